@@ -1,0 +1,93 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ChannelFailure, ChannelRouter } from './channel_router';
+import type { RunningHost } from './host_server';
+import { connect, makeTestDirs, startTestHost, type TestClient, type TestDirs } from './test_support';
+
+describe('channel frames', () => {
+  let dirs: TestDirs;
+  let host: RunningHost;
+  let client: TestClient;
+  beforeAll(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    dirs = await makeTestDirs();
+    host = await startTestHost(dirs);
+    client = await connect(host);
+  });
+  afterAll(async () => {
+    client.close();
+    await host.close();
+    await dirs.remove();
+  });
+
+  it.each([
+    ['not JSON', 'not json {'],
+    ['a JSON string', '"hello"'],
+    ['a JSON array', '[1,2]'],
+    ['null', 'null'],
+    ['a call without id', '{"channel":"prefs","method":"load"}'],
+    ['a call with a string id', '{"id":"7","channel":"prefs","method":"load"}'],
+  ])('drops %s and stays up', async (_case, text) => {
+    const before = client.received.length;
+    client.sendRaw(text);
+    expect(await client.invoke('prefs', 'load')).toEqual({});
+    expect(client.received.length).toBe(before + 1); // only the answer to load
+  });
+
+  it.each([
+    ['no channel', { id: 901, method: 'load' }, 'bad_arguments'],
+    ['no method', { id: 902, channel: 'prefs' }, 'bad_arguments'],
+    ['a numeric channel', { id: 903, channel: 5, method: 'load' }, 'bad_arguments'],
+    ['an unknown channel', { id: 904, channel: 'nope', method: 'load' }, 'unknown_channel'],
+    ['an unknown method', { id: 905, channel: 'prefs', method: 'drop' }, 'unknown_method'],
+    ['an inherited method name', { id: 906, channel: 'prefs', method: 'toString' }, 'unknown_method'],
+    ['a __proto__ method name', { id: 907, channel: 'prefs', method: '__proto__' }, 'unknown_method'],
+  ])('answers a frame with %s with an error', async (_case, frame, code) => {
+    const answer = await client.sendFrame(frame.id, JSON.stringify(frame));
+    expect(answer).toMatchObject({ id: frame.id, error: { code } });
+    expect(await client.invoke('prefs', 'load')).toEqual({});
+  });
+
+  it('answers in arrival order, also around bad frames', async () => {
+    const answers = await Promise.all([
+      client.sendFrame(
+        1001,
+        JSON.stringify({ id: 1001, channel: 'prefs', method: 'set', args: { key: 'a', value: '1' } }),
+      ),
+      client.sendFrame(1002, JSON.stringify({ id: 1002, method: 'load' })),
+      client.sendFrame(1003, JSON.stringify({ id: 1003, channel: 'prefs', method: 'load' })),
+    ]);
+    expect(answers[2]).toEqual({ id: 1003, result: { a: '1' } });
+    const order = client.received.map((m) => (m as { id: number }).id).filter((id) => id > 1000);
+    expect(order).toEqual([1001, 1002, 1003]);
+  });
+});
+
+describe('ChannelRouter', () => {
+  const router = new ChannelRouter().register({
+    name: 'demo',
+    methods: {
+      echo: (args) => args,
+      nothing: () => undefined,
+      throws: () => {
+        throw new Error('boom');
+      },
+      refuses: async () => {
+        throw new ChannelFailure('forbidden', 'no');
+      },
+    },
+  });
+  const context = { emit: () => {} };
+
+  it.each([
+    ['echo', { x: 1 }, { result: { x: 1 } }],
+    ['nothing', undefined, { result: null }],
+    ['throws', undefined, { error: { code: 'failed', message: 'boom' } }],
+    ['refuses', undefined, { error: { code: 'forbidden', message: 'no' } }],
+  ])('%s answers %j', async (method, args, expected) => {
+    expect(await router.call('demo', method, args, context)).toEqual(expected);
+  });
+
+  it('refuses a channel registered twice', () => {
+    expect(() => router.register({ name: 'demo', methods: {} })).toThrow();
+  });
+});

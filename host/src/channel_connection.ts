@@ -1,0 +1,91 @@
+import type { RawData, WebSocket } from 'ws';
+import {
+  ChannelErrorCode,
+  type ChannelEvent,
+  type ChannelResponse,
+} from '../../src/common/platform/host_channel_protocol';
+import type { ChannelRouter } from './channel_router';
+
+/**
+ * One app connection on /channels. Calls are answered strictly in arrival order (one promise chain),
+ * so the writes they make reach disk in the order the app made them. Frames that are not a call are
+ * answered with `bad_arguments` when they carry an id, and dropped otherwise.
+ */
+export class ChannelConnection {
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly socket: WebSocket,
+    private readonly router: ChannelRouter,
+  ) {
+    socket.on('message', (data, isBinary) => this.receive(data, isBinary));
+    socket.on('error', () => socket.terminate());
+  }
+
+  /** Pushes an event to the app. */
+  emit(event: ChannelEvent): void {
+    this.send(event);
+  }
+
+  /** Resolves once every call received so far has been answered. */
+  idle(): Promise<void> {
+    return this.queue;
+  }
+
+  private receive(data: RawData, isBinary: boolean): void {
+    const frame = isBinary ? undefined : parseJson(data.toString());
+    const id =
+      isRecord(frame) && typeof frame.id === 'number' && Number.isFinite(frame.id) ? frame.id : undefined;
+    if (!isRecord(frame) || id === undefined) {
+      console.log('channels: dropped a frame that is not a call with an id');
+      return;
+    }
+    const { channel, method, args } = frame;
+    if (typeof channel !== 'string' || typeof method !== 'string') {
+      const error = { code: ChannelErrorCode.badArguments, message: 'a call needs channel and method' };
+      this.enqueue(() => this.send({ id, error }));
+      return;
+    }
+    const context = {
+      emit: (event: string, eventData: unknown) => this.emit({ channel, event, data: eventData }),
+    };
+    this.enqueue(async () => {
+      const outcome = await this.router.call(channel, method, args, context);
+      this.send({ id, ...outcome } as ChannelResponse);
+    });
+  }
+
+  /** Runs a task after every earlier one; a failing task never blocks the ones after it. */
+  private enqueue(task: () => void | Promise<void>): void {
+    this.queue = this.queue.then(task).catch((error: unknown) => {
+      console.log(
+        `channels: could not answer a call: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    });
+  }
+
+  private send(message: ChannelResponse | ChannelEvent): void {
+    if (this.socket.readyState !== this.socket.OPEN) return;
+    let text: string;
+    try {
+      text = JSON.stringify(message);
+    } catch (error) {
+      if (!('id' in message)) throw error;
+      const reason = error instanceof Error ? error.message : String(error);
+      text = JSON.stringify({ id: message.id, error: { code: ChannelErrorCode.failed, message: reason } });
+    }
+    this.socket.send(text);
+  }
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

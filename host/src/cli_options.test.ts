@@ -1,0 +1,54 @@
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { parseHostArgs, UsageError } from './cli_options';
+
+const REPO = path.resolve('/repo');
+
+describe('host command line', () => {
+  it('has the documented defaults', () => {
+    expect(parseHostArgs([], REPO)).toEqual({
+      port: 8080,
+      dataDir: path.join(REPO, 'data', 'host'),
+      distDir: path.join(REPO, 'dist'),
+      localServer: { port: 8091, dataDir: path.join(REPO, 'data', 'local-server'), testHooks: false },
+      repoRoot: REPO,
+    });
+  });
+
+  it('reads every option', () => {
+    const options = parseHostArgs(
+      [
+        '--port',
+        '0',
+        '--data-dir',
+        '/d',
+        '--dist',
+        '/w',
+        '--local-server-port',
+        '9000',
+        '--local-server-data-dir',
+        '/l',
+        '--test-hooks',
+      ],
+      REPO,
+    );
+    expect(options).toMatchObject({
+      port: 0,
+      dataDir: path.resolve('/d'),
+      distDir: path.resolve('/w'),
+      localServer: { port: 9000, dataDir: path.resolve('/l'), testHooks: true },
+    });
+    expect(parseHostArgs(['--no-local-server'], REPO).localServer).toBeNull();
+  });
+
+  it.each([
+    [['--bogus']],
+    [['--port']],
+    [['--port', 'abc']],
+    [['--port', '70000']],
+    [['--port', '-1']],
+    [['extra']],
+  ])('refuses %j', (argv) => {
+    expect(() => parseHostArgs(argv, REPO)).toThrow(UsageError);
+  });
+});

@@ -1,0 +1,64 @@
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import type { HostOptions } from './host_server';
+
+export const USAGE = `usage: tsx host/src/main.ts [options]
+  --port N                    port of the app and the channels on 127.0.0.1 (default 8080; 0 = a free port)
+  --data-dir DIR              the host's data folder (default <repo>/data/host)
+  --dist DIR                  the built app (default <repo>/dist)
+  --local-server-port N       port of the local server (default 8091)
+  --local-server-data-dir DIR the local server's data folder (default <repo>/data/local-server)
+  --no-local-server           do not start the local server
+  --test-hooks                start the local server with its test hooks`;
+
+/** A command line that cannot be run; main prints the message and the usage and exits with code 2. */
+export class UsageError extends Error {}
+
+/** Turns the host's command line into options for startHost. */
+export function parseHostArgs(argv: string[], repoRoot: string): HostOptions {
+  let values: ReturnType<typeof parse>['values'];
+  try {
+    values = parse(argv).values;
+  } catch (error) {
+    throw new UsageError(error instanceof Error ? error.message : String(error));
+  }
+  const resolve = (value: string | undefined, fallback: string) => path.resolve(value ?? fallback);
+  return {
+    port: parsePort(values.port, 8080, '--port'),
+    dataDir: resolve(values['data-dir'], path.join(repoRoot, 'data', 'host')),
+    distDir: resolve(values.dist, path.join(repoRoot, 'dist')),
+    localServer: values['no-local-server']
+      ? null
+      : {
+          port: parsePort(values['local-server-port'], 8091, '--local-server-port'),
+          dataDir: resolve(values['local-server-data-dir'], path.join(repoRoot, 'data', 'local-server')),
+          testHooks: values['test-hooks'] ?? false,
+        },
+    repoRoot,
+  };
+}
+
+function parse(argv: string[]) {
+  return parseArgs({
+    args: argv,
+    strict: true,
+    allowPositionals: false,
+    options: {
+      port: { type: 'string' },
+      'data-dir': { type: 'string' },
+      dist: { type: 'string' },
+      'local-server-port': { type: 'string' },
+      'local-server-data-dir': { type: 'string' },
+      'no-local-server': { type: 'boolean' },
+      'test-hooks': { type: 'boolean' },
+    },
+  });
+}
+
+function parsePort(value: string | undefined, fallback: number, option: string): number {
+  if (value === undefined) return fallback;
+  const port = Number(value);
+  if (!/^\d+$/.test(value) || port > 65535)
+    throw new UsageError(`${option} must be a port number, not ${value}`);
+  return port;
+}

@@ -1,0 +1,96 @@
+import { action, makeObservable, observable } from 'mobx';
+import { BaseController } from '../../../../common/base/base_controller';
+import { SharePre } from '../../../../common/storage/share_pre';
+import { Loading } from '../../../../common/view/loading/loading';
+import { AppRouter } from '../../../routes/app_router';
+
+const BAD_JSON = '参数不是有效的JSON';
+
+/**
+ * Controller of a route whose screen is not built yet: shows the route and lets a developer
+ * move through the navigator and read or write a preference.
+ */
+export class RoutePlaceholderController extends BaseController {
+  targetRoute = '';
+  argsText = '';
+  lastResult?: string;
+  prefKey = '';
+  prefValue = '';
+  storedValue?: string | null;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      targetRoute: observable,
+      argsText: observable,
+      lastResult: observable,
+      prefKey: observable,
+      prefValue: observable,
+      storedValue: observable,
+      setField: action,
+      open: action,
+      readPreference: action,
+    });
+  }
+
+  setField(field: 'targetRoute' | 'argsText' | 'prefKey' | 'prefValue', value: string): void {
+    this[field] = value;
+  }
+
+  /** Opens the target route and shows what it returns. */
+  async open(mode: 'push' | 'offAll'): Promise<void> {
+    const args = this.parseArgs();
+    if (args === BAD_JSON || !this.targetRoute) {
+      Loading.instance.showIconToast(this.targetRoute ? BAD_JSON : '请输入路由名称', 'warning');
+      return;
+    }
+    if (mode === 'offAll') {
+      void AppRouter.offAllName(this.targetRoute, { arguments: args });
+      return;
+    }
+    const result = await AppRouter.toName(this.targetRoute, { arguments: args });
+    this.showResult(result);
+  }
+
+  back(): void {
+    const result = this.parseArgs();
+    if (result === BAD_JSON) Loading.instance.showIconToast(BAD_JSON, 'warning');
+    else AppRouter.back({ result });
+  }
+
+  until(): void {
+    const args = this.parseArgs();
+    if (args === BAD_JSON) Loading.instance.showIconToast(BAD_JSON, 'warning');
+    else AppRouter.until({ arguments: args });
+  }
+
+  async savePreference(): Promise<void> {
+    if (!this.prefKey) {
+      Loading.instance.showIconToast('请输入偏好键名', 'warning');
+      return;
+    }
+    await SharePre.instance.setValue(this.prefKey, this.prefValue);
+    this.readPreference();
+    Loading.instance.showIconToast('保存成功', 'success');
+  }
+
+  readPreference(): void {
+    this.storedValue = this.prefKey ? SharePre.instance.getValue(this.prefKey) : undefined;
+  }
+
+  private showResult(result: unknown): void {
+    action(() => {
+      this.lastResult = result === undefined ? '(无)' : JSON.stringify(result);
+    })();
+  }
+
+  private parseArgs(): unknown {
+    const text = this.argsText.trim();
+    if (!text) return undefined;
+    try {
+      return JSON.parse(text);
+    } catch {
+      return BAD_JSON;
+    }
+  }
+}

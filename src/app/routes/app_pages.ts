@@ -1,0 +1,37 @@
+import type { ControllerScope } from '../../common/di/controller_scope';
+import { RoutePlaceholderController } from '../modules/common/controllers/route_placeholder_controller';
+import { RoutePlaceholderPage } from '../modules/common/views/route_placeholder_page';
+import type { RouteDefinition } from './route_definition';
+
+export const AppRoutes = {
+  splash: '/splash',
+  register: '/register',
+  testPage: '/test_page',
+  mainPage: '/main_page',
+  loginPage: '/login_page',
+  cartPage: '/cart_page',
+  mqttDemoPage: '/mqtt_demo_page',
+  table: '/table',
+  active: '/active',
+  pay: '/pay',
+  orderDetail: '/order_detail',
+  dishSalesReport: '/report/dish_sales_report',
+  memberQuery: '/member/query',
+  webview: '/webview',
+  subscreen: '/subscreen',
+  posConfig: '/pos-config',
+  registerSecondary: '/register_secondary',
+} as const;
+
+function PlaceholderBinding(scope: ControllerScope): void {
+  scope.registerFactory(RoutePlaceholderController, () => new RoutePlaceholderController());
+}
+
+function placeholder(name: string): RouteDefinition {
+  return { name, binding: PlaceholderBinding, page: RoutePlaceholderPage };
+}
+
+/** The route table, in its fixed order. Screens not built yet show a placeholder. */
+export const AppPages: { routes: readonly RouteDefinition[] } = {
+  routes: Object.values(AppRoutes).map(placeholder),
+};

@@ -1,0 +1,6 @@
+import { AppRouter } from '../../app/routes/app_router';
+
+/** The current route's name, for code outside React. */
+export function currentRouteName(): string {
+  return AppRouter.getCurrentPage();
+}

@@ -1,0 +1,88 @@
+import { type HostChannel, HostChannelError } from './host_channel';
+
+type Handler = (args: unknown) => unknown;
+
+/**
+ * In-memory host for unit tests: `prefs` and `secure` as maps, `files` as a map per folder,
+ * `device` with fixed facts. Extra methods can be stubbed with `handle`.
+ */
+export class FakeHostChannel implements HostChannel {
+  readonly prefs = new Map<string, string>();
+  readonly secure = new Map<string, string>();
+  readonly files = new Map<string, string>();
+  readonly calls: Array<{ channel: string; method: string; args: unknown }> = [];
+  device: Record<string, unknown> = {
+    deviceName: 'test-device',
+    hardwareId: 'hw-0001',
+    manufacturer: 'Voxa',
+    model: 'T1',
+    brand: 'Voxa',
+    osName: 'Linux',
+    osVersion: '6',
+    sdkInt: 30,
+    packageName: 'com.vmt.qvx.pos',
+    appName: 'POS',
+    versionName: '1.0.0',
+    versionCode: '100',
+    buildNumber: '100',
+  };
+  private readonly handlers = new Map<string, Handler>();
+  private readonly listeners = new Map<string, Set<(data: unknown) => void>>();
+
+  constructor() {
+    this.keyValue('prefs', this.prefs);
+    this.keyValue('secure', this.secure);
+    this.handle('files', 'read', (a) => this.files.get(fileKey(a)) ?? null);
+    this.handle('files', 'write', (a) => {
+      this.files.set(fileKey(a), String((a as { data: unknown }).data));
+      return null;
+    });
+    this.handle('files', 'exists', (a) => this.files.has(fileKey(a)));
+    this.handle('files', 'delete', (a) => this.files.delete(fileKey(a)));
+    this.handle('device', 'info', () => this.device);
+  }
+
+  /** Answers `channel.method` with `handler` (replacing any earlier one). */
+  handle(channel: string, method: string, handler: Handler): this {
+    this.handlers.set(`${channel}.${method}`, handler);
+    return this;
+  }
+
+  /** Sends an event to the app's listeners. */
+  emit(channel: string, event: string, data: unknown): void {
+    for (const handler of this.listeners.get(`${channel}.${event}`) ?? []) handler(data);
+  }
+
+  async invoke<T = unknown>(channel: string, method: string, args?: unknown): Promise<T> {
+    this.calls.push({ channel, method, args });
+    const handler = this.handlers.get(`${channel}.${method}`);
+    if (!handler) throw new HostChannelError('unknown_method', `${channel}.${method} is not answered`);
+    return (await handler(args)) as T;
+  }
+
+  on(channel: string, event: string, handler: (data: unknown) => void): () => void {
+    const key = `${channel}.${event}`;
+    const set = this.listeners.get(key) ?? new Set();
+    this.listeners.set(key, set);
+    set.add(handler);
+    return () => set.delete(handler);
+  }
+
+  private keyValue(channel: string, store: Map<string, string>): void {
+    this.handle(channel, 'load', () => Object.fromEntries(store));
+    this.handle(channel, 'set', (a) => {
+      const { key, value } = a as { key: string; value: string };
+      store.set(key, value);
+      return null;
+    });
+    this.handle(channel, 'remove', (a) => {
+      store.delete((a as { key: string }).key);
+      return null;
+    });
+  }
+}
+
+function fileKey(args: unknown): string {
+  const { folder, name } = args as { folder: string; name: string };
+  return `${folder}/${name}`;
+}

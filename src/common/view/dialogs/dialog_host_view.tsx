@@ -1,0 +1,29 @@
+import { observer } from 'mobx-react-lite';
+import { RouteScopeProvider } from '../../base/route_scope_provider';
+import { DialogHost } from './dialog_host';
+
+/** Draws the open dialogs, the newest on top; a tap on the barrier closes a dismissible one. */
+export const DialogHostView = observer(function DialogHostView() {
+  const host = DialogHost.instance;
+  return (
+    <>
+      {host.entries.map((entry) => {
+        const Component = entry.component;
+        return (
+          <div key={entry.key} className="dialog-layer">
+            <div
+              className="dialog-barrier"
+              aria-hidden
+              onClick={() => entry.barrierDismissible && host.close(undefined, entry.key)}
+            />
+            <div className="dialog-body" role="dialog">
+              <RouteScopeProvider scope={entry.scope}>
+                <Component {...entry.props} scope={entry.scope} close={(r) => host.close(r, entry.key)} />
+              </RouteScopeProvider>
+            </div>
+          </div>
+        );
+      })}
+    </>
+  );
+});

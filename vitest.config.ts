@@ -1,0 +1,11 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'host/src/**/*.test.ts', 'local-server/src/**/*.test.ts'],
+    environment: 'node',
+    restoreMocks: true,
+  },
+});
