@@ -129,7 +129,10 @@ describe('base controller', () => {
 
   describe('work date push', () => {
     const send = async (msgData: unknown) => {
-      WebSocketService.instance.messageStream.emit({ msgType: 'MSG_TYPE_WORK_DATE_CLASS_CHANGE_TIPS', msgData });
+      WebSocketService.instance.messageStream.emit({
+        msgType: 'MSG_TYPE_WORK_DATE_CLASS_CHANGE_TIPS',
+        msgData,
+      });
       await flushMicrotasks();
     };
 
@@ -211,7 +214,13 @@ describe('base controller', () => {
     WebSocketService.instance.messageStream.emit({ msgType: 'MSG_TYPE_ACCOUNT_RIGHT_REFRESH_TIPS' });
     await flushMicrotasks();
     expect(requests).toHaveLength(3);
-    expect(requests[0]).toEqual({ groupId: '1', orgId: '2', clientType: '2', actionBy: 'manager', accountId: '9' });
+    expect(requests[0]).toEqual({
+      groupId: '1',
+      orgId: '2',
+      clientType: '2',
+      actionBy: 'manager',
+      accountId: '9',
+    });
     expect(CoreDataManager.instance.loginDataModel?.userInfo?.functionRightList).toEqual(answer.data);
   });
 });

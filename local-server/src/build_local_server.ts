@@ -1,0 +1,67 @@
+import type { Database } from 'better-sqlite3';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { openDatabase } from './db/open_database';
+import { createRepositories, type Repositories } from './db/repositories';
+import { seedDemoStore } from './db/seed_demo_store';
+import { loadSeedSettings, type SeedSettings } from './db/seed_settings';
+import { registerCors } from './http/cors';
+import { registerErrorReplies, replyToError } from './http/error_replies';
+import { registerJsonBodyParser } from './http/json_body_parser';
+import { pingRoutes } from './routes/ping';
+import { testHookRoutes } from './routes/test_hooks';
+import { ServiceAvailability } from './service_availability';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** For transactions around several repository calls; queries belong in repositories. */
+    db: Database;
+    repos: Repositories;
+    availability: ServiceAvailability;
+  }
+}
+
+export interface LocalServerOptions {
+  /** The SQLite file, or ':memory:' for a database that lives as long as the server. */
+  dbFile: string;
+  /** Adds the `/__test/` hooks; off for every real start. */
+  testHooks: boolean;
+  /** Logs warnings and errors to stderr. */
+  logger?: boolean;
+  /** The demo store seeded into an empty database; the seed file when absent. */
+  seed?: SeedSettings;
+}
+
+/**
+ * Builds the local server on its database, seeded with the demo store when empty, ready to `listen`
+ * or `inject`. Closing it closes the database.
+ */
+export async function buildLocalServer(options: LocalServerOptions): Promise<FastifyInstance> {
+  const seed = options.seed ?? loadSeedSettings();
+  const db = openDatabase(options.dbFile);
+  const app = Fastify({
+    logger: options.logger ? { level: 'warn', stream: process.stderr } : false,
+    // Schemas check JSON types as sent: a string is not silently taken for a number or a boolean.
+    ajv: { customOptions: { coerceTypes: false } },
+    frameworkErrors: replyToError,
+  });
+  app.addHook('onClose', async () => db.close());
+  try {
+    const repos = createRepositories(db);
+    await seedDemoStore(db, repos, seed);
+    app.decorate('db', db);
+    app.decorate('repos', repos);
+    app.decorate('availability', new ServiceAvailability());
+
+    registerJsonBodyParser(app);
+    registerErrorReplies(app);
+    await registerCors(app);
+
+    await app.register(pingRoutes);
+    if (options.testHooks) await app.register(testHookRoutes);
+    await app.ready();
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  return app;
+}

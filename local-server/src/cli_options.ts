@@ -1,0 +1,43 @@
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+export interface CliOptions {
+  port: number;
+  host: string;
+  dataDir: string;
+  testHooks: boolean;
+}
+
+/** The discovery default the terminal looks for. */
+export const DEFAULT_PORT = 8091;
+
+/**
+ * Reads `--port N` (0 = any free port), `--host H`, `--data-dir DIR` and `--test-hooks`; a bad value
+ * throws with a message for the console.
+ */
+export function parseCliOptions(args: readonly string[], defaultDataDir: string): CliOptions {
+  const { values } = parseArgs({
+    args: [...args],
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string', default: '127.0.0.1' },
+      'data-dir': { type: 'string' },
+      'test-hooks': { type: 'boolean', default: false },
+    },
+    strict: true,
+    allowPositionals: false,
+  });
+  return {
+    port: values.port === undefined ? DEFAULT_PORT : parsePort(values.port),
+    host: values.host,
+    dataDir: resolve(values['data-dir'] ?? defaultDataDir),
+    testHooks: values['test-hooks'],
+  };
+}
+
+function parsePort(text: string): number {
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535)
+    throw new Error(`--port must be a number from 0 to 65535, got "${text}"`);
+  return port;
+}

@@ -1,0 +1,65 @@
+import type { Database } from 'better-sqlite3';
+
+/** One step of the schema; `version` is what `PRAGMA user_version` reads once it is applied. */
+export interface Migration {
+  version: number;
+  sql: string;
+}
+
+/** The schema, oldest step first. Add steps at the end; never edit one that has shipped. */
+export const MIGRATIONS: readonly Migration[] = [
+  {
+    version: 1,
+    sql: `
+      CREATE TABLE store_group (
+        id   TEXT PRIMARY KEY,
+        name TEXT NOT NULL
+      );
+      CREATE TABLE store (
+        id                TEXT PRIMARY KEY,
+        group_id          TEXT NOT NULL REFERENCES store_group (id),
+        brand_id          TEXT NOT NULL,
+        name              TEXT NOT NULL,
+        registration_code TEXT NOT NULL UNIQUE
+      );
+      CREATE TABLE staff_right (
+        code TEXT PRIMARY KEY,
+        name TEXT NOT NULL
+      );
+      CREATE TABLE staff_account (
+        id            TEXT PRIMARY KEY,
+        store_id      TEXT NOT NULL REFERENCES store (id),
+        account       TEXT NOT NULL,
+        name          TEXT NOT NULL,
+        role          TEXT NOT NULL,
+        password_hash TEXT NOT NULL,
+        short_account INTEGER NOT NULL DEFAULT 0 CHECK (short_account IN (0, 1)),
+        UNIQUE (store_id, account)
+      );
+      CREATE TABLE staff_account_right (
+        account_id TEXT NOT NULL REFERENCES staff_account (id),
+        right_code TEXT NOT NULL REFERENCES staff_right (code),
+        PRIMARY KEY (account_id, right_code)
+      );
+    `,
+  },
+];
+
+/**
+ * Brings the database up to the newest schema, each step in its own transaction. A database made by
+ * a newer build is refused rather than written with an older schema.
+ */
+export function migrate(db: Database, migrations: readonly Migration[] = MIGRATIONS): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  const newest = migrations.at(-1)?.version ?? 0;
+  if (current > newest) {
+    throw new Error(`database schema version ${current} is newer than this build supports (${newest})`);
+  }
+  for (const step of migrations) {
+    if (step.version <= current) continue;
+    db.transaction(() => {
+      db.exec(step.sql);
+      db.pragma(`user_version = ${step.version}`);
+    })();
+  }
+}

@@ -1,0 +1,43 @@
+import type { Database, Statement } from 'better-sqlite3';
+
+export interface NewStaffAccount {
+  id: string;
+  storeId: string;
+  account: string;
+  name: string;
+  role: string;
+  /** `scrypt$…` from `hashPasswordDigest`, never the password or its bare digest. */
+  passwordHash: string;
+  shortAccount: boolean;
+}
+
+/** Staff accounts of the stores and the rights granted to them. */
+export class StaffAccountRepository {
+  private readonly insertStatement: Statement<
+    [Omit<NewStaffAccount, 'shortAccount'> & { shortAccount: number }]
+  >;
+  private readonly grantStatement: Statement<[{ accountId: string; rightCode: string }]>;
+  private readonly countStatement: Statement<[], { count: number }>;
+
+  constructor(db: Database) {
+    this.insertStatement = db.prepare(
+      `INSERT INTO staff_account (id, store_id, account, name, role, password_hash, short_account)
+       VALUES (@id, @storeId, @account, @name, @role, @passwordHash, @shortAccount)`,
+    );
+    this.grantStatement = db.prepare(
+      'INSERT INTO staff_account_right (account_id, right_code) VALUES (@accountId, @rightCode)',
+    );
+    this.countStatement = db.prepare('SELECT COUNT(*) AS count FROM staff_account');
+  }
+
+  /** Adds an account with the rights it is granted; call inside a transaction. */
+  insert(account: NewStaffAccount, rightCodes: readonly string[]): void {
+    this.insertStatement.run({ ...account, shortAccount: account.shortAccount ? 1 : 0 });
+    for (const rightCode of rightCodes) this.grantStatement.run({ accountId: account.id, rightCode });
+  }
+
+  /** How many accounts there are, in every store. */
+  count(): number {
+    return this.countStatement.get()?.count ?? 0;
+  }
+}
