@@ -1,0 +1,92 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { test as base } from '@playwright/test';
+
+const REPO = path.resolve(import.meta.dirname, '..', '..');
+
+export interface Stack {
+  /** The terminal's address, e.g. http://127.0.0.1:40123/ */
+  url: string;
+  localServerUrl: string;
+  output: string[];
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+/** Starts the device host (and through it the local server) on free ports with fresh data folders. */
+async function startStack(dataRoot: string): Promise<{ stack: Stack; child: ChildProcess }> {
+  const localPort = await freePort();
+  const child = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      path.join(REPO, 'host/src/main.ts'),
+      '--port',
+      '0',
+      '--data-dir',
+      path.join(dataRoot, 'host'),
+      '--local-server-port',
+      String(localPort),
+      '--local-server-data-dir',
+      path.join(dataRoot, 'local-server'),
+      '--test-hooks',
+    ],
+    { cwd: REPO, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const output: string[] = [];
+  const stack = await new Promise<Stack>((resolve, reject) => {
+    let url = '';
+    let localServerUrl = '';
+    const timer = setTimeout(() => reject(new Error(`stack did not start:\n${output.join('\n')}`)), 30_000);
+    const onLine = (line: string) => {
+      output.push(line);
+      url ||= /^POS terminal: (\S+)/.exec(line)?.[1] ?? '';
+      localServerUrl ||= /^local server: (http\S+)/.exec(line)?.[1] ?? '';
+      if (url && localServerUrl) {
+        clearTimeout(timer);
+        resolve({ url, localServerUrl, output });
+      }
+    };
+    for (const stream of [child.stdout, child.stderr]) {
+      let rest = '';
+      stream?.setEncoding('utf8').on('data', (chunk: string) => {
+        const lines = (rest + chunk).split('\n');
+        rest = lines.pop() ?? '';
+        for (const line of lines) onLine(line);
+      });
+    }
+    child.once('exit', (code) => reject(new Error(`host exited with ${code}:\n${output.join('\n')}`)));
+  });
+  return { stack, child };
+}
+
+/** A test with its own running stack. */
+export const test = base.extend<{ stack: Stack }>({
+  stack: async ({ browserName: _ }, use) => {
+    const dataRoot = mkdtempSync(path.join(tmpdir(), 'pos-e2e-'));
+    const { stack, child } = await startStack(dataRoot);
+    try {
+      await use(stack);
+    } finally {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await exited;
+      rmSync(dataRoot, { recursive: true, force: true });
+    }
+  },
+});
+
+export { expect } from '@playwright/test';
