@@ -6,6 +6,7 @@ import { DialogHost } from '../../common/view/dialogs/dialog_host';
 import { InitialBinding } from '../bindings/initial_binding';
 import { AppNavigator } from './app_navigator';
 import { AppRouter, setAppNavigator } from './app_router';
+import { NavigationManager } from './navigation_manager';
 import type { RouteDefinition } from './route_definition';
 import { RouterService } from './router_service';
 
@@ -113,6 +114,14 @@ describe('navigator', () => {
     AppRouter.back();
     AppRouter.back();
     expect(stack()).toEqual(['/main_page']);
+  });
+
+  it('closeAllAndNavigateTo leaves only the main page and records it', () => {
+    void nav.push('/splash');
+    void nav.push('/cart_page');
+    NavigationManager.instance.closeAllAndNavigateTo();
+    expect(stack()).toEqual(['/main_page']);
+    expect(NavigationManager.instance.history).toEqual(['/main_page']);
   });
 
   it('refuses an unknown route', async () => {

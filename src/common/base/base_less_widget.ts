@@ -9,15 +9,18 @@ export interface LessWidgetHooks {
 }
 
 /**
- * Binds a stateless panel to the controller its creator handed over: registered once while
- * mounted, so `onDispose` runs once when the controller closes.
+ * Binds a stateless panel to the controller its creator handed over. The panel is registered once,
+ * at its first mount, and its `onDispose` runs once when the controller closes, even when the panel
+ * left the screen before that.
  */
 export function useLessWidget(controller: BaseController, hooks: LessWidgetHooks = {}): void {
   const latest = useRef(hooks);
   latest.current = hooks;
+  const registeredWith = useRef<BaseController | undefined>(undefined);
   hooks.onInit?.();
-  useEffect(
-    () => controller.registerLessWidget({ onDispose: () => latest.current.onDispose?.() }),
-    [controller],
-  );
+  useEffect(() => {
+    if (registeredWith.current === controller) return;
+    registeredWith.current = controller;
+    controller.registerLessWidget({ onDispose: () => latest.current.onDispose?.() });
+  }, [controller]);
 }
