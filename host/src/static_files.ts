@@ -38,8 +38,8 @@ export function injectToken(html: string, token: string): string {
 }
 
 /**
- * Answers a GET or HEAD for a file of the built app in `distDir`. `/` and `/index.html` get the page
- * with the token; paths that leave `distDir` (also through symlinks) are refused with 403; unknown files 404.
+ * Answers a GET or HEAD for a file of the built app in `distDir`. `/` is `/index.html`; every HTML page
+ * gets the token; paths that leave `distDir` (also through symlinks) are refused with 403; unknown files 404.
  */
 export async function serveStatic(
   req: IncomingMessage,
@@ -66,11 +66,12 @@ export async function serveStatic(
   if (real === null || !(await stat(real)).isFile()) return send(res, 404, 'not found');
   if (!isInside(await realpath(root), real)) return send(res, 403, 'forbidden');
 
-  const body = isIndex ? Buffer.from(injectToken(await readFile(real, 'utf8'), token)) : await readFile(real);
+  const isPage = path.extname(real).toLowerCase() === '.html';
+  const body = isPage ? Buffer.from(injectToken(await readFile(real, 'utf8'), token)) : await readFile(real);
   res.writeHead(200, {
     'Content-Type': CONTENT_TYPES[path.extname(real).toLowerCase()] ?? 'application/octet-stream',
     'Content-Length': body.length,
-    'Cache-Control': isIndex ? 'no-store' : 'no-cache',
+    'Cache-Control': isPage ? 'no-store' : 'no-cache',
     'X-Content-Type-Options': 'nosniff',
   });
   res.end(req.method === 'HEAD' ? undefined : body);
