@@ -223,4 +223,27 @@ describe('base controller', () => {
     });
     expect(CoreDataManager.instance.loginDataModel?.userInfo?.functionRightList).toEqual(answer.data);
   });
+
+  it('a late right-list answer does not overwrite the list of a newer one', async () => {
+    const pending: Array<(r: RightListResponse) => void> = [];
+    class SlowApiService extends ApiService {
+      override getRightList() {
+        return new Promise<RightListResponse>((resolve) => pending.push(resolve));
+      }
+    }
+    getIt.registerSingleton(ApiService, new SlowApiService());
+    CoreDataManager.instance.updateCoreDataManager({
+      loginDataModel: LoginDataModel.fromJson({ userInfo: { accountId: '9', functionRightList: [] } }),
+    });
+    const c = open().controller;
+    paint();
+    c.handleAccountRightRefresh();
+    c.handleAccountRightRefresh();
+    const newer = [{ pageCode: 'zt', rightCode: 'qvx_p_zt_kaitai' }];
+    pending[1]?.({ success: true, code: '000', data: newer });
+    await flushMicrotasks();
+    pending[0]?.({ success: true, code: '000', data: [] });
+    await flushMicrotasks();
+    expect(CoreDataManager.instance.loginDataModel?.userInfo?.functionRightList).toEqual(newer);
+  });
 });

@@ -16,6 +16,9 @@ import { CoreDataManager } from '../state/core_data_manager';
 export const MSG_ACCOUNT_RIGHT_REFRESH = 'MSG_TYPE_ACCOUNT_RIGHT_REFRESH_TIPS';
 export const MSG_WORK_DATE_CLASS_CHANGE = 'MSG_TYPE_WORK_DATE_CLASS_CHANGE_TIPS';
 
+/** Right-list requests are numbered so that a late answer never overwrites a newer list. */
+const rightRefresh = { sent: 0, applied: 0 };
+
 /**
  * Base of the screen controllers: ties a controller to the login state, subscribes it to push
  * messages once its screen is ready, hands it posted arguments, and releases all of it at close.
@@ -98,10 +101,12 @@ export abstract class BaseController {
       const accountId = this.coreDataManager.loginDataModel?.userInfo?.accountId;
       const body: Record<string, unknown> = { ...(this.coreDataManager.commonReq ?? {}) };
       if (accountId !== undefined) body.accountId = accountId;
+      const seq = ++rightRefresh.sent;
       api.getRightList(body).then(
         (answer) => {
           const login = this.coreDataManager.loginDataModel;
-          if (answer.success !== true || !login?.userInfo) return;
+          if (answer.success !== true || !login?.userInfo || seq < rightRefresh.applied) return;
+          rightRefresh.applied = seq;
           const rights: LoginDataFunctionRightModel[] = answer.data ?? [];
           this.coreDataManager.updateCoreDataManager({ loginDataModel: login.withFunctionRights(rights) });
         },
