@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { RouteScopeProvider } from '../../base/route_scope_provider';
 import { DialogHost } from './dialog_host';
+import '../feedback.css';
 
 /** Draws the open dialogs, the newest on top; a tap on the barrier closes a dismissible one. */
 export const DialogHostView = observer(function DialogHostView() {
@@ -10,13 +11,14 @@ export const DialogHostView = observer(function DialogHostView() {
       {host.entries.map((entry) => {
         const Component = entry.component;
         return (
-          <div key={entry.key} className="dialog-layer">
+          <div key={entry.key} className="feedback-dialog-layer">
             <div
-              className="dialog-barrier"
+              className="feedback-dialog-barrier"
               aria-hidden
+              data-testid="dialog-barrier"
               onClick={() => entry.barrierDismissible && host.close(undefined, entry.key)}
             />
-            <div className="dialog-body" role="dialog">
+            <div className="feedback-dialog-body" role="dialog" aria-modal>
               <RouteScopeProvider scope={entry.scope}>
                 <Component {...entry.props} scope={entry.scope} close={(r) => host.close(r, entry.key)} />
               </RouteScopeProvider>

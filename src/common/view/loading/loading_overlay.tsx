@@ -1,32 +1,37 @@
-import { Spin } from 'antd';
 import { observer } from 'mobx-react-lite';
-import { ToastUtils } from '../../utils/toast_utils';
+import { FloatingToastView } from './floating_toast_view';
 import { Loading } from './loading';
+import { TopNoticeView } from './top_notice_view';
+import '../feedback.css';
 
-/** The blocking overlay, the floating toast (touches pass through) and the top notice. */
-export const LoadingOverlay = observer(function LoadingOverlay() {
+/** The spinner overlay: a tap on it does nothing; with the black mask the page below cannot be used. */
+const SpinnerOverlay = observer(function SpinnerOverlay() {
   const loading = Loading.instance;
-  const notice = ToastUtils.instance.current;
+  if (loading.phase === 'hidden') return null;
   return (
-    <>
-      {loading.isShowing && (
-        <div className="loading-mask" role="progressbar" aria-label={loading.text}>
-          <div className="loading-box">
-            <Spin />
-            <span>{loading.text}</span>
-          </div>
-        </div>
-      )}
-      {loading.toast && (
-        <div key={loading.toast.key} className={`floating-toast toast-${loading.toast.kind}`} role="status">
-          {loading.toast.text}
-        </div>
-      )}
-      {notice && (
-        <div key={notice.key} className={`top-notice notice-${notice.kind}`} role="alert">
-          {notice.text}
-        </div>
-      )}
-    </>
+    <div
+      key={loading.overlayKey}
+      className={`feedback-mask mask-${loading.maskType}${loading.phase === 'closing' ? ' is-closing' : ''}`}
+      role="progressbar"
+      aria-label={loading.text}
+      aria-busy
+      data-testid="loading-overlay"
+    >
+      <div className="feedback-spinner-panel">
+        <span className="feedback-spinner" />
+        <span>{loading.text}</span>
+      </div>
+    </div>
   );
 });
+
+/** The window's feedback layers: top notices, then the spinner overlay, then the floating toast. */
+export function LoadingOverlay() {
+  return (
+    <>
+      <TopNoticeView />
+      <SpinnerOverlay />
+      <FloatingToastView />
+    </>
+  );
+}

@@ -1,0 +1,40 @@
+import { Button } from 'antd';
+import { observer } from 'mobx-react-lite';
+import { argbToCss } from '../../../../common/theme/app_theme_model';
+import { ThemeColors } from '../../../../common/theme/theme_colors';
+
+export interface ChooseFooterWidgetProps {
+  onCancel(): void;
+  onConfirm(): void;
+  cancelText: string;
+  confirmText: string;
+}
+
+const BUTTON = { width: 90, height: 32, padding: 0 } as const;
+
+/** The centred cancel and confirm buttons of the option and tip dialogs; a tap runs its action only. */
+export const ChooseFooterWidget = observer(function ChooseFooterWidget({
+  onCancel,
+  onConfirm,
+  cancelText,
+  confirmText,
+}: ChooseFooterWidgetProps) {
+  const primary = argbToCss(ThemeColors.getReactiveColor('primaryAction'));
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', gap: 16 }}>
+      <Button
+        style={{ ...BUTTON, background: '#fff', borderColor: primary, color: '#333' }}
+        onClick={onCancel}
+      >
+        {cancelText}
+      </Button>
+      <Button
+        type="primary"
+        style={{ ...BUTTON, background: primary, borderColor: primary, color: '#fff' }}
+        onClick={onConfirm}
+      >
+        {confirmText}
+      </Button>
+    </div>
+  );
+});
