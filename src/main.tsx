@@ -8,6 +8,7 @@ import { MyApp } from './app/my_app';
 import { AppNavigator } from './app/routes/app_navigator';
 import { AppPages, AppRoutes } from './app/routes/app_pages';
 import { setAppNavigator } from './app/routes/app_router';
+import { HostConfig } from './common/config/host_config';
 import { rootScope } from './common/di/root_scope';
 import { GlobalApp } from './common/global/global_app';
 import { GlobalDeviceInfo } from './common/global/global_device_info';
@@ -37,12 +38,14 @@ function mirrorRoute(name: string): void {
 }
 
 async function main(): Promise<void> {
-  const crash = CrashReportClient.instance;
-  crash.configure(import.meta.env.VITE_CRASH_APP_ID ?? '', import.meta.env.VITE_CRASH_APP_KEY ?? '');
-  console.log(crash.enabled ? '崩溃上报已启用' : '崩溃上报未配置，仅在本机记录');
   setHostChannel(WebSocketHostChannel.fromPage());
   const isSubScreen = GlobalApp._isSubScreenStartup();
   await GlobalApp.init();
+  // The crash client's id and key are deployment settings, loaded from the host with the critical services.
+  const crash = CrashReportClient.instance;
+  const { appId, appKey } = HostConfig.instance.crashReport;
+  crash.configure(appId, appKey);
+  console.log(crash.enabled ? '崩溃上报已启用' : '崩溃上报未配置，仅在本机记录');
   const root = createRoot(document.getElementById('root') as HTMLElement);
   let render: () => void;
   if (isSubScreen) {

@@ -1,6 +1,6 @@
 /// <reference types="vite/client" />
 
 interface ImportMetaEnv {
-  readonly VITE_CRASH_APP_ID?: string;
-  readonly VITE_CRASH_APP_KEY?: string;
+  /** The customer-service telephone shown in the system-fault dialog (empty when unset). */
+  readonly VITE_SERVICE_PHONE?: string;
 }

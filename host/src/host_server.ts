@@ -8,9 +8,18 @@ import { WebSocketServer } from 'ws';
 import { HOST_CHANNEL_PATH } from '../../src/common/platform/host_channel_protocol';
 import { ChannelConnection } from './channel_connection';
 import { ChannelRouter } from './channel_router';
+import { ConfigChannel } from './channels/config_channel';
 import { DeviceChannel, readAppIdentity } from './channels/device_channel';
+import { DownloadChannel } from './channels/download_channel';
 import { FilesChannel } from './channels/files_channel';
+import { LocalServiceChannel } from './channels/local_service_channel';
+import { LogChannel } from './channels/log_channel';
+import { NatTraversalChannel } from './channels/nat_traversal_channel';
+import { NativeChannel } from './channels/native_channel';
+import { PermissionChannel } from './channels/permission_channel';
+import { RemoteControllerChannel } from './channels/remote_controller_channel';
 import { StringMapChannel } from './channels/string_map_channel';
+import { loadOrCreateHostConfig } from './host_config_file';
 import { type LocalServerProcess, startLocalServer } from './local_server_process';
 import { REPO_ROOT } from './repo_root';
 import { serveStatic } from './static_files';
@@ -38,6 +47,9 @@ export interface RunningHost {
   close(): Promise<void>;
 }
 
+/** The local server's port when the options do not name one (the discovery default). */
+const DEFAULT_LOCAL_SERVER_PORT = 8091;
+
 /** The prefs key that, when set, makes this device a secondary cashier using another device's server. */
 export const SHARE_SERVER_PREF = 'share_server_ip_address';
 
@@ -49,6 +61,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const repoRoot = options.repoRoot ?? REPO_ROOT;
   const token = randomBytes(32).toString('hex');
   await prepareDataDir(options.dataDir);
+  const hostConfig = await loadOrCreateHostConfig(options.dataDir);
 
   const prefs = new StringMapStore(new PrefsFile(options.dataDir));
   const secure = new StringMapStore(new SecureFile(options.dataDir));
@@ -56,11 +69,20 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   await secure.open();
   const files = new FilesChannel(options.dataDir);
   await files.prepare();
+  let localServer: LocalServerProcess | null = null;
   const router = new ChannelRouter()
     .register(new StringMapChannel('prefs', prefs))
     .register(new StringMapChannel('secure', secure))
     .register(files)
-    .register(new DeviceChannel(options.dataDir, await readAppIdentity(repoRoot)));
+    .register(new DeviceChannel(options.dataDir, await readAppIdentity(repoRoot, options.distDir)))
+    .register(new ConfigChannel(hostConfig.config, options.localServer?.port ?? DEFAULT_LOCAL_SERVER_PORT))
+    .register(new LogChannel(hostConfig.config.cloudLog))
+    .register(new DownloadChannel(options.dataDir))
+    .register(new NativeChannel())
+    .register(new RemoteControllerChannel(options.dataDir, hostConfig.config.remoteDesk))
+    .register(new NatTraversalChannel())
+    .register(new LocalServiceChannel(() => localServer))
+    .register(new PermissionChannel());
 
   let port = options.port;
   const server = createServer((req, res) => {
@@ -99,11 +121,10 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   port = (server.address() as AddressInfo).port;
 
   const sharedServer = prefs.get(SHARE_SERVER_PREF)?.trim();
-  let localServer: LocalServerProcess | null = null;
   if (options.localServer && sharedServer) {
     console.log(`local server: not started, this is a secondary cashier of ${sharedServer}`);
   } else if (options.localServer) {
-    localServer = startLocalServer({ repoRoot, ...options.localServer });
+    localServer = startLocalServer({ repoRoot, ...options.localServer, hostConfigPath: hostConfig.path });
   }
 
   return {

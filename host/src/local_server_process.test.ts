@@ -40,7 +40,7 @@ describe('local server child', () => {
       10_000,
     );
     expect(out.mock.calls.join('')).toContain(
-      `local server: ["--port","18091","--data-dir","${path.join(dirs.root, 'ls')}","--test-hooks"]\n`,
+      `local server: ${JSON.stringify(['--port', '18091', '--data-dir', path.join(dirs.root, 'ls'), '--test-hooks', '--host-config', path.join(dirs.data, 'host_config.json')])}\n`,
     );
     await host.close();
     expect(child?.exitCode !== null || child?.signalCode !== null).toBe(true);

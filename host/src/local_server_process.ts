@@ -8,6 +8,8 @@ export interface LocalServerOptions {
   port: number;
   dataDir: string;
   testHooks: boolean;
+  /** The host's host_config.json, passed as `--host-config` for the signing secrets. */
+  hostConfigPath?: string;
   /** The entry script; `<repo>/local-server/src/main.ts` unless a test says otherwise. */
   entry?: string;
 }
@@ -31,6 +33,7 @@ export function startLocalServer(options: LocalServerOptions): LocalServerProces
   }
   const args = ['--import', 'tsx', entry, '--port', String(options.port), '--data-dir', options.dataDir];
   if (options.testHooks) args.push('--test-hooks');
+  if (options.hostConfigPath) args.push('--host-config', options.hostConfigPath);
   const child = spawn(process.execPath, args, { cwd: options.repoRoot, stdio: ['ignore', 'pipe', 'pipe'] });
   for (const stream of [child.stdout, child.stderr]) {
     createInterface({ input: stream }).on('line', (line) => process.stdout.write(`${line}\n`));

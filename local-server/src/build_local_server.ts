@@ -7,6 +7,7 @@ import { loadSeedSettings, type SeedSettings } from './db/seed_settings';
 import { registerCors } from './http/cors';
 import { registerErrorReplies, replyToError } from './http/error_replies';
 import { registerJsonBodyParser } from './http/json_body_parser';
+import { basicDataRoutes } from './routes/basic_data';
 import { pingRoutes } from './routes/ping';
 import { testHookRoutes } from './routes/test_hooks';
 import { ServiceAvailability } from './service_availability';
@@ -57,6 +58,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await registerCors(app);
 
     await app.register(pingRoutes);
+    await app.register(basicDataRoutes);
     if (options.testHooks) await app.register(testHookRoutes);
     await app.ready();
   } catch (error) {

@@ -6,14 +6,16 @@ export interface CliOptions {
   host: string;
   dataDir: string;
   testHooks: boolean;
+  /** The device host's host_config.json, holding the signing secrets this server checks. */
+  hostConfig?: string;
 }
 
 /** The discovery default the terminal looks for. */
 export const DEFAULT_PORT = 8091;
 
 /**
- * Reads `--port N` (0 = any free port), `--host H`, `--data-dir DIR` and `--test-hooks`; a bad value
- * throws with a message for the console.
+ * Reads `--port N` (0 = any free port), `--host H`, `--data-dir DIR`, `--test-hooks` and
+ * `--host-config FILE`; a bad value throws with a message for the console.
  */
 export function parseCliOptions(args: readonly string[], defaultDataDir: string): CliOptions {
   const { values } = parseArgs({
@@ -23,6 +25,7 @@ export function parseCliOptions(args: readonly string[], defaultDataDir: string)
       host: { type: 'string', default: '127.0.0.1' },
       'data-dir': { type: 'string' },
       'test-hooks': { type: 'boolean', default: false },
+      'host-config': { type: 'string' },
     },
     strict: true,
     allowPositionals: false,
@@ -32,6 +35,7 @@ export function parseCliOptions(args: readonly string[], defaultDataDir: string)
     host: values.host,
     dataDir: resolve(values['data-dir'] ?? defaultDataDir),
     testHooks: values['test-hooks'],
+    ...(values['host-config'] === undefined ? {} : { hostConfig: resolve(values['host-config']) }),
   };
 }
 

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { readFile, statfs } from 'node:fs/promises';
+import { readFile, stat, statfs } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { atomicWrite } from '../atomic_write';
@@ -86,8 +86,14 @@ export function firstExternalIpv4(): string | null {
 }
 
 /** The app identity from the repository's package.json version (versionCode = major·10000 + minor·100 + patch). */
-export async function readAppIdentity(repoRoot: string): Promise<AppIdentity> {
-  const pkg = JSON.parse(await readFile(path.join(repoRoot, 'package.json'), 'utf8')) as { version?: string };
+export async function readAppIdentity(
+  repoRoot: string,
+  distDir = path.join(repoRoot, 'dist'),
+): Promise<AppIdentity> {
+  const packageFile = path.join(repoRoot, 'package.json');
+  const pkg = JSON.parse(await readFile(packageFile, 'utf8')) as { version?: string };
+  // The build number is the build time in seconds: when the app's page was built.
+  const built = await stat(path.join(distDir, 'index.html')).catch(() => stat(packageFile));
   const versionName = pkg.version ?? '0.0.0';
   const [major = 0, minor = 0, patch = 0] = versionName.split(/[.+-]/).map((part) => Number(part) || 0);
   const versionCode = String(major * 10000 + minor * 100 + patch);
@@ -96,6 +102,6 @@ export async function readAppIdentity(repoRoot: string): Promise<AppIdentity> {
     appName: 'Voxa POS',
     versionName,
     versionCode,
-    buildNumber: versionCode,
+    buildNumber: String(Math.floor(built.mtimeMs / 1000)),
   };
 }

@@ -9,6 +9,8 @@ const FILE_RULES: Record<FileFolder, readonly RegExp[]> = {
   documents: [/^(device_id|org_id|group_id)\.xqv$/],
   support: [/^l10n\/[A-Za-z0-9_-]{1,64}\.json$/],
   temporary: [/^[A-Za-z0-9][A-Za-z0-9_.-]{0,127}$/],
+  // Archives and spreadsheets: one segment of up to 100 characters (CJK letters allowed), not hidden.
+  exports: [/^(?!\.)(?!.*\.\.)(?=[^/\\\0]{1,100}$)[^\p{Cc}]+\.(zip|xlsx)$/u],
 };
 
 /** Sub-folders that `list` may look into ('' is the folder itself). */
@@ -16,6 +18,7 @@ const LIST_DIRS: Record<FileFolder, readonly string[]> = {
   documents: [''],
   support: ['', 'l10n'],
   temporary: [''],
+  exports: [''],
 };
 
 function forbidden(message: string): never {

@@ -8,6 +8,7 @@ import {
 } from '../../../src/common/platform/host_channel_protocol';
 import { atomicWrite } from '../atomic_write';
 import { ChannelFailure, type HostChannel, parseArguments } from '../channel_router';
+import { zipAppData } from './app_data_archive';
 import { checkFileName, checkListDir, isAllowedFileName } from './file_name_rules';
 
 const Folder = z.enum(FILE_FOLDERS);
@@ -16,12 +17,14 @@ const NameArgs = z.object({ folder: Folder, name: z.string() });
 const ReadArgs = NameArgs.extend({ encoding: Encoding });
 const WriteArgs = NameArgs.extend({ data: z.string(), encoding: Encoding });
 const ListArgs = z.object({ folder: Folder, dir: z.string().default('') });
+const ZipArgs = z.object({ name: z.string() });
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 /**
  * The `files` channel: reads and writes files in the application folders `<data>/documents`,
- * `<data>/support` and `<data>/temporary`, under allow-listed names only (see file_name_rules.ts),
- * never following a symlink out of its folder.
+ * `<data>/support`, `<data>/temporary` and `<data>/exports`, under allow-listed names only (see
+ * file_name_rules.ts), never following a symlink out of its folder. `zipAllAppData` {name} packs the
+ * data folder into `exports/<name>` (a .zip name) and answers {name, path, size, taken, skipped}.
  */
 export class FilesChannel implements HostChannel {
   readonly name = 'files';
@@ -68,6 +71,13 @@ export class FilesChannel implements HostChannel {
         if (isMissing(error)) return false;
         throw error;
       }
+    },
+    zipAllAppData: async (args: unknown) => {
+      const { name } = parseArguments(ZipArgs, args);
+      checkFileName('exports', name);
+      if (!name.endsWith('.zip')) throw new ChannelFailure(ChannelErrorCode.forbidden, 'not a .zip name');
+      await this.resolve('exports', name, true);
+      return zipAppData(this.dataDir, name);
     },
     list: async (args: unknown) => {
       const { folder, dir } = parseArguments(ListArgs, args);

@@ -43,6 +43,47 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    // Report filter lists of a store: shifts, dictionaries, meal slots, POS categories.
+    version: 2,
+    sql: `
+      CREATE TABLE shift_time (
+        id         TEXT NOT NULL,
+        store_id   TEXT NOT NULL REFERENCES store (id),
+        name       TEXT NOT NULL,
+        code       TEXT NOT NULL,
+        sort_order INTEGER NOT NULL,
+        PRIMARY KEY (store_id, id)
+      );
+      CREATE TABLE dictionary_entry (
+        store_id   TEXT NOT NULL REFERENCES store (id),
+        dict_type  TEXT NOT NULL,
+        code       TEXT NOT NULL,
+        name       TEXT NOT NULL,
+        sort_order INTEGER NOT NULL,
+        PRIMARY KEY (store_id, dict_type, code)
+      );
+      CREATE TABLE meal_time (
+        id         TEXT NOT NULL,
+        store_id   TEXT NOT NULL REFERENCES store (id),
+        name       TEXT NOT NULL,
+        code       TEXT NOT NULL,
+        start_hhmm TEXT NOT NULL CHECK (length(start_hhmm) = 4),
+        end_hhmm   TEXT NOT NULL CHECK (length(end_hhmm) = 4),
+        sort_order INTEGER NOT NULL,
+        PRIMARY KEY (store_id, id)
+      );
+      CREATE TABLE pos_category (
+        id         TEXT NOT NULL,
+        store_id   TEXT NOT NULL REFERENCES store (id),
+        level      TEXT NOT NULL CHECK (level IN ('category', 'min')),
+        name       TEXT NOT NULL,
+        code       TEXT NOT NULL,
+        sort_order INTEGER NOT NULL,
+        PRIMARY KEY (store_id, level, id)
+      );
+    `,
+  },
 ];
 
 /**

@@ -93,7 +93,7 @@ describe('controller scope', () => {
     expect(log).toEqual(['A.new', 'A.onInit', 'A.onClose']);
   });
 
-  it('permanent instances survive remove and dispose', () => {
+  it('permanent instances survive remove and dispose, but not the end of the window', () => {
     const { log, make } = recorder();
     const S = make('S');
     const scope = new ControllerScope('root', undefined, () => undefined);
@@ -101,5 +101,9 @@ describe('controller scope', () => {
     scope.remove(S);
     scope.dispose();
     expect(log).toEqual(['S.new']);
+    const window = new ControllerScope('root', undefined, () => undefined);
+    window.registerInstance(S, new S(), { permanent: true });
+    window.dispose({ includePermanent: true });
+    expect(log).toEqual(['S.new', 'S.new', 'S.onClose']);
   });
 });

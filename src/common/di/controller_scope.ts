@@ -92,14 +92,18 @@ export class ControllerScope {
     for (const controller of queue) controller.onReady?.();
   }
 
-  /** Closes child scopes, then this scope's controllers in reverse creation order. Idempotent. */
-  dispose(): void {
+  /**
+   * Closes child scopes, then this scope's controllers in reverse creation order; with
+   * `includePermanent` (a window ending, or a test) the permanent services too. Idempotent.
+   */
+  dispose(options: { includePermanent?: boolean } = {}): void {
     if (this.disposed) return;
     this.disposed = true;
     for (const child of [...this.children].reverse()) child.dispose();
     this.parent?.children.delete(this);
     this.readyQueue = [];
-    for (const token of [...this.built].reverse()) {
+    const closing = options.includePermanent ? [...this.permanent, ...this.built] : this.built;
+    for (const token of [...closing].reverse()) {
       const instance = this.instances.get(token) as Lifecycle | undefined;
       this.instances.delete(token);
       instance?.onClose?.();

@@ -5,7 +5,7 @@ export let rootScope = new ControllerScope('root');
 
 /** A fresh root (tests). */
 export function resetRootScope(scope = new ControllerScope('root')): ControllerScope {
-  rootScope.dispose();
+  rootScope.dispose({ includePermanent: true });
   rootScope = scope;
   return scope;
 }

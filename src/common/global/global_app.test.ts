@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouterService } from '../../app/routes/router_service';
 import { ConfigService } from '../config/config_service';
 import { ControllerScope } from '../di/controller_scope';
@@ -21,6 +21,10 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('start-up', () => {
   let lines: string[];
   let root: ControllerScope;
+  afterEach(() => {
+    resetRootScope();
+  });
+
   beforeEach(() => {
     lines = [];
     vi.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));

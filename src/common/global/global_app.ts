@@ -1,4 +1,5 @@
 import { ConfigInitializer } from '../config/config_initializer';
+import { HostConfig } from '../config/host_config';
 import { configureDependencies } from '../di/configure_dependencies';
 import { rootScope } from '../di/root_scope';
 import { L10nRemoteService } from '../services/l10n_remote_service';
@@ -39,6 +40,7 @@ export const GlobalApp = {
     console.log('开始同步初始化关键服务...');
     const started = performance.now();
     await SharePre.instance.init();
+    await HostConfig.instance.load();
     const device = GlobalDeviceInfo.instance;
     void ConfigInitializer.initialize().catch((error) => console.log(`默认配置初始化失败: ${String(error)}`));
     const locale = new LocaleService();

@@ -1,10 +1,37 @@
+import type { HostConfigAnswer } from '../config/host_config';
 import { type HostChannel, HostChannelError } from './host_channel';
 
 type Handler = (args: unknown) => unknown;
 
+/** Deployment settings the fake host answers `config.load` with (test values, not real ones). */
+export function fakeHostConfig(): HostConfigAnswer {
+  return {
+    environments: {
+      DEBUG: {
+        shopUrl: 'https://shop-test.example.test',
+        requestSecret: 'TestRequestSecret000000000000001',
+        requestMcSecret: 'TestRequestMcSecret0000000000001',
+      },
+      PRODUCT: {
+        shopUrl: 'https://shop.example.test',
+        requestSecret: 'ProdRequestSecret000000000000001',
+        requestMcSecret: 'ProdRequestMcSecret0000000000001',
+      },
+    },
+    crashReport: { appId: '', appKey: '' },
+    natTraversal: { serverHost: 'nat.example.test', serverPort: '4900' },
+    remoteDeskUrls: {
+      arm64: 'https://download.example.test/remote-desk-arm64.apk',
+      arm32: 'https://download.example.test/remote-desk-arm32.apk',
+      x86: 'https://download.example.test/remote-desk-x86.apk',
+    },
+  };
+}
+
 /**
  * In-memory host for unit tests: `prefs` and `secure` as maps, `files` as a map per folder,
- * `device` with fixed facts. Extra methods can be stubbed with `handle`.
+ * `device` with fixed facts, `config` with test settings, `log` keeping what it is sent.
+ * Extra methods can be stubbed with `handle`.
  */
 export class FakeHostChannel implements HostChannel {
   readonly prefs = new Map<string, string>();
@@ -26,6 +53,9 @@ export class FakeHostChannel implements HostChannel {
     versionCode: '100',
     buildNumber: '100',
   };
+  config: HostConfigAnswer = fakeHostConfig();
+  /** Every batch of cloud log records sent to `log.send`. */
+  readonly logBatches: Array<{ tags: Record<string, string>; records: Record<string, string>[] }> = [];
   private readonly handlers = new Map<string, Handler>();
   private readonly listeners = new Map<string, Set<(data: unknown) => void>>();
 
@@ -39,7 +69,21 @@ export class FakeHostChannel implements HostChannel {
     });
     this.handle('files', 'exists', (a) => this.files.has(fileKey(a)));
     this.handle('files', 'delete', (a) => this.files.delete(fileKey(a)));
+    this.handle('files', 'list', (a) => {
+      const { folder, dir = '' } = a as { folder: string; dir?: string };
+      const prefix = dir ? `${folder}/${dir}/` : `${folder}/`;
+      return [...this.files.keys()]
+        .filter((key) => key.startsWith(prefix) && !key.slice(prefix.length).includes('/'))
+        .map((key) => key.slice(prefix.length))
+        .sort();
+    });
     this.handle('device', 'info', () => this.device);
+    this.handle('config', 'load', () => this.config);
+    this.handle('log', 'init', () => ({ result: 'LOG_PRODUCER_OK' }));
+    this.handle('log', 'send', (a) => {
+      this.logBatches.push(a as (typeof this.logBatches)[number]);
+      return { result: 'SEND_OK' };
+    });
   }
 
   /** Answers `channel.method` with `handler` (replacing any earlier one). */

@@ -31,7 +31,7 @@ export interface ChannelEvent {
 }
 
 /** Folders of the application that the files channel may touch. */
-export const FILE_FOLDERS = ['documents', 'support', 'temporary'] as const;
+export const FILE_FOLDERS = ['documents', 'support', 'temporary', 'exports'] as const;
 export type FileFolder = (typeof FILE_FOLDERS)[number];
 
 /** Error codes the host answers with. */
@@ -43,3 +43,18 @@ export const ChannelErrorCode = {
   notFound: 'not_found',
   failed: 'failed',
 } as const;
+
+/** The host's own channel names, as the terminal knows them from its Android host. */
+export const NativeChannelName = {
+  native: 'com.vmt.voxa/Native',
+  remoteController: 'com.vmt.voxa/RemoteController',
+  natTraversal: 'com.vmt.voxa.nat_traversal_service_plugin/service',
+  localService: 'com.vmt.voxa/service',
+} as const;
+
+/** Download progress: `{channel: 'download', event: 'progress', data}`; total is -1 when unknown. */
+export interface DownloadProgress {
+  name: string;
+  received: number;
+  total: number;
+}

@@ -1,4 +1,11 @@
-/** What the terminal asks of its host platform (installing updates, traversal service…). */
+/** What the self-update asks of its host platform: a download folder, clean-up, permission, install. */
 export abstract class PlatformInterface {
-  abstract installApk(filePath: string): Promise<boolean>;
+  /** Installs the package file; true when the installer accepted it. */
+  abstract installPackage(filePath: string): Promise<boolean>;
+  /** The folder downloads of packages go to. */
+  abstract getDownloadDirectory(): Promise<string>;
+  /** Deletes the package files directly in `folder`. */
+  abstract cleanOldPackages(folder: string): Promise<void>;
+  /** Whether the update may be installed, asking for what is missing. */
+  abstract requestPermissions(): Promise<boolean>;
 }

@@ -1,10 +1,24 @@
+import { action, makeObservable, observable } from 'mobx';
 import { rootScope } from '../di/root_scope';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { LocaleService } from './locale_service';
 
-/** The application's texts for the current locale. */
+/** The app's texts of the current language, for code without a screen. */
 export class LocalizationService {
-  get localizations(): AppLocalizations {
-    return AppLocalizations.of(rootScope.resolve(LocaleService).languageCode);
+  localizations?: AppLocalizations = undefined;
+
+  /** Starts with the language of the registered `LocaleService`, when there is one. */
+  constructor() {
+    makeObservable(this, { localizations: observable.ref, updateLocalizations: action });
+    if (rootScope.has(LocaleService)) this.updateLocalizations(rootScope.resolve(LocaleService).languageCode);
+  }
+
+  /** The registered service. */
+  static get to(): LocalizationService {
+    return rootScope.resolve(LocalizationService);
+  }
+
+  updateLocalizations(languageCode: string): void {
+    this.localizations = AppLocalizations.of(languageCode);
   }
 }

@@ -4,7 +4,7 @@ import zhCN from 'antd/locale/zh_CN';
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { rootScope } from '../../di/root_scope';
 import { LocaleService } from '../../services/locale_service';
 import { ThemeService } from '../../services/theme_service';
@@ -20,14 +20,17 @@ const canvasContainer = () => document.getElementById('design-canvas') ?? docume
  */
 export const AppShell = observer(function AppShell({ children }: { children: ReactNode }) {
   const language = rootScope.resolve(LocaleService).languageCode;
-  const theme = rootScope.resolve(ThemeService).theme;
+  const themeData = rootScope.resolve(ThemeService).themeData;
   dayjs.locale(language === 'en' ? 'en' : 'zh-cn');
+  useEffect(() => {
+    document.documentElement.lang = language === 'en' ? 'en' : 'zh-CN';
+  }, [language]);
   return (
     <ConfigProvider
       locale={language === 'en' ? enUS : zhCN}
       button={{ autoInsertSpace: false }}
       getPopupContainer={canvasContainer}
-      theme={{ token: { colorPrimary: theme.colors.primaryAction, fontSize: 14, borderRadius: 4 } }}
+      theme={themeData}
     >
       <DesignCanvas>
         {children}

@@ -1,0 +1,21 @@
+import { NativeChannelName } from '../../../src/common/platform/host_channel_protocol';
+import { ChannelFailure, type HostChannel } from '../channel_router';
+
+/** What the app is told when it asks for a package install: there is no installer on this host. */
+export const NO_INSTALLER = '此设备不支持安装应用包';
+
+/**
+ * "com.vmt.voxa/Native": this host cannot install packages, so `installApk` fails and the install
+ * permission is never there (`canRequestPackageInstalls` → false, `requestPackageInstallPermission` → "denied").
+ */
+export class NativeChannel implements HostChannel {
+  readonly name = NativeChannelName.native;
+
+  readonly methods = {
+    installApk: () => {
+      throw new ChannelFailure('failed', NO_INSTALLER);
+    },
+    canRequestPackageInstalls: () => false,
+    requestPackageInstallPermission: () => 'denied',
+  };
+}

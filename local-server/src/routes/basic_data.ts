@@ -1,0 +1,127 @@
+import type { FastifyInstance } from 'fastify';
+import { BasicDataRepository } from '../db/basic_data_repository';
+import { type BasicDataSeed, loadBasicDataSeed, seedBasicData } from '../db/basic_data_seed';
+import { ok } from '../http/envelope';
+
+export interface BasicDataRoutesOptions {
+  /** The lists given to stores that have none; the seed file when absent. */
+  seed?: BasicDataSeed;
+}
+
+/** The common request fields every list request carries; the store is `orgId`. */
+const storeBody = {
+  type: 'object',
+  required: ['orgId'],
+  properties: {
+    orgId: { type: 'string', minLength: 1 },
+    groupId: { type: 'string' },
+    clientType: { type: 'string' },
+    actionBy: { type: 'string' },
+  },
+} as const;
+
+const dictBody = {
+  ...storeBody,
+  required: ['orgId', 'dictTypeCode'],
+  properties: { ...storeBody.properties, dictTypeCode: { type: 'string', minLength: 1 } },
+} as const;
+
+interface StoreBody {
+  orgId: string;
+}
+
+interface DictBody extends StoreBody {
+  dictTypeCode: string;
+}
+
+/**
+ * The report filter lists of the store named by `orgId`: shifts, dictionaries (business and
+ * platform types), meal slots, POS categories and minimum categories, and the staff accounts. A
+ * store without lists answers empty lists. Seeds every store that has no lists yet.
+ */
+export async function basicDataRoutes(
+  app: FastifyInstance,
+  options: BasicDataRoutesOptions = {},
+): Promise<void> {
+  const repo = new BasicDataRepository(app.db);
+  seedBasicData(app.db, repo, options.seed ?? loadBasicDataSeed());
+
+  app.post<{ Body: StoreBody }>('/dovex/shift/timeList', { schema: { body: storeBody } }, async (request) =>
+    ok(
+      repo.shifts(request.body.orgId).map((row) => ({
+        shiftTimeSlotId: row.id,
+        timeSlotName: row.name,
+        code: row.code,
+      })),
+    ),
+  );
+
+  app.post<{ Body: DictBody }>('/dovex/basic/getDict', { schema: { body: dictBody } }, async (request) => {
+    const { orgId, dictTypeCode } = request.body;
+    const store = repo.allStores().find((s) => s.id === orgId);
+    return ok(
+      repo.dictionary(orgId, dictTypeCode).map((row) => ({
+        dictionaryCode: row.code,
+        dictionaryName: row.name,
+        dictTypeCode,
+        groupId: store?.groupId ?? '',
+      })),
+    );
+  });
+
+  app.post<{ Body: StoreBody }>(
+    '/dovex/basic/queryMealTimeList',
+    { schema: { body: storeBody } },
+    async (request) =>
+      ok(
+        repo.mealTimes(request.body.orgId).map((row) => ({
+          mealTimeSlotId: row.id,
+          timeSlotName: row.name,
+          code: row.code,
+          timeSlotStart: row.start,
+          timeSlotEnd: row.end,
+        })),
+      ),
+  );
+
+  const categories = (orgId: string, level: 'category' | 'min') => {
+    const store = repo.allStores().find((s) => s.id === orgId);
+    return repo.posCategories(orgId, level).map((row) => ({
+      categoryId: row.id,
+      categoryName: row.name,
+      categoryCode: row.code,
+      groupId: store?.groupId ?? '',
+      orgId,
+    }));
+  };
+  app.post<{ Body: StoreBody }>(
+    '/dovex/goods/getGoodsMinCategoryList',
+    { schema: { body: storeBody } },
+    async (request) => ok(categories(request.body.orgId, 'category')),
+  );
+  app.post<{ Body: StoreBody }>(
+    '/dovex/goods/getPosMinCategoryList',
+    { schema: { body: storeBody } },
+    async (request) => ok(categories(request.body.orgId, 'min')),
+  );
+
+  // Staff without their password hashes or rights; the server holds no personal data of them.
+  app.post<{ Body: StoreBody }>(
+    '/dovex/account/getAccountList',
+    { schema: { body: storeBody } },
+    async (request) =>
+      ok(
+        repo.accounts(request.body.orgId).map((row) => ({
+          accountId: row.id,
+          accountCode: row.id,
+          userName: row.name,
+          loginName: row.account,
+          accountType: 1,
+          position: row.role,
+          roleType: row.role,
+          orgId: row.storeId,
+          groupId: row.groupId,
+        })),
+      ),
+  );
+}

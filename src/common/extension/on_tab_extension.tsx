@@ -1,0 +1,54 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+
+/** How long a press lasts before it counts as a long press. */
+export const LONG_PRESS_MS = 500;
+
+function LongPress({ onLongPress, children }: { onLongPress: () => void; children: ReactNode }) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const cancel = () => {
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  useEffect(
+    () => () => {
+      if (timer.current !== undefined) clearTimeout(timer.current);
+    },
+    [],
+  );
+  return (
+    <div
+      style={{ display: 'contents' }}
+      onPointerDown={() => {
+        cancel();
+        timer.current = setTimeout(() => {
+          timer.current = undefined;
+          onLongPress();
+        }, LONG_PRESS_MS);
+      }}
+      onPointerUp={cancel}
+      onPointerLeave={cancel}
+      onPointerCancel={cancel}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** Tap and long-press wrappers around a widget. */
+export const OnTabExtension = {
+  /** Calls `onTap` when the widget is tapped. */
+  onTab(widget: ReactNode, onTap: () => void): ReactNode {
+    return (
+      // biome-ignore lint/a11y/noStaticElementInteractions: a tap area around any widget, as the screens draw it
+      // biome-ignore lint/a11y/useKeyWithClickEvents: the terminal is driven by touch
+      <div style={{ display: 'contents' }} onClick={onTap}>
+        {widget}
+      </div>
+    );
+  },
+
+  /** Calls `onLongPress` when the widget is held for a long press. */
+  onLongPress(widget: ReactNode, onLongPress: () => void): ReactNode {
+    return <LongPress onLongPress={onLongPress}>{widget}</LongPress>;
+  },
+} as const;

@@ -1,0 +1,112 @@
+import dayjs from 'dayjs';
+import { GlobalDeviceInfo } from '../global/global_device_info';
+import { CoreDataManager } from '../state/core_data_manager';
+import { type CloudLogProducer, type CloudLogRecord, HostLogProducer } from './cloud_log_producer';
+import { maskSecretsInText } from './secret_mask';
+
+/** Time of a record: local time, milliseconds after a third colon. */
+export const RECORD_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss:SSS';
+
+/** Names the user-interface layer of the terminal in every batch. */
+export const PLATFORM_LAYER = 'voxa-pos-web';
+
+export interface RemoteLoggerDeps {
+  coreData: () => Pick<CoreDataManager, 'deviceId' | 'groupId'>;
+  device: () => Pick<GlobalDeviceInfo, 'getDeviceName' | 'getVersion'>;
+  makeProducer: () => CloudLogProducer;
+  now: () => Date;
+}
+
+const DEFAULT_DEPS: RemoteLoggerDeps = {
+  coreData: () => CoreDataManager.instance,
+  device: () => GlobalDeviceInfo.instance,
+  makeProducer: () => new HostLogProducer(),
+  now: () => new Date(),
+};
+
+/** Plain console line, printed in every build; secrets are masked. */
+function print(line: string): void {
+  console.log(maskSecretsInText(line));
+}
+
+/** Builds the cloud record of one message, in the record's key order. */
+export function buildCloudRecord(
+  message: string,
+  ids: { groupId: string; deviceId: string },
+  at: Date,
+): CloudLogRecord {
+  return {
+    content: maskSecretsInText(message),
+    groupId: ids.groupId,
+    groupName: '',
+    orgId: '',
+    orgName: '',
+    deviceId: ids.deviceId,
+    time: dayjs(at).format(RECORD_TIME_FORMAT),
+  };
+}
+
+/** The producer of cloud log records: one producer per window, created by the first `init`. */
+export class RemoteLogger {
+  private static _instance?: RemoteLogger;
+  producer?: CloudLogProducer;
+
+  private constructor(private readonly deps: RemoteLoggerDeps) {
+    void this.init();
+  }
+
+  static get instance(): RemoteLogger {
+    RemoteLogger._instance ??= new RemoteLogger(DEFAULT_DEPS);
+    return RemoteLogger._instance;
+  }
+
+  /** A fresh logger over `deps` (tests); like the shared one, it starts `init` at once. */
+  static resetForTest(deps: Partial<RemoteLoggerDeps> = {}): RemoteLogger {
+    RemoteLogger._instance = new RemoteLogger({ ...DEFAULT_DEPS, ...deps });
+    return RemoteLogger._instance;
+  }
+
+  /** Creates and initialises the producer once; never rejects. */
+  async init(): Promise<void> {
+    print('try to init remote logger');
+    if (this.producer) {
+      print('remote logger producer has already been initialised');
+      return;
+    }
+    try {
+      print('start to init remote logger');
+      const producer = this.deps.makeProducer();
+      this.producer = producer;
+      const result = await producer.init();
+      print(`init producer: ${result}`);
+      const device = this.deps.device();
+      producer.addTag('platform_layer', PLATFORM_LAYER);
+      producer.addTag('deviceName', device.getDeviceName());
+      producer.addTag('versionName', device.getVersion());
+      producer.addTag('deviceId', this.deps.coreData().deviceId);
+      producer.setSendCallback((sent) => print(`log send result: ${sent}`));
+    } catch (error) {
+      print(`Remote logger init fail, e:${String(error)}`);
+    }
+  }
+
+  /** Adds one record for `message`; never throws. */
+  saveLog(message: string): void {
+    try {
+      print(`saveLog, msg = ${message}`);
+      if (!this.producer) {
+        print('saveLog: remote logger producer is missing, nothing sent');
+        return;
+      }
+      const core = this.deps.coreData();
+      const record = buildCloudRecord(
+        message,
+        { groupId: core.groupId, deviceId: core.deviceId },
+        this.deps.now(),
+      );
+      this.producer.addLog(record);
+    } catch (error) {
+      print(`saveLog error ${String(error)}`);
+    }
+  }
+}
