@@ -44,7 +44,8 @@ async function startStack(dataRoot: string): Promise<{ stack: Stack; child: Chil
       path.join(dataRoot, 'local-server'),
       '--test-hooks',
     ],
-    { cwd: REPO, stdio: ['ignore', 'pipe', 'pipe'] },
+    // Its own process group, so that the local server goes down with the host.
+    { cwd: REPO, stdio: ['ignore', 'pipe', 'pipe'], detached: true },
   );
   const output: string[] = [];
   const stack = await new Promise<Stack>((resolve, reject) => {
@@ -73,6 +74,23 @@ async function startStack(dataRoot: string): Promise<{ stack: Stack; child: Chil
   return { stack, child };
 }
 
+/** Asks the host to stop; after 5 s the whole process group is killed. */
+async function stopStack(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.pid === undefined) return;
+  const pid = child.pid;
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  process.kill(-pid, 'SIGTERM');
+  const timer = setTimeout(() => {
+    try {
+      process.kill(-pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  }, 5000);
+  await exited;
+  clearTimeout(timer);
+}
+
 /** A test with its own running stack. */
 export const test = base.extend<{ stack: Stack }>({
   stack: async ({ browserName: _ }, use) => {
@@ -81,9 +99,7 @@ export const test = base.extend<{ stack: Stack }>({
     try {
       await use(stack);
     } finally {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      await exited;
+      await stopStack(child);
       rmSync(dataRoot, { recursive: true, force: true });
     }
   },

@@ -1,6 +1,8 @@
 import type { ControllerScope } from '../../common/di/controller_scope';
 import { RoutePlaceholderController } from '../modules/common/controllers/route_placeholder_controller';
 import { RoutePlaceholderPage } from '../modules/common/views/route_placeholder_page';
+import { SplashBinding } from '../modules/splash/bindings/splash_binding';
+import { SplashPage } from '../modules/splash/views/splash_page';
 import type { RouteDefinition } from './route_definition';
 
 export const AppRoutes = {
@@ -31,7 +33,11 @@ function placeholder(name: string): RouteDefinition {
   return { name, binding: PlaceholderBinding, page: RoutePlaceholderPage };
 }
 
+const built: Partial<Record<string, RouteDefinition>> = {
+  [AppRoutes.splash]: { name: AppRoutes.splash, binding: SplashBinding, page: SplashPage },
+};
+
 /** The route table, in its fixed order. Screens not built yet show a placeholder. */
 export const AppPages: { routes: readonly RouteDefinition[] } = {
-  routes: Object.values(AppRoutes).map(placeholder),
+  routes: Object.values(AppRoutes).map((name) => built[name] ?? placeholder(name)),
 };
