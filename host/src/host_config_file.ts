@@ -133,7 +133,7 @@ function checkCloudEnvironment(env: z.output<typeof Environment>, name: string, 
 
 /**
  * What the app receives: both environments resolved (in local mode both are this device's local
- * server), the crash-report id and key, the traversal server and the remote-assistance addresses.
+ * server), this device's local server address, the crash-report id and key, the traversal server and the remote-assistance addresses.
  * The cloud-log access key and the package digests stay in the host.
  */
 export function appConfigView(config: HostConfigFile, localServerPort: number): HostConfigAnswer {
@@ -149,6 +149,7 @@ export function appConfigView(config: HostConfigFile, localServerPort: number): 
       DEBUG: cloud ? { ...test } : localEnv,
       PRODUCT: cloud ? { ...production } : { ...localEnv },
     },
+    localServer: { ip: '127.0.0.1', port: String(localServerPort) },
     crashReport: { ...config.crashReport },
     natTraversal: { ...config.natTraversal },
     remoteDeskUrls: {

@@ -14,6 +14,8 @@ const EnvSettings = z.strictObject({
 /** The answer of `config.load`: what the app needs of the host's deployment settings. */
 export const HostConfigAnswer = z.strictObject({
   environments: z.strictObject({ DEBUG: EnvSettings, PRODUCT: EnvSettings }),
+  /** This device's own local server (the main cashier's). */
+  localServer: z.strictObject({ ip: z.string(), port: z.string() }),
   crashReport: z.strictObject({ appId: z.string(), appKey: z.string() }),
   natTraversal: z.strictObject({ serverHost: z.string(), serverPort: z.string() }),
   remoteDeskUrls: z.strictObject({ arm64: z.string(), arm32: z.string(), x86: z.string() }),
@@ -59,6 +61,12 @@ export class HostConfig {
   /** DEBUG when "server_type" is "1"; PRODUCT for any other value and when it is absent. */
   getCurrentEnv(): Env {
     return SharePre.instance.getValue(SharePreKey.serverType) === '1' ? Env.DEBUG : Env.PRODUCT;
+  }
+
+  /** This device's own local server: its address and port as texts. */
+  getLocalServer(): { ip: string; port: string } {
+    if (!this.loaded) throw new Error(HOST_CONFIG_NOT_LOADED);
+    return this.loaded.localServer;
   }
 
   getShopUrl(): string {

@@ -18,6 +18,7 @@ export function fakeHostConfig(): HostConfigAnswer {
         requestMcSecret: 'ProdRequestMcSecret0000000000001',
       },
     },
+    localServer: { ip: '127.0.0.1', port: '8091' },
     crashReport: { appId: '', appKey: '' },
     natTraversal: { serverHost: 'nat.example.test', serverPort: '4900' },
     remoteDeskUrls: {
