@@ -4,6 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test as base } from '@playwright/test';
+import { pushPortFor } from '../../src/common/net/push/push_port_rule';
 
 const REPO = path.resolve(import.meta.dirname, '..', '..');
 
@@ -11,23 +12,36 @@ export interface Stack {
   /** The terminal's address, e.g. http://127.0.0.1:40123/ */
   url: string;
   localServerUrl: string;
+  /** The host's and the local server's data folders are `host/` and `local-server/` under it. */
+  dataRoot: string;
   output: string[];
 }
 
-function freePort(): Promise<number> {
+function freePort(port = 0): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(port, '127.0.0.1', () => {
       const address = server.address();
       server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
     });
   });
 }
 
+/** A free port for the local server whose push port (derived from it) is free as well. */
+async function freeLocalServerPort(): Promise<number> {
+  for (;;) {
+    const port = await freePort();
+    const push = pushPortFor(String(port));
+    if (push > 65535) continue;
+    if (await freePort(push).catch(() => 0)) return port;
+  }
+}
+
 /** Starts the device host (and through it the local server) on free ports with fresh data folders. */
 async function startStack(dataRoot: string): Promise<{ stack: Stack; child: ChildProcess }> {
-  const localPort = await freePort();
+  const localPort = await freeLocalServerPort();
+  const cloudPort = await freePort();
   const child = spawn(
     process.execPath,
     [
@@ -40,6 +54,8 @@ async function startStack(dataRoot: string): Promise<{ stack: Stack; child: Chil
       path.join(dataRoot, 'host'),
       '--local-server-port',
       String(localPort),
+      '--cloud-port',
+      String(cloudPort),
       '--local-server-data-dir',
       path.join(dataRoot, 'local-server'),
       '--test-hooks',
@@ -58,7 +74,7 @@ async function startStack(dataRoot: string): Promise<{ stack: Stack; child: Chil
       localServerUrl ||= /^local server: (http\S+)/.exec(line)?.[1] ?? '';
       if (url && localServerUrl) {
         clearTimeout(timer);
-        resolve({ url, localServerUrl, output });
+        resolve({ url, localServerUrl, dataRoot, output });
       }
     };
     for (const stream of [child.stdout, child.stderr]) {

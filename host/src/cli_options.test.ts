@@ -10,7 +10,12 @@ describe('host command line', () => {
       port: 8080,
       dataDir: path.join(REPO, 'data', 'host'),
       distDir: path.join(REPO, 'dist'),
-      localServer: { port: 8091, dataDir: path.join(REPO, 'data', 'local-server'), testHooks: false },
+      localServer: {
+        port: 8091,
+        cloudPort: 8092,
+        dataDir: path.join(REPO, 'data', 'local-server'),
+        testHooks: false,
+      },
       repoRoot: REPO,
     });
   });
@@ -29,6 +34,8 @@ describe('host command line', () => {
         '--local-server-data-dir',
         '/l',
         '--test-hooks',
+        '--cloud-port',
+        '9100',
       ],
       REPO,
     );
@@ -36,7 +43,7 @@ describe('host command line', () => {
       port: 0,
       dataDir: path.resolve('/d'),
       distDir: path.resolve('/w'),
-      localServer: { port: 9000, dataDir: path.resolve('/l'), testHooks: true },
+      localServer: { port: 9000, cloudPort: 9100, dataDir: path.resolve('/l'), testHooks: true },
     });
     expect(parseHostArgs(['--no-local-server'], REPO).localServer).toBeNull();
   });

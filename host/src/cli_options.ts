@@ -8,6 +8,7 @@ export const USAGE = `usage: tsx host/src/main.ts [options]
   --dist DIR                  the built app (default <repo>/dist)
   --local-server-port N       port of the local server (default 8091)
   --local-server-data-dir DIR the local server's data folder (default <repo>/data/local-server)
+  --cloud-port N              port of the local server's cloud shop listener (default 8092)
   --no-local-server           do not start the local server
   --test-hooks                start the local server with its test hooks`;
 
@@ -31,6 +32,7 @@ export function parseHostArgs(argv: string[], repoRoot: string): HostOptions {
       ? null
       : {
           port: parsePort(values['local-server-port'], 8091, '--local-server-port'),
+          cloudPort: parsePort(values['cloud-port'], 8092, '--cloud-port'),
           dataDir: resolve(values['local-server-data-dir'], path.join(repoRoot, 'data', 'local-server')),
           testHooks: values['test-hooks'] ?? false,
         },
@@ -49,6 +51,7 @@ function parse(argv: string[]) {
       dist: { type: 'string' },
       'local-server-port': { type: 'string' },
       'local-server-data-dir': { type: 'string' },
+      'cloud-port': { type: 'string' },
       'no-local-server': { type: 'boolean' },
       'test-hooks': { type: 'boolean' },
     },

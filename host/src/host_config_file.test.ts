@@ -35,7 +35,7 @@ describe('host configuration', () => {
 
     const { DEBUG, PRODUCT } = first.environments;
     expect(DEBUG).toEqual(PRODUCT);
-    expect(DEBUG?.shopUrl).toBe('http://127.0.0.1:8091');
+    expect(DEBUG?.shopUrl).toBe('http://127.0.0.1:8092');
     expect(DEBUG?.requestSecret).toMatch(ALNUM_32);
     expect(DEBUG?.requestMcSecret).toMatch(ALNUM_32);
     expect(DEBUG?.requestSecret).not.toBe(DEBUG?.requestMcSecret);

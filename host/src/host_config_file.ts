@@ -25,7 +25,7 @@ const HostConfigFileSchema = z.strictObject({
   environments: z.strictObject({
     test: Environment,
     production: Environment,
-    /** An empty shopUrl means this device's local server. */
+    /** An empty shopUrl means the cloud shop listener of this device's local server. */
     local: z.strictObject({ shopUrl: z.string(), requestSecret: Secret, requestMcSecret: Secret }),
   }),
   crashReport: z.strictObject({ appId: z.string(), appKey: z.string() }),
@@ -132,14 +132,19 @@ function checkCloudEnvironment(env: z.output<typeof Environment>, name: string, 
 }
 
 /**
- * What the app receives: both environments resolved (in local mode both are this device's local
- * server), this device's local server address, the crash-report id and key, the traversal server and the remote-assistance addresses.
+ * What the app receives: both environments resolved (in local mode both are the cloud shop listener
+ * of this device's local server, a different address from the local server itself, so that the app
+ * tells the cloud transport from the local one), this device's local server address, the crash-report id and key, the traversal server and the remote-assistance addresses.
  * The cloud-log access key and the package digests stay in the host.
  */
-export function appConfigView(config: HostConfigFile, localServerPort: number): HostConfigAnswer {
+export function appConfigView(
+  config: HostConfigFile,
+  localServerPort: number,
+  cloudPort: number,
+): HostConfigAnswer {
   const { local, test, production } = config.environments;
   const localEnv = {
-    shopUrl: local.shopUrl || `http://127.0.0.1:${localServerPort}`,
+    shopUrl: local.shopUrl || `http://127.0.0.1:${cloudPort}`,
     requestSecret: local.requestSecret,
     requestMcSecret: local.requestMcSecret,
   };

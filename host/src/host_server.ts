@@ -34,7 +34,13 @@ export interface HostOptions {
   dataDir: string;
   distDir: string;
   /** Where the local server is started from and how; null never starts it. */
-  localServer: { port: number; dataDir: string; testHooks: boolean; entry?: string } | null;
+  localServer: {
+    port: number;
+    cloudPort?: number;
+    dataDir: string;
+    testHooks: boolean;
+    entry?: string;
+  } | null;
   repoRoot?: string;
 }
 
@@ -49,6 +55,8 @@ export interface RunningHost {
 
 /** The local server's port when the options do not name one (the discovery default). */
 const DEFAULT_LOCAL_SERVER_PORT = 8091;
+/** The port of the local server's cloud shop listener when the options do not name one. */
+const DEFAULT_CLOUD_PORT = 8092;
 
 /** The prefs key that, when set, makes this device a secondary cashier using another device's server. */
 export const SHARE_SERVER_PREF = 'share_server_ip_address';
@@ -75,7 +83,13 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     .register(new StringMapChannel('secure', secure))
     .register(files)
     .register(new DeviceChannel(options.dataDir, await readAppIdentity(repoRoot, options.distDir)))
-    .register(new ConfigChannel(hostConfig.config, options.localServer?.port ?? DEFAULT_LOCAL_SERVER_PORT))
+    .register(
+      new ConfigChannel(
+        hostConfig.config,
+        options.localServer?.port ?? DEFAULT_LOCAL_SERVER_PORT,
+        options.localServer?.cloudPort ?? DEFAULT_CLOUD_PORT,
+      ),
+    )
     .register(new LogChannel(hostConfig.config.cloudLog))
     .register(new DownloadChannel(options.dataDir))
     .register(new NativeChannel())

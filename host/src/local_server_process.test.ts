@@ -27,7 +27,13 @@ describe('local server child', () => {
       port: 0,
       dataDir: dirs.data,
       distDir: dirs.dist,
-      localServer: { port: 18091, dataDir: path.join(dirs.root, 'ls'), testHooks: true, entry },
+      localServer: {
+        port: 18091,
+        cloudPort: 18092,
+        dataDir: path.join(dirs.root, 'ls'),
+        testHooks: true,
+        entry,
+      },
     });
 
   it('starts on the main cashier, passes its lines through and ends with the host', async () => {
@@ -40,7 +46,7 @@ describe('local server child', () => {
       10_000,
     );
     expect(out.mock.calls.join('')).toContain(
-      `local server: ${JSON.stringify(['--port', '18091', '--data-dir', path.join(dirs.root, 'ls'), '--test-hooks', '--host-config', path.join(dirs.data, 'host_config.json')])}\n`,
+      `local server: ${JSON.stringify(['--port', '18091', '--data-dir', path.join(dirs.root, 'ls'), '--cloud-port', '18092', '--test-hooks', '--host-config', path.join(dirs.data, 'host_config.json')])}\n`,
     );
     await host.close();
     expect(child?.exitCode !== null || child?.signalCode !== null).toBe(true);

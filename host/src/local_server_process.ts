@@ -6,6 +6,8 @@ import { createInterface } from 'node:readline';
 export interface LocalServerOptions {
   repoRoot: string;
   port: number;
+  /** Port of the local server's cloud shop listener; its own default when absent. */
+  cloudPort?: number;
   dataDir: string;
   testHooks: boolean;
   /** The host's host_config.json, passed as `--host-config` for the signing secrets. */
@@ -32,6 +34,7 @@ export function startLocalServer(options: LocalServerOptions): LocalServerProces
     return null;
   }
   const args = ['--import', 'tsx', entry, '--port', String(options.port), '--data-dir', options.dataDir];
+  if (options.cloudPort !== undefined) args.push('--cloud-port', String(options.cloudPort));
   if (options.testHooks) args.push('--test-hooks');
   if (options.hostConfigPath) args.push('--host-config', options.hostConfigPath);
   const child = spawn(process.execPath, args, { cwd: options.repoRoot, stdio: ['ignore', 'pipe', 'pipe'] });

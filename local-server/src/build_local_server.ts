@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
+import type { SigningOptions } from './auth/signing_secrets';
 import { openDatabase } from './db/open_database';
 import { createRepositories, type Repositories } from './db/repositories';
 import { seedDemoStore } from './db/seed_demo_store';
@@ -7,8 +8,11 @@ import { loadSeedSettings, type SeedSettings } from './db/seed_settings';
 import { registerCors } from './http/cors';
 import { registerErrorReplies, replyToError } from './http/error_replies';
 import { registerJsonBodyParser } from './http/json_body_parser';
+import { registerRequestGuard } from './http/request_guard';
+import { PushHub } from './push/push_hub';
 import { basicDataRoutes } from './routes/basic_data';
 import { pingRoutes } from './routes/ping';
+import { pushTestHookRoutes } from './routes/push_test_hooks';
 import { testHookRoutes } from './routes/test_hooks';
 import { ServiceAvailability } from './service_availability';
 
@@ -26,8 +30,10 @@ export interface LocalServerOptions {
   dbFile: string;
   /** Adds the `/__test/` hooks; off for every real start. */
   testHooks: boolean;
-  /** Logs warnings and errors to stderr. */
-  logger?: boolean;
+  /** Logs warnings and errors (refused requests among them) to stderr, or to the stream given. */
+  logger?: boolean | { write(line: string): void };
+  /** The secrets every `/dovex/` request must be signed with. */
+  signing: SigningOptions;
   /** The demo store seeded into an empty database; the seed file when absent. */
   seed?: SeedSettings;
 }
@@ -40,7 +46,9 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
   const seed = options.seed ?? loadSeedSettings();
   const db = openDatabase(options.dbFile);
   const app = Fastify({
-    logger: options.logger ? { level: 'warn', stream: process.stderr } : false,
+    logger: options.logger
+      ? { level: 'warn', stream: options.logger === true ? process.stderr : options.logger }
+      : false,
     // Schemas check JSON types as sent: a string is not silently taken for a number or a boolean.
     ajv: { customOptions: { coerceTypes: false } },
     frameworkErrors: replyToError,
@@ -52,14 +60,18 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     app.decorate('db', db);
     app.decorate('repos', repos);
     app.decorate('availability', new ServiceAvailability());
+    app.decorate('push', new PushHub());
 
     registerJsonBodyParser(app);
     registerErrorReplies(app);
+    registerRequestGuard(app, options.signing);
     await registerCors(app);
 
     await app.register(pingRoutes);
     await app.register(basicDataRoutes);
-    if (options.testHooks) await app.register(testHookRoutes);
+    // Called on the root, not registered: its scripted answers hook every path.
+    if (options.testHooks) await testHookRoutes(app);
+    if (options.testHooks) await app.register(pushTestHookRoutes);
     await app.ready();
   } catch (error) {
     await app.close();

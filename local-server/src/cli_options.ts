@@ -8,10 +8,14 @@ export interface CliOptions {
   testHooks: boolean;
   /** The device host's host_config.json, holding the signing secrets this server checks. */
   hostConfig?: string;
+  /** Port of the cloud shop listener; the default when absent. */
+  cloudPort?: number;
 }
 
 /** The discovery default the terminal looks for. */
 export const DEFAULT_PORT = 8091;
+/** The cloud shop listener's port when none is given. */
+export const DEFAULT_CLOUD_PORT = 8092;
 
 /**
  * Reads `--port N` (0 = any free port), `--host H`, `--data-dir DIR`, `--test-hooks` and
@@ -26,6 +30,7 @@ export function parseCliOptions(args: readonly string[], defaultDataDir: string)
       'data-dir': { type: 'string' },
       'test-hooks': { type: 'boolean', default: false },
       'host-config': { type: 'string' },
+      'cloud-port': { type: 'string' },
     },
     strict: true,
     allowPositionals: false,
@@ -36,6 +41,7 @@ export function parseCliOptions(args: readonly string[], defaultDataDir: string)
     dataDir: resolve(values['data-dir'] ?? defaultDataDir),
     testHooks: values['test-hooks'],
     ...(values['host-config'] === undefined ? {} : { hostConfig: resolve(values['host-config']) }),
+    ...(values['cloud-port'] === undefined ? {} : { cloudPort: parsePort(values['cloud-port']) }),
   };
 }
 

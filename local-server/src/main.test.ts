@@ -1,12 +1,21 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, test } from 'vitest';
+import { defaultHostConfig } from '../../host/src/host_config_file';
+import { signedRequest } from './testing/signed_request';
 
 const mainFile = fileURLToPath(new URL('./main.ts', import.meta.url));
+
+/** POSTs a ping signed with `secrets`, as the terminal does before login. */
+async function ping(address: string, secrets: { requestSecret: string; requestMcSecret: string }) {
+  const { headers, payload } = signedRequest('/dovex/ping', undefined, { secrets });
+  const response = await fetch(`${address}/dovex/ping`, { method: 'POST', headers, body: payload });
+  return response.json();
+}
 
 /** Collects the first `count` lines the child prints. */
 function readLines(child: ChildProcess, count: number): Promise<string[]> {
@@ -35,9 +44,14 @@ describe('main', () => {
   test('prints the address, registration code and logins, answers, and exits cleanly on SIGTERM', async () => {
     dir = mkdtempSync(join(tmpdir(), 'local-server-main-'));
     const dataDir = join(dir, 'data');
-    child = spawn(process.execPath, ['--import', 'tsx', mainFile, '--port', '0', '--data-dir', dataDir], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
+    const hostConfig = defaultHostConfig();
+    const hostConfigFile = join(dir, 'host_config.json');
+    writeFileSync(hostConfigFile, JSON.stringify(hostConfig));
+    child = spawn(
+      process.execPath,
+      ['--import', 'tsx', mainFile, '--port', '0', '--data-dir', dataDir, '--host-config', hostConfigFile],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
 
     const lines = await readLines(child, 6);
 
@@ -50,16 +64,36 @@ describe('main', () => {
       'login: waiter 112233 (服务员)',
     ]);
     const address = (lines[0] ?? '').replace('local server: ', '');
-    const ping = await fetch(`${address}/dovex/ping`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: '{"clientType":"2"}',
+    expect(await ping(address, hostConfig.environments.local)).toEqual({
+      success: true,
+      code: '000',
+      msg: '',
+      data: null,
     });
-    expect(await ping.json()).toEqual({ success: true, code: '000', msg: '', data: null });
     expect(existsSync(join(dataDir, 'pos.db'))).toBe(true);
 
     const exited = new Promise((resolve) => child?.once('exit', (code, signal) => resolve({ code, signal })));
     child.kill('SIGTERM');
     expect(await exited).toEqual({ code: 0, signal: null });
+  }, 30_000);
+
+  test('without the host configuration it says so and refuses signed requests', async () => {
+    dir = mkdtempSync(join(tmpdir(), 'local-server-main-'));
+    child = spawn(process.execPath, ['--import', 'tsx', mainFile, '--port', '0', '--data-dir', dir], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let errors = '';
+    child.stderr?.on('data', (chunk: Buffer) => {
+      errors += chunk.toString('utf8');
+    });
+
+    const [first] = await readLines(child, 1);
+    const answer = await ping(
+      (first ?? '').replace('local server: ', ''),
+      defaultHostConfig().environments.local,
+    );
+
+    expect(answer).toEqual({ success: false, code: '401', msg: '签名校验失败' });
+    expect(errors).toContain('no --host-config');
   }, 30_000);
 });

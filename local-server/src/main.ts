@@ -1,63 +1,39 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { randomSigningSecrets, readSigningSecrets } from './auth/signing_secrets';
 import { buildLocalServer } from './build_local_server';
-import { parseCliOptions } from './cli_options';
+import { DEFAULT_CLOUD_PORT, parseCliOptions } from './cli_options';
 import { loadSeedSettings } from './db/seed_settings';
+import { type PushListeners, startPushListeners } from './push/push_listeners';
 
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 
-/** The secrets requests to this server are signed with: before and after a user's login. */
-export interface SigningSecrets {
-  requestSecret: string;
-  requestMcSecret: string;
-}
-
-const SECRET = /^[A-Za-z0-9]{32}$/;
-
-/**
- * Reads the local environment's signing secrets from the device host's host_config.json; the message
- * of a failure never carries a value of the file.
- */
-function readSigningSecrets(file: string): SigningSecrets {
-  let json: unknown;
-  try {
-    json = JSON.parse(readFileSync(file, 'utf8'));
-  } catch (error) {
-    const reason = (error as NodeJS.ErrnoException).code ?? 'not JSON';
-    throw new Error(`--host-config ${file} cannot be read (${reason})`);
-  }
-  const local = (json as { environments?: { local?: Partial<SigningSecrets> } })?.environments?.local;
-  const { requestSecret, requestMcSecret } = local ?? {};
-  if (typeof requestSecret !== 'string' || !SECRET.test(requestSecret))
-    throw new Error(`--host-config ${file}: environments.local.requestSecret is missing or malformed`);
-  if (typeof requestMcSecret !== 'string' || !SECRET.test(requestMcSecret))
-    throw new Error(`--host-config ${file}: environments.local.requestMcSecret is missing or malformed`);
-  return { requestSecret, requestMcSecret };
-}
-
-/** Kept for the signature check of incoming requests; null when started without --host-config. */
-// biome-ignore lint/correctness/noUnusedVariables: read by the signature check once the routes have one
-let signingSecrets: SigningSecrets | null = null;
-
 async function main(): Promise<void> {
   const options = parseCliOptions(process.argv.slice(2), join(repoRoot, 'data', 'local-server'));
-  signingSecrets = options.hostConfig ? readSigningSecrets(options.hostConfig) : null;
+  const signing = options.hostConfig ? readSigningSecrets(options.hostConfig) : randomSigningSecrets();
+  if (!options.hostConfig) {
+    process.stderr.write(
+      'local server: no --host-config: requests are checked against random signing secrets, so signed clients cannot reach it\n',
+    );
+  }
   const seed = loadSeedSettings();
   mkdirSync(options.dataDir, { recursive: true });
   const app = await buildLocalServer({
     dbFile: join(options.dataDir, 'pos.db'),
     testHooks: options.testHooks,
     logger: true,
+    signing,
     seed,
   });
 
+  let push: PushListeners | undefined;
   let closing = false;
   const shutDown = () => {
     if (closing) return;
     closing = true;
-    app.close().then(
+    Promise.all([push?.close(), app.close()]).then(
       () => process.exit(0),
       (error: unknown) => {
         console.error(error);
@@ -70,6 +46,10 @@ async function main(): Promise<void> {
 
   await app.listen({ port: options.port, host: options.host });
   const { port } = app.server.address() as AddressInfo;
+  // With any free port for the server, the cloud listener takes any free port as well.
+  const cloudPort = options.cloudPort ?? (options.port === 0 ? 0 : DEFAULT_CLOUD_PORT);
+  push = await startPushListeners(app.push, { host: options.host, serverPort: port, cloudPort });
+  for (const warning of push.warnings) process.stderr.write(`local server: ${warning}\n`);
   // A wildcard address is not one a browser can open; loopback always works.
   const shownHost = options.host === '0.0.0.0' || options.host === '::' ? '127.0.0.1' : options.host;
   const lines = [

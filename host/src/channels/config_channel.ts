@@ -8,9 +8,10 @@ export class ConfigChannel implements HostChannel {
   constructor(
     private readonly config: HostConfigFile,
     private readonly localServerPort: number,
+    private readonly cloudPort: number,
   ) {}
 
   readonly methods = {
-    load: () => appConfigView(this.config, this.localServerPort),
+    load: () => appConfigView(this.config, this.localServerPort, this.cloudPort),
   };
 }

@@ -84,6 +84,21 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    // Login sessions; only a digest of each access token is kept.
+    version: 3,
+    sql: `
+      CREATE TABLE sessions (
+        token_hash TEXT PRIMARY KEY,
+        account_id TEXT NOT NULL REFERENCES staff_account (id),
+        device_id  TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        revoked    INTEGER NOT NULL DEFAULT 0 CHECK (revoked IN (0, 1))
+      );
+      CREATE INDEX sessions_account ON sessions (account_id);
+    `,
+  },
 ];
 
 /**

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { SessionRepository } from './session_repository';
 import { StaffAccountRepository } from './staff_account_repository';
 import { StaffRightRepository } from './staff_right_repository';
 import { StoreRepository } from './store_repository';
@@ -8,6 +9,7 @@ export interface Repositories {
   stores: StoreRepository;
   rights: StaffRightRepository;
   accounts: StaffAccountRepository;
+  sessions: SessionRepository;
 }
 
 /** Prepares the statements of every repository on `db`. */
@@ -16,5 +18,6 @@ export function createRepositories(db: Database): Repositories {
     stores: new StoreRepository(db),
     rights: new StaffRightRepository(db),
     accounts: new StaffAccountRepository(db),
+    sessions: new SessionRepository(db),
   };
 }

@@ -18,6 +18,7 @@ export class StaffAccountRepository {
   >;
   private readonly grantStatement: Statement<[{ accountId: string; rightCode: string }]>;
   private readonly countStatement: Statement<[], { count: number }>;
+  private readonly byLoginNameStatement: Statement<[string], { id: string; storeId: string }>;
 
   constructor(db: Database) {
     this.insertStatement = db.prepare(
@@ -28,6 +29,9 @@ export class StaffAccountRepository {
       'INSERT INTO staff_account_right (account_id, right_code) VALUES (@accountId, @rightCode)',
     );
     this.countStatement = db.prepare('SELECT COUNT(*) AS count FROM staff_account');
+    this.byLoginNameStatement = db.prepare(
+      'SELECT id, store_id AS storeId FROM staff_account WHERE account = ? ORDER BY store_id',
+    );
   }
 
   /** Adds an account with the rights it is granted; call inside a transaction. */
@@ -39,5 +43,10 @@ export class StaffAccountRepository {
   /** How many accounts there are, in every store. */
   count(): number {
     return this.countStatement.get()?.count ?? 0;
+  }
+
+  /** The accounts with this login name, one per store that has it. */
+  byLoginName(account: string): Array<{ id: string; storeId: string }> {
+    return this.byLoginNameStatement.all(account);
   }
 }

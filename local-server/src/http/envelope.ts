@@ -2,9 +2,15 @@
 export const ResultCode = {
   ok: '000',
   badRequest: '400',
+  /** The header set or the signature is refused. */
+  unauthorized: '401',
+  /** A route that needs a login was called before login. */
+  notLoggedIn: '403',
   notFound: '404',
   methodNotAllowed: '405',
   internalError: '500',
+  /** The access token is unknown, revoked or expired: the terminal logs out on it. */
+  loginExpired: '0101010405',
 } as const;
 
 export interface SuccessEnvelope<T> {

@@ -1,5 +1,6 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { signedPost } from '../testing/signed_request';
 import { buildTestServer, postJson } from '../testing/test_server';
 
 const json = { 'content-type': 'application/json' };
@@ -106,7 +107,9 @@ describe('failure envelopes for requests the server cannot use', () => {
 
     expect(response.statusCode).toBe(status);
     expect(response.json()).toEqual({ success: false, code, msg });
-    expect((await postJson(app, '/dovex/ping')).json()).toMatchObject({ success: true });
+    expect((await signedPost(app, '/dovex/ping', undefined, { session: false })).json()).toMatchObject({
+      success: true,
+    });
   });
 
   test('an internal error answers without its details and the server keeps answering', async () => {
@@ -116,6 +119,8 @@ describe('failure envelopes for requests the server cannot use', () => {
 
     expect(response.statusCode).toBe(500);
     expect(response.json()).toEqual({ success: false, code: '500', msg: '服务器内部错误' });
-    expect((await postJson(app, '/dovex/ping')).json()).toMatchObject({ success: true });
+    expect((await signedPost(app, '/dovex/ping', undefined, { session: false })).json()).toMatchObject({
+      success: true,
+    });
   });
 });

@@ -1,15 +1,25 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiFailure } from './api_failure';
 
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The JSON body text exactly as received (the signature covers it); undefined without a body. */
+    rawBody: string | undefined;
+  }
+}
+
 /**
  * Makes JSON objects the only bodies accepted. An empty body counts as `{}` (the terminal posts some
  * calls with a JSON content type and nothing else); anything other than an object is refused, and
- * other content types are left to fastify's "unsupported media type" error.
+ * other content types are left to fastify's "unsupported media type" error. The text as received is
+ * kept as `request.rawBody`.
  */
 export function registerJsonBodyParser(app: FastifyInstance): void {
+  app.decorateRequest('rawBody', undefined);
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = body as string;
+    request.rawBody = text;
     if (text.length === 0) {
       done(null, {});
       return;

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { BasicDataRepository } from '../db/basic_data_repository';
 import { loadBasicDataSeed, seedBasicData } from '../db/basic_data_seed';
-import { buildTestServer, postJson } from '../testing/test_server';
+import { signedPost } from '../testing/signed_request';
+import { buildTestServer } from '../testing/test_server';
 
 const STORE = { groupId: '10001', orgId: '10001001', clientType: '2', actionBy: '' };
 
@@ -42,7 +43,7 @@ describe('basic data routes', () => {
       4,
     ],
   ])('%s %j answers the seeded store list', async (url, extra, first, length) => {
-    const response = await postJson(app, url, { ...STORE, ...extra });
+    const response = await signedPost(app, url, { ...STORE, ...extra });
     expect(response.statusCode).toBe(200);
     const body = response.json();
     expect(body).toMatchObject({ success: true, code: '000', msg: '' });
@@ -51,7 +52,7 @@ describe('basic data routes', () => {
   });
 
   test('the account list carries no password hash or rights', async () => {
-    const body = (await postJson(app, '/dovex/account/getAccountList', STORE)).json();
+    const body = (await signedPost(app, '/dovex/account/getAccountList', STORE)).json();
     expect(JSON.stringify(body)).not.toMatch(/scrypt|password|qvx_p_/);
   });
 
@@ -60,7 +61,7 @@ describe('basic data routes', () => {
     ['no store', { clientType: '2' }, 400, { success: false, code: '400' }],
     ['a numeric store', { orgId: 10001001 }, 400, { success: false, code: '400' }],
   ])('%s is answered without the demo store lists', async (_case, body, status, answer) => {
-    const response = await postJson(app, '/dovex/shift/timeList', body);
+    const response = await signedPost(app, '/dovex/shift/timeList', body);
     expect(response.statusCode).toBe(status);
     expect(response.json()).toMatchObject(answer);
   });

@@ -1,5 +1,6 @@
-import type { FastifyInstance, InjectOptions } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { signedPost, signedRequest } from '../testing/signed_request';
 import { buildTestServer } from '../testing/test_server';
 
 describe('/dovex/ping', () => {
@@ -9,18 +10,36 @@ describe('/dovex/ping', () => {
   });
   afterAll(() => app.close());
 
-  test.each<[string, Partial<InjectOptions>]>([
-    ['the terminal body', { headers: { 'content-type': 'application/json' }, payload: '{"clientType":"2"}' }],
-    ['a JSON content type and no body', { headers: { 'content-type': 'application/json' } }],
+  const { headers, payload } = signedRequest('/dovex/ping', undefined);
+  const { 'content-type': _json, ...withoutType } = headers;
+
+  test.each<[string, Record<string, string>, string | undefined]>([
+    ['the terminal body', headers, payload],
+    ['a JSON content type and no body', headers, undefined],
     [
       'a JSON content type with a charset',
-      { headers: { 'content-type': 'application/json; charset=utf-8' }, payload: '{}' },
+      { ...headers, 'content-type': 'application/json; charset=utf-8' },
+      payload,
     ],
-    ['no content type and no body', {}],
-  ])('answers success for %s', async (_name, request) => {
-    const response = await app.inject({ method: 'POST', url: '/dovex/ping', ...request });
+    ['no content type and no body', withoutType, undefined],
+  ])('answers success for %s', async (_name, requestHeaders, body) => {
+    const response = await app.inject({
+      method: 'POST',
+      url: '/dovex/ping',
+      headers: requestHeaders,
+      ...(body === undefined ? {} : { payload: body }),
+    });
 
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({ success: true, code: '000', msg: '', data: null });
+  });
+
+  test.each([
+    ['before login', false],
+    ['after login', true],
+  ])('needs no login: answers %s', async (_name, session) => {
+    expect((await signedPost(app, '/dovex/ping', undefined, { session })).json()).toMatchObject({
+      success: true,
+    });
   });
 });

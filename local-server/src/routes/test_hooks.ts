@@ -1,11 +1,38 @@
 import type { FastifyInstance } from 'fastify';
-import { ok } from '../http/envelope';
+import { ApiFailure } from '../http/api_failure';
+import { ok, ResultCode } from '../http/envelope';
+
+interface ScriptedAnswer {
+  code: string | number;
+  httpStatus: number;
+  msg?: string;
+}
+
+interface SessionBody {
+  account: string;
+  orgId?: string;
+  deviceId?: string;
+}
 
 /**
- * Hooks for end-to-end tests under `/__test/`, registered only when the server is started with the
- * test flag.
+ * Hooks for end-to-end tests under `/__test/`, present only when the server is started with the test
+ * flag. Call it on the root instance: the scripted answers apply to every path.
  */
 export async function testHookRoutes(app: FastifyInstance): Promise<void> {
+  const scripted = new Map<string, ScriptedAnswer>();
+  // After the request guard: a scripted answer on a `/dovex/` route still needs a signed request.
+  app.addHook('preValidation', async (request, reply) => {
+    if (request.method !== 'POST') return;
+    const path = request.url.split('?')[0] ?? request.url;
+    const answer = scripted.get(path);
+    if (!answer) return;
+    scripted.delete(path);
+    const envelope = { success: answer.code === ResultCode.ok, code: answer.code };
+    return reply
+      .code(answer.httpStatus)
+      .send(answer.msg === undefined ? envelope : { ...envelope, msg: answer.msg });
+  });
+
   app.post<{ Body: { fail: boolean } }>(
     '/__test/ping-fail',
     {
@@ -21,5 +48,72 @@ export async function testHookRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/__test/state', { schema: { body: { type: 'object' } } }, async () =>
     ok({ stores: app.repos.stores.count(), accounts: app.repos.accounts.count() }),
+  );
+
+  // Logs a seeded account in without its password, for tests that start "logged in".
+  app.post<{ Body: SessionBody }>(
+    '/__test/session',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['account'],
+          properties: {
+            account: { type: 'string', minLength: 1 },
+            orgId: { type: 'string', minLength: 1 },
+            deviceId: { type: 'string' },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { account, orgId, deviceId = '' } = request.body;
+      const matches = app.repos.accounts
+        .byLoginName(account)
+        .filter((row) => orgId === undefined || row.storeId === orgId);
+      const [match] = matches;
+      if (!match) throw new ApiFailure(ResultCode.notFound, `账号不存在: ${account}`, 404);
+      if (matches.length > 1) throw ApiFailure.badRequest(`账号 ${account} 属于多个门店，请指定 orgId`);
+      return ok({ token: app.repos.sessions.create(match.id, deviceId) });
+    },
+  );
+
+  app.post<{ Body: { token?: string } }>(
+    '/__test/expire-token',
+    {
+      schema: {
+        body: { type: 'object', properties: { token: { type: 'string', minLength: 1 } } },
+      },
+    },
+    async (request) => {
+      const { token } = request.body;
+      const expired =
+        token === undefined ? app.repos.sessions.expireAll() : Number(app.repos.sessions.expire(token));
+      return ok({ expired });
+    },
+  );
+
+  // The next POST to `path` answers this envelope, whatever the route would have said.
+  app.post<{ Body: { path: string } & Partial<ScriptedAnswer> }>(
+    '/__test/answer-code',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['path', 'code'],
+          properties: {
+            path: { type: 'string', pattern: '^/' },
+            code: { type: ['string', 'number'] },
+            httpStatus: { type: 'integer', minimum: 200, maximum: 599 },
+            msg: { type: 'string' },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { path, code, httpStatus = 200, msg } = request.body;
+      scripted.set(path, { code: code ?? '', httpStatus, ...(msg === undefined ? {} : { msg }) });
+      return ok(null);
+    },
   );
 }

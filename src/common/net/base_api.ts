@@ -1,17 +1,45 @@
 import type { AxiosInstance } from 'axios';
 import { ApiClient } from './api_client';
 
-/** Base of the feature API clients: each keeps the shared HTTP client it was built with. */
+export interface PostOptions {
+  /** Headers for the header step to read (the "custom_client_type" marker); none of them is sent. */
+  headers?: Record<string, string>;
+}
+
+/**
+ * Base of the feature API clients: each keeps the shared HTTP client it was built with and, unless it
+ * was given an address of its own, posts to that client's current base address.
+ */
 export abstract class BaseApi {
   readonly http: AxiosInstance;
 
-  constructor(client: ApiClient = ApiClient.instance) {
+  constructor(
+    client: ApiClient = ApiClient.instance,
+    /** An address of this client's own (the upgrade check keeps the cloud shop address). */
+    readonly baseUrl?: string,
+  ) {
     this.http = client.http;
   }
 
-  /** Posts `body` to `path` and answers the decoded JSON body. */
-  protected async post(path: string, body?: unknown): Promise<unknown> {
-    const response = await this.http.post(path, body);
+  /** Posts a copy of `body` to `path` and answers the body of the answer, whatever its status. */
+  protected async post(
+    path: string,
+    body?: Record<string, unknown>,
+    options: PostOptions = {},
+  ): Promise<unknown> {
+    const response = await this.http.post(path, body === undefined ? undefined : { ...body }, {
+      ...(this.baseUrl === undefined ? {} : { baseURL: this.baseUrl }),
+      ...(options.headers ? { headers: options.headers } : {}),
+    });
     return response.data;
+  }
+
+  /** Posts as `post` and decodes the answer with `fromJson`; decoding failures reach the caller. */
+  protected async postFor<T>(
+    path: string,
+    body: Record<string, unknown> | undefined,
+    fromJson: (json: unknown, where: string) => T,
+  ): Promise<T> {
+    return fromJson(await this.post(path, body), path);
   }
 }

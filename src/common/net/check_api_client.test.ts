@@ -2,11 +2,12 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { isAxiosError } from 'axios';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildTestServer, postJson } from '../../../local-server/src/testing/test_server';
 import { HostConfig } from '../config/host_config';
 import { LogUtil } from '../sls/log_util';
 import { CheckApiClient } from './check_api_client';
+import { setUpNetTestTerminal } from './testing/net_test_terminal';
 
 async function listen(server: Server): Promise<string> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -23,8 +24,9 @@ describe('CheckApiClient', () => {
     address = `127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   });
   afterAll(() => app.close());
+  beforeEach(() => setUpNetTestTerminal());
 
-  it('a running local server is reachable; one that reports itself unavailable is not', async () => {
+  it('a signed ping without a body reaches a running local server; one unavailable is not reachable', async () => {
     const up = await client.ping(address);
     expect(up.isRequestSuccess).toBe(true);
     expect(client.http.defaults.baseURL).toBe(`http://${address}`);

@@ -1,8 +1,9 @@
-import axios, { type AxiosInstance, isAxiosError } from 'axios';
+import axios, { type AxiosInstance } from 'axios';
 import { HostConfig } from '../config/host_config';
 import { Env } from '../enum/env';
-import { LogUtil } from '../sls/log_util';
+import { CONTENT_TYPE, HeaderInterceptor } from './header_interceptor';
 import { ApiResult } from './models/api_result';
+import { logRequestError, TrafficLogger } from './traffic_logger';
 
 const PING_PATH = '/dovex/ping';
 /** Stands for "no address", like the empty text. */
@@ -24,14 +25,18 @@ export class CheckApiClient {
     this.http = axios.create({
       timeout: CHECK_TIMEOUT_MS,
       validateStatus: () => true,
-      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+      responseType: 'json',
+      headers: { 'Content-Type': CONTENT_TYPE },
     });
-    this.http.interceptors.response.use(undefined, (error: unknown) => {
-      const config = isAxiosError(error) ? error.config : undefined;
-      const message = error instanceof Error ? error.message : String(error);
-      LogUtil.e(`请求出错:${config?.baseURL ?? ''}/${config?.url ?? ''} :${message}  `);
-      return Promise.reject(error);
-    });
+    // Its own header step, the traffic log and the error logger; no server-code handling. axios runs
+    // request interceptors last-added-first.
+    const header = new HeaderInterceptor();
+    const traffic = new TrafficLogger();
+    this.http.interceptors.request.use(traffic.onRequest);
+    this.http.interceptors.request.use(header.onRequest);
+    this.http.interceptors.response.use(header.onResponse);
+    this.http.interceptors.response.use(traffic.onResponse, traffic.onError);
+    this.http.interceptors.response.use(undefined, (error: unknown) => logRequestError(error));
   }
 
   static get instance(): CheckApiClient {

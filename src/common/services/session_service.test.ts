@@ -1,9 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testSession } from '../../../local-server/src/testing/signed_request';
 import { buildTestServer } from '../../../local-server/src/testing/test_server';
 import { ReportApi } from '../../app/modules/reports/api/report_api';
 import { ServiceLocator } from '../di/service_locator';
 import { ApiClient } from '../net/api_client';
+import { LocalServerAddress } from '../net/local_server_address';
+import { setUpNetTestTerminal } from '../net/testing/net_test_terminal';
 import { FakeHostChannel } from '../platform/fake_host_channel';
 import { CoreDataManager } from '../state/core_data_manager';
 import { SharePre } from '../storage/share_pre';
@@ -30,27 +33,30 @@ describe('SessionService', () => {
   const requests: string[] = [];
   let host: FakeHostChannel;
   let locator: ServiceLocator;
+  let port: string;
 
   beforeAll(async () => {
     server = await buildTestServer();
-    ApiClient.instance.http.interceptors.request.use((config) => {
-      requests.push(config.url ?? '');
-      return config;
-    });
     const address = await server.listen({ port: 0, host: '127.0.0.1' });
-    ApiClient.instance.http.defaults.baseURL = address;
+    port = new URL(address).port;
   });
   afterAll(() => server.close());
 
   beforeEach(async () => {
     requests.length = 0;
-    host = new FakeHostChannel();
-    SharePre.resetForTest(host);
-    await SharePre.instance.init();
-    CoreDataManager.resetForTest().updateCoreDataManager({ orgId: ORG, commonReq: COMMON_REQ });
+    const terminal = await setUpNetTestTerminal();
+    host = terminal.host;
+    const client = ApiClient.resetForTest({ connectPush: () => undefined });
+    client.http.interceptors.request.use((config) => {
+      requests.push(config.url ?? '');
+      return config;
+    });
+    LocalServerAddress.set('127.0.0.1', port);
+    client.switchToLocalService();
+    await terminal.logIn(testSession(server));
+    CoreDataManager.instance.updateCoreDataManager({ orgId: ORG, commonReq: COMMON_REQ });
     locator = new ServiceLocator();
-    locator.registerSingleton(ReportApi, new ReportApi(ApiClient.instance));
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    locator.registerSingleton(ReportApi, new ReportApi(client));
   });
   afterEach(() => vi.restoreAllMocks());
 

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '../../../../common/base/base_controller';
+import type { WebSocketMsgModel } from '../../../../common/net/models/web_socket_msg_model';
 import { SharePre } from '../../../../common/storage/share_pre';
 import { Loading } from '../../../../common/view/loading/loading';
 import { AppRouter } from '../../../routes/app_router';
@@ -17,6 +18,8 @@ export class RoutePlaceholderController extends BaseController {
   prefKey = '';
   prefValue = '';
   storedValue?: string | null;
+  /** The type of the last push message this screen received. */
+  lastPushType?: string;
 
   constructor() {
     super();
@@ -27,10 +30,22 @@ export class RoutePlaceholderController extends BaseController {
       prefKey: observable,
       prefValue: observable,
       storedValue: observable,
+      lastPushType: observable,
+      handleWebSocketMessage: action,
       setField: action,
       open: action,
       readPreference: action,
     });
+  }
+
+  /** Takes every push message, so that the screen shows what reached it. */
+  override canHandleMsg(_msgType: string): boolean {
+    return true;
+  }
+
+  override handleWebSocketMessage(msgType: string, message: WebSocketMsgModel): void {
+    this.lastPushType = msgType;
+    super.handleWebSocketMessage(msgType, message);
   }
 
   setField(field: 'targetRoute' | 'argsText' | 'prefKey' | 'prefValue', value: string): void {

@@ -42,6 +42,7 @@ export const RoutePlaceholderPage = observer(function RoutePlaceholderPage({
         <Button onClick={() => c.back()}>返回</Button>
       </Space>
       {c.lastResult !== undefined && <p data-testid="route-result">返回结果: {c.lastResult}</p>}
+      {c.lastPushType !== undefined && <p data-testid="last-push">最近推送: {c.lastPushType}</p>}
       <Space wrap style={{ marginTop: 16 }}>
         <Input
           aria-label="偏好键名"

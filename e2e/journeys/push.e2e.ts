@@ -1,0 +1,73 @@
+import { expectRoute, openRoute } from '../screens/placeholder';
+import {
+  bindDevice,
+  dropPushConnections,
+  expectLastPush,
+  publishPush,
+  pushSubscriptions,
+  readDeviceId,
+  storeLoggedInState,
+} from '../screens/push';
+import { expect, test } from '../support/stack';
+
+/** The fifteen topics in the order each transport sends them. */
+const topicsOf = (id: string, transport: string) => {
+  const topics = [
+    `tp_notice_print_ticket_${id}`,
+    'tp_org_param_update',
+    'tp_order_refresh',
+    'tp_table_refresh',
+    'tp_pay_complete',
+    'tp_notice_member_phone',
+    'tp_dictionary_info_update',
+    'tp_table_area_update',
+    `tp_takeout_tips_${id}`,
+    'tp_account_right_refresh',
+    'tp_abnormal_order',
+    `tp_shift_tips_${id}`,
+    'tp_notice_work_date_class',
+    'tp_dish_list_refresh',
+    'tp_merge_union_table',
+  ];
+  // The local WebSocket puts "tp_pay_complete" before "tp_table_refresh".
+  if (transport === 'websocket') topics.splice(3, 2, topics[4] as string, topics[3] as string);
+  return topics;
+};
+
+test('a logged-in terminal receives pushes and reconnects after the server drops it', async ({
+  page,
+  request,
+  stack,
+}) => {
+  await page.goto(stack.url);
+  await expectRoute(page, '/splash');
+  await storeLoggedInState(page);
+  await expectRoute(page, '/splash');
+  const deviceId = await readDeviceId(stack);
+  await bindDevice(request, stack, deviceId);
+  // The splash itself never connects.
+  expect(await pushSubscriptions(request, stack)).toEqual([]);
+
+  await openRoute(page, '/main_page');
+  await expectRoute(page, '/main_page');
+  // Before a switch to the local service the business client, and so the push channel, is on the
+  // shop address (Socket.IO to the cloud listener); after it, on the local WebSocket.
+  await expect.poll(async () => (await pushSubscriptions(request, stack)).length).toBe(1);
+  const [subscription] = await pushSubscriptions(request, stack);
+  expect(subscription).toEqual({
+    transport: subscription?.transport,
+    deviceId,
+    topics: topicsOf(deviceId, subscription?.transport ?? ''),
+    active: true,
+  });
+  await expectLastPush(page, 'CONNECT_SUCCESS');
+
+  expect(await publishPush(request, stack, 'tp_order_refresh', 'MSG_TYPE_ORDER_REFRESH_TIPS')).toBe(1);
+  await expectLastPush(page, 'MSG_TYPE_ORDER_REFRESH_TIPS');
+
+  expect(await dropPushConnections(request, stack)).toBe(1);
+  await expectLastPush(page, 'CONNECT_SUCCESS');
+  await expect.poll(() => pushSubscriptions(request, stack)).toHaveLength(1);
+  expect(await publishPush(request, stack, `tp_takeout_tips_${deviceId}`, 'MSG_TYPE_TAKEOUT_ORDER')).toBe(1);
+  await expectLastPush(page, 'MSG_TYPE_TAKEOUT_ORDER');
+});

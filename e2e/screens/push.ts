@@ -1,0 +1,67 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import type { Stack } from '../support/stack';
+import { savePreference } from './placeholder';
+
+/** Stores the logged-in state with the placeholder's preference tool and reloads the terminal. */
+export async function storeLoggedInState(page: Page): Promise<void> {
+  await savePreference(page, 'share_login_state', '2');
+  await page.reload();
+}
+
+/** The device id the terminal wrote into the host's data folder (once the splash has made it). */
+export async function readDeviceId(stack: Stack): Promise<string> {
+  const file = path.join(stack.dataRoot, 'host', 'documents', 'device_id.xqv');
+  let id = '';
+  await expect
+    .poll(async () => {
+      id = (await readFile(file, 'utf8').catch(() => '')).trim();
+      return id;
+    })
+    .not.toBe('');
+  return id;
+}
+
+async function hook(request: APIRequestContext, stack: Stack, name: string, body: unknown = {}) {
+  const answer = await request.post(`${stack.localServerUrl}/__test/${name}`, { data: body });
+  const json = await answer.json();
+  expect(json, `/__test/${name}`).toMatchObject({ code: '000' });
+  return json.data;
+}
+
+/** Binds the device to the store, as registration would, so that pushes reach it. */
+export async function bindDevice(request: APIRequestContext, stack: Stack, deviceId: string): Promise<void> {
+  await hook(request, stack, 'push/bind-device', { deviceId });
+}
+
+/** The subscriptions the local server holds. */
+export async function pushSubscriptions(
+  request: APIRequestContext,
+  stack: Stack,
+): Promise<Array<{ transport: string; deviceId: string; topics: string[]; active: boolean }>> {
+  return (await hook(request, stack, 'push/subscriptions')).subscriptions;
+}
+
+/** Publishes a push message on a topic; resolves with how many connections got it. */
+export async function publishPush(
+  request: APIRequestContext,
+  stack: Stack,
+  topic: string,
+  msgType: string,
+  msgData: unknown = {},
+): Promise<number> {
+  return (await hook(request, stack, 'push', { topic, msgType, msgData })).delivered;
+}
+
+/** Makes the local server drop every push connection. */
+export async function dropPushConnections(request: APIRequestContext, stack: Stack): Promise<number> {
+  return (await hook(request, stack, 'push/drop-all')).dropped;
+}
+
+/** The visible screen shows `msgType` as the last push message its controller handled. */
+export async function expectLastPush(page: Page, msgType: string): Promise<void> {
+  await expect(page.locator('section.route-entry:not([hidden]) [data-testid="last-push"]')).toHaveText(
+    `最近推送: ${msgType}`,
+  );
+}

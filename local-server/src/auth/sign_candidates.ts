@@ -1,0 +1,57 @@
+import { timingSafeEqual } from 'node:crypto';
+import { requestSign } from '../../../src/common/net/request_sign';
+import { topLevelMembers } from './json_members';
+
+const CLIENT_TYPE = 'clientType';
+/** The client type the terminal puts into every body after signing it. */
+const TERMINAL_CLIENT_TYPE = '"2"';
+
+/**
+ * The body texts the terminal may have signed, given the body text as received. The terminal signs
+ * the caller's body and then sets "clientType" to "2" (appending it, or replacing the caller's value
+ * in place), so besides the body as received the caller's body may have been:
+ * - the received body without its "clientType" (appended by the terminal), in the received key order;
+ * - the received body with "clientType" as the number 2 (a caller that held the integer);
+ * - no body at all ("null"), when only {"clientType":"2"} arrived.
+ * A caller's own other value (say "7") cannot be recovered from the body, so such a request only
+ * matches if it was sent unchanged. No body at all, or an empty one, stands for "null".
+ */
+export function signCandidates(rawBody: string | undefined): string[] {
+  if (rawBody === undefined || rawBody.trim() === '') return ['null'];
+  const candidates = [rawBody];
+  const members = topLevelMembers(rawBody);
+  const clientTypes = members?.filter((member) => member.key === CLIENT_TYPE) ?? [];
+  const [clientType] = clientTypes;
+  if (!members || clientTypes.length !== 1 || !clientType) return candidates;
+  if (rawBody.slice(clientType.valueStart, clientType.valueEnd) !== TERMINAL_CLIENT_TYPE) return candidates;
+
+  const rest = members
+    .filter((member) => member !== clientType)
+    .map((member) => rawBody.slice(member.start, member.valueEnd));
+  candidates.push(`{${rest.join(',')}}`);
+  candidates.push(`${rawBody.slice(0, clientType.valueStart)}2${rawBody.slice(clientType.valueEnd)}`);
+  if (members.length === 1) candidates.push('null');
+  return [...new Set(candidates)];
+}
+
+export interface SignedRequest {
+  source: string;
+  sign: string;
+  /** The request path without its query. */
+  path: string;
+  rawBody: string | undefined;
+}
+
+/** Whether `sign` is the signature of one of the body candidates under one of `secrets`. */
+export function signMatches(request: SignedRequest, secrets: readonly string[]): boolean {
+  const received = Buffer.from(request.sign.toLowerCase(), 'utf8');
+  let matched = false;
+  // Every combination is computed, so the answer time does not tell which part matched.
+  for (const body of signCandidates(request.rawBody)) {
+    for (const secret of secrets) {
+      const expected = Buffer.from(requestSign(request.source, secret, request.path, body), 'utf8');
+      if (expected.length === received.length && timingSafeEqual(expected, received)) matched = true;
+    }
+  }
+  return matched;
+}

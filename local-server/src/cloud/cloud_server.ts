@@ -1,0 +1,50 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { Server } from 'socket.io';
+import { MAX_FRAME_CHARS } from '../../../src/common/net/push/push_frames';
+import { PUSH_NAMESPACE, PushEvent } from '../../../src/common/net/push/push_topics';
+import type { PushHub, PushSubscriber } from '../push/push_hub';
+import { isAllowedPushOrigin } from '../push/push_origin';
+import { replyOf } from '../push/push_socket_server';
+
+export interface CloudServerOptions {
+  /** Page origins accepted besides loopback ones. */
+  allowedOrigins?: readonly string[];
+}
+
+/**
+ * The second listener, playing the cloud shop service: for now the Socket.IO push namespace
+ * "/ns_localserver" over the same hub as the local WebSocket. Ready to `listen`.
+ */
+export async function buildCloudServer(
+  hub: PushHub,
+  options: CloudServerOptions = {},
+): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false });
+  const io = new Server(app.server, {
+    transports: ['websocket'],
+    serveClient: false,
+    maxHttpBufferSize: MAX_FRAME_CHARS,
+    allowRequest: (req, callback) =>
+      callback(null, isAllowedPushOrigin(req.headers.origin, options.allowedOrigins ?? [])),
+  });
+  io.of(`/${PUSH_NAMESPACE}`).on('connection', (socket) => {
+    const subscriber: PushSubscriber = {
+      transport: 'socket.io',
+      deliver: (message) => socket.emit(PushEvent.message, { msg: JSON.stringify(message) }),
+      // Closing the connection underneath, as a failing server would: the client reconnects by its
+      // own rules (a Socket.IO "disconnect" from the server would tell it not to).
+      drop: () => socket.conn.close(),
+    };
+    hub.attach(subscriber);
+    socket.on('disconnect', () => hub.detach(subscriber));
+    socket.on(PushEvent.topicFollow, (subscription: unknown) => {
+      socket.emit(PushEvent.reply, replyOf(hub.subscribe(subscriber, subscription), hub));
+    });
+  });
+  app.addHook('onClose', async () => {
+    io.disconnectSockets(true);
+    io.engine.close();
+  });
+  await app.ready();
+  return app;
+}

@@ -1,0 +1,260 @@
+import { createServer } from 'node:net';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import WebSocket, { WebSocketServer } from 'ws';
+import type { WebSocketMsgModel } from '../../../src/common/net/models/web_socket_msg_model';
+import { messageEventFrame } from '../../../src/common/net/push/push_frames';
+import { pushPortFor } from '../../../src/common/net/push/push_port_rule';
+import { nativePushTopics, pushSubscription, pushTopics } from '../../../src/common/net/push/push_topics';
+import type { NativeSocket } from '../../../src/common/net/push/push_transports';
+import { openSocketIo } from '../../../src/common/net/push/push_transports';
+import { WebSocketService } from '../../../src/common/net/web_socket_service';
+import { PushHub, PushPublishError, type PushSubscriber } from './push_hub';
+import { type PushListeners, startPushListeners } from './push_listeners';
+
+function fakeSubscriber(): PushSubscriber & { got: unknown[]; dropped: boolean } {
+  const got: unknown[] = [];
+  const sub = {
+    transport: 'websocket' as const,
+    got,
+    dropped: false,
+    deliver: (m: unknown) => got.push(m),
+    drop: () => {
+      sub.dropped = true;
+    },
+  };
+  return sub;
+}
+
+const subscription = (deviceId: string, topics = pushTopics(deviceId)) =>
+  pushSubscription(deviceId, topics, () => 1_700_000_000_000);
+
+describe('push hub', () => {
+  it.each([
+    ['another device’s print topic', subscription('D1', ['tp_notice_print_ticket_D2']), '其他设备'],
+    ['an unknown topic', subscription('D1', ['tp_everything']), '未知的推送主题'],
+    ['no topics', subscription('D1', []), '格式错误'],
+    ['a wrong namespace', { ...subscription('D1'), namespace: 'x' }, '格式错误'],
+    ['a subscriber id of another form', { ...subscription('D1'), userId: 'D1' }, '格式错误'],
+    ['not an object', 'topics', '格式错误'],
+  ])('refuses a subscription with %s', (_name, frame, reason) => {
+    const hub = new PushHub();
+    const sub = fakeSubscriber();
+    hub.attach(sub);
+    const outcome = hub.subscribe(sub, frame);
+    expect(outcome.accepted).toBe(false);
+    expect(outcome.accepted === false && outcome.reason).toContain(reason);
+  });
+
+  it('delivers to a subscription only once its device is bound', () => {
+    const hub = new PushHub();
+    const sub = fakeSubscriber();
+    hub.attach(sub);
+    expect(hub.subscribe(sub, subscription('D1'))).toEqual({ accepted: true, deviceId: 'D1' });
+    const message = { msgType: 'MSG_TYPE_ORDER_REFRESH_TIPS', msgData: {} };
+    expect(hub.publish('tp_order_refresh', message)).toBe(0);
+    hub.bindDevice('D1');
+    expect(hub.publish('tp_order_refresh', message)).toBe(1);
+    expect(hub.publish('tp_takeout_tips_D2', { msgType: 'MSG_TYPE_TAKEOUT_ORDER' })).toBe(0);
+    expect(sub.got).toEqual([message]);
+    hub.detach(sub);
+    expect(hub.publish('tp_order_refresh', message)).toBe(0);
+  });
+
+  it('keeps the subscription of a terminal without device id, which never receives anything', () => {
+    const hub = new PushHub();
+    const sub = fakeSubscriber();
+    hub.attach(sub);
+    expect(hub.subscribe(sub, subscription(''))).toEqual({ accepted: true, deviceId: '' });
+    expect(() => hub.bindDevice('')).toThrow(PushPublishError);
+    expect(hub.publish('tp_order_refresh', { msgType: 'MSG_TYPE_ORDER_REFRESH_TIPS' })).toBe(0);
+  });
+
+  it.each([
+    ['tp_order_refresh', 'MSG_TYPE_PRINT_TICKET'],
+    ['tp_nothing', 'MSG_TYPE_ORDER_REFRESH_TIPS'],
+    ['tp_takeout_tips_', 'MSG_TYPE_TAKEOUT_ORDER'],
+  ])('refuses to publish on %s a %s', (topic, msgType) => {
+    expect(() => new PushHub().publish(topic, { msgType })).toThrow(PushPublishError);
+  });
+});
+
+/** A free port for the local server whose push port is free too. */
+async function freeServerPort(): Promise<number> {
+  const tryPort = (port: number) =>
+    new Promise<number>((resolve) => {
+      const server = createServer();
+      server.once('error', () => resolve(-1));
+      server.listen(port, '127.0.0.1', () => {
+        const address = server.address();
+        server.close(() => resolve(typeof address === 'object' && address ? address.port : -1));
+      });
+    });
+  for (;;) {
+    const port = await tryPort(0);
+    const push = pushPortFor(String(port));
+    if (push <= 65535 && (await tryPort(push)) > 0) return port;
+  }
+}
+
+const quietEnv = {
+  log: () => {},
+  print: () => {},
+  prepare: async () => {},
+  queryUnprinted: async () => {},
+  currentRoute: () => '/main',
+  loginState: () => '2',
+  deviceId: () => 'D1',
+  openNative: (url: string) => new WebSocket(url) as unknown as NativeSocket,
+  openSocketIo,
+};
+
+describe('push channel over real sockets', () => {
+  let hub: PushHub;
+  let listeners: PushListeners;
+  let base: string;
+  let cloud: string;
+  let received: WebSocketMsgModel[];
+
+  beforeEach(async () => {
+    hub = new PushHub();
+    const port = await freeServerPort();
+    listeners = await startPushListeners(hub, { host: '127.0.0.1', serverPort: port, cloudPort: 0 });
+    base = `http://127.0.0.1:${port}`;
+    cloud = listeners.cloudUrl ?? '';
+    received = [];
+  });
+
+  afterEach(async () => {
+    WebSocketService.instance.closeSocket();
+    await listeners.close();
+  });
+
+  function terminal(baseUrl: string): WebSocketService {
+    const service = WebSocketService.resetForTest({
+      ...quietEnv,
+      baseUrl: () => baseUrl,
+      shopUrl: () => cloud,
+    });
+    service.messageStream.subscribe((m) => received.push(m));
+    return service;
+  }
+
+  it('the terminal subscribes to the fifteen topics; a published message reaches its stream', async () => {
+    hub.bindDevice('D1');
+    await terminal(base).connectWebSocket();
+    await vi.waitFor(() => expect(hub.subscriptions()).toHaveLength(1));
+    expect(hub.subscriptions()[0]).toEqual({
+      transport: 'websocket',
+      deviceId: 'D1',
+      topics: nativePushTopics('D1'),
+      active: true,
+    });
+    expect(
+      hub.publish('tp_pay_complete', { msgType: 'MSG_TYPE_PAY_COMPLETE_TIPS', msgData: { orderId: 'O1' } }),
+    ).toBe(1);
+    await vi.waitFor(() => expect(received.map((m) => m.msgType)).toContain('MSG_TYPE_PAY_COMPLETE_TIPS'));
+    expect(received).toEqual([
+      { msgType: 'CONNECT_SUCCESS' },
+      { msgType: 'MSG_TYPE_PAY_COMPLETE_TIPS', msgData: { orderId: 'O1' } },
+    ]);
+  });
+
+  it('a dropped connection is opened again and subscribes again', async () => {
+    hub.bindDevice('D1');
+    await terminal(base).connectWebSocket();
+    await vi.waitFor(() => expect(hub.subscriptions()).toHaveLength(1));
+    expect(hub.dropAll()).toBe(1);
+    await vi.waitFor(
+      () => expect(received.filter((m) => m.msgType === 'CONNECT_SUCCESS')).toHaveLength(2),
+      5000,
+    );
+    await vi.waitFor(() => expect(hub.subscriptions()).toHaveLength(1));
+  });
+
+  it('the cloud listener takes the Socket.IO subscription in table order', async () => {
+    hub.bindDevice('D1');
+    await terminal(cloud).connectWebSocket();
+    await vi.waitFor(() => expect(hub.subscriptions()).toHaveLength(1));
+    expect(hub.subscriptions()[0]).toMatchObject({ transport: 'socket.io', topics: pushTopics('D1') });
+    hub.publish('tp_table_area_update', { msgType: 'MSG_TABLE_AREA_UPDATE' });
+    await vi.waitFor(() =>
+      expect(received.map((m) => m.msgType)).toEqual(['CONNECT_SUCCESS', 'MSG_TABLE_AREA_UPDATE']),
+    );
+  });
+
+  it('a Socket.IO connection the server drops is reconnected by the client', async () => {
+    hub.bindDevice('D1');
+    await terminal(cloud).connectWebSocket();
+    await vi.waitFor(() => expect(hub.subscriptions()).toHaveLength(1));
+    expect(hub.dropAll()).toBe(1);
+    await vi.waitFor(
+      () => expect(received.filter((m) => m.msgType === 'CONNECT_SUCCESS')).toHaveLength(2),
+      8000,
+    );
+    await vi.waitFor(() => expect(hub.subscriptions()).toHaveLength(1));
+  });
+
+  it('answers a heartbeat and a subscription with frames that carry a text event', async () => {
+    const url = `ws://127.0.0.1:${pushPortFor(new URL(base).port)}/ns_localserver`;
+    const ws = new WebSocket(url, { headers: { origin: 'http://127.0.0.1:8080' } });
+    const frames: string[] = [];
+    ws.on('message', (data) => frames.push(data.toString()));
+    await new Promise((resolve) => ws.once('open', resolve));
+    ws.send('not json');
+    ws.send(Buffer.from([1, 2, 3]));
+    ws.send('{"event":7}');
+    ws.send('{"event":"heartbeat_event"}');
+    ws.send(JSON.stringify({ event: 'topic_follow_event', ...subscription('D9') }));
+    await vi.waitFor(() => expect(frames).toHaveLength(2));
+    expect(JSON.parse(frames[0] as string)).toEqual({ event: 'heartbeat_event' });
+    expect(JSON.parse(frames[1] as string)).toMatchObject({ event: 'reply_event', msg: { code: '000' } });
+    ws.close();
+  });
+
+  it.each([
+    ['a foreign page', 'http://evil.example.test', false],
+    ['a loopback page', 'http://localhost:5173', true],
+  ])('a WebSocket from %s: accepted %s', async (_name, origin, accepted) => {
+    const url = `ws://127.0.0.1:${pushPortFor(new URL(base).port)}/ns_localserver`;
+    const ws = new WebSocket(url, { headers: { origin } });
+    const opened = await new Promise<boolean>((resolve) => {
+      ws.once('open', () => resolve(true));
+      ws.once('error', () => resolve(false));
+    });
+    ws.terminate();
+    expect(opened).toBe(accepted);
+  });
+});
+
+describe('random frames from a server', () => {
+  let server: WebSocketServer;
+  afterEach(async () => {
+    WebSocketService.instance.closeSocket();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  it('are dropped, and valid messages after them still arrive', async () => {
+    const port = await freeServerPort();
+    server = new WebSocketServer({ host: '127.0.0.1', port: pushPortFor(String(port)) });
+    server.on('connection', (ws) => {
+      ws.send('garbage');
+      ws.send(Buffer.from([0, 1]));
+      ws.send('{"event":["x"]}');
+      ws.send(`{"event":"message_event","msg":{"msg":"${'y'.repeat(1024 * 1024 + 10)}"}}`);
+      ws.send('{"event":"message_event","msg":{"msg":"[1,2]"}}');
+      ws.send(messageEventFrame({ msgType: 'MSG_TYPE_ABNORMAL_ORDER_TIPS' }));
+    });
+    const received: WebSocketMsgModel[] = [];
+    const service = WebSocketService.resetForTest({
+      ...quietEnv,
+      baseUrl: () => `http://127.0.0.1:${port}`,
+      shopUrl: () => 'https://shop.example.test',
+    });
+    service.messageStream.subscribe((m) => received.push(m));
+    await service.connectWebSocket();
+    await vi.waitFor(() =>
+      expect(received.map((m) => m.msgType)).toEqual(['CONNECT_SUCCESS', 'MSG_TYPE_ABNORMAL_ORDER_TIPS']),
+    );
+    expect(service.isConnected).toBe(true);
+  });
+});

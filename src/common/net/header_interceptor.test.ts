@@ -1,0 +1,173 @@
+import { createHash } from 'node:crypto';
+import axios, { type AxiosInstance } from 'axios';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fakeHostConfig } from '../platform/fake_host_channel';
+import { CoreDataManager } from '../state/core_data_manager';
+import { BODY_NOT_OBJECT, CUSTOM_CLIENT_TYPE_HEADER, HeaderInterceptor } from './header_interceptor';
+import { captureAdapter, type SentRequest } from './testing/capture_adapter';
+import { type NetTestTerminal, setUpNetTestTerminal, TEST_DEVICE } from './testing/net_test_terminal';
+
+const { requestSecret, requestMcSecret } = fakeHostConfig().environments.PRODUCT;
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+const TOKEN = 'tok-abcdef-123456';
+const TRACE = '0f8fad5b-d9cb-469f-a165-70867728950e';
+
+describe('HeaderInterceptor', () => {
+  let terminal: NetTestTerminal;
+  let http: AxiosInstance;
+  let sent: SentRequest[];
+  let records: string[];
+  let answer: unknown;
+
+  beforeEach(async () => {
+    terminal = await setUpNetTestTerminal();
+    records = [];
+    answer = { success: true, code: '000' };
+    const capture = captureAdapter(() => ({ data: answer }));
+    sent = capture.sent;
+    const header = new HeaderInterceptor({
+      traceId: () => TRACE,
+      saveLog: (record) => void records.push(record),
+      now: () => new Date(2026, 0, 2, 3, 4, 5, 6),
+    });
+    http = axios.create({ baseURL: 'http://127.0.0.1:8091', adapter: capture.adapter });
+    http.interceptors.request.use(header.onRequest);
+    http.interceptors.response.use(header.onResponse);
+  });
+
+  const common = (source: string, sign: string) => ({
+    traceId: TRACE,
+    'Content-Type': 'application/json; charset=UTF-8',
+    cs: 'pos',
+    cv: '1.0.0',
+    identifyCode: TEST_DEVICE,
+    ipAddress: '127.0.0.1',
+    source,
+    sign,
+    clientType: '2',
+    version: '1.0.0',
+    buildTime: expect.stringMatching(/^\d{8} \d{6}$/),
+    deviceId: TEST_DEVICE,
+  });
+
+  it.each([
+    ['before login, group "0"', '0', false, []],
+    ['before login, a store', '10001', false, ['groupId', 'orgId', 'brandId']],
+    ['after login, a store', '10001', true, ['groupId', 'orgId', 'brandId', 'accessToken']],
+    ['after login, group empty', '', true, ['accessToken']],
+  ])('%s: the header rows in order', async (_name, groupId, loggedIn, extra) => {
+    if (loggedIn) await terminal.logIn(TOKEN);
+    Object.assign(CoreDataManager.instance, { groupId, orgId: '10001001', brandId: '2001' });
+    await http.post('/dovex/ping', undefined, { headers: { Authorization: 'Bearer x' } });
+    const source = loggedIn ? 'voxa-screen-mc-pos' : 'voxa-screen-pos';
+    const secret = loggedIn ? requestMcSecret : requestSecret;
+    const headers = sent[0]?.headers ?? {};
+    const values: Record<string, string> = {
+      groupId,
+      orgId: '10001001',
+      brandId: '2001',
+      accessToken: TOKEN,
+    };
+    expect(Object.keys(headers)).toEqual([...Object.keys(common('', '')), ...extra]);
+    expect(headers).toEqual({
+      ...common(source, md5(`${source}_${secret}_/dovex/ping_null`)),
+      ...Object.fromEntries(extra.map((key) => [key, values[key]])),
+    });
+  });
+
+  it.each([
+    ['no body', undefined, 'null', '{"clientType":"2"}'],
+    [
+      'a map in its key order',
+      { orgId: '2', groupId: '1' },
+      '{"orgId":"2","groupId":"1"}',
+      '{"orgId":"2","groupId":"1","clientType":"2"}',
+    ],
+    [
+      'Chinese written as itself',
+      { name: '堂食', n: [1, { a: null }] },
+      '{"name":"堂食","n":[1,{"a":null}]}',
+      '{"name":"堂食","n":[1,{"a":null}],"clientType":"2"}',
+    ],
+    [
+      'a caller clientType "7"',
+      { clientType: '7', x: 1 },
+      '{"clientType":"7","x":1}',
+      '{"clientType":"2","x":1}',
+    ],
+    [
+      'an integer clientType',
+      { groupId: '1', clientType: 2 },
+      '{"groupId":"1","clientType":2}',
+      '{"groupId":"1","clientType":"2"}',
+    ],
+  ])(
+    '%s: signed over the caller body, sent with clientType "2"',
+    async (_name, body, signedJson, sentJson) => {
+      const before = body === undefined ? undefined : structuredClone(body);
+      await http.post('/dovex/basic/getDict', body);
+      expect(sent[0]?.headers.sign).toBe(
+        md5(`voxa-screen-pos_${requestSecret}_/dovex/basic/getDict_${signedJson}`),
+      );
+      expect(sent[0]?.body).toBe(sentJson);
+      expect(body).toEqual(before);
+    },
+  );
+
+  it('signs only the path of the full address', async () => {
+    await http.post('http://10.0.0.9:18091/dovex/login?x=1', { a: 1 });
+    expect(sent[0]?.headers.sign).toBe(md5(`voxa-screen-pos_${requestSecret}_/dovex/login_{"a":1}`));
+  });
+
+  it('a body marked custom_client_type goes out unchanged and the marker is not sent', async () => {
+    const body = { clientType: '134', versionNo: '1.0.0' };
+    await http.post('/omPlatform/queryPosUpdateUrl', body, { headers: { [CUSTOM_CLIENT_TYPE_HEADER]: '1' } });
+    expect(sent[0]?.body).toBe(JSON.stringify(body));
+    expect(Object.keys(sent[0]?.headers ?? {}).map((k) => k.toLowerCase())).not.toContain(
+      CUSTOM_CLIENT_TYPE_HEADER,
+    );
+  });
+
+  it.each([
+    ['a list', [1]],
+    ['a text', 'x=1'],
+  ])('a body that is %s is refused before it is sent', async (_n, body) => {
+    await expect(http.post('/dovex/ping', body)).rejects.toThrow(BODY_NOT_OBJECT);
+    expect(sent).toEqual([]);
+  });
+
+  it('the cloud record holds request and answer with every secret masked', async () => {
+    await terminal.logIn(TOKEN);
+    answer = {
+      success: true,
+      code: '000',
+      data: { accessToken: 'new-token-999', userInfo: { accessToken: 'new-token-999' } },
+    };
+    await http.post('/dovex/login', { loginName: 'manager', loginPwd: md5('888888'), newLoginPwd: 'n1' });
+    expect(records).toHaveLength(1);
+    const record = records[0] ?? '';
+    expect(record.split('\n').slice(0, 7)).toEqual([
+      '*** Request *** time:2026-01-02 03:04:05:006',
+      'uri:http://127.0.0.1:8091/dovex/login',
+      'method:post',
+      expect.stringMatching(/^header:\{traceId: .*, sign: \*+, .*accessToken: \*+\}$/),
+      'data:{loginName: manager, loginPwd: ******, newLoginPwd: ******, clientType: 2}',
+      '',
+      '*** response *** time:2026-01-02 03:04:05:006',
+    ]);
+    for (const secret of [
+      TOKEN,
+      'new-token-999',
+      md5('888888'),
+      sent[0]?.headers.sign ?? '?',
+      requestMcSecret,
+    ]) {
+      expect(record).not.toContain(secret);
+    }
+  });
+
+  it('an answer to a ".json" path writes no cloud record', async () => {
+    await http.post('/assets/themes/blue.json');
+    expect(records).toEqual([]);
+  });
+});

@@ -1,0 +1,165 @@
+import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import dayjs from 'dayjs';
+import { v4 as uuidv4 } from 'uuid';
+import { HostConfig } from '../config/host_config';
+import { GlobalDeviceInfo } from '../global/global_device_info';
+import { GlobalLog } from '../sls/global_log';
+import { RemoteLogger } from '../sls/remote_logger';
+import { maskSecrets } from '../sls/secret_mask';
+import { CoreDataManager } from '../state/core_data_manager';
+import { plainText } from './plain_text';
+import { fullRequestUrl, requestPathOf } from './request_address';
+import { bodyJsonOf, RequestSource, requestSign } from './request_sign';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Local data of the request, never sent: the header step keeps the request time here. */
+    extra?: Record<string, unknown>;
+  }
+}
+
+/** A caller whose body must go out unchanged sets this header; it is never sent. */
+export const CUSTOM_CLIENT_TYPE_HEADER = 'custom_client_type';
+/** Time of the request and of the dump: local time, milliseconds after a third colon. */
+export const REQUEST_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss:SSS';
+export const CONTENT_TYPE = 'application/json; charset=UTF-8';
+export const BODY_NOT_OBJECT = '请求体必须是JSON对象';
+
+export interface HeaderInterceptorDeps {
+  coreData: () => Pick<
+    CoreDataManager,
+    'deviceId' | 'groupId' | 'orgId' | 'brandId' | 'clientType' | 'ipAddress' | 'loginDataModel'
+  >;
+  device: () => Pick<GlobalDeviceInfo, 'getVersion' | 'getVersionCode'>;
+  secrets: () => Pick<HostConfig, 'getRequestSecret' | 'getRequestMcSecret'>;
+  saveLog: (record: string) => void;
+  print: (line: string) => void;
+  now: () => Date;
+  traceId: () => string;
+}
+
+const DEFAULT_DEPS: HeaderInterceptorDeps = {
+  coreData: () => CoreDataManager.instance,
+  device: () => GlobalDeviceInfo.instance,
+  secrets: () => HostConfig.instance,
+  saveLog: (record) => RemoteLogger.instance.saveLog(record),
+  print: (line) => GlobalLog.LogD(line),
+  now: () => new Date(),
+  traceId: () => uuidv4(),
+};
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * First interceptor of both HTTP clients: replaces the caller's headers with the terminal's header
+ * set, signs path and body, stamps the request time and puts the client type into the body; after
+ * every answer it writes the request and the answer, secrets masked, to the cloud log.
+ */
+export class HeaderInterceptor {
+  private buffer = '';
+  private readonly deps: HeaderInterceptorDeps;
+
+  constructor(deps: Partial<HeaderInterceptorDeps> = {}) {
+    this.deps = { ...DEFAULT_DEPS, ...deps };
+  }
+
+  readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    const hasCustomClientType = AxiosHeaders.from(config.headers).has(CUSTOM_CLIENT_TYPE_HEADER);
+    const core = this.deps.coreData();
+    const loggedIn = core.loginDataModel !== undefined;
+    const source = loggedIn ? RequestSource.afterLogin : RequestSource.beforeLogin;
+    const secrets = this.deps.secrets();
+    const secret = loggedIn ? secrets.getRequestMcSecret() : secrets.getRequestSecret();
+    const body: unknown = config.data ?? undefined;
+    if (body !== undefined && !hasCustomClientType && !isJsonObject(body))
+      throw new TypeError(BODY_NOT_OBJECT);
+    const sign = requestSign(source, secret, requestPathOf(config), bodyJsonOf(body));
+
+    const device = this.deps.device();
+    const version = device.getVersion();
+    const headers = new AxiosHeaders();
+    headers.set('traceId', this.deps.traceId());
+    headers.set('Content-Type', CONTENT_TYPE);
+    headers.set('cs', 'pos');
+    headers.set('cv', version);
+    headers.set('identifyCode', core.deviceId);
+    headers.set('ipAddress', core.ipAddress);
+    headers.set('source', source);
+    headers.set('sign', sign);
+    headers.set('clientType', core.clientType);
+    headers.set('version', version);
+    headers.set('buildTime', device.getVersionCode());
+    headers.set('deviceId', core.deviceId);
+    if (core.groupId !== '' && core.groupId !== '0') {
+      headers.set('groupId', core.groupId);
+      headers.set('orgId', core.orgId);
+      headers.set('brandId', core.brandId);
+    }
+    if (loggedIn) headers.set('accessToken', String(core.loginDataModel?.accessToken ?? ''));
+    config.headers = headers;
+    config.extra = { requestTime: dayjs(this.deps.now()).format(REQUEST_TIME_FORMAT) };
+
+    this.deps.print(
+      `header intercepter :options.path = ${config.url ?? ''}-hasCustomClientType ${hasCustomClientType}`,
+    );
+    if (hasCustomClientType) {
+      this.deps.print(' HeaderInterceptor: Detected custom_client_type, skip clientType inject.');
+    } else if (body === undefined) {
+      config.data = { clientType: core.clientType };
+    } else {
+      // A copy, so the caller's map keeps what it held; an existing key keeps its place.
+      config.data = { ...(body as Record<string, unknown>), clientType: '2' };
+    }
+    return config;
+  };
+
+  readonly onResponse = (response: AxiosResponse): AxiosResponse => {
+    try {
+      this.dump(response);
+    } catch (error) {
+      this.deps.print(`HeaderInterceptor dump failed: ${String(error)}`);
+    }
+    return response;
+  };
+
+  private dump(response: AxiosResponse): void {
+    const config = response.config;
+    if (requestPathOf(config).includes('.json')) return;
+    const uri = fullRequestUrl(config);
+    const method = config.method ?? '';
+    const headers = plainText(maskSecrets(AxiosHeaders.from(config.headers).toJSON()));
+    const lines = [
+      `*** Request *** time:${String(config.extra?.requestTime ?? '')}`,
+      `uri:${uri}`,
+      `method:${method}`,
+      `header:${headers}`,
+      `data:${plainText(maskSecrets(requestBodyOf(config.data)))}`,
+      '',
+      `*** response *** time:${dayjs(this.deps.now()).format(REQUEST_TIME_FORMAT)}`,
+      `uri:${uri}`,
+      `method:${method}`,
+      `header:${headers}`,
+      `data:${plainText(maskSecrets(response.data))}`,
+    ];
+    this.buffer = lines.map((line) => `${line}\n`).join('');
+    try {
+      this.deps.saveLog(this.buffer);
+    } finally {
+      this.buffer = '';
+    }
+  }
+}
+
+/** The request body as the caller's map: by the time of the answer axios has turned it into JSON text. */
+function requestBodyOf(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
