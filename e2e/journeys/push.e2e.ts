@@ -50,14 +50,13 @@ test('a logged-in terminal receives pushes and reconnects after the server drops
 
   await openRoute(page, '/main_page');
   await expectRoute(page, '/main_page');
-  // Before a switch to the local service the business client, and so the push channel, is on the
-  // shop address (Socket.IO to the cloud listener); after it, on the local WebSocket.
+  // The splash has switched the main cashier to its own local server: the plain WebSocket.
   await expect.poll(async () => (await pushSubscriptions(request, stack)).length).toBe(1);
   const [subscription] = await pushSubscriptions(request, stack);
   expect(subscription).toEqual({
-    transport: subscription?.transport,
+    transport: 'websocket',
     deviceId,
-    topics: topicsOf(deviceId, subscription?.transport ?? ''),
+    topics: topicsOf(deviceId, 'websocket'),
     active: true,
   });
   await expectLastPush(page, 'CONNECT_SUCCESS');

@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HostConfig } from '../../../../common/config/host_config';
 import { ControllerScope } from '../../../../common/di/controller_scope';
 import { resetRootScope } from '../../../../common/di/root_scope';
 import { GlobalDeviceInfo } from '../../../../common/global/global_device_info';
+import { ApiClient } from '../../../../common/net/api_client';
+import { LocalServerAddress } from '../../../../common/net/local_server_address';
 import { FakeHostChannel } from '../../../../common/platform/fake_host_channel';
 import { setHostChannel } from '../../../../common/platform/host_channel';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
+import { SharePre } from '../../../../common/storage/share_pre';
 import { SPLASH_DELAY_MS, SplashController } from './splash_controller';
 
 describe('splash', () => {
@@ -18,6 +22,10 @@ describe('splash', () => {
     CoreDataManager.resetForTest();
     resetRootScope(new ControllerScope('root', undefined, () => undefined));
     await GlobalDeviceInfo.resetForTest().init();
+    await SharePre.resetForTest(host).init();
+    await HostConfig.resetForTest(host).load();
+    LocalServerAddress.resetForTest();
+    ApiClient.resetForTest({ connectPush: () => undefined });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => vi.useRealTimers());
@@ -35,6 +43,7 @@ describe('splash', () => {
     expect(core.deviceId).not.toBe('');
     expect(host.files.get('documents/device_id.xqv')).toBe(core.deviceId);
     expect([core.groupId, core.orgId]).toEqual(['0', '0']);
+    expect(ApiClient.instance.baseUrl).toBe('http://127.0.0.1:8091');
     c.onClose();
   });
 

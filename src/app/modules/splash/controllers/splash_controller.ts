@@ -1,14 +1,17 @@
 import { BaseController } from '../../../../common/base/base_controller';
+import { PosDeviceType } from '../../../../common/enum/pos_device_type';
 import { GlobalDeviceInfo } from '../../../../common/global/global_device_info';
 import { GlobalPermission } from '../../../../common/global/global_permission';
+import { ApiClient } from '../../../../common/net/api_client';
 import { AppUtil } from '../../../../common/utils/app_util';
 
 /** How long the splash waits before its checks. */
 export const SPLASH_DELAY_MS = 1000;
 
 /**
- * Controller of the splash: one second after it opens, checks permissions and takes the terminal's
- * address and identifiers into the login state ("0" for a missing store or group).
+ * Controller of the splash: makes the terminal the main cashier talking to its own local server;
+ * one second later checks permissions and takes the terminal's address and identifiers into the
+ * login state ("0" for a missing store or group).
  */
 export class SplashController extends BaseController {
   private timer?: ReturnType<typeof setTimeout>;
@@ -24,6 +27,9 @@ export class SplashController extends BaseController {
   }
 
   protected override onInitData(): void {
+    // This device is the main cashier until a stored main-cashier address says otherwise.
+    GlobalDeviceInfo.instance.setPosDeviceType(PosDeviceType.server);
+    ApiClient.instance.switchToLocalService();
     this.timer = setTimeout(() => void this.identify(), SPLASH_DELAY_MS);
     this.addDisposer(() => clearTimeout(this.timer));
   }
