@@ -1,17 +1,12 @@
 import { MessageStream } from './message_stream';
 import type { WebSocketMsgModel } from './models/web_socket_msg_model';
+import { NativeHeartbeat } from './push/native_heartbeat';
 import { isSameServerAddress } from './push/push_address';
 import { appPushEnvironment, type PushEnvironment } from './push/push_environment';
 import { decodeNativeFrame, decodePushMessage, type PushMessageMap } from './push/push_frames';
 import { clip, logText } from './push/push_log_text';
 import { nativePushAddress } from './push/push_port_rule';
-import {
-  HEARTBEAT_INTERVAL_MS,
-  HEARTBEAT_TIMEOUT_MS,
-  MAX_MISSED_HEARTBEATS,
-  retryDelayMs,
-  STABLE_CONNECTION_MS,
-} from './push/push_timing';
+import { retryDelayMs, STABLE_CONNECTION_MS } from './push/push_timing';
 import {
   CONNECT_SUCCESS,
   nativePushTopics,
@@ -60,11 +55,12 @@ export class WebSocketService {
   private readonly _nativeEventListeners = new Map<string, NativeListener[]>();
   private _retryCount = 0;
   private _retryTimer?: ReturnType<typeof setTimeout>;
-  private _heartbeatTimer?: ReturnType<typeof setInterval>;
-  private _heartbeatAnswerTimer?: ReturnType<typeof setTimeout>;
   private _stableTimer?: ReturnType<typeof setTimeout>;
-  private _awaitingHeartbeat = false;
-  private _missedHeartbeats = 0;
+  private readonly _heartbeat = new NativeHeartbeat({
+    send: (frame) => Boolean(this._native && this._isConnected) && this._sendNative(frame, false),
+    onDead: () => this._onHeartbeatDead(),
+    log: (line) => this.env.log(line),
+  });
   private readonly _messageController = new MessageStream<WebSocketMsgModel>();
   private readonly _poll: UnprintedJobPoll;
   private _printQueue: PushMessageMap[] = [];
@@ -141,7 +137,7 @@ export class WebSocketService {
     this._disposeNative();
     this._nativeEventListeners.clear();
     this._resetNativeRetryCount();
-    this._stopNativeHeartbeat();
+    this._heartbeat.stop();
     this.stopPollUnprintedTimer();
     this._isConnected = false;
     this._isConnecting = false;
@@ -333,7 +329,6 @@ export class WebSocketService {
     conn.opened = true;
     this._isConnecting = false;
     this._isConnected = true;
-    this._missedHeartbeats = 0;
     this.env.log(`=== 原生WebSocket连接成功 === 时间: ${new Date(this.env.now()).toISOString()}`);
     // The backoff is kept until the connection has stayed up; a socket that drops at once must
     // not be reopened in a tight loop.
@@ -343,7 +338,7 @@ export class WebSocketService {
       conn.stable = true;
       this._resetNativeRetryCount();
     }, STABLE_CONNECTION_MS);
-    this._startNativeHeartbeat();
+    this._heartbeat.start();
     this._registerDefaultNativeEventListeners();
     this._sendNative(nativeSubscriptionFrame(this._subscription(nativePushTopics(this._openId))), true);
     this._emitNativeEvent('connect', null);
@@ -362,7 +357,7 @@ export class WebSocketService {
       this._handleNativeWebSocketConnectionError(reason);
       return;
     }
-    this._stopNativeHeartbeat();
+    this._heartbeat.stop();
     this._clearStableTimer();
     this.env.log(isError ? `原生WebSocket错误: ${reason}` : '原生WebSocket连接关闭');
     this._isConnected = false;
@@ -435,7 +430,7 @@ export class WebSocketService {
     }
     this._nativeEventListeners.clear();
     this._resetNativeRetryCount();
-    this._stopNativeHeartbeat();
+    this._heartbeat.stop();
     this._isConnected = false;
     this._isConnecting = false;
     this.env.log('所有连接清理完成');
@@ -500,12 +495,7 @@ export class WebSocketService {
       return;
     }
     this._emitNativeEvent(decoded.event, decoded.msg);
-    if (this._awaitingHeartbeat) {
-      this._awaitingHeartbeat = false;
-      this._missedHeartbeats = 0;
-      this._clearHeartbeatAnswerTimer();
-      this.env.log('收到消息，重置心跳等待状态');
-    }
+    this._heartbeat.answered();
   }
 
   /** Puts a decoded push message on the stream; a print ticket also goes to the print pipeline. */
@@ -524,41 +514,8 @@ export class WebSocketService {
     this._messageController.emit(message);
   }
 
-  // --- heartbeat ---
-
-  private _startNativeHeartbeat(): void {
-    this._stopNativeHeartbeat();
-    this.env.log(`启动原生WebSocket心跳机制，间隔: ${HEARTBEAT_INTERVAL_MS}ms`);
-    this._heartbeatTimer = setInterval(() => {
-      if (this._native && this._isConnected && !this._awaitingHeartbeat) this._sendNativeHeartbeat();
-    }, HEARTBEAT_INTERVAL_MS);
-  }
-
-  private _sendNativeHeartbeat(): void {
-    if (!this._native || !this._isConnected) return;
-    this._awaitingHeartbeat = true;
-    const frame = JSON.stringify({ event: PushEvent.heartbeat });
-    if (!this._sendNative(frame, false)) {
-      this.env.log('发送原生WebSocket心跳失败');
-      this._awaitingHeartbeat = false;
-      return;
-    }
-    this.env.log(`发送原生WebSocket心跳: ${frame}`);
-    this._clearHeartbeatAnswerTimer();
-    this._heartbeatAnswerTimer = setTimeout(() => {
-      this._heartbeatAnswerTimer = undefined;
-      if (!this._awaitingHeartbeat) return;
-      this.env.log('原生WebSocket心跳超时，连接可能已断开');
-      this._handleNativeHeartbeatTimeout();
-    }, HEARTBEAT_TIMEOUT_MS);
-  }
-
-  private _handleNativeHeartbeatTimeout(): void {
-    this.env.log('原生WebSocket心跳超时，主动断开连接');
-    this._awaitingHeartbeat = false;
-    this._missedHeartbeats += 1;
-    if (this._missedHeartbeats < MAX_MISSED_HEARTBEATS) return;
-    this.env.log(`原生WebSocket心跳超时${MAX_MISSED_HEARTBEATS}次，主动断开连接`);
+  /** The heartbeat gave up on the open socket: close it and handle the end. */
+  private _onHeartbeatDead(): void {
     const conn = this._native;
     if (!conn) return;
     try {
@@ -567,20 +524,6 @@ export class WebSocketService {
       this.env.log(`原生WebSocket关闭失败: ${logText(error)}`);
     }
     this._onNativeEnd(conn, 'Heartbeat timeout', true);
-  }
-
-  private _clearHeartbeatAnswerTimer(): void {
-    if (this._heartbeatAnswerTimer !== undefined) clearTimeout(this._heartbeatAnswerTimer);
-    this._heartbeatAnswerTimer = undefined;
-  }
-
-  private _stopNativeHeartbeat(): void {
-    this._clearHeartbeatAnswerTimer();
-    this._awaitingHeartbeat = false;
-    if (this._heartbeatTimer === undefined) return;
-    clearInterval(this._heartbeatTimer);
-    this._heartbeatTimer = undefined;
-    this.env.log('停止原生WebSocket心跳机制');
   }
 }
 
