@@ -10,6 +10,7 @@ import { LocaleService } from '../../services/locale_service';
 import { ThemeService } from '../../services/theme_service';
 import { DialogHostView } from '../dialogs/dialog_host_view';
 import { LoadingOverlay } from '../loading/loading_overlay';
+import { PopupOverlayView } from '../popup/popup_overlay_view';
 import { DesignCanvas } from './design_canvas';
 
 const canvasContainer = () => document.getElementById('design-canvas') ?? document.body;
@@ -35,6 +36,7 @@ export const AppShell = observer(function AppShell({ children }: { children: Rea
       <DesignCanvas>
         {children}
         <DialogHostView />
+        <PopupOverlayView />
         <LoadingOverlay />
       </DesignCanvas>
     </ConfigProvider>
