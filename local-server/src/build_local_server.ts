@@ -10,6 +10,8 @@ import { registerErrorReplies, replyToError } from './http/error_replies';
 import { registerJsonBodyParser } from './http/json_body_parser';
 import { registerRequestGuard } from './http/request_guard';
 import { PushHub } from './push/push_hub';
+import { accountRoutes } from './routes/account';
+import { accountRightRoutes } from './routes/account_right';
 import { basicDataRoutes } from './routes/basic_data';
 import { pingRoutes } from './routes/ping';
 import { pushTestHookRoutes } from './routes/push_test_hooks';
@@ -69,6 +71,8 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
 
     await app.register(pingRoutes);
     await app.register(basicDataRoutes);
+    await app.register(accountRightRoutes);
+    await app.register(accountRoutes);
     // Called on the root, not registered: its scripted answers hook every path.
     if (options.testHooks) await testHookRoutes(app);
     if (options.testHooks) await app.register(pushTestHookRoutes);

@@ -48,7 +48,12 @@ async function main(): Promise<void> {
   const { port } = app.server.address() as AddressInfo;
   // With any free port for the server, the cloud listener takes any free port as well.
   const cloudPort = options.cloudPort ?? (options.port === 0 ? 0 : DEFAULT_CLOUD_PORT);
-  push = await startPushListeners(app.push, { host: options.host, serverPort: port, cloudPort });
+  push = await startPushListeners(app.push, {
+    host: options.host,
+    serverPort: port,
+    cloudPort,
+    testHooks: options.testHooks,
+  });
   for (const warning of push.warnings) process.stderr.write(`local server: ${warning}\n`);
   // A wildcard address is not one a browser can open; loopback always works.
   const shownHost = options.host === '0.0.0.0' || options.host === '::' ? '127.0.0.1' : options.host;

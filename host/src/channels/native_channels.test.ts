@@ -59,7 +59,7 @@ describe('native channels', () => {
       'com.wmx.remote.desk',
       { error: { code: 'failed', message: '远程协助应用未安装' } },
     ],
-    [N.remoteController, 'requestStoragePermission', undefined, { result: 'granted' }],
+    [N.remoteController, 'requestStoragePermission', undefined, { result: 'PERMISSION_GRANTED' }],
     [N.remoteController, 'openAppSettings', undefined, { error: { code: 'failed' } }],
     [
       N.remoteController,

@@ -32,7 +32,8 @@ export class RemoteControllerChannel implements HostChannel {
     openApp: () => {
       throw new ChannelFailure('failed', REMOTE_APP_NOT_INSTALLED);
     },
-    requestStoragePermission: () => 'granted',
+    // A desktop has no runtime storage permission to ask for: it is granted already.
+    requestStoragePermission: () => 'PERMISSION_GRANTED',
     openAppSettings: () => {
       throw new ChannelFailure('failed', NO_SETTINGS_PAGE);
     },

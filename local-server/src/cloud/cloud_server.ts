@@ -2,18 +2,22 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { Server } from 'socket.io';
 import { MAX_FRAME_CHARS } from '../../../src/common/net/push/push_frames';
 import { PUSH_NAMESPACE, PushEvent } from '../../../src/common/net/push/push_topics';
+import { registerCors } from '../http/cors';
 import type { PushHub, PushSubscriber } from '../push/push_hub';
 import { isAllowedPushOrigin } from '../push/push_origin';
 import { replyOf } from '../push/push_socket_server';
+import { upgradeCheckRoutes } from './upgrade_check_routes';
 
 export interface CloudServerOptions {
   /** Page origins accepted besides loopback ones. */
   allowedOrigins?: readonly string[];
+  /** Adds the cloud's `/__test/` hooks; off for every real start. */
+  testHooks?: boolean;
 }
 
 /**
- * The second listener, playing the cloud shop service: for now the Socket.IO push namespace
- * "/ns_localserver" over the same hub as the local WebSocket. Ready to `listen`.
+ * The second listener, playing the cloud shop service: the upgrade check and the Socket.IO push
+ * namespace "/ns_localserver" over the same hub as the local WebSocket. Ready to `listen`.
  */
 export async function buildCloudServer(
   hub: PushHub,
@@ -45,6 +49,9 @@ export async function buildCloudServer(
     io.disconnectSockets(true);
     io.engine.close();
   });
+  // The page calls the cloud from the host's origin.
+  await registerCors(app);
+  await app.register(upgradeCheckRoutes, { testHooks: options.testHooks ?? false });
   await app.ready();
   return app;
 }

@@ -13,6 +13,8 @@ export interface PushListenerOptions {
   /** The cloud listener's port (0 = a free one). */
   cloudPort: number;
   allowedOrigins?: readonly string[];
+  /** Adds the cloud listener's `/__test/` hooks. */
+  testHooks?: boolean;
 }
 
 export interface PushListeners {
@@ -44,7 +46,10 @@ export async function startPushListeners(hub: PushHub, options: PushListenerOpti
     socketServer = await PushSocketServer.start(hub, { host, port: pushPort, ...origins });
     pushUrl = `ws://${shownHost}:${socketServer.port}/${PUSH_NAMESPACE}`;
   }
-  let cloud: FastifyInstance | undefined = await buildCloudServer(hub, origins);
+  let cloud: FastifyInstance | undefined = await buildCloudServer(hub, {
+    ...origins,
+    testHooks: options.testHooks ?? false,
+  });
   try {
     await cloud.listen({ host, port: options.cloudPort });
     cloudUrl = `http://${shownHost}:${(cloud.server.address() as AddressInfo).port}`;

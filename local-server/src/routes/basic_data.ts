@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { BasicDataRepository } from '../db/basic_data_repository';
 import { type BasicDataSeed, loadBasicDataSeed, seedBasicData } from '../db/basic_data_seed';
+import { seedRemarkDicts } from '../db/remark_dict_seed';
 import { ok } from '../http/envelope';
 
 export interface BasicDataRoutesOptions {
@@ -23,7 +24,11 @@ const storeBody = {
 const dictBody = {
   ...storeBody,
   required: ['orgId', 'dictTypeCode'],
-  properties: { ...storeBody.properties, dictTypeCode: { type: 'string', minLength: 1 } },
+  properties: {
+    ...storeBody.properties,
+    dictTypeCode: { type: 'string', minLength: 1 },
+    key: { type: 'string' },
+  },
 } as const;
 
 interface StoreBody {
@@ -36,7 +41,7 @@ interface DictBody extends StoreBody {
 
 /**
  * The report filter lists of the store named by `orgId`: shifts, dictionaries (business and
- * platform types), meal slots, POS categories and minimum categories, and the staff accounts. A
+ * platform types, preset remarks and reasons), meal slots, POS categories and minimum categories, and the staff accounts. A
  * store without lists answers empty lists. Seeds every store that has no lists yet.
  */
 export async function basicDataRoutes(
@@ -45,6 +50,7 @@ export async function basicDataRoutes(
 ): Promise<void> {
   const repo = new BasicDataRepository(app.db);
   seedBasicData(app.db, repo, options.seed ?? loadBasicDataSeed());
+  seedRemarkDicts(app.db, repo);
 
   app.post<{ Body: StoreBody }>('/dovex/shift/timeList', { schema: { body: storeBody } }, async (request) =>
     ok(

@@ -1,4 +1,49 @@
 import { BaseApi } from '../../../../common/net/base_api';
+import { ApiResult } from '../../../../common/net/models/api_result';
+import type { AccountRightAuthReq } from '../models/account_right_auth_req';
+import { AccountRightResp } from '../models/account_right_resp';
+import type { BasicDictReq } from '../models/basic_dict_req';
+import { BasicDictResp } from '../models/basic_dict_resp';
+import { CartRespData } from '../models/cart_resp_data';
+
+export const CommonApiPath = {
+  executePromotion: '/dovex/promotion/execute',
+  getBasicDict: '/dovex/basic/getDict',
+  applyAccountRight: '/dovex/accountRight/auth',
+  logout: '/dovex/logout',
+  changePassword: '/dovex/account/operateShortAccount',
+} as const;
 
 /** API client of promotion execution, dictionaries, authorisation check, logout, password change. */
-export class CommonApi extends BaseApi {}
+export class CommonApi extends BaseApi {
+  /** Saves the open bill's cart through the promotion engine; the caller's map is copied. */
+  executePromotion(body: Record<string, unknown>): Promise<CartRespData> {
+    return this.postFor(CommonApiPath.executePromotion, body, (json, where) =>
+      CartRespData.fromJson(json, where),
+    );
+  }
+
+  /** Reads a basic dictionary (preset remarks and reasons). */
+  getBasicDict(req: BasicDictReq): Promise<BasicDictResp> {
+    return this.postFor(CommonApiPath.getBasicDict, req.toJson(), (json, where) =>
+      BasicDictResp.fromJson(json, where),
+    );
+  }
+
+  /** Asks whether an account holds a function right. */
+  applyAccountRight(req: AccountRightAuthReq): Promise<AccountRightResp> {
+    return this.postFor(CommonApiPath.applyAccountRight, req.toJson(), (json, where) =>
+      AccountRightResp.fromJson(json, where),
+    );
+  }
+
+  /** Ends the session; the body is the common request fields plus `actionBy`. */
+  logout(body: Record<string, unknown>): Promise<ApiResult> {
+    return this.postFor(CommonApiPath.logout, body, (json, where) => ApiResult.fromJson(json, where));
+  }
+
+  /** Changes a short account's password (`newLoginPwd`, `shortAccountId`, `shortLoginName`). */
+  changePassword(body: Record<string, unknown>): Promise<ApiResult> {
+    return this.postFor(CommonApiPath.changePassword, body, (json, where) => ApiResult.fromJson(json, where));
+  }
+}

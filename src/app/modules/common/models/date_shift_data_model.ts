@@ -27,4 +27,10 @@ export class DateShiftDataModel {
       shiftStartTime: this.shiftStartTime,
     };
   }
+
+  /** Absent values print as null. */
+  toString(): string {
+    const text = (v?: string) => v ?? 'null';
+    return `DateShiftDataModel{businessDate: ${text(this.businessDate)}, shiftName: ${text(this.shiftName)}, shiftStartTime: ${text(this.shiftStartTime)}}`;
+  }
 }
