@@ -13,6 +13,9 @@ import { PushHub } from './push/push_hub';
 import { accountRoutes } from './routes/account';
 import { accountRightRoutes } from './routes/account_right';
 import { basicDataRoutes } from './routes/basic_data';
+import { enrolmentRoutes } from './routes/enrolment';
+import { enrolmentTestHookRoutes } from './routes/enrolment_test_hooks';
+import { loginRoutes } from './routes/login';
 import { pingRoutes } from './routes/ping';
 import { pushTestHookRoutes } from './routes/push_test_hooks';
 import { testHookRoutes } from './routes/test_hooks';
@@ -73,9 +76,12 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(basicDataRoutes);
     await app.register(accountRightRoutes);
     await app.register(accountRoutes);
+    await app.register(enrolmentRoutes);
+    await app.register(loginRoutes);
     // Called on the root, not registered: its scripted answers hook every path.
     if (options.testHooks) await testHookRoutes(app);
     if (options.testHooks) await app.register(pushTestHookRoutes);
+    if (options.testHooks) await app.register(enrolmentTestHookRoutes);
     await app.ready();
   } catch (error) {
     await app.close();

@@ -99,6 +99,23 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX sessions_account ON sessions (account_id);
     `,
   },
+  {
+    // Devices enrolled with a store: bound as its main cashier, or registered as a secondary.
+    version: 4,
+    sql: `
+      CREATE TABLE device (
+        device_id   TEXT PRIMARY KEY,
+        store_id    TEXT NOT NULL REFERENCES store (id),
+        role        TEXT NOT NULL CHECK (role IN ('main', 'secondary')),
+        device_name TEXT NOT NULL DEFAULT '',
+        device_type INTEGER,
+        ip_address  TEXT NOT NULL DEFAULT '',
+        version     TEXT NOT NULL DEFAULT '',
+        enrolled_at INTEGER NOT NULL
+      );
+      CREATE INDEX device_store ON device (store_id, role);
+    `,
+  },
 ];
 
 /**

@@ -1,0 +1,40 @@
+import type { FastifyInstance } from 'fastify';
+import { DeviceRepository } from '../db/device_repository';
+import { StoreIdentityRepository } from '../db/store_identity_repository';
+import { ApiFailure } from '../http/api_failure';
+import { ok, ResultCode } from '../http/envelope';
+
+interface BindBody {
+  sn: string;
+  orgId?: string;
+}
+
+/**
+ * `/__test/bind-device {sn, orgId?}` binds a device as a store's main cashier, as the assistant
+ * application's scan of its QR code does; the store is the first one when `orgId` is absent.
+ * Registered only with the test flag.
+ */
+export async function enrolmentTestHookRoutes(app: FastifyInstance): Promise<void> {
+  const devices = new DeviceRepository(app.db);
+  const stores = new StoreIdentityRepository(app.db);
+
+  app.post<{ Body: BindBody }>(
+    '/__test/bind-device',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['sn'],
+          properties: { sn: { type: 'string', minLength: 1 }, orgId: { type: 'string', minLength: 1 } },
+        },
+      },
+    },
+    async (request) => {
+      const { sn, orgId } = request.body;
+      const store = orgId === undefined ? stores.first() : stores.byId(orgId);
+      if (!store) throw new ApiFailure(ResultCode.notFound, `门店不存在: ${orgId ?? ''}`, 404);
+      devices.enrol({ deviceId: sn, storeId: store.orgId, role: 'main' });
+      return ok({ orgId: store.orgId });
+    },
+  );
+}

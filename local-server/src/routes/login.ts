@@ -1,0 +1,211 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { verifyPasswordDigest } from '../auth/password_hash';
+import { BasicDataRepository } from '../db/basic_data_repository';
+import { LoginAccountRepository } from '../db/login_account_repository';
+import { type StoreIdentity, StoreIdentityRepository } from '../db/store_identity_repository';
+import { ApiFailure } from '../http/api_failure';
+import { ok, ResultCode } from '../http/envelope';
+import { callerDevice } from './enrolment';
+
+export const LOGIN_RIGHT = 'qvx_p_dl_denglu';
+
+export const LoginMessage = {
+  noAccount: '请输入账号',
+  noPassword: '请输入密码',
+  badCredentials: '账号或密码错误',
+  noLoginRight: '该账号暂无登录权限，请联系店长授权',
+  unknownStore: '门店不存在',
+} as const;
+
+export const LoginCode = {
+  badCredentials: '0101010401',
+  noLoginRight: '0101010403',
+} as const;
+
+/** The shift answered when a store has none configured. */
+export const ALL_DAY_SHIFT = '全天';
+
+const LOGIN_ANSWER_VERSION = '1.0.0';
+
+/** The store parameters a store starts with. */
+export const DEFAULT_ORG_PARAM = {
+  foodConfirmNumber: 0,
+  callNumberSwitch: 0,
+  goodsEatNumParams: {
+    avgStandard: 0,
+    avgStandardGram: 0,
+    avgStandardGramLower: 0,
+    avgStandardGramUpper: 0,
+    avgStandardKg: 0,
+    avgStandardKgLower: 0,
+    avgStandardKgUpper: 0,
+    dishWeightDisplayGram: 0,
+    dishWeightDisplayPuffNum: 0,
+  },
+  automaticOrderPlacement: 1,
+  kitchenOrderPrintingTiming: 1,
+  openTableInputPersonNum: 1,
+  occupyTableExclusive: 0,
+  openCardVerifyMobile: 0,
+  popUpReminderWhenNotMeetingStandards: 0,
+  orderDiscountDisplayContent: 0,
+  tableDisplayMemberLevel: 0,
+  copyCustomization: '',
+  methodPopupTiming: 1,
+  displayOrderOfDishesInCart: 1,
+  autoExecuteActivity: 0,
+  qvxCloseClassAutoPrnReport: 0,
+  posRechargeMethods: '1,2',
+  proportionalTableServiceFee: 0,
+  crossWorkDateBillAllowRevCheckout: 0,
+  orderedJumpToTableInterface: 1,
+  posCheckoutDisplayInvoiceQRCode: 1,
+} as const;
+
+const storeProperties = {
+  groupId: { type: 'string' },
+  orgId: { type: 'string' },
+  actionBy: { type: 'string' },
+} as const;
+
+const loginBody = {
+  type: 'object',
+  required: ['loginName', 'loginPwd'],
+  properties: {
+    ...storeProperties,
+    loginName: { type: 'string' },
+    loginPwd: { type: 'string' },
+    businessDate: { type: 'string' },
+    shiftName: { type: 'string' },
+    shiftStartTime: { type: 'string' },
+  },
+} as const;
+
+interface StoreBody {
+  groupId?: string;
+  orgId?: string;
+}
+
+interface LoginBody extends StoreBody {
+  loginName: string;
+  loginPwd: string;
+}
+
+export interface LoginRoutesOptions {
+  /** The clock of the business day; the system clock when absent. */
+  now?: () => Date;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** `yyyyMMdd` of the local date of `date`. */
+export function businessDateOf(date: Date): string {
+  return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
+}
+
+function header(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** `pageCode` of a right "qvx_p_<area>_<name>": its area prefix. */
+function pageCodeOf(rightCode: string): string {
+  return rightCode.split('_').slice(0, 3).join('_');
+}
+
+function orgInfoOf(store: StoreIdentity) {
+  return {
+    brandId: store.brandId,
+    groupId: store.groupId,
+    groupName: store.groupName,
+    isActive: 1,
+    orgId: store.orgId,
+    orgName: store.orgName,
+  };
+}
+
+/**
+ * "/dovex/shiftDaily/queryDateAndShift" answers the store's business day and shift; "/dovex/login"
+ * logs a staff account of the header store in: the password digest is checked against its salted
+ * hash, the login right is required, and the session is started for the calling device.
+ */
+export async function loginRoutes(app: FastifyInstance, options: LoginRoutesOptions = {}): Promise<void> {
+  const now = options.now ?? (() => new Date());
+  const accounts = new LoginAccountRepository(app.db);
+  const stores = new StoreIdentityRepository(app.db);
+  const basicData = new BasicDataRepository(app.db);
+
+  // The header store is the one the terminal is enrolled with; the body copies it.
+  const storeOf = (request: FastifyRequest<{ Body: StoreBody }>): StoreIdentity => {
+    const orgId = header(request, 'orgid') ?? request.body.orgId ?? '';
+    const groupId = header(request, 'groupid') ?? request.body.groupId ?? '';
+    const store = stores.byId(orgId);
+    if (!store || store.groupId !== groupId)
+      throw new ApiFailure(ResultCode.notFound, LoginMessage.unknownStore);
+    return store;
+  };
+
+  app.post<{ Body: StoreBody }>(
+    '/dovex/shiftDaily/queryDateAndShift',
+    {
+      config: { session: false },
+      schema: { body: { type: 'object', required: ['groupId', 'orgId'], properties: storeProperties } },
+    },
+    async (request) => {
+      const store = storeOf(request);
+      const today = now();
+      const [shift] = basicData.shifts(store.orgId);
+      const day = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
+      return ok({
+        businessDate: businessDateOf(today),
+        shiftName: shift?.name ?? ALL_DAY_SHIFT,
+        shiftStartTime: `${day} 00:00:00`,
+      });
+    },
+  );
+
+  app.post<{ Body: LoginBody }>(
+    '/dovex/login',
+    { config: { session: false }, schema: { body: loginBody } },
+    async (request) => {
+      const { loginName, loginPwd } = request.body;
+      if (loginName === '') throw ApiFailure.badRequest(LoginMessage.noAccount, 200);
+      if (loginPwd === '') throw ApiFailure.badRequest(LoginMessage.noPassword, 200);
+      const store = storeOf(request);
+      const account = accounts.inStore(loginName, store.orgId, store.groupId);
+      // One answer for an unknown account and a wrong password: the reply does not tell which names exist.
+      const verified = account ? await verifyPasswordDigest(account.passwordHash, loginPwd) : false;
+      if (!account || !verified) throw new ApiFailure(LoginCode.badCredentials, LoginMessage.badCredentials);
+      const rights = accounts.rightCodes(account.id);
+      if (!rights.includes(LOGIN_RIGHT))
+        throw new ApiFailure(LoginCode.noLoginRight, LoginMessage.noLoginRight);
+
+      const accessToken = app.repos.sessions.create(account.id, callerDevice(request));
+      const isShort = account.shortAccount === 1;
+      const data = {
+        userInfo: {
+          accessToken,
+          accountId: account.id,
+          businessPermission: {
+            singleItemMaxDiscount: 100,
+            singleMaxFreeAmount: 0,
+            wholeOrderMaxDiscount: 100,
+          },
+          functionRightList: rights.map((rightCode) => ({ pageCode: pageCodeOf(rightCode), rightCode })),
+          isActive: 1,
+          isShortAccountLogin: isShort,
+          loginName: account.account,
+          userName: account.name,
+          shortAccountId: isShort ? account.id : '',
+          shortLoginName: isShort ? account.account : '',
+        },
+        orgInfo: orgInfoOf(store),
+        bizType: 1,
+        accessToken,
+        orgParam: DEFAULT_ORG_PARAM,
+        version: LOGIN_ANSWER_VERSION,
+      };
+      return { ...ok(data), token: accessToken, userName: account.name };
+    },
+  );
+}
