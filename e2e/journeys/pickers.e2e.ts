@@ -40,6 +40,7 @@ test('the sales-day range without seconds keeps an untouched end of 23:59:59', a
 
 test('the one-day calendar hands over the tapped day', async ({ page, stack }) => {
   await openPickersBench(page, stack.url);
+  await expect(page.getByText('2024年 3月')).toBeVisible();
   await page.getByRole('button', { name: '>', exact: true }).click();
   await expect(page.getByText('2024年 4月')).toBeVisible();
   await page.getByRole('button', { name: '15', exact: true }).click();

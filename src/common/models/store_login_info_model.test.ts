@@ -15,7 +15,7 @@ const login = {
     functionRightList: [{ pageCode: 'dl', rightCode: 'qvx_p_dl_denglu' }],
   },
   orgInfo: { groupId: '100', groupName: '沃克斯餐饮集团', orgId: '200', orgName: '演示门店', brandId: '7' },
-  orgParam: { serviceFeeRate: '0.1' },
+  orgParam: { foodConfirmNumber: 1 },
   accessToken: 'tok-123',
 };
 const full = {
@@ -27,7 +27,10 @@ const full = {
 describe('StoreLoginInfoModel', () => {
   it('round trips a full login record', () => {
     const model = StoreLoginInfoModel.fromJson(JSON.parse(JSON.stringify(full)));
-    expect(JSON.parse(JSON.stringify(model.toJson()))).toEqual(full);
+    expect(JSON.parse(JSON.stringify(model.toJson()))).toEqual({
+      ...full,
+      loginDataModel: LoginDataModel.fromJson(login).toJson(),
+    });
     expect(model.loginDataModel?.accessToken).toBe('tok-123');
     expect(model.dateShiftDataModel?.businessDate).toBe('20261221');
   });
@@ -37,7 +40,7 @@ describe('StoreLoginInfoModel', () => {
     expect(model.commonReq).toBeUndefined();
     expect(model.dateShiftDataModel).toBeUndefined();
     expect(model.toJson()).toEqual({
-      loginDataModel: { orgInfo: login.orgInfo },
+      loginDataModel: LoginDataModel.fromJson({ orgInfo: login.orgInfo }).toJson(),
       commonReq: null,
       dateShiftDataModel: null,
     });
@@ -67,7 +70,7 @@ describe('StoreLoginInfoStorage', () => {
     expect(JSON.parse(plain).loginDataModel.userInfo.userName).toBe('张店长');
     expect(host.secure.get('share_access_token')).toBe('tok-123');
     const read = StoreLoginInfoStorage.read();
-    expect(read?.loginDataModel?.toJson()).toEqual(login);
+    expect(read?.loginDataModel?.toJson()).toEqual(LoginDataModel.fromJson(login).toJson());
   });
 
   it('reads nothing when nothing is stored, and forgets on remove', async () => {

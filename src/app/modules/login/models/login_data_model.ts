@@ -1,45 +1,42 @@
 import { z } from 'zod';
 import { decode } from '../../../../common/util/decode';
+import type { LoginDataFunctionRightModel } from './login_data_function_right_model';
+import { LoginDataOrgInfoModel, loginDataOrgInfoSchema } from './login_data_org_info_model';
+import { LoginDataOrgParamModel, loginDataOrgParamSchema } from './login_data_org_param_model';
+import { LoginDataUserInfoModel, loginDataUserInfoSchema } from './login_data_user_info_model';
+import { fieldsToJson, fieldsToText, optInt, optOf, optText } from './model_fields';
 
-/** A right record of the logged-in user. */
-export const loginDataFunctionRightSchema = z.object({
-  pageCode: z.string().optional(),
-  rightCode: z.string().optional(),
+export {
+  LoginDataFunctionRightModel,
+  loginDataFunctionRightSchema,
+} from './login_data_function_right_model';
+export { LoginDataOrgInfoModel, loginDataOrgInfoSchema } from './login_data_org_info_model';
+export { LoginDataUserInfoModel, loginDataUserInfoSchema } from './login_data_user_info_model';
+
+/** The login data: staff account, store, store parameters and session token. */
+export const loginDataSchema = z.object({
+  userInfo: optOf(loginDataUserInfoSchema),
+  orgInfo: optOf(loginDataOrgInfoSchema),
+  bizType: optInt(),
+  accessToken: optText(),
+  orgParam: optOf(loginDataOrgParamSchema),
+  version: optText(),
 });
-export type LoginDataFunctionRightModel = z.output<typeof loginDataFunctionRightSchema>;
-
-export const loginDataUserInfoSchema = z.looseObject({
-  accountId: z.string().optional(),
-  userName: z.string().optional(),
-  accessToken: z.string().optional(),
-  functionRightList: z.array(loginDataFunctionRightSchema).optional(),
-});
-export type LoginDataUserInfoModel = z.output<typeof loginDataUserInfoSchema>;
-
-export const loginDataOrgInfoSchema = z.looseObject({
-  groupId: z.string().optional(),
-  groupName: z.string().optional(),
-  orgId: z.string().optional(),
-  orgName: z.string().optional(),
-  brandId: z.string().optional(),
-});
-export type LoginDataOrgInfoModel = z.output<typeof loginDataOrgInfoSchema>;
-
-/** The login answer; keys the terminal does not use are kept as they came. */
-export const loginDataSchema = z.looseObject({
-  userInfo: loginDataUserInfoSchema.optional(),
-  orgInfo: loginDataOrgInfoSchema.optional(),
-  orgParam: z.record(z.string(), z.unknown()).optional(),
-  accessToken: z.string().optional(),
-});
-
 export type LoginDataJson = z.output<typeof loginDataSchema>;
 
+const nested = {
+  userInfo: LoginDataUserInfoModel.toJson,
+  orgInfo: LoginDataOrgInfoModel.toJson,
+  orgParam: LoginDataOrgParamModel.toJson,
+};
+
+/** The login answer held by the session; every change gives a new model. */
 export class LoginDataModel {
   constructor(readonly json: LoginDataJson) {}
 
-  static fromJson(json: unknown): LoginDataModel {
-    return new LoginDataModel(decode(loginDataSchema, json, 'loginDataModel'));
+  /** Decodes strictly: a key of the wrong JSON type fails; absent or null keys stay empty. */
+  static fromJson(json: unknown, where = 'loginDataModel'): LoginDataModel {
+    return new LoginDataModel(decode(loginDataSchema, json, where));
   }
 
   get userInfo(): LoginDataUserInfoModel | undefined {
@@ -50,12 +47,24 @@ export class LoginDataModel {
     return this.json.orgInfo;
   }
 
-  /** The access token of the user record, else of the answer. */
-  get accessToken(): string | undefined {
-    return this.json.userInfo?.accessToken ?? this.json.accessToken;
+  get orgParam(): LoginDataOrgParamModel | undefined {
+    return this.json.orgParam;
   }
 
-  /** Replaces the user's function rights (right-refresh push). */
+  get bizType(): number | undefined {
+    return this.json.bizType;
+  }
+
+  get version(): string | undefined {
+    return this.json.version;
+  }
+
+  /** The session token of the answer, else the one of the user record. */
+  get accessToken(): string | undefined {
+    return this.json.accessToken ?? this.json.userInfo?.accessToken;
+  }
+
+  /** Replaces the user's function rights (right-refresh push); nothing else changes. */
   withFunctionRights(rights: LoginDataFunctionRightModel[]): LoginDataModel {
     if (!this.json.userInfo) return this;
     return new LoginDataModel({
@@ -64,21 +73,42 @@ export class LoginDataModel {
     });
   }
 
+  /** Replaces the store parameters as a whole (store-parameter push). */
+  withOrgParam(orgParam: LoginDataOrgParamModel): LoginDataModel {
+    return new LoginDataModel({ ...this.json, orgParam });
+  }
+
   /** The answer without its access tokens, as kept in plain preferences. */
   withoutAccessToken(): LoginDataModel {
     const { accessToken: _top, ...rest } = this.json;
-    const userInfo = rest.userInfo ? { ...rest.userInfo } : undefined;
-    if (userInfo) delete userInfo.accessToken;
-    return new LoginDataModel(userInfo ? { ...rest, userInfo } : rest);
+    if (!rest.userInfo) return new LoginDataModel(rest);
+    const { accessToken: _user, ...userInfo } = rest.userInfo;
+    return new LoginDataModel({ ...rest, userInfo });
   }
 
-  /** Puts `token` back where the answer carried it. */
+  /** Puts `token` back on the answer and on its user record. */
   withAccessToken(token: string): LoginDataModel {
     const userInfo = this.json.userInfo ? { ...this.json.userInfo, accessToken: token } : undefined;
     return new LoginDataModel({ ...this.json, accessToken: token, ...(userInfo ? { userInfo } : {}) });
   }
 
-  toJson(): LoginDataJson {
-    return this.json;
+  /** Every key in wire order, an empty field as null. */
+  toJson(): Record<string, unknown> {
+    return fieldsToJson(loginDataSchema.shape, this.json, nested);
+  }
+
+  /** Console text; never holds an access token. */
+  toString(): string {
+    return fieldsToText(
+      'LoginDataModel',
+      loginDataSchema.shape,
+      this.json,
+      {
+        userInfo: LoginDataUserInfoModel.toString,
+        orgInfo: LoginDataOrgInfoModel.toString,
+        orgParam: LoginDataOrgParamModel.toString,
+      },
+      ['accessToken'],
+    );
   }
 }
