@@ -5,6 +5,7 @@ import { PosDeviceType } from '../enum/pos_device_type';
 import { HostChannelError, hostChannel } from '../platform/host_channel';
 import { GlobalLog } from '../sls/global_log';
 import { FileStorage } from '../storage/file_storage';
+import { formatDate } from '../util/date_format';
 import { decode } from '../util/decode';
 
 /** The device part of the host's `device.info` answer. */
@@ -44,17 +45,10 @@ const packageInfoSchema = z.object({
   buildNumber: z.string(),
 });
 
-/** The number in decimal, padded on the left with "0" to two characters. */
-export function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** A build number (seconds since 1970) as local "yyyyMMdd HHmmss", the year unpadded. */
 export function formatBuildTime(buildNumber: string): string {
   if (!/^[+-]?\d+$/.test(buildNumber.trim())) throw new Error(`构建号不是整数: ${buildNumber}`);
-  const t = new Date(Number(buildNumber.trim()) * 1000);
-  const date = `${t.getFullYear()}${two(t.getMonth() + 1)}${two(t.getDate())}`;
-  return `${date} ${two(t.getHours())}${two(t.getMinutes())}${two(t.getSeconds())}`;
+  return formatDate(new Date(Number(buildNumber.trim()) * 1000), 'yMMdd HHmmss');
 }
 
 /** Device and package facts of this terminal, its role and its identifiers. */

@@ -1,6 +1,7 @@
 import type { Workbook } from 'exceljs';
 import { StringExtension } from '../extension/string_extension';
 import { type HostChannel, hostChannel } from '../platform/host_channel';
+import { formatDate } from '../util/date_format';
 import { Loading } from '../view/loading/loading';
 
 /** One row of an export: its cell values in column order. */
@@ -25,13 +26,9 @@ export const EXPORTING_TEXT = '正在导出...';
 export const EXPORTS_FOLDER = 'exports';
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** "<fileName>_<yyyyMMdd_HHmmss>.xlsx" in local time. */
 export function excelFileName(fileName: string, now: Date): string {
-  const date = `${now.getFullYear()}${two(now.getMonth() + 1)}${two(now.getDate())}`;
-  const time = `${two(now.getHours())}${two(now.getMinutes())}${two(now.getSeconds())}`;
-  return `${fileName}_${date}_${time}.xlsx`;
+  return `${fileName}_${formatDate(now, 'yyyyMMdd_HHmmss')}.xlsx`;
 }
 
 /** The cell of a row value: numbers and booleans keep their type, none is an empty text, the rest text. */

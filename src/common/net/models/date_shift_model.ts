@@ -22,10 +22,6 @@ export class DateShiftModel extends ApiResponse<DateShiftDataModel> {
   }
 
   override toString(): string {
-    const d = this.data;
-    const data = d
-      ? `DateShiftDataModel{businessDate: ${d.businessDate ?? null}, shiftName: ${d.shiftName ?? null}, shiftStartTime: ${d.shiftStartTime ?? null}}`
-      : 'null';
-    return `DateShiftModel{data: ${data}}`;
+    return `DateShiftModel{data: ${this.data?.toString() ?? 'null'}}`;
   }
 }
