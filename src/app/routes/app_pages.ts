@@ -1,6 +1,12 @@
 import type { ControllerScope } from '../../common/di/controller_scope';
 import { RoutePlaceholderController } from '../modules/common/controllers/route_placeholder_controller';
 import { RoutePlaceholderPage } from '../modules/common/views/route_placeholder_page';
+import { LoginBinding } from '../modules/login/bindings/login_binding';
+import { LoginPage } from '../modules/login/views/login_page';
+import { RegisterBinding } from '../modules/register/bindings/register_binding';
+import { RegisterSecondaryBinding } from '../modules/register/bindings/register_secondary_binding';
+import { RegisterPage } from '../modules/register/views/register_page';
+import { RegisterSecondaryPage } from '../modules/register/views/register_secondary_page';
 import { SplashBinding } from '../modules/splash/bindings/splash_binding';
 import { SplashPage } from '../modules/splash/views/splash_page';
 import type { RouteDefinition } from './route_definition';
@@ -35,6 +41,13 @@ function placeholder(name: string): RouteDefinition {
 
 const built: Partial<Record<string, RouteDefinition>> = {
   [AppRoutes.splash]: { name: AppRoutes.splash, binding: SplashBinding, page: SplashPage },
+  [AppRoutes.register]: { name: AppRoutes.register, binding: RegisterBinding, page: RegisterPage },
+  [AppRoutes.registerSecondary]: {
+    name: AppRoutes.registerSecondary,
+    binding: RegisterSecondaryBinding,
+    page: RegisterSecondaryPage,
+  },
+  [AppRoutes.loginPage]: { name: AppRoutes.loginPage, binding: LoginBinding, page: LoginPage },
 };
 
 /** The route table, in its fixed order. Screens not built yet show a placeholder. */
