@@ -6,6 +6,7 @@ import { registerCors } from '../http/cors';
 import type { PushHub, PushSubscriber } from '../push/push_hub';
 import { isAllowedPushOrigin } from '../push/push_origin';
 import { replyOf } from '../push/push_socket_server';
+import { displayTemplateRoutes } from './display_template_routes';
 import { upgradeCheckRoutes } from './upgrade_check_routes';
 
 export interface CloudServerOptions {
@@ -16,7 +17,7 @@ export interface CloudServerOptions {
 }
 
 /**
- * The second listener, playing the cloud shop service: the upgrade check and the Socket.IO push
+ * The second listener, playing the cloud shop service: the upgrade check, the customer-display template and the Socket.IO push
  * namespace "/ns_localserver" over the same hub as the local WebSocket. Ready to `listen`.
  */
 export async function buildCloudServer(
@@ -51,6 +52,7 @@ export async function buildCloudServer(
   });
   // The page calls the cloud from the host's origin.
   await registerCors(app);
+  await app.register(displayTemplateRoutes);
   await app.register(upgradeCheckRoutes, { testHooks: options.testHooks ?? false });
   await app.ready();
   return app;
