@@ -41,6 +41,8 @@ export interface LocalServerOptions {
   signing: SigningOptions;
   /** The demo store seeded into an empty database; the seed file when absent. */
   seed?: SeedSettings;
+  /** The clock of the business day (tests). */
+  now?: () => Date;
 }
 
 /**
@@ -77,7 +79,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(accountRightRoutes);
     await app.register(accountRoutes);
     await app.register(enrolmentRoutes);
-    await app.register(loginRoutes);
+    await app.register(loginRoutes, { now: options.now });
     // Called on the root, not registered: its scripted answers hook every path.
     if (options.testHooks) await testHookRoutes(app);
     if (options.testHooks) await app.register(pushTestHookRoutes);

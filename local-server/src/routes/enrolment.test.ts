@@ -2,9 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ResultCode } from '../http/envelope';
 import { signedPost, TEST_DEVICE_ID } from '../testing/signed_request';
-import { postJson } from '../testing/test_server';
+import { buildTestServer, postJson } from '../testing/test_server';
 import { EnrolmentMessage, NOT_BOUND_CODE } from './enrolment';
-import { buildEnrolmentTestServer } from './enrolment_test_server';
 
 const STORE = { groupId: '10001', groupName: '沃克斯餐饮集团', orgId: '10001001', orgName: '沃克斯演示门店' };
 const CHECK = { groupId: STORE.groupId, orgId: STORE.orgId, actionBy: '' };
@@ -21,7 +20,7 @@ const OTHER = { identifyCode: 'OTHER-DEVICE', deviceId: 'OTHER-DEVICE' };
 describe('enrolment routes', () => {
   let app: FastifyInstance;
   beforeEach(async () => {
-    app = await buildEnrolmentTestServer();
+    app = await buildTestServer({ testHooks: true });
   });
   afterEach(() => app.close());
 

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { signedPost, TEST_DEVICE_ID } from '../testing/signed_request';
-import { buildEnrolmentTestServer } from './enrolment_test_server';
+import { buildTestServer } from '../testing/test_server';
 import { DEFAULT_ORG_PARAM, LoginCode, LoginMessage } from './login';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
@@ -13,7 +13,7 @@ const SHIFT = { businessDate: '20260315', shiftName: '早班', shiftStartTime: '
 describe('login routes', () => {
   let app: FastifyInstance;
   beforeEach(async () => {
-    app = await buildEnrolmentTestServer({ now: () => new Date(2026, 2, 15, 9, 30) });
+    app = await buildTestServer({ now: () => new Date(2026, 2, 15, 9, 30) });
   });
   afterEach(() => app.close());
 
