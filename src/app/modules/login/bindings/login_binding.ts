@@ -1,6 +1,25 @@
 import type { ControllerScope } from '../../../../common/di/controller_scope';
-import { RoutePlaceholderController } from '../../common/controllers/route_placeholder_controller';
+import { appNavigator } from '../../../routes/app_router';
+import { AppUpgradeController } from '../controllers/app_upgrade_controller';
+import { LoginController } from '../controllers/login_controller';
+
+/** The arguments of the route entry that owns `scope` (undefined when none does). */
+function argumentsOf(scope: ControllerScope): unknown {
+  try {
+    return appNavigator().stack.find((entry) => entry.scope === scope)?.args;
+  } catch {
+    return undefined;
+  }
+}
 
 export function LoginBinding(scope: ControllerScope): void {
-  scope.registerFactory(RoutePlaceholderController, () => new RoutePlaceholderController());
+  scope.registerFactory(
+    LoginController,
+    () =>
+      new LoginController({
+        routeArgs: argumentsOf(scope),
+        upgradeController: () => scope.resolve(AppUpgradeController),
+      }),
+  );
+  scope.registerFactory(AppUpgradeController, () => new AppUpgradeController(), { recreatable: true });
 }

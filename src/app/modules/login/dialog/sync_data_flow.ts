@@ -1,0 +1,221 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import { PosDeviceType } from '../../../../common/enum/pos_device_type';
+import { StringExtension } from '../../../../common/extension/string_extension';
+import { GlobalDeviceInfo } from '../../../../common/global/global_device_info';
+import type { ApiService } from '../../../../common/net/api_service';
+import { CoreDataManager } from '../../../../common/state/core_data_manager';
+import { ToastUtils } from '../../../../common/utils/toast_utils';
+import { Loading } from '../../../../common/view/loading/loading';
+import type { SplashApi } from '../../splash/api/splash_api';
+
+/** Results of the synchronisation, as the login page reads them. */
+export const SyncResult = {
+  ready: 0,
+  mainNotEnrolled: 1,
+  serverUnreachable: 2,
+  secondaryNotEnrolled: 3,
+} as const;
+export type SyncResult = (typeof SyncResult)[keyof typeof SyncResult];
+
+export const SYNC_PING_RETRY_MS = 1000;
+export const SYNC_DATE_RETRY_MS = 2000;
+export const SYNC_TICK_MS = 200;
+export const SYNC_SECONDARY_MAX_PINGS = 3;
+export const SYNC_CHECK_FAILED_TEXT = '检查店铺注册情况失败！';
+
+export interface SyncDataFlowDeps {
+  splashApi: Pick<SplashApi, 'ping' | 'orgRegCheck' | 'initializeInfo'>;
+  apiService: Pick<ApiService, 'queryDateAndShift'>;
+  close: (result: SyncResult) => void;
+  /** The identifier files; defaults to the device's. */
+  readIds?: () => Promise<{ groupId: string; orgId: string }>;
+}
+
+async function readDeviceIds(): Promise<{ groupId: string; orgId: string }> {
+  const device = GlobalDeviceInfo.instance;
+  const [groupId, orgId] = await Promise.all([device.getGroupId(), device.getOrgId()]);
+  return { groupId, orgId };
+}
+
+/**
+ * The steps of the synchronisation dialog: ping the local server until it answers (a secondary
+ * cashier gives up after three failures), check the enrolment, have a main cashier's server prepare
+ * its base data and wait for the business date. When a step stops without a result (initialisation
+ * refused or failed, date query failed), `canRetry` offers a new run from the ping. After `dispose`
+ * nothing runs any more.
+ */
+export class SyncDataFlow {
+  pingFailures = 0;
+  readonly isMainCashier: boolean;
+  readonly statusText: string;
+  requestParams: Record<string, unknown> = {};
+  tickCount = 0;
+  canRetry = false;
+  private disposed = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private tickTimer?: ReturnType<typeof setInterval>;
+  private readonly readIds: () => Promise<{ groupId: string; orgId: string }>;
+
+  constructor(private readonly deps: SyncDataFlowDeps) {
+    this.isMainCashier = GlobalDeviceInfo.instance.posDeviceType === PosDeviceType.server;
+    this.statusText = this.isMainCashier ? '同步数据中' : '正在连接服务端';
+    this.readIds = deps.readIds ?? readDeviceIds;
+    makeObservable<SyncDataFlow, 'tick' | 'setCanRetry'>(this, {
+      tickCount: observable,
+      canRetry: observable,
+      dots: computed,
+      tick: action,
+      setCanRetry: action,
+    });
+  }
+
+  /** 1 to 3 dots: 1 before the first tick, then 2, 3, 1, … */
+  get dots(): string {
+    return '·'.repeat((this.tickCount % 3) + 1);
+  }
+
+  /** Starts the run and the dot animation. */
+  start(): void {
+    void this.checkServerStatus();
+    this.tickTimer = setInterval(() => this.tick(), SYNC_TICK_MS);
+  }
+
+  /** Cancels every timer; pending steps do nothing from now on. */
+  dispose(): void {
+    this.disposed = true;
+    if (this.tickTimer !== undefined) clearInterval(this.tickTimer);
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  /** Runs again from the ping (the "重试" button). */
+  retry(): void {
+    if (this.disposed || !this.canRetry) return;
+    this.setCanRetry(false);
+    this.pingFailures = 0;
+    void this.checkServerStatus();
+  }
+
+  async checkServerStatus(): Promise<void> {
+    if (this.disposed) return;
+    let reached = false;
+    try {
+      reached = (await this.deps.splashApi.ping()).isRequestSuccess;
+    } catch (error) {
+      console.log(`同步数据 ping 失败: ${String(error)}`);
+    }
+    if (this.disposed) return;
+    if (reached) await this.checkLoginState();
+    else this.retryCheckServerStatus();
+  }
+
+  private retryCheckServerStatus(): void {
+    this.pingFailures++;
+    if (!this.isMainCashier && this.pingFailures >= SYNC_SECONDARY_MAX_PINGS) {
+      this.finish(SyncResult.serverUnreachable);
+      return;
+    }
+    this.later(SYNC_PING_RETRY_MS, () => void this.checkServerStatus());
+  }
+
+  private get notEnrolled(): SyncResult {
+    return this.isMainCashier ? SyncResult.mainNotEnrolled : SyncResult.secondaryNotEnrolled;
+  }
+
+  private commonParams(groupId: string, orgId: string): Record<string, unknown> {
+    return { groupId, orgId, clientType: CoreDataManager.instance.clientType, actionBy: '' };
+  }
+
+  private async checkLoginState(): Promise<void> {
+    let enrolled: boolean;
+    try {
+      const { groupId, orgId } = await this.readIds();
+      if (this.disposed) return;
+      if (orgId === '') {
+        this.checkFailed();
+        return;
+      }
+      this.requestParams = this.commonParams(groupId, orgId);
+      enrolled = (await this.deps.splashApi.orgRegCheck({ ...this.requestParams })).data === true;
+    } catch (error) {
+      if (this.disposed) return;
+      console.log(`检查店铺注册情况失败: ${String(error)}`);
+      void Loading.dismiss();
+      this.checkFailed();
+      return;
+    }
+    if (this.disposed) return;
+    if (!enrolled) this.finish(this.notEnrolled);
+    else if (!this.isMainCashier) this.finish(SyncResult.ready);
+    else await this.initServerData();
+  }
+
+  private checkFailed(): void {
+    StringExtension.errorToast(SYNC_CHECK_FAILED_TEXT);
+    this.finish(this.notEnrolled);
+  }
+
+  private async initServerData(): Promise<void> {
+    try {
+      const { groupId, orgId } = await this.readIds();
+      if (this.disposed) return;
+      if (orgId === '') {
+        this.finish(SyncResult.mainNotEnrolled);
+        return;
+      }
+      this.requestParams = this.commonParams(groupId, orgId);
+      const answer = await this.deps.splashApi.initializeInfo(this.requestParams);
+      if (this.disposed) return;
+      if (!answer.isRequestSuccess) {
+        ToastUtils.showWarning(answer.msg ?? '');
+        this.setCanRetry(true);
+        return;
+      }
+    } catch (error) {
+      if (this.disposed) return;
+      console.log(`初始化基础数据失败: ${String(error)}`);
+      this.setCanRetry(true);
+      return;
+    }
+    await this.queryDateAndShift();
+  }
+
+  private async queryDateAndShift(): Promise<void> {
+    if (this.disposed) return;
+    let success: boolean;
+    try {
+      success = (await this.deps.apiService.queryDateAndShift(this.requestParams)).success === true;
+    } catch (error) {
+      if (this.disposed) return;
+      console.log(`查询营业日失败: ${String(error)}`);
+      this.setCanRetry(true);
+      return;
+    }
+    if (this.disposed) return;
+    if (success) this.finish(SyncResult.ready);
+    else this.later(SYNC_DATE_RETRY_MS, () => void this.queryDateAndShift());
+  }
+
+  private finish(result: SyncResult): void {
+    if (this.disposed) return;
+    this.dispose();
+    this.deps.close(result);
+  }
+
+  private later(ms: number, run: () => void): void {
+    if (this.disposed) return;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.disposed) run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private tick(): void {
+    this.tickCount++;
+  }
+
+  private setCanRetry(value: boolean): void {
+    this.canRetry = value;
+  }
+}

@@ -1,0 +1,40 @@
+import { rootScope } from '../../../../common/di/root_scope';
+import { PingService } from '../../../../common/services/ping_service';
+import { RegisterSecondaryController } from '../../register/controllers/register_secondary_controller';
+import { DiscoverIpDialog } from '../../register/dialog/discover_ip_dialog';
+
+/**
+ * Restarts the secondary cashier's ping service. Its failure action opens the discovery dialog
+ * through this module, never through a login controller, so it still works after the login page
+ * has closed.
+ */
+export function restartPingService(): void {
+  if (!rootScope.has(PingService)) {
+    console.log('PingService 未注册，跳过启动');
+    return;
+  }
+  const service = PingService.to();
+  if (service.isRunning) service.stop();
+  service.start(() => void showLoginDiscoverIpDialog({ restartPingServer: true }));
+}
+
+/** The discovery dialog of the login page: a main cashier chosen there becomes this terminal's server. */
+export function showLoginDiscoverIpDialog({
+  restartPingServer = false,
+}: {
+  restartPingServer?: boolean;
+} = {}): Promise<void> {
+  return DiscoverIpDialog.show(
+    (entry) =>
+      void RegisterSecondaryController.onLoginRoadSelected(entry, {
+        restartPingServer,
+        restartPingService,
+      }),
+  );
+}
+
+/** Ends the application (the login page's "退出"). */
+export function exitApplication(): void {
+  console.log('退出应用');
+  window.close();
+}

@@ -1,0 +1,53 @@
+import { rootScope } from '../../../../common/di/root_scope';
+import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
+import { LocalizationService } from '../../../../common/services/localization_service';
+import { serviceTelephone } from '../../../../common/view/dialogs/alert_message';
+
+/** The login page's texts that have an English form. */
+const TEXTS = {
+  title: ['登录', 'Login'],
+  exit: ['退出', 'Exit'],
+  account: ['账号', 'Account'],
+  accountHint: ['请输入账号', 'Please input account'],
+  password: ['密码', 'Password'],
+  passwordHint: ['请输入密码', 'Please input password'],
+  hotline: ['客服热线：', 'Customer Service Phone:'],
+  workDate: ['当前营业日：', 'Current Work Date:'],
+  shift: ['当前班次：', 'Current Shift:'],
+  networkError: ['网络请求出现异常', 'network Connection error'],
+} as const;
+
+export type LoginTextKey = keyof typeof TEXTS;
+
+/** Keys the app's localisations already hold. */
+const SHARED = {
+  account: 'account',
+  accountHint: 'accountHint',
+  password: 'password',
+  passwordHint: 'passwordHint',
+} as const satisfies Partial<Record<LoginTextKey, keyof AppLocalizations>>;
+
+function localizations(): AppLocalizations | undefined {
+  return rootScope.has(LocalizationService)
+    ? rootScope.resolve(LocalizationService).localizations
+    : undefined;
+}
+
+/**
+ * The text in the current language (Chinese until a localisation is loaded); observable through the
+ * localisation service. Texts the app's localisations hold come from there.
+ */
+export function loginText(key: LoginTextKey): string {
+  const l10n = localizations();
+  if (l10n && key in SHARED) return l10n[SHARED[key as keyof typeof SHARED]];
+  const [zh, en] = TEXTS[key];
+  return l10n === undefined || l10n.language === 'zh' ? zh : en;
+}
+
+/** The hotline shown when no deployment setting gives one. */
+export const DEFAULT_HOTLINE = '400-820-8820';
+
+/** The customer-service hotline of the login page: the deployment setting, else the default. */
+export function loginHotline(): string {
+  return serviceTelephone() || DEFAULT_HOTLINE;
+}
