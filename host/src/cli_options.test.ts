@@ -58,4 +58,9 @@ describe('host command line', () => {
   ])('refuses %j', (argv) => {
     expect(() => parseHostArgs(argv, REPO)).toThrow(UsageError);
   });
+
+  it('reads the mDNS interface and refuses a non-address', () => {
+    expect(parseHostArgs(['--mdns-interface', '10.0.0.2'], REPO).mdnsInterface).toBe('10.0.0.2');
+    expect(() => parseHostArgs(['--mdns-interface', 'eth0'], REPO)).toThrow(UsageError);
+  });
 });

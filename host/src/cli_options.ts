@@ -1,3 +1,4 @@
+import { isIPv4 } from 'node:net';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import type { HostOptions } from './host_server';
@@ -10,7 +11,8 @@ export const USAGE = `usage: tsx host/src/main.ts [options]
   --local-server-data-dir DIR the local server's data folder (default <repo>/data/local-server)
   --cloud-port N              port of the local server's cloud shop listener (default 8092)
   --no-local-server           do not start the local server
-  --test-hooks                start the local server with its test hooks`;
+  --test-hooks                start the local server with its test hooks
+  --mdns-interface IPV4       browse for main cashiers only on the interface with this address`;
 
 /** A command line that cannot be run; main prints the message and the usage and exits with code 2. */
 export class UsageError extends Error {}
@@ -36,6 +38,7 @@ export function parseHostArgs(argv: string[], repoRoot: string): HostOptions {
           dataDir: resolve(values['local-server-data-dir'], path.join(repoRoot, 'data', 'local-server')),
           testHooks: values['test-hooks'] ?? false,
         },
+    ...(values['mdns-interface'] === undefined ? {} : { mdnsInterface: parseIpv4(values['mdns-interface']) }),
     repoRoot,
   };
 }
@@ -54,6 +57,7 @@ function parse(argv: string[]) {
       'cloud-port': { type: 'string' },
       'no-local-server': { type: 'boolean' },
       'test-hooks': { type: 'boolean' },
+      'mdns-interface': { type: 'string' },
     },
   });
 }
@@ -64,4 +68,9 @@ function parsePort(value: string | undefined, fallback: number, option: string):
   if (!/^\d+$/.test(value) || port > 65535)
     throw new UsageError(`${option} must be a port number, not ${value}`);
   return port;
+}
+
+function parseIpv4(value: string): string {
+  if (!isIPv4(value)) throw new UsageError(`--mdns-interface must be an IPv4 address, not ${value}`);
+  return value;
 }

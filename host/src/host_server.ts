@@ -14,6 +14,7 @@ import { DownloadChannel } from './channels/download_channel';
 import { FilesChannel } from './channels/files_channel';
 import { LocalServiceChannel } from './channels/local_service_channel';
 import { LogChannel } from './channels/log_channel';
+import { MdnsChannel } from './channels/mdns_channel';
 import { NatTraversalChannel } from './channels/nat_traversal_channel';
 import { NativeChannel } from './channels/native_channel';
 import { PermissionChannel } from './channels/permission_channel';
@@ -42,6 +43,8 @@ export interface HostOptions {
     entry?: string;
   } | null;
   repoRoot?: string;
+  /** IPv4 address of the interface mDNS browsing uses; every interface when absent. */
+  mdnsInterface?: string;
 }
 
 export interface RunningHost {
@@ -78,6 +81,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const files = new FilesChannel(options.dataDir);
   await files.prepare();
   let localServer: LocalServerProcess | null = null;
+  const mdns = new MdnsChannel({ interface: options.mdnsInterface });
   const router = new ChannelRouter()
     .register(new StringMapChannel('prefs', prefs))
     .register(new StringMapChannel('secure', secure))
@@ -96,7 +100,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     .register(new RemoteControllerChannel(options.dataDir, hostConfig.config.remoteDesk))
     .register(new NatTraversalChannel())
     .register(new LocalServiceChannel(() => localServer))
-    .register(new PermissionChannel());
+    .register(new PermissionChannel())
+    .register(mdns);
 
   let port = options.port;
   const server = createServer((req, res) => {
@@ -153,7 +158,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
         server.close(() => resolve());
         server.closeAllConnections();
       });
-      await Promise.all([prefs.flush(), secure.flush(), localServer?.stop()]);
+      await Promise.all([prefs.flush(), secure.flush(), localServer?.stop(), mdns.close()]);
     },
   };
 }

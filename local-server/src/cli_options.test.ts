@@ -32,4 +32,12 @@ describe('command line', () => {
   ])('%s is refused', (_name, args) => {
     expect(() => parseCliOptions(args, '/unused')).toThrow();
   });
+
+  test.each(['127.0.0.1', '0.0.0.0', 'eth0'])('refuses --advertise-ip %s', (ip) => {
+    expect(() => parseCliOptions(['--advertise-ip', ip], '/d')).toThrow(/--advertise-ip/);
+  });
+
+  test('reads --advertise-ip', () => {
+    expect(parseCliOptions(['--advertise-ip', '10.213.1.1'], '/d').advertiseIp).toBe('10.213.1.1');
+  });
 });

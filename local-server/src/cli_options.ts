@@ -1,3 +1,4 @@
+import { isIPv4 } from 'node:net';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -10,6 +11,8 @@ export interface CliOptions {
   hostConfig?: string;
   /** Port of the cloud shop listener; the default when absent. */
   cloudPort?: number;
+  /** IPv4 address to advertise by mDNS (its interface carries the answers); no advertisement when absent. */
+  advertiseIp?: string;
 }
 
 /** The discovery default the terminal looks for. */
@@ -19,7 +22,8 @@ export const DEFAULT_CLOUD_PORT = 8092;
 
 /**
  * Reads `--port N` (0 = any free port), `--host H`, `--data-dir DIR`, `--test-hooks` and
- * `--host-config FILE`; a bad value throws with a message for the console.
+ * `--host-config FILE`, `--cloud-port N` and `--advertise-ip IPV4`; a bad value throws with a message
+ * for the console.
  */
 export function parseCliOptions(args: readonly string[], defaultDataDir: string): CliOptions {
   const { values } = parseArgs({
@@ -31,6 +35,7 @@ export function parseCliOptions(args: readonly string[], defaultDataDir: string)
       'test-hooks': { type: 'boolean', default: false },
       'host-config': { type: 'string' },
       'cloud-port': { type: 'string' },
+      'advertise-ip': { type: 'string' },
     },
     strict: true,
     allowPositionals: false,
@@ -42,6 +47,9 @@ export function parseCliOptions(args: readonly string[], defaultDataDir: string)
     testHooks: values['test-hooks'],
     ...(values['host-config'] === undefined ? {} : { hostConfig: resolve(values['host-config']) }),
     ...(values['cloud-port'] === undefined ? {} : { cloudPort: parsePort(values['cloud-port']) }),
+    ...(values['advertise-ip'] === undefined
+      ? {}
+      : { advertiseIp: parseAdvertiseIp(values['advertise-ip']) }),
   };
 }
 
@@ -50,4 +58,10 @@ function parsePort(text: string): number {
   if (!/^\d+$/.test(text) || port > 65535)
     throw new Error(`--port must be a number from 0 to 65535, got "${text}"`);
   return port;
+}
+
+function parseAdvertiseIp(text: string): string {
+  if (!isIPv4(text) || text.startsWith('127.') || text === '0.0.0.0')
+    throw new Error(`--advertise-ip must be a non-loopback IPv4 address of this machine, got "${text}"`);
+  return text;
 }

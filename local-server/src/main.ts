@@ -1,11 +1,14 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Database } from 'better-sqlite3';
 import { randomSigningSecrets, readSigningSecrets } from './auth/signing_secrets';
 import { buildLocalServer } from './build_local_server';
 import { DEFAULT_CLOUD_PORT, parseCliOptions } from './cli_options';
 import { loadSeedSettings } from './db/seed_settings';
+import { StoreIdentityRepository } from './db/store_identity_repository';
+import { type MdnsAdvertiser, startMdnsAdvertiser } from './mdns/mdns_advertiser';
 import { type PushListeners, startPushListeners } from './push/push_listeners';
 
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
@@ -29,11 +32,12 @@ async function main(): Promise<void> {
   });
 
   let push: PushListeners | undefined;
+  let advertiser: MdnsAdvertiser | undefined;
   let closing = false;
   const shutDown = () => {
     if (closing) return;
     closing = true;
-    Promise.all([push?.close(), app.close()]).then(
+    Promise.all([advertiser?.close(), push?.close(), app.close()]).then(
       () => process.exit(0),
       (error: unknown) => {
         console.error(error);
@@ -55,6 +59,14 @@ async function main(): Promise<void> {
     testHooks: options.testHooks,
   });
   for (const warning of push.warnings) process.stderr.write(`local server: ${warning}\n`);
+  if (options.advertiseIp) {
+    if (options.host !== '0.0.0.0' && options.host !== options.advertiseIp) {
+      process.stderr.write(
+        `local server: advertising ${options.advertiseIp} while listening on ${options.host}: other devices cannot reach it\n`,
+      );
+    }
+    advertiser = await advertise(options.advertiseIp, port, app.db);
+  }
   // A wildcard address is not one a browser can open; loopback always works.
   const shownHost = options.host === '0.0.0.0' || options.host === '::' ? '127.0.0.1' : options.host;
   const lines = [
@@ -63,6 +75,17 @@ async function main(): Promise<void> {
     ...seed.accounts.map((account) => `login: ${account.account} ${account.password} (${account.role})`),
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
+}
+
+/** Answers the terminals' mDNS browsing for this server's store at `localIp`. */
+function advertise(localIp: string, port: number, db: Database) {
+  const stores = new StoreIdentityRepository(db);
+  const { version } = JSON.parse(readFileSync(join(repoRoot, 'package.json'), 'utf8')) as { version: string };
+  return startMdnsAdvertiser({
+    server: { localIp, port, env: 'PRODUCT', version, status: '1' },
+    store: () => stores.first(),
+    log: (line) => process.stdout.write(`${line}\n`),
+  });
 }
 
 main().catch((error: unknown) => {
