@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -59,6 +59,9 @@ async function startStack(dataRoot: string): Promise<{ stack: Stack; child: Chil
       '--local-server-data-dir',
       path.join(dataRoot, 'local-server'),
       '--test-hooks',
+      // Discovery browses on loopback only: no multicast on the machine's real network.
+      '--mdns-interface',
+      '127.0.0.1',
     ],
     // Its own process group, so that the local server goes down with the host.
     { cwd: REPO, stdio: ['ignore', 'pipe', 'pipe'], detached: true },
@@ -105,6 +108,38 @@ async function stopStack(child: ChildProcess): Promise<void> {
   }, 5000);
   await exited;
   clearTimeout(timer);
+}
+
+/**
+ * Starts one more stack in the same test (a second terminal with its own data folder and ports).
+ * With `sharedConfigOf`, its host starts with that stack's deployment settings, so that both sign
+ * their requests with the same secrets, as terminals of one deployment do.
+ */
+export async function launchStack(
+  options: { sharedConfigOf?: Stack } = {},
+): Promise<{ stack: Stack; stop: () => Promise<void> }> {
+  const dataRoot = mkdtempSync(path.join(tmpdir(), 'pos-e2e-'));
+  try {
+    if (options.sharedConfigOf) {
+      mkdirSync(path.join(dataRoot, 'host'), { recursive: true });
+      const config = 'host_config.json';
+      copyFileSync(
+        path.join(options.sharedConfigOf.dataRoot, 'host', config),
+        path.join(dataRoot, 'host', config),
+      );
+    }
+    const { stack, child } = await startStack(dataRoot);
+    return {
+      stack,
+      stop: async () => {
+        await stopStack(child);
+        rmSync(dataRoot, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    rmSync(dataRoot, { recursive: true, force: true });
+    throw error;
+  }
 }
 
 /** A test with its own running stack. */

@@ -1,6 +1,7 @@
 import type { ControllerScope } from '../../../../common/di/controller_scope';
-import { RoutePlaceholderController } from '../../common/controllers/route_placeholder_controller';
+import { RegisterSecondaryController } from '../controllers/register_secondary_controller';
 
+/** "/register_secondary": its controller is made on the page's first lookup. */
 export function RegisterSecondaryBinding(scope: ControllerScope): void {
-  scope.registerFactory(RoutePlaceholderController, () => new RoutePlaceholderController());
+  scope.registerFactory(RegisterSecondaryController, () => new RegisterSecondaryController());
 }
