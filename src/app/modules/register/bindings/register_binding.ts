@@ -1,6 +1,6 @@
 import type { ControllerScope } from '../../../../common/di/controller_scope';
-import { RoutePlaceholderController } from '../../common/controllers/route_placeholder_controller';
+import { RegisterController } from '../controllers/register_controller';
 
 export function RegisterBinding(scope: ControllerScope): void {
-  scope.registerFactory(RoutePlaceholderController, () => new RoutePlaceholderController());
+  scope.registerFactory(RegisterController, () => new RegisterController());
 }

@@ -1,0 +1,471 @@
+import { action, makeObservable, observable } from 'mobx';
+import { v4 as uuidv4 } from 'uuid';
+import { BaseController } from '../../../../common/base/base_controller';
+import { getIt } from '../../../../common/di/service_locator';
+import { PosDeviceType } from '../../../../common/enum/pos_device_type';
+import { StringExtension } from '../../../../common/extension/string_extension';
+import { GlobalDeviceInfo } from '../../../../common/global/global_device_info';
+import { StoreLoginInfoModel } from '../../../../common/models/store_login_info_model';
+import { StoreLoginInfoStorage } from '../../../../common/models/store_login_info_storage';
+import { ApiClient } from '../../../../common/net/api_client';
+import { LocalServerAddress } from '../../../../common/net/local_server_address';
+import { hostChannel } from '../../../../common/platform/host_channel';
+import { NativeChannelName } from '../../../../common/platform/host_channel_protocol';
+import { GlobalLog } from '../../../../common/sls/global_log';
+import { FileStorage } from '../../../../common/storage/file_storage';
+import { SharePre } from '../../../../common/storage/share_pre';
+import { LoginState, SharePreKey } from '../../../../common/storage/share_pre_keys';
+import { formatDate } from '../../../../common/util/date_format';
+import { TextEditingController } from '../../../../common/util/text_editing_controller';
+import { ToastUtils } from '../../../../common/utils/toast_utils';
+import { FocusNode } from '../../../../common/view/fields/focus_node';
+import { Loading } from '../../../../common/view/loading/loading';
+import { appNavigator } from '../../../routes/app_router';
+import { LoginDataModel } from '../../login/models/login_data_model';
+import { EnvTapSeries } from '../../login/utils/env_tap_series';
+import { openEnvironmentSwitchDialog } from '../../login/widgets/environment_switch_widget';
+import { SplashApi } from '../../splash/api/splash_api';
+import { RegisterApi } from '../api/register_api';
+import { DiscoverIpDialog } from '../dialog/discover_ip_dialog';
+import type { MdnsDataModel } from '../models/mdns_data_model';
+import type { RegisterDataModel } from '../models/register_data_model';
+import type { RegisterModel } from '../models/register_model';
+import { MdnsUtil, type ServerChangeListener } from '../utils/mdns_util';
+
+/** The enrolment poll's period; polls may overlap. */
+export const POLL_INTERVAL_MS = 1000;
+/** How long the notice must be held to open the code entry. */
+export const LONG_PRESS_MS = 2000;
+/** The pause before the opening connection check is tried again. */
+export const PING_RETRY_MS = 1500;
+
+export const RegisterText = {
+  success: '注册成功',
+  noCode: '请输入注册码',
+  noStore: '注册失败：未返回门店信息',
+  failed: '注册失败',
+} as const;
+
+/** The routes this page leaves for (the route table imports this module, so not from there). */
+export const RegisterRoute = { loginPage: '/login_page', registerSecondary: '/register_secondary' } as const;
+
+export interface QrPayloadInput {
+  deviceType: number;
+  sn: string;
+  deviceName: string;
+  clientType: string;
+  role: PosDeviceType;
+  now: Date;
+}
+
+/**
+ * The enrolment QR payload: compact JSON with its keys in this order; `time` is the local
+ * "yyyyMMddHHmmss" read as one number, `serviceType` 2 for a main cashier and 4 for a secondary.
+ */
+export function buildQrPayload(input: QrPayloadInput): string {
+  return JSON.stringify({
+    scenario: 'pos-register',
+    params: {
+      deviceType: input.deviceType,
+      SN: input.sn,
+      deviceName: input.deviceName,
+      clientType: input.clientType,
+      time: Number(formatDate(input.now, 'yyyyMMddHHmmss')),
+      serviceType: input.role === PosDeviceType.server ? 2 : 4,
+    },
+  });
+}
+
+/** The window's size in logical pixels (0 × 0 outside a browser). */
+function screenSize(): { width: number; height: number } {
+  if (typeof window === 'undefined') return { width: 0, height: 0 };
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Enrolment of an unenrolled terminal with a store: by the QR code the assistant application scans
+ * (polled every second once the local server answers), by a registration code, or as a secondary of
+ * a main cashier found on the network.
+ */
+export class RegisterController extends BaseController {
+  private _apiClient!: ApiClient;
+  private _registerApi!: RegisterApi;
+  private _splashApi!: SplashApi;
+  readonly codeController = new TextEditingController();
+  readonly codeFocus = new FocusNode();
+  isQrCodeView = true;
+  pollTimer?: ReturnType<typeof setInterval>;
+  private _timer?: ReturnType<typeof setTimeout>;
+  private pingRetry?: ReturnType<typeof setTimeout>;
+  isDiscoverDialogShowing = false;
+  readonly envTaps = new EnvTapSeries({ endSeriesOnOpen: true });
+  /** Set by the first enrolment that succeeded; later answers are ignored. */
+  private enrolled = false;
+  /** Set by the first code or main-cashier registration sent. */
+  private enrolmentRequested = false;
+  /** Settles once the opening ping has answered and the release (when needed) is done. */
+  connected: Promise<void>;
+  private markConnected!: () => void;
+
+  constructor() {
+    super();
+    this.connected = new Promise((resolve) => {
+      this.markConnected = resolve;
+    });
+    makeObservable<RegisterController, 'switchToCodeEntry'>(this, {
+      isQrCodeView: observable,
+      backToQrView: action,
+      switchToCodeEntry: action,
+    });
+  }
+
+  protected override onInitData(): void {
+    this._apiClient = getIt.get(ApiClient);
+    this._registerApi = getIt.get(RegisterApi);
+    this._splashApi = getIt.get(SplashApi);
+    void this._checkServerConnection();
+    void this.startMDnsDiscovery();
+  }
+
+  override onClose(): void {
+    MdnsUtil.removeServerChangeListener(this.onServerListChange);
+    this.stopPoll();
+    this.cancelTimer();
+    clearTimeout(this.pingRetry);
+    this.pingRetry = undefined;
+    super.onClose();
+  }
+
+  // --- opening ---
+
+  /** Pings the server until it answers (every 1.5 s, until close), then releases the device and polls. */
+  private async _checkServerConnection(): Promise<void> {
+    let answered = false;
+    try {
+      answered = (await this._splashApi.ping()).isRequestSuccess;
+    } catch (error) {
+      console.log(`check server connection failed: ${errorText(error)}`);
+    }
+    if (this.isClosed) return;
+    if (!answered) {
+      this.pingRetry = setTimeout(() => void this._checkServerConnection(), PING_RETRY_MS);
+      return;
+    }
+    // A poll the cashier restarted from the code entry, or an enrolment under way or done: a release
+    // now could undo that binding.
+    const mayRelease = this.pollTimer === undefined && !this.enrolmentRequested && !this.enrolled;
+    if (mayRelease) await this._unbindDevice();
+    if (!this.isClosed && !this.enrolled && this.isQrCodeView && this.pollTimer === undefined) {
+      this.startTimer();
+    }
+    this.markConnected();
+  }
+
+  /** Releases the device id when no store id is on file; the answer and any failure are ignored. */
+  private async _unbindDevice(): Promise<void> {
+    try {
+      const orgId = await FileStorage.getOrgId();
+      if (orgId === '') {
+        await this._registerApi.orgUnBindDevice({ identifyCode: this.coreDataManager.deviceId });
+      }
+    } catch (error) {
+      console.log(`unbind device failed: ${errorText(error)}`);
+    }
+  }
+
+  // --- discovery ---
+
+  async startMDnsDiscovery(): Promise<void> {
+    try {
+      await MdnsUtil.initialize();
+      if (this.isClosed) return;
+      MdnsUtil.lookup();
+      MdnsUtil.addServerChangeListener(this.onServerListChange, { notifyImmediately: false });
+    } catch (error) {
+      console.log(`startMDnsDiscovery failed: ${errorText(error)}`);
+    }
+  }
+
+  readonly onServerListChange: ServerChangeListener = (servers, status) => {
+    if (status === 1 && servers.size > 0) this.showDiscoverIpDialog(servers);
+  };
+
+  /** Offers the found main cashiers, one dialog at a time. */
+  showDiscoverIpDialog(servers: Set<MdnsDataModel>): void {
+    if (this.isDiscoverDialogShowing || this.isClosed || this.enrolled) return;
+    this.isDiscoverDialogShowing = true;
+    DiscoverIpDialog.show((entry) => void this.onMainCashierChosen(entry), {
+      closeDialogStopDiscovery: true,
+      serverSet: servers,
+      onClose: () => {
+        this.isDiscoverDialogShowing = false;
+        MdnsUtil.removeServerChangeListener(this.onServerListChange);
+      },
+    }).catch((error: unknown) => {
+      this.isDiscoverDialogShowing = false;
+      console.log(`showDiscoverIpDialog failed: ${errorText(error)}`);
+    });
+  }
+
+  /** Becomes a secondary cashier of the chosen main cashier, then registers with it. */
+  async onMainCashierChosen(entry: MdnsDataModel): Promise<void> {
+    const ip = entry.localIp ?? '';
+    const port = entry.port ?? '';
+    if (ip === '' || port === '' || this.isClosed) return;
+    const pre = SharePre.instance;
+    await Promise.all([
+      pre.setValue(SharePreKey.serverIpAddress, ip),
+      pre.setValue(SharePreKey.serverPort, port),
+    ]);
+    LocalServerAddress.set(ip, port);
+    GlobalDeviceInfo.instance.setPosDeviceType(PosDeviceType.client);
+    this._apiClient.switchToLocalService({ ipAddress: ip });
+    await this.checkRegisterApi();
+  }
+
+  // --- poll ---
+
+  /** (Re)starts the 1 s poll; a tick does not wait for the previous answer. */
+  startTimer(): void {
+    this.stopPoll();
+    this.pollTimer = setInterval(() => void this.queryRegisterStatus(), POLL_INTERVAL_MS);
+  }
+
+  private stopPoll(): void {
+    clearInterval(this.pollTimer);
+    this.pollTimer = undefined;
+  }
+
+  /** One enrolment poll; only an answer that names a store enrols. */
+  async queryRegisterStatus(): Promise<void> {
+    const device = GlobalDeviceInfo.instance;
+    const core = this.coreDataManager;
+    const { width, height } = screenSize();
+    try {
+      const result = await this._registerApi.orgReg({
+        rcCode: true,
+        screenWidth: width,
+        screenHeight: height,
+        clientType: core.clientType,
+        identifyCode: core.deviceId,
+        deviceName: device.getDeviceName(),
+        deviceType: core.deviceType,
+        ipAddress: core.ipAddress,
+        version: device.getVersion(),
+      });
+      if (!result.isEnrolment || this.enrolled || this.isClosed) return;
+      this.stopPoll();
+      await this.onRegisterSuccess(storeOf(result.data));
+    } catch (error) {
+      GlobalLog.LogE(`check register failed with exception ${errorText(error)}`);
+    }
+  }
+
+  // --- code ---
+
+  /** Enrols with the typed code (sent as typed, spaces included). */
+  async requestOrgRegister(): Promise<void> {
+    const code = this.codeController.text;
+    if (code === '') {
+      StringExtension.waringToast(RegisterText.noCode);
+      return;
+    }
+    const device = GlobalDeviceInfo.instance;
+    const core = this.coreDataManager;
+    Loading.show();
+    this.enrolmentRequested = true;
+    try {
+      const result = await this._registerApi.orgReg({
+        clientType: core.clientType,
+        identifyCode: core.deviceId,
+        registrationCode: code,
+        deviceName: device.getDeviceName(),
+        deviceType: core.deviceType,
+        ipAddress: core.ipAddress,
+        version: device.getVersion(),
+      });
+      if (result.isEnrolment) {
+        if (!this.enrolled && !this.isClosed) await this.onRegisterSuccess(storeOf(result.data));
+      } else {
+        GlobalLog.LogE(`register request failed ${JSON.stringify(result.toJson())}`);
+        ToastUtils.showError(failureText(result));
+      }
+    } catch (error) {
+      console.log('registerResult, error = ', error);
+      ToastUtils.showError(errorText(error));
+      GlobalLog.LogE(`register failed with exception ${errorText(error)}`);
+    } finally {
+      void Loading.dismiss();
+    }
+  }
+
+  // --- success ---
+
+  /** The common end of the QR and code enrolment: store, ids, session, then the login page. */
+  async onRegisterSuccess(store: StoreFields): Promise<void> {
+    if (this.enrolled) return;
+    this.enrolled = true;
+    StringExtension.successToast(RegisterText.success);
+    const pre = SharePre.instance;
+    const model = storeLoginInfoOf(store);
+    await settleAll([
+      pre.setValue(SharePreKey.loginState, LoginState.enrolled),
+      StoreLoginInfoStorage.save(model),
+      FileStorage.setGroupId(store.groupId),
+      FileStorage.setOrgId(store.orgId),
+    ]);
+    this.coreDataManager.updateCoreDataManagerFromStoreLoginInfoModel(model);
+    await settleAll([pre.removeValue(SharePreKey.userName), pre.removeValue(SharePreKey.password)]);
+    this.coreDataManager.setUserName('');
+    this.coreDataManager.setPassword('');
+    this.stopPoll();
+    await MdnsUtil.stop();
+    void appNavigator().replace(RegisterRoute.loginPage, { isServerInit: false });
+  }
+
+  /** Registers this device with the main cashier it now points at (the discovery road). */
+  async checkRegisterApi(): Promise<void> {
+    const device = GlobalDeviceInfo.instance;
+    const core = this.coreDataManager;
+    const version = device.getVersion();
+    try {
+      const body = {
+        identifyCode: core.deviceId,
+        deviceName: device.getDeviceName(),
+        deviceType: core.deviceType,
+        ipAddress: core.ipAddress,
+        clientType: core.clientType,
+        version,
+        reqHeader: {
+          identifyCode: core.deviceId,
+          ipAddress: core.ipAddress,
+          clientType: core.clientType,
+          traceId: uuidv4(),
+          version,
+          accessToken: '',
+        },
+      };
+      console.log(`registerReq = ${JSON.stringify(body)}`);
+      this.enrolmentRequested = true;
+      const result = await this._registerApi.register(body);
+      console.log(`registerResult, result = ${result.data?.toString() ?? 'null'}`);
+      if (!result.isEnrolment) {
+        GlobalLog.LogE(`register request failed ${JSON.stringify(result.toJson())}`);
+        return;
+      }
+      if (this.enrolled || this.isClosed) return;
+      this.enrolled = true;
+      const store = storeOf(result.data);
+      const model = storeLoginInfoOf(store);
+      const pre = SharePre.instance;
+      await settleAll([
+        pre.setValue(SharePreKey.loginState, LoginState.enrolled),
+        StoreLoginInfoStorage.save(model),
+        FileStorage.setGroupId(store.groupId),
+        FileStorage.setOrgId(store.orgId),
+      ]);
+      core.updateCoreDataManagerFromStoreLoginInfoModel(model);
+      if (this._apiClient.isLocal) {
+        try {
+          await hostChannel().invoke(NativeChannelName.localService, 'stopService');
+        } catch (error) {
+          GlobalLog.LogE(`Failed to stop MainService with exception ${errorText(error)}`);
+        }
+      }
+      this.stopPoll();
+      await MdnsUtil.stop();
+      void appNavigator().replace(RegisterRoute.loginPage, { isServerInit: true });
+    } catch (error) {
+      console.log('registerResult, error = ', error);
+      ToastUtils.showError(errorText(error));
+      GlobalLog.LogE(`register failed with exception ${errorText(error)}`);
+    }
+  }
+
+  // --- page ---
+
+  /** The QR payload of this device, as of now. */
+  generateQrCode(now: Date = new Date()): string {
+    const device = GlobalDeviceInfo.instance;
+    return buildQrPayload({
+      deviceType: this.coreDataManager.deviceType,
+      sn: this.coreDataManager.deviceId,
+      deviceName: device.getDeviceName(),
+      clientType: this.coreDataManager.clientType,
+      role: device.posDeviceType,
+      now,
+    });
+  }
+
+  /** The press on the notice was recognised: after 2 s the code entry opens. */
+  handleLongPress(): void {
+    this.cancelTimer();
+    this._timer = setTimeout(() => this.switchToCodeEntry(), LONG_PRESS_MS);
+  }
+
+  cancelTimer(): void {
+    clearTimeout(this._timer);
+    this._timer = undefined;
+  }
+
+  private switchToCodeEntry(): void {
+    this._timer = undefined;
+    this.isQrCodeView = false;
+    this.stopPoll();
+  }
+
+  /** "云助手注册": the QR view returns and the poll starts again. */
+  backToQrView(): void {
+    this.isQrCodeView = true;
+    this.startTimer();
+  }
+
+  /** A tap on the code entry's title; the fourth quick one opens the environment switch. */
+  showEnvironmentSwitchDialog(): void {
+    if (this.envTaps.tap()) void openEnvironmentSwitchDialog();
+  }
+
+  /** "注册副机": discovery stops and the address entry replaces this page. */
+  async goRegisterSecondary(): Promise<void> {
+    await MdnsUtil.stop();
+    void appNavigator().replace(RegisterRoute.registerSecondary);
+  }
+}
+
+export interface StoreFields {
+  groupId: string;
+  groupName: string;
+  orgId: string;
+  orgName: string;
+}
+
+function storeOf(data: RegisterDataModel | undefined): StoreFields {
+  return {
+    groupId: data?.groupId ?? '',
+    groupName: data?.groupName ?? '',
+    orgId: data?.orgId ?? '',
+    orgName: data?.orgName ?? '',
+  };
+}
+
+/** The login record after an enrolment: the store only. */
+function storeLoginInfoOf(store: StoreFields): StoreLoginInfoModel {
+  return new StoreLoginInfoModel(LoginDataModel.fromJson({ orgInfo: { ...store } }));
+}
+
+/** A refused enrolment's notice: the server's message; an answer without a store says so. */
+function failureText(result: RegisterModel): string {
+  if (result.isRequestSuccess) return RegisterText.noStore;
+  return result.msg || RegisterText.failed;
+}
+
+/** Waits for every write; a failed one is logged and the enrolment goes on. */
+async function settleAll(writes: Promise<unknown>[]): Promise<void> {
+  for (const outcome of await Promise.allSettled(writes)) {
+    if (outcome.status === 'rejected') GlobalLog.LogE(`register write failed ${errorText(outcome.reason)}`);
+  }
+}
