@@ -9,27 +9,10 @@ import { RegisterPage } from '../modules/register/views/register_page';
 import { RegisterSecondaryPage } from '../modules/register/views/register_secondary_page';
 import { SplashBinding } from '../modules/splash/bindings/splash_binding';
 import { SplashPage } from '../modules/splash/views/splash_page';
+import { AppRoutes } from './app_routes';
 import type { RouteDefinition } from './route_definition';
 
-export const AppRoutes = {
-  splash: '/splash',
-  register: '/register',
-  testPage: '/test_page',
-  mainPage: '/main_page',
-  loginPage: '/login_page',
-  cartPage: '/cart_page',
-  mqttDemoPage: '/mqtt_demo_page',
-  table: '/table',
-  active: '/active',
-  pay: '/pay',
-  orderDetail: '/order_detail',
-  dishSalesReport: '/report/dish_sales_report',
-  memberQuery: '/member/query',
-  webview: '/webview',
-  subscreen: '/subscreen',
-  posConfig: '/pos-config',
-  registerSecondary: '/register_secondary',
-} as const;
+export { AppRoutes };
 
 function PlaceholderBinding(scope: ControllerScope): void {
   scope.registerFactory(RoutePlaceholderController, () => new RoutePlaceholderController());

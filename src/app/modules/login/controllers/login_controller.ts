@@ -18,6 +18,7 @@ import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
 import { Loading } from '../../../../common/view/loading/loading';
 import { AppRouter, appNavigator } from '../../../routes/app_router';
+import { AppRoutes } from '../../../routes/app_routes';
 import type { DateShiftDataModel } from '../../common/models/date_shift_data_model';
 import { SplashApi } from '../../splash/api/splash_api';
 import { LoginApi } from '../api/login_api';
@@ -29,12 +30,6 @@ import { restartPingService, showLoginDiscoverIpDialog } from '../utils/login_ro
 import { loginText } from '../utils/login_texts';
 import { openEnvironmentSwitchDialog } from '../widgets/environment_switch_widget';
 import type { AppUpgradeController } from './app_upgrade_controller';
-
-export const LoginRoute = {
-  mainPage: '/main_page',
-  register: '/register',
-  registerSecondary: '/register_secondary',
-} as const;
 
 export const LoginMessages = {
   mainNotReady: '服务器正在初始化，请稍后重试',
@@ -313,7 +308,7 @@ export class LoginController extends BaseController {
   }
 
   goRegisterPage({ isSecondry = false }: { isSecondry?: boolean } = {}): void {
-    void appNavigator().replace(isSecondry ? LoginRoute.registerSecondary : LoginRoute.register);
+    void appNavigator().replace(isSecondry ? AppRoutes.registerSecondary : AppRoutes.register);
   }
 
   showDiscoverIpDialog({ restartPingServer = false }: { restartPingServer?: boolean } = {}): Promise<void> {
@@ -411,7 +406,7 @@ export class LoginController extends BaseController {
       core.updateCoreDataManagerFromStoreLoginInfoModel(record);
       StringExtension.successToast(LoginMessages.loggedIn);
       if (!this.isMainCashier) this._startPingService();
-      void appNavigator().replace(LoginRoute.mainPage);
+      void appNavigator().replace(AppRoutes.mainPage);
       GlobalLog.LogWTF(JSON.stringify({ page: AppRouter.getCurrentPage() }));
     } catch (error) {
       void Loading.dismiss();

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable } from 'mobx';
-import { v4 as uuidv4 } from 'uuid';
 import { BaseController } from '../../../../common/base/base_controller';
 import { getIt } from '../../../../common/di/service_locator';
 import { PosDeviceType } from '../../../../common/enum/pos_device_type';
@@ -8,7 +7,6 @@ import { GlobalDeviceInfo } from '../../../../common/global/global_device_info';
 import { StoreLoginInfoModel } from '../../../../common/models/store_login_info_model';
 import { StoreLoginInfoStorage } from '../../../../common/models/store_login_info_storage';
 import { ApiClient } from '../../../../common/net/api_client';
-import { LocalServerAddress } from '../../../../common/net/local_server_address';
 import { hostChannel } from '../../../../common/platform/host_channel';
 import { NativeChannelName } from '../../../../common/platform/host_channel_protocol';
 import { GlobalLog } from '../../../../common/sls/global_log';
@@ -21,6 +19,7 @@ import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
 import { Loading } from '../../../../common/view/loading/loading';
 import { appNavigator } from '../../../routes/app_router';
+import { AppRoutes } from '../../../routes/app_routes';
 import { LoginDataModel } from '../../login/models/login_data_model';
 import { EnvTapSeries } from '../../login/utils/env_tap_series';
 import { openEnvironmentSwitchDialog } from '../../login/widgets/environment_switch_widget';
@@ -31,6 +30,7 @@ import type { MdnsDataModel } from '../models/mdns_data_model';
 import type { RegisterDataModel } from '../models/register_data_model';
 import type { RegisterModel } from '../models/register_model';
 import { MdnsUtil, type ServerChangeListener } from '../utils/mdns_util';
+import { lastMainCashierAttempt, RegisterSecondaryController } from './register_secondary_controller';
 
 /** The enrolment poll's period; polls may overlap. */
 export const POLL_INTERVAL_MS = 1000;
@@ -45,9 +45,6 @@ export const RegisterText = {
   noStore: '注册失败：未返回门店信息',
   failed: '注册失败',
 } as const;
-
-/** The routes this page leaves for (the route table imports this module, so not from there). */
-export const RegisterRoute = { loginPage: '/login_page', registerSecondary: '/register_secondary' } as const;
 
 export interface QrPayloadInput {
   deviceType: number;
@@ -216,14 +213,8 @@ export class RegisterController extends BaseController {
     const ip = entry.localIp ?? '';
     const port = entry.port ?? '';
     if (ip === '' || port === '' || this.isClosed) return;
-    const pre = SharePre.instance;
-    await Promise.all([
-      pre.setValue(SharePreKey.serverIpAddress, ip),
-      pre.setValue(SharePreKey.serverPort, port),
-    ]);
-    LocalServerAddress.set(ip, port);
-    GlobalDeviceInfo.instance.setPosDeviceType(PosDeviceType.client);
-    this._apiClient.switchToLocalService({ ipAddress: ip });
+    // In memory only: the address is stored once the registration has succeeded.
+    RegisterSecondaryController.switchToMainCashier(ip, port);
     await this.checkRegisterApi();
   }
 
@@ -324,31 +315,14 @@ export class RegisterController extends BaseController {
     this.coreDataManager.setPassword('');
     this.stopPoll();
     await MdnsUtil.stop();
-    void appNavigator().replace(RegisterRoute.loginPage, { isServerInit: false });
+    void appNavigator().replace(AppRoutes.loginPage, { isServerInit: false });
   }
 
   /** Registers this device with the main cashier it now points at (the discovery road). */
   async checkRegisterApi(): Promise<void> {
-    const device = GlobalDeviceInfo.instance;
     const core = this.coreDataManager;
-    const version = device.getVersion();
     try {
-      const body = {
-        identifyCode: core.deviceId,
-        deviceName: device.getDeviceName(),
-        deviceType: core.deviceType,
-        ipAddress: core.ipAddress,
-        clientType: core.clientType,
-        version,
-        reqHeader: {
-          identifyCode: core.deviceId,
-          ipAddress: core.ipAddress,
-          clientType: core.clientType,
-          traceId: uuidv4(),
-          version,
-          accessToken: '',
-        },
-      };
+      const body = RegisterSecondaryController.registerBody();
       console.log(`registerReq = ${JSON.stringify(body)}`);
       this.enrolmentRequested = true;
       const result = await this._registerApi.register(body);
@@ -368,6 +342,8 @@ export class RegisterController extends BaseController {
         FileStorage.setGroupId(store.groupId),
         FileStorage.setOrgId(store.orgId),
       ]);
+      const address = lastMainCashierAttempt();
+      if (address) await RegisterSecondaryController.storeMainCashier(address.ip, address.port);
       core.updateCoreDataManagerFromStoreLoginInfoModel(model);
       if (this._apiClient.isLocal) {
         try {
@@ -378,7 +354,7 @@ export class RegisterController extends BaseController {
       }
       this.stopPoll();
       await MdnsUtil.stop();
-      void appNavigator().replace(RegisterRoute.loginPage, { isServerInit: true });
+      void appNavigator().replace(AppRoutes.loginPage, { isServerInit: true });
     } catch (error) {
       console.log('registerResult, error = ', error);
       ToastUtils.showError(errorText(error));
@@ -432,7 +408,7 @@ export class RegisterController extends BaseController {
   /** "注册副机": discovery stops and the address entry replaces this page. */
   async goRegisterSecondary(): Promise<void> {
     await MdnsUtil.stop();
-    void appNavigator().replace(RegisterRoute.registerSecondary);
+    void appNavigator().replace(AppRoutes.registerSecondary);
   }
 }
 

@@ -17,6 +17,7 @@ import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { isDialogOpen } from '../../../../common/view/dialogs/dialog_host';
 import { Loading } from '../../../../common/view/loading/loading';
 import { AppRouter, appNavigator } from '../../../routes/app_router';
+import { AppRoutes } from '../../../routes/app_routes';
 import { LoginDataModel } from '../../login/models/login_data_model';
 import { RegisterApi } from '../api/register_api';
 import { openConnectionFailedDialog, REENTER_IP } from '../dialog/connection_failed_dialog';
@@ -37,13 +38,6 @@ import {
   tapKey,
 } from '../utils/ip_segments';
 import { MdnsUtil } from '../utils/mdns_util';
-
-/** The routes this controller opens (the route table imports this module, so not from there). */
-export const SecondaryRoute = {
-  register: '/register',
-  registerSecondary: '/register_secondary',
-  loginPage: '/login_page',
-} as const;
 
 export const INVALID_ADDRESS_TITLE = '错误';
 export const INVALID_ADDRESS_TEXT = '请输入有效的IP地址和端口号';
@@ -193,7 +187,7 @@ export class RegisterSecondaryController extends BaseController {
   /** "返回": discovery stops and the enrolment page replaces this one. */
   onBackPressed(): void {
     void MdnsUtil.stop();
-    void appNavigator().replace(SecondaryRoute.register);
+    void appNavigator().replace(AppRoutes.register);
   }
 
   /** Fills in the stored (or this run's last tried) main cashier and tries it after a short wait. */
@@ -331,7 +325,7 @@ export class RegisterSecondaryController extends BaseController {
     await RegisterSecondaryController.storeEnrolment(result);
     await RegisterSecondaryController.storeMainCashier(ip, port);
     if (stopDiscovery) await MdnsUtil.stop();
-    void AppRouter.offAllName(SecondaryRoute.loginPage, { arguments: { isServerInit: true } });
+    void AppRouter.offAllName(AppRoutes.loginPage, { arguments: { isServerInit: true } });
     return true;
   }
 
@@ -364,8 +358,8 @@ export class RegisterSecondaryController extends BaseController {
     const result = await openConnectionFailedDialog(ip, port);
     if (result !== REENTER_IP) return;
     // From another page (the login page) the address page replaces the whole stack.
-    if (AppRouter.getCurrentPage() !== SecondaryRoute.registerSecondary) {
-      void AppRouter.offAllName(SecondaryRoute.registerSecondary);
+    if (AppRouter.getCurrentPage() !== AppRoutes.registerSecondary) {
+      void AppRouter.offAllName(AppRoutes.registerSecondary);
     }
   }
 

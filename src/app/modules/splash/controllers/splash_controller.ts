@@ -15,10 +15,8 @@ import { SharePreKey } from '../../../../common/storage/share_pre_keys';
 import { AppUtil } from '../../../../common/utils/app_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { appNavigator } from '../../../routes/app_router';
+import { AppRoutes } from '../../../routes/app_routes';
 import { SplashApi } from '../api/splash_api';
-
-/** The routes the splash leaves for (the route table imports this module, so not from there). */
-export const SplashRoute = { register: '/register', loginPage: '/login_page' } as const;
 
 /** How long the splash waits before its checks. */
 export const SPLASH_DELAY_MS = 1000;
@@ -107,10 +105,10 @@ export class SplashController extends BaseController {
   }
 
   _goRegisterPage(): void {
-    void appNavigator().replace(SplashRoute.register);
+    void appNavigator().replace(AppRoutes.register);
   }
 
   _goLoginPage(): void {
-    void appNavigator().replace(SplashRoute.loginPage, { isServerInit: false });
+    void appNavigator().replace(AppRoutes.loginPage, { isServerInit: false });
   }
 }

@@ -1,0 +1,20 @@
+/** The route names, apart from the route table so that controllers can name routes without importing pages. */
+export const AppRoutes = {
+  splash: '/splash',
+  register: '/register',
+  testPage: '/test_page',
+  mainPage: '/main_page',
+  loginPage: '/login_page',
+  cartPage: '/cart_page',
+  mqttDemoPage: '/mqtt_demo_page',
+  table: '/table',
+  active: '/active',
+  pay: '/pay',
+  orderDetail: '/order_detail',
+  dishSalesReport: '/report/dish_sales_report',
+  memberQuery: '/member/query',
+  webview: '/webview',
+  subscreen: '/subscreen',
+  posConfig: '/pos-config',
+  registerSecondary: '/register_secondary',
+} as const;
