@@ -1,9 +1,12 @@
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { type Browser, chromium, expect, test } from '@playwright/test';
 import { defaultHostConfig, HOST_CONFIG_FILE } from '../../host/src/host_config_file';
 import { findChromium } from '../../scripts/find_chromium';
+import { logInWith, loginPage } from '../screens/login';
+import { expectRoute } from '../screens/placeholder';
 import {
   chromiumInNetns,
   createNetnsPair,
@@ -14,6 +17,14 @@ import {
 } from '../support/netns';
 
 const REPO = path.resolve(import.meta.dirname, '..', '..');
+
+/** Binds a device to the demo store on the main cashier's local server, from inside its namespace. */
+function bindMainDevice(ns: string): void {
+  const url = `http://127.0.0.1:${LOCAL_SERVER_PORT}/__test/bind-device`;
+  const body = JSON.stringify({ sn: 'E2E-MAIN-CASHIER' });
+  const script = `fetch(${JSON.stringify(url)}, { method: 'POST', headers: { 'content-type': 'application/json' }, body: ${JSON.stringify(body)} }).then(async (r) => { if (!r.ok) throw new Error(await r.text()); })`;
+  execFileSync('ip', ['netns', 'exec', ns, process.execPath, '-e', script], { stdio: 'inherit' });
+}
 const LOCAL_SERVER_PORT = '8091';
 
 test.describe('main-cashier discovery on a network of two namespaces', () => {
@@ -32,7 +43,7 @@ test.describe('main-cashier discovery on a network of two namespaces', () => {
     if (dataRoot) rmSync(dataRoot, { recursive: true, force: true });
   });
 
-  test("a new terminal finds the store's main cashier and shows it online", async () => {
+  test("a new terminal finds the store's main cashier online, registers with it and logs in there", async () => {
     test.setTimeout(120_000);
     pair = createNetnsPair();
     dataRoot = mkdtempSync(path.join(tmpdir(), 'pos-discovery-'));
@@ -66,6 +77,8 @@ test.describe('main-cashier discovery on a network of two namespaces', () => {
     processes.push(main);
     await main.waitForLine(/advertising by mDNS on (\S+)/);
     await main.waitForLine(/^local server: (http\S+)/);
+    // The main cashier's own device is bound to the store, as its enrolment would have done.
+    bindMainDevice(pair.main);
 
     const secondary = spawnInNetns(
       pair.secondary,
@@ -96,7 +109,7 @@ test.describe('main-cashier discovery on a network of two namespaces', () => {
       executablePath: chromiumInNetns(pair.secondary, findChromium() ?? 'chromium', dataRoot),
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
     });
-    const page = await browser.newPage({ viewport: { width: 960, height: 540 } });
+    const page = await browser.newPage({ viewport: { width: 960, height: 540 }, locale: 'zh-CN' });
     await page.goto(url);
 
     // The splash sends the unenrolled terminal to enrolment, whose discovery opens the dialog.
@@ -108,5 +121,14 @@ test.describe('main-cashier discovery on a network of two namespaces', () => {
     await expect(dialog.getByText(`本机IP 地址: ${pair.secondaryIp}`)).toBeVisible();
     await expect(dialog.getByText('发现1个服务端，是否注册为副机?')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('discovery.png') });
+
+    // Registered as a secondary of that main cashier, the terminal logs in against its local server.
+    await dialog.getByRole('button', { name: '注册', exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(loginPage(page)).toBeVisible();
+    await expect(page.getByTestId('sync-data-dialog')).toHaveCount(0);
+    await logInWith(page, 'manager', '888888');
+    await expect(page.getByText('登录成功')).toBeVisible();
+    await expectRoute(page, '/main_page');
   });
 });
