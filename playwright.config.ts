@@ -11,6 +11,8 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     viewport: { width: 960, height: 540 },
+    // The terminal's cashiers work in Chinese; journeys of the English texts say so themselves.
+    locale: 'zh-CN',
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: findChromium(),

@@ -1,3 +1,4 @@
+import { enrolAndLogIn, expectSynchronised, logInWith } from '../screens/login';
 import {
   backToMainPage,
   expectArgs,
@@ -10,17 +11,16 @@ import {
 } from '../screens/placeholder';
 import { expect, test } from '../support/stack';
 
-test('the terminal starts on the splash and walks the navigator', async ({ page, stack }) => {
-  await page.goto(stack.url);
-  await expectRoute(page, '/splash');
-  await expect(page.locator('#design-canvas')).toHaveCSS('width', '960px');
-
-  await openRoute(page, '/main_page', { index: 1 });
+test('after login the terminal walks the navigator from the main page', async ({ page, stack }) => {
+  await enrolAndLogIn(page, stack);
   await expectRoute(page, '/main_page');
-  await expectArgs(page, { index: 1 });
+  await expect(page.locator('#design-canvas')).toHaveCSS('width', '960px');
+  // The login page has replaced itself: the main page is the only route.
+  await expect(page.locator('section.route-entry')).toHaveCount(1);
 
   await openRoute(page, '/cart_page', { tableId: 7 });
   await expectRoute(page, '/cart_page');
+  await expectArgs(page, { tableId: 7 });
   await goBack(page, { paid: true });
   await expectRoute(page, '/main_page');
   await expectResult(page, { paid: true });
@@ -30,16 +30,18 @@ test('the terminal starts on the splash and walks the navigator', async ({ page,
   await expectRoute(page, '/order_detail');
   await backToMainPage(page, { selectedTab: 0 });
   await expectRoute(page, '/main_page');
-  await expect(page.locator('section.route-entry')).toHaveCount(2);
+  await expect(page.locator('section.route-entry')).toHaveCount(1);
   await page.screenshot({ path: test.info().outputPath('main_page.png') });
 });
 
 test('a preference written before a reload is read back after it', async ({ page, stack }) => {
-  await page.goto(stack.url);
-  await expectRoute(page, '/splash');
+  await enrolAndLogIn(page, stack);
   await savePreference(page, 'share_accurate_search', '1');
   await page.reload();
-  await expectRoute(page, '/splash');
+  // The app starts again at the splash, which sends the enrolled terminal to the login page.
+  await expectSynchronised(page);
+  await logInWith(page, 'manager', '888888');
+  await expectRoute(page, '/main_page');
   expect(await readPreference(page, 'share_accurate_search')).toBe('1');
   expect(await readPreference(page, 'share_abnormal_order_count')).toBe('(无)');
 });

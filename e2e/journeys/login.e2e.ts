@@ -1,6 +1,5 @@
 import {
   DEMO_STORE,
-  enrolDevice,
   expectLoginError,
   expectNotice,
   expectSynchronised,
@@ -18,10 +17,8 @@ test.use({ locale: 'zh-CN' });
 
 test('an enrolled main cashier synchronises, refuses bad logins and logs the manager in', async ({
   page,
-  request,
   stack,
 }) => {
-  await enrolDevice(request, stack);
   await openLoginPage(page, stack);
   await expectSynchronised(page);
   await expect(loginPage(page).getByTestId('login-store-name')).toHaveText(DEMO_STORE.orgName);
@@ -53,8 +50,7 @@ test('an enrolled main cashier synchronises, refuses bad logins and logs the man
   await expectRoute(page, '/main_page');
 });
 
-test('a double press on "确定" logs in once', async ({ page, request, stack }) => {
-  await enrolDevice(request, stack);
+test('a double press on "确定" logs in once', async ({ page, stack }) => {
   await openLoginPage(page, stack);
   await expectSynchronised(page);
   await typeWithKeyboard(page, '账号', 'cashier');
@@ -70,10 +66,8 @@ test('a double press on "确定" logs in once', async ({ page, request, stack })
 
 test('a late local server is waited for: the dialog keeps syncing until it answers', async ({
   page,
-  request,
   stack,
 }) => {
-  await enrolDevice(request, stack);
   const ping = `${new URL(stack.localServerUrl).origin}/dovex/ping`;
   let down = true;
   let refused = 0;
@@ -92,10 +86,8 @@ test('a late local server is waited for: the dialog keeps syncing until it answe
 
 test('four quick taps on the title open the environment switch, which stores the choice', async ({
   page,
-  request,
   stack,
 }) => {
-  await enrolDevice(request, stack);
   await openLoginPage(page, stack);
   await expectSynchronised(page);
   const title = loginPage(page).getByText('登录', { exact: true });

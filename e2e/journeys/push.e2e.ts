@@ -1,12 +1,11 @@
-import { expectRoute, openRoute } from '../screens/placeholder';
+import { expectSynchronised, logInWith, openLoginPage } from '../screens/login';
+import { expectRoute } from '../screens/placeholder';
 import {
-  bindDevice,
   dropPushConnections,
   expectLastPush,
   publishPush,
   pushSubscriptions,
   readDeviceId,
-  storeLoggedInState,
 } from '../screens/push';
 import { expect, test } from '../support/stack';
 
@@ -39,16 +38,13 @@ test('a logged-in terminal receives pushes and reconnects after the server drops
   request,
   stack,
 }) => {
-  await page.goto(stack.url);
-  await expectRoute(page, '/splash');
-  await storeLoggedInState(page);
-  await expectRoute(page, '/splash');
+  await openLoginPage(page, stack);
+  await expectSynchronised(page);
   const deviceId = await readDeviceId(stack);
-  await bindDevice(request, stack, deviceId);
-  // The splash itself never connects.
+  // Nothing connects before login.
   expect(await pushSubscriptions(request, stack)).toEqual([]);
 
-  await openRoute(page, '/main_page');
+  await logInWith(page, 'manager', '888888');
   await expectRoute(page, '/main_page');
   // The splash has switched the main cashier to its own local server: the plain WebSocket.
   await expect.poll(async () => (await pushSubscriptions(request, stack)).length).toBe(1);

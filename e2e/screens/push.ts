@@ -4,12 +4,6 @@ import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import type { Stack } from '../support/stack';
 import { savePreference } from './placeholder';
 
-/** Stores the logged-in state with the placeholder's preference tool and reloads the terminal. */
-export async function storeLoggedInState(page: Page): Promise<void> {
-  await savePreference(page, 'share_login_state', '2');
-  await page.reload();
-}
-
 /** The device id the terminal wrote into the host's data folder (once the splash has made it). */
 export async function readDeviceId(stack: Stack): Promise<string> {
   const file = path.join(stack.dataRoot, 'host', 'documents', 'device_id.xqv');
@@ -28,11 +22,6 @@ async function hook(request: APIRequestContext, stack: Stack, name: string, body
   const json = await answer.json();
   expect(json, `/__test/${name}`).toMatchObject({ code: '000' });
   return json.data;
-}
-
-/** Binds the device to the store, as registration would, so that pushes reach it. */
-export async function bindDevice(request: APIRequestContext, stack: Stack, deviceId: string): Promise<void> {
-  await hook(request, stack, 'push/bind-device', { deviceId });
 }
 
 /** The subscriptions the local server holds. */

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { SigningOptions } from './auth/signing_secrets';
+import { DeviceRepository } from './db/device_repository';
 import { openDatabase } from './db/open_database';
 import { createRepositories, type Repositories } from './db/repositories';
 import { seedDemoStore } from './db/seed_demo_store';
@@ -67,7 +68,9 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     app.decorate('db', db);
     app.decorate('repos', repos);
     app.decorate('availability', new ServiceAvailability());
-    app.decorate('push', new PushHub());
+    // Enrolled terminals receive pushes.
+    const devices = new DeviceRepository(db);
+    app.decorate('push', new PushHub({ isEnrolled: (deviceId) => devices.byId(deviceId) !== undefined }));
 
     registerJsonBodyParser(app);
     registerErrorReplies(app);

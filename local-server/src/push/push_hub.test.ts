@@ -60,6 +60,18 @@ describe('push hub', () => {
     expect(hub.publish('tp_order_refresh', message)).toBe(0);
   });
 
+  it('delivers to a device the store has enrolled, and stops when the enrolment is released', () => {
+    const enrolled = new Set(['D1']);
+    const hub = new PushHub({ isEnrolled: (id) => enrolled.has(id) });
+    const sub = fakeSubscriber();
+    hub.attach(sub);
+    hub.subscribe(sub, subscription('D1'));
+    const message = { msgType: 'MSG_TYPE_ORDER_REFRESH_TIPS' };
+    expect(hub.publish('tp_order_refresh', message)).toBe(1);
+    enrolled.delete('D1');
+    expect(hub.publish('tp_order_refresh', message)).toBe(0);
+  });
+
   it('keeps the subscription of a terminal without device id, which never receives anything', () => {
     const hub = new PushHub();
     const sub = fakeSubscriber();

@@ -45,6 +45,13 @@ export class PushPublishError extends Error {}
  */
 export class PushHub {
   private readonly devices = new Set<string>();
+  /** Devices the store knows by enrolment; `bindDevice` adds others (tests). */
+  private readonly isEnrolled: (deviceId: string) => boolean;
+
+  constructor(options: { isEnrolled?: (deviceId: string) => boolean } = {}) {
+    this.isEnrolled = options.isEnrolled ?? (() => false);
+  }
+
   private readonly subscribers = new Map<PushSubscriber, { deviceId: string; topics: string[] } | null>();
 
   bindDevice(deviceId: string): void {
@@ -53,7 +60,7 @@ export class PushHub {
   }
 
   isKnownDevice(deviceId: string): boolean {
-    return this.devices.has(deviceId);
+    return this.devices.has(deviceId) || this.isEnrolled(deviceId);
   }
 
   attach(subscriber: PushSubscriber): void {
@@ -94,7 +101,7 @@ export class PushHub {
     if (refusal) throw new PushPublishError(refusal);
     let delivered = 0;
     for (const [subscriber, subscription] of this.subscribers) {
-      if (!subscription?.topics.includes(topic) || !this.devices.has(subscription.deviceId)) continue;
+      if (!subscription?.topics.includes(topic) || !this.isKnownDevice(subscription.deviceId)) continue;
       try {
         subscriber.deliver(message);
         delivered++;
@@ -114,7 +121,7 @@ export class PushHub {
         transport: subscriber.transport,
         deviceId: subscription.deviceId,
         topics: [...subscription.topics],
-        active: this.devices.has(subscription.deviceId),
+        active: this.isKnownDevice(subscription.deviceId),
       });
     }
     return views;
