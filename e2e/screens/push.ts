@@ -2,7 +2,6 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import type { Stack } from '../support/stack';
-import { savePreference } from './placeholder';
 
 /** The device id the terminal wrote into the host's data folder (once the splash has made it). */
 export async function readDeviceId(stack: Stack): Promise<string> {
