@@ -11,6 +11,8 @@ import {
   readQrPayload,
   registerWithCode,
 } from '../screens/enrolment';
+import { expectSynchronised, logInWith } from '../screens/login';
+import { expectRoute } from '../screens/placeholder';
 import { readDeviceId } from '../screens/push';
 import { expect, test } from '../support/stack';
 
@@ -61,6 +63,13 @@ test.describe('in Chinese', () => {
     await bindDevice(request, stack, sn);
     await expectNoted(page, '注册成功');
     await expectLoginPage(page);
+
+    // The first login of the newly enrolled main cashier.
+    await expectSynchronised(page);
+    await expect(page.getByTestId('login-work-date')).toContainText(/当前营业日：\d{4}-\d{2}-\d{2}/);
+    await logInWith(page, 'manager', '888888');
+    await expect(page.getByRole('status').filter({ hasText: '登录成功' })).toBeVisible();
+    await expectRoute(page, '/main_page');
   });
 
   test('the registration code road: empty, wrong, back to the QR code, then the demo code', async ({
