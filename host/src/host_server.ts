@@ -45,6 +45,8 @@ export interface HostOptions {
   repoRoot?: string;
   /** IPv4 address of the interface mDNS browsing uses; every interface when absent. */
   mdnsInterface?: string;
+  /** Ends the host when the app exits ("退出"); nothing when absent. */
+  onExit?: () => void;
 }
 
 export interface RunningHost {
@@ -96,7 +98,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     )
     .register(new LogChannel(hostConfig.config.cloudLog))
     .register(new DownloadChannel(options.dataDir))
-    .register(new NativeChannel())
+    .register(new NativeChannel(options.onExit))
     .register(new RemoteControllerChannel(options.dataDir, hostConfig.config.remoteDesk))
     .register(new NatTraversalChannel())
     .register(new LocalServiceChannel(() => localServer))

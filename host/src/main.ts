@@ -12,12 +12,13 @@ async function main(): Promise<void> {
     console.error(`host: ${error.message}\n${USAGE}`);
     process.exit(2);
   }
-  const host = await startHost(options);
+  let shutdown = () => {};
+  const host = await startHost({ ...options, onExit: () => shutdown() });
   console.log(`POS terminal: ${host.url}`);
   console.log(`customer display: ${host.url}?window=subMain`);
 
   let closing = false;
-  const shutdown = () => {
+  shutdown = () => {
     if (closing) return;
     closing = true;
     host.close().finally(() => process.exit(0));

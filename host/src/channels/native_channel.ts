@@ -7,11 +7,18 @@ export const NO_INSTALLER = '此设备不支持安装应用包';
 /**
  * "com.vmt.voxa/Native": this host cannot install packages, so `installApk` fails and the install
  * permission is never there (`canRequestPackageInstalls` → false, `requestPackageInstallPermission` → "denied").
+ * `exitApp` ends the terminal: the host shuts down (with its local server) once the answer is out.
  */
 export class NativeChannel implements HostChannel {
   readonly name = NativeChannelName.native;
 
+  constructor(private readonly onExit: () => void = () => {}) {}
+
   readonly methods = {
+    exitApp: () => {
+      setTimeout(this.onExit, 100);
+      return true;
+    },
     installApk: () => {
       throw new ChannelFailure('failed', NO_INSTALLER);
     },

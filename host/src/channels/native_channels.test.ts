@@ -14,6 +14,7 @@ describe('native channels', () => {
   let dirs: TestDirs;
   let client: TestClient;
   let host: Awaited<ReturnType<typeof startHost>>;
+  const onExit = vi.fn();
   beforeAll(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(process.stdout, 'write').mockImplementation(() => true);
@@ -34,6 +35,7 @@ describe('native channels', () => {
       dataDir: dirs.data,
       distDir: dirs.dist,
       localServer: { port: 18092, dataDir: path.join(dirs.root, 'ls'), testHooks: false, entry },
+      onExit,
     });
     client = await connect(host);
   });
@@ -80,6 +82,12 @@ describe('native channels', () => {
     [N.natTraversal, 'isServiceRunning', undefined, { result: false }],
   ])('%s %s %j', async (channel, method, args, expected) => {
     expect(await client.call(channel, method, args)).toMatchObject(expected);
+  });
+
+  it('ends the host after answering an exit request', async () => {
+    expect(await client.invoke(N.native, 'exitApp')).toBe(true);
+    expect(onExit).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(onExit).toHaveBeenCalledTimes(1));
   });
 
   it("stops this device's local server on request, once", async () => {

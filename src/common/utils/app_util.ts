@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { GlobalDeviceInfo } from '../global/global_device_info';
 import { hostChannel } from '../platform/host_channel';
+import { NativeChannelName } from '../platform/host_channel_protocol';
 import { GlobalLog } from '../sls/global_log';
 import { SharePre } from '../storage/share_pre';
 import { SharePreKey } from '../storage/share_pre_keys';
@@ -30,6 +31,16 @@ export function pickDeviceIp(interfaces: NetworkInterfaceList): string | null {
 
 /** Device helpers: system bars, platform level, environment flag and the device's address. */
 export const AppUtil = {
+  /** Ends the application: the host shuts down, and the window closes where the browser lets it. */
+  async exitApp(): Promise<void> {
+    try {
+      await hostChannel().invoke(NativeChannelName.native, 'exitApp');
+    } catch (error) {
+      GlobalLog.LogWTF(`退出应用失败: ${String(error)}`);
+    }
+    window.close();
+  },
+
   /** The window has no system bars in a browser: nothing to switch. */
   setEnabledSystemUIMode(): void {},
 

@@ -1,5 +1,6 @@
 import { rootScope } from '../../../../common/di/root_scope';
 import { PingService } from '../../../../common/services/ping_service';
+import { AppUtil } from '../../../../common/utils/app_util';
 import { RegisterSecondaryController } from '../../register/controllers/register_secondary_controller';
 import { DiscoverIpDialog } from '../../register/dialog/discover_ip_dialog';
 
@@ -36,5 +37,5 @@ export function showLoginDiscoverIpDialog({
 /** Ends the application (the login page's "退出"). */
 export function exitApplication(): void {
   console.log('退出应用');
-  window.close();
+  void AppUtil.exitApp();
 }

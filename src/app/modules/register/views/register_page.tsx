@@ -5,16 +5,12 @@ import iconExit from '../../../../assets/images/icon_exit.svg';
 import iconLogo from '../../../../assets/images/icon_logo.svg';
 import iconServiceNumber from '../../../../assets/images/icon_service_number.svg';
 import { BasePage, usePageController } from '../../../../common/base/base_page';
+import { exitApplication } from '../../login/utils/login_road';
 import { loginHotline } from '../../login/utils/login_texts';
 import { RegisterController } from '../controllers/register_controller';
 import { showCloudAssistantDownloadDialog } from '../dialog/cloud_assistant_download_dialog';
 import { registerText } from './register_texts';
 import './register_page.css';
-
-/** Ends the application: the window goes (the host has no exit call of its own). */
-function exitApp(): void {
-  window.close();
-}
 
 /** The QR view: the notice with its links, the enrolment code and the retry link. */
 const QrView = observer(function QrView({ c }: { c: RegisterController }) {
@@ -72,7 +68,7 @@ const CodeView = observer(function CodeView({ c }: { c: RegisterController }) {
           <button type="button" className="register-link" onClick={() => c.backToQrView()}>
             云助手注册
           </button>
-          <button type="button" className="register-exit" onClick={exitApp}>
+          <button type="button" className="register-exit" onClick={exitApplication}>
             <img src={iconExit} alt="" width={14} height={14} draggable={false} />
             {registerText('exit')}
           </button>
