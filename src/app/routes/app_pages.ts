@@ -3,12 +3,20 @@ import { RoutePlaceholderController } from '../modules/common/controllers/route_
 import { RoutePlaceholderPage } from '../modules/common/views/route_placeholder_page';
 import { LoginBinding } from '../modules/login/bindings/login_binding';
 import { LoginPage } from '../modules/login/views/login_page';
+import { MainBinding } from '../modules/main/bindings/main_binding';
+import { MainPage } from '../modules/main/views/main_page';
+import { MqttDemoBinding } from '../modules/mqtt_demo/bindings/mqtt_demo_binding';
+import { MqttDemoPage } from '../modules/mqtt_demo/views/mqtt_demo_page';
 import { RegisterBinding } from '../modules/register/bindings/register_binding';
 import { RegisterSecondaryBinding } from '../modules/register/bindings/register_secondary_binding';
 import { RegisterPage } from '../modules/register/views/register_page';
 import { RegisterSecondaryPage } from '../modules/register/views/register_secondary_page';
 import { SplashBinding } from '../modules/splash/bindings/splash_binding';
 import { SplashPage } from '../modules/splash/views/splash_page';
+import { TestBinding } from '../modules/test/bindings/test_binding';
+import { TestPage } from '../modules/test/views/test_page';
+import { WebViewBinding } from '../modules/webview/bindings/web_view_binding';
+import { WebViewPage } from '../modules/webview/views/web_view_page';
 import { AppRoutes } from './app_routes';
 import type { RouteDefinition } from './route_definition';
 
@@ -31,6 +39,10 @@ const built: Partial<Record<string, RouteDefinition>> = {
     page: RegisterSecondaryPage,
   },
   [AppRoutes.loginPage]: { name: AppRoutes.loginPage, binding: LoginBinding, page: LoginPage },
+  [AppRoutes.mainPage]: { name: AppRoutes.mainPage, binding: MainBinding, page: MainPage },
+  [AppRoutes.testPage]: { name: AppRoutes.testPage, binding: TestBinding, page: TestPage },
+  [AppRoutes.webview]: { name: AppRoutes.webview, binding: WebViewBinding, page: WebViewPage },
+  [AppRoutes.mqttDemoPage]: { name: AppRoutes.mqttDemoPage, binding: MqttDemoBinding, page: MqttDemoPage },
 };
 
 /** The route table, in its fixed order. Screens not built yet show a placeholder. */

@@ -1,0 +1,7 @@
+import { observer } from 'mobx-react-lite';
+import type { RoutePageProps } from '../../../routes/route_definition';
+import { RoutePlaceholderPage } from '../../common/views/route_placeholder_page';
+
+export const TestPage = observer(function TestPage(props: RoutePageProps) {
+  return <RoutePlaceholderPage {...props} />;
+});
