@@ -1,6 +1,5 @@
-import { rootScope } from '../../../../common/di/root_scope';
 import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
-import { LocalizationService } from '../../../../common/services/localization_service';
+import { currentLocalizations, zhOrEn } from '../../../../common/l10n/localized_text';
 import { serviceTelephone } from '../../../../common/view/dialogs/alert_message';
 
 /** The login page's texts that have an English form. */
@@ -27,21 +26,14 @@ const SHARED = {
   passwordHint: 'passwordHint',
 } as const satisfies Partial<Record<LoginTextKey, keyof AppLocalizations>>;
 
-function localizations(): AppLocalizations | undefined {
-  return rootScope.has(LocalizationService)
-    ? rootScope.resolve(LocalizationService).localizations
-    : undefined;
-}
-
 /**
  * The text in the current language (Chinese until a localisation is loaded); observable through the
  * localisation service. Texts the app's localisations hold come from there.
  */
 export function loginText(key: LoginTextKey): string {
-  const l10n = localizations();
+  const l10n = currentLocalizations();
   if (l10n && key in SHARED) return l10n[SHARED[key as keyof typeof SHARED]];
-  const [zh, en] = TEXTS[key];
-  return l10n === undefined || l10n.language === 'zh' ? zh : en;
+  return zhOrEn(TEXTS[key]);
 }
 
 /** The hotline shown when no deployment setting gives one. */

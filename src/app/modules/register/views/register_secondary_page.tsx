@@ -5,8 +5,7 @@ import iconExit from '../../../../assets/images/icon_exit.svg';
 import iconLogo from '../../../../assets/images/icon_logo.svg';
 import iconServiceNumber from '../../../../assets/images/icon_service_number.svg';
 import { BasePage, usePageController } from '../../../../common/base/base_page';
-import { rootScope } from '../../../../common/di/root_scope';
-import { LocalizationService } from '../../../../common/services/localization_service';
+import { zhOrEn } from '../../../../common/l10n/localized_text';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import {
   DELETE_KEY,
@@ -29,11 +28,7 @@ const TEXTS = {
 } as const;
 
 function text(key: keyof typeof TEXTS): string {
-  const language = rootScope.has(LocalizationService)
-    ? rootScope.resolve(LocalizationService).localizations?.language
-    : undefined;
-  const [zh, en] = TEXTS[key];
-  return language === undefined || language === 'zh' ? zh : en;
+  return zhOrEn(TEXTS[key]);
 }
 
 const KEY_LABELS = numericKeyLabels(NumericKeyboardType.normal);

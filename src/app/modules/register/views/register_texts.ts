@@ -1,5 +1,4 @@
-import { rootScope } from '../../../../common/di/root_scope';
-import { LocalizationService } from '../../../../common/services/localization_service';
+import { zhOrEn } from '../../../../common/l10n/localized_text';
 
 /** The enrolment page's texts that have an English form; all others are Chinese only. */
 const TEXTS = {
@@ -13,8 +12,5 @@ export type RegisterTextKey = keyof typeof TEXTS;
 
 /** The text in the current language: English unless the localisation is Chinese. */
 export function registerText(key: RegisterTextKey): string {
-  const [zh, en] = TEXTS[key];
-  if (!rootScope.has(LocalizationService)) return zh;
-  const language = rootScope.resolve(LocalizationService).localizations?.language;
-  return language === undefined || language === 'zh' ? zh : en;
+  return zhOrEn(TEXTS[key]);
 }
