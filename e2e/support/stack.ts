@@ -93,12 +93,16 @@ async function startStack(dataRoot: string): Promise<{ stack: Stack; child: Chil
   return { stack, child };
 }
 
-/** Asks the host to stop; after 5 s the whole process group is killed. */
-async function stopStack(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.pid === undefined) return;
+/** Asks a process started in its own group to stop; after 5 s the whole group is killed. */
+export async function stopProcessGroup(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return;
   const pid = child.pid;
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  process.kill(-pid, 'SIGTERM');
+  try {
+    process.kill(-pid, 'SIGTERM');
+  } catch {
+    return;
+  }
   const timer = setTimeout(() => {
     try {
       process.kill(-pid, 'SIGKILL');
@@ -132,7 +136,7 @@ export async function launchStack(
     return {
       stack,
       stop: async () => {
-        await stopStack(child);
+        await stopProcessGroup(child);
         rmSync(dataRoot, { recursive: true, force: true });
       },
     };
@@ -150,7 +154,7 @@ export const test = base.extend<{ stack: Stack }>({
     try {
       await use(stack);
     } finally {
-      await stopStack(child);
+      await stopProcessGroup(child);
       rmSync(dataRoot, { recursive: true, force: true });
     }
   },
