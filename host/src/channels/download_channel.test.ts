@@ -6,6 +6,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { RunningHost } from '../host_server';
 import { connect, makeTestDirs, startTestHost, type TestClient, type TestDirs } from '../test_support';
+import { isAllowedDownloadUrl } from './download_channel';
 
 const BODY = Buffer.alloc(300_000, 7);
 const SHA256 = createHash('sha256').update(BODY).digest('hex');
@@ -77,21 +78,41 @@ describe('download channel', () => {
       name: 'c.apk',
       sha256: 'f'.repeat(64),
     });
-    expect(answer).toMatchObject({ error: { code: 'forbidden', message: '文件校验失败，已删除' } });
+    expect(answer).toMatchObject({ error: { code: 'forbidden', message: '安装包校验失败，已拒绝安装' } });
     expect(await temporary()).toEqual(before);
   });
 
   it.each([
-    ['a missing digest', { url: `http://127.0.0.1:1/x`, name: 'x.apk' }, 'bad_arguments'],
-    [
-      'plain http off this machine',
-      { url: 'http://192.0.2.1/x.apk', name: 'x.apk', sha256: SHA256 },
-      'forbidden',
-    ],
-    ['a file scheme', { url: 'file:///etc/passwd', name: 'x.apk', sha256: SHA256 }, 'forbidden'],
-    ['a name with a path', { url: 'https://example.test/x', name: '../x.apk', sha256: SHA256 }, 'forbidden'],
-  ])('refuses %s', async (_case, args, code) => {
-    expect(await client.call('download', 'start', args)).toMatchObject({ error: { code } });
+    ['a missing digest', { name: 'x.apk' }, '安装包缺少校验值，已拒绝安装'],
+    ['an empty digest', { name: 'x.apk', sha256: ' ' }, '安装包缺少校验值，已拒绝安装'],
+    ['a digest that is not SHA-256', { name: 'x.apk', sha256: 'abc' }, '安装包校验值无效，已拒绝安装'],
+  ])('refuses %s before fetching anything', async (_case, args, message) => {
+    const before = await temporary();
+    const answer = await client.call('download', 'start', { url: `${base}/pkg.apk`, ...args });
+    expect(answer).toMatchObject({ error: { code: 'forbidden', message } });
+    expect(await temporary()).toEqual(before);
+  });
+
+  it.each([
+    ['plain http off this machine', { url: 'http://192.0.2.1/x.apk', name: 'x.apk', sha256: SHA256 }],
+    ['a file scheme', { url: 'file:///etc/passwd', name: 'x.apk', sha256: SHA256 }],
+    ['a name with a path', { url: 'https://127.0.0.1:1/x', name: '../x.apk', sha256: SHA256 }],
+  ])('refuses %s', async (_case, args) => {
+    expect(await client.call('download', 'start', args)).toMatchObject({ error: { code: 'forbidden' } });
+  });
+
+  it.each([
+    ['https://127.0.0.1/p.apk', true],
+    ['https://dl.vendor.test/p.apk', true],
+    ['http://127.0.0.1:8092/p.apk', true],
+    ['http://localhost/p.apk', true],
+    ['http://[::1]:80/p.apk', true],
+    ['http://192.168.1.5/p.apk', false],
+    ['http://127.0.0.1.nip.io/p.apk', false],
+    ['ftp://127.0.0.1/p.apk', false],
+    ['not a url', false],
+  ])('download address %s allowed: %s', (url, allowed) => {
+    expect(isAllowedDownloadUrl(url)).toBe(allowed);
   });
 
   it('fails on an error status and leaves nothing behind', async () => {

@@ -6,12 +6,16 @@ import type { DownloadProgress } from '../../../src/common/platform/host_channel
 import { type CallContext, ChannelFailure, type HostChannel, parseArguments } from '../channel_router';
 import { checkFileName } from './file_name_rules';
 
-export const DIGEST_MISMATCH = '文件校验失败，已删除';
+export const DIGEST_MISMATCH = '安装包校验失败，已拒绝安装';
+export const DIGEST_MISSING = '安装包缺少校验值，已拒绝安装';
+export const DIGEST_INVALID = '安装包校验值无效，已拒绝安装';
+export const PLAIN_HTTP_REFUSED = '下载地址必须是 https 地址';
 const StartArgs = z.object({
   url: z.string(),
   name: z.string(),
-  sha256: z.string().regex(/^[0-9a-fA-F]{64}$/, 'sha256 must be 64 hex digits'),
+  sha256: z.string().optional(),
 });
+const SHA256_HEX = /^[0-9a-fA-F]{64}$/;
 const UNKNOWN_TOTAL_STEP = 256 * 1024;
 const DOWNLOAD_TIME_LIMIT_MS = 30 * 60 * 1000;
 
@@ -31,7 +35,8 @@ export function isAllowedDownloadUrl(text: string): boolean {
  * The `download` channel: `start` {url, name, sha256} downloads into the temporary folder under `name`
  * and answers {folder: 'temporary', name, size}. Progress goes to the calling page as
  * `{channel: 'download', event: 'progress', data: {name, received, total}}` (total -1 when the server
- * does not say). The file is kept only when its SHA-256 matches; otherwise it is deleted and refused.
+ * does not say). Without a well-formed `sha256` nothing is fetched; the file is kept only when its
+ * SHA-256 matches, otherwise it is deleted and refused.
  */
 export class DownloadChannel implements HostChannel {
   readonly name = 'download';
@@ -40,11 +45,12 @@ export class DownloadChannel implements HostChannel {
 
   readonly methods = {
     start: async (args: unknown, context: CallContext) => {
-      const { url, name, sha256 } = parseArguments(StartArgs, args);
+      const { url, name, sha256 = '' } = parseArguments(StartArgs, args);
       checkFileName('temporary', name);
-      if (!isAllowedDownloadUrl(url)) {
-        throw new ChannelFailure('forbidden', '下载地址必须是 https 地址');
-      }
+      // Nothing is fetched without a digest to check it against.
+      if (sha256.trim() === '') throw new ChannelFailure('forbidden', DIGEST_MISSING);
+      if (!SHA256_HEX.test(sha256)) throw new ChannelFailure('forbidden', DIGEST_INVALID);
+      if (!isAllowedDownloadUrl(url)) throw new ChannelFailure('forbidden', PLAIN_HTTP_REFUSED);
       const folder = path.join(this.dataDir, 'temporary');
       const partial = path.join(folder, `.${name}.${randomBytes(6).toString('hex')}.part`);
       try {

@@ -5,8 +5,10 @@ import { ChannelFailure, type HostChannel } from '../channel_router';
 export const NO_INSTALLER = '此设备不支持安装应用包';
 
 /**
- * "com.vmt.voxa/Native": this host cannot install packages, so `installApk` fails and the install
- * permission is never there (`canRequestPackageInstalls` → false, `requestPackageInstallPermission` → "denied").
+ * "com.vmt.voxa/Native": this host cannot install packages, so `installApk` fails. Like the runtime
+ * permissions of the permission channel, the install permission is always there
+ * (`canRequestPackageInstalls` → true, `requestPackageInstallPermission` → "granted"): the upgrade gets to
+ * download and check its package, and the refusal comes from `installApk` itself.
  * `exitApp` ends the terminal: the host shuts down (with its local server) once the answer is out.
  */
 export class NativeChannel implements HostChannel {
@@ -22,7 +24,7 @@ export class NativeChannel implements HostChannel {
     installApk: () => {
       throw new ChannelFailure('failed', NO_INSTALLER);
     },
-    canRequestPackageInstalls: () => false,
-    requestPackageInstallPermission: () => 'denied',
+    canRequestPackageInstalls: () => true,
+    requestPackageInstallPermission: () => 'granted',
   };
 }

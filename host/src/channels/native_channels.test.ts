@@ -52,8 +52,8 @@ describe('native channels', () => {
       { filePath: 'known.apk' },
       { error: { code: 'failed', message: '此设备不支持安装应用包' } },
     ],
-    [N.native, 'canRequestPackageInstalls', undefined, { result: false }],
-    [N.native, 'requestPackageInstallPermission', undefined, { result: 'denied' }],
+    [N.native, 'canRequestPackageInstalls', undefined, { result: true }],
+    [N.native, 'requestPackageInstallPermission', undefined, { result: 'granted' }],
     [N.remoteController, 'isAppInstalled', 'com.wmx.remote.desk', { result: false }],
     [
       N.remoteController,

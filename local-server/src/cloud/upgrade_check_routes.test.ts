@@ -1,7 +1,7 @@
 import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { CheckVersionResp } from '../../../src/app/modules/common/models/check_version_resp';
-import { seededPosVersion, upgradeCheckRoutes } from './upgrade_check_routes';
+import { seededPosVersion, sha256Of, upgradeCheckRoutes } from './upgrade_check_routes';
 
 async function build(testHooks: boolean) {
   const app = Fastify();
@@ -49,5 +49,51 @@ describe('upgrade check on the cloud listener', () => {
       payload: { clientType: '134' },
     });
     expect(answer.statusCode).toBe(400);
+  });
+
+  it.each([
+    [1, 200],
+    [2, 200],
+    [0, 400],
+    [3, 400],
+  ])('takes the origin %s with status %s', async (from, status) => {
+    const app = await build(false);
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/omPlatform/queryPosUpdateUrl',
+      payload: { ...query, from },
+    });
+    expect(answer.statusCode).toBe(status);
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('serves the offered test package; wrong digest %s → digest matches %s', async (wrongDigest, matches) => {
+    const app = await build(true);
+    const offer = await app.inject({
+      method: 'POST',
+      url: '/__test/upgrade/offer',
+      headers: { host: '127.0.0.1:8092' },
+      payload: { versionNo: '99.0.1', servePackage: true, wrongDigest },
+    });
+    expect(offer.json().downloadUrl).toBe('http://127.0.0.1:8092/packages/VadadidAZO_99.0.1.apk');
+    const resp = CheckVersionResp.fromJson(
+      (await app.inject({ method: 'POST', url: '/omPlatform/queryPosUpdateUrl', payload: query })).json(),
+    );
+    const download = await app.inject({ method: 'GET', url: new URL(resp.downloadUrl ?? '').pathname });
+    expect(download.statusCode).toBe(200);
+    expect(Number(download.headers['content-length'])).toBe(download.rawPayload.length);
+    expect(resp.sha256).toMatch(/^[0-9a-f]{64}$/);
+    expect(sha256Of(download.rawPayload) === resp.sha256).toBe(matches);
+  });
+
+  it('serves no package for another name, nor without the test flag', async () => {
+    const app = await build(true);
+    expect((await app.inject({ method: 'GET', url: '/packages/other.apk' })).statusCode).toBe(404);
+    const plain = await build(false);
+    expect((await plain.inject({ method: 'GET', url: '/packages/VadadidAZO_1.0.0.apk' })).statusCode).toBe(
+      404,
+    );
   });
 });

@@ -1,4 +1,6 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { Readable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 
@@ -17,7 +19,37 @@ export interface PosRelease {
   updateRemark: string;
   /** 1 when the update is forced. */
   isMustUpdate: 0 | 1;
+  /** SHA-256 of the package, hexadecimal; absent when the release names none. */
+  sha256?: string;
 }
+
+/** Where a check may come from: 1 automatic (start-up), 2 asked for by the user. */
+export const CHECK_ORIGINS = [1, 2] as const;
+
+/** The test package's bytes for `version`: about 256 KiB, the same for the same version. */
+export function testPackageBytes(version: string): Buffer {
+  const head = Buffer.from(`VOXA-TEST-PACKAGE ${version}\n`, 'utf8');
+  const bytes = Buffer.alloc(256 * 1024);
+  for (let i = 0; i < bytes.length; i++) bytes[i] = head[i % head.length] ?? 0;
+  return bytes;
+}
+
+export function sha256Of(bytes: Buffer): string {
+  return createHash('sha256').update(bytes).digest('hex');
+}
+
+/** What the offer hook takes besides the release itself. */
+interface OfferOptions {
+  /** Serve a test package of this version and offer it with its digest. */
+  servePackage?: boolean;
+  /** Offer the served package with the digest of other bytes. */
+  wrongDigest?: boolean;
+  /** Pause between the package's sixteen parts, so that progress can be watched. */
+  chunkDelayMs?: number;
+}
+
+const PACKAGE_NAME = /^VadadidAZO_(\d+(?:\.\d+)*)\.apk$/;
+const PACKAGE_PARTS = 16;
 
 export interface UpgradeCheckOptions {
   testHooks: boolean;
@@ -29,7 +61,8 @@ const text = { type: 'string', maxLength: 256 } as const;
 
 /**
  * "/omPlatform/queryPosUpdateUrl" of the cloud listener: answers the offered release as a flat
- * answer. With the test flag, "/__test/upgrade/offer" replaces the offered release.
+ * answer. With the test flag, "/__test/upgrade/offer" replaces the offered release (`servePackage`:
+ * with a test package served under "/packages/" and its digest, `wrongDigest`: a digest of other bytes).
  */
 export async function upgradeCheckRoutes(app: FastifyInstance, options: UpgradeCheckOptions): Promise<void> {
   let release: PosRelease = options.release ?? {
@@ -38,6 +71,7 @@ export async function upgradeCheckRoutes(app: FastifyInstance, options: UpgradeC
     updateRemark: '',
     isMustUpdate: 0,
   };
+  let chunkDelayMs = 0;
 
   app.post(
     '/omPlatform/queryPosUpdateUrl',
@@ -51,7 +85,7 @@ export async function upgradeCheckRoutes(app: FastifyInstance, options: UpgradeC
             versionNo: text,
             groupId: text,
             shopId: text,
-            from: { type: 'integer', enum: [1, 2] },
+            from: { type: 'integer', enum: [...CHECK_ORIGINS] },
           },
         },
       },
@@ -60,7 +94,28 @@ export async function upgradeCheckRoutes(app: FastifyInstance, options: UpgradeC
   );
 
   if (!options.testHooks) return;
-  app.post<{ Body: Partial<PosRelease> & { versionNo: string } }>(
+
+  // The test package: bytes made from the version in its name, sent with their length.
+  app.get<{ Params: { name: string } }>('/packages/:name', async (request, reply) => {
+    const version = PACKAGE_NAME.exec(request.params.name)?.[1];
+    if (version === undefined)
+      return reply.code(404).send({ code: '404', success: false, message: '没有此安装包' });
+    const bytes = testPackageBytes(version);
+    const delay = chunkDelayMs;
+    const size = Math.ceil(bytes.length / PACKAGE_PARTS);
+    async function* parts() {
+      for (let start = 0; start < bytes.length; start += size) {
+        if (delay > 0 && start > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+        yield bytes.subarray(start, start + size);
+      }
+    }
+    return reply
+      .header('content-type', 'application/vnd.android.package-archive')
+      .header('content-length', bytes.length)
+      .send(Readable.from(parts()));
+  });
+
+  app.post<{ Body: Partial<PosRelease> & OfferOptions & { versionNo: string } }>(
     '/__test/upgrade/offer',
     {
       schema: {
@@ -72,13 +127,25 @@ export async function upgradeCheckRoutes(app: FastifyInstance, options: UpgradeC
             downloadUrl: { type: 'string', maxLength: 2048 },
             updateRemark: { type: 'string', maxLength: 2048 },
             isMustUpdate: { type: 'integer', enum: [0, 1] },
+            sha256: { type: 'string', maxLength: 64 },
+            servePackage: { type: 'boolean' },
+            wrongDigest: { type: 'boolean' },
+            chunkDelayMs: { type: 'integer', minimum: 0, maximum: 2000 },
           },
         },
       },
     },
     async (request) => {
-      release = { downloadUrl: '', updateRemark: '', isMustUpdate: 0, ...request.body };
-      return { code: '000', success: true, message: '' };
+      const { servePackage, wrongDigest, chunkDelayMs: delay, ...offered } = request.body;
+      release = { downloadUrl: '', updateRemark: '', isMustUpdate: 0, ...offered };
+      chunkDelayMs = delay ?? 0;
+      if (servePackage) {
+        const name = `VadadidAZO_${offered.versionNo}.apk`;
+        release.downloadUrl = `${request.protocol}://${request.host}/packages/${name}`;
+        const bytes = testPackageBytes(offered.versionNo);
+        release.sha256 = sha256Of(wrongDigest ? Buffer.concat([bytes, Buffer.from('x')]) : bytes);
+      }
+      return { code: '000', success: true, message: '', downloadUrl: release.downloadUrl };
     },
   );
 }

@@ -17,12 +17,14 @@ const INSTALL_PERMISSION_SDK = 26;
 export class AndroidPlatform extends PlatformInterface {
   /** True only when the native answer is the integer 0. */
   async installPackage(filePath: string): Promise<boolean> {
+    this.installFailure = '';
     try {
       const answer = await hostChannel().invoke<unknown>(NATIVE_CHANNEL, 'installApk', { filePath });
       console.log(`安装结果: ${String(answer)}`);
       return answer === 0;
     } catch (error) {
       console.log(`调用安装失败: ${String(error)}`);
+      this.installFailure = error instanceof Error ? error.message : String(error);
       return false;
     }
   }

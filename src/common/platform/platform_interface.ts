@@ -1,5 +1,8 @@
 /** What the self-update asks of its host platform: a download folder, clean-up, permission, install. */
 export abstract class PlatformInterface {
+  /** The installer's refusal of the last `installPackage`, '' when there was none. */
+  installFailure = '';
+
   /** Installs the package file; true when the installer accepted it. */
   abstract installPackage(filePath: string): Promise<boolean>;
   /** The folder downloads of packages go to. */

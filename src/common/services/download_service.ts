@@ -1,4 +1,4 @@
-import { hostChannel } from '../platform/host_channel';
+import { HostChannelError, hostChannel } from '../platform/host_channel';
 import type { DownloadProgress } from '../platform/host_channel_protocol';
 import type { PlatformInterface } from '../platform/platform_interface';
 
@@ -12,6 +12,19 @@ export interface DownloadedFile {
 }
 
 /**
+ * How a download ended: the file, or no file with the reason. `refused` is set when the host refused
+ * the package itself (no or a wrong digest, an address that is not https), as opposed to a failed transfer.
+ */
+export type DownloadOutcome =
+  | { file: DownloadedFile; refused?: undefined; reason?: undefined }
+  | { file: null; refused: boolean; reason: string };
+
+/** The name an update package of `version` is saved under. */
+export function packageFileName(version: string): string {
+  return `VadadidAZO_${version}.apk`;
+}
+
+/**
  * Downloads of packages, run in the host: it saves into the platform's download folder and keeps the
  * file only when its SHA-256 matches `sha256`. Progress comes as whole percentages, 0 to 100, and
  * only while the size is known.
@@ -20,13 +33,23 @@ export class DownloadService {
   constructor(readonly platform: PlatformInterface) {}
 
   /** The terminal's update package of `version`. */
-  downloadPackage(
+  async downloadPackage(
     url: string,
     onProgress: (percent: number) => void,
     version: string,
     sha256: string,
   ): Promise<DownloadedFile | null> {
-    return this.downloadFile(url, `VadadidAZO_${version}.apk`, onProgress, sha256);
+    return (await this.fetchPackage(url, onProgress, version, sha256)).file;
+  }
+
+  /** As `downloadPackage`, telling why there is no file. */
+  fetchPackage(
+    url: string,
+    onProgress: (percent: number) => void,
+    version: string,
+    sha256: string,
+  ): Promise<DownloadOutcome> {
+    return this.fetch(url, packageFileName(version), onProgress, sha256);
   }
 
   /** The downloaded file, or null when the download or its check failed (printed, never thrown). */
@@ -36,6 +59,15 @@ export class DownloadService {
     onProgress: (percent: number) => void,
     sha256: string,
   ): Promise<DownloadedFile | null> {
+    return (await this.fetch(url, fileName, onProgress, sha256)).file;
+  }
+
+  private async fetch(
+    url: string,
+    fileName: string,
+    onProgress: (percent: number) => void,
+    sha256: string,
+  ): Promise<DownloadOutcome> {
     let stopListening: (() => void) | undefined;
     try {
       const folder = await this.platform.getDownloadDirectory();
@@ -52,10 +84,11 @@ export class DownloadService {
         name: file.name,
       });
       if (!exists) throw new Error(DOWNLOAD_FAILED);
-      return file;
+      return { file };
     } catch (error) {
       console.log(`下载文件失败: ${String(error)}`);
-      return null;
+      const refused = error instanceof HostChannelError && error.code === 'forbidden';
+      return { file: null, refused, reason: error instanceof Error ? error.message : String(error) };
     } finally {
       stopListening?.();
     }

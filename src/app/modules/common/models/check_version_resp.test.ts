@@ -39,7 +39,7 @@ describe('CheckVersionResp.isNeedUpdate', () => {
 });
 
 describe('CheckVersionResp decoding', () => {
-  it('keeps absent keys absent, truncates isMustUpdate, encodes the seven keys in order', () => {
+  it('keeps absent keys absent, truncates isMustUpdate, encodes the keys in order, the digest last', () => {
     const resp = CheckVersionResp.fromJson({ code: '000', isMustUpdate: 1.9, versionNo: '2.0.0' });
     expect(resp.success).toBeUndefined();
     expect(resp.isMustUpdate).toBe(1);
@@ -51,6 +51,7 @@ describe('CheckVersionResp decoding', () => {
       'success',
       'updateRemark',
       'versionNo',
+      'sha256',
     ]);
   });
 

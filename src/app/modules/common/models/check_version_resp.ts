@@ -15,6 +15,8 @@ export const checkVersionRespSchema = z.object({
     .string()
     .optional()
     .transform((v) => v ?? ''),
+  /** SHA-256 of the package, hexadecimal; the host refuses a package without it or not matching it. */
+  sha256: z.string().optional(),
 });
 type CheckVersionRespJson = z.output<typeof checkVersionRespSchema>;
 
@@ -27,6 +29,7 @@ export class CheckVersionResp {
   readonly success?: boolean;
   readonly updateRemark?: string;
   readonly versionNo: string;
+  readonly sha256?: string;
 
   constructor(fields: CheckVersionRespJson) {
     this.code = fields.code;
@@ -36,6 +39,7 @@ export class CheckVersionResp {
     this.success = fields.success;
     this.updateRemark = fields.updateRemark;
     this.versionNo = fields.versionNo;
+    this.sha256 = fields.sha256;
   }
 
   static fromJson(json: unknown, where = 'CheckVersionResp'): CheckVersionResp {
@@ -57,6 +61,7 @@ export class CheckVersionResp {
       success: this.success,
       updateRemark: this.updateRemark,
       versionNo: this.versionNo,
+      sha256: this.sha256,
     };
   }
 }

@@ -19,6 +19,7 @@ import { FocusNode } from '../../../../common/view/fields/focus_node';
 import { Loading } from '../../../../common/view/loading/loading';
 import { AppRouter, appNavigator } from '../../../routes/app_router';
 import { AppRoutes } from '../../../routes/app_routes';
+import { CheckFrom } from '../../common/models/check_version_req';
 import type { DateShiftDataModel } from '../../common/models/date_shift_data_model';
 import { SplashApi } from '../../splash/api/splash_api';
 import { LoginApi } from '../api/login_api';
@@ -320,7 +321,7 @@ export class LoginController extends BaseController {
     const upgrade = this._upgradeController;
     if (!upgrade) return;
     queueMicrotask(() => {
-      upgrade.checkForUpdate(0).catch((error: unknown) => {
+      upgrade.checkForUpdate({ from: CheckFrom.automatic }).catch((error: unknown) => {
         console.log(`启动时检查版本更新失败: ${String(error)}`);
       });
     });
