@@ -59,29 +59,39 @@ export async function expectNotice(page: Page, text: string): Promise<void> {
   await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
 }
 
+/** Notes every text a document shows into `window.__seenTexts`. */
+function noteEveryText(): void {
+  const seen: string[] = [];
+  (window as unknown as { __seenTexts: string[] }).__seenTexts = seen;
+  new MutationObserver((records) => {
+    for (const record of records) seen.push(record.target.textContent ?? '');
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
 /**
  * Starts noting every text the page shows, so that a short notice that the next screen replaces at
  * once (the login page's synchronisation toast follows "注册成功") is still seen.
  */
 export async function noteTexts(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { __seenTexts: string[] }).__seenTexts = seen;
-    new MutationObserver((records) => {
-      for (const record of records) seen.push(record.target.textContent ?? '');
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
+  await page.evaluate(noteEveryText);
+}
+
+/** Notes the texts of every document the page loads from now on, reloads included. */
+export async function noteTextsOnEveryLoad(page: Page): Promise<void> {
+  await page.addInitScript(noteEveryText);
 }
 
 /** `text` was on screen at some moment since `noteTexts`. */
-export async function expectNoted(page: Page, text: string): Promise<void> {
+export async function expectNoted(page: Page, text: string, timeout = 5000): Promise<void> {
   await expect
-    .poll(() =>
-      page.evaluate(
-        (wanted) =>
-          (window as unknown as { __seenTexts: string[] }).__seenTexts.some((t) => t.includes(wanted)),
-        text,
-      ),
+    .poll(
+      () =>
+        page.evaluate(
+          (wanted) =>
+            (window as unknown as { __seenTexts: string[] }).__seenTexts.some((t) => t.includes(wanted)),
+          text,
+        ),
+      { timeout },
     )
     .toBe(true);
 }

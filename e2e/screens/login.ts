@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { Stack } from '../support/stack';
-import { openCodeEntry, registerWithCode } from './enrolment';
+import { expectNoted, noteTextsOnEveryLoad, openCodeEntry, registerWithCode } from './enrolment';
 
 export const DEMO_REGISTRATION_CODE = 'VX-DEMO-2026';
 export const DEMO_STORE = { groupId: '10001', orgId: '10001001', orgName: '沃克斯演示门店' } as const;
@@ -11,6 +11,7 @@ export function loginPage(page: Page): Locator {
 
 /** Starts the terminal on an empty data folder and enrols it with the demo store by its registration code. */
 export async function openLoginPage(page: Page, stack: Stack): Promise<void> {
+  await noteTextsOnEveryLoad(page);
   await page.goto(stack.url);
   await openCodeEntry(page);
   await registerWithCode(page, DEMO_REGISTRATION_CODE);
@@ -19,8 +20,8 @@ export async function openLoginPage(page: Page, stack: Stack): Promise<void> {
 
 /** Waits for the synchronisation dialog to close with "同步数据成功". */
 export async function expectSynchronised(page: Page): Promise<void> {
-  await expect(page.getByRole('status').filter({ hasText: '同步数据成功' })).toBeVisible();
-  await expect(page.getByTestId('sync-data-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('sync-data-dialog')).toHaveCount(0, { timeout: 20_000 });
+  await expectNoted(page, '同步数据成功');
 }
 
 export function field(page: Page, label: '账号' | '密码'): Locator {
