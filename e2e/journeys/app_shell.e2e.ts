@@ -1,7 +1,9 @@
+import type { Page } from '@playwright/test';
+import { handleAbnormalBill, openAbnormalOrders } from '../screens/abnormal';
 import { enrolAndLogIn, expectSynchronised, logInWith } from '../screens/login';
+import { expectMainTab } from '../screens/main';
 import {
   backToMainPage,
-  expectArgs,
   expectResult,
   expectRoute,
   goBack,
@@ -11,39 +13,54 @@ import {
 } from '../screens/placeholder';
 import { expect, test } from '../support/stack';
 
-test('after login the terminal walks the navigator from the main page', async ({ page, stack }) => {
+/** From the main page to the placeholder of the ordering page, by an abnormal bill's "去处理". */
+async function openCartPlaceholder(page: Page): Promise<void> {
+  await openAbnormalOrders(page, '共2单');
+  await handleAbnormalBill(page, 'XS202612210001');
+  await expectRoute(page, '/cart_page');
+}
+
+test('after login the terminal walks the navigator from the main page and back to a posted tab', async ({
+  page,
+  stack,
+}) => {
   await enrolAndLogIn(page, stack);
-  await expectRoute(page, '/main_page');
+  await expectMainTab(page, '桌台');
   await expect(page.locator('#design-canvas')).toHaveCSS('width', '960px');
   // The login page has replaced itself: the main page is the only route.
   await expect(page.locator('section.route-entry')).toHaveCount(1);
 
-  await openRoute(page, '/cart_page', { tableId: 7 });
-  await expectRoute(page, '/cart_page');
-  await expectArgs(page, { tableId: 7 });
-  await goBack(page, { paid: true });
-  await expectRoute(page, '/main_page');
-  await expectResult(page, { paid: true });
-
+  await openCartPlaceholder(page);
+  await expect(page.locator('section.route-entry:not([hidden]) [data-testid="route-args"]')).toContainText(
+    '"openPay":1',
+  );
   await openRoute(page, '/pay');
   await openRoute(page, '/order_detail', { billNo: 'B001' });
   await expectRoute(page, '/order_detail');
-  await backToMainPage(page, { selectedTab: 0 });
-  await expectRoute(page, '/main_page');
+  await goBack(page, { paid: true });
+  await expectRoute(page, '/pay');
+  await expectResult(page, { paid: true });
+
+  // Arguments posted to the main page select its tab: 3 is the shop services.
+  await backToMainPage(page, { index: 3 });
+  await expectMainTab(page, '店务');
   await expect(page.locator('section.route-entry')).toHaveCount(1);
   await page.screenshot({ path: test.info().outputPath('main_page.png') });
 });
 
 test('a preference written before a reload is read back after it', async ({ page, stack }) => {
   await enrolAndLogIn(page, stack);
+  await openCartPlaceholder(page);
   await savePreference(page, 'share_accurate_search', '1');
   await page.reload();
   // The app starts again at the splash, which sends the enrolled terminal to the login page.
   await expectSynchronised(page);
   await logInWith(page, 'manager', '888888');
-  await expectRoute(page, '/main_page');
+  await expectMainTab(page, '桌台');
+  await openCartPlaceholder(page);
   expect(await readPreference(page, 'share_accurate_search')).toBe('1');
-  expect(await readPreference(page, 'share_abnormal_order_count')).toBe('(无)');
+  // Opening the abnormal bills stored their number.
+  expect(await readPreference(page, 'share_abnormal_order_count')).toBe('2');
 });
 
 test('the customer display opens with ?window=subMain', async ({ page, stack }) => {

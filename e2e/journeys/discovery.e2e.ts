@@ -6,7 +6,7 @@ import { type Browser, chromium, expect, test } from '@playwright/test';
 import { defaultHostConfig, HOST_CONFIG_FILE } from '../../host/src/host_config_file';
 import { findChromium } from '../../scripts/find_chromium';
 import { logInWith, loginPage } from '../screens/login';
-import { expectRoute } from '../screens/placeholder';
+import { expectMainTab } from '../screens/main';
 import {
   chromiumInNetns,
   createNetnsPair,
@@ -129,6 +129,6 @@ test.describe('main-cashier discovery on a network of two namespaces', () => {
     await expect(page.getByTestId('sync-data-dialog')).toHaveCount(0);
     await logInWith(page, 'manager', '888888');
     await expect(page.getByText('登录成功')).toBeVisible();
-    await expectRoute(page, '/main_page');
+    await expectMainTab(page, '桌台');
   });
 });

@@ -12,7 +12,7 @@ import {
   registerWithCode,
 } from '../screens/enrolment';
 import { expectSynchronised, logInWith } from '../screens/login';
-import { expectRoute } from '../screens/placeholder';
+import { expectMainTab } from '../screens/main';
 import { readDeviceId } from '../screens/push';
 import { expect, test } from '../support/stack';
 
@@ -69,7 +69,7 @@ test.describe('in Chinese', () => {
     await expect(page.getByTestId('login-work-date')).toContainText(/当前营业日：\d{4}-\d{2}-\d{2}/);
     await logInWith(page, 'manager', '888888');
     await expect(page.getByRole('status').filter({ hasText: '登录成功' })).toBeVisible();
-    await expectRoute(page, '/main_page');
+    await expectMainTab(page, '桌台');
   });
 
   test('the registration code road: empty, wrong, back to the QR code, then the demo code', async ({

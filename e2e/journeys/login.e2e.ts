@@ -10,7 +10,7 @@ import {
   pressKeys,
   typeWithKeyboard,
 } from '../screens/login';
-import { expectRoute } from '../screens/placeholder';
+import { expectMainTab } from '../screens/main';
 import { expect, test } from '../support/stack';
 
 test.use({ locale: 'zh-CN' });
@@ -47,7 +47,7 @@ test('an enrolled main cashier synchronises, refuses bad logins and logs the man
 
   await logInWith(page, 'manager', '888888');
   await expect(page.getByRole('status').filter({ hasText: '登录成功' })).toBeVisible();
-  await expectRoute(page, '/main_page');
+  await expectMainTab(page, '桌台');
 });
 
 test('a double press on "确定" logs in once', async ({ page, stack }) => {
@@ -60,7 +60,7 @@ test('a double press on "确定" logs in once', async ({ page, stack }) => {
     if (r.url().endsWith('/dovex/login') && r.method() === 'POST') logins.push(r.url());
   });
   await loginPage(page).getByRole('button', { name: '确定', exact: true }).dblclick();
-  await expectRoute(page, '/main_page');
+  await expectMainTab(page, '桌台');
   expect(logins).toHaveLength(1);
 });
 

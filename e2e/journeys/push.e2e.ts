@@ -1,4 +1,6 @@
+import { handleAbnormalBill, openAbnormalOrders } from '../screens/abnormal';
 import { expectSynchronised, logInWith, openLoginPage } from '../screens/login';
+import { expectMainTab } from '../screens/main';
 import { expectRoute } from '../screens/placeholder';
 import {
   dropPushConnections,
@@ -45,7 +47,7 @@ test('a logged-in terminal receives pushes and reconnects after the server drops
   expect(await pushSubscriptions(request, stack)).toEqual([]);
 
   await logInWith(page, 'manager', '888888');
-  await expectRoute(page, '/main_page');
+  await expectMainTab(page, '桌台');
   // The splash has switched the main cashier to its own local server: the plain WebSocket.
   await expect.poll(async () => (await pushSubscriptions(request, stack)).length).toBe(1);
   const [subscription] = await pushSubscriptions(request, stack);
@@ -55,8 +57,11 @@ test('a logged-in terminal receives pushes and reconnects after the server drops
     topics: topicsOf(deviceId, 'websocket'),
     active: true,
   });
-  await expectLastPush(page, 'CONNECT_SUCCESS');
 
+  // The placeholder of the ordering page shows the pushes its controller receives.
+  await openAbnormalOrders(page, '共2单');
+  await handleAbnormalBill(page, 'XS202612210001');
+  await expectRoute(page, '/cart_page');
   expect(await publishPush(request, stack, 'tp_order_refresh', 'MSG_TYPE_ORDER_REFRESH_TIPS')).toBe(1);
   await expectLastPush(page, 'MSG_TYPE_ORDER_REFRESH_TIPS');
 

@@ -11,11 +11,13 @@ import { registerErrorReplies, replyToError } from './http/error_replies';
 import { registerJsonBodyParser } from './http/json_body_parser';
 import { registerRequestGuard } from './http/request_guard';
 import { PushHub } from './push/push_hub';
+import { abnormalOrderRoutes } from './routes/abnormal_orders';
 import { accountRoutes } from './routes/account';
 import { accountRightRoutes } from './routes/account_right';
 import { basicDataRoutes } from './routes/basic_data';
 import { enrolmentRoutes } from './routes/enrolment';
 import { enrolmentTestHookRoutes } from './routes/enrolment_test_hooks';
+import { goodsRoutes } from './routes/goods';
 import { loginRoutes } from './routes/login';
 import { pingRoutes } from './routes/ping';
 import { pushTestHookRoutes } from './routes/push_test_hooks';
@@ -83,6 +85,8 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(accountRoutes);
     await app.register(enrolmentRoutes);
     await app.register(loginRoutes, { now: options.now });
+    await app.register(goodsRoutes);
+    await app.register(abnormalOrderRoutes, { testHooks: options.testHooks });
     // Called on the root, not registered: its scripted answers hook every path.
     if (options.testHooks) await testHookRoutes(app);
     if (options.testHooks) await app.register(pushTestHookRoutes);

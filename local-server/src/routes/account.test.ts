@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ResultCode } from '../http/envelope';
 import { signedPost, testSession } from '../testing/signed_request';
 import { buildTestServer } from '../testing/test_server';
-import { AccountMessage } from './account';
+import { AccountMessage, onSessionEnd } from './account';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const STORE_HEADERS = { groupId: '10001', orgId: '10001001' };
 const COMMON = { groupId: '10001', orgId: '10001001', clientType: '2', actionBy: '赵服务' };
-const WAITER = { shortAccountId: '30004', shortLoginName: 'waiter' };
+const WAITER = { shortAccountId: '30004', shortLoginName: 'waiter', oldLoginPwd: md5('112233') };
 
 describe('account routes', () => {
   let app: FastifyInstance;
@@ -37,6 +37,34 @@ describe('account routes', () => {
     expect(stillIn.json()).toMatchObject({ success: true });
   });
 
+  const logInAsWaiter = (password: string) =>
+    signedPost(
+      app,
+      '/dovex/login',
+      {
+        ...STORE_HEADERS,
+        actionBy: '',
+        businessDate: '20260315',
+        shiftName: '早班',
+        shiftStartTime: '2026-03-15 00:00:00',
+        loginName: 'waiter',
+        loginPwd: md5(password),
+      },
+      { session: false, headers: STORE_HEADERS },
+    );
+
+  test('logout gives back what the session holds before its token stops working', async () => {
+    const token = testSession(app, 'waiter');
+    const released: string[] = [];
+    onSessionEnd(app.db, (ended, session) => {
+      released.push(session.accountId);
+      expect(app.repos.sessions.findActive(ended)).toBeDefined();
+    });
+    await signedPost(app, '/dovex/logout', COMMON, { session: token });
+    expect(released).toEqual(['30004']);
+    expect(app.repos.sessions.findActive(token)).toBeUndefined();
+  });
+
   test('a short account changes its own password; the old one stops working', async () => {
     const response = await signedPost(
       app,
@@ -45,8 +73,8 @@ describe('account routes', () => {
       { session: testSession(app, 'waiter') },
     );
     expect(response.json()).toMatchObject({ success: true, code: '000' });
-    expect((await authAsWaiter('654321')).json()).toMatchObject({ success: true, data: true });
-    expect((await authAsWaiter('112233')).json()).toMatchObject({ success: false });
+    expect((await logInAsWaiter('654321')).json()).toMatchObject({ success: true });
+    expect((await logInAsWaiter('112233')).json()).toMatchObject({ success: false });
   });
 
   test.each([
@@ -54,6 +82,27 @@ describe('account routes', () => {
     ['seven digits', 'waiter', WAITER, '1234567', AccountMessage.badNewPassword],
     ['an empty password', 'waiter', WAITER, '', AccountMessage.badNewPassword],
     ['someone else', 'manager', WAITER, '654321', AccountMessage.noShortAccount],
+    [
+      'a wrong old password',
+      'waiter',
+      { ...WAITER, oldLoginPwd: md5('000000') },
+      '654321',
+      AccountMessage.wrongOldPassword,
+    ],
+    [
+      'the old password as typed',
+      'waiter',
+      { ...WAITER, oldLoginPwd: '112233' },
+      '654321',
+      AccountMessage.wrongOldPassword,
+    ],
+    [
+      'no old password',
+      'waiter',
+      { ...WAITER, oldLoginPwd: undefined },
+      '654321',
+      AccountMessage.wrongOldPassword,
+    ],
     [
       'a login name that does not match',
       'waiter',
@@ -64,7 +113,7 @@ describe('account routes', () => {
     [
       'an account that is not short',
       'manager',
-      { shortAccountId: '30001', shortLoginName: 'manager' },
+      { shortAccountId: '30001', shortLoginName: 'manager', oldLoginPwd: md5('888888') },
       '654321',
       AccountMessage.noShortAccount,
     ],

@@ -1,3 +1,4 @@
+import type { ControllerScope } from '../../common/di/controller_scope';
 import { rootScope } from '../../common/di/root_scope';
 import { LogUtil } from '../../common/sls/log_util';
 import { ToastUtils } from '../../common/utils/toast_utils';
@@ -65,3 +66,12 @@ export const AppRouter = {
     return navigator?.currentName ?? '';
   },
 };
+
+/** The controller scope of the route on top; none before the navigator is up. */
+export function currentRouteScope(): ControllerScope | undefined {
+  try {
+    return appNavigator().current?.scope;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,6 +1,23 @@
 import type { ControllerScope } from '../../../../common/di/controller_scope';
-import { RoutePlaceholderController } from '../../common/controllers/route_placeholder_controller';
+import { AppUpgradeController } from '../../login/controllers/app_upgrade_controller';
+import { AbnormalOrdersController } from '../controllers/abnormal_orders_controller';
+import { ChangePasswordController } from '../controllers/change_password_controller';
+import { HeaderController } from '../controllers/header_controller';
+import { MainController } from '../controllers/main_controller';
+import { PersonalCenterController } from '../controllers/personal_center_controller';
 
+/** The main frame's controllers, and those of its side dialogs, made again after a dialog removed them. */
 export function MainBinding(scope: ControllerScope): void {
-  scope.registerFactory(RoutePlaceholderController, () => new RoutePlaceholderController());
+  scope.registerFactory(MainController, () => new MainController());
+  scope.registerFactory(HeaderController, () => new HeaderController());
+  scope.registerFactory(PersonalCenterController, () => new PersonalCenterController(), {
+    recreatable: true,
+  });
+  scope.registerFactory(AppUpgradeController, () => new AppUpgradeController(), { recreatable: true });
+  scope.registerFactory(ChangePasswordController, () => new ChangePasswordController(), {
+    recreatable: true,
+  });
+  scope.registerFactory(AbnormalOrdersController, () => new AbnormalOrdersController(), {
+    recreatable: true,
+  });
 }

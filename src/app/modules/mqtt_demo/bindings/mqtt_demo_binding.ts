@@ -1,6 +1,6 @@
 import type { ControllerScope } from '../../../../common/di/controller_scope';
-import { RoutePlaceholderController } from '../../common/controllers/route_placeholder_controller';
+import { MqttDemoController } from '../controllers/mqtt_demo_controller';
 
 export function MqttDemoBinding(scope: ControllerScope): void {
-  scope.registerFactory(RoutePlaceholderController, () => new RoutePlaceholderController());
+  scope.registerFactory(MqttDemoController, () => new MqttDemoController());
 }

@@ -1,41 +1,291 @@
+import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '../../../../common/base/base_controller';
 import { rootScope } from '../../../../common/di/root_scope';
-import { type SecondDisplay, secondDisplay } from '../../../../common/platform/second_display';
+import { getIt } from '../../../../common/di/service_locator';
+import { GlobalApp } from '../../../../common/global/global_app';
+import { GlobalDeviceInfo } from '../../../../common/global/global_device_info';
+import {
+  CLOSE_DISPLAY_WINDOW,
+  type SecondDisplayFacility,
+  secondDisplayFacility,
+} from '../../../../common/platform/second_display';
 import { LOCALE_SYNC, LocaleService, parseLocaleSync } from '../../../../common/services/locale_service';
 import { ThemeService } from '../../../../common/services/theme_service';
 import { parseThemeSync, THEME_SYNC } from '../../../../common/theme/theme_sync';
+import { LoginApi } from '../../login/api/login_api';
+import { readExtScreenTemplate } from '../../login/models/ext_screen_template';
+import type { TemplateDetailDataBizpropsModel } from '../../login/models/template_detail_data_bizprops_model';
+import type { TemplateDetailDataComponentModel } from '../../login/models/template_detail_data_component_model';
+import { EXT_SCREEN_PAGE_CODE, TemplateDetailDataModel } from '../../login/models/template_detail_data_model';
+import type { TemplateDetailModel } from '../../login/models/template_detail_model';
 
-/** Controller of the customer display: follows the cashier's language and theme. */
+export const SEND_CASHIER_STATUS = 'sendCashierStatus';
+export const SEND_CASHIER_LIST = 'sendCashierList';
+export const STATUS_UPDATE = 'status_update';
+export const SUB_SCREEN_STATUS = 'subscreen_status';
+export const UN_ORDER = 'unOrder';
+export const ORDERING = 'ordering';
+
+/** One goods line of the order view, in the cart's JSON form. */
+export type CartGoodsLine = Record<string, unknown>;
+
+export interface SubScreenDeps {
+  display?: () => SecondDisplayFacility;
+  /** Posts the template query (the display window's client stays on the cloud shop address). */
+  queryTemplate?: (body: Record<string, unknown>) => Promise<TemplateDetailModel>;
+  /** The terminal's store id, read from the enrolment data on the device. */
+  storeId?: () => Promise<string>;
+  windowSize?: () => { width: number; height: number };
+  /** Closes the display window when the cashier window hides it. */
+  closeWindow?: () => void;
+}
+
+function defaultQueryTemplate(body: Record<string, unknown>): Promise<TemplateDetailModel> {
+  const api = getIt.isRegistered(LoginApi) ? getIt.get(LoginApi) : new LoginApi();
+  return api.getTemplateDetail(body);
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Controller of the customer display: shows the store's screen template (background and idle
+ * carousel), the order view while the cashier reports an order, and follows the cashier's
+ * language and theme.
+ */
 export class SubScreenController extends BaseController {
-  constructor(private readonly display: () => SecondDisplay = secondDisplay) {
+  supportsSecondScreen = false;
+  subScreenVisible = false;
+  goodsKindCount = 0;
+  goodsPortionCount = 0;
+  receivableAmount = 0;
+  receivedAmount = 0;
+  unpaidAmount = 0;
+  backgroundImageUrl = '';
+  displayType = UN_ORDER;
+  pageBizProps?: TemplateDetailDataBizpropsModel = undefined;
+  componentList: TemplateDetailDataComponentModel[] = [];
+  /** Pictures of the idle carousel, taken from `pageBizProps` and `componentList`. */
+  carouselImages: string[] = [];
+  cartGoodsList: CartGoodsLine[] = [];
+
+  private readonly display: () => SecondDisplayFacility;
+  private readonly queryTemplate: (body: Record<string, unknown>) => Promise<TemplateDetailModel>;
+  private readonly storeId: () => Promise<string>;
+  private readonly windowSize: () => { width: number; height: number };
+  private readonly closeWindow: () => void;
+  private subscribed = false;
+
+  constructor(deps: SubScreenDeps = {}) {
     super();
+    this.display = deps.display ?? secondDisplayFacility;
+    this.queryTemplate = deps.queryTemplate ?? defaultQueryTemplate;
+    this.storeId = deps.storeId ?? (() => GlobalDeviceInfo.instance.getOrgId());
+    this.windowSize =
+      deps.windowSize ?? (() => ({ width: globalThis.innerWidth ?? 0, height: globalThis.innerHeight ?? 0 }));
+    // Only the display's own window closes; "/subscreen" inside the cashier window stays.
+    this.closeWindow =
+      deps.closeWindow ?? (() => (GlobalApp._isSubScreenStartup() ? globalThis.close?.() : undefined));
+    makeObservable<SubScreenController, 'applyTemplate' | 'setSupport'>(this, {
+      supportsSecondScreen: observable,
+      subScreenVisible: observable,
+      goodsKindCount: observable,
+      goodsPortionCount: observable,
+      receivableAmount: observable,
+      receivedAmount: observable,
+      unpaidAmount: observable,
+      backgroundImageUrl: observable,
+      displayType: observable,
+      pageBizProps: observable.ref,
+      componentList: observable.ref,
+      carouselImages: observable.ref,
+      cartGoodsList: observable.ref,
+      handleMessage: action,
+      applyTemplate: action,
+      setSupport: action,
+    });
   }
 
+  // The messages are taken from the start, so that none sent while the first frame paints is lost.
   override onInit(): void {
     super.onInit();
-    const display = this.display();
-    this.addDisposer(display.on(LOCALE_SYNC, (args) => this.onLocaleSync(args)));
-    this.addDisposer(display.on(THEME_SYNC, (args) => void this.onThemeSync(args)));
+    this.initCommunication();
   }
 
-  /** Applies the cashier's language; a message without a usable language code is ignored. */
-  onLocaleSync(args: Record<string, unknown>): void {
-    const locale = parseLocaleSync(args);
-    if (!locale) {
-      console.log(`副屏 - 忽略无效的语言同步消息: ${JSON.stringify(args)}`);
+  override onReady(): void {
+    super.onReady();
+    void this.checkSubScreenSupport();
+    void this.checkOverlayPermission();
+    this.initCommunication();
+  }
+
+  // The display answers no push message and prints nothing: it keeps out of the push channel.
+  override connectWebSocket(): void {}
+
+  protected override onInitData(): void {
+    void this.getTemplateDetail();
+  }
+
+  /** Queries the screen template and shows its customer-display page; a failure leaves the display as it was. */
+  async getTemplateDetail(): Promise<void> {
+    try {
+      const shopId = (await this.storeId()).trim();
+      if (shopId === '' || shopId === '0') {
+        console.log('副屏 - 设备尚未注册门店，不查询屏幕模板');
+        return;
+      }
+      const { width, height } = this.windowSize();
+      const answer = await this.queryTemplate({
+        screenWidth: width,
+        screenHeight: height,
+        screenType: 'ext',
+        shopId,
+      });
+      console.log(`templateDetail = ${answer.data}`);
+      if (this.isClosed) return;
+      this.applyTemplate(answer);
+    } catch (error) {
+      console.log(`副屏 - 获取屏幕模板失败: ${String(error)}`);
+    }
+  }
+
+  private applyTemplate(answer: TemplateDetailModel): void {
+    const page = answer.pages().find((p) => p.pageCode === EXT_SCREEN_PAGE_CODE);
+    const template = readExtScreenTemplate(answer);
+    if (!page || !template) return;
+    console.log(`templateDetail bizProps= ${page.bizProps}`);
+    const bizProps = TemplateDetailDataModel.bizProps(page);
+    const components = TemplateDetailDataModel.components(page);
+    this.backgroundImageUrl = template.backgroundImageUrl;
+    this.pageBizProps = bizProps;
+    this.componentList = components;
+    this.carouselImages = template.carouselImages;
+  }
+
+  /** Subscribes once to the messages of the cashier window. */
+  initCommunication(): void {
+    if (this.subscribed) return;
+    try {
+      this.addDisposer(this.display().listen((name, args) => this.handleMessage(name, args)));
+      this.subscribed = true;
+    } catch (error) {
+      console.log(`副屏 - 初始化通信监听失败：${String(error)}`);
+    }
+  }
+
+  /** Handles one message of the cashier window; an unknown method or a non-map argument is only printed. */
+  handleMessage(name: string, args: unknown): void {
+    if (name === CLOSE_DISPLAY_WINDOW) {
+      this.closeWindow();
       return;
     }
-    rootScope.resolve(LocaleService).applySyncedLocale(locale.languageCode, locale.countryCode);
+    console.log(`副屏收到消息: ${JSON.stringify(args)}`);
+    if (!isMap(args)) {
+      console.log(`副屏 - 未处理的消息: ${name}`);
+      return;
+    }
+    switch (name) {
+      case SEND_CASHIER_STATUS:
+        this.displayType = args.status === 1 ? ORDERING : UN_ORDER;
+        console.log(`副屏状态更新 displayType: ${this.displayType}`);
+        return;
+      case SEND_CASHIER_LIST:
+        this.takeCartList(args.listJson);
+        return;
+      case STATUS_UPDATE:
+        if (args.type !== SUB_SCREEN_STATUS) return;
+        this.subScreenVisible = args.visible === true;
+        console.log(`副屏状态更新: ${this.subScreenVisible}`);
+        void this.getTemplateDetail();
+        return;
+      case THEME_SYNC:
+        void this.handleThemeSync(args);
+        return;
+      case LOCALE_SYNC:
+        this.handleLocaleSync(args);
+        return;
+      default:
+        console.log(`副屏 - 未处理的消息: ${name}`);
+    }
   }
 
-  /** Applies the cashier's theme; an id that is not a known theme leaves the theme unchanged. */
-  async onThemeSync(args: Record<string, unknown>): Promise<void> {
-    const id = parseThemeSync(args);
+  private takeCartList(listJson: unknown): void {
     try {
-      if (id === undefined) throw new Error('消息中没有主题id');
+      if (typeof listJson !== 'string') throw new Error('listJson 不是文本');
+      const list: unknown = JSON.parse(listJson);
+      if (!Array.isArray(list) || !list.every(isMap)) throw new Error('listJson 不是商品数组');
+      this.cartGoodsList = list;
+      console.log(`副屏状态更新 listJson: ${listJson}`);
+    } catch (error) {
+      console.log(`副屏 - 商品列表解析失败: ${String(error)}`);
+    }
+  }
+
+  /**
+   * Applies the cashier's language without sending it back: "zh" and "en" as such, any other
+   * language as the code `language_country` (or the language alone).
+   */
+  handleLocaleSync(args: Record<string, unknown>): void {
+    try {
+      console.log(
+        `副屏 - 收到语言同步消息: languageCode=${String(args.language_code)}, countryCode=${String(args.country_code)}`,
+      );
+      // A code that is no language tag is not applied (it ends up in the page's lang attribute).
+      const parsed = parseLocaleSync(args);
+      if (!parsed) return;
+      const { languageCode: language, countryCode: country } = parsed;
+      const locale = rootScope.resolve(LocaleService);
+      console.log(`副屏 - 当前语言状态: ${locale.languageCode}`);
+      if (language === 'zh' || language === 'en') {
+        locale.applySyncedLocale(language);
+        console.log(language === 'zh' ? '副屏 - 切换到中文完成' : '副屏 - 切换到英文完成');
+      } else {
+        const code = country ? `${language}_${country}` : language;
+        locale.applySyncedLocale(code);
+        console.log(`副屏 - 切换到其他语言完成: ${code}`);
+      }
+      console.log(`副屏 - 语言同步后状态: ${locale.languageCode}`);
+      console.log(`副屏 - 语言已同步: ${language}${country ? `_${country}` : ''}`);
+    } catch (error) {
+      console.log(`副屏 - 语言同步失败: ${String(error)}`);
+    }
+  }
+
+  /** Applies the cashier's theme; an unknown id leaves the theme unchanged. */
+  async handleThemeSync(args: Record<string, unknown>): Promise<void> {
+    const id = parseThemeSync(args);
+    if (id === undefined) return;
+    try {
       await rootScope.resolve(ThemeService).switchThemeById(id);
+      console.log(`副屏 - 主题已同步: ${id}`);
     } catch (error) {
       console.log(`副屏 - 主题同步失败: ${String(error)}`);
+    }
+  }
+
+  private async checkSubScreenSupport(): Promise<void> {
+    try {
+      const supported = await this.display().isSupported();
+      console.log(`副屏 - 设备是否支持双屏：${supported}`);
+      this.setSupport(supported);
+    } catch (error) {
+      console.log(`副屏 - 检查双屏支持失败：${String(error)}`);
+      this.setSupport(false);
+    }
+  }
+
+  private setSupport(supported: boolean): void {
+    this.supportsSecondScreen = supported;
+  }
+
+  private async checkOverlayPermission(): Promise<void> {
+    try {
+      const granted = await this.display().hasOverlayPermission();
+      console.log(`副屏 - Overlay权限状态：${granted}`);
+      if (!granted) await this.display().requestOverlayPermission();
+    } catch (error) {
+      console.log(`副屏 - 检查Overlay权限失败：${String(error)}`);
     }
   }
 }

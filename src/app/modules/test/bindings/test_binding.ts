@@ -1,6 +1,6 @@
 import type { ControllerScope } from '../../../../common/di/controller_scope';
-import { RoutePlaceholderController } from '../../common/controllers/route_placeholder_controller';
+import { TestController } from '../controllers/test_controller';
 
 export function TestBinding(scope: ControllerScope): void {
-  scope.registerFactory(RoutePlaceholderController, () => new RoutePlaceholderController());
+  scope.registerFactory(TestController, () => new TestController());
 }

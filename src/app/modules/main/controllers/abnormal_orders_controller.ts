@@ -1,0 +1,86 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import { BaseController } from '../../../../common/base/base_controller';
+import { getIt } from '../../../../common/di/service_locator';
+import { LogUtil } from '../../../../common/sls/log_util';
+import { ToastUtils } from '../../../../common/utils/toast_utils';
+import { AppRouter } from '../../../routes/app_router';
+import { OrderApi } from '../../order/api/order_api';
+import type { AbnormalOrderItem } from '../models/abnormal_order_item';
+
+/** What keeps the abnormal-bill count of the header: the badge and its preference. */
+export interface AbnormalOrderCounter {
+  changAbnormalOrderCount(count: number): void;
+}
+
+/** The table record the ordering page gets for an abnormal bill: only these three values set. */
+export interface AbnormalBillTable {
+  tableId?: string;
+  areaId?: string;
+  orderKey?: string;
+}
+
+export interface AbnormalOrdersControllerOptions {
+  /** The header's counter when one is registered; the list count is handed to it after each load. */
+  header?: () => AbnormalOrderCounter | undefined;
+}
+
+export const CART_PAGE = '/cart_page';
+
+/** The abnormal bills of the store, loaded at each opening of the panel, and the way to settle one. */
+export class AbnormalOrdersController extends BaseController {
+  private _orderApi?: OrderApi;
+  abnormalOrderList: AbnormalOrderItem[] = [];
+
+  /** The header's counter when one is registered; the list count is handed to it after each load. */
+  header?: () => AbnormalOrderCounter | undefined;
+
+  constructor(options: AbnormalOrdersControllerOptions = {}) {
+    super();
+    this.header = options.header;
+    makeObservable<AbnormalOrdersController, 'setList'>(this, {
+      abnormalOrderList: observable.shallow,
+      count: computed,
+      setList: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this._orderApi = getIt.get(OrderApi);
+  }
+
+  get count(): number {
+    return this.abnormalOrderList.length;
+  }
+
+  /** Reloads the list; only an answer with `success` true replaces it, anything else shows its error. */
+  async requestAbnormalOrdersData(): Promise<void> {
+    const api = this._orderApi ?? getIt.get(OrderApi);
+    try {
+      const answer = await api.getAbnormalOrderList({ ...(this.coreDataManager.commonReq ?? {}) });
+      if (answer.success !== true) {
+        ToastUtils.showError(answer.msg ?? '');
+        return;
+      }
+      this.setList(answer.items);
+      this.header?.()?.changAbnormalOrderCount(answer.items.length);
+    } catch (error) {
+      LogUtil.w(`requestAbnormalOrdersData error: ${String(error)}`);
+      ToastUtils.showError(error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  /** "去处理": closes the panel and opens the bill's payment on the ordering page; bizType 1 stays here. */
+  clickAbnormalOrderItem(item: AbnormalOrderItem): void {
+    if (!item.canHandle) return;
+    AppRouter.back();
+    const table: AbnormalBillTable = { tableId: item.tableId, areaId: item.areaId, orderKey: item.orderNo };
+    void AppRouter.toName(CART_PAGE, {
+      arguments: { table, openPay: 1, isAntiCheckout: item.occupyTable === 1 ? 0 : 1 },
+    });
+  }
+
+  private setList(items: AbnormalOrderItem[]): void {
+    this.abnormalOrderList = items;
+  }
+}

@@ -1,0 +1,106 @@
+import { BaseXController } from '../../../../common/base/base_x_controller';
+import { rootScope } from '../../../../common/di/root_scope';
+import { getIt } from '../../../../common/di/service_locator';
+import { LogUtil } from '../../../../common/sls/log_util';
+import { ToastUtils } from '../../../../common/utils/toast_utils';
+import { Loading } from '../../../../common/view/loading/loading';
+import { appNavigator, currentRouteScope } from '../../../routes/app_router';
+import { CommonApi } from '../../common/api/common_api';
+import { AppUpgradeController } from '../../login/controllers/app_upgrade_controller';
+import { ChangePasswordDialog } from '../dialog/change_password_dialog';
+import { MainController } from './main_controller';
+import { endLoginSession, refusalText } from './session_end';
+
+export const PersonalCenterTexts = {
+  logoutFailed: '退出登录失败',
+  logoutRequestFailed: '请退出系统',
+  loggedOut: '退出登录成功',
+  unknownUser: '未知用户',
+} as const;
+
+/** The personal centre: who is logged in, and the logout. */
+export class PersonalCenterController extends BaseXController {
+  private _commonApi?: CommonApi;
+  private loggingOut = false;
+
+  override onInit(): void {
+    console.log('PersonalCenterController  --init');
+    this._commonApi = getIt.get(CommonApi);
+  }
+
+  override onClose(): void {
+    console.log('PersonalCenterController  --onClose');
+    void Loading.dismiss();
+    super.onClose();
+  }
+
+  get userName(): string {
+    return this.coreDataManager.loginDataModel?.userInfo?.userName ?? '';
+  }
+
+  get isShortAccountLogin(): boolean {
+    return this.coreDataManager.loginDataModel?.userInfo?.isShortAccountLogin === true;
+  }
+
+  /** Logs out on the server; only an answer with `success` true ends the session here. */
+  async logout(): Promise<void> {
+    // A second tap while the request runs sends nothing.
+    if (this.loggingOut) return;
+    this.loggingOut = true;
+    try {
+      const api = this._commonApi ?? getIt.get(CommonApi);
+      const body = { ...(this.coreDataManager.commonReq ?? {}), actionBy: this.userName };
+      const answer = await this.executeRequest(
+        () => api.logout(body),
+        PersonalCenterTexts.logoutRequestFailed,
+        true,
+      );
+      if (answer?.success !== true) {
+        ToastUtils.showError(refusalText(answer, PersonalCenterTexts.logoutFailed));
+        return;
+      }
+      await endLoginSession({
+        removeStoredLogin: false,
+        toast: PersonalCenterTexts.loggedOut,
+        isServerInit: true,
+      });
+    } finally {
+      this.loggingOut = false;
+    }
+  }
+
+  /** The password change over the panel; a tap outside it does not close it. */
+  showChangePasswordDialog(): Promise<void> {
+    return ChangePasswordDialog.show();
+  }
+
+  /** The manual upgrade check of the registered upgrade controller (made here when there is none). */
+  async checkUpgrade(): Promise<void> {
+    try {
+      let upgrade: AppUpgradeController;
+      try {
+        upgrade = (currentRouteScope() ?? rootScope).resolve(AppUpgradeController);
+      } catch (error) {
+        console.log(`获取升级控制器失败: ${String(error)}`);
+        rootScope.registerFactory(AppUpgradeController, () => new AppUpgradeController(), {
+          recreatable: true,
+        });
+        upgrade = rootScope.resolve(AppUpgradeController);
+      }
+      await upgrade.checkForUpdate();
+    } catch (error) {
+      LogUtil.e(`检查版本更新失败: ${String(error)}`);
+    }
+  }
+
+  /** The main frame's data-update page; false when the main frame is not open. */
+  goToDataUpdatePage(): boolean {
+    const main = appNavigator().stack.find((entry) => entry.name === '/main_page');
+    if (!main?.scope.has(MainController)) {
+      LogUtil.w('goToDataUpdatePage: 主页面未打开');
+      return false;
+    }
+    main.scope.resolve(MainController).goToDataUpdatePage();
+    return true;
+  }
+}

@@ -1,0 +1,61 @@
+import { HostConfig } from '../../../../common/config/host_config';
+import { SharePre } from '../../../../common/storage/share_pre';
+
+/** Preferences of the developer page; a developer sets them, nothing in the app writes them. */
+export const DeveloperSettingKey = {
+  testGroupId: 'dev_test_group_id',
+  testOrgId: 'dev_test_org_id',
+  testActionBy: 'dev_test_action_by',
+} as const;
+
+export const DEFAULT_TEST_GROUP_ID = '8888';
+export const DEFAULT_TEST_ORG_ID = '8888';
+export const DEFAULT_TEST_ACTION_BY = 'developer';
+
+function read(key: string, fallback: string): string {
+  try {
+    const value = SharePre.instance.getValue(key)?.trim();
+    return value ? value : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+/** The body of the developer page's one test request. */
+export function testRequestBody(): Record<string, unknown> {
+  return {
+    groupId: read(DeveloperSettingKey.testGroupId, DEFAULT_TEST_GROUP_ID),
+    orgId: read(DeveloperSettingKey.testOrgId, DEFAULT_TEST_ORG_ID),
+    clientType: 2,
+    actionBy: read(DeveloperSettingKey.testActionBy, DEFAULT_TEST_ACTION_BY),
+  };
+}
+
+export type ProcessorFamily = 'arm64' | 'arm32' | 'x86';
+
+/** The processor family of this device, as far as the browser tells it. */
+export async function processorFamily(
+  nav: {
+    userAgent?: string;
+    userAgentData?: { getHighEntropyValues?(hints: string[]): Promise<Record<string, unknown>> };
+  } = (typeof navigator === 'undefined' ? {} : navigator) as never,
+): Promise<ProcessorFamily> {
+  try {
+    const values = await nav.userAgentData?.getHighEntropyValues?.(['architecture', 'bitness']);
+    if (values?.architecture === 'arm') return values.bitness === '32' ? 'arm32' : 'arm64';
+    if (values?.architecture === 'x86') return 'x86';
+  } catch {
+    // The user agent text below is enough.
+  }
+  const agent = nav.userAgent ?? '';
+  if (/aarch64|arm64|armv8/i.test(agent)) return 'arm64';
+  if (/armv7|armv6|\barm\b/i.test(agent)) return 'arm32';
+  return 'x86';
+}
+
+/** The download address of the remote-assistance application for this device (a deployment setting). */
+export async function getRemoteDeskUrlAsync(): Promise<string> {
+  const url = HostConfig.instance.remoteDeskUrls[await processorFamily()];
+  if (!url) throw new Error('未配置远程协助下载地址');
+  return url;
+}

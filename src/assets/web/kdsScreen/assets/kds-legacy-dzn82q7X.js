@@ -1,0 +1,1 @@
+document.getElementById('kds').textContent = '厨显已就绪';

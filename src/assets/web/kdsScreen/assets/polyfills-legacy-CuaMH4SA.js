@@ -1,0 +1,1 @@
+window.System = { import: function () {} };
