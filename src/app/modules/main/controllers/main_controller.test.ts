@@ -17,14 +17,14 @@ import { SharePreKey } from '../../../../common/storage/share_pre_keys';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { setAppNavigator } from '../../../routes/app_router';
 import { AppRoutes } from '../../../routes/app_routes';
+import { CartApi } from '../../cart/api/cart_api';
 import { LoginDataModel } from '../../login/models/login_data_model';
 import { ExcludeServiceFeeGoods } from '../models/exclude_service_fee_goods';
-import { ServiceFeeExclusionApi, type ServiceFeeExclusionSource } from '../utils/service_fee_exclusion_api';
 import { type SoundOutput, TakeawaySoundPlayer } from '../utils/takeaway_sound_player';
 import { MainController, MSG_ORG_PARAM_UPDATE, MSG_TAKEOUT_ORDER } from './main_controller';
 
 const push = (message: Record<string, unknown>) => message as WebSocketMsgModel;
-const refusing: ServiceFeeExclusionSource = {
+const refusing: Pick<CartApi, 'excludeServiceFeeGoods'> = {
   excludeServiceFeeGoods: async () =>
     ExcludeServiceFeeGoods.fromJson({ success: false, code: '500', msg: '门店未开通' }),
 };
@@ -233,7 +233,7 @@ describe('MainController against the local server: the service-fee exclusion lis
   afterEach(() => vi.restoreAllMocks());
 
   it('stores the ids the server lists', async () => {
-    const main = makeMain({ exclusionSource: new ServiceFeeExclusionApi(ApiClient.instance) });
+    const main = makeMain({ exclusionSource: new CartApi(ApiClient.instance) });
     await main._excludeServiceFeeGoods();
     const ids = JSON.parse(SharePre.instance.getValue(SharePreKey.excludeServiceFeeGoods) ?? 'null');
     expect(ids).toEqual(['G10001', 'G10002', 'G10017']);
@@ -243,7 +243,7 @@ describe('MainController against the local server: the service-fee exclusion lis
   it.each([
     ['a refusal', refusing, '排除服务费菜品列表获取失败: 门店未开通'],
     ['a closed port', 'closed', '排除服务费菜品列表获取失败'],
-  ] as Array<[string, ServiceFeeExclusionSource | 'closed', string]>)(
+  ] as Array<[string, Pick<CartApi, 'excludeServiceFeeGoods'> | 'closed', string]>)(
     'keeps the stored list after %s',
     async (_case, source, line) => {
       await SharePre.instance.setValue(SharePreKey.excludeServiceFeeGoods, '["OLD"]');
@@ -252,7 +252,7 @@ describe('MainController against the local server: the service-fee exclusion lis
         ApiClient.instance.switchToLocalService();
       }
       const main = makeMain({
-        exclusionSource: source === 'closed' ? new ServiceFeeExclusionApi(ApiClient.instance) : source,
+        exclusionSource: source === 'closed' ? new CartApi(ApiClient.instance) : source,
       });
       await main._excludeServiceFeeGoods();
       expect(SharePre.instance.getValue(SharePreKey.excludeServiceFeeGoods)).toBe('["OLD"]');

@@ -9,6 +9,7 @@ import { SharePre } from '../../../../common/storage/share_pre';
 import { SharePreKey } from '../../../../common/storage/share_pre_keys';
 import { AppRouter } from '../../../routes/app_router';
 import { AppRoutes } from '../../../routes/app_routes';
+import { CartApi } from '../../cart/api/cart_api';
 import { LoginDataOrgParamModel } from '../../login/models/login_data_org_param_model';
 import { TakeawaySoundModel } from '../models/takeaway_sound_model';
 import { MainTab } from '../utils/main_tabs';
@@ -18,7 +19,6 @@ import {
   type PlaceholderPaneController,
 } from '../utils/placeholder_pane';
 import { readPostedArguments } from '../utils/posted_arguments';
-import { ServiceFeeExclusionApi, type ServiceFeeExclusionSource } from '../utils/service_fee_exclusion_api';
 import { TakeawaySoundPlayer } from '../utils/takeaway_sound_player';
 import { type TakeawaySoundFile, takeawaySound } from '../utils/takeaway_sound_rule';
 import { MainUiState } from './main_ui_state';
@@ -29,7 +29,7 @@ export const MSG_ORG_PARAM_UPDATE = 'MSG_TYPE_ORG_PARAM_UPDATE';
 export const DATA_UPDATE_PAGE = 'DataUpdate';
 
 export interface MainControllerOptions {
-  exclusionSource?: ServiceFeeExclusionSource;
+  exclusionSource?: Pick<CartApi, 'excludeServiceFeeGoods'>;
   soundPlayer?: TakeawaySoundPlayer;
   /** Runs a step after the next frame has been drawn. */
   schedule?: Scheduler;
@@ -59,13 +59,13 @@ export class MainController extends BaseController {
   readonly handledMessageTypes: ReadonlySet<string> = new Set([MSG_TAKEOUT_ORDER, MSG_ORG_PARAM_UPDATE]);
   /** Bumped to rebuild the footer alone (business day or shift changed). */
   footerRevision = 0;
-  private readonly exclusionSource: ServiceFeeExclusionSource;
+  private readonly exclusionSource: Pick<CartApi, 'excludeServiceFeeGoods'>;
   private readonly schedule: Scheduler;
 
   constructor(private readonly options: MainControllerOptions = {}) {
     super();
     this.audioPlayer = options.soundPlayer ?? new TakeawaySoundPlayer();
-    this.exclusionSource = options.exclusionSource ?? new ServiceFeeExclusionApi();
+    this.exclusionSource = options.exclusionSource ?? new CartApi();
     this.schedule = options.schedule ?? afterNextPaint;
     makeObservable<MainController, '_initializeMemberController' | '_initializeShopServiceController'>(this, {
       shopServiceController: observable.ref,
