@@ -22,6 +22,8 @@ test('the web page shows a local page in a sandbox and the error panel for a fai
   await web.getByRole('button', { name: '测试网站' }).click();
   const sites = page.getByRole('dialog', { name: '测试网站' });
   await sites.getByRole('button', { name: /本地测试页面/ }).click();
+  // The closing dialog's mask lies over the frame until it is gone.
+  await expect(sites).toBeHidden();
   await expect(web.getByTestId('web-view-title')).toHaveText('本地测试页面');
   const frame = webFrame(page);
   await expect(frame.locator('#script-state')).toHaveText('脚本已运行');
