@@ -1,0 +1,20 @@
+import { z } from 'zod';
+import { decode } from '../../../../common/util/decode';
+import { fieldsToJson, optText } from '../../login/models/model_fields';
+
+/** The occupancy-lock answer: granted, or who holds the bills (user and device). */
+export const tableExclusiveSchema = z.object({
+  exclusiveSuccess: z.boolean(),
+  userName: optText(),
+  deviceName: optText(),
+});
+export type TableExclusiveModel = z.output<typeof tableExclusiveSchema>;
+
+export const TableExclusiveModel = {
+  fromJson(json: unknown, where = 'TableExclusiveModel'): TableExclusiveModel {
+    return decode(tableExclusiveSchema, json, where);
+  },
+  toJson(model: TableExclusiveModel): Record<string, unknown> {
+    return fieldsToJson(tableExclusiveSchema.shape, model);
+  },
+};

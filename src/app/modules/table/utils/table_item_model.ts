@@ -1,0 +1,195 @@
+import { TableHandle } from '../../../../common/enum/table_handle';
+import { LogUtil } from '../../../../common/sls/log_util';
+import { parseTimeStamp } from '../../../../common/util/date_util';
+import type { TableModel } from '../models/table_model';
+
+/** The role a tap on a card plays in an operation. */
+export type TapRole = 'from' | 'to';
+
+export interface HandleImages {
+  readonly from: string;
+  readonly to: string;
+}
+
+const EXCHANGE_IMAGES: HandleImages = {
+  from: 'assets/images/table/icon_table_handle_exchange_from.png',
+  to: 'assets/images/table/icon_table_handle_exchange_to.png',
+};
+const COMBINE_IMAGE = 'assets/images/table/icon_table_handle_combine.png';
+const UNION_IMAGE = 'assets/images/table/icon_table_handle_union.png';
+/** Mark of a table that belongs to another union group. */
+export const UNITED_IMAGE = 'assets/images/table/icon_table_handle_united.png';
+export const UNITED_TEXT = '已联台';
+
+/** Mark images of the operations chosen on the floor. */
+export const HANDLE_IMAGES: ReadonlyMap<TableHandle, HandleImages> = new Map([
+  [TableHandle.tableExchange, EXCHANGE_IMAGES],
+  [TableHandle.tableTransfer, EXCHANGE_IMAGES],
+  [TableHandle.tableCombine, { from: COMBINE_IMAGE, to: COMBINE_IMAGE }],
+  [TableHandle.tableUnion, { from: UNION_IMAGE, to: UNION_IMAGE }],
+]);
+
+/** The operations whose tables are chosen by tapping cards. */
+export const SELECTING_HANDLES: readonly TableHandle[] = [...HANDLE_IMAGES.keys()];
+
+const ACTIVE_TEXTS: ReadonlyMap<TableHandle, { from: string; to: string }> = new Map([
+  [TableHandle.tableExchange, { from: '待换台', to: '换台至此桌台' }],
+  [TableHandle.tableCombine, { from: '待并台', to: '并台至此桌台' }],
+  [TableHandle.tableUnion, { from: '待联台', to: '待联台' }],
+  [TableHandle.tableTransfer, { from: '待转菜', to: '转菜至此桌台' }],
+]);
+const NO_TEXTS = { from: '', to: '' } as const;
+
+/** Statuses a source of exchange and combine (and a combine target) must have: in use. */
+const IN_USE = [1, 3, 4];
+/** Statuses a dish-transfer source must have: in use or booked. */
+const TRANSFER_SOURCE = [1, 2, 3, 4];
+/** Statuses a dish-transfer target may have: any but waiting to be cleared. */
+const TRANSFER_TARGET = [0, 1, 2, 3, 4];
+
+/** Two records are the same table when their codes are equal. */
+export function isSameTable(a: TableModel | undefined, b: TableModel | undefined): boolean {
+  return a !== undefined && b !== undefined && a.tableCode === b.tableCode;
+}
+
+export interface TableItemOptions {
+  handleType?: TableHandle;
+  fromTable?: TableModel;
+  toTables?: readonly TableModel[];
+  selectedUnionTableIndex?: number;
+}
+
+/**
+ * A card's table with a snapshot of the running operation: whether the card is dimmed, which mark
+ * it shows, and what a tap on it means. Built for every card build, never changed.
+ */
+export class TableItemModel {
+  readonly handleType?: TableHandle;
+  readonly fromTable?: TableModel;
+  readonly toTables: readonly TableModel[];
+  readonly selectedUnionTableIndex?: number;
+
+  constructor(
+    readonly inUnionList: boolean,
+    readonly tableModel: TableModel,
+    options: TableItemOptions = {},
+  ) {
+    this.handleType = options.handleType;
+    this.fromTable = options.fromTable;
+    this.toTables = options.toTables ?? [];
+    this.selectedUnionTableIndex = options.selectedUnionTableIndex;
+  }
+
+  get handleImages(): ReadonlyMap<TableHandle, HandleImages> {
+    return HANDLE_IMAGES;
+  }
+
+  get isFromTableActive(): boolean {
+    return isSameTable(this.fromTable, this.tableModel);
+  }
+
+  get isToTableActive(): boolean {
+    return this.toTables.some((table) => isSameTable(table, this.tableModel));
+  }
+
+  get flag(): TapRole {
+    if (this.isFromTableActive) return 'from';
+    if (this.fromTable !== undefined) return 'to';
+    return this.isToTableActive ? 'to' : 'from';
+  }
+
+  /** The table a tap hands on; undefined when the tap deselects. */
+  get table(): TableModel | undefined {
+    const flag = this.flag;
+    if (this.handleType === TableHandle.tableUnion && flag === 'to') return this.tableModel;
+    if (this.isFromTableActive && flag === 'from') return undefined;
+    if (this.isToTableActive && flag === 'to') return undefined;
+    return this.tableModel;
+  }
+
+  /** The table belongs to a union group. */
+  private get inUnion(): boolean {
+    return (this.tableModel.unionTableIndex ?? 0) > 0;
+  }
+
+  get isFromTableActiveDisabled(): boolean {
+    if (this.inUnion) return true;
+    if (this.fromTable !== undefined) return false;
+    const status = this.tableModel.tableStatus;
+    switch (this.handleType) {
+      case TableHandle.tableExchange:
+      case TableHandle.tableCombine:
+        return !IN_USE.includes(status);
+      case TableHandle.tableTransfer:
+        return !TRANSFER_SOURCE.includes(status);
+      default:
+        return false;
+    }
+  }
+
+  get isToTableActiveDisabled(): boolean {
+    if (this.inUnion) return true;
+    if (this.fromTable === undefined) return false;
+    const status = this.tableModel.tableStatus;
+    switch (this.handleType) {
+      case TableHandle.tableExchange:
+        return status !== 0;
+      case TableHandle.tableCombine:
+        return !IN_USE.includes(status);
+      case TableHandle.tableTransfer:
+        return !TRANSFER_TARGET.includes(status);
+      default:
+        return false;
+    }
+  }
+
+  private get isSelecting(): boolean {
+    return this.handleType !== undefined && SELECTING_HANDLES.includes(this.handleType);
+  }
+
+  get handleActiveVisible(): boolean {
+    return this.isSelecting && (this.isFromTableActive || this.isToTableActive || this.inUnion);
+  }
+
+  get handleMaskVisible(): boolean {
+    return (
+      this.isSelecting &&
+      (this.isFromTableActiveDisabled ||
+        this.isToTableActiveDisabled ||
+        this.isFromTableActive ||
+        this.isToTableActive)
+    );
+  }
+
+  get operateActiveText(): { readonly from: string; readonly to: string } {
+    return (this.handleType && ACTIVE_TEXTS.get(this.handleType)) || NO_TEXTS;
+  }
+
+  /** The mark: an image (or none) and its text. */
+  get handleActiveImageString(): readonly [string | undefined, string] {
+    if (this.handleType === undefined) return [undefined, ''];
+    const images = HANDLE_IMAGES.get(this.handleType);
+    if (this.isFromTableActive) return [images?.from, this.operateActiveText.from];
+    if (this.inUnion && this.selectedUnionTableIndex !== this.tableModel.unionTableIndex) {
+      return [UNITED_IMAGE, UNITED_TEXT];
+    }
+    if (this.isToTableActive) return [images?.to, this.operateActiveText.to];
+    return [undefined, ''];
+  }
+
+  /** The card pulses: an overdue order on a table in use or booked, with the reminder on. */
+  isExeBreathAnima(now: Date = new Date()): boolean {
+    const table = this.tableModel;
+    if (table.posNoticeType !== 1) return false;
+    if (!TRANSFER_SOURCE.includes(table.tableStatus)) return false;
+    const stamp = table.orderCreatetime;
+    if (!stamp) return false;
+    const created = parseTimeStamp(stamp);
+    if (!created) {
+      LogUtil.d(`e: invalid orderCreatetime ${stamp}`);
+      return false;
+    }
+    const elapsed = Math.trunc((now.getTime() - created.getTime()) / 60_000);
+    return elapsed >= (table.noticeTime ?? 0);
+  }
+}
