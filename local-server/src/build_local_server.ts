@@ -21,6 +21,10 @@ import { goodsRoutes } from './routes/goods';
 import { loginRoutes } from './routes/login';
 import { pingRoutes } from './routes/ping';
 import { pushTestHookRoutes } from './routes/push_test_hooks';
+import { tableLockRoutes } from './routes/table_locks';
+import { tableOperationRoutes } from './routes/table_operations';
+import { tableTestHookRoutes } from './routes/table_test_hooks';
+import { tableRoutes } from './routes/tables';
 import { testHookRoutes } from './routes/test_hooks';
 import { ServiceAvailability } from './service_availability';
 
@@ -87,10 +91,14 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(loginRoutes, { now: options.now });
     await app.register(goodsRoutes);
     await app.register(abnormalOrderRoutes, { testHooks: options.testHooks });
+    await app.register(tableRoutes, { now: options.now });
+    await app.register(tableOperationRoutes, { now: options.now });
+    await app.register(tableLockRoutes, { now: options.now });
     // Called on the root, not registered: its scripted answers hook every path.
     if (options.testHooks) await testHookRoutes(app);
     if (options.testHooks) await app.register(pushTestHookRoutes);
     if (options.testHooks) await app.register(enrolmentTestHookRoutes);
+    if (options.testHooks) await app.register(tableTestHookRoutes, { now: options.now });
     await app.ready();
   } catch (error) {
     await app.close();

@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { hashPasswordDigest } from '../auth/password_hash';
 import type { Repositories } from './repositories';
 import type { SeedSettings } from './seed_settings';
+import { seedTables } from './table_seed';
 
 /** The MD5 hex digest of a password, as the terminal sends it. */
 export function passwordDigest(password: string): string {
@@ -38,6 +39,7 @@ export async function seedDemoStore(db: Database, repos: Repositories, seed: See
     });
     for (const right of seed.rights) repos.rights.insert(right);
     for (const { account, rights } of accounts) repos.accounts.insert(account, rights);
+    seedTables(db, seed.store.id);
     return true;
   })();
 }

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { loadSeedSettings } from '../db/seed_settings';
 import { signedPost, TEST_DEVICE_ID } from '../testing/signed_request';
 import { buildTestServer } from '../testing/test_server';
 import { DEFAULT_ORG_PARAM, LoginCode, LoginMessage } from './login';
@@ -9,6 +10,9 @@ const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex
 const STORE_HEADERS = { groupId: '10001', orgId: '10001001' };
 const COMMON = { ...STORE_HEADERS, actionBy: '' };
 const SHIFT = { businessDate: '20260315', shiftName: '早班', shiftStartTime: '2026-03-15 00:00:00' };
+
+/** The manager holds every right of the seed's catalogue. */
+const RIGHT_COUNT = loadSeedSettings().rights.length;
 
 describe('login routes', () => {
   let app: FastifyInstance;
@@ -39,7 +43,7 @@ describe('login routes', () => {
       shortAccountId: '',
       shortLoginName: '',
     });
-    expect(data.userInfo.functionRightList).toHaveLength(14);
+    expect(data.userInfo.functionRightList).toHaveLength(RIGHT_COUNT);
     expect(data.userInfo.functionRightList).toContainEqual({
       pageCode: 'qvx_p_dl',
       rightCode: 'qvx_p_dl_denglu',
@@ -70,7 +74,7 @@ describe('login routes', () => {
   ])('%s logs in with its own rights', async (_name, account, password, userInfo) => {
     const answer = (await login(account, password)).json();
     expect(answer.data.userInfo).toMatchObject(userInfo);
-    expect(answer.data.userInfo.functionRightList.length).toBeLessThan(14);
+    expect(answer.data.userInfo.functionRightList.length).toBeLessThan(RIGHT_COUNT);
   });
 
   test.each([

@@ -1,0 +1,226 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Database } from 'better-sqlite3';
+import { z } from 'zod';
+import { AreaRepository } from './area_repository';
+import { BillRepository, type BillStatus } from './bill_repository';
+import { TableRepository } from './table_repository';
+
+/** The demo floor: areas, tables, bookings, bills and union groups. */
+export const DEFAULT_TABLE_SEED_FILE = fileURLToPath(new URL('../../seed/tables.json', import.meta.url));
+
+const MINUTE = 60_000;
+const optInt = z.number().int().optional();
+const optText = z.string().optional();
+
+const tableSeedSchema = z.strictObject({
+  areas: z
+    .array(
+      z.strictObject({
+        id: z.string().regex(/^\d+$/),
+        name: z.string().min(1),
+        note: optText,
+        sortIndex: z.number().int(),
+        noticeTime: optInt,
+        posNoticeType: optInt,
+      }),
+    )
+    .min(1),
+  tables: z.array(
+    z.strictObject({
+      id: z.string().min(1),
+      areaId: z.string(),
+      code: z.string().min(1),
+      name: z.string().min(1),
+      seats: z.number().int().min(0),
+      sortIndex: z.number().int(),
+      isRoom: optInt,
+      noticeTime: optInt,
+      posNoticeType: optInt,
+      parentTableId: optText,
+      childIndex: optInt,
+      childCreatedMinutesAgo: optInt,
+    }),
+  ),
+  bookings: z.array(
+    z.strictObject({
+      table: z.string(),
+      orderNo: z.string().min(1),
+      bookPerson: optInt,
+      classes: optText,
+      destTime: optText,
+      extOrderNo: optText,
+      orderRemark: optText,
+      orderStatus: optInt,
+      orderUserMobile: optText,
+      orderUserName: optText,
+      orderUserTitle: optText,
+      tableNumber: optInt,
+    }),
+  ),
+  bills: z.array(
+    z.strictObject({
+      table: z.string(),
+      billNo: z.string().min(1),
+      orderNo: z.string().min(1),
+      status: z.enum(['open', 'presettled', 'paid']).default('open'),
+      person: z.number().int().min(1),
+      minutesAgo: z.number().int().min(0),
+      placedMinutesAgo: optInt,
+      lines: z.array(
+        z.strictObject({
+          goodsName: z.string().min(1),
+          qty: z.number().positive(),
+          price: z.number().min(0),
+          placed: z.boolean(),
+        }),
+      ),
+      paid: z.number().min(0).optional(),
+      remark: optText,
+      openTableName: optText,
+      cardNo: optText,
+      cardLevelName: optText,
+      openClientType: optInt,
+      isSelfOrder: optInt,
+      isServed: optInt,
+      isWaitCall: optInt,
+      waitConfirmOrder: optInt,
+      isExistNonConfirmGoodsQty: optInt,
+    }),
+  ),
+  unionGroups: z.array(z.strictObject({ tables: z.array(z.string()).min(2) })),
+});
+
+export type TableSeed = z.output<typeof tableSeedSchema>;
+
+/** Reads and checks the floor seed; a mismatch throws naming the file and the path. */
+export function loadTableSeed(file = DEFAULT_TABLE_SEED_FILE): TableSeed {
+  const result = tableSeedSchema.safeParse(JSON.parse(readFileSync(file, 'utf8')));
+  if (result.success) return result.data;
+  throw new Error(`table seed ${file} is invalid:\n${z.prettifyError(result.error)}`);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayOf = (at: Date) => `${at.getFullYear()}${pad(at.getMonth() + 1)}${pad(at.getDate())}`;
+const cents = (yuan: number) => Math.round(yuan * 100);
+
+/**
+ * Writes the floor of the store: its areas, tables, bookings (for today), bills with their lines, and
+ * union groups. Call inside the store's seeding transaction.
+ */
+export function seedTables(db: Database, storeId: string, now = Date.now(), seed = loadTableSeed()): void {
+  const areas = new AreaRepository(db);
+  const tables = new TableRepository(db);
+  const bills = new BillRepository(db);
+  const idOf = new Map(seed.tables.map((table) => [table.code, table.id]));
+  const tableId = (code: string) => {
+    const id = idOf.get(code);
+    if (id === undefined) throw new Error(`table seed names an unknown table ${code}`);
+    return id;
+  };
+
+  for (const area of seed.areas) areas.insert({ storeId, ...area });
+  for (const { childCreatedMinutesAgo, ...table } of seed.tables) {
+    tables.insert({
+      storeId,
+      ...table,
+      childCreatedAt: childCreatedMinutesAgo === undefined ? null : now - childCreatedMinutesAgo * MINUTE,
+    });
+  }
+  for (const { table, ...booking } of seed.bookings) {
+    tables.insertBooking({ storeId, tableId: tableId(table), workDate: dayOf(new Date(now)), ...booking });
+  }
+  seed.bills.forEach((bill, billIndex) => {
+    const createdAt = now - bill.minutesAgo * MINUTE;
+    const placedAt = now - (bill.placedMinutesAgo ?? bill.minutesAgo) * MINUTE;
+    bills.insert({
+      billNo: bill.billNo,
+      orderNo: bill.orderNo,
+      storeId,
+      tableId: tableId(bill.table),
+      status: bill.status as BillStatus,
+      businessType: 3,
+      orderTypeName: '堂食',
+      channelCode: '6',
+      channelName: '收银POS',
+      person: bill.person,
+      remark: bill.remark ?? '',
+      openEmpId: '30001',
+      openEmpName: '王店长',
+      openTableName: bill.openTableName ?? '',
+      cardNo: bill.cardNo ?? null,
+      cardLevelName: bill.cardLevelName ?? null,
+      openClientType: bill.openClientType ?? 2,
+      isSelfOrder: bill.isSelfOrder ?? 0,
+      isServed: bill.isServed ?? 0,
+      isWaitCall: bill.isWaitCall ?? 0,
+      waitConfirmOrder: bill.waitConfirmOrder ?? 0,
+      nonConfirmQty: bill.isExistNonConfirmGoodsQty ?? 0,
+      paidCents: cents(bill.paid ?? 0),
+      createdAt,
+    });
+    bill.lines.forEach((line, lineIndex) => {
+      const id = `${bill.billNo}${pad(lineIndex + 1)}`;
+      bills.insertLine({
+        detailId: `D${id}`,
+        billNo: bill.billNo,
+        dataId: `9${String(billIndex + 1).padStart(8, '0')}${String(lineIndex + 1).padStart(9, '0')}`,
+        skuId: `SKU${billIndex + 1}${lineIndex + 1}`,
+        goodsName: line.goodsName,
+        qty: line.qty,
+        priceCents: cents(line.price),
+        placed: line.placed ? 1 : 0,
+        placedAt: line.placed ? placedAt : null,
+        createdAt: createdAt + lineIndex,
+      });
+    });
+  });
+  for (const group of seed.unionGroups) {
+    const created = tables.createUnionGroup(storeId, now);
+    group.tables.forEach((code, index) => {
+      tables.joinUnionGroup(storeId, tableId(code), created.name, index);
+    });
+  }
+}
+
+/**
+ * Replaces the store's floor by `count` free tables spread over its areas, a third of them occupied
+ * (the benchmark's floor). Call inside a transaction.
+ */
+export function seedLargeFloor(db: Database, storeId: string, count: number, now = Date.now()): void {
+  const areas = new AreaRepository(db).list(storeId);
+  const tables = new TableRepository(db);
+  const bills = new BillRepository(db);
+  bills.deleteStore(storeId);
+  tables.deleteAll(storeId);
+  for (let i = 1; i <= count; i++) {
+    const area = areas[(i - 1) % areas.length];
+    if (!area) break;
+    const id = `9${String(i).padStart(5, '0')}`;
+    const code = `T${String(i).padStart(3, '0')}`;
+    tables.insert({ storeId, id, areaId: area.id, code, name: code, seats: 2 + (i % 4) * 2, sortIndex: i });
+    if (i % 3 !== 0) continue;
+    const billNo = `XSBENCH${String(i).padStart(5, '0')}`;
+    bills.insert({
+      billNo,
+      orderNo: `ODBENCH${String(i).padStart(5, '0')}`,
+      storeId,
+      tableId: id,
+      businessType: 3,
+      person: 2,
+      createdAt: now - (i % 90) * MINUTE,
+    });
+    bills.insertLine({
+      detailId: `D${billNo}`,
+      billNo,
+      dataId: `8${String(i).padStart(17, '0')}`,
+      skuId: 'SKU-BENCH',
+      goodsName: '招牌菜',
+      qty: 1,
+      priceCents: 3800 + i,
+      placed: 1,
+      placedAt: now - (i % 60) * MINUTE,
+      createdAt: now - (i % 90) * MINUTE,
+    });
+  }
+}
