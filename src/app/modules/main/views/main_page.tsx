@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { BasePage, usePageController } from '../../../../common/base/base_page';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import type { RoutePageProps } from '../../../routes/route_definition';
+import { TablePage } from '../../table/views/table_page';
 import { HeaderController } from '../controllers/header_controller';
 import { MainController } from '../controllers/main_controller';
 import { FooterWidget } from '../widgets/footer_widget';
@@ -34,7 +35,7 @@ export const MainPage = observer(function MainPage(_props: RoutePageProps) {
         <TabBarWidget initialIndex={main.currentIndex} onTabChanged={changeTab}>
           {[
             <div key="tables" className="main-tables-pane">
-              <ComingSoonPane title="桌台" />
+              <TablePage />
             </div>,
             <ComingSoonPane key="orders" title="订单" />,
             <MemberPane key="members" main={main} />,

@@ -1,0 +1,77 @@
+import { enrolAndLogIn } from '../screens/login';
+import {
+  areaChip,
+  searchTables,
+  setTableState,
+  shownTableNames,
+  statusTab,
+  tableCard,
+  tableCards,
+  tableFloor,
+} from '../screens/tables';
+import { expect, test } from '../support/stack';
+
+test('the area bar filters the grid and the status tabs carry their counts', async ({ page, stack }) => {
+  await enrolAndLogIn(page, stack);
+  await expect(tableFloor(page)).toBeVisible();
+  for (const name of ['全部', 'A', 'B', '包间']) await expect(areaChip(page, name)).toBeVisible();
+  await expect(areaChip(page, '全部')).toHaveAttribute('aria-selected', 'true');
+  await expect(statusTab(page, '全部')).toHaveText('全部 45');
+  await page.screenshot({ path: test.info().outputPath('table_floor.png') });
+
+  await areaChip(page, 'A').click();
+  await expect(areaChip(page, 'A')).toHaveAttribute('aria-selected', 'true');
+  await expect(statusTab(page, '全部')).toHaveText('全部 10');
+  await expect
+    .poll(() => shownTableNames(page))
+    .toEqual(['A01', 'A02', 'A03', 'A04', 'A05', 'A06', 'A07', 'A08', 'A09', 'A10']);
+  // Area A holds the statuses 0, 0, 1, 2, 3, 3, 4, 5, 5, 5: the booked table counts only under "全部".
+  await expect(statusTab(page, '空台')).toHaveText('空台 2');
+  await expect(statusTab(page, '占用')).toHaveText('占用 7');
+
+  await statusTab(page, '空台').click();
+  await expect(tableCards(page)).toHaveCount(2);
+  for (const card of await tableCards(page).all()) await expect(card).toHaveAttribute('data-status', '0');
+
+  await tableFloor(page).getByRole('button', { name: '更多 ›' }).click();
+  await expect(statusTab(page, '待清台')).toBeVisible();
+  await statusTab(page, '待清台').click();
+  await expect(statusTab(page, '待结账')).toHaveText('待结账 2');
+  await expect(statusTab(page, '待清台')).toHaveText('待清台 3');
+  await expect.poll(() => shownTableNames(page)).toEqual(['A05', 'A09', 'A10']);
+  await page.screenshot({ path: test.info().outputPath('table_floor_to_clear.png') });
+  await tableFloor(page).getByRole('button', { name: '‹ 收起' }).click();
+  await expect(statusTab(page, '占用')).toHaveAttribute('aria-selected', 'true');
+  await expect(tableCards(page)).toHaveCount(7);
+
+  await areaChip(page, 'B').click();
+  await statusTab(page, '全部').click();
+  await expect(statusTab(page, '全部')).toHaveText('全部 31');
+  await tableFloor(page).getByRole('button', { name: '下一页' }).click();
+  await expect(tableCard(page, 'B30')).toBeInViewport();
+});
+
+test('the search field finds a table by name or code', async ({ page, stack }) => {
+  await enrolAndLogIn(page, stack);
+  await expect(statusTab(page, '全部')).toHaveText('全部 45');
+  await searchTables(page, '贵宾02');
+  await expect.poll(() => shownTableNames(page)).toEqual(['贵宾02']);
+  await searchTables(page, 'A07');
+  await expect.poll(() => shownTableNames(page)).toEqual(['A07']);
+  await searchTables(page, '');
+  await expect(statusTab(page, '全部')).toHaveText('全部 45');
+});
+
+test('a table changed by another terminal updates on the push without a tap', async ({
+  page,
+  request,
+  stack,
+}) => {
+  await enrolAndLogIn(page, stack);
+  await expect(tableCard(page, 'A01')).toHaveAttribute('data-status', '0');
+  await setTableState(request, stack, 'A01', 5);
+  await expect(tableCard(page, 'A01')).toHaveAttribute('data-status', '5', { timeout: 10_000 });
+  await expect(tableCard(page, 'A01')).toHaveAccessibleName('A01 待清台');
+  await setTableState(request, stack, 'A01', 0);
+  await expect(tableCard(page, 'A01')).toHaveAttribute('data-status', '0', { timeout: 10_000 });
+});

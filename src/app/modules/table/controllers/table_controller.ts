@@ -1,0 +1,449 @@
+import { action, makeObservable, observable, reaction } from 'mobx';
+import { BaseController } from '../../../../common/base/base_controller';
+import { ConfigService } from '../../../../common/config/config_service';
+import {
+  ConfigKey,
+  TableInfoDisplay,
+  TableOccupancyStartTime,
+} from '../../../../common/config/default_settings';
+import { getIt } from '../../../../common/di/service_locator';
+import { StringExtension } from '../../../../common/extension/string_extension';
+import type { WebSocketMsgModel } from '../../../../common/net/models/web_socket_msg_model';
+import { LogUtil } from '../../../../common/sls/log_util';
+import { ToastUtils } from '../../../../common/utils/toast_utils';
+import { Loading } from '../../../../common/view/loading/loading';
+import { AppRouter } from '../../../routes/app_router';
+import { AppRoutes } from '../../../routes/app_routes';
+import { MainTab } from '../../main/utils/main_tabs';
+import { TableApi } from '../api/table_api';
+import type { TableArea } from '../models/table_area';
+import { TableAreaListReq, TableListReq } from '../models/table_list_req';
+import type { TableModel } from '../models/table_model';
+
+export const MSG_ORDER_REFRESH = 'MSG_TYPE_ORDER_REFRESH_TIPS';
+export const MSG_TABLE_REFRESH = 'MSG_TYPE_TABLE_REFRESH_TIPS';
+export const MSG_TABLE_AREA_UPDATE = 'MSG_TABLE_AREA_UPDATE';
+const HANDLED_MSG_TYPES = new Set([MSG_ORDER_REFRESH, MSG_TABLE_REFRESH, MSG_TABLE_AREA_UPDATE]);
+
+export const REFRESH_INTERVAL_MS = 30_000;
+const SEARCH_KEY = AppRoutes.mainPage;
+export const ALL_AREA_NAME = '全部';
+
+/** What the table controller needs of the main frame: the tab index and the header search. */
+export interface TableFrame {
+  readonly currentIndex: number;
+  registerSearchValueListener(key: string, listener: (text: string) => void): void;
+  removeSearchValueListener(key: string): void;
+}
+
+/** The terminal settings the grid and the cards follow. */
+export interface TableSettings {
+  getRadioValue(key: string): string | null;
+  getCheckboxValues(key: string): readonly string[];
+  subscribe(key: string, listener: () => void): () => void;
+}
+
+const SETTING_KEYS = [
+  ConfigKey.tableColumnCount,
+  ConfigKey.tableRowCount,
+  ConfigKey.tableNameFontSize,
+  ConfigKey.tableOccupancyStartTime,
+  ConfigKey.tableInfoDisplay,
+] as const;
+
+/** A radio setting as an integer; undefined when absent or not an integer. */
+function intSetting(settings: TableSettings, key: string): number | undefined {
+  const value = settings.getRadioValue(key);
+  return value !== null && /^-?\d+$/.test(value.trim()) ? Number.parseInt(value, 10) : undefined;
+}
+
+export interface TableControllerDeps {
+  frame: TableFrame;
+  api?: TableApi;
+  /** The terminal settings; the app's `ConfigService` when absent. */
+  settings?: TableSettings;
+  /** The route on top; the list loads only while it is the main page. */
+  currentRoute?: () => string;
+  /** Runs `task` after the next frame (a queued list request). */
+  nextFrame?: (task: () => void) => void;
+}
+
+/** Statuses counted by each status tab; tab 2 depends on whether the bar is expanded. */
+const USED_COLLAPSED = [1, 3, 4, 5];
+const USED_EXPANDED = [3];
+
+/** `tableStatus` values of the status tabs 1 to 5. */
+export function statusesOfTab(index: number, expanded: boolean): readonly number[] {
+  switch (index) {
+    case 1:
+      return [0];
+    case 2:
+      return expanded ? USED_EXPANDED : USED_COLLAPSED;
+    case 3:
+      return [1];
+    case 4:
+      return [4];
+    case 5:
+      return [5];
+    default:
+      return [];
+  }
+}
+
+/** The app's settings service; none where it is not set up (tests without the app). */
+function appSettings(): TableSettings | undefined {
+  try {
+    return ConfigService.instance;
+  } catch {
+    return undefined;
+  }
+}
+
+function sameIds(a: readonly TableModel[], b: readonly TableModel[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * The tables tab: areas, the tables of the selected area, the six status counts and the grid's
+ * settings. A list answer is merged into the records already shown: each record keeps its
+ * identity and only the tables whose fields changed bump their revision, so one changed table
+ * repaints one card.
+ */
+export class TableController extends BaseController {
+  private readonly frame: TableFrame;
+  private readonly api: TableApi;
+  private readonly settings?: TableSettings;
+  private readonly currentRoute: () => string;
+  private readonly nextFrame: (task: () => void) => void;
+  private _timer?: ReturnType<typeof setInterval>;
+  private readonly searchListener = (text: string) => this.onSearch(text);
+
+  scrollEvent = '';
+  searchKey = '';
+  tableAreaList: TableArea[] = [];
+  currentAreaIndex = 0;
+  tableColumnCount = 6;
+  tableRowCount = 4;
+  tableNameFontSize = 20;
+  showTotalAmount = true;
+  showUnpaidAmount = true;
+  showOpeningStaff = true;
+  showPerCapitaAmount = true;
+  showOrderRemarks = true;
+  occupancyFromOpeningTime = true;
+  gridTableList: TableModel[] = [];
+  allTableList: TableModel[] = [];
+  allCount = 0;
+  freeCount = 0;
+  usedCount = 0;
+  waitToOrderCount = 0;
+  preSettledCount = 0;
+  waitToClearCount = 0;
+  statisticExpanded = false;
+  selectedStatisticIndex = 0;
+  isLoadingTableList = false;
+  selectedAreaId = '';
+  isTableTabActive = true;
+  /** Per table id, bumped whenever a refresh changed that table's record. */
+  readonly revisions = observable.map<string, number>();
+
+  constructor(deps: TableControllerDeps) {
+    super();
+    this.frame = deps.frame;
+    this.api = deps.api ?? getIt.get(TableApi);
+    this.settings = deps.settings ?? appSettings();
+    this.currentRoute = deps.currentRoute ?? (() => AppRouter.getCurrentPage());
+    this.nextFrame = deps.nextFrame ?? ((task) => requestAnimationFrame(() => task()));
+    makeObservable<TableController, 'applyTables' | 'onSearch' | 'readSetting'>(this, {
+      scrollEvent: observable,
+      tableAreaList: observable.ref,
+      currentAreaIndex: observable,
+      tableColumnCount: observable,
+      tableRowCount: observable,
+      tableNameFontSize: observable,
+      showTotalAmount: observable,
+      showUnpaidAmount: observable,
+      showOpeningStaff: observable,
+      showPerCapitaAmount: observable,
+      showOrderRemarks: observable,
+      occupancyFromOpeningTime: observable,
+      gridTableList: observable.ref,
+      allCount: observable,
+      freeCount: observable,
+      usedCount: observable,
+      waitToOrderCount: observable,
+      preSettledCount: observable,
+      waitToClearCount: observable,
+      statisticExpanded: observable,
+      selectedStatisticIndex: observable,
+      filterGridData: action,
+      clickArea: action,
+      clickStatisticItem: action,
+      expandStatisticWidget: action,
+      contractStatisticWidget: action,
+      resetScrollEvent: action,
+      scrollUp: action,
+      scrollDown: action,
+      applyTables: action,
+      onSearch: action,
+      readSetting: action,
+    });
+  }
+
+  override onInit(): void {
+    const settings = this.settings;
+    if (settings) {
+      for (const key of SETTING_KEYS) {
+        this.readSetting(key);
+        this.addDisposer(settings.subscribe(key, () => this.readSetting(key)));
+      }
+    }
+    this.addDisposer(
+      reaction(
+        () => this.frame.currentIndex,
+        (index) => this.onTabChanged(index),
+      ),
+    );
+  }
+
+  protected override onInitData(): void {
+    LogUtil.d(`TableController  onInitData   ${this.constructor.name}`);
+    void this.queryTableArea();
+    this.frame.registerSearchValueListener(SEARCH_KEY, this.searchListener);
+  }
+
+  override onClose(): void {
+    this.stopTimer();
+    this.frame.removeSearchValueListener(SEARCH_KEY);
+    super.onClose();
+  }
+
+  get focusAreaIndex(): number {
+    return this.currentAreaIndex;
+  }
+
+  /** Rev of `table`'s card: reading it ties a card to its own table only. */
+  revisionOf(table: TableModel): number {
+    return this.revisions.get(table.tableId ?? '') ?? 0;
+  }
+
+  async queryTableArea(): Promise<void> {
+    try {
+      const answer = await this.api.queryTableArea(new TableAreaListReq(this.commonFields()));
+      if (this.isClosed) return;
+      if (!answer.isRequestSuccess) {
+        ToastUtils.showError(answer.msg ?? '');
+        return;
+      }
+      if (answer.areas.length === 0) return;
+      action(() => {
+        this.tableAreaList = [{ areaName: ALL_AREA_NAME }, ...answer.areas];
+        if (this.currentAreaIndex >= this.tableAreaList.length) this.currentAreaIndex = 0;
+      })();
+      this.startTimer();
+      await this.queryTableList({ showLoading: true });
+    } catch (error) {
+      LogUtil.w(`queryTableArea: ${String(error)}`);
+    }
+  }
+
+  async queryTableList({
+    showLoading = false,
+    waitToRequest = false,
+  }: {
+    showLoading?: boolean;
+    waitToRequest?: boolean;
+  } = {}): Promise<void> {
+    if (this.isClosed || this.currentRoute() !== AppRoutes.mainPage) return;
+    if (this.isLoadingTableList) {
+      if (waitToRequest) this.nextFrame(() => void this.queryTableList({ showLoading, waitToRequest }));
+      return;
+    }
+    this.isLoadingTableList = true;
+    if (showLoading) Loading.show();
+    try {
+      const answer = await this.api.queryTableList(
+        new TableListReq({ ...this.commonFields(), areaId: this.selectedAreaId, searchKey: this.searchKey }),
+      );
+      if (!this.isClosed && answer.isRequestSuccess) this.applyTables(answer.tables);
+    } catch (error) {
+      StringExtension.waringToast(String(error instanceof Error ? error.message : error));
+    } finally {
+      this.isLoadingTableList = false;
+      if (showLoading) void Loading.dismiss();
+    }
+  }
+
+  /** Merges `tables` into the records kept from the last answer, by table id. */
+  private applyTables(tables: readonly TableModel[]): void {
+    const known = new Map<string, TableModel>();
+    for (const table of this.allTableList) if (table.tableId) known.set(table.tableId, table);
+    const next: TableModel[] = [];
+    for (const table of tables) {
+      const id = table.tableId ?? '';
+      const existing = id ? known.get(id) : undefined;
+      if (!existing) {
+        next.push(table);
+        continue;
+      }
+      if (existing.mergeFrom(table)) this.revisions.set(id, (this.revisions.get(id) ?? 0) + 1);
+      next.push(existing);
+    }
+    if (!sameIds(next, this.allTableList)) this.allTableList = next;
+    this.filterGridData();
+  }
+
+  /** Recounts the six tabs and refills the grid from `allTableList`. */
+  filterGridData(): void {
+    const all = this.allTableList;
+    const counts: [number, number, number, number, number, number] = [all.length, 0, 0, 0, 0, 0];
+    const grid: TableModel[] = this.selectedStatisticIndex === 0 ? [...all] : [];
+    for (let index = 1; index <= 5; index++) {
+      const statuses = statusesOfTab(index, this.statisticExpanded);
+      for (const table of all) {
+        if (!statuses.includes(table.tableStatus)) continue;
+        counts[index] = (counts[index] ?? 0) + 1;
+        if (index === this.selectedStatisticIndex) grid.push(table);
+      }
+    }
+    [
+      this.allCount,
+      this.freeCount,
+      this.usedCount,
+      this.waitToOrderCount,
+      this.preSettledCount,
+      this.waitToClearCount,
+    ] = counts;
+    if (!sameIds(grid, this.gridTableList)) this.gridTableList = grid;
+  }
+
+  clickArea(index: number): void {
+    if (index >= this.tableAreaList.length) return;
+    this.currentAreaIndex = index;
+    this.selectedAreaId = this.tableAreaList[index]?.areaId ?? '';
+    void this.queryTableList({ showLoading: true, waitToRequest: true });
+  }
+
+  clickStatisticItem(index: number): void {
+    this.selectedStatisticIndex = index;
+    this.filterGridData();
+  }
+
+  expandStatisticWidget(): void {
+    this.statisticExpanded = true;
+    this.filterGridData();
+  }
+
+  contractStatisticWidget(): void {
+    this.statisticExpanded = false;
+    if (this.selectedStatisticIndex > 2) this.selectedStatisticIndex = 2;
+    this.filterGridData();
+  }
+
+  scrollUp(): void {
+    this.scrollEvent = 'Up';
+  }
+
+  scrollDown(): void {
+    this.scrollEvent = 'Dn';
+  }
+
+  resetScrollEvent(): void {
+    this.scrollEvent = '';
+  }
+
+  startTimer(): void {
+    this.stopTimer();
+    this._timer = setInterval(() => {
+      if (this.isTableTabActive) void this.queryTableList();
+    }, REFRESH_INTERVAL_MS);
+  }
+
+  private stopTimer(): void {
+    if (this._timer !== undefined) clearInterval(this._timer);
+    this._timer = undefined;
+  }
+
+  override canHandleMsg(msgType: string): boolean {
+    return HANDLED_MSG_TYPES.has(msgType) || super.canHandleMsg(msgType);
+  }
+
+  override handleWebSocketMessage(msgType: string, message: WebSocketMsgModel): void {
+    if (!HANDLED_MSG_TYPES.has(msgType)) {
+      super.handleWebSocketMessage(msgType, message);
+      return;
+    }
+    if (msgType === MSG_TABLE_AREA_UPDATE) {
+      void this.queryTableArea();
+      return;
+    }
+    if (this.tableAreaList.length === 0) return;
+    action(() => {
+      if (this.currentAreaIndex >= this.tableAreaList.length) this.currentAreaIndex = 0;
+      this.selectedAreaId = this.tableAreaList[this.currentAreaIndex]?.areaId ?? '';
+    })();
+    void this.queryTableList({ waitToRequest: true });
+  }
+
+  /** Mirrors one setting; an absent or unreadable grid size keeps the current one. */
+  private readSetting(key: (typeof SETTING_KEYS)[number]): void {
+    const settings = this.settings;
+    if (!settings || this.isClosed) return;
+    switch (key) {
+      case ConfigKey.tableColumnCount:
+        this.tableColumnCount = intSetting(settings, key) ?? this.tableColumnCount;
+        break;
+      case ConfigKey.tableRowCount:
+        this.tableRowCount = intSetting(settings, key) ?? this.tableRowCount;
+        break;
+      case ConfigKey.tableNameFontSize:
+        this.tableNameFontSize = intSetting(settings, key) ?? this.tableNameFontSize;
+        break;
+      case ConfigKey.tableOccupancyStartTime: {
+        const value = settings.getRadioValue(key);
+        this.occupancyFromOpeningTime = value === null || value === TableOccupancyStartTime.openingTime;
+        break;
+      }
+      case ConfigKey.tableInfoDisplay: {
+        const shown = settings.getCheckboxValues(key);
+        this.showTotalAmount = shown.includes(TableInfoDisplay.totalAmount);
+        this.showUnpaidAmount = shown.includes(TableInfoDisplay.unpaidAmount);
+        this.showOpeningStaff = shown.includes(TableInfoDisplay.openingStaff);
+        this.showPerCapitaAmount = shown.includes(TableInfoDisplay.perCapitaAmount);
+        this.showOrderRemarks = shown.includes(TableInfoDisplay.orderRemarks);
+        break;
+      }
+    }
+  }
+
+  private onTabChanged(index: number): void {
+    if (index !== MainTab.tables) {
+      this.frame.removeSearchValueListener(SEARCH_KEY);
+      this.stopTimer();
+      this.isTableTabActive = false;
+      return;
+    }
+    this.frame.registerSearchValueListener(SEARCH_KEY, this.searchListener);
+    void this.queryTableArea();
+    void this.queryTableList();
+    this.startTimer();
+    this.isTableTabActive = true;
+  }
+
+  private onSearch(text: string): void {
+    if (this.currentRoute() !== AppRoutes.mainPage) return;
+    this.searchKey = text;
+    void this.queryTableList({ showLoading: true, waitToRequest: true });
+  }
+
+  private commonFields() {
+    const data = this.coreDataManager;
+    return {
+      groupId: data.groupId ?? '',
+      orgId: data.orgId ?? '',
+      actionBy: data.loginDataModel?.userInfo?.loginName ?? '',
+    };
+  }
+}
