@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TableOperateReq } from '../../../src/app/modules/table/models/table_operate_req';
 import { signedPost, testSession } from '../testing/signed_request';
 import { buildTestServer } from '../testing/test_server';
 import { NO_RIGHT_MESSAGE } from './table_common';
@@ -7,35 +8,7 @@ import { NO_RIGHT_MESSAGE } from './table_common';
 const COMMON = { groupId: '10001', orgId: '10001001', clientType: '2', actionBy: '王店长' };
 
 /** The 30 keys the terminal sends, all null unless an operation fills them. */
-const EMPTY_REQUEST = Object.fromEntries(
-  [
-    'orderTypeCode',
-    'orderTypeName',
-    'channelCode',
-    'channelName',
-    'tableId',
-    'tableCode',
-    'person',
-    'remark',
-    'openEmpId',
-    'openEmpName',
-    'serviceEmps',
-    'cardId',
-    'cardNo',
-    'userId',
-    'userName',
-    'userPhone',
-    'cardSchemeId',
-    'cardSchemeName',
-    'cardLevelId',
-    'cardLevelName',
-    'billNo',
-    'fromTableCode',
-    'toTableCode',
-    'transferDetails',
-    'orderNo',
-  ].map((key) => [key, null]),
-);
+const EMPTY_REQUEST = new TableOperateReq({}).toJson();
 
 const KT_A01 = {
   operateType: 'KT',
@@ -71,7 +44,7 @@ describe('table operations', () => {
     signedPost(
       app,
       '/dovex/table/tableOperate',
-      { ...COMMON, ...EMPTY_REQUEST, ...keys },
+      { ...EMPTY_REQUEST, ...COMMON, ...keys },
       { session: testSession(app, account) },
     ).then((answer) => answer.json());
 

@@ -1,8 +1,10 @@
+import type { ComponentType } from 'react';
 import type { ControllerScope } from '../../common/di/controller_scope';
 import { rootScope } from '../../common/di/root_scope';
+import type { Token } from '../../common/di/service_locator';
 import { LogUtil } from '../../common/sls/log_util';
 import { ToastUtils } from '../../common/utils/toast_utils';
-import { DialogHost } from '../../common/view/dialogs/dialog_host';
+import { DialogHost, type DialogProps } from '../../common/view/dialogs/dialog_host';
 import { Loading } from '../../common/view/loading/loading';
 import type { AppNavigator } from './app_navigator';
 import { MAIN_PAGE, RouterService } from './router_service';
@@ -73,5 +75,29 @@ export function currentRouteScope(): ControllerScope | undefined {
     return appNavigator().current?.scope;
   } catch {
     return undefined;
+  }
+}
+
+/**
+ * Opens a dialog whose controller the top route's binding registers: the dialog gets that scope as
+ * `owner` (none when the route does not register it) and the controller goes when the dialog closes,
+ * so the binding's factory makes a new one next time.
+ */
+export async function openWithRouteController<R, P extends Record<string, unknown>>(
+  controller: Token<unknown>,
+  component: ComponentType<DialogProps<R> & P & { owner?: ControllerScope }>,
+  props: P,
+  options: { barrierDismissible?: boolean } = {},
+): Promise<R | undefined> {
+  const route = currentRouteScope();
+  const owner = route?.has(controller) ? route : undefined;
+  try {
+    return await DialogHost.instance.open<R, P & { owner?: ControllerScope }>(
+      component,
+      { ...props, owner },
+      options,
+    );
+  } finally {
+    owner?.remove(controller);
   }
 }

@@ -2,8 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { ControllerScope } from '../../../../common/di/controller_scope';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
-import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
-import { currentRouteScope } from '../../../routes/app_router';
+import { openWithRouteController } from '../../../routes/app_router';
 import {
   type AbnormalOrderCounter,
   AbnormalOrdersController,
@@ -93,13 +92,6 @@ export const AbnormalOrdersDialog = {
    * successful load, so the badge follows the list.
    */
   async show(options: { header?: AbnormalOrderCounter } = {}): Promise<void> {
-    const route = currentRouteScope();
-    const owner = route?.has(AbnormalOrdersController) ? route : undefined;
-    try {
-      await DialogHost.instance.open(AbnormalOrdersPanel, { header: options.header, owner });
-    } finally {
-      // The controller lives as long as the panel; the binding's factory makes a new one next time.
-      owner?.remove(AbnormalOrdersController);
-    }
+    await openWithRouteController(AbnormalOrdersController, AbnormalOrdersPanel, { header: options.header });
   },
 };

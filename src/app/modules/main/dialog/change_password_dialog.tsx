@@ -5,10 +5,10 @@ import iconAccount from '../../../../assets/images/icon_account.svg';
 import iconPassword from '../../../../assets/images/icon_password.svg';
 import type { ControllerScope } from '../../../../common/di/controller_scope';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
-import { DialogHost, type DialogProps } from '../../../../common/view/dialogs/dialog_host';
+import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { CommonInputFieldNew } from '../../../../common/view/fields/common_input_field_new';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
-import { currentRouteScope } from '../../../routes/app_router';
+import { openWithRouteController } from '../../../routes/app_router';
 import { ChangePasswordController, type PasswordField } from '../controllers/change_password_controller';
 
 const FIELDS: ReadonlyArray<{ field: PasswordField; label: string; hint: string }> = [
@@ -165,13 +165,14 @@ export const ChangePasswordDialog = {
   async show(): Promise<void> {
     if (dialogOpen) return;
     dialogOpen = true;
-    // The main page's binding registers the controller; the dialog's first lookup makes it.
-    const route = currentRouteScope();
-    const owner = route?.has(ChangePasswordController) ? route : undefined;
     try {
-      await DialogHost.instance.open(ChangePasswordView, { owner }, { barrierDismissible: false });
+      await openWithRouteController(
+        ChangePasswordController,
+        ChangePasswordView,
+        {},
+        { barrierDismissible: false },
+      );
     } finally {
-      owner?.remove(ChangePasswordController);
       dialogOpen = false;
     }
   },

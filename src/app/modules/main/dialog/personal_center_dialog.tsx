@@ -7,9 +7,9 @@ import { LONG_PRESS_MS } from '../../../../common/extension/on_tab_extension';
 import { LocalServerAddress } from '../../../../common/net/local_server_address';
 import { LogUtil } from '../../../../common/sls/log_util';
 import { AppUtil } from '../../../../common/utils/app_util';
-import { DialogHost, type DialogProps } from '../../../../common/view/dialogs/dialog_host';
+import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { CloseIcon } from '../../../../common/view/feedback_icons';
-import { AppRouter, currentRouteScope } from '../../../routes/app_router';
+import { AppRouter, openWithRouteController } from '../../../routes/app_router';
 import { loginHotline } from '../../login/utils/login_texts';
 import { PersonalCenterController, PersonalCenterTexts } from '../controllers/personal_center_controller';
 import './personal_center.css';
@@ -214,13 +214,14 @@ export const PersonalCenterDialog = {
   async show(): Promise<void> {
     if (panelOpen) return;
     panelOpen = true;
-    // The main page's binding registers the controller; the dialog's first lookup makes it.
-    const route = currentRouteScope();
-    const owner = route?.has(PersonalCenterController) ? route : undefined;
     try {
-      await DialogHost.instance.open(PersonalCenterView, { owner }, { barrierDismissible: false });
+      await openWithRouteController(
+        PersonalCenterController,
+        PersonalCenterView,
+        {},
+        { barrierDismissible: false },
+      );
     } finally {
-      owner?.remove(PersonalCenterController);
       panelOpen = false;
     }
   },
