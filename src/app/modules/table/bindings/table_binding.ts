@@ -1,9 +1,21 @@
 import type { ControllerScope } from '../../../../common/di/controller_scope';
+import { appNavigator } from '../../../routes/app_router';
 import { HeaderController } from '../../main/controllers/header_controller';
 import { MainController } from '../../main/controllers/main_controller';
 import { TableController, type TableFrame } from '../controllers/table_controller';
+import { TableOperationController } from '../controllers/table_operation_controller';
+import { TableUpdateOrderInfoController } from '../controllers/table_update_order_info_controller';
 
-/** The main frame as the table controller sees it: the tab index and the header search. */
+/** Arguments of the route whose scope is `scope` (or one of its parents); none when not found. */
+function routeArgumentsOf(scope: ControllerScope): unknown {
+  try {
+    return appNavigator().stack.find((entry) => entry.scope === scope)?.args;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The main frame as the table controller sees it: the tab index, the header search and title. */
 export function tableFrameOf(scope: ControllerScope): TableFrame {
   const main = scope.resolve(MainController);
   const header = scope.resolve(HeaderController);
@@ -13,10 +25,18 @@ export function tableFrameOf(scope: ControllerScope): TableFrame {
     },
     registerSearchValueListener: (key, listener) => header.registerSearchValueListener(key, listener),
     removeSearchValueListener: (key) => header.removeSearchValueListener(key),
+    changeHeaderTitle: (title) => header.changeHeaderTitle(title),
+    resetHeaderTitle: () => header.resetHeaderTitle(),
+    routeArguments: () => routeArgumentsOf(scope),
   };
 }
 
-/** The tables tab's controllers, made on first use; run by the main page's binding. */
+/** The table floor's controllers, made on first use; run by the main page's binding. */
 export function TableBinding(scope: ControllerScope): void {
+  scope.registerFactory(TableUpdateOrderInfoController, () => new TableUpdateOrderInfoController());
+  scope.registerFactory(
+    TableOperationController,
+    () => new TableOperationController({ tableController: () => scope.resolve(TableController) }),
+  );
   scope.registerFactory(TableController, () => new TableController({ frame: tableFrameOf(scope) }));
 }

@@ -34,6 +34,11 @@ export interface TableFrame {
   readonly currentIndex: number;
   registerSearchValueListener(key: string, listener: (text: string) => void): void;
   removeSearchValueListener(key: string): void;
+  /** The header title an operation changes ("桌台") and restores. */
+  changeHeaderTitle?(title: string): void;
+  resetHeaderTitle?(): void;
+  /** Arguments of the main page's route ("fromTableId" presets an operation's source). */
+  routeArguments?(): unknown;
 }
 
 /** The terminal settings the grid and the cards follow. */
@@ -146,6 +151,14 @@ export class TableController extends BaseController {
   isLoadingTableList = false;
   selectedAreaId = '';
   isTableTabActive = true;
+  /** The free table whose open-table form is being filled. */
+  currentTable?: TableModel;
+  /** Source of the running table operation. */
+  fromTable?: TableModel;
+  /** Targets of the running table operation. */
+  toTables: readonly TableModel[] = [];
+  /** The "fromTableId" route argument has not been applied to `fromTable` yet. */
+  fromTableArgPending = true;
   /** Per table id, bumped whenever a refresh changed that table's record. */
   readonly revisions = observable.map<string, number>();
 
@@ -170,6 +183,9 @@ export class TableController extends BaseController {
       showOrderRemarks: observable,
       occupancyFromOpeningTime: observable,
       gridTableList: observable.ref,
+      fromTable: observable.ref,
+      toTables: observable.ref,
+      setSelection: action,
       allCount: observable,
       freeCount: observable,
       usedCount: observable,
@@ -267,7 +283,10 @@ export class TableController extends BaseController {
       const answer = await this.api.queryTableList(
         new TableListReq({ ...this.commonFields(), areaId: this.selectedAreaId, searchKey: this.searchKey }),
       );
-      if (!this.isClosed && answer.isRequestSuccess) this.applyTables(answer.tables);
+      if (!this.isClosed && answer.isRequestSuccess) {
+        this.applyTables(answer.tables);
+        this.updateFromTableValue();
+      }
     } catch (error) {
       StringExtension.waringToast(String(error instanceof Error ? error.message : error));
     } finally {
@@ -293,6 +312,24 @@ export class TableController extends BaseController {
     }
     if (!sameIds(next, this.allTableList)) this.allTableList = next;
     this.filterGridData();
+  }
+
+  /** Sets the operation's source and targets (either left as it is when not given). */
+  setSelection(selection: { fromTable?: TableModel | null; toTables?: readonly TableModel[] }): void {
+    if (selection.fromTable !== undefined) this.fromTable = selection.fromTable ?? undefined;
+    if (selection.toTables !== undefined) this.toTables = selection.toTables;
+  }
+
+  /** Applies a "fromTableId" route argument once: the listed table with that id becomes the source. */
+  updateFromTableValue(): void {
+    if (!this.fromTableArgPending) return;
+    const args = this.frame.routeArguments?.();
+    if (typeof args !== 'object' || args === null) return;
+    const id = (args as Record<string, unknown>).fromTableId;
+    if (id === undefined || id === null) return;
+    this.fromTableArgPending = false;
+    const matches = this.gridTableList.filter((table) => table.tableId === id);
+    if (matches.length === 1) this.setSelection({ fromTable: matches[0] });
   }
 
   /** Recounts the six tabs and refills the grid from `allTableList`. */
