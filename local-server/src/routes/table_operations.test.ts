@@ -281,6 +281,7 @@ describe('table operations', () => {
 
   it.each([
     ['waiter', { operateType: 'QT', tableCode: 'A05' }],
+    ['waiter', KT_A01],
     ['waiter', exchange('BT', 'A06', 'A07')],
     ['waiter', { operateType: 'CD', tableCode: 'A03' }],
     ['waiter', { ...exchange('HT', 'A06', 'A02'), operateType: 'ZC', transferDetails: [] }],
@@ -291,8 +292,8 @@ describe('table operations', () => {
     expect(await operate(keys, account)).toMatchObject({ success: false, msg: NO_RIGHT_MESSAGE });
   });
 
-  it('a waiter holds the opening right and opens a table', async () => {
-    expect(await operate(KT_A01, 'waiter')).toMatchObject({ success: true });
+  it('a cashier holds the opening right and opens a table', async () => {
+    expect(await operate(KT_A01, 'cashier')).toMatchObject({ success: true });
   });
 
   it('opens a buffet table with its goods lines', async () => {
