@@ -17,7 +17,7 @@ const RIGHT_COUNT = loadSeedSettings().rights.length;
 describe('login routes', () => {
   let app: FastifyInstance;
   beforeEach(async () => {
-    app = await buildTestServer({ now: () => new Date(2026, 2, 15, 9, 30) });
+    app = await buildTestServer({ now: () => new Date(2026, 2, 15, 9, 30), testHooks: true });
   });
   afterEach(() => app.close());
 
@@ -61,6 +61,17 @@ describe('login routes', () => {
       accountId: '30001',
       deviceId: TEST_DEVICE_ID,
     });
+  });
+
+  test('the test hook changes the store parameters of later logins', async () => {
+    const hook = await app.inject({
+      method: 'POST',
+      url: '/__test/org-param',
+      payload: { params: { occupyTableExclusive: 1 } },
+    });
+    expect(hook.json()).toMatchObject({ success: true });
+    const { data } = (await login('manager', '888888')).json();
+    expect(data.orgParam).toEqual({ ...DEFAULT_ORG_PARAM, occupyTableExclusive: 1 });
   });
 
   test.each([

@@ -94,6 +94,8 @@ interface LoginBody extends StoreBody {
 export interface LoginRoutesOptions {
   /** The clock of the business day; the system clock when absent. */
   now?: () => Date;
+  /** Offers `/__test/org-param`, which changes the store parameters of later logins. */
+  testHooks?: boolean;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -134,6 +136,22 @@ export async function loginRoutes(app: FastifyInstance, options: LoginRoutesOpti
   const accounts = new LoginAccountRepository(app.db);
   const stores = new StoreIdentityRepository(app.db);
   const basicData = new BasicDataRepository(app.db);
+  let orgParam: Record<string, unknown> = { ...DEFAULT_ORG_PARAM };
+
+  if (options.testHooks) {
+    app.post<{ Body: { params: Record<string, unknown> } }>(
+      '/__test/org-param',
+      {
+        schema: {
+          body: { type: 'object', required: ['params'], properties: { params: { type: 'object' } } },
+        },
+      },
+      async (request) => {
+        orgParam = { ...DEFAULT_ORG_PARAM, ...request.body.params };
+        return ok(orgParam);
+      },
+    );
+  }
 
   // The header store is the one the terminal is enrolled with; the body copies it.
   const storeOf = (request: FastifyRequest<{ Body: StoreBody }>): StoreIdentity => {
@@ -202,7 +220,7 @@ export async function loginRoutes(app: FastifyInstance, options: LoginRoutesOpti
         orgInfo: orgInfoOf(store),
         bizType: 1,
         accessToken,
-        orgParam: DEFAULT_ORG_PARAM,
+        orgParam,
         version: LOGIN_ANSWER_VERSION,
       };
       return { ...ok(data), token: accessToken, userName: account.name };
