@@ -87,9 +87,19 @@ export function requireRight(auth: AccountAuthRepository, caller: Caller, rightC
   if (!auth.hasRight(caller.accountId, rightCode)) throw refusal(NO_RIGHT_MESSAGE, TableCode.noRight);
 }
 
-/** The state of a table, from its open bill, its lines and its booking. */
+/** A booking of this status holds its table: the table shows as booked, not free. */
+export const BOOKING_HOLDS_TABLE = 2;
+
+/**
+ * The state of a table, from its open bill, its lines and its booking: a free table whose booking
+ * holds it is booked; one with another pending booking stays free and carries `isBook` 1.
+ */
 export function statusOf(row: FloorRow): TableStatus {
-  if (row.billNo === null) return row.bookOrderNo === null ? TableStatus.free : TableStatus.booked;
+  if (row.billNo === null) {
+    return row.bookOrderNo !== null && row.bookStatus === BOOKING_HOLDS_TABLE
+      ? TableStatus.booked
+      : TableStatus.free;
+  }
   switch (row.billStatus) {
     case 'paid':
       return TableStatus.waitClear;

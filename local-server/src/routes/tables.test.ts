@@ -175,7 +175,7 @@ describe('table floor routes', () => {
     expect(byCode(tables, 'A06')).toMatchObject({ posNoticeType: 1, noticeTime: 30 });
   });
 
-  it('marks the booked table with its booking, the union group and the split child', async () => {
+  it('marks the booked tables with their bookings, the union group and the split child', async () => {
     const tables = await list();
     expect(byCode(tables, 'A04')).toMatchObject({
       tableStatus: 2,
@@ -183,6 +183,8 @@ describe('table floor routes', () => {
       bookOrderNo: 'YD202612200001',
       bookOrder: { bookPerson: 6, orderUserName: '张先生', tableNumber: 1 },
     });
+    // A booking that does not hold its table leaves it free, marked as booked.
+    expect(byCode(tables, 'V04')).toMatchObject({ tableStatus: 0, isBook: 1, bookOrderNo: 'YD202612200002' });
     const union = tables.filter((t) => t.unionTableGroupName !== null);
     expect(union.map((t) => [t.tableCode, t.unionTableIndex, t.isHostTable])).toEqual([
       ['B01', 1, 1],
