@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
+import { signedRequest, TEST_DEVICE_ID } from '../../local-server/src/testing/signed_request';
 import type { Stack } from '../support/stack';
 import { mainPage } from './main';
 
@@ -52,4 +55,66 @@ export async function setTableState(
     data: { tableCode, tableStatus },
   });
   expect(await answer.json(), '/__test/tables/state').toMatchObject({ code: '000' });
+}
+
+/** Changes the store parameters the next login answers with (`occupyTableExclusive` and the like). */
+export async function setStoreParams(
+  request: APIRequestContext,
+  stack: Stack,
+  params: Record<string, unknown>,
+): Promise<void> {
+  const answer = await request.post(`${stack.localServerUrl}/__test/org-param`, { data: { params } });
+  expect(await answer.json(), '/__test/org-param').toMatchObject({ code: '000' });
+}
+
+/** Locks a bill for another terminal, as a second device would by starting an exchange there. */
+export async function lockBillElsewhere(
+  request: APIRequestContext,
+  stack: Stack,
+  lock: { billNo: string; userName: string; deviceName: string },
+): Promise<void> {
+  const answer = await request.post(`${stack.localServerUrl}/__test/tables/lock`, { data: lock });
+  expect(await answer.json(), '/__test/tables/lock').toMatchObject({ code: '000' });
+}
+
+/** The tables of the store as the local server lists them, read as the manager. */
+export async function serverTables(
+  request: APIRequestContext,
+  stack: Stack,
+): Promise<Array<Record<string, unknown>>> {
+  const answer = await sendAs(request, stack, 'manager', '/dovex/table/getTableList', {
+    groupId: '10001',
+    orgId: '10001001',
+    actionBy: '',
+    areaId: '',
+    searchKey: '',
+  });
+  return answer.data as Array<Record<string, unknown>>;
+}
+
+/**
+ * Sends `body` to `path` on the stack's local server straight from the test, signed as a terminal
+ * and logged in as `account`: what a tampered or scripted client would send.
+ */
+export async function sendAs(
+  request: APIRequestContext,
+  stack: Stack,
+  account: string,
+  path: string,
+  body: Record<string, unknown>,
+): Promise<Record<string, unknown>> {
+  const session = await request.post(`${stack.localServerUrl}/__test/session`, {
+    data: { account, deviceId: TEST_DEVICE_ID },
+  });
+  const token = (await session.json()).data.token as string;
+  const config = JSON.parse(readFileSync(join(stack.dataRoot, 'host', 'host_config.json'), 'utf8'));
+  const { headers, payload } = signedRequest(path, body, {
+    accessToken: token,
+    secrets: config.environments.local,
+  });
+  const answer = await request.post(`${stack.localServerUrl}${path}`, {
+    headers: { ...headers, orgId: '10001001', groupId: '10001' },
+    data: payload,
+  });
+  return (await answer.json()) as Record<string, unknown>;
 }
