@@ -19,6 +19,7 @@ import { enrolmentRoutes } from './routes/enrolment';
 import { enrolmentTestHookRoutes } from './routes/enrolment_test_hooks';
 import { goodsRoutes } from './routes/goods';
 import { loginRoutes } from './routes/login';
+import { memberRoutes } from './routes/members';
 import { pingRoutes } from './routes/ping';
 import { pushTestHookRoutes } from './routes/push_test_hooks';
 import { tableLockRoutes } from './routes/table_locks';
@@ -94,6 +95,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(tableRoutes, { now: options.now });
     await app.register(tableOperationRoutes, { now: options.now });
     await app.register(tableLockRoutes, { now: options.now });
+    await app.register(memberRoutes);
     // Called on the root, not registered: its scripted answers hook every path.
     if (options.testHooks) await testHookRoutes(app);
     if (options.testHooks) await app.register(pushTestHookRoutes);

@@ -248,6 +248,63 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    // Members of a store group with their stored-value cards and benefit cards. Money in cents.
+    version: 6,
+    sql: `
+      CREATE TABLE member (
+        group_id      TEXT NOT NULL REFERENCES store_group (id),
+        id            TEXT NOT NULL,
+        name          TEXT NOT NULL,
+        phone         TEXT NOT NULL,
+        sex           INTEGER NOT NULL DEFAULT 0 CHECK (sex IN (0, 1)),
+        joined_at     TEXT NOT NULL DEFAULT '',
+        open_org_name TEXT NOT NULL DEFAULT '',
+        PRIMARY KEY (group_id, id)
+      );
+      CREATE INDEX member_phone ON member (group_id, phone);
+      CREATE TABLE member_card (
+        group_id           TEXT NOT NULL REFERENCES store_group (id),
+        id                 TEXT NOT NULL,
+        card_no            TEXT NOT NULL,
+        member_id          TEXT NOT NULL,
+        scheme_id          TEXT NOT NULL,
+        scheme_name        TEXT NOT NULL,
+        level_id           TEXT NOT NULL,
+        level_name         TEXT NOT NULL,
+        status             INTEGER NOT NULL DEFAULT 10,
+        money_cents        INTEGER NOT NULL DEFAULT 0 CHECK (money_cents >= 0),
+        give_cents         INTEGER NOT NULL DEFAULT 0 CHECK (give_cents >= 0),
+        credit_cents       INTEGER NOT NULL DEFAULT 0 CHECK (credit_cents >= 0),
+        frozen_cents       INTEGER NOT NULL DEFAULT 0 CHECK (frozen_cents >= 0),
+        points             REAL NOT NULL DEFAULT 0,
+        point_get_rate     REAL NOT NULL DEFAULT 0,
+        customer_rate      REAL NOT NULL DEFAULT 100,
+        trans_valid_type   INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (group_id, id),
+        UNIQUE (group_id, card_no),
+        FOREIGN KEY (group_id, member_id) REFERENCES member (group_id, id)
+      );
+      CREATE INDEX member_card_member ON member_card (group_id, member_id);
+      CREATE TABLE member_benefit_card (
+        group_id      TEXT NOT NULL REFERENCES store_group (id),
+        id            TEXT NOT NULL,
+        card_no       TEXT NOT NULL,
+        member_id     TEXT NOT NULL,
+        scheme_id     TEXT NOT NULL,
+        scheme_name   TEXT NOT NULL,
+        status        INTEGER NOT NULL DEFAULT 10,
+        start_time    TEXT NOT NULL DEFAULT '',
+        end_time      TEXT NOT NULL DEFAULT '',
+        -- JSON array of the benefit descriptions.
+        benefit_types TEXT NOT NULL DEFAULT '[]' CHECK (json_valid(benefit_types)),
+        params        TEXT NOT NULL DEFAULT '',
+        PRIMARY KEY (group_id, id),
+        FOREIGN KEY (group_id, member_id) REFERENCES member (group_id, id)
+      );
+      CREATE INDEX member_benefit_member ON member_benefit_card (group_id, member_id);
+    `,
+  },
 ];
 
 /**

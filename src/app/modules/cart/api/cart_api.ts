@@ -1,8 +1,11 @@
 import { BaseApi } from '../../../../common/net/base_api';
+import type { ApiResponse } from '../../../../common/net/models/api_response';
 import { ExcludeServiceFeeGoods } from '../../main/models/exclude_service_fee_goods';
+import { OrderHeadData } from '../models/order_head_data';
 
 export const CartPath = {
   excludeServiceFeeGoods: '/dovex/goods/excludeServiceFeeGoods',
+  getBillHead: '/dovex/order/getBillHead',
 } as const;
 
 /** API client of the cart of the open bill. Failures reach the caller. */
@@ -10,5 +13,10 @@ export class CartApi extends BaseApi {
   /** The store's goods that carry no service fee. */
   excludeServiceFeeGoods(body: Record<string, unknown>): Promise<ExcludeServiceFeeGoods> {
     return this.postFor(CartPath.excludeServiceFeeGoods, body, ExcludeServiceFeeGoods.fromJson);
+  }
+
+  /** The head of the bill `orderKey` (common fields + `orderKey`, `tableId`). */
+  getBillHead(body: Record<string, unknown>): Promise<ApiResponse<OrderHeadData>> {
+    return this.postFor(CartPath.getBillHead, body, (json, where) => OrderHeadData.respFromJson(json, where));
   }
 }

@@ -1,4 +1,19 @@
 import { BaseApi } from '../../../../common/net/base_api';
+import { MemberInfoData } from '../models/member_info_data';
 
-/** API client of members and their cards. */
-export class MemberApi extends BaseApi {}
+export const MemberApiPath = {
+  availableCards: '/dovex/member/availableCards',
+} as const;
+
+/**
+ * API client of members and their cards. Every call completes with the decoded answer whatever its
+ * success; the caller tests it with `isRequestSuccess`.
+ */
+export class MemberApi extends BaseApi {
+  /** The cards of the member whose card number or phone is `searchKey` (common fields + `searchType`). */
+  availableCards(body: Record<string, unknown>): Promise<MemberInfoData> {
+    return this.postFor(MemberApiPath.availableCards, body, (json, where) =>
+      MemberInfoData.fromJson(json, where),
+    );
+  }
+}

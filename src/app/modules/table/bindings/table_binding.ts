@@ -36,7 +36,11 @@ export function TableBinding(scope: ControllerScope): void {
   scope.registerFactory(TableUpdateOrderInfoController, () => new TableUpdateOrderInfoController());
   scope.registerFactory(
     TableOperationController,
-    () => new TableOperationController({ tableController: () => scope.resolve(TableController) }),
+    () =>
+      new TableOperationController({
+        tableController: () => scope.resolve(TableController),
+        routeArguments: () => routeArgumentsOf(scope),
+      }),
   );
   scope.registerFactory(TableController, () => new TableController({ frame: tableFrameOf(scope) }));
 }

@@ -1,13 +1,39 @@
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
-import { AppRouter } from '../../../routes/app_router';
+import { AppRouter, currentRouteScope } from '../../../routes/app_router';
 import { AppRoutes } from '../../../routes/app_routes';
+import { showOpenBookedTableView } from '../views/open_booked_table_view';
+import { showTableHeaderOperateView } from '../views/table_header_operate_view';
+import { showTableOccupancyDialog } from '../widgets/table_occupancy_dialog';
+import { TableController } from './table_controller';
 import type { TableDialogs } from './table_dialogs';
+import { TableOperationController } from './table_operation_controller';
+import { TableUpdateOrderInfoController } from './table_update_order_info_controller';
 
-/** The app's table dialogs and the ordering route. */
+/** The scope of the route on top, which the table floor's binding filled. */
+function tableScope() {
+  const scope = currentRouteScope();
+  if (!scope) throw new Error('No route is open.');
+  return scope;
+}
+
+/** The app's table dialogs and the ordering route; the controllers come from the route on top. */
 export const appTableDialogs: TableDialogs = {
-  async showOccupancy() {},
-  async showTableForm() {},
-  async showBookedTable() {},
+  showOccupancy: (deviceName, userName) => showTableOccupancyDialog(deviceName, userName),
+  showTableForm(options) {
+    const scope = tableScope();
+    if (!scope.has(TableUpdateOrderInfoController)) {
+      scope.registerFactory(TableUpdateOrderInfoController, () => new TableUpdateOrderInfoController());
+    }
+    return showTableHeaderOperateView(options, scope.resolve(TableUpdateOrderInfoController));
+  },
+  showBookedTable(table) {
+    const scope = tableScope();
+    return showOpenBookedTableView(
+      table,
+      scope.resolve(TableController),
+      scope.resolve(TableOperationController),
+    );
+  },
   closeTopDialog() {
     DialogHost.instance.close();
   },

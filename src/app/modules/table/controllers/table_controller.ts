@@ -320,6 +320,16 @@ export class TableController extends BaseController {
     if (selection.toTables !== undefined) this.toTables = selection.toTables;
   }
 
+  /** Sets the header title while an operation runs ("桌台"). */
+  changeHeaderTitle(title: string): void {
+    this.frame.changeHeaderTitle?.(title);
+  }
+
+  /** Restores the header title. */
+  resetHeaderTitle(): void {
+    this.frame.resetHeaderTitle?.();
+  }
+
   /** Applies a "fromTableId" route argument once: the listed table with that id becomes the source. */
   updateFromTableValue(): void {
     if (!this.fromTableArgPending) return;
@@ -480,7 +490,7 @@ export class TableController extends BaseController {
     return {
       groupId: data.groupId ?? '',
       orgId: data.orgId ?? '',
-      actionBy: data.loginDataModel?.userInfo?.loginName ?? '',
+      actionBy: data.loginDataModel?.userInfo?.userName ?? '',
     };
   }
 }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { TableController } from '../controllers/table_controller';
 import type { TableModel } from '../models/table_model';
-import { TableItemModel } from '../utils/table_item_model';
+import type { TableItemModel } from '../utils/table_item_model';
 import {
   formatePriceStr,
   getDisplayAmount,
@@ -11,6 +11,7 @@ import {
   statusLook,
   tableStatusText,
 } from './table_display';
+import { markImageUrl } from './table_images';
 
 /** Start of the shared pulse clock, so cards mounted at different times pulse in step. */
 const PULSE_EPOCH = Date.now();
@@ -38,13 +39,13 @@ function Marker({ className, text }: { className: string; text: string }) {
   return <span className={`table-card-marker ${className}`}>{text}</span>;
 }
 
-/** The markers of the header line, in their order. */
-function markers(table: TableModel): React.ReactNode[] {
+/** The markers of the header line, in their order; a union-group list leaves out "待确认下单". */
+function markers(table: TableModel, inUnionList: boolean): React.ReactNode[] {
   const out: React.ReactNode[] = [];
   if (table.openClientType === 5) out.push(<Marker key="applet" className="marker-applet" text="小" />);
   if (table.isWaitCall === 1) out.push(<Marker key="wait" className="marker-wait" text="等" />);
   if (table.isBook === 1) out.push(<Marker key="book" className="marker-book" text="订" />);
-  if (table.waitConfirmOrder === 1)
+  if (table.waitConfirmOrder === 1 && !inUnionList)
     out.push(<Marker key="confirm" className="marker-confirm" text="待确认下单" />);
   if (table.isExistNonConfirmGoodsQty === 1)
     out.push(<Marker key="qty" className="marker-qty" text="待确认数量" />);
@@ -55,22 +56,44 @@ function markers(table: TableModel): React.ReactNode[] {
   return out;
 }
 
+/** The operation overlay: the dimming mask and, over it, the mark. */
+function OperationOverlay({ item }: { item: TableItemModel }) {
+  const masked = item.handleMaskVisible;
+  const marked = item.handleActiveVisible;
+  if (!masked && !marked) return null;
+  const [image, text] = item.handleActiveImageString;
+  const src = markImageUrl(image);
+  return (
+    <>
+      {masked && <span className="table-card-mask" />}
+      {marked && (
+        <span className="table-card-mark">
+          {src && <img src={src} alt="" />}
+          <span>{text}</span>
+        </span>
+      )}
+    </>
+  );
+}
+
 /**
- * One table as a card of fixed size. It observes its own table's revision and the display
- * settings only, so a refresh that changed one table repaints one card.
+ * One table as a card of fixed size, drawn from its `TableItemModel`. The grid builds a new model
+ * only when the card's table or the running operation changed, so one changed table repaints one
+ * card. In a union-group list (`inUnionList`) the card is compact and ignores taps.
  */
 export const TableCard = observer(function TableCard({
-  table,
+  item,
   controller,
   onTap,
 }: {
-  table: TableModel;
+  item: TableItemModel;
   controller: TableController;
-  onTap?: (table: TableModel) => void;
+  onTap?: (item: TableItemModel) => void;
 }) {
-  controller.revisionOf(table);
+  const table = item.tableModel;
+  const compact = item.inUnionList;
   const status = table.tableStatus;
-  const pulsing = new TableItemModel(false, table).isExeBreathAnima();
+  const pulsing = item.isExeBreathAnima();
   const look = statusLook(status);
   const middle = pulsing ? '#FFFFFF' : look.middle;
   const bottom = pulsing ? '#FFFFFF' : look.bottom;
@@ -79,15 +102,20 @@ export const TableCard = observer(function TableCard({
   const unpaid = table.unpaidAmount ?? 0;
   const occupancy = controller.occupancyFromOpeningTime ? table.occupyTimeInfo : table.occupyTimeInfo2;
   const name = table.tableName ?? '';
+  const mark = item.handleActiveVisible ? item.handleActiveImageString[1] : undefined;
+  const Root = compact ? 'div' : 'button';
   return (
-    <button
-      type="button"
+    <Root
+      type={compact ? undefined : 'button'}
+      role={compact ? 'group' : undefined}
       className={pulsing ? 'table-card pulsing' : 'table-card'}
       style={{ background: pulsing ? undefined : look.background }}
       data-testid="table-card"
       data-status={status}
+      data-masked={item.handleMaskVisible || undefined}
+      data-operation-mark={mark}
       aria-label={`${name} ${tableStatusText(status)}`}
-      onClick={() => onTap?.(table)}
+      onClick={compact ? undefined : () => onTap?.(item)}
     >
       {pulsing && (
         <span
@@ -96,12 +124,12 @@ export const TableCard = observer(function TableCard({
         />
       )}
       <span className="table-card-head">
-        {markers(table)}
+        {markers(table, compact)}
         <span className="table-card-flex" />
         {table.cardLevelName && (
           <span className="table-card-vip" style={{ color: getVipTextColorByStatus(status, pulsing) }}>
             <span style={{ color: !pulsing && status === 2 ? '#E0791F' : '#F6C64D' }}>♛</span>
-            {table.cardLevelName}
+            {!compact && table.cardLevelName}
           </span>
         )}
       </span>
@@ -109,19 +137,21 @@ export const TableCard = observer(function TableCard({
         <span className="table-card-name" style={{ fontSize: controller.tableNameFontSize }}>
           {name}
         </span>
-        <span className="table-card-figures">
-          {amount !== '' && controller.showTotalAmount && <span>￥{amount}</span>}
-          {(table.perCapitaAmount ?? 0) > 0 && controller.showPerCapitaAmount && (
-            <span className="table-chip chip-capita">
-              人均 {formatePriceStr(String(table.perCapitaAmount))}
-            </span>
-          )}
-          {total > 0 && unpaid === 0 && <span className="table-chip chip-settled">已结</span>}
-          {unpaid > 0 && total > unpaid && controller.showUnpaidAmount && (
-            <span className="table-chip chip-unpaid">待 {formatePriceStr(String(unpaid))}</span>
-          )}
-        </span>
-        {table.orderRemark && controller.showOrderRemarks && (
+        {!compact && (
+          <span className="table-card-figures">
+            {amount !== '' && controller.showTotalAmount && <span>￥{amount}</span>}
+            {(table.perCapitaAmount ?? 0) > 0 && controller.showPerCapitaAmount && (
+              <span className="table-chip chip-capita">
+                人均 {formatePriceStr(String(table.perCapitaAmount))}
+              </span>
+            )}
+            {total > 0 && unpaid === 0 && <span className="table-chip chip-settled">已结</span>}
+            {unpaid > 0 && total > unpaid && controller.showUnpaidAmount && (
+              <span className="table-chip chip-unpaid">待 {formatePriceStr(String(unpaid))}</span>
+            )}
+          </span>
+        )}
+        {!compact && table.orderRemark && controller.showOrderRemarks && (
           <span className="table-chip chip-remark">{table.orderRemark}</span>
         )}
       </span>
@@ -138,10 +168,11 @@ export const TableCard = observer(function TableCard({
         {status !== 0 && (
           <span className="table-card-time">
             <ClockIcon />
-            {occupancy ?? ''}
+            {!compact && (occupancy ?? '')}
           </span>
         )}
       </span>
-    </button>
+      <OperationOverlay item={item} />
+    </Root>
   );
 });

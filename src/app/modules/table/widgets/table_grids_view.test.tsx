@@ -1,14 +1,19 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { TableHandle } from '../../../../common/enum/table_handle';
 import { AppRoutes } from '../../../routes/app_routes';
 import type { TableApi } from '../api/table_api';
 import { TableController } from '../controllers/table_controller';
+import { TableHeaderOperation } from '../models/table_header_info';
 import { TableListResp } from '../models/table_list_resp';
 import { TableModel } from '../models/table_model';
-import { TableItemModel } from '../utils/table_item_model';
+import { HANDLE_IMAGES, TableItemModel, UNITED_IMAGE } from '../utils/table_item_model';
 import { getDisplayAmount, getDisplayOpenTableName, guestsText } from './table_display';
 import { TableGridsView } from './table_grids_view';
+import { markImageUrl } from './table_images';
+import { FakeTableOperation, fakeTableController, fakeTableDialogs } from './table_operation_fake';
 
 function rows(count: number, changed?: number) {
   return Array.from({ length: count }, (_, i) => ({
@@ -37,8 +42,9 @@ describe('TableGridsView', () => {
     const frame = { currentIndex: 0, registerSearchValueListener() {}, removeSearchValueListener() {} };
     const controller = new TableController({ frame, api, currentRoute: () => AppRoutes.mainPage });
     await controller.queryTableList();
+    const operation = new FakeTableOperation(controller);
     const builds = vi.spyOn(TableItemModel.prototype, 'isExeBreathAnima');
-    render(<TableGridsView controller={controller} />);
+    render(<TableGridsView controller={controller} operation={operation} dialogs={fakeTableDialogs()} />);
     expect(screen.getAllByTestId('table-card')).toHaveLength(30);
     expect(builds).toHaveBeenCalledTimes(30);
 
@@ -50,8 +56,139 @@ describe('TableGridsView', () => {
     await act(() => controller.queryTableList());
     expect(builds).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'T7 待结账' })).toBeTruthy();
+
+    // without an operation the cards do not follow the selection
+    builds.mockClear();
+    act(() => controller.setSelection({ fromTable: controller.gridTableList[7], toTables: [] }));
+    expect(builds).not.toHaveBeenCalled();
     builds.mockRestore();
     controller.onClose();
+  });
+});
+
+/** A grid of `fields` tables (codes and names T0, T1, …) over a fake operation controller. */
+async function renderGrid(fields: Record<string, unknown>[]) {
+  const answer = fields.map((f, i) => ({ tableId: `t${i}`, tableCode: `T${i}`, tableName: `T${i}`, ...f }));
+  const controller = fakeTableController({
+    queryTableList: async () => TableListResp.fromJson({ code: '000', success: true, data: answer }),
+  });
+  await controller.queryTableList();
+  const operation = new FakeTableOperation(controller);
+  const dialogs = fakeTableDialogs();
+  render(<TableGridsView controller={controller} operation={operation} dialogs={dialogs} />);
+  const card = (i: number) => screen.getAllByTestId('table-card')[i] as HTMLElement;
+  return { controller, operation, dialogs, card, tables: controller.gridTableList };
+}
+
+describe('TableGridsView operation overlay', () => {
+  const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
+  beforeAll(() => {
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 400 });
+  });
+  afterAll(() => {
+    if (height) Object.defineProperty(HTMLElement.prototype, 'clientHeight', height);
+  });
+  afterEach(cleanup);
+
+  it('dims and marks the source and the target of an exchange and follows each tap', async () => {
+    const { controller, operation, card, tables } = await renderGrid([
+      { tableStatus: 3 },
+      { tableStatus: 0 },
+      { tableStatus: 3 },
+      { tableStatus: 0 },
+      { tableStatus: 1, unionTableIndex: 2 },
+    ]);
+    expect(card(0).dataset.masked).toBeUndefined();
+    act(() => {
+      runInAction(() => {
+        operation.handleType = TableHandle.tableExchange;
+      });
+    });
+    // nothing chosen: free tables may not be the source, a table of a union group takes no part
+    expect([0, 1, 2, 3, 4].map((i) => card(i).dataset.masked === 'true')).toEqual([
+      false,
+      true,
+      false,
+      true,
+      true,
+    ]);
+    act(() => controller.setSelection({ fromTable: tables[0], toTables: [tables[1] as TableModel] }));
+    const look = [0, 1, 2, 3, 4].map((i) => [
+      card(i).dataset.masked === 'true',
+      card(i).dataset.operationMark,
+    ]);
+    expect(look).toEqual([
+      [true, '待换台'],
+      [true, '换台至此桌台'],
+      [true, undefined],
+      [false, undefined],
+      [true, '已联台'],
+    ]);
+    expect(card(0).querySelector('.table-card-mark img')?.getAttribute('src')).toBeTruthy();
+    expect(card(3).querySelector('.table-card-mask')).toBeNull();
+  });
+
+  it('has an image for every mark the cards can show', () => {
+    const paths = [...HANDLE_IMAGES.values()].flatMap((images) => [images.from, images.to]);
+    for (const path of [...paths, UNITED_IMAGE]) expect(markImageUrl(path), path).toBeTruthy();
+    expect(markImageUrl(undefined)).toBeUndefined();
+  });
+});
+
+describe('TableGridsView taps', () => {
+  const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
+  beforeAll(() => {
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 400 });
+  });
+  afterAll(() => {
+    if (height) Object.defineProperty(HTMLElement.prototype, 'clientHeight', height);
+  });
+  afterEach(cleanup);
+
+  it('opens the form for a free table the controller leaves to the grid, with the defaults', async () => {
+    const { operation, dialogs, card } = await renderGrid([{ tableStatus: 0 }]);
+    operation.calls.clickTableCard.mockResolvedValue(false);
+    await act(async () => {
+      fireEvent.click(card(0));
+      fireEvent.click(card(0));
+    });
+    expect(operation.calls.clickTableCard).toHaveBeenCalledTimes(1);
+    expect(operation.calls.clickTableCard.mock.calls[0]?.[0].tableModel.tableCode).toBe('T0');
+    expect(dialogs.showTableForm).toHaveBeenCalledTimes(1);
+    const options = dialogs.showTableForm.mock.calls[0]?.[0];
+    expect(options).toMatchObject({ operation: TableHeaderOperation.create, key: 't0' });
+    expect(options?.tableInfo).toMatchObject({
+      tableCode: 'T0',
+      tableId: 't0',
+      tableName: 'T0',
+      businessType: 3,
+      guestCount: 0,
+    });
+    if (options?.tableInfo) await options.onConfirm(options.tableInfo);
+    expect(operation.calls.openTable).toHaveBeenCalledWith(options?.tableInfo);
+    expect(dialogs.showBookedTable).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['booked table', { isBook: 1, businessType: 5, person: 6 }, false, 'booked'],
+    ['tap the controller handled', {}, true, 'none'],
+  ])('%s', async (_name, fields, handled, opens) => {
+    const { operation, dialogs, card, tables } = await renderGrid([{ tableStatus: 0, ...fields }]);
+    operation.calls.clickTableCard.mockResolvedValue(handled);
+    await act(async () => fireEvent.click(card(0)));
+    expect(dialogs.showTableForm).not.toHaveBeenCalled();
+    if (opens === 'booked') expect(dialogs.showBookedTable).toHaveBeenCalledWith(tables[0]);
+    else expect(dialogs.showBookedTable).not.toHaveBeenCalled();
+  });
+
+  it('opens nothing when the grid is gone before the controller answers', async () => {
+    const { operation, dialogs, card } = await renderGrid([{ tableStatus: 0 }]);
+    let answer: (handled: boolean) => void = () => {};
+    operation.calls.clickTableCard.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    fireEvent.click(card(0));
+    cleanup();
+    await act(async () => answer(false));
+    expect(dialogs.showTableForm).not.toHaveBeenCalled();
   });
 });
 

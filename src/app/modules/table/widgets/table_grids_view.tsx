@@ -1,9 +1,13 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import type { TableController } from '../controllers/table_controller';
+import type { TableDialogs } from '../controllers/table_dialogs';
+import type { TableOperationController } from '../controllers/table_operation_controller';
+import { TableHeaderInfo, TableHeaderOperation } from '../models/table_header_info';
 import type { TableModel } from '../models/table_model';
+import { TableItemModel } from '../utils/table_item_model';
 import { TableCard } from './table_card';
 
 /** Gap between cards, in pixels of the 960 × 540 canvas. */
@@ -16,22 +20,100 @@ export function cardHeight(height: number, rows: number): number {
   return (height - (rows - 1) * GRID_SPACING) / rows;
 }
 
+/** The open-table form's values for a free table. */
+export function tableInfoOf(table: TableModel): TableHeaderInfo {
+  return new TableHeaderInfo({
+    tableCode: table.tableCode ?? '',
+    tableId: table.tableId ?? '',
+    tableName: table.tableName ?? '',
+    businessType: table.businessType ?? 3,
+    guestCount: table.person ?? 0,
+  });
+}
+
+/**
+ * One cell of the grid: builds the card's `TableItemModel`. It observes its own table's revision
+ * and `handleType`; the selection only while an operation runs.
+ */
+const TableGridItem = observer(function TableGridItem({
+  table,
+  controller,
+  operation,
+  onTap,
+}: {
+  table: TableModel;
+  controller: TableController;
+  operation: TableOperationController;
+  onTap: (item: TableItemModel) => void;
+}) {
+  controller.revisionOf(table);
+  const handleType = operation.handleType;
+  const item =
+    handleType === undefined
+      ? new TableItemModel(false, table)
+      : new TableItemModel(false, table, {
+          handleType,
+          fromTable: controller.fromTable,
+          toTables: [...controller.toTables],
+          selectedUnionTableIndex: operation.selectedUnionTableIndex,
+        });
+  return <TableCard item={item} controller={controller} onTap={onTap} />;
+});
+
 /**
  * The cards of `gridTableList`, `tableColumnCount` per row and `tableRowCount` rows per page; the
- * page-turn buttons scroll it one page at a time through `scrollEvent`.
+ * page-turn buttons scroll it one page at a time through `scrollEvent`. A tap goes to the operation
+ * controller; a free table it leaves to the grid opens the booked-table dialog or the open-table form.
  */
 export const TableGridsView = observer(function TableGridsView({
   controller,
-  onTap,
+  operation,
+  dialogs,
 }: {
   controller: TableController;
-  onTap?: (table: TableModel) => void;
+  operation: TableOperationController;
+  dialogs: TableDialogs;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(0);
+  const mounted = useRef(false);
+  const pending = useRef(false);
   useLayoutEffect(() => {
     setHeight(box.current?.clientHeight ?? 0);
   }, []);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const clickItem = useCallback(
+    async (item: TableItemModel) => {
+      // one dispatch at a time: a double tap on a free table opens one form
+      if (pending.current) return;
+      pending.current = true;
+      try {
+        const focused = document.activeElement;
+        if (focused instanceof HTMLElement) focused.blur();
+        if (await operation.clickTableCard(item)) return;
+        if (!mounted.current) return;
+        const table = item.tableModel;
+        if (table.isBook === 1) {
+          void dialogs.showBookedTable(table);
+          return;
+        }
+        void dialogs.showTableForm({
+          operation: TableHeaderOperation.create,
+          key: table.tableId ?? '',
+          tableInfo: tableInfoOf(table),
+          onConfirm: (info) => operation.openTable(info),
+        });
+      } finally {
+        pending.current = false;
+      }
+    },
+    [operation, dialogs],
+  );
   useEffect(
     () =>
       reaction(
@@ -66,11 +148,12 @@ export const TableGridsView = observer(function TableGridsView({
           }}
         >
           {controller.gridTableList.map((table, index) => (
-            <TableCard
+            <TableGridItem
               key={table.tableId ?? `row-${index}`}
               table={table}
               controller={controller}
-              onTap={onTap}
+              operation={operation}
+              onTap={clickItem}
             />
           ))}
         </div>

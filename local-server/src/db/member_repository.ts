@@ -1,0 +1,152 @@
+import type { Database, Statement } from 'better-sqlite3';
+
+export interface NewMember {
+  groupId: string;
+  id: string;
+  name: string;
+  phone: string;
+  sex: number;
+  joinedAt: string;
+  openOrgName: string;
+}
+
+export interface NewMemberCard {
+  groupId: string;
+  id: string;
+  cardNo: string;
+  memberId: string;
+  schemeId: string;
+  schemeName: string;
+  levelId: string;
+  levelName: string;
+  status: number;
+  moneyCents: number;
+  giveCents: number;
+  creditCents: number;
+  frozenCents: number;
+  points: number;
+  pointGetRate: number;
+  customerRate: number;
+  transValidType: number;
+}
+
+export interface NewBenefitCard {
+  groupId: string;
+  id: string;
+  cardNo: string;
+  memberId: string;
+  schemeId: string;
+  schemeName: string;
+  status: number;
+  startTime: string;
+  endTime: string;
+  benefitTypes: readonly string[];
+  params: string;
+}
+
+/** A member card joined with its holder. */
+export interface MemberCardRow extends Omit<NewMemberCard, 'groupId'> {
+  memberName: string;
+  memberPhone: string;
+  memberSex: number;
+  joinedAt: string;
+  openOrgName: string;
+}
+
+export type BenefitCardRow = Omit<NewBenefitCard, 'groupId'>;
+
+const CARD_COLUMNS = `c.id, c.card_no AS cardNo, c.member_id AS memberId, c.scheme_id AS schemeId,
+  c.scheme_name AS schemeName, c.level_id AS levelId, c.level_name AS levelName, c.status,
+  c.money_cents AS moneyCents, c.give_cents AS giveCents, c.credit_cents AS creditCents,
+  c.frozen_cents AS frozenCents, c.points, c.point_get_rate AS pointGetRate,
+  c.customer_rate AS customerRate, c.trans_valid_type AS transValidType,
+  m.name AS memberName, m.phone AS memberPhone, m.sex AS memberSex, m.joined_at AS joinedAt,
+  m.open_org_name AS openOrgName`;
+
+/** Members of the store groups, their cards and their benefit cards. */
+export class MemberRepository {
+  private readonly insertMemberStatement: Statement<[NewMember]>;
+  private readonly insertCardStatement: Statement<[NewMemberCard]>;
+  private readonly insertBenefitStatement: Statement<
+    [Omit<NewBenefitCard, 'benefitTypes'> & { types: string }]
+  >;
+  private readonly countStatement: Statement<[], { count: number }>;
+  private readonly emptyGroupsStatement: Statement<[], { id: string }>;
+  private readonly cardsByKeyStatement: Statement<[string, string, string], MemberCardRow>;
+  private readonly benefitsStatement: Statement<[string, string], BenefitCardRow & { types: string }>;
+
+  constructor(db: Database) {
+    this.insertMemberStatement = db.prepare(
+      `INSERT INTO member (group_id, id, name, phone, sex, joined_at, open_org_name)
+       VALUES (@groupId, @id, @name, @phone, @sex, @joinedAt, @openOrgName)`,
+    );
+    this.insertCardStatement = db.prepare(
+      `INSERT INTO member_card (group_id, id, card_no, member_id, scheme_id, scheme_name, level_id,
+         level_name, status, money_cents, give_cents, credit_cents, frozen_cents, points,
+         point_get_rate, customer_rate, trans_valid_type)
+       VALUES (@groupId, @id, @cardNo, @memberId, @schemeId, @schemeName, @levelId, @levelName,
+         @status, @moneyCents, @giveCents, @creditCents, @frozenCents, @points, @pointGetRate,
+         @customerRate, @transValidType)`,
+    );
+    this.insertBenefitStatement = db.prepare(
+      `INSERT INTO member_benefit_card (group_id, id, card_no, member_id, scheme_id, scheme_name,
+         status, start_time, end_time, benefit_types, params)
+       VALUES (@groupId, @id, @cardNo, @memberId, @schemeId, @schemeName, @status, @startTime,
+         @endTime, @types, @params)`,
+    );
+    this.countStatement = db.prepare('SELECT COUNT(*) AS count FROM member');
+    this.emptyGroupsStatement = db.prepare(
+      `SELECT g.id FROM store_group g
+       WHERE NOT EXISTS (SELECT 1 FROM member m WHERE m.group_id = g.id) ORDER BY g.id`,
+    );
+    this.cardsByKeyStatement = db.prepare(
+      `SELECT ${CARD_COLUMNS}
+       FROM member_card c JOIN member m ON m.group_id = c.group_id AND m.id = c.member_id
+       WHERE c.group_id = ? AND (c.card_no = ? OR m.phone = ?)
+       ORDER BY m.id, c.id`,
+    );
+    this.benefitsStatement = db.prepare(
+      `SELECT id, card_no AS cardNo, member_id AS memberId, scheme_id AS schemeId,
+              scheme_name AS schemeName, status, start_time AS startTime, end_time AS endTime,
+              benefit_types AS types, params
+       FROM member_benefit_card
+       WHERE group_id = ? AND member_id IN (SELECT value FROM json_each(?))
+       ORDER BY member_id, id`,
+    );
+  }
+
+  insertMember(member: NewMember): void {
+    this.insertMemberStatement.run(member);
+  }
+
+  insertCard(card: NewMemberCard): void {
+    this.insertCardStatement.run(card);
+  }
+
+  insertBenefit({ benefitTypes, ...card }: NewBenefitCard): void {
+    this.insertBenefitStatement.run({ ...card, types: JSON.stringify(benefitTypes) });
+  }
+
+  /** How many members there are in all groups. */
+  count(): number {
+    return this.countStatement.get()?.count ?? 0;
+  }
+
+  /** The store groups that have no member. */
+  groupsWithoutMembers(): string[] {
+    return this.emptyGroupsStatement.all().map((row) => row.id);
+  }
+
+  /** The group's cards whose number, or whose holder's phone, is exactly `key`. */
+  cardsByKey(groupId: string, key: string): MemberCardRow[] {
+    return this.cardsByKeyStatement.all(groupId, key, key);
+  }
+
+  /** The benefit cards of the given members. */
+  benefitsOf(groupId: string, memberIds: readonly string[]): BenefitCardRow[] {
+    if (memberIds.length === 0) return [];
+    return this.benefitsStatement
+      .all(groupId, JSON.stringify(memberIds))
+      .map(({ types, ...row }) => ({ ...row, benefitTypes: JSON.parse(types) as string[] }));
+  }
+}

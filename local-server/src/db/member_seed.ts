@@ -1,0 +1,105 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Database } from 'better-sqlite3';
+import { z } from 'zod';
+import { MemberRepository } from './member_repository';
+
+/** The demo members with their cards and benefit cards. */
+export const DEFAULT_MEMBER_SEED_FILE = fileURLToPath(new URL('../../seed/members.json', import.meta.url));
+
+const stamp = z.string().regex(/^(\d{14})?$/);
+const amount = z.number().min(0).default(0);
+
+const memberSeedSchema = z.strictObject({
+  members: z.array(
+    z.strictObject({
+      id: z.string().min(1),
+      name: z.string().min(1),
+      phone: z.string().regex(/^\d+$/),
+      sex: z.union([z.literal(0), z.literal(1)]),
+      joinedAt: stamp,
+      openOrgName: z.string().default(''),
+      cards: z.array(
+        z.strictObject({
+          id: z.string().min(1),
+          cardNo: z.string().regex(/^\d+$/),
+          schemeId: z.string().min(1),
+          schemeName: z.string().min(1),
+          levelId: z.string().min(1),
+          levelName: z.string().min(1),
+          status: z.number().int().default(10),
+          money: amount,
+          give: amount,
+          credit: amount,
+          frozen: amount,
+          points: amount,
+          pointGetRate: amount,
+          customerRate: z.number().min(0).max(100).default(100),
+          transValidType: z.number().int().default(0),
+        }),
+      ),
+      benefits: z
+        .array(
+          z.strictObject({
+            id: z.string().min(1),
+            cardNo: z.string().min(1),
+            schemeId: z.string().min(1),
+            schemeName: z.string().min(1),
+            status: z.number().int().default(10),
+            startTime: stamp,
+            endTime: stamp,
+            benefitTypes: z.array(z.string()),
+            params: z.string().default(''),
+          }),
+        )
+        .default([]),
+    }),
+  ),
+});
+
+export type MemberSeed = z.output<typeof memberSeedSchema>;
+
+/** Reads and checks the member seed; a mismatch throws naming the file and the path. */
+export function loadMemberSeed(file = DEFAULT_MEMBER_SEED_FILE): MemberSeed {
+  const result = memberSeedSchema.safeParse(JSON.parse(readFileSync(file, 'utf8')));
+  if (result.success) return result.data;
+  throw new Error(`member seed ${file} is invalid:\n${z.prettifyError(result.error)}`);
+}
+
+const cents = (yuan: number) => Math.round(yuan * 100);
+
+/** Writes the seed's members into the group. Call inside a transaction. */
+export function seedMembers(db: Database, groupId: string, seed = loadMemberSeed()): void {
+  const members = new MemberRepository(db);
+  for (const { cards, benefits, ...member } of seed.members) {
+    members.insertMember({ groupId, ...member });
+    for (const { money, give, credit, frozen, ...card } of cards) {
+      members.insertCard({
+        groupId,
+        memberId: member.id,
+        ...card,
+        moneyCents: cents(money),
+        giveCents: cents(give),
+        creditCents: cents(credit),
+        frozenCents: cents(frozen),
+      });
+    }
+    for (const benefit of benefits) members.insertBenefit({ groupId, memberId: member.id, ...benefit });
+  }
+}
+
+/**
+ * Seeds the demo members into every store group once, while no group has any member (a new
+ * database, or one from before members existed).
+ */
+export function seedMembersOnce(db: Database, seed?: MemberSeed): void {
+  const members = new MemberRepository(db);
+  if (members.count() > 0) return;
+  const groups = members.groupsWithoutMembers();
+  if (groups.length === 0) return;
+  const data = seed ?? loadMemberSeed();
+  db.transaction(() => {
+    if (members.count() > 0) return;
+    for (const groupId of groups) seedMembers(db, groupId, data);
+  })();
+}

@@ -1,0 +1,142 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { z } from 'zod';
+import { MemberInfoData } from '../../../src/app/modules/member/models/member_info_data';
+import { signedPost } from '../testing/signed_request';
+import { buildTestServer } from '../testing/test_server';
+import { NO_SEARCH_KEY_MESSAGE } from './members';
+
+const PATH = '/dovex/member/availableCards';
+const COMMON = { groupId: '10001', orgId: '10001001', clientType: '2', actionBy: '王店长' };
+
+const text = z.string();
+const num = z.number();
+const int = z.number().int();
+
+/** The card exactly as sent: all 24 keys, none null. */
+const cardSchema = z.strictObject({
+  cardSchemeName: text,
+  cardLevelName: text,
+  cardNo: text,
+  cardId: text,
+  cardSchemeId: text,
+  cardLevelId: text,
+  totalBalance: num,
+  moneyBalance: num,
+  giveBalance: num,
+  creditAmount: num,
+  frozenMoneyBalance: num,
+  maxBalance: num,
+  pointBalance: num,
+  pointGetRate: num,
+  customerPhone: text,
+  customerName: text,
+  customerId: text,
+  cardStatus: int,
+  customerRate: num,
+  transValidTypeDetail: int,
+  createTime: z.string().regex(/^\d{14}$/),
+  openOrgName: text,
+  customerSex: int,
+  validInitPwd: text,
+});
+const benefitSchema = z.strictObject({
+  benefitTypeDescList: z.array(text),
+  cardId: text,
+  cardNo: text,
+  cardSchemeId: text,
+  cardSchemeName: text,
+  cardStatus: int,
+  customerId: text,
+  endTime: text,
+  params: text,
+  startTime: text,
+});
+const answerSchema = z.strictObject({
+  success: z.literal(true),
+  code: z.literal('000'),
+  msg: text,
+  data: z.strictObject({
+    list: z.array(cardSchema),
+    customerGiftList: z.array(z.never()),
+    benefits: z.array(benefitSchema),
+  }),
+});
+
+describe('/dovex/member/availableCards', () => {
+  let app: FastifyInstance;
+  beforeEach(async () => {
+    app = await buildTestServer();
+  });
+  afterEach(() => app.close());
+
+  const search = (body: Record<string, unknown>) =>
+    signedPost(app, PATH, { ...COMMON, searchType: 2, ...body });
+
+  it.each([
+    ['card number', '6000001', ['6000001'], []],
+    ['phone with two cards', '13800000001', ['6000001', '6000002'], []],
+    ['phone of a member with a benefit card', '13900000002', ['6000003'], ['8000001']],
+    ['card number with spaces around it', ' 6000003 ', ['6000003'], ['8000001']],
+    ['part of a card number', '600000', [], []],
+    ['unknown key', '19999999999', [], []],
+  ])('by %s', async (_, searchKey, cardNos, benefitNos) => {
+    const answer = await search({ searchKey, isNeedCoupon: 0 });
+
+    expect(answer.statusCode).toBe(200);
+    const json = answerSchema.parse(answer.json());
+    expect(json.data.list.map((card) => card.cardNo)).toEqual(cardNos);
+    expect(json.data.benefits.map((benefit) => benefit.cardNo)).toEqual(benefitNos);
+    // The terminal's own decoding takes it as it is.
+    expect(MemberInfoData.fromJson(json).cards).toHaveLength(cardNos.length);
+  });
+
+  it('answers the balances of the seeded cards, a frozen card with nothing to spend', async () => {
+    const json = (await search({ searchKey: '13800000001', searchType: 1 })).json();
+    const [active, frozen] = json.data.list;
+
+    expect(active).toMatchObject({
+      cardSchemeName: '储值卡',
+      cardLevelName: '金卡',
+      customerName: '王小明',
+      customerPhone: '13800000001',
+      cardStatus: 10,
+      moneyBalance: 520.5,
+      totalBalance: 520.5,
+      maxBalance: 520.5,
+      pointBalance: 1200,
+    });
+    expect(frozen).toMatchObject({ cardStatus: 30, totalBalance: 100, maxBalance: 0 });
+    expect(active.customerId).toBe(frozen.customerId);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['an empty key', { searchKey: '' }, NO_SEARCH_KEY_MESSAGE],
+    ['a blank key', { searchKey: '   ' }, NO_SEARCH_KEY_MESSAGE],
+    ['no key', { searchKey: null }, NO_SEARCH_KEY_MESSAGE],
+    ['a search type of 3', { searchKey: '6000001', searchType: 3 }, '参数 searchType 不合法'],
+    ['a search type as text', { searchKey: '6000001', searchType: '2' }, '参数 searchType 应为整数'],
+    ['a number for a key', { searchKey: 6000001 }, '参数 searchKey 应为字符串或空值'],
+  ])('refuses %s', async (_, body, msg) => {
+    const answer = await search(body);
+
+    expect(answer.json()).toMatchObject({ success: false, msg });
+    expect(answer.json().code).not.toBe('000');
+  });
+
+  it.each([
+    ['a wrong signature', { headers: { sign: '0'.repeat(32) } }, 401, '签名校验失败'],
+    ['no session', { session: false }, 403, '请先登录'],
+  ])('refuses a call with %s', async (_, options, status, msg) => {
+    const answer = await signedPost(app, PATH, { ...COMMON, searchKey: '6000001', searchType: 2 }, options);
+
+    expect(answer.statusCode).toBe(status);
+    expect(answer.json()).toMatchObject({ success: false, msg });
+    expect(answer.json()).not.toHaveProperty('data');
+  });
+
+  it('refuses a body naming another store', async () => {
+    const answer = await search({ searchKey: '6000001', orgId: '999' });
+    expect(answer.json()).toMatchObject({ success: false });
+  });
+});

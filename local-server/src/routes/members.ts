@@ -1,0 +1,107 @@
+import type { FastifyInstance } from 'fastify';
+import type { BenefitCardRow, MemberCardRow } from '../db/member_repository';
+import { MemberRepository } from '../db/member_repository';
+import { seedMembersOnce } from '../db/member_seed';
+import { TableRepository } from '../db/table_repository';
+import { ApiFailure } from '../http/api_failure';
+import { ok } from '../http/envelope';
+import { callerOf, commonProperties, nullableText } from './table_common';
+
+export const NO_SEARCH_KEY_MESSAGE = '请输入会员卡号或手机号';
+
+/** The status of a usable card; a card in any other status has nothing to spend. */
+const NORMAL_STATUS = 10;
+
+interface AvailableCardsBody {
+  searchKey?: string | null;
+  searchType: number;
+  isNeedCoupon?: number | null;
+}
+
+const availableCardsBody = {
+  type: 'object',
+  required: ['searchType'],
+  properties: {
+    ...commonProperties,
+    searchKey: nullableText,
+    searchType: { type: 'integer', enum: [1, 2] },
+    isNeedCoupon: { type: ['integer', 'null'] },
+  },
+} as const;
+
+const yuan = (cents: number) => cents / 100;
+
+/** A card as the terminal's `CardInfoModel` reads it: all 24 keys, texts as strings, amounts as numbers. */
+export function cardRecordOf(row: MemberCardRow): Record<string, unknown> {
+  const total = row.moneyCents + row.giveCents;
+  const spendable = row.status === NORMAL_STATUS ? Math.max(0, total + row.creditCents - row.frozenCents) : 0;
+  return {
+    cardSchemeName: row.schemeName,
+    cardLevelName: row.levelName,
+    cardNo: row.cardNo,
+    cardId: row.id,
+    cardSchemeId: row.schemeId,
+    cardLevelId: row.levelId,
+    totalBalance: yuan(total),
+    moneyBalance: yuan(row.moneyCents),
+    giveBalance: yuan(row.giveCents),
+    creditAmount: yuan(row.creditCents),
+    frozenMoneyBalance: yuan(row.frozenCents),
+    maxBalance: yuan(spendable),
+    pointBalance: row.points,
+    pointGetRate: row.pointGetRate,
+    customerPhone: row.memberPhone,
+    customerName: row.memberName,
+    customerId: row.memberId,
+    cardStatus: row.status,
+    customerRate: row.customerRate,
+    transValidTypeDetail: row.transValidType,
+    createTime: row.joinedAt,
+    openOrgName: row.openOrgName,
+    customerSex: row.memberSex,
+    // No initial transaction password is kept here.
+    validInitPwd: '',
+  };
+}
+
+function benefitRecordOf(row: BenefitCardRow): Record<string, unknown> {
+  return {
+    benefitTypeDescList: row.benefitTypes,
+    cardId: row.id,
+    cardNo: row.cardNo,
+    cardSchemeId: row.schemeId,
+    cardSchemeName: row.schemeName,
+    cardStatus: row.status,
+    customerId: row.memberId,
+    endTime: row.endTime,
+    params: row.params,
+    startTime: row.startTime,
+  };
+}
+
+/**
+ * Members: "/dovex/member/availableCards" finds the cards of the caller's store group whose number,
+ * or whose holder's phone, is exactly the key, with the benefit cards of their holders.
+ */
+export async function memberRoutes(app: FastifyInstance): Promise<void> {
+  seedMembersOnce(app.db);
+  const members = new MemberRepository(app.db);
+  const tables = new TableRepository(app.db);
+
+  app.post<{ Body: AvailableCardsBody }>(
+    '/dovex/member/availableCards',
+    { schema: { body: availableCardsBody } },
+    async (request) => {
+      const caller = callerOf(request, tables);
+      const key = (request.body.searchKey ?? '').trim();
+      if (key === '') throw ApiFailure.badRequest(NO_SEARCH_KEY_MESSAGE, 200);
+      const cards = members.cardsByKey(caller.groupId, key);
+      const holders = [...new Set(cards.map((card) => card.memberId))];
+      return ok({
+        list: cards.map(cardRecordOf),
+        customerGiftList: [],
+        benefits: members.benefitsOf(caller.groupId, holders).map(benefitRecordOf),
+      });
+    },
+  );
+}
