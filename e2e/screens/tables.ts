@@ -118,3 +118,37 @@ export async function sendAs(
   });
   return (await answer.json()) as Record<string, unknown>;
 }
+
+/** The open-table form. */
+export function tableForm(page: Page): Locator {
+  return page.getByTestId('table-header-form');
+}
+
+/** Taps one key of the keypad that is open (digits, ".", "清空", "delete"). */
+export async function tapKeypad(page: Page, label: string): Promise<void> {
+  await page.getByTestId(`numeric-key-${label}`).last().click();
+}
+
+/** The body of the next request to `path` the terminal sends, as JSON. */
+export async function nextRequestBody(
+  page: Page,
+  path: string,
+  action: () => Promise<void>,
+): Promise<Record<string, unknown>> {
+  const [request] = await Promise.all([
+    page.waitForRequest((r) => r.url().endsWith(path) && r.method() === 'POST'),
+    action(),
+  ]);
+  return JSON.parse(request.postData() ?? '{}') as Record<string, unknown>;
+}
+
+/** Runs one of the "桌台操作" menu's operations ("并台", "换台", "联台"). */
+export async function startTableOperation(page: Page, label: '并台' | '换台' | '联台'): Promise<void> {
+  await tableFloor(page).getByRole('button', { name: '桌台操作' }).click();
+  await page.getByRole('menuitem', { name: label, exact: true }).click();
+}
+
+/** The confirm bar shown during a table operation. */
+export function confirmBar(page: Page): Locator {
+  return tableFloor(page).getByTestId('table-confirm-bar');
+}

@@ -301,6 +301,7 @@ const RemarkRow = observer(function RemarkRow({ controller }: RowProps) {
       <span className="table-header-label">整单备注</span>
       <textarea
         className="table-header-remark-input"
+        aria-label="整单备注"
         rows={2}
         placeholder="请输入"
         value={remark}
