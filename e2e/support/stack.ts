@@ -38,8 +38,25 @@ async function freeLocalServerPort(): Promise<number> {
   }
 }
 
-/** Starts the device host (and through it the local server) on free ports with fresh data folders. */
+/** A port chosen free was taken by another process before the stack bound it. */
+class PortTakenError extends Error {}
+
+/**
+ * Starts the device host (and through it the local server) on free ports with fresh data folders;
+ * when another test's process took a chosen port meanwhile, starts again on new ports.
+ */
 async function startStack(dataRoot: string): Promise<{ stack: Stack; child: ChildProcess }> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startStackOnce(dataRoot);
+    } catch (error) {
+      if (!(error instanceof PortTakenError) || attempt >= 3) throw error;
+      rmSync(path.join(dataRoot, 'local-server'), { recursive: true, force: true });
+    }
+  }
+}
+
+async function startStackOnce(dataRoot: string): Promise<{ stack: Stack; child: ChildProcess }> {
   const localPort = await freeLocalServerPort();
   const cloudPort = await freePort();
   const child = spawn(
@@ -73,6 +90,11 @@ async function startStack(dataRoot: string): Promise<{ stack: Stack; child: Chil
     const timer = setTimeout(() => reject(new Error(`stack did not start:\n${output.join('\n')}`)), 30_000);
     const onLine = (line: string) => {
       output.push(line);
+      if (line.includes('EADDRINUSE')) {
+        clearTimeout(timer);
+        void stopProcessGroup(child).finally(() => reject(new PortTakenError(output.join('\n'))));
+        return;
+      }
       url ||= /^POS terminal: (\S+)/.exec(line)?.[1] ?? '';
       localServerUrl ||= /^local server: (http\S+)/.exec(line)?.[1] ?? '';
       if (url && localServerUrl) {
