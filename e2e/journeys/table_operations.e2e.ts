@@ -48,9 +48,15 @@ test('exchange and combine: the warnings, the marks on the cards and the success
   await expect(confirmBar(page).getByTestId('table-confirm-to')).toHaveText('');
   await tableCard(page, 'A02').click();
   await page.screenshot({ path: test.info().outputPath('exchange.png') });
-  const exchange = await nextRequestBody(page, '/dovex/table/tableOperate', () => confirm(page).click());
-  expect(exchange).toMatchObject({ operateType: 'HT', fromTableCode: 'A03', toTableCode: 'A02' });
+  // A double tap on "确定" sends one exchange.
+  const sent: Array<Record<string, unknown>> = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/dovex/table/tableOperate')) sent.push(JSON.parse(r.postData() ?? '{}'));
+  });
+  await confirm(page).dblclick();
   await expect(toast(page, '换台操作成功')).toBeVisible();
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toMatchObject({ operateType: 'HT', fromTableCode: 'A03', toTableCode: 'A02' });
   await expect(statusTab(page, '全部')).toBeVisible();
   await expect(tableCard(page, 'A02')).toHaveAccessibleName('A02 待下单');
   await expect(tableCard(page, 'A03')).toHaveAccessibleName('A03 空桌台');
