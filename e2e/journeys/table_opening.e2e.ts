@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { enrolAndLogIn } from '../screens/login';
-import { expectRoute, goBack } from '../screens/placeholder';
+import { expectRoute, goBack, openRoute } from '../screens/placeholder';
 import { areaChip, nextRequestBody, tableCard, tableForm, tapKeypad } from '../screens/tables';
 import { expect, test } from '../support/stack';
 
@@ -172,4 +172,17 @@ test('a table booked for this meal asks before it opens, for the booking or as a
   await expectRoute(page, '/cart_page');
   await goBack(page);
   await expect(tableCard(page, '贵宾04')).toHaveAccessibleName('贵宾04 待下单');
+});
+
+test('the floor also opens alone on its own route', async ({ page, stack }) => {
+  await enrolAndLogIn(page, stack);
+  await tableCard(page, 'A01').click();
+  await tableForm(page).getByRole('button', { name: '确定' }).click();
+  await expectRoute(page, '/cart_page');
+  await openRoute(page, '/table');
+  const floor = page.locator('section.route-entry:not([hidden])').getByTestId('table-page');
+  await expect(floor.getByRole('tab', { name: '包间', exact: true })).toBeVisible();
+  await expect(floor.getByRole('button', { name: 'A01 待下单' })).toBeVisible();
+  await floor.getByRole('tab', { name: 'A', exact: true }).click();
+  await expect(floor.getByTestId('table-card')).toHaveCount(10);
 });

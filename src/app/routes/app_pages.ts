@@ -15,6 +15,8 @@ import { SplashBinding } from '../modules/splash/bindings/splash_binding';
 import { SplashPage } from '../modules/splash/views/splash_page';
 import { SubScreenBinding } from '../modules/subscreen/bindings/sub_screen_binding';
 import { SubScreenPage } from '../modules/subscreen/views/sub_screen_page';
+import { TableBinding } from '../modules/table/bindings/table_binding';
+import { TablePage } from '../modules/table/views/table_page';
 import { TestBinding } from '../modules/test/bindings/test_binding';
 import { TestPage } from '../modules/test/views/test_page';
 import { WebViewBinding } from '../modules/webview/bindings/web_view_binding';
@@ -42,6 +44,7 @@ const built: Partial<Record<string, RouteDefinition>> = {
   },
   [AppRoutes.loginPage]: { name: AppRoutes.loginPage, binding: LoginBinding, page: LoginPage },
   [AppRoutes.mainPage]: { name: AppRoutes.mainPage, binding: MainBinding, page: MainPage },
+  [AppRoutes.table]: { name: AppRoutes.table, binding: TableBinding, page: TablePage },
   [AppRoutes.subscreen]: { name: AppRoutes.subscreen, binding: SubScreenBinding, page: SubScreenPage },
   [AppRoutes.testPage]: { name: AppRoutes.testPage, binding: TestBinding, page: TestPage },
   [AppRoutes.webview]: { name: AppRoutes.webview, binding: WebViewBinding, page: WebViewPage },

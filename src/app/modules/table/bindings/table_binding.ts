@@ -1,7 +1,9 @@
 import type { ControllerScope } from '../../../../common/di/controller_scope';
 import { appNavigator } from '../../../routes/app_router';
+import { AppRoutes } from '../../../routes/app_routes';
 import { HeaderController } from '../../main/controllers/header_controller';
 import { MainController } from '../../main/controllers/main_controller';
+import { MainTab } from '../../main/utils/main_tabs';
 import { TableController, type TableFrame } from '../controllers/table_controller';
 import { TableOperationController } from '../controllers/table_operation_controller';
 import { TableUpdateOrderInfoController } from '../controllers/table_update_order_info_controller';
@@ -15,8 +17,17 @@ function routeArgumentsOf(scope: ControllerScope): unknown {
   }
 }
 
+/** The floor shown alone (the "/table" route): always on screen, with no header to search or title. */
+const STANDALONE_FRAME: TableFrame = {
+  currentIndex: MainTab.tables,
+  registerSearchValueListener() {},
+  removeSearchValueListener() {},
+};
+
 /** The main frame as the table controller sees it: the tab index, the header search and title. */
 export function tableFrameOf(scope: ControllerScope): TableFrame {
+  if (!scope.has(MainController))
+    return { ...STANDALONE_FRAME, routeArguments: () => routeArgumentsOf(scope) };
   const main = scope.resolve(MainController);
   const header = scope.resolve(HeaderController);
   return {
@@ -42,5 +53,12 @@ export function TableBinding(scope: ControllerScope): void {
         routeArguments: () => routeArgumentsOf(scope),
       }),
   );
-  scope.registerFactory(TableController, () => new TableController({ frame: tableFrameOf(scope) }));
+  scope.registerFactory(
+    TableController,
+    () =>
+      new TableController({
+        frame: tableFrameOf(scope),
+        homeRoute: scope.has(MainController) ? AppRoutes.mainPage : AppRoutes.table,
+      }),
+  );
 }

@@ -67,8 +67,10 @@ export interface TableControllerDeps {
   api?: TableApi;
   /** The terminal settings; the app's `ConfigService` when absent. */
   settings?: TableSettings;
-  /** The route on top; the list loads only while it is the main page. */
+  /** The route on top; the list loads only while it is the floor's own route. */
   currentRoute?: () => string;
+  /** The route that shows the floor: the main page (default), or "/table" for the floor alone. */
+  homeRoute?: string;
   /** Runs `task` after the next frame (a queued list request). */
   nextFrame?: (task: () => void) => void;
 }
@@ -121,6 +123,7 @@ export class TableController extends BaseController {
   private readonly api: TableApi;
   private readonly settings?: TableSettings;
   private readonly currentRoute: () => string;
+  private readonly homeRoute: string;
   private readonly nextFrame: (task: () => void) => void;
   private _timer?: ReturnType<typeof setInterval>;
   private readonly searchListener = (text: string) => this.onSearch(text);
@@ -168,6 +171,7 @@ export class TableController extends BaseController {
     this.api = deps.api ?? getIt.get(TableApi);
     this.settings = deps.settings ?? appSettings();
     this.currentRoute = deps.currentRoute ?? (() => AppRouter.getCurrentPage());
+    this.homeRoute = deps.homeRoute ?? AppRoutes.mainPage;
     this.nextFrame = deps.nextFrame ?? ((task) => requestAnimationFrame(() => task()));
     makeObservable<TableController, 'applyTables' | 'onSearch' | 'readSetting'>(this, {
       scrollEvent: observable,
@@ -272,7 +276,7 @@ export class TableController extends BaseController {
     showLoading?: boolean;
     waitToRequest?: boolean;
   } = {}): Promise<void> {
-    if (this.isClosed || this.currentRoute() !== AppRoutes.mainPage) return;
+    if (this.isClosed || this.currentRoute() !== this.homeRoute) return;
     if (this.isLoadingTableList) {
       if (waitToRequest) this.nextFrame(() => void this.queryTableList({ showLoading, waitToRequest }));
       return;
@@ -480,7 +484,7 @@ export class TableController extends BaseController {
   }
 
   private onSearch(text: string): void {
-    if (this.currentRoute() !== AppRoutes.mainPage) return;
+    if (this.currentRoute() !== this.homeRoute) return;
     this.searchKey = text;
     void this.queryTableList({ showLoading: true, waitToRequest: true });
   }

@@ -78,8 +78,22 @@ export const TableGridsView = observer(function TableGridsView({
   const [height, setHeight] = useState(0);
   const mounted = useRef(false);
   const pending = useRef(false);
+  // The height is taken once; a grid mounted while its route is hidden waits until it has one.
   useLayoutEffect(() => {
-    setHeight(box.current?.clientHeight ?? 0);
+    const el = box.current;
+    if (!el) return;
+    if (el.clientHeight > 0) {
+      setHeight(el.clientHeight);
+      return;
+    }
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (el.clientHeight <= 0) return;
+      setHeight(el.clientHeight);
+      observer.disconnect();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
   }, []);
   useEffect(() => {
     mounted.current = true;
