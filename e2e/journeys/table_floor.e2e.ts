@@ -1,4 +1,11 @@
-import { enrolAndLogIn } from '../screens/login';
+import { enrolAndLogIn, logInWith } from '../screens/login';
+import {
+  expectRouteName,
+  localServerPort,
+  openSecondaryAddressPage,
+  pressRegister,
+  typeAddress,
+} from '../screens/secondary';
 import {
   areaChip,
   searchTables,
@@ -8,8 +15,9 @@ import {
   tableCard,
   tableCards,
   tableFloor,
+  tableForm,
 } from '../screens/tables';
-import { expect, test } from '../support/stack';
+import { expect, launchStack, test } from '../support/stack';
 
 test('the area bar filters the grid and the status tabs carry their counts', async ({ page, stack }) => {
   await enrolAndLogIn(page, stack);
@@ -74,4 +82,33 @@ test('a table changed by another terminal updates on the push without a tap', as
   await expect(tableCard(page, 'A01')).toHaveAccessibleName('A01 待清台');
   await setTableState(request, stack, 'A01', 0);
   await expect(tableCard(page, 'A01')).toHaveAttribute('data-status', '0', { timeout: 10_000 });
+});
+
+test('a table opened on a second terminal of the store shows on the first one after the push', async ({
+  page,
+  browser,
+  stack,
+}) => {
+  test.setTimeout(120_000);
+  await enrolAndLogIn(page, stack);
+  await areaChip(page, 'A').click();
+  await expect(tableCard(page, 'A02')).toHaveAccessibleName('A02 空桌台');
+  const second = await launchStack({ sharedConfigOf: stack });
+  const context = await browser.newContext({ viewport: { width: 960, height: 540 }, locale: 'zh-CN' });
+  try {
+    const other = await context.newPage();
+    await openSecondaryAddressPage(other, second.stack);
+    await typeAddress(other, '127.0.0.1', localServerPort(stack));
+    await pressRegister(other);
+    await expectRouteName(other, '/login_page');
+    await logInWith(other, 'cashier', '666666');
+    await expectRouteName(other, '/main_page');
+    await tableCard(other, 'A02').click();
+    await tableForm(other).getByRole('button', { name: '确定' }).click();
+    await expectRouteName(other, '/cart_page');
+    await expect(tableCard(page, 'A02')).toHaveAccessibleName('A02 待下单', { timeout: 10_000 });
+  } finally {
+    await context.close();
+    await second.stop();
+  }
 });
