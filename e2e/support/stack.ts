@@ -17,25 +17,30 @@ export interface Stack {
   output: string[];
 }
 
-function freePort(port = 0): Promise<number> {
-  return new Promise((resolve, reject) => {
+function isFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
     const server = createServer();
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
   });
 }
 
-/** A free port for the local server whose push port (derived from it) is free as well. */
-async function freeLocalServerPort(): Promise<number> {
+/**
+ * A free port in [min, max). The ranges lie below the kernel's ephemeral ports (32768 and up), so
+ * no outgoing connection takes a chosen port before the stack binds it.
+ */
+async function freePortIn(min: number, max: number, alsoFree: (port: number) => number[] = () => []) {
   for (;;) {
-    const port = await freePort();
-    const push = pushPortFor(String(port));
-    if (push > 65535) continue;
-    if (await freePort(push).catch(() => 0)) return port;
+    const port = min + Math.floor(Math.random() * (max - min));
+    if (!(await isFree(port))) continue;
+    const others = alsoFree(port);
+    if ((await Promise.all(others.map(isFree))).every(Boolean)) return port;
   }
+}
+
+/** A free port for the local server whose push port (derived from it: 1xxxx + 1000) is free as well. */
+function freeLocalServerPort(): Promise<number> {
+  return freePortIn(10_000, 20_000, (port) => [pushPortFor(String(port))]);
 }
 
 /** A port chosen free was taken by another process before the stack bound it. */
@@ -58,7 +63,7 @@ async function startStack(dataRoot: string): Promise<{ stack: Stack; child: Chil
 
 async function startStackOnce(dataRoot: string): Promise<{ stack: Stack; child: ChildProcess }> {
   const localPort = await freeLocalServerPort();
-  const cloudPort = await freePort();
+  const cloudPort = await freePortIn(21_000, 32_000);
   const child = spawn(
     process.execPath,
     [
@@ -88,9 +93,10 @@ async function startStackOnce(dataRoot: string): Promise<{ stack: Stack; child: 
     let url = '';
     let localServerUrl = '';
     const timer = setTimeout(() => reject(new Error(`stack did not start:\n${output.join('\n')}`)), 30_000);
+    let started = false;
     const onLine = (line: string) => {
       output.push(line);
-      if (line.includes('EADDRINUSE')) {
+      if (!started && line.includes('EADDRINUSE')) {
         clearTimeout(timer);
         void stopProcessGroup(child).finally(() => reject(new PortTakenError(output.join('\n'))));
         return;
@@ -98,6 +104,7 @@ async function startStackOnce(dataRoot: string): Promise<{ stack: Stack; child: 
       url ||= /^POS terminal: (\S+)/.exec(line)?.[1] ?? '';
       localServerUrl ||= /^local server: (http\S+)/.exec(line)?.[1] ?? '';
       if (url && localServerUrl) {
+        started = true;
         clearTimeout(timer);
         resolve({ url, localServerUrl, dataRoot, output });
       }
