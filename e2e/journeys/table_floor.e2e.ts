@@ -36,6 +36,9 @@ test('the area bar filters the grid and the status tabs carry their counts', asy
   // Area A holds the statuses 0, 0, 1, 2, 3, 3, 4, 5, 5, 5: the booked table counts only under "全部".
   await expect(statusTab(page, '空台')).toHaveText('空台 2');
   await expect(statusTab(page, '占用')).toHaveText('占用 7');
+  // A06's order has waited longer than its reminder time: its card pulses, the others stay still.
+  await expect(tableCard(page, 'A06')).toHaveClass(/pulsing/);
+  await expect(tableCard(page, 'A07')).not.toHaveClass(/pulsing/);
 
   await statusTab(page, '空台').click();
   await expect(tableCards(page)).toHaveCount(2);
