@@ -81,15 +81,21 @@ function OperationOverlay({ item }: { item: TableItemModel }) {
  * only when the card's table or the running operation changed, so one changed table repaints one
  * card. In a union-group list (`inUnionList`) the card is compact and ignores taps.
  */
-export const TableCard = observer(function TableCard({
-  item,
-  controller,
-  onTap,
-}: {
+export interface TableCardProps {
   item: TableItemModel;
   controller: TableController;
   onTap?: (item: TableItemModel) => void;
-}) {
+}
+
+export const TableCard = observer(function TableCard(props: TableCardProps) {
+  return tableCardElement(props);
+});
+
+/**
+ * The card's elements, for an observer that renders it itself: the grid's cells draw their card
+ * within their own render, so a cell is one observer instead of two.
+ */
+export function tableCardElement({ item, controller, onTap }: TableCardProps) {
   const table = item.tableModel;
   const compact = item.inUnionList;
   const status = table.tableStatus;
@@ -175,4 +181,4 @@ export const TableCard = observer(function TableCard({
       <OperationOverlay item={item} />
     </Root>
   );
-});
+}

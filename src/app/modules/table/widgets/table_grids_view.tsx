@@ -8,7 +8,7 @@ import type { TableOperationController } from '../controllers/table_operation_co
 import { TableHeaderInfo, TableHeaderOperation } from '../models/table_header_info';
 import type { TableModel } from '../models/table_model';
 import { TableItemModel } from '../utils/table_item_model';
-import { TableCard } from './table_card';
+import { tableCardElement } from './table_card';
 
 /** Gap between cards, in pixels of the 960 × 540 canvas. */
 export const GRID_SPACING = 2.5;
@@ -57,7 +57,7 @@ const TableGridItem = observer(function TableGridItem({
           toTables: [...controller.toTables],
           selectedUnionTableIndex: operation.selectedUnionTableIndex,
         });
-  return <TableCard item={item} controller={controller} onTap={onTap} />;
+  return tableCardElement({ item, controller, onTap });
 });
 
 /**
