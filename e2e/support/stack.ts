@@ -25,6 +25,9 @@ function isFree(port: number): Promise<boolean> {
   });
 }
 
+/** Ports in the ranges below that Chromium refuses to connect to (ERR_UNSAFE_PORT). */
+const BROWSER_BLOCKED_PORTS = new Set([10080]);
+
 /**
  * A free port in [min, max). The ranges lie below the kernel's ephemeral ports (32768 and up), so
  * no outgoing connection takes a chosen port before the stack binds it.
@@ -32,8 +35,9 @@ function isFree(port: number): Promise<boolean> {
 async function freePortIn(min: number, max: number, alsoFree: (port: number) => number[] = () => []) {
   for (;;) {
     const port = min + Math.floor(Math.random() * (max - min));
-    if (!(await isFree(port))) continue;
     const others = alsoFree(port);
+    if ([port, ...others].some((p) => BROWSER_BLOCKED_PORTS.has(p))) continue;
+    if (!(await isFree(port))) continue;
     if ((await Promise.all(others.map(isFree))).every(Boolean)) return port;
   }
 }
