@@ -43,12 +43,7 @@ function unionMs(events: readonly TraceEvent[]): number {
 }
 
 /** Script and style-layout-paint time on the renderer's main threads of a Chrome trace. */
-export function summariseTrace(json: string): {
-  scriptMs: number;
-  renderMs: number;
-  /** Style, layout and paint time per trace event name. */
-  byName: Record<string, number>;
-} {
+export function summariseTrace(json: string): { scriptMs: number; renderMs: number } {
   const events = (JSON.parse(json) as { traceEvents: TraceEvent[] }).traceEvents;
   const mainThreads = new Set(
     events
@@ -56,11 +51,7 @@ export function summariseTrace(json: string): {
       .map((e) => `${e.pid}:${e.tid}`),
   );
   const onMain = events.filter((e) => e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`));
-  const byName: Record<string, number> = {};
-  for (const e of onMain)
-    if (RENDER.has(e.name)) byName[e.name] = (byName[e.name] ?? 0) + (e.dur ?? 0) / 1000;
   return {
-    byName,
     scriptMs: unionMs(onMain.filter((e) => SCRIPT.has(e.name))),
     renderMs: unionMs(onMain.filter((e) => RENDER.has(e.name))),
   };

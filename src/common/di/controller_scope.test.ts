@@ -66,6 +66,18 @@ describe('controller scope', () => {
     expect(() => route.resolve(B)).toThrow();
   });
 
+  it('resolveOrRegister takes a controller an ancestor knows, else registers it where it is asked', () => {
+    const { make } = recorder();
+    const [A, B] = [make('A'), make('B')];
+    const route = new ControllerScope('route', undefined, () => undefined);
+    route.registerFactory(A, () => new A());
+    const dialog = route.child('dialog');
+    expect(dialog.resolveOrRegister(A, () => new A())).toBe(route.resolve(A));
+    const b = dialog.resolveOrRegister(B, () => new B());
+    expect(dialog.resolveOrRegister(B, () => new B())).toBe(b);
+    expect(route.has(B)).toBe(false);
+  });
+
   it('a re-creatable factory builds anew after remove; a plain one is gone', () => {
     const { log, make } = recorder();
     const [Again, Once] = [make('Again'), make('Once')];

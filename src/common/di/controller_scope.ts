@@ -69,6 +69,12 @@ export class ControllerScope {
     return owner.instantiate(token);
   }
 
+  /** The controller for `token` as `resolve` finds it; registered here with `build` first when none is known. */
+  resolveOrRegister<T>(token: Token<T>, build: () => T): T {
+    if (!this.has(token)) this.registerFactory(token, build);
+    return this.resolve(token);
+  }
+
   has(token: Token<unknown>): boolean {
     return this.findOwner(token) !== undefined;
   }

@@ -48,11 +48,10 @@ const AbnormalOrdersPanel = observer(function AbnormalOrdersPanel({
   owner,
 }: PanelProps) {
   const [c] = useState(() => {
-    const home = owner ?? scope;
-    if (!home.has(AbnormalOrdersController)) {
-      home.registerFactory(AbnormalOrdersController, () => new AbnormalOrdersController());
-    }
-    const controller = home.resolve(AbnormalOrdersController);
+    const controller = (owner ?? scope).resolveOrRegister(
+      AbnormalOrdersController,
+      () => new AbnormalOrdersController(),
+    );
     if (header) controller.header = () => header;
     return controller;
   });

@@ -61,12 +61,9 @@ const ChangePasswordView = observer(function ChangePasswordView({
   owner,
 }: DialogProps<void> & { owner?: ControllerScope }) {
   // A fresh controller for every opening: the dialog's scope closes it.
-  const [c] = useState(() => {
-    const home = owner ?? scope;
-    if (!home.has(ChangePasswordController))
-      home.registerFactory(ChangePasswordController, () => new ChangePasswordController());
-    return home.resolve(ChangePasswordController);
-  });
+  const [c] = useState(() =>
+    (owner ?? scope).resolveOrRegister(ChangePasswordController, () => new ChangePasswordController()),
+  );
   const state = useFieldState(c);
   c.closeDialog = () => close();
   return (

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import iconAccount from '../../../../assets/images/icon_account.svg';
 import iconService from '../../../../assets/images/icon_service_number.svg';
 import type { ControllerScope } from '../../../../common/di/controller_scope';
-import { LONG_PRESS_MS } from '../../../../common/extension/on_tab_extension';
+import { OnTabExtension } from '../../../../common/extension/on_tab_extension';
 import { LocalServerAddress } from '../../../../common/net/local_server_address';
 import { LogUtil } from '../../../../common/sls/log_util';
 import { AppUtil } from '../../../../common/utils/app_util';
@@ -80,43 +80,9 @@ function Tile({
 
 /** The title: a tap closes the panel like any blank spot, a long press opens the test page. */
 function Title({ onLongPress }: { onLongPress: () => void }) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const fired = useRef(false);
-  const cancel = () => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  useEffect(
-    () => () => {
-      if (timer.current !== undefined) clearTimeout(timer.current);
-    },
-    [],
-  );
-  return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the terminal is driven by touch
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the terminal is driven by touch
-    <div
-      className="personal-center-title"
-      onPointerDown={() => {
-        cancel();
-        fired.current = false;
-        timer.current = setTimeout(() => {
-          timer.current = undefined;
-          fired.current = true;
-          onLongPress();
-        }, LONG_PRESS_MS);
-      }}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onPointerCancel={cancel}
-      onClick={(event) => {
-        // A long press is not also a tap.
-        if (fired.current) event.stopPropagation();
-      }}
-    >
-      个人中心
-    </div>
-  );
+  return OnTabExtension.onLongPress(<div className="personal-center-title">个人中心</div>, onLongPress, {
+    swallowTap: true,
+  });
 }
 
 const PersonalCenterView = observer(function PersonalCenterView({
@@ -125,12 +91,9 @@ const PersonalCenterView = observer(function PersonalCenterView({
   owner,
 }: DialogProps<void> & { owner?: ControllerScope }) {
   // The controller lives as long as the panel: the dialog's scope closes it.
-  const [c] = useState(() => {
-    const home = owner ?? scope;
-    if (!home.has(PersonalCenterController))
-      home.registerFactory(PersonalCenterController, () => new PersonalCenterController());
-    return home.resolve(PersonalCenterController);
-  });
+  const [c] = useState(() =>
+    (owner ?? scope).resolveOrRegister(PersonalCenterController, () => new PersonalCenterController()),
+  );
   const [ip, setIp] = useState('');
   const { closing, closeDialog } = useSlideOut(close);
   const core = c.coreDataManager;

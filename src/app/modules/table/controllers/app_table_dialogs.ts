@@ -20,11 +20,11 @@ function tableScope() {
 export const appTableDialogs: TableDialogs = {
   showOccupancy: (deviceName, userName) => showTableOccupancyDialog(deviceName, userName),
   showTableForm(options) {
-    const scope = tableScope();
-    if (!scope.has(TableUpdateOrderInfoController)) {
-      scope.registerFactory(TableUpdateOrderInfoController, () => new TableUpdateOrderInfoController());
-    }
-    return showTableHeaderOperateView(options, scope.resolve(TableUpdateOrderInfoController));
+    const controller = tableScope().resolveOrRegister(
+      TableUpdateOrderInfoController,
+      () => new TableUpdateOrderInfoController(),
+    );
+    return showTableHeaderOperateView(options, controller);
   },
   showBookedTable(table) {
     const scope = tableScope();

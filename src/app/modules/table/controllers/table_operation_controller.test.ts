@@ -505,7 +505,7 @@ describe('TableOperationController: opening a table', () => {
     expect(t.reload.mock.calls).toEqual([[]]);
   });
 
-  it('a buffet opening sends the chosen specifications only', async () => {
+  it('a buffet opening sends the chosen skus only', async () => {
     const t = setUp();
     t.api.openBuffetTable.mockResolvedValue(operate({ data: OPENED }));
     t.tables.currentTable = F1;

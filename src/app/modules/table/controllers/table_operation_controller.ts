@@ -78,7 +78,7 @@ function unionGroupsOf(data: unknown): UnionTableModel[] {
   return data === undefined || data === null ? [] : UnionTableModel.listFromJson(data);
 }
 
-/** The buffet specifications chosen, as {skuId, goodsQty, goodsName}. */
+/** The buffet skus chosen, as {skuId, goodsQty, goodsName}. */
 function buffetGoodsList(info: TableHeaderInfo): Record<string, unknown>[] {
   return (info.selfHelpGood?.goodsSpecList ?? [])
     .filter((spec) => (spec.selectedNum ?? 0) > 0)

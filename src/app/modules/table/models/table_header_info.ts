@@ -13,7 +13,7 @@ export function tableHeaderOperationText(operation: TableHeaderOperation): strin
   return `TableHeaderOperation.${operation}`;
 }
 
-/** One specification of buffet goods with the count chosen of it. */
+/** One sku of the buffet goods, with the count chosen of it. */
 export interface BuffetGoodsSpec {
   readonly skuId?: string;
   readonly selectedNum?: number;

@@ -1,6 +1,7 @@
 import { CheckOutlined, DownOutlined, LeftOutlined, RightOutlined } from '@ant-design/icons';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
+import { OnTabExtension } from '../../../../common/extension/on_tab_extension';
 import { LogUtil } from '../../../../common/sls/log_util';
 import { argbToCss } from '../../../../common/theme/app_theme_model';
 import { ThemeColors } from '../../../../common/theme/theme_colors';
@@ -27,7 +28,6 @@ const BUSINESS_TYPES = [
   { code: 1, text: '自提' },
 ] as const;
 
-const LONG_PRESS_MS = 500;
 const STRIP_STEP = 200;
 const FALLBACK_PRIMARY = '#1677ff';
 
@@ -161,17 +161,6 @@ const GuestCountRow = observer(function GuestCountRow({
   controller,
   entry,
 }: RowProps & { entry: TextEditingController }) {
-  const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const endPress = () => {
-    clearTimeout(pressTimer.current);
-    pressTimer.current = undefined;
-  };
-  const startPress = () => {
-    endPress();
-    pressTimer.current = setTimeout(() => entry.setValue(wholeSelection(entry.text)), LONG_PRESS_MS);
-  };
-  useLayoutEffect(() => () => clearTimeout(pressTimer.current), []);
-
   const openKeypad = () => {
     const current = controller.getDinerCountStr();
     // a count shown wholly selected stays so: the first digit replaces it
@@ -199,14 +188,8 @@ const GuestCountRow = observer(function GuestCountRow({
             radius={KEYPAD.radius}
           />
         }
-        child={
-          <div
-            className="table-header-box"
-            data-testid="table-header-guests"
-            onPointerDown={startPress}
-            onPointerUp={endPress}
-            onPointerLeave={endPress}
-          >
+        child={OnTabExtension.onLongPress(
+          <div className="table-header-box" data-testid="table-header-guests">
             {none ? (
               <span className="table-header-hint">请输入</span>
             ) : (
@@ -218,8 +201,9 @@ const GuestCountRow = observer(function GuestCountRow({
                 {controller.guestCount}
               </span>
             )}
-          </div>
-        }
+          </div>,
+          () => entry.setValue(wholeSelection(entry.text)),
+        )}
       />
     </div>
   );

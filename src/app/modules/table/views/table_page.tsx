@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useControllerScope } from '../../../../common/base/route_scope_context';
-import { TableBinding } from '../bindings/table_binding';
 import { appTableDialogs } from '../controllers/app_table_dialogs';
 import { TableController } from '../controllers/table_controller';
 import { TableOperationController } from '../controllers/table_operation_controller';
@@ -16,7 +15,6 @@ import './table_page.css';
  */
 export const TablePage = observer(function TablePage() {
   const scope = useControllerScope();
-  if (!scope.has(TableController)) TableBinding(scope);
   const operation = scope.resolve(TableOperationController);
   const controller = scope.resolve(TableController);
   return (
