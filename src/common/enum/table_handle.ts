@@ -1,39 +1,24 @@
+import {
+  type FloorOperationHandle,
+  TABLE_OPERATIONS,
+  type TableOperation,
+} from '../../../contract/table_operations';
 import { EnumMember } from './enum_member';
 
-/** Operations of the table screen: label, key and the operation code sent to the server. */
+/** Operations of the table screen: key, with label, code and rules from the operation's record. */
 export class TableHandle extends EnumMember {
-  static readonly tableExchange = new TableHandle('tableExchange', 0, '换台', 'table_exchange', 'HT');
-  static readonly tableCombine = new TableHandle('tableCombine', 1, '并台', 'table_combine', 'BT');
-  static readonly tableUnion = new TableHandle('tableUnion', 2, '联台', 'table_union', 'LT');
-  static readonly tableCancelOpen = new TableHandle(
-    'tableCancelOpen',
-    3,
-    '撤销开台',
-    'table_cancel_open',
-    'CD',
-  );
-  static readonly tableSplitTable = new TableHandle(
-    'tableSplitTable',
-    4,
-    '拆分新台',
-    'table_split_table',
-    'CFXT',
-  );
-  static readonly tableCancelSplit = new TableHandle(
-    'tableCancelSplit',
-    5,
-    '撤销拆台',
-    'table_cancel_split',
-    'SCCFXT',
-  );
+  static readonly tableExchange = new TableHandle('tableExchange', 0, 'table_exchange');
+  static readonly tableCombine = new TableHandle('tableCombine', 1, 'table_combine');
+  static readonly tableUnion = new TableHandle('tableUnion', 2, 'table_union');
+  static readonly tableCancelOpen = new TableHandle('tableCancelOpen', 3, 'table_cancel_open');
+  static readonly tableSplitTable = new TableHandle('tableSplitTable', 4, 'table_split_table');
+  static readonly tableCancelSplit = new TableHandle('tableCancelSplit', 5, 'table_cancel_split');
   static readonly tableCancelPreSettled = new TableHandle(
     'tableCancelPreSettled',
     6,
-    '撤销预结',
     'table_cancel_presettled',
-    'CYJ',
   );
-  static readonly tableTransfer = new TableHandle('tableTransfer', 7, '转菜', 'table_transfer', 'ZC');
+  static readonly tableTransfer = new TableHandle('tableTransfer', 7, 'table_transfer');
 
   static readonly values: readonly TableHandle[] = [
     TableHandle.tableExchange,
@@ -46,13 +31,20 @@ export class TableHandle extends EnumMember {
     TableHandle.tableTransfer,
   ];
 
+  /** The operation's record: right, lock, warnings and the rest of its rules. */
+  readonly operation: TableOperation;
+  readonly label: string;
+  /** `operateType` sent to the server. */
+  readonly code: string;
+
   private constructor(
-    memberName: string,
+    memberName: FloorOperationHandle,
     index: number,
-    readonly label: string,
     readonly key: string,
-    readonly code: string,
   ) {
     super('TableHandle', memberName, index);
+    this.operation = TABLE_OPERATIONS[memberName];
+    this.label = this.operation.label;
+    this.code = this.operation.code;
   }
 }

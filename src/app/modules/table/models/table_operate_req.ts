@@ -1,4 +1,4 @@
-import { TableHandle } from '../../../../common/enum/table_handle';
+import type { TableHandle } from '../../../../common/enum/table_handle';
 import type { TableModel } from './table_model';
 
 /** A service staff member of a new bill. */
@@ -105,16 +105,6 @@ export type OpenTableCard = Pick<
 /** Channel of every opening and clearing. */
 export const POS_CHANNEL = { channelCode: '6', channelName: '收银POS' } as const;
 
-/** Operations that name their table alone by code, id and bill number. */
-const SINGLE_TABLE_HANDLES: readonly TableHandle[] = [
-  TableHandle.tableCancelOpen,
-  TableHandle.tableSplitTable,
-  TableHandle.tableCancelSplit,
-];
-
-/** Operations that move a bill from a source to target tables. */
-const MOVE_HANDLES: readonly TableHandle[] = [TableHandle.tableExchange, TableHandle.tableCombine];
-
 function base(common: TableOperateCommon): TableOperateFields {
   return { groupId: common.groupId, orgId: common.orgId, actionBy: common.actionBy ?? '', clientType: '2' };
 }
@@ -192,7 +182,7 @@ export class TableOperateReq {
 
   /** "CD", "CFXT", "SCCFXT": the source table's code, id and bill number. */
   static singleTable(common: TableOperateCommon, handle: TableHandle, source: TableModel): TableOperateReq {
-    if (!SINGLE_TABLE_HANDLES.includes(handle)) throw new Error(`${handle} is not a single-table operation`);
+    if (handle.operation.request !== 'single') throw new Error(`${handle} is not a single-table operation`);
     return new TableOperateReq({
       ...base(common),
       operateType: handle.code,
@@ -209,7 +199,7 @@ export class TableOperateReq {
     source: TableModel,
     targets: readonly TableModel[],
   ): TableOperateReq {
-    if (!MOVE_HANDLES.includes(handle)) throw new Error(`${handle} is not an exchange or a combine`);
+    if (handle.operation.request !== 'move') throw new Error(`${handle} is not an exchange or a combine`);
     return new TableOperateReq(moveFields(common, handle.code, source, targets));
   }
 

@@ -30,22 +30,14 @@ export const HANDLE_IMAGES: ReadonlyMap<TableHandle, HandleImages> = new Map([
 ]);
 
 /** The operations whose tables are chosen by tapping cards. */
-export const SELECTING_HANDLES: readonly TableHandle[] = [...HANDLE_IMAGES.keys()];
+export const SELECTING_HANDLES: readonly TableHandle[] = TableHandle.values.filter(
+  (handle) => handle.operation.targets !== 'none',
+);
 
-const ACTIVE_TEXTS: ReadonlyMap<TableHandle, { from: string; to: string }> = new Map([
-  [TableHandle.tableExchange, { from: '待换台', to: '换台至此桌台' }],
-  [TableHandle.tableCombine, { from: '待并台', to: '并台至此桌台' }],
-  [TableHandle.tableUnion, { from: '待联台', to: '待联台' }],
-  [TableHandle.tableTransfer, { from: '待转菜', to: '转菜至此桌台' }],
-]);
 const NO_TEXTS = { from: '', to: '' } as const;
 
-/** Statuses a source of exchange and combine (and a combine target) must have: in use. */
-const IN_USE = [1, 3, 4];
-/** Statuses a dish-transfer source must have: in use or booked. */
-const TRANSFER_SOURCE = [1, 2, 3, 4];
-/** Statuses a dish-transfer target may have: any but waiting to be cleared. */
-const TRANSFER_TARGET = [0, 1, 2, 3, 4];
+/** Statuses of a table in use or booked: the ones whose overdue order pulses. */
+const IN_USE_OR_BOOKED = [1, 2, 3, 4];
 
 /** Two records are the same table when their codes are equal. */
 export function isSameTable(a: TableModel | undefined, b: TableModel | undefined): boolean {
@@ -101,7 +93,7 @@ export class TableItemModel {
   /** The table a tap hands on; undefined when the tap deselects. */
   get table(): TableModel | undefined {
     const flag = this.flag;
-    if (this.handleType === TableHandle.tableUnion && flag === 'to') return this.tableModel;
+    if (this.handleType?.operation.targets === 'many' && flag === 'to') return this.tableModel;
     if (this.isFromTableActive && flag === 'from') return undefined;
     if (this.isToTableActive && flag === 'to') return undefined;
     return this.tableModel;
@@ -115,32 +107,15 @@ export class TableItemModel {
   get isFromTableActiveDisabled(): boolean {
     if (this.inUnion) return true;
     if (this.fromTable !== undefined) return false;
-    const status = this.tableModel.tableStatus;
-    switch (this.handleType) {
-      case TableHandle.tableExchange:
-      case TableHandle.tableCombine:
-        return !IN_USE.includes(status);
-      case TableHandle.tableTransfer:
-        return !TRANSFER_SOURCE.includes(status);
-      default:
-        return false;
-    }
+    const allowed = this.handleType?.operation.sourceStatuses;
+    return allowed !== undefined && !allowed.includes(this.tableModel.tableStatus);
   }
 
   get isToTableActiveDisabled(): boolean {
     if (this.inUnion) return true;
     if (this.fromTable === undefined) return false;
-    const status = this.tableModel.tableStatus;
-    switch (this.handleType) {
-      case TableHandle.tableExchange:
-        return status !== 0;
-      case TableHandle.tableCombine:
-        return !IN_USE.includes(status);
-      case TableHandle.tableTransfer:
-        return !TRANSFER_TARGET.includes(status);
-      default:
-        return false;
-    }
+    const allowed = this.handleType?.operation.targetStatuses;
+    return allowed !== undefined && !allowed.includes(this.tableModel.tableStatus);
   }
 
   private get isSelecting(): boolean {
@@ -162,7 +137,8 @@ export class TableItemModel {
   }
 
   get operateActiveText(): { readonly from: string; readonly to: string } {
-    return (this.handleType && ACTIVE_TEXTS.get(this.handleType)) || NO_TEXTS;
+    const marks = this.handleType?.operation.marks;
+    return marks ? { from: marks.source, to: marks.target } : NO_TEXTS;
   }
 
   /** The mark: an image (or none) and its text. */
@@ -181,7 +157,7 @@ export class TableItemModel {
   isExeBreathAnima(now: Date = new Date()): boolean {
     const table = this.tableModel;
     if (table.posNoticeType !== 1) return false;
-    if (!TRANSFER_SOURCE.includes(table.tableStatus)) return false;
+    if (!IN_USE_OR_BOOKED.includes(table.tableStatus)) return false;
     const stamp = table.orderCreatetime;
     if (!stamp) return false;
     const created = parseTimeStamp(stamp);

@@ -1,13 +1,19 @@
 import { describe, expect, it } from 'vitest';
+import { ALL_TABLE_OPERATIONS, tableOperationByCode } from '../../../../../contract/table_operations';
 import { TableHandle } from '../../../../common/enum/table_handle';
 import { TableModel } from '../models/table_model';
-import { TableItemModel, UNITED_IMAGE } from './table_item_model';
+import { SELECTING_HANDLES, TableItemModel, UNITED_IMAGE } from './table_item_model';
 import {
+  CLEAR_TABLE_RIGHT,
   clearedTableText,
   confirmWarning,
+  IMMEDIATE_HANDLES,
   normalTapAction,
+  OPEN_TABLE_RIGHT,
   operationSuccessText,
   selectionBillNos,
+  TABLE_EXCLUSIVE_TYPES,
+  TABLE_HANDLE_RIGHTS,
   type TableSelection,
   tapDuringOperation,
 } from './table_selection';
@@ -289,6 +295,49 @@ describe('choosing tables for an operation', () => {
       'B-F1',
       '',
     ]);
+  });
+});
+
+describe('the table operation records', () => {
+  it('give each operation its code, label, right and course', () => {
+    const rows = TableHandle.values.map((handle) => {
+      const flags = [
+        TABLE_EXCLUSIVE_TYPES.includes(handle) ? 'locks' : '',
+        IMMEDIATE_HANDLES.includes(handle) ? 'at once' : '',
+        SELECTING_HANDLES.includes(handle) ? 'chosen on the floor' : '',
+      ].filter(Boolean);
+      return `${handle.code} ${handle.label} ${TABLE_HANDLE_RIGHTS.get(handle)} ${flags.join(', ')}`.trim();
+    });
+    expect(rows).toEqual([
+      'HT 换台 qvx_p_zt_huantai locks, chosen on the floor',
+      'BT 并台 qvx_p_zt_bingtai locks, chosen on the floor',
+      'LT 联台 qvx_p_zt_liantai chosen on the floor',
+      'CD 撤销开台 qvx_p_zt_chexiaokaitai at once',
+      'CFXT 拆分新台 qvx_p_zt_chaifenxintai at once',
+      'SCCFXT 撤销拆台 qvx_p_zt_chexiaochaitai at once',
+      'CYJ 撤销预结 qvx_p_zt_chexiaoyujie',
+      'ZC 转菜 qvx_p_dc_zhuancai chosen on the floor',
+    ]);
+    expect([OPEN_TABLE_RIGHT, CLEAR_TABLE_RIGHT]).toEqual(['qvx_p_zt_kaitai', 'qvx_p_zt_qingtai']);
+  });
+
+  it('hold together: one code each, and every operation chosen on the floor warns and marks', () => {
+    const codes = ALL_TABLE_OPERATIONS.map((operation) => operation.code);
+    expect(new Set(codes).size).toBe(codes.length);
+    for (const operation of ALL_TABLE_OPERATIONS) {
+      expect(tableOperationByCode(operation.code)).toBe(operation);
+      const chosen = operation.targets !== 'none';
+      expect({
+        code: operation.code,
+        target: operation.warnings.target !== undefined,
+        marks: !!operation.marks,
+      }).toEqual({
+        code: operation.code,
+        target: chosen,
+        marks: chosen,
+      });
+    }
+    expect(tableOperationByCode('XX')).toBeUndefined();
   });
 });
 

@@ -1,3 +1,4 @@
+import { TABLE_TAP_OPERATIONS } from '../../../../../contract/table_operations';
 import { TableHandle } from '../../../../common/enum/table_handle';
 import { TableStatus } from '../../../../common/enum/table_status';
 import type { TableModel } from '../models/table_model';
@@ -10,33 +11,23 @@ export interface TableSelection {
 }
 
 /** The right each operation needs to start. */
-export const TABLE_HANDLE_RIGHTS: ReadonlyMap<TableHandle, string> = new Map([
-  [TableHandle.tableExchange, 'qvx_p_zt_huantai'],
-  [TableHandle.tableCombine, 'qvx_p_zt_bingtai'],
-  [TableHandle.tableUnion, 'qvx_p_zt_liantai'],
-  [TableHandle.tableTransfer, 'qvx_p_dc_zhuancai'],
-  [TableHandle.tableCancelPreSettled, 'qvx_p_zt_chexiaoyujie'],
-  [TableHandle.tableCancelOpen, 'qvx_p_zt_chexiaokaitai'],
-  [TableHandle.tableSplitTable, 'qvx_p_zt_chaifenxintai'],
-  [TableHandle.tableCancelSplit, 'qvx_p_zt_chexiaochaitai'],
-]);
+export const TABLE_HANDLE_RIGHTS: ReadonlyMap<TableHandle, string> = new Map(
+  TableHandle.values.map((handle) => [handle, handle.operation.right]),
+);
 
 /** Rights of the normal-state taps: opening a free table, clearing a table. */
-export const OPEN_TABLE_RIGHT = 'qvx_p_zt_kaitai';
-export const CLEAR_TABLE_RIGHT = 'qvx_p_zt_qingtai';
+export const OPEN_TABLE_RIGHT = TABLE_TAP_OPERATIONS.tableOpen.right;
+export const CLEAR_TABLE_RIGHT = TABLE_TAP_OPERATIONS.tableClear.right;
 
 /** The operations that take the occupancy lock around their request. */
-export const TABLE_EXCLUSIVE_TYPES: readonly TableHandle[] = [
-  TableHandle.tableExchange,
-  TableHandle.tableCombine,
-];
+export const TABLE_EXCLUSIVE_TYPES: readonly TableHandle[] = TableHandle.values.filter(
+  (handle) => handle.operation.locks,
+);
 
 /** Operations that run as soon as they start, on the given table, without the confirm bar. */
-export const IMMEDIATE_HANDLES: readonly TableHandle[] = [
-  TableHandle.tableCancelOpen,
-  TableHandle.tableSplitTable,
-  TableHandle.tableCancelSplit,
-];
+export const IMMEDIATE_HANDLES: readonly TableHandle[] = TableHandle.values.filter(
+  (handle) => handle.operation.runsAtOnce,
+);
 
 /** What a tap on a card does when no operation runs. */
 export type NormalTapAction = 'open' | 'clear' | 'order';
@@ -70,7 +61,7 @@ export function setTableOption(item: TableItemModel): TableSelection {
     return { ...current, fromTable: table };
   }
   if (item.flag === 'from') return { ...current, fromTable: table };
-  if (handle === TableHandle.tableUnion) {
+  if (handle?.operation.targets === 'many') {
     if (!table) return current;
     const chosen = current.toTables.some((target) => isSameTable(target, table));
     return {
@@ -99,29 +90,11 @@ export function tapDuringOperation(
   return setTableOption(item);
 }
 
-const SOURCE_WARNINGS: ReadonlyMap<TableHandle, string> = new Map([
-  [TableHandle.tableCombine, '请选择待并出桌台~'],
-  [TableHandle.tableExchange, '请选择待换出桌台~'],
-  [TableHandle.tableUnion, '请选择待联首桌台~'],
-  [TableHandle.tableCancelPreSettled, '请选择待撤销预结桌台~'],
-  [TableHandle.tableCancelOpen, '请选择待撤销开台桌台~'],
-  [TableHandle.tableSplitTable, '请选择需要拆分的桌台~'],
-  [TableHandle.tableCancelSplit, '请选择撤销拆分的目标桌台~'],
-]);
-
-const TARGET_WARNINGS: ReadonlyMap<TableHandle, string> = new Map([
-  [TableHandle.tableCombine, '请选择待并入桌台~'],
-  [TableHandle.tableExchange, '请选择待换入桌台~'],
-  [TableHandle.tableUnion, '请选择待联尾桌台~'],
-  [TableHandle.tableTransfer, '请选择转菜目标桌台~'],
-]);
-
 /** The warning of `exeConfirm` for an incomplete selection (source first), or undefined when complete. */
 export function confirmWarning(handle: TableHandle, selection: TableSelection): string | undefined {
-  const sourceWarning = SOURCE_WARNINGS.get(handle);
-  if (sourceWarning !== undefined && selection.fromTable === undefined) return sourceWarning;
-  const targetWarning = TARGET_WARNINGS.get(handle);
-  if (targetWarning !== undefined && selection.toTables.length === 0) return targetWarning;
+  const { source, target } = handle.operation.warnings;
+  if (source !== undefined && selection.fromTable === undefined) return source;
+  if (target !== undefined && selection.toTables.length === 0) return target;
   return undefined;
 }
 
