@@ -1,7 +1,7 @@
 import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { readExtScreenTemplate } from '../../../src/app/modules/login/models/ext_screen_template';
-import { TemplateDetailModel } from '../../../src/app/modules/login/models/template_detail_model';
+import { readExtScreenTemplate } from '../../../src/app/modules/subscreen/models/ext_screen_template';
+import { TemplateDetailModel } from '../../../src/app/modules/subscreen/models/template_detail_model';
 import { displayTemplateRoutes } from './display_template_routes';
 
 async function build() {

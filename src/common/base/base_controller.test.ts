@@ -1,8 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { InitialBinding } from '../../app/bindings/initial_binding';
-import { DateShiftDataModel } from '../../app/modules/common/models/date_shift_data_model';
-import { LoginDataModel } from '../../app/modules/login/models/login_data_model';
 import { RouterService } from '../../app/routes/router_service';
 import { ControllerScope } from '../di/controller_scope';
 import { resetRootScope } from '../di/root_scope';
@@ -11,6 +9,8 @@ import { ApiService, type RightListResponse } from '../net/api_service';
 import { WebSocketService } from '../net/web_socket_service';
 import { LocaleService } from '../services/locale_service';
 import { LocalizationService } from '../services/localization_service';
+import { DateShiftDataModel } from '../session/date_shift_data_model';
+import { LoginDataModel } from '../session/login_data_model';
 import { LogUtil } from '../sls/log_util';
 import { CoreDataManager } from '../state/core_data_manager';
 import { BaseController } from './base_controller';

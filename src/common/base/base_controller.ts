@@ -1,6 +1,6 @@
 import { type IReactionDisposer, reaction } from 'mobx';
-import { DateShiftDataModel } from '../../app/modules/common/models/date_shift_data_model';
-import type { LoginDataFunctionRightModel } from '../../app/modules/login/models/login_data_model';
+import { DateShiftDataModel } from '../session/date_shift_data_model';
+import type { LoginDataFunctionRightModel } from '../session/login_data_model';
 import { RouterService } from '../../app/routes/router_service';
 import { rootScope } from '../di/root_scope';
 import { getIt } from '../di/service_locator';

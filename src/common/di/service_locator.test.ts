@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { init } from '../../app/di/configure_dependencies';
 import { ApiClient } from '../net/api_client';
 import { BaseApi } from '../net/base_api';
 import { PlatformInterface } from '../platform/platform_interface';
 import { DownloadService } from '../services/download_service';
-import { init } from './configure_dependencies';
 import { ServiceLocator } from './service_locator';
 
 describe('service locator', () => {

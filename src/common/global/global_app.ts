@@ -1,6 +1,6 @@
+import { configureDependencies } from '../../app/di/configure_dependencies';
 import { ConfigInitializer } from '../config/config_initializer';
 import { HostConfig } from '../config/host_config';
-import { configureDependencies } from '../di/configure_dependencies';
 import { rootScope } from '../di/root_scope';
 import { L10nRemoteService } from '../services/l10n_remote_service';
 import { LocaleService } from '../services/locale_service';

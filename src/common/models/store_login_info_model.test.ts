@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DateShiftDataModel } from '../../app/modules/common/models/date_shift_data_model';
-import { LoginDataModel } from '../../app/modules/login/models/login_data_model';
 import { FakeHostChannel } from '../platform/fake_host_channel';
+import { DateShiftDataModel } from '../session/date_shift_data_model';
+import { LoginDataModel } from '../session/login_data_model';
 import { SharePre } from '../storage/share_pre';
 import { DecodeError } from '../util/decode';
 import { StoreLoginInfoModel } from './store_login_info_model';

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { DateShiftDataModel } from '../../app/modules/common/models/date_shift_data_model';
-import { LoginDataModel } from '../../app/modules/login/models/login_data_model';
+import { DateShiftDataModel } from '../session/date_shift_data_model';
+import { LoginDataModel } from '../session/login_data_model';
 import { decode, type JsonObject, jsonObject } from '../util/decode';
 
 const storeLoginInfoSchema = z.object({

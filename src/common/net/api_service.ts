@@ -1,8 +1,5 @@
 import { z } from 'zod';
-import {
-  type LoginDataFunctionRightModel,
-  loginDataFunctionRightSchema,
-} from '../../app/modules/login/models/login_data_model';
+import { type LoginDataFunctionRightModel, loginDataFunctionRightSchema } from '../session/login_data_model';
 import { BaseApi } from './base_api';
 import { ApiResponse } from './models/api_response';
 import { ApiResultData } from './models/api_result_data';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LoginDataModel } from '../../app/modules/login/models/login_data_model';
 import { StoreLoginInfoModel } from '../models/store_login_info_model';
+import { LoginDataModel } from '../session/login_data_model';
 import { CrashReportClient } from '../sls/crash_report_client';
 import { CoreDataManager } from './core_data_manager';
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { DateShiftDataModel } from '../../app/modules/common/models/date_shift_data_model';
-import type { LoginDataModel } from '../../app/modules/login/models/login_data_model';
 import type { StoreLoginInfoModel } from '../models/store_login_info_model';
+import type { DateShiftDataModel } from '../session/date_shift_data_model';
+import type { LoginDataModel } from '../session/login_data_model';
 import { CrashReportClient } from '../sls/crash_report_client';
 import { LogUtil } from '../sls/log_util';
 import type { JsonObject } from '../util/decode';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginDataModel } from '../../app/modules/login/models/login_data_model';
+import { LoginDataModel } from '../session/login_data_model';
 import { CoreDataManager } from '../state/core_data_manager';
 import { Loading } from '../view/loading/loading';
 import { NO_RIGHT_TEXT, PermissionUtil } from './permission_util';

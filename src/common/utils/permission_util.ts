@@ -1,5 +1,5 @@
-import type { LoginDataFunctionRightModel } from '../../app/modules/login/models/login_data_model';
 import { RightCode } from '../enum/right_code';
+import type { LoginDataFunctionRightModel } from '../session/login_data_model';
 import { CoreDataManager } from '../state/core_data_manager';
 import { Loading } from '../view/loading/loading';
 

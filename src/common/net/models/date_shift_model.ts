@@ -1,8 +1,5 @@
 import type { z } from 'zod';
-import {
-  DateShiftDataModel,
-  dateShiftDataSchema,
-} from '../../../app/modules/common/models/date_shift_data_model';
+import { DateShiftDataModel, dateShiftDataSchema } from '../../session/date_shift_data_model';
 import { decode } from '../../util/decode';
 import { ApiResponse } from './api_response';
 import { type ApiResultJson, apiResultSchema } from './api_result';

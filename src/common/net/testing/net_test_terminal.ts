@@ -1,9 +1,9 @@
 import { vi } from 'vitest';
-import { LoginDataModel } from '../../../app/modules/login/models/login_data_model';
 import { HostConfig } from '../../config/host_config';
 import { GlobalDeviceInfo } from '../../global/global_device_info';
 import { FakeHostChannel } from '../../platform/fake_host_channel';
 import { setHostChannel } from '../../platform/host_channel';
+import { LoginDataModel } from '../../session/login_data_model';
 import type { CloudLogRecord } from '../../sls/cloud_log_producer';
 import { GlobalLog } from '../../sls/global_log';
 import { LogUtil } from '../../sls/log_util';

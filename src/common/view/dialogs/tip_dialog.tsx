@@ -1,4 +1,4 @@
-import { ChooseFooterWidget } from '../../../app/modules/cart/widgets/choose_footer_widget';
+import { ChooseFooterWidget } from '../choose_footer_widget';
 import { TipsIcon } from '../feedback_icons';
 import { closeThenRun } from './dialog_actions';
 import type { DialogProps } from './dialog_host';

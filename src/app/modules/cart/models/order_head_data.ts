@@ -1,7 +1,6 @@
 import { z } from 'zod';
 import { ApiResponse } from '../../../../common/net/models/api_response';
-import { decode } from '../../../../common/util/decode';
-import { optFloat, optText } from '../../login/models/model_fields';
+import { decode, optFloat, optText } from '../../../../common/util/decode';
 import { amountOr, intOr } from '../../member/models/member_fields';
 
 /** The bill head fields the open-table form reads. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { DateShiftDataModel } from '../../../../common/session/date_shift_data_model';
 import { defaultOrderMenusData, defaultPayMenusData } from '../constants/default_menu_buttons';
-import { DateShiftDataModel } from './date_shift_data_model';
 import { MenuButton } from './menu_button';
 import { MsgOrderData } from './msg_order_data';
 

@@ -1,6 +1,6 @@
 import { BaseApi } from '../../../../common/net/base_api';
+import { TemplateDetailModel } from '../../subscreen/models/template_detail_model';
 import { LoginModel } from '../models/login_model';
-import { TemplateDetailModel } from '../models/template_detail_model';
 
 export const LoginPath = {
   login: '/dovex/login',

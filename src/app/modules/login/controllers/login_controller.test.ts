@@ -20,6 +20,7 @@ import {
   TEST_STORE,
 } from '../../../../common/net/testing/net_test_terminal';
 import { PingService } from '../../../../common/services/ping_service';
+import { LoginDataModel } from '../../../../common/session/login_data_model';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { SharePre } from '../../../../common/storage/share_pre';
 import { SharePreKey } from '../../../../common/storage/share_pre_keys';
@@ -32,7 +33,6 @@ import type { RouteDefinition } from '../../../routes/route_definition';
 import { SplashApi } from '../../splash/api/splash_api';
 import { LoginApi } from '../api/login_api';
 import { SyncResult } from '../dialog/sync_data_flow';
-import { LoginDataModel } from '../models/login_data_model';
 import { LoginModel } from '../models/login_model';
 import { LoginController, LoginMessages } from './login_controller';
 

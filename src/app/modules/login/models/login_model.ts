@@ -1,8 +1,7 @@
 import { z } from 'zod';
 import { isRequestSuccess } from '../../../../common/net/models/api_result';
-import { decode } from '../../../../common/util/decode';
-import { LoginDataModel, loginDataSchema } from './login_data_model';
-import { fieldsToText, optBool, optOf, optText } from './model_fields';
+import { LoginDataModel, loginDataSchema } from '../../../../common/session/login_data_model';
+import { decode, fieldsToText, optBool, optOf, optText } from '../../../../common/util/decode';
 
 /** Envelope of the login answer; `code` is required, an absent `success` reads as false. */
 export const loginSchema = z.object({

@@ -17,6 +17,7 @@ import {
   TEST_STORE,
 } from '../../../../common/net/testing/net_test_terminal';
 import { WebSocketService } from '../../../../common/net/web_socket_service';
+import { LoginDataModel } from '../../../../common/session/login_data_model';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { SharePre } from '../../../../common/storage/share_pre';
 import { LoginState, SharePreKey } from '../../../../common/storage/share_pre_keys';
@@ -27,7 +28,6 @@ import { AppNavigator } from '../../../routes/app_navigator';
 import { setAppNavigator } from '../../../routes/app_router';
 import type { RouteDefinition } from '../../../routes/route_definition';
 import { CommonApi } from '../../common/api/common_api';
-import { LoginDataModel } from '../../login/models/login_data_model';
 
 const routes: RouteDefinition[] = ['/login_page', '/main_page', '/test_page'].map((name) => ({
   name,

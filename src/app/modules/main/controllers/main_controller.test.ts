@@ -11,6 +11,7 @@ import {
   setUpNetTestTerminal,
   TEST_DEVICE,
 } from '../../../../common/net/testing/net_test_terminal';
+import { LoginDataModel } from '../../../../common/session/login_data_model';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { SharePre } from '../../../../common/storage/share_pre';
 import { SharePreKey } from '../../../../common/storage/share_pre_keys';
@@ -18,7 +19,6 @@ import { AppNavigator } from '../../../routes/app_navigator';
 import { setAppNavigator } from '../../../routes/app_router';
 import { AppRoutes } from '../../../routes/app_routes';
 import { CartApi } from '../../cart/api/cart_api';
-import { LoginDataModel } from '../../login/models/login_data_model';
 import { ExcludeServiceFeeGoods } from '../models/exclude_service_fee_goods';
 import { type SoundOutput, TakeawaySoundPlayer } from '../utils/takeaway_sound_player';
 import { MainController, MSG_ORG_PARAM_UPDATE, MSG_TAKEOUT_ORDER } from './main_controller';

@@ -4,13 +4,13 @@ import { afterNextPaint, type Scheduler } from '../../../../common/di/controller
 import { getIt } from '../../../../common/di/service_locator';
 import type { WebSocketMsgModel } from '../../../../common/net/models/web_socket_msg_model';
 import { SessionService } from '../../../../common/services/session_service';
+import { LoginDataOrgParamModel } from '../../../../common/session/login_data_org_param_model';
 import { GlobalLog } from '../../../../common/sls/global_log';
 import { SharePre } from '../../../../common/storage/share_pre';
 import { SharePreKey } from '../../../../common/storage/share_pre_keys';
 import { AppRouter } from '../../../routes/app_router';
 import { AppRoutes } from '../../../routes/app_routes';
 import { CartApi } from '../../cart/api/cart_api';
-import { LoginDataOrgParamModel } from '../../login/models/login_data_org_param_model';
 import { TakeawaySoundModel } from '../models/takeaway_sound_model';
 import { MainTab } from '../utils/main_tabs';
 import {

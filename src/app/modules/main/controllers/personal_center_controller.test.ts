@@ -8,6 +8,7 @@ import { LocalServerAddress } from '../../../../common/net/local_server_address'
 import { ApiResult } from '../../../../common/net/models/api_result';
 import { PlatformInterface } from '../../../../common/platform/platform_interface';
 import { DownloadService } from '../../../../common/services/download_service';
+import { LoginDataModel } from '../../../../common/session/login_data_model';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { SharePre } from '../../../../common/storage/share_pre';
 import { SharePreKey } from '../../../../common/storage/share_pre_keys';
@@ -15,7 +16,6 @@ import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { Loading } from '../../../../common/view/loading/loading';
 import { RemoteApi } from '../../common/api/remote_api';
 import { AppUpgradeController } from '../../login/controllers/app_upgrade_controller';
-import { LoginDataModel } from '../../login/models/login_data_model';
 import { type LoggedInTerminal, listen, logInAsWaiter, WAITER } from './logged_in_terminal.testing';
 import { PersonalCenterController, PersonalCenterTexts } from './personal_center_controller';
 

@@ -6,6 +6,7 @@ import { getIt } from '../../../../common/di/service_locator';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { FakeHostChannel } from '../../../../common/platform/fake_host_channel';
 import { setHostChannel } from '../../../../common/platform/host_channel';
+import { LoginDataModel } from '../../../../common/session/login_data_model';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { SharePre } from '../../../../common/storage/share_pre';
 import { SharePreKey } from '../../../../common/storage/share_pre_keys';
@@ -14,7 +15,6 @@ import { DialogHostView } from '../../../../common/view/dialogs/dialog_host_view
 import { AppNavigator } from '../../../routes/app_navigator';
 import { setAppNavigator } from '../../../routes/app_router';
 import { CommonApi } from '../../common/api/common_api';
-import { LoginDataModel } from '../../login/models/login_data_model';
 import { ChangePasswordController } from '../controllers/change_password_controller';
 import { PersonalCenterController } from '../controllers/personal_center_controller';
 import { PersonalCenterDialog } from './personal_center_dialog';

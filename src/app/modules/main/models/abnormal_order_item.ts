@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { fieldsToJson, optInt, optText } from '../../login/models/model_fields';
+import { fieldsToJson, optInt, optText } from '../../../../common/util/decode';
 
 export const abnormalOrderItemSchema = z.object({
   billNo: optText(),

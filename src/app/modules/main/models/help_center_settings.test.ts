@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { HostConfigAnswer } from '../../../../common/config/host_config';
 import { setUpNetTestTerminal } from '../../../../common/net/testing/net_test_terminal';
 import { FakeHostChannel, fakeHostConfig } from '../../../../common/platform/fake_host_channel';
+import { LoginDataModel } from '../../../../common/session/login_data_model';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
-import { LoginDataModel } from '../../login/models/login_data_model';
 import { DEFAULT_HOTLINE } from '../../login/utils/login_texts';
 import { DEFAULT_HELP_CENTER, HelpCenterSettings } from './help_center_settings';
 

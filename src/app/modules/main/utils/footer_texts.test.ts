@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateShiftDataModel } from '../../common/models/date_shift_data_model';
+import { DateShiftDataModel } from '../../../../common/session/date_shift_data_model';
 import { type FooterFacts, footerTexts } from './footer_texts';
 import { clampTabIndex } from './main_tabs';
 

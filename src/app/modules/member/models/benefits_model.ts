@@ -1,7 +1,6 @@
 import { z } from 'zod';
 import { DateUtil } from '../../../../common/util/date_util';
-import { decode } from '../../../../common/util/decode';
-import { fieldsToJson } from '../../login/models/model_fields';
+import { decode, fieldsToJson } from '../../../../common/util/decode';
 import { CardStatus } from './card_status';
 import { intOr, listOf, textOr } from './member_fields';
 

@@ -1,6 +1,5 @@
 import { z } from 'zod';
-import { decode } from '../../../../common/util/decode';
-import { fieldsToJson } from '../../login/models/model_fields';
+import { decode, fieldsToJson } from '../../../../common/util/decode';
 import { CardStatus } from './card_status';
 import { amountOr, intOr, textOr } from './member_fields';
 

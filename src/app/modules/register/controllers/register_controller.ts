@@ -9,6 +9,7 @@ import { StoreLoginInfoStorage } from '../../../../common/models/store_login_inf
 import { ApiClient } from '../../../../common/net/api_client';
 import { hostChannel } from '../../../../common/platform/host_channel';
 import { NativeChannelName } from '../../../../common/platform/host_channel_protocol';
+import { LoginDataModel } from '../../../../common/session/login_data_model';
 import { GlobalLog } from '../../../../common/sls/global_log';
 import { FileStorage } from '../../../../common/storage/file_storage';
 import { SharePre } from '../../../../common/storage/share_pre';
@@ -20,7 +21,6 @@ import { FocusNode } from '../../../../common/view/fields/focus_node';
 import { Loading } from '../../../../common/view/loading/loading';
 import { appNavigator } from '../../../routes/app_router';
 import { AppRoutes } from '../../../routes/app_routes';
-import { LoginDataModel } from '../../login/models/login_data_model';
 import { EnvTapSeries } from '../../login/utils/env_tap_series';
 import { openEnvironmentSwitchDialog } from '../../login/widgets/environment_switch_widget';
 import { SplashApi } from '../../splash/api/splash_api';

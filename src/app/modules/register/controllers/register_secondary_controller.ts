@@ -8,6 +8,7 @@ import { StoreLoginInfoModel } from '../../../../common/models/store_login_info_
 import { StoreLoginInfoStorage } from '../../../../common/models/store_login_info_storage';
 import { ApiClient } from '../../../../common/net/api_client';
 import { LocalServerAddress } from '../../../../common/net/local_server_address';
+import { LoginDataModel } from '../../../../common/session/login_data_model';
 import { GlobalLog } from '../../../../common/sls/global_log';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { FileStorage } from '../../../../common/storage/file_storage';
@@ -18,7 +19,6 @@ import { isDialogOpen } from '../../../../common/view/dialogs/dialog_host';
 import { Loading } from '../../../../common/view/loading/loading';
 import { AppRouter, appNavigator } from '../../../routes/app_router';
 import { AppRoutes } from '../../../routes/app_routes';
-import { LoginDataModel } from '../../login/models/login_data_model';
 import { RegisterApi } from '../api/register_api';
 import { openConnectionFailedDialog, REENTER_IP } from '../dialog/connection_failed_dialog';
 import { DiscoverIpDialog } from '../dialog/discover_ip_dialog';

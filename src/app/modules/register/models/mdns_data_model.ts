@@ -1,6 +1,5 @@
 import { z } from 'zod';
-import { decode } from '../../../../common/util/decode';
-import { fieldsToJson, optText } from '../../login/models/model_fields';
+import { decode, fieldsToJson, optText } from '../../../../common/util/decode';
 
 export const mdnsDataSchema = z.object({
   groupId: optText(),

@@ -1,6 +1,5 @@
 import { z } from 'zod';
-import { decode } from '../../../../common/util/decode';
-import { fieldsToJson, fieldsToText, optText } from '../../login/models/model_fields';
+import { decode, fieldsToJson, fieldsToText, optText } from '../../../../common/util/decode';
 
 export const registerDataSchema = z.object({
   groupId: optText(),

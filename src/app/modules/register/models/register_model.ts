@@ -1,7 +1,6 @@
 import { z } from 'zod';
 import { isRequestSuccess } from '../../../../common/net/models/api_result';
-import { decode } from '../../../../common/util/decode';
-import { optBool, optOf, optText } from '../../login/models/model_fields';
+import { decode, optBool, optOf, optText } from '../../../../common/util/decode';
 import { RegisterDataModel, registerDataSchema } from './register_data_model';
 
 export const registerSchema = z.object({

@@ -1,7 +1,6 @@
 import { z } from 'zod';
 import { isRequestSuccess } from '../../../../common/net/models/api_result';
-import { decode } from '../../../../common/util/decode';
-import { optBool, optText } from '../../login/models/model_fields';
+import { decode, optBool, optText } from '../../../../common/util/decode';
 
 export const orgCheckResultSchema = z.object({
   msg: optText(),

@@ -3,7 +3,7 @@ import { rootScope } from '../../../../common/di/root_scope';
 import { CLOSE_DISPLAY_WINDOW, type SecondDisplayFacility } from '../../../../common/platform/second_display';
 import { LocaleService } from '../../../../common/services/locale_service';
 import { ThemeService } from '../../../../common/services/theme_service';
-import { TemplateDetailModel } from '../../login/models/template_detail_model';
+import { TemplateDetailModel } from '../models/template_detail_model';
 import { ORDERING, SubScreenController, UN_ORDER } from './sub_screen_controller';
 
 /** The cashier window as the display sees it: messages are delivered by `emit`. */

@@ -13,11 +13,11 @@ import { LOCALE_SYNC, LocaleService, parseLocaleSync } from '../../../../common/
 import { ThemeService } from '../../../../common/services/theme_service';
 import { parseThemeSync, THEME_SYNC } from '../../../../common/theme/theme_sync';
 import { LoginApi } from '../../login/api/login_api';
-import { readExtScreenTemplate } from '../../login/models/ext_screen_template';
-import type { TemplateDetailDataBizpropsModel } from '../../login/models/template_detail_data_bizprops_model';
-import type { TemplateDetailDataComponentModel } from '../../login/models/template_detail_data_component_model';
-import { EXT_SCREEN_PAGE_CODE, TemplateDetailDataModel } from '../../login/models/template_detail_data_model';
-import type { TemplateDetailModel } from '../../login/models/template_detail_model';
+import { readExtScreenTemplate } from '../models/ext_screen_template';
+import type { TemplateDetailDataBizpropsModel } from '../models/template_detail_data_bizprops_model';
+import type { TemplateDetailDataComponentModel } from '../models/template_detail_data_component_model';
+import { EXT_SCREEN_PAGE_CODE, TemplateDetailDataModel } from '../models/template_detail_data_model';
+import type { TemplateDetailModel } from '../models/template_detail_model';
 
 export const SEND_CASHIER_STATUS = 'sendCashierStatus';
 export const SEND_CASHIER_LIST = 'sendCashierList';

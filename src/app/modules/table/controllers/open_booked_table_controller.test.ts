@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LoginDataModel } from '../../../../common/session/login_data_model';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { Loading } from '../../../../common/view/loading/loading';
-import { LoginDataModel } from '../../login/models/login_data_model';
 import type { TableApi } from '../api/table_api';
 import { TableHeaderInfo, TableHeaderOperation } from '../models/table_header_info';
 import { TableModel } from '../models/table_model';

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TableHandle } from '../../../../common/enum/table_handle';
 import { ApiResultData } from '../../../../common/net/models/api_result_data';
+import { LoginDataModel } from '../../../../common/session/login_data_model';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { Loading } from '../../../../common/view/loading/loading';
-import { LoginDataModel } from '../../login/models/login_data_model';
 import { CardInfoModel } from '../../member/models/card_info_model';
 import type { TableApi } from '../api/table_api';
 import { TableHeaderInfo } from '../models/table_header_info';

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoginDataModel } from '../../../../common/session/login_data_model';
 import { GlobalLog } from '../../../../common/sls/global_log';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
@@ -7,7 +8,6 @@ import type { CartApi } from '../../cart/api/cart_api';
 import { OrderHeadData } from '../../cart/models/order_head_data';
 import type { CommonApi } from '../../common/api/common_api';
 import { BasicDictResp } from '../../common/models/basic_dict_resp';
-import { LoginDataModel } from '../../login/models/login_data_model';
 import type { MemberApi } from '../../member/api/member_api';
 import { CardInfoModel } from '../../member/models/card_info_model';
 import { MemberInfoData } from '../../member/models/member_info_data';

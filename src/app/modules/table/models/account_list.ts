@@ -1,7 +1,6 @@
 import { z } from 'zod';
 import { ApiResult, type ApiResultJson, apiResultSchema } from '../../../../common/net/models/api_result';
-import { decode } from '../../../../common/util/decode';
-import { fieldsToJson, optInt, optText } from '../../login/models/model_fields';
+import { decode, fieldsToJson, optInt, optText } from '../../../../common/util/decode';
 
 /** Request of the staff list; unlike the table calls it sends `clientType` as the number 2. */
 export class AccountListReq {

@@ -1,6 +1,5 @@
 import { z } from 'zod';
-import { decode } from '../../../../common/util/decode';
-import { fieldsToJson, optInt, optText } from '../../login/models/model_fields';
+import { decode, fieldsToJson, optInt, optText } from '../../../../common/util/decode';
 
 /** The booking held by a table (`TableModel.bookOrder`); every field may be absent. */
 export const bookOrderSchema = z.object({

@@ -1,6 +1,5 @@
 import { z } from 'zod';
-import { decode } from '../../../../common/util/decode';
-import { fieldsToJson, optInt, optText } from '../../login/models/model_fields';
+import { decode, fieldsToJson, optInt, optText } from '../../../../common/util/decode';
 
 /** One table area; the area bar filters by `areaId` and labels the chip with `areaName`. */
 export const tableAreaSchema = z.object({

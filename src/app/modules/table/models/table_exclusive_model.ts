@@ -1,6 +1,5 @@
 import { z } from 'zod';
-import { decode } from '../../../../common/util/decode';
-import { fieldsToJson, optText } from '../../login/models/model_fields';
+import { decode, fieldsToJson, optText } from '../../../../common/util/decode';
 
 /** The occupancy-lock answer: granted, or who holds the bills (user and device). */
 export const tableExclusiveSchema = z.object({

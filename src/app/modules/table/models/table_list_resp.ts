@@ -1,7 +1,6 @@
 import { z } from 'zod';
 import { ApiResult, type ApiResultJson, apiResultSchema } from '../../../../common/net/models/api_result';
-import { decode } from '../../../../common/util/decode';
-import { optText } from '../../login/models/model_fields';
+import { decode, optText } from '../../../../common/util/decode';
 import { TableArea, tableAreaSchema } from './table_area';
 import { readTableFast, TableModel, tableModelSchema } from './table_model';
 

@@ -1,6 +1,5 @@
 import { z } from 'zod';
-import { decode } from '../../../../common/util/decode';
-import { fieldsToJson, optFloat, optInt, optOf, optText } from '../../login/models/model_fields';
+import { decode, fieldsToJson, optFloat, optInt, optOf, optText } from '../../../../common/util/decode';
 import { BOOK_ORDER_KINDS, BookOrderModel, bookOrderSchema, type FieldKind } from './book_order_model';
 
 /** Integer key that reads as 0 when absent or null. */

@@ -1,6 +1,5 @@
 import { z } from 'zod';
-import { decode } from '../../../../common/util/decode';
-import { fieldsToJson, optInt, optOf, optText } from '../../login/models/model_fields';
+import { decode, fieldsToJson, optInt, optOf, optText } from '../../../../common/util/decode';
 import { TableModel, tableModelSchema } from './table_model';
 
 /** One union group: its number, size, name (its key in every union request) and tables, head first. */

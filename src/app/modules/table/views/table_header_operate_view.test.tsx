@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoginDataModel } from '../../../../common/session/login_data_model';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { DialogHostView } from '../../../../common/view/dialogs/dialog_host_view';
@@ -9,7 +10,6 @@ import type { CartApi } from '../../cart/api/cart_api';
 import { OrderHeadData } from '../../cart/models/order_head_data';
 import type { CommonApi } from '../../common/api/common_api';
 import { BasicDictResp } from '../../common/models/basic_dict_resp';
-import { LoginDataModel } from '../../login/models/login_data_model';
 import type { MemberApi } from '../../member/api/member_api';
 import { MemberInfoData } from '../../member/models/member_info_data';
 import type { TableApi } from '../api/table_api';

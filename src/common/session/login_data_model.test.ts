@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { DecodeError } from '../../../../common/util/decode';
+import { LoginModel } from '../../app/modules/login/models/login_model';
+import { DecodeError } from '../util/decode';
 import { LoginDataModel } from './login_data_model';
 import { loginDataOrgInfoSchema } from './login_data_org_info_model';
 import { LoginDataOrgParamModel, loginDataOrgParamSchema, OrgParamReads } from './login_data_org_param_model';
-import { LoginModel } from './login_model';
 
 const answer = {
   userInfo: {

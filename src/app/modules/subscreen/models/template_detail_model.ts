@@ -1,7 +1,6 @@
 import { z } from 'zod';
 import { isRequestSuccess } from '../../../../common/net/models/api_result';
-import { decode } from '../../../../common/util/decode';
-import { optBool, optText, parseJsonText } from './model_fields';
+import { decode, optBool, optText, parseJsonText } from '../../../../common/util/decode';
 import { type TemplateDetailDataModel, templatePageSchema } from './template_detail_data_model';
 
 /** The screen-template answer; `data` is the JSON text of an array of pages. */

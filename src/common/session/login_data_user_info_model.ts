@@ -1,11 +1,10 @@
 import { z } from 'zod';
-import { decode } from '../../../../common/util/decode';
+import { decode, fieldsToJson, fieldsToText, optBool, optInt, optOf, optText } from '../util/decode';
 import {
   LoginDataBusinessPermissionModel,
   loginDataBusinessPermissionSchema,
 } from './login_data_business_permission_model';
 import { LoginDataFunctionRightModel, loginDataFunctionRightSchema } from './login_data_function_right_model';
-import { fieldsToJson, fieldsToText, optBool, optInt, optOf, optText } from './model_fields';
 
 /** The logged-in staff account. An empty `functionRightList` means no right at all. */
 export const loginDataUserInfoSchema = z.object({

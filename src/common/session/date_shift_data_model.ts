@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { decode } from '../../../../common/util/decode';
+import { decode } from '../util/decode';
 
 export const dateShiftDataSchema = z.object({
   businessDate: z.string().optional(),

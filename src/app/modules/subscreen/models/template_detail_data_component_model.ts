@@ -1,6 +1,5 @@
 import { z } from 'zod';
-import { decode } from '../../../../common/util/decode';
-import { fieldsToJson, optOf, optText } from './model_fields';
+import { decode, fieldsToJson, optOf, optText } from '../../../../common/util/decode';
 import {
   TemplateDetailDataComponentModelBizProps,
   templateComponentBizPropsSchema,

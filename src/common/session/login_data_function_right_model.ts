@@ -1,6 +1,5 @@
 import { z } from 'zod';
-import { decode } from '../../../../common/util/decode';
-import { fieldsToJson, fieldsToText, optText } from './model_fields';
+import { decode, fieldsToJson, fieldsToText, optText } from '../util/decode';
 
 /** One function right of the staff account; only `rightCode` is compared in right checks. */
 export const loginDataFunctionRightSchema = z.object({

@@ -1,6 +1,5 @@
 import { z } from 'zod';
-import { decode } from '../../../../common/util/decode';
-import { parseJsonText } from './model_fields';
+import { decode, parseJsonText } from '../../../../common/util/decode';
 import { TemplateDetailDataBizpropsModel } from './template_detail_data_bizprops_model';
 import {
   type TemplateDetailDataComponentModel,

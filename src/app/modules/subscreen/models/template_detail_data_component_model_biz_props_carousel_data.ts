@@ -1,6 +1,5 @@
 import { z } from 'zod';
-import { decode } from '../../../../common/util/decode';
-import { fieldsToJson, optFloat, optText } from './model_fields';
+import { decode, fieldsToJson, optFloat, optText } from '../../../../common/util/decode';
 
 /** One carousel picture; `src` is its address. */
 export const templateCarouselDataSchema = z.object({

@@ -1,7 +1,7 @@
 import { Button } from 'antd';
 import { observer } from 'mobx-react-lite';
-import { argbToCss } from '../../../../common/theme/app_theme_model';
-import { ThemeColors } from '../../../../common/theme/theme_colors';
+import { argbToCss } from '../theme/app_theme_model';
+import { ThemeColors } from '../theme/theme_colors';
 
 export interface ChooseFooterWidgetProps {
   onCancel(): void;

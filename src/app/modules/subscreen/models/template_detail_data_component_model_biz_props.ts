@@ -1,6 +1,5 @@
 import { z } from 'zod';
-import { decode } from '../../../../common/util/decode';
-import { fieldsToJson, optFloat, optOf } from './model_fields';
+import { decode, fieldsToJson, optFloat, optOf } from '../../../../common/util/decode';
 import {
   TemplateDetailDataComponentModelBizPropsCarouselData,
   templateCarouselDataSchema,

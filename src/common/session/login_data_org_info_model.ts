@@ -1,6 +1,5 @@
 import { z } from 'zod';
-import { decode } from '../../../../common/util/decode';
-import { fieldsToJson, fieldsToText, optFloat, optInt, optText } from './model_fields';
+import { decode, fieldsToJson, fieldsToText, optFloat, optInt, optText } from '../util/decode';
 
 /** The store record; the session copies `groupId`, `groupName`, `orgId`, `orgName` and `brandId`. */
 export const loginDataOrgInfoSchema = z.object({

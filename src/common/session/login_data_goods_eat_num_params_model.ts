@@ -1,6 +1,5 @@
 import { z } from 'zod';
-import { decode } from '../../../../common/util/decode';
-import { fieldsToJson, fieldsToText, optInt } from './model_fields';
+import { decode, fieldsToJson, fieldsToText, optInt } from '../util/decode';
 
 /** Portion standards of weighed dishes; carried only. */
 export const loginDataGoodsEatNumParamsSchema = z.object({

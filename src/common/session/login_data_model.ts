@@ -1,10 +1,9 @@
 import { z } from 'zod';
-import { decode } from '../../../../common/util/decode';
+import { decode, fieldsToJson, fieldsToText, optInt, optOf, optText } from '../util/decode';
 import type { LoginDataFunctionRightModel } from './login_data_function_right_model';
 import { LoginDataOrgInfoModel, loginDataOrgInfoSchema } from './login_data_org_info_model';
 import { LoginDataOrgParamModel, loginDataOrgParamSchema } from './login_data_org_param_model';
 import { LoginDataUserInfoModel, loginDataUserInfoSchema } from './login_data_user_info_model';
-import { fieldsToJson, fieldsToText, optInt, optOf, optText } from './model_fields';
 
 export {
   LoginDataFunctionRightModel,

@@ -1,10 +1,9 @@
 import { z } from 'zod';
-import { decode } from '../../../../common/util/decode';
+import { decode, fieldsToJson, fieldsToText, optInt, optOf, optText } from '../util/decode';
 import {
   LoginDataGoodsEatNumParamsModel,
   loginDataGoodsEatNumParamsSchema,
 } from './login_data_goods_eat_num_params_model';
-import { fieldsToJson, fieldsToText, optInt, optOf, optText } from './model_fields';
 
 /** The store parameters. The model fills no defaults; `OrgParamReads` holds the readers' fallbacks. */
 export const loginDataOrgParamSchema = z.object({

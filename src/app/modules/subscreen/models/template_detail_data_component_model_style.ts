@@ -1,6 +1,5 @@
 import { z } from 'zod';
-import { decode } from '../../../../common/util/decode';
-import { fieldsToJson, optFloat, optText } from './model_fields';
+import { decode, fieldsToJson, optFloat, optText } from '../../../../common/util/decode';
 
 /** Position and look of a template page or component; `width` and `height` keep any JSON value. */
 export const templateStyleSchema = z.object({

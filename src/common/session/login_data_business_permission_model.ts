@@ -1,6 +1,5 @@
 import { z } from 'zod';
-import { decode } from '../../../../common/util/decode';
-import { fieldsToJson, fieldsToText, optInt } from './model_fields';
+import { decode, fieldsToJson, fieldsToText, optInt } from '../util/decode';
 
 /** Discount and free-of-charge limits of the staff account; carried only. */
 export const loginDataBusinessPermissionSchema = z.object({

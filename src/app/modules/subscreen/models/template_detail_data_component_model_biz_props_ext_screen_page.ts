@@ -1,6 +1,5 @@
 import { z } from 'zod';
-import { decode } from '../../../../common/util/decode';
-import { fieldsToJson, optText } from './model_fields';
+import { decode, fieldsToJson, optText } from '../../../../common/util/decode';
 
 /** The customer-display state a component belongs to; "unOrder" is the idle display. */
 export const templateExtScreenPageSchema = z.object({
