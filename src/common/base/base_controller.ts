@@ -1,6 +1,4 @@
 import { type IReactionDisposer, reaction } from 'mobx';
-import { DateShiftDataModel } from '../session/date_shift_data_model';
-import type { LoginDataFunctionRightModel } from '../session/login_data_model';
 import { RouterService } from '../../app/routes/router_service';
 import { rootScope } from '../di/root_scope';
 import { getIt } from '../di/service_locator';
@@ -10,8 +8,17 @@ import { ApiService } from '../net/api_service';
 import type { WebSocketMsgModel } from '../net/models/web_socket_msg_model';
 import { WebSocketService } from '../net/web_socket_service';
 import { LocalizationService } from '../services/localization_service';
+import { DateShiftDataModel } from '../session/date_shift_data_model';
+import type { LoginDataFunctionRightModel } from '../session/login_data_model';
 import { LogUtil } from '../sls/log_util';
 import { CoreDataManager } from '../state/core_data_manager';
+import {
+  type CallAnswer,
+  type CallOutcome,
+  type CallRequest,
+  type RunCallOptions,
+  runCall,
+} from './run_call';
 
 export const MSG_ACCOUNT_RIGHT_REFRESH = 'MSG_TYPE_ACCOUNT_RIGHT_REFRESH_TIPS';
 export const MSG_WORK_DATE_CLASS_CHANGE = 'MSG_TYPE_WORK_DATE_CLASS_CHANGE_TIPS';
@@ -170,6 +177,14 @@ export abstract class BaseController {
       const i = this.lessWidgets.indexOf(widget);
       if (i >= 0) this.lessWidgets.splice(i, 1);
     };
+  }
+
+  /** Runs one request with its overlay, lock, success rule and notices; see `runCall`. */
+  runCall<A extends CallAnswer>(
+    call: (request: CallRequest) => Promise<A>,
+    options: RunCallOptions<A> = {},
+  ): Promise<CallOutcome<A>> {
+    return runCall(call, options);
   }
 
   get isClosed(): boolean {

@@ -1,9 +1,12 @@
 import type { AxiosInstance } from 'axios';
 import { ApiClient } from './api_client';
+import { CALLER_TRACE_ID_HEADER } from './header_interceptor';
 
 export interface PostOptions {
   /** Headers for the header step to read (the "custom_client_type" marker); none of them is sent. */
   headers?: Record<string, string>;
+  /** The caller's id of one intent, sent as the `traceId` header in place of a new one. */
+  traceId?: string;
 }
 
 /**
@@ -27,9 +30,13 @@ export abstract class BaseApi {
     body?: Record<string, unknown>,
     options: PostOptions = {},
   ): Promise<unknown> {
+    const headers =
+      options.traceId === undefined
+        ? options.headers
+        : { ...options.headers, [CALLER_TRACE_ID_HEADER]: options.traceId };
     const response = await this.http.post(path, body === undefined ? undefined : { ...body }, {
       ...(this.baseUrl === undefined ? {} : { baseURL: this.baseUrl }),
-      ...(options.headers ? { headers: options.headers } : {}),
+      ...(headers ? { headers } : {}),
     });
     return response.data;
   }
@@ -39,7 +46,8 @@ export abstract class BaseApi {
     path: string,
     body: Record<string, unknown> | undefined,
     fromJson: (json: unknown, where: string) => T,
+    options: PostOptions = {},
   ): Promise<T> {
-    return fromJson(await this.post(path, body), path);
+    return fromJson(await this.post(path, body, options), path);
   }
 }

@@ -3,7 +3,12 @@ import axios, { type AxiosInstance } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeHostConfig } from '../platform/fake_host_channel';
 import { CoreDataManager } from '../state/core_data_manager';
-import { BODY_NOT_OBJECT, CUSTOM_CLIENT_TYPE_HEADER, HeaderInterceptor } from './header_interceptor';
+import {
+  BODY_NOT_OBJECT,
+  CALLER_TRACE_ID_HEADER,
+  CUSTOM_CLIENT_TYPE_HEADER,
+  HeaderInterceptor,
+} from './header_interceptor';
 import { captureAdapter, type SentRequest } from './testing/capture_adapter';
 import { type NetTestTerminal, setUpNetTestTerminal, TEST_DEVICE } from './testing/net_test_terminal';
 
@@ -127,6 +132,21 @@ describe('HeaderInterceptor', () => {
       CUSTOM_CLIENT_TYPE_HEADER,
     );
   });
+
+  it.each([
+    ["a caller's id", { [CALLER_TRACE_ID_HEADER]: 'pay-intent-7' }, 'pay-intent-7'],
+    ['an empty id', { [CALLER_TRACE_ID_HEADER]: '' }, TRACE],
+    ['none', {}, TRACE],
+  ])(
+    "traceId with %s: the caller's id goes out in place of a new one, the marker never",
+    async (_n, headers, traceId) => {
+      await http.post('/dovex/ping', { a: 1 }, { headers });
+      expect(sent[0]?.headers.traceId).toBe(traceId);
+      expect(Object.keys(sent[0]?.headers ?? {}).map((k) => k.toLowerCase())).not.toContain(
+        CALLER_TRACE_ID_HEADER,
+      );
+    },
+  );
 
   it.each([
     ['a list', [1]],

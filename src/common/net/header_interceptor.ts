@@ -20,6 +20,8 @@ declare module 'axios' {
 
 /** A caller whose body must go out unchanged sets this header; it is never sent. */
 export const CUSTOM_CLIENT_TYPE_HEADER = 'custom_client_type';
+/** A caller's own id of one intent, sent as `traceId` in place of a new one; this header is never sent. */
+export const CALLER_TRACE_ID_HEADER = 'custom_trace_id';
 /** Time of the request and of the dump: local time, milliseconds after a third colon. */
 export const REQUEST_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss:SSS';
 export const CONTENT_TYPE = 'application/json; charset=UTF-8';
@@ -68,7 +70,9 @@ export class HeaderInterceptor {
   }
 
   readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
-    const hasCustomClientType = AxiosHeaders.from(config.headers).has(CUSTOM_CLIENT_TYPE_HEADER);
+    const given = AxiosHeaders.from(config.headers);
+    const hasCustomClientType = given.has(CUSTOM_CLIENT_TYPE_HEADER);
+    const callerTraceId = given.get(CALLER_TRACE_ID_HEADER);
     const core = this.deps.coreData();
     const loggedIn = core.loginDataModel !== undefined;
     const source = loggedIn ? RequestSource.afterLogin : RequestSource.beforeLogin;
@@ -82,7 +86,10 @@ export class HeaderInterceptor {
     const device = this.deps.device();
     const version = device.getVersion();
     const headers = new AxiosHeaders();
-    headers.set('traceId', this.deps.traceId());
+    headers.set(
+      'traceId',
+      typeof callerTraceId === 'string' && callerTraceId !== '' ? callerTraceId : this.deps.traceId(),
+    );
     headers.set('Content-Type', CONTENT_TYPE);
     headers.set('cs', 'pos');
     headers.set('cv', version);

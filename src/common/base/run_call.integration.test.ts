@@ -1,0 +1,58 @@
+import type { IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildTestServer } from '../../../local-server/src/testing/test_server';
+import { ApiClient } from '../net/api_client';
+import { BaseApi } from '../net/base_api';
+import { CALLER_TRACE_ID_HEADER } from '../net/header_interceptor';
+import { LocalServerAddress } from '../net/local_server_address';
+import { ApiResult } from '../net/models/api_result';
+import { setUpNetTestTerminal } from '../net/testing/net_test_terminal';
+import { ToastUtils } from '../utils/toast_utils';
+import { type CallRequest, runCall } from './run_call';
+
+/** A client of one plain call that passes the caller's traceId on, as the money calls do. */
+class PingApi extends BaseApi {
+  ping(request: CallRequest = {}): Promise<ApiResult> {
+    return this.postFor('/dovex/ping', undefined, ApiResult.fromJson, request);
+  }
+}
+
+describe('runCall against the local server', () => {
+  let app: FastifyInstance;
+  let port: string;
+  let api: PingApi;
+  /** The headers each request reached the server with. */
+  const arrived: Array<Record<string, unknown>> = [];
+
+  beforeAll(async () => {
+    app = await buildTestServer();
+    app.server.on('request', (request: IncomingMessage) => void arrived.push({ ...request.headers }));
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    port = String((app.server.address() as AddressInfo).port);
+  });
+  afterAll(() => app.close());
+
+  beforeEach(async () => {
+    await setUpNetTestTerminal();
+    ToastUtils.resetForTest();
+    arrived.length = 0;
+    const client = ApiClient.resetForTest({ connectPush: () => undefined });
+    LocalServerAddress.set('127.0.0.1', port);
+    client.switchToLocalService();
+    api = new PingApi(client);
+  });
+
+  it('a retry of one intent reaches the server with the same traceId; other calls get their own', async () => {
+    for (const traceId of ['refund-77', 'refund-77', undefined, undefined]) {
+      const outcome = await runCall((request) => api.ping(request), { traceId });
+      expect(outcome.kind).toBe('done');
+    }
+    const ids = arrived.map((headers) => headers.traceid);
+    expect(ids.slice(0, 2)).toEqual(['refund-77', 'refund-77']);
+    expect(ids[2]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(ids[3]).not.toBe(ids[2]);
+    expect(arrived.some((headers) => CALLER_TRACE_ID_HEADER in headers)).toBe(false);
+  });
+});
