@@ -1,6 +1,6 @@
+import type { AppNavigator } from '../common/navigation/app_navigator';
 import { AppShell } from '../common/view/layout/app_shell';
 import { StackView } from '../common/view/layout/stack_view';
-import type { AppNavigator } from './routes/app_navigator';
 
 /** The cashier application. */
 export function MyApp({ navigator }: { navigator: AppNavigator }) {

@@ -1,6 +1,6 @@
 import type { ControllerScope } from '../../common/di/controller_scope';
+import { RouterService } from '../../common/navigation/router_service';
 import { PingService } from '../../common/services/ping_service';
-import { RouterService } from '../routes/router_service';
 
 /** Window-long services of the cashier application. */
 export function InitialBinding(scope: ControllerScope): void {

@@ -1,4 +1,6 @@
 import type { ControllerScope } from '../../common/di/controller_scope';
+import { AppRoutes } from '../../common/navigation/app_routes';
+import type { RouteDefinition } from '../../common/navigation/route_definition';
 import { RoutePlaceholderController } from '../modules/common/controllers/route_placeholder_controller';
 import { RoutePlaceholderPage } from '../modules/common/views/route_placeholder_page';
 import { LoginBinding } from '../modules/login/bindings/login_binding';
@@ -21,8 +23,6 @@ import { TestBinding } from '../modules/test/bindings/test_binding';
 import { TestPage } from '../modules/test/views/test_page';
 import { WebViewBinding } from '../modules/webview/bindings/web_view_binding';
 import { WebViewPage } from '../modules/webview/views/web_view_page';
-import { AppRoutes } from './app_routes';
-import type { RouteDefinition } from './route_definition';
 
 export { AppRoutes };
 

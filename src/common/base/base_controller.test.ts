@@ -1,10 +1,10 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { InitialBinding } from '../../app/bindings/initial_binding';
-import { RouterService } from '../../app/routes/router_service';
 import { ControllerScope } from '../di/controller_scope';
 import { resetRootScope } from '../di/root_scope';
 import { getIt } from '../di/service_locator';
+import { RouterService } from '../navigation/router_service';
 import { ApiService, type RightListResponse } from '../net/api_service';
 import { WebSocketService } from '../net/web_socket_service';
 import { LocaleService } from '../services/locale_service';

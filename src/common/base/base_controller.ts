@@ -1,9 +1,9 @@
 import { type IReactionDisposer, reaction } from 'mobx';
-import { RouterService } from '../../app/routes/router_service';
 import { rootScope } from '../di/root_scope';
 import { getIt } from '../di/service_locator';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { currentRouteName } from '../navigation/navigator_ref';
+import { RouterService } from '../navigation/router_service';
 import { ApiService } from '../net/api_service';
 import type { WebSocketMsgModel } from '../net/models/web_socket_msg_model';
 import { WebSocketService } from '../net/web_socket_service';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouterService } from '../../app/routes/router_service';
 import { ConfigService } from '../config/config_service';
 import { ControllerScope } from '../di/controller_scope';
 import { resetRootScope } from '../di/root_scope';
 import { getIt } from '../di/service_locator';
+import { RouterService } from '../navigation/router_service';
 import { ApiClient } from '../net/api_client';
 import { FakeHostChannel } from '../platform/fake_host_channel';
 import { setHostChannel } from '../platform/host_channel';

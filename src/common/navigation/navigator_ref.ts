@@ -1,4 +1,4 @@
-import { AppRouter } from '../../app/routes/app_router';
+import { AppRouter } from './app_router';
 
 /** The current route's name, for code outside React. */
 export function currentRouteName(): string {

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildTestServer, postJson } from '../../../local-server/src/testing/test_server';
-import { AppRouter } from '../../app/routes/app_router';
+import { AppRouter } from '../navigation/app_router';
 import { fakeHostConfig } from '../platform/fake_host_channel';
 import { LogUtil } from '../sls/log_util';
 import { CoreDataManager } from '../state/core_data_manager';

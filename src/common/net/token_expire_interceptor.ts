@@ -51,7 +51,7 @@ const DEFAULT_DEPS: SessionEndDeps = {
   },
   warn: (text) => StringExtension.waringToast(text),
   toLoginPage: async () => {
-    const { AppRouter } = await import('../../app/routes/app_router');
+    const { AppRouter } = await import('../navigation/app_router');
     // Not awaited: it settles only when the login page closes.
     AppRouter.offAllName(LOGIN_PAGE, { arguments: { isServerInit: true } }).catch((error: unknown) =>
       LogUtil.e(`跳转登录页失败: ${String(error)}`),

@@ -1,6 +1,6 @@
-import { AppRouter } from '../../../app/routes/app_router';
 import { HostConfig } from '../../config/host_config';
 import { getIt } from '../../di/service_locator';
+import { AppRouter } from '../../navigation/app_router';
 import { GlobalLog } from '../../sls/global_log';
 import { CoreDataManager } from '../../state/core_data_manager';
 import { SharePre } from '../../storage/share_pre';

@@ -2,10 +2,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppNavigator } from '../../../app/routes/app_navigator';
-import type { RouteDefinition, RoutePageProps } from '../../../app/routes/route_definition';
 import { usePageController } from '../../base/base_page';
 import { ControllerScope } from '../../di/controller_scope';
+import { AppNavigator } from '../../navigation/app_navigator';
+import type { RouteDefinition, RoutePageProps } from '../../navigation/route_definition';
 import { StackView } from './stack_view';
 
 const log: string[] = [];

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import type { AppNavigator } from '../../../app/routes/app_navigator';
 import { RouteScopeProvider } from '../../base/route_scope_provider';
+import type { AppNavigator } from '../../navigation/app_navigator';
 
 /** Every route entry stays mounted; only the top one shows and takes input. */
 export const StackView = observer(function StackView({ navigator }: { navigator: AppNavigator }) {

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '../../../../common/base/base_controller';
+import { AppRouter } from '../../../../common/navigation/app_router';
 import type { WebSocketMsgModel } from '../../../../common/net/models/web_socket_msg_model';
 import { SharePre } from '../../../../common/storage/share_pre';
 import { Loading } from '../../../../common/view/loading/loading';
-import { AppRouter } from '../../../routes/app_router';
 
 const BAD_JSON = '参数不是有效的JSON';
 

@@ -1,7 +1,7 @@
 import { Button, Input, Space } from 'antd';
 import { observer } from 'mobx-react-lite';
 import { BasePage, usePageController } from '../../../../common/base/base_page';
-import type { RoutePageProps } from '../../../routes/route_definition';
+import type { RoutePageProps } from '../../../../common/navigation/route_definition';
 import { RoutePlaceholderController } from '../controllers/route_placeholder_controller';
 
 /** Stands in for a screen that is not built yet. */

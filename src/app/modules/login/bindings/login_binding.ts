@@ -1,5 +1,5 @@
 import type { ControllerScope } from '../../../../common/di/controller_scope';
-import { appNavigator } from '../../../routes/app_router';
+import { appNavigator } from '../../../../common/navigation/app_router';
 import { AppUpgradeController } from '../controllers/app_upgrade_controller';
 import { LoginController } from '../controllers/login_controller';
 

@@ -7,7 +7,7 @@ import iconPassword from '../../../../assets/images/icon_password.svg';
 import iconServiceNumber from '../../../../assets/images/icon_service_number.svg';
 import iconStore from '../../../../assets/images/icon_store.svg';
 import { BasePage, usePageController } from '../../../../common/base/base_page';
-import type { RoutePageProps } from '../../../routes/route_definition';
+import type { RoutePageProps } from '../../../../common/navigation/route_definition';
 import { LoginController } from '../controllers/login_controller';
 import { exitApplication } from '../utils/login_road';
 import { loginHotline, loginText } from '../utils/login_texts';

@@ -1,9 +1,9 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { BaseController } from '../../../../common/base/base_controller';
 import { getIt } from '../../../../common/di/service_locator';
+import { AppRouter } from '../../../../common/navigation/app_router';
 import { LogUtil } from '../../../../common/sls/log_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
-import { AppRouter } from '../../../routes/app_router';
 import { OrderApi } from '../../order/api/order_api';
 import type { AbnormalOrderItem } from '../models/abnormal_order_item';
 

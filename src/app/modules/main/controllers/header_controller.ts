@@ -1,14 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
 import { createElement } from 'react';
 import { BaseController } from '../../../../common/base/base_controller';
+import { AppRouter } from '../../../../common/navigation/app_router';
+import { AppRoutes } from '../../../../common/navigation/app_routes';
 import { WebSocketMsgModel } from '../../../../common/net/models/web_socket_msg_model';
 import { LogUtil } from '../../../../common/sls/log_util';
 import { SharePre } from '../../../../common/storage/share_pre';
 import { SharePreKey } from '../../../../common/storage/share_pre_keys';
 import type { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { type AnchorKey, PopupManager } from '../../../../common/view/popup/popup_manager';
-import { AppRouter } from '../../../routes/app_router';
-import { AppRoutes } from '../../../routes/app_routes';
 import { AbnormalOrdersDialog } from '../dialog/abnormal_orders_dialog';
 import { HelpCenterDialog } from '../dialog/help_center_dialog';
 import { NetworkDiagnoseDialog } from '../dialog/network_diagnose_dialog';

@@ -8,6 +8,9 @@ import { getIt } from '../../../../common/di/service_locator';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { StoreLoginInfoModel } from '../../../../common/models/store_login_info_model';
 import { StoreLoginInfoStorage } from '../../../../common/models/store_login_info_storage';
+import { AppNavigator } from '../../../../common/navigation/app_navigator';
+import { setAppNavigator } from '../../../../common/navigation/app_router';
+import type { RouteDefinition } from '../../../../common/navigation/route_definition';
 import { ApiClient } from '../../../../common/net/api_client';
 import { LocalServerAddress } from '../../../../common/net/local_server_address';
 import {
@@ -24,9 +27,6 @@ import { LoginState, SharePreKey } from '../../../../common/storage/share_pre_ke
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { Loading } from '../../../../common/view/loading/loading';
-import { AppNavigator } from '../../../routes/app_navigator';
-import { setAppNavigator } from '../../../routes/app_router';
-import type { RouteDefinition } from '../../../routes/route_definition';
 import { CommonApi } from '../../common/api/common_api';
 
 const routes: RouteDefinition[] = ['/login_page', '/main_page', '/test_page'].map((name) => ({

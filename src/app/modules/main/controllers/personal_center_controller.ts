@@ -1,10 +1,10 @@
 import { BaseXController } from '../../../../common/base/base_x_controller';
 import { rootScope } from '../../../../common/di/root_scope';
 import { getIt } from '../../../../common/di/service_locator';
+import { appNavigator, currentRouteScope } from '../../../../common/navigation/app_router';
 import { LogUtil } from '../../../../common/sls/log_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { Loading } from '../../../../common/view/loading/loading';
-import { appNavigator, currentRouteScope } from '../../../routes/app_router';
 import { CommonApi } from '../../common/api/common_api';
 import { AppUpgradeController } from '../../login/controllers/app_upgrade_controller';
 import { ChangePasswordDialog } from '../dialog/change_password_dialog';

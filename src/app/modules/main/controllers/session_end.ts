@@ -1,6 +1,7 @@
 import { getIt } from '../../../../common/di/service_locator';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { StoreLoginInfoStorage } from '../../../../common/models/store_login_info_storage';
+import { AppRouter } from '../../../../common/navigation/app_router';
 import type { ApiResult } from '../../../../common/net/models/api_result';
 import { WebSocketService } from '../../../../common/net/web_socket_service';
 import { SessionService } from '../../../../common/services/session_service';
@@ -9,7 +10,6 @@ import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { SharePre } from '../../../../common/storage/share_pre';
 import { LoginState, SharePreKey } from '../../../../common/storage/share_pre_keys';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
-import { AppRouter } from '../../../routes/app_router';
 
 export const LOGIN_PAGE = '/login_page';
 

@@ -3,10 +3,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetRootScope } from '../../../../common/di/root_scope';
 import { getIt } from '../../../../common/di/service_locator';
+import { AppNavigator } from '../../../../common/navigation/app_navigator';
+import { setAppNavigator } from '../../../../common/navigation/app_router';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { DialogHostView } from '../../../../common/view/dialogs/dialog_host_view';
-import { AppNavigator } from '../../../routes/app_navigator';
-import { setAppNavigator } from '../../../routes/app_router';
 import { OrderApi } from '../../order/api/order_api';
 import { AbnormalOrdersController } from '../controllers/abnormal_orders_controller';
 import { AbnormalOrderListResp } from '../models/abnormal_order_list_resp';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { ControllerScope } from '../../../../common/di/controller_scope';
+import { openWithRouteController } from '../../../../common/navigation/app_router';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
-import { openWithRouteController } from '../../../routes/app_router';
 import {
   type AbnormalOrderCounter,
   AbnormalOrdersController,

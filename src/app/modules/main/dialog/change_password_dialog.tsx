@@ -4,11 +4,11 @@ import { useEffect, useState } from 'react';
 import iconAccount from '../../../../assets/images/icon_account.svg';
 import iconPassword from '../../../../assets/images/icon_password.svg';
 import type { ControllerScope } from '../../../../common/di/controller_scope';
+import { openWithRouteController } from '../../../../common/navigation/app_router';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { CommonInputFieldNew } from '../../../../common/view/fields/common_input_field_new';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
-import { openWithRouteController } from '../../../routes/app_router';
 import { ChangePasswordController, type PasswordField } from '../controllers/change_password_controller';
 
 const FIELDS: ReadonlyArray<{ field: PasswordField; label: string; hint: string }> = [

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { BasePage, usePageController } from '../../../../common/base/base_page';
+import type { RoutePageProps } from '../../../../common/navigation/route_definition';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
-import type { RoutePageProps } from '../../../routes/route_definition';
 import { TablePage } from '../../table/views/table_page';
 import { HeaderController } from '../controllers/header_controller';
 import { MainController } from '../controllers/main_controller';

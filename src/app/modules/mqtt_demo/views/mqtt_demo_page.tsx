@@ -2,7 +2,7 @@ import { ArrowLeftOutlined, CloseCircleFilled } from '@ant-design/icons';
 import { Button } from 'antd';
 import { observer } from 'mobx-react-lite';
 import { BasePage, usePageController } from '../../../../common/base/base_page';
-import { AppRouter } from '../../../routes/app_router';
+import { AppRouter } from '../../../../common/navigation/app_router';
 import { MqttDemoController } from '../controllers/mqtt_demo_controller';
 import '../../webview/views/web_view.css';
 

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { PosDeviceType } from '../../../../common/enum/pos_device_type';
 import { GlobalDeviceInfo } from '../../../../common/global/global_device_info';
+import { AppRouter } from '../../../../common/navigation/app_router';
 import { CheckApiClient } from '../../../../common/net/check_api_client';
 import { hostChannel } from '../../../../common/platform/host_channel';
 import { LogUtil } from '../../../../common/sls/log_util';
@@ -8,7 +9,6 @@ import { systemTimers } from '../../../../common/util/system_timers';
 import { AppUtil } from '../../../../common/utils/app_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { Loading } from '../../../../common/view/loading/loading';
-import { AppRouter } from '../../../routes/app_router';
 import type { MdnsDataModel } from '../models/mdns_data_model';
 import { MdnsUtil } from '../utils/mdns_util';
 

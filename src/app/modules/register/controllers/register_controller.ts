@@ -6,6 +6,8 @@ import { StringExtension } from '../../../../common/extension/string_extension';
 import { GlobalDeviceInfo } from '../../../../common/global/global_device_info';
 import { StoreLoginInfoModel } from '../../../../common/models/store_login_info_model';
 import { StoreLoginInfoStorage } from '../../../../common/models/store_login_info_storage';
+import { appNavigator } from '../../../../common/navigation/app_router';
+import { AppRoutes } from '../../../../common/navigation/app_routes';
 import { ApiClient } from '../../../../common/net/api_client';
 import { hostChannel } from '../../../../common/platform/host_channel';
 import { NativeChannelName } from '../../../../common/platform/host_channel_protocol';
@@ -19,8 +21,6 @@ import { TextEditingController } from '../../../../common/util/text_editing_cont
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
 import { Loading } from '../../../../common/view/loading/loading';
-import { appNavigator } from '../../../routes/app_router';
-import { AppRoutes } from '../../../routes/app_routes';
 import { EnvTapSeries } from '../../login/utils/env_tap_series';
 import { openEnvironmentSwitchDialog } from '../../login/widgets/environment_switch_widget';
 import { SplashApi } from '../../splash/api/splash_api';

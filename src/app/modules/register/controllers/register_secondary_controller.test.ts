@@ -9,6 +9,8 @@ import { resetRootScope } from '../../../../common/di/root_scope';
 import { getIt } from '../../../../common/di/service_locator';
 import { PosDeviceType } from '../../../../common/enum/pos_device_type';
 import { GlobalDeviceInfo } from '../../../../common/global/global_device_info';
+import { AppNavigator } from '../../../../common/navigation/app_navigator';
+import { setAppNavigator } from '../../../../common/navigation/app_router';
 import { ApiClient } from '../../../../common/net/api_client';
 import { LocalServerAddress } from '../../../../common/net/local_server_address';
 import {
@@ -21,8 +23,6 @@ import { SharePre } from '../../../../common/storage/share_pre';
 import { SharePreKey } from '../../../../common/storage/share_pre_keys';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
-import { AppNavigator } from '../../../routes/app_navigator';
-import { setAppNavigator } from '../../../routes/app_router';
 import { RegisterApi } from '../api/register_api';
 import { REENTER_IP } from '../dialog/connection_failed_dialog';
 import { DiscoverIpDialog } from '../dialog/discover_ip_dialog';

@@ -6,6 +6,8 @@ import { PosDeviceType } from '../../../../common/enum/pos_device_type';
 import { GlobalDeviceInfo } from '../../../../common/global/global_device_info';
 import { StoreLoginInfoModel } from '../../../../common/models/store_login_info_model';
 import { StoreLoginInfoStorage } from '../../../../common/models/store_login_info_storage';
+import { AppRouter, appNavigator } from '../../../../common/navigation/app_router';
+import { AppRoutes } from '../../../../common/navigation/app_routes';
 import { ApiClient } from '../../../../common/net/api_client';
 import { LocalServerAddress } from '../../../../common/net/local_server_address';
 import { LoginDataModel } from '../../../../common/session/login_data_model';
@@ -17,8 +19,6 @@ import { LoginState, SharePreKey } from '../../../../common/storage/share_pre_ke
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { isDialogOpen } from '../../../../common/view/dialogs/dialog_host';
 import { Loading } from '../../../../common/view/loading/loading';
-import { AppRouter, appNavigator } from '../../../routes/app_router';
-import { AppRoutes } from '../../../routes/app_routes';
 import { RegisterApi } from '../api/register_api';
 import { openConnectionFailedDialog, REENTER_IP } from '../dialog/connection_failed_dialog';
 import { DiscoverIpDialog } from '../dialog/discover_ip_dialog';

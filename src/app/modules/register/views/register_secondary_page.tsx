@@ -6,6 +6,7 @@ import iconLogo from '../../../../assets/images/icon_logo.svg';
 import iconServiceNumber from '../../../../assets/images/icon_service_number.svg';
 import { BasePage, usePageController } from '../../../../common/base/base_page';
 import { zhOrEn } from '../../../../common/l10n/localized_text';
+import type { RoutePageProps } from '../../../../common/navigation/route_definition';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import {
   DELETE_KEY,
@@ -13,7 +14,6 @@ import {
   numericKeyLabels,
 } from '../../../../common/view/keypads/numeric_keyboard_type';
 import { NumericView } from '../../../../common/view/keypads/numeric_view';
-import type { RoutePageProps } from '../../../routes/route_definition';
 import { exitApplication } from '../../login/utils/login_road';
 import { loginHotline } from '../../login/utils/login_texts';
 import { RegisterSecondaryController } from '../controllers/register_secondary_controller';

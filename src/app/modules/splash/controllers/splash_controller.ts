@@ -6,6 +6,8 @@ import { PosDeviceType } from '../../../../common/enum/pos_device_type';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { GlobalDeviceInfo } from '../../../../common/global/global_device_info';
 import { GlobalPermission } from '../../../../common/global/global_permission';
+import { appNavigator } from '../../../../common/navigation/app_router';
+import { AppRoutes } from '../../../../common/navigation/app_routes';
 import { ApiClient } from '../../../../common/net/api_client';
 import { LocalServerAddress } from '../../../../common/net/local_server_address';
 import { AndroidNATTraversalServicePlugin } from '../../../../common/platform/android_nat_traversal_service_plugin';
@@ -14,8 +16,6 @@ import { SharePre } from '../../../../common/storage/share_pre';
 import { SharePreKey } from '../../../../common/storage/share_pre_keys';
 import { AppUtil } from '../../../../common/utils/app_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
-import { appNavigator } from '../../../routes/app_router';
-import { AppRoutes } from '../../../routes/app_routes';
 import { SplashApi } from '../api/splash_api';
 
 /** How long the splash waits before its checks. */

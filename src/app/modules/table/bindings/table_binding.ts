@@ -1,6 +1,6 @@
 import type { ControllerScope } from '../../../../common/di/controller_scope';
-import { appNavigator } from '../../../routes/app_router';
-import { AppRoutes } from '../../../routes/app_routes';
+import { appNavigator } from '../../../../common/navigation/app_router';
+import { AppRoutes } from '../../../../common/navigation/app_routes';
 import { HeaderController } from '../../main/controllers/header_controller';
 import { MainController } from '../../main/controllers/main_controller';
 import { MainTab } from '../../main/utils/main_tabs';

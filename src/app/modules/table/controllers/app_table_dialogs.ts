@@ -1,6 +1,6 @@
+import { AppRouter, currentRouteScope } from '../../../../common/navigation/app_router';
+import { AppRoutes } from '../../../../common/navigation/app_routes';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
-import { AppRouter, currentRouteScope } from '../../../routes/app_router';
-import { AppRoutes } from '../../../routes/app_routes';
 import { showOpenBookedTableView } from '../views/open_booked_table_view';
 import { showTableHeaderOperateView } from '../views/table_header_operate_view';
 import { showTableOccupancyDialog } from '../widgets/table_occupancy_dialog';

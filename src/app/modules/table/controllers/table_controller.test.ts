@@ -1,6 +1,6 @@
 import { observable, reaction, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRoutes } from '../../../routes/app_routes';
+import { AppRoutes } from '../../../../common/navigation/app_routes';
 import type { TableApi } from '../api/table_api';
 import { TableAreaListResp, TableListResp } from '../models/table_list_resp';
 import { MSG_TABLE_REFRESH, TableController } from './table_controller';

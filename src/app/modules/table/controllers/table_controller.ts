@@ -8,12 +8,12 @@ import {
 } from '../../../../common/config/default_settings';
 import { getIt } from '../../../../common/di/service_locator';
 import { StringExtension } from '../../../../common/extension/string_extension';
+import { AppRouter } from '../../../../common/navigation/app_router';
+import { AppRoutes } from '../../../../common/navigation/app_routes';
 import type { WebSocketMsgModel } from '../../../../common/net/models/web_socket_msg_model';
 import { LogUtil } from '../../../../common/sls/log_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { Loading } from '../../../../common/view/loading/loading';
-import { AppRouter } from '../../../routes/app_router';
-import { AppRoutes } from '../../../routes/app_routes';
 import { MainTab } from '../../main/utils/main_tabs';
 import { TableApi } from '../api/table_api';
 import type { TableArea } from '../models/table_area';

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TableHandle } from '../../../../common/enum/table_handle';
-import { AppRoutes } from '../../../routes/app_routes';
+import { AppRoutes } from '../../../../common/navigation/app_routes';
 import type { TableApi } from '../api/table_api';
 import { TableController } from '../controllers/table_controller';
 import { TableHeaderOperation } from '../models/table_header_info';

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import type { TableHandle } from '../../../../common/enum/table_handle';
-import { AppRoutes } from '../../../routes/app_routes';
+import { AppRoutes } from '../../../../common/navigation/app_routes';
 import type { TableApi } from '../api/table_api';
 import { TableController } from '../controllers/table_controller';
 import type { TableDialogs, TableFormOptions } from '../controllers/table_dialogs';

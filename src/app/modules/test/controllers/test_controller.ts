@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '../../../../common/base/base_controller';
 import { getIt } from '../../../../common/di/service_locator';
+import { AppRouter } from '../../../../common/navigation/app_router';
 import { ApiService } from '../../../../common/net/api_service';
 import {
   type SecondDisplayFacility,
@@ -10,7 +11,6 @@ import {
 import { THEME_SYNC } from '../../../../common/theme/theme_sync';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { showAppOpeningDialog } from '../../../../common/view/dialogs/app_opening_dialog';
-import { AppRouter } from '../../../routes/app_router';
 import { STATUS_UPDATE, SUB_SCREEN_STATUS } from '../../subscreen/controllers/sub_screen_controller';
 import { getRemoteDeskUrlAsync, testRequestBody } from '../utils/developer_settings';
 

@@ -3,12 +3,12 @@ import { Button, Spin, Tooltip } from 'antd';
 import { observer } from 'mobx-react-lite';
 import { BasePage, usePageController } from '../../../../common/base/base_page';
 import { rootScope } from '../../../../common/di/root_scope';
+import { AppRouter } from '../../../../common/navigation/app_router';
 import { LocaleService } from '../../../../common/services/locale_service';
 import { ThemeService } from '../../../../common/services/theme_service';
 import { FileStorage } from '../../../../common/storage/file_storage';
 import { argbToCss } from '../../../../common/theme/app_theme_model';
 import { ThemeColors } from '../../../../common/theme/theme_colors';
-import { AppRouter } from '../../../routes/app_router';
 import { TestController } from '../controllers/test_controller';
 import './test_page.css';
 

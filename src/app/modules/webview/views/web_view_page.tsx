@@ -14,7 +14,7 @@ import { Button, Dropdown, Input, Modal, Tooltip } from 'antd';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useState } from 'react';
 import { BasePage, usePageController } from '../../../../common/base/base_page';
-import { AppRouter } from '../../../routes/app_router';
+import { AppRouter } from '../../../../common/navigation/app_router';
 import { WebViewController } from '../controllers/web_view_controller';
 import { FRAME_SANDBOX, IframeWebViewAdapter } from '../utils/web_view_adapter';
 import './web_view.css';

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import type { ControllerScope } from '../../common/di/controller_scope';
+import type { ControllerScope } from '../di/controller_scope';
 import type { RouteDefinition } from './route_definition';
 
 export interface RouteEntry {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ControllerScope } from '../../common/di/controller_scope';
-import { resetRootScope } from '../../common/di/root_scope';
-import { ToastUtils } from '../../common/utils/toast_utils';
-import { DialogHost } from '../../common/view/dialogs/dialog_host';
-import { InitialBinding } from '../bindings/initial_binding';
+import { InitialBinding } from '../../app/bindings/initial_binding';
+import { ControllerScope } from '../di/controller_scope';
+import { resetRootScope } from '../di/root_scope';
+import { ToastUtils } from '../utils/toast_utils';
+import { DialogHost } from '../view/dialogs/dialog_host';
 import { AppNavigator } from './app_navigator';
 import { AppRouter, setAppNavigator } from './app_router';
 import { NavigationManager } from './navigation_manager';

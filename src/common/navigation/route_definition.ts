@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { ControllerScope } from '../../common/di/controller_scope';
+import type { ControllerScope } from '../di/controller_scope';
 
 export interface RoutePageProps {
   /** The arguments the route was opened with. */

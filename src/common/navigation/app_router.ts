@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
-import type { ControllerScope } from '../../common/di/controller_scope';
-import { rootScope } from '../../common/di/root_scope';
-import type { Token } from '../../common/di/service_locator';
-import { LogUtil } from '../../common/sls/log_util';
-import { ToastUtils } from '../../common/utils/toast_utils';
-import { DialogHost, type DialogProps } from '../../common/view/dialogs/dialog_host';
-import { Loading } from '../../common/view/loading/loading';
+import type { ControllerScope } from '../di/controller_scope';
+import { rootScope } from '../di/root_scope';
+import type { Token } from '../di/service_locator';
+import { LogUtil } from '../sls/log_util';
+import { ToastUtils } from '../utils/toast_utils';
+import { DialogHost, type DialogProps } from '../view/dialogs/dialog_host';
+import { Loading } from '../view/loading/loading';
 import type { AppNavigator } from './app_navigator';
 import { MAIN_PAGE, RouterService } from './router_service';
 
