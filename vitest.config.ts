@@ -4,7 +4,12 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   plugins: [react()],
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'host/src/**/*.test.ts', 'local-server/src/**/*.test.ts'],
+    include: [
+      'contract/**/*.test.ts',
+      'src/**/*.test.{ts,tsx}',
+      'host/src/**/*.test.ts',
+      'local-server/src/**/*.test.ts',
+    ],
     environment: 'node',
     restoreMocks: true,
   },

@@ -14,6 +14,12 @@ const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex
 const BEFORE = 'voxa-screen-pos';
 const AFTER = 'voxa-screen-mc-pos';
 const SIGN_REFUSED = { success: false, code: '401', msg: '签名校验失败' };
+const PONG = { success: true, code: '000', msg: '', data: null };
+const BODY_REFUSED = expect.objectContaining({
+  success: false,
+  code: '400',
+  msg: expect.stringMatching(/^不支持的参数/),
+});
 const EXPIRED = { success: false, code: '0101010405', msg: '登录已过期，请重新登录' };
 
 /** Posts `payload` with the terminal's headers and a sign made here over `signedBody`. */
@@ -96,7 +102,9 @@ describe('request guard', () => {
     ])('%s', async (_name, signedBody, payload, accepted) => {
       const response = await post(app, '/dovex/ping', signedBody, payload);
 
-      if (accepted) expect(response.json()).toEqual({ success: true, code: '000', msg: '', data: null });
+      // Ping takes no keys of its own: a body the guard accepts is then refused by the body check.
+      if (accepted)
+        expect(response.json()).toEqual(payload && payload !== '{"clientType":"2"}' ? BODY_REFUSED : PONG);
       else
         expect({ status: response.statusCode, body: response.json() }).toEqual({
           status: 401,

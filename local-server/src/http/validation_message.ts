@@ -5,6 +5,7 @@ const typeNames: Record<string, string> = {
   string: '字符串',
   number: '数字',
   integer: '整数',
+  int: '整数',
   object: '对象',
   array: '数组',
   null: '空值',
@@ -19,6 +20,8 @@ export function validationMessage(issues: readonly FastifySchemaValidationError[
   switch (issue.keyword) {
     case 'required':
       return `缺少参数: ${joinField(field, String(params.missingProperty))}`;
+    case 'additionalProperties':
+      return `不支持的参数: ${joinField(field, String(params.additionalProperty))}`;
     case 'type': {
       const expected = String(params.type)
         .split(',')

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { ping } from '../../../contract/endpoints/ping';
+import { answerOf } from '../testing/answer_of';
 import { signedPost, signedRequest } from '../testing/signed_request';
 import { buildTestServer } from '../testing/test_server';
 
@@ -31,7 +33,7 @@ describe('/dovex/ping', () => {
     });
 
     expect(response.statusCode).toBe(200);
-    expect(response.json()).toEqual({ success: true, code: '000', msg: '', data: null });
+    expect(answerOf(ping, response)).toEqual({ success: true, code: '000', msg: '', data: null });
   });
 
   test.each([

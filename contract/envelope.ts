@@ -1,0 +1,28 @@
+import { z } from 'zod';
+
+/** The code of every successful answer. */
+export const OK_CODE = '000';
+
+/** A refused or failed request: `msg` is shown to the cashier. */
+export const failureEnvelope = z.strictObject({
+  success: z.literal(false),
+  code: z.string(),
+  msg: z.string(),
+});
+
+export type FailureEnvelope = z.infer<typeof failureEnvelope>;
+
+/** A successful answer carrying `data` of the given schema. */
+export function successEnvelope<Data extends z.ZodType>(data: Data) {
+  return z.strictObject({
+    success: z.literal(true),
+    code: z.literal(OK_CODE),
+    msg: z.literal(''),
+    data,
+  });
+}
+
+/** Every answer of an endpoint: its success with `data`, or a failure. */
+export function envelopeOf<Data extends z.ZodType>(data: Data) {
+  return z.discriminatedUnion('success', [successEnvelope(data), failureEnvelope]);
+}
