@@ -6,7 +6,6 @@ import { AndroidRemoteController } from '../../common/platform/android_remote_co
 import { PlatformInterface } from '../../common/platform/platform_interface';
 import { RemoteControllerInterface } from '../../common/platform/remote_controller_interface';
 import { DownloadService } from '../../common/services/download_service';
-import { SessionService } from '../../common/services/session_service';
 import { CartApi } from '../modules/cart/api/cart_api';
 import { CommonApi } from '../modules/common/api/common_api';
 import { RemoteApi } from '../modules/common/api/remote_api';
@@ -20,6 +19,7 @@ import { PlatformCouponApi } from '../modules/platform_coupon/api/platform_coupo
 import { PrintTaskApi } from '../modules/print_task/api/print_task_api';
 import { RegisterApi } from '../modules/register/api/register_api';
 import { ReportApi } from '../modules/reports/api/report_api';
+import { SessionService } from '../modules/reports/services/session_service';
 import { AbnormalBillApi } from '../modules/shop_service/api/abnormal_bill_api';
 import { PosConfigApi } from '../modules/shop_service/api/pos_config_api';
 import { ShiftOperationApi } from '../modules/shop_service/api/shift_operation_api';

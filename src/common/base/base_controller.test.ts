@@ -1,6 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { InitialBinding } from '../../app/bindings/initial_binding';
 import { ControllerScope } from '../di/controller_scope';
 import { resetRootScope } from '../di/root_scope';
 import { getIt } from '../di/service_locator';
@@ -63,7 +62,7 @@ describe('base controller', () => {
   beforeEach(() => {
     frames = [];
     root = resetRootScope(new ControllerScope('root', undefined, (run) => frames.push(run)));
-    InitialBinding(root);
+    root.registerInstance(RouterService, new RouterService(), { permanent: true }).onInit();
     root.registerInstance(LocaleService, new LocaleService(), { permanent: true });
     root.registerInstance(LocalizationService, new LocalizationService(), { permanent: true });
     WebSocketService.resetForTest();

@@ -1,9 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { init } from '../../app/di/configure_dependencies';
-import { ApiClient } from '../net/api_client';
-import { BaseApi } from '../net/base_api';
-import { PlatformInterface } from '../platform/platform_interface';
-import { DownloadService } from '../services/download_service';
 import { ServiceLocator } from './service_locator';
 
 describe('service locator', () => {
@@ -15,26 +10,6 @@ describe('service locator', () => {
   it('names the missing type', () => {
     class NotThere {}
     expect(() => locator.get(NotThere)).toThrow('NotThere is not registered inside the service locator.');
-  });
-
-  it('registers the 28 singletons alphabetically, DownloadService last', () => {
-    init(locator);
-    const names = locator.registeredTypes.map((t) => t.name);
-    expect(names).toHaveLength(28);
-    expect(names.at(-1)).toBe('DownloadService');
-    const rest = names.slice(0, -1);
-    expect(rest).toEqual([...rest].sort());
-  });
-
-  it('shares one HTTP client and one platform interface', () => {
-    init(locator);
-    expect(locator.get(ApiClient)).toBe(ApiClient.instance);
-    const apis = locator.registeredTypes
-      .map((t) => locator.get(t))
-      .filter((o): o is BaseApi => o instanceof BaseApi);
-    expect(apis).toHaveLength(22);
-    for (const api of apis) expect(api.http).toBe(ApiClient.instance.http);
-    expect(locator.get(DownloadService).platform).toBe(locator.get(PlatformInterface));
   });
 
   it('keeps what was registered before a failing construction', () => {

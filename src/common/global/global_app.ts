@@ -1,4 +1,3 @@
-import { configureDependencies } from '../../app/di/configure_dependencies';
 import { ConfigInitializer } from '../config/config_initializer';
 import { HostConfig } from '../config/host_config';
 import { rootScope } from '../di/root_scope';
@@ -28,12 +27,18 @@ export const GlobalApp = {
     }
   },
 
-  /** Brings up the critical services and schedules the rest. */
-  async init(search?: string): Promise<void> {
+  /**
+   * Brings up the critical services and schedules the rest; `configureDependencies` builds the
+   * service locator (the application supplies it, as only it knows every API client).
+   */
+  async init(
+    search?: string,
+    configureDependencies: () => Promise<void> = async () => undefined,
+  ): Promise<void> {
     const isSubScreen = GlobalApp._isSubScreenStartup(search);
     console.log(`应用启动类型: ${isSubScreen ? '副屏' : '主屏'}`);
     await GlobalApp._initCriticalServices();
-    GlobalApp._initNonCriticalServices(isSubScreen);
+    GlobalApp._initNonCriticalServices(isSubScreen, configureDependencies);
   },
 
   async _initCriticalServices(): Promise<void> {
@@ -53,22 +58,22 @@ export const GlobalApp = {
     console.log(`关键服务初始化完成，耗时: ${Math.round(performance.now() - started)}ms`);
   },
 
-  _initNonCriticalServices(isSubScreen: boolean): void {
+  _initNonCriticalServices(isSubScreen: boolean, configureDependencies: () => Promise<void>): void {
     console.log('开始异步初始化非关键服务...');
-    if (isSubScreen) GlobalApp._initSubScreenAsyncServices();
-    else GlobalApp._initMainScreenAsyncServices();
+    if (isSubScreen) GlobalApp._initSubScreenAsyncServices(configureDependencies);
+    else GlobalApp._initMainScreenAsyncServices(configureDependencies);
   },
 
-  _initMainScreenAsyncServices(): void {
-    GlobalApp._initCommonAsyncServices('主屏');
+  _initMainScreenAsyncServices(configureDependencies: () => Promise<void>): void {
+    GlobalApp._initCommonAsyncServices('主屏', configureDependencies);
     GlobalApp._initRemoteServices();
   },
 
-  _initSubScreenAsyncServices(): void {
-    GlobalApp._initCommonAsyncServices('副屏');
+  _initSubScreenAsyncServices(configureDependencies: () => Promise<void>): void {
+    GlobalApp._initCommonAsyncServices('副屏', configureDependencies);
   },
 
-  _initCommonAsyncServices(label: string): void {
+  _initCommonAsyncServices(label: string, configureDependencies: () => Promise<void>): void {
     queueMicrotask(async () => {
       try {
         await configureDependencies();

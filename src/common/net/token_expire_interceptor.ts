@@ -42,7 +42,7 @@ const DEFAULT_DEPS: SessionEndDeps = {
   },
   clearLogin: () => CoreDataManager.instance.clearLogin(),
   clearSessionMemory: async () => {
-    const { SessionService } = await import('../services/session_service');
+    const { SessionService } = await import('../../app/modules/reports/services/session_service');
     if (getIt.isRegistered(SessionService)) getIt.get(SessionService).clearMemoryData();
   },
   closeSocket: async () => {

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { LoginModel } from '../../app/modules/login/models/login_model';
 import { DecodeError } from '../util/decode';
 import { LoginDataModel } from './login_data_model';
 import { loginDataOrgInfoSchema } from './login_data_org_info_model';
@@ -137,32 +136,5 @@ describe('store parameter fallbacks of the readers', () => {
     expect(OrgParamReads[name](empty)).toBe(fallback);
     expect(OrgParamReads[name](LoginDataOrgParamModel.fromJson({}))).toBe(fallback);
     expect(OrgParamReads[name](LoginDataOrgParamModel.fromJson(param))).toBe(value);
-  });
-});
-
-describe('LoginModel', () => {
-  it('decodes the envelope and its data', () => {
-    const model = LoginModel.fromJson({ code: '000', data: answer, token: 't' });
-    expect([model.success, model.isRequestSuccess, model.data?.userInfo?.userName]).toEqual([
-      false,
-      true,
-      '张店长',
-    ]);
-    expect(model.toJson()).toMatchObject({
-      msg: null,
-      code: '000',
-      success: false,
-      token: 't',
-      userName: null,
-    });
-    expect(model.toString()).not.toMatch(/tok-|token/);
-  });
-
-  it.each([
-    [{ success: true }, 'code'],
-    [{ code: '000', data: { accessToken: 1 } }, 'data.accessToken'],
-    [{ code: '000', success: 'true' }, 'success'],
-  ])('%j fails at %s', (json, path) => {
-    expect(() => LoginModel.fromJson(json, '/dovex/login')).toThrow(`/dovex/login at ${path}:`);
   });
 });

@@ -5,12 +5,12 @@ import { getIt } from '../../../../common/di/service_locator';
 import { AppRouter } from '../../../../common/navigation/app_router';
 import { AppRoutes } from '../../../../common/navigation/app_routes';
 import type { WebSocketMsgModel } from '../../../../common/net/models/web_socket_msg_model';
-import { SessionService } from '../../../../common/services/session_service';
 import { LoginDataOrgParamModel } from '../../../../common/session/login_data_org_param_model';
 import { GlobalLog } from '../../../../common/sls/global_log';
 import { SharePre } from '../../../../common/storage/share_pre';
 import { SharePreKey } from '../../../../common/storage/share_pre_keys';
 import { CartApi } from '../../cart/api/cart_api';
+import { SessionService } from '../../reports/services/session_service';
 import { TakeawaySoundModel } from '../models/takeaway_sound_model';
 import { MainTab } from '../utils/main_tabs';
 import {

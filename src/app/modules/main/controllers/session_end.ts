@@ -4,12 +4,12 @@ import { StoreLoginInfoStorage } from '../../../../common/models/store_login_inf
 import { AppRouter } from '../../../../common/navigation/app_router';
 import type { ApiResult } from '../../../../common/net/models/api_result';
 import { WebSocketService } from '../../../../common/net/web_socket_service';
-import { SessionService } from '../../../../common/services/session_service';
 import { LogUtil } from '../../../../common/sls/log_util';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { SharePre } from '../../../../common/storage/share_pre';
 import { LoginState, SharePreKey } from '../../../../common/storage/share_pre_keys';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
+import { SessionService } from '../../reports/services/session_service';
 
 export const LOGIN_PAGE = '/login_page';
 

@@ -1,15 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testSession } from '../../../local-server/src/testing/signed_request';
-import { buildTestServer } from '../../../local-server/src/testing/test_server';
-import { ReportApi } from '../../app/modules/reports/api/report_api';
-import { ServiceLocator } from '../di/service_locator';
-import { ApiClient } from '../net/api_client';
-import { LocalServerAddress } from '../net/local_server_address';
-import { setUpNetTestTerminal } from '../net/testing/net_test_terminal';
-import { FakeHostChannel } from '../platform/fake_host_channel';
-import { CoreDataManager } from '../state/core_data_manager';
-import { SharePre } from '../storage/share_pre';
+import { testSession } from '../../../../../local-server/src/testing/signed_request';
+import { buildTestServer } from '../../../../../local-server/src/testing/test_server';
+import { ServiceLocator } from '../../../../common/di/service_locator';
+import { ApiClient } from '../../../../common/net/api_client';
+import { LocalServerAddress } from '../../../../common/net/local_server_address';
+import { setUpNetTestTerminal } from '../../../../common/net/testing/net_test_terminal';
+import { FakeHostChannel } from '../../../../common/platform/fake_host_channel';
+import { CoreDataManager } from '../../../../common/state/core_data_manager';
+import { SharePre } from '../../../../common/storage/share_pre';
+import { ReportApi } from '../api/report_api';
 import { SessionService } from './session_service';
 
 const ORG = '10001001';
@@ -165,7 +165,7 @@ describe('SessionService with chosen answers', () => {
   });
 
   it('keeps only the offered business types, in the server order', async () => {
-    const { BusinessTypeInfo } = await import('../../app/modules/reports/models/business_type_info');
+    const { BusinessTypeInfo } = await import('../models/business_type_info');
     const names = ['堂食', '团购', '外卖'];
     const service = serviceAnswering(async (method) => ({
       success: true,
@@ -182,7 +182,7 @@ describe('SessionService with chosen answers', () => {
   });
 
   it('stores accounts without identity card, mobile and e-mail, and keeps them in memory', async () => {
-    const { AccountInfo } = await import('../../app/modules/reports/models/account_info');
+    const { AccountInfo } = await import('../models/account_info');
     const account = AccountInfo.schema.parse({
       accountCode: 'A01',
       userName: '王店长',
@@ -216,7 +216,7 @@ describe('SessionService with chosen answers', () => {
     const gate = new Promise<void>((resolve) => {
       release = resolve;
     });
-    const { ShiftTimeInfo } = await import('../../app/modules/reports/models/shift_time_info');
+    const { ShiftTimeInfo } = await import('../models/shift_time_info');
     const lateService = serviceAnswering(async () => {
       await gate;
       return { success: true, code: '000', data: [new ShiftTimeInfo('1', '早班', '')] };

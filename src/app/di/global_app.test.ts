@@ -1,20 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConfigService } from '../config/config_service';
-import { ControllerScope } from '../di/controller_scope';
-import { resetRootScope } from '../di/root_scope';
-import { getIt } from '../di/service_locator';
-import { RouterService } from '../navigation/router_service';
-import { ApiClient } from '../net/api_client';
-import { FakeHostChannel } from '../platform/fake_host_channel';
-import { setHostChannel } from '../platform/host_channel';
-import { L10nRemoteService } from '../services/l10n_remote_service';
-import { LocaleService } from '../services/locale_service';
-import { LocalizationService } from '../services/localization_service';
-import { PingService } from '../services/ping_service';
-import { ThemeService } from '../services/theme_service';
-import { SharePre } from '../storage/share_pre';
-import { GlobalApp } from './global_app';
-import { GlobalDeviceInfo } from './global_device_info';
+import { ConfigService } from '../../common/config/config_service';
+import { ControllerScope } from '../../common/di/controller_scope';
+import { resetRootScope } from '../../common/di/root_scope';
+import { getIt } from '../../common/di/service_locator';
+import { GlobalApp } from '../../common/global/global_app';
+import { GlobalDeviceInfo } from '../../common/global/global_device_info';
+import { RouterService } from '../../common/navigation/router_service';
+import { ApiClient } from '../../common/net/api_client';
+import { FakeHostChannel } from '../../common/platform/fake_host_channel';
+import { setHostChannel } from '../../common/platform/host_channel';
+import { L10nRemoteService } from '../../common/services/l10n_remote_service';
+import { LocaleService } from '../../common/services/locale_service';
+import { LocalizationService } from '../../common/services/localization_service';
+import { PingService } from '../../common/services/ping_service';
+import { ThemeService } from '../../common/services/theme_service';
+import { SharePre } from '../../common/storage/share_pre';
+import { configureDependencies } from './configure_dependencies';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -44,7 +45,7 @@ describe('start-up', () => {
   });
 
   it('the cashier brings up the critical services in order, then every background task', async () => {
-    await GlobalApp.init('');
+    await GlobalApp.init('', configureDependencies);
     expect(SharePre.instance.isInitialised).toBe(true);
     expect(GlobalDeviceInfo.instance.getVersion()).toBe('1.0.0');
     for (const service of [ConfigService, LocaleService, ThemeService]) expect(root.has(service)).toBe(true);
@@ -69,7 +70,7 @@ describe('start-up', () => {
   });
 
   it('the customer display has the registry and texts but no remote texts, router or ping', async () => {
-    await GlobalApp.init('?window=subMain');
+    await GlobalApp.init('?window=subMain', configureDependencies);
     await settle();
     expect(getIt.registeredTypes).toHaveLength(28);
     expect(root.has(LocalizationService)).toBe(true);
@@ -85,6 +86,6 @@ describe('start-up', () => {
       }),
     );
     SharePre.resetForTest();
-    await expect(GlobalApp.init('')).rejects.toThrow('host gone');
+    await expect(GlobalApp.init('', configureDependencies)).rejects.toThrow('host gone');
   });
 });

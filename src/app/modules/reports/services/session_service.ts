@@ -1,19 +1,19 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { z } from 'zod';
-import { ReportApi } from '../../app/modules/reports/api/report_api';
-import { AccountInfo } from '../../app/modules/reports/models/account_info';
-import type { BaseDataItem } from '../../app/modules/reports/models/base_data_item';
-import { BusinessTypeInfo } from '../../app/modules/reports/models/business_type_info';
-import { MealTimeInfo } from '../../app/modules/reports/models/meal_time_info';
-import { PlatformTypeInfo } from '../../app/modules/reports/models/platform_type_info';
-import { PosCategoryInfo } from '../../app/modules/reports/models/pos_category_info';
-import type { ListResponse } from '../../app/modules/reports/models/report_list_responses';
-import { ShiftTimeInfo } from '../../app/modules/reports/models/shift_time_info';
-import { getIt, type ServiceLocator } from '../di/service_locator';
-import { CoreDataManager } from '../state/core_data_manager';
-import { SharePre } from '../storage/share_pre';
-import { SessionCacheKeyPrefix } from '../storage/share_pre_keys';
-import { decode } from '../util/decode';
+import { getIt, type ServiceLocator } from '../../../../common/di/service_locator';
+import { CoreDataManager } from '../../../../common/state/core_data_manager';
+import { SharePre } from '../../../../common/storage/share_pre';
+import { SessionCacheKeyPrefix } from '../../../../common/storage/share_pre_keys';
+import { decode } from '../../../../common/util/decode';
+import { ReportApi } from '../api/report_api';
+import { AccountInfo } from '../models/account_info';
+import type { BaseDataItem } from '../models/base_data_item';
+import { BusinessTypeInfo } from '../models/business_type_info';
+import { MealTimeInfo } from '../models/meal_time_info';
+import { PlatformTypeInfo } from '../models/platform_type_info';
+import { PosCategoryInfo } from '../models/pos_category_info';
+import type { ListResponse } from '../models/report_list_responses';
+import { ShiftTimeInfo } from '../models/shift_time_info';
 
 type ListName =
   | 'shiftTimeList'

@@ -1,13 +1,13 @@
 import { AppRouter, currentRouteScope } from '../../../../common/navigation/app_router';
 import { AppRoutes } from '../../../../common/navigation/app_routes';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
+import { TableController } from '../controllers/table_controller';
+import type { TableDialogs } from '../controllers/table_dialogs';
+import { TableOperationController } from '../controllers/table_operation_controller';
+import { TableUpdateOrderInfoController } from '../controllers/table_update_order_info_controller';
 import { showOpenBookedTableView } from '../views/open_booked_table_view';
 import { showTableHeaderOperateView } from '../views/table_header_operate_view';
 import { showTableOccupancyDialog } from '../widgets/table_occupancy_dialog';
-import { TableController } from './table_controller';
-import type { TableDialogs } from './table_dialogs';
-import { TableOperationController } from './table_operation_controller';
-import { TableUpdateOrderInfoController } from './table_update_order_info_controller';
 
 /** The scope of the route on top, which the table floor's binding filled. */
 function tableScope() {

@@ -2,15 +2,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ConfigProvider } from 'antd';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommonApi } from '../../../app/modules/common/api/common_api';
-import type { AccountRightAuthReq } from '../../../app/modules/common/models/account_right_auth_req';
-import { AccountRightResp } from '../../../app/modules/common/models/account_right_resp';
-import { resetRootScope } from '../../di/root_scope';
-import { getIt } from '../../di/service_locator';
-import { LocalizationService } from '../../services/localization_service';
-import { Loading } from '../loading/loading';
-import { DialogHost } from './dialog_host';
-import { DialogHostView } from './dialog_host_view';
+import { resetRootScope } from '../../../../common/di/root_scope';
+import { getIt } from '../../../../common/di/service_locator';
+import { LocalizationService } from '../../../../common/services/localization_service';
+import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
+import { DialogHostView } from '../../../../common/view/dialogs/dialog_host_view';
+import { Loading } from '../../../../common/view/loading/loading';
+import { CommonApi } from '../api/common_api';
+import type { AccountRightAuthReq } from '../models/account_right_auth_req';
+import { AccountRightResp } from '../models/account_right_resp';
 import { TempAuthDialog, type TempAuthDialogProps } from './temp_auth_dialog';
 
 let sent: AccountRightAuthReq[] = [];

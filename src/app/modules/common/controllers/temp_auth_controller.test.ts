@@ -1,8 +1,8 @@
 import { AxiosError } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
-import type { AccountRightAuthReq } from '../../app/modules/common/models/account_right_auth_req';
-import { AccountRightResp } from '../../app/modules/common/models/account_right_resp';
-import { DecodeError } from '../util/decode';
+import { DecodeError } from '../../../../common/util/decode';
+import type { AccountRightAuthReq } from '../models/account_right_auth_req';
+import { AccountRightResp } from '../models/account_right_resp';
 import { TEMP_AUTH_REFUSED, TempAuthController, tempAuthNotice } from './temp_auth_controller';
 
 function setUp(answer: () => Promise<AccountRightResp>) {

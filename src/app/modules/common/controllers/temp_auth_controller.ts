@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
-import { CommonApi } from '../../app/modules/common/api/common_api';
-import { AccountRightAuthReq } from '../../app/modules/common/models/account_right_auth_req';
-import { getIt } from '../di/service_locator';
-import { StringExtension } from '../extension/string_extension';
-import { GlobalLog } from '../sls/global_log';
-import { DecodeError } from '../util/decode';
+import { getIt } from '../../../../common/di/service_locator';
+import { StringExtension } from '../../../../common/extension/string_extension';
+import { GlobalLog } from '../../../../common/sls/global_log';
+import { DecodeError } from '../../../../common/util/decode';
+import { CommonApi } from '../api/common_api';
+import { AccountRightAuthReq } from '../models/account_right_auth_req';
 
 /** The toast of a refused temporary authorisation. */
 export const TEMP_AUTH_REFUSED = '当前账号无权限';

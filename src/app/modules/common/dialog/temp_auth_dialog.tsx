@@ -1,14 +1,14 @@
 import { Button, Input, type InputRef } from 'antd';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { TempAuthController, tempAuthNotice } from '../../controllers/temp_auth_controller';
-import { rootScope } from '../../di/root_scope';
-import { AppLocalizations } from '../../l10n/app_localizations';
-import { LocalizationService } from '../../services/localization_service';
-import { ErrorIcon } from '../feedback_icons';
-import { closeThenRun } from './dialog_actions';
-import type { DialogProps } from './dialog_host';
-import './temp_auth_dialog.css';
+import { rootScope } from '../../../../common/di/root_scope';
+import { AppLocalizations } from '../../../../common/l10n/app_localizations';
+import { LocalizationService } from '../../../../common/services/localization_service';
+import { closeThenRun } from '../../../../common/view/dialogs/dialog_actions';
+import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
+import { ErrorIcon } from '../../../../common/view/feedback_icons';
+import { TempAuthController, tempAuthNotice } from '../controllers/temp_auth_controller';
+import '../../../../common/view/dialogs/temp_auth_dialog.css';
 
 export type TempAuthDialogProps = {
   /** Caller-check mode: receives the typed account and the plain typed password on every submit. */
