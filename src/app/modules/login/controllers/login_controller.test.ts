@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { md5 } from 'js-md5';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildTestServer } from '../../../../../local-server/src/testing/test_server';
+import { ANSWER_UNREADABLE_TEXT } from '../../../../common/base/run_call';
 import { ControllerScope } from '../../../../common/di/controller_scope';
 import { resetRootScope, rootScope } from '../../../../common/di/root_scope';
 import { getIt } from '../../../../common/di/service_locator';
@@ -27,6 +28,7 @@ import { LoginDataModel } from '../../../../common/session/login_data_model';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { SharePre } from '../../../../common/storage/share_pre';
 import { SharePreKey } from '../../../../common/storage/share_pre_keys';
+import { DecodeError } from '../../../../common/util/decode';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { Loading } from '../../../../common/view/loading/loading';
@@ -196,8 +198,8 @@ describe('LoginController against the local server', () => {
     ],
     [
       'an answer that fails to decode',
-      () => Promise.reject(new TypeError('LoginModel at code: expected string, got number')),
-      `${LoginMessages.loginFailedPrefix}LoginModel at code: expected string, got number`,
+      () => Promise.reject(new DecodeError('LoginModel at code', 'expected string, got number')),
+      `${LoginMessages.loginFailedPrefix}${ANSWER_UNREADABLE_TEXT}`,
       undefined,
     ],
   ])('%s: the dialog tells so and nothing is stored', async (_name, answer, message, notice) => {

@@ -1,6 +1,7 @@
 import { isAxiosError } from 'axios';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { BaseController } from '../../../../common/base/base_controller';
+import { lostCallMessage } from '../../../../common/base/run_call';
 import { getIt } from '../../../../common/di/service_locator';
 import { PosDeviceType } from '../../../../common/enum/pos_device_type';
 import { StringExtension } from '../../../../common/extension/string_extension';
@@ -19,13 +20,14 @@ import { collapsedValue, TextEditingController } from '../../../../common/util/t
 import { PermissionUtil } from '../../../../common/utils/permission_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
-import { Loading } from '../../../../common/view/loading/loading';
+import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
 import { CheckFrom } from '../../common/models/check_version_req';
 import { SplashApi } from '../../splash/api/splash_api';
 import { LoginApi } from '../api/login_api';
 import { showNoPermissionDialog } from '../dialog/login_error_dialog';
 import { showSyncDataDialog } from '../dialog/sync_data_dialog';
 import { SyncResult } from '../dialog/sync_data_flow';
+import type { LoginModel } from '../models/login_model';
 import { EnvTapSeries } from '../utils/env_tap_series';
 import { restartPingService, showLoginDiscoverIpDialog } from '../utils/login_road';
 import { loginText } from '../utils/login_texts';
@@ -44,6 +46,8 @@ export const LoginMessages = {
   serverConnected: '服务端连接成功',
   syncFailed: '同步数据失败，请重新登录',
 } as const;
+
+const LOGIN_LOCK = 'login';
 
 /** A business-date query that raised an error is sent again after this delay. */
 export const DATE_SHIFT_RETRY_MS = 500;
@@ -92,7 +96,6 @@ export class LoginController extends BaseController {
   /** A business-date query (with its retries) is under way. */
   private dateShiftLoading = false;
   /** A login request is under way. */
-  private loginRunning = false;
 
   constructor(private readonly options: LoginControllerOptions = {}) {
     super();
@@ -285,26 +288,29 @@ export class LoginController extends BaseController {
     const core = this.coreDataManager;
     const request = { groupId: core.groupId, orgId: core.orgId, clientType: core.clientType, actionBy: '' };
     while (!this.isClosed) {
-      try {
-        const answer = await this._apiService.queryDateAndShift(request);
-        if (this.isClosed) return;
-        if (answer.success !== true) {
-          void showNoPermissionDialog(this.dialogTitle, answer.msg ?? '');
-          return;
-        }
-        const data = answer.data;
+      const outcome = await this.runCall(() => this._apiService.queryDateAndShift(request), {
+        success: 'success',
+        refusal: 'silent',
+        // Asked again below until it answers; the login button tells the cashier meanwhile.
+        lost: (_message, error) => console.log(`loginResult, dateShift, error = ${String(error)}`),
+      });
+      if (this.isClosed) return;
+      if (outcome.kind === 'refused') {
+        void showNoPermissionDialog(this.dialogTitle, outcome.answer.msg ?? '');
+        return;
+      }
+      if (outcome.kind === 'done') {
+        const data = outcome.data;
         runInAction(() => {
           this.dateShiftData = data;
           this.workDateText = DateUtil.formatDateString(data?.businessDate ?? '');
           this.shiftNameText = data?.shiftName ?? '';
         });
         core.updateCoreDataManager({ commonReq: request });
-        console.log(`loginResult, dateShift, result = ${answer.toString()}`);
+        console.log(`loginResult, dateShift, result = ${outcome.answer.toString()}`);
         return;
-      } catch (error) {
-        console.log(`loginResult, dateShift, error = ${String(error)}`);
-        await sleep(DATE_SHIFT_RETRY_MS);
       }
+      await sleep(DATE_SHIFT_RETRY_MS);
     }
   }
 
@@ -335,18 +341,11 @@ export class LoginController extends BaseController {
   async clickLoginBtn(): Promise<void> {
     if (!this.isServerInit) {
       const warning = this.isMainCashier ? LoginMessages.mainNotReady : LoginMessages.secondaryNotReady;
-      try {
-        const answer = await this._splashApi.ping();
-        if (!answer.isRequestSuccess) {
-          StringExtension.waringToast(warning);
-          return;
-        }
-      } catch (error) {
-        console.log(`登录前 ping 失败: ${String(error)}`);
-        ToastUtils.showError(warning);
-        return;
-      }
-      if (this.isClosed) return;
+      const reached = await this.runCall(() => this._splashApi.ping(), {
+        refusal: () => StringExtension.waringToast(warning),
+        lost: () => ToastUtils.showError(warning),
+      });
+      if (reached.kind !== 'done' || this.isClosed) return;
     }
     if (this.accountController.text === '') {
       ToastUtils.showError(loginText('accountHint'));
@@ -366,62 +365,74 @@ export class LoginController extends BaseController {
 
   /** The login request; a second call while one is under way does nothing. */
   async requestLoginApi(): Promise<void> {
-    if (this.loginRunning) return;
-    this.loginRunning = true;
     const core = this.coreDataManager;
+    this.accountFocusNode.unfocus();
+    this.passwordFocusNode.unfocus();
+    const common = { groupId: core.groupId, orgId: core.orgId, clientType: core.clientType, actionBy: '' };
+    const account = this.accountController.text;
+    const digest = StringExtension.toMd5(this.passwordController.text);
+    const shift = this.dateShiftData;
+    await this.runCall(
+      () =>
+        this._loginApi.login({
+          ...common,
+          loginName: account,
+          loginPwd: digest,
+          businessDate: shift?.businessDate ?? '',
+          shiftName: shift?.shiftName ?? '',
+          shiftStartTime: shift?.shiftStartTime ?? '',
+        }),
+      {
+        overlay: DEFAULT_LOADING_TEXT,
+        lock: LOGIN_LOCK,
+        success: 'success',
+        refusal: (answer) => void showNoPermissionDialog(this.dialogTitle, answer.msg ?? ''),
+        lost: (message, error) => this.tellLoginFailure(message, error),
+        andThen: (data) =>
+          this.enter(account, digest, { ...common, actionBy: data?.userInfo?.userName ?? '' }, shift, data),
+      },
+    );
+  }
+
+  /** A granted login: the right check, the login kept on the device, then the main page. */
+  private async enter(
+    account: string,
+    digest: string,
+    common: Record<string, unknown>,
+    shift: DateShiftDataModel | undefined,
+    data: LoginModel['data'],
+  ): Promise<void> {
+    if (!PermissionUtil.hasRightInPermissionList(data?.userInfo?.functionRightList)) {
+      void showNoPermissionDialog(this.dialogTitle, LoginMessages.noLoginRight);
+      return;
+    }
+    console.log(`loginResult, login, result = ${data?.toString() ?? 'null'}`);
+    const record = new StoreLoginInfoModel(data, common, shift);
     try {
-      this.accountFocusNode.unfocus();
-      this.passwordFocusNode.unfocus();
-      Loading.show();
-      const common = { groupId: core.groupId, orgId: core.orgId, clientType: core.clientType, actionBy: '' };
-      const account = this.accountController.text;
-      const digest = StringExtension.toMd5(this.passwordController.text);
-      const shift = this.dateShiftData;
-      const answer = await this._loginApi.login({
-        ...common,
-        loginName: account,
-        loginPwd: digest,
-        businessDate: shift?.businessDate ?? '',
-        shiftName: shift?.shiftName ?? '',
-        shiftStartTime: shift?.shiftStartTime ?? '',
-      });
-      void Loading.dismiss();
-      if (!answer.success) {
-        void showNoPermissionDialog(this.dialogTitle, answer.msg ?? '');
-        return;
-      }
-      const data = answer.data;
-      if (!PermissionUtil.hasRightInPermissionList(data?.userInfo?.functionRightList)) {
-        void showNoPermissionDialog(this.dialogTitle, LoginMessages.noLoginRight);
-        return;
-      }
-      console.log(`loginResult, login, result = ${data?.toString() ?? 'null'}`);
-      const record = new StoreLoginInfoModel(
-        data,
-        { ...common, actionBy: data?.userInfo?.userName ?? '' },
-        shift,
-      );
       await this.keepLogin(account, digest, record);
-      core.setUserName(account);
-      core.setPassword('');
-      core.updateCoreDataManagerFromStoreLoginInfoModel(record);
-      StringExtension.successToast(LoginMessages.loggedIn);
-      if (!this.isMainCashier) this._startPingService();
-      void appNavigator().replace(AppRoutes.mainPage);
-      GlobalLog.LogWTF(JSON.stringify({ page: AppRouter.getCurrentPage() }));
     } catch (error) {
-      void Loading.dismiss();
-      console.log(`loginResult, error = ${String(error)}`);
-      GlobalLog.LogWTF(`LoginError:${String(error)}`);
-      if (isAxiosError(error)) {
-        void showNoPermissionDialog(this.dialogTitle, LoginMessages.unreachable);
-        ToastUtils.showError(loginText('networkError'));
-      } else {
-        const text = error instanceof Error ? error.message : String(error);
-        void showNoPermissionDialog(this.dialogTitle, `${LoginMessages.loginFailedPrefix}${text}`);
-      }
-    } finally {
-      this.loginRunning = false;
+      this.tellLoginFailure(lostCallMessage(error), error);
+      return;
+    }
+    const core = this.coreDataManager;
+    core.setUserName(account);
+    core.setPassword('');
+    core.updateCoreDataManagerFromStoreLoginInfoModel(record);
+    StringExtension.successToast(LoginMessages.loggedIn);
+    if (!this.isMainCashier) this._startPingService();
+    void appNavigator().replace(AppRoutes.mainPage);
+    GlobalLog.LogWTF(JSON.stringify({ page: AppRouter.getCurrentPage() }));
+  }
+
+  /** A login that got no usable answer, or could not be kept: the dialog, and for the network its notice. */
+  private tellLoginFailure(message: string, error: unknown): void {
+    console.log(`loginResult, error = ${String(error)}`);
+    GlobalLog.LogWTF(`LoginError:${String(error)}`);
+    if (isAxiosError(error)) {
+      void showNoPermissionDialog(this.dialogTitle, LoginMessages.unreachable);
+      ToastUtils.showError(loginText('networkError'));
+    } else {
+      void showNoPermissionDialog(this.dialogTitle, `${LoginMessages.loginFailedPrefix}${message}`);
     }
   }
 

@@ -110,12 +110,12 @@ describe('AbnormalOrdersController', () => {
     expect(counts).toEqual([]);
   });
 
-  it('shows the error of a request that fails, the list as it was', async () => {
+  it("shows a request that fails in the system's words, the list as it was", async () => {
     LocalServerAddress.set('127.0.0.1', '1');
     client.switchToLocalService();
     const c = controller();
     await c.requestAbnormalOrdersData();
-    expect(toasts()).toMatch(/ECONNREFUSED|Network Error|connect/i);
+    expect(toasts()).toBe('网络请求出现异常：连接错误');
     expect(c.abnormalOrderList).toEqual([]);
   });
 

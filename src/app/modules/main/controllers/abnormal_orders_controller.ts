@@ -2,8 +2,6 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { BaseController } from '../../../../common/base/base_controller';
 import { getIt } from '../../../../common/di/service_locator';
 import { AppRouter } from '../../../../common/navigation/app_router';
-import { LogUtil } from '../../../../common/sls/log_util';
-import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { OrderApi } from '../../order/api/order_api';
 import type { AbnormalOrderItem } from '../models/abnormal_order_item';
 
@@ -56,18 +54,13 @@ export class AbnormalOrdersController extends BaseController {
   /** Reloads the list; only an answer with `success` true replaces it, anything else shows its error. */
   async requestAbnormalOrdersData(): Promise<void> {
     const api = this._orderApi ?? getIt.get(OrderApi);
-    try {
-      const answer = await api.getAbnormalOrderList({ ...(this.coreDataManager.commonReq ?? {}) });
-      if (answer.success !== true) {
-        ToastUtils.showError(answer.msg ?? '');
-        return;
-      }
-      this.setList(answer.items);
-      this.header?.()?.changAbnormalOrderCount(answer.items.length);
-    } catch (error) {
-      LogUtil.w(`requestAbnormalOrdersData error: ${String(error)}`);
-      ToastUtils.showError(error instanceof Error ? error.message : String(error));
-    }
+    const outcome = await this.runCall(
+      () => api.getAbnormalOrderList({ ...(this.coreDataManager.commonReq ?? {}) }),
+      { success: 'success' },
+    );
+    if (outcome.kind !== 'done') return;
+    this.setList(outcome.answer.items);
+    this.header?.()?.changAbnormalOrderCount(outcome.answer.items.length);
   }
 
   /** "去处理": closes the panel and opens the bill's payment on the ordering page; bizType 1 stays here. */

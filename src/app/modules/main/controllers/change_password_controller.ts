@@ -1,12 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseXController } from '../../../../common/base/base_x_controller';
+import { isCallRunning } from '../../../../common/base/run_call';
 import { getIt } from '../../../../common/di/service_locator';
 import { StringExtension } from '../../../../common/extension/string_extension';
+import { LogUtil } from '../../../../common/sls/log_util';
 import { SharePre } from '../../../../common/storage/share_pre';
 import { SharePreKey } from '../../../../common/storage/share_pre_keys';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
+import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
 import { CommonApi } from '../../common/api/common_api';
-import { endLoginSession, refusalText } from './session_end';
+import { endLoginSession, LOGOUT_LOCK, refusalText } from './session_end';
 
 export const ChangePasswordTexts = {
   enterOld: '请输入旧密码',
@@ -22,6 +25,7 @@ export const ChangePasswordTexts = {
 } as const;
 
 const SHORT_PASSWORD = /^\d{1,6}$/;
+const CHANGE_PASSWORD_LOCK = 'changePassword';
 
 export type PasswordField = 'old' | 'new' | 'confirm';
 
@@ -39,7 +43,6 @@ export class ChangePasswordController extends BaseXController {
   confirmPasswordErrorText = '';
   /** Closes the dialog; set by the dialog. */
   closeDialog?: () => void;
-  private running = false;
 
   constructor() {
     super();
@@ -123,58 +126,46 @@ export class ChangePasswordController extends BaseXController {
    * remembered digest becomes the new one before the dialog closes and the logout starts.
    */
   async changePassword(): Promise<void> {
-    if (this.running) return;
-    this.running = true;
-    try {
-      if (!this.validateForm()) return;
-      const api = this._commonApi ?? getIt.get(CommonApi);
-      const user = this.coreDataManager.loginDataModel?.userInfo;
-      const newPassword = this.newPassword;
-      const body = {
-        ...(this.coreDataManager.commonReq ?? {}),
-        newLoginPwd: newPassword,
-        oldLoginPwd: StringExtension.toMd5(this.oldPassword),
-        shortAccountId: user?.shortAccountId ?? '',
-        shortLoginName: user?.shortLoginName ?? '',
-      };
-      const answer = await this.executeRequest(
-        () => api.changePassword(body),
-        ChangePasswordTexts.changeFailed,
-        true,
-      );
-      if (answer?.success !== true) {
-        ToastUtils.showError(refusalText(answer, ChangePasswordTexts.changeFailed));
-        return;
-      }
-      await SharePre.instance.setValue(SharePreKey.password, StringExtension.toMd5(newPassword));
-      StringExtension.successToast(ChangePasswordTexts.changed);
-      this.closeDialog?.();
-      void this._logout();
-    } catch (error) {
-      console.log(`修改密码失败: ${String(error)}`);
-    } finally {
-      this.running = false;
-    }
+    if (isCallRunning(CHANGE_PASSWORD_LOCK) || !this.validateForm()) return;
+    const api = this._commonApi ?? getIt.get(CommonApi);
+    const user = this.coreDataManager.loginDataModel?.userInfo;
+    const newPassword = this.newPassword;
+    const body = {
+      ...(this.coreDataManager.commonReq ?? {}),
+      newLoginPwd: newPassword,
+      oldLoginPwd: StringExtension.toMd5(this.oldPassword),
+      shortAccountId: user?.shortAccountId ?? '',
+      shortLoginName: user?.shortLoginName ?? '',
+    };
+    const outcome = await this.runCall(() => api.changePassword(body), {
+      overlay: DEFAULT_LOADING_TEXT,
+      lock: CHANGE_PASSWORD_LOCK,
+      success: 'success',
+      refusal: (answer) => ToastUtils.showError(refusalText(answer, ChangePasswordTexts.changeFailed)),
+      lost: () => ToastUtils.showError(ChangePasswordTexts.changeFailed),
+    });
+    if (outcome.kind !== 'done') return;
+    // Memory holds the new digest at once; a failed write to the host must not stop the logout.
+    await SharePre.instance
+      .setValue(SharePreKey.password, StringExtension.toMd5(newPassword))
+      .catch((error: unknown) => LogUtil.e(`保存新密码失败: ${String(error)}`));
+    StringExtension.successToast(ChangePasswordTexts.changed);
+    this.closeDialog?.();
+    void this._logout();
   }
 
   /** The logout after a change: the record goes too, and the login page synchronises first. */
   async _logout(): Promise<void> {
-    try {
-      const api = this._commonApi ?? getIt.get(CommonApi);
-      const body = { ...(this.coreDataManager.commonReq ?? {}) };
-      const answer = await this.executeRequest(
-        () => api.logout(body),
-        ChangePasswordTexts.logoutFailed,
-        true,
-      );
-      if (answer?.success !== true) {
-        ToastUtils.showError(refusalText(answer, ChangePasswordTexts.logoutFailed));
-        return;
-      }
-      await endLoginSession({ removeStoredLogin: true, isServerInit: false });
-    } catch (error) {
-      console.log(`退出登录失败: ${String(error)}`);
-    }
+    const api = this._commonApi ?? getIt.get(CommonApi);
+    const body = { ...(this.coreDataManager.commonReq ?? {}) };
+    const outcome = await this.runCall(() => api.logout(body), {
+      overlay: DEFAULT_LOADING_TEXT,
+      lock: LOGOUT_LOCK,
+      success: 'success',
+      refusal: (answer) => ToastUtils.showError(refusalText(answer, ChangePasswordTexts.logoutFailed)),
+      lost: () => ToastUtils.showError(ChangePasswordTexts.logoutFailed),
+    });
+    if (outcome.kind === 'done') await endLoginSession({ removeStoredLogin: true, isServerInit: false });
   }
 
   private setFieldError(field: PasswordField, text: string): void {

@@ -114,21 +114,24 @@ export class MainController extends BaseController {
     }
   }
 
-  /** Fetches the goods without service fee; only a `success` answer replaces the stored list. */
+  /** Fetches the goods without service fee; only a `success` answer replaces the stored list. Nothing is shown. */
   async _excludeServiceFeeGoods(): Promise<void> {
+    const failed = '排除服务费菜品列表获取失败';
+    const outcome = await this.runCall(
+      () => this.exclusionSource.excludeServiceFeeGoods({ ...(this.coreDataManager.commonReq ?? {}) }),
+      {
+        success: 'success',
+        refusal: (answer) => console.log(`${failed}: ${answer.msg ?? ''}`),
+        lost: (_message, error) => console.log(`${failed}: ${String(error)}`),
+      },
+    );
+    if (outcome.kind !== 'done') return;
+    const ids = outcome.answer.goodsIds;
     try {
-      const answer = await this.exclusionSource.excludeServiceFeeGoods({
-        ...(this.coreDataManager.commonReq ?? {}),
-      });
-      if (answer.success === true) {
-        const ids = answer.goodsIds;
-        await SharePre.instance.setValue(SharePreKey.excludeServiceFeeGoods, JSON.stringify(ids));
-        console.log(`排除服务费菜品列表获取成功: ${JSON.stringify(ids)}`);
-      } else {
-        console.log(`排除服务费菜品列表获取失败: ${answer.msg ?? ''}`);
-      }
+      await SharePre.instance.setValue(SharePreKey.excludeServiceFeeGoods, JSON.stringify(ids));
+      console.log(`排除服务费菜品列表获取成功: ${JSON.stringify(ids)}`);
     } catch (error) {
-      console.log(`排除服务费菜品列表获取失败: ${String(error)}`);
+      console.log(`${failed}: ${String(error)}`);
     }
   }
 

@@ -4,12 +4,12 @@ import { getIt } from '../../../../common/di/service_locator';
 import { appNavigator, currentRouteScope } from '../../../../common/navigation/app_router';
 import { LogUtil } from '../../../../common/sls/log_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
-import { Loading } from '../../../../common/view/loading/loading';
+import { DEFAULT_LOADING_TEXT, Loading } from '../../../../common/view/loading/loading';
 import { CommonApi } from '../../common/api/common_api';
 import { AppUpgradeController } from '../../login/controllers/app_upgrade_controller';
 import { ChangePasswordDialog } from '../dialog/change_password_dialog';
 import { MainController } from './main_controller';
-import { endLoginSession, refusalText } from './session_end';
+import { endLoginSession, LOGOUT_LOCK, refusalText } from './session_end';
 
 export const PersonalCenterTexts = {
   logoutFailed: '退出登录失败',
@@ -21,7 +21,6 @@ export const PersonalCenterTexts = {
 /** The personal centre: who is logged in, and the logout. */
 export class PersonalCenterController extends BaseXController {
   private _commonApi?: CommonApi;
-  private loggingOut = false;
 
   override onInit(): void {
     console.log('PersonalCenterController  --init');
@@ -44,29 +43,25 @@ export class PersonalCenterController extends BaseXController {
 
   /** Logs out on the server; only an answer with `success` true ends the session here. */
   async logout(): Promise<void> {
+    const api = this._commonApi ?? getIt.get(CommonApi);
+    const body = { ...(this.coreDataManager.commonReq ?? {}), actionBy: this.userName };
     // A second tap while the request runs sends nothing.
-    if (this.loggingOut) return;
-    this.loggingOut = true;
-    try {
-      const api = this._commonApi ?? getIt.get(CommonApi);
-      const body = { ...(this.coreDataManager.commonReq ?? {}), actionBy: this.userName };
-      const answer = await this.executeRequest(
-        () => api.logout(body),
-        PersonalCenterTexts.logoutRequestFailed,
-        true,
-      );
-      if (answer?.success !== true) {
-        ToastUtils.showError(refusalText(answer, PersonalCenterTexts.logoutFailed));
-        return;
-      }
-      await endLoginSession({
-        removeStoredLogin: false,
-        toast: PersonalCenterTexts.loggedOut,
-        isServerInit: true,
-      });
-    } finally {
-      this.loggingOut = false;
-    }
+    await this.runCall(() => api.logout(body), {
+      overlay: DEFAULT_LOADING_TEXT,
+      lock: LOGOUT_LOCK,
+      success: 'success',
+      refusal: (answer) => ToastUtils.showError(refusalText(answer, PersonalCenterTexts.logoutFailed)),
+      lost: () => {
+        ToastUtils.showError(PersonalCenterTexts.logoutRequestFailed);
+        ToastUtils.showError(PersonalCenterTexts.logoutFailed);
+      },
+      andThen: () =>
+        endLoginSession({
+          removeStoredLogin: false,
+          toast: PersonalCenterTexts.loggedOut,
+          isServerInit: true,
+        }),
+    });
   }
 
   /** The password change over the panel; a tap outside it does not close it. */

@@ -12,6 +12,8 @@ import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { SessionService } from '../../reports/services/session_service';
 
 export const LOGIN_PAGE = '/login_page';
+/** The lock of a logout request: one at a time, from whichever panel. */
+export const LOGOUT_LOCK = 'logout';
 
 /** How a logout ends the session on this terminal once the server has accepted it. */
 export interface SessionEndOptions {
