@@ -5,7 +5,7 @@ import type { FakeHostChannel } from '../platform/fake_host_channel';
 import { SharePreKey } from '../storage/share_pre_keys';
 import { ConfigInitializer } from './config_initializer';
 import { ConfigService } from './config_service';
-import { captureConsole, openPrefs, storedJson } from './config_test_support';
+import { captureConsole, openPrefs, storedJson } from './config_test_support.testing';
 import { ConfigKey } from './default_settings';
 
 const T0 = '2024-01-02T03:04:05.000';

@@ -12,7 +12,7 @@ import {
   settle,
   startService,
   storedJson,
-} from './config_test_support';
+} from './config_test_support.testing';
 import { ConfigKey, DefaultSettings, NetworkMode } from './default_settings';
 import { RadioConfig } from './radio_config';
 import { SwitchConfig } from './switch_config';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeHostChannel } from '../platform/fake_host_channel';
 import { SharePreKey } from '../storage/share_pre_keys';
-import { captureConsole, openPrefs, settle, storedJson } from './config_test_support';
+import { captureConsole, openPrefs, settle, storedJson } from './config_test_support.testing';
 import { SettingsSyncQueue, SYNC_PERIOD_MS, type SyncSender } from './settings_sync_queue';
 
 let lines: string[];

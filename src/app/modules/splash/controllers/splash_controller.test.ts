@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigService } from '../../../../common/config/config_service';
-import { closeServices, startService } from '../../../../common/config/config_test_support';
+import { closeServices, startService } from '../../../../common/config/config_test_support.testing';
 import { ConfigKey, NetworkMode } from '../../../../common/config/default_settings';
 import { HostConfig } from '../../../../common/config/host_config';
 import { ControllerScope } from '../../../../common/di/controller_scope';

@@ -7,7 +7,7 @@ import { rootScope } from '../../../../common/di/root_scope';
 import { TableController } from '../controllers/table_controller';
 import { TableOperationController } from '../controllers/table_operation_controller';
 import { UnionTableModel } from '../models/union_table_model';
-import { FakeTableOperation, fakeTableController } from '../widgets/table_operation_fake';
+import { FakeTableOperation, fakeTableController } from '../widgets/table_operation_fake.testing';
 import { TablePage } from './table_page';
 import { UnionTableGroupView } from './union_table_group_view';
 

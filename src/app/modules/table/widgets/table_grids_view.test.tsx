@@ -13,7 +13,7 @@ import { HANDLE_IMAGES, TableItemModel, UNITED_IMAGE } from '../utils/table_item
 import { getDisplayAmount, getDisplayOpenTableName, guestsText } from './table_display';
 import { TableGridsView } from './table_grids_view';
 import { markImageUrl } from './table_images';
-import { FakeTableOperation, fakeTableController, fakeTableDialogs } from './table_operation_fake';
+import { FakeTableOperation, fakeTableController, fakeTableDialogs } from './table_operation_fake.testing';
 
 function rows(count: number, changed?: number) {
   return Array.from({ length: count }, (_, i) => ({

@@ -10,7 +10,7 @@ import { TableAreaView } from './table_area_view';
 import { TableControlView } from './table_control_view';
 import { TABLE_IMAGES } from './table_images';
 import { showTableOccupancyDialog, TABLE_OCCUPIED_TEXT } from './table_occupancy_dialog';
-import { FakeTableOperation, fakeTableController } from './table_operation_fake';
+import { FakeTableOperation, fakeTableController } from './table_operation_fake.testing';
 
 function setup() {
   const controller = fakeTableController();
