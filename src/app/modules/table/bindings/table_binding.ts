@@ -7,6 +7,7 @@ import { MainTab } from '../../main/utils/main_tabs';
 import { TableController, type TableFrame } from '../controllers/table_controller';
 import { TableOperationController } from '../controllers/table_operation_controller';
 import { TableUpdateOrderInfoController } from '../controllers/table_update_order_info_controller';
+import { appTableDialogs } from './app_table_dialogs';
 
 /** Arguments of the route whose scope is `scope` (or one of its parents); none when not found. */
 function routeArgumentsOf(scope: ControllerScope): unknown {
@@ -50,6 +51,7 @@ export function TableBinding(scope: ControllerScope): void {
     () =>
       new TableOperationController({
         tableController: () => scope.resolve(TableController),
+        dialogs: appTableDialogs,
         routeArguments: () => routeArgumentsOf(scope),
       }),
   );

@@ -10,7 +10,6 @@ import { TableHeaderInfo, TableHeaderOperation } from '../models/table_header_in
 import type { TableModel } from '../models/table_model';
 import { TableOperateReq } from '../models/table_operate_req';
 import { OPEN_TABLE_RIGHT } from '../utils/table_selection';
-import { appTableDialogs } from './app_table_dialogs';
 import type { TableController } from './table_controller';
 import type { TableDialogs } from './table_dialogs';
 import type { TableOperationController } from './table_operation_controller';
@@ -23,8 +22,8 @@ export interface OpenBookedTableControllerDeps {
   /** Opens the table when the open-table form is confirmed. */
   tableOperationController: TableOperationController;
   api?: TableApi;
-  /** The app's dialogs and routes; `appTableDialogs` when absent. */
-  dialogs?: TableDialogs;
+  /** The app's dialogs and routes. */
+  dialogs: TableDialogs;
   /** Whether the logged-in user holds a right; warns "当前员工无此权限" when not. */
   hasRight?: (rightCode: string) => boolean;
 }
@@ -97,7 +96,7 @@ export class OpenBookedTableController extends BaseController {
   }
 
   private get dialogs(): TableDialogs {
-    return this.deps.dialogs ?? appTableDialogs;
+    return this.deps.dialogs;
   }
 
   private hasRight(rightCode: string): boolean {

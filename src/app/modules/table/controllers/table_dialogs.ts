@@ -13,7 +13,7 @@ export interface TableFormOptions {
 
 /**
  * The dialogs and routes the table controllers open. The app's implementation lives in
- * `app_table_dialogs.ts`; tests pass fakes.
+ * `bindings/app_table_dialogs.ts`, which the bindings inject; tests pass fakes.
  */
 export interface TableDialogs {
   /** The occupancy dialog; completes when "我知道了" closes it. */

@@ -5,41 +5,41 @@ import { TableHandle } from '../../../../common/enum/table_handle';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { AppRoutes } from '../../../../common/navigation/app_routes';
 import { OrgParamReads } from '../../../../common/session/login_data_org_param_model';
-import { LogUtil } from '../../../../common/sls/log_util';
 import { PermissionUtil } from '../../../../common/utils/permission_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
-import { Loading } from '../../../../common/view/loading/loading';
 import { TableApi } from '../api/table_api';
-import { TableExclusiveModel } from '../models/table_exclusive_model';
-import { businessTypeText, type TableHeaderInfo } from '../models/table_header_info';
-import { TableModel } from '../models/table_model';
-import { type TableOperateCommon, TableOperateReq, type TransferDetail } from '../models/table_operate_req';
-import { UnionTableModel } from '../models/union_table_model';
+import type { TableHeaderInfo } from '../models/table_header_info';
+import type { TableModel } from '../models/table_model';
+import type { TransferDetail } from '../models/table_operate_req';
+import type { UnionTableModel } from '../models/union_table_model';
+import { readTableIntent } from '../utils/table_intent';
 import type { TableItemModel } from '../utils/table_item_model';
 import {
   CLEAR_TABLE_RIGHT,
   clearedTableText,
   confirmWarning,
-  IMMEDIATE_HANDLES,
   normalTapAction,
   OPEN_TABLE_RIGHT,
-  operationSuccessText,
   selectionBillNos,
   setTableOption,
-  TABLE_EXCLUSIVE_TYPES,
   TABLE_HANDLE_RIGHTS,
   type TableSelection,
   tapDuringOperation,
 } from '../utils/table_selection';
-import { appTableDialogs } from './app_table_dialogs';
+import { type TableCallContext, TableRequestFields } from './table_call_context';
 import type { TableController } from './table_controller';
 import type { TableDialogs } from './table_dialogs';
+import { TableOccupancyLock } from './table_occupancy_lock';
+import { TableOpening } from './table_opening';
+import { TableOperationRequests } from './table_operation_requests';
+import { UnionTableGroups } from './union_table_groups';
+
 export interface TableOperationControllerDeps {
   /** The table floor controller, found (or made) at `onInit`. */
   tableController: () => TableController;
   api?: TableApi;
-  /** The app's dialogs and routes; `appTableDialogs` when absent. */
-  dialogs?: TableDialogs;
+  /** The app's dialogs and routes, given by the binding. */
+  dialogs: TableDialogs;
   /** Whether the logged-in user holds a right; warns "当前员工无此权限" when not. */
   hasRight?: (rightCode: string) => boolean;
   /** Empties the in-memory cart of the open bill (after a cancelled opening). */
@@ -50,45 +50,11 @@ export interface TableOperationControllerDeps {
 
 /** The header title while an operation runs. */
 const HANDLE_TITLE = '桌台';
-const CLIENT_TYPE = '2';
-/** Business type of a buffet opening. */
-const BUFFET_BUSINESS_TYPE = 5;
-const OPEN_FAILED_TEXT = '开台失败';
-
-/** The notice of a refused answer: its `msg`, else its `message`, else empty. */
-function failureText(answer: { msg?: string; message?: string }): string {
-  return answer.msg || answer.message || '';
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** A line of a dish-transfer intent ({detailId, transNum}) as a moved line. */
-function transferDetailOf(line: unknown): TransferDetail {
-  const fields = (typeof line === 'object' && line !== null ? line : {}) as Record<string, unknown>;
-  return {
-    detailId: typeof fields.detailId === 'string' ? fields.detailId : undefined,
-    goodsQty: typeof fields.transNum === 'number' ? fields.transNum : undefined,
-  };
-}
-
-/** The groups of a union answer; none when `data` is empty. */
-function unionGroupsOf(data: unknown): UnionTableModel[] {
-  return data === undefined || data === null ? [] : UnionTableModel.listFromJson(data);
-}
-
-/** The buffet skus chosen, as {skuId, goodsQty, goodsName}. */
-function buffetGoodsList(info: TableHeaderInfo): Record<string, unknown>[] {
-  return (info.selfHelpGood?.goodsSpecList ?? [])
-    .filter((spec) => (spec.selectedNum ?? 0) > 0)
-    .map((spec) => ({ skuId: spec.skuId, goodsQty: spec.selectedNum, goodsName: spec.saleUnit }));
-}
 
 /**
  * The table floor's operations: which one runs, what a tap on a card does, the confirm and cancel
- * of the confirm bar, the requests with the occupancy lock, the union groups and the opening of a
- * free table. The selection itself (`fromTable`, `toTables`, `currentTable`) lives in
+ * of the confirm bar and the requests. The occupancy lock, the union groups and the opening of a
+ * free table are its parts; the selection itself (`fromTable`, `toTables`, `currentTable`) lives in
  * `TableController`.
  */
 export class TableOperationController extends BaseController {
@@ -96,36 +62,39 @@ export class TableOperationController extends BaseController {
   handleType?: TableHandle;
   /** The operation was started with a preset source, which a tap cannot change. */
   hasSelectedTable = false;
-  /** The open union groups shown by the groups view. */
-  unionTableList: readonly UnionTableModel[] = [];
-  /** `unionTableIndex` of the union group being extended; 0 when none. */
-  selectedUnionTableIndex = 0;
-  /** The union groups view is shown in place of the grid and the control panel. */
-  isShowUnionGroup = false;
   /** The lines a dish transfer moves (from the table intent). */
   transferDetails: readonly TransferDetail[] = [];
   /** The order number of a dish transfer (from the table intent). */
   orderNo = '';
   /** A confirm's request is running; a second confirm is ignored meanwhile. */
   isConfirming = false;
-  /** Whether exchange and combine take the occupancy lock; read from the store parameters. */
-  private static occupyTableExclusive = false;
   private _tableApi?: TableApi;
-  /** An opening is being requested; a second one is ignored meanwhile. */
-  private isOpening = false;
-  /** Codes of the tables being cleared. */
-  private readonly clearing = new Set<string>();
+  private readonly fields = new TableRequestFields(this.coreDataManager);
+  private readonly context: TableCallContext;
+  private readonly lock: TableOccupancyLock;
+  private readonly opening: TableOpening;
+  private readonly requests: TableOperationRequests;
+  /** The open union groups and their view. */
+  readonly unionGroups: UnionTableGroups;
 
   constructor(protected readonly deps: TableOperationControllerDeps) {
     super();
-    TableOperationController.occupyTableExclusive = OrgParamReads.occupyTableExclusive(
-      this.coreDataManager.loginDataModel?.orgParam,
+    this.context = {
+      api: () => this.tableApi,
+      run: (call, options) => this.runCall(call, options),
+      fields: this.fields,
+      tableController: () => this.tableController,
+      dialogs: deps.dialogs,
+    };
+    this.lock = new TableOccupancyLock(
+      this.context,
+      OrgParamReads.occupyTableExclusive(this.coreDataManager.loginDataModel?.orgParam),
     );
-    makeObservable<TableOperationController, 'endOperation' | 'takeUnionGroups'>(this, {
+    this.opening = new TableOpening(this.context);
+    this.requests = new TableOperationRequests(this.context, deps.resetCartData);
+    this.unionGroups = new UnionTableGroups(this.context, () => this.goBackToGrids());
+    makeObservable<TableOperationController, 'endOperation'>(this, {
       handleType: observable.ref,
-      unionTableList: observable.ref,
-      selectedUnionTableIndex: observable,
-      isShowUnionGroup: observable,
       isConfirming: observable,
       operateTable: action,
       cancelConfirm: action,
@@ -133,7 +102,6 @@ export class TableOperationController extends BaseController {
       goBackToGrids: action,
       addNewUnionGroup: action,
       continueUnionTable: action,
-      takeUnionGroups: action,
     });
   }
 
@@ -141,13 +109,37 @@ export class TableOperationController extends BaseController {
     return this.deps.tableController();
   }
 
+  /** The app's dialogs and routes. */
+  get dialogs(): TableDialogs {
+    return this.deps.dialogs;
+  }
+
+  /** The open union groups shown by the groups view. */
+  get unionTableList(): readonly UnionTableModel[] {
+    return this.unionGroups.list;
+  }
+
+  set unionTableList(groups: readonly UnionTableModel[]) {
+    this.unionGroups.list = groups;
+  }
+
+  /** `unionTableIndex` of the union group being extended; 0 when none. */
+  get selectedUnionTableIndex(): number {
+    return this.unionGroups.selectedIndex;
+  }
+
+  /** The union groups view is shown in place of the grid and the control panel. */
+  get isShowUnionGroup(): boolean {
+    return this.unionGroups.isShown;
+  }
+
+  set isShowUnionGroup(shown: boolean) {
+    this.unionGroups.isShown = shown;
+  }
+
   private get tableApi(): TableApi {
     if (!this._tableApi) throw new Error('TableOperationController: TableApi is read before onInit');
     return this._tableApi;
-  }
-
-  private get dialogs(): TableDialogs {
-    return this.deps.dialogs ?? appTableDialogs;
   }
 
   private hasRight(rightCode: string): boolean {
@@ -172,23 +164,16 @@ export class TableOperationController extends BaseController {
     this.handleTableIntent(args);
   }
 
-  /** {"selectedTab": 0, "actionType", "selectedTable", "orderNo", "transferDetails", "refreshTableList"}. */
   private handleTableIntent(args: unknown): void {
-    if (typeof args !== 'object' || args === null || Array.isArray(args)) return;
-    const intent = args as Record<string, unknown>;
-    if (intent.selectedTab !== 0) return;
-    const handle = intent.actionType instanceof TableHandle ? intent.actionType : undefined;
+    const intent = readTableIntent(args);
+    if (!intent) return;
+    const { handle } = intent;
     if (handle) {
-      const table = intent.selectedTable instanceof TableModel ? intent.selectedTable : undefined;
-      if (handle === TableHandle.tableTransfer) {
-        if (typeof intent.orderNo === 'string') this.orderNo = intent.orderNo;
-        if (Array.isArray(intent.transferDetails)) {
-          this.transferDetails = intent.transferDetails.map(transferDetailOf);
-        }
-      }
-      this.operateTable(handle, { selectedTable: table });
+      if (intent.orderNo !== undefined) this.orderNo = intent.orderNo;
+      if (intent.transferDetails !== undefined) this.transferDetails = intent.transferDetails;
+      this.operateTable(handle, { selectedTable: intent.selectedTable });
     }
-    if (intent.refreshTableList === 1) void this.tableController.queryTableList();
+    if (intent.refreshTableList) void this.tableController.queryTableList();
   }
 
   /** Starts `handle` (right check first), from `selectedTable` when given. */
@@ -200,35 +185,31 @@ export class TableOperationController extends BaseController {
     tables.setSelection({ fromTable: selectedTable ?? null, toTables: [] });
     tables.changeHeaderTitle(HANDLE_TITLE);
     if (handle === TableHandle.tableUnion) {
-      this.selectedUnionTableIndex = selectedTable?.unionTableIndex ?? 0;
-      let started = false;
-      const onGroups = (groups: UnionTableModel[]) =>
-        runInAction(() => {
-          started = true;
-          if (groups.length === 0) {
-            this.handleType = TableHandle.tableUnion;
-            return;
-          }
-          this.unionTableList = groups;
-          this.isShowUnionGroup = true;
-        });
-      // without the groups the union does not start: back to the normal state
-      void this.requestUnionTableList(onGroups).then(() => {
-        if (!started) this.cancelConfirm();
-      });
+      this.unionGroups.setSelectedIndex(selectedTable?.unionTableIndex ?? 0);
+      void this.startUnion();
       return;
     }
     this.handleType = handle;
-    if (IMMEDIATE_HANDLES.includes(handle)) {
+    if (handle.operation.runsAtOnce) {
       void this.exeConfirm();
       this.cancelConfirm();
     }
   }
 
-  /** Checks the selection of the running operation and sends it; a running confirm ignores this. */
+  /** A union starts on the groups view when groups are open, else on the grid; without the groups it does not start. */
+  private async startUnion(): Promise<void> {
+    const groups = await this.unionGroups.load();
+    runInAction(() => {
+      if (groups === undefined) this.cancelConfirm();
+      else if (groups.length === 0) this.handleType = TableHandle.tableUnion;
+      else this.unionGroups.show(groups);
+    });
+  }
+
+  /** Checks the selection of the running operation and sends it; a successful run ends it. */
   async exeConfirm(): Promise<void> {
     const handle = this.handleType;
-    if (this.isConfirming || handle === undefined) return;
+    if (handle === undefined || this.isConfirming) return;
     const tables = this.tableController;
     const selection: TableSelection = { fromTable: tables.fromTable, toTables: tables.toTables };
     const warning = confirmWarning(handle, selection);
@@ -253,7 +234,7 @@ export class TableOperationController extends BaseController {
 
   /** Ends the running operation without sending it. */
   cancelConfirm(): void {
-    this.selectedUnionTableIndex = 0;
+    this.unionGroups.setSelectedIndex(0);
     this.endOperation();
   }
 
@@ -266,7 +247,7 @@ export class TableOperationController extends BaseController {
 
   /** The run of one operation, inside the occupancy lock for exchange and combine. */
   private async requestOperationTable(handle: TableHandle, selection: TableSelection): Promise<boolean> {
-    const locked = TABLE_EXCLUSIVE_TYPES.includes(handle);
+    const locked = handle.operation.locks;
     const billNos = selectionBillNos(selection);
     if (locked && !(await this.orderTableExclusive(billNos))) return false;
     const done = await this.requestServerOperationTable(handle, selection.fromTable, selection.toTables);
@@ -275,119 +256,28 @@ export class TableOperationController extends BaseController {
   }
 
   /** Takes the occupancy lock of the bills; true when the operation may go on. */
-  private async orderTableExclusive(billNos: readonly string[]): Promise<boolean> {
-    const billNoList = billNos.filter((billNo) => billNo !== '');
-    if (billNoList.length === 0 || !TableOperationController.occupyTableExclusive) return true;
-    try {
-      const answer = await this.tableApi.orderTableExclusive({ ...this.requestFields(), billNoList });
-      if (!answer.isRequestSuccess) return false;
-      const lock = TableExclusiveModel.fromJson(answer.data);
-      if (!lock.exclusiveSuccess)
-        await this.dialogs.showOccupancy(lock.deviceName ?? '', lock.userName ?? '');
-      return lock.exclusiveSuccess;
-    } catch (error) {
-      LogUtil.w(`orderTableExclusive: ${errorText(error)}`);
-      return false;
-    }
+  orderTableExclusive(billNos: readonly string[]): Promise<boolean> {
+    return this.lock.orderTableExclusive(billNos);
   }
 
   /** Releases the occupancy lock of the bills. */
-  private async clearOrderTableExclusive(billNos: readonly string[]): Promise<void> {
-    const billNoList = billNos.filter((billNo) => billNo !== '');
-    if (billNoList.length === 0 || !TableOperationController.occupyTableExclusive) return;
-    try {
-      const answer = await this.tableApi.clearOrderTableExclusive({ ...this.requestFields(), billNoList });
-      if (!answer.isRequestSuccess) ToastUtils.showError(failureText(answer));
-    } catch (error) {
-      ToastUtils.showError(`解除桌台占用失败, ${errorText(error)}`);
-    }
+  clearOrderTableExclusive(billNos: readonly string[]): Promise<void> {
+    return this.lock.clearOrderTableExclusive(billNos);
   }
 
   /** Sends one operation for `source` and `targets`; true only when the back end carried it out. */
-  private async requestServerOperationTable(
+  private requestServerOperationTable(
     handle: TableHandle,
     source: TableModel | undefined,
     targets: readonly TableModel[],
   ): Promise<boolean> {
-    Loading.show();
-    try {
-      if (handle === TableHandle.tableUnion) {
-        const answer = await this.tableApi.unionTable({
-          ...this.unionFields(),
-          tableCode: source?.tableCode ?? '',
-          unionTableCodeList: targets.map((table) => table.tableCode ?? ''),
-        });
-        return this.reportOperation(handle, answer.isRequestSuccess, answer);
-      }
-      const req = this.operateReq(handle, source, targets);
-      if (!req) return false;
-      const answer = await this.tableApi.tableOperate(req);
-      return this.reportOperation(handle, answer.succeededFor(req.operateType), answer);
-    } catch (error) {
-      ToastUtils.showError(errorText(error));
-      return false;
-    } finally {
-      void Loading.dismiss();
-      void this.tableController.queryTableList({ showLoading: true, waitToRequest: true });
-    }
-  }
-
-  /** The request of a non-union operation; undefined (with its notice) when it cannot be sent. */
-  private operateReq(
-    handle: TableHandle,
-    source: TableModel | undefined,
-    targets: readonly TableModel[],
-  ): TableOperateReq | undefined {
-    const common = this.operateCommon();
-    if (handle === TableHandle.tableTransfer) {
-      const refusal = !source?.billNo
-        ? '源桌台账单数据异常'
-        : !this.orderNo
-          ? '源桌台订单数据异常'
-          : this.transferDetails.length === 0
-            ? '选择菜品数据异常'
-            : undefined;
-      if (refusal !== undefined || !source) {
-        ToastUtils.showError(refusal ?? '');
-        return undefined;
-      }
-      return TableOperateReq.transfer(common, source, targets, this.orderNo, this.transferDetails);
-    }
-    // cancelling a pre-settlement has no request
-    if (!source || handle === TableHandle.tableCancelPreSettled) return undefined;
-    if (TABLE_EXCLUSIVE_TYPES.includes(handle)) return TableOperateReq.move(common, handle, source, targets);
-    return TableOperateReq.singleTable(common, handle, source);
-  }
-
-  private reportOperation(
-    handle: TableHandle,
-    done: boolean,
-    answer: { msg?: string; message?: string },
-  ): boolean {
-    if (!done) {
-      ToastUtils.showError(failureText(answer));
-      return false;
-    }
-    StringExtension.successToast(operationSuccessText(handle));
-    if (handle === TableHandle.tableCancelOpen) this.deps.resetCartData?.();
-    return true;
+    return this.requests.send(handle, source, targets, this);
   }
 
   /** Loads the open union groups and hands them to `onGroups`. */
-  private async requestUnionTableList(onGroups: (groups: UnionTableModel[]) => void): Promise<void> {
-    Loading.show();
-    try {
-      const answer = await this.tableApi.unionTableList(this.unionFields());
-      if (!answer.isRequestSuccess) {
-        ToastUtils.showError(failureText(answer));
-        return;
-      }
-      onGroups(unionGroupsOf(answer.data));
-    } catch (error) {
-      ToastUtils.showError(errorText(error));
-    } finally {
-      void Loading.dismiss();
-    }
+  async requestUnionTableList(onGroups: (groups: UnionTableModel[]) => void): Promise<void> {
+    const groups = await this.unionGroups.load();
+    if (groups) onGroups(groups);
   }
 
   /** A tap on a card of the floor; false only for a free table the user may open (the grid then opens the form). */
@@ -431,120 +321,24 @@ export class TableOperationController extends BaseController {
     });
   }
 
-  /** Clears a table waiting to be cleared; true on success. */
-  async clearTable(table: TableModel): Promise<boolean> {
-    const key = table.tableCode ?? table.tableId ?? '';
-    if (this.clearing.has(key)) return false;
-    this.clearing.add(key);
-    Loading.show();
-    try {
-      const req = TableOperateReq.clear(this.operateCommon(), table);
-      const answer = await this.tableApi.tableOperate(req);
-      void Loading.dismiss();
-      if (!answer.succeededFor(req.operateType)) {
-        ToastUtils.showError(failureText(answer));
-        return false;
-      }
-      void this.tableController.queryTableList({ showLoading: true, waitToRequest: true });
-      return true;
-    } catch (error) {
-      void Loading.dismiss();
-      LogUtil.w(`clearTable: ${errorText(error)}`);
-      return false;
-    } finally {
-      this.clearing.delete(key);
-    }
+  /** Clears a table waiting to be cleared; true on success. A second clear of it meanwhile does nothing. */
+  clearTable(table: TableModel): Promise<boolean> {
+    return this.requests.clear(table);
   }
-
   /** Opens `currentTable` with the confirmed form's values and enters the ordering page. */
-  async openTable(info: TableHeaderInfo): Promise<void> {
-    if (this.isOpening) return;
-    this.dialogs.closeTopDialog();
-    const table = this.tableController.currentTable;
-    if (!table) return;
-    this.isOpening = true;
-    let opened: TableModel | undefined;
-    Loading.show();
-    try {
-      opened = await this.requestOpenTable(table, info);
-    } finally {
-      this.isOpening = false;
-      // the overlay must not cover the ordering page
-      await Loading.dismiss();
-    }
-    if (!opened) return;
-    await this.dialogs.openCartPage(opened);
-    void this.tableController.queryTableList();
-  }
-
-  /** The opening request; the opened table, or undefined after its notice. */
-  private async requestOpenTable(table: TableModel, info: TableHeaderInfo): Promise<TableModel | undefined> {
-    try {
-      const answer =
-        info.businessType === BUFFET_BUSINESS_TYPE
-          ? await this.tableApi.openBuffetTable({
-              ...this.requestFields(),
-              person: info.guestCount,
-              remark: info.remark ?? '',
-              tableCode: info.tableCode,
-              goodsList: buffetGoodsList(info),
-            })
-          : await this.tableApi.tableOperate(this.openReq(table, info));
-      if (!answer.isRequestSuccess) {
-        ToastUtils.showError(failureText(answer));
-        return undefined;
-      }
-      const opened = answer.openedTable();
-      if (!opened) {
-        ToastUtils.showError(OPEN_FAILED_TEXT);
-        return undefined;
-      }
-      LogUtil.d('开台成功');
-      return opened;
-    } catch (error) {
-      ToastUtils.showError(errorText(error));
-      return undefined;
-    }
-  }
-
-  private openReq(table: TableModel, info: TableHeaderInfo): TableOperateReq {
-    const card = info.memberCard;
-    return TableOperateReq.open(this.operateCommon(), {
-      orderTypeCode: info.businessType === undefined ? '' : String(info.businessType),
-      orderTypeName: info.businessTypeName ?? businessTypeText(info.businessType),
-      tableId: info.tableId,
-      tableCode: table.tableCode,
-      person: String(info.guestCount),
-      remark: info.remark ?? '',
-      openEmpId: info.openTableStaffId ?? '',
-      openEmpName: info.openTableStaffName ?? '',
-      serviceEmps: (info.waiterStaffList ?? []).map((waiter) => ({
-        accountId: waiter.accountId ?? '',
-        accountName: waiter.userName ?? '',
-      })),
-      card: card && {
-        cardId: card.cardId,
-        cardNo: card.cardNo,
-        userId: card.customerId,
-        userName: card.customerName,
-        userPhone: card.customerPhone,
-        cardSchemeId: card.cardSchemeId,
-        cardSchemeName: card.cardSchemeName,
-        cardLevelId: card.cardLevelId,
-        cardLevelName: card.cardLevelName,
-      },
-    });
+  openTable(info: TableHeaderInfo): Promise<void> {
+    return this.opening.openTable(info);
   }
 
   /** Closes the union groups view and ends the operation. */
   goBackToGrids(): void {
-    this.isShowUnionGroup = false;
+    this.unionGroups.hide();
     this.cancelConfirm();
   }
 
   /** "新增联台": back to the grid in union mode. */
   addNewUnionGroup(): void {
-    this.isShowUnionGroup = false;
+    this.unionGroups.hide();
     this.handleType = TableHandle.tableUnion;
   }
 
@@ -558,87 +352,27 @@ export class TableOperationController extends BaseController {
       return;
     }
     this.tableController.setSelection({ fromTable: head, toTables: members });
-    this.selectedUnionTableIndex = index;
+    this.unionGroups.setSelectedIndex(index);
     this.addNewUnionGroup();
   }
 
   /** "取消本次联台". */
-  async requestCancelUnionTable(groupName: string): Promise<void> {
-    Loading.show();
-    try {
-      const answer = await this.tableApi.cancelUnionTable({
-        ...this.unionFields(),
-        unionTableGroupName: groupName,
-      });
-      if (!answer.isRequestSuccess) {
-        ToastUtils.showError(failureText(answer));
-        return;
-      }
-      StringExtension.successToast('取消联台成功');
-      this.takeUnionGroups(unionGroupsOf(answer.data));
-    } catch (error) {
-      ToastUtils.showError(errorText(error));
-    } finally {
-      void Loading.dismiss();
-    }
+  requestCancelUnionTable(groupName: string): Promise<void> {
+    return this.unionGroups.cancel(groupName);
   }
 
   /** The close icon of a group's table. */
-  async deleteUnionTable(groupName: string, tableCode: string, tables: readonly TableModel[]): Promise<void> {
-    await this.requestDeleteUnionTable(groupName, tableCode, tables);
+  deleteUnionTable(groupName: string, tableCode: string, tables: readonly TableModel[]): Promise<void> {
+    return this.requestDeleteUnionTable(groupName, tableCode, tables);
   }
 
   /** Removes `tableCode` from the group `groupName`; the answer's groups replace the shown ones. */
-  async requestDeleteUnionTable(
+  requestDeleteUnionTable(
     groupName: string,
     tableCode: string,
     _tables: readonly TableModel[],
   ): Promise<void> {
-    Loading.show();
-    try {
-      const answer = await this.tableApi.removeUnionTable({
-        ...this.unionFields(),
-        unionTableGroupName: groupName,
-        tableCode,
-      });
-      if (!answer.isRequestSuccess) {
-        ToastUtils.showError(failureText(answer));
-        return;
-      }
-      StringExtension.successToast('删除联台成功');
-      this.takeUnionGroups(unionGroupsOf(answer.data));
-    } catch (error) {
-      LogUtil.w(`requestDeleteUnionTable: ${errorText(error)}`);
-      ToastUtils.showError(errorText(error));
-    } finally {
-      void Loading.dismiss();
-    }
-  }
-
-  /** The groups still open after a cancel or a removal; none left ends the union. */
-  private takeUnionGroups(groups: UnionTableModel[]): void {
-    this.unionTableList = groups;
-    void this.tableController.queryTableList({ waitToRequest: true });
-    if (groups.length === 0) this.goBackToGrids();
-  }
-
-  private operateCommon(): TableOperateCommon {
-    const data = this.coreDataManager;
-    return {
-      groupId: data.groupId ?? '',
-      orgId: data.orgId ?? '',
-      actionBy: data.loginDataModel?.userInfo?.userName ?? '',
-    };
-  }
-
-  /** The body fields of the union calls. */
-  private unionFields(): Record<string, unknown> {
-    return { ...this.operateCommon(), clientType: CLIENT_TYPE };
-  }
-
-  /** The common request fields of the login, else the union calls' fields. */
-  private requestFields(): Record<string, unknown> {
-    return { ...(this.coreDataManager.commonReq ?? this.unionFields()) };
+    return this.unionGroups.remove(groupName, tableCode);
   }
 
   clickStatisticItem(index: number): void {

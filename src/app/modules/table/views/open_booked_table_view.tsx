@@ -43,6 +43,7 @@ export const OpenBookedTableView = observer(function OpenBookedTableView({
       table: tableModel,
       tableController,
       tableOperationController,
+      dialogs: tableOperationController.dialogs,
     });
     made.onInitData();
     return made;

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useControllerScope } from '../../../../common/base/route_scope_context';
-import { appTableDialogs } from '../controllers/app_table_dialogs';
 import { TableController } from '../controllers/table_controller';
 import { TableOperationController } from '../controllers/table_operation_controller';
 import { TableAreaView } from '../widgets/table_area_view';
@@ -24,7 +23,7 @@ export const TablePage = observer(function TablePage() {
         <UnionTableGroupView controller={controller} operation={operation} />
       ) : (
         <>
-          <TableGridsView controller={controller} operation={operation} dialogs={appTableDialogs} />
+          <TableGridsView controller={controller} operation={operation} dialogs={operation.dialogs} />
           <TableControlView controller={controller} operation={operation} />
         </>
       )}

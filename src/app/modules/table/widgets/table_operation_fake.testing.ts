@@ -41,7 +41,12 @@ export class FakeTableOperation extends TableOperationController {
   };
 
   constructor(tables: TableController) {
-    super({ tableController: () => tables, api: {} as TableApi, hasRight: () => true });
+    super({
+      tableController: () => tables,
+      api: {} as TableApi,
+      dialogs: fakeTableDialogs(),
+      hasRight: () => true,
+    });
   }
 
   override operateTable(handle: TableHandle): void {
