@@ -9,8 +9,8 @@ import { Loading } from '../view/loading/loading';
 
 /** The envelope every business answer carries. */
 export interface CallAnswer {
-  readonly success: boolean;
-  readonly code: string;
+  readonly success?: boolean;
+  readonly code?: string;
   readonly msg?: string;
   readonly message?: string;
   readonly data?: unknown;

@@ -7,11 +7,11 @@ import { DownloadService } from '../../../../common/services/download_service';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { Loading } from '../../../../common/view/loading/loading';
-import type { RemoteApi } from '../../common/api/remote_api';
-import { CheckFrom, type CheckVersionReq } from '../../common/models/check_version_req';
-import { CheckVersionResp } from '../../common/models/check_version_resp';
-import { DownloadProgressDialog } from '../../main/dialog/download_progress_dialog';
-import { UpgradeVersionDialog } from '../../main/dialog/upgrade_version_dialog';
+import type { RemoteApi } from '../../common';
+import { CheckFrom, type CheckVersionReq } from '../../common';
+import { CheckVersionResp } from '../../common';
+import { DownloadProgressDialog } from '../../main';
+import { UpgradeVersionDialog } from '../../main';
 import { AppUpgradeController } from './app_upgrade_controller';
 
 const INSTALLED = '1.2.0';
@@ -145,6 +145,15 @@ describe('AppUpgradeController', () => {
       expect([toasts, errors, dialogs()]).toEqual([[], [], []]);
       expect(show).not.toHaveBeenCalled();
       expect(requests[0]?.from).toBe(1);
+    });
+
+    it.each([
+      ['its message', { message: '检查服务暂不可用' }, '检查服务暂不可用'],
+      ['no message', {}, '检查版本更新失败'],
+    ])('a refused manual check shows %s, not the latest-version notice', async (_case, fields, shown) => {
+      answer = async () => release({ success: false, code: '500', ...fields });
+      await controller.checkForUpdate({ from: CheckFrom.user });
+      expect([errors, toasts, dialogs()]).toEqual([[shown], [], []]);
     });
 
     it('a failed manual check shows only "检查版本更新失败"', async () => {

@@ -5,11 +5,12 @@ import { GlobalDeviceInfo } from '../../../../common/global/global_device_info';
 import { CUSTOM_CLIENT_TYPE_HEADER } from '../../../../common/net/header_interceptor';
 import { PlatformInterface } from '../../../../common/platform/platform_interface';
 import { DownloadService } from '../../../../common/services/download_service';
-import { RemoteApi } from '../../common/api/remote_api';
-import { CheckFrom, CheckVersionReq } from '../../common/models/check_version_req';
-import type { CheckVersionResp } from '../../common/models/check_version_resp';
-import { showDownloadProgressDialog } from '../../main/dialog/download_progress_dialog';
-import { showUpgradeVersionDialog } from '../../main/dialog/upgrade_version_dialog';
+import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
+import { RemoteApi } from '../../common';
+import { CheckFrom, CheckVersionReq } from '../../common';
+import type { CheckVersionResp } from '../../common';
+import { showDownloadProgressDialog } from '../../main';
+import { showUpgradeVersionDialog } from '../../main';
 
 /** The upgrade service's client type of this terminal. */
 const UPGRADE_CLIENT_TYPE = '134';
@@ -81,35 +82,29 @@ export class AppUpgradeController extends BaseXController {
   async checkForUpdate({ from = CheckFrom.user }: { from?: CheckFrom } = {}): Promise<void> {
     this._initializeServices();
     const manual = from === CheckFrom.user;
-    const checked = await this.executeRequest(
-      () => this._checkAppVersion(from),
-      UpgradeTexts.checkFailed,
-      manual,
+    const installed = GlobalDeviceInfo.instance.getVersion();
+    const core = this.coreDataManager;
+    const req = new CheckVersionReq(UPGRADE_CLIENT_TYPE, installed, core.groupId, core.orgId, from);
+    const outcome = await this.runCall(
+      () => this._remoteApi.checkAppVersion(CUSTOM_CLIENT_TYPE_HEADER, req),
       {
-        showToast: manual,
+        ...(manual ? { overlay: DEFAULT_LOADING_TEXT } : {}),
+        success: 'success',
+        refusal: manual ? (answer) => this.showError(answer.message || UpgradeTexts.checkFailed) : 'silent',
+        lost: (_message, error) => {
+          console.log(`${UpgradeTexts.checkFailed}: ${String(error)}`);
+          if (manual) this.showError(UpgradeTexts.checkFailed);
+        },
       },
     );
-    if (checked === undefined) return;
-    if (checked.answer) {
-      console.log(`${TAG} ,versionInfo = ${JSON.stringify(checked.answer.toJson())}`);
-      this._showUpdateDialog(checked.answer, from);
+    if (outcome.kind !== 'done') return;
+    const answer = outcome.answer;
+    if (answer.isNeedUpdate(installed)) {
+      console.log(`${TAG} ,versionInfo = ${JSON.stringify(answer.toJson())}`);
+      this._showUpdateDialog(answer, from);
     } else if (manual) {
       console.log(`${TAG} ,${UpgradeTexts.latest}`);
       this.showInfo();
-    }
-  }
-
-  /** The answer when it offers a newer version, else null; a failed request is thrown. */
-  private async _checkAppVersion(from: CheckFrom): Promise<{ answer: CheckVersionResp | null }> {
-    try {
-      const installed = GlobalDeviceInfo.instance.getVersion();
-      const core = this.coreDataManager;
-      const req = new CheckVersionReq(UPGRADE_CLIENT_TYPE, installed, core.groupId, core.orgId, from);
-      const answer = await this._remoteApi.checkAppVersion(CUSTOM_CLIENT_TYPE_HEADER, req);
-      return { answer: answer.success === true && answer.isNeedUpdate(installed) ? answer : null };
-    } catch (error) {
-      console.log(`${UpgradeTexts.checkFailed}: ${String(error)}`);
-      throw error;
     }
   }
 
