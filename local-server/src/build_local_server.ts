@@ -1,7 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { SigningOptions } from './auth/signing_secrets';
-import { DeviceRepository } from './db/device_repository';
 import { openDatabase } from './db/open_database';
 import { createRepositories, type Repositories } from './db/repositories';
 import { seedDemoStore } from './db/seed_demo_store';
@@ -76,8 +75,10 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     app.decorate('repos', repos);
     app.decorate('availability', new ServiceAvailability());
     // Enrolled terminals receive pushes.
-    const devices = new DeviceRepository(db);
-    app.decorate('push', new PushHub({ isEnrolled: (deviceId) => devices.byId(deviceId) !== undefined }));
+    app.decorate(
+      'push',
+      new PushHub({ isEnrolled: (deviceId) => repos.devices.byId(deviceId) !== undefined }),
+    );
 
     registerJsonBodyParser(app);
     registerErrorReplies(app);

@@ -1,7 +1,8 @@
 import type { Database, Statement } from 'better-sqlite3';
+import type { BillState } from '../domain/bill/bill_state';
 
-/** Bill states; a table's state is derived from its bill in one of the first three. */
-export type BillStatus = 'open' | 'presettled' | 'paid' | 'cleared' | 'cancelled' | 'merged';
+/** Bill states (the state table is in the bill's domain); a table's state is derived from its bill. */
+export type BillStatus = BillState;
 
 export interface NewBill {
   billNo: string;

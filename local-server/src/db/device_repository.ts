@@ -26,6 +26,7 @@ export class DeviceRepository {
   private readonly byIdStatement: Statement<[string], EnrolledDevice>;
   private readonly removeStatement: Statement<[string]>;
   private readonly mainStoreStatement: Statement<[], { storeId: string }>;
+  private readonly nameStatement: Statement<[string], { name: string }>;
 
   constructor(
     db: Database,
@@ -47,6 +48,7 @@ export class DeviceRepository {
       `SELECT store_id AS storeId FROM device WHERE role = 'main'
        ORDER BY enrolled_at DESC, rowid DESC LIMIT 1`,
     );
+    this.nameStatement = db.prepare('SELECT device_name AS name FROM device WHERE device_id = ?');
   }
 
   /** Enrols the device with the store in the role given, replacing any earlier enrolment. */
@@ -74,5 +76,10 @@ export class DeviceRepository {
   /** The store of the most recently bound main cashier; undefined before any was bound. */
   mainStoreId(): string | undefined {
     return this.mainStoreStatement.get()?.storeId;
+  }
+
+  /** The name a device enrolled under; undefined for a device that is not enrolled. */
+  nameOf(deviceId: string): string | undefined {
+    return this.nameStatement.get(deviceId)?.name;
   }
 }

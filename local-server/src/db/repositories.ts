@@ -1,23 +1,53 @@
 import type { Database } from 'better-sqlite3';
+import { AccountAuthRepository } from './account_auth_repository';
+import { AreaRepository } from './area_repository';
+import { BillRepository } from './bill_repository';
+import { BookingRepository } from './booking_repository';
+import { DeviceRepository } from './device_repository';
+import { FloorRepository } from './floor_repository';
+import { LockRepository } from './lock_repository';
 import { SessionRepository } from './session_repository';
 import { StaffAccountRepository } from './staff_account_repository';
 import { StaffRightRepository } from './staff_right_repository';
+import { StoreIdentityRepository } from './store_identity_repository';
 import { StoreRepository } from './store_repository';
+import { TableRepository } from './table_repository';
+import { UnionGroupRepository } from './union_group_repository';
 
 /** Every repository of the server, built on one database. */
 export interface Repositories {
   stores: StoreRepository;
+  storeIdentities: StoreIdentityRepository;
   rights: StaffRightRepository;
   accounts: StaffAccountRepository;
+  auth: AccountAuthRepository;
   sessions: SessionRepository;
+  devices: DeviceRepository;
+  areas: AreaRepository;
+  tables: TableRepository;
+  floor: FloorRepository;
+  bookings: BookingRepository;
+  unionGroups: UnionGroupRepository;
+  bills: BillRepository;
+  locks: LockRepository;
 }
 
-/** Prepares the statements of every repository on `db`. */
+/** Prepares the statements of every repository on `db`, once per server. */
 export function createRepositories(db: Database): Repositories {
   return {
     stores: new StoreRepository(db),
+    storeIdentities: new StoreIdentityRepository(db),
     rights: new StaffRightRepository(db),
     accounts: new StaffAccountRepository(db),
+    auth: new AccountAuthRepository(db),
     sessions: new SessionRepository(db),
+    devices: new DeviceRepository(db),
+    areas: new AreaRepository(db),
+    tables: new TableRepository(db),
+    floor: new FloorRepository(db),
+    bookings: new BookingRepository(db),
+    unionGroups: new UnionGroupRepository(db),
+    bills: new BillRepository(db),
+    locks: new LockRepository(db),
   };
 }

@@ -39,7 +39,7 @@ export async function seedDemoStore(db: Database, repos: Repositories, seed: See
     });
     for (const right of seed.rights) repos.rights.insert(right);
     for (const { account, rights } of accounts) repos.accounts.insert(account, rights);
-    seedTables(db, seed.store.id);
+    seedTables(repos, seed.store.id);
     return true;
   })();
 }

@@ -11,6 +11,14 @@ export interface NewStaffAccount {
   shortAccount: boolean;
 }
 
+/** A staff account with its store and group: who the caller of a store request is. */
+export interface StaffRow {
+  accountId: string;
+  storeId: string;
+  groupId: string;
+  userName: string;
+}
+
 /** Staff accounts of the stores and the rights granted to them. */
 export class StaffAccountRepository {
   private readonly insertStatement: Statement<
@@ -19,6 +27,7 @@ export class StaffAccountRepository {
   private readonly grantStatement: Statement<[{ accountId: string; rightCode: string }]>;
   private readonly countStatement: Statement<[], { count: number }>;
   private readonly byLoginNameStatement: Statement<[string], { id: string; storeId: string }>;
+  private readonly staffStatement: Statement<[string], StaffRow>;
 
   constructor(db: Database) {
     this.insertStatement = db.prepare(
@@ -31,6 +40,10 @@ export class StaffAccountRepository {
     this.countStatement = db.prepare('SELECT COUNT(*) AS count FROM staff_account');
     this.byLoginNameStatement = db.prepare(
       'SELECT id, store_id AS storeId FROM staff_account WHERE account = ? ORDER BY store_id',
+    );
+    this.staffStatement = db.prepare(
+      `SELECT a.id AS accountId, a.store_id AS storeId, s.group_id AS groupId, a.name AS userName
+       FROM staff_account a JOIN store s ON s.id = a.store_id WHERE a.id = ?`,
     );
   }
 
@@ -48,5 +61,10 @@ export class StaffAccountRepository {
   /** The accounts with this login name, one per store that has it. */
   byLoginName(account: string): Array<{ id: string; storeId: string }> {
     return this.byLoginNameStatement.all(account);
+  }
+
+  /** The account of a session, with its store and group. */
+  staffOf(accountId: string): StaffRow | undefined {
+    return this.staffStatement.get(accountId);
   }
 }

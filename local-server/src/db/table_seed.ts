@@ -1,10 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
-import { AreaRepository } from './area_repository';
-import { BillRepository, type BillStatus } from './bill_repository';
-import { TableRepository } from './table_repository';
+import type { BillStatus } from './bill_repository';
+import type { Repositories } from './repositories';
 
 /** The demo floor: areas, tables, bookings, bills and union groups. */
 export const DEFAULT_TABLE_SEED_FILE = fileURLToPath(new URL('../../seed/tables.json', import.meta.url));
@@ -108,10 +106,13 @@ const cents = (yuan: number) => Math.round(yuan * 100);
  * Writes the floor of the store: its areas, tables, bookings (for today), bills with their lines, and
  * union groups. Call inside the store's seeding transaction.
  */
-export function seedTables(db: Database, storeId: string, now = Date.now(), seed = loadTableSeed()): void {
-  const areas = new AreaRepository(db);
-  const tables = new TableRepository(db);
-  const bills = new BillRepository(db);
+export function seedTables(
+  repos: Repositories,
+  storeId: string,
+  now = Date.now(),
+  seed = loadTableSeed(),
+): void {
+  const { areas, tables, bookings, bills, unionGroups } = repos;
   const idOf = new Map(seed.tables.map((table) => [table.code, table.id]));
   const tableId = (code: string) => {
     const id = idOf.get(code);
@@ -128,7 +129,7 @@ export function seedTables(db: Database, storeId: string, now = Date.now(), seed
     });
   }
   for (const { table, ...booking } of seed.bookings) {
-    tables.insertBooking({ storeId, tableId: tableId(table), workDate: dayOf(new Date(now)), ...booking });
+    bookings.insert({ storeId, tableId: tableId(table), workDate: dayOf(new Date(now)), ...booking });
   }
   seed.bills.forEach((bill, billIndex) => {
     const createdAt = now - bill.minutesAgo * MINUTE;
@@ -176,9 +177,9 @@ export function seedTables(db: Database, storeId: string, now = Date.now(), seed
     });
   });
   for (const group of seed.unionGroups) {
-    const created = tables.createUnionGroup(storeId, now);
+    const created = unionGroups.create(storeId, now);
     group.tables.forEach((code, index) => {
-      tables.joinUnionGroup(storeId, tableId(code), created.name, index);
+      unionGroups.join(storeId, tableId(code), created.name, index);
     });
   }
 }
@@ -187,12 +188,13 @@ export function seedTables(db: Database, storeId: string, now = Date.now(), seed
  * Replaces the store's floor by `count` free tables spread over its areas, a third of them occupied
  * (the benchmark's floor). Call inside a transaction.
  */
-export function seedLargeFloor(db: Database, storeId: string, count: number, now = Date.now()): void {
-  const areas = new AreaRepository(db).list(storeId);
-  const tables = new TableRepository(db);
-  const bills = new BillRepository(db);
+export function seedLargeFloor(repos: Repositories, storeId: string, count: number, now = Date.now()): void {
+  const { tables, bills } = repos;
+  const areas = repos.areas.list(storeId);
   bills.deleteStore(storeId);
-  tables.deleteAll(storeId);
+  repos.bookings.deleteStore(storeId);
+  repos.unionGroups.deleteStore(storeId);
+  tables.deleteStore(storeId);
   for (let i = 1; i <= count; i++) {
     const area = areas[(i - 1) % areas.length];
     if (!area) break;

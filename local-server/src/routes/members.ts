@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import type { BenefitCardRow, MemberCardRow } from '../db/member_repository';
 import { MemberRepository } from '../db/member_repository';
 import { seedMembersOnce } from '../db/member_seed';
-import { TableRepository } from '../db/table_repository';
 import { ApiFailure } from '../http/api_failure';
 import { ok } from '../http/envelope';
 import { callerOf, commonProperties, nullableText } from './table_common';
@@ -86,13 +85,12 @@ function benefitRecordOf(row: BenefitCardRow): Record<string, unknown> {
 export async function memberRoutes(app: FastifyInstance): Promise<void> {
   seedMembersOnce(app.db);
   const members = new MemberRepository(app.db);
-  const tables = new TableRepository(app.db);
 
   app.post<{ Body: AvailableCardsBody }>(
     '/dovex/member/availableCards',
     { schema: { body: availableCardsBody } },
     async (request) => {
-      const caller = callerOf(request, tables);
+      const caller = callerOf(request);
       const key = (request.body.searchKey ?? '').trim();
       if (key === '') throw ApiFailure.badRequest(NO_SEARCH_KEY_MESSAGE, 200);
       const cards = members.cardsByKey(caller.groupId, key);

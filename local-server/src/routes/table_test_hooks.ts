@@ -1,13 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { BillRepository } from '../db/bill_repository';
-import { LockRepository } from '../db/lock_repository';
-import { StoreIdentityRepository } from '../db/store_identity_repository';
-import { TableRepository } from '../db/table_repository';
 import { seedLargeFloor } from '../db/table_seed';
+import { LOCK_LIFETIME_MS } from '../domain/table/occupancy_locks';
 import { ApiFailure } from '../http/api_failure';
 import { ok, ResultCode } from '../http/envelope';
 import { publishFloorChange } from './table_common';
-import { LOCK_LIFETIME_MS } from './table_locks';
 
 interface StoreBody {
   orgId?: string;
@@ -38,10 +34,7 @@ export async function tableTestHookRoutes(
   options: { now?: () => Date } = {},
 ): Promise<void> {
   const clock = options.now ?? (() => new Date());
-  const stores = new StoreIdentityRepository(app.db);
-  const tables = new TableRepository(app.db);
-  const bills = new BillRepository(app.db);
-  const locks = new LockRepository(app.db);
+  const { storeIdentities: stores, tables, bills, locks } = app.repos;
 
   const storeOf = (body: StoreBody) => {
     const store = body.orgId === undefined ? stores.first() : stores.byId(body.orgId);
@@ -154,7 +147,7 @@ export async function tableTestHookRoutes(
     },
     async (request) => {
       const storeId = storeOf(request.body);
-      app.db.transaction(() => seedLargeFloor(app.db, storeId, request.body.count, clock().getTime()))();
+      app.db.transaction(() => seedLargeFloor(app.repos, storeId, request.body.count, clock().getTime()))();
       publishFloorChange(app, []);
       return ok({ count: request.body.count });
     },

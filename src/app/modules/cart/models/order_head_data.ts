@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { ApiResponse } from '../../../../common/net/models/api_response';
 import { decode, optFloat, optText } from '../../../../common/util/decode';
-import { amountOr, intOr } from '../../member/models/member_fields';
+import { amountOr, intOr } from '../../member';
 
 /** The bill head fields the open-table form reads. */
 export const orderHeadDataSchema = z.object({

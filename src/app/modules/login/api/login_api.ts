@@ -1,5 +1,5 @@
 import { BaseApi } from '../../../../common/net/base_api';
-import { TemplateDetailModel } from '../../subscreen/models/template_detail_model';
+import { TemplateDetailModel } from '../../subscreen';
 import { LoginModel } from '../models/login_model';
 
 export const LoginPath = {

@@ -32,7 +32,7 @@ import { DecodeError } from '../../../../common/util/decode';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { Loading } from '../../../../common/view/loading/loading';
-import { SplashApi } from '../../splash/api/splash_api';
+import { SplashApi } from '../../splash';
 import { LoginApi } from '../api/login_api';
 import { SyncResult } from '../dialog/sync_data_flow';
 import { LoginModel } from '../models/login_model';

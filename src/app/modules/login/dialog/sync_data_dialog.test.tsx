@@ -13,9 +13,9 @@ import { FakeHostChannel } from '../../../../common/platform/fake_host_channel';
 import { setHostChannel } from '../../../../common/platform/host_channel';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { DialogHostView } from '../../../../common/view/dialogs/dialog_host_view';
-import { SplashApi } from '../../splash/api/splash_api';
-import { InitResult } from '../../splash/models/init_result';
-import { OrgCheckResult } from '../../splash/models/org_check_result';
+import { SplashApi } from '../../splash';
+import { InitResult } from '../../splash';
+import { OrgCheckResult } from '../../splash';
 import { showSyncDataDialog } from './sync_data_dialog';
 import { SyncResult } from './sync_data_flow';
 

@@ -5,7 +5,7 @@ import { getIt } from '../../../../common/di/service_locator';
 import { ApiService } from '../../../../common/net/api_service';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
-import { SplashApi } from '../../splash/api/splash_api';
+import { SplashApi } from '../../splash';
 import { SyncDataFlow, type SyncResult } from './sync_data_flow';
 import '../views/login.css';
 

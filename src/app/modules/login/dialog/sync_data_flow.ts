@@ -6,7 +6,7 @@ import type { ApiService } from '../../../../common/net/api_service';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { Loading } from '../../../../common/view/loading/loading';
-import type { SplashApi } from '../../splash/api/splash_api';
+import type { SplashApi } from '../../splash';
 
 /** Results of the synchronisation, as the login page reads them. */
 export const SyncResult = {

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerScope } from '../../../../common/di/controller_scope';
 import { resetRootScope, rootScope } from '../../../../common/di/root_scope';
 import { PingService } from '../../../../common/services/ping_service';
-import { RegisterSecondaryController } from '../../register/controllers/register_secondary_controller';
-import { DiscoverIpDialog } from '../../register/dialog/discover_ip_dialog';
-import type { MdnsDataModel } from '../../register/models/mdns_data_model';
+import { RegisterSecondaryController } from '../../register';
+import { DiscoverIpDialog } from '../../register';
+import type { MdnsDataModel } from '../../register';
 import { restartPingService } from './login_road';
 
 describe('the ping service of a logged-in secondary cashier', () => {

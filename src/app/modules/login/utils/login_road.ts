@@ -1,8 +1,8 @@
 import { rootScope } from '../../../../common/di/root_scope';
 import { PingService } from '../../../../common/services/ping_service';
 import { AppUtil } from '../../../../common/utils/app_util';
-import { RegisterSecondaryController } from '../../register/controllers/register_secondary_controller';
-import { DiscoverIpDialog } from '../../register/dialog/discover_ip_dialog';
+import { RegisterSecondaryController } from '../../register';
+import { DiscoverIpDialog } from '../../register';
 
 /**
  * Restarts the secondary cashier's ping service. Its failure action opens the discovery dialog

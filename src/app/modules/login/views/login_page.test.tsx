@@ -11,7 +11,7 @@ import { FakeHostChannel } from '../../../../common/platform/fake_host_channel';
 import { setHostChannel } from '../../../../common/platform/host_channel';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { SharePre } from '../../../../common/storage/share_pre';
-import { SplashApi } from '../../splash/api/splash_api';
+import { SplashApi } from '../../splash';
 import { LoginApi } from '../api/login_api';
 import { LoginController } from '../controllers/login_controller';
 import { LoginPage } from './login_page';

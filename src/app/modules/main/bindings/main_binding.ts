@@ -1,6 +1,6 @@
 import type { ControllerScope } from '../../../../common/di/controller_scope';
-import { AppUpgradeController } from '../../login/controllers/app_upgrade_controller';
-import { TableBinding } from '../../table/bindings/table_binding';
+import { AppUpgradeController } from '../../login';
+import { TableBinding } from '../../table';
 import { AbnormalOrdersController } from '../controllers/abnormal_orders_controller';
 import { ChangePasswordController } from '../controllers/change_password_controller';
 import { HeaderController } from '../controllers/header_controller';

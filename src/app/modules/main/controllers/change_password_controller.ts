@@ -8,7 +8,7 @@ import { SharePre } from '../../../../common/storage/share_pre';
 import { SharePreKey } from '../../../../common/storage/share_pre_keys';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
-import { CommonApi } from '../../common/api/common_api';
+import { CommonApi } from '../../common';
 import { endLoginSession, LOGOUT_LOCK, refusalText } from './session_end';
 
 export const ChangePasswordTexts = {

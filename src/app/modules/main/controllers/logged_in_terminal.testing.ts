@@ -27,7 +27,7 @@ import { LoginState, SharePreKey } from '../../../../common/storage/share_pre_ke
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { Loading } from '../../../../common/view/loading/loading';
-import { CommonApi } from '../../common/api/common_api';
+import { CommonApi } from '../../common';
 
 const routes: RouteDefinition[] = ['/login_page', '/main_page', '/test_page'].map((name) => ({
   name,

@@ -9,8 +9,8 @@ import { LoginDataOrgParamModel } from '../../../../common/session/login_data_or
 import { GlobalLog } from '../../../../common/sls/global_log';
 import { SharePre } from '../../../../common/storage/share_pre';
 import { SharePreKey } from '../../../../common/storage/share_pre_keys';
-import { CartApi } from '../../cart/api/cart_api';
-import { SessionService } from '../../reports/services/session_service';
+import { CartApi } from '../../cart';
+import { SessionService } from '../../reports';
 import { TakeawaySoundModel } from '../models/takeaway_sound_model';
 import { MainTab } from '../utils/main_tabs';
 import {

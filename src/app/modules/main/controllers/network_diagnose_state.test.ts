@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ConnectivityState } from '../../register/controllers/discover_ip_controller';
+import type { ConnectivityState } from '../../register';
 import { NetworkDiagnoseState, UNKNOWN_IP } from './network_diagnose_state';
 
 /** A device whose connection and address the test sets; address look-ups wait until released. */

@@ -3,7 +3,7 @@ import { AppUtil } from '../../../../common/utils/app_util';
 import {
   browserConnectivity,
   type ConnectivitySource,
-} from '../../register/controllers/discover_ip_controller';
+} from '../../register';
 
 export const UNKNOWN_IP = '未知';
 

@@ -14,8 +14,8 @@ import { SharePre } from '../../../../common/storage/share_pre';
 import { SharePreKey } from '../../../../common/storage/share_pre_keys';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { Loading } from '../../../../common/view/loading/loading';
-import { RemoteApi } from '../../common/api/remote_api';
-import { AppUpgradeController } from '../../login/controllers/app_upgrade_controller';
+import { RemoteApi } from '../../common';
+import { AppUpgradeController } from '../../login';
 import { type LoggedInTerminal, listen, logInAsWaiter, WAITER } from './logged_in_terminal.testing';
 import { PersonalCenterController, PersonalCenterTexts } from './personal_center_controller';
 

@@ -5,8 +5,8 @@ import { appNavigator, currentRouteScope } from '../../../../common/navigation/a
 import { LogUtil } from '../../../../common/sls/log_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DEFAULT_LOADING_TEXT, Loading } from '../../../../common/view/loading/loading';
-import { CommonApi } from '../../common/api/common_api';
-import { AppUpgradeController } from '../../login/controllers/app_upgrade_controller';
+import { CommonApi } from '../../common';
+import { AppUpgradeController } from '../../login';
 import { ChangePasswordDialog } from '../dialog/change_password_dialog';
 import { MainController } from './main_controller';
 import { endLoginSession, LOGOUT_LOCK, refusalText } from './session_end';

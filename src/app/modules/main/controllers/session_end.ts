@@ -9,7 +9,7 @@ import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { SharePre } from '../../../../common/storage/share_pre';
 import { LoginState, SharePreKey } from '../../../../common/storage/share_pre_keys';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
-import { SessionService } from '../../reports/services/session_service';
+import { SessionService } from '../../reports';
 
 export const LOGIN_PAGE = '/login_page';
 /** The lock of a logout request: one at a time, from whichever panel. */

@@ -14,7 +14,7 @@ import { SharePre } from '../../../../common/storage/share_pre';
 import { SharePreKey } from '../../../../common/storage/share_pre_keys';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { DialogHostView } from '../../../../common/view/dialogs/dialog_host_view';
-import { CommonApi } from '../../common/api/common_api';
+import { CommonApi } from '../../common';
 import { ChangePasswordController } from '../controllers/change_password_controller';
 import { PersonalCenterController } from '../controllers/personal_center_controller';
 import { PersonalCenterDialog } from './personal_center_dialog';

@@ -10,7 +10,7 @@ import { LogUtil } from '../../../../common/sls/log_util';
 import { AppUtil } from '../../../../common/utils/app_util';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { CloseIcon } from '../../../../common/view/feedback_icons';
-import { loginHotline } from '../../login/utils/login_texts';
+import { loginHotline } from '../../login';
 import { PersonalCenterController, PersonalCenterTexts } from '../controllers/personal_center_controller';
 import './personal_center.css';
 import { SidePanelFrame, stopTap, useSlideOut } from './side_panel_frame';

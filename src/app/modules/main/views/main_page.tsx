@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { BasePage, usePageController } from '../../../../common/base/base_page';
 import type { RoutePageProps } from '../../../../common/navigation/route_definition';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
-import { TablePage } from '../../table/views/table_page';
+import { TablePage } from '../../table';
 import { HeaderController } from '../controllers/header_controller';
 import { MainController } from '../controllers/main_controller';
 import { FooterWidget } from '../widgets/footer_widget';

@@ -1,5 +1,5 @@
 import { BaseApi } from '../../../../common/net/base_api';
-import { AbnormalOrderListResp } from '../../main/models/abnormal_order_list_resp';
+import { AbnormalOrderListResp } from '../../main';
 
 export const OrderApiPath = {
   abnormalList: '/dovex/order/abnormalList',

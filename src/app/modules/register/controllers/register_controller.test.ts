@@ -25,7 +25,7 @@ import { SharePre } from '../../../../common/storage/share_pre';
 import { SharePreKey } from '../../../../common/storage/share_pre_keys';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { Loading } from '../../../../common/view/loading/loading';
-import { SplashApi } from '../../splash/api/splash_api';
+import { SplashApi } from '../../splash';
 import { RegisterApi, RegisterPath } from '../api/register_api';
 import { DiscoverIpDialog } from '../dialog/discover_ip_dialog';
 import { MdnsDataModel } from '../models/mdns_data_model';

@@ -21,9 +21,9 @@ import { TextEditingController } from '../../../../common/util/text_editing_cont
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
 import { Loading } from '../../../../common/view/loading/loading';
-import { EnvTapSeries } from '../../login/utils/env_tap_series';
-import { openEnvironmentSwitchDialog } from '../../login/widgets/environment_switch_widget';
-import { SplashApi } from '../../splash/api/splash_api';
+import { EnvTapSeries } from '../../login';
+import { openEnvironmentSwitchDialog } from '../../login';
+import { SplashApi } from '../../splash';
 import { RegisterApi } from '../api/register_api';
 import { DiscoverIpDialog } from '../dialog/discover_ip_dialog';
 import type { MdnsDataModel } from '../models/mdns_data_model';

@@ -12,7 +12,7 @@ import {
 import { LOCALE_SYNC, LocaleService, parseLocaleSync } from '../../../../common/services/locale_service';
 import { ThemeService } from '../../../../common/services/theme_service';
 import { parseThemeSync, THEME_SYNC } from '../../../../common/theme/theme_sync';
-import { LoginApi } from '../../login/api/login_api';
+import { LoginApi } from '../../login';
 import { readExtScreenTemplate } from '../models/ext_screen_template';
 import type { TemplateDetailDataBizpropsModel } from '../models/template_detail_data_bizprops_model';
 import type { TemplateDetailDataComponentModel } from '../models/template_detail_data_component_model';

@@ -14,7 +14,7 @@ import type { WebSocketMsgModel } from '../../../../common/net/models/web_socket
 import { LogUtil } from '../../../../common/sls/log_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { Loading } from '../../../../common/view/loading/loading';
-import { MainTab } from '../../main/utils/main_tabs';
+import { MainTab } from '../../main';
 import { TableApi } from '../api/table_api';
 import type { TableArea } from '../models/table_area';
 import { TableAreaListReq, TableListReq } from '../models/table_list_req';

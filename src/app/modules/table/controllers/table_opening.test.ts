@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CardInfoModel } from '../../member/models/card_info_model';
+import { CardInfoModel } from '../../member';
 import { TableHeaderInfo } from '../models/table_header_info';
 import { F1, operate, setUp } from './table_operation.testing';
 

@@ -1,4 +1,4 @@
-import type { CardInfoModel } from '../../member/models/card_info_model';
+import type { CardInfoModel } from '../../member';
 import type { AccountListData } from './account_list';
 
 /** The two modes of the open-table form. */

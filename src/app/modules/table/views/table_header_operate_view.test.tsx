@@ -6,12 +6,12 @@ import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { DialogHostView } from '../../../../common/view/dialogs/dialog_host_view';
 import { Loading } from '../../../../common/view/loading/loading';
-import type { CartApi } from '../../cart/api/cart_api';
-import { OrderHeadData } from '../../cart/models/order_head_data';
-import type { CommonApi } from '../../common/api/common_api';
-import { BasicDictResp } from '../../common/models/basic_dict_resp';
-import type { MemberApi } from '../../member/api/member_api';
-import { MemberInfoData } from '../../member/models/member_info_data';
+import type { CartApi } from '../../cart';
+import { OrderHeadData } from '../../cart';
+import type { CommonApi } from '../../common';
+import { BasicDictResp } from '../../common';
+import type { MemberApi } from '../../member';
+import { MemberInfoData } from '../../member';
 import type { TableApi } from '../api/table_api';
 import type { TableFormOptions } from '../controllers/table_dialogs';
 import {

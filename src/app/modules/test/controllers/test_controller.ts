@@ -11,7 +11,7 @@ import {
 import { THEME_SYNC } from '../../../../common/theme/theme_sync';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { showAppOpeningDialog } from '../../../../common/view/dialogs/app_opening_dialog';
-import { STATUS_UPDATE, SUB_SCREEN_STATUS } from '../../subscreen/controllers/sub_screen_controller';
+import { STATUS_UPDATE, SUB_SCREEN_STATUS } from '../../subscreen';
 import { getRemoteDeskUrlAsync, testRequestBody } from '../utils/developer_settings';
 
 export const TEST_DATA = 'test_data';

@@ -1,0 +1,122 @@
+import Database from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { containsPattern, FLOOR_COLUMNS, floorRowOf } from './floor_repository';
+import { migrate } from './migrations';
+import { createRepositories, type Repositories } from './repositories';
+
+describe('floor repository', () => {
+  let db: Database.Database;
+  let repos: Repositories;
+  beforeEach(() => {
+    db = new Database(':memory:');
+    db.pragma('foreign_keys = ON');
+    migrate(db);
+    db.prepare("INSERT INTO store_group (id, name) VALUES ('1', '集团')").run();
+    for (const store of ['S', 'T']) {
+      db.prepare(
+        "INSERT INTO store (id, group_id, brand_id, name, registration_code) VALUES (?, '1', '1', '店', ?)",
+      ).run(store, `C${store}`);
+    }
+    repos = createRepositories(db);
+    repos.areas.insert({ storeId: 'S', id: '1', name: '大厅', sortIndex: 1 });
+    for (const [i, code] of ['A_1', 'A%1', 'AB1', 'A\\1'].entries()) {
+      repos.tables.insert({
+        storeId: 'S',
+        id: String(i),
+        areaId: '1',
+        code,
+        name: code,
+        seats: 4,
+        sortIndex: i,
+      });
+    }
+  });
+  afterEach(() => db.close());
+
+  it.each([
+    ['_', ['A_1']],
+    ['%', ['A%1']],
+    ['\\', ['A\\1']],
+    ['a', ['A_1', 'A%1', 'AB1', 'A\\1']],
+  ])('searches %s literally', (search, codes) => {
+    expect(containsPattern(search)).toMatch(/^%.*%$/);
+    expect(repos.floor.floor('S', '', search).map((row) => row.code)).toEqual(codes);
+  });
+
+  it('reads every column into the key it is selected as', () => {
+    const values = FLOOR_COLUMNS.map((_column, index) => index);
+    expect(Object.entries(floorRowOf(values))).toEqual(FLOOR_COLUMNS.map(([key], index) => [key, index]));
+  });
+
+  it('sums the occupying bill of each table alone, and shows its earliest pending booking', () => {
+    const bill = (billNo: string, tableId: string, status: 'open' | 'paid' | 'cleared', storeId = 'S') =>
+      repos.bills.insert({
+        billNo,
+        orderNo: `O${billNo}`,
+        storeId,
+        tableId,
+        status,
+        businessType: 3,
+        person: 2,
+        createdAt: 1000,
+      });
+    const line = (billNo: string, n: number, qty: number, cents: number, placedAt: number | null) =>
+      repos.bills.insertLine({
+        detailId: `${billNo}-${n}`,
+        billNo,
+        dataId: String(n),
+        skuId: 'SKU',
+        goodsName: '菜',
+        qty,
+        priceCents: cents,
+        placed: placedAt === null ? 0 : 1,
+        placedAt,
+        createdAt: 1000 + n,
+      });
+    bill('B0', '0', 'open');
+    line('B0', 1, 1.5, 1001, 5000);
+    line('B0', 2, 2, 300, 4000);
+    line('B0', 3, 1, 700, null);
+    // An earlier bill of the table, cleared: not on the floor.
+    bill('OLD', '0', 'cleared');
+    line('OLD', 1, 9, 9900, 100);
+    bill('B1', '1', 'paid');
+    // Another store's table with the same id.
+    repos.areas.insert({ storeId: 'T', id: '1', name: '大厅', sortIndex: 1 });
+    repos.tables.insert({ storeId: 'T', id: '0', areaId: '1', code: 'X', name: 'X', seats: 4, sortIndex: 0 });
+    bill('BT', '0', 'open', 'T');
+    line('BT', 1, 1, 100, 50);
+    const booking = (orderNo: string, tableId: string, destTime: string) =>
+      repos.bookings.insert({ storeId: 'S', orderNo, tableId, destTime });
+    booking('YD3', '2', '2026-12-20 19:00');
+    booking('YD2', '2', '2026-12-20 18:00');
+    booking('YD1', '2', '2026-12-20 17:00');
+    repos.bookings.markOpened('S', 'YD1');
+
+    const rows = new Map(repos.floor.floor('S', '', '').map((row) => [row.code, row] as const));
+    // 1.5 × 10.01 + 2 × 3 + 7 = 28.015 → 2802 cents; two placed lines, the first placed at 4000.
+    expect(rows.get('A_1')).toMatchObject({
+      billNo: 'B0',
+      billStatus: 'open',
+      totalCents: 2802,
+      placedLines: 2,
+      firstPlacedAt: 4000,
+    });
+    expect(rows.get('A%1')).toMatchObject({
+      billNo: 'B1',
+      totalCents: 0,
+      placedLines: 0,
+      firstPlacedAt: null,
+    });
+    expect(rows.get('AB1')).toMatchObject({
+      billNo: null,
+      bookOrderNo: 'YD2',
+      bookDestTime: '2026-12-20 18:00',
+    });
+    expect(rows.get('A\\1')).toMatchObject({ billNo: null, bookOrderNo: null, totalCents: 0 });
+    expect(repos.floor.floorOf('S', ['0', '2']).map((row) => [row.code, row.totalCents])).toEqual([
+      ['A_1', 2802],
+      ['AB1', 0],
+    ]);
+  });
+});

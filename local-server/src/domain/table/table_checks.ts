@@ -1,0 +1,56 @@
+import type { BillRow } from '../../db/bill_repository';
+import type { TableRow } from '../../db/table_repository';
+import { holdsLock, type TableWork } from './caller';
+import { refusal, TableCode, tableLabel } from './table_refusal';
+
+/** A text of the request, trimmed; '' when absent or null. */
+export const text = (value: string | null | undefined): string =>
+  typeof value === 'string' ? value.trim() : '';
+
+/** The table with this code; refused with `missing` when no code is given. */
+export function tableByCode(work: TableWork, code: string, missing: string): TableRow {
+  if (code === '') throw refusal(missing);
+  const table = work.repos.tables.byCode(work.caller.storeId, code);
+  if (!table) throw refusal(`桌台【${code}】不存在`, TableCode.notFound);
+  return table;
+}
+
+/** Refuses when another staff member or device holds the bill's occupancy lock. */
+export function notHeldByOther(work: TableWork, bill: BillRow | undefined, what = '当前桌台'): void {
+  if (!bill) return;
+  const lock = work.repos.locks.held(bill.billNo, work.now);
+  if (lock && !holdsLock(work.caller, lock)) {
+    throw refusal(`${what}已被${lock.userName}（${lock.deviceName}）占用，请稍后再试`, TableCode.locked);
+  }
+}
+
+/** Refuses when the terminal names another bill than the one on the table (its floor is stale). */
+export function sameBill(bill: BillRow, billNo: string): void {
+  if (billNo !== '' && billNo !== bill.billNo) throw refusal('账单已变更，请刷新桌台后重试');
+}
+
+/** Refuses when a bill occupies the table. */
+export function assertFree(work: TableWork, table: TableRow): void {
+  if (work.repos.bills.activeOnTable(work.caller.storeId, table.id)) {
+    throw refusal(`${tableLabel(table)}已开台，请刷新桌台后重试`);
+  }
+}
+
+/** The open or pre-settled bill of a table an operation starts from. */
+export function activeSource(work: TableWork, table: TableRow, action: string): BillRow {
+  const bill = work.repos.bills.activeOnTable(work.caller.storeId, table.id);
+  if (!bill) throw refusal(`${tableLabel(table)}未开台，不能${action}`);
+  if (bill.status === 'paid') throw refusal(`${tableLabel(table)}已结账，不能${action}`);
+  notHeldByOther(work, bill);
+  return bill;
+}
+
+/** The one target table of a move ("A02", or "A02,A03" refused), never the source itself. */
+export function singleTarget(work: TableWork, codesText: string, source: TableRow, action: string): TableRow {
+  const codes = [...new Set(codesText.split(','))].map((code) => code.trim()).filter(Boolean);
+  if (codes.length === 0) throw refusal(`请选择待${action}入桌台`);
+  if (codes.length > 1) throw refusal(`${action}台只能选择一个目标桌台`);
+  const target = tableByCode(work, codes[0] ?? '', `请选择待${action}入桌台`);
+  if (target.id === source.id) throw refusal(`不能${action}到同一个桌台`);
+  return target;
+}

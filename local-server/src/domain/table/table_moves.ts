@@ -1,0 +1,113 @@
+import { mergeBill } from '../bill/bill_moves';
+import { openBill } from '../bill/open_bill';
+import type { TableWork } from './caller';
+import { activeSource, notHeldByOther, singleTarget, tableByCode, text } from './table_checks';
+import { ORDER_TYPES, POS_CHANNEL } from './table_opening';
+import type { TableOperationInput, TableOutcome } from './table_operation_input';
+import { refusal, tableLabel } from './table_refusal';
+
+const targetCodes = (input: TableOperationInput) => text(input.toTableCode ?? input.tableCode);
+
+/** "HT": moves the source's bill to a free target table. */
+export function exchangeTable(work: TableWork, input: TableOperationInput): TableOutcome {
+  const source = tableByCode(work, text(input.fromTableCode), '请选择待换出桌台');
+  const bill = activeSource(work, source, '换台');
+  const target = singleTarget(work, targetCodes(input), source, '换');
+  if (work.repos.bills.activeOnTable(work.caller.storeId, target.id)) {
+    throw refusal(`目标${tableLabel(target)}不是空台`);
+  }
+  work.repos.bills.moveToTable(bill.billNo, target.id);
+  return { answerTableId: target.id, tableCodes: [source.code, target.code], billNos: [bill.billNo] };
+}
+
+/** "BT": merges the source's bill into the bill of an occupied target table. */
+export function combineTables(work: TableWork, input: TableOperationInput): TableOutcome {
+  const { repos, caller, now } = work;
+  const source = tableByCode(work, text(input.fromTableCode), '请选择待并出桌台');
+  const bill = activeSource(work, source, '并台');
+  const target = singleTarget(work, targetCodes(input), source, '并');
+  const into = repos.bills.activeOnTable(caller.storeId, target.id);
+  if (!into) throw refusal(`目标${tableLabel(target)}未开台，不能并台`);
+  if (into.status === 'paid') throw refusal(`目标${tableLabel(target)}已结账，不能并台`);
+  notHeldByOther(work, into);
+  mergeBill(repos, caller.storeId, bill, into, now);
+  repos.bills.revise(into.billNo);
+  return {
+    answerTableId: target.id,
+    tableCodes: [source.code, target.code],
+    billNos: [bill.billNo, into.billNo],
+  };
+}
+
+/**
+ * "ZC": moves quantities of the source bill's lines to the target table's open bill, opening one on
+ * a free target. A line moved in part is split: the rest stays on the source.
+ */
+export function transferDishes(work: TableWork, input: TableOperationInput): TableOutcome {
+  const { repos, caller, now } = work;
+  const { bills } = repos;
+  const sourceCode = text(input.fromTableCode);
+  const source =
+    sourceCode === '' && text(input.tableId) !== ''
+      ? repos.tables.byId(caller.storeId, text(input.tableId))
+      : tableByCode(work, sourceCode, '源桌台账单数据异常');
+  if (!source) throw refusal('源桌台账单数据异常');
+  const bill = bills.activeOnTable(caller.storeId, source.id);
+  if (!bill || bill.status === 'paid' || (text(input.billNo) !== '' && text(input.billNo) !== bill.billNo)) {
+    throw refusal('源桌台账单数据异常');
+  }
+  notHeldByOther(work, bill);
+  const details = input.transferDetails ?? [];
+  if (details.length === 0) throw refusal('选择菜品数据异常');
+  const target = singleTarget(work, targetCodes(input), source, '转');
+  const existing = bills.activeOnTable(caller.storeId, target.id);
+  if (existing && existing.status !== 'open')
+    throw refusal(`目标${tableLabel(target)}已预结或已结账，不能转菜`);
+  notHeldByOther(work, existing);
+  const moving = new Map<string, number>();
+  for (const detail of details) {
+    const detailId = text(detail.detailId);
+    const line = detailId === '' ? undefined : bills.line(detailId);
+    if (!line || line.billNo !== bill.billNo) throw refusal(`菜品【${detailId}】不属于源桌台账单`);
+    const qty = detail.goodsQty ?? detail.transNum ?? 0;
+    const total = (moving.get(detailId) ?? 0) + qty;
+    if (!(qty > 0) || total > line.qty) throw refusal(`【${line.goodsName}】转菜数量不正确`);
+    moving.set(detailId, total);
+  }
+  const into =
+    existing ??
+    openBill(repos, {
+      storeId: caller.storeId,
+      tableId: target.id,
+      businessType: bill.businessType,
+      orderTypeName: ORDER_TYPES[String(bill.businessType)] ?? '堂食',
+      ...POS_CHANNEL,
+      person: 1,
+      openEmpId: caller.accountId,
+      openEmpName: caller.userName,
+      createdAt: now,
+    });
+  for (const [detailId, qty] of moving) {
+    const line = bills.line(detailId);
+    if (!line) continue;
+    if (qty === line.qty) {
+      bills.moveLine(detailId, into.billNo);
+      continue;
+    }
+    bills.setLineQty(detailId, line.qty - qty);
+    bills.insertLine({
+      ...line,
+      detailId: `${detailId}-${bills.nextLineSequence()}`,
+      billNo: into.billNo,
+      qty,
+      createdAt: now,
+    });
+  }
+  bills.revise(bill.billNo);
+  bills.revise(into.billNo);
+  return {
+    answerTableId: target.id,
+    tableCodes: [source.code, target.code],
+    billNos: [bill.billNo, into.billNo],
+  };
+}

@@ -1,0 +1,148 @@
+import type { FloorRow } from '../../db/floor_repository';
+import type { Repositories } from '../../db/repositories';
+import { statusOf } from './table_status';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyyMMddHHmmss" of a time, in the server's local time. */
+export function compactTime(at: number): string {
+  const d = new Date(at);
+  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`;
+}
+
+/** How long since `since`, as the card shows it: "35分钟", "1小时05分钟". */
+export function occupancyText(since: number, now: number): string {
+  const minutes = Math.max(0, Math.floor((now - since) / 60_000));
+  if (minutes < 60) return `${minutes}分钟`;
+  return `${Math.floor(minutes / 60)}小时${pad(minutes % 60)}分钟`;
+}
+
+const yuan = (cents: number) => cents / 100;
+
+/** What a table record needs beyond its row: the store and the heads of the union groups. */
+export interface TableContext {
+  storeId: string;
+  groupId: string;
+  now: number;
+  /** Table id of each union group's head, by group name. */
+  unionHeads: ReadonlyMap<string, string>;
+}
+
+/** What a table record needs beyond its row, at `now`. */
+export function tableContext(
+  repos: Pick<Repositories, 'unionGroups'>,
+  store: { storeId: string; groupId: string },
+  now: number,
+): TableContext {
+  return {
+    storeId: store.storeId,
+    groupId: store.groupId,
+    now,
+    unionHeads: repos.unionGroups.heads(store.storeId),
+  };
+}
+
+/** The table as the terminal's `TableModel` reads it: all 65 keys, texts as strings, integers as numbers. */
+export function tableModelOf(row: FloorRow, context: TableContext): Record<string, unknown> {
+  const status = statusOf(row);
+  const open = row.billNo !== null;
+  const total = row.totalCents;
+  const paid = row.paidCents ?? 0;
+  const person = row.person ?? 0;
+  const head = row.unionGroup === null ? undefined : context.unionHeads.get(row.unionGroup);
+  const booked = row.bookOrderNo !== null;
+  return {
+    areaId: row.areaId,
+    areaName: row.areaName,
+    bookOrderNo: row.bookOrderNo,
+    childTableCreatetime: row.childCreatedAt === null ? null : compactTime(row.childCreatedAt),
+    childTableIndex: row.childIndex,
+    currPerson: open ? person : null,
+    currRecordId: open ? row.billNo : null,
+    floorCode: null,
+    floorName: null,
+    groupId: context.groupId,
+    id: row.id,
+    isActive: 1,
+    isBook: booked ? 1 : 0,
+    isExistNonConfirmGoodsQty: open ? row.nonConfirmQty : 0,
+    isHostTable: head !== undefined && head === row.id ? 1 : 0,
+    isManualRefund: 0,
+    isReal: 1,
+    isReceiveReserve: 1,
+    isReceiveReserveOnline: 0,
+    isRoom: row.isRoom,
+    isSelfOrder: open ? row.isSelfOrder : 0,
+    isServed: open ? row.isServed : 0,
+    isTemporaryTable: row.parentTableId === null ? 0 : 1,
+    isWaitCall: open ? row.isWaitCall : 0,
+    lockedBy: null,
+    maxPerson: row.seats,
+    minConsumption: 0,
+    minPerson: 1,
+    noticeTime: row.noticeTime,
+    waitConfirmOrder: open ? (row.waitConfirmOrder ?? 0) : 0,
+    occupyTimeInfo: open && row.billCreatedAt !== null ? occupancyText(row.billCreatedAt, context.now) : null,
+    occupyTimeInfo2:
+      open && row.firstPlacedAt !== null ? occupancyText(row.firstPlacedAt, context.now) : null,
+    openTableName: open ? row.openTableName : null,
+    orderCreatetime: open && row.billCreatedAt !== null ? compactTime(row.billCreatedAt) : null,
+    orderKey: row.orderNo,
+    orderTotalAmount: open ? yuan(total) : null,
+    orgId: context.storeId,
+    otherFlag: null,
+    parentTableId: row.parentTableId,
+    perCapitaAmount: open ? (person > 0 ? yuan(Math.round(total / person)) : yuan(total)) : null,
+    person: row.seats,
+    posNoticeType: row.posNoticeType,
+    printerKey: null,
+    serviceFee: 0,
+    serviceFeeType: 0,
+    sortIndex: String(row.sortIndex),
+    tableAccountId: null,
+    tableAccountName: null,
+    tableCode: row.code,
+    tableId: row.id,
+    tableName: row.name,
+    businessType: open ? row.businessType : null,
+    tableStatus: status,
+    tableType: row.isRoom === 1 ? 2 : 1,
+    unionHostTableId: head ?? null,
+    unionTableGroupName: row.unionGroup,
+    unionTableIndex: row.unionIndex ?? 0,
+    unpaidAmount: open ? yuan(Math.max(0, total - paid)) : null,
+    actualReceiptAmount: open ? yuan(paid) : null,
+    userInfo: null,
+    cardLevelName: open ? row.cardLevelName : null,
+    orderRemark: open ? row.remark : null,
+    billNo: row.billNo,
+    openClientType: open ? row.openClientType : null,
+    bookOrder: booked
+      ? {
+          bookPerson: row.bookPerson,
+          classes: row.bookClasses,
+          destTime: row.bookDestTime,
+          extOrderNo: row.bookExtOrderNo,
+          orderRemark: row.bookRemark,
+          orderStatus: row.bookStatus,
+          orderUserMobile: row.bookUserMobile,
+          orderUserName: row.bookUserName,
+          tableNumber: row.bookTableNumber,
+          workDate: row.bookWorkDate,
+          orderUserTitle: row.bookUserTitle,
+        }
+      : null,
+  };
+}
+
+/** The table records of the given tables, in floor order. */
+export function tableModels(
+  repos: Pick<Repositories, 'floor' | 'unionGroups'>,
+  store: { storeId: string; groupId: string },
+  ids: readonly string[],
+  now: number,
+): Record<string, unknown>[] {
+  if (ids.length === 0) return [];
+  const context = tableContext(repos, store, now);
+  return repos.floor.floorOf(store.storeId, ids).map((row) => tableModelOf(row, context));
+}
