@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { BasePage, usePageController } from '../../../../common/base/base_page';
 import { AppRouter } from '../../../../common/navigation/app_router';
 import { MqttDemoController } from '../controllers/mqtt_demo_controller';
-import '../../webview/views/web_view.css';
+import '../../../../common/view/layout/web_view.css';
 
 /** The MQTT test tool: without a service it shows only that it is not initialised. */
 export const MqttDemoPage = observer(function MqttDemoPage() {

@@ -14,17 +14,20 @@ import { ThemeService } from '../../../../common/services/theme_service';
 import { parseThemeSync, THEME_SYNC } from '../../../../common/theme/theme_sync';
 import { LoginApi } from '../../login';
 import { readExtScreenTemplate } from '../models/ext_screen_template';
+import {
+  ORDERING,
+  SEND_CASHIER_LIST,
+  SEND_CASHIER_STATUS,
+  STATUS_UPDATE,
+  SUB_SCREEN_STATUS,
+  UN_ORDER,
+} from '../models/sub_screen_messages';
 import type { TemplateDetailDataBizpropsModel } from '../models/template_detail_data_bizprops_model';
 import type { TemplateDetailDataComponentModel } from '../models/template_detail_data_component_model';
 import { EXT_SCREEN_PAGE_CODE, TemplateDetailDataModel } from '../models/template_detail_data_model';
 import type { TemplateDetailModel } from '../models/template_detail_model';
 
-export const SEND_CASHIER_STATUS = 'sendCashierStatus';
-export const SEND_CASHIER_LIST = 'sendCashierList';
-export const STATUS_UPDATE = 'status_update';
-export const SUB_SCREEN_STATUS = 'subscreen_status';
-export const UN_ORDER = 'unOrder';
-export const ORDERING = 'ordering';
+export { ORDERING, SEND_CASHIER_LIST, SEND_CASHIER_STATUS, STATUS_UPDATE, SUB_SCREEN_STATUS, UN_ORDER };
 
 /** One goods line of the order view, in the cart's JSON form. */
 export type CartGoodsLine = Record<string, unknown>;

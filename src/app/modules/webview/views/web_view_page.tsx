@@ -17,7 +17,7 @@ import { BasePage, usePageController } from '../../../../common/base/base_page';
 import { AppRouter } from '../../../../common/navigation/app_router';
 import { WebViewController } from '../controllers/web_view_controller';
 import { FRAME_SANDBOX, IframeWebViewAdapter } from '../utils/web_view_adapter';
-import './web_view.css';
+import '../../../../common/view/layout/web_view.css';
 
 type OpenDialog = 'info' | 'sites' | 'settings' | undefined;
 

@@ -1,0 +1,1 @@
+export { SessionService } from './services/session_service';

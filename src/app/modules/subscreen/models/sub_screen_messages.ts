@@ -1,0 +1,7 @@
+/** Message names of the channel between the cashier window and the customer display. */
+export const SEND_CASHIER_STATUS = 'sendCashierStatus';
+export const SEND_CASHIER_LIST = 'sendCashierList';
+export const STATUS_UPDATE = 'status_update';
+export const SUB_SCREEN_STATUS = 'subscreen_status';
+export const UN_ORDER = 'unOrder';
+export const ORDERING = 'ordering';
