@@ -1,6 +1,8 @@
 import { observable, reaction, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoutes } from '../../../../common/navigation/app_routes';
+import { ToastUtils } from '../../../../common/utils/toast_utils';
+import { Loading } from '../../../../common/view/loading/loading';
 import type { TableApi } from '../api/table_api';
 import { TableAreaListResp, TableListResp } from '../models/table_list_resp';
 import { MSG_TABLE_REFRESH, TableController } from './table_controller';
@@ -264,6 +266,33 @@ describe('TableController', () => {
     expect([controller.showTotalAmount, controller.showOpeningStaff]).toEqual([false, true]);
     controller.onClose();
     expect(settings.listeners.size).toBe(0);
+  });
+
+  it.each([
+    // [case, list answer, notice]
+    [
+      'refused',
+      () => TableListResp.fromJson({ code: '500', success: false, msg: '门店已打烊' }),
+      'warning:门店已打烊',
+    ],
+    [
+      'unreadable',
+      () => TableListResp.fromJson(ok([{ tableId: 't0', tableCode: 7 }]), '/dovex/table/getTableList'),
+      'warning:服务返回数据异常',
+    ],
+  ])('a %s floor load keeps the floor and warns in its own words', async (_case, answer, notice) => {
+    const notices: string[] = [];
+    vi.spyOn(ToastUtils, 'showWarning').mockImplementation((text) => void notices.push(`warning:${text}`));
+    vi.spyOn(Loading.instance, 'showIconToast').mockImplementation((text, kind) => {
+      notices.push(`${kind}:${text}`);
+    });
+    const { controller, api } = setUp();
+    await controller.queryTableArea();
+    api.queryTableList.mockImplementationOnce(async () => answer());
+    await controller.queryTableList();
+    expect(notices).toEqual([notice]);
+    expect(controller.gridTableList).toHaveLength(10);
+    controller.onClose();
   });
 
   it('the search text goes with the list request', async () => {

@@ -12,8 +12,7 @@ import { AppRouter } from '../../../../common/navigation/app_router';
 import { AppRoutes } from '../../../../common/navigation/app_routes';
 import type { WebSocketMsgModel } from '../../../../common/net/models/web_socket_msg_model';
 import { LogUtil } from '../../../../common/sls/log_util';
-import { ToastUtils } from '../../../../common/utils/toast_utils';
-import { Loading } from '../../../../common/view/loading/loading';
+import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
 import { MainTab } from '../../main';
 import { TableApi } from '../api/table_api';
 import type { TableArea } from '../models/table_area';
@@ -250,23 +249,18 @@ export class TableController extends BaseController {
   }
 
   async queryTableArea(): Promise<void> {
-    try {
-      const answer = await this.api.queryTableArea(new TableAreaListReq(this.commonFields()));
-      if (this.isClosed) return;
-      if (!answer.isRequestSuccess) {
-        ToastUtils.showError(answer.msg ?? '');
-        return;
-      }
-      if (answer.areas.length === 0) return;
-      action(() => {
-        this.tableAreaList = [{ areaName: ALL_AREA_NAME }, ...answer.areas];
-        if (this.currentAreaIndex >= this.tableAreaList.length) this.currentAreaIndex = 0;
-      })();
-      this.startTimer();
-      await this.queryTableList({ showLoading: true });
-    } catch (error) {
-      LogUtil.w(`queryTableArea: ${String(error)}`);
-    }
+    const outcome = await this.runCall(() =>
+      this.api.queryTableArea(new TableAreaListReq(this.commonFields())),
+    );
+    if (outcome.kind !== 'done' || this.isClosed) return;
+    const { areas } = outcome.answer;
+    if (areas.length === 0) return;
+    action(() => {
+      this.tableAreaList = [{ areaName: ALL_AREA_NAME }, ...areas];
+      if (this.currentAreaIndex >= this.tableAreaList.length) this.currentAreaIndex = 0;
+    })();
+    this.startTimer();
+    await this.queryTableList({ showLoading: true });
   }
 
   async queryTableList({
@@ -282,20 +276,24 @@ export class TableController extends BaseController {
       return;
     }
     this.isLoadingTableList = true;
-    if (showLoading) Loading.show();
     try {
-      const answer = await this.api.queryTableList(
-        new TableListReq({ ...this.commonFields(), areaId: this.selectedAreaId, searchKey: this.searchKey }),
-      );
-      if (!this.isClosed && answer.isRequestSuccess) {
-        this.applyTables(answer.tables);
+      const req = new TableListReq({
+        ...this.commonFields(),
+        areaId: this.selectedAreaId,
+        searchKey: this.searchKey,
+      });
+      // the floor refreshes on its own: its failures are told as warnings
+      const outcome = await this.runCall(() => this.api.queryTableList(req), {
+        overlay: showLoading ? DEFAULT_LOADING_TEXT : undefined,
+        refusal: 'warning',
+        lost: (message) => StringExtension.waringToast(message),
+      });
+      if (outcome.kind === 'done' && !this.isClosed) {
+        this.applyTables(outcome.answer.tables);
         this.updateFromTableValue();
       }
-    } catch (error) {
-      StringExtension.waringToast(String(error instanceof Error ? error.message : error));
     } finally {
       this.isLoadingTableList = false;
-      if (showLoading) void Loading.dismiss();
     }
   }
 
