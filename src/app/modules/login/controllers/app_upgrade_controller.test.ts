@@ -8,10 +8,8 @@ import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { Loading } from '../../../../common/view/loading/loading';
 import type { RemoteApi } from '../../common';
-import { CheckFrom, type CheckVersionReq } from '../../common';
-import { CheckVersionResp } from '../../common';
-import { DownloadProgressDialog } from '../../main';
-import { UpgradeVersionDialog } from '../../main';
+import { CheckFrom, type CheckVersionReq, CheckVersionResp } from '../../common';
+import { DownloadProgressDialog, UpgradeVersionDialog } from '../../main';
 import { AppUpgradeController } from './app_upgrade_controller';
 
 const INSTALLED = '1.2.0';

@@ -6,11 +6,9 @@ import { CUSTOM_CLIENT_TYPE_HEADER } from '../../../../common/net/header_interce
 import { PlatformInterface } from '../../../../common/platform/platform_interface';
 import { DownloadService } from '../../../../common/services/download_service';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
-import { RemoteApi } from '../../common';
-import { CheckFrom, CheckVersionReq } from '../../common';
 import type { CheckVersionResp } from '../../common';
-import { showDownloadProgressDialog } from '../../main';
-import { showUpgradeVersionDialog } from '../../main';
+import { CheckFrom, CheckVersionReq, RemoteApi } from '../../common';
+import { showDownloadProgressDialog, showUpgradeVersionDialog } from '../../main';
 
 /** The upgrade service's client type of this terminal. */
 const UPGRADE_CLIENT_TYPE = '134';

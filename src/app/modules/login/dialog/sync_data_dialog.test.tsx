@@ -13,9 +13,7 @@ import { FakeHostChannel } from '../../../../common/platform/fake_host_channel';
 import { setHostChannel } from '../../../../common/platform/host_channel';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { DialogHostView } from '../../../../common/view/dialogs/dialog_host_view';
-import { SplashApi } from '../../splash';
-import { InitResult } from '../../splash';
-import { OrgCheckResult } from '../../splash';
+import { InitResult, OrgCheckResult, SplashApi } from '../../splash';
 import { showSyncDataDialog } from './sync_data_dialog';
 import { SyncResult } from './sync_data_flow';
 

@@ -6,8 +6,7 @@ import { DateShiftModel } from '../../../../common/net/models/date_shift_model';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { Loading } from '../../../../common/view/loading/loading';
-import { InitResult } from '../../splash';
-import { OrgCheckResult } from '../../splash';
+import { InitResult, OrgCheckResult } from '../../splash';
 import { SYNC_CHECK_FAILED_TEXT, SyncDataFlow, SyncResult } from './sync_data_flow';
 
 const OK = { success: true, code: '000' };

@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerScope } from '../../../../common/di/controller_scope';
 import { resetRootScope, rootScope } from '../../../../common/di/root_scope';
 import { PingService } from '../../../../common/services/ping_service';
-import { RegisterSecondaryController } from '../../register';
-import { DiscoverIpDialog } from '../../register';
 import type { MdnsDataModel } from '../../register';
+import { DiscoverIpDialog, RegisterSecondaryController } from '../../register';
 import { restartPingService } from './login_road';
 
 describe('the ping service of a logged-in secondary cashier', () => {

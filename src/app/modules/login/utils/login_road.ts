@@ -1,8 +1,7 @@
 import { rootScope } from '../../../../common/di/root_scope';
 import { PingService } from '../../../../common/services/ping_service';
 import { AppUtil } from '../../../../common/utils/app_util';
-import { RegisterSecondaryController } from '../../register';
-import { DiscoverIpDialog } from '../../register';
+import { DiscoverIpDialog, RegisterSecondaryController } from '../../register';
 
 /**
  * Restarts the secondary cashier's ping service. Its failure action opens the discovery dialog

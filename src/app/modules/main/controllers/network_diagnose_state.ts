@@ -1,9 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { AppUtil } from '../../../../common/utils/app_util';
-import {
-  browserConnectivity,
-  type ConnectivitySource,
-} from '../../register';
+import { browserConnectivity, type ConnectivitySource } from '../../register';
 
 export const UNKNOWN_IP = '未知';
 

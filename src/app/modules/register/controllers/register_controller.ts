@@ -21,8 +21,7 @@ import { TextEditingController } from '../../../../common/util/text_editing_cont
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
 import { Loading } from '../../../../common/view/loading/loading';
-import { EnvTapSeries } from '../../login';
-import { openEnvironmentSwitchDialog } from '../../login';
+import { EnvTapSeries, openEnvironmentSwitchDialog } from '../../login';
 import { SplashApi } from '../../splash';
 import { RegisterApi } from '../api/register_api';
 import { DiscoverIpDialog } from '../dialog/discover_ip_dialog';

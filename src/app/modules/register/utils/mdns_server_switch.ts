@@ -3,8 +3,7 @@ import { LogUtil } from '../../../../common/sls/log_util';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { CommonConfirmDialog } from '../../../../common/view/dialogs/common_confirm_dialog';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
-import { SplashPath } from '../../splash';
-import { OrgCheckResult } from '../../splash';
+import { OrgCheckResult, SplashPath } from '../../splash';
 
 export const SERVER_SWITCH_TITLE = '主机地址变更';
 

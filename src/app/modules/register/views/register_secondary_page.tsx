@@ -14,8 +14,7 @@ import {
   numericKeyLabels,
 } from '../../../../common/view/keypads/numeric_keyboard_type';
 import { NumericView } from '../../../../common/view/keypads/numeric_view';
-import { exitApplication } from '../../login';
-import { loginHotline } from '../../login';
+import { exitApplication, loginHotline } from '../../login';
 import { RegisterSecondaryController } from '../controllers/register_secondary_controller';
 import { PORT_INDEX } from '../utils/ip_segments';
 import './register_secondary.css';

@@ -1,9 +1,7 @@
 import type { ControllerScope } from '../../../../common/di/controller_scope';
 import { appNavigator } from '../../../../common/navigation/app_router';
 import { AppRoutes } from '../../../../common/navigation/app_routes';
-import { HeaderController } from '../../main';
-import { MainController } from '../../main';
-import { MainTab } from '../../main';
+import { HeaderController, MainController, MainTab } from '../../main';
 import { TableController, type TableFrame } from '../controllers/table_controller';
 import { TableOperationController } from '../controllers/table_operation_controller';
 import { TableUpdateOrderInfoController } from '../controllers/table_update_order_info_controller';

@@ -5,8 +5,7 @@ import { collapsedValue, type TextEditingController } from '../../../../common/u
 import { NumericKeyboard } from '../../../../common/view/keypads/numeric_keyboard';
 import { NumericKeyboardType } from '../../../../common/view/keypads/numeric_keyboard_type';
 import { CustomPopupMenu } from '../../../../common/view/popup/custom_popup_menu';
-import { BenefitsItem } from '../../member';
-import { CardItem } from '../../member';
+import { BenefitsItem, CardItem } from '../../member';
 import type { TableUpdateOrderInfoController } from '../controllers/table_update_order_info_controller';
 import { scanKey } from './table_header_entry_rules';
 import { KEYPAD } from './table_header_keypad';
