@@ -3,7 +3,7 @@ import {
   ChannelErrorCode,
   type ChannelEvent,
   type ChannelResponse,
-} from '../../src/common/platform/host_channel_protocol';
+} from '../../contract/host_channel_protocol';
 import type { ChannelRouter } from './channel_router';
 
 /**

@@ -1,5 +1,5 @@
 import type { ZodType } from 'zod';
-import { type ChannelError, ChannelErrorCode } from '../../src/common/platform/host_channel_protocol';
+import { type ChannelError, ChannelErrorCode } from '../../contract/host_channel_protocol';
 
 /** An error a channel method throws to answer with a specific code (anything else answers `failed`). */
 export class ChannelFailure extends Error {

@@ -1,47 +1,19 @@
 import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { z } from 'zod';
-import type { HostConfigAnswer } from '../../src/common/config/host_config';
+import {
+  checkHostConfig,
+  defaultHostConfig as defaultHostConfigWith,
+  HOST_CONFIG_FILE,
+  type HostConfigAnswer,
+  type HostConfigFile,
+} from '../../contract/host_config';
 import { atomicWrite } from './atomic_write';
 
-export const HOST_CONFIG_FILE = 'host_config.json';
+export { HOST_CONFIG_FILE, type HostConfigFile };
+
 const OWNER_ONLY = 0o600;
 const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-const Secret = z.string().regex(/^[A-Za-z0-9]{32}$/, 'must be 32 ASCII letters and digits');
-const Digest = z.string().regex(/^([0-9a-f]{64})?$/, 'must be a lowercase SHA-256 digest in hex');
-const Environment = z.strictObject({
-  shopUrl: z.string(),
-  requestSecret: z.string(),
-  requestMcSecret: z.string(),
-});
-const RemoteDeskPackage = z.strictObject({ url: z.string(), sha256: Digest });
-
-const HostConfigFileSchema = z.strictObject({
-  version: z.literal(1),
-  /** "local": this device's local server stands in for the cloud; "cloud": the test and production entries. */
-  backEnd: z.enum(['local', 'cloud']),
-  environments: z.strictObject({
-    test: Environment,
-    production: Environment,
-    /** An empty shopUrl means the cloud shop listener of this device's local server. */
-    local: z.strictObject({ shopUrl: z.string(), requestSecret: Secret, requestMcSecret: Secret }),
-  }),
-  crashReport: z.strictObject({ appId: z.string(), appKey: z.string() }),
-  cloudLog: z.strictObject({
-    endpoint: z.string(),
-    project: z.string(),
-    logStore: z.string(),
-    accessKeyId: z.string(),
-    accessKeySecret: z.string(),
-  }),
-  natTraversal: z.strictObject({ serverHost: z.string(), serverPort: z.string() }),
-  remoteDesk: z.strictObject({ arm64: RemoteDeskPackage, arm32: RemoteDeskPackage, x86: RemoteDeskPackage }),
-});
-
-/** The host's deployment settings, kept in `<data>/host_config.json` (owner-only, never logged). */
-export type HostConfigFile = z.output<typeof HostConfigFileSchema>;
 
 /** A random text of `length` ASCII letters and digits (unbiased: bytes ≥ 248 are drawn again). */
 export function randomAlnum(length: number): string {
@@ -56,21 +28,7 @@ export function randomAlnum(length: number): string {
 
 /** The settings written on first start: the local stand-in with fresh secrets, nothing of the cloud. */
 export function defaultHostConfig(): HostConfigFile {
-  const emptyEnv = { shopUrl: '', requestSecret: '', requestMcSecret: '' };
-  const noPackage = { url: '', sha256: '' };
-  return {
-    version: 1,
-    backEnd: 'local',
-    environments: {
-      test: { ...emptyEnv },
-      production: { ...emptyEnv },
-      local: { shopUrl: '', requestSecret: randomAlnum(32), requestMcSecret: randomAlnum(32) },
-    },
-    crashReport: { appId: '', appKey: '' },
-    cloudLog: { endpoint: '', project: '', logStore: '', accessKeyId: '', accessKeySecret: '' },
-    natTraversal: { serverHost: '', serverPort: '4900' },
-    remoteDesk: { arm64: { ...noPackage }, arm32: { ...noPackage }, x86: { ...noPackage } },
-  };
+  return defaultHostConfigWith({ requestSecret: randomAlnum(32), requestMcSecret: randomAlnum(32) });
 }
 
 /** A host_config.json that cannot be used; the host does not start with it. */
@@ -105,30 +63,9 @@ export function parseHostConfig(text: string, file: string): HostConfigFile {
   } catch {
     throw new HostConfigError(`${file} is not JSON; fix it or remove it to start with new local settings`);
   }
-  const parsed = HostConfigFileSchema.safeParse(json);
-  if (!parsed.success) {
-    const issue = parsed.error.issues[0];
-    throw new HostConfigError(`${file}: ${issue?.path.join('.') || 'root'}: ${issue?.message ?? 'invalid'}`);
-  }
-  const config = parsed.data;
-  if (config.backEnd === 'cloud') {
-    for (const name of ['test', 'production'] as const)
-      checkCloudEnvironment(config.environments[name], name, file);
-  }
-  return config;
-}
-
-function checkCloudEnvironment(env: z.output<typeof Environment>, name: string, file: string): void {
-  if (!/^https:\/\/[^/\s]+$/.test(env.shopUrl)) {
-    throw new HostConfigError(
-      `${file}: environments.${name}.shopUrl must be an https address without a path`,
-    );
-  }
-  for (const key of ['requestSecret', 'requestMcSecret'] as const) {
-    if (!Secret.safeParse(env[key]).success) {
-      throw new HostConfigError(`${file}: environments.${name}.${key} must be 32 ASCII letters and digits`);
-    }
-  }
+  const checked = checkHostConfig(json);
+  if ('problem' in checked) throw new HostConfigError(`${file}: ${checked.problem}`);
+  return checked.config;
 }
 
 /**

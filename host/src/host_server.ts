@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
-import { HOST_CHANNEL_PATH } from '../../src/common/platform/host_channel_protocol';
+import { HOST_CHANNEL_PATH } from '../../contract/host_channel_protocol';
 import { ChannelConnection } from './channel_connection';
 import { ChannelRouter } from './channel_router';
 import { ConfigChannel } from './channels/config_channel';

@@ -1,7 +1,7 @@
 import { readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
-import { HOST_TOKEN_META } from '../../src/common/platform/host_channel_protocol';
+import { HOST_TOKEN_META } from '../../contract/host_channel_protocol';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

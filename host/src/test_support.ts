@@ -2,7 +2,7 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { WebSocket } from 'ws';
-import type { ChannelResponse } from '../../src/common/platform/host_channel_protocol';
+import type { ChannelResponse } from '../../contract/host_channel_protocol';
 import { type RunningHost, startHost } from './host_server';
 
 /** Temporary folders for one test: a tiny dist with index.html, and the host's data folder. */

@@ -5,9 +5,11 @@ import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, test } from 'vitest';
-import { defaultHostConfig } from '../../host/src/host_config_file';
+import { defaultHostConfig as hostConfigWith } from '../../contract/host_config';
+import { randomSigningSecrets } from './auth/signing_secrets';
 import { signedRequest } from './testing/signed_request';
 
+const defaultHostConfig = () => hostConfigWith(randomSigningSecrets());
 const mainFile = fileURLToPath(new URL('./main.ts', import.meta.url));
 
 /** POSTs a ping signed with `secrets`, as the terminal does before login. */

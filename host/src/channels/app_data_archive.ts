@@ -1,7 +1,7 @@
 import { lstat, readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { zip } from 'fflate';
-import { maskSecrets, SECRET_MASK } from '../../../src/common/sls/secret_mask';
+import { maskSecrets, SECRET_MASK } from '../../../contract/secret_mask';
 import { atomicWrite } from '../atomic_write';
 import { ChannelFailure } from '../channel_router';
 import { HOST_CONFIG_FILE } from '../host_config_file';

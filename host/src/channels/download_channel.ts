@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { open, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { z } from 'zod';
-import type { DownloadProgress } from '../../../src/common/platform/host_channel_protocol';
+import type { DownloadProgress } from '../../../contract/host_channel_protocol';
 import { type CallContext, ChannelFailure, type HostChannel, parseArguments } from '../channel_router';
 import { checkFileName } from './file_name_rules';
 

@@ -1,4 +1,4 @@
-import { ChannelErrorCode, type FileFolder } from '../../../src/common/platform/host_channel_protocol';
+import { ChannelErrorCode, type FileFolder } from '../../../contract/host_channel_protocol';
 import { ChannelFailure } from '../channel_router';
 
 /**

@@ -1,11 +1,7 @@
 import { lstat, mkdir, readdir, readFile, realpath, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { z } from 'zod';
-import {
-  ChannelErrorCode,
-  FILE_FOLDERS,
-  type FileFolder,
-} from '../../../src/common/platform/host_channel_protocol';
+import { ChannelErrorCode, FILE_FOLDERS, type FileFolder } from '../../../contract/host_channel_protocol';
 import { atomicWrite } from '../atomic_write';
 import { ChannelFailure, type HostChannel, parseArguments } from '../channel_router';
 import { zipAppData } from './app_data_archive';

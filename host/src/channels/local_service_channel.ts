@@ -1,4 +1,4 @@
-import { NativeChannelName } from '../../../src/common/platform/host_channel_protocol';
+import { NativeChannelName } from '../../../contract/host_channel_protocol';
 import type { HostChannel } from '../channel_router';
 import type { LocalServerProcess } from '../local_server_process';
 

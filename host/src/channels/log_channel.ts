@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { z } from 'zod';
-import { maskSecrets } from '../../../src/common/sls/secret_mask';
+import { maskSecrets } from '../../../contract/secret_mask';
 import { type HostChannel, parseArguments } from '../channel_router';
 import type { HostConfigFile } from '../host_config_file';
 

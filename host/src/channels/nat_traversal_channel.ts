@@ -1,4 +1,4 @@
-import { NativeChannelName } from '../../../src/common/platform/host_channel_protocol';
+import { NativeChannelName } from '../../../contract/host_channel_protocol';
 import { ChannelFailure, type HostChannel } from '../channel_router';
 
 export const NO_TRAVERSAL_SERVICE = '此设备没有网络穿透服务';

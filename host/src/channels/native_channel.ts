@@ -1,4 +1,4 @@
-import { NativeChannelName } from '../../../src/common/platform/host_channel_protocol';
+import { NativeChannelName } from '../../../contract/host_channel_protocol';
 import { ChannelFailure, type HostChannel } from '../channel_router';
 
 /** What the app is told when it asks for a package install: there is no installer on this host. */

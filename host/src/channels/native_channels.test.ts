@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { NativeChannelName as N } from '../../../src/common/platform/host_channel_protocol';
+import { NativeChannelName as N } from '../../../contract/host_channel_protocol';
 import { defaultHostConfig, HOST_CONFIG_FILE } from '../host_config_file';
 import { startHost } from '../host_server';
 import { connect, makeTestDirs, type TestClient, type TestDirs } from '../test_support';

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { PermissionState, RuntimePermission } from '../../../src/common/enum/runtime_permission';
+import { PermissionStatus, RuntimePermission } from '../../../contract/host_channel_protocol';
 import { type HostChannel, parseArguments } from '../channel_router';
 
 const permissionArgs = z.object({
@@ -15,11 +15,11 @@ export class PermissionChannel implements HostChannel {
   readonly methods = {
     status: (args: unknown) => {
       parseArguments(permissionArgs, args);
-      return PermissionState.granted;
+      return PermissionStatus.granted;
     },
     request: (args: unknown) => {
       parseArguments(permissionArgs, args);
-      return PermissionState.granted;
+      return PermissionStatus.granted;
     },
     /** Nothing to open on a desktop. */
     openAppSettings: () => null,

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { z } from 'zod';
-import { NativeChannelName } from '../../../src/common/platform/host_channel_protocol';
+import { NativeChannelName } from '../../../contract/host_channel_protocol';
 import { ChannelFailure, type HostChannel, parseArguments } from '../channel_router';
 import type { HostConfigFile } from '../host_config_file';
 import { checkFileName } from './file_name_rules';

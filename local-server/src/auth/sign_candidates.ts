@@ -1,6 +1,6 @@
 import { timingSafeEqual } from 'node:crypto';
-import { requestSign } from '../../../src/common/net/request_sign';
 import { topLevelMembers } from './json_members';
+import { requestSignature } from './request_signature';
 
 const CLIENT_TYPE = 'clientType';
 /** The client type the terminal puts into every body after signing it. */
@@ -49,7 +49,7 @@ export function signMatches(request: SignedRequest, secrets: readonly string[]):
   // Every combination is computed, so the answer time does not tell which part matched.
   for (const body of signCandidates(request.rawBody)) {
     for (const secret of secrets) {
-      const expected = Buffer.from(requestSign(request.source, secret, request.path, body), 'utf8');
+      const expected = Buffer.from(requestSignature(request.source, secret, request.path, body), 'utf8');
       if (expected.length === received.length && timingSafeEqual(expected, received)) matched = true;
     }
   }

@@ -2,8 +2,10 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { defaultHostConfig } from '../../../host/src/host_config_file';
-import { readSigningSecrets } from './signing_secrets';
+import { defaultHostConfig as hostConfigWith } from '../../../contract/host_config';
+import { randomSigningSecrets, readSigningSecrets } from './signing_secrets';
+
+const defaultHostConfig = () => hostConfigWith(randomSigningSecrets());
 
 const cloudEnv = (name: string) => ({
   shopUrl: `https://${name}.example.test`,

@@ -1,11 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { parseHostConfig, randomAlnum } from '../../../host/src/host_config_file';
+import { checkHostConfig } from '../../../contract/host_config';
+import type { SigningSecrets } from '../../../contract/request_sign';
+import { randomAlnum } from './random_alnum';
 
-/** The secrets requests to this server are signed with: before and after a user's login. */
-export interface SigningSecrets {
-  requestSecret: string;
-  requestMcSecret: string;
-}
+export type { SigningSecrets };
 
 /** The secret pairs this server accepts: the local pair, and further pairs the terminal may sign with. */
 export interface SigningOptions extends SigningSecrets {
@@ -38,7 +36,15 @@ export function readSigningSecrets(file: string): SigningOptions {
   } catch (error) {
     throw new Error(`--host-config ${file} cannot be read (${(error as NodeJS.ErrnoException).code})`);
   }
-  const config = parseHostConfig(text, file);
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    throw new Error(`--host-config ${file} is not JSON`);
+  }
+  const checked = checkHostConfig(json);
+  if ('problem' in checked) throw new Error(`--host-config ${file}: ${checked.problem}`);
+  const { config } = checked;
   const { local, test, production } = config.environments;
   const pair = ({ requestSecret, requestMcSecret }: SigningSecrets) => ({ requestSecret, requestMcSecret });
   return {

@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Server } from 'socket.io';
-import { MAX_FRAME_CHARS } from '../../../src/common/net/push/push_frames';
-import { PUSH_NAMESPACE, PushEvent } from '../../../src/common/net/push/push_topics';
+import { MAX_FRAME_CHARS } from '../../../contract/push_frames';
+import { PUSH_NAMESPACE, PushEvent } from '../../../contract/push_topics';
 import { registerCors } from '../http/cors';
 import type { PushHub, PushSubscriber } from '../push/push_hub';
 import { isAllowedPushOrigin } from '../push/push_origin';

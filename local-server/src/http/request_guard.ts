@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { RequestSource } from '../../../src/common/net/request_sign';
+import { RequestSource } from '../../../contract/request_sign';
 import { signMatches } from '../auth/sign_candidates';
 import { acceptedPairs, type SigningOptions } from '../auth/signing_secrets';
 import type { ActiveSession } from '../db/session_repository';

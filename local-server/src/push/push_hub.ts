@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { DEVICE_TOPIC_PREFIXES, PUSH_NAMESPACE } from '../../../src/common/net/push/push_topics';
+import { DEVICE_TOPIC_PREFIXES, PUSH_NAMESPACE } from '../../../contract/push_topics';
 import { parseTopic, topicRefusal } from './push_topic_table';
 
 declare module 'fastify' {

@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { pushPortFor } from '../../../src/common/net/push/push_port_rule';
-import { PUSH_NAMESPACE } from '../../../src/common/net/push/push_topics';
+import { pushPortFor } from '../../../contract/push_port_rule';
+import { PUSH_NAMESPACE } from '../../../contract/push_topics';
 import { buildCloudServer } from '../cloud/cloud_server';
 import type { PushHub } from './push_hub';
 import { PushSocketServer } from './push_socket_server';

@@ -2,8 +2,8 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { type RawData, type WebSocket, WebSocketServer } from 'ws';
-import { MAX_FRAME_CHARS, messageEventFrame } from '../../../src/common/net/push/push_frames';
-import { PUSH_NAMESPACE, PushEvent } from '../../../src/common/net/push/push_topics';
+import { MAX_FRAME_CHARS, messageEventFrame } from '../../../contract/push_frames';
+import { PUSH_NAMESPACE, PushEvent } from '../../../contract/push_topics';
 import type { PushHub, PushSubscriber } from './push_hub';
 import { isAllowedPushOrigin } from './push_origin';
 

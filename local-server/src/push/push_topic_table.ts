@@ -1,4 +1,4 @@
-import { DEVICE_TOPIC_PREFIXES, pushTopics } from '../../../src/common/net/push/push_topics';
+import { DEVICE_TOPIC_PREFIXES, pushTopics } from '../../../contract/push_topics';
 
 /** The store-wide topics (the ones without a device suffix). */
 export const STORE_TOPICS: ReadonlySet<string> = new Set(

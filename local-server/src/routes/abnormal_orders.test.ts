@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { pushSubscription, pushTopics } from '../../../src/common/net/push/push_topics';
+import { pushSubscription, pushTopics } from '../../../contract/push_topics';
 import { ResultCode } from '../http/envelope';
 import type { PushSubscriber } from '../push/push_hub';
 import { signedPost } from '../testing/signed_request';

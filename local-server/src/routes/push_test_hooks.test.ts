@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
-import { pushSubscription, pushTopics } from '../../../src/common/net/push/push_topics';
+import { pushSubscription, pushTopics } from '../../../contract/push_topics';
 import type { PushSubscriber } from '../push/push_hub';
 import { buildTestServer, postJson } from '../testing/test_server';
 

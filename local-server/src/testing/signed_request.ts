@@ -1,6 +1,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { v4 as uuidv4 } from 'uuid';
-import { bodyJsonOf, RequestSource, requestSign } from '../../../src/common/net/request_sign';
+import { bodyJsonOf, RequestSource } from '../../../contract/request_sign';
+import { requestSignature } from '../auth/request_signature';
 import type { SigningSecrets } from '../auth/signing_secrets';
 import { TEST_SIGNING } from './test_server';
 
@@ -40,7 +41,7 @@ export function signedRequest(
       identifyCode: TEST_DEVICE_ID,
       ipAddress: '127.0.0.1',
       source,
-      sign: requestSign(source, secret, path, bodyJsonOf(body)),
+      sign: requestSignature(source, secret, path, bodyJsonOf(body)),
       clientType: '2',
       version: '1.0.0',
       buildTime: '20260101',

@@ -1,13 +1,14 @@
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
-import { fakeHostConfig } from '../../../src/common/platform/fake_host_channel';
+import testEnvironments from '../../../contract/fixtures/test_environments.json';
+import { TEST_HASH_COST } from '../auth/password_hash';
 import type { SigningOptions } from '../auth/signing_secrets';
 import { buildLocalServer, type LocalServerOptions } from '../build_local_server';
 
-const { PRODUCT, DEBUG } = fakeHostConfig().environments;
+const { PRODUCT, DEBUG } = testEnvironments;
 
 /**
- * The secrets test servers accept: those the app's fake host hands out, so the terminal's own clients
- * reach a test server as they are.
+ * The secrets test servers accept: the test environments' pairs, which the app's fake host hands out
+ * too, so the terminal's own clients reach a test server as they are.
  */
 export const TEST_SIGNING: SigningOptions = {
   requestSecret: PRODUCT.requestSecret,
@@ -15,9 +16,20 @@ export const TEST_SIGNING: SigningOptions = {
   extraPairs: [{ requestSecret: DEBUG.requestSecret, requestMcSecret: DEBUG.requestMcSecret }],
 };
 
+/** The options of a test server: a fresh in-memory database, staff passwords hashed at the test cost. */
+export function testServerOptions(options: Partial<LocalServerOptions> = {}): LocalServerOptions {
+  return {
+    dbFile: ':memory:',
+    testHooks: false,
+    signing: TEST_SIGNING,
+    passwordHashCost: TEST_HASH_COST,
+    ...options,
+  };
+}
+
 /** A server on a fresh in-memory database seeded from the demo seed file, built as `main.ts` builds it. */
 export function buildTestServer(options: Partial<LocalServerOptions> = {}): Promise<FastifyInstance> {
-  return buildLocalServer({ dbFile: ':memory:', testHooks: false, signing: TEST_SIGNING, ...options });
+  return buildLocalServer(testServerOptions(options));
 }
 
 /** POSTs `body` as JSON without the terminal's headers (the test hooks, refusals). */

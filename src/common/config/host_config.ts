@@ -1,27 +1,11 @@
-import { z } from 'zod';
+import { type EnvSettings, HostConfigAnswer } from '../../../contract/host_config';
 import { Env } from '../enum/env';
 import { type HostChannel, hostChannel } from '../platform/host_channel';
 import { SharePre } from '../storage/share_pre';
 import { SharePreKey } from '../storage/share_pre_keys';
 import { decode } from '../util/decode';
 
-const EnvSettings = z.strictObject({
-  shopUrl: z.string(),
-  requestSecret: z.string(),
-  requestMcSecret: z.string(),
-});
-
-/** The answer of `config.load`: what the app needs of the host's deployment settings. */
-export const HostConfigAnswer = z.strictObject({
-  environments: z.strictObject({ DEBUG: EnvSettings, PRODUCT: EnvSettings }),
-  /** This device's own local server (the main cashier's). */
-  localServer: z.strictObject({ ip: z.string(), port: z.string() }),
-  crashReport: z.strictObject({ appId: z.string(), appKey: z.string() }),
-  natTraversal: z.strictObject({ serverHost: z.string(), serverPort: z.string() }),
-  remoteDeskUrls: z.strictObject({ arm64: z.string(), arm32: z.string(), x86: z.string() }),
-});
-export type HostConfigAnswer = z.output<typeof HostConfigAnswer>;
-export type EnvSettings = z.output<typeof EnvSettings>;
+export { type EnvSettings, HostConfigAnswer } from '../../../contract/host_config';
 
 export const HOST_CONFIG_NOT_LOADED = '主机配置尚未加载';
 

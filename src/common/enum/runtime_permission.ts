@@ -1,12 +1,6 @@
 import { PermissionStatus } from '../platform/permission_status';
 
-/** Runtime permissions the terminal asks its host for, by their channel names. */
-export const RuntimePermission = {
-  storage: 'storage',
-  manageExternalStorage: 'manageExternalStorage',
-  notification: 'notification',
-} as const;
-export type RuntimePermission = (typeof RuntimePermission)[keyof typeof RuntimePermission];
+export { RuntimePermission } from '../../../contract/host_channel_protocol';
 
 /** The host's answer about one permission. */
 export const PermissionState = PermissionStatus;

@@ -84,8 +84,10 @@ describe('ApiClient against the local server', () => {
   ) => postJson(app, '/__test/answer-code', { path, code, ...extra });
 
   it('signed requests pass before and after login, a password digest among the body', async () => {
-    const ping = await client.http.post('/dovex/ping', { loginName: 'manager', loginPwd: PASSWORD_DIGEST });
-    expect(ApiResult.fromJson(ping.data).isRequestSuccess).toBe(true);
+    const login = await client.http.post('/dovex/login', { loginName: 'manager', loginPwd: PASSWORD_DIGEST });
+    // Past the signature check, the login itself answers (this device is not enrolled).
+    expect(login.status).toBe(200);
+    expect(ApiResult.fromJson(login.data).code).not.toBe('401');
     await logIn();
     const shifts = await client.http.post('/dovex/shift/timeList', { ...TEST_STORE });
     expect(shifts.data).toMatchObject({ success: true, code: '000' });

@@ -1,9 +1,10 @@
 import type { AxiosResponse } from 'axios';
+import { ResultCode } from '../../../contract/server_code';
+
+export { SYSTEM_FAULT_CODE } from '../../../contract/server_code';
 
 /** The login (access token) has expired. */
-export const LOGIN_EXPIRED_CODE = '0101010405';
-/** The numeric code of a system fault; the text "1" is another code. */
-export const SYSTEM_FAULT_CODE = 1;
+export const LOGIN_EXPIRED_CODE = ResultCode.loginExpired;
 
 /** The answer's data when it is a JSON object, else undefined. */
 export function answerObjectOf(response: AxiosResponse): Record<string, unknown> | undefined {

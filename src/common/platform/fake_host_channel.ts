@@ -1,3 +1,4 @@
+import testEnvironments from '../../../contract/fixtures/test_environments.json';
 import type { HostConfigAnswer } from '../config/host_config';
 import { type HostChannel, HostChannelError } from './host_channel';
 
@@ -6,18 +7,8 @@ type Handler = (args: unknown) => unknown;
 /** Deployment settings the fake host answers `config.load` with (test values, not real ones). */
 export function fakeHostConfig(): HostConfigAnswer {
   return {
-    environments: {
-      DEBUG: {
-        shopUrl: 'https://shop-test.example.test',
-        requestSecret: 'TestRequestSecret000000000000001',
-        requestMcSecret: 'TestRequestMcSecret0000000000001',
-      },
-      PRODUCT: {
-        shopUrl: 'https://shop.example.test',
-        requestSecret: 'ProdRequestSecret000000000000001',
-        requestMcSecret: 'ProdRequestMcSecret0000000000001',
-      },
-    },
+    // The test servers accept the same pairs.
+    environments: { DEBUG: { ...testEnvironments.DEBUG }, PRODUCT: { ...testEnvironments.PRODUCT } },
     localServer: { ip: '127.0.0.1', port: '8091' },
     crashReport: { appId: '', appKey: '' },
     natTraversal: { serverHost: 'nat.example.test', serverPort: '4900' },

@@ -1,10 +1,6 @@
-/** Outcome of a permission request of the remote-assistance channel. */
-export const PermissionStatus = {
-  granted: 'granted',
-  denied: 'denied',
-  permanentlyDenied: 'permanentlyDenied',
-} as const;
-export type PermissionStatus = (typeof PermissionStatus)[keyof typeof PermissionStatus];
+import { PermissionStatus } from '../../../contract/host_channel_protocol';
+
+export { PermissionStatus };
 
 /** Labels of the statuses, for log lines. */
 export const PERMISSION_STATUS_LABEL: Record<PermissionStatus, string> = {
