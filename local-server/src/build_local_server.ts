@@ -50,6 +50,11 @@ export interface LocalServerOptions {
   seed?: SeedSettings;
   /** The clock of the business day (tests). */
   now?: () => Date;
+  /**
+   * The scrypt cost (log2 N) the seeded staff passwords are hashed at; the standard cost when absent.
+   * Only test servers lower it: a real start never passes it.
+   */
+  passwordHashCost?: number;
 }
 
 /**
@@ -70,7 +75,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
   app.addHook('onClose', async () => db.close());
   try {
     const repos = createRepositories(db);
-    await seedDemoStore(db, repos, seed);
+    await seedDemoStore(db, repos, seed, options.passwordHashCost);
     app.decorate('db', db);
     app.decorate('repos', repos);
     app.decorate('availability', new ServiceAvailability());

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { passwordDigest } from '../db/seed_demo_store';
-import { hashPasswordDigest, verifyPasswordDigest } from './password_hash';
+import { hashPasswordDigest, TEST_HASH_COST, verifyPasswordDigest } from './password_hash';
 
 describe('password digest hashing', () => {
   const digest = passwordDigest('888888');
@@ -13,6 +13,16 @@ describe('password digest hashing', () => {
     expect(second).not.toBe(first);
     expect(first).not.toContain(digest);
     expect(first).not.toContain('888888');
+  });
+
+  test('a low cost is written into the stored value and verified at that cost', async () => {
+    const stored = await hashPasswordDigest(digest, TEST_HASH_COST);
+
+    expect(stored).toMatch(/^scrypt\$4\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
+    expect(await verifyPasswordDigest(stored, digest)).toBe(true);
+    // The same salt and hash read at the standard cost, or at another, do not match.
+    expect(await verifyPasswordDigest(stored.replace('scrypt$4$', 'scrypt$'), digest)).toBe(false);
+    expect(await verifyPasswordDigest(stored.replace('scrypt$4$', 'scrypt$5$'), digest)).toBe(false);
   });
 
   test.each([
@@ -34,6 +44,8 @@ describe('password digest hashing', () => {
     ['a short hash', `scrypt$${'0'.repeat(32)}$abcd`],
     ['non-hex characters', `scrypt$${'z'.repeat(32)}$${'0'.repeat(64)}`],
     ['the bare digest', digest],
+    ['a cost of zero', `scrypt$0$${'0'.repeat(32)}$${'0'.repeat(64)}`],
+    ['a cost too high to compute', `scrypt$40$${'0'.repeat(32)}$${'0'.repeat(64)}`],
   ])('a malformed stored value (%s) never matches', async (_name, stored) => {
     expect(await verifyPasswordDigest(stored, digest)).toBe(false);
   });

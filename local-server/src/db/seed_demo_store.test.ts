@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
 import { verifyPasswordDigest } from '../auth/password_hash';
-import { buildTestServer } from '../testing/test_server';
+import { buildLocalServer } from '../build_local_server';
+import { buildTestServer, testServerOptions } from '../testing/test_server';
 import { passwordDigest } from './seed_demo_store';
 import { loadSeedSettings } from './seed_settings';
 
@@ -47,6 +48,20 @@ describe('the demo store seed', () => {
       expect(stored.some((value) => value.includes(account.password) || value.includes(digest))).toBe(false);
       expect(await verifyPasswordDigest(String(row?.password_hash), digest)).toBe(true);
     }
+  });
+
+  test('a real start hashes at the standard cost; only a test server lowers it', async () => {
+    const { passwordHashCost: _testCost, ...realOptions } = testServerOptions();
+    const real = await buildLocalServer(realOptions);
+    const test = await buildTestServer();
+    const hashes = (app: typeof real) =>
+      app.db.prepare('SELECT password_hash FROM staff_account').pluck().all() as string[];
+    const realHashes = hashes(real);
+    const testHashes = hashes(test);
+    await Promise.all([real.close(), test.close()]);
+
+    for (const stored of realHashes) expect(stored).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
+    for (const stored of testHashes) expect(stored).toMatch(/^scrypt\$4\$/);
   });
 
   test('accounts get the rights and flags of the seed file', async () => {

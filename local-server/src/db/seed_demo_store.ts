@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { hashPasswordDigest } from '../auth/password_hash';
+import { hashPasswordDigest, STANDARD_HASH_COST } from '../auth/password_hash';
 import type { Repositories } from './repositories';
 import type { SeedSettings } from './seed_settings';
 import { seedTables } from './table_seed';
@@ -11,10 +11,15 @@ export function passwordDigest(password: string): string {
 }
 
 /**
- * Writes the demo store, its rights and staff when the database has no store yet, in one transaction.
- * Returns whether it seeded.
+ * Writes the demo store, its rights and staff when the database has no store yet, in one transaction;
+ * the staff passwords are hashed at `hashCost` (tests pass a low one). Returns whether it seeded.
  */
-export async function seedDemoStore(db: Database, repos: Repositories, seed: SeedSettings): Promise<boolean> {
+export async function seedDemoStore(
+  db: Database,
+  repos: Repositories,
+  seed: SeedSettings,
+  hashCost = STANDARD_HASH_COST,
+): Promise<boolean> {
   if (repos.stores.count() > 0) return false;
   // Hash before the transaction: it must not span an await.
   const accounts = await Promise.all(
@@ -22,7 +27,7 @@ export async function seedDemoStore(db: Database, repos: Repositories, seed: See
       account: {
         ...account,
         storeId: seed.store.id,
-        passwordHash: await hashPasswordDigest(passwordDigest(password)),
+        passwordHash: await hashPasswordDigest(passwordDigest(password), hashCost),
       },
       rights,
     })),
