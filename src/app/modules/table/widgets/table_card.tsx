@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import type { TableController } from '../controllers/table_controller';
 import type { TableModel } from '../models/table_model';
 import type { TableItemModel } from '../utils/table_item_model';
@@ -8,6 +9,7 @@ import {
   getDisplayOpenTableName,
   getVipTextColorByStatus,
   guestsText,
+  STATUS_LOOKS,
   statusLook,
   tableStatusText,
 } from './table_display';
@@ -17,30 +19,62 @@ import { markImageUrl } from './table_images';
 const PULSE_EPOCH = Date.now();
 const PULSE_PERIOD_MS = 2000;
 
-function PersonIcon() {
-  return (
-    <svg className="table-card-icon" viewBox="0 0 12 12" aria-hidden="true">
-      <circle cx="6" cy="3.5" r="2.5" fill="currentColor" />
-      <path d="M1 11.5a5 5 0 0 1 10 0z" fill="currentColor" />
-    </svg>
-  );
+// Constant elements and style objects: React skips an element or a style it was given last time.
+const PERSON_ICON = (
+  <svg className="table-card-icon" viewBox="0 0 12 12" aria-hidden="true">
+    <circle cx="6" cy="3.5" r="2.5" fill="currentColor" />
+    <path d="M1 11.5a5 5 0 0 1 10 0z" fill="currentColor" />
+  </svg>
+);
+
+const CLOCK_ICON = (
+  <svg className="table-card-icon" viewBox="0 0 12 12" aria-hidden="true">
+    <circle cx="6" cy="6" r="5" fill="none" stroke="currentColor" strokeWidth="1.4" />
+    <path d="M6 3v3.2l2 1.3" fill="none" stroke="currentColor" strokeWidth="1.4" />
+  </svg>
+);
+
+interface CardStyles {
+  readonly root: React.CSSProperties;
+  readonly middle: React.CSSProperties;
+  readonly bottom: React.CSSProperties;
 }
 
-function ClockIcon() {
-  return (
-    <svg className="table-card-icon" viewBox="0 0 12 12" aria-hidden="true">
-      <circle cx="6" cy="6" r="5" fill="none" stroke="currentColor" strokeWidth="1.4" />
-      <path d="M6 3v3.2l2 1.3" fill="none" stroke="currentColor" strokeWidth="1.4" />
-    </svg>
-  );
+const WHITE_TEXT: React.CSSProperties = { color: '#FFFFFF' };
+const PULSING_STYLES: CardStyles = {
+  root: { background: undefined },
+  middle: WHITE_TEXT,
+  bottom: WHITE_TEXT,
+};
+const STATUS_STYLES = new Map(
+  STATUS_LOOKS.map((look) => [
+    look,
+    { root: { background: look.background }, middle: { color: look.middle }, bottom: { color: look.bottom } },
+  ]),
+);
+
+function cardStyles(status: number, pulsing: boolean): CardStyles {
+  return pulsing ? PULSING_STYLES : (STATUS_STYLES.get(statusLook(status)) as CardStyles);
 }
 
 function Marker({ className, text }: { className: string; text: string }) {
   return <span className={`table-card-marker ${className}`}>{text}</span>;
 }
 
+type MarkerFields = Pick<
+  TableModel,
+  | 'openClientType'
+  | 'isWaitCall'
+  | 'isBook'
+  | 'waitConfirmOrder'
+  | 'isExistNonConfirmGoodsQty'
+  | 'isServed'
+  | 'isSelfOrder'
+  | 'unionTableIndex'
+>;
+
 /** The markers of the header line, in their order; a union-group list leaves out "待确认下单". */
-function markers(table: TableModel, inUnionList: boolean): React.ReactNode[] {
+function markers(table: MarkerFields, inUnionList: boolean): React.ReactNode[] {
   const out: React.ReactNode[] = [];
   if (table.openClientType === 5) out.push(<Marker key="applet" className="marker-applet" text="小" />);
   if (table.isWaitCall === 1) out.push(<Marker key="wait" className="marker-wait" text="等" />);
@@ -56,25 +90,115 @@ function markers(table: TableModel, inUnionList: boolean): React.ReactNode[] {
   return out;
 }
 
+// The parts below take plain values, so a refresh that changed an amount redraws the amount's
+// part and skips the others.
+
+const CardHead = memo(function CardHead(
+  props: MarkerFields & { cardLevelName?: string; status: number; pulsing: boolean; compact: boolean },
+) {
+  const { cardLevelName, status, pulsing, compact } = props;
+  return (
+    <span className="table-card-head">
+      {markers(props, compact)}
+      <span className="table-card-flex" />
+      {cardLevelName && (
+        <span className="table-card-vip" style={{ color: getVipTextColorByStatus(status, pulsing) }}>
+          <span style={{ color: !pulsing && status === 2 ? '#E0791F' : '#F6C64D' }}>♛</span>
+          {!compact && cardLevelName}
+        </span>
+      )}
+    </span>
+  );
+});
+
+const CardName = memo(function CardName({ name, fontSize }: { name: string; fontSize: number }) {
+  return (
+    <span className="table-card-name" style={{ fontSize }}>
+      {name}
+    </span>
+  );
+});
+
+interface FiguresProps {
+  amount: string;
+  perCapita: number;
+  total: number;
+  unpaid: number;
+  showTotal: boolean;
+  showPerCapita: boolean;
+  showUnpaid: boolean;
+}
+
+const CardFigures = memo(function CardFigures(props: FiguresProps) {
+  const { amount, perCapita, total, unpaid } = props;
+  return (
+    <span className="table-card-figures">
+      {amount !== '' && props.showTotal && <span>￥{amount}</span>}
+      {perCapita > 0 && props.showPerCapita && (
+        <span className="table-chip chip-capita">人均 {formatePriceStr(String(perCapita))}</span>
+      )}
+      {total > 0 && unpaid === 0 && <span className="table-chip chip-settled">已结</span>}
+      {unpaid > 0 && total > unpaid && props.showUnpaid && (
+        <span className="table-chip chip-unpaid">待 {formatePriceStr(String(unpaid))}</span>
+      )}
+    </span>
+  );
+});
+
+const CardGuests = memo(function CardGuests({ text }: { text: string }) {
+  return (
+    <span className="table-card-guests">
+      {PERSON_ICON}
+      {text}
+    </span>
+  );
+});
+
+const CardBottom = memo(function CardBottom(props: {
+  style: React.CSSProperties;
+  status: number;
+  guests: string;
+  staff: string;
+  occupancy: string | undefined;
+  compact: boolean;
+}) {
+  const { status } = props;
+  return (
+    <span className="table-card-bottom" style={props.style}>
+      {status !== 5 && <CardGuests text={props.guests} />}
+      <span className="table-card-staff">{props.staff}</span>
+      {status !== 0 && (
+        <span className="table-card-time">
+          {CLOCK_ICON}
+          {!props.compact && (props.occupancy ?? '')}
+        </span>
+      )}
+    </span>
+  );
+});
+
 /** The operation overlay: the dimming mask and, over it, the mark. */
-function OperationOverlay({ item }: { item: TableItemModel }) {
-  const masked = item.handleMaskVisible;
-  const marked = item.handleActiveVisible;
+const OperationOverlay = memo(function OperationOverlay(props: {
+  masked: boolean;
+  marked: boolean;
+  image: string | undefined;
+  text: string;
+}) {
+  const { masked, marked } = props;
   if (!masked && !marked) return null;
-  const [image, text] = item.handleActiveImageString;
-  const src = markImageUrl(image);
+  const src = markImageUrl(props.image);
   return (
     <>
       {masked && <span className="table-card-mask" />}
       {marked && (
         <span className="table-card-mark">
           {src && <img src={src} alt="" />}
-          <span>{text}</span>
+          <span>{props.text}</span>
         </span>
       )}
     </>
   );
-}
+});
 
 /**
  * One table as a card of fixed size, drawn from its `TableItemModel`. The grid builds a new model
@@ -87,41 +211,46 @@ export interface TableCardProps {
   onTap?: (item: TableItemModel) => void;
 }
 
-export const TableCard = observer(function TableCard(props: TableCardProps) {
-  return tableCardElement(props);
+export const TableCard = observer(function TableCard({ item, controller, onTap }: TableCardProps) {
+  return tableCardElement({ item, controller, onClick: onTap && (() => onTap(item)) });
 });
 
 /**
  * The card's elements, for an observer that renders it itself: the grid's cells draw their card
- * within their own render, so a cell is one observer instead of two.
+ * within their own render, so a cell is one observer instead of two. `onClick` is best kept the
+ * same function from one render to the next.
  */
-export function tableCardElement({ item, controller, onTap }: TableCardProps) {
+export function tableCardElement({
+  item,
+  controller,
+  onClick,
+}: {
+  item: TableItemModel;
+  controller: TableController;
+  onClick?: () => void;
+}) {
   const table = item.tableModel;
   const compact = item.inUnionList;
   const status = table.tableStatus;
   const pulsing = item.isExeBreathAnima();
-  const look = statusLook(status);
-  const middle = pulsing ? '#FFFFFF' : look.middle;
-  const bottom = pulsing ? '#FFFFFF' : look.bottom;
-  const amount = getDisplayAmount(table);
-  const total = table.orderTotalAmount ?? 0;
-  const unpaid = table.unpaidAmount ?? 0;
-  const occupancy = controller.occupancyFromOpeningTime ? table.occupyTimeInfo : table.occupyTimeInfo2;
+  const styles = cardStyles(status, pulsing);
   const name = table.tableName ?? '';
-  const mark = item.handleActiveVisible ? item.handleActiveImageString[1] : undefined;
+  const masked = item.handleMaskVisible;
+  const marked = item.handleActiveVisible;
+  const [image, text] = masked || marked ? item.handleActiveImageString : [undefined, ''];
   const Root = compact ? 'div' : 'button';
   return (
     <Root
       type={compact ? undefined : 'button'}
       role={compact ? 'group' : undefined}
       className={pulsing ? 'table-card pulsing' : 'table-card'}
-      style={{ background: pulsing ? undefined : look.background }}
+      style={styles.root}
       data-testid="table-card"
       data-status={status}
-      data-masked={item.handleMaskVisible || undefined}
-      data-operation-mark={mark}
+      data-masked={masked || undefined}
+      data-operation-mark={marked ? text : undefined}
       aria-label={`${name} ${tableStatusText(status)}`}
-      onClick={compact ? undefined : () => onTap?.(item)}
+      onClick={compact ? undefined : onClick}
     >
       {pulsing && (
         <span
@@ -129,56 +258,46 @@ export function tableCardElement({ item, controller, onTap }: TableCardProps) {
           style={{ animationDelay: `-${(Date.now() - PULSE_EPOCH) % PULSE_PERIOD_MS}ms` }}
         />
       )}
-      <span className="table-card-head">
-        {markers(table, compact)}
-        <span className="table-card-flex" />
-        {table.cardLevelName && (
-          <span className="table-card-vip" style={{ color: getVipTextColorByStatus(status, pulsing) }}>
-            <span style={{ color: !pulsing && status === 2 ? '#E0791F' : '#F6C64D' }}>♛</span>
-            {!compact && table.cardLevelName}
-          </span>
-        )}
-      </span>
-      <span className="table-card-middle" style={{ color: middle }}>
-        <span className="table-card-name" style={{ fontSize: controller.tableNameFontSize }}>
-          {name}
-        </span>
+      <CardHead
+        openClientType={table.openClientType}
+        isWaitCall={table.isWaitCall}
+        isBook={table.isBook}
+        waitConfirmOrder={table.waitConfirmOrder}
+        isExistNonConfirmGoodsQty={table.isExistNonConfirmGoodsQty}
+        isServed={table.isServed}
+        isSelfOrder={table.isSelfOrder}
+        unionTableIndex={table.unionTableIndex}
+        cardLevelName={table.cardLevelName}
+        status={status}
+        pulsing={pulsing}
+        compact={compact}
+      />
+      <span className="table-card-middle" style={styles.middle}>
+        <CardName name={name} fontSize={controller.tableNameFontSize} />
         {!compact && (
-          <span className="table-card-figures">
-            {amount !== '' && controller.showTotalAmount && <span>￥{amount}</span>}
-            {(table.perCapitaAmount ?? 0) > 0 && controller.showPerCapitaAmount && (
-              <span className="table-chip chip-capita">
-                人均 {formatePriceStr(String(table.perCapitaAmount))}
-              </span>
-            )}
-            {total > 0 && unpaid === 0 && <span className="table-chip chip-settled">已结</span>}
-            {unpaid > 0 && total > unpaid && controller.showUnpaidAmount && (
-              <span className="table-chip chip-unpaid">待 {formatePriceStr(String(unpaid))}</span>
-            )}
-          </span>
+          <CardFigures
+            amount={getDisplayAmount(table)}
+            perCapita={table.perCapitaAmount ?? 0}
+            total={table.orderTotalAmount ?? 0}
+            unpaid={table.unpaidAmount ?? 0}
+            showTotal={controller.showTotalAmount}
+            showPerCapita={controller.showPerCapitaAmount}
+            showUnpaid={controller.showUnpaidAmount}
+          />
         )}
         {!compact && table.orderRemark && controller.showOrderRemarks && (
           <span className="table-chip chip-remark">{table.orderRemark}</span>
         )}
       </span>
-      <span className="table-card-bottom" style={{ color: bottom }}>
-        {status !== 5 && (
-          <span className="table-card-guests">
-            <PersonIcon />
-            {guestsText(table)}
-          </span>
-        )}
-        <span className="table-card-staff">
-          {controller.showOpeningStaff ? getDisplayOpenTableName(table) : ''}
-        </span>
-        {status !== 0 && (
-          <span className="table-card-time">
-            <ClockIcon />
-            {!compact && (occupancy ?? '')}
-          </span>
-        )}
-      </span>
-      <OperationOverlay item={item} />
+      <CardBottom
+        style={styles.bottom}
+        status={status}
+        guests={guestsText(table)}
+        staff={controller.showOpeningStaff ? getDisplayOpenTableName(table) : ''}
+        occupancy={controller.occupancyFromOpeningTime ? table.occupyTimeInfo : table.occupyTimeInfo2}
+        compact={compact}
+      />
+      <OperationOverlay masked={masked} marked={marked} image={image} text={text} />
     </Root>
   );
 }

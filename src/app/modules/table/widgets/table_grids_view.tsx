@@ -31,9 +31,23 @@ export function tableInfoOf(table: TableModel): TableHeaderInfo {
   });
 }
 
+/** The card model of `table` under the running operation; the selection counts only while one runs. */
+function itemOf(table: TableModel, controller: TableController, operation: TableOperationController) {
+  const handleType = operation.handleType;
+  return handleType === undefined
+    ? new TableItemModel(false, table)
+    : new TableItemModel(false, table, {
+        handleType,
+        fromTable: controller.fromTable,
+        toTables: [...controller.toTables],
+        selectedUnionTableIndex: operation.selectedUnionTableIndex,
+      });
+}
+
 /**
  * One cell of the grid: builds the card's `TableItemModel`. It observes its own table's revision
- * and `handleType`; the selection only while an operation runs.
+ * and `handleType`; the selection only while an operation runs. Its tap handler stays the same
+ * function and builds the model of the moment.
  */
 const TableGridItem = observer(function TableGridItem({
   table,
@@ -47,17 +61,11 @@ const TableGridItem = observer(function TableGridItem({
   onTap: (item: TableItemModel) => void;
 }) {
   controller.revisionOf(table);
-  const handleType = operation.handleType;
-  const item =
-    handleType === undefined
-      ? new TableItemModel(false, table)
-      : new TableItemModel(false, table, {
-          handleType,
-          fromTable: controller.fromTable,
-          toTables: [...controller.toTables],
-          selectedUnionTableIndex: operation.selectedUnionTableIndex,
-        });
-  return tableCardElement({ item, controller, onTap });
+  const tap = useCallback(
+    () => onTap(itemOf(table, controller, operation)),
+    [table, controller, operation, onTap],
+  );
+  return tableCardElement({ item: itemOf(table, controller, operation), controller, onClick: tap });
 });
 
 /**
