@@ -1,2 +1,3 @@
 export { CartApi } from './api/cart_api';
+export { ExcludeServiceFeeGoods } from './models/exclude_service_fee_goods';
 export { OrderHeadData } from './models/order_head_data';

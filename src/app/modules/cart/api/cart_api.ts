@@ -1,6 +1,6 @@
 import { BaseApi } from '../../../../common/net/base_api';
 import type { ApiResponse } from '../../../../common/net/models/api_response';
-import { ExcludeServiceFeeGoods } from '../../main';
+import { ExcludeServiceFeeGoods } from '../models/exclude_service_fee_goods';
 import { OrderHeadData } from '../models/order_head_data';
 
 export const CartPath = {

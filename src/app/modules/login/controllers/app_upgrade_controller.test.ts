@@ -9,7 +9,8 @@ import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { Loading } from '../../../../common/view/loading/loading';
 import type { RemoteApi } from '../../common';
 import { CheckFrom, type CheckVersionReq, CheckVersionResp } from '../../common';
-import { DownloadProgressDialog, UpgradeVersionDialog } from '../../main';
+import { DownloadProgressDialog } from '../dialog/download_progress_dialog';
+import { UpgradeVersionDialog } from '../dialog/upgrade_version_dialog';
 import { AppUpgradeController } from './app_upgrade_controller';
 
 const INSTALLED = '1.2.0';

@@ -8,7 +8,8 @@ import { DownloadService } from '../../../../common/services/download_service';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
 import type { CheckVersionResp } from '../../common';
 import { CheckFrom, CheckVersionReq, RemoteApi } from '../../common';
-import { showDownloadProgressDialog, showUpgradeVersionDialog } from '../../main';
+import { showDownloadProgressDialog } from '../dialog/download_progress_dialog';
+import { showUpgradeVersionDialog } from '../dialog/upgrade_version_dialog';
 
 /** The upgrade service's client type of this terminal. */
 const UPGRADE_CLIENT_TYPE = '134';

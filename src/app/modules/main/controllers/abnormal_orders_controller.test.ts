@@ -8,9 +8,7 @@ import { ApiClient } from '../../../../common/net/api_client';
 import { LocalServerAddress } from '../../../../common/net/local_server_address';
 import { setUpNetTestTerminal, TEST_DEVICE } from '../../../../common/net/testing/net_test_terminal';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
-import { OrderApi } from '../../order';
-import { AbnormalOrderItem } from '../models/abnormal_order_item';
-import { AbnormalOrderListResp } from '../models/abnormal_order_list_resp';
+import { AbnormalOrderItem, AbnormalOrderListResp, OrderApi } from '../../order';
 import { AbnormalOrdersController, CART_PAGE } from './abnormal_orders_controller';
 
 const BILL = { billNo: 'XS9', orderNo: 'OD9', type: 3 };

@@ -2,8 +2,8 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { BaseController } from '../../../../common/base/base_controller';
 import { getIt } from '../../../../common/di/service_locator';
 import { AppRouter } from '../../../../common/navigation/app_router';
+import type { AbnormalOrderItem } from '../../order';
 import { OrderApi } from '../../order';
-import type { AbnormalOrderItem } from '../models/abnormal_order_item';
 
 /** What keeps the abnormal-bill count of the header: the badge and its preference. */
 export interface AbnormalOrderCounter {

@@ -7,9 +7,8 @@ import { AppNavigator } from '../../../../common/navigation/app_navigator';
 import { setAppNavigator } from '../../../../common/navigation/app_router';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { DialogHostView } from '../../../../common/view/dialogs/dialog_host_view';
-import { OrderApi } from '../../order';
+import { AbnormalOrderListResp, OrderApi } from '../../order';
 import { AbnormalOrdersController } from '../controllers/abnormal_orders_controller';
-import { AbnormalOrderListResp } from '../models/abnormal_order_list_resp';
 import { AbnormalOrdersDialog } from './abnormal_orders_dialog';
 import { SLIDE_MS } from './side_panel_frame';
 

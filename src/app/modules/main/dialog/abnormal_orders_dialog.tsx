@@ -3,11 +3,11 @@ import { useEffect, useState } from 'react';
 import type { ControllerScope } from '../../../../common/di/controller_scope';
 import { openWithRouteController } from '../../../../common/navigation/app_router';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
+import type { AbnormalOrderItem } from '../../order';
 import {
   type AbnormalOrderCounter,
   AbnormalOrdersController,
 } from '../controllers/abnormal_orders_controller';
-import type { AbnormalOrderItem } from '../models/abnormal_order_item';
 import { EmptyDataPicture, RevCheckoutIcon } from './panel_pictures';
 import { PanelTitle, SidePanelFrame, stopTap, useSlideOut } from './side_panel_frame';
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../../../../common/util/decode';
-import { AbnormalOrderItem } from './abnormal_order_item';
-import { AbnormalOrderListResp } from './abnormal_order_list_resp';
+import { AbnormalOrderItem, AbnormalOrderListResp } from '../../order';
 import { MsgAbnormalOrder } from './msg_abnormal_order';
 
 const PATH = '/dovex/order/abnormalList';

@@ -1,5 +1,5 @@
 import { BaseApi } from '../../../../common/net/base_api';
-import { AbnormalOrderListResp } from '../../main';
+import { AbnormalOrderListResp } from '../models/abnormal_order_list_resp';
 
 export const OrderApiPath = {
   abnormalList: '/dovex/order/abnormalList',

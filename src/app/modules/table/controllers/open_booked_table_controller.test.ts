@@ -165,8 +165,9 @@ describe('OpenBookedTableController.openTable', () => {
       'warning:预订已取消',
     ],
     ['a refusal without a message', answer({ success: false, code: '500' }), 'warning:开台失败'],
-    ['an exception', new Error('网络异常'), 'warning:开台失败: 网络异常'],
-    ['an unreadable table', answer({ data: { tableCode: 5 } }), expect.stringMatching(/^warning:开台失败: /)],
+    // the error's and the decoder's own texts stay in the log
+    ['an exception', new Error('网络异常'), 'warning:开台失败: 未知错误'],
+    ['an unreadable table', answer({ data: { tableCode: 5 } }), 'warning:开台失败: 服务返回数据异常'],
   ])('after %s warns, stays off the ordering page and reloads', async (_, reply, warning) => {
     const { controller, events, dialogs } = setUp({ reply });
     await controller.openTable();

@@ -2,14 +2,14 @@ import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '../../../../common/base/base_controller';
 import { getIt } from '../../../../common/di/service_locator';
 import { StringExtension } from '../../../../common/extension/string_extension';
-import { LogUtil } from '../../../../common/sls/log_util';
 import { collapsedValue, TextEditingController } from '../../../../common/util/text_editing_controller';
 import { PermissionUtil } from '../../../../common/utils/permission_util';
-import { TableApi } from '../api/table_api';
+import { TableApi, TableApiPath } from '../api/table_api';
 import { TableHeaderInfo, TableHeaderOperation } from '../models/table_header_info';
 import type { TableModel } from '../models/table_model';
 import { TableOperateReq } from '../models/table_operate_req';
 import { OPEN_TABLE_RIGHT } from '../utils/table_selection';
+import { readData } from './table_call_context';
 import type { TableController } from './table_controller';
 import type { TableDialogs } from './table_dialogs';
 import type { TableOperationController } from './table_operation_controller';
@@ -33,7 +33,6 @@ export const DINER_COUNT_LIMIT_TEXT = '就餐人数不能超过99999';
 export const DELETE_KEY = '删除';
 export const CLEAR_KEY = '清空';
 const OPEN_FAILED_TEXT = '开台失败';
-const BOOKED_OPEN_TYPE = 'BKT';
 /** Business type of an ordinary opening when the table has none: dine-in. */
 const DINE_IN_BUSINESS_TYPE = 3;
 
@@ -55,10 +54,6 @@ export function applyDinerCountKey(text: string, key: string): DinerCountEdit {
   const next = `${text}${key}`;
   if (Number(next) > MAX_DINER_COUNT) return { text, warning: DINER_COUNT_LIMIT_TEXT };
   return { text: next };
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -164,20 +159,21 @@ export class OpenBookedTableController extends BaseController {
         openEmpName: this.openTableStaffName ?? '',
       },
     );
-    try {
-      const answer = await this.tableApi.tableOperate(req);
-      if (!answer.succeededFor(BOOKED_OPEN_TYPE)) {
-        StringExtension.waringToast(answer.msg || OPEN_FAILED_TEXT);
-        return undefined;
-      }
-      const opened = answer.openedTable() ?? table;
-      StringExtension.successToast('开台成功');
-      return opened;
-    } catch (error) {
-      LogUtil.w(`openBookedTable: ${errorText(error)}`);
-      StringExtension.waringToast(`${OPEN_FAILED_TEXT}: ${errorText(error)}`);
-      return undefined;
-    }
+    const outcome = await this.runCall(
+      async () =>
+        readData(await this.tableApi.tableOperate(req), (answer) =>
+          answer.openedTable(TableApiPath.tableOperate),
+        ),
+      {
+        // a booked opening is carried out only with `success` true
+        success: 'success',
+        refusal: (answer) => StringExtension.waringToast(answer.msg || OPEN_FAILED_TEXT),
+        lost: (message) => StringExtension.waringToast(`${OPEN_FAILED_TEXT}: ${message}`),
+      },
+    );
+    if (outcome.kind !== 'done') return undefined;
+    StringExtension.successToast('开台成功');
+    return outcome.data ?? table;
   }
 
   /** "普通单开台": hands the table to the ordinary open-table form. */

@@ -218,6 +218,7 @@ describe('start-up data', () => {
     await controller.onInitData();
     expect(controller.accountList).toEqual([]);
     expect(controller.quickRemarkList).toEqual([]);
+    expect(ToastUtils.instance.current?.text).toBe('x');
   });
 });
 
@@ -345,14 +346,15 @@ describe('member query', () => {
     expect(ToastUtils.instance.current?.text).toBe(notice);
   });
 
-  it('logs a failed request with the key masked and keeps the state', async () => {
+  it('logs a failed request with the key masked, tells it and keeps the state', async () => {
     const { controller, memberApi, saveLog } = setUp();
     controller.resetOpenTableData({ tableInfo });
     memberApi.availableCards.mockRejectedValue(new Error('Network Error'));
     await controller.clickQueryMember('13800000001');
     expect(saveLog).toHaveBeenCalledWith('开台-查询会员卡列表失败:key = *******0001;Network Error');
     expect(controller.selectedCard).toBe(tableInfo.memberCard);
-    expect(ToastUtils.instance.current).toBeUndefined();
+    // the cashier reads the system's words; the error's own text stays in the log
+    expect(ToastUtils.instance.current?.text).toBe('未知错误');
     expect(Loading.instance.isShowing).toBe(false);
   });
 
@@ -366,14 +368,20 @@ describe('member query', () => {
 
 describe('requestBillHeadInfo', () => {
   it.each([
-    ['a successful answer', async () => OrderHeadData.respFromJson(ok({ tableName: 'B02' })), 'B02'],
+    [
+      'a successful answer',
+      async () => OrderHeadData.respFromJson(ok({ tableName: 'B02' })),
+      'B02',
+      undefined,
+    ],
     [
       'code "000" with success false',
       async () => OrderHeadData.respFromJson({ code: '000', data: {} }),
       undefined,
+      '请求失败',
     ],
-    ['a failed request', async () => Promise.reject(new Error('404')), undefined],
-  ])('answers %s with its bill head or none, without a notice', async (_case, reply, tableName) => {
+    ['a failed request', async () => Promise.reject(new Error('404')), undefined, '未知错误'],
+  ])('answers %s with its bill head or none, telling a failure', async (_case, reply, tableName, notice) => {
     const { controller, cartApi } = setUp();
     controller.resetOpenTableData({ tableInfo });
     cartApi.getBillHead.mockImplementation(reply);
@@ -385,7 +393,7 @@ describe('requestBillHeadInfo', () => {
       orderKey: 'NO1',
       tableId: '',
     });
-    expect(ToastUtils.instance.current).toBeUndefined();
+    expect(ToastUtils.instance.current?.text).toBe(notice);
     expect(Loading.instance.isShowing).toBe(false);
   });
 });

@@ -3,9 +3,8 @@ import { BaseController } from '../../../../common/base/base_controller';
 import { getIt } from '../../../../common/di/service_locator';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { GlobalLog } from '../../../../common/sls/global_log';
-import { LogUtil } from '../../../../common/sls/log_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
-import { Loading } from '../../../../common/view/loading/loading';
+import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
 import type { OrderHeadData } from '../../cart';
 import { CartApi } from '../../cart';
 import type { BasicDictModel } from '../../common';
@@ -189,43 +188,35 @@ export class TableUpdateOrderInfoController extends BaseController {
 
   private async loadAccounts(): Promise<void> {
     const data = this.coreDataManager;
-    try {
-      const answer = await this.api(this._tableApi, 'TableApi').getAccountList(
-        new AccountListReq({
-          groupId: data.groupId,
-          orgId: data.orgId,
-          actionBy: data.loginDataModel?.userInfo?.userName ?? '',
-        }),
-      );
-      if (!answer.isRequestSuccess) return;
-      runInAction(() => {
-        this.accountList = answer.accounts;
-        if (this.waiterStaffIds !== '' && this.waiterStaffList.length === 0) {
-          this.waiterStaffList = this.accountsOf(this.waiterStaffIds);
-        }
-      });
-    } catch (error) {
-      LogUtil.w(`getAccountList: ${errorText(error)}`);
-    }
+    const api = this.api(this._tableApi, 'TableApi');
+    const req = new AccountListReq({
+      groupId: data.groupId,
+      orgId: data.orgId,
+      actionBy: data.loginDataModel?.userInfo?.userName ?? '',
+    });
+    const outcome = await this.runCall(() => api.getAccountList(req));
+    if (outcome.kind !== 'done') return;
+    runInAction(() => {
+      this.accountList = outcome.answer.accounts;
+      if (this.waiterStaffIds !== '' && this.waiterStaffList.length === 0) {
+        this.waiterStaffList = this.accountsOf(this.waiterStaffIds);
+      }
+    });
   }
 
   private async loadQuickRemarks(): Promise<void> {
     const data = this.coreDataManager;
-    try {
-      const answer = await this.api(this._commonApi, 'CommonApi').getBasicDict(
-        new BasicDictReq({
-          groupId: data.groupId,
-          orgId: data.orgId,
-          actionBy: data.loginDataModel?.userInfo?.userName ?? '',
-          key: REMARK_DICT_KEY,
-          dictTypeCode: REMARK_DICT_TYPE,
-          clientType: 2,
-        }),
-      );
-      if (answer.isRequestSuccess) quickRemarkCache = answer.entries;
-    } catch (error) {
-      LogUtil.w(`getBasicDict ${REMARK_DICT_TYPE}: ${errorText(error)}`);
-    }
+    const api = this.api(this._commonApi, 'CommonApi');
+    const req = new BasicDictReq({
+      groupId: data.groupId,
+      orgId: data.orgId,
+      actionBy: data.loginDataModel?.userInfo?.userName ?? '',
+      key: REMARK_DICT_KEY,
+      dictTypeCode: REMARK_DICT_TYPE,
+      clientType: 2,
+    });
+    const outcome = await this.runCall(() => api.getBasicDict(req));
+    if (outcome.kind === 'done') quickRemarkCache = outcome.answer.entries;
   }
 
   /** The accounts of `accountList` named in the comma-joined `ids`. */
@@ -375,40 +366,35 @@ export class TableUpdateOrderInfoController extends BaseController {
       searchKey,
       searchType: MEMBER_SEARCH_TYPE,
     };
-    Loading.show();
-    try {
-      const answer = await this.api(this._memberApi, 'MemberApi').availableCards(body);
-      void Loading.dismiss();
-      if (!answer.isRequestSuccess && answer.msg) ToastUtils.showError(answer.msg);
-      runInAction(() => {
-        this.cardList = answer.data?.list ?? [];
-        this.benefitsList = answer.data?.benefits ?? [];
-        this.selectedCard = this.cardList[0];
-        this.showCardList = this.selectedCard === undefined;
-      });
-    } catch (error) {
-      void Loading.dismiss();
-      GlobalLog.LogWTF(`开台-查询会员卡列表失败:key = ${maskSearchKey(searchKey)};${errorText(error)}`);
-    }
+    const api = this.api(this._memberApi, 'MemberApi');
+    const outcome = await this.runCall(() => api.availableCards(body), {
+      overlay: DEFAULT_LOADING_TEXT,
+      lost: (message, error) => {
+        GlobalLog.LogWTF(`开台-查询会员卡列表失败:key = ${maskSearchKey(searchKey)};${errorText(error)}`);
+        ToastUtils.showError(message);
+      },
+    });
+    // a refusal empties the cards as an answer without any does; a lost call keeps them
+    if (outcome.kind !== 'done' && outcome.kind !== 'refused') return;
+    const found = outcome.answer.data;
+    runInAction(() => {
+      this.cardList = found?.list ?? [];
+      this.benefitsList = found?.benefits ?? [];
+      this.selectedCard = this.cardList[0];
+      this.showCardList = this.selectedCard === undefined;
+    });
   }
 
   /** The head of the bill `orderKey`; none when it cannot be loaded. */
   async requestBillHeadInfo(orderKey: string): Promise<OrderHeadData | undefined> {
-    Loading.show();
-    try {
-      // the form asks for a bill head only when opened without a table
-      const answer = await this.api(this._cartApi, 'CartApi').getBillHead({
-        ...(this.coreDataManager.commonReq ?? {}),
-        orderKey,
-        tableId: '',
-      });
-      return answer.success === true ? answer.data : undefined;
-    } catch (error) {
-      LogUtil.w(`getBillHead ${orderKey}: ${errorText(error)}`);
-      return undefined;
-    } finally {
-      void Loading.dismiss();
-    }
+    const api = this.api(this._cartApi, 'CartApi');
+    // the form asks for a bill head only when opened without a table
+    const body = { ...(this.coreDataManager.commonReq ?? {}), orderKey, tableId: '' };
+    const outcome = await this.runCall(() => api.getBillHead(body), {
+      overlay: DEFAULT_LOADING_TEXT,
+      success: 'success',
+    });
+    return outcome.kind === 'done' ? outcome.answer.data : undefined;
   }
 
   getTableHeaderInfo(): TableHeaderInfo {
