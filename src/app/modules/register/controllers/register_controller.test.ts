@@ -29,6 +29,7 @@ import { SplashApi } from '../../splash';
 import { RegisterApi, RegisterPath } from '../api/register_api';
 import { DiscoverIpDialog } from '../dialog/discover_ip_dialog';
 import { MdnsDataModel } from '../models/mdns_data_model';
+import { RegisterModel } from '../models/register_model';
 import { MdnsUtil } from '../utils/mdns_util';
 import { buildQrPayload, LONG_PRESS_MS, RegisterController, RegisterText } from './register_controller';
 
@@ -171,7 +172,7 @@ describe('RegisterController against the local server', () => {
       c.onReady();
       c.codeController.text = 'VX-DEMO-2026';
       await c.requestOrgRegister();
-      expect(ToastUtils.instance.current?.text).toMatch(/\S/);
+      expect(ToastUtils.instance.current?.text).toBe('网络请求出现异常：连接错误');
       expect(nav.currentName).toBe('/register');
       expect(Loading.instance.isShowing).toBe(false);
     });
@@ -271,6 +272,18 @@ describe('RegisterController against the local server', () => {
       expect(iconToasts).toEqual([]);
       expect(nav.currentName).toBe('/login_page');
       expect(nav.current?.args).toEqual({ isServerInit: true });
+    });
+
+    it('a main cashier that refuses the registration: its message as the notice, the page stays', async () => {
+      vi.spyOn(getIt.get(RegisterApi), 'register').mockResolvedValue(
+        RegisterModel.fromJson({ success: false, code: '500', msg: '主收银尚未注册门店，无法注册副收银' }),
+      );
+      c.onReady();
+      await c.connected;
+      await c.onMainCashierChosen(new MdnsDataModel({ localIp: '127.0.0.1', port }));
+      expect(ToastUtils.instance.current?.text).toBe('主收银尚未注册门店，无法注册副收银');
+      expect(SharePre.instance.getValue(SharePreKey.loginState)).not.toBe('1');
+      expect(nav.currentName).toBe('/register');
     });
 
     it('a main cashier without an address or port is ignored', async () => {

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '../../../../common/base/base_controller';
+import { lostCallMessage } from '../../../../common/base/run_call';
 import { getIt } from '../../../../common/di/service_locator';
 import { PosDeviceType } from '../../../../common/enum/pos_device_type';
 import { StringExtension } from '../../../../common/extension/string_extension';
@@ -20,7 +21,7 @@ import { formatDate } from '../../../../common/util/date_format';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
-import { Loading } from '../../../../common/view/loading/loading';
+import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
 import { EnvTapSeries, openEnvironmentSwitchDialog } from '../../login';
 import { SplashApi } from '../../splash';
 import { RegisterApi } from '../api/register_api';
@@ -29,7 +30,11 @@ import type { MdnsDataModel } from '../models/mdns_data_model';
 import type { RegisterDataModel } from '../models/register_data_model';
 import type { RegisterModel } from '../models/register_model';
 import { MdnsUtil, type ServerChangeListener } from '../utils/mdns_util';
-import { lastMainCashierAttempt, RegisterSecondaryController } from './register_secondary_controller';
+import {
+  ENROL_LOCK,
+  lastMainCashierAttempt,
+  RegisterSecondaryController,
+} from './register_secondary_controller';
 
 /** The enrolment poll's period; polls may overlap. */
 export const POLL_INTERVAL_MS = 1000;
@@ -140,14 +145,13 @@ export class RegisterController extends BaseController {
 
   /** Pings the server until it answers (every 1.5 s, until close), then releases the device and polls. */
   private async _checkServerConnection(): Promise<void> {
-    let answered = false;
-    try {
-      answered = (await this._splashApi.ping()).isRequestSuccess;
-    } catch (error) {
-      console.log(`check server connection failed: ${errorText(error)}`);
-    }
+    // Asked again until it answers; the page shows the QR code meanwhile.
+    const ping = await this.runCall(() => this._splashApi.ping(), {
+      refusal: 'silent',
+      lost: (_message, error) => console.log(`check server connection failed: ${errorText(error)}`),
+    });
     if (this.isClosed) return;
-    if (!answered) {
+    if (ping.kind !== 'done') {
       this.pingRetry = setTimeout(() => void this._checkServerConnection(), PING_RETRY_MS);
       return;
     }
@@ -163,14 +167,21 @@ export class RegisterController extends BaseController {
 
   /** Releases the device id when no store id is on file; the answer and any failure are ignored. */
   private async _unbindDevice(): Promise<void> {
+    let orgId: string;
     try {
-      const orgId = await FileStorage.getOrgId();
-      if (orgId === '') {
-        await this._registerApi.orgUnBindDevice({ identifyCode: this.coreDataManager.deviceId });
-      }
+      orgId = await FileStorage.getOrgId();
     } catch (error) {
       console.log(`unbind device failed: ${errorText(error)}`);
+      return;
     }
+    if (orgId !== '') return;
+    await this.runCall(
+      () => this._registerApi.orgUnBindDevice({ identifyCode: this.coreDataManager.deviceId }),
+      {
+        refusal: 'silent',
+        lost: (_message, error) => console.log(`unbind device failed: ${errorText(error)}`),
+      },
+    );
   }
 
   // --- discovery ---
@@ -235,24 +246,28 @@ export class RegisterController extends BaseController {
     const device = GlobalDeviceInfo.instance;
     const core = this.coreDataManager;
     const { width, height } = screenSize();
-    try {
-      const result = await this._registerApi.orgReg({
-        rcCode: true,
-        screenWidth: width,
-        screenHeight: height,
-        clientType: core.clientType,
-        identifyCode: core.deviceId,
-        deviceName: device.getDeviceName(),
-        deviceType: core.deviceType,
-        ipAddress: core.ipAddress,
-        version: device.getVersion(),
-      });
-      if (!result.isEnrolment || this.enrolled || this.isClosed) return;
-      this.stopPoll();
-      await this.onRegisterSuccess(storeOf(result.data));
-    } catch (error) {
-      GlobalLog.LogE(`check register failed with exception ${errorText(error)}`);
-    }
+    // Polled each second: a refusal means "not bound yet", a failure waits for the next tick.
+    const polled = await this.runCall(
+      () =>
+        this._registerApi.orgReg({
+          rcCode: true,
+          screenWidth: width,
+          screenHeight: height,
+          clientType: core.clientType,
+          identifyCode: core.deviceId,
+          deviceName: device.getDeviceName(),
+          deviceType: core.deviceType,
+          ipAddress: core.ipAddress,
+          version: device.getVersion(),
+        }),
+      {
+        refusal: 'silent',
+        lost: (_message, error) => GlobalLog.LogE(`check register failed with exception ${errorText(error)}`),
+      },
+    );
+    if (polled.kind !== 'done' || !polled.answer.isEnrolment || this.enrolled || this.isClosed) return;
+    this.stopPoll();
+    await this.onRegisterSuccess(storeOf(polled.data));
   }
 
   // --- code ---
@@ -266,31 +281,28 @@ export class RegisterController extends BaseController {
     }
     const device = GlobalDeviceInfo.instance;
     const core = this.coreDataManager;
-    Loading.show();
     this.enrolmentRequested = true;
-    try {
-      const result = await this._registerApi.orgReg({
-        clientType: core.clientType,
-        identifyCode: core.deviceId,
-        registrationCode: code,
-        deviceName: device.getDeviceName(),
-        deviceType: core.deviceType,
-        ipAddress: core.ipAddress,
-        version: device.getVersion(),
-      });
-      if (result.isEnrolment) {
-        if (!this.enrolled && !this.isClosed) await this.onRegisterSuccess(storeOf(result.data));
-      } else {
-        GlobalLog.LogE(`register request failed ${JSON.stringify(result.toJson())}`);
-        ToastUtils.showError(failureText(result));
-      }
-    } catch (error) {
-      console.log('registerResult, error = ', error);
-      ToastUtils.showError(errorText(error));
-      GlobalLog.LogE(`register failed with exception ${errorText(error)}`);
-    } finally {
-      void Loading.dismiss();
-    }
+    await this.runCall(
+      () =>
+        this._registerApi.orgReg({
+          clientType: core.clientType,
+          identifyCode: core.deviceId,
+          registrationCode: code,
+          deviceName: device.getDeviceName(),
+          deviceType: core.deviceType,
+          ipAddress: core.ipAddress,
+          version: device.getVersion(),
+        }),
+      {
+        overlay: DEFAULT_LOADING_TEXT,
+        lock: ENROL_LOCK,
+        refusal: (result) => refuseEnrolment(result),
+        andThen: async (data, result) => {
+          if (!result.isEnrolment) refuseEnrolment(result);
+          else if (!this.enrolled && !this.isClosed) await this.onRegisterSuccess(storeOf(data));
+        },
+      },
+    );
   }
 
   // --- success ---
@@ -320,17 +332,22 @@ export class RegisterController extends BaseController {
   /** Registers this device with the main cashier it now points at (the discovery road). */
   async checkRegisterApi(): Promise<void> {
     const core = this.coreDataManager;
+    const body = RegisterSecondaryController.registerBody();
+    console.log(`registerReq = ${JSON.stringify(body)}`);
+    this.enrolmentRequested = true;
+    const outcome = await this.runCall(() => this._registerApi.register(body), {
+      lock: ENROL_LOCK,
+      refusal: (result) => refuseEnrolment(result),
+    });
+    if (outcome.kind !== 'done') return;
+    const result = outcome.answer;
+    console.log(`registerResult, result = ${result.data?.toString() ?? 'null'}`);
+    if (!result.isEnrolment) {
+      refuseEnrolment(result);
+      return;
+    }
+    if (this.enrolled || this.isClosed) return;
     try {
-      const body = RegisterSecondaryController.registerBody();
-      console.log(`registerReq = ${JSON.stringify(body)}`);
-      this.enrolmentRequested = true;
-      const result = await this._registerApi.register(body);
-      console.log(`registerResult, result = ${result.data?.toString() ?? 'null'}`);
-      if (!result.isEnrolment) {
-        GlobalLog.LogE(`register request failed ${JSON.stringify(result.toJson())}`);
-        return;
-      }
-      if (this.enrolled || this.isClosed) return;
       this.enrolled = true;
       const store = storeOf(result.data);
       const model = storeLoginInfoOf(store);
@@ -355,9 +372,8 @@ export class RegisterController extends BaseController {
       await MdnsUtil.stop();
       void appNavigator().replace(AppRoutes.loginPage, { isServerInit: true });
     } catch (error) {
-      console.log('registerResult, error = ', error);
-      ToastUtils.showError(errorText(error));
       GlobalLog.LogE(`register failed with exception ${errorText(error)}`);
+      ToastUtils.showError(lostCallMessage(error));
     }
   }
 
@@ -430,6 +446,12 @@ function storeOf(data: RegisterDataModel | undefined): StoreFields {
 /** The login record after an enrolment: the store only. */
 function storeLoginInfoOf(store: StoreFields): StoreLoginInfoModel {
   return new StoreLoginInfoModel(LoginDataModel.fromJson({ orgInfo: { ...store } }));
+}
+
+/** A refused enrolment: logged, and its notice shown. */
+function refuseEnrolment(result: RegisterModel): void {
+  GlobalLog.LogE(`register request failed ${JSON.stringify(result.toJson())}`);
+  ToastUtils.showError(failureText(result));
 }
 
 /** A refused enrolment's notice: the server's message; an answer without a store says so. */

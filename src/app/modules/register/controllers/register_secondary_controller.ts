@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { v4 as uuidv4 } from 'uuid';
 import { BaseController } from '../../../../common/base/base_controller';
+import { runCall } from '../../../../common/base/run_call';
 import { getIt } from '../../../../common/di/service_locator';
 import { PosDeviceType } from '../../../../common/enum/pos_device_type';
 import { GlobalDeviceInfo } from '../../../../common/global/global_device_info';
@@ -18,7 +19,7 @@ import { SharePre } from '../../../../common/storage/share_pre';
 import { LoginState, SharePreKey } from '../../../../common/storage/share_pre_keys';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { isDialogOpen } from '../../../../common/view/dialogs/dialog_host';
-import { Loading } from '../../../../common/view/loading/loading';
+import { DEFAULT_LOADING_TEXT, Loading } from '../../../../common/view/loading/loading';
 import { RegisterApi } from '../api/register_api';
 import { openConnectionFailedDialog, REENTER_IP } from '../dialog/connection_failed_dialog';
 import { DiscoverIpDialog } from '../dialog/discover_ip_dialog';
@@ -56,6 +57,9 @@ export interface MainCashierAddress {
   ip: string;
   port: string;
 }
+
+/** One enrolment request at a time: by code, with a found main cashier or with a typed address. */
+export const ENROL_LOCK = 'enrol';
 
 /**
  * The main cashier last switched to in this run. The address is stored only once a registration with
@@ -304,29 +308,29 @@ export class RegisterSecondaryController extends BaseController {
   ): Promise<boolean> {
     const registerApi = api ?? getIt.get(RegisterApi);
     const body = RegisterSecondaryController.registerBody();
-    let result: RegisterModel;
-    Loading.show();
-    try {
-      console.log(`registerReq = ${JSON.stringify(body)}`);
-      result = await registerApi.register(body);
-      console.log(`registerResult, result = ${result.data?.toString() ?? 'null'}`);
-    } catch (error) {
-      await Loading.dismiss();
-      void RegisterSecondaryController.showConnectionFailedDialog(ip, port);
-      GlobalLog.LogWTF(`register failed with exception ${String(error)}`);
-      return false;
-    }
-    await Loading.dismiss();
-    // A success without a store id would enrol the terminal with empty identifiers.
-    if (!result.isEnrolment) {
-      ToastUtils.showError(result.msg || REGISTER_FAILED_TEXT);
-      return false;
-    }
-    await RegisterSecondaryController.storeEnrolment(result);
-    await RegisterSecondaryController.storeMainCashier(ip, port);
-    if (stopDiscovery) await MdnsUtil.stop();
-    void AppRouter.offAllName(AppRoutes.loginPage, { arguments: { isServerInit: true } });
-    return true;
+    console.log(`registerReq = ${JSON.stringify(body)}`);
+    const outcome = await runCall(() => registerApi.register(body), {
+      overlay: DEFAULT_LOADING_TEXT,
+      lock: ENROL_LOCK,
+      refusal: (result) => ToastUtils.showError(result.msg || REGISTER_FAILED_TEXT),
+      lost: (_message, error) => {
+        void RegisterSecondaryController.showConnectionFailedDialog(ip, port);
+        GlobalLog.LogWTF(`register failed with exception ${String(error)}`);
+      },
+      andThen: async (data, result) => {
+        console.log(`registerResult, result = ${data?.toString() ?? 'null'}`);
+        // A success without a store id would enrol the terminal with empty identifiers.
+        if (!result.isEnrolment) {
+          ToastUtils.showError(result.msg || REGISTER_FAILED_TEXT);
+          return;
+        }
+        await RegisterSecondaryController.storeEnrolment(result);
+        await RegisterSecondaryController.storeMainCashier(ip, port);
+        if (stopDiscovery) await MdnsUtil.stop();
+        void AppRouter.offAllName(AppRoutes.loginPage, { arguments: { isServerInit: true } });
+      },
+    });
+    return outcome.kind === 'done' && outcome.answer.isEnrolment;
   }
 
   /** Keeps the store the main cashier answered: login state, login info, identifier files, session. */
