@@ -23,7 +23,13 @@ import { SharePreKey } from '../../../../common/storage/share_pre_keys';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { Loading } from '../../../../common/view/loading/loading';
 import { SplashApi } from '../api/splash_api';
-import { NAT_NO_KEY_TEXT, NAT_STARTED_TEXT, SPLASH_DELAY_MS, SplashController } from './splash_controller';
+import {
+  NAT_NO_KEY_TEXT,
+  NAT_STARTED_TEXT,
+  SPLASH_DELAY_MS,
+  SplashController,
+  STARTUP_FAILED_TEXT,
+} from './splash_controller';
 
 const ROUTES = ['/splash', '/register', '/login_page'].map(
   (name): RouteDefinition => ({ name, binding: () => undefined, page: () => null }),
@@ -188,6 +194,13 @@ describe('splash', () => {
       expect(natCalls()).toEqual([]);
       expect(ToastUtils.instance.current).toBeUndefined();
     });
+  });
+
+  it('a start-up that cannot read the device id stays on the splash and says so, the details only logged', async () => {
+    vi.spyOn(GlobalDeviceInfo.instance, 'getDeviceId').mockRejectedValue(new Error('files.write refused'));
+    await runSplash();
+    expect(nav.currentName).toBe('/splash');
+    expect(ToastUtils.instance.current?.text).toBe(STARTUP_FAILED_TEXT);
   });
 
   it('a refused permission request does not stop the start-up', async () => {

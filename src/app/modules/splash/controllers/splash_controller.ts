@@ -24,6 +24,8 @@ export const SPLASH_DELAY_MS = 1000;
 export const NAT_STARTED_TEXT = '外网服务（远程连接通道）已成功申请启动';
 export const NAT_NO_KEY_TEXT =
   '无法找到门店外网服务所需密钥，将无法通过外网为副机，点菜宝等应用提供服务。\n请进入“店务”->“更多”->“POS设置”中进行修改。';
+/** The start-up could not read this terminal's identifiers; the details are in the log. */
+export const STARTUP_FAILED_TEXT = '启动检查失败';
 
 /**
  * Controller of the splash: makes the terminal the main cashier talking to its own local server,
@@ -98,7 +100,8 @@ export class SplashController extends BaseController {
       if (groupId !== '' && orgId !== '') this._goLoginPage();
       else this._goRegisterPage();
     } catch (error) {
-      console.log(`启动检查失败: ${String(error)}`);
+      console.log(`${STARTUP_FAILED_TEXT}: ${String(error)}`);
+      ToastUtils.showError(STARTUP_FAILED_TEXT);
     } finally {
       this.markIdentified();
     }
