@@ -130,26 +130,38 @@ export class SubScreenController extends BaseController {
     void this.getTemplateDetail();
   }
 
-  /** Queries the screen template and shows its customer-display page; a failure leaves the display as it was. */
+  /**
+   * Queries the screen template and shows its customer-display page. The display shows no notice to
+   * the customer: a failure leaves it as it was, logged.
+   */
   async getTemplateDetail(): Promise<void> {
+    const failed = (error: unknown) => console.log(`副屏 - 获取屏幕模板失败: ${String(error)}`);
+    let shopId: string;
     try {
-      const shopId = (await this.storeId()).trim();
-      if (shopId === '' || shopId === '0') {
-        console.log('副屏 - 设备尚未注册门店，不查询屏幕模板');
-        return;
-      }
-      const { width, height } = this.windowSize();
-      const answer = await this.queryTemplate({
-        screenWidth: width,
-        screenHeight: height,
-        screenType: 'ext',
-        shopId,
-      });
-      console.log(`templateDetail = ${answer.data}`);
-      if (this.isClosed) return;
-      this.applyTemplate(answer);
+      shopId = (await this.storeId()).trim();
     } catch (error) {
-      console.log(`副屏 - 获取屏幕模板失败: ${String(error)}`);
+      failed(error);
+      return;
+    }
+    if (shopId === '' || shopId === '0') {
+      console.log('副屏 - 设备尚未注册门店，不查询屏幕模板');
+      return;
+    }
+    const { width, height } = this.windowSize();
+    const outcome = await this.runCall(
+      () => this.queryTemplate({ screenWidth: width, screenHeight: height, screenType: 'ext', shopId }),
+      {
+        refusal: (answer) => console.log(`副屏 - 获取屏幕模板失败: ${answer.msg ?? ''}`),
+        lost: (_message, error) => failed(error),
+      },
+    );
+    if (outcome.kind !== 'done') return;
+    console.log(`templateDetail = ${outcome.answer.data}`);
+    if (this.isClosed) return;
+    try {
+      this.applyTemplate(outcome.answer);
+    } catch (error) {
+      failed(error);
     }
   }
 
