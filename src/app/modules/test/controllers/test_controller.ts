@@ -4,6 +4,7 @@ import { BaseController } from '../../../../common/base/base_controller';
 import { getIt } from '../../../../common/di/service_locator';
 import { AppRouter } from '../../../../common/navigation/app_router';
 import { ApiService } from '../../../../common/net/api_service';
+import type { DateShiftModel } from '../../../../common/net/models/date_shift_model';
 import {
   type SecondDisplayFacility,
   secondDisplayFacility,
@@ -20,7 +21,7 @@ export const TEST_DATA_CONTENT = '这是来自副屏的测试数据';
 export interface TestDeps {
   display?: () => SecondDisplayFacility;
   now?: () => number;
-  queryDateAndShift?: (body: Record<string, unknown>) => Promise<unknown>;
+  queryDateAndShift?: (body: Record<string, unknown>) => Promise<DateShiftModel>;
   remoteDeskUrl?: () => Promise<string>;
   openAppDialog?: (url: string) => Promise<void>;
   toName?: (route: string) => Promise<unknown>;
@@ -188,12 +189,13 @@ export class TestController extends BaseController {
   async click1(): Promise<void> {
     const body = testRequestBody();
     console.log(`网络请求测试: ${JSON.stringify(body)}`);
-    try {
-      const query = this.deps.queryDateAndShift ?? ((b) => getIt.get(ApiService).queryDateAndShift(b));
-      const answer = await query(body);
-      console.log(`网络请求测试结果: ${JSON.stringify(answer)}`);
-    } catch (error) {
-      console.log(`网络请求测试失败: ${String(error)}`);
+    const query = this.deps.queryDateAndShift ?? ((b) => getIt.get(ApiService).queryDateAndShift(b));
+    const outcome = await this.runCall(() => query(body), {
+      refusal: 'silent',
+      lost: (_message, error) => console.log(`网络请求测试失败: ${String(error)}`),
+    });
+    if (outcome.kind === 'done' || outcome.kind === 'refused') {
+      console.log(`网络请求测试结果: ${JSON.stringify(outcome.answer)}`);
     }
   }
 
