@@ -1,5 +1,6 @@
 import { AxiosError } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
+import { ANSWER_UNREADABLE_TEXT } from '../../../../common/base/run_call';
 import { DecodeError } from '../../../../common/util/decode';
 import type { AccountRightAuthReq } from '../models/account_right_auth_req';
 import { AccountRightResp } from '../models/account_right_resp';
@@ -54,22 +55,27 @@ describe('TempAuthController.authCheck', () => {
     expect(onAuthorised).not.toHaveBeenCalled();
   });
 
-  it('a failed request is logged at the highest level and shows nothing', async () => {
-    const { controller, errorToast, logWtf } = setUp(() => Promise.reject(new AxiosError('Network Error')));
+  it.each([
+    [
+      'a failed request',
+      new AxiosError('Network Error'),
+      '网络请求出现异常：网络不可用',
+      ['apply temp account right error AxiosError: Network Error'],
+    ],
+    [
+      'an answer that fails to decode',
+      new DecodeError('/dovex/accountRight/auth', 'bad'),
+      ANSWER_UNREADABLE_TEXT,
+      [],
+    ],
+  ])('%s is told in the system words and runs nothing', async (_case, error, shown, logged) => {
+    const { controller, errorToast, logWtf } = setUp(() => Promise.reject(error));
     const onAuthorised = vi.fn();
     await controller.authCheck('manager', '888888', onAuthorised, 'r');
-    expect(errorToast).not.toHaveBeenCalled();
+    expect(errorToast.mock.calls).toEqual([[shown]]);
     expect(onAuthorised).not.toHaveBeenCalled();
-    expect(logWtf).toHaveBeenCalledWith('apply temp account right error AxiosError: Network Error');
+    expect(logWtf.mock.calls).toEqual(logged.map((line) => [line]));
     expect(logWtf.mock.calls.join()).not.toContain('888888');
-  });
-
-  it('an answer that fails to decode is not caught', async () => {
-    const { controller, logWtf } = setUp(() =>
-      Promise.reject(new DecodeError('/dovex/accountRight/auth', 'bad')),
-    );
-    await expect(controller.authCheck('a', 'b', vi.fn(), 'r')).rejects.toThrow(DecodeError);
-    expect(logWtf).not.toHaveBeenCalled();
     expect(controller.checking).toBe(false);
   });
 

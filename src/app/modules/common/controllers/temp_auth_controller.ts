@@ -1,10 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
+import { type CallOutcome, runCall } from '../../../../common/base/run_call';
 import { getIt } from '../../../../common/di/service_locator';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { GlobalLog } from '../../../../common/sls/global_log';
 import { DecodeError } from '../../../../common/util/decode';
 import { CommonApi } from '../api/common_api';
 import { AccountRightAuthReq } from '../models/account_right_auth_req';
+import type { AccountRightResp } from '../models/account_right_resp';
 
 /** The toast of a refused temporary authorisation. */
 export const TEMP_AUTH_REFUSED = '当前账号无权限';
@@ -42,8 +44,8 @@ export class TempAuthController {
 
   /**
    * Sends the account and the MD5 digest of the password; runs `onAuthorised` when the right is
-   * granted, else shows "当前账号无权限". A failed request is logged and shown to no one; an answer
-   * that fails to decode is not caught.
+   * granted, else shows "当前账号无权限". A request without a usable answer is logged and told in the
+   * system's words.
    */
   async authCheck(
     account: string,
@@ -53,19 +55,25 @@ export class TempAuthController {
   ): Promise<void> {
     if (this.checking) return;
     this.api ??= this.deps.api();
+    const api = this.api;
     const req = AccountRightAuthReq.withPassword(account, password, rightCode);
     this.setChecking(true);
-    let granted: boolean;
+    let outcome: CallOutcome<AccountRightResp>;
     try {
-      granted = (await this.api.applyAccountRight(req)).isGranted;
-    } catch (error) {
-      if (error instanceof DecodeError) throw error;
-      this.deps.logWtf(`apply temp account right error ${String(error)}`);
-      return;
+      outcome = await runCall(() => api.applyAccountRight(req), {
+        success: 'success',
+        refusal: () => this.deps.errorToast(TEMP_AUTH_REFUSED),
+        lost: (message, error) => {
+          if (!(error instanceof DecodeError))
+            this.deps.logWtf(`apply temp account right error ${String(error)}`);
+          this.deps.errorToast(message);
+        },
+      });
     } finally {
       this.setChecking(false);
     }
-    if (granted) onAuthorised();
+    if (outcome.kind !== 'done') return;
+    if (outcome.answer.isGranted) onAuthorised();
     else this.deps.errorToast(TEMP_AUTH_REFUSED);
   }
 
