@@ -1,11 +1,5 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { BaseController } from '../../../../common/base/base_controller';
-import { ConfigService } from '../../../../common/config/config_service';
-import {
-  ConfigKey,
-  TableInfoDisplay,
-  TableOccupancyStartTime,
-} from '../../../../common/config/default_settings';
 import { getIt } from '../../../../common/di/service_locator';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { AppRouter } from '../../../../common/navigation/app_router';
@@ -18,6 +12,14 @@ import { TableApi } from '../api/table_api';
 import type { TableArea } from '../models/table_area';
 import { TableAreaListReq, TableListReq } from '../models/table_list_req';
 import type { TableModel } from '../models/table_model';
+import {
+  appSettings,
+  GRID_SETTING_KEYS,
+  type GridSettingKey,
+  gridSettingOf,
+  type TableSettings,
+} from '../utils/table_grid_settings';
+import { sameIds, tabsOf } from '../utils/table_statistics';
 
 export const MSG_ORDER_REFRESH = 'MSG_TYPE_ORDER_REFRESH_TIPS';
 export const MSG_TABLE_REFRESH = 'MSG_TYPE_TABLE_REFRESH_TIPS';
@@ -40,27 +42,6 @@ export interface TableFrame {
   routeArguments?(): unknown;
 }
 
-/** The terminal settings the grid and the cards follow. */
-export interface TableSettings {
-  getRadioValue(key: string): string | null;
-  getCheckboxValues(key: string): readonly string[];
-  subscribe(key: string, listener: () => void): () => void;
-}
-
-const SETTING_KEYS = [
-  ConfigKey.tableColumnCount,
-  ConfigKey.tableRowCount,
-  ConfigKey.tableNameFontSize,
-  ConfigKey.tableOccupancyStartTime,
-  ConfigKey.tableInfoDisplay,
-] as const;
-
-/** A radio setting as an integer; undefined when absent or not an integer. */
-function intSetting(settings: TableSettings, key: string): number | undefined {
-  const value = settings.getRadioValue(key);
-  return value !== null && /^-?\d+$/.test(value.trim()) ? Number.parseInt(value, 10) : undefined;
-}
-
 export interface TableControllerDeps {
   frame: TableFrame;
   api?: TableApi;
@@ -74,42 +55,8 @@ export interface TableControllerDeps {
   nextFrame?: (task: () => void) => void;
 }
 
-/** Statuses counted by each status tab; tab 2 depends on whether the bar is expanded. */
-const USED_COLLAPSED = [1, 3, 4, 5];
-const USED_EXPANDED = [3];
-
-/** `tableStatus` values of the status tabs 1 to 5. */
-export function statusesOfTab(index: number, expanded: boolean): readonly number[] {
-  switch (index) {
-    case 1:
-      return [0];
-    case 2:
-      return expanded ? USED_EXPANDED : USED_COLLAPSED;
-    case 3:
-      return [1];
-    case 4:
-      return [4];
-    case 5:
-      return [5];
-    default:
-      return [];
-  }
-}
-
-/** The app's settings service; none where it is not set up (tests without the app). */
-function appSettings(): TableSettings | undefined {
-  try {
-    return ConfigService.instance;
-  } catch {
-    return undefined;
-  }
-}
-
-function sameIds(a: readonly TableModel[], b: readonly TableModel[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
+export type { TableSettings } from '../utils/table_grid_settings';
+export { statusesOfTab } from '../utils/table_statistics';
 
 /**
  * The tables tab: areas, the tables of the selected area, the six status counts and the grid's
@@ -214,7 +161,7 @@ export class TableController extends BaseController {
   override onInit(): void {
     const settings = this.settings;
     if (settings) {
-      for (const key of SETTING_KEYS) {
+      for (const key of GRID_SETTING_KEYS) {
         this.readSetting(key);
         this.addDisposer(settings.subscribe(key, () => this.readSetting(key)));
       }
@@ -346,17 +293,7 @@ export class TableController extends BaseController {
 
   /** Recounts the six tabs and refills the grid from `allTableList`. */
   filterGridData(): void {
-    const all = this.allTableList;
-    const counts: [number, number, number, number, number, number] = [all.length, 0, 0, 0, 0, 0];
-    const grid: TableModel[] = this.selectedStatisticIndex === 0 ? [...all] : [];
-    for (let index = 1; index <= 5; index++) {
-      const statuses = statusesOfTab(index, this.statisticExpanded);
-      for (const table of all) {
-        if (!statuses.includes(table.tableStatus)) continue;
-        counts[index] = (counts[index] ?? 0) + 1;
-        if (index === this.selectedStatisticIndex) grid.push(table);
-      }
-    }
+    const { counts, grid } = tabsOf(this.allTableList, this.selectedStatisticIndex, this.statisticExpanded);
     [
       this.allCount,
       this.freeCount,
@@ -437,34 +374,10 @@ export class TableController extends BaseController {
   }
 
   /** Mirrors one setting; an absent or unreadable grid size keeps the current one. */
-  private readSetting(key: (typeof SETTING_KEYS)[number]): void {
+  private readSetting(key: GridSettingKey): void {
     const settings = this.settings;
     if (!settings || this.isClosed) return;
-    switch (key) {
-      case ConfigKey.tableColumnCount:
-        this.tableColumnCount = intSetting(settings, key) ?? this.tableColumnCount;
-        break;
-      case ConfigKey.tableRowCount:
-        this.tableRowCount = intSetting(settings, key) ?? this.tableRowCount;
-        break;
-      case ConfigKey.tableNameFontSize:
-        this.tableNameFontSize = intSetting(settings, key) ?? this.tableNameFontSize;
-        break;
-      case ConfigKey.tableOccupancyStartTime: {
-        const value = settings.getRadioValue(key);
-        this.occupancyFromOpeningTime = value === null || value === TableOccupancyStartTime.openingTime;
-        break;
-      }
-      case ConfigKey.tableInfoDisplay: {
-        const shown = settings.getCheckboxValues(key);
-        this.showTotalAmount = shown.includes(TableInfoDisplay.totalAmount);
-        this.showUnpaidAmount = shown.includes(TableInfoDisplay.unpaidAmount);
-        this.showOpeningStaff = shown.includes(TableInfoDisplay.openingStaff);
-        this.showPerCapitaAmount = shown.includes(TableInfoDisplay.perCapitaAmount);
-        this.showOrderRemarks = shown.includes(TableInfoDisplay.orderRemarks);
-        break;
-      }
-    }
+    Object.assign(this, gridSettingOf(settings, key, this));
   }
 
   private onTabChanged(index: number): void {
