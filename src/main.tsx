@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { InitialBinding } from './app/bindings/initial_binding';
 import { configureDependencies } from './app/di/configure_dependencies';
+import { wireApplication } from './app/di/wire_application';
 import { SubScreenController } from './app/modules/subscreen/controllers/sub_screen_controller';
 import { SubApp } from './app/modules/subscreen/views/sub_app';
 import { MyApp } from './app/my_app';
@@ -40,6 +41,7 @@ function mirrorRoute(name: string): void {
 
 async function main(): Promise<void> {
   setHostChannel(WebSocketHostChannel.fromPage());
+  wireApplication();
   const isSubScreen = GlobalApp._isSubScreenStartup();
   await GlobalApp.init(undefined, configureDependencies);
   // The crash client's id and key are deployment settings, loaded from the host with the critical services.

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { PosDeviceType } from '../enum/pos_device_type';
 import { HostChannelError, hostChannel } from '../platform/host_channel';
 import { GlobalLog } from '../sls/global_log';
+import { RemoteLogger } from '../sls/remote_logger';
 import { FileStorage } from '../storage/file_storage';
 import { formatDate } from '../util/date_format';
 import { decode } from '../util/decode';
@@ -63,6 +64,8 @@ export class GlobalDeviceInfo {
 
   private constructor() {
     makeObservable(this, { posDeviceType: observable, facts: observable.ref, setPosDeviceType: action });
+    // The cloud log tags every batch with this device's name and version.
+    RemoteLogger.setDeviceTags(() => GlobalDeviceInfo.instance);
   }
 
   static get instance(): GlobalDeviceInfo {

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { InitialBinding } from '../../app/bindings/initial_binding';
 import { ControllerScope } from '../di/controller_scope';
 import { resetRootScope } from '../di/root_scope';
 import { ToastUtils } from '../utils/toast_utils';
@@ -39,7 +38,7 @@ describe('navigator', () => {
     tops = [];
     root = resetRootScope(new ControllerScope('root', undefined, () => undefined));
     closed.length = 0;
-    InitialBinding(root);
+    root.registerInstance(RouterService, new RouterService(), { permanent: true }).onInit();
     DialogHost.resetForTest();
     nav = new AppNavigator(names.map(route), root, (n) => tops.push(n));
     setAppNavigator(nav);

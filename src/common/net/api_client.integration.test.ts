@@ -4,17 +4,12 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildTestServer, postJson } from '../../../local-server/src/testing/test_server';
-import { AppRouter } from '../navigation/app_router';
 import { fakeHostConfig } from '../platform/fake_host_channel';
 import { LogUtil } from '../sls/log_util';
-import { CoreDataManager } from '../state/core_data_manager';
-import { SharePre } from '../storage/share_pre';
-import { SharePreKey } from '../storage/share_pre_keys';
 import { CommonAlertDialog } from '../view/dialogs/common_alert_dialog';
 import { DialogHost } from '../view/dialogs/dialog_host';
 import { ErrorAlertDialog } from '../view/dialogs/error_alert_dialog';
 import { TipDialog } from '../view/dialogs/tip_dialog';
-import { Loading } from '../view/loading/loading';
 import { ApiClient } from './api_client';
 import { LocalServerAddress } from './local_server_address';
 import { ApiResult } from './models/api_result';
@@ -24,7 +19,6 @@ import {
   TEST_DEVICE,
   TEST_STORE,
 } from './testing/net_test_terminal';
-import { WebSocketService } from './web_socket_service';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const PASSWORD_DIGEST = md5('888888');
@@ -132,27 +126,6 @@ describe('ApiClient against the local server', () => {
       expect.stringMatching(new RegExp(`^请求出错:http://127.0.0.1:${gone}//dovex/ping :.+  $`)),
       'caller ECONNREFUSED',
     ]);
-  });
-
-  it('an expired login ends the session and the caller still gets the answer', async () => {
-    const token = await logIn();
-    const closeSocket = vi
-      .spyOn(WebSocketService.instance, 'closeSocket')
-      .mockImplementation(() => undefined);
-    const toLogin = vi.spyOn(AppRouter, 'offAllName').mockResolvedValue(undefined);
-    await postJson(app, '/__test/expire-token', { token });
-    const response = await client.http.post('/dovex/shift/timeList', { ...TEST_STORE });
-    expect(response.data).toMatchObject({ code: '0101010405', success: false });
-    await vi.waitFor(() =>
-      expect(toLogin).toHaveBeenCalledWith('/login_page', { arguments: { isServerInit: true } }),
-    );
-    expect(SharePre.instance.getValue(SharePreKey.loginState)).toBe('0');
-    expect(CoreDataManager.instance.loginDataModel).toBeUndefined();
-    expect(closeSocket).toHaveBeenCalledTimes(1);
-    expect(Loading.instance.toast?.text).toBe('会话超时，请您重新登录');
-    // The next request goes out before login again and is not logged out a second time.
-    await client.http.post('/dovex/shift/timeList', { ...TEST_STORE });
-    expect(toLogin).toHaveBeenCalledTimes(1);
   });
 
   it('each server code opens its blocking dialog once, even over another dialog', async () => {

@@ -22,12 +22,11 @@ export interface ApiClientParts {
   connectPush?: () => void;
 }
 
-/** Loaded when first needed: the push channel reaches the API clients, which are built on this client. */
-function connectPushChannel(): void {
-  import('./web_socket_service')
-    .then(({ WebSocketService }) => WebSocketService.instance.connectWebSocket())
-    .catch((error: unknown) => LogUtil.e(`connectWebSocket error: ${String(error)}`));
-}
+/**
+ * What asks the push channel to connect. The push channel is built on this client, so the
+ * application installs the link at start-up (`ApiClient.setPushConnector`).
+ */
+let pushConnector: () => void = () => undefined;
 
 /**
  * The one HTTP client of the business API: every API client posts through `http`. It starts on the
@@ -45,7 +44,7 @@ export class ApiClient {
 
   private constructor(parts: ApiClientParts = {}) {
     this.baseUrl = this.initialBaseUrl();
-    this.connectPush = parts.connectPush ?? connectPushChannel;
+    this.connectPush = parts.connectPush ?? (() => pushConnector());
     this.http = axios.create({
       baseURL: this.baseUrl,
       timeout: API_TIMEOUT_MS,
@@ -70,6 +69,11 @@ export class ApiClient {
   static get instance(): ApiClient {
     ApiClient._instance ??= new ApiClient();
     return ApiClient._instance;
+  }
+
+  /** Installs what asks the push channel to connect after each base address change. */
+  static setPushConnector(connect: () => void): void {
+    pushConnector = connect;
   }
 
   /** A fresh client over `parts`, replacing the shared one (tests). */

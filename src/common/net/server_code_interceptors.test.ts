@@ -6,11 +6,7 @@ import { DialogHost } from '../view/dialogs/dialog_host';
 import { ErrorAlertDialog } from '../view/dialogs/error_alert_dialog';
 import { TipDialog } from '../view/dialogs/tip_dialog';
 import { CommonErrorInterceptor, extractMessage, type ServerCodeNotice } from './common_error_interceptor';
-import {
-  SESSION_EXPIRED_TEXT,
-  type SessionEndDeps,
-  TokenExpireInterceptor,
-} from './token_expire_interceptor';
+import { TokenExpireInterceptor } from './token_expire_interceptor';
 
 function answer(data: unknown, url = '/dovex/table/getTableList'): AxiosResponse {
   return { data, status: 200, statusText: 'OK', headers: {}, config: { url, headers: new AxiosHeaders() } };
@@ -129,68 +125,17 @@ describe('CommonErrorInterceptor', () => {
 });
 
 describe('TokenExpireInterceptor', () => {
-  let steps: string[];
-  let state: string | null;
-  let deps: SessionEndDeps;
-
-  beforeEach(() => {
-    steps = [];
-    state = '2';
-    deps = {
-      loginState: () => state,
-      setLoginState: (value) => {
-        state = value;
-        steps.push(`state ${value}`);
-      },
-      dismissLoading: () => void steps.push('dismiss'),
-      clearLogin: () => void steps.push('clearLogin'),
-      clearSessionMemory: () => void steps.push('clearSession'),
-      closeSocket: () => void steps.push('closeSocket'),
-      warn: (text) => void steps.push(`warn ${text}`),
-      toLoginPage: () => void steps.push('login page'),
-    };
-  });
-
-  it('an expired answer ends the login in order, once, and still reaches the caller', async () => {
-    const interceptor = new TokenExpireInterceptor(deps);
-    const response = answer({ code: '0101010405', success: false });
-    expect(interceptor.onResponse(response)).toBe(response);
-    interceptor.onResponse(answer({ code: '0101010405' }, '/dovex/shift/timeList'));
-    await vi.waitFor(() => expect(steps).toContain('login page'));
-    expect(steps).toEqual([
-      'dismiss',
-      'state 0',
-      'clearLogin',
-      'clearSession',
-      'closeSocket',
-      `warn ${SESSION_EXPIRED_TEXT}`,
-      'login page',
-    ]);
-  });
-
-  it('a failing step does not keep the terminal logged in', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const interceptor = new TokenExpireInterceptor({
-      ...deps,
-      clearSessionMemory: () => {
-        throw new Error('not registered');
-      },
-    });
-    await interceptor.logout();
-    expect(steps.slice(-2)).toEqual([`warn ${SESSION_EXPIRED_TEXT}`, 'login page']);
-  });
-
   it.each([
-    ['the login request', { code: '0101010405' }, '/dovex/login', '2'],
-    ['an empty path', { code: '0101010405' }, '', '2'],
-    ['login state "1"', { code: '0101010405' }, '/dovex/table/getTableList', '1'],
-    ['another code', { code: '0101010407' }, '/dovex/table/getTableList', '2'],
-    ['a numeric code', { code: 101010405 }, '/dovex/table/getTableList', '2'],
-    ['a text answer', '0101010405', '/dovex/table/getTableList', '2'],
-  ])('%s: no logout', async (_name, data, url, loginState) => {
-    state = loginState;
-    new TokenExpireInterceptor(deps).onResponse(answer(data, url));
-    await Promise.resolve();
-    expect(steps).toEqual([]);
+    ['an expired answer', { code: '0101010405', success: false }, '/dovex/table/getTableList', 1],
+    ['the login request', { code: '0101010405' }, '/dovex/login', 0],
+    ['an empty path', { code: '0101010405' }, '', 0],
+    ['another code', { code: '0101010407' }, '/dovex/table/getTableList', 0],
+    ['a numeric code', { code: 101010405 }, '/dovex/table/getTableList', 0],
+    ['a text answer', '0101010405', '/dovex/table/getTableList', 0],
+  ])('%s: reported %i times, the answer still reaching the caller', (_name, data, url, reports) => {
+    let reported = 0;
+    const response = answer(data, url);
+    expect(new TokenExpireInterceptor(() => void reported++).onResponse(response)).toBe(response);
+    expect(reported).toBe(reports);
   });
 });

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { rootScope } from '../di/root_scope';
 import { type AppLanguage, isSupportedLanguage } from '../l10n/app_localizations';
+import { LanguageSource } from '../l10n/language_source';
 import { type SecondDisplay, secondDisplay } from '../platform/second_display';
 import { SharePre } from '../storage/share_pre';
 import { SharePreKey } from '../storage/share_pre_keys';
@@ -45,6 +46,12 @@ export interface LocaleServiceOptions {
  * No operation fails towards its caller: failures are printed.
  */
 export class LocaleService {
+  static {
+    LanguageSource.setReader(() =>
+      rootScope.has(LocaleService) ? rootScope.resolve(LocaleService).languageCode : undefined,
+    );
+  }
+
   locale?: AppLocale = undefined;
   private readonly systemLanguage: () => string;
   private readonly display: () => SecondDisplay;

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { rootScope } from '../di/root_scope';
 import { AppLocalizations } from '../l10n/app_localizations';
-import { LocaleService } from './locale_service';
+import { LanguageSource } from '../l10n/language_source';
 
 /** The app's texts of the current language, for code without a screen. */
 export class LocalizationService {
@@ -10,7 +10,8 @@ export class LocalizationService {
   /** Starts with the language of the registered `LocaleService`, when there is one. */
   constructor() {
     makeObservable(this, { localizations: observable.ref, updateLocalizations: action });
-    if (rootScope.has(LocaleService)) this.updateLocalizations(rootScope.resolve(LocaleService).languageCode);
+    const language = LanguageSource.current();
+    if (language !== undefined) this.updateLocalizations(language);
   }
 
   /** The registered service. */

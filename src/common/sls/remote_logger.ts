@@ -1,5 +1,4 @@
 import dayjs from 'dayjs';
-import { GlobalDeviceInfo } from '../global/global_device_info';
 import { CoreDataManager } from '../state/core_data_manager';
 import { type CloudLogProducer, type CloudLogRecord, HostLogProducer } from './cloud_log_producer';
 import { maskSecretsInText } from './secret_mask';
@@ -10,16 +9,27 @@ export const RECORD_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss:SSS';
 /** Names the user-interface layer of the terminal in every batch. */
 export const PLATFORM_LAYER = 'voxa-pos-web';
 
+/** What the device info contributes to every batch's tags. */
+export interface DeviceTags {
+  getDeviceName(): string;
+  getVersion(): string;
+}
+
+/** The device info hands itself over when it is made (`RemoteLogger.setDeviceTags`). */
+let deviceTags: () => DeviceTags = () => {
+  throw new Error('no device info yet');
+};
+
 export interface RemoteLoggerDeps {
   coreData: () => Pick<CoreDataManager, 'deviceId' | 'groupId'>;
-  device: () => Pick<GlobalDeviceInfo, 'getDeviceName' | 'getVersion'>;
+  device: () => DeviceTags;
   makeProducer: () => CloudLogProducer;
   now: () => Date;
 }
 
 const DEFAULT_DEPS: RemoteLoggerDeps = {
   coreData: () => CoreDataManager.instance,
-  device: () => GlobalDeviceInfo.instance,
+  device: () => deviceTags(),
   makeProducer: () => new HostLogProducer(),
   now: () => new Date(),
 };
@@ -58,6 +68,11 @@ export class RemoteLogger {
   static get instance(): RemoteLogger {
     RemoteLogger._instance ??= new RemoteLogger(DEFAULT_DEPS);
     return RemoteLogger._instance;
+  }
+
+  /** Sets where the device's name and version tags come from. */
+  static setDeviceTags(source: () => DeviceTags): void {
+    deviceTags = source;
   }
 
   /** A fresh logger over `deps` (tests); like the shared one, it starts `init` at once. */

@@ -5,6 +5,8 @@ import { GlobalLog } from '../../sls/global_log';
 import { CoreDataManager } from '../../state/core_data_manager';
 import { SharePre } from '../../storage/share_pre';
 import { SharePreKey } from '../../storage/share_pre_keys';
+import { ApiClient } from '../api_client';
+import { ApiService } from '../api_service';
 import {
   type NativeSocketFactory,
   openBrowserWebSocket,
@@ -35,26 +37,9 @@ export interface PushEnvironment {
   now(): number;
 }
 
-type ApiModules = {
-  ApiClient: typeof import('../api_client').ApiClient;
-  ApiService: typeof import('../api_service').ApiService;
-};
-
-/**
- * The business client's modules, loaded on the first connection: the client itself drives the push
- * channel, so a static import here would be a cycle.
- */
-let api: ApiModules | undefined;
-
-async function loadApiModules(): Promise<void> {
-  if (api) return;
-  const [client, service] = await Promise.all([import('../api_client'), import('../api_service')]);
-  api = { ApiClient: client.ApiClient, ApiService: service.ApiService };
-}
-
 /** The business client's base address; this device's own local server while the client has none. */
 function currentBaseUrl(): string {
-  const kept = api?.ApiClient.instance.baseUrl;
+  const kept = ApiClient.instance.baseUrl;
   if (kept) return kept;
   const { ip, port } = HostConfig.instance.getLocalServer();
   return `http://${ip}:${port}`;
@@ -62,9 +47,7 @@ function currentBaseUrl(): string {
 
 /** Queries the unprinted jobs when the general API service offers it; the jobs go to the print pipeline. */
 async function queryUnprinted(deviceId: string): Promise<void> {
-  await loadApiModules();
-  if (!api) return;
-  const service = getIt.get(api.ApiService) as InstanceType<ApiModules['ApiService']> & {
+  const service = getIt.get(ApiService) as ApiService & {
     unPrintList?: (body: Record<string, unknown>) => Promise<unknown>;
   };
   if (typeof service.unPrintList !== 'function') return;
@@ -81,7 +64,7 @@ export function appPushEnvironment(): PushEnvironment {
     loginState: () => SharePre.instance.getValue(SharePreKey.loginState),
     openNative: openBrowserWebSocket,
     openSocketIo,
-    prepare: loadApiModules,
+    prepare: async () => undefined,
     queryUnprinted,
     log: (line) => GlobalLog.LogWTF(line),
     print: (line) => console.log(line),
