@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { runCall } from '../../../../common/base/run_call';
 import { PosDeviceType } from '../../../../common/enum/pos_device_type';
 import { GlobalDeviceInfo } from '../../../../common/global/global_device_info';
 import { AppRouter } from '../../../../common/navigation/app_router';
@@ -171,12 +172,12 @@ export class DiscoverIpController {
 
   async checkServerActivity(ip?: string, port?: string): Promise<boolean> {
     if (!ip || !port) return false;
-    try {
-      return (await CheckApiClient.instance.ping(`${ip}:${port}`)).isRequestSuccess;
-    } catch (error) {
-      log(`IP ${ip}:${port} is not reachable: ${String(error)}`);
-      return false;
-    }
+    // A probe: the list shows only the servers that answer, so a failure is only logged.
+    const ping = await runCall(() => CheckApiClient.instance.ping(`${ip}:${port}`), {
+      refusal: 'silent',
+      lost: (_message, error) => log(`IP ${ip}:${port} is not reachable: ${String(error)}`),
+    });
+    return ping.kind === 'done';
   }
 
   setDeviceIp(ip: string | null | undefined): void {
