@@ -10,16 +10,15 @@ import {
   tapHeaderIcon,
   waitForSlide,
 } from '../screens/abnormal';
-import { DEMO_STORE, enrolAndLogIn } from '../screens/login';
+import { DEMO_STORE } from '../screens/login';
 import { expectArgs, expectRoute, goBack } from '../screens/placeholder';
-import { expect, test } from '../support/stack';
+import { expect, test } from '../support/logged_in';
 
 test('the abnormal bills panel lists the seeded bills, leads one to its payment and shows an empty list', async ({
   page,
   request,
   stack,
 }) => {
-  await enrolAndLogIn(page, stack);
   await openAbnormalOrders(page, '共2单');
   await expectAbnormalItems(page, [
     ['XS202612210001', '重复支付'],
@@ -46,9 +45,7 @@ test('the abnormal bills panel lists the seeded bills, leads one to its payment 
 test('the network panel follows the connection; the help card carries the store and the account', async ({
   page,
   context,
-  stack,
 }) => {
-  await enrolAndLogIn(page, stack);
   await tapHeaderIcon(page, '网络');
   await expectNetworkOk(page);
   await waitForSlide(page);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { handleAbnormalBill, openAbnormalOrders } from '../screens/abnormal';
-import { enrolAndLogIn, expectSynchronised, logInWith } from '../screens/login';
+import { expectSynchronised, logInWith } from '../screens/login';
 import { expectMainTab } from '../screens/main';
 import {
   backToMainPage,
@@ -11,7 +11,8 @@ import {
   readPreference,
   savePreference,
 } from '../screens/placeholder';
-import { expect, test } from '../support/stack';
+import { expect, test } from '../support/logged_in';
+import { test as freshTest } from '../support/stack';
 
 /** From the main page to the placeholder of the ordering page, by an abnormal bill's "去处理". */
 async function openCartPlaceholder(page: Page): Promise<void> {
@@ -22,9 +23,7 @@ async function openCartPlaceholder(page: Page): Promise<void> {
 
 test('after login the terminal walks the navigator from the main page and back to a posted tab', async ({
   page,
-  stack,
 }) => {
-  await enrolAndLogIn(page, stack);
   await expectMainTab(page, '桌台');
   await expect(page.locator('#design-canvas')).toHaveCSS('width', '960px');
   // The login page has replaced itself: the main page is the only route.
@@ -48,8 +47,7 @@ test('after login the terminal walks the navigator from the main page and back t
   await page.screenshot({ path: test.info().outputPath('main_page.png') });
 });
 
-test('a preference written before a reload is read back after it', async ({ page, stack }) => {
-  await enrolAndLogIn(page, stack);
+test('a preference written before a reload is read back after it', async ({ page }) => {
   await openCartPlaceholder(page);
   await savePreference(page, 'share_accurate_search', '1');
   await page.reload();
@@ -63,7 +61,7 @@ test('a preference written before a reload is read back after it', async ({ page
   expect(await readPreference(page, 'share_abnormal_order_count')).toBe('2');
 });
 
-test('the customer display opens with ?window=subMain', async ({ page, stack }) => {
+freshTest('the customer display opens with ?window=subMain', async ({ page, stack }) => {
   await page.goto(`${stack.url}?window=subMain`);
   await expect(page.getByTestId('sub-screen')).toHaveText('欢迎光临');
   await expect(page.locator('section.route-entry')).toHaveCount(0);

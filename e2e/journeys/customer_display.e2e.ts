@@ -1,14 +1,11 @@
 import { openTestPage } from '../screens/developer';
-import { enrolAndLogIn } from '../screens/login';
-import { expect, test } from '../support/stack';
+import { expect, test } from '../support/logged_in';
 
 test.use({ locale: 'zh-CN' });
 
 test('the customer display opened from the test page shows the template and follows the cashier language', async ({
   page,
-  stack,
 }) => {
-  await enrolAndLogIn(page, stack);
   const testPage = await openTestPage(page);
   await expect(testPage).toContainText('副屏状态: 已关闭');
 
@@ -56,7 +53,6 @@ test('a display window opened on its own follows a locale switch made in the cas
   context,
   stack,
 }) => {
-  await enrolAndLogIn(page, stack);
   const display = await context.newPage();
   await display.goto(`${stack.url}?window=subMain`);
   await expect(display.getByTestId('sub-screen')).toHaveCSS('background-image', /background\.svg/);

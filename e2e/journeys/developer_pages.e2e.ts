@@ -1,18 +1,15 @@
 import { closedPort, loadAddress, openTestPage, webFrame, webViewPage } from '../screens/developer';
-import { enrolAndLogIn } from '../screens/login';
-import { expect, test } from '../support/stack';
+import { expect, test } from '../support/logged_in';
 
 test.use({ locale: 'zh-CN' });
 
 test('the web page shows a local page in a sandbox and the error panel for a failed load', async ({
   page,
-  stack,
 }) => {
   // The home page is a public site: the test never lets it leave the machine.
   await page.route(/^https:\/\/(www\.bing\.com|www\.163\.com)\//, (route) =>
     route.abort('internetdisconnected'),
   );
-  await enrolAndLogIn(page, stack);
   const testPage = await openTestPage(page);
   await testPage.getByRole('button', { name: 'WebView测试', exact: true }).click();
   const web = webViewPage(page);
@@ -56,8 +53,7 @@ test('the web page shows a local page in a sandbox and the error panel for a fai
   await expect(page.getByRole('alert')).toContainText('请输入要加载的网址');
 });
 
-test('the MQTT demo page reports the missing service', async ({ page, stack }) => {
-  await enrolAndLogIn(page, stack);
+test('the MQTT demo page reports the missing service', async ({ page }) => {
   const testPage = await openTestPage(page);
   await testPage.getByRole('button', { name: 'MQTT测试页面', exact: true }).click();
   await expect(page.getByText('MQTT服务未初始化')).toBeVisible();

@@ -8,6 +8,7 @@ import {
   holdNotice,
   noteTexts,
   openCodeEntry,
+  openingRelease,
   readQrPayload,
   registerWithCode,
 } from '../screens/enrolment';
@@ -15,6 +16,11 @@ import { expectSynchronised, logInWith } from '../screens/login';
 import { expectMainTab } from '../screens/main';
 import { readDeviceId } from '../screens/push';
 import { expect, test } from '../support/stack';
+
+// The long press on "当前设备未注册，" runs on Playwright's clock.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install();
+});
 
 test.describe('in Chinese', () => {
   test.use({ locale: 'zh-CN' });
@@ -24,6 +30,7 @@ test.describe('in Chinese', () => {
     stack,
     request,
   }) => {
+    const released = openingRelease(page);
     await page.goto(stack.url);
     await expect(page).toHaveURL(/#\/splash$/);
     await expect(page.getByTestId('splash-logo')).toBeVisible();
@@ -56,10 +63,11 @@ test.describe('in Chinese', () => {
 
     // A short press changes nothing.
     await holdNotice(page, 300);
-    await page.waitForTimeout(2200);
+    await page.clock.runFor(2200);
     await expectQrView(page);
 
     await noteTexts(page);
+    await released;
     await bindDevice(request, stack, sn);
     await expectNoted(page, '注册成功');
     await expectLoginPage(page);
@@ -76,9 +84,11 @@ test.describe('in Chinese', () => {
     page,
     stack,
   }) => {
+    const released = openingRelease(page);
     await page.goto(stack.url);
     await expectQrView(page);
     await openCodeEntry(page);
+    await released;
     await page.screenshot({ path: test.info().outputPath('register_code.png') });
 
     const title = page.getByRole('button', { name: '注册', exact: true }).first();

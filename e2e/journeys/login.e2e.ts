@@ -11,9 +11,10 @@ import {
   typeWithKeyboard,
 } from '../screens/login';
 import { expectMainTab } from '../screens/main';
-import { expect, test } from '../support/stack';
+import { expect, test } from '../support/logged_in';
 
-test.use({ locale: 'zh-CN' });
+// An enrolled terminal that nobody has logged in on yet.
+test.use({ locale: 'zh-CN', account: null });
 
 test('an enrolled main cashier synchronises, refuses bad logins and logs the manager in', async ({
   page,
@@ -32,7 +33,7 @@ test('an enrolled main cashier synchronises, refuses bad logins and logs the man
 
   await typeWithKeyboard(page, '账号', 'manager');
   await pressKeys(page, '换行');
-  await page.waitForTimeout(600); // past the keypad's 500 ms confirm filter
+  await page.clock.runFor(600); // past the keypad's 500 ms confirm filter
   await pressKeys(page, '确定');
   await expectNotice(page, '请输入密码');
 

@@ -1,4 +1,4 @@
-import { enrolAndLogIn, expectSynchronised, logInWith } from '../screens/login';
+import { expectSynchronised, logInWith } from '../screens/login';
 import {
   expectAbnormalBadge,
   expectMainTab,
@@ -11,10 +11,9 @@ import {
   pressTab,
 } from '../screens/main';
 import { publishPush } from '../screens/push';
-import { expect, test } from '../support/stack';
+import { expect, test } from '../support/logged_in';
 
-test('after login the frame shows its tabs, panes and footer', async ({ page, stack }) => {
-  await enrolAndLogIn(page, stack);
+test('after login the frame shows its tabs, panes and footer', async ({ page }) => {
   await expectMainTab(page, '桌台');
   for (const label of MAIN_TABS) {
     await expect(mainPage(page).getByRole('tab', { name: label, exact: true })).toBeVisible();
@@ -54,7 +53,6 @@ test('after login the frame shows its tabs, panes and footer', async ({ page, st
 });
 
 test('the abnormal-bill push shows its badge, which survives a reload', async ({ page, request, stack }) => {
-  await enrolAndLogIn(page, stack);
   await expect(headerIcon(page, '异常账单').getByTestId('abnormal-badge')).toHaveCount(0);
   await expect
     .poll(() =>

@@ -1,4 +1,4 @@
-import { enrolAndLogIn, logInWith, loginPage } from '../screens/login';
+import { logInWith, loginPage } from '../screens/login';
 import {
   changePasswordDialog,
   openPersonalCenter,
@@ -7,13 +7,11 @@ import {
   toast,
   typePassword,
 } from '../screens/personal_center';
-import { expect, test } from '../support/stack';
+import { expect, test } from '../support/logged_in';
 
 test('the personal centre shows who and where, and "退出登录" returns to the login page without synchronising', async ({
   page,
-  stack,
 }) => {
-  await enrolAndLogIn(page, stack);
   const panel = await openPersonalCenter(page);
   await expect(panel).toContainText('个人中心');
   await expect(panel.getByTestId('personal-center-user')).toHaveText('王店长');
@@ -44,49 +42,49 @@ test('the personal centre shows who and where, and "退出登录" returns to the
   await expect(toast(page, '登录成功')).toBeVisible();
 });
 
-test('a short account changes its password: the rules, then a login with the new one', async ({
-  page,
-  stack,
-}) => {
-  await enrolAndLogIn(page, stack, 'waiter', '112233');
-  const panel = await openPersonalCenter(page);
-  await panel.getByRole('button', { name: '修改密码' }).click();
-  const dialog = changePasswordDialog(page);
-  await expect(dialog).toBeVisible();
-  await expect(dialog.getByLabel('当前账号', { exact: true })).toHaveValue('waiter');
+test.describe('as the waiter', () => {
+  test.use({ account: 'waiter' });
 
-  await dialog.getByRole('button', { name: '确定' }).click();
-  for (const text of ['请输入旧密码', '请输入新密码', '请输入确认新密码'])
-    await expect(dialog).toContainText(text);
+  test('a short account changes its password: the rules, then a login with the new one', async ({ page }) => {
+    const panel = await openPersonalCenter(page);
+    await panel.getByRole('button', { name: '修改密码' }).click();
+    const dialog = changePasswordDialog(page);
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByLabel('当前账号', { exact: true })).toHaveValue('waiter');
 
-  await typePassword(page, '旧密码', '000000');
-  await expect(dialog).toContainText('旧密码不正确');
-  await typePassword(page, '旧密码', '112233');
-  await expect(dialog).not.toContainText('旧密码不正确');
-  await typePassword(page, '新密码', '1234567');
-  await expect(dialog).toContainText('请输入1-6位数字');
-  await typePassword(page, '新密码', '112233');
-  await expect(dialog).toContainText('新密码不能与旧密码一致');
-  await typePassword(page, '新密码', '654321');
-  await typePassword(page, '确认新密码', '654320');
-  await expect(dialog).toContainText('两次密码输入不一致');
-  await expect(dialog.getByLabel('新密码', { exact: true })).toHaveAttribute('type', 'password');
-  await page.screenshot({ path: test.info().outputPath('change-password-errors.png') });
+    await dialog.getByRole('button', { name: '确定' }).click();
+    for (const text of ['请输入旧密码', '请输入新密码', '请输入确认新密码'])
+      await expect(dialog).toContainText(text);
 
-  await typePassword(page, '确认新密码', '654321');
-  // This time the login page synchronises first (the dialog may close faster than a look).
-  const synchronised = page.waitForRequest(/\/dovex\/basic\/initializeInfo$/);
-  const toasts = await recordToasts(page);
-  await dialog.getByRole('button', { name: '确定' }).click();
-  await expect.poll(toasts).toContain('密码修改成功');
-  await expect(loginPage(page)).toBeVisible();
-  await synchronised;
-  await expect(page.getByTestId('sync-data-dialog')).toHaveCount(0);
+    await typePassword(page, '旧密码', '000000');
+    await expect(dialog).toContainText('旧密码不正确');
+    await typePassword(page, '旧密码', '112233');
+    await expect(dialog).not.toContainText('旧密码不正确');
+    await typePassword(page, '新密码', '1234567');
+    await expect(dialog).toContainText('请输入1-6位数字');
+    await typePassword(page, '新密码', '112233');
+    await expect(dialog).toContainText('新密码不能与旧密码一致');
+    await typePassword(page, '新密码', '654321');
+    await typePassword(page, '确认新密码', '654320');
+    await expect(dialog).toContainText('两次密码输入不一致');
+    await expect(dialog.getByLabel('新密码', { exact: true })).toHaveAttribute('type', 'password');
+    await page.screenshot({ path: test.info().outputPath('change-password-errors.png') });
 
-  await logInWith(page, 'waiter', '112233');
-  await expect(page.getByTestId('login-error-dialog')).toBeVisible();
-  await page.getByTestId('login-error-dialog').getByRole('button', { name: '知道了' }).click();
-  await logInWith(page, 'waiter', '654321');
-  await expect(toast(page, '登录成功')).toBeVisible();
-  await expect(page).toHaveURL(/#\/main_page$/);
+    await typePassword(page, '确认新密码', '654321');
+    // This time the login page synchronises first (the dialog may close faster than a look).
+    const synchronised = page.waitForRequest(/\/dovex\/basic\/initializeInfo$/);
+    const toasts = await recordToasts(page);
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect.poll(toasts).toContain('密码修改成功');
+    await expect(loginPage(page)).toBeVisible();
+    await synchronised;
+    await expect(page.getByTestId('sync-data-dialog')).toHaveCount(0);
+
+    await logInWith(page, 'waiter', '112233');
+    await expect(page.getByTestId('login-error-dialog')).toBeVisible();
+    await page.getByTestId('login-error-dialog').getByRole('button', { name: '知道了' }).click();
+    await logInWith(page, 'waiter', '654321');
+    await expect(toast(page, '登录成功')).toBeVisible();
+    await expect(page).toHaveURL(/#\/main_page$/);
+  });
 });

@@ -9,7 +9,7 @@ import {
   pushSubscriptions,
   readDeviceId,
 } from '../screens/push';
-import { expect, test } from '../support/stack';
+import { expect, test } from '../support/logged_in';
 
 /** The fifteen topics in the order each transport sends them. */
 const topicsOf = (id: string, transport: string) => {
@@ -34,6 +34,9 @@ const topicsOf = (id: string, transport: string) => {
   if (transport === 'websocket') topics.splice(3, 2, topics[4] as string, topics[3] as string);
   return topics;
 };
+
+// An enrolled terminal that nobody has logged in on yet.
+test.use({ account: null });
 
 test('a logged-in terminal receives pushes and reconnects after the server drops it', async ({
   page,

@@ -1,4 +1,4 @@
-import { enrolAndLogIn, logInWith } from '../screens/login';
+import { logInWith } from '../screens/login';
 import {
   expectRouteName,
   localServerPort,
@@ -17,10 +17,10 @@ import {
   tableFloor,
   tableForm,
 } from '../screens/tables';
-import { expect, launchStack, test } from '../support/stack';
+import { expect, test } from '../support/logged_in';
+import { launchStack } from '../support/stack';
 
-test('the area bar filters the grid and the status tabs carry their counts', async ({ page, stack }) => {
-  await enrolAndLogIn(page, stack);
+test('the area bar filters the grid and the status tabs carry their counts', async ({ page }) => {
   await expect(tableFloor(page)).toBeVisible();
   for (const name of ['全部', 'A', 'B', '包间']) await expect(areaChip(page, name)).toBeVisible();
   await expect(areaChip(page, '全部')).toHaveAttribute('aria-selected', 'true');
@@ -62,8 +62,7 @@ test('the area bar filters the grid and the status tabs carry their counts', asy
   await expect(tableCard(page, 'B30')).toBeInViewport();
 });
 
-test('the search field finds a table by name or code', async ({ page, stack }) => {
-  await enrolAndLogIn(page, stack);
+test('the search field finds a table by name or code', async ({ page }) => {
   await expect(statusTab(page, '全部')).toHaveText('全部 45');
   await searchTables(page, '贵宾02');
   await expect.poll(() => shownTableNames(page)).toEqual(['贵宾02']);
@@ -78,7 +77,6 @@ test('a table changed by another terminal updates on the push without a tap', as
   request,
   stack,
 }) => {
-  await enrolAndLogIn(page, stack);
   await expect(tableCard(page, 'A01')).toHaveAttribute('data-status', '0');
   await setTableState(request, stack, 'A01', 5);
   await expect(tableCard(page, 'A01')).toHaveAttribute('data-status', '5', { timeout: 10_000 });
@@ -93,7 +91,6 @@ test('a table opened on a second terminal of the store shows on the first one af
   stack,
 }) => {
   test.setTimeout(120_000);
-  await enrolAndLogIn(page, stack);
   await areaChip(page, 'A').click();
   await expect(tableCard(page, 'A02')).toHaveAccessibleName('A02 空桌台');
   const second = await launchStack({ sharedConfigOf: stack });

@@ -1,17 +1,12 @@
 import type { Page } from '@playwright/test';
-import { enrolAndLogIn } from '../screens/login';
 import { expectRoute, goBack, openRoute } from '../screens/placeholder';
 import { areaChip, nextRequestBody, tableCard, tableForm, tapKeypad } from '../screens/tables';
-import { expect, test } from '../support/stack';
+import { expect, test } from '../support/logged_in';
 
 /** The warning toast of a right the staff member lacks. */
 const noRight = (page: Page) => page.getByRole('status').filter({ hasText: '当前员工无此权限' });
 
-test('a free table opens through the form to the ordering page and waits for its order', async ({
-  page,
-  stack,
-}) => {
-  await enrolAndLogIn(page, stack);
+test('a free table opens through the form to the ordering page and waits for its order', async ({ page }) => {
   await areaChip(page, 'A').click();
   await expect(tableCard(page, 'A01')).toHaveAccessibleName('A01 空桌台');
   await tableCard(page, 'A01').click();
@@ -85,8 +80,7 @@ test('a free table opens through the form to the ordering page and waits for its
   await expect(tableCard(page, 'A01')).toHaveAccessibleName('A01 待下单');
 });
 
-test('"取消" and the close icon send nothing; a double tap opens one form', async ({ page, stack }) => {
-  await enrolAndLogIn(page, stack);
+test('"取消" and the close icon send nothing; a double tap opens one form', async ({ page }) => {
   await areaChip(page, 'A').click();
   const opened: string[] = [];
   page.on('request', (r) => {
@@ -103,27 +97,28 @@ test('"取消" and the close icon send nothing; a double tap opens one form', as
   expect(opened).toEqual([]);
 });
 
-test('a staff member without the rights to open or clear is warned and nothing is sent', async ({
-  page,
-  stack,
-}) => {
-  await enrolAndLogIn(page, stack, 'waiter', '112233');
-  await areaChip(page, 'A').click();
-  const sent: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith('/dovex/table/tableOperate')) sent.push(r.postData() ?? '');
+test.describe('as the waiter', () => {
+  test.use({ account: 'waiter' });
+
+  test('a staff member without the rights to open or clear is warned and nothing is sent', async ({
+    page,
+  }) => {
+    await areaChip(page, 'A').click();
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/dovex/table/tableOperate')) sent.push(r.postData() ?? '');
+    });
+    await tableCard(page, 'A01').click();
+    await expect(noRight(page)).toBeVisible();
+    await expect(tableForm(page)).toHaveCount(0);
+    await tableCard(page, 'A05').click();
+    await expect(noRight(page)).toBeVisible();
+    await expect(tableCard(page, 'A05')).toHaveAccessibleName('A05 待清台');
+    expect(sent).toEqual([]);
   });
-  await tableCard(page, 'A01').click();
-  await expect(noRight(page)).toBeVisible();
-  await expect(tableForm(page)).toHaveCount(0);
-  await tableCard(page, 'A05').click();
-  await expect(noRight(page)).toBeVisible();
-  await expect(tableCard(page, 'A05')).toHaveAccessibleName('A05 待清台');
-  expect(sent).toEqual([]);
 });
 
-test('a table waiting to be cleared clears with a tap', async ({ page, stack }) => {
-  await enrolAndLogIn(page, stack);
+test('a table waiting to be cleared clears with a tap', async ({ page }) => {
   await areaChip(page, 'A').click();
   const body = await nextRequestBody(page, '/dovex/table/tableOperate', () => tableCard(page, 'A05').click());
   expect(body).toMatchObject({ operateType: 'QT', tableCode: 'A05', channelName: '收银POS' });
@@ -133,9 +128,7 @@ test('a table waiting to be cleared clears with a tap', async ({ page, stack }) 
 
 test('a table booked for this meal asks before it opens, for the booking or as an ordinary table', async ({
   page,
-  stack,
 }) => {
-  await enrolAndLogIn(page, stack);
   await areaChip(page, '包间').click();
   await expect(tableCard(page, '贵宾04')).toHaveAccessibleName('贵宾04 空桌台');
   await tableCard(page, '贵宾04').click();
@@ -174,8 +167,7 @@ test('a table booked for this meal asks before it opens, for the booking or as a
   await expect(tableCard(page, '贵宾04')).toHaveAccessibleName('贵宾04 待下单');
 });
 
-test('the floor also opens alone on its own route', async ({ page, stack }) => {
-  await enrolAndLogIn(page, stack);
+test('the floor also opens alone on its own route', async ({ page }) => {
   await tableCard(page, 'A01').click();
   await tableForm(page).getByRole('button', { name: '确定' }).click();
   await expectRoute(page, '/cart_page');

@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { enrolAndLogIn } from '../screens/login';
 import {
   areaChip,
   confirmBar,
@@ -13,7 +12,7 @@ import {
   tableCard,
   tableFloor,
 } from '../screens/tables';
-import { expect, test } from '../support/stack';
+import { expect, openAndLogIn, test } from '../support/logged_in';
 
 const STORE = { groupId: '10001', orgId: '10001001', actionBy: '' };
 
@@ -21,11 +20,7 @@ const toast = (page: Page, text: string) => page.getByRole('status').filter({ ha
 const mark = (page: Page, name: string) => tableCard(page, name);
 const confirm = (page: Page) => confirmBar(page).getByRole('button', { name: '确定' });
 
-test('exchange and combine: the warnings, the marks on the cards and the success texts', async ({
-  page,
-  stack,
-}) => {
-  await enrolAndLogIn(page, stack);
+test('exchange and combine: the warnings, the marks on the cards and the success texts', async ({ page }) => {
   await areaChip(page, 'A').click();
   await startTableOperation(page, '换台');
   await expect(confirmBar(page)).toBeVisible();
@@ -83,52 +78,55 @@ test('exchange and combine: the warnings, the marks on the cards and the success
   await expect(tableCard(page, 'A07')).not.toHaveAttribute('data-masked', 'true');
 });
 
-test('a bill locked by another device shows who holds it and changes nothing', async ({
-  page,
-  request,
-  stack,
-}) => {
-  await setStoreParams(request, stack, { occupyTableExclusive: 1 });
-  const a06 = (await serverTables(request, stack)).find((t) => t.tableCode === 'A06');
-  await lockBillElsewhere(request, stack, {
-    billNo: String(a06?.billNo),
-    userName: '李收银',
-    deviceName: '收银台2号 POS-02',
+test.describe('logged in after the server has changed', () => {
+  test.use({ logIn: false });
+
+  test('a bill locked by another device shows who holds it and changes nothing', async ({
+    page,
+    request,
+    stack,
+  }) => {
+    await setStoreParams(request, stack, { occupyTableExclusive: 1 });
+    const a06 = (await serverTables(request, stack)).find((t) => t.tableCode === 'A06');
+    await lockBillElsewhere(request, stack, {
+      billNo: String(a06?.billNo),
+      userName: '李收银',
+      deviceName: '收银台2号 POS-02',
+    });
+    // The store's parameters reach the terminal with the login.
+    await openAndLogIn(page, stack, 'manager');
+    await areaChip(page, 'A').click();
+    const operations: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/dovex/table/tableOperate')) operations.push(r.postData() ?? '');
+    });
+    await startTableOperation(page, '换台');
+    await tableCard(page, 'A06').click();
+    await tableCard(page, 'A01').click();
+    await confirm(page).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: '当前桌台已被占用，暂时无法进入点餐界面' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('占用人');
+    await expect(dialog).toContainText('占用设备');
+    await expect(dialog).toContainText('李收银');
+    await expect(dialog).toContainText('收银台2号 POS-02');
+    await page.screenshot({ path: test.info().outputPath('occupied.png') });
+    await page.mouse.click(20, 520);
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: '我知道了' }).click();
+    await expect(dialog).toHaveCount(0);
+    // The selection stays for another try; nothing was sent and both tables are as they were.
+    await expect(mark(page, 'A06')).toHaveAttribute('data-operation-mark', '待换台');
+    expect(operations).toEqual([]);
+    await confirmBar(page).getByRole('button', { name: '取消' }).click();
+    await expect(tableCard(page, 'A06')).toHaveAccessibleName('A06 待结账');
+    await expect(tableCard(page, 'A01')).toHaveAccessibleName('A01 空桌台');
   });
-  await enrolAndLogIn(page, stack);
-  await areaChip(page, 'A').click();
-  const operations: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith('/dovex/table/tableOperate')) operations.push(r.postData() ?? '');
-  });
-  await startTableOperation(page, '换台');
-  await tableCard(page, 'A06').click();
-  await tableCard(page, 'A01').click();
-  await confirm(page).click();
-  const dialog = page.getByRole('dialog').filter({ hasText: '当前桌台已被占用，暂时无法进入点餐界面' });
-  await expect(dialog).toBeVisible();
-  await expect(dialog).toContainText('占用人');
-  await expect(dialog).toContainText('占用设备');
-  await expect(dialog).toContainText('李收银');
-  await expect(dialog).toContainText('收银台2号 POS-02');
-  await page.screenshot({ path: test.info().outputPath('occupied.png') });
-  await page.mouse.click(20, 520);
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: '我知道了' }).click();
-  await expect(dialog).toHaveCount(0);
-  // The selection stays for another try; nothing was sent and both tables are as they were.
-  await expect(mark(page, 'A06')).toHaveAttribute('data-operation-mark', '待换台');
-  expect(operations).toEqual([]);
-  await confirmBar(page).getByRole('button', { name: '取消' }).click();
-  await expect(tableCard(page, 'A06')).toHaveAccessibleName('A06 待结账');
-  await expect(tableCard(page, 'A01')).toHaveAccessibleName('A01 空桌台');
 });
 
 test('union: the groups view, cancelling a group, a new union, removing and adding members', async ({
   page,
-  stack,
 }) => {
-  await enrolAndLogIn(page, stack);
   await startTableOperation(page, '联台');
   const groups = tableFloor(page).getByTestId('union-groups');
   const group = groups.getByTestId('union-group');

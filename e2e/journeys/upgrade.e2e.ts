@@ -1,4 +1,3 @@
-import { enrolAndLogIn } from '../screens/login';
 import {
   checkManually,
   closeErrorNotice,
@@ -8,6 +7,7 @@ import {
   progressDialog,
   versionDialog,
 } from '../screens/upgrade';
+import { test as loggedInTest } from '../support/logged_in';
 import { expect, test } from '../support/stack';
 
 test('manual upgrade: latest, an optional and a forced offer, the install refusal and a wrong digest', async ({
@@ -64,8 +64,7 @@ test('manual upgrade: latest, an optional and a forced offer, the install refusa
   await page.screenshot({ path: test.info().outputPath('upgrade-refused.png') });
 });
 
-test('"手动升级" in the personal centre offers the newer version', async ({ page, stack }) => {
-  await enrolAndLogIn(page, stack);
+loggedInTest('"手动升级" in the personal centre offers the newer version', async ({ page }) => {
   await page.getByRole('button', { name: '个人中心' }).click();
   const cloud = await checkManually(page);
   await expect(page.getByRole('status').filter({ hasText: '当前已是最新版本' })).toBeVisible();

@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { createServer } from 'node:net';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { longPress } from './long_press';
 import { openPersonalCenter } from './personal_center';
 
 /** The route entry on top. */
@@ -19,12 +20,7 @@ export function webViewPage(page: Page): Locator {
 /** Opens the developer test page as a developer does: a 2 s press on the personal centre's title. */
 export async function openTestPage(page: Page): Promise<Locator> {
   const panel = await openPersonalCenter(page);
-  const title = panel.locator('.personal-center-title');
-  // hover waits until the sliding panel stands still, so the press stays on the title.
-  await title.hover();
-  await page.mouse.down();
-  await page.waitForTimeout(2300);
-  await page.mouse.up();
+  await longPress(page, panel.locator('.personal-center-title'), 2300);
   const test = testPage(page);
   await expect(test).toBeVisible();
   await expect(test).toContainText('设备支持双屏: 是');

@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import type { Stack } from '../support/stack';
+import { longPress } from './long_press';
 
 function visible(page: Page) {
   return page.locator('section.route-entry:not([hidden])');
@@ -14,6 +15,15 @@ export async function expectQrView(page: Page): Promise<void> {
   await expect(view.getByTestId('register-qr').locator('svg')).toBeVisible();
 }
 
+/**
+ * Resolves once the opening check of a fresh terminal's enrolment page has released any earlier
+ * binding of the device (its answer is in). An enrolment made before would be undone by that release,
+ * which no cashier could outrun but a journey on Playwright's clock can; call it before `page.goto`.
+ */
+export async function openingRelease(page: Page): Promise<void> {
+  await page.waitForResponse((response) => response.url().endsWith('/dovex/org/orgUnBindDevice'));
+}
+
 /** The enrolment payload the QR code shows, decoded. */
 export async function readQrPayload(page: Page): Promise<{ text: string; json: Record<string, unknown> }> {
   const text = (await visible(page).getByTestId('register-qr').getAttribute('data-payload')) ?? '';
@@ -26,15 +36,9 @@ export async function bindDevice(request: APIRequestContext, stack: Stack, sn: s
   expect(await answer.json()).toMatchObject({ code: '000' });
 }
 
-/** Holds the notice "当前设备未注册，" for `ms` milliseconds. */
+/** Holds the notice "当前设备未注册，" for `ms` milliseconds (on the page's clock). */
 export async function holdNotice(page: Page, ms: number): Promise<void> {
-  const notice = visible(page).getByText('当前设备未注册，');
-  const box = await notice.boundingBox();
-  if (!box) throw new Error('the notice is not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(ms);
-  await page.mouse.up();
+  await longPress(page, visible(page).getByText('当前设备未注册，'), ms);
 }
 
 /** Opens the code entry by the long press. */

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { Stack } from '../support/stack';
-import { expectNoted, noteTextsOnEveryLoad, openCodeEntry, registerWithCode } from './enrolment';
+import { expectNoted, noteTextsOnEveryLoad } from './enrolment';
 
 export const DEMO_REGISTRATION_CODE = 'VX-DEMO-2026';
 export const DEMO_STORE = { groupId: '10001', orgId: '10001001', orgName: '沃克斯演示门店' } as const;
@@ -9,13 +9,31 @@ export function loginPage(page: Page): Locator {
   return page.locator('section.route-entry:not([hidden]) .login-page');
 }
 
-/** Starts the terminal on an empty data folder and enrols it with the demo store by its registration code. */
+/**
+ * Opens an enrolled terminal: the splash leads to the login page. Every text shown from the first
+ * load on is noted (see `expectNoted`).
+ */
 export async function openLoginPage(page: Page, stack: Stack): Promise<void> {
   await noteTextsOnEveryLoad(page);
   await page.goto(stack.url);
-  await openCodeEntry(page);
-  await registerWithCode(page, DEMO_REGISTRATION_CODE);
   await expect(loginPage(page)).toBeVisible();
+}
+
+/** The business day and shift have loaded: the login page is ready for a login. */
+export async function expectBusinessDay(page: Page): Promise<void> {
+  await expect(loginPage(page).getByTestId('login-work-date')).toContainText(/当前营业日：\d{4}-\d{2}-\d{2}/);
+}
+
+/**
+ * On the login page of a terminal that remembers `account`: once the business day is in, types the
+ * password on the keypad and presses "确定"; ends on "/main_page".
+ */
+export async function logInRemembered(page: Page, account: string, password: string): Promise<void> {
+  await expect(field(page, '账号')).toHaveValue(account);
+  await expectBusinessDay(page);
+  await pressKeys(page, ...password.split(''), '确定');
+  await expect(page.getByRole('status').filter({ hasText: '登录成功' })).toBeVisible();
+  await expect(page).toHaveURL(/#\/main_page$/);
 }
 
 /** Waits for the synchronisation dialog to close with "同步数据成功". */
@@ -78,18 +96,4 @@ export async function expectNotice(page: Page, text: string): Promise<void> {
   await expect(notice).toBeVisible();
   await notice.getByRole('button', { name: '关闭' }).click();
   await expect(notice).toHaveCount(0);
-}
-
-/** Enrols the terminal, opens the login page and logs in; ends on "/main_page". */
-export async function enrolAndLogIn(
-  page: Page,
-  stack: Stack,
-  account = 'manager',
-  password = '888888',
-): Promise<void> {
-  await openLoginPage(page, stack);
-  await expectSynchronised(page);
-  await logInWith(page, account, password);
-  await expect(page.getByRole('status').filter({ hasText: '登录成功' })).toBeVisible();
-  await expect(page).toHaveURL(/#\/main_page$/);
 }

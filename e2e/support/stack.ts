@@ -155,7 +155,7 @@ export async function stopProcessGroup(child: ChildProcess): Promise<void> {
 export async function launchStack(
   options: { sharedConfigOf?: Stack } = {},
 ): Promise<{ stack: Stack; stop: () => Promise<void> }> {
-  const dataRoot = mkdtempSync(path.join(tmpdir(), 'pos-e2e-'));
+  const dataRoot = newDataRoot();
   try {
     if (options.sharedConfigOf) {
       mkdirSync(path.join(dataRoot, 'host'), { recursive: true });
@@ -179,17 +179,32 @@ export async function launchStack(
   }
 }
 
-/** A test with its own running stack. */
-export const test = base.extend<{ stack: Stack }>({
-  stack: async ({ browserName: _ }, use) => {
-    const dataRoot = mkdtempSync(path.join(tmpdir(), 'pos-e2e-'));
+/**
+ * Runs a stack on `dataRoot` (empty, or holding the state a test seeded before the start) for the
+ * length of `use`, then stops it and removes the folder.
+ */
+export async function withStack(dataRoot: string, use: (stack: Stack) => Promise<void>): Promise<void> {
+  try {
     const { stack, child } = await startStack(dataRoot);
     try {
       await use(stack);
     } finally {
       await stopProcessGroup(child);
-      rmSync(dataRoot, { recursive: true, force: true });
     }
+  } finally {
+    rmSync(dataRoot, { recursive: true, force: true });
+  }
+}
+
+/** A fresh data folder for one stack. */
+export function newDataRoot(): string {
+  return mkdtempSync(path.join(tmpdir(), 'pos-e2e-'));
+}
+
+/** A test with its own running stack on fresh data folders: the terminal as it comes out of the box. */
+export const test = base.extend<{ stack: Stack }>({
+  stack: async ({ browserName: _ }, use) => {
+    await withStack(newDataRoot(), use);
   },
 });
 

@@ -1,0 +1,52 @@
+import { randomUUID } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { PrefsFile } from '../../host/src/stores/prefs_file';
+import { SecureFile } from '../../host/src/stores/secure_file';
+
+const REPO = path.resolve(import.meta.dirname, '..', '..');
+
+interface DemoSeed {
+  group: { id: string; name: string };
+  store: { id: string; name: string };
+  accounts: Array<{ account: string; password: string }>;
+}
+
+/** The demo store the local server seeds on first start, with its staff logins. */
+export const DEMO_SEED: DemoSeed = JSON.parse(
+  readFileSync(path.join(REPO, 'local-server', 'seed', 'demo_store.json'), 'utf8'),
+);
+
+/** The password the seed gives `account`. */
+export function seededPassword(account: string): string {
+  const found = DEMO_SEED.accounts.find((a) => a.account === account);
+  if (!found) throw new Error(`the demo seed has no account "${account}"`);
+  return found.password;
+}
+
+/**
+ * Writes into a host's data folder what the terminal keeps once it is enrolled with the demo
+ * store: its device id and the store's ids in the identifier files, the enrolled state and the
+ * store's login record in the preferences file; with `account`, that account's name in the
+ * protected store, as an earlier login on this terminal left it. Goes in before the host starts.
+ * Returns the device id, which the local server must then bind to the store.
+ */
+export async function seedEnrolledTerminal(hostDataDir: string, account?: string): Promise<string> {
+  const deviceId = randomUUID();
+  const documents = path.join(hostDataDir, 'documents');
+  mkdirSync(documents, { recursive: true });
+  const { group, store } = DEMO_SEED;
+  writeFileSync(path.join(documents, 'device_id.xqv'), deviceId);
+  writeFileSync(path.join(documents, 'group_id.xqv'), group.id);
+  writeFileSync(path.join(documents, 'org_id.xqv'), store.id);
+  const orgInfo = { groupId: group.id, groupName: group.name, orgId: store.id, orgName: store.name };
+  const loginRecord = { loginDataModel: { orgInfo }, commonReq: null, dateShiftDataModel: null };
+  await new PrefsFile(hostDataDir).save(
+    new Map([
+      ['share_login_state', '1'],
+      ['SHARE_STORE_LOGIN_INFO', JSON.stringify(loginRecord)],
+    ]),
+  );
+  if (account !== undefined) await new SecureFile(hostDataDir).save(new Map([['share_username', account]]));
+  return deviceId;
+}
