@@ -3,17 +3,24 @@
  * → src/app/ (routes, bindings, the registry's construction) and the entries. A layer imports only from
  * the layers below it; the device host and the local server speak to the app through contract/ only.
  */
-const TEST_FILE = ['\\.test\\.tsx?$', '\\.testing\\.tsx?$', '\\.bench\\.tsx?$', '(^|/)testing/', '^[^/]+\\.config\\.ts$'];
+const TEST_FILE = [
+  '\\.test\\.tsx?$',
+  '\\.testing\\.tsx?$',
+  '\\.bench\\.tsx?$',
+  '(^|/)testing/',
+  '^[^/]+\\.config\\.ts$',
+];
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
     {
       name: 'contract-imports-only-zod',
-      comment: 'contract/ holds wire facts only: it imports zod and itself, nothing of the app or the servers.',
+      comment:
+        'contract/ holds wire facts only: it imports zod and itself, nothing of the app or the servers.',
       severity: 'error',
       from: { path: '^contract/' },
-      to: { pathNot: ['^contract/', '^node_modules/zod/'], dependencyTypesNot: ['core'] },
+      to: { pathNot: ['^contract/', '(^|/)node_modules/zod/'], dependencyTypesNot: ['core'] },
     },
     {
       name: 'printer-module-below-common',
@@ -24,21 +31,35 @@ module.exports = {
     },
     {
       name: 'common-below-app',
-      comment: 'src/common declares what it needs of the app as an interface; src/app supplies it at start-up.',
+      comment:
+        'src/common declares what it needs of the app as an interface; src/app supplies it at start-up.',
       severity: 'error',
       from: { path: '^src/common/' },
-      to: { path: '^src/', pathNot: ['^src/common/', '^src/printer_module/', '^src/assets/', '^src/generated/'] },
+      to: {
+        path: '^src/',
+        pathNot: ['^src/common/', '^src/printer_module/', '^src/assets/', '^src/generated/'],
+      },
     },
     {
       name: 'feature-below-app',
-      comment: 'A feature does not reach the composition above it (route table, bindings, registry, entries).',
+      comment:
+        'A feature does not reach the composition above it (route table, bindings, registry, entries).',
       severity: 'error',
       from: { path: '^src/app/modules/[^/]+/' },
-      to: { path: '^src/', pathNot: ['^src/app/modules/', '^src/common/', '^src/printer_module/', '^src/assets/', '^src/generated/'] },
+      to: {
+        path: '^src/',
+        pathNot: [
+          '^src/app/modules/',
+          '^src/common/',
+          '^src/printer_module/',
+          '^src/assets/',
+          '^src/generated/',
+        ],
+      },
     },
     {
       name: 'feature-through-its-index',
-      comment: 'A feature reaches another feature only through that feature\'s index.ts.',
+      comment: "A feature reaches another feature only through that feature's index.ts.",
       severity: 'error',
       from: { path: '^src/app/modules/([^/]+)/' },
       to: {
@@ -55,7 +76,8 @@ module.exports = {
     },
     {
       name: 'servers-through-contract',
-      comment: 'The device host and the local server import contract/, never the app, so no client mistake is mirrored.',
+      comment:
+        'The device host and the local server import contract/, never the app, so no client mistake is mirrored.',
       severity: 'error',
       from: { path: '^(host|local-server)/' },
       to: { path: '^(src|e2e|tools)/' },
@@ -65,7 +87,7 @@ module.exports = {
       comment: 'Only test files (*.test.ts, *.testing.ts, files under testing/) import vitest.',
       severity: 'error',
       from: { pathNot: TEST_FILE },
-      to: { path: '^node_modules/(vitest|@vitest)/' },
+      to: { path: '(^|/)node_modules/(vitest|@vitest)/' },
     },
     {
       name: 'no-cycle',
@@ -76,10 +98,9 @@ module.exports = {
     },
   ],
   options: {
-    doNotFollow: { path: 'node_modules' },
-    exclude: { path: ['^node_modules/', '^dist/', '(^|/)layer_check/fixtures/'] },
+    doNotFollow: { path: '(^|/)node_modules/' },
+    exclude: { path: ['^dist/', '(^|/)layer_check/fixtures/'] },
     tsPreCompilationDeps: true,
-    tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {
       exportsFields: ['exports'],
       conditionNames: ['import', 'require', 'node', 'default', 'types'],

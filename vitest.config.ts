@@ -9,6 +9,7 @@ export default defineConfig({
       'src/**/*.test.{ts,tsx}',
       'host/src/**/*.test.ts',
       'local-server/src/**/*.test.ts',
+      'scripts/*.test.ts',
     ],
     environment: 'node',
     restoreMocks: true,
