@@ -1,4 +1,6 @@
+import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UNKNOWN_FAILURE_TEXT } from '../../../../common/base/run_call';
 import { PosDeviceType } from '../../../../common/enum/pos_device_type';
 import { GlobalDeviceInfo } from '../../../../common/global/global_device_info';
 import { ApiResult } from '../../../../common/net/models/api_result';
@@ -13,6 +15,7 @@ const OK = { success: true, code: '000' };
 const REFUSED = { success: false, code: '500', msg: '服务未就绪' };
 const IDS = { groupId: '10001', orgId: '10001001' };
 const DOWN = () => Promise.reject(new Error('connect ECONNREFUSED'));
+const OFFLINE = () => Promise.reject(new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED'));
 
 interface Script {
   ping?: () => Promise<ApiResult>;
@@ -168,32 +171,39 @@ describe('SyncDataFlow', () => {
       'a refused initialisation (warning shown)',
       { init: () => Promise.resolve(InitResult.fromJson(REFUSED)) },
       true,
+      [],
     ],
-    ['an initialisation that raises', { init: DOWN }, false],
-    ['a date query that raises', { date: DOWN }, false],
-  ])('after %s the dialog stays, offers "重试" and reruns from the ping', async (_name, script, warned) => {
-    let failing = true;
-    const failingScript: Script = {};
-    if ('init' in script)
-      failingScript.init = () => (failing ? script.init() : Promise.resolve(InitResult.fromJson(OK)));
-    if ('date' in script)
-      failingScript.date = () =>
-        failing ? script.date() : Promise.resolve(DateShiftModel.fromJson({ ...OK, data: {} }));
-    const warning = vi.spyOn(ToastUtils, 'showWarning');
-    const { flow, calls, results } = makeFlow(PosDeviceType.server, failingScript);
-    flow.start();
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(results).toEqual([]);
-    expect(flow.canRetry).toBe(true);
-    expect(warning.mock.calls).toEqual(warned ? [['服务未就绪']] : []);
-    const before = calls.length;
-    failing = false;
-    flow.retry();
-    expect(flow.canRetry).toBe(false);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(calls.slice(before)).toEqual(['ping', 'orgRegCheck', 'initializeInfo', 'queryDateAndShift']);
-    expect(results).toEqual([SyncResult.ready]);
-  });
+    ['an initialisation that raises', { init: DOWN }, false, [UNKNOWN_FAILURE_TEXT]],
+    ['a date query that raises', { date: DOWN }, false, [UNKNOWN_FAILURE_TEXT]],
+    ['a date query without an answer', { date: OFFLINE }, false, ['网络请求出现异常：连接错误']],
+  ])(
+    'after %s the dialog stays, offers "重试" and reruns from the ping',
+    async (_name, script, warned, errors) => {
+      let failing = true;
+      const failingScript: Script = {};
+      if ('init' in script)
+        failingScript.init = () => (failing ? script.init() : Promise.resolve(InitResult.fromJson(OK)));
+      if ('date' in script)
+        failingScript.date = () =>
+          failing ? script.date() : Promise.resolve(DateShiftModel.fromJson({ ...OK, data: {} }));
+      const warning = vi.spyOn(ToastUtils, 'showWarning');
+      const error = vi.spyOn(ToastUtils, 'showError');
+      const { flow, calls, results } = makeFlow(PosDeviceType.server, failingScript);
+      flow.start();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(results).toEqual([]);
+      expect(flow.canRetry).toBe(true);
+      expect(warning.mock.calls).toEqual(warned ? [['服务未就绪']] : []);
+      expect(error.mock.calls.map(([text]) => text)).toEqual(errors);
+      const before = calls.length;
+      failing = false;
+      flow.retry();
+      expect(flow.canRetry).toBe(false);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(calls.slice(before)).toEqual(['ping', 'orgRegCheck', 'initializeInfo', 'queryDateAndShift']);
+      expect(results).toEqual([SyncResult.ready]);
+    },
+  );
 
   it('runs the dots 1, 2, 3, 1 every 200 ms', async () => {
     const { flow } = makeFlow(PosDeviceType.server, { ping: DOWN });

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
+import { refusalText, runCall } from '../../../../common/base/run_call';
 import { PosDeviceType } from '../../../../common/enum/pos_device_type';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { GlobalDeviceInfo } from '../../../../common/global/global_device_info';
@@ -98,14 +99,13 @@ export class SyncDataFlow {
 
   async checkServerStatus(): Promise<void> {
     if (this.disposed) return;
-    let reached = false;
-    try {
-      reached = (await this.deps.splashApi.ping()).isRequestSuccess;
-    } catch (error) {
-      console.log(`同步数据 ping 失败: ${String(error)}`);
-    }
+    // Pinged again until it answers (a secondary gives up): nothing is shown meanwhile.
+    const ping = await runCall(() => this.deps.splashApi.ping(), {
+      refusal: 'silent',
+      lost: (_message, error) => console.log(`同步数据 ping 失败: ${String(error)}`),
+    });
     if (this.disposed) return;
-    if (reached) await this.checkLoginState();
+    if (ping.kind === 'done') await this.checkLoginState();
     else this.retryCheckServerStatus();
   }
 
@@ -127,24 +127,25 @@ export class SyncDataFlow {
   }
 
   private async checkLoginState(): Promise<void> {
-    let enrolled: boolean;
-    try {
-      const { groupId, orgId } = await this.readIds();
-      if (this.disposed) return;
-      if (orgId === '') {
-        this.checkFailed();
-        return;
-      }
-      this.requestParams = this.commonParams(groupId, orgId);
-      enrolled = (await this.deps.splashApi.orgRegCheck({ ...this.requestParams })).data === true;
-    } catch (error) {
-      if (this.disposed) return;
-      console.log(`检查店铺注册情况失败: ${String(error)}`);
+    const ids = await this.idsOrFailure();
+    if (!ids || this.disposed) return;
+    if (ids.orgId === '') {
+      this.checkFailed();
+      return;
+    }
+    this.requestParams = this.commonParams(ids.groupId, ids.orgId);
+    // A refusal reads as "not enrolled"; a check without an answer is told as failed.
+    const check = await runCall(() => this.deps.splashApi.orgRegCheck({ ...this.requestParams }), {
+      refusal: 'silent',
+      lost: (_message, error) => console.log(`检查店铺注册情况失败: ${String(error)}`),
+    });
+    if (this.disposed) return;
+    if (check.kind === 'lost') {
       void Loading.dismiss();
       this.checkFailed();
       return;
     }
-    if (this.disposed) return;
+    const enrolled = check.kind === 'done' && check.data === true;
     if (!enrolled) this.finish(this.notEnrolled);
     else if (!this.isMainCashier) this.finish(SyncResult.ready);
     else await this.initServerData();
@@ -156,43 +157,68 @@ export class SyncDataFlow {
   }
 
   private async initServerData(): Promise<void> {
+    let ids: { groupId: string; orgId: string };
     try {
-      const { groupId, orgId } = await this.readIds();
-      if (this.disposed) return;
-      if (orgId === '') {
-        this.finish(SyncResult.mainNotEnrolled);
-        return;
-      }
-      this.requestParams = this.commonParams(groupId, orgId);
-      const answer = await this.deps.splashApi.initializeInfo(this.requestParams);
-      if (this.disposed) return;
-      if (!answer.isRequestSuccess) {
-        ToastUtils.showWarning(answer.msg ?? '');
-        this.setCanRetry(true);
-        return;
-      }
+      ids = await this.readIds();
     } catch (error) {
       if (this.disposed) return;
       console.log(`初始化基础数据失败: ${String(error)}`);
       this.setCanRetry(true);
       return;
     }
+    if (this.disposed) return;
+    if (ids.orgId === '') {
+      this.finish(SyncResult.mainNotEnrolled);
+      return;
+    }
+    this.requestParams = this.commonParams(ids.groupId, ids.orgId);
+    const init = await runCall(() => this.deps.splashApi.initializeInfo(this.requestParams), {
+      refusal: (answer) => {
+        if (!this.disposed) ToastUtils.showWarning(refusalText(answer));
+      },
+      lost: (message, error) => {
+        console.log(`初始化基础数据失败: ${String(error)}`);
+        if (!this.disposed) ToastUtils.showError(message);
+      },
+    });
+    if (this.disposed) return;
+    if (init.kind !== 'done') {
+      this.setCanRetry(true);
+      return;
+    }
     await this.queryDateAndShift();
+  }
+
+  /** The identifier files; a failed read ends the run as a failed enrolment check. */
+  private async idsOrFailure(): Promise<{ groupId: string; orgId: string } | undefined> {
+    try {
+      return await this.readIds();
+    } catch (error) {
+      if (this.disposed) return undefined;
+      console.log(`检查店铺注册情况失败: ${String(error)}`);
+      void Loading.dismiss();
+      this.checkFailed();
+      return undefined;
+    }
   }
 
   private async queryDateAndShift(): Promise<void> {
     if (this.disposed) return;
-    let success: boolean;
-    try {
-      success = (await this.deps.apiService.queryDateAndShift(this.requestParams)).success === true;
-    } catch (error) {
-      if (this.disposed) return;
-      console.log(`查询营业日失败: ${String(error)}`);
+    // A refusal means the business date is not open yet: asked again below.
+    const query = await runCall(() => this.deps.apiService.queryDateAndShift(this.requestParams), {
+      success: 'success',
+      refusal: 'silent',
+      lost: (message, error) => {
+        console.log(`查询营业日失败: ${String(error)}`);
+        if (!this.disposed) ToastUtils.showError(message);
+      },
+    });
+    if (this.disposed) return;
+    if (query.kind === 'lost') {
       this.setCanRetry(true);
       return;
     }
-    if (this.disposed) return;
-    if (success) this.finish(SyncResult.ready);
+    if (query.kind === 'done') this.finish(SyncResult.ready);
     else this.later(SYNC_DATE_RETRY_MS, () => void this.queryDateAndShift());
   }
 
