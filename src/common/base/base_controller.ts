@@ -101,27 +101,24 @@ export abstract class BaseController {
     this.handleWebSocketMessage(msgType, message);
   }
 
-  /** Reloads the user's function rights; nothing is shown either way. */
+  /** Reloads the user's function rights in the background; nothing is shown either way. */
   handleAccountRightRefresh(): void {
-    try {
-      const api = getIt.get(ApiService);
-      const accountId = this.coreDataManager.loginDataModel?.userInfo?.accountId;
-      const body: Record<string, unknown> = { ...(this.coreDataManager.commonReq ?? {}) };
-      if (accountId !== undefined) body.accountId = accountId;
-      const seq = ++rightRefresh.sent;
-      api.getRightList(body).then(
-        (answer) => {
-          const login = this.coreDataManager.loginDataModel;
-          if (answer.success !== true || !login?.userInfo || seq < rightRefresh.applied) return;
-          rightRefresh.applied = seq;
-          const rights: LoginDataFunctionRightModel[] = answer.data ?? [];
-          this.coreDataManager.updateCoreDataManager({ loginDataModel: login.withFunctionRights(rights) });
-        },
-        (error) => LogUtil.f(`handleAccountRightRefresh error: ${String(error)}`),
-      );
-    } catch (error) {
-      LogUtil.f(`handleAccountRightRefresh error: ${String(error)}`);
-    }
+    const accountId = this.coreDataManager.loginDataModel?.userInfo?.accountId;
+    const body: Record<string, unknown> = { ...(this.coreDataManager.commonReq ?? {}) };
+    if (accountId !== undefined) body.accountId = accountId;
+    const seq = ++rightRefresh.sent;
+    const failed = (error: unknown) => LogUtil.f(`handleAccountRightRefresh error: ${String(error)}`);
+    void this.runCall(() => getIt.get(ApiService).getRightList(body), {
+      success: 'success',
+      refusal: 'silent',
+      lost: (_message, error) => failed(error),
+    }).then((outcome) => {
+      const login = this.coreDataManager.loginDataModel;
+      if (outcome.kind !== 'done' || !login?.userInfo || seq < rightRefresh.applied) return;
+      rightRefresh.applied = seq;
+      const rights: LoginDataFunctionRightModel[] = outcome.data ?? [];
+      this.coreDataManager.updateCoreDataManager({ loginDataModel: login.withFunctionRights(rights) });
+    }, failed);
   }
 
   /** Takes over a new business day or shift from a push message. */
