@@ -147,6 +147,17 @@ describe('TableModel records', () => {
     expect([shown.tableStatus, shown.billNo, shown.bookOrder]).toEqual([3, 'B9', booking]);
     expect(shown.isSameAs(changed)).toBe(true);
   });
+
+  it.each(KEYS)('mergeFrom takes a change of %s alone and only it', (key) => {
+    const value = key === 'bookOrder' ? { bookPerson: 3 } : 7;
+    const shown = TableModel.fromJson({ tableCode: 'A01', tableStatus: 1 });
+    const changed = TableModel.fromJson({ tableCode: 'A01', tableStatus: 1 });
+    (changed as unknown as Record<string, unknown>)[key] = value;
+    expect(shown.mergeFrom(changed)).toBe(true);
+    expect(shown.isSameAs(changed)).toBe(true);
+    expect(shown.toJson()).toEqual(changed.toJson());
+    expect(shown.mergeFrom(changed)).toBe(false);
+  });
 });
 
 describe('UnionTableModel', () => {

@@ -389,12 +389,19 @@ export class TableModel {
    * a refreshed list can update the records it already shows instead of replacing them.
    */
   mergeFrom(other: TableModel): boolean {
-    let changed = false;
+    // Every record holds the class's fields in one order: `Object.values` reads them all in one
+    // pass, many times faster than reading by a varying key name (a refresh merges every table).
+    const mine = Object.values(this);
+    const theirs = Object.values(other);
+    const inOrder = mine.length === FIELD_ORDER.length && theirs.length === FIELD_ORDER.length;
+    const keys = (inOrder ? FIELD_ORDER : KEYS) as (keyof TableModelFields)[];
     const target = this as Record<keyof TableModelFields, unknown>;
-    for (const key of KEYS) {
-      const value = other[key];
-      if (key === 'bookOrder' ? sameBooking(this.bookOrder, other.bookOrder) : target[key] === value)
-        continue;
+    let changed = false;
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i] as keyof TableModelFields;
+      const value = inOrder ? theirs[i] : other[key];
+      if (value === (inOrder ? mine[i] : target[key])) continue;
+      if (key === 'bookOrder' && sameBooking(this.bookOrder, other.bookOrder)) continue;
       target[key] = value;
       changed = true;
     }
@@ -407,3 +414,6 @@ export class TableModel {
     });
   }
 }
+
+/** The record's own keys in the order `Object.values` reads them. */
+const FIELD_ORDER = Object.keys(new TableModel());
