@@ -7,6 +7,7 @@ import { seedDemoStore } from './db/seed_demo_store';
 import { loadSeedSettings, type SeedSettings } from './db/seed_settings';
 import { registerCors } from './http/cors';
 import { registerErrorReplies, replyToError } from './http/error_replies';
+import { registerIdempotency } from './http/idempotency';
 import { registerJsonBodyParser } from './http/json_body_parser';
 import { registerRequestGuard } from './http/request_guard';
 import { PushHub } from './push/push_hub';
@@ -88,6 +89,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     registerJsonBodyParser(app);
     registerErrorReplies(app);
     registerRequestGuard(app, options.signing);
+    registerIdempotency(app);
     await registerCors(app);
 
     await app.register(pingRoutes);

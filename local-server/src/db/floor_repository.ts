@@ -176,12 +176,17 @@ export function floorRowOf(v: unknown[]): FloorRow {
 
 /** The floor: every table of a store joined with its area, union group, occupying bill and booking. */
 export class FloorRepository {
+  private readonly versionStatement: Statement<[], { version: string }>;
   private readonly floorStatement: Statement<
     [{ storeId: string; areaId: string; search: string; like: string }]
   >;
   private readonly byIdsStatement: Statement<[{ storeId: string; ids: string }]>;
 
-  constructor(db: Database) {
+  constructor(private readonly db: Database) {
+    // Rows changed through this connection, and the commits of other connections to the file.
+    this.versionStatement = db.prepare(
+      "SELECT total_changes() || ':' || (SELECT data_version FROM pragma_data_version()) AS version",
+    );
     this.floorStatement = db
       .prepare(
         `${FLOOR_SELECT}
@@ -197,6 +202,15 @@ export class FloorRepository {
          ${FLOOR_ORDER}`,
       )
       .raw(true);
+  }
+
+  /**
+   * A text that changes with every write to the database, by this connection or another; undefined
+   * inside a transaction, whose writes may still be rolled back.
+   */
+  version(): string | undefined {
+    if (this.db.inTransaction) return undefined;
+    return this.versionStatement.get()?.version;
   }
 
   /** The floor of a store: tables of one area ('' = all) whose name or code contains `search`. */

@@ -34,7 +34,7 @@ export function postEndpoint<E extends Endpoint>(
   app.post(
     endpoint.path,
     {
-      config: options.config,
+      config: { ...options.config, idempotent: endpoint.idempotent },
       schema: { body: endpoint.body, response: { 200: envelopeOf(endpoint.answer) } },
       validatorCompiler:
         ({ schema }) =>

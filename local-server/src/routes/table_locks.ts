@@ -1,19 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import { clearOrderTableExclusive, orderTableExclusive } from '../../../contract/endpoints/table';
 import { LOCK_LIFETIME_MS, lockBills, lockedBillNos, releaseBills } from '../domain/table/occupancy_locks';
+import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
 import { onSessionEnd } from './account';
-import { callerOf, commonProperties, nullableText } from './table_common';
+import { callerOf } from './table_common';
 
 export { LOCK_LIFETIME_MS };
-
-interface LockBody {
-  billNoList?: Array<string | null> | null;
-}
-
-const lockBody = {
-  type: 'object',
-  properties: { ...commonProperties, billNoList: { type: ['array', 'null'], items: nullableText } },
-} as const;
 
 export interface TableLockRoutesOptions {
   now?: () => Date;
@@ -37,23 +30,15 @@ export async function tableLockRoutes(
     repos.locks.releaseHolder({ accountId: session.accountId, deviceId: session.deviceId });
   });
 
-  app.post<{ Body: LockBody }>(
-    '/dovex/orderDetail/orderTableExclusive',
-    { schema: { body: lockBody } },
-    async (request) => {
-      const work = { repos, caller: callerOf(request), now: clock().getTime() };
-      const billNos = lockedBillNos(request.body.billNoList);
-      return ok(app.db.transaction(() => lockBills(work, billNos, lifetime))());
-    },
-  );
+  postEndpoint(app, orderTableExclusive, {}, async (request) => {
+    const work = { repos, caller: callerOf(request), now: clock().getTime() };
+    const billNos = lockedBillNos(request.body.billNoList);
+    return ok(app.db.transaction(() => lockBills(work, billNos, lifetime))());
+  });
 
-  app.post<{ Body: LockBody }>(
-    '/dovex/orderDetail/clearOrderTableExclusive',
-    { schema: { body: lockBody } },
-    async (request) => {
-      const work = { repos, caller: callerOf(request) };
-      const billNos = lockedBillNos(request.body.billNoList);
-      return ok({ released: app.db.transaction(() => releaseBills(work, billNos))() });
-    },
-  );
+  postEndpoint(app, clearOrderTableExclusive, {}, async (request) => {
+    const work = { repos, caller: callerOf(request) };
+    const billNos = lockedBillNos(request.body.billNoList);
+    return ok({ released: app.db.transaction(() => releaseBills(work, billNos))() });
+  });
 }

@@ -1,14 +1,47 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TableOperateReq } from '../../../src/app/modules/table/models/table_operate_req';
+import { openBuffetTable, tableList, tableOperate } from '../../../contract/endpoints/table';
+import { answerOf, dataOf } from '../testing/answer_of';
 import { signedPost, testSession } from '../testing/signed_request';
 import { buildTestServer } from '../testing/test_server';
 import { NO_RIGHT_MESSAGE } from './table_common';
 
 const COMMON = { groupId: '10001', orgId: '10001001', clientType: '2', actionBy: '王店长' };
 
-/** The 30 keys the terminal sends, all null unless an operation fills them. */
-const EMPTY_REQUEST = new TableOperateReq({}).toJson();
+/** The 30 keys the terminal sends (its header step adds `clientType`), null unless an operation fills them. */
+const EMPTY_REQUEST = Object.fromEntries(
+  [
+    'groupId',
+    'orgId',
+    'actionBy',
+    'orderTypeCode',
+    'orderTypeName',
+    'channelCode',
+    'channelName',
+    'operateType',
+    'tableId',
+    'tableCode',
+    'person',
+    'remark',
+    'openEmpId',
+    'openEmpName',
+    'serviceEmps',
+    'cardId',
+    'cardNo',
+    'userId',
+    'userName',
+    'userPhone',
+    'cardSchemeId',
+    'cardSchemeName',
+    'cardLevelId',
+    'cardLevelName',
+    'billNo',
+    'fromTableCode',
+    'toTableCode',
+    'transferDetails',
+    'orderNo',
+  ].map((key) => [key, null]),
+);
 
 const KT_A01 = {
   operateType: 'KT',
@@ -40,21 +73,17 @@ describe('table operations', () => {
   });
   afterEach(() => app.close());
 
-  const operate = (keys: Record<string, unknown>, account = 'manager') =>
+  const operate = (keys: Record<string, unknown>, account = 'manager', traceId?: string) =>
     signedPost(
       app,
-      '/dovex/table/tableOperate',
+      tableOperate.path,
       { ...EMPTY_REQUEST, ...COMMON, ...keys },
-      { session: testSession(app, account) },
-    ).then((answer) => answer.json());
+      { session: testSession(app, account), headers: traceId ? { traceId } : {} },
+    ).then((answer) => answerOf(tableOperate, answer));
 
   const table = async (code: string) => {
-    const answer = await signedPost(app, '/dovex/table/getTableList', {
-      ...COMMON,
-      areaId: '',
-      searchKey: code,
-    });
-    return answer.json().data.find((t: { tableCode: string }) => t.tableCode === code);
+    const answer = await signedPost(app, tableList.path, { ...COMMON, areaId: '', searchKey: code });
+    return dataOf(tableList, answer).find((t) => t.tableCode === code);
   };
 
   it('opens a free table once: the answer is the opened table, a second copy is refused', async () => {
@@ -72,6 +101,7 @@ describe('table operations', () => {
         currPerson: 4,
       },
     });
+    if (!opened.success || !opened.data) throw new Error('not opened');
     expect(opened.data.billNo).toMatch(/^XS\d{14}$/);
     expect(opened.data.orderKey).toMatch(/^OD\d{14}$/);
     expect(publish).toHaveBeenCalledWith('tp_table_refresh', {
@@ -85,7 +115,34 @@ describe('table operations', () => {
 
     const again = await operate(KT_A01);
     expect(again).toMatchObject({ success: false, msg: '桌台【A01】已开台，请刷新桌台后重试' });
-    expect((await table('A01')).billNo).toBe(opened.data.billNo);
+    expect((await table('A01'))?.billNo).toBe(opened.data.billNo);
+  });
+
+  it('answers a repeated traceId from the same device with the first answer, opening once', async () => {
+    const publish = vi.spyOn(app.push, 'publish');
+    const first = await operate(KT_A01, 'manager', 'TRACE-OPEN-1');
+    const bills = app.db.prepare('SELECT * FROM bill ORDER BY bill_no').all();
+    publish.mockClear();
+    const again = await operate(KT_A01, 'manager', 'TRACE-OPEN-1');
+    expect(first).toMatchObject({ success: true, data: { tableCode: 'A01', tableStatus: 1 } });
+    expect(again).toEqual(first);
+    expect(app.db.prepare('SELECT * FROM bill ORDER BY bill_no').all()).toEqual(bills);
+    expect(publish).not.toHaveBeenCalled();
+    // Another traceId is another intent: it runs, and finds the table opened.
+    expect(await operate(KT_A01, 'manager', 'TRACE-OPEN-2')).toMatchObject({
+      success: false,
+      msg: '桌台【A01】已开台，请刷新桌台后重试',
+    });
+  });
+
+  it('runs both copies of one traceId sent at once only once, and answers both alike', async () => {
+    const [one, two] = await Promise.all([
+      operate(KT_A01, 'manager', 'TRACE-TWICE'),
+      operate(KT_A01, 'manager', 'TRACE-TWICE'),
+    ]);
+    expect(one).toMatchObject({ success: true });
+    expect(two).toEqual(one);
+    expect(app.db.prepare("SELECT COUNT(*) AS n FROM bill WHERE table_id = '1001'").get()).toEqual({ n: 1 });
   });
 
   it.each([
@@ -186,8 +243,8 @@ describe('table operations', () => {
     });
     expect(answer).toMatchObject({ success: true, data: { tableCode: 'A02', tableStatus: 3 } });
     // 红烧肉 58 + 2 × 米饭 3 moved; 清炒时蔬 22 + 2 × 米饭 3 stay.
-    expect((await table('A02')).orderTotalAmount).toBe(64);
-    expect((await table('A06')).orderTotalAmount).toBe(28);
+    expect((await table('A02'))?.orderTotalAmount).toBe(64);
+    expect((await table('A06'))?.orderTotalAmount).toBe(28);
   });
 
   it.each([
@@ -271,6 +328,17 @@ describe('table operations', () => {
       '桌台【A06】未预结，不能撤销预结',
     ],
     ['run an unknown operation', { operateType: 'XX' }, '不支持的桌台操作: XX'],
+    ['run the union, which has its own path', { operateType: 'LT' }, '不支持的桌台操作: LT'],
+    ['open with a misspelt key', { ...KT_A01, tabelCode: 'A01' }, '不支持的参数: tabelCode'],
+    [
+      'transfer with a misspelt line key',
+      {
+        ...exchange('HT', 'A06', 'A02'),
+        operateType: 'ZC',
+        transferDetails: [{ detailId: 'D1', transNum: 1 }],
+      },
+      '不支持的参数: transferDetails.0.transNum',
+    ],
   ])('refuses to %s and changes nothing', async (_case, keys, msg) => {
     const before = app.db.prepare('SELECT * FROM bill ORDER BY bill_no').all();
     const publish = vi.spyOn(app.push, 'publish');
@@ -297,7 +365,7 @@ describe('table operations', () => {
   });
 
   it('opens a buffet table with its goods lines', async () => {
-    const answer = await signedPost(app, '/dovex/table/openBuffetTable', {
+    const answer = await signedPost(app, openBuffetTable.path, {
       ...COMMON,
       person: 2,
       remark: '',
@@ -307,13 +375,11 @@ describe('table operations', () => {
         { skuId: 'SKU-CHILD', goodsQty: 0, goodsName: '儿童' },
       ],
     });
-    expect(answer.json()).toMatchObject({
-      success: true,
-      data: { tableCode: 'A02', businessType: 5, tableStatus: 1 },
-    });
+    const opened = dataOf(openBuffetTable, answer);
+    expect(opened).toMatchObject({ tableCode: 'A02', businessType: 5, tableStatus: 1 });
     const lines = app.db
       .prepare('SELECT sku_id AS skuId, qty FROM bill_line WHERE bill_no = ?')
-      .all(answer.json().data.billNo);
+      .all(opened?.billNo);
     expect(lines).toEqual([{ skuId: 'SKU-ADULT', qty: 2 }]);
   });
 });

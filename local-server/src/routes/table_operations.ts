@@ -1,80 +1,14 @@
 import type { FastifyInstance } from 'fastify';
+import { openBuffetTable as buffetEndpoint, tableOperate } from '../../../contract/endpoints/table';
 import { TABLE_TAP_OPERATIONS } from '../../../contract/table_operations';
 import type { TableWork } from '../domain/table/caller';
 import { openBuffetTable } from '../domain/table/table_opening';
-import type {
-  BuffetOpeningInput,
-  TableOperationInput,
-  TableOutcome,
-} from '../domain/table/table_operation_input';
+import type { TableOutcome } from '../domain/table/table_operation_input';
 import { tableOperationFor } from '../domain/table/table_operations';
 import { tableModels } from '../domain/table/table_record';
+import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
-import { callerOf, commonProperties, nullableText, publishFloorChange, requireRight } from './table_common';
-
-const operateBody = {
-  type: 'object',
-  required: ['operateType'],
-  properties: {
-    ...commonProperties,
-    operateType: { type: 'string' },
-    orderTypeCode: nullableText,
-    orderTypeName: nullableText,
-    channelCode: nullableText,
-    channelName: nullableText,
-    tableId: nullableText,
-    tableCode: nullableText,
-    person: nullableText,
-    remark: nullableText,
-    openEmpId: nullableText,
-    openEmpName: nullableText,
-    serviceEmps: {
-      type: ['array', 'null'],
-      items: { type: 'object', properties: { accountId: nullableText, accountName: nullableText } },
-    },
-    cardId: nullableText,
-    cardNo: nullableText,
-    userId: nullableText,
-    userName: nullableText,
-    userPhone: nullableText,
-    cardSchemeId: nullableText,
-    cardSchemeName: nullableText,
-    cardLevelId: nullableText,
-    cardLevelName: nullableText,
-    billNo: nullableText,
-    fromTableCode: nullableText,
-    toTableCode: nullableText,
-    transferDetails: {
-      type: ['array', 'null'],
-      items: {
-        type: 'object',
-        properties: {
-          detailId: nullableText,
-          goodsQty: { type: ['number', 'null'] },
-          transNum: { type: ['number', 'null'] },
-        },
-      },
-    },
-    orderNo: nullableText,
-  },
-} as const;
-
-const buffetBody = {
-  type: 'object',
-  properties: {
-    ...commonProperties,
-    person: { type: ['integer', 'null'] },
-    remark: nullableText,
-    tableCode: nullableText,
-    goodsList: {
-      type: ['array', 'null'],
-      items: {
-        type: 'object',
-        properties: { skuId: nullableText, goodsQty: { type: ['number', 'null'] }, goodsName: nullableText },
-      },
-    },
-  },
-} as const;
+import { callerOf, publishFloorChange, requireRight } from './table_common';
 
 export interface TableOperationRoutesOptions {
   now?: () => Date;
@@ -110,25 +44,17 @@ export async function tableOperationRoutes(
     return ok(table ?? null);
   };
 
-  app.post<{ Body: TableOperationInput }>(
-    '/dovex/table/tableOperate',
-    { schema: { body: operateBody } },
-    async (request) => {
-      const work: TableWork = { repos, caller: callerOf(request), now: clock().getTime() };
-      const operation = tableOperationFor(work, request.body.operateType);
-      const outcome = app.db.transaction(() => operation(work, request.body))();
-      return answer(work, outcome);
-    },
-  );
+  postEndpoint(app, tableOperate, {}, async (request) => {
+    const work: TableWork = { repos, caller: callerOf(request), now: clock().getTime() };
+    const operation = tableOperationFor(work, request.body.operateType);
+    const outcome = app.db.transaction(() => operation(work, request.body))();
+    return answer(work, outcome);
+  });
 
-  app.post<{ Body: BuffetOpeningInput }>(
-    '/dovex/table/openBuffetTable',
-    { schema: { body: buffetBody } },
-    async (request) => {
-      const work: TableWork = { repos, caller: callerOf(request), now: clock().getTime() };
-      requireRight(repos, work.caller, OPENING_RIGHT);
-      const outcome = app.db.transaction(() => openBuffetTable(work, request.body))();
-      return answer(work, outcome);
-    },
-  );
+  postEndpoint(app, buffetEndpoint, {}, async (request) => {
+    const work: TableWork = { repos, caller: callerOf(request), now: clock().getTime() };
+    requireRight(repos, work.caller, OPENING_RIGHT);
+    const outcome = app.db.transaction(() => openBuffetTable(work, request.body))();
+    return answer(work, outcome);
+  });
 }

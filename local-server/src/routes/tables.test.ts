@@ -1,123 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { z } from 'zod';
+import {
+  areaList,
+  removeUnionTable,
+  type TableRecord,
+  tableList,
+  unionTableList,
+} from '../../../contract/endpoints/table';
+import { dataOf } from '../testing/answer_of';
 import { signedPost, testSession } from '../testing/signed_request';
 import { buildTestServer, postJson } from '../testing/test_server';
 import { NO_RIGHT_MESSAGE } from './table_common';
 
 const COMMON = { groupId: '10001', orgId: '10001001', clientType: '2', actionBy: '王店长' };
-
-const text = z.string().nullable();
-const int = z.number().int().nullable();
-const num = z.number().nullable();
-
-/** The table record as the terminal decodes it: exactly the 65 keys, each of its JSON type. */
-const tableSchema = z.strictObject({
-  areaId: text,
-  areaName: text,
-  bookOrderNo: text,
-  childTableCreatetime: text,
-  childTableIndex: int,
-  currPerson: int,
-  currRecordId: text,
-  floorCode: text,
-  floorName: text,
-  groupId: text,
-  id: text,
-  isActive: int,
-  isBook: int,
-  isExistNonConfirmGoodsQty: int,
-  isHostTable: int,
-  isManualRefund: int,
-  isReal: int,
-  isReceiveReserve: int,
-  isReceiveReserveOnline: int,
-  isRoom: int,
-  isSelfOrder: int,
-  isServed: int,
-  isTemporaryTable: int,
-  isWaitCall: int,
-  lockedBy: text,
-  maxPerson: int,
-  minConsumption: int,
-  minPerson: int,
-  noticeTime: int,
-  waitConfirmOrder: int,
-  occupyTimeInfo: text,
-  occupyTimeInfo2: text,
-  openTableName: text,
-  orderCreatetime: z
-    .string()
-    .regex(/^\d{14}$/)
-    .nullable(),
-  orderKey: text,
-  orderTotalAmount: num,
-  orgId: text,
-  otherFlag: text,
-  parentTableId: text,
-  perCapitaAmount: num,
-  person: int,
-  posNoticeType: int,
-  printerKey: text,
-  serviceFee: num,
-  serviceFeeType: int,
-  sortIndex: text,
-  tableAccountId: text,
-  tableAccountName: text,
-  tableCode: z.string(),
-  tableId: z.string(),
-  tableName: z.string(),
-  businessType: int,
-  tableStatus: z.number().int().min(0).max(5),
-  tableType: int,
-  unionHostTableId: text,
-  unionTableGroupName: text,
-  unionTableIndex: int,
-  unpaidAmount: num,
-  actualReceiptAmount: num,
-  userInfo: text,
-  cardLevelName: text,
-  orderRemark: text,
-  billNo: text,
-  openClientType: int,
-  bookOrder: z
-    .strictObject({
-      bookPerson: int,
-      classes: text,
-      destTime: text,
-      extOrderNo: text,
-      orderRemark: text,
-      orderStatus: int,
-      orderUserMobile: text,
-      orderUserName: text,
-      tableNumber: int,
-      workDate: text,
-      orderUserTitle: text,
-    })
-    .nullable(),
-});
-type Table = z.output<typeof tableSchema>;
-
-const areaSchema = z.strictObject({
-  areaId: z.string(),
-  areaName: z.string(),
-  areaNote: text,
-  areaSize: int,
-  defaultChannelKey: text,
-  deviceKey: text,
-  goodsCategoryCodeList: text,
-  groupId: text,
-  id: text,
-  imagePath: text,
-  isActive: int,
-  noticeTime: int,
-  orgId: text,
-  posNoticeType: int,
-  sortIndex: text,
-});
-
-const envelope = <T extends z.ZodType>(data: T) =>
-  z.object({ success: z.literal(true), code: z.literal('000'), msg: z.string(), data });
 
 describe('table floor routes', () => {
   let app: FastifyInstance;
@@ -133,13 +28,12 @@ describe('table floor routes', () => {
       tableStatus: null,
       searchKey,
     });
-    return envelope(z.array(tableSchema)).parse(answer.json()).data;
+    return dataOf(tableList, answer);
   };
-  const byCode = (tables: Table[], code: string) => tables.find((t) => t.tableCode === code);
+  const byCode = (tables: TableRecord[], code: string) => tables.find((t) => t.tableCode === code);
 
   it('answers the areas in display order with every key of its type', async () => {
-    const answer = (await signedPost(app, '/dovex/table/getAreaList', COMMON)).json();
-    const areas = envelope(z.array(areaSchema)).parse(answer).data;
+    const areas = dataOf(areaList, await signedPost(app, areaList.path, COMMON));
     expect(areas.map((a) => a.areaName)).toEqual(['A', 'B', '包间']);
   });
 
@@ -231,7 +125,12 @@ describe('table floor routes', () => {
         { ...COMMON, tableCode, unionTableCodeList },
         { session: testSession(app, account) },
       );
-    const groups = async () => (await signedPost(app, '/dovex/table/unionTableList', COMMON)).json().data;
+    const groups = async () => dataOf(unionTableList, await signedPost(app, unionTableList.path, COMMON));
+    const firstGroup = async () => {
+      const [group] = await groups();
+      if (!group) throw new Error('no union group');
+      return group;
+    };
 
     it('creates a group under the next index, extends it, and lists it head first', async () => {
       const publish = vi.spyOn(app.push, 'publish');
@@ -243,14 +142,11 @@ describe('table floor routes', () => {
       // Extending repeats the members and adds one.
       expect((await union('A01', ['A02', 'A03', 'A05'])).json()).toMatchObject({ success: true });
       const all = await groups();
-      expect(
-        all.map((g: { index: number; unionTableCount: number }) => [g.index, g.unionTableCount]),
-      ).toEqual([
+      expect(all.map((g) => [g.index, g.unionTableCount])).toEqual([
         [1, 3],
         [2, 4],
       ]);
-      expect(all[1].tableList.map((t: Table) => t.tableCode)).toEqual(['A01', 'A02', 'A03', 'A05']);
-      for (const table of all[1].tableList) tableSchema.parse(table);
+      expect(all[1]?.tableList.map((t) => t.tableCode)).toEqual(['A01', 'A02', 'A03', 'A05']);
     });
 
     it.each([
@@ -270,20 +166,20 @@ describe('table floor routes', () => {
     });
 
     it('removes a member, dissolves a group left with one table, and cancels a group', async () => {
-      const [seeded] = await groups();
+      const seeded = await firstGroup();
       const remove = (tableCode: string) =>
         signedPost(app, '/dovex/table/removeUnionTable', {
           ...COMMON,
           unionTableGroupName: seeded.unionTableGroupName,
           tableCode,
         });
-      expect((await remove('B03')).json().data[0].unionTableCount).toBe(2);
+      expect(dataOf(removeUnionTable, await remove('B03'))[0]?.unionTableCount).toBe(2);
       expect((await remove('B03')).json()).toMatchObject({ success: false, msg: '桌台【B03】不在该联台中' });
       expect((await remove('B01')).json().data).toEqual([]);
       expect((await list('102')).every((t) => t.unionTableIndex === 0)).toBe(true);
 
       await union('A01', ['A02']);
-      const [created] = await groups();
+      const created = await firstGroup();
       expect(created.index).toBe(1);
       const cancel = (name: string) =>
         signedPost(app, '/dovex/table/cancelUnionTable', { ...COMMON, unionTableGroupName: name });
@@ -295,7 +191,7 @@ describe('table floor routes', () => {
     });
 
     it("merges the group's open bills into one and tells the absorbed bills' terminals", async () => {
-      const [seeded] = await groups();
+      const seeded = await firstGroup();
       const publish = vi.spyOn(app.push, 'publish');
       const merge = await signedPost(app, '/dovex/table/mergeUnionTable', {
         ...COMMON,
@@ -350,7 +246,7 @@ describe('table floor routes', () => {
         areaId: '',
         searchKey: '',
       });
-      const tables = envelope(z.array(tableSchema)).parse(answer.json()).data;
+      const tables = dataOf(tableList, answer);
       expect(tables).toHaveLength(300);
       expect(tables.filter((t) => t.tableStatus === 3)).toHaveLength(100);
     } finally {

@@ -1,50 +1,36 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  areaList,
+  cancelUnionTable,
+  mergeUnionTable,
+  removeUnionTable,
+  tableList,
+  unionTable,
+  unionTableList,
+} from '../../../contract/endpoints/table';
 import type { TableWork } from '../domain/table/caller';
-import { tableContext, tableModelOf } from '../domain/table/table_record';
+import { FloorAnswers } from '../domain/table/floor_answer';
 import {
   cancelUnion,
   mergeUnion,
   removeFromUnion,
   UNION_RIGHT,
-  type UnionInput,
   unionGroupList,
   unionTables,
 } from '../domain/table/union_groups';
+import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
-import {
-  callerOf,
-  commonProperties,
-  MERGE_UNION,
-  nullableText,
-  publishFloorChange,
-  requireRight,
-} from './table_common';
+import { callerOf, MERGE_UNION, publishFloorChange, requireRight } from './table_common';
 
 export { UNION_RIGHT };
-
-const commonBody = { type: 'object', properties: commonProperties } as const;
-
-interface ListBody {
-  areaId?: string | null;
-  searchKey?: string | null;
-}
-
-const unionBody = {
-  type: 'object',
-  properties: {
-    ...commonProperties,
-    tableCode: nullableText,
-    unionTableCodeList: { type: ['array', 'null'], items: nullableText },
-    unionTableGroupName: nullableText,
-    billNo: nullableText,
-  },
-} as const;
 
 export interface TableRoutesOptions {
   now?: () => Date;
 }
 
 const text = (value: string | null | undefined) => (typeof value === 'string' ? value.trim() : '');
+
+const TABLE_LIST_HEAD = Buffer.from('{"success":true,"code":"000","msg":"","data":');
 
 /**
  * The floor: "/dovex/table/getAreaList", "/dovex/table/getTableList" (by area, '' = all, and by a
@@ -55,13 +41,14 @@ const text = (value: string | null | undefined) => (typeof value === 'string' ? 
 export async function tableRoutes(app: FastifyInstance, options: TableRoutesOptions = {}): Promise<void> {
   const clock = options.now ?? (() => new Date());
   const { repos } = app;
-  const workOf = (request: Parameters<typeof callerOf>[0]): TableWork => ({
+  const floorAnswers = new FloorAnswers(repos);
+  const workOf = (request: FastifyRequest): TableWork => ({
     repos,
     caller: callerOf(request),
     now: clock().getTime(),
   });
 
-  app.post('/dovex/table/getAreaList', { schema: { body: commonBody } }, async (request) => {
+  postEndpoint(app, areaList, {}, async (request) => {
     const caller = callerOf(request);
     return ok(
       repos.areas.list(caller.storeId).map((area) => ({
@@ -84,80 +71,50 @@ export async function tableRoutes(app: FastifyInstance, options: TableRoutesOpti
     );
   });
 
-  app.post<{ Body: ListBody }>(
-    '/dovex/table/getTableList',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          properties: {
-            ...commonProperties,
-            areaId: nullableText,
-            tableStatus: { type: ['integer', 'null'] },
-            searchKey: nullableText,
-          },
-        },
-      },
-    },
-    async (request) => {
-      const { caller, now } = workOf(request);
-      const context = tableContext(repos, caller, now);
-      const rows = repos.floor.floor(caller.storeId, text(request.body.areaId), text(request.body.searchKey));
-      return { ...ok(rows.map((row) => tableModelOf(row, context))), traceId: request.id };
-    },
-  );
+  // Read on every refresh of every terminal: the records go out as bytes kept while the floor is
+  // unchanged, inside the envelope written around them (the same bytes as the envelope's JSON).
+  postEndpoint(app, tableList, {}, async (request, reply) => {
+    const { caller, now } = workOf(request);
+    const data = floorAnswers.dataJson(caller, text(request.body.areaId), text(request.body.searchKey), now);
+    const tail = Buffer.from(`,"traceId":${JSON.stringify(request.id)}}`);
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(Buffer.concat([TABLE_LIST_HEAD, data, tail], TABLE_LIST_HEAD.length + data.length + tail.length));
+  });
 
-  app.post<{ Body: UnionInput }>(
-    '/dovex/table/unionTable',
-    { schema: { body: unionBody } },
-    async (request) => {
-      const work = workOf(request);
-      requireRight(repos, work.caller, UNION_RIGHT);
-      const codes = app.db.transaction(() => unionTables(work, request.body))();
-      publishFloorChange(app, codes);
-      return ok(null);
-    },
-  );
+  postEndpoint(app, unionTable, {}, async (request) => {
+    const work = workOf(request);
+    requireRight(repos, work.caller, UNION_RIGHT);
+    const codes = app.db.transaction(() => unionTables(work, request.body))();
+    publishFloorChange(app, codes);
+    return ok(null);
+  });
 
-  app.post('/dovex/table/unionTableList', { schema: { body: commonBody } }, async (request) =>
-    ok(unionGroupList(workOf(request))),
-  );
+  postEndpoint(app, unionTableList, {}, async (request) => ok(unionGroupList(workOf(request))));
 
-  app.post<{ Body: UnionInput }>(
-    '/dovex/table/cancelUnionTable',
-    { schema: { body: unionBody } },
-    async (request) => {
-      const work = workOf(request);
-      requireRight(repos, work.caller, UNION_RIGHT);
-      const codes = app.db.transaction(() => cancelUnion(work, request.body))();
-      publishFloorChange(app, codes);
-      return ok(unionGroupList(work));
-    },
-  );
+  postEndpoint(app, cancelUnionTable, {}, async (request) => {
+    const work = workOf(request);
+    requireRight(repos, work.caller, UNION_RIGHT);
+    const codes = app.db.transaction(() => cancelUnion(work, request.body))();
+    publishFloorChange(app, codes);
+    return ok(unionGroupList(work));
+  });
 
-  app.post<{ Body: UnionInput }>(
-    '/dovex/table/removeUnionTable',
-    { schema: { body: unionBody } },
-    async (request) => {
-      const work = workOf(request);
-      requireRight(repos, work.caller, UNION_RIGHT);
-      const codes = app.db.transaction(() => removeFromUnion(work, request.body))();
-      publishFloorChange(app, codes);
-      return ok(unionGroupList(work));
-    },
-  );
+  postEndpoint(app, removeUnionTable, {}, async (request) => {
+    const work = workOf(request);
+    requireRight(repos, work.caller, UNION_RIGHT);
+    const codes = app.db.transaction(() => removeFromUnion(work, request.body))();
+    publishFloorChange(app, codes);
+    return ok(unionGroupList(work));
+  });
 
-  app.post<{ Body: UnionInput }>(
-    '/dovex/table/mergeUnionTable',
-    { schema: { body: unionBody } },
-    async (request) => {
-      const work = workOf(request);
-      const outcome = app.db.transaction(() => mergeUnion(work, request.body))();
-      publishFloorChange(app, outcome.codes, outcome.order);
-      for (const orderNo of outcome.absorbed) {
-        app.push.publish(MERGE_UNION.topic, { msgType: MERGE_UNION.msgType, msgData: { orderNo } });
-      }
-      return ok(null);
-    },
-  );
+  postEndpoint(app, mergeUnionTable, {}, async (request) => {
+    const work = workOf(request);
+    const outcome = app.db.transaction(() => mergeUnion(work, request.body))();
+    publishFloorChange(app, outcome.codes, outcome.order);
+    for (const orderNo of outcome.absorbed) {
+      app.push.publish(MERGE_UNION.topic, { msgType: MERGE_UNION.msgType, msgData: { orderNo } });
+    }
+    return ok(null);
+  });
 }

@@ -69,7 +69,7 @@ export function transferDishes(work: TableWork, input: TableOperationInput): Tab
     const detailId = text(detail.detailId);
     const line = detailId === '' ? undefined : bills.line(detailId);
     if (!line || line.billNo !== bill.billNo) throw refusal(`菜品【${detailId}】不属于源桌台账单`);
-    const qty = detail.goodsQty ?? detail.transNum ?? 0;
+    const qty = detail.goodsQty ?? 0;
     const total = (moving.get(detailId) ?? 0) + qty;
     if (!(qty > 0) || total > line.qty) throw refusal(`【${line.goodsName}】转菜数量不正确`);
     moving.set(detailId, total);

@@ -24,11 +24,7 @@ export interface TableOperationInput {
   billNo?: string | null;
   fromTableCode?: string | null;
   toTableCode?: string | null;
-  transferDetails?: ReadonlyArray<{
-    detailId?: string | null;
-    goodsQty?: number | null;
-    transNum?: number | null;
-  }> | null;
+  transferDetails?: ReadonlyArray<{ detailId?: string | null; goodsQty?: number | null }> | null;
   orderNo?: string | null;
 }
 

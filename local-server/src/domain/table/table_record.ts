@@ -1,3 +1,4 @@
+import type { TableRecord } from '../../../../contract/endpoints/table';
 import type { FloorRow } from '../../db/floor_repository';
 import type { Repositories } from '../../db/repositories';
 import { statusOf } from './table_status';
@@ -43,7 +44,7 @@ export function tableContext(
 }
 
 /** The table as the terminal's `TableModel` reads it: all 65 keys, texts as strings, integers as numbers. */
-export function tableModelOf(row: FloorRow, context: TableContext): Record<string, unknown> {
+export function tableModelOf(row: FloorRow, context: TableContext): TableRecord {
   const status = statusOf(row);
   const open = row.billNo !== null;
   const total = row.totalCents;
@@ -141,7 +142,7 @@ export function tableModels(
   store: { storeId: string; groupId: string },
   ids: readonly string[],
   now: number,
-): Record<string, unknown>[] {
+): TableRecord[] {
   if (ids.length === 0) return [];
   const context = tableContext(repos, store, now);
   return repos.floor.floorOf(store.storeId, ids).map((row) => tableModelOf(row, context));

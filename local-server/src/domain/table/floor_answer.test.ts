@@ -1,0 +1,92 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { afterEach, describe, expect, it } from 'vitest';
+import { tableList } from '../../../../contract/endpoints/table';
+import { dataOf } from '../../testing/answer_of';
+import { signedPost, testSession } from '../../testing/signed_request';
+import { buildTestServer } from '../../testing/test_server';
+import { occupancyTextsChangeAt } from './floor_answer';
+
+const MINUTE = 60_000;
+const COMMON = { groupId: '10001', orgId: '10001001', actionBy: '王店长' };
+
+describe('occupancy texts', () => {
+  const open = (billCreatedAt: number | null, firstPlacedAt: number | null = null) => ({
+    billNo: 'B',
+    billCreatedAt,
+    firstPlacedAt,
+  });
+  it.each([
+    ['no bill', [{ billNo: null, billCreatedAt: 0, firstPlacedAt: 0 }], Number.POSITIVE_INFINITY],
+    ['opened 90 s ago: "1分钟" until 120 s', [open(-90_000)], 30_000],
+    ['opened exactly a minute ago', [open(-MINUTE)], MINUTE],
+    ['the earliest of several texts', [open(-90_000, -10_000), open(-150_000)], 30_000],
+    ['a first dish placed 5 s ago', [open(-10 * MINUTE + 1, -5_000)], 1],
+    ['opened in the future: "0分钟" until a minute after', [open(20_000)], 80_000],
+  ])('%s', (_case, rows, until) => {
+    expect(occupancyTextsChangeAt(rows, 0)).toBe(until);
+  });
+});
+
+describe('the floor answer', () => {
+  let app: FastifyInstance | undefined;
+  let dir: string | undefined;
+  afterEach(async () => {
+    await app?.close();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+    app = undefined;
+    dir = undefined;
+  });
+
+  // One session for all reads: a new session is a write, which would hide a stale answer.
+  const sessions = new Map<FastifyInstance, string>();
+  const list = async (server: FastifyInstance, searchKey = '') => {
+    const session = sessions.get(server) ?? testSession(server);
+    sessions.set(server, session);
+    const answer = await signedPost(
+      server,
+      tableList.path,
+      { ...COMMON, areaId: '', searchKey },
+      { session },
+    );
+    return { answer, tables: dataOf(tableList, answer) };
+  };
+
+  it('is the JSON of its envelope byte for byte, as JSON with its content type', async () => {
+    app = await buildTestServer();
+    for (let i = 0; i < 2; i++) {
+      const { answer } = await list(app);
+      const json = answer.json();
+      expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(answer.rawPayload.equals(Buffer.from(JSON.stringify(json)))).toBe(true);
+      expect(Object.keys(json)).toEqual(['success', 'code', 'msg', 'data', 'traceId']);
+    }
+  });
+
+  it('turns an occupancy text at its minute, not later', async () => {
+    let now = Date.now();
+    app = await buildTestServer({ now: () => new Date(now) });
+    const text = async () => (await list(app as FastifyInstance, 'A07')).tables[0]?.occupyTimeInfo;
+    const first = await text();
+    const minutes = Number(first?.replace('分钟', ''));
+    const changes = occupancyTextsChangeAt(app.repos.floor.floor('10001001', '', 'A07'), now);
+    now = changes - 1;
+    expect(await text()).toBe(first);
+    now = changes;
+    expect(await text()).toBe(`${minutes + 1}分钟`);
+  });
+
+  it('shows a write by another connection to the database file', async () => {
+    dir = mkdtempSync(join(tmpdir(), 'floor-answer-'));
+    const dbFile = join(dir, 'pos.db');
+    app = await buildTestServer({ dbFile });
+    expect((await list(app, 'A01')).tables[0]?.tableName).toBe('A01');
+    const other = new Database(dbFile);
+    other.prepare("UPDATE dining_table SET name = '窗边' WHERE code = 'A01'").run();
+    other.close();
+    expect((await list(app, 'A01')).tables[0]?.tableName).toBe('窗边');
+  });
+});
