@@ -1,5 +1,5 @@
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
-import testEnvironments from '../../../contract/fixtures/test_environments.json';
+import testEnvironments from '../../../contract/fixtures/test_environments.json' with { type: 'json' };
 import { TEST_HASH_COST } from '../auth/password_hash';
 import type { SigningOptions } from '../auth/signing_secrets';
 import { buildLocalServer, type LocalServerOptions } from '../build_local_server';
@@ -22,6 +22,7 @@ export function testServerOptions(options: Partial<LocalServerOptions> = {}): Lo
     dbFile: ':memory:',
     testHooks: false,
     signing: TEST_SIGNING,
+    checkAnswers: true,
     passwordHashCost: TEST_HASH_COST,
     ...options,
   };
