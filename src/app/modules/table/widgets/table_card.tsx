@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
+import { memo, useEffect, useReducer } from 'react';
 import type { TableController } from '../controllers/table_controller';
 import type { TableModel } from '../models/table_model';
 import type { TableItemModel } from '../utils/table_item_model';
+import type { CardPart, TableCardStore } from './table_card_store';
 import {
   formatePriceStr,
   getDisplayAmount,
@@ -129,20 +130,63 @@ interface FiguresProps {
   showUnpaid: boolean;
 }
 
-const CardFigures = memo(function CardFigures(props: FiguresProps) {
-  const { amount, perCapita, total, unpaid } = props;
+function amountElement(amount: string, shown: boolean) {
+  return amount !== '' && shown && <span>￥{amount}</span>;
+}
+
+function chipsElement({ perCapita, total, unpaid, showPerCapita, showUnpaid }: Omit<FiguresProps, 'amount'>) {
   return (
-    <span className="table-card-figures">
-      {amount !== '' && props.showTotal && <span>￥{amount}</span>}
-      {perCapita > 0 && props.showPerCapita && (
+    <>
+      {perCapita > 0 && showPerCapita && (
         <span className="table-chip chip-capita">人均 {formatePriceStr(String(perCapita))}</span>
       )}
       {total > 0 && unpaid === 0 && <span className="table-chip chip-settled">已结</span>}
-      {unpaid > 0 && total > unpaid && props.showUnpaid && (
+      {unpaid > 0 && total > unpaid && showUnpaid && (
         <span className="table-chip chip-unpaid">待 {formatePriceStr(String(unpaid))}</span>
       )}
+    </>
+  );
+}
+
+const CardFigures = memo(function CardFigures(props: FiguresProps) {
+  return (
+    <span className="table-card-figures">
+      {amountElement(props.amount, props.showTotal)}
+      {chipsElement(props)}
     </span>
   );
+});
+
+/** Redraws the calling part of a grid card whenever its store says the part's values moved. */
+function useRedrawOn(store: TableCardStore, part: CardPart): void {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => store.listen(part, redraw), [store, part]);
+}
+
+const LiveAmount = memo(function LiveAmount({ store, shown }: { store: TableCardStore; shown: boolean }) {
+  useRedrawOn(store, 'amount');
+  return amountElement(getDisplayAmount(store.table), shown);
+});
+
+const LiveChips = memo(function LiveChips({
+  store,
+  showPerCapita,
+  showUnpaid,
+}: {
+  store: TableCardStore;
+  showPerCapita: boolean;
+  showUnpaid: boolean;
+}) {
+  useRedrawOn(store, 'chips');
+  const table = store.table;
+  return chipsElement({
+    perCapita: table.perCapitaAmount ?? 0,
+    total: table.orderTotalAmount ?? 0,
+    unpaid: table.unpaidAmount ?? 0,
+    showTotal: false,
+    showPerCapita,
+    showUnpaid,
+  });
 });
 
 const CardGuests = memo(function CardGuests({ text }: { text: string }) {
@@ -154,25 +198,52 @@ const CardGuests = memo(function CardGuests({ text }: { text: string }) {
   );
 });
 
+function timeElement(occupancy: string | undefined, compact: boolean) {
+  return (
+    <span className="table-card-time">
+      {CLOCK_ICON}
+      {!compact && (occupancy ?? '')}
+    </span>
+  );
+}
+
+const LiveTime = memo(function LiveTime({
+  store,
+  fromOpening,
+}: {
+  store: TableCardStore;
+  fromOpening: boolean;
+}) {
+  useRedrawOn(store, 'time');
+  const table = store.table;
+  return timeElement(fromOpening ? table.occupyTimeInfo : table.occupyTimeInfo2, false);
+});
+
 const CardBottom = memo(function CardBottom(props: {
   style: React.CSSProperties;
   status: number;
   guests: string;
   staff: string;
+  /** The time shown, when the card has no store. */
   occupancy: string | undefined;
+  fromOpening: boolean;
   compact: boolean;
+  store: TableCardStore | undefined;
 }) {
-  const { status } = props;
+  const { status, store } = props;
+  let time: React.ReactNode = null;
+  if (status !== 0) {
+    time = store ? (
+      <LiveTime store={store} fromOpening={props.fromOpening} />
+    ) : (
+      timeElement(props.occupancy, props.compact)
+    );
+  }
   return (
     <span className="table-card-bottom" style={props.style}>
       {status !== 5 && <CardGuests text={props.guests} />}
       <span className="table-card-staff">{props.staff}</span>
-      {status !== 0 && (
-        <span className="table-card-time">
-          {CLOCK_ICON}
-          {!props.compact && (props.occupancy ?? '')}
-        </span>
-      )}
+      {time}
     </span>
   );
 });
@@ -218,21 +289,25 @@ export const TableCard = observer(function TableCard({ item, controller, onTap }
 /**
  * The card's elements, for an observer that renders it itself: the grid's cells draw their card
  * within their own render, so a cell is one observer instead of two. `onClick` is best kept the
- * same function from one render to the next.
+ * same function from one render to the next. With the `store` of the card's table (the grid), the
+ * figures and the occupancy time redraw on their own when the store says they moved, and the rest
+ * is drawn again only when the store's frame moved.
  */
 export function tableCardElement({
   item,
   controller,
   onClick,
+  store,
 }: {
   item: TableItemModel;
   controller: TableController;
   onClick?: () => void;
+  store?: TableCardStore;
 }) {
   const table = item.tableModel;
   const compact = item.inUnionList;
   const status = table.tableStatus;
-  const pulsing = item.isExeBreathAnima();
+  const pulsing = store ? store.pulsing : item.isExeBreathAnima();
   const styles = cardStyles(status, pulsing);
   const name = table.tableName ?? '';
   const masked = item.handleMaskVisible;
@@ -274,7 +349,17 @@ export function tableCardElement({
       />
       <span className="table-card-middle" style={styles.middle}>
         <CardName name={name} fontSize={controller.tableNameFontSize} />
-        {!compact && (
+        {!compact && store && (
+          <span className="table-card-figures">
+            <LiveAmount store={store} shown={controller.showTotalAmount} />
+            <LiveChips
+              store={store}
+              showPerCapita={controller.showPerCapitaAmount}
+              showUnpaid={controller.showUnpaidAmount}
+            />
+          </span>
+        )}
+        {!compact && !store && (
           <CardFigures
             amount={getDisplayAmount(table)}
             perCapita={table.perCapitaAmount ?? 0}
@@ -294,8 +379,16 @@ export function tableCardElement({
         status={status}
         guests={guestsText(table)}
         staff={controller.showOpeningStaff ? getDisplayOpenTableName(table) : ''}
-        occupancy={controller.occupancyFromOpeningTime ? table.occupyTimeInfo : table.occupyTimeInfo2}
+        occupancy={
+          store
+            ? undefined
+            : controller.occupancyFromOpeningTime
+              ? table.occupyTimeInfo
+              : table.occupyTimeInfo2
+        }
+        fromOpening={controller.occupancyFromOpeningTime}
         compact={compact}
+        store={store}
       />
       <OperationOverlay masked={masked} marked={marked} image={image} text={text} />
     </Root>

@@ -80,6 +80,108 @@ async function renderGrid(fields: Record<string, unknown>[]) {
   return { controller, operation, dialogs, card, tables: controller.gridTableList };
 }
 
+describe('TableGridsView after a refresh', () => {
+  const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
+  beforeAll(() => {
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 400 });
+  });
+  afterAll(() => {
+    if (height) Object.defineProperty(HTMLElement.prototype, 'clientHeight', height);
+  });
+  afterEach(cleanup);
+
+  const inUse = {
+    tableStatus: 3,
+    person: 6,
+    currPerson: 2,
+    orderTotalAmount: 50,
+    perCapitaAmount: 25,
+    unpaidAmount: 0,
+    occupyTimeInfo: '5分钟',
+    occupyTimeInfo2: '3分钟',
+    openTableName: 'a|李四',
+  };
+  /** The grid's markup; left out: the pulse's phase (it follows the clock), emptied styles. */
+  const markup = (el: HTMLElement) =>
+    el.innerHTML.replace(/animation-delay: -\d+ms/g, '').replaceAll(' style=""', '');
+
+  async function gridOf(rows: () => Record<string, unknown>[]) {
+    const controller = fakeTableController({
+      queryTableList: async () =>
+        TableListResp.fromJson({
+          code: '000',
+          success: true,
+          data: rows().map((f, i) => ({ tableId: `t${i}`, tableCode: `T${i}`, tableName: `T${i}`, ...f })),
+        }),
+    });
+    await controller.queryTableList();
+    const operation = new FakeTableOperation(controller);
+    const view = render(
+      <TableGridsView controller={controller} operation={operation} dialogs={fakeTableDialogs()} />,
+    );
+    return { controller, operation, grid: view.container };
+  }
+
+  it.each([
+    ['nothing', {}, false],
+    ['the amount', { orderTotalAmount: 80 }, false],
+    ['the occupancy time', { occupyTimeInfo: '6分钟', occupyTimeInfo2: '4分钟' }, false],
+    ['a part left unpaid', { unpaidAmount: 20 }, false],
+    ['the whole bill left unpaid', { unpaidAmount: 50 }, false],
+    ['the per-head amount', { perCapitaAmount: 0 }, false],
+    ['a field the card does not draw', { billNo: 'B2' }, false],
+    ['the status', { tableStatus: 4 }, true],
+    ['freed', { tableStatus: 0 }, true],
+    ['the guests', { currPerson: 3 }, true],
+    ['the staff', { openTableName: '王五' }, true],
+    ['the markers', { isServed: 1, isWaitCall: 1, unionTableIndex: 2 }, true],
+    ['the remark', { orderRemark: '加急' }, true],
+    ['the member level', { cardLevelName: '金卡' }, true],
+    ['an overdue order', { posNoticeType: 1, orderCreatetime: '20200101000000', noticeTime: 1 }, true],
+  ])('%s changed: the card reads as one drawn afresh', async (_name, change, frame) => {
+    let changed = false;
+    const rows = () => [inUse, changed ? { ...inUse, ...change } : inUse, { tableStatus: 0, person: 4 }];
+    const { controller, grid } = await gridOf(rows);
+    const frames = vi.spyOn(TableItemModel.prototype, 'handleMaskVisible', 'get');
+    changed = true;
+    await act(() => controller.queryTableList());
+    expect(frames).toHaveBeenCalledTimes(frame ? 1 : 0);
+    frames.mockRestore();
+    const refreshed = markup(grid);
+    cleanup();
+    expect(markup((await gridOf(rows)).grid)).toBe(refreshed);
+  });
+
+  it('follows the settings the cards show, after refreshes as well', async () => {
+    let revision = 0;
+    const rows = () => [{ ...inUse, orderTotalAmount: 50 + revision, unpaidAmount: 10 }, { tableStatus: 1 }];
+    const first = await gridOf(rows);
+    revision = 1;
+    await act(() => first.controller.queryTableList());
+    act(() =>
+      runInAction(() => {
+        first.controller.showTotalAmount = false;
+        first.controller.showUnpaidAmount = false;
+        first.controller.showPerCapitaAmount = false;
+        first.controller.occupancyFromOpeningTime = false;
+      }),
+    );
+    const shown = markup(first.grid);
+    expect(shown).toContain('3分钟');
+    cleanup();
+    const fresh = await gridOf(rows);
+    act(() =>
+      runInAction(() => {
+        fresh.controller.showTotalAmount = false;
+        fresh.controller.showUnpaidAmount = false;
+        fresh.controller.showPerCapitaAmount = false;
+        fresh.controller.occupancyFromOpeningTime = false;
+      }),
+    );
+    expect(markup(fresh.grid)).toBe(shown);
+  });
+});
+
 describe('TableGridsView operation overlay', () => {
   const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
   beforeAll(() => {

@@ -1,6 +1,6 @@
-import { reaction } from 'mobx';
+import { reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import type { TableController } from '../controllers/table_controller';
 import type { TableDialogs } from '../controllers/table_dialogs';
@@ -9,6 +9,7 @@ import { TableHeaderInfo, TableHeaderOperation } from '../models/table_header_in
 import type { TableModel } from '../models/table_model';
 import { TableItemModel } from '../utils/table_item_model';
 import { tableCardElement } from './table_card';
+import { TableCardStore } from './table_card_store';
 
 /** Gap between cards, in pixels of the 960 × 540 canvas. */
 export const GRID_SPACING = 2.5;
@@ -45,9 +46,9 @@ function itemOf(table: TableModel, controller: TableController, operation: Table
 }
 
 /**
- * One cell of the grid: builds the card's `TableItemModel`. It observes its own table's revision
- * and `handleType`; the selection only while an operation runs. Its tap handler stays the same
- * function and builds the model of the moment.
+ * One cell of the grid: builds the card's `TableItemModel`. It observes `handleType`, the selection
+ * only while an operation runs, and its card store, which its table's revision updates. Its tap
+ * handler stays the same function and builds the model of the moment.
  */
 const TableGridItem = observer(function TableGridItem({
   table,
@@ -60,12 +61,28 @@ const TableGridItem = observer(function TableGridItem({
   operation: TableOperationController;
   onTap: (item: TableItemModel) => void;
 }) {
-  controller.revisionOf(table);
+  const store = useMemo(
+    () =>
+      new TableCardStore(
+        table,
+        untracked(() => controller.revisionOf(table)),
+      ),
+    [table, controller],
+  );
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => store.listen('frame', redraw), [store]);
+  useEffect(() => {
+    store.update(controller.revisionOf(table));
+    return reaction(
+      () => controller.revisionOf(table),
+      (revision) => store.update(revision),
+    );
+  }, [store, controller, table]);
   const tap = useCallback(
     () => onTap(itemOf(table, controller, operation)),
     [table, controller, operation, onTap],
   );
-  return tableCardElement({ item: itemOf(table, controller, operation), controller, onClick: tap });
+  return tableCardElement({ item: itemOf(table, controller, operation), controller, onClick: tap, store });
 });
 
 /**
