@@ -1,15 +1,24 @@
 import { z } from 'zod';
+import { envelopeOf } from './envelope';
 
 /**
  * One path of the back end: the body the terminal posts and the `data` of a successful answer.
  * `idempotent` endpoints answer a repeated `traceId` header with the first answer, so a retry of one
  * intent (a payment, a recharge, a refund) is not carried out twice.
  */
-export interface Endpoint<Body extends z.ZodType = z.ZodType, Answer extends z.ZodType = z.ZodType> {
+export interface Endpoint<
+  Body extends z.ZodType = z.ZodType,
+  Answer extends z.ZodType = z.ZodType,
+  Flat extends boolean = boolean,
+> {
   readonly path: string;
   readonly body: Body;
   readonly answer: Answer;
   readonly idempotent: boolean;
+  /** Keys a successful answer carries beside the envelope's own (none for most endpoints). */
+  readonly extra: z.ZodRawShape;
+  /** Whether `answer` is the whole answer rather than the `data` of an envelope (the cloud's flat answers). */
+  readonly flat: Flat;
 }
 
 /** The body a caller builds for an endpoint (before defaults and transforms). */
@@ -19,18 +28,31 @@ export type BodyOf<E extends Endpoint> = z.input<E['body']>;
 export type AnswerOf<E extends Endpoint> = z.input<E['answer']>;
 
 /** Declares an endpoint; `body` is a `z.strictObject` unless the terminal is known to send more. */
-export function defineEndpoint<Body extends z.ZodType, Answer extends z.ZodType>(definition: {
+export function defineEndpoint<
+  Body extends z.ZodType,
+  Answer extends z.ZodType,
+  Flat extends boolean = false,
+>(definition: {
   path: string;
   body: Body;
   answer: Answer;
   idempotent?: boolean;
-}): Endpoint<Body, Answer> {
+  extra?: z.ZodRawShape;
+  flat?: Flat;
+}): Endpoint<Body, Answer, Flat> {
   return {
     path: definition.path,
     body: definition.body,
     answer: definition.answer,
     idempotent: definition.idempotent ?? false,
+    extra: definition.extra ?? {},
+    flat: (definition.flat ?? false) as Flat,
   };
+}
+
+/** The schema of every answer of an endpoint: its envelope (success or failure), or its flat answer. */
+export function answerSchemaOf(endpoint: Endpoint): z.ZodType {
+  return endpoint.flat ? endpoint.answer : envelopeOf(endpoint.answer, endpoint.extra);
 }
 
 /**

@@ -12,17 +12,18 @@ export const failureEnvelope = z.strictObject({
 
 export type FailureEnvelope = z.infer<typeof failureEnvelope>;
 
-/** A successful answer carrying `data` of the given schema. */
-export function successEnvelope<Data extends z.ZodType>(data: Data) {
+/** A successful answer carrying `data` of the given schema, and the `extra` keys beside it. */
+export function successEnvelope<Data extends z.ZodType>(data: Data, extra: z.ZodRawShape = {}) {
   return z.strictObject({
     success: z.literal(true),
     code: z.literal(OK_CODE),
     msg: z.literal(''),
     data,
+    ...extra,
   });
 }
 
 /** Every answer of an endpoint: its success with `data`, or a failure. */
-export function envelopeOf<Data extends z.ZodType>(data: Data) {
-  return z.discriminatedUnion('success', [successEnvelope(data), failureEnvelope]);
+export function envelopeOf<Data extends z.ZodType>(data: Data, extra: z.ZodRawShape = {}) {
+  return z.discriminatedUnion('success', [successEnvelope(data, extra), failureEnvelope]);
 }

@@ -51,6 +51,8 @@ export interface LocalServerOptions {
   seed?: SeedSettings;
   /** The clock of the business day (tests). */
   now?: () => Date;
+  /** Checks every answer against its endpoint's schema before it goes out (tests). */
+  checkAnswers?: boolean;
   /**
    * The scrypt cost (log2 N) the seeded staff passwords are hashed at; the standard cost when absent.
    * Only test servers lower it: a real start never passes it.
@@ -80,6 +82,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     app.decorate('db', db);
     app.decorate('repos', repos);
     app.decorate('availability', new ServiceAvailability());
+    app.decorate('checkAnswers', options.checkAnswers ?? false);
     // Enrolled terminals receive pushes.
     app.decorate(
       'push',

@@ -1,19 +1,25 @@
 import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { readExtScreenTemplate } from '../../../src/app/modules/subscreen/models/ext_screen_template';
-import { TemplateDetailModel } from '../../../src/app/modules/subscreen/models/template_detail_model';
+import { getTemplateDetail } from '../../../contract/endpoints/cloud';
+import { dataOf } from '../testing/answer_of';
 import { displayTemplateRoutes } from './display_template_routes';
 
 async function build() {
   const app = Fastify();
+  app.decorate('checkAnswers', true);
   await app.register(displayTemplateRoutes);
   return app;
 }
 
+/** The distinct picture addresses a template's pages name. */
+const pictureUrls = (pagesJson: string) => [
+  ...new Set(pagesJson.match(/https?:\/\/[^"\\]+\/template\/pictures\/[\w.]+/g) ?? []),
+];
+
 const query = { screenWidth: 1920, screenHeight: 1080, screenType: 'ext', shopId: '10001001' };
 
 describe('customer-display template on the cloud listener', () => {
-  it('answers a page the terminal decodes, with pictures this listener serves', async () => {
+  it('answers pages naming the pictures this listener serves', async () => {
     const app = await build();
     const answer = await app.inject({
       method: 'POST',
@@ -21,12 +27,16 @@ describe('customer-display template on the cloud listener', () => {
       headers: { host: '127.0.0.1:8092' },
       payload: query,
     });
-    const template = readExtScreenTemplate(TemplateDetailModel.fromJson(answer.json()));
-    expect(template?.backgroundImageUrl).toBe('http://127.0.0.1:8092/template/pictures/background.svg');
-    expect(template?.carouselImages).toHaveLength(3);
+    const urls = pictureUrls(dataOf(getTemplateDetail, answer));
+    expect(urls.map((url) => url.replace('http://127.0.0.1:8092/template/pictures/', '')).sort()).toEqual([
+      'background.svg',
+      'carousel_1.svg',
+      'carousel_2.svg',
+      'carousel_3.svg',
+    ]);
 
-    for (const url of [template?.backgroundImageUrl, ...(template?.carouselImages ?? [])]) {
-      const picture = await app.inject({ method: 'GET', url: new URL(url ?? '').pathname });
+    for (const url of urls) {
+      const picture = await app.inject({ method: 'GET', url: new URL(url).pathname });
       expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/svg+xml']);
     }
   });
@@ -47,7 +57,7 @@ describe('customer-display template on the cloud listener', () => {
       url: '/dovex/posui/getTemplateDetail',
       payload: { ...query, screenType: 'main' },
     });
-    expect(TemplateDetailModel.fromJson(other.json()).pages()).toEqual([]);
+    expect(dataOf(getTemplateDetail, other)).toBe('[]');
     const bad = await app.inject({
       method: 'POST',
       url: '/dovex/posui/getTemplateDetail',

@@ -1,6 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { getTemplateDetail } from '../../../contract/endpoints/cloud';
+import { postEndpoint } from '../http/endpoint_route';
+import { ok } from '../http/envelope';
 
 const PICTURE_DIR = new URL('../../seed/template_pictures/', import.meta.url);
 /** The pictures the template uses, by the name in their address; nothing else is served. */
@@ -67,29 +70,11 @@ const pictures = new Map(
  * `data` is the JSON text of its pages, and the pictures it names.
  */
 export async function displayTemplateRoutes(app: FastifyInstance): Promise<void> {
-  const number = { type: 'number' } as const;
-  app.post(
-    '/dovex/posui/getTemplateDetail',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['screenType', 'shopId'],
-          properties: {
-            screenWidth: number,
-            screenHeight: number,
-            screenType: { type: 'string', maxLength: 16 },
-            shopId: { type: 'string', maxLength: 64 },
-          },
-        },
-      },
-    },
-    async (request: FastifyRequest<{ Body: { screenType: string } }>) => {
-      const pages =
-        request.body.screenType === 'ext' ? displayTemplatePages((n) => pictureUrl(request, n)) : [];
-      return { code: '000', success: true, msg: '', data: JSON.stringify(pages) };
-    },
-  );
+  postEndpoint(app, getTemplateDetail, {}, async (request) => {
+    const pages =
+      request.body.screenType === 'ext' ? displayTemplatePages((n) => pictureUrl(request, n)) : [];
+    return ok(JSON.stringify(pages));
+  });
 
   app.get<{ Params: { name: string } }>(`${PICTURE_PATH}/:name`, async (request, reply) => {
     const picture = pictures.get(request.params.name as (typeof PICTURES)[number]);

@@ -1,10 +1,12 @@
 import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { CheckVersionResp } from '../../../src/app/modules/common/models/check_version_resp';
+import { queryPosUpdateUrl } from '../../../contract/endpoints/cloud';
+import { answerOf } from '../testing/answer_of';
 import { seededPosVersion, sha256Of, upgradeCheckRoutes } from './upgrade_check_routes';
 
 async function build(testHooks: boolean) {
   const app = Fastify();
+  app.decorate('checkAnswers', true);
   await upgradeCheckRoutes(app, { testHooks });
   return app;
 }
@@ -15,9 +17,8 @@ describe('upgrade check on the cloud listener', () => {
   it('offers the seeded version, which is not newer than the terminal', async () => {
     const app = await build(false);
     const answer = await app.inject({ method: 'POST', url: '/omPlatform/queryPosUpdateUrl', payload: query });
-    const resp = CheckVersionResp.fromJson(answer.json());
-    expect([resp.success, resp.versionNo]).toEqual([true, seededPosVersion()]);
-    expect(resp.isNeedUpdate(seededPosVersion())).toBe(false);
+    const resp = answerOf(queryPosUpdateUrl, answer);
+    expect([resp.success, resp.versionNo, resp.isMustUpdate]).toEqual([true, seededPosVersion(), 0]);
   });
 
   it('the test hook offers a forced newer release, and only with the test flag', async () => {
@@ -33,9 +34,9 @@ describe('upgrade check on the cloud listener', () => {
       payload: { versionNo: '99.0.0', isMustUpdate: 1, downloadUrl: 'https://dl.example.test/pos.apk' },
     });
     const answer = await app.inject({ method: 'POST', url: '/omPlatform/queryPosUpdateUrl', payload: query });
-    const resp = CheckVersionResp.fromJson(answer.json());
-    expect([resp.isNeedUpdate('0.1.0'), resp.isMustUpdate, resp.downloadUrl]).toEqual([
-      true,
+    const resp = answerOf(queryPosUpdateUrl, answer);
+    expect([resp.versionNo, resp.isMustUpdate, resp.downloadUrl]).toEqual([
+      '99.0.0',
       1,
       'https://dl.example.test/pos.apk',
     ]);
@@ -78,8 +79,9 @@ describe('upgrade check on the cloud listener', () => {
       payload: { versionNo: '99.0.1', servePackage: true, wrongDigest },
     });
     expect(offer.json().downloadUrl).toBe('http://127.0.0.1:8092/packages/VadadidAZO_99.0.1.apk');
-    const resp = CheckVersionResp.fromJson(
-      (await app.inject({ method: 'POST', url: '/omPlatform/queryPosUpdateUrl', payload: query })).json(),
+    const resp = answerOf(
+      queryPosUpdateUrl,
+      await app.inject({ method: 'POST', url: '/omPlatform/queryPosUpdateUrl', payload: query }),
     );
     const download = await app.inject({ method: 'GET', url: new URL(resp.downloadUrl ?? '').pathname });
     expect(download.statusCode).toBe(200);

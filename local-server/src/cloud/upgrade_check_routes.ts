@@ -3,6 +3,9 @@ import { readFileSync } from 'node:fs';
 import { Readable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
+import { queryPosUpdateUrl } from '../../../contract/endpoints/cloud';
+import { upgradeOffer } from '../../../contract/endpoints/test_hooks';
+import { postEndpoint } from '../http/endpoint_route';
 
 const PACKAGE_FILE = fileURLToPath(new URL('../../../package.json', import.meta.url));
 
@@ -38,16 +41,6 @@ export function sha256Of(bytes: Buffer): string {
   return createHash('sha256').update(bytes).digest('hex');
 }
 
-/** What the offer hook takes besides the release itself. */
-interface OfferOptions {
-  /** Serve a test package of this version and offer it with its digest. */
-  servePackage?: boolean;
-  /** Offer the served package with the digest of other bytes. */
-  wrongDigest?: boolean;
-  /** Pause between the package's sixteen parts, so that progress can be watched. */
-  chunkDelayMs?: number;
-}
-
 const PACKAGE_NAME = /^VadadidAZO_(\d+(?:\.\d+)*)\.apk$/;
 const PACKAGE_PARTS = 16;
 
@@ -56,8 +49,6 @@ export interface UpgradeCheckOptions {
   /** The release offered at start; the terminal's own version when not given. */
   release?: PosRelease;
 }
-
-const text = { type: 'string', maxLength: 256 } as const;
 
 /**
  * "/omPlatform/queryPosUpdateUrl" of the cloud listener: answers the offered release as a flat
@@ -73,25 +64,12 @@ export async function upgradeCheckRoutes(app: FastifyInstance, options: UpgradeC
   };
   let chunkDelayMs = 0;
 
-  app.post(
-    '/omPlatform/queryPosUpdateUrl',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['clientType', 'versionNo'],
-          properties: {
-            clientType: text,
-            versionNo: text,
-            groupId: text,
-            shopId: text,
-            from: { type: 'integer', enum: [...CHECK_ORIGINS] },
-          },
-        },
-      },
-    },
-    async () => ({ code: '000', success: true, message: '', ...release }),
-  );
+  postEndpoint(app, queryPosUpdateUrl, {}, async () => ({
+    code: '000',
+    success: true,
+    message: '',
+    ...release,
+  }));
 
   if (!options.testHooks) return;
 
@@ -115,37 +93,16 @@ export async function upgradeCheckRoutes(app: FastifyInstance, options: UpgradeC
       .send(Readable.from(parts()));
   });
 
-  app.post<{ Body: Partial<PosRelease> & OfferOptions & { versionNo: string } }>(
-    '/__test/upgrade/offer',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['versionNo'],
-          properties: {
-            versionNo: text,
-            downloadUrl: { type: 'string', maxLength: 2048 },
-            updateRemark: { type: 'string', maxLength: 2048 },
-            isMustUpdate: { type: 'integer', enum: [0, 1] },
-            sha256: { type: 'string', maxLength: 64 },
-            servePackage: { type: 'boolean' },
-            wrongDigest: { type: 'boolean' },
-            chunkDelayMs: { type: 'integer', minimum: 0, maximum: 2000 },
-          },
-        },
-      },
-    },
-    async (request) => {
-      const { servePackage, wrongDigest, chunkDelayMs: delay, ...offered } = request.body;
-      release = { downloadUrl: '', updateRemark: '', isMustUpdate: 0, ...offered };
-      chunkDelayMs = delay ?? 0;
-      if (servePackage) {
-        const name = `VadadidAZO_${offered.versionNo}.apk`;
-        release.downloadUrl = `${request.protocol}://${request.host}/packages/${name}`;
-        const bytes = testPackageBytes(offered.versionNo);
-        release.sha256 = sha256Of(wrongDigest ? Buffer.concat([bytes, Buffer.from('x')]) : bytes);
-      }
-      return { code: '000', success: true, message: '', downloadUrl: release.downloadUrl };
-    },
-  );
+  postEndpoint(app, upgradeOffer, {}, async (request) => {
+    const { servePackage, wrongDigest, chunkDelayMs: delay, ...offered } = request.body;
+    release = { downloadUrl: '', updateRemark: '', isMustUpdate: 0, ...offered };
+    chunkDelayMs = delay ?? 0;
+    if (servePackage) {
+      const name = `VadadidAZO_${offered.versionNo}.apk`;
+      release.downloadUrl = `${request.protocol}://${request.host}/packages/${name}`;
+      const bytes = testPackageBytes(offered.versionNo);
+      release.sha256 = sha256Of(wrongDigest ? Buffer.concat([bytes, Buffer.from('x')]) : bytes);
+    }
+    return { code: '000', success: true, message: '', downloadUrl: release.downloadUrl };
+  });
 }

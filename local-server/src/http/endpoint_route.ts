@@ -5,14 +5,27 @@ import type {
   FastifyRequest,
   FastifySchemaValidationError,
 } from 'fastify';
-import type { z } from 'zod';
+import { ZodArray, ZodNullable, ZodObject, ZodOptional, type z } from 'zod';
 import type { Endpoint } from '../../../contract/endpoint';
-import { envelopeOf, type FailureEnvelope } from '../../../contract/envelope';
-import type { SuccessEnvelope } from './envelope';
+import { answerSchemaOf } from '../../../contract/endpoint';
+import type { FailureEnvelope } from '../../../contract/envelope';
+import { ApiFailure } from './api_failure';
+import { ResultCode, type SuccessEnvelope } from './envelope';
 
-/** What a route may answer: the endpoint's success envelope, a failure, or a reply it sent itself. */
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Whether every answer is checked against its endpoint's declared schema before it goes out (tests). */
+    checkAnswers: boolean;
+  }
+}
+
+/** What a route may answer: the endpoint's success, a failure, or a reply it sent itself. */
 export type EndpointReply<E extends Endpoint> =
-  SuccessEnvelope<z.input<E['answer']>> | FailureEnvelope | FastifyReply;
+  | (E['flat'] extends true
+      ? z.input<E['answer']>
+      : SuccessEnvelope<z.input<E['answer']>> & { [key: string]: unknown })
+  | FailureEnvelope
+  | FastifyReply;
 
 export type EndpointHandler<E extends Endpoint> = (
   request: FastifyRequest<{ Body: z.output<E['body']> }>,
@@ -22,8 +35,8 @@ export type EndpointHandler<E extends Endpoint> = (
 /**
  * Registers the POST route of an endpoint: the body is checked by the endpoint's schema (a refusal
  * names the first offending field in the cashier's words) and the answer schema is declared on the
- * route. Answers are written as plain JSON: the schema is the contract the tests check against, not
- * a filter on the way out.
+ * route. Answers are written as plain JSON; with `checkAnswers` (tests) an answer outside its schema
+ * is not sent but answered as an internal error naming the broken fields.
  */
 export function postEndpoint<E extends Endpoint>(
   app: FastifyInstance,
@@ -31,20 +44,33 @@ export function postEndpoint<E extends Endpoint>(
   options: { config?: FastifyContextConfig },
   handler: EndpointHandler<E>,
 ): void {
+  const check = app.hasDecorator('checkAnswers') && app.checkAnswers;
   app.post(
     endpoint.path,
     {
       config: { ...options.config, idempotent: endpoint.idempotent },
-      schema: { body: endpoint.body, response: { 200: envelopeOf(endpoint.answer) } },
+      schema: { body: endpoint.body, response: { 200: answerSchemaOf(endpoint) } },
       validatorCompiler:
         ({ schema }) =>
         (data) =>
           checkBody(schema as unknown as z.ZodType, data),
-      serializerCompiler: () => (data) => JSON.stringify(data),
+      serializerCompiler: ({ schema }) =>
+        check
+          ? (data) => checkedJson(endpoint.path, schema as unknown as z.ZodType, data)
+          : (data) => JSON.stringify(data),
     },
     // The validator has parsed the body with the endpoint's schema.
     handler as (request: FastifyRequest, reply: FastifyReply) => Promise<EndpointReply<E>>,
   );
+}
+
+function checkedJson(path: string, schema: z.ZodType, data: unknown): string {
+  const result = schema.safeParse(data);
+  if (!result.success) {
+    const issues = result.error.issues.map((issue) => `${issue.path.join('.') || '答复'}: ${issue.message}`);
+    throw new ApiFailure(ResultCode.internalError, `${path} 的答复不符合接口约定: ${issues.join('; ')}`, 500);
+  }
+  return JSON.stringify(data);
 }
 
 /** Parses a body; a refusal is given in the shape `validationMessage` reads. */
@@ -57,13 +83,18 @@ export function checkBody(
   const issues = [...result.error.issues].sort(
     (a, b) => Number(b.code === 'unrecognized_keys') - Number(a.code === 'unrecognized_keys'),
   );
-  return { error: issues.map((issue) => validationIssueOf(issue, data)) };
+  return { error: issues.map((issue) => validationIssueOf(issue, schema, data)) };
 }
 
-function validationIssueOf(issue: z.core.$ZodIssue, data: unknown): FastifySchemaValidationError {
+function validationIssueOf(
+  issue: z.core.$ZodIssue,
+  schema: z.ZodType,
+  data: unknown,
+): FastifySchemaValidationError {
   const path = issue.path.map(String);
-  const instancePath = path.map((key) => `/${key}`).join('');
+  const instancePath = pointerOf(path);
   const base = { schemaPath: '', message: issue.message };
+  const value = valueAt(data, path);
   if (issue.code === 'unrecognized_keys') {
     return {
       ...base,
@@ -72,17 +103,56 @@ function validationIssueOf(issue: z.core.$ZodIssue, data: unknown): FastifySchem
       params: { additionalProperty: issue.keys[0] },
     };
   }
-  if (issue.code === 'invalid_type') {
-    if (valueAt(data, path) === undefined) {
-      const parent = path
-        .slice(0, -1)
-        .map((key) => `/${key}`)
-        .join('');
-      return { ...base, keyword: 'required', instancePath: parent, params: { missingProperty: path.at(-1) } };
-    }
-    return { ...base, keyword: 'type', instancePath, params: { type: issue.expected } };
+  if (issue.code === 'invalid_type' && value === undefined) {
+    return {
+      ...base,
+      keyword: 'required',
+      instancePath: pointerOf(path.slice(0, -1)),
+      params: { missingProperty: path.at(-1) },
+    };
   }
-  return { ...base, keyword: issue.code, instancePath, params: {} };
+  const expected = issue.code === 'invalid_type' ? issue.expected : expectedOfValues(issue, value);
+  if (expected === undefined) return { ...base, keyword: issue.code, instancePath, params: {} };
+  // A field that also takes null says so.
+  const nullable = schemaAt(schema, path)?.safeParse(null).success === true;
+  return {
+    ...base,
+    keyword: 'type',
+    instancePath,
+    params: { type: nullable ? `${expected},null` : expected },
+  };
+}
+
+/** The JSON type a choice of values asks for, when the value given is of another type. */
+function expectedOfValues(issue: z.core.$ZodIssue, value: unknown): string | undefined {
+  if (issue.code !== 'invalid_value') return undefined;
+  const [first] = issue.values;
+  if (typeof first === typeof value || first === null) return undefined;
+  if (typeof first === 'number') return issue.values.every(Number.isInteger) ? 'integer' : 'number';
+  return typeof first;
+}
+
+/** The schema of the field at `path`, through optional, nullable, objects and arrays. */
+function schemaAt(schema: z.ZodType, path: readonly string[]): z.ZodType | undefined {
+  let current: z.ZodType | undefined = schema;
+  for (const key of path) {
+    current = unwrap(current);
+    if (current instanceof ZodObject) current = current.shape[key] as z.ZodType | undefined;
+    else if (current instanceof ZodArray) current = current.element as z.ZodType;
+    else return undefined;
+  }
+  return current;
+}
+
+function unwrap(schema: z.ZodType | undefined): z.ZodType | undefined {
+  let current = schema;
+  while (current instanceof ZodOptional || current instanceof ZodNullable)
+    current = current.unwrap() as z.ZodType;
+  return current;
+}
+
+function pointerOf(path: readonly string[]): string {
+  return path.map((key) => `/${key}`).join('');
 }
 
 function valueAt(data: unknown, path: readonly string[]): unknown {

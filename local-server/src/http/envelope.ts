@@ -1,30 +1,15 @@
-/** Codes of our own that every answer carries; business codes of later routes join them. */
-export const ResultCode = {
-  ok: '000',
-  badRequest: '400',
-  /** The header set or the signature is refused. */
-  unauthorized: '401',
-  /** A route that needs a login was called before login. */
-  notLoggedIn: '403',
-  notFound: '404',
-  methodNotAllowed: '405',
-  internalError: '500',
-  /** The access token is unknown, revoked or expired: the terminal logs out on it. */
-  loginExpired: '0101010405',
-} as const;
+import type { FailureEnvelope } from '../../../contract/envelope';
+import { ResultCode } from '../../../contract/server_code';
 
-export interface SuccessEnvelope<T> {
+export type { FailureEnvelope };
+export { ResultCode };
+
+export type SuccessEnvelope<T> = {
   success: true;
   code: typeof ResultCode.ok;
   msg: '';
   data: T;
-}
-
-export interface FailureEnvelope {
-  success: false;
-  code: string;
-  msg: string;
-}
+};
 
 /** The answer of a request that succeeded. */
 export function ok<T>(data: T): SuccessEnvelope<T> {

@@ -1,7 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import { abnormalList } from '../../../contract/endpoints/abnormal_orders';
+import { setAbnormalOrders } from '../../../contract/endpoints/test_hooks';
 import { AccountAuthRepository } from '../db/account_auth_repository';
 import { StoreIdentityRepository } from '../db/store_identity_repository';
 import { ApiFailure } from '../http/api_failure';
+import { postEndpoint } from '../http/endpoint_route';
 import { ok, ResultCode } from '../http/envelope';
 
 /** One bill the back end flags for the cashier: paid twice (type 3) or an unfinished anti-settlement (type 1). */
@@ -47,26 +50,6 @@ export interface AbnormalOrderRoutesOptions {
   testHooks?: boolean;
 }
 
-const billSchema = {
-  type: 'object',
-  required: ['billNo', 'orderNo', 'type'],
-  additionalProperties: false,
-  properties: {
-    billNo: { type: 'string', minLength: 1 },
-    orderNo: { type: 'string', minLength: 1 },
-    type: { type: 'integer' },
-    bizType: { type: 'integer' },
-    occupyTable: { type: 'integer' },
-    tableId: { type: 'string' },
-    areaId: { type: 'string' },
-  },
-} as const;
-
-interface SetBillsBody {
-  orgId?: string;
-  bills: Array<Partial<AbnormalBill> & Pick<AbnormalBill, 'billNo' | 'orderNo' | 'type'>>;
-}
-
 /**
  * "/dovex/order/abnormalList": the abnormal bills of the caller's store (the store of the logged-in
  * account, whatever the body names). The lists live in memory, one per store, starting from the seed.
@@ -82,7 +65,7 @@ export async function abnormalOrderRoutes(
   const billsByStore = new Map<string, AbnormalBill[]>();
   const billsOf = (storeId: string) => billsByStore.get(storeId) ?? SEEDED_ABNORMAL_BILLS;
 
-  app.post('/dovex/order/abnormalList', { schema: { body: { type: 'object' } } }, async (request) => {
+  postEndpoint(app, abnormalList, {}, async (request) => {
     const accountId = request.loginSession?.accountId;
     const storeId = accountId === undefined ? undefined : accounts.byId(accountId)?.storeId;
     if (storeId === undefined) throw new ApiFailure(ResultCode.notFound, '账号不存在');
@@ -91,38 +74,23 @@ export async function abnormalOrderRoutes(
 
   if (!options.testHooks) return;
 
-  app.post<{ Body: SetBillsBody }>(
-    '/__test/abnormal-orders',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['bills'],
-          properties: {
-            orgId: { type: 'string', minLength: 1 },
-            bills: { type: 'array', items: billSchema },
-          },
-        },
-      },
-    },
-    async (request) => {
-      const { orgId, bills } = request.body;
-      const store = orgId === undefined ? stores.first() : stores.byId(orgId);
-      if (!store) throw new ApiFailure(ResultCode.notFound, `门店不存在: ${orgId ?? ''}`, 404);
-      const before = billsOf(store.orgId).length;
-      billsByStore.set(
-        store.orgId,
-        bills.map((bill) => ({ bizType: 0, occupyTable: 0, tableId: '', areaId: '', ...bill })),
-      );
-      const count = bills.length;
-      const delivered =
-        count === before
-          ? null
-          : app.push.publish(ABNORMAL_ORDER_TOPIC, {
-              msgType: ABNORMAL_ORDER_MSG_TYPE,
-              msgData: { orderNum: String(count) },
-            });
-      return ok({ orgId: store.orgId, count, delivered });
-    },
-  );
+  postEndpoint(app, setAbnormalOrders, {}, async (request) => {
+    const { orgId, bills } = request.body;
+    const store = orgId === undefined ? stores.first() : stores.byId(orgId);
+    if (!store) throw new ApiFailure(ResultCode.notFound, `门店不存在: ${orgId ?? ''}`, 404);
+    const before = billsOf(store.orgId).length;
+    billsByStore.set(
+      store.orgId,
+      bills.map((bill) => ({ bizType: 0, occupyTable: 0, tableId: '', areaId: '', ...bill })),
+    );
+    const count = bills.length;
+    const delivered =
+      count === before
+        ? null
+        : app.push.publish(ABNORMAL_ORDER_TOPIC, {
+            msgType: ABNORMAL_ORDER_MSG_TYPE,
+            msgData: { orderNum: String(count) },
+          });
+    return ok({ orgId: store.orgId, count, delivered });
+  });
 }

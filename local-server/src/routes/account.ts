@@ -1,10 +1,12 @@
 import { createHash } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import { logout, operateShortAccount } from '../../../contract/endpoints/account';
 import { hashPasswordDigest, verifyPasswordDigest } from '../auth/password_hash';
 import { AccountAuthRepository } from '../db/account_auth_repository';
 import type { ActiveSession } from '../db/session_repository';
 import { ApiFailure } from '../http/api_failure';
+import { postEndpoint } from '../http/endpoint_route';
 import { ok, ResultCode } from '../http/envelope';
 
 export const AccountMessage = {
@@ -14,25 +16,6 @@ export const AccountMessage = {
 } as const;
 
 const SHORT_PASSWORD = /^\d{1,6}$/;
-
-const changeBody = {
-  type: 'object',
-  required: ['newLoginPwd', 'shortAccountId', 'shortLoginName'],
-  properties: {
-    newLoginPwd: { type: 'string' },
-    oldLoginPwd: { type: 'string' },
-    shortAccountId: { type: 'string' },
-    shortLoginName: { type: 'string' },
-  },
-} as const;
-
-interface ChangeBody {
-  newLoginPwd: string;
-  /** MD5 hex digest of the current password; without it no change is made. */
-  oldLoginPwd?: string;
-  shortAccountId: string;
-  shortLoginName: string;
-}
 
 /** Frees something a session holds (a table lock) when the session ends. */
 export type SessionReleaser = (token: string, session: ActiveSession) => void;
@@ -62,7 +45,7 @@ function releaseSession(db: Database, token: string, session: ActiveSession): vo
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
   const repo = new AccountAuthRepository(app.db);
 
-  app.post('/dovex/logout', { schema: { body: { type: 'object' } } }, async (request) => {
+  postEndpoint(app, logout, {}, async (request) => {
     const header = request.headers.accesstoken;
     const token = typeof header === 'string' ? header.trim() : '';
     const session = request.loginSession;
@@ -75,23 +58,19 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     return ok(null);
   });
 
-  app.post<{ Body: ChangeBody }>(
-    '/dovex/account/operateShortAccount',
-    { schema: { body: changeBody } },
-    async (request) => {
-      const { newLoginPwd, oldLoginPwd = '', shortAccountId, shortLoginName } = request.body;
-      if (!SHORT_PASSWORD.test(newLoginPwd)) throw ApiFailure.badRequest(AccountMessage.badNewPassword, 200);
-      const account = repo.byId(shortAccountId);
-      const own = request.loginSession?.accountId === shortAccountId;
-      if (!account || !own || account.shortAccount !== 1 || account.account !== shortLoginName) {
-        throw new ApiFailure(ResultCode.notFound, AccountMessage.noShortAccount);
-      }
-      if (!(await verifyPasswordDigest(account.passwordHash, oldLoginPwd))) {
-        throw ApiFailure.badRequest(AccountMessage.wrongOldPassword, 200);
-      }
-      const digest = createHash('md5').update(newLoginPwd, 'utf8').digest('hex');
-      repo.updatePasswordHash(account.id, await hashPasswordDigest(digest));
-      return ok(null);
-    },
-  );
+  postEndpoint(app, operateShortAccount, {}, async (request) => {
+    const { newLoginPwd, oldLoginPwd = '', shortAccountId, shortLoginName } = request.body;
+    if (!SHORT_PASSWORD.test(newLoginPwd)) throw ApiFailure.badRequest(AccountMessage.badNewPassword, 200);
+    const account = repo.byId(shortAccountId);
+    const own = request.loginSession?.accountId === shortAccountId;
+    if (!account || !own || account.shortAccount !== 1 || account.account !== shortLoginName) {
+      throw new ApiFailure(ResultCode.notFound, AccountMessage.noShortAccount);
+    }
+    if (!(await verifyPasswordDigest(account.passwordHash, oldLoginPwd))) {
+      throw ApiFailure.badRequest(AccountMessage.wrongOldPassword, 200);
+    }
+    const digest = createHash('md5').update(newLoginPwd, 'utf8').digest('hex');
+    repo.updatePasswordHash(account.id, await hashPasswordDigest(digest));
+    return ok(null);
+  });
 }

@@ -1,30 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { accountRightAuth } from '../../../contract/endpoints/account';
 import { hashPasswordDigest, verifyPasswordDigest } from '../auth/password_hash';
 import { AccountAuthRepository } from '../db/account_auth_repository';
 import { ApiFailure } from '../http/api_failure';
+import { postEndpoint } from '../http/endpoint_route';
 import { failure, ok } from '../http/envelope';
 
 /** One answer for a wrong account, a wrong password and a missing right, so none can be told apart. */
 export const RIGHT_REFUSED = { code: '601', msg: '当前账号无权限' } as const;
 
 export const STORE_MISMATCH = '请求的门店与登录门店不一致';
-
-const authBody = {
-  type: 'object',
-  required: ['loginName', 'loginPwd', 'rightCode'],
-  properties: {
-    loginName: { type: 'string' },
-    loginPwd: { type: 'string' },
-    rightCode: { type: 'string' },
-    clientType: { type: 'string' },
-  },
-} as const;
-
-interface AuthBody {
-  loginName: string;
-  loginPwd: string;
-  rightCode: string;
-}
 
 function headerText(request: FastifyRequest, name: string): string {
   const value = request.headers[name.toLowerCase()];
@@ -40,24 +25,20 @@ export async function accountRightRoutes(app: FastifyInstance): Promise<void> {
   // Checked when the account is unknown, so that an unknown account takes as long as a wrong password.
   const unknownAccountHash = hashPasswordDigest('');
 
-  app.post<{ Body: AuthBody }>(
-    '/dovex/accountRight/auth',
-    { schema: { body: authBody } },
-    async (request) => {
-      const { loginName, loginPwd, rightCode } = request.body;
-      const groupId = headerText(request, 'groupId');
-      const orgId = headerText(request, 'orgId');
-      const caller = request.loginSession ? repo.byId(request.loginSession.accountId) : undefined;
-      if (caller?.storeId !== orgId) throw ApiFailure.badRequest(STORE_MISMATCH, 200);
-      const account = loginName === '' ? undefined : repo.inStore(loginName, orgId, groupId);
-      const passwordOk = await verifyPasswordDigest(
-        account?.passwordHash ?? (await unknownAccountHash),
-        loginPwd,
-      );
-      if (!account || !passwordOk || rightCode === '' || !repo.hasRight(account.id, rightCode)) {
-        return failure(RIGHT_REFUSED.code, RIGHT_REFUSED.msg);
-      }
-      return ok(true);
-    },
-  );
+  postEndpoint(app, accountRightAuth, {}, async (request) => {
+    const { loginName, loginPwd, rightCode } = request.body;
+    const groupId = headerText(request, 'groupId');
+    const orgId = headerText(request, 'orgId');
+    const caller = request.loginSession ? repo.byId(request.loginSession.accountId) : undefined;
+    if (caller?.storeId !== orgId) throw ApiFailure.badRequest(STORE_MISMATCH, 200);
+    const account = loginName === '' ? undefined : repo.inStore(loginName, orgId, groupId);
+    const passwordOk = await verifyPasswordDigest(
+      account?.passwordHash ?? (await unknownAccountHash),
+      loginPwd,
+    );
+    if (!account || !passwordOk || rightCode === '' || !repo.hasRight(account.id, rightCode)) {
+      return failure(RIGHT_REFUSED.code, RIGHT_REFUSED.msg);
+    }
+    return ok(true as const);
+  });
 }

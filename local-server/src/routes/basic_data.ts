@@ -1,42 +1,21 @@
 import type { FastifyInstance } from 'fastify';
+import {
+  accountList,
+  getDict,
+  goodsMinCategoryList,
+  posMinCategoryList,
+  queryMealTimeList,
+  shiftTimeList,
+} from '../../../contract/endpoints/basic_data';
 import { BasicDataRepository } from '../db/basic_data_repository';
 import { type BasicDataSeed, loadBasicDataSeed, seedBasicData } from '../db/basic_data_seed';
 import { seedRemarkDicts } from '../db/remark_dict_seed';
+import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
 
 export interface BasicDataRoutesOptions {
   /** The lists given to stores that have none; the seed file when absent. */
   seed?: BasicDataSeed;
-}
-
-/** The common request fields every list request carries; the store is `orgId`. */
-const storeBody = {
-  type: 'object',
-  required: ['orgId'],
-  properties: {
-    orgId: { type: 'string', minLength: 1 },
-    groupId: { type: 'string' },
-    clientType: { type: 'string' },
-    actionBy: { type: 'string' },
-  },
-} as const;
-
-const dictBody = {
-  ...storeBody,
-  required: ['orgId', 'dictTypeCode'],
-  properties: {
-    ...storeBody.properties,
-    dictTypeCode: { type: 'string', minLength: 1 },
-    key: { type: 'string' },
-  },
-} as const;
-
-interface StoreBody {
-  orgId: string;
-}
-
-interface DictBody extends StoreBody {
-  dictTypeCode: string;
 }
 
 /**
@@ -52,7 +31,7 @@ export async function basicDataRoutes(
   seedBasicData(app.db, repo, options.seed ?? loadBasicDataSeed());
   seedRemarkDicts(app.db, repo);
 
-  app.post<{ Body: StoreBody }>('/dovex/shift/timeList', { schema: { body: storeBody } }, async (request) =>
+  postEndpoint(app, shiftTimeList, {}, async (request) =>
     ok(
       repo.shifts(request.body.orgId).map((row) => ({
         shiftTimeSlotId: row.id,
@@ -62,7 +41,7 @@ export async function basicDataRoutes(
     ),
   );
 
-  app.post<{ Body: DictBody }>('/dovex/basic/getDict', { schema: { body: dictBody } }, async (request) => {
+  postEndpoint(app, getDict, {}, async (request) => {
     const { orgId, dictTypeCode } = request.body;
     const store = repo.allStores().find((s) => s.id === orgId);
     return ok(
@@ -75,19 +54,16 @@ export async function basicDataRoutes(
     );
   });
 
-  app.post<{ Body: StoreBody }>(
-    '/dovex/basic/queryMealTimeList',
-    { schema: { body: storeBody } },
-    async (request) =>
-      ok(
-        repo.mealTimes(request.body.orgId).map((row) => ({
-          mealTimeSlotId: row.id,
-          timeSlotName: row.name,
-          code: row.code,
-          timeSlotStart: row.start,
-          timeSlotEnd: row.end,
-        })),
-      ),
+  postEndpoint(app, queryMealTimeList, {}, async (request) =>
+    ok(
+      repo.mealTimes(request.body.orgId).map((row) => ({
+        mealTimeSlotId: row.id,
+        timeSlotName: row.name,
+        code: row.code,
+        timeSlotStart: row.start,
+        timeSlotEnd: row.end,
+      })),
+    ),
   );
 
   const categories = (orgId: string, level: 'category' | 'min') => {
@@ -100,34 +76,25 @@ export async function basicDataRoutes(
       orgId,
     }));
   };
-  app.post<{ Body: StoreBody }>(
-    '/dovex/goods/getGoodsMinCategoryList',
-    { schema: { body: storeBody } },
-    async (request) => ok(categories(request.body.orgId, 'category')),
+  postEndpoint(app, goodsMinCategoryList, {}, async (request) =>
+    ok(categories(request.body.orgId, 'category')),
   );
-  app.post<{ Body: StoreBody }>(
-    '/dovex/goods/getPosMinCategoryList',
-    { schema: { body: storeBody } },
-    async (request) => ok(categories(request.body.orgId, 'min')),
-  );
+  postEndpoint(app, posMinCategoryList, {}, async (request) => ok(categories(request.body.orgId, 'min')));
 
   // Staff without their password hashes or rights; the server holds no personal data of them.
-  app.post<{ Body: StoreBody }>(
-    '/dovex/account/getAccountList',
-    { schema: { body: storeBody } },
-    async (request) =>
-      ok(
-        repo.accounts(request.body.orgId).map((row) => ({
-          accountId: row.id,
-          accountCode: row.id,
-          userName: row.name,
-          loginName: row.account,
-          accountType: 1,
-          position: row.role,
-          roleType: row.role,
-          orgId: row.storeId,
-          groupId: row.groupId,
-        })),
-      ),
+  postEndpoint(app, accountList, {}, async (request) =>
+    ok(
+      repo.accounts(request.body.orgId).map((row) => ({
+        accountId: row.id,
+        accountCode: row.id,
+        userName: row.name,
+        loginName: row.account,
+        accountType: 1,
+        position: row.role,
+        roleType: row.role,
+        orgId: row.storeId,
+        groupId: row.groupId,
+      })),
+    ),
   );
 }

@@ -84,7 +84,11 @@ describe('enrolment routes', () => {
   });
 
   test('a secondary registers with the main cashier store only after the main one was bound', async () => {
-    const body = { ...DEVICE, ...OTHER, reqHeader: { ...OTHER, traceId: 'x', accessToken: '' } };
+    const body = {
+      ...DEVICE,
+      identifyCode: OTHER.identifyCode,
+      reqHeader: { ...OTHER, traceId: 'x', accessToken: '' },
+    };
     const early = (await post('/dovex/device/register', body, OTHER)).json();
     expect(early).toMatchObject({ success: false, msg: EnrolmentMessage.noMainStore });
     expect(early).not.toHaveProperty('data');

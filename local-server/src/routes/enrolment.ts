@@ -1,9 +1,17 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  deviceRegister,
+  initializeInfo,
+  orgReg,
+  orgRegCheck,
+  orgUnBindDevice,
+} from '../../../contract/endpoints/enrolment';
 import { BasicDataRepository } from '../db/basic_data_repository';
 import { loadBasicDataSeed, seedBasicData } from '../db/basic_data_seed';
 import { DeviceRepository } from '../db/device_repository';
 import { type StoreIdentity, StoreIdentityRepository } from '../db/store_identity_repository';
 import { ApiFailure } from '../http/api_failure';
+import { postEndpoint } from '../http/endpoint_route';
 import { ok, ResultCode } from '../http/envelope';
 
 export const EnrolmentMessage = {
@@ -17,41 +25,11 @@ export const EnrolmentMessage = {
 /** The refusal of a poll before the device is bound: nothing for the terminal to show. */
 export const NOT_BOUND_CODE = '0101010601';
 
-const deviceFields = {
-  identifyCode: { type: 'string' },
-  deviceName: { type: 'string' },
-  deviceType: { type: 'integer' },
-  ipAddress: { type: 'string' },
-  version: { type: 'string' },
-} as const;
-
-const orgRegBody = {
-  type: 'object',
-  properties: {
-    ...deviceFields,
-    rcCode: { type: 'boolean' },
-    registrationCode: { type: 'string' },
-    screenWidth: { type: 'number' },
-    screenHeight: { type: 'number' },
-  },
-} as const;
-
-const storeBody = {
-  type: 'object',
-  required: ['groupId', 'orgId'],
-  properties: { groupId: { type: 'string' }, orgId: { type: 'string' }, actionBy: { type: 'string' } },
-} as const;
-
 interface DeviceBody {
   deviceName?: string;
   deviceType?: number;
   ipAddress?: string;
   version?: string;
-}
-
-interface OrgRegBody extends DeviceBody {
-  rcCode?: boolean;
-  registrationCode?: string;
 }
 
 interface StoreBody {
@@ -99,84 +77,58 @@ export async function enrolmentRoutes(app: FastifyInstance): Promise<void> {
     return store;
   };
 
-  app.post<{ Body: OrgRegBody }>(
-    '/dovex/org/orgReg',
-    { config: publicRoute, schema: { body: orgRegBody } },
-    async (request) => {
-      const deviceId = callerDevice(request);
-      const { body } = request;
-      if (body.rcCode === true) {
-        const bound = devices.byId(deviceId);
-        const store = bound?.role === 'main' ? stores.byId(bound.storeId) : undefined;
-        // Never a success without the store: the terminal would enrol with empty ids.
-        if (!store) throw new ApiFailure(NOT_BOUND_CODE, '');
-        return ok(storeAnswer(store));
-      }
-      if (body.registrationCode === undefined || body.registrationCode === '') {
-        throw ApiFailure.badRequest(EnrolmentMessage.noCode, 200);
-      }
-      const store = stores.byRegistrationCode(body.registrationCode);
-      if (!store) throw new ApiFailure(ResultCode.notFound, EnrolmentMessage.badRegistrationCode);
-      devices.enrol({ deviceId, storeId: store.orgId, role: 'main', ...deviceDetails(body) });
+  postEndpoint(app, orgReg, { config: publicRoute }, async (request) => {
+    const deviceId = callerDevice(request);
+    const { body } = request;
+    if (body.rcCode === true) {
+      const bound = devices.byId(deviceId);
+      const store = bound?.role === 'main' ? stores.byId(bound.storeId) : undefined;
+      // Never a success without the store: the terminal would enrol with empty ids.
+      if (!store) throw new ApiFailure(NOT_BOUND_CODE, '');
       return ok(storeAnswer(store));
-    },
-  );
+    }
+    if (body.registrationCode === undefined || body.registrationCode === '') {
+      throw ApiFailure.badRequest(EnrolmentMessage.noCode, 200);
+    }
+    const store = stores.byRegistrationCode(body.registrationCode);
+    if (!store) throw new ApiFailure(ResultCode.notFound, EnrolmentMessage.badRegistrationCode);
+    devices.enrol({ deviceId, storeId: store.orgId, role: 'main', ...deviceDetails(body) });
+    return ok(storeAnswer(store));
+  });
 
-  app.post<{ Body: StoreBody }>(
-    '/dovex/org/orgRegCheck',
-    { config: publicRoute, schema: { body: storeBody } },
-    async (request) => {
-      const device = devices.byId(callerDevice(request));
-      const store = device ? stores.byId(device.storeId) : undefined;
-      return ok(store?.orgId === request.body.orgId && store.groupId === request.body.groupId);
-    },
-  );
+  postEndpoint(app, orgRegCheck, { config: publicRoute }, async (request) => {
+    const device = devices.byId(callerDevice(request));
+    const store = device ? stores.byId(device.storeId) : undefined;
+    return ok(store?.orgId === request.body.orgId && store.groupId === request.body.groupId);
+  });
 
-  app.post<{ Body: { identifyCode?: string } }>(
-    '/dovex/org/orgUnBindDevice',
-    {
-      config: publicRoute,
-      schema: { body: { type: 'object', properties: { identifyCode: { type: 'string' } } } },
-    },
-    async (request) => {
-      const deviceId = callerDevice(request);
-      // A device releases only its own binding.
-      const named = request.body.identifyCode;
-      if (named !== undefined && named !== deviceId) {
-        throw ApiFailure.badRequest(EnrolmentMessage.otherDevice, 200);
-      }
-      devices.remove(deviceId);
-      return ok(null);
-    },
-  );
+  postEndpoint(app, orgUnBindDevice, { config: publicRoute }, async (request) => {
+    const deviceId = callerDevice(request);
+    // A device releases only its own binding.
+    const named = request.body.identifyCode;
+    if (named !== undefined && named !== deviceId) {
+      throw ApiFailure.badRequest(EnrolmentMessage.otherDevice, 200);
+    }
+    devices.remove(deviceId);
+    return ok(null);
+  });
 
-  app.post<{ Body: DeviceBody }>(
-    '/dovex/device/register',
-    {
-      config: publicRoute,
-      schema: { body: { type: 'object', properties: { ...deviceFields, reqHeader: { type: 'object' } } } },
-    },
-    async (request) => {
-      const storeId = devices.mainStoreId();
-      const store = storeId ? stores.byId(storeId) : undefined;
-      if (!store) throw new ApiFailure(ResultCode.notFound, EnrolmentMessage.noMainStore);
-      const deviceId = callerDevice(request);
-      // The main cashier itself stays main; it is already enrolled with the store.
-      if (devices.byId(deviceId)?.role !== 'main') {
-        devices.enrol({ deviceId, storeId: store.orgId, role: 'secondary', ...deviceDetails(request.body) });
-      }
-      return ok(storeAnswer(store));
-    },
-  );
+  postEndpoint(app, deviceRegister, { config: publicRoute }, async (request) => {
+    const storeId = devices.mainStoreId();
+    const store = storeId ? stores.byId(storeId) : undefined;
+    if (!store) throw new ApiFailure(ResultCode.notFound, EnrolmentMessage.noMainStore);
+    const deviceId = callerDevice(request);
+    // The main cashier itself stays main; it is already enrolled with the store.
+    if (devices.byId(deviceId)?.role !== 'main') {
+      devices.enrol({ deviceId, storeId: store.orgId, role: 'secondary', ...deviceDetails(request.body) });
+    }
+    return ok(storeAnswer(store));
+  });
 
-  app.post<{ Body: StoreBody }>(
-    '/dovex/basic/initializeInfo',
-    { config: publicRoute, schema: { body: storeBody } },
-    async (request) => {
-      storeOf(request.body);
-      // Gives the store the seeded lists if it has none yet; stores that have them are left alone.
-      seedBasicData(app.db, basicData, loadBasicDataSeed());
-      return ok(null);
-    },
-  );
+  postEndpoint(app, initializeInfo, { config: publicRoute }, async (request) => {
+    storeOf(request.body);
+    // Gives the store the seeded lists if it has none yet; stores that have them are left alone.
+    seedBasicData(app.db, basicData, loadBasicDataSeed());
+    return ok(null);
+  });
 }

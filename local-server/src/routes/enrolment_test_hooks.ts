@@ -1,13 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import { bindDevice } from '../../../contract/endpoints/test_hooks';
 import { DeviceRepository } from '../db/device_repository';
 import { StoreIdentityRepository } from '../db/store_identity_repository';
 import { ApiFailure } from '../http/api_failure';
+import { postEndpoint } from '../http/endpoint_route';
 import { ok, ResultCode } from '../http/envelope';
-
-interface BindBody {
-  sn: string;
-  orgId?: string;
-}
 
 /**
  * `/__test/bind-device {sn, orgId?}` binds a device as a store's main cashier, as the assistant
@@ -18,23 +15,11 @@ export async function enrolmentTestHookRoutes(app: FastifyInstance): Promise<voi
   const devices = new DeviceRepository(app.db);
   const stores = new StoreIdentityRepository(app.db);
 
-  app.post<{ Body: BindBody }>(
-    '/__test/bind-device',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['sn'],
-          properties: { sn: { type: 'string', minLength: 1 }, orgId: { type: 'string', minLength: 1 } },
-        },
-      },
-    },
-    async (request) => {
-      const { sn, orgId } = request.body;
-      const store = orgId === undefined ? stores.first() : stores.byId(orgId);
-      if (!store) throw new ApiFailure(ResultCode.notFound, `门店不存在: ${orgId ?? ''}`, 404);
-      devices.enrol({ deviceId: sn, storeId: store.orgId, role: 'main' });
-      return ok({ orgId: store.orgId });
-    },
-  );
+  postEndpoint(app, bindDevice, {}, async (request) => {
+    const { sn, orgId } = request.body;
+    const store = orgId === undefined ? stores.first() : stores.byId(orgId);
+    if (!store) throw new ApiFailure(ResultCode.notFound, `门店不存在: ${orgId ?? ''}`, 404);
+    devices.enrol({ deviceId: sn, storeId: store.orgId, role: 'main' });
+    return ok({ orgId: store.orgId });
+  });
 }

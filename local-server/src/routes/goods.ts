@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { excludeServiceFeeGoods } from '../../../contract/endpoints/goods';
+import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
 
 export const SERVICE_FEE_EXCLUSION_FILE = fileURLToPath(
@@ -34,7 +36,7 @@ export async function goodsRoutes(
   options: { exclusion?: ReadonlyMap<string, string[]> } = {},
 ): Promise<void> {
   const exclusion = options.exclusion ?? loadServiceFeeExclusion();
-  app.post('/dovex/goods/excludeServiceFeeGoods', { schema: { body: { type: 'object' } } }, async (request) =>
+  postEndpoint(app, excludeServiceFeeGoods, {}, async (request) =>
     ok([...(exclusion.get(orgIdOf(request)) ?? [])]),
   );
 }

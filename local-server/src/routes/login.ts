@@ -1,9 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { login, queryDateAndShift } from '../../../contract/endpoints/login';
+import { orgParam as orgParamHook } from '../../../contract/endpoints/test_hooks';
 import { verifyPasswordDigest } from '../auth/password_hash';
 import { BasicDataRepository } from '../db/basic_data_repository';
 import { LoginAccountRepository } from '../db/login_account_repository';
 import { type StoreIdentity, StoreIdentityRepository } from '../db/store_identity_repository';
 import { ApiFailure } from '../http/api_failure';
+import { postEndpoint } from '../http/endpoint_route';
 import { ok, ResultCode } from '../http/envelope';
 import { callerDevice } from './enrolment';
 
@@ -62,33 +65,9 @@ export const DEFAULT_ORG_PARAM = {
   posCheckoutDisplayInvoiceQRCode: 1,
 } as const;
 
-const storeProperties = {
-  groupId: { type: 'string' },
-  orgId: { type: 'string' },
-  actionBy: { type: 'string' },
-} as const;
-
-const loginBody = {
-  type: 'object',
-  required: ['loginName', 'loginPwd'],
-  properties: {
-    ...storeProperties,
-    loginName: { type: 'string' },
-    loginPwd: { type: 'string' },
-    businessDate: { type: 'string' },
-    shiftName: { type: 'string' },
-    shiftStartTime: { type: 'string' },
-  },
-} as const;
-
 interface StoreBody {
   groupId?: string;
   orgId?: string;
-}
-
-interface LoginBody extends StoreBody {
-  loginName: string;
-  loginPwd: string;
 }
 
 export interface LoginRoutesOptions {
@@ -139,18 +118,10 @@ export async function loginRoutes(app: FastifyInstance, options: LoginRoutesOpti
   let orgParam: Record<string, unknown> = { ...DEFAULT_ORG_PARAM };
 
   if (options.testHooks) {
-    app.post<{ Body: { params: Record<string, unknown> } }>(
-      '/__test/org-param',
-      {
-        schema: {
-          body: { type: 'object', required: ['params'], properties: { params: { type: 'object' } } },
-        },
-      },
-      async (request) => {
-        orgParam = { ...DEFAULT_ORG_PARAM, ...request.body.params };
-        return ok(orgParam);
-      },
-    );
+    postEndpoint(app, orgParamHook, {}, async (request) => {
+      orgParam = { ...DEFAULT_ORG_PARAM, ...request.body.params };
+      return ok(orgParam);
+    });
   }
 
   // The header store is the one the terminal is enrolled with; the body copies it.
@@ -163,67 +134,56 @@ export async function loginRoutes(app: FastifyInstance, options: LoginRoutesOpti
     return store;
   };
 
-  app.post<{ Body: StoreBody }>(
-    '/dovex/shiftDaily/queryDateAndShift',
-    {
-      config: { session: false },
-      schema: { body: { type: 'object', required: ['groupId', 'orgId'], properties: storeProperties } },
-    },
-    async (request) => {
-      const store = storeOf(request);
-      const today = now();
-      const [shift] = basicData.shifts(store.orgId);
-      const day = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
-      return ok({
-        businessDate: businessDateOf(today),
-        shiftName: shift?.name ?? ALL_DAY_SHIFT,
-        shiftStartTime: `${day} 00:00:00`,
-      });
-    },
-  );
+  postEndpoint(app, queryDateAndShift, { config: { session: false } }, async (request) => {
+    const store = storeOf(request);
+    const today = now();
+    const [shift] = basicData.shifts(store.orgId);
+    const day = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
+    return ok({
+      businessDate: businessDateOf(today),
+      shiftName: shift?.name ?? ALL_DAY_SHIFT,
+      shiftStartTime: `${day} 00:00:00`,
+    });
+  });
 
-  app.post<{ Body: LoginBody }>(
-    '/dovex/login',
-    { config: { session: false }, schema: { body: loginBody } },
-    async (request) => {
-      const { loginName, loginPwd } = request.body;
-      if (loginName === '') throw ApiFailure.badRequest(LoginMessage.noAccount, 200);
-      if (loginPwd === '') throw ApiFailure.badRequest(LoginMessage.noPassword, 200);
-      const store = storeOf(request);
-      const account = accounts.inStore(loginName, store.orgId, store.groupId);
-      // One answer for an unknown account and a wrong password: the reply does not tell which names exist.
-      const verified = account ? await verifyPasswordDigest(account.passwordHash, loginPwd) : false;
-      if (!account || !verified) throw new ApiFailure(LoginCode.badCredentials, LoginMessage.badCredentials);
-      const rights = accounts.rightCodes(account.id);
-      if (!rights.includes(LOGIN_RIGHT))
-        throw new ApiFailure(LoginCode.noLoginRight, LoginMessage.noLoginRight);
+  postEndpoint(app, login, { config: { session: false } }, async (request) => {
+    const { loginName, loginPwd } = request.body;
+    if (loginName === '') throw ApiFailure.badRequest(LoginMessage.noAccount, 200);
+    if (loginPwd === '') throw ApiFailure.badRequest(LoginMessage.noPassword, 200);
+    const store = storeOf(request);
+    const account = accounts.inStore(loginName, store.orgId, store.groupId);
+    // One answer for an unknown account and a wrong password: the reply does not tell which names exist.
+    const verified = account ? await verifyPasswordDigest(account.passwordHash, loginPwd) : false;
+    if (!account || !verified) throw new ApiFailure(LoginCode.badCredentials, LoginMessage.badCredentials);
+    const rights = accounts.rightCodes(account.id);
+    if (!rights.includes(LOGIN_RIGHT))
+      throw new ApiFailure(LoginCode.noLoginRight, LoginMessage.noLoginRight);
 
-      const accessToken = app.repos.sessions.create(account.id, callerDevice(request));
-      const isShort = account.shortAccount === 1;
-      const data = {
-        userInfo: {
-          accessToken,
-          accountId: account.id,
-          businessPermission: {
-            singleItemMaxDiscount: 100,
-            singleMaxFreeAmount: 0,
-            wholeOrderMaxDiscount: 100,
-          },
-          functionRightList: rights.map((rightCode) => ({ pageCode: pageCodeOf(rightCode), rightCode })),
-          isActive: 1,
-          isShortAccountLogin: isShort,
-          loginName: account.account,
-          userName: account.name,
-          shortAccountId: isShort ? account.id : '',
-          shortLoginName: isShort ? account.account : '',
-        },
-        orgInfo: orgInfoOf(store),
-        bizType: 1,
+    const accessToken = app.repos.sessions.create(account.id, callerDevice(request));
+    const isShort = account.shortAccount === 1;
+    const data = {
+      userInfo: {
         accessToken,
-        orgParam,
-        version: LOGIN_ANSWER_VERSION,
-      };
-      return { ...ok(data), token: accessToken, userName: account.name };
-    },
-  );
+        accountId: account.id,
+        businessPermission: {
+          singleItemMaxDiscount: 100,
+          singleMaxFreeAmount: 0,
+          wholeOrderMaxDiscount: 100,
+        },
+        functionRightList: rights.map((rightCode) => ({ pageCode: pageCodeOf(rightCode), rightCode })),
+        isActive: 1,
+        isShortAccountLogin: isShort,
+        loginName: account.account,
+        userName: account.name,
+        shortAccountId: isShort ? account.id : '',
+        shortLoginName: isShort ? account.account : '',
+      },
+      orgInfo: orgInfoOf(store),
+      bizType: 1,
+      accessToken,
+      orgParam,
+      version: LOGIN_ANSWER_VERSION,
+    };
+    return { ...ok(data), token: accessToken, userName: account.name };
+  });
 }

@@ -1,67 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { z } from 'zod';
-import { MemberInfoData } from '../../../src/app/modules/member/models/member_info_data';
+import { availableCards } from '../../../contract/endpoints/members';
+import { dataOf } from '../testing/answer_of';
 import { signedPost } from '../testing/signed_request';
 import { buildTestServer } from '../testing/test_server';
 import { NO_SEARCH_KEY_MESSAGE } from './members';
 
 const PATH = '/dovex/member/availableCards';
 const COMMON = { groupId: '10001', orgId: '10001001', clientType: '2', actionBy: '王店长' };
-
-const text = z.string();
-const num = z.number();
-const int = z.number().int();
-
-/** The card exactly as sent: all 24 keys, none null. */
-const cardSchema = z.strictObject({
-  cardSchemeName: text,
-  cardLevelName: text,
-  cardNo: text,
-  cardId: text,
-  cardSchemeId: text,
-  cardLevelId: text,
-  totalBalance: num,
-  moneyBalance: num,
-  giveBalance: num,
-  creditAmount: num,
-  frozenMoneyBalance: num,
-  maxBalance: num,
-  pointBalance: num,
-  pointGetRate: num,
-  customerPhone: text,
-  customerName: text,
-  customerId: text,
-  cardStatus: int,
-  customerRate: num,
-  transValidTypeDetail: int,
-  createTime: z.string().regex(/^\d{14}$/),
-  openOrgName: text,
-  customerSex: int,
-  validInitPwd: text,
-});
-const benefitSchema = z.strictObject({
-  benefitTypeDescList: z.array(text),
-  cardId: text,
-  cardNo: text,
-  cardSchemeId: text,
-  cardSchemeName: text,
-  cardStatus: int,
-  customerId: text,
-  endTime: text,
-  params: text,
-  startTime: text,
-});
-const answerSchema = z.strictObject({
-  success: z.literal(true),
-  code: z.literal('000'),
-  msg: text,
-  data: z.strictObject({
-    list: z.array(cardSchema),
-    customerGiftList: z.array(z.never()),
-    benefits: z.array(benefitSchema),
-  }),
-});
 
 describe('/dovex/member/availableCards', () => {
   let app: FastifyInstance;
@@ -84,11 +30,10 @@ describe('/dovex/member/availableCards', () => {
     const answer = await search({ searchKey, isNeedCoupon: 0 });
 
     expect(answer.statusCode).toBe(200);
-    const json = answerSchema.parse(answer.json());
-    expect(json.data.list.map((card) => card.cardNo)).toEqual(cardNos);
-    expect(json.data.benefits.map((benefit) => benefit.cardNo)).toEqual(benefitNos);
-    // The terminal's own decoding takes it as it is.
-    expect(MemberInfoData.fromJson(json).cards).toHaveLength(cardNos.length);
+    const data = dataOf(availableCards, answer);
+    expect(data.list.map((card) => card.cardNo)).toEqual(cardNos);
+    expect(data.benefits.map((benefit) => benefit.cardNo)).toEqual(benefitNos);
+    for (const card of data.list) expect(card.createTime).toMatch(/^\d{14}$/);
   });
 
   it('answers the balances of the seeded cards, a frozen card with nothing to spend', async () => {
@@ -117,6 +62,7 @@ describe('/dovex/member/availableCards', () => {
     ['a search type of 3', { searchKey: '6000001', searchType: 3 }, '参数 searchType 不合法'],
     ['a search type as text', { searchKey: '6000001', searchType: '2' }, '参数 searchType 应为整数'],
     ['a number for a key', { searchKey: 6000001 }, '参数 searchKey 应为字符串或空值'],
+    ['a misspelt key', { searchKye: '6000001' }, '不支持的参数: searchKye'],
   ])('refuses %s', async (_, body, msg) => {
     const answer = await search(body);
 

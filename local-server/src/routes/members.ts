@@ -1,37 +1,23 @@
 import type { FastifyInstance } from 'fastify';
+import type { z } from 'zod';
+import { availableCards, type benefitCard, type memberCard } from '../../../contract/endpoints/members';
 import type { BenefitCardRow, MemberCardRow } from '../db/member_repository';
 import { MemberRepository } from '../db/member_repository';
 import { seedMembersOnce } from '../db/member_seed';
 import { ApiFailure } from '../http/api_failure';
+import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
-import { callerOf, commonProperties, nullableText } from './table_common';
+import { callerOf } from './table_common';
 
 export const NO_SEARCH_KEY_MESSAGE = '请输入会员卡号或手机号';
 
 /** The status of a usable card; a card in any other status has nothing to spend. */
 const NORMAL_STATUS = 10;
 
-interface AvailableCardsBody {
-  searchKey?: string | null;
-  searchType: number;
-  isNeedCoupon?: number | null;
-}
-
-const availableCardsBody = {
-  type: 'object',
-  required: ['searchType'],
-  properties: {
-    ...commonProperties,
-    searchKey: nullableText,
-    searchType: { type: 'integer', enum: [1, 2] },
-    isNeedCoupon: { type: ['integer', 'null'] },
-  },
-} as const;
-
 const yuan = (cents: number) => cents / 100;
 
 /** A card as the terminal's `CardInfoModel` reads it: all 24 keys, texts as strings, amounts as numbers. */
-export function cardRecordOf(row: MemberCardRow): Record<string, unknown> {
+export function cardRecordOf(row: MemberCardRow): z.input<typeof memberCard> {
   const total = row.moneyCents + row.giveCents;
   const spendable = row.status === NORMAL_STATUS ? Math.max(0, total + row.creditCents - row.frozenCents) : 0;
   return {
@@ -63,9 +49,9 @@ export function cardRecordOf(row: MemberCardRow): Record<string, unknown> {
   };
 }
 
-function benefitRecordOf(row: BenefitCardRow): Record<string, unknown> {
+function benefitRecordOf(row: BenefitCardRow): z.input<typeof benefitCard> {
   return {
-    benefitTypeDescList: row.benefitTypes,
+    benefitTypeDescList: [...row.benefitTypes],
     cardId: row.id,
     cardNo: row.cardNo,
     cardSchemeId: row.schemeId,
@@ -86,20 +72,16 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
   seedMembersOnce(app.db);
   const members = new MemberRepository(app.db);
 
-  app.post<{ Body: AvailableCardsBody }>(
-    '/dovex/member/availableCards',
-    { schema: { body: availableCardsBody } },
-    async (request) => {
-      const caller = callerOf(request);
-      const key = (request.body.searchKey ?? '').trim();
-      if (key === '') throw ApiFailure.badRequest(NO_SEARCH_KEY_MESSAGE, 200);
-      const cards = members.cardsByKey(caller.groupId, key);
-      const holders = [...new Set(cards.map((card) => card.memberId))];
-      return ok({
-        list: cards.map(cardRecordOf),
-        customerGiftList: [],
-        benefits: members.benefitsOf(caller.groupId, holders).map(benefitRecordOf),
-      });
-    },
-  );
+  postEndpoint(app, availableCards, {}, async (request) => {
+    const caller = callerOf(request);
+    const key = (request.body.searchKey ?? '').trim();
+    if (key === '') throw ApiFailure.badRequest(NO_SEARCH_KEY_MESSAGE, 200);
+    const cards = members.cardsByKey(caller.groupId, key);
+    const holders = [...new Set(cards.map((card) => card.memberId))];
+    return ok({
+      list: cards.map(cardRecordOf),
+      customerGiftList: [],
+      benefits: members.benefitsOf(caller.groupId, holders).map(benefitRecordOf),
+    });
+  });
 }

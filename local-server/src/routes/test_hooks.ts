@@ -1,17 +1,19 @@
 import type { FastifyInstance } from 'fastify';
+import {
+  answerCode,
+  expireToken,
+  pingFail,
+  testSession,
+  testState,
+} from '../../../contract/endpoints/test_hooks';
 import { ApiFailure } from '../http/api_failure';
+import { postEndpoint } from '../http/endpoint_route';
 import { ok, ResultCode } from '../http/envelope';
 
 interface ScriptedAnswer {
   code: string | number;
   httpStatus: number;
   msg?: string;
-}
-
-interface SessionBody {
-  account: string;
-  orgId?: string;
-  deviceId?: string;
 }
 
 /**
@@ -28,92 +30,45 @@ export async function testHookRoutes(app: FastifyInstance): Promise<void> {
     if (!answer) return;
     scripted.delete(path);
     const envelope = { success: answer.code === ResultCode.ok, code: answer.code };
+    // Scripted answers may break the contract on purpose (a numeric code, no message).
     return reply
       .code(answer.httpStatus)
+      .serializer(JSON.stringify)
       .send(answer.msg === undefined ? envelope : { ...envelope, msg: answer.msg });
   });
 
-  app.post<{ Body: { fail: boolean } }>(
-    '/__test/ping-fail',
-    {
-      schema: {
-        body: { type: 'object', required: ['fail'], properties: { fail: { type: 'boolean' } } },
-      },
-    },
-    async (request) => {
-      app.availability.setAvailable(!request.body.fail);
-      return ok(null);
-    },
-  );
+  postEndpoint(app, pingFail, {}, async (request) => {
+    app.availability.setAvailable(!request.body.fail);
+    return ok(null);
+  });
 
-  app.post('/__test/state', { schema: { body: { type: 'object' } } }, async () =>
+  postEndpoint(app, testState, {}, async () =>
     ok({ stores: app.repos.stores.count(), accounts: app.repos.accounts.count() }),
   );
 
   // Logs a seeded account in without its password, for tests that start "logged in".
-  app.post<{ Body: SessionBody }>(
-    '/__test/session',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['account'],
-          properties: {
-            account: { type: 'string', minLength: 1 },
-            orgId: { type: 'string', minLength: 1 },
-            deviceId: { type: 'string' },
-          },
-        },
-      },
-    },
-    async (request) => {
-      const { account, orgId, deviceId = '' } = request.body;
-      const matches = app.repos.accounts
-        .byLoginName(account)
-        .filter((row) => orgId === undefined || row.storeId === orgId);
-      const [match] = matches;
-      if (!match) throw new ApiFailure(ResultCode.notFound, `账号不存在: ${account}`, 404);
-      if (matches.length > 1) throw ApiFailure.badRequest(`账号 ${account} 属于多个门店，请指定 orgId`);
-      return ok({ token: app.repos.sessions.create(match.id, deviceId) });
-    },
-  );
+  postEndpoint(app, testSession, {}, async (request) => {
+    const { account, orgId, deviceId = '' } = request.body;
+    const matches = app.repos.accounts
+      .byLoginName(account)
+      .filter((row) => orgId === undefined || row.storeId === orgId);
+    const [match] = matches;
+    if (!match) throw new ApiFailure(ResultCode.notFound, `账号不存在: ${account}`, 404);
+    if (matches.length > 1) throw ApiFailure.badRequest(`账号 ${account} 属于多个门店，请指定 orgId`);
+    return ok({ token: app.repos.sessions.create(match.id, deviceId) });
+  });
 
-  app.post<{ Body: { token?: string } }>(
-    '/__test/expire-token',
-    {
-      schema: {
-        body: { type: 'object', properties: { token: { type: 'string', minLength: 1 } } },
-      },
-    },
-    async (request) => {
-      const { token } = request.body;
-      const expired =
-        token === undefined ? app.repos.sessions.expireAll() : Number(app.repos.sessions.expire(token));
-      return ok({ expired });
-    },
-  );
+  postEndpoint(app, expireToken, {}, async (request) => {
+    const { token } = request.body;
+    const expired =
+      token === undefined ? app.repos.sessions.expireAll() : Number(app.repos.sessions.expire(token));
+    return ok({ expired });
+  });
 
   // The next POST to `path` answers this envelope, whatever the route would have said.
-  app.post<{ Body: { path: string } & Partial<ScriptedAnswer> }>(
-    '/__test/answer-code',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['path', 'code'],
-          properties: {
-            path: { type: 'string', pattern: '^/' },
-            code: { type: ['string', 'number'] },
-            httpStatus: { type: 'integer', minimum: 200, maximum: 599 },
-            msg: { type: 'string' },
-          },
-        },
-      },
-    },
-    async (request) => {
-      const { path, code, httpStatus = 200, msg } = request.body;
-      scripted.set(path, { code: code ?? '', httpStatus, ...(msg === undefined ? {} : { msg }) });
-      return ok(null);
-    },
-  );
+  postEndpoint(app, answerCode, {}, async (request) => {
+    const { path, code, httpStatus = 200, msg } = request.body;
+    scripted.set(path, { code, httpStatus, ...(msg === undefined ? {} : { msg }) });
+    return ok(null);
+  });
 }

@@ -1,29 +1,33 @@
 import type { LightMyRequestResponse } from 'fastify';
 import type { z } from 'zod';
-import type { Endpoint } from '../../../contract/endpoint';
-import { envelopeOf, type FailureEnvelope, failureEnvelope } from '../../../contract/envelope';
+import { answerSchemaOf, type Endpoint } from '../../../contract/endpoint';
+import { type FailureEnvelope, failureEnvelope, type successEnvelope } from '../../../contract/envelope';
+
+type Envelope<E extends Endpoint> =
+  z.output<ReturnType<typeof successEnvelope<E['answer']>>> | FailureEnvelope;
 
 /**
- * A test's response parsed with the endpoint's answer schema: the success envelope with its `data`, or
- * a failure. An answer outside the contract fails the test with the zod issues.
+ * A test's response parsed with the endpoint's answer schema: its envelope (success with `data`, or a
+ * failure), or the whole answer of a flat endpoint. An answer outside the contract fails the test
+ * with the zod issues.
  */
 export function answerOf<E extends Endpoint>(
   endpoint: E,
   response: LightMyRequestResponse,
-): z.output<ReturnType<typeof envelopeOf<E['answer']>>> {
-  const result = envelopeOf(endpoint.answer).safeParse(response.json());
+): E['flat'] extends true ? z.output<E['answer']> : Envelope<E> {
+  const result = answerSchemaOf(endpoint).safeParse(response.json());
   if (!result.success) {
     throw new Error(`answer of ${endpoint.path} breaks the contract: ${JSON.stringify(result.error.issues)}`);
   }
-  return result.data;
+  return result.data as E['flat'] extends true ? z.output<E['answer']> : Envelope<E>;
 }
 
-/** The `data` of a successful answer that keeps to the endpoint's contract. */
-export function dataOf<E extends Endpoint>(
+/** The `data` of a successful enveloped answer that keeps to the endpoint's contract. */
+export function dataOf<E extends Endpoint<z.ZodType, z.ZodType, false>>(
   endpoint: E,
   response: LightMyRequestResponse,
 ): z.output<E['answer']> {
-  const answer = answerOf(endpoint, response);
+  const answer = answerOf(endpoint, response) as Envelope<E>;
   if (!answer.success) throw new Error(`${endpoint.path} refused: ${answer.code} ${answer.msg}`);
   return (answer as { data: z.output<E['answer']> }).data;
 }

@@ -83,7 +83,10 @@ describe('ApiClient against the local server', () => {
     expect(login.status).toBe(200);
     expect(ApiResult.fromJson(login.data).code).not.toBe('401');
     await logIn();
-    const shifts = await client.http.post('/dovex/shift/timeList', { ...TEST_STORE });
+    const shifts = await client.http.post('/dovex/shift/timeList', {
+      groupId: TEST_STORE.groupId,
+      orgId: TEST_STORE.orgId,
+    });
     expect(shifts.data).toMatchObject({ success: true, code: '000' });
   });
 

@@ -83,14 +83,17 @@ describe('CommonApi against the local server', () => {
   });
 
   it('changePassword answers a refusal as it is; logout ends the session on the server', async () => {
+    // The common request fields the terminal copies into bodies: group and store, no brand.
+    const { groupId, orgId } = TEST_STORE;
     const refused = await api.changePassword({
-      ...TEST_STORE,
+      groupId,
+      orgId,
       newLoginPwd: '123456',
       shortAccountId: '30004',
       shortLoginName: 'waiter',
     });
     expect(refused).toMatchObject({ success: false, msg: '短账号不存在' });
-    const out = await api.logout({ ...TEST_STORE, clientType: '2', actionBy: '李收银' });
+    const out = await api.logout({ groupId, orgId, clientType: '2', actionBy: '李收银' });
     expect(out.isRequestSuccess).toBe(true);
     expect(app.repos.sessions.findActive(token)).toBeUndefined();
   });
