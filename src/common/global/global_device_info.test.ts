@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHostChannel } from '../platform/fake_host_channel';
 import { HostChannelError, setHostChannel } from '../platform/host_channel';
 import { GlobalLog } from '../sls/global_log';
+import { RemoteLogger } from '../sls/remote_logger';
 import { formatBuildTime, GlobalDeviceInfo } from './global_device_info';
 
 const DEVICE_ID_FILE = 'documents/device_id.xqv';
@@ -36,6 +37,24 @@ describe('GlobalDeviceInfo', () => {
       expect(info.getVersionCode()).toBe(formatBuildTime('1699164800'));
       expect(info.getDeviceName()).toBe('Sunmi-T2-t2s');
       expect(info.androidInfo?.sdkInt).toBe(30);
+    });
+
+    it('hands its name and version to the cloud log, which tags every batch with them', async () => {
+      host.device = { ...host.device, brand: 'Sunmi', model: 'T2', deviceName: 't2s' };
+      await info.init();
+      const tags: [string, string][] = [];
+      const remote = RemoteLogger.resetForTest({
+        makeProducer: () => ({
+          init: async () => 'ok',
+          addTag: (key, value) => void tags.push([key, value]),
+          setSendCallback: () => undefined,
+          addLog: () => undefined,
+        }),
+        coreData: () => ({ deviceId: 'd-1', groupId: '' }),
+      });
+      await remote.init();
+      expect(tags).toContainEqual(['deviceName', 'Sunmi-T2-t2s']);
+      expect(tags).toContainEqual(['versionName', '1.0.0']);
     });
 
     it.each([
