@@ -215,13 +215,12 @@ export class FloorRepository {
 
   /** The floor of a store: tables of one area ('' = all) whose name or code contains `search`. */
   floor(storeId: string, areaId: string, search: string): FloorRow[] {
-    const rows = this.floorStatement.all({
-      storeId,
-      areaId,
-      search,
-      like: containsPattern(search),
-    }) as unknown[][];
-    return rows.map(floorRowOf);
+    return this.floorValues(storeId, areaId, search).map(floorRowOf);
+  }
+
+  /** The floor as `floor` reads it, each row the array of its `FLOOR_COLUMNS` values. */
+  floorValues(storeId: string, areaId: string, search: string): unknown[][] {
+    return this.floorStatement.all({ storeId, areaId, search, like: containsPattern(search) }) as unknown[][];
   }
 
   /** The floor rows of the given tables, in floor order. */

@@ -1,7 +1,12 @@
+import type { FloorRow } from '../../db/floor_repository';
+import { floorRowOf } from '../../db/floor_repository';
 import type { Repositories } from '../../db/repositories';
-import { tableContext, tableModelOf } from './table_record';
+import { occupancyText, tableContext, tableModelOf } from './table_record';
 
 const MINUTE = 60_000;
+const OPEN = Buffer.from('[');
+const COMMA = Buffer.from(',');
+const CLOSE = Buffer.from(']');
 
 interface CachedFloor {
   version: string;
@@ -11,9 +16,17 @@ interface CachedFloor {
   json: Buffer;
 }
 
+/** A table record's JSON with what it was built from. */
+interface CachedRecord {
+  values: readonly unknown[];
+  head: string | undefined;
+  texts: string;
+  json: Buffer;
+}
+
 /** The first time after `now` at which an occupancy text ("35分钟") of the rows changes. */
 export function occupancyTextsChangeAt(
-  rows: ReadonlyArray<{ billNo: string | null; billCreatedAt: number | null; firstPlacedAt: number | null }>,
+  rows: ReadonlyArray<Pick<FloorRow, 'billNo' | 'billCreatedAt' | 'firstPlacedAt'>>,
   now: number,
 ): number {
   let until = Number.POSITIVE_INFINITY;
@@ -28,15 +41,25 @@ export function occupancyTextsChangeAt(
   return until;
 }
 
+function sameValues(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /**
- * The floor's table records as JSON bytes, kept while nothing changed: every terminal of the store
- * reads the floor on each push and every 30 s, while it changes far less often. An answer is reused
- * only while the database is unchanged (no write on this connection or another since it was built),
- * outside a transaction, and before any of its occupancy texts turns to the next minute, so a reused
- * answer is byte for byte the one the query would build.
+ * The floor's table records as JSON bytes. Every terminal of the store reads the floor on each push
+ * and every 30 s, and the floor changes far less often, so:
+ * - a whole answer is reused while the database is unchanged (no write on this connection or
+ *   another since it was built), outside a transaction, and before any of its occupancy texts turns
+ *   to the next minute;
+ * - otherwise each table's record is written again only when its row, its union head or its
+ *   occupancy texts changed.
+ * Either way the bytes are those of the JSON of the records built afresh.
  */
 export class FloorAnswers {
-  private readonly entries = new Map<string, CachedFloor>();
+  private readonly answers = new Map<string, CachedFloor>();
+  private readonly records = new Map<string, CachedRecord>();
 
   constructor(
     private readonly repos: Pick<Repositories, 'floor' | 'unionGroups'>,
@@ -47,21 +70,53 @@ export class FloorAnswers {
   dataJson(store: { storeId: string; groupId: string }, areaId: string, search: string, now: number): Buffer {
     const version = this.repos.floor.version();
     const key = `${store.storeId}\n${store.groupId}\n${areaId}\n${search}`;
-    const cached = this.entries.get(key);
+    const cached = this.answers.get(key);
     if (version !== undefined && cached?.version === version && now >= cached.from && now < cached.until) {
       return cached.json;
     }
     const context = tableContext(this.repos, store, now);
-    const rows = this.repos.floor.floor(store.storeId, areaId, search);
-    const json = Buffer.from(JSON.stringify(rows.map((row) => tableModelOf(row, context))));
+    const values = this.repos.floor.floorValues(store.storeId, areaId, search);
+    const rows = values.map(floorRowOf);
+    const parts: Buffer[] = [OPEN];
+    rows.forEach((row, index) => {
+      if (index > 0) parts.push(COMMA);
+      const recordKey = `${store.storeId}\n${store.groupId}\n${row.id}`;
+      const head = row.unionGroup === null ? undefined : context.unionHeads.get(row.unionGroup);
+      const open = row.billNo !== null;
+      const texts = open
+        ? `${row.billCreatedAt === null ? '' : occupancyText(row.billCreatedAt, now)}\n${
+            row.firstPlacedAt === null ? '' : occupancyText(row.firstPlacedAt, now)
+          }`
+        : '';
+      const rowValues = values[index] ?? [];
+      const record = this.records.get(recordKey);
+      if (record && record.head === head && record.texts === texts && sameValues(record.values, rowValues)) {
+        parts.push(record.json);
+        return;
+      }
+      const json = Buffer.from(JSON.stringify(tableModelOf(row, context)));
+      this.records.set(recordKey, { values: rowValues, head, texts, json });
+      parts.push(json);
+    });
+    parts.push(CLOSE);
+    if (areaId === '' && search === '') this.forgetOthers(store, new Set(rows.map((row) => row.id)));
+    const json = Buffer.concat(parts);
     if (version === undefined) return json;
-    this.entries.delete(key);
-    this.entries.set(key, { version, from: now, until: occupancyTextsChangeAt(rows, now), json });
-    while (this.entries.size > this.capacity) {
-      const oldest = this.entries.keys().next().value;
+    this.answers.delete(key);
+    this.answers.set(key, { version, from: now, until: occupancyTextsChangeAt(rows, now), json });
+    while (this.answers.size > this.capacity) {
+      const oldest = this.answers.keys().next().value;
       if (oldest === undefined) break;
-      this.entries.delete(oldest);
+      this.answers.delete(oldest);
     }
     return json;
+  }
+
+  /** Drops the records of the store's tables that are gone (a whole floor was just read). */
+  private forgetOthers(store: { storeId: string; groupId: string }, ids: ReadonlySet<string>): void {
+    const prefix = `${store.storeId}\n${store.groupId}\n`;
+    for (const key of this.records.keys()) {
+      if (key.startsWith(prefix) && !ids.has(key.slice(prefix.length))) this.records.delete(key);
+    }
   }
 }
