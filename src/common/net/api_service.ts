@@ -1,4 +1,6 @@
 import { z } from 'zod';
+import type { BodyOf } from '../../../contract/endpoint';
+import { queryDateAndShift } from '../../../contract/endpoints/login';
 import { type LoginDataFunctionRightModel, loginDataFunctionRightSchema } from '../session/login_data_model';
 import { BaseApi } from './base_api';
 import { ApiResponse } from './models/api_response';
@@ -7,7 +9,7 @@ import { DateShiftModel } from './models/date_shift_model';
 
 export const ApiPath = {
   getRightList: '/dovex/account/getRightList',
-  queryDateAndShift: '/dovex/shiftDaily/queryDateAndShift',
+  queryDateAndShift: queryDateAndShift.path,
   unPrintList: '/dovex/print/unPrintList',
   getPrintJob: '/dovex/print/getPrintJob',
   printCallback: '/dovex/print/callback',
@@ -40,7 +42,8 @@ export class ApiService extends BaseApi {
 
   /** The store's current business day and shift. */
   queryDateAndShift(body: Record<string, unknown>): Promise<DateShiftModel> {
-    return this.postFor(ApiPath.queryDateAndShift, body, DateShiftModel.fromJson);
+    const store = body as BodyOf<typeof queryDateAndShift>;
+    return this.postTo(queryDateAndShift, store, DateShiftModel.fromJson);
   }
 
   /** This device's unprinted print jobs; the job list belongs to the print pipeline. */

@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import type { BodyOf, Endpoint } from '../../../contract/endpoint';
 import { ApiClient } from './api_client';
 import { CALLER_TRACE_ID_HEADER } from './header_interceptor';
 
@@ -49,5 +50,18 @@ export abstract class BaseApi {
     options: PostOptions = {},
   ): Promise<T> {
     return fromJson(await this.post(path, body, options), path);
+  }
+
+  /**
+   * Posts to an endpoint of the contract: its path, a body of its schema's type; the answer is decoded
+   * with the app's own `fromJson`, whatever the contract says of it.
+   */
+  protected postTo<E extends Endpoint, T>(
+    endpoint: E,
+    body: BodyOf<E> | undefined,
+    fromJson: (json: unknown, where: string) => T,
+    options: PostOptions = {},
+  ): Promise<T> {
+    return this.postFor(endpoint.path, body as Record<string, unknown> | undefined, fromJson, options);
   }
 }

@@ -1,10 +1,12 @@
+import type { BodyOf } from '../../../../../contract/endpoint';
+import * as goods from '../../../../../contract/endpoints/goods';
 import { BaseApi } from '../../../../common/net/base_api';
 import type { ApiResponse } from '../../../../common/net/models/api_response';
 import { ExcludeServiceFeeGoods } from '../models/exclude_service_fee_goods';
 import { OrderHeadData } from '../models/order_head_data';
 
 export const CartPath = {
-  excludeServiceFeeGoods: '/dovex/goods/excludeServiceFeeGoods',
+  excludeServiceFeeGoods: goods.excludeServiceFeeGoods.path,
   getBillHead: '/dovex/order/getBillHead',
 } as const;
 
@@ -12,7 +14,8 @@ export const CartPath = {
 export class CartApi extends BaseApi {
   /** The store's goods that carry no service fee. */
   excludeServiceFeeGoods(body: Record<string, unknown>): Promise<ExcludeServiceFeeGoods> {
-    return this.postFor(CartPath.excludeServiceFeeGoods, body, ExcludeServiceFeeGoods.fromJson);
+    const store = body as BodyOf<typeof goods.excludeServiceFeeGoods>;
+    return this.postTo(goods.excludeServiceFeeGoods, store, ExcludeServiceFeeGoods.fromJson);
   }
 
   /** The head of the bill `orderKey` (common fields + `orderKey`, `tableId`). */

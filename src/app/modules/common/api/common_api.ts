@@ -1,3 +1,6 @@
+import type { BodyOf } from '../../../../../contract/endpoint';
+import * as account from '../../../../../contract/endpoints/account';
+import { getDict } from '../../../../../contract/endpoints/basic_data';
 import { BaseApi } from '../../../../common/net/base_api';
 import { ApiResult } from '../../../../common/net/models/api_result';
 import type { AccountRightAuthReq } from '../models/account_right_auth_req';
@@ -8,10 +11,10 @@ import { CartRespData } from '../models/cart_resp_data';
 
 export const CommonApiPath = {
   executePromotion: '/dovex/promotion/execute',
-  getBasicDict: '/dovex/basic/getDict',
-  applyAccountRight: '/dovex/accountRight/auth',
-  logout: '/dovex/logout',
-  changePassword: '/dovex/account/operateShortAccount',
+  getBasicDict: getDict.path,
+  applyAccountRight: account.accountRightAuth.path,
+  logout: account.logout.path,
+  changePassword: account.operateShortAccount.path,
 } as const;
 
 /** API client of promotion execution, dictionaries, authorisation check, logout, password change. */
@@ -25,25 +28,29 @@ export class CommonApi extends BaseApi {
 
   /** Reads a basic dictionary (preset remarks and reasons). */
   getBasicDict(req: BasicDictReq): Promise<BasicDictResp> {
-    return this.postFor(CommonApiPath.getBasicDict, req.toJson(), (json, where) =>
+    return this.postTo(getDict, req.toJson() as BodyOf<typeof getDict>, (json, where) =>
       BasicDictResp.fromJson(json, where),
     );
   }
 
   /** Asks whether an account holds a function right. */
   applyAccountRight(req: AccountRightAuthReq): Promise<AccountRightResp> {
-    return this.postFor(CommonApiPath.applyAccountRight, req.toJson(), (json, where) =>
+    const body = req.toJson() as BodyOf<typeof account.accountRightAuth>;
+    return this.postTo(account.accountRightAuth, body, (json, where) =>
       AccountRightResp.fromJson(json, where),
     );
   }
 
   /** Ends the session; the body is the common request fields plus `actionBy`. */
   logout(body: Record<string, unknown>): Promise<ApiResult> {
-    return this.postFor(CommonApiPath.logout, body, (json, where) => ApiResult.fromJson(json, where));
+    return this.postTo(account.logout, body as BodyOf<typeof account.logout>, (json, where) =>
+      ApiResult.fromJson(json, where),
+    );
   }
 
   /** Changes a short account's password (`newLoginPwd`, `shortAccountId`, `shortLoginName`). */
   changePassword(body: Record<string, unknown>): Promise<ApiResult> {
-    return this.postFor(CommonApiPath.changePassword, body, (json, where) => ApiResult.fromJson(json, where));
+    const change = body as BodyOf<typeof account.operateShortAccount>;
+    return this.postTo(account.operateShortAccount, change, (json, where) => ApiResult.fromJson(json, where));
   }
 }

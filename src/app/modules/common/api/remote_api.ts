@@ -1,3 +1,5 @@
+import type { BodyOf } from '../../../../../contract/endpoint';
+import { queryPosUpdateUrl } from '../../../../../contract/endpoints/cloud';
 import { HostConfig } from '../../../../common/config/host_config';
 import { ApiClient } from '../../../../common/net/api_client';
 import { BaseApi } from '../../../../common/net/base_api';
@@ -5,7 +7,7 @@ import { CUSTOM_CLIENT_TYPE_HEADER } from '../../../../common/net/header_interce
 import type { CheckVersionReq } from '../models/check_version_req';
 import { CheckVersionResp } from '../models/check_version_resp';
 
-export const QUERY_POS_UPDATE_URL = '/omPlatform/queryPosUpdateUrl';
+export const QUERY_POS_UPDATE_URL = queryPosUpdateUrl.path;
 
 /**
  * The base address of the upgrade check: the shop address `shopUrl` when it is absolute, resolved
@@ -29,10 +31,11 @@ export class RemoteApi extends BaseApi {
 
   /** Asks for a newer release; `clientTypeHeader` marks the body as carrying its own `clientType`. */
   async checkAppVersion(clientTypeHeader: string, req: CheckVersionReq): Promise<CheckVersionResp> {
-    const json = await this.post(QUERY_POS_UPDATE_URL, req.toJson(), {
+    // The body goes out unchanged: the check's own "from" is 1 or 2.
+    const body = req.toJson() as BodyOf<typeof queryPosUpdateUrl>;
+    return this.postTo(queryPosUpdateUrl, body, CheckVersionResp.fromJson, {
       headers: { [CUSTOM_CLIENT_TYPE_HEADER]: clientTypeHeader },
     });
-    return CheckVersionResp.fromJson(json, QUERY_POS_UPDATE_URL);
   }
 }
 

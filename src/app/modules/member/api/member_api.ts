@@ -1,8 +1,10 @@
+import type { BodyOf } from '../../../../../contract/endpoint';
+import { availableCards as availableCardsEndpoint } from '../../../../../contract/endpoints/members';
 import { BaseApi } from '../../../../common/net/base_api';
 import { MemberInfoData } from '../models/member_info_data';
 
 export const MemberApiPath = {
-  availableCards: '/dovex/member/availableCards',
+  availableCards: availableCardsEndpoint.path,
 } as const;
 
 /**
@@ -12,8 +14,7 @@ export const MemberApiPath = {
 export class MemberApi extends BaseApi {
   /** The cards of the member whose card number or phone is `searchKey` (common fields + `searchType`). */
   availableCards(body: Record<string, unknown>): Promise<MemberInfoData> {
-    return this.postFor(MemberApiPath.availableCards, body, (json, where) =>
-      MemberInfoData.fromJson(json, where),
-    );
+    const search = body as BodyOf<typeof availableCardsEndpoint>;
+    return this.postTo(availableCardsEndpoint, search, (json, where) => MemberInfoData.fromJson(json, where));
   }
 }

@@ -1,24 +1,30 @@
+import type { BodyOf } from '../../../../../contract/endpoint';
+import * as enrolment from '../../../../../contract/endpoints/enrolment';
 import { BaseApi } from '../../../../common/net/base_api';
 import { ApiResult } from '../../../../common/net/models/api_result';
 import { RegisterModel } from '../models/register_model';
 
 export const RegisterPath = {
-  register: '/dovex/device/register',
-  orgReg: '/dovex/org/orgReg',
-  orgUnBindDevice: '/dovex/org/orgUnBindDevice',
+  register: enrolment.deviceRegister.path,
+  orgReg: enrolment.orgReg.path,
+  orgUnBindDevice: enrolment.orgUnBindDevice.path,
 } as const;
 
 /** Enrolment with a store and registration with a main cashier. Failures reach the caller. */
 export class RegisterApi extends BaseApi {
   register(body: Record<string, unknown>): Promise<RegisterModel> {
-    return this.postFor(RegisterPath.register, body, RegisterModel.fromJson);
+    return this.postTo(
+      enrolment.deviceRegister,
+      body as BodyOf<typeof enrolment.deviceRegister>,
+      RegisterModel.fromJson,
+    );
   }
 
-  orgReg(body: Record<string, unknown>): Promise<RegisterModel> {
-    return this.postFor(RegisterPath.orgReg, body, RegisterModel.fromJson);
+  orgReg(body: BodyOf<typeof enrolment.orgReg>): Promise<RegisterModel> {
+    return this.postTo(enrolment.orgReg, body, RegisterModel.fromJson);
   }
 
-  orgUnBindDevice(body: Record<string, unknown>): Promise<ApiResult> {
-    return this.postFor(RegisterPath.orgUnBindDevice, body, ApiResult.fromJson);
+  orgUnBindDevice(body: BodyOf<typeof enrolment.orgUnBindDevice>): Promise<ApiResult> {
+    return this.postTo(enrolment.orgUnBindDevice, body, ApiResult.fromJson);
   }
 }

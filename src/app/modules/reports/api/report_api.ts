@@ -1,4 +1,6 @@
 import type { z } from 'zod';
+import type { BodyOf, Endpoint } from '../../../../../contract/endpoint';
+import * as lists from '../../../../../contract/endpoints/basic_data';
 import { BaseApi } from '../../../../common/net/base_api';
 import { decode } from '../../../../common/util/decode';
 import {
@@ -20,12 +22,12 @@ type Body = Record<string, unknown>;
 
 /** Paths of the report filter lists. */
 export const ReportPath = {
-  accountList: '/dovex/account/getAccountList',
-  dict: '/dovex/basic/getDict',
-  mealTimeList: '/dovex/basic/queryMealTimeList',
-  posCategoryList: '/dovex/goods/getGoodsMinCategoryList',
-  posMinCategoryList: '/dovex/goods/getPosMinCategoryList',
-  shiftTimeList: '/dovex/shift/timeList',
+  accountList: lists.accountList.path,
+  dict: lists.getDict.path,
+  mealTimeList: lists.queryMealTimeList.path,
+  posCategoryList: lists.goodsMinCategoryList.path,
+  posMinCategoryList: lists.posMinCategoryList.path,
+  shiftTimeList: lists.shiftTimeList.path,
 } as const;
 
 /**
@@ -34,36 +36,41 @@ export const ReportPath = {
  */
 export class ReportApi extends BaseApi {
   getAccountList(body: Body): Promise<AccountListResponse> {
-    return this.fetch(ReportPath.accountList, body, accountListResponseSchema);
+    return this.fetch(lists.accountList, body, accountListResponseSchema);
   }
 
   /** The body carries "dictTypeCode": "businessType". */
   getBusinessTypeList(body: Body): Promise<BusinessTypeListResponse> {
-    return this.fetch(ReportPath.dict, body, businessTypeListResponseSchema);
+    return this.fetch(lists.getDict, body, businessTypeListResponseSchema);
   }
 
   getMealTimeList(body: Body): Promise<MealTimeListResponse> {
-    return this.fetch(ReportPath.mealTimeList, body, mealTimeListResponseSchema);
+    return this.fetch(lists.queryMealTimeList, body, mealTimeListResponseSchema);
   }
 
   /** The body carries "dictTypeCode": "platformType". */
   getPlatformTypeList(body: Body): Promise<PlatformTypeListResponse> {
-    return this.fetch(ReportPath.dict, body, platformTypeListResponseSchema);
+    return this.fetch(lists.getDict, body, platformTypeListResponseSchema);
   }
 
   getPosCategoryList(body: Body): Promise<PosCategoryListResponse> {
-    return this.fetch(ReportPath.posCategoryList, body, posCategoryListResponseSchema);
+    return this.fetch(lists.goodsMinCategoryList, body, posCategoryListResponseSchema);
   }
 
   getPosMinCategoryList(body: Body): Promise<PosCategoryListResponse> {
-    return this.fetch(ReportPath.posMinCategoryList, body, posCategoryListResponseSchema);
+    return this.fetch(lists.posMinCategoryList, body, posCategoryListResponseSchema);
   }
 
   getShiftTimeList(body: Body): Promise<ShiftTimeListResponse> {
-    return this.fetch(ReportPath.shiftTimeList, body, shiftTimeListResponseSchema);
+    return this.fetch(lists.shiftTimeList, body, shiftTimeListResponseSchema);
   }
 
-  private async fetch<S extends z.ZodType>(path: string, body: Body, schema: S): Promise<z.output<S>> {
-    return decode(schema, await this.post(path, { ...body }), path);
+  /** The caller's map goes out as it is (its keys are the common request fields and the list's own). */
+  private fetch<E extends Endpoint, S extends z.ZodType>(
+    endpoint: E,
+    body: Body,
+    schema: S,
+  ): Promise<z.output<S>> {
+    return this.postTo(endpoint, { ...body } as BodyOf<E>, (json, where) => decode(schema, json, where));
   }
 }
