@@ -19,8 +19,15 @@ module.exports = {
       comment:
         'contract/ holds wire facts only: it imports zod and itself, nothing of the app or the servers.',
       severity: 'error',
-      from: { path: '^contract/' },
+      from: { path: '^contract/', pathNot: TEST_FILE },
       to: { pathNot: ['^contract/', '(^|/)node_modules/zod/'], dependencyTypesNot: ['core'] },
+    },
+    {
+      name: 'contract-tests-independent',
+      comment: "contract/'s own tests check the wire facts against the fixtures, not against either side.",
+      severity: 'error',
+      from: { path: '^contract/.*\\.test\\.ts$' },
+      to: { path: '^(src|host|local-server|tools|e2e)/' },
     },
     {
       name: 'printer-module-below-common',

@@ -42,6 +42,7 @@ describe('the layer check', () => {
     expect(await refusals('bad')).toEqual([
       'common-below-app: src/common/util/shop_title.ts → src/app/modules/shop/shop_view.ts',
       'contract-imports-only-zod: contract/wire.ts → src/common/net/client.ts',
+      'contract-tests-independent: contract/wire.test.ts → src/common/util/shop_title.ts',
       'feature-below-app: src/app/modules/shop/shop_view.ts → src/app/routes/app_pages.ts',
       'feature-through-its-index: src/app/modules/shop/shop_view.ts → src/app/modules/cart/models/cart_line.ts',
       'no-cycle: src/common/net/client.ts → src/common/net/push.ts',
