@@ -68,7 +68,7 @@ test('an account without the right is refused like a wrong password', async ({ p
   await expect(tempAuthDialog(page)).toBeVisible();
 });
 
-test('with the network down the check shows nothing and the dialog stays', async ({
+test('with the network down the check tells so in the system words and the dialog stays', async ({
   page,
   request,
   stack,
@@ -80,6 +80,7 @@ test('with the network down the check shows nothing and the dialog stays', async
   const failed = page.waitForEvent('requestfailed');
   await confirmAuthorisation(page);
   await failed;
+  await expectToast(page, '网络请求出现异常：连接错误');
   await expect(page.getByRole('status').filter({ hasText: '当前账号无权限' })).toHaveCount(0);
   await expect(tempAuthDialog(page)).toBeVisible();
   await expect(passwordField(page)).toHaveValue('888888');

@@ -1,6 +1,7 @@
 import { configure } from 'mobx';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { configureDependencies } from '../app/di/configure_dependencies';
 import { RouteScopeProvider } from '../common/base/route_scope_provider';
 import { rootScope } from '../common/di/root_scope';
 import { GlobalApp } from '../common/global/global_app';
@@ -34,7 +35,7 @@ function Index() {
 /** The test bench: the app's services started as in the cashier window, one fixture on the canvas. */
 async function main(): Promise<void> {
   setHostChannel(WebSocketHostChannel.fromPage());
-  await GlobalApp.init('');
+  await GlobalApp.init('', configureDependencies);
   const name = new URLSearchParams(location.search).get('fixture');
   const Component = fixtures.find((f) => f.name === name)?.component ?? Index;
   createRoot(document.getElementById('root') as HTMLElement).render(
