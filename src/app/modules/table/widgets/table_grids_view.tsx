@@ -1,4 +1,4 @@
-import { reaction, untracked } from 'mobx';
+import { observe, reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StringExtension } from '../../../../common/extension/string_extension';
@@ -47,19 +47,22 @@ function itemOf(table: TableModel, controller: TableController, operation: Table
 
 /**
  * One cell of the grid: builds the card's `TableItemModel`. It observes `handleType`, the selection
- * only while an operation runs, and its card store, which its table's revision updates. Its tap
- * handler stays the same function and builds the model of the moment.
+ * only while an operation runs, and the frame of its card store, which the grid updates when the
+ * table's revision moves. Its tap handler stays the same function and builds the model of the
+ * moment.
  */
 const TableGridItem = observer(function TableGridItem({
   table,
   controller,
   operation,
   onTap,
+  register,
 }: {
   table: TableModel;
   controller: TableController;
   operation: TableOperationController;
   onTap: (item: TableItemModel) => void;
+  register: (id: string, store: TableCardStore) => () => void;
 }) {
   const store = useMemo(
     () =>
@@ -72,12 +75,10 @@ const TableGridItem = observer(function TableGridItem({
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => store.listen('frame', redraw), [store]);
   useEffect(() => {
+    const unregister = table.tableId ? register(table.tableId, store) : undefined;
     store.update(controller.revisionOf(table));
-    return reaction(
-      () => controller.revisionOf(table),
-      (revision) => store.update(revision),
-    );
-  }, [store, controller, table]);
+    return unregister;
+  }, [store, controller, table, register]);
   const tap = useCallback(
     () => onTap(itemOf(table, controller, operation)),
     [table, controller, operation, onTap],
@@ -126,6 +127,24 @@ export const TableGridsView = observer(function TableGridsView({
       mounted.current = false;
     };
   }, []);
+  // One listener on the revisions for the whole grid: a changed table updates its card's store.
+  const [stores] = useState(() => new Map<string, TableCardStore>());
+  const register = useCallback(
+    (id: string, store: TableCardStore) => {
+      stores.set(id, store);
+      return () => {
+        if (stores.get(id) === store) stores.delete(id);
+      };
+    },
+    [stores],
+  );
+  useEffect(
+    () =>
+      observe(controller.revisions, (change) => {
+        if (change.type !== 'delete') stores.get(change.name)?.update(change.newValue);
+      }),
+    [controller, stores],
+  );
   const clickItem = useCallback(
     async (item: TableItemModel) => {
       // one dispatch at a time: a double tap on a free table opens one form
@@ -193,6 +212,7 @@ export const TableGridsView = observer(function TableGridsView({
               controller={controller}
               operation={operation}
               onTap={clickItem}
+              register={register}
             />
           ))}
         </div>
