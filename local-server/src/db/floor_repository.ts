@@ -42,8 +42,10 @@ export interface FloorRow extends TableRow {
   bookWorkDate: string | null;
 }
 
-/** Each key of `FloorRow` with the expression that selects it, in select order. */
-export const FLOOR_COLUMNS: ReadonlyArray<readonly [keyof FloorRow, string]> = [
+type Column = readonly [keyof FloorRow, string];
+
+/** The table's own columns, with its area and union group. */
+const TABLE_PART: readonly Column[] = [
   ['id', 't.id'],
   ['areaId', 't.area_id'],
   ['code', 't.code'],
@@ -59,6 +61,10 @@ export const FLOOR_COLUMNS: ReadonlyArray<readonly [keyof FloorRow, string]> = [
   ['posNoticeType', 'COALESCE(t.pos_notice_type, a.pos_notice_type)'],
   ['childCreatedAt', 't.child_created_at'],
   ['unionIndex', 'g.idx'],
+];
+
+/** The occupying bill with the sums of its lines. */
+const BILL_PART: readonly Column[] = [
   ['billNo', 'b.bill_no'],
   ['orderNo', 'b.order_no'],
   ['billStatus', 'b.status'],
@@ -78,6 +84,10 @@ export const FLOOR_COLUMNS: ReadonlyArray<readonly [keyof FloorRow, string]> = [
   ['totalCents', 'COALESCE(ls.total_cents, 0)'],
   ['placedLines', 'COALESCE(ls.placed_lines, 0)'],
   ['firstPlacedAt', 'ls.first_placed_at'],
+];
+
+/** The table's first pending booking. */
+const BOOKING_PART: readonly Column[] = [
   ['bookOrderNo', 'bk.order_no'],
   ['bookPerson', 'bk.book_person'],
   ['bookClasses', 'bk.classes'],
@@ -92,30 +102,50 @@ export const FLOOR_COLUMNS: ReadonlyArray<readonly [keyof FloorRow, string]> = [
   ['bookWorkDate', 'bk.work_date'],
 ];
 
-// The lines of the store's occupying bills and its pending bookings are each read in one pass, not
-// once per table: the floor is read on every refresh of every terminal.
-const FLOOR_SELECT = `
+/** Each key of `FloorRow` with the expression that selects it, in the order of a floor row's values. */
+export const FLOOR_COLUMNS: readonly Column[] = [...TABLE_PART, ...BILL_PART, ...BOOKING_PART];
+
+// A free table: no bill, its sums 0; no booking.
+const NO_BILL: readonly unknown[] = BILL_PART.map(([key]) =>
+  key === 'totalCents' || key === 'placedLines' ? 0 : null,
+);
+const NO_BOOKING: readonly null[] = BOOKING_PART.map(() => null);
+
+const select = (part: readonly Column[]) => part.map(([key, sql]) => `${sql} AS ${key}`).join(', ');
+
+// Read on every refresh of every terminal: the tables, the store's occupying bills with their line
+// sums, and its pending bookings are read in three narrow passes and joined by table here.
+const TABLES_SELECT = `
+  SELECT ${select(TABLE_PART)}
+  FROM dining_table t
+  JOIN table_area a ON a.store_id = t.store_id AND a.id = t.area_id
+  LEFT JOIN union_group g ON g.store_id = t.store_id AND g.name = t.union_group`;
+
+const TABLES_ORDER = 'ORDER BY a.sort_index, t.sort_index, COALESCE(t.child_index, 0), t.code';
+
+const BILLS_SELECT = `
   WITH ls AS (
     SELECT l.bill_no, CAST(ROUND(SUM(l.qty * l.price_cents)) AS INTEGER) AS total_cents,
       SUM(l.placed) AS placed_lines, MIN(CASE WHEN l.placed = 1 THEN l.placed_at END) AS first_placed_at
     FROM bill x JOIN bill_line l ON l.bill_no = x.bill_no
     WHERE x.store_id = @storeId AND x.status IN ('open', 'presettled', 'paid')
-    GROUP BY l.bill_no),
-  bk AS (
-    SELECT * FROM (
-      SELECT y.*, ROW_NUMBER() OVER (PARTITION BY y.table_id ORDER BY y.dest_time, y.order_no) AS n
-      FROM table_booking y WHERE y.store_id = @storeId AND y.opened = 0)
-    WHERE n = 1)
-  SELECT ${FLOOR_COLUMNS.map(([key, sql]) => `${sql} AS ${key}`).join(', ')}
-  FROM dining_table t
-  JOIN table_area a ON a.store_id = t.store_id AND a.id = t.area_id
-  LEFT JOIN union_group g ON g.store_id = t.store_id AND g.name = t.union_group
-  LEFT JOIN bill b ON b.store_id = t.store_id AND b.table_id = t.id
-    AND b.status IN ('open', 'presettled', 'paid')
-  LEFT JOIN ls ON ls.bill_no = b.bill_no
-  LEFT JOIN bk ON bk.table_id = t.id`;
+    GROUP BY l.bill_no)
+  SELECT b.table_id, ${select(BILL_PART)}
+  FROM bill b LEFT JOIN ls ON ls.bill_no = b.bill_no
+  WHERE b.store_id = @storeId AND b.status IN ('open', 'presettled', 'paid')`;
 
-const FLOOR_ORDER = 'ORDER BY a.sort_index, t.sort_index, COALESCE(t.child_index, 0), t.code';
+const BOOKINGS_SELECT = `
+  SELECT bk.table_id, ${select(BOOKING_PART)} FROM (
+    SELECT y.*, ROW_NUMBER() OVER (PARTITION BY y.table_id ORDER BY y.dest_time, y.order_no) AS n
+    FROM table_booking y WHERE y.store_id = @storeId AND y.opened = 0) bk
+  WHERE bk.n = 1`;
+
+/** Rows of a pass keyed by the table id in their first value, without it. */
+function byTable(rows: unknown[][]): Map<unknown, unknown[]> {
+  const map = new Map<unknown, unknown[]>();
+  for (const row of rows) map.set(row[0], row.slice(1));
+  return map;
+}
 
 /** `text` for a LIKE pattern that matches it literally anywhere (with ESCAPE '\'). */
 export function containsPattern(text: string): string {
@@ -177,31 +207,35 @@ export function floorRowOf(v: unknown[]): FloorRow {
 /** The floor: every table of a store joined with its area, union group, occupying bill and booking. */
 export class FloorRepository {
   private readonly versionStatement: Statement<[], { version: string }>;
-  private readonly floorStatement: Statement<
+  private readonly tablesStatement: Statement<
     [{ storeId: string; areaId: string; search: string; like: string }]
   >;
-  private readonly byIdsStatement: Statement<[{ storeId: string; ids: string }]>;
+  private readonly tablesByIdsStatement: Statement<[{ storeId: string; ids: string }]>;
+  private readonly billsStatement: Statement<[{ storeId: string }]>;
+  private readonly bookingsStatement: Statement<[{ storeId: string }]>;
 
   constructor(private readonly db: Database) {
     // Rows changed through this connection, and the commits of other connections to the file.
     this.versionStatement = db.prepare(
       "SELECT total_changes() || ':' || (SELECT data_version FROM pragma_data_version()) AS version",
     );
-    this.floorStatement = db
+    this.tablesStatement = db
       .prepare(
-        `${FLOOR_SELECT}
+        `${TABLES_SELECT}
          WHERE t.store_id = @storeId AND (@areaId = '' OR t.area_id = @areaId)
            AND (@search = '' OR t.name LIKE @like ESCAPE '\\' OR t.code LIKE @like ESCAPE '\\')
-         ${FLOOR_ORDER}`,
+         ${TABLES_ORDER}`,
       )
       .raw(true);
-    this.byIdsStatement = db
+    this.tablesByIdsStatement = db
       .prepare(
-        `${FLOOR_SELECT}
+        `${TABLES_SELECT}
          WHERE t.store_id = @storeId AND t.id IN (SELECT value FROM json_each(@ids))
-         ${FLOOR_ORDER}`,
+         ${TABLES_ORDER}`,
       )
       .raw(true);
+    this.billsStatement = db.prepare(BILLS_SELECT).raw(true);
+    this.bookingsStatement = db.prepare(BOOKINGS_SELECT).raw(true);
   }
 
   /**
@@ -220,12 +254,24 @@ export class FloorRepository {
 
   /** The floor as `floor` reads it, each row the array of its `FLOOR_COLUMNS` values. */
   floorValues(storeId: string, areaId: string, search: string): unknown[][] {
-    return this.floorStatement.all({ storeId, areaId, search, like: containsPattern(search) }) as unknown[][];
+    const tables = this.tablesStatement.all({ storeId, areaId, search, like: containsPattern(search) });
+    return this.joined(storeId, tables as unknown[][]);
   }
 
   /** The floor rows of the given tables, in floor order. */
   floorOf(storeId: string, ids: readonly string[]): FloorRow[] {
-    const rows = this.byIdsStatement.all({ storeId, ids: JSON.stringify(ids) }) as unknown[][];
-    return rows.map(floorRowOf);
+    const tables = this.tablesByIdsStatement.all({ storeId, ids: JSON.stringify(ids) });
+    return this.joined(storeId, tables as unknown[][]).map(floorRowOf);
+  }
+
+  private joined(storeId: string, tables: unknown[][]): unknown[][] {
+    if (tables.length === 0) return [];
+    const bills = byTable(this.billsStatement.all({ storeId }) as unknown[][]);
+    const bookings = byTable(this.bookingsStatement.all({ storeId }) as unknown[][]);
+    return tables.map((table) => [
+      ...table,
+      ...(bills.get(table[0]) ?? NO_BILL),
+      ...(bookings.get(table[0]) ?? NO_BOOKING),
+    ]);
   }
 }

@@ -52,7 +52,11 @@ describe('the demo store seed', () => {
 
   test('a real start hashes at the standard cost; only a test server lowers it', async () => {
     const { passwordHashCost: _testCost, ...realOptions } = testServerOptions();
-    const real = await buildLocalServer(realOptions);
+    // One account: a hash at the standard cost is slow on purpose.
+    const real = await buildLocalServer({
+      ...realOptions,
+      seed: { ...seed, accounts: seed.accounts.slice(0, 1) },
+    });
     const test = await buildTestServer();
     const hashes = (app: typeof real) =>
       app.db.prepare('SELECT password_hash FROM staff_account').pluck().all() as string[];
