@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { STANDARD_HASH_COST } from './auth/password_hash';
 import type { SigningOptions } from './auth/signing_secrets';
 import { openDatabase } from './db/open_database';
 import { createRepositories, type Repositories } from './db/repositories';
@@ -34,6 +35,8 @@ declare module 'fastify' {
     /** For transactions around several repository calls; queries belong in repositories. */
     db: Database;
     repos: Repositories;
+    /** The scrypt cost staff passwords are hashed at (log2 N). */
+    passwordHashCost: number;
     availability: ServiceAvailability;
   }
 }
@@ -54,8 +57,8 @@ export interface LocalServerOptions {
   /** Checks every answer against its endpoint's schema before it goes out (tests). */
   checkAnswers?: boolean;
   /**
-   * The scrypt cost (log2 N) the seeded staff passwords are hashed at; the standard cost when absent.
-   * Only test servers lower it: a real start never passes it.
+   * The scrypt cost (log2 N) staff passwords are hashed at; the standard cost when absent. Only test
+   * servers lower it: a real start never passes it.
    */
   passwordHashCost?: number;
 }
@@ -81,6 +84,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await seedDemoStore(db, repos, seed, options.passwordHashCost);
     app.decorate('db', db);
     app.decorate('repos', repos);
+    app.decorate('passwordHashCost', options.passwordHashCost ?? STANDARD_HASH_COST);
     app.decorate('availability', new ServiceAvailability());
     app.decorate('checkAnswers', options.checkAnswers ?? false);
     // Enrolled terminals receive pushes.

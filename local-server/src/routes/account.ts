@@ -70,7 +70,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       throw ApiFailure.badRequest(AccountMessage.wrongOldPassword, 200);
     }
     const digest = createHash('md5').update(newLoginPwd, 'utf8').digest('hex');
-    repo.updatePasswordHash(account.id, await hashPasswordDigest(digest));
+    repo.updatePasswordHash(account.id, await hashPasswordDigest(digest, app.passwordHashCost));
     return ok(null);
   });
 }

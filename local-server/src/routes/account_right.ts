@@ -23,7 +23,7 @@ function headerText(request: FastifyRequest, name: string): string {
 export async function accountRightRoutes(app: FastifyInstance): Promise<void> {
   const repo = new AccountAuthRepository(app.db);
   // Checked when the account is unknown, so that an unknown account takes as long as a wrong password.
-  const unknownAccountHash = hashPasswordDigest('');
+  const unknownAccountHash = hashPasswordDigest('', app.passwordHashCost);
 
   postEndpoint(app, accountRightAuth, {}, async (request) => {
     const { loginName, loginPwd, rightCode } = request.body;
