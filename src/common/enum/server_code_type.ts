@@ -1,3 +1,4 @@
+import { TerminalCode } from '../../../contract/server_code';
 import { EnumMember } from './enum_member';
 
 /** Server result codes answered with a blocking dialog, in the order they are matched. */
@@ -6,19 +7,19 @@ export class ServerCodeType extends EnumMember {
     'versionNotCompatible',
     0,
     '版本不一致，副收银已禁用',
-    '0101010407',
+    TerminalCode.versionNotCompatible,
   );
   static readonly deviceNotRegistered = new ServerCodeType(
     'deviceNotRegistered',
     1,
     '本收银设备未注册',
-    '0101010305',
+    TerminalCode.deviceNotRegistered,
   );
   static readonly serverNotRegistered = new ServerCodeType(
     'serverNotRegistered',
     2,
     '主收银身份失效',
-    'CS001',
+    TerminalCode.serverNotRegistered,
   );
 
   static readonly values: readonly ServerCodeType[] = [

@@ -1,6 +1,13 @@
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import dayjs from 'dayjs';
 import { v4 as uuidv4 } from 'uuid';
+import {
+  CLIENT_TYPE,
+  CONTENT_TYPE,
+  CS_POS,
+  CUSTOM_CLIENT_TYPE_MARKER,
+  RequestHeader as H,
+} from '../../../contract/request_sign';
 import { HostConfig } from '../config/host_config';
 import { GlobalDeviceInfo } from '../global/global_device_info';
 import { GlobalLog } from '../sls/global_log';
@@ -19,12 +26,12 @@ declare module 'axios' {
 }
 
 /** A caller whose body must go out unchanged sets this header; it is never sent. */
-export const CUSTOM_CLIENT_TYPE_HEADER = 'custom_client_type';
+export const CUSTOM_CLIENT_TYPE_HEADER = CUSTOM_CLIENT_TYPE_MARKER;
 /** A caller's own id of one intent, sent as `traceId` in place of a new one; this header is never sent. */
 export const CALLER_TRACE_ID_HEADER = 'custom_trace_id';
 /** Time of the request and of the dump: local time, milliseconds after a third colon. */
 export const REQUEST_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss:SSS';
-export const CONTENT_TYPE = 'application/json; charset=UTF-8';
+export { CONTENT_TYPE };
 export const BODY_NOT_OBJECT = '请求体必须是JSON对象';
 
 export interface HeaderInterceptorDeps {
@@ -87,26 +94,26 @@ export class HeaderInterceptor {
     const version = device.getVersion();
     const headers = new AxiosHeaders();
     headers.set(
-      'traceId',
+      H.traceId,
       typeof callerTraceId === 'string' && callerTraceId !== '' ? callerTraceId : this.deps.traceId(),
     );
-    headers.set('Content-Type', CONTENT_TYPE);
-    headers.set('cs', 'pos');
-    headers.set('cv', version);
-    headers.set('identifyCode', core.deviceId);
-    headers.set('ipAddress', core.ipAddress);
-    headers.set('source', source);
-    headers.set('sign', sign);
-    headers.set('clientType', core.clientType);
-    headers.set('version', version);
-    headers.set('buildTime', device.getVersionCode());
-    headers.set('deviceId', core.deviceId);
+    headers.set(H.contentType, CONTENT_TYPE);
+    headers.set(H.cs, CS_POS);
+    headers.set(H.cv, version);
+    headers.set(H.identifyCode, core.deviceId);
+    headers.set(H.ipAddress, core.ipAddress);
+    headers.set(H.source, source);
+    headers.set(H.sign, sign);
+    headers.set(H.clientType, core.clientType);
+    headers.set(H.version, version);
+    headers.set(H.buildTime, device.getVersionCode());
+    headers.set(H.deviceId, core.deviceId);
     if (core.groupId !== '' && core.groupId !== '0') {
-      headers.set('groupId', core.groupId);
-      headers.set('orgId', core.orgId);
-      headers.set('brandId', core.brandId);
+      headers.set(H.groupId, core.groupId);
+      headers.set(H.orgId, core.orgId);
+      headers.set(H.brandId, core.brandId);
     }
-    if (loggedIn) headers.set('accessToken', String(core.loginDataModel?.accessToken ?? ''));
+    if (loggedIn) headers.set(H.accessToken, String(core.loginDataModel?.accessToken ?? ''));
     config.headers = headers;
     config.extra = { requestTime: dayjs(this.deps.now()).format(REQUEST_TIME_FORMAT) };
 
@@ -119,7 +126,7 @@ export class HeaderInterceptor {
       config.data = { clientType: core.clientType };
     } else {
       // A copy, so the caller's map keeps what it held; an existing key keeps its place.
-      config.data = { ...(body as Record<string, unknown>), clientType: '2' };
+      config.data = { ...(body as Record<string, unknown>), clientType: CLIENT_TYPE };
     }
     return config;
   };

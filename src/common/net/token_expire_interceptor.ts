@@ -1,11 +1,12 @@
 import type { AxiosResponse } from 'axios';
+import { LOGIN_EXPIRY_EXEMPT_PATHS } from '../../../contract/server_code';
 import { SessionExpiry } from '../session/session_expiry';
 import { answerObjectOf, LOGIN_EXPIRED_CODE } from './server_code';
 
 export const SESSION_EXPIRED_TEXT = '会话超时，请您重新登录';
 export const LOGIN_PAGE = '/login_page';
 /** Paths whose expired answer belongs to their caller. */
-const EXEMPT_PATHS: ReadonlySet<string> = new Set(['', '/dovex/login']);
+const EXEMPT_PATHS: ReadonlySet<string> = new Set(LOGIN_EXPIRY_EXEMPT_PATHS);
 
 /**
  * Reports an expired login, on any request but the login itself, as a session-expired event; the
