@@ -6,6 +6,7 @@ import { openDatabase } from './db/open_database';
 import { createRepositories, type Repositories } from './db/repositories';
 import { seedDemoStore } from './db/seed_demo_store';
 import { loadSeedSettings, type SeedSettings } from './db/seed_settings';
+import type { TableSeed } from './db/table_seed';
 import { registerCors } from './http/cors';
 import { registerErrorReplies, replyToError } from './http/error_replies';
 import { registerIdempotency } from './http/idempotency';
@@ -52,6 +53,8 @@ export interface LocalServerOptions {
   signing: SigningOptions;
   /** The demo store seeded into an empty database; the seed file when absent. */
   seed?: SeedSettings;
+  /** The floor seeded with it; the demo floor file when absent (tests pass a small one). */
+  floor?: TableSeed;
   /** The clock of the business day (tests). */
   now?: () => Date;
   /** Checks every answer against its endpoint's schema before it goes out (tests). */
@@ -81,7 +84,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
   app.addHook('onClose', async () => db.close());
   try {
     const repos = createRepositories(db);
-    await seedDemoStore(db, repos, seed, options.passwordHashCost);
+    await seedDemoStore(db, repos, seed, { hashCost: options.passwordHashCost, floor: options.floor });
     app.decorate('db', db);
     app.decorate('repos', repos);
     app.decorate('passwordHashCost', options.passwordHashCost ?? STANDARD_HASH_COST);

@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { hashPasswordDigest, STANDARD_HASH_COST } from '../auth/password_hash';
 import type { Repositories } from './repositories';
 import type { SeedSettings } from './seed_settings';
-import { seedTables } from './table_seed';
+import { loadTableSeed, seedTables, type TableSeed } from './table_seed';
 
 /** The MD5 hex digest of a password, as the terminal sends it. */
 export function passwordDigest(password: string): string {
@@ -11,15 +11,17 @@ export function passwordDigest(password: string): string {
 }
 
 /**
- * Writes the demo store, its rights and staff when the database has no store yet, in one transaction;
- * the staff passwords are hashed at `hashCost` (tests pass a low one). Returns whether it seeded.
+ * Writes the demo store, its rights, staff and floor (the demo floor file unless `floor` is given)
+ * when the database has no store yet, in one transaction; the staff passwords are hashed at
+ * `hashCost` (tests pass a low one). Returns whether it seeded.
  */
 export async function seedDemoStore(
   db: Database,
   repos: Repositories,
   seed: SeedSettings,
-  hashCost = STANDARD_HASH_COST,
+  options: { hashCost?: number; floor?: TableSeed } = {},
 ): Promise<boolean> {
+  const { hashCost = STANDARD_HASH_COST, floor = loadTableSeed() } = options;
   if (repos.stores.count() > 0) return false;
   // Hash before the transaction: it must not span an await.
   const accounts = await Promise.all(
@@ -44,7 +46,7 @@ export async function seedDemoStore(
     });
     for (const right of seed.rights) repos.rights.insert(right);
     for (const { account, rights } of accounts) repos.accounts.insert(account, rights);
-    seedTables(repos, seed.store.id);
+    seedTables(repos, seed.store.id, Date.now(), floor);
     return true;
   })();
 }

@@ -5,12 +5,35 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { tableList } from '../../../../contract/endpoints/table';
+import type { TableSeed } from '../../db/table_seed';
 import { dataOf } from '../../testing/answer_of';
 import { signedPost, testSession } from '../../testing/signed_request';
 import { buildTestServer } from '../../testing/test_server';
 import { occupancyTextsChangeAt } from './floor_answer';
 
 const MINUTE = 60_000;
+
+/** Two tables, one of them open for 35 minutes with a dish placed. */
+const SMALL_FLOOR: TableSeed = {
+  areas: [{ id: '101', name: '大厅', sortIndex: 1 }],
+  tables: [
+    { id: '1001', areaId: '101', code: 'A01', name: 'A01', seats: 4, sortIndex: 1 },
+    { id: '1007', areaId: '101', code: 'A07', name: 'A07', seats: 8, sortIndex: 7 },
+  ],
+  bookings: [],
+  bills: [
+    {
+      table: 'A07',
+      billNo: 'XS1',
+      orderNo: 'OD1',
+      status: 'open',
+      person: 2,
+      minutesAgo: 35,
+      lines: [{ goodsName: '红烧肉', qty: 1, price: 58, placed: true }],
+    },
+  ],
+  unionGroups: [],
+};
 const COMMON = { groupId: '10001', orgId: '10001001', actionBy: '王店长' };
 
 describe('occupancy texts', () => {
@@ -56,7 +79,7 @@ describe('the floor answer', () => {
   };
 
   it('is the JSON of its envelope byte for byte, as JSON with its content type', async () => {
-    app = await buildTestServer();
+    app = await buildTestServer({ floor: SMALL_FLOOR });
     for (let i = 0; i < 2; i++) {
       const { answer } = await list(app);
       const json = answer.json();
@@ -68,7 +91,7 @@ describe('the floor answer', () => {
 
   it('turns an occupancy text at its minute, not later', async () => {
     let now = Date.now();
-    app = await buildTestServer({ now: () => new Date(now) });
+    app = await buildTestServer({ floor: SMALL_FLOOR, now: () => new Date(now) });
     const text = async () => (await list(app as FastifyInstance, 'A07')).tables[0]?.occupyTimeInfo;
     const first = await text();
     const minutes = Number(first?.replace('分钟', ''));
@@ -82,7 +105,7 @@ describe('the floor answer', () => {
   it('shows a write by another connection to the database file', async () => {
     dir = mkdtempSync(join(tmpdir(), 'floor-answer-'));
     const dbFile = join(dir, 'pos.db');
-    app = await buildTestServer({ dbFile });
+    app = await buildTestServer({ dbFile, floor: SMALL_FLOOR });
     expect((await list(app, 'A01')).tables[0]?.tableName).toBe('A01');
     const other = new Database(dbFile);
     other.prepare("UPDATE dining_table SET name = '窗边' WHERE code = 'A01'").run();
