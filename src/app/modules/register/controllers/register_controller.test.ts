@@ -31,7 +31,7 @@ import { DiscoverIpDialog } from '../dialog/discover_ip_dialog';
 import { MdnsDataModel } from '../models/mdns_data_model';
 import { RegisterModel } from '../models/register_model';
 import { MdnsUtil } from '../utils/mdns_util';
-import { buildQrPayload, LONG_PRESS_MS, RegisterController, RegisterText } from './register_controller';
+import { LONG_PRESS_MS, RegisterController, RegisterText } from './register_controller';
 
 const DEMO = { groupId: '10001', groupName: '沃克斯餐饮集团', orgId: '10001001', orgName: '沃克斯演示门店' };
 const ROUTES = ['/register', '/login_page', '/register_secondary'].map(
@@ -367,24 +367,7 @@ describe('a successful answer without a store', () => {
   });
 });
 
-describe('QR payload and the two views', () => {
-  it.each([
-    [PosDeviceType.server, new Date(2026, 0, 5, 9, 3, 7), 20260105090307, 2],
-    [PosDeviceType.client, new Date(2026, 11, 31, 23, 59, 59), 20261231235959, 4],
-  ])('role %s at %s: time %d, serviceType %d', (role, now, time, serviceType) => {
-    const text = buildQrPayload({
-      deviceType: 1,
-      sn: 'SN-1',
-      deviceName: 'Voxa-T1-x',
-      clientType: '2',
-      role,
-      now,
-    });
-    expect(text).toBe(
-      `{"scenario":"pos-register","params":{"deviceType":1,"SN":"SN-1","deviceName":"Voxa-T1-x","clientType":"2","time":${time},"serviceType":${serviceType}}}`,
-    );
-  });
-
+describe('the two views', () => {
   it('a press held 2 s opens the code entry and stops the poll; "云助手注册" restarts it', () => {
     vi.useFakeTimers();
     const c = new RegisterController();

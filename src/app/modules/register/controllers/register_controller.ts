@@ -2,22 +2,18 @@ import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '../../../../common/base/base_controller';
 import { lostCallMessage } from '../../../../common/base/run_call';
 import { getIt } from '../../../../common/di/service_locator';
-import { PosDeviceType } from '../../../../common/enum/pos_device_type';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { GlobalDeviceInfo } from '../../../../common/global/global_device_info';
-import { StoreLoginInfoModel } from '../../../../common/models/store_login_info_model';
 import { StoreLoginInfoStorage } from '../../../../common/models/store_login_info_storage';
 import { appNavigator } from '../../../../common/navigation/app_router';
 import { AppRoutes } from '../../../../common/navigation/app_routes';
 import { ApiClient } from '../../../../common/net/api_client';
 import { hostChannel } from '../../../../common/platform/host_channel';
 import { NativeChannelName } from '../../../../common/platform/host_channel_protocol';
-import { LoginDataModel } from '../../../../common/session/login_data_model';
 import { GlobalLog } from '../../../../common/sls/global_log';
 import { FileStorage } from '../../../../common/storage/file_storage';
 import { SharePre } from '../../../../common/storage/share_pre';
 import { LoginState, SharePreKey } from '../../../../common/storage/share_pre_keys';
-import { formatDate } from '../../../../common/util/date_format';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
@@ -27,9 +23,10 @@ import { SplashApi } from '../../splash';
 import { RegisterApi } from '../api/register_api';
 import { DiscoverIpDialog } from '../dialog/discover_ip_dialog';
 import type { MdnsDataModel } from '../models/mdns_data_model';
-import type { RegisterDataModel } from '../models/register_data_model';
 import type { RegisterModel } from '../models/register_model';
+import { type StoreFields, settleAll, storeLoginInfoOf, storeOf } from '../utils/enrolment_store';
 import { MdnsUtil, type ServerChangeListener } from '../utils/mdns_util';
+import { buildQrPayload } from '../utils/qr_payload';
 import {
   ENROL_LOCK,
   lastMainCashierAttempt,
@@ -49,33 +46,6 @@ export const RegisterText = {
   noStore: '注册失败：未返回门店信息',
   failed: '注册失败',
 } as const;
-
-export interface QrPayloadInput {
-  deviceType: number;
-  sn: string;
-  deviceName: string;
-  clientType: string;
-  role: PosDeviceType;
-  now: Date;
-}
-
-/**
- * The enrolment QR payload: compact JSON with its keys in this order; `time` is the local
- * "yyyyMMddHHmmss" read as one number, `serviceType` 2 for a main cashier and 4 for a secondary.
- */
-export function buildQrPayload(input: QrPayloadInput): string {
-  return JSON.stringify({
-    scenario: 'pos-register',
-    params: {
-      deviceType: input.deviceType,
-      SN: input.sn,
-      deviceName: input.deviceName,
-      clientType: input.clientType,
-      time: Number(formatDate(input.now, 'yyyyMMddHHmmss')),
-      serviceType: input.role === PosDeviceType.server ? 2 : 4,
-    },
-  });
-}
 
 /** The window's size in logical pixels (0 × 0 outside a browser). */
 function screenSize(): { width: number; height: number } {
@@ -427,27 +397,6 @@ export class RegisterController extends BaseController {
   }
 }
 
-export interface StoreFields {
-  groupId: string;
-  groupName: string;
-  orgId: string;
-  orgName: string;
-}
-
-function storeOf(data: RegisterDataModel | undefined): StoreFields {
-  return {
-    groupId: data?.groupId ?? '',
-    groupName: data?.groupName ?? '',
-    orgId: data?.orgId ?? '',
-    orgName: data?.orgName ?? '',
-  };
-}
-
-/** The login record after an enrolment: the store only. */
-function storeLoginInfoOf(store: StoreFields): StoreLoginInfoModel {
-  return new StoreLoginInfoModel(LoginDataModel.fromJson({ orgInfo: { ...store } }));
-}
-
 /** A refused enrolment: logged, and its notice shown. */
 function refuseEnrolment(result: RegisterModel): void {
   GlobalLog.LogE(`register request failed ${JSON.stringify(result.toJson())}`);
@@ -458,11 +407,4 @@ function refuseEnrolment(result: RegisterModel): void {
 function failureText(result: RegisterModel): string {
   if (result.isRequestSuccess) return RegisterText.noStore;
   return result.msg || RegisterText.failed;
-}
-
-/** Waits for every write; a failed one is logged and the enrolment goes on. */
-async function settleAll(writes: Promise<unknown>[]): Promise<void> {
-  for (const outcome of await Promise.allSettled(writes)) {
-    if (outcome.status === 'rejected') GlobalLog.LogE(`register write failed ${errorText(outcome.reason)}`);
-  }
 }
