@@ -82,7 +82,12 @@ async function main(): Promise<void> {
   const dumpAt = process.argv.indexOf('--dump');
   const dumpFile = dumpAt >= 0 ? process.argv[dumpAt + 1] : undefined;
 
-  const app: FastifyInstance = await buildTestServer({ testHooks: true, now: () => NOW });
+  // Answers go out unchecked, as from a real start.
+  const app: FastifyInstance = await buildTestServer({
+    testHooks: true,
+    checkAnswers: false,
+    now: () => NOW,
+  });
   try {
     await postJson(app, '/__test/tables/large-floor', { count: TABLES });
     await app.listen({ port: 0, host: '127.0.0.1' });

@@ -1,44 +1,11 @@
-/** The keys of "/dovex/table/tableOperate" an operation reads; every one may be null or missing. */
-export interface TableOperationInput {
-  operateType: string;
-  orderTypeCode?: string | null;
-  orderTypeName?: string | null;
-  channelCode?: string | null;
-  channelName?: string | null;
-  tableId?: string | null;
-  tableCode?: string | null;
-  person?: string | null;
-  remark?: string | null;
-  openEmpId?: string | null;
-  openEmpName?: string | null;
-  serviceEmps?: ReadonlyArray<{ accountId?: string | null; accountName?: string | null }> | null;
-  cardId?: string | null;
-  cardNo?: string | null;
-  userId?: string | null;
-  userName?: string | null;
-  userPhone?: string | null;
-  cardSchemeId?: string | null;
-  cardSchemeName?: string | null;
-  cardLevelId?: string | null;
-  cardLevelName?: string | null;
-  billNo?: string | null;
-  fromTableCode?: string | null;
-  toTableCode?: string | null;
-  transferDetails?: ReadonlyArray<{ detailId?: string | null; goodsQty?: number | null }> | null;
-  orderNo?: string | null;
-}
+import type { z } from 'zod';
+import type { openBuffetTable, tableOperate } from '../../../../contract/endpoints/table';
 
-/** The keys of "/dovex/table/openBuffetTable". */
-export interface BuffetOpeningInput {
-  person?: number | null;
-  remark?: string | null;
-  tableCode?: string | null;
-  goodsList?: ReadonlyArray<{
-    skuId?: string | null;
-    goodsQty?: number | null;
-    goodsName?: string | null;
-  }> | null;
-}
+/** The body of "/dovex/table/tableOperate" as its schema parsed it. */
+export type TableOperationInput = z.output<typeof tableOperate.body>;
+
+/** The body of "/dovex/table/openBuffetTable" as its schema parsed it. */
+export type BuffetOpeningInput = z.output<typeof openBuffetTable.body>;
 
 /** What an operation changed: the table to answer, the tables to push, the bills whose lines or head moved. */
 export interface TableOutcome {
