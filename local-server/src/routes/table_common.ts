@@ -6,15 +6,7 @@ import { STORE_MISMATCH } from './account_right';
 import { callerDevice } from './enrolment';
 
 export { type Caller, requireRight } from '../domain/table/caller';
-export {
-  compactTime,
-  occupancyText,
-  type TableContext,
-  tableModelOf,
-  tableModels,
-} from '../domain/table/table_record';
-export { NO_RIGHT_MESSAGE, refusal, TableCode } from '../domain/table/table_refusal';
-export { BOOKING_HOLDS_TABLE, statusOf, TableStatus } from '../domain/table/table_status';
+export { NO_RIGHT_MESSAGE } from '../domain/table/table_refusal';
 
 export const TABLE_REFRESH = { topic: 'tp_table_refresh', msgType: 'MSG_TYPE_TABLE_REFRESH_TIPS' } as const;
 export const ORDER_REFRESH = { topic: 'tp_order_refresh', msgType: 'MSG_TYPE_ORDER_REFRESH_TIPS' } as const;
@@ -22,15 +14,6 @@ export const MERGE_UNION = {
   topic: 'tp_merge_union_table',
   msgType: 'MSG_TYPE_MERGE_UNION_TABLE_TIPS',
 } as const;
-
-/** The common request fields, every one of them allowed to be null or missing ("clientType" is any). */
-export const commonProperties = {
-  groupId: { type: ['string', 'null'] },
-  orgId: { type: ['string', 'null'] },
-  actionBy: { type: ['string', 'null'] },
-} as const;
-
-export const nullableText = { type: ['string', 'null'] } as const;
 
 interface CommonBody {
   groupId?: string | null;
