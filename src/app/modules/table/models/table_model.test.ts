@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DecodeError, decode } from '../../../../common/util/decode';
+import { largeFloorRow } from '../testing/large_floor';
 import { bookOrderSchema } from './book_order_model';
 import { TableExclusiveModel } from './table_exclusive_model';
 import { TableAreaListResp, TableListResp } from './table_list_resp';
@@ -85,8 +86,12 @@ describe('TableModel decoding', () => {
       fc.dictionary(fc.constantFrom(...KEYS), fc.oneof(scalar, booking), { maxKeys: 12 }),
       fc.option(booking),
     );
+    // every key in the schema's order, as the server writes a row, a few of them changed
+    const fullRow = fc
+      .tuple(fc.nat(29), fc.dictionary(fc.constantFrom(...KEYS), fc.oneof(scalar, booking), { maxKeys: 2 }))
+      .map(([i, changes]) => [{ ...largeFloorRow(i), ...changes }, null] as const);
     fc.assert(
-      fc.property(row, ([json, bookOrder]) => {
+      fc.property(fc.oneof(row, fullRow), ([json, bookOrder]) => {
         const input = bookOrder === null ? json : { ...json, bookOrder };
         let expected: TableModel | DecodeError;
         try {

@@ -162,11 +162,20 @@ const BOOK_KIND_LIST = BOOK_KEYS.map((key) => BOOK_ORDER_KINDS[key]);
  * kind, a whole number for an integer, or null). A table list is read after every refresh; such
  * rows skip the schema, about twenty times slower on such rows, and the others get its verdict.
  */
+function inOrder(own: readonly string[], keys: readonly string[]): boolean {
+  if (own.length !== keys.length) return false;
+  for (let i = 0; i < own.length; i++) if (own[i] !== keys[i]) return false;
+  return true;
+}
+
 function isPlain(json: unknown, keys: readonly string[], kinds: readonly FieldKind[]): boolean {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) return false;
   const source = json as Record<string, unknown>;
+  // A row with exactly these keys in this order, as servers write it, is read in one pass:
+  // reading by a varying key name is several times slower.
+  const values = inOrder(Object.keys(source), keys) ? Object.values(source) : undefined;
   for (let i = 0; i < keys.length; i++) {
-    const value = source[keys[i] as string];
+    const value = values ? values[i] : source[keys[i] as string];
     if (value === undefined || value === null) continue;
     switch (kinds[i]) {
       case 'text':
