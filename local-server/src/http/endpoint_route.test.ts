@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { defineEndpoint, terminalBody } from '../../../contract/endpoint';
 import { postJson } from '../testing/test_server';
 import { postEndpoint } from './endpoint_route';
-import { ok } from './envelope';
+import { failure, ok } from './envelope';
 import { registerErrorReplies } from './error_replies';
 import { registerJsonBodyParser } from './json_body_parser';
 
@@ -14,6 +14,7 @@ const sample = defineEndpoint({
     loginName: z.string(),
     count: z.int().optional(),
     remark: z.string().nullable().optional(),
+    searchType: z.literal([1, 2]).optional(),
     table: z.strictObject({ tableCode: z.string() }).optional(),
   }),
   answer: z.strictObject({ echoed: z.string() }),
@@ -47,6 +48,9 @@ describe('an endpoint route', () => {
     ['a number for a text', { loginName: 7 }, '参数 loginName 应为字符串'],
     ['a fraction for an integer', { loginName: 'm', count: 1.5 }, '参数 count 应为整数'],
     ['a text for an integer', { loginName: 'm', count: '1' }, '参数 count 应为数字'],
+    ['a number for a nullable text', { loginName: 'm', remark: 5 }, '参数 remark 应为字符串或空值'],
+    ['a text for a choice of integers', { loginName: 'm', searchType: '2' }, '参数 searchType 应为整数'],
+    ['a value outside a choice', { loginName: 'm', searchType: 3 }, '参数 searchType 不合法'],
   ])('refuses %s with a message naming the field', async (_name, body, msg) => {
     const response = await postJson(app, sample.path, body);
     expect(response.statusCode).toBe(400);
@@ -56,5 +60,37 @@ describe('an endpoint route', () => {
   test('takes null for a nullable field and leaves unknown answer keys to the tests', async () => {
     const response = await postJson(app, sample.path, { loginName: 'm', remark: null });
     expect(response.json()).toMatchObject({ success: true });
+  });
+});
+
+describe('an endpoint route that checks its answers', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = Fastify();
+    app.decorate('checkAnswers', true);
+    registerJsonBodyParser(app);
+    registerErrorReplies(app);
+    postEndpoint(app, sample, {}, async (request) => {
+      if (request.body.loginName === 'refused') return failure('0101010401', '账号或密码错误');
+      // A route that breaks its contract: a number where the answer names a text.
+      return ok({ echoed: request.body.count ?? request.body.loginName }) as never;
+    });
+    await app.ready();
+  });
+  afterAll(() => app.close());
+
+  test.each<[string, Record<string, unknown>, number, Record<string, unknown>]>([
+    ['an answer of the contract', { loginName: 'm' }, 200, { success: true, data: { echoed: 'm' } }],
+    ['a refusal', { loginName: 'refused' }, 200, { success: false, code: '0101010401' }],
+    [
+      'an answer outside the contract',
+      { loginName: 'm', count: 3 },
+      500,
+      { success: false, code: '500', msg: expect.stringContaining('data.echoed') },
+    ],
+  ])('%s', async (_name, body, status, answer) => {
+    const response = await postJson(app, sample.path, body);
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toMatchObject(answer);
   });
 });

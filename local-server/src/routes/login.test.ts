@@ -1,7 +1,9 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { login as loginEndpoint } from '../../../contract/endpoints/login';
 import { loadSeedSettings } from '../db/seed_settings';
+import { answerOf } from '../testing/answer_of';
 import { signedPost, TEST_DEVICE_ID } from '../testing/signed_request';
 import { buildTestServer } from '../testing/test_server';
 import { DEFAULT_ORG_PARAM, LoginCode, LoginMessage } from './login';
@@ -30,10 +32,11 @@ describe('login routes', () => {
     );
 
   test('the manager logs in with every right and a live session on this device', async () => {
-    const answer = (await login('manager', '888888')).json();
-    expect(answer).toMatchObject({ success: true, code: '000', userName: '王店长' });
+    const answer = answerOf(loginEndpoint, await login('manager', '888888'));
+    if (!answer.success) throw new Error(answer.msg);
     const { data } = answer;
-    expect(data.accessToken).toBe(answer.token);
+    // The token and the name stand beside the envelope too.
+    expect(answer).toMatchObject({ success: true, code: '000', userName: '王店长', token: data.accessToken });
     expect(data.userInfo).toMatchObject({
       accessToken: data.accessToken,
       accountId: '30001',
@@ -137,6 +140,8 @@ describe('login routes', () => {
   test.each([
     ['an empty account', { loginName: '', loginPwd: md5('1') }, LoginMessage.noAccount],
     ['an empty password', { loginName: 'manager', loginPwd: '' }, LoginMessage.noPassword],
+    ['a misspelt key', { loginNmae: 'manager', loginPwd: md5('888888') }, '不支持的参数: loginNmae'],
+    ['a password digest as a number', { loginName: 'manager', loginPwd: 888888 }, '参数 loginPwd 应为字符串'],
   ])('refuses %s', async (_name, body, msg) => {
     const response = await signedPost(
       app,
