@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DeviceRepository } from '../db/device_repository';
+import { clearOrderTableExclusive, orderTableExclusive } from '../../../contract/endpoints/table';
+import { answerOf } from '../testing/answer_of';
 import { signedPost, testSession } from '../testing/signed_request';
 import { buildTestServer, postJson } from '../testing/test_server';
 import { LOCK_LIFETIME_MS } from './table_locks';
@@ -18,7 +19,7 @@ describe('occupancy locks', () => {
   beforeEach(async () => {
     now = Date.parse('2026-12-21T12:00:00');
     app = await buildTestServer({ testHooks: true, now: () => new Date(now) });
-    new DeviceRepository(app.db).enrol({
+    app.repos.devices.enrol({
       deviceId: 'POS-2',
       storeId: '10001001',
       role: 'secondary',
@@ -31,19 +32,13 @@ describe('occupancy locks', () => {
   afterEach(() => app.close());
 
   const lock = (token: string, billNoList: unknown) =>
-    signedPost(
-      app,
-      '/dovex/orderDetail/orderTableExclusive',
-      { ...COMMON, billNoList },
-      { session: token },
-    ).then((answer) => answer.json());
+    signedPost(app, orderTableExclusive.path, { ...COMMON, billNoList }, { session: token }).then((answer) =>
+      answerOf(orderTableExclusive, answer),
+    );
   const release = (token: string, billNoList: unknown) =>
-    signedPost(
-      app,
-      '/dovex/orderDetail/clearOrderTableExclusive',
-      { ...COMMON, billNoList },
-      { session: token },
-    ).then((answer) => answer.json());
+    signedPost(app, clearOrderTableExclusive.path, { ...COMMON, billNoList }, { session: token }).then(
+      (answer) => answerOf(clearOrderTableExclusive, answer),
+    );
   const refusedToCashier = {
     success: true,
     data: { exclusiveSuccess: false, userName: '王店长', deviceName: 'TEST-DEVICE-0001' },
