@@ -92,7 +92,7 @@ test.describe('in Chinese', () => {
     await page.screenshot({ path: test.info().outputPath('register_code.png') });
 
     const title = page.getByRole('button', { name: '注册', exact: true }).first();
-    for (let i = 0; i < 4; i++) await title.click();
+    await title.click({ clickCount: 4 });
     await expect(page.getByText('切换环境')).toBeVisible();
     await page.getByRole('button', { name: '取消' }).click();
     await expect(page.getByText('切换环境')).toBeHidden();

@@ -92,7 +92,8 @@ test('four quick taps on the title open the environment switch, which stores the
   await openLoginPage(page, stack);
   await expectSynchronised(page);
   const title = loginPage(page).getByText('登录', { exact: true });
-  for (let i = 0; i < 4; i++) await title.click();
+  // Four taps in one gesture: the series counts within 2 s however busy the machine is.
+  await title.click({ clickCount: 4 });
   const dialog = page.getByTestId('environment-switch');
   await expect(dialog).toContainText('切换环境');
   await expect(dialog.getByRole('radio', { name: '线上环境' })).toBeChecked();
@@ -102,7 +103,7 @@ test('four quick taps on the title open the environment switch, which stores the
   await expect(page.getByRole('status').filter({ hasText: '保存成功，设置将在重启后生效' })).toBeVisible();
   await expect(dialog).toHaveCount(0);
 
-  for (let i = 0; i < 4; i++) await title.click();
+  await title.click({ clickCount: 4 });
   await expect(dialog.getByRole('radio', { name: '测试环境' })).toBeChecked();
   await dialog.getByRole('button', { name: '取消' }).click();
   await expect(dialog).toHaveCount(0);

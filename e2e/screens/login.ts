@@ -3,6 +3,9 @@ import type { Stack } from '../support/stack';
 import { expectNoted, noteTextsOnEveryLoad } from './enrolment';
 
 export const DEMO_REGISTRATION_CODE = 'VX-DEMO-2026';
+/** The splash's pause before its checks. */
+const SPLASH_DELAY_MS = 1000;
+
 export const DEMO_STORE = { groupId: '10001', orgId: '10001001', orgName: '沃克斯演示门店' } as const;
 
 export function loginPage(page: Page): Locator {
@@ -16,6 +19,10 @@ export function loginPage(page: Page): Locator {
 export async function openLoginPage(page: Page, stack: Stack): Promise<void> {
   await noteTextsOnEveryLoad(page);
   await page.goto(stack.url);
+  // The splash waits a second before its checks: advanced on the page's clock, not waited for.
+  const splash = page.getByTestId('splash-logo');
+  await expect(splash.or(loginPage(page)).first()).toBeVisible();
+  if (await splash.isVisible()) await page.clock.runFor(SPLASH_DELAY_MS);
   await expect(loginPage(page)).toBeVisible();
 }
 

@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test as base } from '@playwright/test';
-import { pushPortFor } from '../../src/common/net/push/push_port_rule';
+import { pushPortFor } from '../../contract/push_port_rule';
 
 const REPO = path.resolve(import.meta.dirname, '..', '..');
 
@@ -98,11 +98,13 @@ async function startStackOnce(dataRoot: string): Promise<{ stack: Stack; child: 
     let localServerUrl = '';
     const timer = setTimeout(() => reject(new Error(`stack did not start:\n${output.join('\n')}`)), 30_000);
     let started = false;
+    let portTaken = false;
     const onLine = (line: string) => {
       output.push(line);
       if (!started && line.includes('EADDRINUSE')) {
+        portTaken = true;
         clearTimeout(timer);
-        void stopProcessGroup(child).finally(() => reject(new PortTakenError(output.join('\n'))));
+        void stopProcessGroup(child);
         return;
       }
       url ||= /^POS terminal: (\S+)/.exec(line)?.[1] ?? '';
@@ -121,7 +123,12 @@ async function startStackOnce(dataRoot: string): Promise<{ stack: Stack; child: 
         for (const line of lines) onLine(line);
       });
     }
-    child.once('exit', (code) => reject(new Error(`host exited with ${code}:\n${output.join('\n')}`)));
+    // "close" comes once the output is read to its end, so a line saying the port was taken is in.
+    child.once('close', (code) => {
+      clearTimeout(timer);
+      const text = output.join('\n');
+      reject(portTaken ? new PortTakenError(text) : new Error(`host exited with ${code}:\n${text}`));
+    });
   });
   return { stack, child };
 }
