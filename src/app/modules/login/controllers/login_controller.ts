@@ -47,6 +47,7 @@ export const LoginMessages = {
   syncFailed: '同步数据失败，请重新登录',
 } as const;
 
+/** One login request at a time. */
 const LOGIN_LOCK = 'login';
 
 /** A business-date query that raised an error is sent again after this delay. */
@@ -95,7 +96,6 @@ export class LoginController extends BaseController {
   private readonly envTaps = new EnvTapSeries({ endSeriesOnOpen: false });
   /** A business-date query (with its retries) is under way. */
   private dateShiftLoading = false;
-  /** A login request is under way. */
 
   constructor(private readonly options: LoginControllerOptions = {}) {
     super();
