@@ -1,11 +1,14 @@
 import type { Database } from 'better-sqlite3';
 import { AccountAuthRepository } from './account_auth_repository';
 import { AreaRepository } from './area_repository';
+import { BasicDataRepository } from './basic_data_repository';
 import { BillRepository } from './bill_repository';
 import { BookingRepository } from './booking_repository';
 import { DeviceRepository } from './device_repository';
 import { FloorRepository } from './floor_repository';
 import { LockRepository } from './lock_repository';
+import { LoginAccountRepository } from './login_account_repository';
+import { MemberRepository } from './member_repository';
 import { SessionRepository } from './session_repository';
 import { StaffAccountRepository } from './staff_account_repository';
 import { StaffRightRepository } from './staff_right_repository';
@@ -21,6 +24,8 @@ export interface Repositories {
   rights: StaffRightRepository;
   accounts: StaffAccountRepository;
   auth: AccountAuthRepository;
+  loginAccounts: LoginAccountRepository;
+  basicData: BasicDataRepository;
   sessions: SessionRepository;
   devices: DeviceRepository;
   areas: AreaRepository;
@@ -30,6 +35,7 @@ export interface Repositories {
   unionGroups: UnionGroupRepository;
   bills: BillRepository;
   locks: LockRepository;
+  members: MemberRepository;
 }
 
 /** Prepares the statements of every repository on `db`, once per server. */
@@ -40,6 +46,8 @@ export function createRepositories(db: Database): Repositories {
     rights: new StaffRightRepository(db),
     accounts: new StaffAccountRepository(db),
     auth: new AccountAuthRepository(db),
+    loginAccounts: new LoginAccountRepository(db),
+    basicData: new BasicDataRepository(db),
     sessions: new SessionRepository(db),
     devices: new DeviceRepository(db),
     areas: new AreaRepository(db),
@@ -49,5 +57,6 @@ export function createRepositories(db: Database): Repositories {
     unionGroups: new UnionGroupRepository(db),
     bills: new BillRepository(db),
     locks: new LockRepository(db),
+    members: new MemberRepository(db),
   };
 }

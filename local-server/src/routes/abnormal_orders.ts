@@ -1,8 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { abnormalList } from '../../../contract/endpoints/abnormal_orders';
 import { setAbnormalOrders } from '../../../contract/endpoints/test_hooks';
-import { AccountAuthRepository } from '../db/account_auth_repository';
-import { StoreIdentityRepository } from '../db/store_identity_repository';
 import { ApiFailure } from '../http/api_failure';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok, ResultCode } from '../http/envelope';
@@ -60,8 +58,7 @@ export async function abnormalOrderRoutes(
   app: FastifyInstance,
   options: AbnormalOrderRoutesOptions = {},
 ): Promise<void> {
-  const accounts = new AccountAuthRepository(app.db);
-  const stores = new StoreIdentityRepository(app.db);
+  const { auth: accounts, storeIdentities: stores } = app.repos;
   const billsByStore = new Map<string, AbnormalBill[]>();
   const billsOf = (storeId: string) => billsByStore.get(storeId) ?? SEEDED_ABNORMAL_BILLS;
 

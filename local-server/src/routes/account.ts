@@ -3,7 +3,6 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { logout, operateShortAccount } from '../../../contract/endpoints/account';
 import { hashPasswordDigest, verifyPasswordDigest } from '../auth/password_hash';
-import { AccountAuthRepository } from '../db/account_auth_repository';
 import type { ActiveSession } from '../db/session_repository';
 import { ApiFailure } from '../http/api_failure';
 import { postEndpoint } from '../http/endpoint_route';
@@ -43,7 +42,7 @@ function releaseSession(db: Database, token: string, session: ActiveSession): vo
  * of its MD5 digest, like every other staff password. Bodies carry passwords: they are never logged.
  */
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
-  const repo = new AccountAuthRepository(app.db);
+  const repo = app.repos.auth;
 
   postEndpoint(app, logout, {}, async (request) => {
     const header = request.headers.accesstoken;

@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { accountRightAuth } from '../../../contract/endpoints/account';
 import { hashPasswordDigest, verifyPasswordDigest } from '../auth/password_hash';
-import { AccountAuthRepository } from '../db/account_auth_repository';
 import { ApiFailure } from '../http/api_failure';
 import { postEndpoint } from '../http/endpoint_route';
 import { failure, ok } from '../http/envelope';
@@ -21,7 +20,7 @@ function headerText(request: FastifyRequest, name: string): string {
  * headers, with the password digest `loginPwd`, holds the right `rightCode` (the manager override).
  */
 export async function accountRightRoutes(app: FastifyInstance): Promise<void> {
-  const repo = new AccountAuthRepository(app.db);
+  const repo = app.repos.auth;
   // Checked when the account is unknown, so that an unknown account takes as long as a wrong password.
   const unknownAccountHash = hashPasswordDigest('', app.passwordHashCost);
 

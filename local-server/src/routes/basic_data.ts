@@ -7,7 +7,6 @@ import {
   queryMealTimeList,
   shiftTimeList,
 } from '../../../contract/endpoints/basic_data';
-import { BasicDataRepository } from '../db/basic_data_repository';
 import { type BasicDataSeed, loadBasicDataSeed, seedBasicData } from '../db/basic_data_seed';
 import { seedRemarkDicts } from '../db/remark_dict_seed';
 import { postEndpoint } from '../http/endpoint_route';
@@ -27,7 +26,7 @@ export async function basicDataRoutes(
   app: FastifyInstance,
   options: BasicDataRoutesOptions = {},
 ): Promise<void> {
-  const repo = new BasicDataRepository(app.db);
+  const repo = app.repos.basicData;
   seedBasicData(app.db, repo, options.seed ?? loadBasicDataSeed());
   seedRemarkDicts(app.db, repo);
 

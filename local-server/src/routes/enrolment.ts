@@ -6,10 +6,8 @@ import {
   orgRegCheck,
   orgUnBindDevice,
 } from '../../../contract/endpoints/enrolment';
-import { BasicDataRepository } from '../db/basic_data_repository';
 import { loadBasicDataSeed, seedBasicData } from '../db/basic_data_seed';
-import { DeviceRepository } from '../db/device_repository';
-import { type StoreIdentity, StoreIdentityRepository } from '../db/store_identity_repository';
+import type { StoreIdentity } from '../db/store_identity_repository';
 import { ApiFailure } from '../http/api_failure';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok, ResultCode } from '../http/envelope';
@@ -64,9 +62,7 @@ function deviceDetails(body: DeviceBody) {
  * day. The device is always the one named by the signed `identifyCode` header.
  */
 export async function enrolmentRoutes(app: FastifyInstance): Promise<void> {
-  const devices = new DeviceRepository(app.db);
-  const stores = new StoreIdentityRepository(app.db);
-  const basicData = new BasicDataRepository(app.db);
+  const { devices, storeIdentities: stores, basicData } = app.repos;
   const publicRoute = { session: false };
 
   const storeOf = (body: StoreBody): StoreIdentity => {

@@ -1,7 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { bindDevice } from '../../../contract/endpoints/test_hooks';
-import { DeviceRepository } from '../db/device_repository';
-import { StoreIdentityRepository } from '../db/store_identity_repository';
 import { ApiFailure } from '../http/api_failure';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok, ResultCode } from '../http/envelope';
@@ -12,8 +10,7 @@ import { ok, ResultCode } from '../http/envelope';
  * Registered only with the test flag.
  */
 export async function enrolmentTestHookRoutes(app: FastifyInstance): Promise<void> {
-  const devices = new DeviceRepository(app.db);
-  const stores = new StoreIdentityRepository(app.db);
+  const { devices, storeIdentities: stores } = app.repos;
 
   postEndpoint(app, bindDevice, {}, async (request) => {
     const { sn, orgId } = request.body;

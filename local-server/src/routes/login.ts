@@ -2,9 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { login, queryDateAndShift } from '../../../contract/endpoints/login';
 import { orgParam as orgParamHook } from '../../../contract/endpoints/test_hooks';
 import { verifyPasswordDigest } from '../auth/password_hash';
-import { BasicDataRepository } from '../db/basic_data_repository';
-import { LoginAccountRepository } from '../db/login_account_repository';
-import { type StoreIdentity, StoreIdentityRepository } from '../db/store_identity_repository';
+import type { StoreIdentity } from '../db/store_identity_repository';
 import { ApiFailure } from '../http/api_failure';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok, ResultCode } from '../http/envelope';
@@ -112,9 +110,7 @@ function orgInfoOf(store: StoreIdentity) {
  */
 export async function loginRoutes(app: FastifyInstance, options: LoginRoutesOptions = {}): Promise<void> {
   const now = options.now ?? (() => new Date());
-  const accounts = new LoginAccountRepository(app.db);
-  const stores = new StoreIdentityRepository(app.db);
-  const basicData = new BasicDataRepository(app.db);
+  const { loginAccounts: accounts, storeIdentities: stores, basicData } = app.repos;
   let orgParam: Record<string, unknown> = { ...DEFAULT_ORG_PARAM };
 
   if (options.testHooks) {

@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import type { z } from 'zod';
 import { availableCards, type benefitCard, type memberCard } from '../../../contract/endpoints/members';
 import type { BenefitCardRow, MemberCardRow } from '../db/member_repository';
-import { MemberRepository } from '../db/member_repository';
 import { seedMembersOnce } from '../db/member_seed';
 import { ApiFailure } from '../http/api_failure';
 import { postEndpoint } from '../http/endpoint_route';
@@ -70,7 +69,7 @@ function benefitRecordOf(row: BenefitCardRow): z.input<typeof benefitCard> {
  */
 export async function memberRoutes(app: FastifyInstance): Promise<void> {
   seedMembersOnce(app.db);
-  const members = new MemberRepository(app.db);
+  const { members } = app.repos;
 
   postEndpoint(app, availableCards, {}, async (request) => {
     const caller = callerOf(request);
