@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { WebSocket } from 'ws';
+import { ChannelConnection } from './channel_connection';
 import { ChannelFailure, ChannelRouter } from './channel_router';
 import type { RunningHost } from './host_server';
 import { connect, makeTestDirs, startTestHost, type TestClient, type TestDirs } from './test_support';
@@ -59,6 +61,48 @@ describe('channel frames', () => {
     expect(answers[2]).toEqual({ id: 1003, result: { a: '1' } });
     const order = client.received.map((m) => (m as { id: number }).id).filter((id) => id > 1000);
     expect(order).toEqual([1001, 1002, 1003]);
+  });
+});
+
+describe('channel order', () => {
+  /** A connection on a socket stand-in; `call` sends one frame, `answered` lists the ids answered. */
+  function connection(router: ChannelRouter) {
+    const listeners: Array<(data: Buffer, isBinary: boolean) => void> = [];
+    const answered: number[] = [];
+    const socket = {
+      OPEN: 1,
+      readyState: 1,
+      on: (event: string, listener: (data: Buffer, isBinary: boolean) => void) => {
+        if (event === 'message') listeners.push(listener);
+      },
+      send: (text: string) => answered.push((JSON.parse(text) as { id: number }).id),
+      terminate: () => {},
+    };
+    const conn = new ChannelConnection(socket as unknown as WebSocket, router);
+    const call = (frame: Record<string, unknown>) => {
+      for (const listener of listeners) listener(Buffer.from(JSON.stringify(frame)), false);
+    };
+    return { conn, call, answered };
+  }
+
+  it('holds a call behind the earlier calls of its channel only; a bad frame behind every call', async () => {
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const router = new ChannelRouter()
+      .register({ name: 'disk', methods: { write: () => gate, read: () => 'read' } })
+      .register({ name: 'device', methods: { info: () => 'info' } });
+    const { conn, call, answered } = connection(router);
+    call({ id: 1, channel: 'disk', method: 'write' });
+    call({ id: 2, channel: 'disk', method: 'read' });
+    call({ id: 3, channel: 'device', method: 'info' });
+    call({ id: 4, method: 'info' });
+    call({ id: 5, channel: 'device', method: 'info' });
+    await vi.waitFor(() => expect(answered).toEqual([3]));
+    open();
+    await conn.idle();
+    expect(answered).toEqual([3, 1, 2, 4, 5]);
   });
 });
 

@@ -7,12 +7,17 @@ import {
 import type { ChannelRouter } from './channel_router';
 
 /**
- * One app connection on /channels. Calls are answered strictly in arrival order (one promise chain),
- * so the writes they make reach disk in the order the app made them. Frames that are not a call are
- * answered with `bad_arguments` when they carry an id, and dropped otherwise.
+ * One app connection on /channels. Calls on one channel are answered strictly in arrival order (one
+ * promise chain per channel), so the writes they make reach disk in the order the app made them; a
+ * call on another channel does not wait for them (a device fact read at start-up is not held behind
+ * the preference writes before it, each one synced to disk). Frames that are not a call are answered
+ * with `bad_arguments` when they carry an id, after every call before them and before every call after
+ * them, and dropped otherwise.
  */
 export class ChannelConnection {
-  private queue: Promise<void> = Promise.resolve();
+  /** The last task of each channel; a channel seen for the first time starts after `barrier`. */
+  private readonly queues = new Map<string, Promise<void>>();
+  private barrier: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly socket: WebSocket,
@@ -29,7 +34,7 @@ export class ChannelConnection {
 
   /** Resolves once every call received so far has been answered. */
   idle(): Promise<void> {
-    return this.queue;
+    return Promise.all([this.barrier, ...this.queues.values()]).then(() => {});
   }
 
   private receive(data: RawData, isBinary: boolean): void {
@@ -43,25 +48,28 @@ export class ChannelConnection {
     const { channel, method, args } = frame;
     if (typeof channel !== 'string' || typeof method !== 'string') {
       const error = { code: ChannelErrorCode.badArguments, message: 'a call needs channel and method' };
-      this.enqueue(() => this.send({ id, error }));
+      this.enqueueAfterAll(() => this.send({ id, error }));
       return;
     }
     const context = {
       emit: (event: string, eventData: unknown) => this.emit({ channel, event, data: eventData }),
     };
-    this.enqueue(async () => {
+    this.enqueue(channel, async () => {
       const outcome = await this.router.call(channel, method, args, context);
       this.send({ id, ...outcome } as ChannelResponse);
     });
   }
 
-  /** Runs a task after every earlier one; a failing task never blocks the ones after it. */
-  private enqueue(task: () => void | Promise<void>): void {
-    this.queue = this.queue.then(task).catch((error: unknown) => {
-      console.log(
-        `channels: could not answer a call: ${error instanceof Error ? error.message : String(error)}`,
-      );
-    });
+  /** Runs a task after every earlier one of its channel; a failing task never blocks the ones after it. */
+  private enqueue(channel: string, task: () => void | Promise<void>): void {
+    this.queues.set(channel, runAfter(this.queues.get(channel) ?? this.barrier, task));
+  }
+
+  /** Runs a task after every earlier one of every channel; each channel's next task waits for it. */
+  private enqueueAfterAll(task: () => void | Promise<void>): void {
+    const done = runAfter(this.idle(), task);
+    this.barrier = done;
+    for (const channel of this.queues.keys()) this.queues.set(channel, done);
   }
 
   private send(message: ChannelResponse | ChannelEvent): void {
@@ -88,4 +96,12 @@ function parseJson(text: string): unknown {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function runAfter(previous: Promise<void>, task: () => void | Promise<void>): Promise<void> {
+  return previous.then(task).catch((error: unknown) => {
+    console.log(
+      `channels: could not answer a call: ${error instanceof Error ? error.message : String(error)}`,
+    );
+  });
 }
