@@ -163,9 +163,11 @@ function useRedrawOn(store: TableCardStore, part: CardPart): void {
   useEffect(() => store.listen(part, redraw), [store, part]);
 }
 
-const LiveAmount = memo(function LiveAmount({ store, shown }: { store: TableCardStore; shown: boolean }) {
+// The live amount and time are the bare texts: a redraw then changes one text node and nothing else.
+
+const LiveAmount = memo(function LiveAmount({ store }: { store: TableCardStore }) {
   useRedrawOn(store, 'amount');
-  return amountElement(getDisplayAmount(store.table), shown);
+  return getDisplayAmount(store.table);
 });
 
 const LiveChips = memo(function LiveChips({
@@ -198,15 +200,6 @@ const CardGuests = memo(function CardGuests({ text }: { text: string }) {
   );
 });
 
-function timeElement(occupancy: string | undefined, compact: boolean) {
-  return (
-    <span className="table-card-time">
-      {CLOCK_ICON}
-      {!compact && (occupancy ?? '')}
-    </span>
-  );
-}
-
 const LiveTime = memo(function LiveTime({
   store,
   fromOpening,
@@ -216,7 +209,7 @@ const LiveTime = memo(function LiveTime({
 }) {
   useRedrawOn(store, 'time');
   const table = store.table;
-  return timeElement(fromOpening ? table.occupyTimeInfo : table.occupyTimeInfo2, false);
+  return (fromOpening ? table.occupyTimeInfo : table.occupyTimeInfo2) ?? '';
 });
 
 const CardBottom = memo(function CardBottom(props: {
@@ -234,9 +227,15 @@ const CardBottom = memo(function CardBottom(props: {
   let time: React.ReactNode = null;
   if (status !== 0) {
     time = store ? (
-      <LiveTime store={store} fromOpening={props.fromOpening} />
+      <span className="table-card-time">
+        {CLOCK_ICON}
+        <LiveTime store={store} fromOpening={props.fromOpening} />
+      </span>
     ) : (
-      timeElement(props.occupancy, props.compact)
+      <span className="table-card-time">
+        {CLOCK_ICON}
+        {!props.compact && (props.occupancy ?? '')}
+      </span>
     );
   }
   return (
@@ -351,7 +350,11 @@ export function tableCardElement({
         <CardName name={name} fontSize={controller.tableNameFontSize} />
         {!compact && store && (
           <span className="table-card-figures">
-            <LiveAmount store={store} shown={controller.showTotalAmount} />
+            {getDisplayAmount(table) !== '' && controller.showTotalAmount && (
+              <span>
+                ￥<LiveAmount store={store} />
+              </span>
+            )}
             <LiveChips
               store={store}
               showPerCapita={controller.showPerCapitaAmount}

@@ -1,14 +1,26 @@
 import type { TableModel } from '../models/table_model';
 import { TableItemModel } from '../utils/table_item_model';
 
-type Values = readonly unknown[];
+/** The parts of a grid card that redraw on their own. */
+export type CardPart = 'frame' | 'amount' | 'chips' | 'time';
 
-// Written out rather than looped over key names: property reads by a varying key are many times
-// slower, and these run for every table of every refresh.
+/** The parts in the order `drawnValues` lists their values, with how many values each has. */
+const PARTS: ReadonlyArray<readonly [CardPart, number]> = [
+  ['frame', 17],
+  ['amount', 2],
+  ['chips', 4],
+  ['time', 2],
+];
 
-/** The fields the card draws outside its amounts and its occupancy time (`tableCode` for the marks). */
-function frameValuesOf(t: TableModel, pulsing: boolean): Values {
+/**
+ * Everything the card draws of `t`, part after part in one list (one allocation per table and
+ * refresh). Written out rather than looped over key names: reading by a varying key is many times
+ * slower, and this runs for every changed table of every refresh.
+ */
+function drawnValues(t: TableModel, pulsing: boolean): unknown[] {
+  const total = t.orderTotalAmount ?? 0;
   return [
+    // frame: status, name and markers, guests, staff, remark; `tableCode` for the marks
     t.tableStatus,
     t.tableCode,
     t.tableName,
@@ -26,37 +38,19 @@ function frameValuesOf(t: TableModel, pulsing: boolean): Values {
     t.currPerson,
     t.openTableName,
     pulsing,
+    // amount
+    t.tableStatus,
+    t.orderTotalAmount,
+    // chips: per head, unpaid, settled, partly paid
+    t.perCapitaAmount,
+    t.unpaidAmount,
+    total > 0,
+    total > (t.unpaidAmount ?? 0),
+    // time
+    t.occupyTimeInfo,
+    t.occupyTimeInfo2,
   ];
 }
-
-function amountValuesOf(t: TableModel): Values {
-  return [t.tableStatus, t.orderTotalAmount];
-}
-
-/** What the chips show: the per-head amount, the unpaid amount, settled, partly paid. */
-function chipValuesOf(t: TableModel): Values {
-  const total = t.orderTotalAmount ?? 0;
-  return [t.perCapitaAmount, t.unpaidAmount, total > 0, total > (t.unpaidAmount ?? 0)];
-}
-
-function timeValuesOf(t: TableModel): Values {
-  return [t.occupyTimeInfo, t.occupyTimeInfo2];
-}
-
-function sameValues(a: Values, b: Values): boolean {
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
-/** The parts of a grid card that redraw on their own. */
-export type CardPart = 'frame' | 'amount' | 'chips' | 'time';
-
-const READERS: ReadonlyArray<readonly [CardPart, (t: TableModel, pulsing: boolean) => Values]> = [
-  ['frame', frameValuesOf],
-  ['amount', amountValuesOf],
-  ['chips', chipValuesOf],
-  ['time', timeValuesOf],
-];
 
 /**
  * What one grid card draws of its table, in four parts: the frame (status, name, markers, guests,
@@ -67,7 +61,7 @@ const READERS: ReadonlyArray<readonly [CardPart, (t: TableModel, pulsing: boolea
  */
 export class TableCardStore {
   private readonly listeners = new Map<CardPart, Set<() => void>>();
-  private readonly values: Values[];
+  private values: unknown[];
   /** The card pulses (an overdue order), as found at the last update. */
   pulsing: boolean;
 
@@ -77,21 +71,26 @@ export class TableCardStore {
     private revision: number,
   ) {
     this.pulsing = new TableItemModel(false, table).isExeBreathAnima();
-    this.values = READERS.map(([, read]) => read(table, this.pulsing));
+    this.values = drawnValues(table, this.pulsing);
   }
 
   /** Rereads the table once per new revision of it; tells the parts whose values moved. */
   update(revision: number): void {
     if (revision === this.revision) return;
     this.revision = revision;
-    const table = this.table;
-    this.pulsing = new TableItemModel(false, table).isExeBreathAnima();
-    for (let i = 0; i < READERS.length; i++) {
-      const [part, read] = READERS[i] as (typeof READERS)[number];
-      const next = read(table, this.pulsing);
-      if (sameValues(next, this.values[i] as Values)) continue;
-      this.values[i] = next;
-      for (const listener of this.listeners.get(part) ?? []) listener();
+    this.pulsing = new TableItemModel(false, this.table).isExeBreathAnima();
+    const before = this.values;
+    const now = drawnValues(this.table, this.pulsing);
+    this.values = now;
+    let start = 0;
+    for (const [part, count] of PARTS) {
+      const end = start + count;
+      for (let i = start; i < end; i++) {
+        if (now[i] === before[i]) continue;
+        for (const listener of this.listeners.get(part) ?? []) listener();
+        break;
+      }
+      start = end;
     }
   }
 

@@ -152,32 +152,30 @@ describe('TableGridsView after a refresh', () => {
     expect(markup((await gridOf(rows)).grid)).toBe(refreshed);
   });
 
-  it('follows the settings the cards show, after refreshes as well', async () => {
+  it('follows the settings the cards show, before and after refreshes', async () => {
     let revision = 0;
-    const rows = () => [{ ...inUse, orderTotalAmount: 50 + revision, unpaidAmount: 10 }, { tableStatus: 1 }];
+    const rows = () => [
+      { ...inUse, orderTotalAmount: 50 + revision, unpaidAmount: 10, occupyTimeInfo2: `${3 + revision}分钟` },
+      { tableStatus: 1 },
+    ];
+    const hideSome = (controller: TableController) =>
+      act(() =>
+        runInAction(() => {
+          controller.showTotalAmount = false;
+          controller.showUnpaidAmount = false;
+          controller.showPerCapitaAmount = false;
+          controller.occupancyFromOpeningTime = false;
+        }),
+      );
     const first = await gridOf(rows);
+    hideSome(first.controller);
     revision = 1;
     await act(() => first.controller.queryTableList());
-    act(() =>
-      runInAction(() => {
-        first.controller.showTotalAmount = false;
-        first.controller.showUnpaidAmount = false;
-        first.controller.showPerCapitaAmount = false;
-        first.controller.occupancyFromOpeningTime = false;
-      }),
-    );
     const shown = markup(first.grid);
-    expect(shown).toContain('3分钟');
+    expect(shown).toContain('4分钟');
     cleanup();
     const fresh = await gridOf(rows);
-    act(() =>
-      runInAction(() => {
-        fresh.controller.showTotalAmount = false;
-        fresh.controller.showUnpaidAmount = false;
-        fresh.controller.showPerCapitaAmount = false;
-        fresh.controller.occupancyFromOpeningTime = false;
-      }),
-    );
+    hideSome(fresh.controller);
     expect(markup(fresh.grid)).toBe(shown);
   });
 });
