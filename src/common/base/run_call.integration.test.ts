@@ -11,6 +11,7 @@ import { ApiResult } from '../net/models/api_result';
 import { setUpNetTestTerminal } from '../net/testing/net_test_terminal';
 import { ToastUtils } from '../utils/toast_utils';
 import { DialogHost } from '../view/dialogs/dialog_host';
+import { ErrorAlertDialog } from '../view/dialogs/error_alert_dialog';
 import { type CallRequest, runCall } from './run_call';
 
 /** A client of one plain call that passes the caller's traceId on, as the money calls do. */
@@ -74,5 +75,16 @@ describe('runCall against the local server', () => {
     const toasts = ToastUtils.instance;
     expect([toasts.current, ...toasts.queue].flatMap((n) => (n ? [n.text] : []))).toEqual(notices);
     expect(DialogHost.instance.entries).toHaveLength(dialogs);
+  });
+
+  it('the numeric system fault: its dialog alone tells it, the call is lost', async () => {
+    await postJson(app, '/__test/answer-code', { path: '/dovex/ping', code: 1 });
+    const told: string[] = [];
+    const outcome = await runCall(() => api.ping(), { lost: (message) => void told.push(message) });
+    expect(outcome.kind).toBe('lost');
+    const toasts = ToastUtils.instance;
+    expect([toasts.current, ...toasts.queue].filter((n) => n !== undefined)).toEqual([]);
+    expect(told).toEqual([]);
+    expect(DialogHost.instance.entries.map((e) => e.component)).toEqual([ErrorAlertDialog]);
   });
 });

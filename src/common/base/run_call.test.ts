@@ -1,6 +1,7 @@
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerCodeType } from '../enum/server_code_type';
+import { markToldByTransport } from '../net/told_by_transport';
 import { GlobalLog } from '../sls/global_log';
 import { DecodeError } from '../util/decode';
 import { ToastUtils } from '../utils/toast_utils';
@@ -148,6 +149,27 @@ describe('runCall outcomes', () => {
     expect(heard).toEqual(['网络请求出现异常：网络不可用', error]);
     expect(notices()).toEqual([]);
   });
+
+  it.each<[string, RunCallOptions<CallAnswer>['lost']]>([
+    ['the default notice', undefined],
+    ["the caller's teller", () => ToastUtils.showError('登录失败')],
+  ])(
+    'a failure the transport already told in its dialog stays lost, logged, with no %s',
+    async (_n, lost) => {
+      // the numeric system fault: its dialog is open and the envelope decoder fails on the code
+      const error = new DecodeError('/dovex/login at code', 'expected string, received number');
+      markToldByTransport(error);
+      const outcome = await runCall(
+        async () => {
+          throw error;
+        },
+        lost === undefined ? {} : { lost },
+      );
+      expect(outcome).toEqual({ kind: 'lost', error, message: ANSWER_UNREADABLE_TEXT });
+      expect(notices()).toEqual([]);
+      expect(logged).toEqual([expect.stringContaining('/dovex/login at code')]);
+    },
+  );
 
   it("hands the caller's traceId to the call, and nothing without one", async () => {
     const call = vi.fn(async () => answer({ success: true }));

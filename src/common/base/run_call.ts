@@ -2,6 +2,7 @@ import { isAxiosError } from 'axios';
 import { ServerCodeType } from '../enum/server_code_type';
 import { isRequestSuccess } from '../net/models/api_result';
 import { describeRequestError } from '../net/request_error_description';
+import { isToldByTransport } from '../net/told_by_transport';
 import { GlobalLog } from '../sls/global_log';
 import { DecodeError } from '../util/decode';
 import { ToastUtils } from '../utils/toast_utils';
@@ -44,7 +45,10 @@ export interface RunCallOptions<A extends CallAnswer> {
   success?: 'success' | 'isRequestSuccess';
   /** How a refusal is told: its text as an error notice (the default), a warning, nothing, or the caller's own. */
   refusal?: 'error' | 'warning' | 'silent' | ((answer: A) => void);
-  /** How a lost call is told: its message as an error notice (the default), nothing, or the caller's own. */
+  /**
+   * How a lost call is told: its message as an error notice (the default), nothing, or the caller's own.
+   * A failure the transport has already told in its blocking notice is told by none of them.
+   */
   lost?: 'error' | 'silent' | ((message: string, error: unknown) => void);
   /** Runs on a granted answer once the overlay has closed; the call resolves after it. */
   andThen?: (data: CallData<A>, answer: A) => void | Promise<void>;
@@ -120,7 +124,7 @@ export async function runCall<A extends CallAnswer>(
       if (overlay !== undefined) void Loading.dismiss();
       const message = lostCallMessage(error);
       GlobalLog.LogE(`请求失败${lock === undefined ? '' : `(${lock})`}: ${describeError(error)}`);
-      tellLost(message, error, options.lost);
+      if (!isToldByTransport(error)) tellLost(message, error, options.lost);
       return { kind: 'lost', error, message };
     }
     const closed = overlay === undefined ? Promise.resolve() : Loading.dismiss();

@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import type { BodyOf, Endpoint } from '../../../contract/endpoint';
 import { ApiClient } from './api_client';
 import { CALLER_TRACE_ID_HEADER } from './header_interceptor';
+import { isToldByTransport, markToldByTransport } from './told_by_transport';
 
 export interface PostOptions {
   /** Headers for the header step to read (the "custom_client_type" marker); none of them is sent. */
@@ -42,14 +43,23 @@ export abstract class BaseApi {
     return response.data;
   }
 
-  /** Posts as `post` and decodes the answer with `fromJson`; decoding failures reach the caller. */
+  /**
+   * Posts as `post` and decodes the answer with `fromJson`; decoding failures reach the caller, marked
+   * as told when the transport has already told the answer in its blocking notice.
+   */
   protected async postFor<T>(
     path: string,
     body: Record<string, unknown> | undefined,
     fromJson: (json: unknown, where: string) => T,
     options: PostOptions = {},
   ): Promise<T> {
-    return fromJson(await this.post(path, body, options), path);
+    const json = await this.post(path, body, options);
+    try {
+      return fromJson(json, path);
+    } catch (error) {
+      if (isToldByTransport(json)) markToldByTransport(error);
+      throw error;
+    }
   }
 
   /**

@@ -12,6 +12,7 @@ import { DialogHost } from '../view/dialogs/dialog_host';
 import { ErrorAlertDialog } from '../view/dialogs/error_alert_dialog';
 import { Loading } from '../view/loading/loading';
 import { answerObjectOf, SYSTEM_FAULT_CODE } from './server_code';
+import { markToldByTransport } from './told_by_transport';
 
 /** One blocking notice for a server code. */
 export interface ServerCodeNotice {
@@ -87,7 +88,8 @@ export function extractMessage(message: string, label: string): string {
 /**
  * Turns the codes of a version mismatch, an unregistered device, a lost main-cashier identity and the
  * numeric system fault into blocking notices. A notice already on screen is not opened a second time;
- * other dialogs do not hold it back. The answer always goes on to the caller.
+ * other dialogs do not hold it back. The answer always goes on to the caller, marked as told by the
+ * transport.
  */
 export class CommonErrorInterceptor {
   private readonly deps: CommonErrorDeps;
@@ -101,6 +103,8 @@ export class CommonErrorInterceptor {
   readonly onResponse = (response: AxiosResponse): AxiosResponse => {
     const found = serverCodeNoticeOf(response);
     if (!found) return response;
+    // told here, so a caller whose decoding fails on it (the numeric system fault) tells nothing more
+    markToldByTransport(response.data);
     if (!this.open.has(found.key)) {
       this.open.add(found.key);
       const opened = (async () => this.deps.openNotice(found.notice))();
