@@ -1,14 +1,16 @@
 import { writeFileSync } from 'node:fs';
-import { Agent, createServer, request as httpRequest, type Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { Worker } from 'node:worker_threads';
 import type { FastifyInstance } from 'fastify';
 import { signedRequest, testSession } from '../testing/signed_request';
 import { buildTestServer, postJson } from '../testing/test_server';
 
 /**
  * The answer to the 300-table floor list over loopback HTTP with keep-alive, beside a bare
- * `node:http` server sending the same bytes. Run: `tsx local-server/src/bench/floor_answer_bench.ts
- * [--dump file]`; `--dump` writes the answer body (for comparing answers across changes).
+ * `node:http` server sending the same bytes, the client in a thread of its own. Run:
+ * `tsx local-server/src/bench/floor_answer_bench.ts [--dump file]`; `--dump` writes the answer body
+ * (for comparing answers across changes).
  */
 
 const PATH = '/dovex/table/getTableList';
@@ -31,42 +33,70 @@ interface Figures {
   p99: number;
 }
 
-function post(agent: Agent, port: number, headers: Record<string, string>, payload: string): Promise<Buffer> {
+interface ClientJob {
+  port: number;
+  path: string;
+  headers: Record<string, string>;
+  payload: string;
+  count: number;
+  /** Asks the server thread to change the floor before each request (outside the timing). */
+  touch: boolean;
+}
+
+// The client, in plain JavaScript for its worker: sequential POSTs on one keep-alive socket, each
+// with a fresh traceId; answers the request times in milliseconds.
+const CLIENT = `
+const { parentPort, workerData } = require('node:worker_threads');
+const http = require('node:http');
+const { randomUUID } = require('node:crypto');
+const job = workerData;
+const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+const touched = () => new Promise((resolve) => {
+  parentPort.once('message', resolve);
+  parentPort.postMessage({ touch: true });
+});
+const post = () => new Promise((resolve, reject) => {
+  const headers = { ...job.headers, traceId: randomUUID() };
+  const req = http.request({ agent, host: '127.0.0.1', port: job.port, path: job.path, method: 'POST', headers }, (res) => {
+    let length = 0;
+    res.on('data', (chunk) => { length += chunk.length; });
+    res.on('end', () => resolve(length));
+    res.on('error', reject);
+  });
+  req.on('error', reject);
+  req.end(job.payload);
+});
+(async () => {
+  const times = [];
+  for (let i = 0; i < job.count; i++) {
+    if (job.touch) await touched();
+    const start = process.hrtime.bigint();
+    await post();
+    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  agent.destroy();
+  parentPort.postMessage({ times });
+})().catch((error) => parentPort.postMessage({ error: String(error) }));
+`;
+
+function runClient(job: ClientJob, touch: () => void): Promise<number[]> {
   return new Promise((resolve, reject) => {
-    const req = httpRequest(
-      { agent, host: '127.0.0.1', port, path: PATH, method: 'POST', headers },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => resolve(Buffer.concat(chunks)));
-        res.on('error', reject);
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
+    const worker = new Worker(CLIENT, { eval: true, workerData: job });
+    worker.on('message', (message: { touch?: boolean; times?: number[]; error?: string }) => {
+      if (message.touch) {
+        touch();
+        worker.postMessage('go');
+      } else if (message.times) {
+        resolve(message.times);
+        void worker.terminate();
+      } else reject(new Error(message.error));
+    });
+    worker.on('error', reject);
   });
 }
 
-async function measure(
-  port: number,
-  headersOf: () => Record<string, string>,
-  payload: string,
-  before: () => void = () => {},
-): Promise<Figures> {
-  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
-  const times: number[] = [];
-  try {
-    for (let i = 0; i < WARM_UP + RUNS; i++) {
-      const headers = headersOf();
-      before();
-      const start = process.hrtime.bigint();
-      await post(agent, port, headers, payload);
-      const ms = Number(process.hrtime.bigint() - start) / 1e6;
-      if (i >= WARM_UP) times.push(ms);
-    }
-  } finally {
-    agent.destroy();
-  }
+async function measure(job: Omit<ClientJob, 'count'>, touch: () => void = () => {}): Promise<Figures> {
+  const times = (await runClient({ ...job, count: WARM_UP + RUNS }, touch)).slice(WARM_UP);
   times.sort((a, b) => a - b);
   const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))] ?? Number.NaN;
   return { median: at(0.5), p99: at(0.99) };
@@ -92,26 +122,21 @@ async function main(): Promise<void> {
     await postJson(app, '/__test/tables/large-floor', { count: TABLES });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const port = (app.server.address() as AddressInfo).port;
-    const accessToken = testSession(app);
-    const signedHeaders = () => {
-      const { headers } = signedRequest(PATH, BODY, { accessToken });
-      return headers;
-    };
-    const { payload } = signedRequest(PATH, BODY, { accessToken });
+    const { headers, payload } = signedRequest(PATH, BODY, { accessToken: testSession(app) });
 
-    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
-    const answer = await post(agent, port, signedHeaders(), payload);
-    agent.destroy();
-    const parsed = JSON.parse(answer.toString('utf8')) as { success: boolean; data: unknown[] };
+    const first = await app.inject({ method: 'POST', url: PATH, headers, payload });
+    const answer = first.rawPayload;
+    const parsed = first.json() as { success: boolean; data: unknown[] };
     if (!parsed.success || parsed.data.length !== TABLES) {
-      throw new Error(`the floor answer is not ${TABLES} tables: ${answer.toString('utf8').slice(0, 200)}`);
+      throw new Error(`the floor answer is not ${TABLES} tables: ${first.body.slice(0, 200)}`);
     }
     if (dumpFile) writeFileSync(dumpFile, answer);
 
-    const server = await measure(port, signedHeaders, payload);
+    const job = { port, path: PATH, headers, payload, touch: false };
+    const server = await measure(job);
     // A write before every read: the answer is built afresh each time, as after a change of the floor.
-    const touch = app.db.prepare("UPDATE store SET name = name WHERE id = '10001001'");
-    const changed = await measure(port, signedHeaders, payload, () => touch.run());
+    const store = app.db.prepare("UPDATE store SET name = name WHERE id = '10001001'");
+    const changed = await measure({ ...job, touch: true }, () => store.run());
 
     const bare = createServer((req, res) => {
       req.resume();
@@ -124,17 +149,17 @@ async function main(): Promise<void> {
       });
     });
     const barePort = await listen(bare);
-    const plain = await measure(barePort, () => ({ 'content-type': 'application/json' }), payload);
+    const plain = await measure({ ...job, port: barePort });
     await new Promise((resolve) => bare.close(resolve));
 
     const kb = (answer.length / 1024).toFixed(0);
     const line = (name: string, f: Figures) =>
-      `${name.padEnd(34)} median ${f.median.toFixed(2).padStart(6)} ms   p99 ${f.p99.toFixed(2).padStart(6)} ms`;
+      `${name.padEnd(40)} median ${f.median.toFixed(2).padStart(6)} ms   p99 ${f.p99.toFixed(2).padStart(6)} ms`;
     console.log(
       `floor answer of ${TABLES} tables (${kb} kB), ${RUNS} requests each over keep-alive loopback`,
     );
     console.log(line('local server getTableList', server));
-    console.log(line('  the same, the floor changed before', changed));
+    console.log(line('  the same, the floor changed before each', changed));
     console.log(line('bare node:http, same bytes', plain));
   } finally {
     await app.close();

@@ -44,7 +44,13 @@ describe('floor repository', () => {
   });
 
   it('reads every column into the key it is selected as', () => {
-    const values = FLOOR_COLUMNS.map((_column, index) => index);
+    // Each pass's values after the table id, in column order: index i stands for column i.
+    const indexes = FLOOR_COLUMNS.map((_column, index) => index);
+    const values = {
+      table: indexes.slice(0, 15),
+      bill: ['id', ...indexes.slice(15, 34)],
+      booking: ['id', ...indexes.slice(34)],
+    };
     expect(Object.entries(floorRowOf(values))).toEqual(FLOOR_COLUMNS.map(([key], index) => [key, index]));
   });
 

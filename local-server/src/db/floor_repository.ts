@@ -102,14 +102,15 @@ const BOOKING_PART: readonly Column[] = [
   ['bookWorkDate', 'bk.work_date'],
 ];
 
-/** Each key of `FloorRow` with the expression that selects it, in the order of a floor row's values. */
+/** Each key of `FloorRow` with the expression that selects it, in the order of `floorRowOf`. */
 export const FLOOR_COLUMNS: readonly Column[] = [...TABLE_PART, ...BILL_PART, ...BOOKING_PART];
 
-// A free table: no bill, its sums 0; no booking.
-const NO_BILL: readonly unknown[] = BILL_PART.map(([key]) =>
-  key === 'totalCents' || key === 'placedLines' ? 0 : null,
-);
-const NO_BOOKING: readonly null[] = BOOKING_PART.map(() => null);
+// A free table: no bill, its sums 0; no booking (after the place of the table id).
+const NO_BILL: readonly unknown[] = [
+  null,
+  ...BILL_PART.map(([key]) => (key === 'totalCents' || key === 'placedLines' ? 0 : null)),
+];
+const NO_BOOKING: readonly null[] = [null, ...BOOKING_PART.map(() => null)];
 
 const select = (part: readonly Column[]) => part.map(([key, sql]) => `${sql} AS ${key}`).join(', ');
 
@@ -140,10 +141,10 @@ const BOOKINGS_SELECT = `
     FROM table_booking y WHERE y.store_id = @storeId AND y.opened = 0) bk
   WHERE bk.n = 1`;
 
-/** Rows of a pass keyed by the table id in their first value, without it. */
+/** Rows of a pass keyed by the table id in their first value. */
 function byTable(rows: unknown[][]): Map<unknown, unknown[]> {
   const map = new Map<unknown, unknown[]>();
-  for (const row of rows) map.set(row[0], row.slice(1));
+  for (const row of rows) map.set(row[0], row);
   return map;
 }
 
@@ -152,55 +153,62 @@ export function containsPattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-/** The floor row of one result row, read as an array: far cheaper than letting the driver build objects. */
-export function floorRowOf(v: unknown[]): FloorRow {
+/** One table's values from the three passes: its own, its bill's and its booking's (each after the table id). */
+export interface FloorValues {
+  table: readonly unknown[];
+  bill: readonly unknown[];
+  booking: readonly unknown[];
+}
+
+/** The floor row of one table's values, read as arrays: far cheaper than letting the driver build objects. */
+export function floorRowOf({ table, bill, booking }: FloorValues): FloorRow {
   return {
-    id: v[0] as string,
-    areaId: v[1] as string,
-    code: v[2] as string,
-    name: v[3] as string,
-    seats: v[4] as number,
-    sortIndex: v[5] as number,
-    parentTableId: v[6] as string | null,
-    childIndex: v[7] as number | null,
-    unionGroup: v[8] as string | null,
-    areaName: v[9] as string,
-    isRoom: v[10] as number,
-    noticeTime: v[11] as number | null,
-    posNoticeType: v[12] as number | null,
-    childCreatedAt: v[13] as number | null,
-    unionIndex: v[14] as number | null,
-    billNo: v[15] as string | null,
-    orderNo: v[16] as string | null,
-    billStatus: v[17] as 'open' | 'presettled' | 'paid' | null,
-    businessType: v[18] as number | null,
-    person: v[19] as number | null,
-    remark: v[20] as string | null,
-    openTableName: v[21] as string | null,
-    cardLevelName: v[22] as string | null,
-    openClientType: v[23] as number | null,
-    isSelfOrder: v[24] as number | null,
-    isServed: v[25] as number | null,
-    isWaitCall: v[26] as number | null,
-    waitConfirmOrder: v[27] as number | null,
-    nonConfirmQty: v[28] as number | null,
-    paidCents: v[29] as number | null,
-    billCreatedAt: v[30] as number | null,
-    totalCents: v[31] as number,
-    placedLines: v[32] as number,
-    firstPlacedAt: v[33] as number | null,
-    bookOrderNo: v[34] as string | null,
-    bookPerson: v[35] as number | null,
-    bookClasses: v[36] as string | null,
-    bookDestTime: v[37] as string | null,
-    bookExtOrderNo: v[38] as string | null,
-    bookRemark: v[39] as string | null,
-    bookStatus: v[40] as number | null,
-    bookUserMobile: v[41] as string | null,
-    bookUserName: v[42] as string | null,
-    bookUserTitle: v[43] as string | null,
-    bookTableNumber: v[44] as number | null,
-    bookWorkDate: v[45] as string | null,
+    id: table[0] as string,
+    areaId: table[1] as string,
+    code: table[2] as string,
+    name: table[3] as string,
+    seats: table[4] as number,
+    sortIndex: table[5] as number,
+    parentTableId: table[6] as string | null,
+    childIndex: table[7] as number | null,
+    unionGroup: table[8] as string | null,
+    areaName: table[9] as string,
+    isRoom: table[10] as number,
+    noticeTime: table[11] as number | null,
+    posNoticeType: table[12] as number | null,
+    childCreatedAt: table[13] as number | null,
+    unionIndex: table[14] as number | null,
+    billNo: bill[1] as string | null,
+    orderNo: bill[2] as string | null,
+    billStatus: bill[3] as 'open' | 'presettled' | 'paid' | null,
+    businessType: bill[4] as number | null,
+    person: bill[5] as number | null,
+    remark: bill[6] as string | null,
+    openTableName: bill[7] as string | null,
+    cardLevelName: bill[8] as string | null,
+    openClientType: bill[9] as number | null,
+    isSelfOrder: bill[10] as number | null,
+    isServed: bill[11] as number | null,
+    isWaitCall: bill[12] as number | null,
+    waitConfirmOrder: bill[13] as number | null,
+    nonConfirmQty: bill[14] as number | null,
+    paidCents: bill[15] as number | null,
+    billCreatedAt: bill[16] as number | null,
+    totalCents: bill[17] as number,
+    placedLines: bill[18] as number,
+    firstPlacedAt: bill[19] as number | null,
+    bookOrderNo: booking[1] as string | null,
+    bookPerson: booking[2] as number | null,
+    bookClasses: booking[3] as string | null,
+    bookDestTime: booking[4] as string | null,
+    bookExtOrderNo: booking[5] as string | null,
+    bookRemark: booking[6] as string | null,
+    bookStatus: booking[7] as number | null,
+    bookUserMobile: booking[8] as string | null,
+    bookUserName: booking[9] as string | null,
+    bookUserTitle: booking[10] as string | null,
+    bookTableNumber: booking[11] as number | null,
+    bookWorkDate: booking[12] as string | null,
   };
 }
 
@@ -252,8 +260,8 @@ export class FloorRepository {
     return this.floorValues(storeId, areaId, search).map(floorRowOf);
   }
 
-  /** The floor as `floor` reads it, each row the array of its `FLOOR_COLUMNS` values. */
-  floorValues(storeId: string, areaId: string, search: string): unknown[][] {
+  /** The floor as `floor` reads it, each table as the values of its three passes. */
+  floorValues(storeId: string, areaId: string, search: string): FloorValues[] {
     const tables = this.tablesStatement.all({ storeId, areaId, search, like: containsPattern(search) });
     return this.joined(storeId, tables as unknown[][]);
   }
@@ -264,14 +272,14 @@ export class FloorRepository {
     return this.joined(storeId, tables as unknown[][]).map(floorRowOf);
   }
 
-  private joined(storeId: string, tables: unknown[][]): unknown[][] {
+  private joined(storeId: string, tables: unknown[][]): FloorValues[] {
     if (tables.length === 0) return [];
     const bills = byTable(this.billsStatement.all({ storeId }) as unknown[][]);
     const bookings = byTable(this.bookingsStatement.all({ storeId }) as unknown[][]);
-    return tables.map((table) => [
-      ...table,
-      ...(bills.get(table[0]) ?? NO_BILL),
-      ...(bookings.get(table[0]) ?? NO_BOOKING),
-    ]);
+    return tables.map((table) => ({
+      table,
+      bill: bills.get(table[0]) ?? NO_BILL,
+      booking: bookings.get(table[0]) ?? NO_BOOKING,
+    }));
   }
 }

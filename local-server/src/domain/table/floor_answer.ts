@@ -1,5 +1,4 @@
-import type { FloorRow } from '../../db/floor_repository';
-import { floorRowOf } from '../../db/floor_repository';
+import { type FloorRow, type FloorValues, floorRowOf } from '../../db/floor_repository';
 import type { Repositories } from '../../db/repositories';
 import { occupancyText, tableContext, tableModelOf } from './table_record';
 
@@ -18,7 +17,7 @@ interface CachedFloor {
 
 /** A table record's JSON with what it was built from. */
 interface CachedRecord {
-  values: readonly unknown[];
+  values: FloorValues;
   head: string | undefined;
   texts: string;
   json: Buffer;
@@ -41,10 +40,15 @@ export function occupancyTextsChangeAt(
   return until;
 }
 
-function sameValues(a: readonly unknown[], b: readonly unknown[]): boolean {
+function sameArray(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a === b) return true;
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
+}
+
+function sameValues(a: FloorValues, b: FloorValues): boolean {
+  return sameArray(a.table, b.table) && sameArray(a.bill, b.bill) && sameArray(a.booking, b.booking);
 }
 
 /**
@@ -88,7 +92,7 @@ export class FloorAnswers {
             row.firstPlacedAt === null ? '' : occupancyText(row.firstPlacedAt, now)
           }`
         : '';
-      const rowValues = values[index] ?? [];
+      const rowValues = values[index] as FloorValues;
       const record = this.records.get(recordKey);
       if (record && record.head === head && record.texts === texts && sameValues(record.values, rowValues)) {
         parts.push(record.json);
