@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { md5 } from 'js-md5';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildTestServer } from '../../../../../local-server/src/testing/test_server';
+import { buildTestServer, postJson } from '../../../../../local-server/src/testing/test_server';
 import { ANSWER_UNREADABLE_TEXT } from '../../../../common/base/run_call';
 import { ControllerScope } from '../../../../common/di/controller_scope';
 import { resetRootScope, rootScope } from '../../../../common/di/root_scope';
@@ -30,13 +30,15 @@ import { SharePre } from '../../../../common/storage/share_pre';
 import { SharePreKey } from '../../../../common/storage/share_pre_keys';
 import { DecodeError } from '../../../../common/util/decode';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
+import { SYSTEM_FAULT_TITLE } from '../../../../common/view/dialogs/alert_message';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { Loading } from '../../../../common/view/loading/loading';
 import { SplashApi } from '../../splash';
 import { LoginApi } from '../api/login_api';
 import { SyncResult } from '../dialog/sync_data_flow';
 import { LoginModel } from '../models/login_model';
-import { LoginController, LoginMessages } from './login_controller';
+import { LoginController } from './login_controller';
+import { LoginMessages } from './login_messages';
 
 const STORE_NAME = '沃克斯演示门店';
 const STORE_IDS = { groupId: TEST_STORE.groupId, orgId: TEST_STORE.orgId };
@@ -210,6 +212,17 @@ describe('LoginController against the local server', () => {
     expect(dialogs()).toEqual([{ title: STORE_NAME, message }]);
     expect(ToastUtils.instance.current?.text).toBe(notice);
     expect(stored()).toEqual([null, null, null, null]);
+  });
+
+  it('a system fault at login is told by its dialog alone and stores nothing', async () => {
+    const c = await openPage();
+    await postJson(app, '/__test/answer-code', { path: '/dovex/login', code: 1 });
+    type(c, 'manager', '888888');
+    await c.clickLoginBtn();
+    expect(dialogs()).toEqual([{ title: SYSTEM_FAULT_TITLE, message: expect.any(String) }]);
+    expect(ToastUtils.instance.current).toBeUndefined();
+    expect(stored()).toEqual([null, null, null, null]);
+    expect(navigator.currentName).toBe('/login_page');
   });
 
   it('a server that went away gives the network texts and stores nothing', async () => {
