@@ -1,4 +1,11 @@
-import { closedPort, loadAddress, openTestPage, webFrame, webViewPage } from '../screens/developer';
+import {
+  closedPort,
+  loadAddress,
+  openTestPage,
+  openTestSites,
+  webFrame,
+  webViewPage,
+} from '../screens/developer';
 import { expect, test } from '../support/logged_in';
 
 test.use({ locale: 'zh-CN' });
@@ -16,8 +23,7 @@ test('the web page shows a local page in a sandbox and the error panel for a fai
   await expect(web).toBeVisible();
   await expect(web.getByTestId('web-view-error')).toContainText('网页加载失败');
 
-  await web.getByRole('button', { name: '测试网站' }).click();
-  const sites = page.getByRole('dialog', { name: '测试网站' });
+  const sites = await openTestSites(page);
   await sites.getByRole('button', { name: /本地测试页面/ }).click();
   // The closing dialog's mask lies over the frame until it is gone.
   await expect(sites).toBeHidden();

@@ -27,6 +27,19 @@ export async function openTestPage(page: Page): Promise<Locator> {
   return test;
 }
 
+/**
+ * Opens the list of test sites from the web page; resolves once the dialog has finished its opening
+ * animation, so that a tap lands where its button stays (on a busy machine a tap during the zoom
+ * can miss).
+ */
+export async function openTestSites(page: Page): Promise<Locator> {
+  await webViewPage(page).getByRole('button', { name: '测试网站' }).click();
+  const sites = page.getByRole('dialog', { name: '测试网站' });
+  await expect(sites).toBeVisible();
+  await expect.poll(() => sites.evaluate((dialog) => dialog.getAnimations({ subtree: true }).length)).toBe(0);
+  return sites;
+}
+
 /** The sandboxed frame of the web page. */
 export function webFrame(page: Page) {
   return webViewPage(page).frameLocator('[data-testid="web-view-frame"]');
