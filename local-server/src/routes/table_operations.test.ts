@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openBuffetTable, tableList, tableOperate } from '../../../contract/endpoints/table';
+import requestFixture from '../../../contract/fixtures/table_operate_request.json' with { type: 'json' };
 import { answerOf, dataOf } from '../testing/answer_of';
 import { signedPost, testSession } from '../testing/signed_request';
 import { buildTestServer } from '../testing/test_server';
@@ -8,40 +9,8 @@ import { NO_RIGHT_MESSAGE } from './table_common';
 
 const COMMON = { groupId: '10001', orgId: '10001001', clientType: '2', actionBy: '王店长' };
 
-/** The 30 keys the terminal sends (its header step adds `clientType`), null unless an operation fills them. */
-const EMPTY_REQUEST = Object.fromEntries(
-  [
-    'groupId',
-    'orgId',
-    'actionBy',
-    'orderTypeCode',
-    'orderTypeName',
-    'channelCode',
-    'channelName',
-    'operateType',
-    'tableId',
-    'tableCode',
-    'person',
-    'remark',
-    'openEmpId',
-    'openEmpName',
-    'serviceEmps',
-    'cardId',
-    'cardNo',
-    'userId',
-    'userName',
-    'userPhone',
-    'cardSchemeId',
-    'cardSchemeName',
-    'cardLevelId',
-    'cardLevelName',
-    'billNo',
-    'fromTableCode',
-    'toTableCode',
-    'transferDetails',
-    'orderNo',
-  ].map((key) => [key, null]),
-);
+/** The keys the terminal sends, null unless an operation fills them. */
+const EMPTY_REQUEST = Object.fromEntries(requestFixture.keys.map((key) => [key, null]));
 
 const KT_A01 = {
   operateType: 'KT',

@@ -1,41 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { tableOperate } from '../../../../../contract/endpoints/table';
+import requestFixture from '../../../../../contract/fixtures/table_operate_request.json' with {
+  type: 'json',
+};
 import { TableHandle } from '../../../../common/enum/table_handle';
 import { TableModel } from './table_model';
 import { TableOperateReq } from './table_operate_req';
 import { TableOperateResp } from './table_operate_resp';
 
-const KEYS = [
-  'groupId',
-  'orgId',
-  'actionBy',
-  'orderTypeCode',
-  'orderTypeName',
-  'channelCode',
-  'channelName',
-  'operateType',
-  'tableId',
-  'tableCode',
-  'person',
-  'remark',
-  'openEmpId',
-  'openEmpName',
-  'serviceEmps',
-  'cardId',
-  'cardNo',
-  'userId',
-  'userName',
-  'userPhone',
-  'cardSchemeId',
-  'cardSchemeName',
-  'cardLevelId',
-  'cardLevelName',
-  'billNo',
-  'fromTableCode',
-  'toTableCode',
-  'clientType',
-  'transferDetails',
-  'orderNo',
-];
+const KEYS = requestFixture.keys;
 const COMMON = { groupId: 'G1', orgId: 'S1', actionBy: '店长' };
 const table = (code: string, extra: Partial<TableModel> = {}) =>
   new TableModel({ tableCode: code, tableId: `id-${code}`, billNo: `B-${code}`, ...extra });
@@ -179,6 +152,8 @@ describe('TableOperateReq key order per operation', () => {
     expect(sent).toEqual(expected);
     // the filled keys go in wire order
     expect(Object.keys(sent)).toEqual(KEYS.filter((key) => key in expected));
+    // and the local server takes the body as it is
+    expect(tableOperate.body.safeParse(json).success).toBe(true);
   });
 
   it('refuses to build an operation with the builder of another', () => {
