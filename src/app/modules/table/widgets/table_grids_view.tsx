@@ -1,6 +1,7 @@
 import { observe, reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import type { TableController } from '../controllers/table_controller';
 import type { TableDialogs } from '../controllers/table_dialogs';
@@ -10,6 +11,7 @@ import type { TableModel } from '../models/table_model';
 import { TableItemModel } from '../utils/table_item_model';
 import { tableCardElement } from './table_card';
 import { TableCardStore } from './table_card_store';
+import { rangeInView, TableCardStores } from './table_card_stores';
 
 /** Gap between cards, in pixels of the 960 × 540 canvas. */
 export const GRID_SPACING = 2.5;
@@ -127,24 +129,48 @@ export const TableGridsView = observer(function TableGridsView({
       mounted.current = false;
     };
   }, []);
-  // One listener on the revisions for the whole grid: a changed table updates its card's store.
-  const [stores] = useState(() => new Map<string, TableCardStore>());
-  const register = useCallback(
-    (id: string, store: TableCardStore) => {
-      stores.set(id, store);
-      return () => {
-        if (stores.get(id) === store) stores.delete(id);
-      };
-    },
-    [stores],
-  );
+  // One listener on the revisions for the whole grid: a changed table updates its card's store
+  // when the card is in view, else when it comes into view.
+  const [stores] = useState(() => new TableCardStores((table) => controller.revisionOf(table)));
+  const register = useCallback((id: string, store: TableCardStore) => stores.register(id, store), [stores]);
   useEffect(
     () =>
       observe(controller.revisions, (change) => {
-        if (change.type !== 'delete') stores.get(change.name)?.update(change.newValue);
+        if (change.type !== 'delete') stores.changed(change.name, change.newValue);
       }),
     [controller, stores],
   );
+  const rows = controller.tableRowCount;
+  const rowHeight = height > 0 ? cardHeight(height, rows) : 0;
+  const grid = useRef({ rowHeight, columns: controller.tableColumnCount });
+  /** Brings the cards one may see from `scrollTop` down to `span` below it up to date. */
+  const showAt = useCallback(
+    (scrollTop: number, span: number) =>
+      stores.show(
+        controller.gridTableList,
+        rangeInView({ scrollTop, height: span }, { ...grid.current, spacing: GRID_SPACING }),
+      ),
+    [controller, stores],
+  );
+  // After the grid drew (other tables, rows or columns), before that frame is painted.
+  useLayoutEffect(() => {
+    grid.current = { rowHeight, columns: controller.tableColumnCount };
+    const el = box.current;
+    if (el) showAt(el.scrollTop, el.clientHeight);
+  });
+  // A scroll or a new size shows other cards: they are brought up to date before the frame is painted.
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const show = () => flushSync(() => showAt(el.scrollTop, el.clientHeight));
+    el.addEventListener('scroll', show, { passive: true });
+    const resizes = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(show);
+    resizes?.observe(el);
+    return () => {
+      el.removeEventListener('scroll', show);
+      resizes?.disconnect();
+    };
+  }, [showAt]);
   const clickItem = useCallback(
     async (item: TableItemModel) => {
       // one dispatch at a time: a double tap on a free table opens one form
@@ -180,20 +206,25 @@ export const TableGridsView = observer(function TableGridsView({
           const el = box.current;
           if (!command || !el) return;
           const page = el.clientHeight;
+          // the cards the scroll passes over are brought up to date before it starts
+          const turnTo = (top: number) => {
+            const from = el.scrollTop;
+            const to = Math.max(0, Math.min(top, el.scrollHeight - page));
+            flushSync(() => showAt(Math.min(from, to), page + Math.abs(to - from)));
+            el.scrollTo({ top, behavior: 'smooth' });
+          };
           if (command === 'Up') {
             if (el.scrollTop <= 0) StringExtension.waringToast(AT_TOP_TEXT);
-            else el.scrollTo({ top: el.scrollTop - page, behavior: 'smooth' });
+            else turnTo(el.scrollTop - page);
           } else if (command === 'Dn') {
             if (el.scrollTop + page >= el.scrollHeight - 1) StringExtension.waringToast(AT_BOTTOM_TEXT);
-            else el.scrollTo({ top: el.scrollTop + page, behavior: 'smooth' });
+            else turnTo(el.scrollTop + page);
           }
           controller.resetScrollEvent();
         },
       ),
-    [controller],
+    [controller, showAt],
   );
-  const rows = controller.tableRowCount;
-  const rowHeight = height > 0 ? cardHeight(height, rows) : 0;
   return (
     <div ref={box} className="table-grids" data-testid="table-grid">
       {rowHeight > 0 && (
