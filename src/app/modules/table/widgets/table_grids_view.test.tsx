@@ -24,16 +24,17 @@ function rows(count: number, changed?: number) {
   }));
 }
 
-describe('TableGridsView', () => {
-  const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
-  beforeAll(() => {
-    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 400 });
-  });
-  afterAll(() => {
-    if (height) Object.defineProperty(HTMLElement.prototype, 'clientHeight', height);
-  });
-  afterEach(cleanup);
+// Every grid box is 400 pixels high.
+const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 400 });
+});
+afterAll(() => {
+  if (height) Object.defineProperty(HTMLElement.prototype, 'clientHeight', height);
+});
+afterEach(cleanup);
 
+describe('TableGridsView', () => {
   it('repaints no card on an unchanged refresh and one card when one table changed', async () => {
     let answer = rows(30);
     const api = {
@@ -66,30 +67,35 @@ describe('TableGridsView', () => {
   });
 });
 
-/** A grid of `fields` tables (codes and names T0, T1, …) over a fake operation controller. */
-async function renderGrid(fields: Record<string, unknown>[]) {
-  const answer = fields.map((f, i) => ({ tableId: `t${i}`, tableCode: `T${i}`, tableName: `T${i}`, ...f }));
+type Rows = Record<string, unknown>[];
+
+/**
+ * A grid of the tables `fields` gives (codes and names T0, T1, …) over a fake operation controller;
+ * a function is read again at every refresh.
+ */
+async function renderGrid(fields: Rows | (() => Rows)) {
   const controller = fakeTableController({
-    queryTableList: async () => TableListResp.fromJson({ code: '000', success: true, data: answer }),
+    queryTableList: async () =>
+      TableListResp.fromJson({
+        code: '000',
+        success: true,
+        data: (typeof fields === 'function' ? fields() : fields).map((f, i) => ({
+          tableId: `t${i}`,
+          tableCode: `T${i}`,
+          tableName: `T${i}`,
+          ...f,
+        })),
+      }),
   });
   await controller.queryTableList();
   const operation = new FakeTableOperation(controller);
   const dialogs = fakeTableDialogs();
-  render(<TableGridsView controller={controller} operation={operation} dialogs={dialogs} />);
+  const view = render(<TableGridsView controller={controller} operation={operation} dialogs={dialogs} />);
   const card = (i: number) => screen.getAllByTestId('table-card')[i] as HTMLElement;
-  return { controller, operation, dialogs, card, tables: controller.gridTableList };
+  return { controller, operation, dialogs, card, tables: controller.gridTableList, grid: view.container };
 }
 
 describe('TableGridsView after a refresh', () => {
-  const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
-  beforeAll(() => {
-    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 400 });
-  });
-  afterAll(() => {
-    if (height) Object.defineProperty(HTMLElement.prototype, 'clientHeight', height);
-  });
-  afterEach(cleanup);
-
   const inUse = {
     tableStatus: 3,
     person: 6,
@@ -104,23 +110,6 @@ describe('TableGridsView after a refresh', () => {
   /** The grid's markup; left out: the pulse's phase (it follows the clock), emptied styles. */
   const markup = (el: HTMLElement) =>
     el.innerHTML.replace(/animation-delay: -\d+ms/g, '').replaceAll(' style=""', '');
-
-  async function gridOf(rows: () => Record<string, unknown>[]) {
-    const controller = fakeTableController({
-      queryTableList: async () =>
-        TableListResp.fromJson({
-          code: '000',
-          success: true,
-          data: rows().map((f, i) => ({ tableId: `t${i}`, tableCode: `T${i}`, tableName: `T${i}`, ...f })),
-        }),
-    });
-    await controller.queryTableList();
-    const operation = new FakeTableOperation(controller);
-    const view = render(
-      <TableGridsView controller={controller} operation={operation} dialogs={fakeTableDialogs()} />,
-    );
-    return { controller, operation, grid: view.container };
-  }
 
   it.each([
     ['nothing', {}, false],
@@ -141,7 +130,7 @@ describe('TableGridsView after a refresh', () => {
   ])('%s changed: the card reads as one drawn afresh', async (_name, change, frame) => {
     let changed = false;
     const rows = () => [inUse, changed ? { ...inUse, ...change } : inUse, { tableStatus: 0, person: 4 }];
-    const { controller, grid } = await gridOf(rows);
+    const { controller, grid } = await renderGrid(rows);
     const frames = vi.spyOn(TableItemModel.prototype, 'handleMaskVisible', 'get');
     changed = true;
     await act(() => controller.queryTableList());
@@ -149,7 +138,7 @@ describe('TableGridsView after a refresh', () => {
     frames.mockRestore();
     const refreshed = markup(grid);
     cleanup();
-    expect(markup((await gridOf(rows)).grid)).toBe(refreshed);
+    expect(markup((await renderGrid(rows)).grid)).toBe(refreshed);
   });
 
   it('follows the settings the cards show, before and after refreshes', async () => {
@@ -167,29 +156,20 @@ describe('TableGridsView after a refresh', () => {
           controller.occupancyFromOpeningTime = false;
         }),
       );
-    const first = await gridOf(rows);
+    const first = await renderGrid(rows);
     hideSome(first.controller);
     revision = 1;
     await act(() => first.controller.queryTableList());
     const shown = markup(first.grid);
     expect(shown).toContain('4分钟');
     cleanup();
-    const fresh = await gridOf(rows);
+    const fresh = await renderGrid(rows);
     hideSome(fresh.controller);
     expect(markup(fresh.grid)).toBe(shown);
   });
 });
 
 describe('TableGridsView operation overlay', () => {
-  const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
-  beforeAll(() => {
-    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 400 });
-  });
-  afterAll(() => {
-    if (height) Object.defineProperty(HTMLElement.prototype, 'clientHeight', height);
-  });
-  afterEach(cleanup);
-
   it('dims and marks the source and the target of an exchange and follows each tap', async () => {
     const { controller, operation, card, tables } = await renderGrid([
       { tableStatus: 3 },
@@ -236,15 +216,6 @@ describe('TableGridsView operation overlay', () => {
 });
 
 describe('TableGridsView taps', () => {
-  const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
-  beforeAll(() => {
-    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 400 });
-  });
-  afterAll(() => {
-    if (height) Object.defineProperty(HTMLElement.prototype, 'clientHeight', height);
-  });
-  afterEach(cleanup);
-
   it('opens the form for a free table the controller leaves to the grid, with the defaults', async () => {
     const { operation, dialogs, card } = await renderGrid([{ tableStatus: 0 }]);
     operation.calls.clickTableCard.mockResolvedValue(false);
