@@ -2,7 +2,6 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import type { Stack } from '../support/stack';
 import { expectNoted, noteTextsOnEveryLoad } from './enrolment';
 
-export const DEMO_REGISTRATION_CODE = 'VX-DEMO-2026';
 /** The splash's pause before its checks. */
 const SPLASH_DELAY_MS = 1000;
 
