@@ -1,8 +1,8 @@
-import { createServer } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket, { WebSocketServer } from 'ws';
 import { PushHub } from '../../../../local-server/src/push/push_hub';
 import { type PushListeners, startPushListeners } from '../../../../local-server/src/push/push_listeners';
+import { freeServerPort } from '../../../../local-server/src/testing/free_server_port';
 import type { WebSocketMsgModel } from '../models/web_socket_msg_model';
 import { WebSocketService } from '../web_socket_service';
 import { messageEventFrame } from './push_frames';
@@ -10,24 +10,6 @@ import { pushPortFor } from './push_port_rule';
 import { nativePushTopics, pushTopics } from './push_topics';
 import type { NativeSocket } from './push_transports';
 import { openSocketIo } from './push_transports';
-
-/** A free port for the local server whose push port is free too. */
-async function freeServerPort(): Promise<number> {
-  const tryPort = (port: number) =>
-    new Promise<number>((resolve) => {
-      const server = createServer();
-      server.once('error', () => resolve(-1));
-      server.listen(port, '127.0.0.1', () => {
-        const address = server.address();
-        server.close(() => resolve(typeof address === 'object' && address ? address.port : -1));
-      });
-    });
-  for (;;) {
-    const port = await tryPort(0);
-    const push = pushPortFor(String(port));
-    if (push <= 65535 && (await tryPort(push)) > 0) return port;
-  }
-}
 
 const quietEnv = {
   log: () => {},
