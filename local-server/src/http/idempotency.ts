@@ -85,18 +85,23 @@ function replay(reply: FastifyReply, answer: StoredAnswer): FastifyReply {
   return reply.code(answer.statusCode).send(answer.payload);
 }
 
+/** Adds a hook to the ones a route already has. */
+function withHook<T>(hooks: T | T[] | undefined, hook: T): T[] {
+  return [...(hooks === undefined ? [] : Array.isArray(hooks) ? hooks : [hooks]), hook];
+}
+
 /**
  * Answers a repeated `traceId` of an idempotent route from the same device with the stored first
  * answer, without running the route again; a repeat that arrives while the first still runs waits
  * for it. Only answers with HTTP status 200 are kept (successes and business refusals): a refused
  * header, body or a server failure decided nothing, so its retry runs. Checked after the request
- * guard, so a repeat must be signed and logged in as well.
+ * guard, so a repeat must be signed and logged in as well. The hooks go on the idempotent routes
+ * registered after this call, so no other route runs them.
  */
 export function registerIdempotency(app: FastifyInstance, store = new IdempotencyStore()): IdempotencyStore {
   app.decorateRequest('idempotencyClaim', null);
 
-  app.addHook('preHandler', async (request, reply) => {
-    if (request.routeOptions.config.idempotent !== true) return;
+  const claim = async (request: FastifyRequest, reply: FastifyReply) => {
     const traceId = headerText(request, 'traceId');
     if (traceId === '') return;
     const device = request.loginSession?.deviceId || headerText(request, 'deviceId');
@@ -111,9 +116,9 @@ export function registerIdempotency(app: FastifyInstance, store = new Idempotenc
       await entry.settled;
       if (entry.answer) return replay(reply, entry.answer);
     }
-  });
+  };
 
-  app.addHook('onSend', async (request, reply, payload) => {
+  const keep = async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
     const claim = request.idempotencyClaim;
     if (!claim) return payload;
     request.idempotencyClaim = null;
@@ -128,7 +133,7 @@ export function registerIdempotency(app: FastifyInstance, store = new Idempotenc
       store.forget(claim.key, claim.entry);
     }
     return payload;
-  });
+  };
 
   // A request that ended before sending (a dropped connection) leaves no claim behind.
   const release = async (request: FastifyRequest) => {
@@ -137,8 +142,14 @@ export function registerIdempotency(app: FastifyInstance, store = new Idempotenc
     request.idempotencyClaim = null;
     store.forget(claim.key, claim.entry);
   };
-  app.addHook('onResponse', release);
-  app.addHook('onRequestAbort', release);
+
+  app.addHook('onRoute', (route) => {
+    if (route.config?.idempotent !== true) return;
+    route.preHandler = withHook(route.preHandler, claim);
+    route.onSend = withHook(route.onSend, keep);
+    route.onResponse = withHook(route.onResponse, release);
+    route.onRequestAbort = withHook(route.onRequestAbort, release);
+  });
 
   return store;
 }
