@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
+import { bindDevice } from '../screens/enrolment';
 import { logInRemembered, openLoginPage } from '../screens/login';
 import { newDataRoot, type Stack, withStack } from './stack';
 import { seedEnrolledTerminal, seededPassword } from './terminal_state';
@@ -23,17 +24,6 @@ export async function openAndLogIn(page: Page, stack: Stack, account: string): P
   await logInRemembered(page, account, seededPassword(account));
 }
 
-/** Binds the device to the demo store on the local server, as an enrolment by code leaves it. */
-async function bindToDemoStore(stack: Stack, deviceId: string): Promise<void> {
-  const answer = await fetch(`${stack.localServerUrl}/__test/bind-device`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ sn: deviceId }),
-  });
-  const body = (await answer.json()) as { code?: unknown };
-  if (body.code !== '000') throw new Error(`bind-device answered ${JSON.stringify(body)}`);
-}
-
 /**
  * A test whose terminal is already the demo store's main cashier: host preferences, protected store
  * and identifier files as enrolment leaves them, and the device bound on the local server, all in
@@ -45,11 +35,11 @@ async function bindToDemoStore(stack: Stack, deviceId: string): Promise<void> {
 export const test = base.extend<TerminalOptions & { stack: Stack }>({
   account: ['manager', { option: true }],
   logIn: [true, { option: true }],
-  stack: async ({ account }, use) => {
+  stack: async ({ account, request }, use) => {
     const dataRoot = newDataRoot();
     const deviceId = await seedEnrolledTerminal(path.join(dataRoot, 'host'), account ?? undefined);
     await withStack(dataRoot, async (stack) => {
-      await bindToDemoStore(stack, deviceId);
+      await bindDevice(request, stack, deviceId);
       await use(stack);
     });
   },
