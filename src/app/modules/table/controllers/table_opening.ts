@@ -1,3 +1,4 @@
+import { isCallRunning } from '../../../../common/base/run_call';
 import { LogUtil } from '../../../../common/sls/log_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
@@ -10,6 +11,8 @@ import { readData, type TableCallContext } from './table_call_context';
 /** Business type of a buffet opening. */
 const BUFFET_BUSINESS_TYPE = 5;
 const OPEN_FAILED_TEXT = '开台失败';
+/** Held while an opening runs, to the ordering page; a second confirm meanwhile is ignored. */
+const OPENING_LOCK = 'table.open';
 
 /** The buffet skus chosen, as {skuId, goodsQty, goodsName}. */
 function buffetGoodsList(info: TableHeaderInfo): Record<string, unknown>[] {
@@ -20,36 +23,29 @@ function buffetGoodsList(info: TableHeaderInfo): Record<string, unknown>[] {
 
 /** Opening a free table with the open-table form's values, then entering the ordering page. */
 export class TableOpening {
-  /** An opening is under way; a second confirm is ignored meanwhile. */
-  private isOpening = false;
-
   constructor(private readonly context: TableCallContext) {}
 
   /** Opens the floor's `currentTable` with the confirmed form's values and enters the ordering page. */
   async openTable(info: TableHeaderInfo): Promise<void> {
-    if (this.isOpening) return;
+    if (isCallRunning(OPENING_LOCK)) return;
     const { dialogs, tableController } = this.context;
     dialogs.closeTopDialog();
     const table = tableController().currentTable;
     if (!table) return;
-    this.isOpening = true;
-    try {
-      await this.context.run(() => this.requestOpenTable(table, info), {
-        overlay: DEFAULT_LOADING_TEXT,
-        // the overlay is closed before the ordering page shows
-        andThen: async (opened) => {
-          if (!opened) {
-            ToastUtils.showError(OPEN_FAILED_TEXT);
-            return;
-          }
-          LogUtil.d('开台成功');
-          await dialogs.openCartPage(opened);
-          void tableController().queryTableList();
-        },
-      });
-    } finally {
-      this.isOpening = false;
-    }
+    await this.context.run(() => this.requestOpenTable(table, info), {
+      overlay: DEFAULT_LOADING_TEXT,
+      lock: OPENING_LOCK,
+      // the overlay is closed before the ordering page shows
+      andThen: async (opened) => {
+        if (!opened) {
+          ToastUtils.showError(OPEN_FAILED_TEXT);
+          return;
+        }
+        LogUtil.d('开台成功');
+        await dialogs.openCartPage(opened);
+        void tableController().queryTableList();
+      },
+    });
   }
 
   /** The opening request; its data is the opened table, absent when the answer holds none. */
