@@ -26,9 +26,6 @@ export interface PosRelease {
   sha256?: string;
 }
 
-/** Where a check may come from: 1 automatic (start-up), 2 asked for by the user. */
-export const CHECK_ORIGINS = [1, 2] as const;
-
 /** The test package's bytes for `version`: about 256 KiB, the same for the same version. */
 export function testPackageBytes(version: string): Buffer {
   const head = Buffer.from(`VOXA-TEST-PACKAGE ${version}\n`, 'utf8');
