@@ -79,7 +79,7 @@ describe('runCall outcomes', () => {
     ['a silent refusal', answer({ msg: '桌台已占用' }), { refusal: 'silent' }, 'refused', []],
     [
       'a refusal the transport told in its own notice',
-      answer({ code: ServerCodeType.deviceNotRegistered.code, msg: '本收银设备未注册' }),
+      markToldByTransport(answer({ code: ServerCodeType.deviceNotRegistered.code, msg: '本收银设备未注册' })),
       {},
       'refused',
       [],

@@ -1,5 +1,4 @@
 import { isAxiosError } from 'axios';
-import { ServerCodeType } from '../enum/server_code_type';
 import { isRequestSuccess } from '../net/models/api_result';
 import { describeRequestError } from '../net/request_error_description';
 import { isToldByTransport } from '../net/told_by_transport';
@@ -80,18 +79,13 @@ export function refusalText(answer: Pick<CallAnswer, 'msg' | 'message'>): string
   return answer.msg || answer.message || REFUSED_TEXT;
 }
 
-/** Whether the transport already told this refusal in a blocking notice of its own. */
-function toldByTransport(answer: CallAnswer): boolean {
-  return ServerCodeType.values.some((member) => member.code === answer.code);
-}
-
 function granted(answer: CallAnswer, rule: RunCallOptions<CallAnswer>['success']): boolean {
   return rule === 'success' ? answer.success === true : isRequestSuccess(answer);
 }
 
 function tellRefusal<A extends CallAnswer>(answer: A, how: RunCallOptions<A>['refusal'] = 'error'): void {
   if (typeof how === 'function') how(answer);
-  else if (how === 'silent' || toldByTransport(answer)) return;
+  else if (how === 'silent' || isToldByTransport(answer)) return;
   else if (how === 'warning') ToastUtils.showWarning(refusalText(answer));
   else ToastUtils.showError(refusalText(answer));
 }

@@ -44,8 +44,9 @@ export abstract class BaseApi {
   }
 
   /**
-   * Posts as `post` and decodes the answer with `fromJson`; decoding failures reach the caller, marked
-   * as told when the transport has already told the answer in its blocking notice.
+   * Posts as `post` and decodes the answer with `fromJson`; decoding failures reach the caller. When the
+   * transport has already told the answer in its blocking notice, the decoded answer or the decoding
+   * failure is marked as told too.
    */
   protected async postFor<T>(
     path: string,
@@ -54,10 +55,13 @@ export abstract class BaseApi {
     options: PostOptions = {},
   ): Promise<T> {
     const json = await this.post(path, body, options);
+    const told = isToldByTransport(json);
     try {
-      return fromJson(json, path);
+      const answer = fromJson(json, path);
+      if (told) markToldByTransport(answer);
+      return answer;
     } catch (error) {
-      if (isToldByTransport(json)) markToldByTransport(error);
+      if (told) markToldByTransport(error);
       throw error;
     }
   }
