@@ -1,25 +1,9 @@
 import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
+import { REQUEST_HEADER_ORDER } from '../../../contract/request_sign';
 
 /** The request headers the terminal sends with every call. */
-export const TERMINAL_REQUEST_HEADERS = [
-  'traceId',
-  'Content-Type',
-  'cs',
-  'cv',
-  'identifyCode',
-  'ipAddress',
-  'source',
-  'sign',
-  'clientType',
-  'version',
-  'buildTime',
-  'deviceId',
-  'groupId',
-  'orgId',
-  'brandId',
-  'accessToken',
-] as const;
+export const TERMINAL_REQUEST_HEADERS = REQUEST_HEADER_ORDER;
 
 /**
  * Lets any origin call (the terminal page comes from its device host on another port, secondary
