@@ -9,7 +9,7 @@ import { TableHeaderInfo, TableHeaderOperation } from '../models/table_header_in
 import type { TableModel } from '../models/table_model';
 import { TableOperateReq } from '../models/table_operate_req';
 import { OPEN_TABLE_RIGHT } from '../utils/table_selection';
-import { readData } from './table_call_context';
+import { readData, TableRequestFields } from './table_call_context';
 import type { TableController } from './table_controller';
 import type { TableDialogs } from './table_dialogs';
 import type { TableOperationController } from './table_operation_controller';
@@ -144,21 +144,12 @@ export class OpenBookedTableController extends BaseController {
 
   /** The booked opening; the opened table, or undefined after its warning. */
   private async requestOpenBooked(table: TableModel): Promise<TableModel | undefined> {
-    const data = this.coreDataManager;
-    const req = TableOperateReq.openBooked(
-      {
-        groupId: data.groupId ?? '',
-        orgId: data.orgId ?? '',
-        actionBy: data.loginDataModel?.userInfo?.userName ?? '',
-      },
-      table,
-      {
-        person: this.dinerCountController.text,
-        remark: this.remarkController.text,
-        openEmpId: this.openTableStaffId,
-        openEmpName: this.openTableStaffName ?? '',
-      },
-    );
+    const req = TableOperateReq.openBooked(new TableRequestFields(this.coreDataManager).common(), table, {
+      person: this.dinerCountController.text,
+      remark: this.remarkController.text,
+      openEmpId: this.openTableStaffId,
+      openEmpName: this.openTableStaffName ?? '',
+    });
     const outcome = await this.runCall(
       async () =>
         readData(await this.tableApi.tableOperate(req), (answer) =>

@@ -20,6 +20,7 @@ import {
   type TableSettings,
 } from '../utils/table_grid_settings';
 import { sameIds, tabsOf } from '../utils/table_statistics';
+import { TableRequestFields } from './table_call_context';
 
 export const MSG_ORDER_REFRESH = 'MSG_TYPE_ORDER_REFRESH_TIPS';
 export const MSG_TABLE_REFRESH = 'MSG_TYPE_TABLE_REFRESH_TIPS';
@@ -73,6 +74,7 @@ export class TableController extends BaseController {
   private readonly nextFrame: (task: () => void) => void;
   private _timer?: ReturnType<typeof setInterval>;
   private readonly searchListener = (text: string) => this.onSearch(text);
+  private readonly fields = new TableRequestFields(this.coreDataManager);
 
   scrollEvent = '';
   searchKey = '';
@@ -197,7 +199,7 @@ export class TableController extends BaseController {
 
   async queryTableArea(): Promise<void> {
     const outcome = await this.runCall(() =>
-      this.api.queryTableArea(new TableAreaListReq(this.commonFields())),
+      this.api.queryTableArea(new TableAreaListReq(this.fields.common())),
     );
     if (outcome.kind !== 'done' || this.isClosed) return;
     const { areas } = outcome.answer;
@@ -225,7 +227,7 @@ export class TableController extends BaseController {
     this.isLoadingTableList = true;
     try {
       const req = new TableListReq({
-        ...this.commonFields(),
+        ...this.fields.common(),
         areaId: this.selectedAreaId,
         searchKey: this.searchKey,
       });
@@ -398,14 +400,5 @@ export class TableController extends BaseController {
     if (this.currentRoute() !== this.homeRoute) return;
     this.searchKey = text;
     void this.queryTableList({ showLoading: true, waitToRequest: true });
-  }
-
-  private commonFields() {
-    const data = this.coreDataManager;
-    return {
-      groupId: data.groupId ?? '',
-      orgId: data.orgId ?? '',
-      actionBy: data.loginDataModel?.userInfo?.userName ?? '',
-    };
   }
 }
