@@ -1,6 +1,6 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { v4 as uuidv4 } from 'uuid';
-import { bodyJsonOf, RequestSource } from '../../../contract/request_sign';
+import { bodyJsonOf, requestSourceOf, secretFor } from '../../../contract/request_sign';
 import { requestSignature } from '../auth/request_signature';
 import type { SigningSecrets } from '../auth/signing_secrets';
 import { TEST_SIGNING } from './test_server';
@@ -26,10 +26,8 @@ export function signedRequest(
   body: Record<string, unknown> | undefined,
   options: SignedHeadersOptions = {},
 ): { headers: Record<string, string>; payload: string } {
-  const source =
-    options.source ?? (options.accessToken ? RequestSource.afterLogin : RequestSource.beforeLogin);
-  const secrets = options.secrets ?? TEST_SIGNING;
-  const secret = source === RequestSource.afterLogin ? secrets.requestMcSecret : secrets.requestSecret;
+  const source = options.source ?? requestSourceOf(Boolean(options.accessToken));
+  const secret = secretFor(source, options.secrets ?? TEST_SIGNING);
   const sent: Record<string, unknown> = { ...body };
   sent.clientType = '2';
   return {
