@@ -7,12 +7,9 @@ import { SessionExpiry } from '../../common/session/session_expiry';
 import { LogUtil } from '../../common/sls/log_util';
 import { CoreDataManager } from '../../common/state/core_data_manager';
 import { SharePre } from '../../common/storage/share_pre';
-import { SharePreKey } from '../../common/storage/share_pre_keys';
+import { LoginState, SharePreKey } from '../../common/storage/share_pre_keys';
 import { Loading } from '../../common/view/loading/loading';
 import { SessionService } from '../modules/reports';
-
-const LOGGED_IN = '2';
-const LOGGED_OUT = '0';
 
 /** What ending an expired session touches. */
 export interface SessionEndDeps {
@@ -69,9 +66,9 @@ export class SessionCoordinator {
    */
   async logout(): Promise<void> {
     const deps = this.deps;
-    if (deps.loginState() !== LOGGED_IN) return;
+    if (deps.loginState() !== LoginState.loggedIn) return;
     deps.dismissLoading();
-    deps.setLoginState(LOGGED_OUT);
+    deps.setLoginState(LoginState.loggedOut);
     deps.clearLogin();
     // Each step stands alone: a failing one must not keep the terminal logged in on screen.
     for (const step of [deps.clearSessionMemory, deps.closeSocket]) {

@@ -1,3 +1,4 @@
+import { LoginState } from '../storage/share_pre_keys';
 import type { MessageStream } from './message_stream';
 import type { WebSocketMsgModel } from './models/web_socket_msg_model';
 import { NativePushTransport } from './push/native_push_transport';
@@ -13,7 +14,6 @@ import { UnprintedJobPoll } from './push/unprinted_job_poll';
 
 /** Routes on which the terminal never connects. */
 const NO_PUSH_ROUTES: ReadonlySet<string> = new Set(['/splash', '/register', '/login_page']);
-const LOGGED_IN = '2';
 
 type NativeListener = (data: unknown) => void;
 
@@ -113,7 +113,7 @@ export class WebSocketService {
         this.env.print(`connectWebSocket return, routing = ${route}, `);
         return;
       }
-      if (this.env.loginState() !== LOGGED_IN) return;
+      if (this.env.loginState() !== LoginState.loggedIn) return;
       await this.env.prepare();
       await this._connect(this.env.deviceId(), this.env.baseUrl());
       this.startPollUnprintedList();
