@@ -10,6 +10,7 @@ import {
 } from '../../../contract/endpoints/table';
 import type { TableWork } from '../domain/table/caller';
 import { FloorAnswers } from '../domain/table/floor_answer';
+import { text } from '../domain/table/table_checks';
 import {
   cancelUnion,
   mergeUnion,
@@ -27,8 +28,6 @@ export { UNION_RIGHT };
 export interface TableRoutesOptions {
   now?: () => Date;
 }
-
-const text = (value: string | null | undefined) => (typeof value === 'string' ? value.trim() : '');
 
 const TABLE_LIST_HEAD = Buffer.from('{"success":true,"code":"000","msg":"","data":');
 
