@@ -4,7 +4,6 @@ import { lostCallMessage } from '../../../../common/base/run_call';
 import { getIt } from '../../../../common/di/service_locator';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { GlobalDeviceInfo } from '../../../../common/global/global_device_info';
-import { StoreLoginInfoStorage } from '../../../../common/models/store_login_info_storage';
 import { appNavigator } from '../../../../common/navigation/app_router';
 import { AppRoutes } from '../../../../common/navigation/app_routes';
 import { ApiClient } from '../../../../common/net/api_client';
@@ -13,7 +12,7 @@ import { NativeChannelName } from '../../../../common/platform/host_channel_prot
 import { GlobalLog } from '../../../../common/sls/global_log';
 import { FileStorage } from '../../../../common/storage/file_storage';
 import { SharePre } from '../../../../common/storage/share_pre';
-import { LoginState, SharePreKey } from '../../../../common/storage/share_pre_keys';
+import { SharePreKey } from '../../../../common/storage/share_pre_keys';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
@@ -24,7 +23,7 @@ import { RegisterApi } from '../api/register_api';
 import { DiscoverIpDialog } from '../dialog/discover_ip_dialog';
 import type { MdnsDataModel } from '../models/mdns_data_model';
 import type { RegisterModel } from '../models/register_model';
-import { type StoreFields, settleAll, storeLoginInfoOf, storeOf } from '../utils/enrolment_store';
+import { keepEnrolment, type StoreFields, settleAll, storeOf } from '../utils/enrolment_store';
 import { MdnsUtil, type ServerChangeListener } from '../utils/mdns_util';
 import { buildQrPayload } from '../utils/qr_payload';
 import {
@@ -283,13 +282,7 @@ export class RegisterController extends BaseController {
     this.enrolled = true;
     StringExtension.successToast(RegisterText.success);
     const pre = SharePre.instance;
-    const model = storeLoginInfoOf(store);
-    await settleAll([
-      pre.setValue(SharePreKey.loginState, LoginState.enrolled),
-      StoreLoginInfoStorage.save(model),
-      FileStorage.setGroupId(store.groupId),
-      FileStorage.setOrgId(store.orgId),
-    ]);
+    const model = await keepEnrolment(store);
     this.coreDataManager.updateCoreDataManagerFromStoreLoginInfoModel(model);
     await settleAll([pre.removeValue(SharePreKey.userName), pre.removeValue(SharePreKey.password)]);
     this.coreDataManager.setUserName('');
@@ -319,15 +312,7 @@ export class RegisterController extends BaseController {
     if (this.enrolled || this.isClosed) return;
     try {
       this.enrolled = true;
-      const store = storeOf(result.data);
-      const model = storeLoginInfoOf(store);
-      const pre = SharePre.instance;
-      await settleAll([
-        pre.setValue(SharePreKey.loginState, LoginState.enrolled),
-        StoreLoginInfoStorage.save(model),
-        FileStorage.setGroupId(store.groupId),
-        FileStorage.setOrgId(store.orgId),
-      ]);
+      const model = await keepEnrolment(storeOf(result.data));
       const address = lastMainCashierAttempt();
       if (address) await RegisterSecondaryController.storeMainCashier(address.ip, address.port);
       core.updateCoreDataManagerFromStoreLoginInfoModel(model);
