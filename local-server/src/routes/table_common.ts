@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Caller } from '../domain/table/caller';
+import type { Caller, TableWork } from '../domain/table/caller';
 import { refusal, TableCode } from '../domain/table/table_refusal';
 import { ApiFailure } from '../http/api_failure';
 import { STORE_MISMATCH } from './account_right';
@@ -39,6 +39,11 @@ export function callerOf(request: FastifyRequest): Caller {
   }
   const deviceId = request.loginSession?.deviceId || callerDevice(request);
   return { ...staff, deviceId, deviceName: repos.devices.nameOf(deviceId) || deviceId };
+}
+
+/** What a logged-in table request runs on: the repositories, its caller and the clock's time. */
+export function tableWorkOf(request: FastifyRequest, clock: () => Date): TableWork {
+  return { repos: request.server.repos, caller: callerOf(request), now: clock().getTime() };
 }
 
 /** Tells the store's terminals that tables (and, when given, bills) changed. Call after the commit. */

@@ -4,7 +4,7 @@ import { LOCK_LIFETIME_MS, lockBills, lockedBillNos, releaseBills } from '../dom
 import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
 import { onSessionEnd } from './account';
-import { callerOf } from './table_common';
+import { callerOf, tableWorkOf } from './table_common';
 
 export { LOCK_LIFETIME_MS };
 
@@ -31,7 +31,7 @@ export async function tableLockRoutes(
   });
 
   postEndpoint(app, orderTableExclusive, {}, async (request) => {
-    const work = { repos, caller: callerOf(request), now: clock().getTime() };
+    const work = tableWorkOf(request, clock);
     const billNos = lockedBillNos(request.body.billNoList);
     return ok(app.db.transaction(() => lockBills(work, billNos, lifetime))());
   });

@@ -8,7 +8,7 @@ import { tableOperationFor } from '../domain/table/table_operations';
 import { tableModels } from '../domain/table/table_record';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
-import { callerOf, publishFloorChange, requireRight } from './table_common';
+import { publishFloorChange, requireRight, tableWorkOf } from './table_common';
 
 export interface TableOperationRoutesOptions {
   now?: () => Date;
@@ -45,14 +45,14 @@ export async function tableOperationRoutes(
   };
 
   postEndpoint(app, tableOperate, {}, async (request) => {
-    const work: TableWork = { repos, caller: callerOf(request), now: clock().getTime() };
+    const work = tableWorkOf(request, clock);
     const operation = tableOperationFor(work, request.body.operateType);
     const outcome = app.db.transaction(() => operation(work, request.body))();
     return answer(work, outcome);
   });
 
   postEndpoint(app, buffetEndpoint, {}, async (request) => {
-    const work: TableWork = { repos, caller: callerOf(request), now: clock().getTime() };
+    const work = tableWorkOf(request, clock);
     requireRight(repos, work.caller, OPENING_RIGHT);
     const outcome = app.db.transaction(() => openBuffetTable(work, request.body))();
     return answer(work, outcome);

@@ -8,7 +8,6 @@ import {
   unionTable,
   unionTableList,
 } from '../../../contract/endpoints/table';
-import type { TableWork } from '../domain/table/caller';
 import { FloorAnswers } from '../domain/table/floor_answer';
 import { text } from '../domain/table/table_checks';
 import {
@@ -21,7 +20,7 @@ import {
 } from '../domain/table/union_groups';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
-import { callerOf, MERGE_UNION, publishFloorChange, requireRight } from './table_common';
+import { callerOf, MERGE_UNION, publishFloorChange, requireRight, tableWorkOf } from './table_common';
 
 export { UNION_RIGHT };
 
@@ -41,11 +40,7 @@ export async function tableRoutes(app: FastifyInstance, options: TableRoutesOpti
   const clock = options.now ?? (() => new Date());
   const { repos } = app;
   const floorAnswers = new FloorAnswers(repos);
-  const workOf = (request: FastifyRequest): TableWork => ({
-    repos,
-    caller: callerOf(request),
-    now: clock().getTime(),
-  });
+  const workOf = (request: FastifyRequest) => tableWorkOf(request, clock);
 
   postEndpoint(app, areaList, {}, async (request) => {
     const caller = callerOf(request);
