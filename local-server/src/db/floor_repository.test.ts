@@ -1,35 +1,15 @@
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { addTables, storeDatabase } from '../testing/store_database';
 import { containsPattern, FLOOR_COLUMNS, floorRowOf } from './floor_repository';
-import { migrate } from './migrations';
-import { createRepositories, type Repositories } from './repositories';
+import type { Repositories } from './repositories';
 
 describe('floor repository', () => {
   let db: Database.Database;
   let repos: Repositories;
   beforeEach(() => {
-    db = new Database(':memory:');
-    db.pragma('foreign_keys = ON');
-    migrate(db);
-    db.prepare("INSERT INTO store_group (id, name) VALUES ('1', '集团')").run();
-    for (const store of ['S', 'T']) {
-      db.prepare(
-        "INSERT INTO store (id, group_id, brand_id, name, registration_code) VALUES (?, '1', '1', '店', ?)",
-      ).run(store, `C${store}`);
-    }
-    repos = createRepositories(db);
-    repos.areas.insert({ storeId: 'S', id: '1', name: '大厅', sortIndex: 1 });
-    for (const [i, code] of ['A_1', 'A%1', 'AB1', 'A\\1'].entries()) {
-      repos.tables.insert({
-        storeId: 'S',
-        id: String(i),
-        areaId: '1',
-        code,
-        name: code,
-        seats: 4,
-        sortIndex: i,
-      });
-    }
+    ({ db, repos } = storeDatabase(['S', 'T']));
+    addTables(repos, 'S', ['A_1', 'A%1', 'AB1', 'A\\1']);
   });
   afterEach(() => db.close());
 
@@ -88,8 +68,7 @@ describe('floor repository', () => {
     line('OLD', 1, 9, 9900, 100);
     bill('B1', '1', 'paid');
     // Another store's table with the same id.
-    repos.areas.insert({ storeId: 'T', id: '1', name: '大厅', sortIndex: 1 });
-    repos.tables.insert({ storeId: 'T', id: '0', areaId: '1', code: 'X', name: 'X', seats: 4, sortIndex: 0 });
+    addTables(repos, 'T', ['X']);
     bill('BT', '0', 'open', 'T');
     line('BT', 1, 1, 100, 50);
     const booking = (orderNo: string, tableId: string, destTime: string) =>

@@ -1,32 +1,14 @@
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { migrate } from './migrations';
-import { createRepositories, type Repositories } from './repositories';
+import { addTables, storeDatabase } from '../testing/store_database';
+import type { Repositories } from './repositories';
 
 describe('union group repository', () => {
   let db: Database.Database;
   let repos: Repositories;
   beforeEach(() => {
-    db = new Database(':memory:');
-    db.pragma('foreign_keys = ON');
-    migrate(db);
-    db.prepare("INSERT INTO store_group (id, name) VALUES ('1', '集团')").run();
-    db.prepare(
-      "INSERT INTO store (id, group_id, brand_id, name, registration_code) VALUES ('S', '1', '1', '店', 'C')",
-    ).run();
-    repos = createRepositories(db);
-    repos.areas.insert({ storeId: 'S', id: '1', name: '大厅', sortIndex: 1 });
-    for (const [i, code] of ['A1', 'A2', 'A3', 'A4'].entries()) {
-      repos.tables.insert({
-        storeId: 'S',
-        id: String(i),
-        areaId: '1',
-        code,
-        name: code,
-        seats: 4,
-        sortIndex: i,
-      });
-    }
+    ({ db, repos } = storeDatabase());
+    addTables(repos, 'S', ['A1', 'A2', 'A3', 'A4']);
   });
   afterEach(() => db.close());
 

@@ -1,7 +1,7 @@
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { migrate } from '../../db/migrations';
-import { createRepositories, type Repositories } from '../../db/repositories';
+import type { Repositories } from '../../db/repositories';
+import { storeDatabase } from '../../testing/store_database';
 import { mergeBill, moveBill } from './bill_moves';
 import { assertMove, type BillState, canMove } from './bill_state';
 import { openBill } from './open_bill';
@@ -39,14 +39,7 @@ describe('bill moves', () => {
   let db: Database.Database;
   let repos: Repositories;
   beforeEach(() => {
-    db = new Database(':memory:');
-    db.pragma('foreign_keys = ON');
-    migrate(db);
-    db.prepare("INSERT INTO store_group (id, name) VALUES ('1', '集团')").run();
-    db.prepare(
-      "INSERT INTO store (id, group_id, brand_id, name, registration_code) VALUES ('S', '1', '1', '店', 'C')",
-    ).run();
-    repos = createRepositories(db);
+    ({ db, repos } = storeDatabase());
   });
   afterEach(() => db.close());
 
