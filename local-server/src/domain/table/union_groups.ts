@@ -20,27 +20,22 @@ export interface UnionInput {
 export function unionGroupList(work: TableWork) {
   const { repos, caller, now } = work;
   const context = tableContext(repos, caller, now);
-  return repos.unionGroups.list(caller.storeId).map((group) => {
-    const members = repos.unionGroups.members(caller.storeId, group.name);
-    // The floor query orders by area: put the rows back in the group's order.
-    const byId = new Map(
-      repos.floor
-        .floorOf(
-          caller.storeId,
-          members.map((m) => m.id),
-        )
-        .map((row) => [row.id, row] as const),
-    );
-    return {
-      index: group.idx,
-      unionTableCount: members.length,
-      unionTableGroupName: group.name,
-      tableList: members.flatMap((member) => {
-        const row = byId.get(member.id);
-        return row ? [tableModelOf(row, context)] : [];
-      }),
-    };
-  });
+  const groups = repos.unionGroups.list(caller.storeId).map((group) => ({
+    group,
+    members: repos.unionGroups.members(caller.storeId, group.name),
+  }));
+  // One floor read for every group; the floor orders by area, so rows go back in each group's order.
+  const ids = groups.flatMap(({ members }) => members.map((member) => member.id));
+  const byId = new Map(repos.floor.floorOf(caller.storeId, ids).map((row) => [row.id, row] as const));
+  return groups.map(({ group, members }) => ({
+    index: group.idx,
+    unionTableCount: members.length,
+    unionTableGroupName: group.name,
+    tableList: members.flatMap((member) => {
+      const row = byId.get(member.id);
+      return row ? [tableModelOf(row, context)] : [];
+    }),
+  }));
 }
 
 function groupByName(work: TableWork, name: string) {
