@@ -120,21 +120,15 @@ const CardName = memo(function CardName({ name, fontSize }: { name: string; font
   );
 });
 
-interface FiguresProps {
-  amount: string;
+interface ChipsProps {
   perCapita: number;
   total: number;
   unpaid: number;
-  showTotal: boolean;
   showPerCapita: boolean;
   showUnpaid: boolean;
 }
 
-function amountElement(amount: string, shown: boolean) {
-  return amount !== '' && shown && <span>￥{amount}</span>;
-}
-
-function chipsElement({ perCapita, total, unpaid, showPerCapita, showUnpaid }: Omit<FiguresProps, 'amount'>) {
+function chipsElement({ perCapita, total, unpaid, showPerCapita, showUnpaid }: ChipsProps) {
   return (
     <>
       {perCapita > 0 && showPerCapita && (
@@ -147,15 +141,6 @@ function chipsElement({ perCapita, total, unpaid, showPerCapita, showUnpaid }: O
     </>
   );
 }
-
-const CardFigures = memo(function CardFigures(props: FiguresProps) {
-  return (
-    <span className="table-card-figures">
-      {amountElement(props.amount, props.showTotal)}
-      {chipsElement(props)}
-    </span>
-  );
-});
 
 /** Redraws the calling part of a grid card whenever its store says the part's values moved. */
 function useRedrawOn(store: TableCardStore, part: CardPart): void {
@@ -185,7 +170,6 @@ const LiveChips = memo(function LiveChips({
     perCapita: table.perCapitaAmount ?? 0,
     total: table.orderTotalAmount ?? 0,
     unpaid: table.unpaidAmount ?? 0,
-    showTotal: false,
     showPerCapita,
     showUnpaid,
   });
@@ -217,27 +201,17 @@ const CardBottom = memo(function CardBottom(props: {
   status: number;
   guests: string;
   staff: string;
-  /** The time shown, when the card has no store. */
-  occupancy: string | undefined;
   fromOpening: boolean;
-  compact: boolean;
+  /** The time is drawn from the store; a card without one shows the clock alone. */
   store: TableCardStore | undefined;
 }) {
   const { status, store } = props;
-  let time: React.ReactNode = null;
-  if (status !== 0) {
-    time = store ? (
-      <span className="table-card-time">
-        {CLOCK_ICON}
-        <LiveTime store={store} fromOpening={props.fromOpening} />
-      </span>
-    ) : (
-      <span className="table-card-time">
-        {CLOCK_ICON}
-        {!props.compact && (props.occupancy ?? '')}
-      </span>
-    );
-  }
+  const time = status !== 0 && (
+    <span className="table-card-time">
+      {CLOCK_ICON}
+      {store && <LiveTime store={store} fromOpening={props.fromOpening} />}
+    </span>
+  );
   return (
     <span className="table-card-bottom" style={props.style}>
       {status !== 5 && <CardGuests text={props.guests} />}
@@ -271,9 +245,8 @@ const OperationOverlay = memo(function OperationOverlay(props: {
 });
 
 /**
- * One table as a card of fixed size, drawn from its `TableItemModel`. The grid builds a new model
- * only when the card's table or the running operation changed, so one changed table repaints one
- * card. In a union-group list (`inUnionList`) the card is compact and ignores taps.
+ * One table as a card of fixed size, drawn from its `TableItemModel`, without a store: the compact
+ * card of a union-group list (`inUnionList`), which shows no figures or time and ignores taps.
  */
 export interface TableCardProps {
   item: TableItemModel;
@@ -288,9 +261,9 @@ export const TableCard = observer(function TableCard({ item, controller, onTap }
 /**
  * The card's elements, for an observer that renders it itself: the grid's cells draw their card
  * within their own render, so a cell is one observer instead of two. `onClick` is best kept the
- * same function from one render to the next. With the `store` of the card's table (the grid), the
- * figures and the occupancy time redraw on their own when the store says they moved, and the rest
- * is drawn again only when the store's frame moved.
+ * same function from one render to the next. The figures and the occupancy time come from the
+ * `store` of the card's table (the grid): they redraw on their own when the store says they moved,
+ * and the rest is drawn again only when the store's frame moved.
  */
 export function tableCardElement({
   item,
@@ -362,17 +335,6 @@ export function tableCardElement({
             />
           </span>
         )}
-        {!compact && !store && (
-          <CardFigures
-            amount={getDisplayAmount(table)}
-            perCapita={table.perCapitaAmount ?? 0}
-            total={table.orderTotalAmount ?? 0}
-            unpaid={table.unpaidAmount ?? 0}
-            showTotal={controller.showTotalAmount}
-            showPerCapita={controller.showPerCapitaAmount}
-            showUnpaid={controller.showUnpaidAmount}
-          />
-        )}
         {!compact && table.orderRemark && controller.showOrderRemarks && (
           <span className="table-chip chip-remark">{table.orderRemark}</span>
         )}
@@ -382,15 +344,7 @@ export function tableCardElement({
         status={status}
         guests={guestsText(table)}
         staff={controller.showOpeningStaff ? getDisplayOpenTableName(table) : ''}
-        occupancy={
-          store
-            ? undefined
-            : controller.occupancyFromOpeningTime
-              ? table.occupyTimeInfo
-              : table.occupyTimeInfo2
-        }
         fromOpening={controller.occupancyFromOpeningTime}
-        compact={compact}
         store={store}
       />
       <OperationOverlay masked={masked} marked={marked} image={image} text={text} />
