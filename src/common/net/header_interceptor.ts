@@ -7,6 +7,8 @@ import {
   CS_POS,
   CUSTOM_CLIENT_TYPE_MARKER,
   RequestHeader as H,
+  requestSourceOf,
+  secretFor,
 } from '../../../contract/request_sign';
 import { HostConfig } from '../config/host_config';
 import { GlobalDeviceInfo } from '../global/global_device_info';
@@ -16,7 +18,7 @@ import { maskSecrets } from '../sls/secret_mask';
 import { CoreDataManager } from '../state/core_data_manager';
 import { plainText } from './plain_text';
 import { fullRequestUrl, requestPathOf } from './request_address';
-import { bodyJsonOf, RequestSource, requestSign } from './request_sign';
+import { bodyJsonOf, requestSign } from './request_sign';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -82,9 +84,12 @@ export class HeaderInterceptor {
     const callerTraceId = given.get(CALLER_TRACE_ID_HEADER);
     const core = this.deps.coreData();
     const loggedIn = core.loginDataModel !== undefined;
-    const source = loggedIn ? RequestSource.afterLogin : RequestSource.beforeLogin;
+    const source = requestSourceOf(loggedIn);
     const secrets = this.deps.secrets();
-    const secret = loggedIn ? secrets.getRequestMcSecret() : secrets.getRequestSecret();
+    const secret = secretFor(source, {
+      requestSecret: secrets.getRequestSecret(),
+      requestMcSecret: secrets.getRequestMcSecret(),
+    });
     const body: unknown = config.data ?? undefined;
     if (body !== undefined && !hasCustomClientType && !isJsonObject(body))
       throw new TypeError(BODY_NOT_OBJECT);
