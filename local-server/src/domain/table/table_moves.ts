@@ -1,3 +1,4 @@
+import type { BillLineRow } from '../../db/bill_repository';
 import { mergeBill } from '../bill/bill_moves';
 import { openBill } from '../bill/open_bill';
 import type { TableWork } from './caller';
@@ -64,15 +65,16 @@ export function transferDishes(work: TableWork, input: TableOperationInput): Tab
   if (existing && existing.status !== 'open')
     throw refusal(`目标${tableLabel(target)}已预结或已结账，不能转菜`);
   notHeldByOther(work, existing);
-  const moving = new Map<string, number>();
+  // Each line once, with the whole quantity the request moves of it.
+  const moving = new Map<string, { line: BillLineRow; qty: number }>();
   for (const detail of details) {
     const detailId = text(detail.detailId);
     const line = detailId === '' ? undefined : bills.line(detailId);
     if (!line || line.billNo !== bill.billNo) throw refusal(`菜品【${detailId}】不属于源桌台账单`);
     const qty = detail.goodsQty ?? 0;
-    const total = (moving.get(detailId) ?? 0) + qty;
+    const total = (moving.get(detailId)?.qty ?? 0) + qty;
     if (!(qty > 0) || total > line.qty) throw refusal(`【${line.goodsName}】转菜数量不正确`);
-    moving.set(detailId, total);
+    moving.set(detailId, { line, qty: total });
   }
   const into =
     existing ??
@@ -87,9 +89,7 @@ export function transferDishes(work: TableWork, input: TableOperationInput): Tab
       openEmpName: caller.userName,
       createdAt: now,
     });
-  for (const [detailId, qty] of moving) {
-    const line = bills.line(detailId);
-    if (!line) continue;
+  for (const [detailId, { line, qty }] of moving) {
     if (qty === line.qty) {
       bills.moveLine(detailId, into.billNo);
       continue;
