@@ -250,7 +250,7 @@ export class TableOperationController extends BaseController {
     const locked = handle.operation.locks;
     const billNos = selectionBillNos(selection);
     if (locked && !(await this.orderTableExclusive(billNos))) return false;
-    const done = await this.requestServerOperationTable(handle, selection.fromTable, selection.toTables);
+    const done = await this.requests.send(handle, selection.fromTable, selection.toTables, this);
     if (locked) void this.clearOrderTableExclusive(billNos);
     return done;
   }
@@ -263,15 +263,6 @@ export class TableOperationController extends BaseController {
   /** Releases the occupancy lock of the bills. */
   clearOrderTableExclusive(billNos: readonly string[]): Promise<void> {
     return this.lock.clearOrderTableExclusive(billNos);
-  }
-
-  /** Sends one operation for `source` and `targets`; true only when the back end carried it out. */
-  private requestServerOperationTable(
-    handle: TableHandle,
-    source: TableModel | undefined,
-    targets: readonly TableModel[],
-  ): Promise<boolean> {
-    return this.requests.send(handle, source, targets, this);
   }
 
   /** Loads the open union groups and hands them to `onGroups`. */
