@@ -1,8 +1,7 @@
 import { type FloorRow, type FloorValues, floorRowOf } from '../../db/floor_repository';
 import type { Repositories } from '../../db/repositories';
-import { occupancyText, tableContext, tableModelOf } from './table_record';
+import { occupancyText, occupancyTextChangeAt, tableContext, tableModelOf } from './table_record';
 
-const MINUTE = 60_000;
 const OPEN = Buffer.from('[');
 const COMMA = Buffer.from(',');
 const CLOSE = Buffer.from(']');
@@ -32,9 +31,7 @@ export function occupancyTextsChangeAt(
   for (const row of rows) {
     if (row.billNo === null) continue;
     for (const since of [row.billCreatedAt, row.firstPlacedAt]) {
-      if (since === null) continue;
-      const minutes = Math.max(0, Math.floor((now - since) / MINUTE));
-      until = Math.min(until, since + (minutes + 1) * MINUTE);
+      if (since !== null) until = Math.min(until, occupancyTextChangeAt(since, now));
     }
   }
   return until;

@@ -11,11 +11,21 @@ export function compactTime(at: number): string {
   return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`;
 }
 
+const MINUTE = 60_000;
+
+/** Whole minutes from `since` to `now`, 0 before `since`. */
+const minutesSince = (since: number, now: number) => Math.max(0, Math.floor((now - since) / MINUTE));
+
 /** How long since `since`, as the card shows it: "35分钟", "1小时05分钟". */
 export function occupancyText(since: number, now: number): string {
-  const minutes = Math.max(0, Math.floor((now - since) / 60_000));
+  const minutes = minutesSince(since, now);
   if (minutes < 60) return `${minutes}分钟`;
   return `${Math.floor(minutes / 60)}小时${pad(minutes % 60)}分钟`;
+}
+
+/** The first time after `now` at which `occupancyText(since, …)` changes. */
+export function occupancyTextChangeAt(since: number, now: number): number {
+  return since + (minutesSince(since, now) + 1) * MINUTE;
 }
 
 const yuan = (cents: number) => cents / 100;
