@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { hashPasswordDigest, STANDARD_HASH_COST } from '../auth/password_hash';
 import type { Repositories } from './repositories';
 import type { SeedSettings } from './seed_settings';
-import { loadTableSeed, seedTables, type TableSeed } from './table_seed';
+import { seedTables, type TableSeed } from './table_seed';
 
 /** The MD5 hex digest of a password, as the terminal sends it. */
 export function passwordDigest(password: string): string {
@@ -21,7 +21,7 @@ export async function seedDemoStore(
   seed: SeedSettings,
   options: { hashCost?: number; floor?: TableSeed } = {},
 ): Promise<boolean> {
-  const { hashCost = STANDARD_HASH_COST, floor = loadTableSeed() } = options;
+  const { hashCost = STANDARD_HASH_COST, floor } = options;
   if (repos.stores.count() > 0) return false;
   // Hash before the transaction: it must not span an await.
   const accounts = await Promise.all(
