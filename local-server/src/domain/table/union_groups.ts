@@ -2,7 +2,7 @@ import { TABLE_OPERATIONS } from '../../../../contract/table_operations';
 import type { TableRow } from '../../db/table_repository';
 import { mergeBill } from '../bill/bill_moves';
 import type { TableWork } from './caller';
-import { notHeldByOther, text } from './table_checks';
+import { notHeldByOther, tableByCode, text } from './table_checks';
 import { tableContext, tableModelOf } from './table_record';
 import { refusal, TableCode } from './table_refusal';
 
@@ -57,13 +57,8 @@ export function unionTables(work: TableWork, input: UnionInput): string[] {
   );
   if (headCode === '') throw refusal('请选择待联首桌台');
   if (codes.length === 0) throw refusal('请选择待联尾桌台');
-  const find = (code: string) => {
-    const table = repos.tables.byCode(caller.storeId, code);
-    if (!table) throw refusal(`桌台【${code}】不存在`, TableCode.notFound);
-    return table;
-  };
-  const head = find(headCode);
-  const members = codes.map(find);
+  const head = tableByCode(work, headCode, '请选择待联首桌台');
+  const members = codes.map((code) => tableByCode(work, code, '请选择待联尾桌台'));
   const groupName = head.unionGroup ?? repos.unionGroups.create(caller.storeId, now).name;
   for (const table of members) {
     if (table.unionGroup !== null && table.unionGroup !== groupName) {
