@@ -43,6 +43,33 @@ describe('schema migrations', () => {
     expect(db.prepare("SELECT COUNT(*) FROM sqlite_master WHERE name = 'b'").pluck().get()).toBe(0);
   });
 
+  test('lines kept before full lines get their amount in fen and keep their order', () => {
+    migrate(
+      db,
+      MIGRATIONS.filter((step) => step.version < 7),
+    );
+    db.exec(`
+      INSERT INTO store_group VALUES ('1', '集团');
+      INSERT INTO store VALUES ('S', '1', '1', '店', 'C');
+      INSERT INTO bill (bill_no, order_no, store_id, table_id, status, business_type, person, created_at)
+        VALUES ('B', 'O', 'S', 'T', 'open', 3, 2, 0);
+      INSERT INTO bill_line (detail_id, bill_no, data_id, sku_id, goods_name, qty, price_cents, created_at)
+        VALUES ('D1', 'B', '100000000000000001', 'K', '菜', 1.5, 333, 0),
+               ('D2', 'B', '100000000000000002', 'K', '菜', 2, 100, 0);
+    `);
+    migrate(db);
+
+    expect(
+      db
+        .prepare('SELECT data_id, amount_cents, pay_amount_cents, record FROM bill_line ORDER BY position')
+        .raw()
+        .all(),
+    ).toEqual([
+      ['100000000000000001', 500, 500, '{}'],
+      ['100000000000000002', 200, 200, '{}'],
+    ]);
+  });
+
   test('a database from a newer build is refused', () => {
     db.pragma(`user_version = ${newest + 1}`);
 
