@@ -5,7 +5,7 @@ import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { Loading } from '../../../../common/view/loading/loading';
 import type { TableApi } from '../api/table_api';
 import { TableAreaListResp, TableListResp } from '../models/table_list_resp';
-import { MSG_TABLE_REFRESH, TableController } from './table_controller';
+import { MSG_TABLE_AREA_UPDATE, MSG_TABLE_REFRESH, TableController } from './table_controller';
 
 const AREAS = [
   { areaId: 'A', areaName: 'A区' },
@@ -198,6 +198,27 @@ describe('TableController', () => {
     controller.handleWebSocketMessage(MSG_TABLE_REFRESH, {} as never);
     await vi.waitFor(() => expect(listRequests).toHaveLength(before + 1));
     expect(listRequests.at(-1)).toMatchObject({ areaId: 'B' });
+    controller.onClose();
+  });
+
+  it.each([
+    ['the selected area removed: all areas', [AREAS[0]], 0, ''],
+    ['an area before it removed: the same area', [AREAS[1]], 1, 'B'],
+    ['the areas unchanged: the same area', AREAS, 2, 'B'],
+  ])('an area update with %s', async (_name, areas, index, areaId) => {
+    const { controller, api, listRequests } = setUp();
+    await controller.queryTableArea();
+    controller.clickArea(2);
+    await vi.waitFor(() => expect(listRequests.at(-1)).toMatchObject({ areaId: 'B' }));
+    api.queryTableArea.mockResolvedValueOnce(TableAreaListResp.fromJson(ok(areas)));
+    const before = listRequests.length;
+    controller.handleWebSocketMessage(MSG_TABLE_AREA_UPDATE, {} as never);
+    await vi.waitFor(() => expect(listRequests).toHaveLength(before + 1));
+    expect(listRequests.at(-1)).toMatchObject({ areaId });
+    expect(controller.currentAreaIndex).toBe(index);
+    controller.handleWebSocketMessage(MSG_TABLE_REFRESH, {} as never);
+    await vi.waitFor(() => expect(listRequests).toHaveLength(before + 2));
+    expect(listRequests.at(-1)).toMatchObject({ areaId });
     controller.onClose();
   });
 

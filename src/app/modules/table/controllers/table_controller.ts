@@ -206,7 +206,17 @@ export class TableController extends BaseController {
     if (areas.length === 0) return;
     action(() => {
       this.tableAreaList = [{ areaName: ALL_AREA_NAME }, ...areas];
-      if (this.currentAreaIndex >= this.tableAreaList.length) this.currentAreaIndex = 0;
+      // the selection stays with its area; when that area is gone, all areas are shown
+      const kept =
+        this.selectedAreaId === ''
+          ? this.currentAreaIndex
+          : this.tableAreaList.findIndex((area) => area.areaId === this.selectedAreaId);
+      if (kept >= 0 && kept < this.tableAreaList.length) {
+        this.currentAreaIndex = kept;
+      } else {
+        this.currentAreaIndex = 0;
+        this.selectedAreaId = '';
+      }
     })();
     this.startTimer();
     await this.queryTableList({ showLoading: true });
