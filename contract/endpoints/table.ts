@@ -236,6 +236,36 @@ export const mergeUnionTable = defineEndpoint({
   answer: z.null(),
 });
 
+/**
+ * The bill-head save: guests, remark, business type, opening staff, waiters and the member of an open
+ * bill. All card keys null take the member off the bill.
+ */
+export const editAfterOpen = defineEndpoint({
+  path: '/dovex/table/editAfterOpen',
+  body: terminalBody({
+    ...common,
+    billNo: optText,
+    tableCode: optText,
+    businessType: optText,
+    currPerson: optText,
+    orderRemark: optText,
+    openTableId: optText,
+    openTableName: optText,
+    waiterIds: optText,
+    waiterNames: optText,
+    cardId: optText,
+    cardNo: optText,
+    userId: optText,
+    userName: optText,
+    userPhone: optText,
+    cardSchemeId: optText,
+    cardSchemeName: optText,
+    cardLevelId: optText,
+    cardLevelName: optText,
+  }),
+  answer: z.null(),
+});
+
 const lockBody = terminalBody({ ...common, billNoList: z.array(text).nullable().optional() });
 
 export const orderTableExclusive = defineEndpoint({

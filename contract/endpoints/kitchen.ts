@@ -1,0 +1,34 @@
+import { z } from 'zod';
+import { defineEndpoint, terminalBody } from '../endpoint';
+import { storeFields } from './store_fields';
+
+const optText = z.string().nullable().optional();
+
+/** The terminal's `BatchUrgeReq`: the lines (by `detailId`) of one bill the kitchen is asked about. */
+const batchUrgeBody = terminalBody({
+  ...storeFields,
+  detailIds: z.array(z.string().nullable()).nullable().optional(),
+  tableId: optText,
+  orderNo: optText,
+});
+
+/** One line's new making state: 18 urged, 15 called up, with the time of the change ("yyyyMMddHHmmss"). */
+export const batchUrgeItem = z.strictObject({
+  detailId: z.string(),
+  status: z.int(),
+  time: z.string(),
+});
+
+/** "催菜": the placed lines are urged (making state 18); an item per line. */
+export const batchUrge = defineEndpoint({
+  path: '/dovex/order/batchUrge',
+  body: batchUrgeBody,
+  answer: z.array(batchUrgeItem),
+});
+
+/** "叫起": placed lines waiting to be called (5) are called up (15); an item per line. */
+export const batchWakeUp = defineEndpoint({
+  path: '/dovex/order/batchWakeUp',
+  body: batchUrgeBody,
+  answer: z.array(batchUrgeItem),
+});

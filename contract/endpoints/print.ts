@@ -1,0 +1,25 @@
+import { z } from 'zod';
+import { defineEndpoint, terminalBody } from '../endpoint';
+import { storeFields } from './store_fields';
+
+const optText = z.string().nullable().optional();
+
+/** Ticket type of the pre-bill ("预结单"). */
+export const PRE_BILL_TICKET_TYPE = '8001';
+
+/** "开钱箱": opens the cash drawer of the store's receipt printer. */
+export const openBox = defineEndpoint({
+  path: '/dovex/print/openBox',
+  body: terminalBody(storeFields),
+  answer: z.null(),
+});
+
+/**
+ * Asks for a bill ticket of `ticketType` (the pre-bill "8001" with its `tableCode`) of the bill
+ * `orderNo`; the terminal's `PrintBillTicketModel` reads the envelope's success, code and msg.
+ */
+export const billTicket = defineEndpoint({
+  path: '/dovex/print/billTicket',
+  body: terminalBody({ ...storeFields, ticketType: optText, orderNo: optText, tableCode: optText }),
+  answer: z.null(),
+});
