@@ -68,14 +68,42 @@ describe('ToastUtils', () => {
       ['error:A', 'error:B'],
     ],
     [
-      'an error already waiting is refused too',
+      'only a repeat of the last error is refused: A, B, B, A shows A, B, A',
       [
         ['error', 'A'],
         ['error', 'B'],
         ['error', 'B'],
         ['error', 'A'],
       ],
-      ['error:A', 'error:B'],
+      ['error:A', 'error:B', 'error:A'],
+    ],
+    [
+      'a repeat of the last error is refused while it waits behind another notice',
+      [
+        ['warning', 'W'],
+        ['error', 'A'],
+        ['error', 'A'],
+      ],
+      ['warning:W', 'error:A'],
+    ],
+    [
+      'a warning between two equal errors does not end the repeat',
+      [
+        ['error', 'A'],
+        ['warning', 'W'],
+        ['error', 'A'],
+      ],
+      ['error:A', 'warning:W'],
+    ],
+    [
+      'any error notice closing lets the last error text show again',
+      [['error', 'A'], ['error', 'B'], ['dismiss'], ['error', 'B']],
+      ['error:B', 'error:B'],
+    ],
+    [
+      'a warning closing does not',
+      [['warning', 'W'], ['error', 'A'], ['dismiss'], ['error', 'A']],
+      ['error:A'],
     ],
     [
       'an auto-closing error with the text of a persistent one is refused',

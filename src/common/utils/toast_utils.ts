@@ -18,7 +18,8 @@ export const NOTICE_EXIT_MS = 250;
 
 /**
  * The coloured notices at the top of the screen, shown one at a time in the order requested. An
- * error notice is refused while an error notice with the same text is on screen or waiting.
+ * error notice is refused when its text is that of the last error requested and no error notice
+ * has closed since.
  */
 export class ToastUtils {
   private static _instance?: ToastUtils;
@@ -29,6 +30,8 @@ export class ToastUtils {
   /** The notice that has just closed, drawn while it slides out. */
   leaving?: Notice = undefined;
   private nextKey = 1;
+  /** The text of the last error requested; emptied whenever an error notice closes. */
+  private lastError = '';
   private timer?: ReturnType<typeof setTimeout>;
   private leaveTimer?: ReturnType<typeof setTimeout>;
 
@@ -84,9 +87,12 @@ export class ToastUtils {
   /** Queues a notice; answers whether it was taken. */
   show(kind: NoticeKind, text: string, { persistent = false }: { persistent?: boolean } = {}): boolean {
     if (!text) return false;
-    if (kind === 'error' && this.holdsError(text)) {
-      LogUtil.d(`ToastUtils  drop repeated error msg(${text})`);
-      return false;
+    if (kind === 'error') {
+      if (text === this.lastError) {
+        LogUtil.d(`ToastUtils  drop repeated error msg(${text})`);
+        return false;
+      }
+      this.lastError = text;
     }
     const notice: Notice = { key: this.nextKey++, kind, text, persistent };
     if (kind === 'success') {
@@ -109,6 +115,7 @@ export class ToastUtils {
     const closing = this.current;
     if (!closing || closing.key !== key) return;
     this.clearTimer();
+    if (closing.kind === 'error') this.lastError = '';
     this.current = undefined;
     this.leaving = closing;
     if (this.leaveTimer) clearTimeout(this.leaveTimer);
@@ -131,11 +138,6 @@ export class ToastUtils {
     const at = this.queue.findIndex(blocks);
     this.queue.splice(at < 0 ? this.queue.length : at, 0, notice);
     if (!this.current) this.next();
-  }
-
-  private holdsError(text: string): boolean {
-    const same = (n?: Notice) => n?.kind === 'error' && n.text === text;
-    return same(this.current) || this.queue.some(same);
   }
 
   private next(): void {
