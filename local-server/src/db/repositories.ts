@@ -9,6 +9,7 @@ import { FloorRepository } from './floor_repository';
 import { LockRepository } from './lock_repository';
 import { LoginAccountRepository } from './login_account_repository';
 import { MemberRepository } from './member_repository';
+import { PrintJobRepository } from './print_job_repository';
 import { SessionRepository } from './session_repository';
 import { StaffAccountRepository } from './staff_account_repository';
 import { StaffRightRepository } from './staff_right_repository';
@@ -36,6 +37,7 @@ export interface Repositories {
   bills: BillRepository;
   locks: LockRepository;
   members: MemberRepository;
+  printJobs: PrintJobRepository;
 }
 
 /** Prepares the statements of every repository on `db`, once per server. */
@@ -58,5 +60,6 @@ export function createRepositories(db: Database): Repositories {
     bills: new BillRepository(db),
     locks: new LockRepository(db),
     members: new MemberRepository(db),
+    printJobs: new PrintJobRepository(db),
   };
 }
