@@ -243,8 +243,12 @@ describe('TableOperationController: taps on a card', () => {
 });
 
 describe('TableOperationController: clearing a table', () => {
-  it('sends QT with the table and reloads the list on success', async () => {
+  it.each([
+    ['success true', {}],
+    ['the code "000" alone', { success: false, code: '000' }],
+  ])('sends QT with the table and reloads the list on %s', async (_case, answer) => {
     const t = setUp();
+    t.api.tableOperate.mockResolvedValue(operate(answer));
     expect(await t.controller.clearTable(C1)).toBe(true);
     expect(t.sent()[0]).toEqual(
       expect.objectContaining({
@@ -267,7 +271,7 @@ describe('TableOperationController: clearing a table', () => {
     // [case, answer, notices]
     [
       'refused',
-      () => Promise.resolve(operate({ success: false, code: '000', msg: '桌台未结账' })),
+      () => Promise.resolve(operate({ success: false, code: '0101010001', msg: '桌台未结账' })),
       ['error:桌台未结账'],
     ],
     ['lost', () => Promise.reject(new Error('timeout')), ['error:未知错误']],

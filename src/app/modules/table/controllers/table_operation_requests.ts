@@ -58,7 +58,8 @@ export class TableOperationRequests {
     const outcome = await run(() => api().tableOperate(req), {
       overlay: DEFAULT_LOADING_TEXT,
       lock: `table.clear:${table.tableCode ?? table.tableId ?? ''}`,
-      success: 'success',
+      // a clear is carried out on `success` true or on the code "000" alone
+      success: 'isRequestSuccess',
     });
     if (outcome.kind !== 'done') return false;
     void this.context.tableController().queryTableList({ showLoading: true, waitToRequest: true });

@@ -173,7 +173,9 @@ describe('TableOperateResp', () => {
   it.each([
     [{ code: '000', success: true }, 'HT', true],
     [{ code: '000', success: false }, 'HT', false],
-    [{ code: '000' }, 'QT', false],
+    [{ code: '000' }, 'QT', true],
+    [{ code: '000', success: false }, 'QT', true],
+    [{ code: '0101', success: false }, 'QT', false],
     [{ code: '000', success: false }, 'KT', true],
     [{ code: '0101', success: false, msg: '桌台非空闲' }, 'KT', false],
   ])('%j counts as success for %s: %s', (json, operateType, ok) => {

@@ -24,11 +24,11 @@ export class TableOperateResp extends ApiResult {
   }
 
   /**
-   * Whether the operation was carried out: `success` true, and for an opening ("KT") also the code
-   * "000" alone.
+   * Whether the operation was carried out: `success` true, and for an opening ("KT") or a clear
+   * ("QT") also the code "000" alone.
    */
   succeededFor(operateType: string | undefined): boolean {
-    return operateType === 'KT' ? this.isRequestSuccess : this.success;
+    return operateType === 'KT' || operateType === 'QT' ? this.isRequestSuccess : this.success;
   }
 
   /** The opened table of an opening; absent when `data` holds none. A malformed table throws. */
