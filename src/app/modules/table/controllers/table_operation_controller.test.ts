@@ -4,6 +4,7 @@ import type { TableModel } from '../models/table_model';
 import type { TableOperateResp } from '../models/table_operate_resp';
 import { TableItemModel } from '../utils/table_item_model';
 import { A1, A2, C1, F1, flush, operate, result, S1, setUp, table } from './table_operation.testing';
+import { OPERATION_RUNNING_TEXT } from './table_operation_controller';
 
 describe('TableOperationController: starting an operation', () => {
   it.each([
@@ -99,6 +100,46 @@ describe('TableOperationController: a refused or repeated confirm', () => {
     expect(t.api.tableOperate).toHaveBeenCalledTimes(1);
     expect(t.controller.isConfirming).toBe(false);
     expect(t.controller.handleType).toBeUndefined();
+  });
+});
+
+describe('TableOperationController: an operation that runs at once while a confirm runs', () => {
+  it.each([TableHandle.tableCancelOpen, TableHandle.tableSplitTable])(
+    '%s is refused with a notice; the running exchange keeps its selection and ends',
+    async (handle) => {
+      const t = setUp({ occupy: 0 });
+      let answer: (resp: TableOperateResp) => void = () => {};
+      t.api.tableOperate.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      t.controller.operateTable(TableHandle.tableExchange);
+      t.select(A1, [F1]);
+      const running = t.controller.exeConfirm();
+      t.controller.operateTable(handle, { selectedTable: S1 });
+      expect(t.events).toContain(`warning:${OPERATION_RUNNING_TEXT}`);
+      expect([t.controller.handleType, t.controller.hasSelectedTable, ...t.selection()]).toEqual([
+        TableHandle.tableExchange,
+        false,
+        'A1',
+        ['F1'],
+      ]);
+      answer(operate());
+      await running;
+      expect(t.sent().map((req) => req.operateType)).toEqual(['HT']);
+      expect(t.events).toContain('success:换台操作成功');
+      expect([t.controller.handleType, ...t.selection()]).toEqual([undefined, undefined, []]);
+    },
+  );
+
+  it('a refused exchange keeps its selection for another try', async () => {
+    const t = setUp({ occupy: 0 });
+    let answer: (resp: TableOperateResp) => void = () => {};
+    t.api.tableOperate.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    t.controller.operateTable(TableHandle.tableExchange);
+    t.select(A1, [F1]);
+    const running = t.controller.exeConfirm();
+    t.controller.operateTable(TableHandle.tableCancelOpen, { selectedTable: S1 });
+    answer(operate({ success: false, code: '500', msg: '桌台已被占用' }));
+    await running;
+    expect([t.controller.handleType, ...t.selection()]).toEqual([TableHandle.tableExchange, 'A1', ['F1']]);
   });
 });
 

@@ -50,6 +50,8 @@ export interface TableOperationControllerDeps {
 
 /** The header title while an operation runs. */
 const HANDLE_TITLE = '桌台';
+/** An operation that runs at once, asked for while a confirm's request runs. */
+export const OPERATION_RUNNING_TEXT = '正在处理中，请稍后';
 
 /**
  * The table floor's operations: which one runs, what a tap on a card does, the confirm and cancel
@@ -178,6 +180,11 @@ export class TableOperationController extends BaseController {
 
   /** Starts `handle` (right check first), from `selectedTable` when given. */
   operateTable(handle: TableHandle, { selectedTable }: { selectedTable?: TableModel } = {}): void {
+    // it would take over the running one's selection and be dropped by its confirm
+    if (handle.operation.runsAtOnce && this.isConfirming) {
+      StringExtension.waringToast(OPERATION_RUNNING_TEXT);
+      return;
+    }
     this.hasSelectedTable = selectedTable !== undefined;
     const right = TABLE_HANDLE_RIGHTS.get(handle);
     if (right !== undefined && !this.hasRight(right)) return;
