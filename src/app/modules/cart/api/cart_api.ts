@@ -1,9 +1,8 @@
 import type { BodyOf } from '../../../../../contract/endpoint';
 import * as goods from '../../../../../contract/endpoints/goods';
 import { BaseApi } from '../../../../common/net/base_api';
-import type { ApiResponse } from '../../../../common/net/models/api_response';
 import { ExcludeServiceFeeGoods } from '../models/exclude_service_fee_goods';
-import { OrderHeadData } from '../models/order_head_data';
+import { OrderHeadResp } from '../models/order_head_resp';
 
 export const CartPath = {
   excludeServiceFeeGoods: goods.excludeServiceFeeGoods.path,
@@ -19,7 +18,7 @@ export class CartApi extends BaseApi {
   }
 
   /** The head of the bill `orderKey` (common fields + `orderKey`, `tableId`). */
-  getBillHead(body: Record<string, unknown>): Promise<ApiResponse<OrderHeadData>> {
-    return this.postFor(CartPath.getBillHead, body, (json, where) => OrderHeadData.respFromJson(json, where));
+  getBillHead(body: Record<string, unknown>): Promise<OrderHeadResp> {
+    return this.postFor(CartPath.getBillHead, body, (json, where) => OrderHeadResp.fromJson(json, where));
   }
 }

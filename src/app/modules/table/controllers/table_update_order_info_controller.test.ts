@@ -5,7 +5,7 @@ import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { Loading } from '../../../../common/view/loading/loading';
 import type { CartApi } from '../../cart';
-import { OrderHeadData } from '../../cart';
+import { OrderHeadData, OrderHeadResp } from '../../cart';
 import type { CommonApi } from '../../common';
 import { BasicDictResp } from '../../common';
 import type { MemberApi } from '../../member';
@@ -368,15 +368,10 @@ describe('member query', () => {
 
 describe('requestBillHeadInfo', () => {
   it.each([
-    [
-      'a successful answer',
-      async () => OrderHeadData.respFromJson(ok({ tableName: 'B02' })),
-      'B02',
-      undefined,
-    ],
+    ['a successful answer', async () => OrderHeadResp.fromJson(ok({ tableName: 'B02' })), 'B02', undefined],
     [
       'code "000" with success false',
-      async () => OrderHeadData.respFromJson({ code: '000', data: {} }),
+      async () => OrderHeadResp.fromJson({ code: '000', data: {} }),
       undefined,
       '请求失败',
     ],
@@ -400,7 +395,7 @@ describe('requestBillHeadInfo', () => {
 
 describe('bill head answer', () => {
   it('fills the defaults of an empty head and truncates the guest count', () => {
-    expect(OrderHeadData.respFromJson(ok({})).data).toMatchObject({
+    expect(OrderHeadResp.fromJson(ok({})).data).toMatchObject({
       businessType: 2,
       person: 0,
       maxBalance: 0,
@@ -413,6 +408,6 @@ describe('bill head answer', () => {
     ['with a number where a text belongs', ok({ cardNo: 1 })],
     ['with a text where a number belongs', ok({ person: '2' })],
   ])('fails to decode an answer %s', (_case, json) => {
-    expect(() => OrderHeadData.respFromJson(json, '/dovex/order/getBillHead')).toThrow(/getBillHead/);
+    expect(() => OrderHeadResp.fromJson(json, '/dovex/order/getBillHead')).toThrow(/getBillHead/);
   });
 });

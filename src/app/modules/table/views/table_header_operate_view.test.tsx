@@ -7,7 +7,7 @@ import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { DialogHostView } from '../../../../common/view/dialogs/dialog_host_view';
 import { Loading } from '../../../../common/view/loading/loading';
 import type { CartApi } from '../../cart';
-import { OrderHeadData } from '../../cart';
+import { OrderHeadResp } from '../../cart';
 import type { CommonApi } from '../../common';
 import { BasicDictResp } from '../../common';
 import type { MemberApi } from '../../member';
@@ -52,7 +52,7 @@ async function openForm(options: Partial<TableFormOptions> = {}) {
       ),
     ),
   };
-  const cartApi = { getBillHead: vi.fn(async () => OrderHeadData.respFromJson({ code: '1', data: {} })) };
+  const cartApi = { getBillHead: vi.fn(async () => OrderHeadResp.fromJson({ code: '1', data: {} })) };
   const controller = new TableUpdateOrderInfoController({
     tableApi: { getAccountList: async () => AccountListResp.fromJson(ok(ACCOUNTS)) } as unknown as TableApi,
     commonApi: {
