@@ -84,3 +84,42 @@ export const accountList = defineEndpoint({
     }),
   ),
 });
+
+/** A payment method of the store, keys in writing order; every key may be absent or null. */
+export interface PaySubjectRecord {
+  paySubjectCode?: string | null;
+  paySubjectGroupCode?: string | null;
+  paySubjectGroupKey?: string | null;
+  paySubjectGroupName?: string | null;
+  paySubjectKey?: string | null;
+  paySubjectName?: string | null;
+  roundingFlag?: boolean | null;
+  sortIndex?: number | null;
+  faceValue?: number | null;
+  subList?: PaySubjectRecord[] | null;
+  giftItemCount?: number | null;
+}
+
+export const paySubjectSchema: z.ZodType<PaySubjectRecord, PaySubjectRecord> = z.strictObject({
+  paySubjectCode: z.string().nullish(),
+  paySubjectGroupCode: z.string().nullish(),
+  paySubjectGroupKey: z.string().nullish(),
+  paySubjectGroupName: z.string().nullish(),
+  paySubjectKey: z.string().nullish(),
+  paySubjectName: z.string().nullish(),
+  roundingFlag: z.boolean().nullish(),
+  sortIndex: z.int().nullish(),
+  faceValue: z.number().nullish(),
+  subList: z.array(z.lazy(() => paySubjectSchema)).nullish(),
+  giftItemCount: z.int().nullish(),
+});
+
+/**
+ * The store's payment methods in the store's order. The terminal keeps the group keys it supports;
+ * group code "2001" is the scanned payment code, "3001" the member card.
+ */
+export const settlementPayList = defineEndpoint({
+  path: '/dovex/basic/settlementPayList',
+  body: terminalBody(storeFields),
+  answer: z.array(paySubjectSchema),
+});
