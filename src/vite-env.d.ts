@@ -1,6 +1,6 @@
 /// <reference types="vite/client" />
 
 interface ImportMetaEnv {
-  /** The customer-service telephone shown in the system-fault dialog (empty when unset). */
+  /** The customer-service telephone of the login page and the system-fault dialog (a default when unset). */
   readonly VITE_SERVICE_PHONE?: string;
 }

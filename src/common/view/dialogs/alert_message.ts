@@ -5,9 +5,15 @@ export const ALERT_ERROR_STYLE = { backgroundColor: '#FFF2F0', borderColor: '#FF
 
 export const SYSTEM_FAULT_TITLE = '系统运行提醒';
 
-/** The customer-service telephone number, a deployment setting (VITE_SERVICE_PHONE). */
+/** The customer-service telephone number of a deployment that sets none. */
+export const DEFAULT_SERVICE_TELEPHONE = '400-820-8820';
+
+/**
+ * The customer-service telephone number: the deployment setting VITE_SERVICE_PHONE, else the
+ * default. The login and registration pages and the system-fault dialog all show this one.
+ */
 export function serviceTelephone(): string {
-  return String(import.meta.env.VITE_SERVICE_PHONE ?? '');
+  return String(import.meta.env.VITE_SERVICE_PHONE || DEFAULT_SERVICE_TELEPHONE);
 }
 
 /** The fixed system-fault text, four lines, ending in the customer-service telephone number. */

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
 import { currentLocalizations, zhOrEn } from '../../../../common/l10n/localized_text';
-import { serviceTelephone } from '../../../../common/view/dialogs/alert_message';
+import { DEFAULT_SERVICE_TELEPHONE, serviceTelephone } from '../../../../common/view/dialogs/alert_message';
 
 /** The login page's texts that have an English form. */
 const TEXTS = {
@@ -37,9 +37,9 @@ export function loginText(key: LoginTextKey): string {
 }
 
 /** The hotline shown when no deployment setting gives one. */
-export const DEFAULT_HOTLINE = '400-820-8820';
+export const DEFAULT_HOTLINE = DEFAULT_SERVICE_TELEPHONE;
 
-/** The customer-service hotline of the login page: the deployment setting, else the default. */
+/** The customer-service hotline of the login page: the one number of the deployment. */
 export function loginHotline(): string {
-  return serviceTelephone() || DEFAULT_HOTLINE;
+  return serviceTelephone();
 }
