@@ -1,5 +1,12 @@
 export { CartApi } from './api/cart_api';
+export { BatchUrgeReq } from './models/batch_urge_req';
+export { BatchUrgeResp } from './models/batch_urge_resp';
+export { BatchUrgeRespItem } from './models/batch_urge_resp_item';
+export { CategoryModel } from './models/category_model';
+export { CategoryRespData } from './models/category_resp_data';
 export { ExcludeServiceFeeGoods } from './models/exclude_service_fee_goods';
 export { OrderHeadData } from './models/order_head_data';
 export { OrderHeadResp } from './models/order_head_resp';
+export { OrderSettleModel } from './models/order_settle_model';
+export { PrintBillTicketModel } from './models/print_bill_ticket_model';
 export { ServiceFeeInfo } from './models/service_fee_info';
