@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { defineEndpoint, terminalBody } from '../endpoint';
+import { goodsRecordSchema } from '../goods_record';
 
 const text = z.string().nullable();
 const int = z.int().nullable();
@@ -23,8 +24,8 @@ export const CartCode = {
   savedWithNotice: '0101010902',
 } as const;
 
-/** A line of a bill as the terminal sends and reads it (every key of its goods record). */
-export const goodsLine = z.record(z.string(), z.unknown());
+/** A line of a bill as the terminal sends and reads it: a goods record. */
+export const goodsLine = goodsRecordSchema;
 
 /** A promotion of the bill: kept as the terminal sent it. */
 export const promotionRecord = z.record(z.string(), z.unknown());
