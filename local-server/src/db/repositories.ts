@@ -2,6 +2,8 @@ import type { Database } from 'better-sqlite3';
 import { AccountAuthRepository } from './account_auth_repository';
 import { AreaRepository } from './area_repository';
 import { BasicDataRepository } from './basic_data_repository';
+import { BillHeadRepository } from './bill_head_repository';
+import { BillLineRepository } from './bill_line_repository';
 import { BillRepository } from './bill_repository';
 import { BookingRepository } from './booking_repository';
 import { DeviceRepository } from './device_repository';
@@ -9,6 +11,7 @@ import { FloorRepository } from './floor_repository';
 import { LockRepository } from './lock_repository';
 import { LoginAccountRepository } from './login_account_repository';
 import { MemberRepository } from './member_repository';
+import { MenuRepository } from './menu_repository';
 import { PrintJobRepository } from './print_job_repository';
 import { SessionRepository } from './session_repository';
 import { StaffAccountRepository } from './staff_account_repository';
@@ -35,8 +38,11 @@ export interface Repositories {
   bookings: BookingRepository;
   unionGroups: UnionGroupRepository;
   bills: BillRepository;
+  billHeads: BillHeadRepository;
+  billLines: BillLineRepository;
   locks: LockRepository;
   members: MemberRepository;
+  menu: MenuRepository;
   printJobs: PrintJobRepository;
 }
 
@@ -58,8 +64,11 @@ export function createRepositories(db: Database): Repositories {
     bookings: new BookingRepository(db),
     unionGroups: new UnionGroupRepository(db),
     bills: new BillRepository(db),
+    billHeads: new BillHeadRepository(db),
+    billLines: new BillLineRepository(db),
     locks: new LockRepository(db),
     members: new MemberRepository(db),
+    menu: new MenuRepository(db),
     printJobs: new PrintJobRepository(db),
   };
 }
