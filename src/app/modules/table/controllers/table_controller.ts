@@ -112,6 +112,11 @@ export class TableController extends BaseController {
   fromTableArgPending = true;
   /** Per table id, bumped whenever a refresh changed that table's record. */
   readonly revisions = observable.map<string, number>();
+  /**
+   * Counts the list answers applied, changed or not: the clock by which a card whose table has an
+   * order reminder rechecks whether its order is overdue.
+   */
+  listRefreshes = 0;
 
   constructor(deps: TableControllerDeps) {
     super();
@@ -135,6 +140,7 @@ export class TableController extends BaseController {
       showOrderRemarks: observable,
       occupancyFromOpeningTime: observable,
       gridTableList: observable.ref,
+      listRefreshes: observable,
       fromTable: observable.ref,
       toTables: observable.ref,
       setSelection: action,
@@ -258,6 +264,7 @@ export class TableController extends BaseController {
 
   /** Merges `tables` into the records kept from the last answer, by table id. */
   private applyTables(tables: readonly TableModel[]): void {
+    this.listRefreshes++;
     const known = new Map<string, TableModel>();
     for (const table of this.allTableList) if (table.tableId) known.set(table.tableId, table);
     const next: TableModel[] = [];

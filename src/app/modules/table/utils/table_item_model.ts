@@ -39,6 +39,15 @@ const NO_TEXTS = { from: '', to: '' } as const;
 /** Statuses of a table in use or booked: the ones whose overdue order pulses. */
 const IN_USE_OR_BOOKED = [1, 2, 3, 4];
 
+/**
+ * The table's order may pulse once it is overdue: the reminder is on, the table is in use or
+ * booked and its order has a creation time. Only such a table can start to pulse with no change of
+ * its own record.
+ */
+export function hasOverdueReminder(table: TableModel): boolean {
+  return table.posNoticeType === 1 && IN_USE_OR_BOOKED.includes(table.tableStatus) && !!table.orderCreatetime;
+}
+
 /** Two records are the same table when their codes are equal. */
 export function isSameTable(a: TableModel | undefined, b: TableModel | undefined): boolean {
   return a !== undefined && b !== undefined && a.tableCode === b.tableCode;
@@ -156,10 +165,8 @@ export class TableItemModel {
   /** The card pulses: an overdue order on a table in use or booked, with the reminder on. */
   isExeBreathAnima(now: Date = new Date()): boolean {
     const table = this.tableModel;
-    if (table.posNoticeType !== 1) return false;
-    if (!IN_USE_OR_BOOKED.includes(table.tableStatus)) return false;
-    const stamp = table.orderCreatetime;
-    if (!stamp) return false;
+    if (!hasOverdueReminder(table)) return false;
+    const stamp = table.orderCreatetime ?? '';
     const created = parseTimeStamp(stamp);
     if (!created) {
       LogUtil.d(`e: invalid orderCreatetime ${stamp}`);

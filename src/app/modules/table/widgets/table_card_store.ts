@@ -1,5 +1,5 @@
 import type { TableModel } from '../models/table_model';
-import { TableItemModel } from '../utils/table_item_model';
+import { hasOverdueReminder, TableItemModel } from '../utils/table_item_model';
 
 /** The parts of a grid card that redraw on their own. */
 export type CardPart = 'frame' | 'amount' | 'chips' | 'time';
@@ -57,7 +57,8 @@ function drawnValues(t: TableModel, pulsing: boolean): unknown[] {
  * staff, remark and whether it pulses), the bill amount, the chips and the occupancy time. `update`
  * runs once after each change of the table and tells the listeners of each part whose values
  * moved, so the card redraws only that part: the common refresh, where amounts and times moved,
- * leaves every frame as it is.
+ * leaves every frame as it is. A table with an order reminder is also reread once per list refresh,
+ * so that its card starts to pulse when its order becomes overdue.
  */
 export class TableCardStore {
   private readonly listeners = new Map<CardPart, Set<() => void>>();
@@ -65,19 +66,26 @@ export class TableCardStore {
   /** The card pulses (an overdue order), as found at the last update. */
   pulsing: boolean;
 
-  /** `revision`: the controller's revision of `table` when it was read. */
+  /** `revision`, `refresh`: the controller's revision of `table` and its list refresh when it was read. */
   constructor(
     readonly table: TableModel,
     private revision: number,
+    private refresh = 0,
   ) {
     this.pulsing = new TableItemModel(false, table).isExeBreathAnima();
     this.values = drawnValues(table, this.pulsing);
   }
 
-  /** Rereads the table once per new revision of it; tells the parts whose values moved. */
-  update(revision: number): void {
-    if (revision === this.revision) return;
+  /**
+   * Rereads the table once per new revision of it, and a table with an order reminder also once per
+   * new list `refresh`; tells the parts whose values moved.
+   */
+  update(revision: number, refresh = this.refresh): void {
+    const reread = revision !== this.revision;
+    const recheck = refresh !== this.refresh && hasOverdueReminder(this.table);
     this.revision = revision;
+    this.refresh = refresh;
+    if (!reread && !recheck) return;
     this.pulsing = new TableItemModel(false, this.table).isExeBreathAnima();
     const before = this.values;
     const now = drawnValues(this.table, this.pulsing);

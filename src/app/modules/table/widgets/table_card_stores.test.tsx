@@ -91,7 +91,10 @@ describe('TableGridsView, cards out of view', () => {
     if (scrollHeight) Object.defineProperty(HTMLElement.prototype, 'scrollHeight', scrollHeight);
     vi.unstubAllGlobals();
   });
-  afterEach(cleanup);
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
 
   it('redraws a changed card in view at once and one out of view not until it comes into view', async () => {
     const tables = floor();
@@ -188,6 +191,24 @@ describe('TableGridsView, cards out of view', () => {
     });
     expect(seen).toBe('T50 待结账');
     vi.unstubAllGlobals();
+  });
+
+  it('a card out of view whose order became overdue pulses when it comes into view', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 0, 1, 12, 0, 0));
+    const tables = floor();
+    tables.change({
+      50: { ...inUse, posNoticeType: 1, noticeTime: 10, orderCreatetime: '20260101115500' },
+    });
+    const { controller, box, card } = await gridOf(tables);
+    vi.setSystemTime(new Date(2026, 0, 1, 12, 6, 0));
+    await act(() => controller.queryTableList());
+    expect(card('T50').classList.contains('pulsing')).toBe(false);
+    act(() => {
+      box.scrollTop = 600;
+      fireEvent.scroll(box);
+    });
+    expect(card('T50').classList.contains('pulsing')).toBe(true);
   });
 
   it('taps a stale card with its current record', async () => {

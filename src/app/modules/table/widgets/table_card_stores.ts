@@ -33,7 +33,11 @@ export class TableCardStores {
   private readonly stores = new Map<string, TableCardStore>();
   private inView = new Set<string>();
 
-  constructor(private readonly revisionOf: (table: TableModel) => number) {}
+  constructor(
+    private readonly revisionOf: (table: TableModel) => number,
+    /** The controller's count of list refreshes. */
+    private readonly refreshOf: () => number = () => 0,
+  ) {}
 
   /** Keeps `store` as the card store of table `id`; returns the disposer. */
   register(id: string, store: TableCardStore): () => void {
@@ -45,7 +49,16 @@ export class TableCardStores {
 
   /** Table `id` is now at `revision`: its card is reread when it is in view. */
   changed(id: string, revision: number): void {
-    if (this.inView.has(id)) this.stores.get(id)?.update(revision);
+    if (this.inView.has(id)) this.stores.get(id)?.update(revision, this.refreshOf());
+  }
+
+  /** A list answer was applied: the cards in view whose order may have become overdue recheck it. */
+  refreshed(): void {
+    const refresh = this.refreshOf();
+    for (const id of this.inView) {
+      const store = this.stores.get(id);
+      store?.update(this.revisionOf(store.table), refresh);
+    }
   }
 
   /** The cards from `range.start` to `range.end` of `tables` are in view: rereads those behind. */
@@ -56,7 +69,7 @@ export class TableCardStores {
       const table = tables[i] as TableModel;
       if (!table.tableId) continue;
       ids.add(table.tableId);
-      this.stores.get(table.tableId)?.update(this.revisionOf(table));
+      this.stores.get(table.tableId)?.update(this.revisionOf(table), this.refreshOf());
     }
     this.inView = ids;
   }

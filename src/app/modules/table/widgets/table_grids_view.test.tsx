@@ -169,6 +169,45 @@ describe('TableGridsView after a refresh', () => {
   });
 });
 
+describe('TableGridsView overdue orders', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('a card starts to pulse at the refresh after its order becomes overdue, its record unchanged', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 0, 1, 12, 0, 0));
+    // ordered at 11:55 with a reminder after 10 minutes
+    const reminder = { tableStatus: 3, posNoticeType: 1, noticeTime: 10, orderCreatetime: '20260101115500' };
+    const { controller, card } = await renderGrid([
+      reminder,
+      { ...reminder, posNoticeType: 0 },
+      { tableStatus: 1, person: 4 },
+    ]);
+    const pulsing = () => [0, 1, 2].map((i) => card(i).classList.contains('pulsing'));
+    expect(pulsing()).toEqual([false, false, false]);
+    const reads = vi.spyOn(TableItemModel.prototype, 'isExeBreathAnima');
+    const frames = vi.spyOn(TableItemModel.prototype, 'handleMaskVisible', 'get');
+
+    // 12:04: not yet overdue; only the card with the reminder looks, none redraws
+    vi.setSystemTime(new Date(2026, 0, 1, 12, 4, 0));
+    await act(() => controller.queryTableList());
+    expect([reads.mock.calls.length, frames.mock.calls.length]).toEqual([1, 0]);
+    expect(pulsing()).toEqual([false, false, false]);
+
+    // 12:06: overdue; that card alone redraws, pulsing
+    vi.setSystemTime(new Date(2026, 0, 1, 12, 6, 0));
+    await act(() => controller.queryTableList());
+    expect([reads.mock.calls.length, frames.mock.calls.length]).toEqual([2, 1]);
+    expect(pulsing()).toEqual([true, false, false]);
+
+    // still pulsing at the next refresh, with nothing redrawn
+    await act(() => controller.queryTableList());
+    expect(frames.mock.calls.length).toBe(1);
+    expect(pulsing()).toEqual([true, false, false]);
+    reads.mockRestore();
+    frames.mockRestore();
+  });
+});
+
 describe('TableGridsView operation overlay', () => {
   it('dims and marks the source and the target of an exchange and follows each tap', async () => {
     const { controller, operation, card, tables } = await renderGrid([

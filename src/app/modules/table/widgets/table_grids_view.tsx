@@ -71,6 +71,7 @@ const TableGridItem = observer(function TableGridItem({
       new TableCardStore(
         table,
         untracked(() => controller.revisionOf(table)),
+        untracked(() => controller.listRefreshes),
       ),
     [table, controller],
   );
@@ -78,7 +79,7 @@ const TableGridItem = observer(function TableGridItem({
   useEffect(() => store.listen('frame', redraw), [store]);
   useEffect(() => {
     const unregister = table.tableId ? register(table.tableId, store) : undefined;
-    store.update(controller.revisionOf(table));
+    store.update(controller.revisionOf(table), controller.listRefreshes);
     return unregister;
   }, [store, controller, table, register]);
   const tap = useCallback(
@@ -130,14 +131,29 @@ export const TableGridsView = observer(function TableGridsView({
     };
   }, []);
   // One listener on the revisions for the whole grid: a changed table updates its card's store
-  // when the card is in view, else when it comes into view.
-  const [stores] = useState(() => new TableCardStores((table) => controller.revisionOf(table)));
+  // when the card is in view, else when it comes into view. Every refresh, changed or not, lets the
+  // cards in view whose order may have become overdue recheck it.
+  const [stores] = useState(
+    () =>
+      new TableCardStores(
+        (table) => controller.revisionOf(table),
+        () => controller.listRefreshes,
+      ),
+  );
   const register = useCallback((id: string, store: TableCardStore) => stores.register(id, store), [stores]);
   useEffect(
     () =>
       observe(controller.revisions, (change) => {
         if (change.type !== 'delete') stores.changed(change.name, change.newValue);
       }),
+    [controller, stores],
+  );
+  useEffect(
+    () =>
+      reaction(
+        () => controller.listRefreshes,
+        () => stores.refreshed(),
+      ),
     [controller, stores],
   );
   const rows = controller.tableRowCount;
