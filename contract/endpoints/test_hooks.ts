@@ -138,3 +138,18 @@ export const upgradeOffer = defineEndpoint({
   }),
   flat: true,
 });
+
+/** The cash drawer openings the local server was asked for, oldest first (the last hundred). */
+export const openBoxCalls = defineEndpoint({
+  path: '/__test/print/open-box-calls',
+  body: z.strictObject({}),
+  answer: z.array(
+    z.strictObject({
+      storeId: z.string(),
+      accountId: z.string(),
+      userName: z.string(),
+      deviceId: z.string(),
+      at: z.int(),
+    }),
+  ),
+});

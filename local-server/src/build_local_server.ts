@@ -17,12 +17,15 @@ import { abnormalOrderRoutes } from './routes/abnormal_orders';
 import { accountRoutes } from './routes/account';
 import { accountRightRoutes } from './routes/account_right';
 import { basicDataRoutes } from './routes/basic_data';
+import { editAfterOpenRoutes } from './routes/edit_after_open';
 import { enrolmentRoutes } from './routes/enrolment';
 import { enrolmentTestHookRoutes } from './routes/enrolment_test_hooks';
 import { goodsRoutes } from './routes/goods';
+import { kitchenRoutes } from './routes/kitchen';
 import { loginRoutes } from './routes/login';
 import { memberRoutes } from './routes/members';
 import { pingRoutes } from './routes/ping';
+import { printRoutes } from './routes/print';
 import { pushTestHookRoutes } from './routes/push_test_hooks';
 import { tableLockRoutes } from './routes/table_locks';
 import { tableOperationRoutes } from './routes/table_operations';
@@ -114,6 +117,9 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(tableOperationRoutes, { now: options.now });
     await app.register(tableLockRoutes, { now: options.now });
     await app.register(memberRoutes);
+    await app.register(kitchenRoutes, { now: options.now });
+    await app.register(printRoutes, { now: options.now, testHooks: options.testHooks });
+    await app.register(editAfterOpenRoutes, { now: options.now });
     // Called on the root, not registered: its scripted answers hook every path.
     if (options.testHooks) await testHookRoutes(app);
     if (options.testHooks) await app.register(pushTestHookRoutes);

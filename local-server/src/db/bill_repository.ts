@@ -80,6 +80,36 @@ export interface BillLineRow {
   createdAt: number;
 }
 
+/** A line as the kitchen requests read it. */
+export interface KitchenLineRow {
+  detailId: string;
+  goodsName: string;
+  placed: number;
+  makeStatus: number;
+  isRefund: number;
+}
+
+/** The bill head after opening: the values the head edit sets (null keeps the bill's own). */
+export interface BillHeadEdit {
+  businessType: number | null;
+  orderTypeName: string | null;
+  person: number | null;
+  remark: string;
+  openEmpId: string | null;
+  openEmpName: string | null;
+  waiterIds: string;
+  waiterNames: string;
+  cardId: string | null;
+  cardNo: string | null;
+  memberId: string | null;
+  memberName: string | null;
+  memberPhone: string | null;
+  cardSchemeId: string | null;
+  cardSchemeName: string | null;
+  cardLevelId: string | null;
+  cardLevelName: string | null;
+}
+
 const BILL_COLUMNS = `bill_no AS billNo, order_no AS orderNo, table_id AS tableId, status,
   business_type AS businessType, person, revision, paid_cents AS paidCents`;
 const LINE_COLUMNS = `detail_id AS detailId, bill_no AS billNo, data_id AS dataId, sku_id AS skuId,
@@ -90,6 +120,10 @@ const LINE_COLUMNS = `detail_id AS detailId, bill_no AS billNo, data_id AS dataI
 export class BillRepository {
   private readonly insertStatement: Statement<[Record<string, unknown>]>;
   private readonly byNoStatement: Statement<[{ storeId: string; billNo: string }], BillRow>;
+  private readonly byOrderNoStatement: Statement<[{ storeId: string; orderNo: string }], BillRow>;
+  private readonly editHeadStatement: Statement<[BillHeadEdit & { billNo: string }]>;
+  private readonly kitchenLinesStatement: Statement<[{ billNo: string; ids: string }], KitchenLineRow>;
+  private readonly makeStatusStatement: Statement<[{ detailId: string; status: number; time: string }]>;
   private readonly activeOnTableStatement: Statement<[{ storeId: string; tableId: string }], BillRow>;
   private readonly statusStatement: Statement<
     [{ billNo: string; status: BillStatus; closedAt: number | null; mergedInto: string | null }]
@@ -125,6 +159,28 @@ export class BillRepository {
     );
     this.byNoStatement = db.prepare(
       `SELECT ${BILL_COLUMNS} FROM bill WHERE store_id = @storeId AND bill_no = @billNo`,
+    );
+    this.byOrderNoStatement = db.prepare(
+      `SELECT ${BILL_COLUMNS} FROM bill WHERE store_id = @storeId AND order_no = @orderNo`,
+    );
+    this.editHeadStatement = db.prepare(
+      `UPDATE bill SET business_type = COALESCE(@businessType, business_type),
+         order_type_name = COALESCE(@orderTypeName, order_type_name), person = COALESCE(@person, person),
+         remark = @remark, open_emp_id = COALESCE(@openEmpId, open_emp_id),
+         open_emp_name = COALESCE(@openEmpName, open_emp_name), waiter_ids = @waiterIds,
+         waiter_names = @waiterNames, card_id = @cardId, card_no = @cardNo, member_id = @memberId,
+         member_name = @memberName, member_phone = @memberPhone, card_scheme_id = @cardSchemeId,
+         card_scheme_name = @cardSchemeName, card_level_id = @cardLevelId, card_level_name = @cardLevelName,
+         revision = revision + 1
+       WHERE bill_no = @billNo`,
+    );
+    this.kitchenLinesStatement = db.prepare(
+      `SELECT detail_id AS detailId, goods_name AS goodsName, placed, make_status AS makeStatus,
+         is_refund AS isRefund
+       FROM bill_line WHERE bill_no = @billNo AND detail_id IN (SELECT value FROM json_each(@ids))`,
+    );
+    this.makeStatusStatement = db.prepare(
+      'UPDATE bill_line SET make_status = @status, make_opt_time = @time WHERE detail_id = @detailId',
     );
     this.activeOnTableStatement = db.prepare(
       `SELECT ${BILL_COLUMNS} FROM bill WHERE store_id = @storeId AND table_id = @tableId
@@ -201,6 +257,25 @@ export class BillRepository {
 
   byNo(storeId: string, billNo: string): BillRow | undefined {
     return this.byNoStatement.get({ storeId, billNo });
+  }
+
+  byOrderNo(storeId: string, orderNo: string): BillRow | undefined {
+    return this.byOrderNoStatement.get({ storeId, orderNo });
+  }
+
+  /** Writes the bill head's edit and raises the revision. */
+  editHead(billNo: string, edit: BillHeadEdit): void {
+    this.editHeadStatement.run({ ...edit, billNo });
+  }
+
+  /** The bill's lines among `detailIds` (unknown ids left out). */
+  kitchenLines(billNo: string, detailIds: readonly string[]): KitchenLineRow[] {
+    return this.kitchenLinesStatement.all({ billNo, ids: JSON.stringify(detailIds) });
+  }
+
+  /** Sets a line's making state (5 waiting, 15 called up, 18 urged) and the time of the change. */
+  setMakeStatus(detailId: string, status: number, time: string): void {
+    this.makeStatusStatement.run({ detailId, status, time });
   }
 
   /** The bill that occupies the table (open, pre-settled or paid and not cleared). */

@@ -56,6 +56,14 @@ export function publishFloorChange(
     msgType: TABLE_REFRESH.msgType,
     msgData: { tableCodes: [...tableCodes] },
   });
+  publishOrderChange(app, orders);
+}
+
+/** Tells the store's terminals that bills changed, each with its new revision. Call after the commit. */
+export function publishOrderChange(
+  app: FastifyInstance,
+  orders: ReadonlyArray<{ orderNo: string; revision: number }>,
+): void {
   for (const order of orders) {
     app.push.publish(ORDER_REFRESH.topic, {
       msgType: ORDER_REFRESH.msgType,

@@ -25,7 +25,7 @@ export const BILL_TRANSITIONS: Readonly<Record<BillState, readonly BillState[]>>
 export const BILL_STATE_REFUSED = '0101010602';
 
 /** How the cashier reads a bill in each state. */
-function stateText(state: BillState): string {
+export function stateText(state: BillState): string {
   switch (state) {
     case 'open':
       return '未结账';

@@ -14,7 +14,7 @@ export const POS_CHANNEL = { channelCode: '6', channelName: '收银POS' } as con
 const personRange = `就餐人数必须是1到${MAX_PERSON}之间的整数`;
 
 /** The guest count typed on the opening form (digits only). */
-function personOf(value: string | null | undefined): number {
+export function personOf(value: string | null | undefined): number {
   const typed = text(value);
   if (typed === '') throw refusal('请输入就餐人数');
   if (!/^\d+$/.test(typed) || Number(typed) < 1 || Number(typed) > MAX_PERSON) throw refusal(personRange);

@@ -1,0 +1,63 @@
+import type { PrintJobRow } from '../../db/print_job_repository';
+import type { TableWork } from '../table/caller';
+import { text } from '../table/table_checks';
+import { refusal } from '../table/table_refusal';
+import { moveBill } from './bill_moves';
+import { type OrderChange, orderChangeOf } from './bill_revision';
+
+/** Ticket types a bill ticket may be asked for, with their names. */
+export const BILL_TICKET_TYPES: Readonly<Record<string, string>> = { '8001': '预结单' };
+const PRE_BILL = '8001';
+
+/** Print status of a job no printer takes yet (printers are not assigned to ticket types here). */
+export const NO_PRINTER = -1;
+
+export interface BillTicketRequest {
+  ticketType?: string | null;
+  orderNo?: string | null;
+  tableCode?: string | null;
+}
+
+export interface BillTicketOutcome {
+  job: PrintJobRow;
+  tableCodes: string[];
+  /** The bill's new revision when printing moved it (the pre-bill pre-settles an open bill). */
+  change: OrderChange | null;
+}
+
+/**
+ * Queues one print job of a bill ticket. The pre-bill pre-settles an open bill (the table shows
+ * "已预结" until the bill is paid or its pre-settlement cancelled); a pre-settled bill prints again.
+ */
+export function queueBillTicket(work: TableWork, request: BillTicketRequest): BillTicketOutcome {
+  const { repos, caller, now } = work;
+  const ticketType = text(request.ticketType);
+  const ticketTypeName = BILL_TICKET_TYPES[ticketType];
+  if (ticketTypeName === undefined) throw refusal(`不支持的票据类型: ${ticketType}`);
+  const orderNo = text(request.orderNo);
+  const bill = orderNo === '' ? undefined : repos.bills.byOrderNo(caller.storeId, orderNo);
+  if (!bill) throw refusal('账单不存在，请刷新后重试');
+  const table = repos.tables.byId(caller.storeId, bill.tableId);
+  const tableCode = text(request.tableCode);
+  if (tableCode !== '' && tableCode !== table?.code) throw refusal('桌台信息不一致，请刷新桌台后重试');
+  let change: OrderChange | null = null;
+  if (ticketType === PRE_BILL && bill.status !== 'presettled') {
+    moveBill(repos, bill, 'presettled', now);
+    change = orderChangeOf(repos, caller.storeId, bill.billNo);
+  }
+  const job = repos.printJobs.add(
+    {
+      storeId: caller.storeId,
+      ticketType,
+      ticketTypeName,
+      billNo: bill.billNo,
+      orderNo: bill.orderNo,
+      tableId: bill.tableId,
+      tableCode: table?.code ?? '',
+      deviceId: caller.deviceId,
+      printStatus: NO_PRINTER,
+    },
+    now,
+  );
+  return { job, tableCodes: table ? [table.code] : [], change };
+}
