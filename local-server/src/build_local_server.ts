@@ -17,6 +17,7 @@ import { abnormalOrderRoutes } from './routes/abnormal_orders';
 import { accountRoutes } from './routes/account';
 import { accountRightRoutes } from './routes/account_right';
 import { basicDataRoutes } from './routes/basic_data';
+import { cartRoutes } from './routes/cart';
 import { editAfterOpenRoutes } from './routes/edit_after_open';
 import { enrolmentRoutes } from './routes/enrolment';
 import { enrolmentTestHookRoutes } from './routes/enrolment_test_hooks';
@@ -117,6 +118,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(tableOperationRoutes, { now: options.now });
     await app.register(tableLockRoutes, { now: options.now });
     await app.register(memberRoutes);
+    await app.register(cartRoutes, { now: options.now });
     await app.register(kitchenRoutes, { now: options.now });
     await app.register(printRoutes, { now: options.now, testHooks: options.testHooks });
     await app.register(editAfterOpenRoutes, { now: options.now });

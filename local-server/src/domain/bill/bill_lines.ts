@@ -1,0 +1,203 @@
+import type { BillHeadRow } from '../../db/bill_head_repository';
+import type { BillLine } from '../../db/bill_line_repository';
+import type { TableWork } from '../table/caller';
+import { refusal } from '../table/table_refusal';
+import { fenOf, priceLines } from './bill_pricing';
+import { type GoodsRecord, intOf, isChildKind, numberOf, practicesOf, textOf } from './line_values';
+
+/**
+ * Keys of a line the server keeps in columns and writes into every answer; the kept record holds the
+ * others as the terminal last sent them.
+ */
+export const COLUMN_KEYS = [
+  'dataId',
+  'detailId',
+  'relationDataId',
+  'goodsType',
+  'goodsId',
+  'skuId',
+  'goodsName',
+  'saleUnit',
+  'goodsQty',
+  'salesPrice',
+  'ldStatus',
+  'ldTime',
+  'batchNo',
+  'userId',
+  'userName',
+  'makeStatus',
+  'makeOptTime',
+  'isRefundGoods',
+  'isBd',
+  'isGift',
+  'goodsSaleAmount',
+  'goodsPayAmount',
+  'goodsPayPrice',
+  'billNo',
+  'orderNo',
+  'tableId',
+  'tableCode',
+  'tableName',
+] as const;
+
+/** Kitchen state "waiting to be called", the only one an unplaced line may carry. */
+const WAIT_CALL = 5;
+const MAX_QTY = 99999;
+const MAX_PRICE = 1_000_000;
+/** The terminal's line ids are digits; letters are accepted, nothing that could pass for a separator. */
+const DATA_ID = /^[0-9A-Za-z]{1,64}$/;
+
+/** The record without the keys the columns hold, as JSON text. */
+function keptRecord(record: GoodsRecord): string {
+  const kept: GoodsRecord = { ...record };
+  for (const key of COLUMN_KEYS) delete kept[key];
+  return JSON.stringify(kept);
+}
+
+/** A sent record without a specification is a blank placeholder, not a line. */
+const isBlank = (record: GoodsRecord) => textOf(record, 'skuId') === '';
+
+/** The columns a sent record sets on an unplaced line; the placement stays the server's. */
+function unplacedValues(record: GoodsRecord) {
+  const goodsName = textOf(record, 'goodsName');
+  const qty = numberOf(record, 'goodsQty', Number.NaN);
+  if (!(qty > 0 && qty <= MAX_QTY)) throw refusal(`菜品【${goodsName}】数量不正确`);
+  const price = numberOf(record, 'salesPrice', Number.NaN);
+  if (!(price >= 0 && price <= MAX_PRICE)) throw refusal(`菜品【${goodsName}】价格不正确`);
+  if (practicesOf(record).some((p) => !(Math.abs(p.increaseAmount) <= MAX_PRICE))) {
+    throw refusal(`菜品【${goodsName}】做法加价不正确`);
+  }
+  return {
+    relationDataId: textOf(record, 'relationDataId'),
+    goodsType: intOf(record, 'goodsType'),
+    goodsId: textOf(record, 'goodsId'),
+    skuId: textOf(record, 'skuId'),
+    goodsName,
+    saleUnit: textOf(record, 'saleUnit'),
+    qty,
+    priceCents: fenOf(price),
+    makeStatus: intOf(record, 'makeStatus') === WAIT_CALL ? WAIT_CALL : 0,
+    isRefund: intOf(record, 'isRefundGoods') === 1 ? 1 : 0,
+    isGift: intOf(record, 'isGift') === 1 ? 1 : 0,
+  };
+}
+
+/**
+ * Orders lines parents first: each line is followed by the lines hung under it (a package head by its
+ * details, a line by its side dishes, a detail by its own side dishes), in the order given; a child
+ * whose parent is not among the lines stays where it is.
+ */
+export function parentsFirst<T extends Pick<BillLine, 'dataId' | 'relationDataId' | 'goodsType'>>(
+  lines: readonly T[],
+): T[] {
+  const byDataId = new Map(lines.map((line) => [line.dataId, line]));
+  const children = new Map<T, T[]>();
+  const roots: T[] = [];
+  for (const line of lines) {
+    const parent = isChildKind(line.goodsType) ? byDataId.get(line.relationDataId) : undefined;
+    if (parent && parent !== line) children.set(parent, [...(children.get(parent) ?? []), line]);
+    else roots.push(line);
+  }
+  const ordered: T[] = [];
+  const seen = new Set<T>();
+  const emit = (line: T) => {
+    if (seen.has(line)) return;
+    seen.add(line);
+    ordered.push(line);
+    for (const child of children.get(line) ?? []) emit(child);
+  };
+  for (const line of roots) emit(line);
+  // Lines hung under each other in a circle reach no root: keep them, in the order given.
+  for (const line of lines) emit(line);
+  return ordered;
+}
+
+const sameLine = (a: BillLine, b: BillLine) =>
+  (Object.keys(a) as Array<keyof BillLine>).every((key) => a[key] === b[key]);
+
+export interface SavedLines {
+  /** The bill's lines in answer order, as written. */
+  lines: BillLine[];
+  /** Whether any line was added, changed or deleted. */
+  changed: boolean;
+}
+
+/**
+ * Saves the lines the terminal sent for the bill, known by `dataId`: a new line gets its `detailId` and
+ * the caller's stamp; an unplaced line takes the sent values; a placed line keeps its quantity, price,
+ * kind, placement and kitchen state (only its other keys follow the terminal). Unplaced lines missing
+ * from the list are deleted; placed ones stay, after the listed lines. Lines are priced and kept in the
+ * order sent, parents first.
+ */
+export function saveLines(work: TableWork, bill: BillHeadRow, sent: readonly GoodsRecord[]): SavedLines {
+  const { repos, caller, now } = work;
+  const stored = repos.billLines.linesOf(bill.billNo);
+  const byDataId = new Map(stored.map((line) => [line.dataId, line]));
+  const listed = new Set<string>();
+  const next: BillLine[] = [];
+  const records = new Map<string, GoodsRecord>();
+  sent.forEach((record, index) => {
+    if (isBlank(record)) return;
+    const dataId = textOf(record, 'dataId');
+    if (!DATA_ID.test(dataId))
+      throw refusal(`菜品【${textOf(record, 'goodsName')}】数据异常，请删除后重新点菜`);
+    if (listed.has(dataId)) throw refusal(`菜品【${textOf(record, 'goodsName')}】重复，请刷新后重试`);
+    listed.add(dataId);
+    records.set(dataId, record);
+    const existing = byDataId.get(dataId);
+    if (existing?.placed === 1) {
+      next.push({ ...existing, record: keptRecord(record) });
+      return;
+    }
+    next.push({
+      detailId: existing?.detailId ?? newDetailId(work, bill.billNo, dataId),
+      billNo: bill.billNo,
+      dataId,
+      ...unplacedValues(record),
+      placed: 0,
+      placedAt: null,
+      batchNo: '',
+      userId: existing ? existing.userId : caller.accountId,
+      userName: existing ? existing.userName : caller.userName,
+      ldTime: '',
+      makeOptTime: '',
+      isBd: 0,
+      position: 0,
+      amountCents: 0,
+      payAmountCents: 0,
+      record: keptRecord(record),
+      createdAt: existing?.createdAt ?? now + index,
+    });
+  });
+  const kept = stored.filter((line) => line.placed === 1 && !listed.has(line.dataId));
+  const lines = parentsFirst([...next, ...kept]);
+  const amounts = priceLines(
+    lines.map((line) => ({
+      ...line,
+      practices: practicesOf(records.get(line.dataId) ?? (JSON.parse(line.record) as GoodsRecord)),
+    })),
+    bill.person,
+  );
+  let changed = false;
+  lines.forEach((line, position) => {
+    const priced = { ...line, ...amounts[position], position };
+    lines[position] = priced;
+    const before = byDataId.get(line.dataId);
+    if (!before) repos.billLines.insert(priced);
+    else if (!sameLine(before, priced)) repos.billLines.update(priced);
+    else return;
+    changed = true;
+  });
+  for (const line of stored) {
+    if (line.placed === 1 || listed.has(line.dataId)) continue;
+    repos.billLines.delete(line.detailId);
+    changed = true;
+  }
+  return { lines, changed };
+}
+
+/** "<billNo>-<dataId>", or with a sequence after it when a moved line already has that id. */
+function newDetailId(work: TableWork, billNo: string, dataId: string): string {
+  const id = `${billNo}-${dataId}`;
+  return work.repos.bills.line(id) ? `${id}-${work.repos.bills.nextLineSequence()}` : id;
+}

@@ -1,0 +1,74 @@
+import type { CartRecord } from '../../../../contract/endpoints/cart';
+import type { GoodsRecord as WireGoodsRecord } from '../../../../contract/goods_record';
+import type { BillHeadRow } from '../../db/bill_head_repository';
+import type { BillLine } from '../../db/bill_line_repository';
+import type { Repositories } from '../../db/repositories';
+import type { TableRow } from '../../db/table_repository';
+import { payPriceCents, settlementOf, yuanOf } from './bill_pricing';
+
+/** Empty texts of the columns go out as null, as the terminal's records leave them unset. */
+const orNull = (value: string) => (value === '' ? null : value);
+
+/** A line as the terminal reads it: its kept record with the server's columns written over it. */
+export function answerLine(
+  line: BillLine,
+  bill: Pick<BillHeadRow, 'billNo' | 'orderNo'>,
+  table: Pick<TableRow, 'id' | 'code' | 'name'> | undefined,
+): WireGoodsRecord {
+  return {
+    ...(JSON.parse(line.record) as WireGoodsRecord),
+    dataId: line.dataId,
+    detailId: line.detailId,
+    relationDataId: orNull(line.relationDataId),
+    goodsType: line.goodsType,
+    goodsId: orNull(line.goodsId),
+    skuId: line.skuId,
+    goodsName: line.goodsName,
+    saleUnit: line.saleUnit,
+    goodsQty: line.qty,
+    salesPrice: yuanOf(line.priceCents),
+    ldStatus: line.placed,
+    ldTime: orNull(line.ldTime),
+    batchNo: line.batchNo,
+    userId: orNull(line.userId),
+    userName: orNull(line.userName),
+    makeStatus: line.makeStatus,
+    makeOptTime: orNull(line.makeOptTime),
+    isRefundGoods: line.isRefund,
+    isBd: line.isBd,
+    isGift: line.isGift,
+    goodsSaleAmount: yuanOf(line.amountCents),
+    goodsPayAmount: yuanOf(line.payAmountCents),
+    goodsPayPrice: yuanOf(payPriceCents(line)),
+    billNo: bill.billNo,
+    orderNo: bill.orderNo,
+    tableId: table?.id ?? null,
+    tableCode: table?.code ?? null,
+    tableName: table?.name ?? '',
+  };
+}
+
+/**
+ * The bill's lines and settlement as the line query (`orderDetail`) or a save (`detailList`) answers
+ * them. No promotions run here: the promotion lists are empty.
+ */
+export function cartAnswer(
+  repos: Pick<Repositories, 'billLines' | 'billHeads' | 'tables'>,
+  storeId: string,
+  billNo: string,
+  into: 'orderDetail' | 'detailList',
+): CartRecord {
+  const bill = repos.billHeads.byBillNo(storeId, billNo);
+  if (!bill) throw new Error(`no bill ${billNo}`);
+  const table = repos.tables.byId(storeId, bill.tableId);
+  const lines = repos.billLines.linesOf(billNo);
+  const records = lines.map((line) => answerLine(line, bill, table));
+  return {
+    orderDetail: into === 'orderDetail' ? records : [],
+    detailList: into === 'detailList' ? records : [],
+    errorList: [],
+    optionList: [],
+    orderSettle: settlementOf(lines, bill.paidCents, bill.revision),
+    promotionList: [],
+  };
+}

@@ -1,0 +1,325 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  CartCode,
+  getBillHead,
+  orderCreate,
+  orderDetailList,
+  orderReplenish,
+  promotionExecute,
+} from '../../../contract/endpoints/cart';
+import { tableList, tableOperate } from '../../../contract/endpoints/table';
+import { GOODS_RECORD_KEYS, type GoodsRecord } from '../../../contract/goods_record';
+import { KITCHEN_TICKET } from '../domain/bill/place_order';
+import { answerOf, dataOf } from '../testing/answer_of';
+import { signedPost, testSession } from '../testing/signed_request';
+import { buildTestServer } from '../testing/test_server';
+
+const COMMON = { groupId: '10001', orgId: '10001001', clientType: '2', actionBy: '王店长' };
+const NOW = new Date(2026, 11, 20, 12, 30, 15);
+const STORE = '10001001';
+
+/** A line as the terminal sends it: every key of the goods record, null unless given. */
+const line = (dataId: string, keys: GoodsRecord = {}): GoodsRecord => ({
+  ...Object.fromEntries(GOODS_RECORD_KEYS.map((key) => [key, null])),
+  dataId,
+  skuId: `SKU${dataId.slice(-2)}`,
+  goodsId: `G${dataId.slice(-2)}`,
+  goodsName: `菜${dataId.slice(-2)}`,
+  goodsType: 1,
+  goodsQty: 1,
+  salesPrice: 10,
+  ldStatus: 0,
+  practiceJson: [],
+  ...keys,
+});
+const id = (n: number) => `1${String(n).padStart(17, '0')}`;
+
+describe('bills that keep lines', () => {
+  let app: FastifyInstance;
+  let managerToken: string;
+  let cashierToken: string;
+  let bill: { billNo: string; orderNo: string };
+
+  beforeEach(async () => {
+    app = await buildTestServer({ now: () => NOW });
+    managerToken = testSession(app, 'manager');
+    cashierToken = testSession(app, 'cashier');
+    const opened = answerOf(
+      tableOperate,
+      await signedPost(
+        app,
+        tableOperate.path,
+        {
+          ...COMMON,
+          operateType: 'KT',
+          orderTypeCode: '3',
+          tableId: '1001',
+          tableCode: 'A01',
+          person: '4',
+          serviceEmps: [{ accountId: '30004', accountName: '赵服务' }],
+        },
+        { session: managerToken },
+      ),
+    );
+    if (!opened.success || !opened.data) throw new Error('table not opened');
+    bill = { billNo: opened.data.billNo ?? '', orderNo: opened.data.orderKey ?? '' };
+  });
+  afterEach(() => app.close());
+
+  const post = (path: string, body: Record<string, unknown>, token = managerToken) =>
+    signedPost(app, path, { ...COMMON, ...body }, { session: token });
+  const reload = async (token = managerToken) =>
+    dataOf(
+      orderDetailList,
+      await post(orderDetailList.path, { billNo: bill.billNo, tableId: '1001' }, token),
+    );
+  const save = async (lines: GoodsRecord[], revision: number, token = managerToken) =>
+    answerOf(
+      promotionExecute,
+      await post(
+        promotionExecute.path,
+        {
+          billNo: bill.billNo,
+          tableCode: 'A01',
+          executeSource: 3,
+          revision,
+          isSettlement: 0,
+          detailList: lines,
+          promotionList: [],
+        },
+        token,
+      ),
+    );
+  const savedLines = async (lines: GoodsRecord[], revision: number, token = managerToken) => {
+    const answer = await save(lines, revision, token);
+    if (!answer.success) throw new Error(`save refused: ${answer.code} ${answer.msg}`);
+    return answer.data;
+  };
+  const place = async (lines: GoodsRecord[], revision: number, endpoint = orderCreate) =>
+    answerOf(
+      endpoint,
+      await post(endpoint.path, {
+        orderNo: bill.orderNo,
+        userName: '王店长',
+        billNo: bill.billNo,
+        tableCode: 'A01',
+        executeSource: 3,
+        revision,
+        detailList: lines,
+        promotionList: [],
+        isSettlement: 0,
+      }),
+    );
+  const tableStatus = async () => {
+    const tables = dataOf(tableList, await post(tableList.path, { areaId: '', searchKey: 'A01' }));
+    return tables.find((t) => t.tableCode === 'A01')?.tableStatus;
+  };
+
+  it('saves new lines with a detailId and the caller’s stamp, raises the revision and tells the terminals', async () => {
+    const { orderSettle: before } = await reload();
+    const publish = vi.spyOn(app.push, 'publish');
+    const saved = await savedLines(
+      [line(id(1), { goodsQty: 2, salesPrice: 12.5 }), line(id(2))],
+      before.revision,
+    );
+
+    expect(
+      saved.detailList.map((l) => [l.dataId, l.ldStatus, l.userId, l.userName, l.goodsPayAmount]),
+    ).toEqual([
+      [id(1), 0, '30001', '王店长', 25],
+      [id(2), 0, '30001', '王店长', 10],
+    ]);
+    expect(saved.detailList.every((l) => typeof l.detailId === 'string' && l.detailId !== '')).toBe(true);
+    expect(saved.orderSettle).toMatchObject({
+      revision: before.revision + 1,
+      receivable: 35,
+      count: 2,
+      nums: 3,
+    });
+    expect(publish).toHaveBeenCalledWith('tp_order_refresh', {
+      msgType: 'MSG_TYPE_ORDER_REFRESH_TIPS',
+      msgData: { orderNo: bill.orderNo, revision: before.revision + 1 },
+    });
+    // The same cart saved again changes nothing: no new revision, no push.
+    publish.mockClear();
+    const again = await savedLines(saved.detailList, before.revision + 1);
+    expect(again.orderSettle.revision).toBe(before.revision + 1);
+    expect(publish).not.toHaveBeenCalled();
+  });
+
+  it('refuses a save or a placing with a stale revision with "0101010129", keeping the bill as it was', async () => {
+    const { orderSettle } = await reload();
+    await savedLines([line(id(1))], orderSettle.revision);
+
+    const stale = await save([line(id(2))], orderSettle.revision);
+    expect(stale).toMatchObject({ success: false, code: CartCode.outOfDate });
+    expect(stale.success === false && stale.msg).toBeTruthy();
+    expect(await place([line(id(2))], orderSettle.revision)).toMatchObject({ code: CartCode.outOfDate });
+    expect((await reload()).orderDetail.map((l) => l.dataId)).toEqual([id(1)]);
+  });
+
+  it('keeps the union of two terminals’ lines: the second reloads after "0101010129" and saves again', async () => {
+    const { orderSettle } = await reload(cashierToken);
+    await savedLines([line(id(1))], orderSettle.revision, managerToken);
+
+    const refused = await save([line(id(2))], orderSettle.revision, cashierToken);
+    expect(refused.code).toBe(CartCode.outOfDate);
+    // The cashier's terminal keeps its unsaved line in front of the reloaded ones.
+    const reloaded = await reload(cashierToken);
+    const merged = await savedLines(
+      [line(id(2)), ...reloaded.orderDetail],
+      reloaded.orderSettle.revision,
+      cashierToken,
+    );
+
+    expect(merged.detailList.map((l) => [l.dataId, l.userId])).toEqual([
+      [id(2), '30002'],
+      [id(1), '30001'],
+    ]);
+    expect((await reload()).orderDetail.map((l) => l.dataId)).toEqual([id(2), id(1)]);
+  });
+
+  it('places every unplaced line in a new round: batch number, time, stamp, table state 3, a kitchen job', async () => {
+    expect(await tableStatus()).toBe(1);
+    const first = await reload();
+    expect(await place([line(id(1)), line(id(2))], first.orderSettle.revision)).toMatchObject({
+      success: true,
+      code: '000',
+    });
+    const placed = await reload();
+    expect(placed.orderDetail.map((l) => [l.ldStatus, l.batchNo, l.ldTime, l.userId])).toEqual([
+      [1, '1', '20261220123015', '30001'],
+      [1, '1', '20261220123015', '30001'],
+    ]);
+    expect(await tableStatus()).toBe(3);
+
+    const second = await place([line(id(3)), ...placed.orderDetail], placed.orderSettle.revision);
+    expect(second.success).toBe(true);
+    expect((await reload()).orderDetail.map((l) => [l.dataId, l.batchNo])).toEqual([
+      [id(3), '2'],
+      [id(1), '1'],
+      [id(2), '1'],
+    ]);
+    expect(app.repos.printJobs.forBill(STORE, bill.billNo)).toEqual([
+      expect.objectContaining({ ticketType: KITCHEN_TICKET.type, batchNo: '1', printStatus: -1 }),
+      expect.objectContaining({ ticketType: KITCHEN_TICKET.type, batchNo: '2', printStatus: -1 }),
+    ]);
+    expect(app.repos.printJobs.forBill(STORE, bill.billNo)[0]?.jobId).toMatch(/^\d{19}$/);
+  });
+
+  it('fills an order in: the unplaced lines become placed fill-order lines, without a kitchen ticket', async () => {
+    const { orderSettle } = await reload();
+    expect((await place([line(id(1))], orderSettle.revision, orderReplenish)).success).toBe(true);
+
+    expect((await reload()).orderDetail.map((l) => [l.ldStatus, l.isBd, l.batchNo])).toEqual([[1, 1, '1']]);
+    expect(app.repos.printJobs.forBill(STORE, bill.billNo)).toEqual([]);
+  });
+
+  it.each([
+    ['a required practice', { isPracticeRequire: 1 }, CartCode.practiceMissing],
+    ['required side dishes', { isTagRequire: 1 }, CartCode.sideDishMissing],
+  ])('refuses a placing whose line lacks %s, naming the lines’ dataIds', async (_, keys, code) => {
+    const { orderSettle } = await reload();
+    const refused = await place([line(id(1), keys), line(id(2)), line(id(3), keys)], orderSettle.revision);
+
+    expect(refused).toEqual({ success: false, code, msg: `${id(1)},${id(3)}` });
+    expect((await reload()).orderDetail).toEqual([]);
+  });
+
+  it('places a line whose required options are chosen', async () => {
+    const { orderSettle } = await reload();
+    const practice = { practiceId: 'P1', practiceItemName: '微辣', addPriceType: 2, increaseAmount: 1 };
+    const answer = await place(
+      [
+        line(id(1), { isPracticeRequire: 1, isTagRequire: 1, practiceJson: [practice] }),
+        line(id(2), { goodsType: 6, relationDataId: id(1), salesPrice: 3 }),
+      ],
+      orderSettle.revision,
+    );
+
+    expect(answer.success).toBe(true);
+    expect((await reload()).orderSettle.receivable).toBe(14);
+  });
+
+  it('deletes unplaced lines left out of a save and keeps placed ones, never unplacing them', async () => {
+    const start = await reload();
+    await place([line(id(1), { goodsQty: 2 })], start.orderSettle.revision);
+    const placed = await reload();
+    const saved = await savedLines([line(id(2))], placed.orderSettle.revision);
+    expect(saved.detailList.map((l) => l.dataId)).toEqual([id(2), id(1)]);
+
+    // The placed line sent back as unplaced with another quantity stays placed with its own.
+    const [placedLine] = placed.orderDetail;
+    const kept = await savedLines(
+      [{ ...placedLine, ldStatus: 0, goodsQty: 5, batchNo: '' }],
+      saved.orderSettle.revision,
+    );
+    expect(kept.detailList.map((l) => [l.dataId, l.ldStatus, l.goodsQty, l.batchNo])).toEqual([
+      [id(1), 1, 2, '1'],
+    ]);
+  });
+
+  it('answers parents first: a package head before its details, a line before its side dishes', async () => {
+    const { orderSettle } = await reload();
+    const saved = await savedLines(
+      [
+        line(id(2), { goodsType: 5, relationDataId: id(1), salesPrice: 0 }),
+        line(id(3), { goodsType: 6, relationDataId: id(2), salesPrice: 2 }),
+        line(id(4)),
+        line(id(1), { goodsType: 4, salesPrice: 38 }),
+        line(id(5), { goodsType: 6, relationDataId: id(4), salesPrice: 1 }),
+      ],
+      orderSettle.revision,
+    );
+
+    expect(saved.detailList.map((l) => l.dataId)).toEqual([id(4), id(5), id(1), id(2), id(3)]);
+    expect(saved.orderSettle.receivable).toBe(51);
+  });
+
+  it.each([
+    ['an unknown bill', { billNo: 'XS0' }, '账单不存在，请刷新后重试'],
+    ['a bad quantity', { detailList: [line(id(1), { goodsQty: 0 })] }, '菜品【菜01】数量不正确'],
+    ['a repeated line', { detailList: [line(id(1)), line(id(1))] }, '菜品【菜01】重复，请刷新后重试'],
+  ])('refuses a save with %s in the cashier’s words', async (_, keys, msg) => {
+    const { orderSettle } = await reload();
+    const answer = await post(promotionExecute.path, {
+      billNo: bill.billNo,
+      revision: orderSettle.revision,
+      detailList: [],
+      ...keys,
+    });
+    expect(answerOf(promotionExecute, answer)).toMatchObject({ success: false, msg });
+  });
+
+  it('answers the bill head by order number, or by the table when the key is empty', async () => {
+    const byKey = dataOf(
+      getBillHead,
+      await post(getBillHead.path, { orderKey: bill.orderNo, tableId: 'stale' }),
+    );
+    const byTable = dataOf(getBillHead, await post(getBillHead.path, { orderKey: '', tableId: '1001' }));
+
+    expect(byTable).toEqual(byKey);
+    expect(Object.keys(byKey)).toHaveLength(41);
+    expect(byKey).toMatchObject({
+      billNo: bill.billNo,
+      orderNo: bill.orderNo,
+      businessType: 3,
+      cardNo: '',
+      isMergeUnionTable: 0,
+      person: 4,
+      tableCode: 'A01',
+      tableId: '1001',
+      waiterIds: '30004',
+      waiterNames: '赵服务',
+      orderCreateTime: '20261220123015',
+      serviceFeeMap: { 1001: expect.objectContaining({ tableCode: 'A01', person: 4, serviceFeeType: 0 }) },
+    });
+    expect(
+      answerOf(getBillHead, await post(getBillHead.path, { orderKey: '', tableId: '1002' })),
+    ).toMatchObject({
+      success: false,
+      msg: '桌台【A02】未开台',
+    });
+  });
+});
