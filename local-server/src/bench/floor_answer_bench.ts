@@ -8,13 +8,15 @@ import { buildTestServer, postJson } from '../testing/test_server';
 
 /**
  * The answer to the 300-table floor list over loopback HTTP with keep-alive, beside a bare
- * `node:http` server sending the same bytes, the client in a thread of its own. Run:
+ * `node:http` server sending the same bytes, the client in a thread of its own; then the same floor
+ * with 10,000 bill lines, whose totals the answer sums. Run:
  * `tsx local-server/src/bench/floor_answer_bench.ts [--dump file]`; `--dump` writes the answer body
  * (for comparing answers across changes).
  */
 
 const PATH = '/dovex/table/getTableList';
 const TABLES = 300;
+const LINES = 10_000;
 const WARM_UP = 200;
 const RUNS = 1000;
 const BODY = {
@@ -161,6 +163,13 @@ async function main(): Promise<void> {
     console.log(line('local server getTableList', server));
     console.log(line('  the same, the floor changed before each', changed));
     console.log(line('bare node:http, same bytes', plain));
+
+    await postJson(app, '/__test/tables/large-floor', { count: TABLES, lines: LINES });
+    const withLines = await measure(job);
+    const withLinesChanged = await measure({ ...job, touch: true }, () => store.run());
+    console.log(`the same floor with ${LINES} bill lines`);
+    console.log(line('local server getTableList', withLines));
+    console.log(line('  the same, the floor changed before each', withLinesChanged));
   } finally {
     await app.close();
   }

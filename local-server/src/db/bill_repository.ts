@@ -64,6 +64,9 @@ export interface NewBillLine {
   placed?: number;
   placedAt?: number | null;
   createdAt: number;
+  /** The sale and pay amounts in fen; the quantity times the price when absent. */
+  amountCents?: number | null;
+  payAmountCents?: number | null;
 }
 
 export interface BillLineRow {
@@ -78,6 +81,8 @@ export interface BillLineRow {
   placed: number;
   placedAt: number | null;
   createdAt: number;
+  amountCents: number;
+  payAmountCents: number;
 }
 
 /** A line as the kitchen requests read it. */
@@ -114,7 +119,8 @@ const BILL_COLUMNS = `bill_no AS billNo, order_no AS orderNo, table_id AS tableI
   business_type AS businessType, person, revision, paid_cents AS paidCents`;
 const LINE_COLUMNS = `detail_id AS detailId, bill_no AS billNo, data_id AS dataId, sku_id AS skuId,
   goods_name AS goodsName, sale_unit AS saleUnit, qty, price_cents AS priceCents, placed,
-  placed_at AS placedAt, created_at AS createdAt`;
+  placed_at AS placedAt, created_at AS createdAt, amount_cents AS amountCents,
+  pay_amount_cents AS payAmountCents`;
 
 /** Bills, their lines and the numbers they are given. Writes run inside the caller's transaction. */
 export class BillRepository {
@@ -199,9 +205,10 @@ export class BillRepository {
     this.sequenceStatement = db.prepare('SELECT COALESCE(MAX(rowid), 0) + 1 AS n FROM bill');
     this.insertLineStatement = db.prepare(
       `INSERT INTO bill_line (detail_id, bill_no, data_id, sku_id, goods_name, sale_unit, qty, price_cents,
-         placed, placed_at, created_at)
+         placed, placed_at, created_at, amount_cents, pay_amount_cents)
        VALUES (@detailId, @billNo, @dataId, @skuId, @goodsName, @saleUnit, @qty, @priceCents, @placed,
-         @placedAt, @createdAt)`,
+         @placedAt, @createdAt, COALESCE(@amountCents, CAST(ROUND(@qty * @priceCents) AS INTEGER)),
+         COALESCE(@payAmountCents, CAST(ROUND(@qty * @priceCents) AS INTEGER)))`,
     );
     this.linesStatement = db.prepare(
       `SELECT ${LINE_COLUMNS} FROM bill_line WHERE bill_no = ? ORDER BY created_at, rowid`,
@@ -209,7 +216,12 @@ export class BillRepository {
     this.lineStatement = db.prepare(`SELECT ${LINE_COLUMNS} FROM bill_line WHERE detail_id = ?`);
     this.moveLinesStatement = db.prepare('UPDATE bill_line SET bill_no = @to WHERE bill_no = @from');
     this.moveLineStatement = db.prepare('UPDATE bill_line SET bill_no = @to WHERE detail_id = @detailId');
-    this.lineQtyStatement = db.prepare('UPDATE bill_line SET qty = @qty WHERE detail_id = @detailId');
+    // The amounts follow the quantity (right-hand sides read the values before the update).
+    this.lineQtyStatement = db.prepare(
+      `UPDATE bill_line SET qty = @qty, amount_cents = CAST(ROUND(amount_cents * @qty / qty) AS INTEGER),
+         pay_amount_cents = CAST(ROUND(pay_amount_cents * @qty / qty) AS INTEGER)
+       WHERE detail_id = @detailId`,
+    );
     this.deleteLinesStatement = db.prepare('DELETE FROM bill_line WHERE bill_no = ?');
     this.lineSequenceStatement = db.prepare('SELECT COALESCE(MAX(rowid), 0) + 1 AS n FROM bill_line');
     this.placeAllStatement = db.prepare(
@@ -321,7 +333,14 @@ export class BillRepository {
   }
 
   insertLine(line: NewBillLine): void {
-    this.insertLineStatement.run({ saleUnit: '', placed: 0, placedAt: null, ...line });
+    this.insertLineStatement.run({
+      saleUnit: '',
+      placed: 0,
+      placedAt: null,
+      amountCents: null,
+      payAmountCents: null,
+      ...line,
+    });
   }
 
   lines(billNo: string): BillLineRow[] {
@@ -341,6 +360,7 @@ export class BillRepository {
     this.moveLineStatement.run({ detailId, to });
   }
 
+  /** Sets a line's quantity; its amounts follow in proportion. */
   setLineQty(detailId: string, qty: number): void {
     this.lineQtyStatement.run({ detailId, qty });
   }

@@ -28,8 +28,8 @@ describe('floor repository', () => {
     const indexes = FLOOR_COLUMNS.map((_column, index) => index);
     const values = {
       table: indexes.slice(0, 15),
-      bill: ['id', ...indexes.slice(15, 34)],
-      booking: ['id', ...indexes.slice(34)],
+      bill: ['id', ...indexes.slice(15, 35)],
+      booking: ['id', ...indexes.slice(35)],
     };
     expect(Object.entries(floorRowOf(values))).toEqual(FLOOR_COLUMNS.map(([key], index) => [key, index]));
   });

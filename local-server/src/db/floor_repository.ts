@@ -25,9 +25,12 @@ export interface FloorRow extends TableRow {
   nonConfirmQty: number | null;
   paidCents: number | null;
   billCreatedAt: number | null;
+  /** The sale amounts of the bill's lines in fen, returned lines left out. */
   totalCents: number;
   placedLines: number;
   firstPlacedAt: number | null;
+  /** What the bill's lines come to after their discounts, in fen, returned lines left out. */
+  payCents: number;
   bookOrderNo: string | null;
   bookPerson: number | null;
   bookClasses: string | null;
@@ -84,6 +87,7 @@ const BILL_PART: readonly Column[] = [
   ['totalCents', 'COALESCE(ls.total_cents, 0)'],
   ['placedLines', 'COALESCE(ls.placed_lines, 0)'],
   ['firstPlacedAt', 'ls.first_placed_at'],
+  ['payCents', 'COALESCE(ls.pay_cents, 0)'],
 ];
 
 /** The table's first pending booking. */
@@ -108,7 +112,9 @@ export const FLOOR_COLUMNS: readonly Column[] = [...TABLE_PART, ...BILL_PART, ..
 // A free table: no bill, its sums 0; no booking (after the place of the table id).
 const NO_BILL: readonly unknown[] = [
   null,
-  ...BILL_PART.map(([key]) => (key === 'totalCents' || key === 'placedLines' ? 0 : null)),
+  ...BILL_PART.map(([key]) =>
+    key === 'totalCents' || key === 'placedLines' || key === 'payCents' ? 0 : null,
+  ),
 ];
 const NO_BOOKING: readonly null[] = [null, ...BOOKING_PART.map(() => null)];
 
@@ -126,8 +132,9 @@ const TABLES_ORDER = 'ORDER BY a.sort_index, t.sort_index, COALESCE(t.child_inde
 
 const BILLS_SELECT = `
   WITH ls AS (
-    SELECT l.bill_no, CAST(ROUND(SUM(l.qty * l.price_cents)) AS INTEGER) AS total_cents,
-      SUM(l.placed) AS placed_lines, MIN(CASE WHEN l.placed = 1 THEN l.placed_at END) AS first_placed_at
+    SELECT l.bill_no, SUM(CASE WHEN l.is_refund = 0 THEN l.amount_cents ELSE 0 END) AS total_cents,
+      SUM(l.placed) AS placed_lines, MIN(CASE WHEN l.placed = 1 THEN l.placed_at END) AS first_placed_at,
+      SUM(CASE WHEN l.is_refund = 0 THEN l.pay_amount_cents ELSE 0 END) AS pay_cents
     FROM bill x JOIN bill_line l ON l.bill_no = x.bill_no
     WHERE x.store_id = @storeId AND x.status IN ('open', 'presettled', 'paid')
     GROUP BY l.bill_no)
@@ -197,6 +204,7 @@ export function floorRowOf({ table, bill, booking }: FloorValues): FloorRow {
     totalCents: bill[17] as number,
     placedLines: bill[18] as number,
     firstPlacedAt: bill[19] as number | null,
+    payCents: bill[20] as number,
     bookOrderNo: booking[1] as string | null,
     bookPerson: booking[2] as number | null,
     bookClasses: booking[3] as string | null,

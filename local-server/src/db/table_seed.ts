@@ -186,9 +186,16 @@ export function seedTables(
 
 /**
  * Replaces the store's floor by `count` free tables spread over its areas, a third of them occupied
- * (the benchmark's floor). Call inside a transaction.
+ * (the benchmark's floor), with `lines` bill lines shared out over the occupied tables' bills (one
+ * each when 0; every tenth unplaced). Call inside a transaction.
  */
-export function seedLargeFloor(repos: Repositories, storeId: string, count: number, now = Date.now()): void {
+export function seedLargeFloor(
+  repos: Repositories,
+  storeId: string,
+  count: number,
+  now = Date.now(),
+  lines = 0,
+): void {
   const { tables, bills } = repos;
   const areas = repos.areas.list(storeId);
   bills.deleteStore(storeId);
@@ -212,17 +219,22 @@ export function seedLargeFloor(repos: Repositories, storeId: string, count: numb
       person: 2,
       createdAt: now - (i % 90) * MINUTE,
     });
-    bills.insertLine({
-      detailId: `D${billNo}`,
-      billNo,
-      dataId: `8${String(i).padStart(17, '0')}`,
-      skuId: 'SKU-BENCH',
-      goodsName: '招牌菜',
-      qty: 1,
-      priceCents: 3800 + i,
-      placed: 1,
-      placedAt: now - (i % 60) * MINUTE,
-      createdAt: now - (i % 90) * MINUTE,
-    });
+    const occupied = Math.floor(count / 3);
+    const bill = i / 3;
+    const perBill = lines === 0 ? 1 : Math.floor(lines / occupied) + (bill <= lines % occupied ? 1 : 0);
+    for (let n = 0; n < perBill; n++) {
+      bills.insertLine({
+        detailId: n === 0 ? `D${billNo}` : `D${billNo}-${n}`,
+        billNo,
+        dataId: `8${String(i).padStart(7, '0')}${String(n).padStart(10, '0')}`,
+        skuId: 'SKU-BENCH',
+        goodsName: '招牌菜',
+        qty: 1 + (n % 3),
+        priceCents: 3800 + i + n,
+        placed: n % 10 === 9 ? 0 : 1,
+        placedAt: n % 10 === 9 ? null : now - (i % 60) * MINUTE,
+        createdAt: now - (i % 90) * MINUTE + n,
+      });
+    }
   }
 }

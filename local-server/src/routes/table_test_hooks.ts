@@ -27,7 +27,8 @@ const orgId = { type: 'string', minLength: 1 } as const;
  * Floor hooks for end-to-end tests under `/__test/tables/`, registered only with the test flag:
  * `lock {billNo, userName, deviceName, deviceId?}` makes another device hold a bill;
  * `state {tableCode, tableStatus}` puts a table's bill in a state (0, 1, 3, 4 or 5);
- * `large-floor {count}` replaces the floor by `count` tables (the benchmark's store).
+ * `large-floor {count, lines?}` replaces the floor by `count` tables with `lines` bill lines (the
+ * benchmark's store).
  */
 export async function tableTestHookRoutes(
   app: FastifyInstance,
@@ -134,20 +135,25 @@ export async function tableTestHookRoutes(
     },
   );
 
-  app.post<{ Body: StoreBody & { count: number } }>(
+  app.post<{ Body: StoreBody & { count: number; lines?: number } }>(
     '/__test/tables/large-floor',
     {
       schema: {
         body: {
           type: 'object',
           required: ['count'],
-          properties: { orgId, count: { type: 'integer', minimum: 1, maximum: 2000 } },
+          properties: {
+            orgId,
+            count: { type: 'integer', minimum: 1, maximum: 2000 },
+            lines: { type: 'integer', minimum: 0, maximum: 100000 },
+          },
         },
       },
     },
     async (request) => {
       const storeId = storeOf(request.body);
-      app.db.transaction(() => seedLargeFloor(app.repos, storeId, request.body.count, clock().getTime()))();
+      const { count, lines = 0 } = request.body;
+      app.db.transaction(() => seedLargeFloor(app.repos, storeId, count, clock().getTime(), lines))();
       publishFloorChange(app, []);
       return ok({ count: request.body.count });
     },

@@ -95,11 +95,15 @@ export function transferDishes(work: TableWork, input: TableOperationInput): Tab
       continue;
     }
     bills.setLineQty(detailId, line.qty - qty);
+    const kept = bills.line(detailId);
     bills.insertLine({
       ...line,
       detailId: `${detailId}-${bills.nextLineSequence()}`,
       billNo: into.billNo,
       qty,
+      // The moved part takes the rest of the amounts: the two parts sum to the line.
+      amountCents: line.amountCents - (kept?.amountCents ?? 0),
+      payAmountCents: line.payAmountCents - (kept?.payAmountCents ?? 0),
       createdAt: now,
     });
   }

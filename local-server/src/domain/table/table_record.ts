@@ -121,7 +121,7 @@ export function tableModelOf(row: FloorRow, context: TableContext): TableRecord 
     unionHostTableId: head ?? null,
     unionTableGroupName: row.unionGroup,
     unionTableIndex: row.unionIndex ?? 0,
-    unpaidAmount: open ? yuan(Math.max(0, total - paid)) : null,
+    unpaidAmount: open ? yuan(Math.max(0, row.payCents - paid)) : null,
     actualReceiptAmount: open ? yuan(paid) : null,
     userInfo: null,
     cardLevelName: open ? row.cardLevelName : null,
