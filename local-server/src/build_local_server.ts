@@ -25,6 +25,7 @@ import { goodsRoutes } from './routes/goods';
 import { kitchenRoutes } from './routes/kitchen';
 import { loginRoutes } from './routes/login';
 import { memberRoutes } from './routes/members';
+import { menuRoutes } from './routes/menu';
 import { pingRoutes } from './routes/ping';
 import { printRoutes } from './routes/print';
 import { pushTestHookRoutes } from './routes/push_test_hooks';
@@ -118,6 +119,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(tableOperationRoutes, { now: options.now });
     await app.register(tableLockRoutes, { now: options.now });
     await app.register(memberRoutes);
+    await app.register(menuRoutes);
     await app.register(cartRoutes, { now: options.now });
     await app.register(kitchenRoutes, { now: options.now });
     await app.register(printRoutes, { now: options.now, testHooks: options.testHooks });

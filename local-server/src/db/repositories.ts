@@ -11,6 +11,7 @@ import { FloorRepository } from './floor_repository';
 import { LockRepository } from './lock_repository';
 import { LoginAccountRepository } from './login_account_repository';
 import { MemberRepository } from './member_repository';
+import { MenuRepository } from './menu_repository';
 import { PrintJobRepository } from './print_job_repository';
 import { SessionRepository } from './session_repository';
 import { StaffAccountRepository } from './staff_account_repository';
@@ -41,6 +42,7 @@ export interface Repositories {
   billLines: BillLineRepository;
   locks: LockRepository;
   members: MemberRepository;
+  menu: MenuRepository;
   printJobs: PrintJobRepository;
 }
 
@@ -66,6 +68,7 @@ export function createRepositories(db: Database): Repositories {
     billLines: new BillLineRepository(db),
     locks: new LockRepository(db),
     members: new MemberRepository(db),
+    menu: new MenuRepository(db),
     printJobs: new PrintJobRepository(db),
   };
 }

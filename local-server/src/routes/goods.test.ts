@@ -1,11 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { loadMenuSeed } from '../db/menu_seed';
 import { signedPost } from '../testing/signed_request';
 import { buildTestServer } from '../testing/test_server';
-import { loadServiceFeeExclusion } from './goods';
 
 const PATH = '/dovex/goods/excludeServiceFeeGoods';
 const COMMON = { groupId: '10001', orgId: '10001001', actionBy: '店长' };
+const menuExclusion = () =>
+  loadMenuSeed()
+    .goods.filter((goods) => goods.noServiceFee)
+    .map((goods) => goods.id)
+    .sort();
 
 describe(PATH, () => {
   let app: FastifyInstance;
@@ -15,15 +20,15 @@ describe(PATH, () => {
   afterAll(() => app.close());
 
   test.each([
-    ['the demo store', { groupId: '10001', orgId: '10001001' }, loadServiceFeeExclusion().get('10001001')],
+    ['the demo store', { groupId: '10001', orgId: '10001001' }, menuExclusion()],
     ['a store the seed does not list', { groupId: '10001', orgId: '99' }, []],
   ])('answers the goods ids of %s', async (_case, headers, ids) => {
     const response = await signedPost(app, PATH, COMMON, { headers });
     expect(response.json()).toEqual({ success: true, code: '000', msg: '', data: ids });
   });
 
-  test('the seed lists text ids for the demo store', () => {
-    const ids = loadServiceFeeExclusion().get('10001001') ?? [];
+  test('the menu seed marks goods without service fee', () => {
+    const ids = menuExclusion();
     expect(ids.length).toBeGreaterThan(0);
     expect(ids.every((id) => typeof id === 'string')).toBe(true);
   });
