@@ -35,19 +35,20 @@ export type EndpointHandler<E extends Endpoint> = (
 /**
  * Registers the POST route of an endpoint: the body is checked by the endpoint's schema (a refusal
  * names the first offending field in the cashier's words) and the answer schema is declared on the
- * route. Answers are written as plain JSON; with `checkAnswers` (tests) an answer outside its schema
+ * route (`bodyLimit` raises fastify's 1 MiB for bodies that carry whole carts). Answers are written as plain JSON; with `checkAnswers` (tests) an answer outside its schema
  * is not sent but answered as an internal error naming the broken fields.
  */
 export function postEndpoint<E extends Endpoint>(
   app: FastifyInstance,
   endpoint: E,
-  options: { config?: FastifyContextConfig },
+  options: { config?: FastifyContextConfig; bodyLimit?: number },
   handler: EndpointHandler<E>,
 ): void {
   const check = app.hasDecorator('checkAnswers') && app.checkAnswers;
   app.post(
     endpoint.path,
     {
+      ...(options.bodyLimit === undefined ? {} : { bodyLimit: options.bodyLimit }),
       config: { ...options.config, idempotent: endpoint.idempotent },
       schema: { body: endpoint.body, response: { 200: answerSchemaOf(endpoint) } },
       validatorCompiler:

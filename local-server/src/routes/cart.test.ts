@@ -292,6 +292,24 @@ describe('bills that keep lines', () => {
     expect(answerOf(promotionExecute, answer)).toMatchObject({ success: false, msg });
   });
 
+  it('saves and places a 200-line bill whose body is far above 1 MiB', async () => {
+    const member = line(id(999));
+    const group = {
+      combinationName: '主食',
+      combinationId: 'C1',
+      comType: 1,
+      sonList: [member, member, member],
+    };
+    const lines = Array.from({ length: 200 }, (_, i) => line(id(i + 1), { combinationGoodsList: [group] }));
+    expect(JSON.stringify(lines).length).toBeGreaterThan(2 * 1024 * 1024);
+    const { orderSettle } = await reload();
+
+    const saved = await savedLines(lines, orderSettle.revision);
+    expect(saved.detailList).toHaveLength(200);
+    expect(saved.orderSettle.receivable).toBe(2000);
+    expect((await place(saved.detailList, saved.orderSettle.revision)).success).toBe(true);
+  });
+
   it('answers the bill head by order number, or by the table when the key is empty', async () => {
     const byKey = dataOf(
       getBillHead,

@@ -17,6 +17,9 @@ import { ok } from '../http/envelope';
 import { cardRecordOf } from './members';
 import { publishFloorChange, publishOrderChange, tableWorkOf } from './table_common';
 
+/** A save carries every line of the bill, a package head with all its groups' members: up to 16 MiB. */
+export const CART_BODY_LIMIT = 16 * 1024 * 1024;
+
 export interface CartRoutesOptions {
   now?: () => Date;
 }
@@ -66,7 +69,7 @@ export async function cartRoutes(app: FastifyInstance, options: CartRoutesOption
     return ok(cartAnswer(repos, work.caller.storeId, bill.billNo, 'orderDetail'));
   });
 
-  postEndpoint(app, promotionExecute, {}, async (request) => {
+  postEndpoint(app, promotionExecute, { bodyLimit: CART_BODY_LIMIT }, async (request) => {
     const work = tableWorkOf(request, clock);
     const { outcome, answer } = app.db.transaction(() => {
       const saved = saveCart(work, saveInputOf(request.body));
@@ -80,7 +83,7 @@ export async function cartRoutes(app: FastifyInstance, options: CartRoutesOption
     [orderCreate, false],
     [orderReplenish, true],
   ] as const) {
-    postEndpoint(app, endpoint, {}, async (request) => {
+    postEndpoint(app, endpoint, { bodyLimit: CART_BODY_LIMIT }, async (request) => {
       const work = tableWorkOf(request, clock);
       const outcome = app.db.transaction(() => placeOrder(work, saveInputOf(request.body), fillOrder))();
       publish(outcome);
