@@ -5,8 +5,27 @@ export { BatchUrgeRespItem } from './models/batch_urge_resp_item';
 export { CategoryModel } from './models/category_model';
 export { CategoryRespData } from './models/category_resp_data';
 export { ExcludeServiceFeeGoods } from './models/exclude_service_fee_goods';
+export { GoodPracticeGroupModel } from './models/good_practice_group_model';
+export { GoodPracticeSonModel } from './models/good_practice_son_model';
+export { GoodTagGroupModel } from './models/good_tag_group_model';
+export { GoodTagModel } from './models/good_tag_model';
+export { GoodsCombinationGroupModel } from './models/goods_combination_group_model';
+export { type GoodsFields, GoodsModel, goodsModelList } from './models/goods_model';
+export { GoodsSpecsModel } from './models/goods_specs_model';
 export { OrderHeadData } from './models/order_head_data';
 export { OrderHeadResp } from './models/order_head_resp';
 export { OrderSettleModel } from './models/order_settle_model';
+export { CUSTOM_PRACTICE, PracticeJsonModel } from './models/practice_json_model';
 export { PrintBillTicketModel } from './models/print_bill_ticket_model';
 export { ServiceFeeInfo } from './models/service_fee_info';
+export { CartDataFactory, type CartStoreDeps } from './utils/cart_data_factory';
+export {
+  CartGoodsUtil,
+  dataFormatter,
+  handleAddGoods,
+  handleDeleteSelectedGoods,
+} from './utils/cart_goods_util';
+export { calcSum, GoodsAmountUtil } from './utils/goods_amount_util';
+export { GoodsColorHelper } from './utils/goods_color_helper';
+export { GoodsPriceCalculator } from './utils/goods_price_calculator';
+export { totalPayAmount } from './utils/total_pay_amount';

@@ -1,0 +1,243 @@
+import { DecodeError } from '../../../../common/util/decode';
+
+/** A value of the wrong JSON kind somewhere inside a record, with the path to it. */
+export class FieldFailure {
+  constructor(
+    readonly path: (string | number)[],
+    readonly message: string,
+  ) {}
+
+  /** The DecodeError of the whole answer, e.g. "where at detailList.3.goodsQty: …". */
+  toDecodeError(where: string): DecodeError {
+    return new DecodeError(this.path.length ? `${where} at ${this.path.join('.')}` : where, this.message);
+  }
+}
+
+/** Reads one nested JSON object (already known to be an object) into its record. */
+export type NestedReader = (json: Record<string, unknown>) => unknown;
+
+/** How a field table reads and writes a nested record kind: as a list of records, or one required record. */
+export interface NestedKind {
+  readonly read: NestedReader;
+  readonly required?: boolean;
+}
+
+type ValueOf<Kind, Nested> = Kind extends 'text'
+  ? string
+  : Kind extends 'int' | 'double'
+    ? number
+    : Kind extends 'textList'
+      ? string[]
+      : Kind extends keyof Nested
+        ? Nested[Kind]
+        : never;
+
+/**
+ * The fields of a record typed from its field table: a value of its kind (`Nested` names the value
+ * of each nested kind), or null where the JSON default is null or the key is in `Nullable`.
+ */
+export type TableFields<
+  T extends Record<string, readonly [string, unknown]>,
+  Nested = object,
+  Nullable extends PropertyKey = never,
+> = {
+  -readonly [K in keyof T]:
+    | ValueOf<T[K][0], Nested>
+    | (T[K][1] extends null ? null : never)
+    | (K extends Nullable ? null : never);
+};
+
+const TEXT = 0;
+const INT = 1;
+const DOUBLE = 2;
+const TEXT_LIST = 3;
+const LIST = 4;
+const RECORD = 5;
+
+const SCALARS: Record<string, number> = { text: TEXT, int: INT, double: DOUBLE, textList: TEXT_LIST };
+
+function kindName(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+function expected(kind: string, value: unknown, key: string | number): FieldFailure {
+  return new FieldFailure([key], `Invalid input: expected ${kind}, received ${kindName(value)}`);
+}
+
+/** The JSON object a record's constructor is to read, instead of the fields of a record made in code. */
+export class JsonSource {
+  constructor(readonly json: Record<string, unknown>) {}
+}
+
+/** Runs `read` on a JSON object, turning a failure into a DecodeError of `where` with its path. */
+export function decodeRecord<T>(json: unknown, where: string, read: (json: Record<string, unknown>) => T): T {
+  try {
+    if (!isJsonObject(json))
+      throw new FieldFailure([], `Invalid input: expected object, received ${kindName(json)}`);
+    return read(json);
+  } catch (error) {
+    if (error instanceof FieldFailure) throw error.toDecodeError(where);
+    throw error;
+  }
+}
+
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Prefixes the path of a failure thrown while reading below `key`. */
+function below(error: unknown, ...keys: (string | number)[]): never {
+  if (error instanceof FieldFailure) error.path.unshift(...keys);
+  throw error;
+}
+
+interface Writable {
+  toJson(): Record<string, unknown>;
+}
+
+/**
+ * The reader and writer of a record made from its field table (key → [JSON kind, value of an absent
+ * or null key]): absent and null read alike, integers keep their integer part, a value of the wrong
+ * kind fails with its path, and every key is written in table order, nulls included.
+ */
+export class FieldTable {
+  readonly keys: readonly string[];
+  private readonly kinds: number[];
+  private readonly jsonDefaults: unknown[];
+  private readonly codeDefaults: unknown[];
+  private readonly readers: (NestedReader | undefined)[];
+  /** An object with every key, copied to start each record and each JSON object (see `base`). */
+  private readonly wire: Record<string, unknown>;
+
+  /**
+   * `nested` names the reader of each nested record kind; `madeInCode` the keys that a record made
+   * in code starts with another value than their JSON default, and that value.
+   */
+  constructor(
+    fields: Record<string, readonly [string, unknown]>,
+    nested: Record<string, NestedKind> = {},
+    madeInCode: Record<string, unknown> = {},
+  ) {
+    this.keys = Object.keys(fields);
+    this.kinds = [];
+    this.jsonDefaults = [];
+    this.codeDefaults = [];
+    this.readers = [];
+    for (const key of this.keys) {
+      const [kind, fallback] = fields[key] as readonly [string, unknown];
+      const inner = nested[kind];
+      const code = SCALARS[kind] ?? (inner ? (inner.required ? RECORD : LIST) : undefined);
+      if (code === undefined) throw new Error(`no reader for the kind ${kind} of ${key}`);
+      this.kinds.push(code);
+      this.readers.push(inner?.read);
+      this.jsonDefaults.push(Array.isArray(fallback) ? undefined : fallback);
+      this.codeDefaults.push(
+        key in madeInCode ? madeInCode[key] : Array.isArray(fallback) ? undefined : fallback,
+      );
+    }
+    this.wire = withKeys(this.keys);
+  }
+
+  /**
+   * The base class of the table's record: it starts every record as a copy of one object holding
+   * all the keys (and `extra`, the fields that never travel), in table order. A record of a few
+   * hundred keys grown key by key turns into a slow dictionary object; a copy of one that already
+   * has them stays a fast one, and every record has the same shape.
+   */
+  base<T>(extra: readonly string[] = []): new () => T {
+    const shape = withKeys([...this.keys, ...extra]);
+    return function RecordBase(this: unknown) {
+      return Object.setPrototypeOf({ ...shape }, new.target.prototype) as unknown;
+    } as unknown as new () => T;
+  }
+
+  /** Reads `source` (a JSON object) into `target`; throws a FieldFailure on a value of the wrong kind. */
+  read(target: object, source: Record<string, unknown>): void {
+    const out = target as Record<string, unknown>;
+    const { keys, kinds, jsonDefaults, readers } = this;
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i] as string;
+      const kind = kinds[i] as number;
+      let value = source[key];
+      if (value === undefined || value === null) {
+        if (kind === RECORD) throw expected('object', value, key);
+        value = kind >= TEXT_LIST ? [] : jsonDefaults[i];
+      } else if (kind === TEXT) {
+        if (typeof value !== 'string') throw expected('string', value, key);
+      } else if (kind === INT || kind === DOUBLE) {
+        if (typeof value !== 'number' || !Number.isFinite(value)) throw expected('number', value, key);
+        if (kind === INT && !Number.isInteger(value)) value = Math.trunc(value);
+      } else if (kind === RECORD) {
+        if (!isJsonObject(value)) throw expected('object', value, key);
+        try {
+          value = (readers[i] as NestedReader)(value);
+        } catch (error) {
+          below(error, key);
+        }
+      } else {
+        if (!Array.isArray(value)) throw expected('array', value, key);
+        value = kind === TEXT_LIST ? readTexts(value, key) : readList(value, readers[i] as NestedReader, key);
+      }
+      out[key] = value;
+    }
+  }
+
+  /** Sets every field of `target` from `fields`, a field left out taking its made-in-code default. */
+  fill(target: object, fields: Record<string, unknown>): void {
+    const out = target as Record<string, unknown>;
+    const { keys, kinds, codeDefaults } = this;
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i] as string;
+      const value = fields[key];
+      out[key] = value !== undefined ? value : (kinds[i] as number) >= TEXT_LIST ? [] : codeDefaults[i];
+    }
+  }
+
+  /** Every key of `record` in table order; an unset value as null, nested records by their own writers. */
+  write(record: object): Record<string, unknown> {
+    const source = record as Record<string, unknown>;
+    const json = { ...this.wire };
+    const { keys, kinds } = this;
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i] as string;
+      const value = source[key];
+      const kind = kinds[i];
+      if (value === undefined || value === null) json[key] = null;
+      else if (kind === LIST) json[key] = (value as Writable[]).map((item) => item.toJson());
+      else if (kind === RECORD) json[key] = (value as Writable).toJson();
+      else if (kind === TEXT_LIST) json[key] = (value as string[]).slice();
+      else json[key] = value;
+    }
+    return json;
+  }
+}
+
+/** A fast object with `keys` in order (spreading makes one even of an object grown key by key). */
+function withKeys(keys: readonly string[]): Record<string, unknown> {
+  const grown: Record<string, unknown> = {};
+  for (const key of keys) grown[key] = null;
+  return { ...grown };
+}
+
+function readTexts(list: unknown[], key: string): string[] {
+  for (let j = 0; j < list.length; j++) {
+    if (typeof list[j] !== 'string') below(expected('string', list[j], j), key);
+  }
+  return list.slice() as string[];
+}
+
+function readList(list: unknown[], read: NestedReader, key: string): unknown[] {
+  const out = new Array<unknown>(list.length);
+  for (let j = 0; j < list.length; j++) {
+    const item = list[j];
+    if (!isJsonObject(item)) below(expected('object', item, j), key);
+    try {
+      out[j] = read(item);
+    } catch (error) {
+      below(error, key, j);
+    }
+  }
+  return out;
+}
