@@ -169,11 +169,15 @@ export const promotionExecute = defineEndpoint({
 /** The body of placing an order and of a fill order. */
 const placingBody = terminalBody({ ...cartSave, orderNo: optText, userName: optText });
 
-/** Saves the lines and places every unplaced one in a new round ("落单"). */
+/**
+ * Saves the lines and places every unplaced one in a new round ("落单"). A repeated `traceId` is
+ * answered with the first answer: a retried placing places once.
+ */
 export const orderCreate = defineEndpoint({
   path: '/dovex/order/create',
   body: placingBody,
   answer: z.null(),
+  idempotent: true,
 });
 
 /** Places the unplaced lines as fill-order lines ("补单"). */
@@ -181,4 +185,5 @@ export const orderReplenish = defineEndpoint({
   path: '/dovex/orderDetail/replenish',
   body: placingBody,
   answer: z.null(),
+  idempotent: true,
 });

@@ -310,6 +310,47 @@ describe('bills that keep lines', () => {
     expect((await place(saved.detailList, saved.orderSettle.revision)).success).toBe(true);
   });
 
+  it('answers a repeated placing with its first answer, placing once', async () => {
+    const { orderSettle } = await reload();
+    const body = {
+      ...COMMON,
+      orderNo: bill.orderNo,
+      billNo: bill.billNo,
+      revision: orderSettle.revision,
+      detailList: [line(id(1))],
+    };
+    const headers = { traceId: 'T-PLACE-1' };
+    const first = await signedPost(app, orderCreate.path, body, { session: managerToken, headers });
+    const again = await signedPost(app, orderCreate.path, body, { session: managerToken, headers });
+
+    expect(answerOf(orderCreate, again)).toEqual(answerOf(orderCreate, first));
+    expect(app.repos.printJobs.forBill(STORE, bill.billNo)).toHaveLength(1);
+  });
+
+  it('shows the member card of the bill with its balances', async () => {
+    const opened = answerOf(
+      tableOperate,
+      await post(tableOperate.path, {
+        operateType: 'KT',
+        tableId: '1002',
+        tableCode: 'A02',
+        person: '2',
+        cardId: 'C0001',
+        cardNo: '6000001',
+        userId: 'M0001',
+        userName: '王小明',
+      }),
+    );
+    if (!opened.success) throw new Error(opened.msg);
+    const head = dataOf(getBillHead, await post(getBillHead.path, { orderKey: opened.data?.orderKey }));
+    expect(head).toMatchObject({
+      cardNo: '6000001',
+      cardId: 'C0001',
+      memberName: '王小明',
+      moneyBalance: 520.5,
+    });
+  });
+
   it('answers the bill head by order number, or by the table when the key is empty', async () => {
     const byKey = dataOf(
       getBillHead,
