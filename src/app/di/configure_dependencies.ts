@@ -7,6 +7,7 @@ import { PlatformInterface } from '../../common/platform/platform_interface';
 import { RemoteControllerInterface } from '../../common/platform/remote_controller_interface';
 import { DownloadService } from '../../common/services/download_service';
 import { CartApi } from '../modules/cart/api/cart_api';
+import { CartDataFactory } from '../modules/cart/utils/cart_data_factory';
 import { CommonApi } from '../modules/common/api/common_api';
 import { RemoteApi } from '../modules/common/api/remote_api';
 import { GoodsOperationApi } from '../modules/goods_operation/api/goods_operation_api';
@@ -28,6 +29,7 @@ import { SoldOutApi } from '../modules/shop_service/api/sold_out_api';
 import { ReservationApi } from '../modules/shop_service/modules/reservation/api/reservation_api';
 import { SplashApi } from '../modules/splash/api/splash_api';
 import { TableApi } from '../modules/table/api/table_api';
+import { TableModel } from '../modules/table/models/table_model';
 import { TestApi } from '../modules/test/api/test_api';
 
 /**
@@ -68,4 +70,5 @@ export function init(locator: ServiceLocator): ServiceLocator {
 
 export async function configureDependencies(locator: ServiceLocator = getIt): Promise<void> {
   init(locator);
+  CartDataFactory.init({ newTable: () => new TableModel() });
 }

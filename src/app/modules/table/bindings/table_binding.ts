@@ -1,6 +1,7 @@
 import type { ControllerScope } from '../../../../common/di/controller_scope';
 import { appNavigator } from '../../../../common/navigation/app_router';
 import { AppRoutes } from '../../../../common/navigation/app_routes';
+import { CartDataFactory } from '../../cart';
 import { HeaderController, MainController, MainTab } from '../../main';
 import { TableController, type TableFrame } from '../controllers/table_controller';
 import { TableOperationController } from '../controllers/table_operation_controller';
@@ -51,6 +52,7 @@ export function TableBinding(scope: ControllerScope): void {
         tableController: () => scope.resolve(TableController),
         dialogs: appTableDialogs,
         routeArguments: () => routeArgumentsOf(scope),
+        resetCartData: () => CartDataFactory.instance.resetCartData(),
       }),
   );
   scope.registerFactory(
