@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { type GoodsActionLine, GoodsActionRules as R } from './goods_action_rules';
+import { GoodsModel } from './goods_model';
 
 const ORDINARY: GoodsActionLine = {
   goodsType: 1,
@@ -34,6 +35,28 @@ function disabled(line: GoodsActionLine, refundMode = false): string[] {
     ['-', R.isMinusDisabled(line)],
     ['+', R.isAddDisabled(line)],
     ['转菜', R.transferDisabled(line)],
+  ];
+  return rules.filter(([, off]) => off).map(([name]) => name);
+}
+
+/** The same buttons asked of a goods record through its own getters and methods. */
+function disabledOnGoods(fields: GoodsActionLine, refundMode = false): string[] {
+  const goods = new GoodsModel(fields as ConstructorParameters<typeof GoodsModel>[0]);
+  const mode = () => refundMode;
+  const rules: [string, boolean][] = [
+    ['打折', goods.discountDisabled],
+    ['赠送', goods.isGiftDisabled(mode)],
+    ['批量赠送', goods.isBatchGiftDisabled(mode)],
+    ['打包', goods.isPackDisabled],
+    ['加料', goods.isAddDishDisabled],
+    ['口味', goods.isAddPracticeDisabled],
+    ['改价', goods.modifyPriceDisabled],
+    ['改量', goods.modifyQtyDisabled],
+    ['退菜', goods.refundDisabled(mode)],
+    ['删除', goods.isDeleteDisabled],
+    ['-', goods.isMinusDisabled],
+    ['+', goods.isAddDisabled],
+    ['转菜', goods.transferDisabled],
   ];
   return rules.filter(([, off]) => off).map(([name]) => name);
 }
@@ -113,6 +136,7 @@ describe('GoodsActionRules', () => {
     ],
   ])('%s disables %j', (_name, fields, expected) => {
     expect(disabled({ ...ORDINARY, ...fields })).toEqual(expected);
+    expect(disabledOnGoods({ ...ORDINARY, ...fields })).toEqual(expected);
   });
 
   it.each<[string, Partial<GoodsActionLine>, string[]]>([
@@ -128,6 +152,7 @@ describe('GoodsActionRules', () => {
     ],
   ])('in manual refund mode %s disables %j', (_name, fields, expected) => {
     expect(disabled({ ...ORDINARY, ...fields }, true)).toEqual(expected);
+    expect(disabledOnGoods({ ...ORDINARY, ...fields }, true)).toEqual(expected);
   });
 
   const RULES_ASKING = [
@@ -168,6 +193,16 @@ describe('GoodsActionRules', () => {
       expect(rule(line, hasRefundMode)).toBe(mode);
       expect(hasRefundMode).toHaveBeenCalledTimes(1);
     }
+  });
+
+  it('a goods record made in code counts as an ordinary unplaced line without specification', () => {
+    const goods = new GoodsModel();
+    expect([goods.isPromotionIdList, goods.transferDisabled, goods.modifyPriceDisabled]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    expect(new GoodsModel({ promotionIdList: ['P1'] }).isPromotionIdList).toBe(true);
   });
 
   it('isPromotionIdList is true only for a non-empty list', () => {

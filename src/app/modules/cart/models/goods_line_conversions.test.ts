@@ -327,4 +327,37 @@ describe('GoodsLineConversions', () => {
       goodsName: '宫保鸡丁',
     });
   });
+
+  it('are offered by the goods record itself', () => {
+    const goods = menuGoods();
+    const viaRecord = goods.transGoodsToSelect(HEAD, '100000000000000003', 1).toJson();
+    expect(viaRecord).toEqual(C.transGoodsToSelect(goods, HEAD, '100000000000000003', 1).toJson());
+    const member = packageMember();
+    expect(member.transformFoodCombineToSelect('H', 1, 0)).toMatchObject({
+      goodsType: 5,
+      relationDataId: 'H',
+    });
+    expect(member.transformComboToSelect(HEAD, 'H', 'R', 0, 'D')).toMatchObject({
+      dataId: 'D',
+      relationSkuId: 'R',
+    });
+    expect(goods.transformFoodToSelect(1, 0)).toMatchObject({ isPacking: 1 });
+    expect(goods.transformFoodToCombineFood(member, 2)).toMatchObject({
+      replaceSkuId: 'M1',
+      plusSalePrice: 2,
+    });
+    goods.assignmentFromSpec(new GoodsSpecsModel({ skuId: 'S9' }));
+    expect(goods.skuId).toBe('S9');
+  });
+
+  it('emptyGoods is a blank record made in code', () => {
+    const blank = GoodsModel.emptyGoods();
+    expect([blank.skuId, blank.isEmpty, blank.goodsConfirmQuantity, blank.orderNo]).toEqual([
+      '',
+      true,
+      null,
+      null,
+    ]);
+    expect(blank.promotionIdList).toEqual([]);
+  });
 });

@@ -9,7 +9,9 @@ import {
   JsonSource,
   type TableFields,
 } from './field_table';
+import { GoodsActionRules, type HasRefundMode } from './goods_action_rules';
 import { GoodsCombinationGroupModel, setGroupMemberReader } from './goods_combination_group_model';
+import { GoodsLineConversions, type LineBillHead } from './goods_line_conversions';
 import { GoodsSpecsModel } from './goods_specs_model';
 import { PracticeJsonModel } from './practice_json_model';
 
@@ -125,6 +127,110 @@ export class GoodsModel extends FieldsBase {
   get isReplaceFood(): boolean {
     const sku = this.replaceSkuId;
     return this.isReplaceGoods === 1 && sku !== null && sku !== '' && sku !== '0';
+  }
+
+  // Turning goods into cart lines: each returns a new line made from a deep copy.
+
+  /** A blank starting record: its empty `skuId` shows no amount until the caller fills it. */
+  static emptyGoods(): GoodsModel {
+    return new GoodsModel({ skuId: '' });
+  }
+
+  /** An ordinary new line of the bill with the given dataId. */
+  transGoodsToSelect(head: LineBillHead, dataId: string, foodConfirmNumber: number): GoodsModel {
+    return GoodsLineConversions.transGoodsToSelect(this, head, dataId, foodConfirmNumber);
+  }
+
+  /** The head of a temporary package. */
+  transformFoodToSelect(isPacking: number, foodConfirmNumber: number): GoodsModel {
+    return GoodsLineConversions.transformFoodToSelect(this, isPacking, foodConfirmNumber);
+  }
+
+  /** This package member as a detail of a temporary package. */
+  transformFoodCombineToSelect(
+    relationDataId: string,
+    isPacking: number,
+    foodConfirmNumber: number,
+  ): GoodsModel {
+    return GoodsLineConversions.transformFoodCombineToSelect(
+      this,
+      relationDataId,
+      isPacking,
+      foodConfirmNumber,
+    );
+  }
+
+  /** This package member as a detail of a coupon package of the bill. */
+  transformComboToSelect(
+    head: LineBillHead,
+    relationDataId: string,
+    relationSkuId: string,
+    isPacking: number,
+    dataId: string,
+  ): GoodsModel {
+    return GoodsLineConversions.transformComboToSelect(
+      this,
+      head,
+      relationDataId,
+      relationSkuId,
+      isPacking,
+      dataId,
+    );
+  }
+
+  /** These menu goods in place of the package member `member`, with the surcharge `plusPrice`. */
+  transformFoodToCombineFood(member: GoodsModel, plusPrice: number): GoodsModel {
+    return GoodsLineConversions.transformFoodToCombineFood(this, member, plusPrice);
+  }
+
+  /** Takes the chosen specification's values (nothing without one). */
+  assignmentFromSpec(spec: GoodsSpecsModel | null | undefined): void {
+    GoodsLineConversions.assignmentFromSpec(this, spec);
+  }
+
+  // The goods operations this line refuses (true: disabled).
+
+  get isPromotionIdList(): boolean {
+    return GoodsActionRules.isPromotionIdList(this);
+  }
+  get discountDisabled(): boolean {
+    return GoodsActionRules.discountDisabled(this);
+  }
+  isGiftDisabled(hasRefundMode: HasRefundMode): boolean {
+    return GoodsActionRules.isGiftDisabled(this, hasRefundMode);
+  }
+  isBatchGiftDisabled(hasRefundMode: HasRefundMode): boolean {
+    return GoodsActionRules.isBatchGiftDisabled(this, hasRefundMode);
+  }
+  get isPackDisabled(): boolean {
+    return GoodsActionRules.isPackDisabled(this);
+  }
+  get isAddDishDisabled(): boolean {
+    return GoodsActionRules.isAddDishDisabled(this);
+  }
+  get isAddPracticeDisabled(): boolean {
+    return GoodsActionRules.isAddPracticeDisabled(this);
+  }
+  get modifyPriceDisabled(): boolean {
+    return GoodsActionRules.modifyPriceDisabled(this);
+  }
+  get modifyQtyDisabled(): boolean {
+    return GoodsActionRules.modifyQtyDisabled(this);
+  }
+  refundDisabled(hasRefundMode: HasRefundMode): boolean {
+    return GoodsActionRules.refundDisabled(this, hasRefundMode);
+  }
+  get isDeleteDisabled(): boolean {
+    return GoodsActionRules.isDeleteDisabled(this);
+  }
+  get isMinusDisabled(): boolean {
+    return GoodsActionRules.isMinusDisabled(this);
+  }
+  get isAddDisabled(): boolean {
+    return GoodsActionRules.isAddDisabled(this);
+  }
+  get transferDisabled(): boolean {
+    return GoodsActionRules.transferDisabled(this);
   }
 }
 
