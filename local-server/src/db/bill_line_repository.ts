@@ -67,6 +67,10 @@ const COLUMNS: ReadonlyArray<readonly [keyof BillLine, string]> = [
 
 const SELECT = COLUMNS.map(([key, column]) => `${column} AS ${key}`).join(', ');
 const UPDATED = COLUMNS.filter(([key]) => key !== 'detailId' && key !== 'createdAt');
+/** What a part of a line split off shares with the line: all but its id, bill, quantity and amounts. */
+const SHARED = UPDATED.filter(
+  ([key]) => !['billNo', 'qty', 'amountCents', 'payAmountCents'].includes(key),
+).map(([, column]) => column);
 
 /**
  * The full lines of bills and the placing rounds of a bill. Writes run inside the caller's
@@ -78,6 +82,7 @@ export class BillLineRepository {
   private readonly updateStatement: Statement<[BillLine]>;
   private readonly deleteStatement: Statement<[string]>;
   private readonly roundStatement: Statement<[string], { round: number }>;
+  private readonly copySharedStatement: Statement<[{ from: string; to: string }]>;
 
   constructor(db: Database) {
     this.linesStatement = db.prepare(
@@ -92,6 +97,11 @@ export class BillLineRepository {
        WHERE detail_id = @detailId`,
     );
     this.deleteStatement = db.prepare('DELETE FROM bill_line WHERE detail_id = ?');
+    this.copySharedStatement = db.prepare(
+      `UPDATE bill_line SET (${SHARED.join(', ')}) =
+         (SELECT ${SHARED.join(', ')} FROM bill_line WHERE detail_id = @from)
+       WHERE detail_id = @to`,
+    );
     this.roundStatement = db.prepare(
       'UPDATE bill SET place_round = place_round + 1 WHERE bill_no = ? RETURNING place_round AS round',
     );
@@ -113,6 +123,11 @@ export class BillLineRepository {
 
   delete(detailId: string): void {
     this.deleteStatement.run(detailId);
+  }
+
+  /** Gives the line `to`, split off `from`, the record, kind, placement and kitchen state of `from`. */
+  copyShared(from: string, to: string): void {
+    this.copySharedStatement.run({ from, to });
   }
 
   /** Starts the bill's next placing round and returns its number (1 for the first). */

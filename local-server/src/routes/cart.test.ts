@@ -351,6 +351,45 @@ describe('bills that keep lines', () => {
     });
   });
 
+  it('moves part of a placed line to another table with its record, round and stamp', async () => {
+    const practice = { practiceId: 'P1', practiceItemName: '微辣', addPriceType: 0, increaseAmount: 0 };
+    const { orderSettle } = await reload();
+    await place(
+      [line(id(1), { goodsQty: 3, practiceJson: [practice], detailRemark: '少盐' })],
+      orderSettle.revision,
+    );
+    const [placed] = (await reload()).orderDetail;
+    const moved = answerOf(
+      tableOperate,
+      await post(tableOperate.path, {
+        operateType: 'ZC',
+        tableId: '1001',
+        tableCode: 'A01',
+        fromTableCode: 'A01',
+        toTableCode: 'A02',
+        billNo: bill.billNo,
+        orderNo: bill.orderNo,
+        transferDetails: [{ detailId: placed?.detailId, goodsQty: 1 }],
+      }),
+    );
+    if (!moved.success || !moved.data?.billNo) throw new Error('not moved');
+
+    const target = dataOf(orderDetailList, await post(orderDetailList.path, { billNo: moved.data.billNo }));
+    expect(target.orderDetail).toEqual([
+      expect.objectContaining({
+        dataId: id(1),
+        goodsQty: 1,
+        ldStatus: 1,
+        batchNo: '1',
+        userId: '30001',
+        detailRemark: '少盐',
+        practiceJson: [expect.objectContaining({ practiceItemName: '微辣' })],
+        goodsPayAmount: 10,
+      }),
+    ]);
+    expect((await reload()).orderDetail.map((l) => [l.goodsQty, l.goodsPayAmount])).toEqual([[2, 20]]);
+  });
+
   it('answers the bill head by order number, or by the table when the key is empty', async () => {
     const byKey = dataOf(
       getBillHead,

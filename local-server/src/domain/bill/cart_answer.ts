@@ -4,6 +4,7 @@ import type { BillHeadRow } from '../../db/bill_head_repository';
 import type { BillLine } from '../../db/bill_line_repository';
 import type { Repositories } from '../../db/repositories';
 import type { TableRow } from '../../db/table_repository';
+import { parentsFirst } from './bill_lines';
 import { payPriceCents, settlementOf, yuanOf } from './bill_pricing';
 
 /** Empty texts of the columns go out as null, as the terminal's records leave them unset. */
@@ -61,7 +62,8 @@ export function cartAnswer(
   const bill = repos.billHeads.byBillNo(storeId, billNo);
   if (!bill) throw new Error(`no bill ${billNo}`);
   const table = repos.tables.byId(storeId, bill.tableId);
-  const lines = repos.billLines.linesOf(billNo);
+  // Lines moved in from another bill keep their places: order parents first again.
+  const lines = parentsFirst(repos.billLines.linesOf(billNo));
   const records = lines.map((line) => answerLine(line, bill, table));
   return {
     orderDetail: into === 'orderDetail' ? records : [],

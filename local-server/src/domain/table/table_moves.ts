@@ -96,9 +96,10 @@ export function transferDishes(work: TableWork, input: TableOperationInput): Tab
     }
     bills.setLineQty(detailId, line.qty - qty);
     const kept = bills.line(detailId);
+    const partId = `${detailId}-${bills.nextLineSequence()}`;
     bills.insertLine({
       ...line,
-      detailId: `${detailId}-${bills.nextLineSequence()}`,
+      detailId: partId,
       billNo: into.billNo,
       qty,
       // The moved part takes the rest of the amounts: the two parts sum to the line.
@@ -106,6 +107,7 @@ export function transferDishes(work: TableWork, input: TableOperationInput): Tab
       payAmountCents: line.payAmountCents - (kept?.payAmountCents ?? 0),
       createdAt: now,
     });
+    repos.billLines.copyShared(detailId, partId);
   }
   bills.revise(bill.billNo);
   bills.revise(into.billNo);
