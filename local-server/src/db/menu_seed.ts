@@ -174,11 +174,16 @@ const menuSeedSchema = z
 
 export type MenuSeed = z.output<typeof menuSeedSchema>;
 
-/** Reads and checks the menu seed; a mismatch throws naming the file and the path. */
-export function loadMenuSeed(file = DEFAULT_MENU_SEED_FILE): MenuSeed {
-  const result = menuSeedSchema.safeParse(JSON.parse(readFileSync(file, 'utf8')));
+/** Checks a menu seed given as JSON; a mismatch throws naming the source and the path. */
+export function parseMenuSeed(json: unknown, source: string): MenuSeed {
+  const result = menuSeedSchema.safeParse(json);
   if (result.success) return result.data;
-  throw new Error(`menu seed ${file} is invalid:\n${z.prettifyError(result.error)}`);
+  throw new Error(`menu seed ${source} is invalid:\n${z.prettifyError(result.error)}`);
+}
+
+/** Reads and checks the menu seed file. */
+export function loadMenuSeed(file = DEFAULT_MENU_SEED_FILE): MenuSeed {
+  return parseMenuSeed(JSON.parse(readFileSync(file, 'utf8')), file);
 }
 
 /** Writes the seed's menu and payment methods into the store. Call inside a transaction. */

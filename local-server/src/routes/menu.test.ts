@@ -136,6 +136,15 @@ describe('the menu', () => {
       expect((await search(key, exact)).map((goods) => goods.goodsId)).toEqual(ids);
     });
 
+    test.each([
+      ['exactly', '1004-02', true],
+      ['in part', '004-02', false],
+    ])('found by a specification code %s are sold as that specification', async (_case, key, exact) => {
+      const [fish] = await search(key, exact);
+      expect(fish).toMatchObject({ goodsId: 'G10004', skuId: 'S100042', skuCode: '1004-02', salesPrice: 78 });
+      expect(fish?.goodsSpecs).toHaveLength(3);
+    });
+
     test('with specifications list each specification with its price, unit and stock', async () => {
       const fish = await byId('G10004');
 

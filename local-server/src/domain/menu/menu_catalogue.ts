@@ -27,6 +27,14 @@ export interface GoodsListRequest {
 /** Kinds a temporary package or a package member cannot be: packages and the temporary entries. */
 const NOT_A_MEMBER = new Set([4, 9, 10]);
 
+/** Whether a specification code is what a search asked for (a search by a specification code sells that one). */
+function matches(skuCode: string, request: GoodsListRequest): boolean {
+  if (request.searchKey === '') return false;
+  const code = skuCode.toLowerCase();
+  const key = request.searchKey.toLowerCase();
+  return request.exact ? code === key : code.includes(key);
+}
+
 function groupBy<T>(rows: readonly T[], key: (row: T) => string): Map<string, T[]> {
   const map = new Map<string, T[]>();
   for (const row of rows) {
@@ -70,14 +78,9 @@ export class MenuCatalogue {
           !request.excludeSkuIds.has(sku.skuId) &&
           (request.showSoldOut || !isSoldOut(stockOf(sku, rows.placed))),
       );
-      const [first] = skus;
-      if (!first) continue;
-      const record = goodsRecord(
-        goods,
-        { ...rows, skus: new Map([...rows.skus, [goods.id, skus]]) },
-        { sku: first },
-      );
-      records.push(record);
+      const sku = skus.find((row) => matches(row.skuCode, request)) ?? skus[0];
+      if (!sku) continue;
+      records.push(goodsRecord(goods, { ...rows, skus: new Map([...rows.skus, [goods.id, skus]]) }, { sku }));
     }
     return records;
   }
