@@ -104,4 +104,73 @@ describe('floor repository', () => {
       ['AB1', 0],
     ]);
   });
+
+  it("keeps each bill's line sums equal to a fresh sum of its lines after every kind of line write", () => {
+    for (const billNo of ['B0', 'B1']) {
+      repos.bills.insert({
+        billNo,
+        orderNo: `O${billNo}`,
+        storeId: 'S',
+        tableId: billNo.slice(1),
+        businessType: 3,
+        person: 2,
+        createdAt: 1,
+      });
+    }
+    const line = (n: number, placedAt: number | null) =>
+      repos.bills.insertLine({
+        detailId: `L${n}`,
+        billNo: 'B0',
+        dataId: String(n),
+        skuId: 'SKU',
+        goodsName: '菜',
+        qty: 2,
+        priceCents: 150 * n,
+        placed: placedAt === null ? 0 : 1,
+        placedAt,
+        createdAt: n,
+      });
+    const run = (sql: string) => () => db.prepare(sql).run();
+    const writes: Array<[string, () => unknown]> = [
+      ['lines added', () => [line(1, 500), line(2, 300), line(3, null), line(4, 700)]],
+      [
+        'an amount and a discount changed',
+        run("UPDATE bill_line SET amount_cents = 1234, pay_amount_cents = 1000 WHERE detail_id = 'L1'"),
+      ],
+      ['a line returned', run("UPDATE bill_line SET is_refund = 1 WHERE detail_id = 'L4'")],
+      [
+        'the first placed line unplaced',
+        run("UPDATE bill_line SET placed = 0, placed_at = NULL WHERE detail_id = 'L2'"),
+      ],
+      [
+        'a line placed earlier than all',
+        run("UPDATE bill_line SET placed = 1, placed_at = 100 WHERE detail_id = 'L3'"),
+      ],
+      ['a line moved to another bill', () => repos.bills.moveLine('L1', 'B1')],
+      ['a quantity split', () => repos.bills.setLineQty('L3', 1)],
+      ['the earliest line deleted', run("DELETE FROM bill_line WHERE detail_id = 'L3'")],
+      ['a return taken back', run("UPDATE bill_line SET is_refund = 0 WHERE detail_id = 'L4'")],
+      ['every line of a bill moved', () => repos.bills.moveLines('B0', 'B1')],
+      ['every line deleted', () => repos.bills.deleteLines('B1')],
+    ];
+    const kept = db.prepare(
+      `SELECT bill_no, line_total_cents, line_pay_cents, placed_lines, first_placed_at FROM bill ORDER BY bill_no`,
+    );
+    const fresh = db.prepare(
+      `SELECT b.bill_no,
+         (SELECT COALESCE(SUM(amount_cents), 0) FROM bill_line l WHERE l.bill_no = b.bill_no AND is_refund = 0),
+         (SELECT COALESCE(SUM(pay_amount_cents), 0) FROM bill_line l WHERE l.bill_no = b.bill_no AND is_refund = 0),
+         (SELECT COUNT(*) FROM bill_line l WHERE l.bill_no = b.bill_no AND placed = 1),
+         (SELECT MIN(placed_at) FROM bill_line l WHERE l.bill_no = b.bill_no AND placed = 1)
+       FROM bill b ORDER BY b.bill_no`,
+    );
+    for (const [what, write] of writes) {
+      write();
+      expect(kept.raw().all(), what).toEqual(fresh.raw().all());
+    }
+    expect(kept.raw().all()).toEqual([
+      ['B0', 0, 0, 0, null],
+      ['B1', 0, 0, 0, null],
+    ]);
+  });
 });

@@ -66,7 +66,7 @@ const TABLE_PART: readonly Column[] = [
   ['unionIndex', 'g.idx'],
 ];
 
-/** The occupying bill with the sums of its lines. */
+/** The occupying bill with the sums of its lines (kept on the bill by the schema's triggers). */
 const BILL_PART: readonly Column[] = [
   ['billNo', 'b.bill_no'],
   ['orderNo', 'b.order_no'],
@@ -84,10 +84,10 @@ const BILL_PART: readonly Column[] = [
   ['nonConfirmQty', 'b.non_confirm_qty'],
   ['paidCents', 'b.paid_cents'],
   ['billCreatedAt', 'b.created_at'],
-  ['totalCents', 'COALESCE(ls.total_cents, 0)'],
-  ['placedLines', 'COALESCE(ls.placed_lines, 0)'],
-  ['firstPlacedAt', 'ls.first_placed_at'],
-  ['payCents', 'COALESCE(ls.pay_cents, 0)'],
+  ['totalCents', 'b.line_total_cents'],
+  ['placedLines', 'b.placed_lines'],
+  ['firstPlacedAt', 'b.first_placed_at'],
+  ['payCents', 'b.line_pay_cents'],
 ];
 
 /** The table's first pending booking. */
@@ -121,7 +121,8 @@ const NO_BOOKING: readonly null[] = [null, ...BOOKING_PART.map(() => null)];
 const select = (part: readonly Column[]) => part.map(([key, sql]) => `${sql} AS ${key}`).join(', ');
 
 // Read on every refresh of every terminal: the tables, the store's occupying bills with their line
-// sums, and its pending bookings are read in three narrow passes and joined by table here.
+// sums (kept on each bill, so the read does not grow with the lines), and its pending bookings are
+// read in three narrow passes and joined by table here.
 const TABLES_SELECT = `
   SELECT ${select(TABLE_PART)}
   FROM dining_table t
@@ -131,15 +132,8 @@ const TABLES_SELECT = `
 const TABLES_ORDER = 'ORDER BY a.sort_index, t.sort_index, COALESCE(t.child_index, 0), t.code';
 
 const BILLS_SELECT = `
-  WITH ls AS (
-    SELECT l.bill_no, SUM(CASE WHEN l.is_refund = 0 THEN l.amount_cents ELSE 0 END) AS total_cents,
-      SUM(l.placed) AS placed_lines, MIN(CASE WHEN l.placed = 1 THEN l.placed_at END) AS first_placed_at,
-      SUM(CASE WHEN l.is_refund = 0 THEN l.pay_amount_cents ELSE 0 END) AS pay_cents
-    FROM bill x JOIN bill_line l ON l.bill_no = x.bill_no
-    WHERE x.store_id = @storeId AND x.status IN ('open', 'presettled', 'paid')
-    GROUP BY l.bill_no)
   SELECT b.table_id, ${select(BILL_PART)}
-  FROM bill b LEFT JOIN ls ON ls.bill_no = b.bill_no
+  FROM bill b
   WHERE b.store_id = @storeId AND b.status IN ('open', 'presettled', 'paid')`;
 
 const BOOKINGS_SELECT = `

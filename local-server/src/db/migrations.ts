@@ -527,6 +527,62 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    // Each bill keeps the sums of its lines, which the floor reads on every refresh of every terminal:
+    // sale and pay amounts in fen without returned lines, placed lines and the first placing time.
+    // Triggers keep them, whoever writes the lines.
+    version: 9,
+    sql: `
+      ALTER TABLE bill ADD COLUMN line_total_cents INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE bill ADD COLUMN line_pay_cents INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE bill ADD COLUMN placed_lines INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE bill ADD COLUMN first_placed_at INTEGER;
+      CREATE INDEX bill_line_placed ON bill_line (bill_no, placed, placed_at);
+      UPDATE bill SET
+        line_total_cents = (SELECT COALESCE(SUM(amount_cents), 0) FROM bill_line l
+          WHERE l.bill_no = bill.bill_no AND l.is_refund = 0),
+        line_pay_cents = (SELECT COALESCE(SUM(pay_amount_cents), 0) FROM bill_line l
+          WHERE l.bill_no = bill.bill_no AND l.is_refund = 0),
+        placed_lines = (SELECT COUNT(*) FROM bill_line l WHERE l.bill_no = bill.bill_no AND l.placed = 1),
+        first_placed_at = (SELECT MIN(placed_at) FROM bill_line l WHERE l.bill_no = bill.bill_no AND l.placed = 1);
+      CREATE TRIGGER bill_line_added AFTER INSERT ON bill_line BEGIN
+        UPDATE bill SET
+          line_total_cents = line_total_cents + (1 - NEW.is_refund) * NEW.amount_cents,
+          line_pay_cents = line_pay_cents + (1 - NEW.is_refund) * NEW.pay_amount_cents,
+          placed_lines = placed_lines + NEW.placed,
+          first_placed_at = (SELECT MIN(placed_at) FROM bill_line l WHERE l.bill_no = bill.bill_no AND l.placed = 1)
+        WHERE bill_no = NEW.bill_no;
+      END;
+      CREATE TRIGGER bill_line_removed AFTER DELETE ON bill_line BEGIN
+        UPDATE bill SET
+          line_total_cents = line_total_cents - (1 - OLD.is_refund) * OLD.amount_cents,
+          line_pay_cents = line_pay_cents - (1 - OLD.is_refund) * OLD.pay_amount_cents,
+          placed_lines = placed_lines - OLD.placed,
+          first_placed_at = (SELECT MIN(placed_at) FROM bill_line l WHERE l.bill_no = bill.bill_no AND l.placed = 1)
+        WHERE bill_no = OLD.bill_no;
+      END;
+      CREATE TRIGGER bill_line_changed AFTER UPDATE OF bill_no, amount_cents, pay_amount_cents, is_refund,
+        placed, placed_at ON bill_line
+      WHEN OLD.bill_no IS NOT NEW.bill_no OR OLD.amount_cents IS NOT NEW.amount_cents
+        OR OLD.pay_amount_cents IS NOT NEW.pay_amount_cents OR OLD.is_refund IS NOT NEW.is_refund
+        OR OLD.placed IS NOT NEW.placed OR OLD.placed_at IS NOT NEW.placed_at
+      BEGIN
+        UPDATE bill SET
+          line_total_cents = line_total_cents - (1 - OLD.is_refund) * OLD.amount_cents,
+          line_pay_cents = line_pay_cents - (1 - OLD.is_refund) * OLD.pay_amount_cents,
+          placed_lines = placed_lines - OLD.placed
+        WHERE bill_no = OLD.bill_no;
+        UPDATE bill SET
+          line_total_cents = line_total_cents + (1 - NEW.is_refund) * NEW.amount_cents,
+          line_pay_cents = line_pay_cents + (1 - NEW.is_refund) * NEW.pay_amount_cents,
+          placed_lines = placed_lines + NEW.placed
+        WHERE bill_no = NEW.bill_no;
+        UPDATE bill SET
+          first_placed_at = (SELECT MIN(placed_at) FROM bill_line l WHERE l.bill_no = bill.bill_no AND l.placed = 1)
+        WHERE bill_no IN (OLD.bill_no, NEW.bill_no);
+      END;
+    `,
+  },
 ];
 
 /**
