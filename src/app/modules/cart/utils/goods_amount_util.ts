@@ -9,6 +9,11 @@ import type { ServiceFeeInfo } from '../models/service_fee_info';
 
 const { add, mul } = DecimalExtension;
 
+/** Exact a + b; adding zero leaves a as it is (a is never −0 here), without the decimal work. */
+function plusExact(a: number, b: number): number {
+  return b === 0 ? a : add(a, b);
+}
+
 /** Kinds of line that the amount rules tell apart. */
 export const GoodsKind = { packageHead: 4, packageDetail: 5, sideDish: 6 } as const;
 
@@ -20,6 +25,27 @@ export function hasPractices(line: GoodsModel): boolean {
 /** Lines that count in the goods amount: a skuId that is not the empty text (absent counts) and not refunded. */
 function countedLines(lines: readonly GoodsModel[]): GoodsModel[] {
   return lines.filter((line) => line.skuId !== '' && line.isRefundGoods === 0);
+}
+
+/** The counted lines that carry side dishes in a dishList, by the dataId of the line they hang under. */
+function dishCarriersByParent(counted: readonly GoodsModel[]): Map<string | null, GoodsModel[]> {
+  const byParent = new Map<string | null, GoodsModel[]>();
+  for (const child of counted) {
+    if (child.dishList.length === 0) continue;
+    const siblings = byParent.get(child.relationDataId);
+    if (siblings) siblings.push(child);
+    else byParent.set(child.relationDataId, [child]);
+  }
+  return byParent;
+}
+
+/** salesPrice × goodsQty of every dishList entry of the carriers (products exact, sum plain). */
+function dishAmountOf(carriers: readonly GoodsModel[] | undefined): number {
+  let sum = 0;
+  for (const child of carriers ?? []) {
+    for (const dish of child.dishList) sum = sum + mul(dish.salesPrice, dish.goodsQty);
+  }
+  return sum;
 }
 
 /**
@@ -87,24 +113,21 @@ export const GoodsAmountUtil = {
    * salesPrice × goodsQty of every entry (products exact, sum plain).
    */
   calcCashierCombineDishAmount(lines: readonly GoodsModel[], line: GoodsModel): number {
-    let sum = 0;
-    for (const child of countedLines(lines)) {
-      if ((child.dishList?.length ?? 0) === 0 || child.relationDataId !== line.dataId) continue;
-      for (const dish of child.dishList) sum = sum + mul(dish.salesPrice, dish.goodsQty);
-    }
-    return sum;
+    return dishAmountOf(dishCarriersByParent(countedLines(lines)).get(line.dataId));
   },
 
   /** The goods amount of the bill: every counted line but package details, all steps exact. */
   calcTotalAmount(persons: number, lines: readonly GoodsModel[]): number {
     const counted = countedLines(lines);
+    // The side-dish carriers indexed once: the same sums as calcCashierCombineDishAmount per line.
+    const carriers = dishCarriersByParent(counted);
     let total = 0;
     for (const line of counted) {
       if (line.goodsType === GoodsKind.packageDetail) continue;
       let amount = mul(line.salesPrice, line.goodsQty);
-      amount = add(amount, GoodsAmountUtil.calcPracticeAmount(line, persons, { selectList: counted }));
+      amount = plusExact(amount, GoodsAmountUtil.calcPracticeAmount(line, persons, { selectList: counted }));
       if (line.goodsType !== GoodsKind.packageHead) {
-        amount = add(amount, GoodsAmountUtil.calcCashierCombineDishAmount(counted, line));
+        amount = plusExact(amount, dishAmountOf(carriers.get(line.dataId)));
       }
       total = add(total, amount);
     }
@@ -118,7 +141,7 @@ export const GoodsAmountUtil = {
     for (const line of counted) {
       if (line.goodsType === GoodsKind.packageDetail) continue;
       total = add(mul(line.salesPrice, line.goodsQty), total);
-      total = add(total, GoodsAmountUtil.calcPracticeAmount(line, persons, { selectList: counted }));
+      total = plusExact(total, GoodsAmountUtil.calcPracticeAmount(line, persons, { selectList: counted }));
     }
     return total;
   },
