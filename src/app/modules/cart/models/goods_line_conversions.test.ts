@@ -22,6 +22,8 @@ function menuGoods(fields: Partial<GoodsModel> = {}): GoodsModel {
 
 /** An order line carrying what an earlier bill did to it. */
 const ORDER_LINE = {
+  detailId: 'D7',
+  giftCount: 1,
   isRefundGoods: 1,
   isGift: 1,
   isModifyPrice: 1,
@@ -32,6 +34,8 @@ const ORDER_LINE = {
   refundGoodsReason: '上错',
 };
 const CLEARED = {
+  detailId: null,
+  giftCount: 0,
   isRefundGoods: 0,
   isGift: 0,
   isModifyPrice: 0,
@@ -146,10 +150,10 @@ describe('GoodsLineConversions', () => {
 
   it('brings a refunded, given, price-changed placed order line back as a plain unplaced line', () => {
     const orderLine = menuGoods(ORDER_LINE);
-    expect(C.transGoodsToSelect(orderLine, HEAD, C.newDataId(), 0)).toMatchObject({
-      ...CLEARED,
-      modifyPrice: 0,
-    });
+    const line = C.transGoodsToSelect(orderLine, HEAD, C.newDataId(), 0);
+    expect(line).toMatchObject({ ...CLEARED, modifyPrice: 0 });
+    // Unsaved and not given, the new line may be deleted and stepped like any other.
+    expect([line.isDeleteDisabled, line.isAddDisabled, line.isMinusDisabled]).toEqual([false, false, false]);
     expect(C.transformFoodCombineToSelect(packageMember(ORDER_LINE), 'H', 0, 0)).toMatchObject(CLEARED);
     expect(C.transformComboToSelect(packageMember(ORDER_LINE), HEAD, 'H', 'R', 0, 'D')).toMatchObject(
       CLEARED,

@@ -30,8 +30,14 @@ function confirmGoodsQty(goods: GoodsModel, foodConfirmNumber: number): number {
   }
 }
 
-/** Clears what a record may carry from an earlier bill: return, gift, price change, placement. */
+/**
+ * Clears what a record may carry from an earlier bill: return, gift, price change, placement. A
+ * new line is also unsaved (a kept detailId would drop it at the next reload of the bill's lines)
+ * and wholly not given (a kept giftCount would still count it as a gift).
+ */
 function resetLine(line: GoodsModel): void {
+  line.detailId = null;
+  line.giftCount = 0;
   line.isRefundGoods = 0;
   line.isGift = 0;
   line.isModifyPrice = 0;
