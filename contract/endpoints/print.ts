@@ -16,10 +16,12 @@ export const openBox = defineEndpoint({
 
 /**
  * Asks for a bill ticket of `ticketType` (the pre-bill "8001" with its `tableCode`) of the bill
- * `orderNo`; the terminal's `PrintBillTicketModel` reads the envelope's success, code and msg.
+ * `orderNo`; the terminal's `PrintBillTicketModel` reads the envelope's success, code and msg. A
+ * repeated `traceId` is answered with the first answer: a retry prints one ticket.
  */
 export const billTicket = defineEndpoint({
   path: '/dovex/print/billTicket',
   body: terminalBody({ ...storeFields, ticketType: optText, orderNo: optText, tableCode: optText }),
   answer: z.null(),
+  idempotent: true,
 });

@@ -66,6 +66,21 @@ describe('print requests', () => {
     });
   });
 
+  it('answers a retried request (the same traceId) with the first answer, without a second job', async () => {
+    const body = { orderNo: A07.orderNo, tableCode: A07.tableCode };
+    const headers = { traceId: 'TRACE-PRE-BILL-1' };
+    for (let i = 0; i < 2; i++) {
+      const answer = await signedPost(
+        app,
+        billTicket.path,
+        { ...COMMON, ticketType: '8001', ...body },
+        { headers },
+      );
+      expect(answerOf(billTicket, answer).success).toBe(true);
+    }
+    expect(app.repos.printJobs.forBill(STORE, A07.billNo)).toHaveLength(1);
+  });
+
   it.each<[string, Record<string, unknown>, string]>([
     ['an unknown order', { orderNo: 'OD404', tableCode: 'A07' }, '账单不存在，请刷新后重试'],
     ['no order', { orderNo: null, tableCode: 'A07' }, '账单不存在，请刷新后重试'],
