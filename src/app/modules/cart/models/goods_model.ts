@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { goodsRecordFields } from '../../../../../contract/goods_record';
 import { DecodeError } from '../../../../common/util/decode';
+import { totalPayAmount } from '../utils/total_pay_amount';
 import {
   decodeRecord,
   FieldFailure,
@@ -127,6 +128,11 @@ export class GoodsModel extends FieldsBase {
   get isReplaceFood(): boolean {
     const sku = this.replaceSkuId;
     return this.isReplaceGoods === 1 && sku !== null && sku !== '' && sku !== '0';
+  }
+
+  /** The base of a single-goods discount: pay price × quantity plus the line's packing, exact. */
+  get totalPayAmount(): number {
+    return totalPayAmount(this);
   }
 
   // Turning goods into cart lines: each returns a new line made from a deep copy.

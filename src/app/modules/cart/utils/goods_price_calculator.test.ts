@@ -215,6 +215,8 @@ describe('totalPayAmount', () => {
       30,
     ],
   ])('%s', (_name, fields, expected) => {
-    expect(totalPayAmount(line(fields))).toBe(expected);
+    const l = line(fields);
+    expect(totalPayAmount(l)).toBe(expected);
+    expect(l.totalPayAmount).toBe(expected);
   });
 });
