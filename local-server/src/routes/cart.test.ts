@@ -9,6 +9,7 @@ import {
   promotionExecute,
 } from '../../../contract/endpoints/cart';
 import { tableList, tableOperate } from '../../../contract/endpoints/table';
+import cartFixture from '../../../contract/fixtures/cart_answers.json' with { type: 'json' };
 import { GOODS_RECORD_KEYS, type GoodsRecord } from '../../../contract/goods_record';
 import { KITCHEN_TICKET } from '../domain/bill/place_order';
 import { answerOf, dataOf } from '../testing/answer_of';
@@ -57,6 +58,7 @@ describe('bills that keep lines', () => {
           tableId: '1001',
           tableCode: 'A01',
           person: '4',
+          remark: '靠窗',
           serviceEmps: [{ accountId: '30004', accountName: '赵服务' }],
         },
         { session: managerToken },
@@ -388,6 +390,37 @@ describe('bills that keep lines', () => {
       }),
     ]);
     expect((await reload()).orderDetail.map((l) => [l.goodsQty, l.goodsPayAmount])).toEqual([[2, 20]]);
+  });
+
+  it('answers as the known answers written down for the terminal', async () => {
+    // The fixture's bill numbers are those of a first bill; the demo store has bills of its own.
+    const known = (answer: unknown) =>
+      JSON.parse(
+        JSON.stringify(answer)
+          .replaceAll('XS20261220000001', bill.billNo)
+          .replaceAll('OD20261220000001', bill.orderNo),
+      );
+    const { orderSettle } = await reload();
+    const refused = await place(
+      [line(id(1), { isPracticeRequire: 1 }), line(id(2)), line(id(3), { isPracticeRequire: 1 })],
+      orderSettle.revision,
+    );
+    expect(refused).toEqual(cartFixture.practiceMissing);
+    expect(await save([], orderSettle.revision - 1)).toEqual(cartFixture.outOfDate);
+    await savedLines(
+      [line(id(1), { goodsName: '红烧肉', saleUnit: '份', goodsQty: 2, salesPrice: 12.5 })],
+      1,
+    );
+    await place((await reload()).orderDetail, 2);
+
+    expect((await post(getBillHead.path, { orderKey: bill.orderNo })).json()).toEqual(
+      known(cartFixture.billHead),
+    );
+    const { orderDetail, ...rest } = known(cartFixture.cartLines.data);
+    expect(await reload()).toEqual({
+      ...rest,
+      orderDetail: orderDetail.map((l: object) => expect.objectContaining(l)),
+    });
   });
 
   it('answers the bill head by order number, or by the table when the key is empty', async () => {
