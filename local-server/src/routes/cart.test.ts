@@ -8,7 +8,7 @@ import {
   orderReplenish,
   promotionExecute,
 } from '../../../contract/endpoints/cart';
-import { tableList, tableOperate } from '../../../contract/endpoints/table';
+import { orderTableExclusive, tableList, tableOperate } from '../../../contract/endpoints/table';
 import cartFixture from '../../../contract/fixtures/cart_answers.json' with { type: 'json' };
 import { GOODS_RECORD_KEYS, type GoodsRecord } from '../../../contract/goods_record';
 import { KITCHEN_TICKET } from '../domain/bill/place_order';
@@ -421,6 +421,18 @@ describe('bills that keep lines', () => {
       ...rest,
       orderDetail: orderDetail.map((l: object) => expect.objectContaining(l)),
     });
+  });
+
+  it('refuses changes while another terminal holds the bill for an exchange or a combine', async () => {
+    await post(orderTableExclusive.path, { billNoList: [bill.billNo] }, cashierToken);
+    const { orderSettle } = await reload();
+
+    expect(await save([line(id(1))], orderSettle.revision)).toMatchObject({
+      success: false,
+      code: '0101010605',
+      msg: expect.stringContaining('李收银'),
+    });
+    expect((await savedLines([line(id(1))], orderSettle.revision, cashierToken)).detailList).toHaveLength(1);
   });
 
   it('answers the bill head by order number, or by the table when the key is empty', async () => {

@@ -2,7 +2,7 @@ import { CartCode } from '../../../../contract/endpoints/cart';
 import type { BillHeadRow } from '../../db/bill_head_repository';
 import { ApiFailure } from '../../http/api_failure';
 import type { TableWork } from '../table/caller';
-import { text } from '../table/table_checks';
+import { notHeldByOther, text } from '../table/table_checks';
 import { refusal, TableCode } from '../table/table_refusal';
 import { BILL_STATE_REFUSED, type BillState, occupiesTable, stateText } from './bill_state';
 
@@ -23,7 +23,8 @@ export function occupyingBill(work: TableWork, billNo: string | null | undefined
 
 /**
  * The bill a save or a placing changes: it takes lines in its state (else "账单已结账，不能落单"), and the
- * terminal holds its current revision (else "0101010129": the terminal reloads and tries again).
+ * terminal holds its current revision (else "0101010129": the terminal reloads and tries again), and
+ * no other staff member or device holds its occupancy lock (an exchange or combine is running).
  */
 export function editableBill(
   work: TableWork,
@@ -38,5 +39,6 @@ export function editableBill(
   if (typeof revision !== 'number' || Math.trunc(revision) !== bill.revision) {
     throw new ApiFailure(CartCode.outOfDate, OUT_OF_DATE_MESSAGE);
   }
+  notHeldByOther(work, bill);
   return bill;
 }
