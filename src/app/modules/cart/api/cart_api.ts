@@ -1,24 +1,143 @@
 import type { BodyOf } from '../../../../../contract/endpoint';
+import * as cart from '../../../../../contract/endpoints/cart';
+import * as food from '../../../../../contract/endpoints/food';
 import * as goods from '../../../../../contract/endpoints/goods';
+import * as kitchen from '../../../../../contract/endpoints/kitchen';
+import * as print from '../../../../../contract/endpoints/print';
 import { BaseApi } from '../../../../common/net/base_api';
+import { ApiResult } from '../../../../common/net/models/api_result';
+import type { BatchUrgeReq } from '../models/batch_urge_req';
+import { BatchUrgeResp } from '../models/batch_urge_resp';
+import { CartRespData } from '../models/cart_resp_data';
+import { CategoryRespData } from '../models/category_resp_data';
 import { ExcludeServiceFeeGoods } from '../models/exclude_service_fee_goods';
+import { GoodPracticeGroupModelResp } from '../models/good_practice_group_model_resp';
+import { GoodTagGroupModelResp } from '../models/good_tag_group_model_resp';
+import { GoodsRespData } from '../models/goods_resp_data';
 import { OrderHeadResp } from '../models/order_head_resp';
+import { PrintBillTicketModel } from '../models/print_bill_ticket_model';
 
 export const CartPath = {
+  queryShopCarList: cart.orderDetailList.path,
+  getBillHead: cart.getBillHead.path,
+  executePromotion: cart.promotionExecute.path,
+  getGoodsCategoryList: food.goodsCategoryList.path,
+  getGoodsItemList: food.goodsItemList.path,
+  getGoodPractice: food.goodsPracticeList.path,
+  getGoodTag: food.goodsTagList.path,
+  orderCreate: cart.orderCreate.path,
+  replenishOrder: cart.orderReplenish.path,
+  batchUrge: kitchen.batchUrge.path,
+  batchWakeUp: kitchen.batchWakeUp.path,
+  openBox: print.openBox.path,
+  printBillTicket: print.billTicket.path,
   excludeServiceFeeGoods: goods.excludeServiceFeeGoods.path,
-  getBillHead: '/dovex/order/getBillHead',
 } as const;
 
-/** API client of the cart of the open bill. Failures reach the caller. */
+/**
+ * API client of the ordering road: menu, bill head and lines, saving, placing, kitchen calls, cash
+ * box, bill tickets. Each body is a copy of the caller's map (common request fields included by the
+ * caller); every failure, refused answers excepted, reaches the caller.
+ */
 export class CartApi extends BaseApi {
+  /** The saved lines of the bill with its settlement and revision (+ `billNo`, `tableId`). */
+  queryShopCarList(body: Record<string, unknown>): Promise<CartRespData> {
+    return this.postTo(cart.orderDetailList, body as BodyOf<typeof cart.orderDetailList>, (json, where) =>
+      CartRespData.fromJson(json, where),
+    );
+  }
+
+  /** The head of the bill `orderKey`, else of the table's bill (+ `orderKey`, `tableId`). */
+  getBillHead(body: Record<string, unknown>): Promise<OrderHeadResp> {
+    return this.postTo(cart.getBillHead, body as BodyOf<typeof cart.getBillHead>, (json, where) =>
+      OrderHeadResp.fromJson(json, where),
+    );
+  }
+
+  /**
+   * Saves the lines and promotions of the bill and prices it; answers the lines after execution, the
+   * promotions and the settlement with the new revision.
+   */
+  executePromotion(body: Record<string, unknown>): Promise<CartRespData> {
+    return this.postTo(cart.promotionExecute, body as BodyOf<typeof cart.promotionExecute>, (json, where) =>
+      CartRespData.fromJson(json, where),
+    );
+  }
+
+  /** The store's categories, each top-level one with its children (+ `areaId`, `featureType`, `orderNo`). */
+  getGoodsCategoryList(body: Record<string, unknown>): Promise<CategoryRespData> {
+    const query = body as BodyOf<typeof food.goodsCategoryList>;
+    return this.postTo(food.goodsCategoryList, query, (json, where) =>
+      CategoryRespData.fromJson(json, where),
+    );
+  }
+
+  /** The goods of a category or a search (+ `categoryId`, `featureType`, `searchKey`, … as the caller needs). */
+  getGoodsItemList(body: Record<string, unknown>): Promise<GoodsRespData> {
+    return this.postTo(food.goodsItemList, body as BodyOf<typeof food.goodsItemList>, (json, where) =>
+      GoodsRespData.fromJson(json, where),
+    );
+  }
+
+  /** The practice groups of a goods item (+ `goodsId`). */
+  getGoodPractice(body: Record<string, unknown>): Promise<GoodPracticeGroupModelResp> {
+    const query = body as BodyOf<typeof food.goodsPracticeList>;
+    return this.postTo(food.goodsPracticeList, query, (json, where) =>
+      GoodPracticeGroupModelResp.fromJson(json, where),
+    );
+  }
+
+  /** The side-dish groups of a goods item (+ `goodsId`). */
+  getGoodTag(body: Record<string, unknown>): Promise<GoodTagGroupModelResp> {
+    return this.postTo(food.goodsTagList, body as BodyOf<typeof food.goodsTagList>, (json, where) =>
+      GoodTagGroupModelResp.fromJson(json, where),
+    );
+  }
+
+  /** Places every unplaced line of the bill in a new round ("落单"). */
+  orderCreate(body: Record<string, unknown>): Promise<ApiResult> {
+    return this.postTo(cart.orderCreate, body as BodyOf<typeof cart.orderCreate>, (json, where) =>
+      ApiResult.fromJson(json, where),
+    );
+  }
+
+  /** Places the unplaced lines as fill-order lines ("补单"); the body of `orderCreate`. */
+  replenishOrder(body: Record<string, unknown>): Promise<ApiResult> {
+    return this.postTo(cart.orderReplenish, body as BodyOf<typeof cart.orderReplenish>, (json, where) =>
+      ApiResult.fromJson(json, where),
+    );
+  }
+
+  /** Urges the lines of `req` ("催菜"); items of status 18. */
+  batchUrge(req: BatchUrgeReq): Promise<BatchUrgeResp> {
+    return this.postTo(kitchen.batchUrge, req.toJson() as BodyOf<typeof kitchen.batchUrge>, (json, where) =>
+      BatchUrgeResp.fromJson(json, where),
+    );
+  }
+
+  /** Calls up the lines of `req` ("叫起"); items of status 15. */
+  batchWakeUp(req: BatchUrgeReq): Promise<BatchUrgeResp> {
+    const body = req.toJson() as BodyOf<typeof kitchen.batchWakeUp>;
+    return this.postTo(kitchen.batchWakeUp, body, (json, where) => BatchUrgeResp.fromJson(json, where));
+  }
+
+  /** Opens the cash box ("开钱箱"). */
+  openBox(body: Record<string, unknown>): Promise<ApiResult> {
+    return this.postTo(print.openBox, body as BodyOf<typeof print.openBox>, (json, where) =>
+      ApiResult.fromJson(json, where),
+    );
+  }
+
+  /** Asks the back end to print a bill ticket (+ `ticketType`, `orderNo`, `tableCode` for the pre-bill). */
+  printBillTicket(body: Record<string, unknown>): Promise<PrintBillTicketModel> {
+    return this.postTo(print.billTicket, body as BodyOf<typeof print.billTicket>, (json, where) =>
+      PrintBillTicketModel.fromJson(json, where),
+    );
+  }
+
   /** The store's goods that carry no service fee. */
   excludeServiceFeeGoods(body: Record<string, unknown>): Promise<ExcludeServiceFeeGoods> {
     const store = body as BodyOf<typeof goods.excludeServiceFeeGoods>;
     return this.postTo(goods.excludeServiceFeeGoods, store, ExcludeServiceFeeGoods.fromJson);
-  }
-
-  /** The head of the bill `orderKey` (common fields + `orderKey`, `tableId`). */
-  getBillHead(body: Record<string, unknown>): Promise<OrderHeadResp> {
-    return this.postFor(CartPath.getBillHead, body, (json, where) => OrderHeadResp.fromJson(json, where));
   }
 }

@@ -6,13 +6,19 @@ import { BatchUrgeRespItem } from './batch_urge_resp_item';
 import { CategoryModel } from './category_model';
 import { CategoryRespData } from './category_resp_data';
 import { ExcludeServiceFeeGoods } from './exclude_service_fee_goods';
+import { GoodPracticeGroupModelResp } from './good_practice_group_model_resp';
+import { GoodTagGroupModelResp } from './good_tag_group_model_resp';
+import { GoodsRespData } from './goods_resp_data';
 import { PrintBillTicketModel } from './print_bill_ticket_model';
 
 type ListAnswer = (json: unknown, where?: string) => ApiResponse<unknown[]>;
 
 /** Each list answer with what its `data` reads as when the key is absent or null. */
 const LIST_ANSWERS: Array<[string, ListAnswer, unknown[] | undefined]> = [
+  ['GoodsRespData', (json, where) => GoodsRespData.fromJson(json, where), undefined],
   ['CategoryRespData', (json, where) => CategoryRespData.fromJson(json, where), undefined],
+  ['GoodPracticeGroupModelResp', (json, where) => GoodPracticeGroupModelResp.fromJson(json, where), []],
+  ['GoodTagGroupModelResp', (json, where) => GoodTagGroupModelResp.fromJson(json, where), []],
   ['BatchUrgeResp', (json, where) => BatchUrgeResp.fromJson(json, where), undefined],
   ['ExcludeServiceFeeGoods', (json, where) => ExcludeServiceFeeGoods.fromJson(json, where), []],
 ];
@@ -39,7 +45,31 @@ describe('list answers', () => {
   });
 
   it.each([
+    [
+      'GoodsRespData',
+      (json: unknown) => GoodsRespData.fromJson(json, '/g'),
+      [{ skuId: 1 }],
+      '/g at data.0.skuId',
+    ],
     ['CategoryRespData', (json: unknown) => CategoryRespData.fromJson(json, '/c'), [1], '/c at data.0'],
+    [
+      'GoodPracticeGroupModelResp',
+      (json: unknown) => GoodPracticeGroupModelResp.fromJson(json, '/p'),
+      ['x'],
+      '/p at data.0',
+    ],
+    [
+      'GoodPracticeGroupModelResp',
+      (json: unknown) => GoodPracticeGroupModelResp.fromJson(json, '/p'),
+      [{ practiceName: 3 }],
+      '/p at data.0.practiceName',
+    ],
+    [
+      'GoodTagGroupModelResp',
+      (json: unknown) => GoodTagGroupModelResp.fromJson(json, '/t'),
+      [{ goodsTagList: [{ tagGoodsName: '辣椒' }] }],
+      '/t at data.0.goodsTagList.0.skuInfo',
+    ],
     ['BatchUrgeResp', (json: unknown) => BatchUrgeResp.fromJson(json, '/u'), ['x'], '/u at data.0'],
     [
       'ExcludeServiceFeeGoods',
