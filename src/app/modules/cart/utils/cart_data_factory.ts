@@ -178,13 +178,13 @@ export class CartDataFactory {
    */
   addTemporaryCombination(goods: GoodsModel): void {
     const head = GoodsLineConversions.transformFoodToSelect(goods, this.isPacking, this.foodConfirmNumber);
-    const groups = head.combinationGoodsList ?? [];
+    const groups = head.combinationGoodsList;
     head.goodsQty = 1;
     head.isTemporaryGoods = 1;
     head.isPacking = 0;
     head.goodsType = 4;
     if (groups.length > 0) {
-      const members = groups.flatMap((group) => group.sonList ?? []);
+      const members = groups.flatMap((group) => group.sonList);
       let listPrice = 0;
       for (const member of members) {
         listPrice = DecimalExtension.add(
@@ -197,7 +197,6 @@ export class CartDataFactory {
       this.temporaryCombinationDetails = members.map((member) => {
         const detail = GoodsLineConversions.transformFoodCombineToSelect(
           member,
-
           relationDataId,
           this.isPacking,
           this.foodConfirmNumber,
