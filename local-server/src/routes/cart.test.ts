@@ -251,15 +251,17 @@ describe('bills that keep lines', () => {
     const saved = await savedLines([line(id(2))], placed.orderSettle.revision);
     expect(saved.detailList.map((l) => l.dataId)).toEqual([id(2), id(1)]);
 
-    // The placed line sent back as unplaced with another quantity stays placed with its own.
+    // The placed line sent back as unplaced with another quantity, price and a surcharge stays as placed.
     const [placedLine] = placed.orderDetail;
+    const surcharge = { practiceItemName: '加辣', addPriceType: 2, increaseAmount: 5 };
     const kept = await savedLines(
-      [{ ...placedLine, ldStatus: 0, goodsQty: 5, batchNo: '' }],
+      [{ ...placedLine, ldStatus: 0, goodsQty: 5, salesPrice: 1, batchNo: '', practiceJson: [surcharge] }],
       saved.orderSettle.revision,
     );
-    expect(kept.detailList.map((l) => [l.dataId, l.ldStatus, l.goodsQty, l.batchNo])).toEqual([
-      [id(1), 1, 2, '1'],
-    ]);
+    expect(
+      kept.detailList.map((l) => [l.dataId, l.ldStatus, l.goodsQty, l.batchNo, l.goodsPayAmount]),
+    ).toEqual([[id(1), 1, 2, '1', 20]]);
+    expect(kept.detailList[0]?.practiceJson).toEqual([]);
   });
 
   it('answers parents first: a package head before its details, a line before its side dishes', async () => {

@@ -125,7 +125,7 @@ export interface SavedLines {
 /**
  * Saves the lines the terminal sent for the bill, known by `dataId`: a new line gets its `detailId` and
  * the caller's stamp; an unplaced line takes the sent values; a placed line keeps its quantity, price,
- * kind, placement and kitchen state (only its other keys follow the terminal). Unplaced lines missing
+ * practices, kind, placement and kitchen state (only its other keys follow the terminal). Unplaced lines missing
  * from the list are deleted; placed ones stay, after the listed lines. Lines are priced and kept in the
  * order sent, parents first.
  */
@@ -143,12 +143,16 @@ export function saveLines(work: TableWork, bill: BillHeadRow, sent: readonly Goo
       throw refusal(`菜品【${textOf(record, 'goodsName')}】数据异常，请删除后重新点菜`);
     if (listed.has(dataId)) throw refusal(`菜品【${textOf(record, 'goodsName')}】重复，请刷新后重试`);
     listed.add(dataId);
-    records.set(dataId, record);
     const existing = byDataId.get(dataId);
     if (existing?.placed === 1) {
-      next.push({ ...existing, record: keptRecord(record) });
+      // The practices were placed with the line: they stay, and so does its price.
+      const placed = JSON.parse(existing.record) as GoodsRecord;
+      const kept = { ...record, practiceJson: placed.practiceJson ?? null };
+      records.set(dataId, kept);
+      next.push({ ...existing, record: keptRecord(kept) });
       return;
     }
+    records.set(dataId, record);
     next.push({
       detailId: existing?.detailId ?? newDetailId(work, bill.billNo, dataId),
       billNo: bill.billNo,
