@@ -1,118 +1,40 @@
-import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   CartCode,
-  getBillHead,
   orderCreate,
   orderDetailList,
   orderReplenish,
   promotionExecute,
 } from '../../../contract/endpoints/cart';
 import { orderTableExclusive, tableList, tableOperate } from '../../../contract/endpoints/table';
-import cartFixture from '../../../contract/fixtures/cart_answers.json' with { type: 'json' };
-import { GOODS_RECORD_KEYS, type GoodsRecord } from '../../../contract/goods_record';
 import { KITCHEN_TICKET } from '../domain/bill/place_order';
 import { answerOf, dataOf } from '../testing/answer_of';
-import { signedPost, testSession } from '../testing/signed_request';
-import { buildTestServer } from '../testing/test_server';
-
-const COMMON = { groupId: '10001', orgId: '10001001', clientType: '2', actionBy: '王店长' };
-const NOW = new Date(2026, 11, 20, 12, 30, 15);
-const STORE = '10001001';
-
-/** A line as the terminal sends it: every key of the goods record, null unless given. */
-const line = (dataId: string, keys: GoodsRecord = {}): GoodsRecord => ({
-  ...Object.fromEntries(GOODS_RECORD_KEYS.map((key) => [key, null])),
-  dataId,
-  skuId: `SKU${dataId.slice(-2)}`,
-  goodsId: `G${dataId.slice(-2)}`,
-  goodsName: `菜${dataId.slice(-2)}`,
-  goodsType: 1,
-  goodsQty: 1,
-  salesPrice: 10,
-  ldStatus: 0,
-  practiceJson: [],
-  ...keys,
-});
-const id = (n: number) => `1${String(n).padStart(17, '0')}`;
+import {
+  CART_COMMON,
+  type CartFixture,
+  lineId as id,
+  cartLine as line,
+  openCart,
+  CART_STORE as STORE,
+} from '../testing/cart_fixture';
+import { signedPost } from '../testing/signed_request';
 
 describe('bills that keep lines', () => {
-  let app: FastifyInstance;
+  let app: CartFixture['app'];
   let managerToken: string;
   let cashierToken: string;
-  let bill: { billNo: string; orderNo: string };
+  let bill: CartFixture['bill'];
+  let post: CartFixture['post'];
+  let reload: CartFixture['reload'];
+  let save: CartFixture['save'];
+  let savedLines: CartFixture['savedLines'];
+  let place: CartFixture['place'];
 
   beforeEach(async () => {
-    app = await buildTestServer({ now: () => NOW });
-    managerToken = testSession(app, 'manager');
-    cashierToken = testSession(app, 'cashier');
-    const opened = answerOf(
-      tableOperate,
-      await signedPost(
-        app,
-        tableOperate.path,
-        {
-          ...COMMON,
-          operateType: 'KT',
-          orderTypeCode: '3',
-          tableId: '1001',
-          tableCode: 'A01',
-          person: '4',
-          remark: '靠窗',
-          serviceEmps: [{ accountId: '30004', accountName: '赵服务' }],
-        },
-        { session: managerToken },
-      ),
-    );
-    if (!opened.success || !opened.data) throw new Error('table not opened');
-    bill = { billNo: opened.data.billNo ?? '', orderNo: opened.data.orderKey ?? '' };
+    ({ app, managerToken, cashierToken, bill, post, reload, save, savedLines, place } = await openCart());
   });
   afterEach(() => app.close());
 
-  const post = (path: string, body: Record<string, unknown>, token = managerToken) =>
-    signedPost(app, path, { ...COMMON, ...body }, { session: token });
-  const reload = async (token = managerToken) =>
-    dataOf(
-      orderDetailList,
-      await post(orderDetailList.path, { billNo: bill.billNo, tableId: '1001' }, token),
-    );
-  const save = async (lines: GoodsRecord[], revision: number, token = managerToken) =>
-    answerOf(
-      promotionExecute,
-      await post(
-        promotionExecute.path,
-        {
-          billNo: bill.billNo,
-          tableCode: 'A01',
-          executeSource: 3,
-          revision,
-          isSettlement: 0,
-          detailList: lines,
-          promotionList: [],
-        },
-        token,
-      ),
-    );
-  const savedLines = async (lines: GoodsRecord[], revision: number, token = managerToken) => {
-    const answer = await save(lines, revision, token);
-    if (!answer.success) throw new Error(`save refused: ${answer.code} ${answer.msg}`);
-    return answer.data;
-  };
-  const place = async (lines: GoodsRecord[], revision: number, endpoint = orderCreate) =>
-    answerOf(
-      endpoint,
-      await post(endpoint.path, {
-        orderNo: bill.orderNo,
-        userName: '王店长',
-        billNo: bill.billNo,
-        tableCode: 'A01',
-        executeSource: 3,
-        revision,
-        detailList: lines,
-        promotionList: [],
-        isSettlement: 0,
-      }),
-    );
   const tableStatus = async () => {
     const tables = dataOf(tableList, await post(tableList.path, { areaId: '', searchKey: 'A01' }));
     return tables.find((t) => t.tableCode === 'A01')?.tableStatus;
@@ -317,7 +239,7 @@ describe('bills that keep lines', () => {
   it('answers a repeated placing with its first answer, placing once', async () => {
     const { orderSettle } = await reload();
     const body = {
-      ...COMMON,
+      ...CART_COMMON,
       orderNo: bill.orderNo,
       billNo: bill.billNo,
       revision: orderSettle.revision,
@@ -329,30 +251,6 @@ describe('bills that keep lines', () => {
 
     expect(answerOf(orderCreate, again)).toEqual(answerOf(orderCreate, first));
     expect(app.repos.printJobs.forBill(STORE, bill.billNo)).toHaveLength(1);
-  });
-
-  it('shows the member card of the bill with its balances', async () => {
-    const opened = answerOf(
-      tableOperate,
-      await post(tableOperate.path, {
-        operateType: 'KT',
-        tableId: '1002',
-        tableCode: 'A02',
-        person: '2',
-        cardId: 'C0001',
-        cardNo: '6000001',
-        userId: 'M0001',
-        userName: '王小明',
-      }),
-    );
-    if (!opened.success) throw new Error(opened.msg);
-    const head = dataOf(getBillHead, await post(getBillHead.path, { orderKey: opened.data?.orderKey }));
-    expect(head).toMatchObject({
-      cardNo: '6000001',
-      cardId: 'C0001',
-      memberName: '王小明',
-      moneyBalance: 520.5,
-    });
   });
 
   it('moves part of a placed line to another table with its record, round and stamp', async () => {
@@ -394,37 +292,6 @@ describe('bills that keep lines', () => {
     expect((await reload()).orderDetail.map((l) => [l.goodsQty, l.goodsPayAmount])).toEqual([[2, 20]]);
   });
 
-  it('answers as the known answers written down for the terminal', async () => {
-    // The fixture's bill numbers are those of a first bill; the demo store has bills of its own.
-    const known = (answer: unknown) =>
-      JSON.parse(
-        JSON.stringify(answer)
-          .replaceAll('XS20261220000001', bill.billNo)
-          .replaceAll('OD20261220000001', bill.orderNo),
-      );
-    const { orderSettle } = await reload();
-    const refused = await place(
-      [line(id(1), { isPracticeRequire: 1 }), line(id(2)), line(id(3), { isPracticeRequire: 1 })],
-      orderSettle.revision,
-    );
-    expect(refused).toEqual(cartFixture.practiceMissing);
-    expect(await save([], orderSettle.revision - 1)).toEqual(cartFixture.outOfDate);
-    await savedLines(
-      [line(id(1), { goodsName: '红烧肉', saleUnit: '份', goodsQty: 2, salesPrice: 12.5 })],
-      1,
-    );
-    await place((await reload()).orderDetail, 2);
-
-    expect((await post(getBillHead.path, { orderKey: bill.orderNo })).json()).toEqual(
-      known(cartFixture.billHead),
-    );
-    const { orderDetail, ...rest } = known(cartFixture.cartLines.data);
-    expect(await reload()).toEqual({
-      ...rest,
-      orderDetail: orderDetail.map((l: object) => expect.objectContaining(l)),
-    });
-  });
-
   it('refuses changes while another terminal holds the bill for an exchange or a combine', async () => {
     await post(orderTableExclusive.path, { billNoList: [bill.billNo] }, cashierToken);
     const { orderSettle } = await reload();
@@ -435,36 +302,5 @@ describe('bills that keep lines', () => {
       msg: expect.stringContaining('李收银'),
     });
     expect((await savedLines([line(id(1))], orderSettle.revision, cashierToken)).detailList).toHaveLength(1);
-  });
-
-  it('answers the bill head by order number, or by the table when the key is empty', async () => {
-    const byKey = dataOf(
-      getBillHead,
-      await post(getBillHead.path, { orderKey: bill.orderNo, tableId: 'stale' }),
-    );
-    const byTable = dataOf(getBillHead, await post(getBillHead.path, { orderKey: '', tableId: '1001' }));
-
-    expect(byTable).toEqual(byKey);
-    expect(Object.keys(byKey)).toHaveLength(41);
-    expect(byKey).toMatchObject({
-      billNo: bill.billNo,
-      orderNo: bill.orderNo,
-      businessType: 3,
-      cardNo: '',
-      isMergeUnionTable: 0,
-      person: 4,
-      tableCode: 'A01',
-      tableId: '1001',
-      waiterIds: '30004',
-      waiterNames: '赵服务',
-      orderCreateTime: '20261220123015',
-      serviceFeeMap: { 1001: expect.objectContaining({ tableCode: 'A01', person: 4, serviceFeeType: 0 }) },
-    });
-    expect(
-      answerOf(getBillHead, await post(getBillHead.path, { orderKey: '', tableId: '1002' })),
-    ).toMatchObject({
-      success: false,
-      msg: '桌台【A02】未开台',
-    });
   });
 });
