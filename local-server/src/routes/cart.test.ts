@@ -6,6 +6,7 @@ import {
   orderReplenish,
   promotionExecute,
 } from '../../../contract/endpoints/cart';
+import { billTicket } from '../../../contract/endpoints/print';
 import { orderTableExclusive, tableList, tableOperate } from '../../../contract/endpoints/table';
 import { KITCHEN_TICKET } from '../domain/bill/place_order';
 import { answerOf, dataOf } from '../testing/answer_of';
@@ -290,6 +291,19 @@ describe('bills that keep lines', () => {
       }),
     ]);
     expect((await reload()).orderDetail.map((l) => [l.goodsQty, l.goodsPayAmount])).toEqual([[2, 20]]);
+  });
+
+  it('saves a pre-settled bill for its checkout, and a placing on it opens it again', async () => {
+    const start = await reload();
+    await place([line(id(1))], start.orderSettle.revision);
+    await post(billTicket.path, { ticketType: '8001', orderNo: bill.orderNo, tableCode: 'A01' });
+    expect(await tableStatus()).toBe(4);
+
+    const presettled = await reload();
+    const saved = await savedLines(presettled.orderDetail, presettled.orderSettle.revision);
+    expect(await tableStatus()).toBe(4);
+    expect((await place([line(id(2)), ...saved.detailList], saved.orderSettle.revision)).success).toBe(true);
+    expect(await tableStatus()).toBe(3);
   });
 
   it('refuses changes while another terminal holds the bill for an exchange or a combine', async () => {
