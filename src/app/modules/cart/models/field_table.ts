@@ -55,6 +55,8 @@ const LIST = 4;
 const RECORD = 5;
 
 const SCALARS: Record<string, number> = { text: TEXT, int: INT, double: DOUBLE, textList: TEXT_LIST };
+/** The JSON type each kind requires, as failures name it. */
+const EXPECTED = ['string', 'number', 'number', 'array', 'array', 'object'];
 
 function kindName(value: unknown): string {
   if (value === null) return 'null';
@@ -110,6 +112,7 @@ export class FieldTable {
   private readonly readers: (NestedReader | undefined)[];
   /** An object with every key, copied to start each record and each JSON object (see `base`). */
   private readonly wire: Record<string, unknown>;
+  private readonly compiled: ((out: object, source: Record<string, unknown>) => void) | undefined;
 
   /**
    * `nested` names the reader of each nested record kind; `madeInCode` the keys that a record made
@@ -138,6 +141,7 @@ export class FieldTable {
       );
     }
     this.wire = withKeys(this.keys);
+    this.compiled = this.compile();
   }
 
   /**
@@ -155,33 +159,101 @@ export class FieldTable {
 
   /** Reads `source` (a JSON object) into `target`; throws a FieldFailure on a value of the wrong kind. */
   read(target: object, source: Record<string, unknown>): void {
-    const out = target as Record<string, unknown>;
-    const { keys, kinds, jsonDefaults, readers } = this;
+    const reader = FieldTable.compiledReaders ? this.compiled : undefined;
+    if (reader) reader(target, source);
+    else this.readByLoop(target as Record<string, unknown>, source);
+  }
+
+  /**
+   * Whether tables read with their straight-line reader where the page allows compiled code; the
+   * loop reader, which follows the same rules, is the fallback (and what tests compare it with).
+   */
+  static compiledReaders = true;
+
+  private readByLoop(out: Record<string, unknown>, source: Record<string, unknown>): void {
+    const { keys, kinds, jsonDefaults } = this;
     for (let i = 0; i < keys.length; i++) {
       const key = keys[i] as string;
       const kind = kinds[i] as number;
       let value = source[key];
       if (value === undefined || value === null) {
-        if (kind === RECORD) throw expected('object', value, key);
+        if (kind === RECORD) this.fail(i, value);
         value = kind >= TEXT_LIST ? [] : jsonDefaults[i];
       } else if (kind === TEXT) {
-        if (typeof value !== 'string') throw expected('string', value, key);
+        if (typeof value !== 'string') this.fail(i, value);
       } else if (kind === INT || kind === DOUBLE) {
-        if (typeof value !== 'number' || !Number.isFinite(value)) throw expected('number', value, key);
+        if (typeof value !== 'number' || !Number.isFinite(value)) this.fail(i, value);
         if (kind === INT && !Number.isInteger(value)) value = Math.trunc(value);
-      } else if (kind === RECORD) {
-        if (!isJsonObject(value)) throw expected('object', value, key);
-        try {
-          value = (readers[i] as NestedReader)(value);
-        } catch (error) {
-          below(error, key);
-        }
       } else {
-        if (!Array.isArray(value)) throw expected('array', value, key);
-        value = kind === TEXT_LIST ? readTexts(value, key) : readList(value, readers[i] as NestedReader, key);
+        value = this.nested(i, value);
       }
       out[key] = value;
     }
+  }
+
+  /**
+   * The loop reader as straight-line code, one statement per key: reading and writing a key named
+   * in the code is several times faster than by a key that varies (a 200-line cart answer is read on
+   * every save). The keys go in as JSON string literals. Undefined where compiling is refused.
+   */
+  private compile(): ((out: object, source: Record<string, unknown>) => void) | undefined {
+    const lines = this.keys.map((key, i) => {
+      const name = JSON.stringify(key);
+      const kind = this.kinds[i];
+      const absent =
+        kind === RECORD ? `f(${i}, v)` : kind === TEXT_LIST || kind === LIST ? 'v = []' : `v = d[${i}]`;
+      const check =
+        kind === TEXT
+          ? `else if (typeof v !== 'string') f(${i}, v);`
+          : kind === INT
+            ? `else if (typeof v !== 'number' || !isFinite(v)) f(${i}, v); else if (!isInteger(v)) v = trunc(v);`
+            : kind === DOUBLE
+              ? `else if (typeof v !== 'number' || !isFinite(v)) f(${i}, v);`
+              : `else v = n(${i}, v);`;
+      return `v = s[${name}]; if (v === undefined || v === null) ${absent}; ${check} o[${name}] = v;`;
+    });
+    try {
+      const make = new Function(
+        'd',
+        'f',
+        'n',
+        'isFinite',
+        'isInteger',
+        'trunc',
+        `return function (o, s) {\nlet v;\n${lines.join('\n')}\n};`,
+      );
+      return make(
+        this.jsonDefaults,
+        (i: number, value: unknown) => this.fail(i, value),
+        (i: number, value: unknown) => this.nested(i, value),
+        Number.isFinite,
+        Number.isInteger,
+        Math.trunc,
+      );
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Throws the failure of key `i` holding `value`, a value not of its kind. */
+  private fail(i: number, value: unknown): never {
+    throw expected(EXPECTED[this.kinds[i] as number] as string, value, this.keys[i] as string);
+  }
+
+  /** A nested value (list or record) of key `i` read with its reader; failures below it get its key. */
+  private nested(i: number, value: unknown): unknown {
+    const key = this.keys[i] as string;
+    const kind = this.kinds[i];
+    if (kind === RECORD) {
+      if (!isJsonObject(value)) this.fail(i, value);
+      try {
+        return (this.readers[i] as NestedReader)(value);
+      } catch (error) {
+        below(error, key);
+      }
+    }
+    if (!Array.isArray(value)) this.fail(i, value);
+    return kind === TEXT_LIST ? readTexts(value, key) : readList(value, this.readers[i] as NestedReader, key);
   }
 
   /** Sets every field of `target` from `fields`, a field left out taking its made-in-code default. */

@@ -11,6 +11,7 @@ import {
   practiceJsonFields,
 } from '../../../../../contract/goods_record';
 import { DecodeError, decode } from '../../../../common/util/decode';
+import { FieldTable } from './field_table';
 import { goodsLineJson } from './goods_line.testing';
 import { GoodsModel, goodsModelList } from './goods_model';
 import { PracticeJsonModel } from './practice_json_model';
@@ -133,7 +134,7 @@ describe('GoodsModel decoding', () => {
     expect(decodeFails(null)).toThrow(DecodeError);
   });
 
-  it('reads every record as the reference schema does, whatever the JSON kinds', () => {
+  it('reads every record as the reference schema does, whatever the JSON kinds, by either reader', () => {
     const scalar = fc.oneof(
       fc.constant(null),
       fc.string({ maxLength: 2 }),
@@ -170,10 +171,18 @@ describe('GoodsModel decoding', () => {
         } catch (error) {
           expected = error;
         }
-        if (expected instanceof DecodeError) {
-          expect(() => GoodsModel.fromJson(json, 'line')).toThrow(expected.message);
-        } else {
-          expect(GoodsModel.fromJson(json, 'line').toJson()).toEqual(expected);
+        // the straight-line reader and the loop reader it falls back to
+        for (const compiled of [true, false]) {
+          FieldTable.compiledReaders = compiled;
+          try {
+            if (expected instanceof DecodeError) {
+              expect(() => GoodsModel.fromJson(json, 'line')).toThrow(expected.message);
+            } else {
+              expect(GoodsModel.fromJson(json, 'line').toJson()).toEqual(expected);
+            }
+          } finally {
+            FieldTable.compiledReaders = true;
+          }
         }
       }),
       { numRuns: 1500 },

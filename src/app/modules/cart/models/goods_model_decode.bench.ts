@@ -3,24 +3,23 @@ import { goodsRecordSchema } from '../../../../../contract/goods_record';
 import { goodsLineJson } from './goods_line.testing';
 import { GoodsModel } from './goods_model';
 
-const LINES = Array.from({ length: 200 }, (_, i) => goodsLineJson(i));
-const TEXT = JSON.stringify(LINES);
-const MODELS = LINES.map((line) => GoodsModel.fromJson(line));
+// Parsed from text, as an answer arrives: objects of this many keys are then dictionary objects,
+// slower to read than objects built in code.
+const TEXT = JSON.stringify(Array.from({ length: 200 }, (_, i) => goodsLineJson(i)));
+const LINES = JSON.parse(TEXT) as unknown[];
+const MODELS = GoodsModel.listFromJson(LINES);
 
 describe('200 full cart lines', () => {
   bench('JSON.parse of their text alone', () => {
     JSON.parse(TEXT);
   });
-  bench('GoodsModel.fromJson (parsed)', () => {
+  bench('GoodsModel.listFromJson (parsed)', () => {
     GoodsModel.listFromJson(LINES, 'detailList');
   });
-  bench('GoodsModel.fromJson with their keys in another order', () => {
-    for (const line of LINES) GoodsModel.fromJson({ goodsQty: 1, ...line });
-  });
-  bench('toJson', () => {
+  bench('toJson of every line', () => {
     for (const model of MODELS) model.toJson();
   });
-  bench('deepCopy', () => {
+  bench('deepCopy of every line', () => {
     for (const model of MODELS) model.deepCopy();
   });
   bench('the contract schema alone, for comparison', () => {
