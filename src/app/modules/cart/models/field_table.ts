@@ -113,6 +113,7 @@ export class FieldTable {
   /** An object with every key, copied to start each record and each JSON object (see `base`). */
   private readonly wire: Record<string, unknown>;
   private readonly compiled: ((out: object, source: Record<string, unknown>) => void) | undefined;
+  private readonly compiledWriter: ((record: object) => Record<string, unknown>) | undefined;
 
   /**
    * `nested` names the reader of each nested record kind; `madeInCode` the keys that a record made
@@ -142,6 +143,7 @@ export class FieldTable {
     }
     this.wire = withKeys(this.keys);
     this.compiled = this.compile();
+    this.compiledWriter = this.compileWriter();
   }
 
   /**
@@ -165,8 +167,8 @@ export class FieldTable {
   }
 
   /**
-   * Whether tables read with their straight-line reader where the page allows compiled code; the
-   * loop reader, which follows the same rules, is the fallback (and what tests compare it with).
+   * Whether tables read and write with their straight-line code where the page allows compiled
+   * code; the loops, which follow the same rules, are the fallback (and what tests compare it with).
    */
   static compiledReaders = true;
 
@@ -269,6 +271,32 @@ export class FieldTable {
 
   /** Every key of `record` in table order; an unset value as null, nested records by their own writers. */
   write(record: object): Record<string, unknown> {
+    const writer = FieldTable.compiledReaders ? this.compiledWriter : undefined;
+    return writer ? writer(record) : this.writeByLoop(record);
+  }
+
+  /** The loop writer as straight-line code, as `compile` makes the reader (every save writes every line). */
+  private compileWriter(): ((record: object) => Record<string, unknown>) | undefined {
+    const lines = this.keys.map((key, i) => {
+      const name = JSON.stringify(key);
+      const kind = this.kinds[i];
+      const value =
+        kind === LIST ? 'l(v)' : kind === RECORD ? 'v.toJson()' : kind === TEXT_LIST ? 'v.slice()' : 'v';
+      return `v = r[${name}]; j[${name}] = v === undefined || v === null ? null : ${value};`;
+    });
+    try {
+      const make = new Function(
+        'w',
+        'l',
+        `return function (r) {\nconst j = { ...w };\nlet v;\n${lines.join('\n')}\nreturn j;\n};`,
+      );
+      return make(this.wire, (list: Writable[]) => list.map((item) => item.toJson()));
+    } catch {
+      return undefined;
+    }
+  }
+
+  private writeByLoop(record: object): Record<string, unknown> {
     const source = record as Record<string, unknown>;
     const json = { ...this.wire };
     const { keys, kinds } = this;
