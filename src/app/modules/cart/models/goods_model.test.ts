@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
+import emptyFixture from '../../../../../contract/fixtures/goods_record_empty.json' with { type: 'json' };
 import keyFixture from '../../../../../contract/fixtures/goods_record_keys.json' with { type: 'json' };
 import {
   combinationGroupFields,
@@ -203,9 +204,10 @@ describe('GoodsModel decoding', () => {
 });
 
 describe('GoodsModel encoding', () => {
-  it('writes all 207 keys in the documented order, nulls included', () => {
+  it('an empty object writes all 207 keys in the documented order with their documented defaults', () => {
     const json = GoodsModel.fromJson({}).toJson();
     expect(Object.keys(json)).toEqual(keyFixture);
+    expect(json).toEqual(emptyFixture);
     expect(json.detailId).toBeNull();
     expect(json).not.toHaveProperty('combineDetailList');
     expect(json).not.toHaveProperty('isSelected');
