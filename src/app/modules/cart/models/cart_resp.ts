@@ -5,18 +5,12 @@ import { type GoodsModel, goodsModelList } from './goods_model';
 import { OrderSettleModel, orderSettleSchema } from './order_settle_model';
 import { GoodPromotionModel, goodPromotionSchema } from './promotion/good_promotion_model';
 
-/** A list of lines, empty when the key is absent (the list field itself reads only present keys). */
-const lineList = () =>
-  goodsModelList()
-    .optional()
-    .transform((lines) => lines ?? []);
-
 const promotionList = () => listOf(goodPromotionSchema.transform((fields) => new GoodPromotionModel(fields)));
 
 /** The lines, promotions and settlement of a bill, keys in wire order; `orderSettle` is required. */
 export const cartRespSchema = z.object({
-  orderDetail: lineList(),
-  detailList: lineList(),
+  orderDetail: goodsModelList(),
+  detailList: goodsModelList(),
   errorList: listOf(z.string()),
   optionList: promotionList(),
   orderSettle: orderSettleSchema.transform((fields) => new OrderSettleModel(fields)),

@@ -196,6 +196,7 @@ describe('GoodsModel decoding', () => {
     expect(detailList.map((line) => line.skuId)).toEqual(['S1', 'S1']);
     expect(detailList[0]).toBeInstanceOf(GoodsModel);
     expect(decode(answer, { detailList: null }, 'answer').detailList).toEqual([]);
+    expect(decode(answer, {}, 'answer').detailList).toEqual([]);
     expect(() => decode(answer, { detailList: [{}, { practiceJson: [{ isDel: '1' }] }] }, 'answer')).toThrow(
       'answer at detailList.1.practiceJson.0.isDel: Invalid input: expected number',
     );

@@ -247,23 +247,26 @@ setGroupMemberReader(readGoodsObject);
  * list, and a line of the wrong kind fails the answer with its path.
  */
 export const goodsModelList = () =>
-  z.unknown().transform((value, ctx): GoodsModel[] => {
-    if (value === undefined || value === null) return [];
-    if (!Array.isArray(value)) {
-      ctx.addIssue({ code: 'custom', message: 'Invalid input: expected array' });
-      return z.NEVER;
-    }
-    const lines = new Array<GoodsModel>(value.length);
-    for (let i = 0; i < value.length; i++) {
-      const item = value[i];
-      try {
-        if (!isJsonObject(item)) throw new FieldFailure([], 'Invalid input: expected object');
-        lines[i] = GoodsModel.read(item);
-      } catch (error) {
-        if (!(error instanceof FieldFailure)) throw error;
-        ctx.addIssue({ code: 'custom', message: error.message, path: [i, ...error.path] });
+  z
+    .unknown()
+    .optional()
+    .transform((value, ctx): GoodsModel[] => {
+      if (value === undefined || value === null) return [];
+      if (!Array.isArray(value)) {
+        ctx.addIssue({ code: 'custom', message: 'Invalid input: expected array' });
         return z.NEVER;
       }
-    }
-    return lines;
-  });
+      const lines = new Array<GoodsModel>(value.length);
+      for (let i = 0; i < value.length; i++) {
+        const item = value[i];
+        try {
+          if (!isJsonObject(item)) throw new FieldFailure([], 'Invalid input: expected object');
+          lines[i] = GoodsModel.read(item);
+        } catch (error) {
+          if (!(error instanceof FieldFailure)) throw error;
+          ctx.addIssue({ code: 'custom', message: error.message, path: [i, ...error.path] });
+          return z.NEVER;
+        }
+      }
+      return lines;
+    });
