@@ -1,0 +1,2 @@
+export { PayApi } from './api/pay_api';
+export { PaySubject, PaySubjectListResp } from './models/pay_subject';
