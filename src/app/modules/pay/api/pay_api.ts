@@ -1,7 +1,10 @@
 import type { BodyOf } from '../../../../../contract/endpoint';
 import { settlementPayList } from '../../../../../contract/endpoints/basic_data';
+import * as table from '../../../../../contract/endpoints/table';
 import { BaseApi } from '../../../../common/net/base_api';
+import { ApiResult } from '../../../../common/net/models/api_result';
 import { PaySubjectListResp } from '../models/pay_subject';
+import type { TableEditAfterOpenRequest } from '../models/table_edit_after_open_request';
 
 /** API client of payment. */
 export class PayApi extends BaseApi {
@@ -10,5 +13,11 @@ export class PayApi extends BaseApi {
     return this.postTo(settlementPayList, body as BodyOf<typeof settlementPayList>, (json, where) =>
       PaySubjectListResp.fromJson(json, where),
     );
+  }
+
+  /** Saves the bill head and member card of an opened table. */
+  editAfterOpen(req: TableEditAfterOpenRequest): Promise<ApiResult> {
+    const body = req.toJson() as BodyOf<typeof table.editAfterOpen>;
+    return this.postTo(table.editAfterOpen, body, (json, where) => ApiResult.fromJson(json, where));
   }
 }
