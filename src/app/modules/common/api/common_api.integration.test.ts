@@ -73,15 +73,6 @@ describe('CommonApi against the local server', () => {
     expect(terminal.consoleLines.join('\n')).not.toContain(String(wire[0]?.body.loginPwd));
   });
 
-  it('copies the caller map of executePromotion; an unknown path still decodes as an answer', async () => {
-    const cart = { ...TEST_STORE, orderId: 'A1', lines: [] as unknown[] };
-    const pending = api.executePromotion(cart);
-    cart.orderId = 'changed';
-    const resp = await pending;
-    expect(resp.success).toBe(false);
-    expect(wire[0]?.body.orderId).toBe('A1');
-  });
-
   it('changePassword answers a refusal as it is; logout ends the session on the server', async () => {
     // The common request fields the terminal copies into bodies: group and store, no brand.
     const { groupId, orgId } = TEST_STORE;

@@ -7,25 +7,16 @@ import type { AccountRightAuthReq } from '../models/account_right_auth_req';
 import { AccountRightResp } from '../models/account_right_resp';
 import type { BasicDictReq } from '../models/basic_dict_req';
 import { BasicDictResp } from '../models/basic_dict_resp';
-import { CartRespData } from '../models/cart_resp_data';
 
 export const CommonApiPath = {
-  executePromotion: '/dovex/promotion/execute',
   getBasicDict: getDict.path,
   applyAccountRight: account.accountRightAuth.path,
   logout: account.logout.path,
   changePassword: account.operateShortAccount.path,
 } as const;
 
-/** API client of promotion execution, dictionaries, authorisation check, logout, password change. */
+/** API client of dictionaries, authorisation check, logout, password change. */
 export class CommonApi extends BaseApi {
-  /** Saves the open bill's cart through the promotion engine; the caller's map is copied. */
-  executePromotion(body: Record<string, unknown>): Promise<CartRespData> {
-    return this.postFor(CommonApiPath.executePromotion, body, (json, where) =>
-      CartRespData.fromJson(json, where),
-    );
-  }
-
   /** Reads a basic dictionary (preset remarks and reasons). */
   getBasicDict(req: BasicDictReq): Promise<BasicDictResp> {
     return this.postTo(getDict, req.toJson() as BodyOf<typeof getDict>, (json, where) =>
