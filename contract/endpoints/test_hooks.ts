@@ -153,3 +153,30 @@ export const openBoxCalls = defineEndpoint({
     }),
   ),
 });
+
+/** One "/dovex/" request the local server answered: its path, the body as sent, the answer's code. */
+export const loggedRequest = z.strictObject({
+  /** Increases by one with every logged request; `after` reads the ones after a known entry. */
+  seq: z.int(),
+  path: z.string(),
+  /** The body's top-level keys, in the order sent. */
+  keys: z.array(z.string()),
+  /** The body as sent, passwords and their digests written as "***". */
+  body: z.record(z.string(), z.unknown()),
+  /** The answer's `code`, null when it had none (or was not JSON). */
+  code: z.string().nullable(),
+});
+
+/** The last "/dovex/" requests the server answered, oldest first (it keeps the last 500). */
+export const requestLog = defineEndpoint({
+  path: '/__test/requests',
+  body: z.strictObject({
+    /** Only requests to this path. */
+    path: z.string().regex(/^\//).optional(),
+    /** Only requests logged after the entry with this `seq`. */
+    after: z.int().min(0).optional(),
+    /** At most this many, the newest. */
+    last: z.int().min(1).max(500).optional(),
+  }),
+  answer: z.array(loggedRequest),
+});
