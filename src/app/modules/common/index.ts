@@ -1,7 +1,11 @@
 export { CommonApi } from './api/common_api';
 export { RemoteApi } from './api/remote_api';
+export { defaultOrderMenusData, defaultPayMenusData } from './constants/default_menu_buttons';
+export { TempAuthDialog, type TempAuthDialogProps } from './dialog/temp_auth_dialog';
 export type { BasicDictModel } from './models/basic_dict_model';
 export { BasicDictReq } from './models/basic_dict_req';
 export { BasicDictResp } from './models/basic_dict_resp';
 export { CheckFrom, CheckVersionReq } from './models/check_version_req';
 export { CheckVersionResp } from './models/check_version_resp';
+export { MenuButton, type MenuButtonJson } from './models/menu_button';
+export { MenuButtonType } from './models/menu_button_type';

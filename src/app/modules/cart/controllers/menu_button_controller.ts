@@ -1,0 +1,427 @@
+import { action, makeObservable, observable } from 'mobx';
+import { BaseController } from '../../../../common/base/base_controller';
+import { DecimalExtension } from '../../../../common/extension/decimal_extension';
+import { DoubleExtension } from '../../../../common/extension/double_extension';
+import { StringExtension } from '../../../../common/extension/string_extension';
+import { AppRouter } from '../../../../common/navigation/app_router';
+import { GlobalLog } from '../../../../common/sls/global_log';
+import { SharePre } from '../../../../common/storage/share_pre';
+import { SharePreKey } from '../../../../common/storage/share_pre_keys';
+import { PermissionUtil } from '../../../../common/utils/permission_util';
+import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
+import { Loading } from '../../../../common/view/loading/loading';
+import { type MenuButton, MenuButtonType, TempAuthDialog } from '../../common';
+import { showOrderRemarkDialog } from '../dialog/order_remark_dialog';
+import type { GoodsModel } from '../models/goods_model';
+import {
+  defaultOrderMenusData,
+  defaultPayMenusData,
+  fullMenuButtonsData,
+  MenuCode,
+  MenuLabel,
+} from '../models/menu_button_data';
+import { CartDataFactory } from '../utils/cart_data_factory';
+import { CartGoodsUtil, handleDeleteSelectedGoods } from '../utils/cart_goods_util';
+import { menuCodesOf, pickMenuButtons, readMenuLayout } from '../utils/menu_button_layout';
+import { batchMenuStates, lineMenuStates, type MenuRuleContext } from '../utils/menu_button_rules';
+import * as ops from './menu_button_goods_ops';
+import type { MenuButtonDeps, MenuCart, MenuShopCart } from './menu_button_ports';
+
+export type { MenuButtonDeps, MenuCart, MenuShopCart } from './menu_button_ports';
+
+export const MenuButtonText = {
+  notOpen: '该功能暂未开放',
+  qtyTooLarge: '数值不能超过9999.99',
+} as const;
+
+/** The largest quantity that may be typed before tapping a goods card. */
+const MAX_INPUT_QTY = 9999.99;
+
+const DEFAULT_DEPS: MenuButtonDeps = {
+  hasRight: (rightCode) => PermissionUtil.hasRight(rightCode, { isToast: false }),
+  askTempAuth: (title, rightCode) =>
+    new Promise((resolve) => {
+      let granted = false;
+      void DialogHost.instance
+        .open(
+          TempAuthDialog,
+          {
+            title,
+            rightCode,
+            onSuccess: () => {
+              granted = true;
+            },
+          },
+          { barrierDismissible: false },
+        )
+        .then(() => resolve(granted));
+    }),
+  warn: (text) => StringExtension.waringToast(text),
+  success: (text) => StringExtension.successToast(text),
+  dismissNotice: () => Loading.instance.dismissToast(),
+  readCustomLayout: () =>
+    SharePre.instance.isInitialised ? SharePre.instance.getValue(SharePreKey.customMenuButton) : null,
+  logWtf: (text) => GlobalLog.LogWTF(text),
+  openMoreActions: () => StringExtension.waringToast(MenuButtonText.notOpen),
+  openOrderRemark: (remark) => showOrderRemarkDialog(remark),
+  showSoldOut: (onConfirm) => void CartGoodsUtil.showSoldOutDialog(onConfirm),
+  confirmPromotionErrors: () => Promise.resolve(false),
+  closePayPage: () => AppRouter.back(),
+};
+
+export interface MenuButtonControllerOptions {
+  menuButtonType?: MenuButtonType;
+  shopCartController: MenuShopCart;
+  cartController: MenuCart;
+  deps?: Partial<MenuButtonDeps>;
+}
+
+/**
+ * One bar of configurable action buttons (the ordering page's column, its footer row, or the
+ * settlement page's column): which buttons show, which are enabled for the clicked line or the
+ * batch selection, and what a tap does.
+ */
+export class MenuButtonController extends BaseController {
+  readonly menuButtonType: MenuButtonType;
+  readonly shopCartController: MenuShopCart;
+  readonly cartController: MenuCart;
+  /** The sixteen buttons of the full list. */
+  readonly fullMenuButtons: readonly MenuButton[] = fullMenuButtonsData();
+  /** The buttons shown, in the order shown; replaced by new button objects when a state changes. */
+  menuButtons: MenuButton[] = [];
+  private readonly deps: MenuButtonDeps;
+  private readonly goods: ops.MenuGoodsContext;
+
+  constructor({
+    menuButtonType = MenuButtonType.cart,
+    shopCartController,
+    cartController,
+    deps,
+  }: MenuButtonControllerOptions) {
+    super();
+    this.menuButtonType = menuButtonType;
+    this.shopCartController = shopCartController;
+    this.cartController = cartController;
+    this.deps = { ...DEFAULT_DEPS, ...deps };
+    this.goods = {
+      store: () => this.store,
+      shopCart: shopCartController,
+      deps: this.deps,
+      refreshMenu: () => this.refreshMenuStates(),
+      refreshPageData: () => this._refreshPageData(),
+    };
+    makeObservable<MenuButtonController, 'setButtons'>(this, {
+      menuButtons: observable.shallow,
+      setButtons: action,
+    });
+    this.initMenuButtons(menuCodesOf(menuButtonType, shopCartController.isBookOrder));
+  }
+
+  private get store(): CartDataFactory {
+    return CartDataFactory.instance;
+  }
+
+  private get ruleContext(): MenuRuleContext {
+    const shopCart = this.shopCartController;
+    return {
+      isTmpPackage: shopCart.isTmpPackage,
+      hasInputQty: shopCart.inputQty !== '',
+      isAntiCheckout: this.store.isAntiCheckout,
+      hasRefundMode: () => this.hasRefundMode(),
+    };
+  }
+
+  /** Fills the bar from its source list and the stored layout, sets the first states and starts watching. */
+  initMenuButtons(codes: readonly string[]): void {
+    const type = this.menuButtonType;
+    const isBookOrder = this.shopCartController.isBookOrder;
+    const source =
+      type === MenuButtonType.dishOrder
+        ? defaultPayMenusData()
+        : type === MenuButtonType.pay || isBookOrder
+          ? this.fullMenuButtons
+          : defaultOrderMenusData();
+    const defaults = pickMenuButtons(source, codes);
+    this.setButtons(readMenuLayout(this.deps.readCustomLayout(), type, isBookOrder, defaults));
+    this.updateMenuButtons(this.store.clickDataId ? this.lookUpLine(this.store.clickDataId) : null);
+    if (type === MenuButtonType.dishOrder) return;
+    this.autoDisposeEver(
+      () => this.store.clickDataId,
+      (dataId) => {
+        if (!this.shopCartController.isBatch) this.updateMenuButtons(this.lookUpLine(dataId));
+      },
+    );
+    this.autoDisposeEver(
+      () => `${this.shopCartController.isBatch}|${[...this.shopCartController.selectedDataIds].join(',')}`,
+      () => this.onSelectionChanged(),
+    );
+    // A typed quantity and a redrawn cart change what the buttons allow as well.
+    this.autoDisposeEver(
+      () => [this.shopCartController.inputQty !== '', this.store.showGoodsList] as const,
+      () => this.refreshMenuStates(),
+    );
+  }
+
+  /** The states for one clicked line, or for none; the footer row never changes. */
+  updateMenuButtons(line: GoodsModel | null): void {
+    if (this.menuButtonType === MenuButtonType.dishOrder) return;
+    this.setButtons(lineMenuStates(this.menuButtons, line, this.ruleContext));
+  }
+
+  /** Sets the states again from the current line or selection. */
+  refreshMenuStates(): void {
+    if (this.menuButtonType === MenuButtonType.dishOrder) return;
+    if (this.shopCartController.isBatch)
+      this.setButtons(batchMenuStates(this.menuButtons, this.selectedInCartOrder(), this.ruleContext));
+    else this.updateMenuButtons(this.store.clickDataId ? this.lookUpLine(this.store.clickDataId) : null);
+  }
+
+  /** Whether the bill is in manual refund mode. */
+  hasRefundMode(): boolean {
+    return this.store.orderHeadData.isManualRefund === 1;
+  }
+
+  private onSelectionChanged(): void {
+    if (this.shopCartController.isBatch) {
+      this.setButtons(batchMenuStates(this.menuButtons, this.selectedInCartOrder(), this.ruleContext));
+      return;
+    }
+    const store = this.store;
+    if (store.cartGoodsList.length === 0) this.updateMenuButtons(null);
+    else if (store.clickDataId) this.updateMenuButtons(this.lookUpLine(store.clickDataId));
+    else this.shopCartController.refreshCart();
+  }
+
+  /** The line of `dataId` among the temporary package's lines while one is composed, else the cart's. */
+  private lookUpLine(dataId: string): GoodsModel | null {
+    const lines = this.shopCartController.isTmpPackage
+      ? this.store.temporaryCombinationDetails
+      : this.store.cartGoodsList;
+    return lines.find((l) => l.dataId === dataId) ?? null;
+  }
+
+  private selectedInCartOrder(): GoodsModel[] {
+    const ids = this.shopCartController.selectedDataIds;
+    return this.store.cartGoodsList.filter((l) => ids.has(l.dataId ?? ''));
+  }
+
+  private setButtons(buttons: MenuButton[]): void {
+    const same =
+      buttons.length === this.menuButtons.length && buttons.every((b, i) => b === this.menuButtons[i]);
+    if (!same) this.menuButtons = buttons;
+  }
+
+  /** The line a tap is about: the clicked line among the composed package's, the shown, then all lines. */
+  private currentLine(): GoodsModel | null {
+    const store = this.store;
+    const dataId = store.clickDataId;
+    if (!dataId) return null;
+    const match = (l: GoodsModel) => l.dataId === dataId;
+    if (this.shopCartController.isTmpPackage) {
+      const line = store.temporaryCombinationDetails.find(match);
+      if (line) return line;
+    } else {
+      const line = store.showGoodsList.find(match);
+      if (line) return line;
+    }
+    return store.cartGoodsList.find(match) ?? null;
+  }
+
+  /**
+   * A tap on a button, enabled or not. A missing right asks for a temporary authorisation first
+   * and taps again once granted; only then does a disabled button stop the tap.
+   */
+  async onClickMenuButton(
+    button: MenuButton,
+    { authorized = false }: { authorized?: boolean } = {},
+  ): Promise<void> {
+    if (button.rightCode !== '' && !authorized && !this.deps.hasRight(button.rightCode)) {
+      if (await this.deps.askTempAuth(button.label, button.rightCode)) {
+        await this.onClickMenuButton(button, { authorized: true });
+      }
+      return;
+    }
+    if (button.disabled) return;
+    await this.act(button);
+  }
+
+  private notOpen(): void {
+    this.deps.dismissNotice();
+    this.deps.warn(MenuButtonText.notOpen);
+  }
+
+  private async act(button: MenuButton): Promise<void> {
+    const shopCart = this.shopCartController;
+    const cart = this.cartController;
+    const isBatch = shopCart.isBatch;
+    const line = this.currentLine();
+    switch (button.value) {
+      case MenuCode.jia:
+        if (line) this.handleNumChange(line, 1);
+        else this.stepInputQty(1);
+        return;
+      case MenuCode.jian:
+        if (line) this.handleNumChange(line, -1);
+        else this.stepInputQty(-1);
+        return;
+      case MenuCode.sc:
+        if (isBatch) {
+          for (const id of [...shopCart.selectedDataIds]) handleDeleteSelectedGoods(id);
+          shopCart.refreshCart();
+          shopCart.finishBatchOperation();
+        } else if (line) this.deleteGoods(line);
+        else this.clearInputQty();
+        return;
+      case MenuCode.zs:
+        if (isBatch) {
+          if (button.label === MenuLabel.cancelGive)
+            await this.batchCancelGiveGoods(this.selectedInCartOrder());
+          else this.notOpen();
+        } else if (line) {
+          if (line.isGift === 1 || line.giftCount > 0) await this.cancelGiveGoods(line);
+          else this.notOpen();
+        }
+        return;
+      case MenuCode.tc:
+      case MenuCode.gl:
+      case MenuCode.gj:
+      case MenuCode.dzjm:
+        if (isBatch || line) this.notOpen();
+        return;
+      case MenuCode.kw:
+        if (isBatch) this.optional(shopCart.batchSelectTaste?.bind(shopCart));
+        else if (line)
+          this.optional(shopCart.handleGoodsSpecification?.bind(shopCart, line, { actionType: 1 }));
+        return;
+      case MenuCode.jl:
+        if (line) this.optional(shopCart.handleGoodsDishDialog?.bind(shopCart, line));
+        return;
+      case MenuCode.db:
+        if (isBatch) this.handleBatchPackGoods(shopCart.selectedDataIds);
+        else if (line) this.handlePackGoods(line.dataId ?? '', line.isPacking === 1 ? 0 : 1);
+        return;
+      case MenuCode.tgxh:
+      case MenuCode.zdyh:
+        this.notOpen();
+        return;
+      case MenuCode.fanhui:
+        this.goBack();
+        return;
+      case MenuCode.gengduo:
+        this.deps.openMoreActions(this.menuButtons.map((b) => b.value));
+        return;
+      case MenuCode.dyyjd:
+        await cart.checkYjdPermission();
+        return;
+      case MenuCode.zdbz:
+        await this._showOrderRemarkDialog();
+        return;
+      case MenuCode.ld:
+        await cart.saveOrder();
+        return;
+      case MenuCode.kqx:
+        await cart.openCashBox();
+        return;
+      case MenuCode.jz:
+        await cart.pay();
+        return;
+      default:
+        // "2001" and any customised payment-method code go to settlement with that method.
+        await cart.showDetailPayView(button.value);
+    }
+  }
+
+  /** Runs an operation of the cart panel, or tells that it is not open yet when the panel has none. */
+  private optional(run: (() => void) | undefined): void {
+    this.deps.dismissNotice();
+    if (run) run();
+    else this.deps.warn(MenuButtonText.notOpen);
+  }
+
+  private goBack(): void {
+    if (this.shopCartController.isTmpPackage) {
+      this.shopCartController.resetTmpPackage();
+      return;
+    }
+    if (this.menuButtonType === MenuButtonType.cart) {
+      if (!this.store.isAntiCheckout) void this.cartController.resetCartData();
+    } else if (this.menuButtonType === MenuButtonType.pay) {
+      this.deps.closePayPage();
+      void this.shopCartController.queryGoodsList();
+    }
+  }
+
+  /** "+" or "-" without a line: steps the typed quantity. */
+  private stepInputQty(step: 1 | -1): void {
+    const typed = this.shopCartController.inputQty;
+    if (typed === '') return;
+    const value = Number(typed);
+    if (typed.trim() === '' || !Number.isFinite(value)) return;
+    const sum = DecimalExtension.add(value, step);
+    const next = DoubleExtension.removeTrailingZeros(sum);
+    if (step === 1) {
+      if (sum > MAX_INPUT_QTY) {
+        this.deps.warn(MenuButtonText.qtyTooLarge);
+        return;
+      }
+      this.cartController.setInputQty(next);
+    } else if (sum > 0) {
+      this.cartController.setInputQty(next);
+    } else {
+      this.clearInputQty();
+    }
+  }
+
+  private clearInputQty(): void {
+    if (this.shopCartController.inputQty === '') return;
+    this.cartController.setInputQty('');
+    this.updateMenuButtons(null);
+  }
+
+  handleNumChange(line: GoodsModel, step: 1 | -1): void {
+    ops.handleNumChange(this.goods, line, step);
+  }
+
+  numChange(line: GoodsModel, qty: number): void {
+    ops.numChange(this.goods, line, qty);
+  }
+
+  deleteGoods(line: GoodsModel): void {
+    ops.deleteGoods(this.goods, line);
+  }
+
+  cancelGiveGoods(line: GoodsModel): Promise<void> {
+    return ops.cancelGiveGoods(this.goods, line);
+  }
+
+  batchCancelGiveGoods(lines: readonly GoodsModel[]): Promise<void> {
+    return ops.batchCancelGiveGoods(this.goods, lines);
+  }
+
+  handlePackGoods(dataId: string, isPacking: number): void {
+    ops.handlePackGoods(this.goods, dataId, isPacking);
+  }
+
+  handleBatchPackGoods(selected: Iterable<string>): void {
+    ops.handleBatchPackGoods(this.goods, selected);
+  }
+
+  /** Saves a goods operation through the promotion execution (see `executeGoodsPromotion`). */
+  executePromotion(
+    part: Record<string, unknown>,
+    options: { executeSource?: number; onSuccess?: () => void } = {},
+  ): Promise<void> {
+    return ops.executeGoodsPromotion(this.goods, part, options);
+  }
+
+  /** The whole-order remark of a booking: the confirmed text becomes the remark. */
+  async _showOrderRemarkDialog(): Promise<void> {
+    const text = await this.deps.openOrderRemark(this.shopCartController.remark);
+    if (text !== undefined) this.shopCartController.setRemark(text);
+  }
+
+  /** The settlement page reloads its data after a save made from its own buttons. */
+  async _refreshPageData(): Promise<void> {
+    // The settlement page is a placeholder until its own issue; nothing to reload yet.
+  }
+}
