@@ -1,0 +1,41 @@
+/** Category buttons in one row of the category bar. */
+export const CATEGORY_COLUMNS = 8;
+/** Height of one row of buttons (34.5) with the line between rows. */
+export const CATEGORY_ROW_HEIGHT = 35;
+/** How far one arrow tap scrolls: the two-row window. */
+export const CATEGORY_SCROLL_STEP = 70;
+export const CATEGORY_AT_TOP_TEXT = '已到顶部了~';
+export const CATEGORY_AT_BOTTOM_TEXT = '已到底部了~';
+
+/** The bar's window: one row for up to 8 categories, else two; the arrows beyond two full rows. */
+export function categoryBarLayout(count: number): { windowHeight: number; showArrows: boolean } {
+  return {
+    windowHeight: count <= CATEGORY_COLUMNS ? CATEGORY_ROW_HEIGHT : 2 * CATEGORY_ROW_HEIGHT,
+    showArrows: count > 2 * CATEGORY_COLUMNS,
+  };
+}
+
+/** The index a tap reports to the page, or null for a tap on the category already selected. */
+export function categoryTap(tapped: number, selected: number | undefined): number | null {
+  return tapped === selected ? null : tapped;
+}
+
+/** An arrow of the bar: a warning at the end it points to, else the offset to scroll to. */
+export function categoryArrowScroll(
+  direction: 'up' | 'down',
+  offset: number,
+  maxOffset: number,
+): { warning: string } | { to: number } {
+  if (direction === 'up') {
+    if (offset <= 0) return { warning: CATEGORY_AT_TOP_TEXT };
+    return { to: Math.max(0, offset - CATEGORY_SCROLL_STEP) };
+  }
+  if (offset >= maxOffset) return { warning: CATEGORY_AT_BOTTOM_TEXT };
+  return { to: Math.min(maxOffset, offset + CATEGORY_SCROLL_STEP) };
+}
+
+/** The empty cells that keep the last row of the bar eight cells wide. */
+export function categoryFillerCount(count: number): number {
+  const rest = count % CATEGORY_COLUMNS;
+  return rest === 0 ? 0 : CATEGORY_COLUMNS - rest;
+}

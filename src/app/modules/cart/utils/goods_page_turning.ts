@@ -1,0 +1,69 @@
+/** Goods a page turn of the ordering grid counts. */
+export const GOODS_TURN_SIZE = 20;
+export const GOODS_AT_TOP_TEXT = '已到顶部了~';
+export const GOODS_AT_BOTTOM_TEXT = '已到底部了~';
+
+/** Where the goods grid stands when a page button is tapped. */
+export interface GoodsTurnState {
+  /** The page turns taken since the last goods query. */
+  pageIndex: number;
+  /** Goods the last query returned. */
+  goodsTotal: number;
+  /** Scroll offset of the grid and the largest one its content allows. */
+  offset: number;
+  maxOffset: number;
+  /** One page turn: the measured height of the grid. */
+  step: number;
+}
+
+/** What a page button does: the new page index, a warning to show, how far to scroll (0: not at all). */
+export interface GoodsTurn {
+  pageIndex: number;
+  warning?: string;
+  scrollBy: number;
+}
+
+/** The page buttons after a goods query: both show when the answer holds more than one turn. */
+export function goodsPageButtons(goodsTotal: number): { showPrevPage: boolean; showNextPage: boolean } {
+  const more = goodsTotal > GOODS_TURN_SIZE;
+  return { showPrevPage: more, showNextPage: more };
+}
+
+/**
+ * "下一页": nothing once the turns have covered the goods; else one turn more, with the warning when
+ * the grid already stands at its end (it still scrolls, to no effect).
+ */
+export function nextGoodsTurn(state: GoodsTurnState): GoodsTurn | null {
+  if (state.pageIndex * GOODS_TURN_SIZE >= state.goodsTotal) return null;
+  const atBottom = state.offset >= state.maxOffset;
+  return {
+    pageIndex: state.pageIndex + 1,
+    warning: atBottom ? GOODS_AT_BOTTOM_TEXT : undefined,
+    scrollBy: state.step,
+  };
+}
+
+/** "上一页": nothing on the first turn; at the grid's top the warning and no scroll. */
+export function previousGoodsTurn(state: GoodsTurnState): GoodsTurn | null {
+  if (state.pageIndex <= 0) return null;
+  const pageIndex = state.pageIndex - 1;
+  if (state.offset <= 0) return { pageIndex, warning: GOODS_AT_TOP_TEXT, scrollBy: 0 };
+  return { pageIndex, scrollBy: -state.step };
+}
+
+/** The scroll target of a turn, kept inside the grid's range. */
+export function clampedScrollTarget(offset: number, delta: number, maxOffset: number): number {
+  return Math.max(0, Math.min(offset + delta, Math.max(0, maxOffset)));
+}
+
+/**
+ * Whether `next` shows the same goods as `previous`, in the same order. The cart's refresh hands the
+ * grid a copy of its list after every cart change: such a copy keeps the scroll position and the
+ * cards; another list (a category switch, a search) starts again at the top.
+ */
+export function sameGoodsList<T>(previous: readonly T[], next: readonly T[]): boolean {
+  if (previous === next) return true;
+  if (previous.length !== next.length) return false;
+  for (let i = 0; i < next.length; i++) if (previous[i] !== next[i]) return false;
+  return true;
+}
