@@ -88,6 +88,8 @@ async function startStackOnce(dataRoot: string): Promise<{ stack: Stack; child: 
       // Discovery browses on loopback only: no multicast on the machine's real network.
       '--mdns-interface',
       '127.0.0.1',
+      // A build of one's own (E2E_DIST), so that a build running beside the suite cannot change it.
+      ...(process.env.E2E_DIST ? ['--dist', process.env.E2E_DIST] : []),
     ],
     // Its own process group, so that the local server goes down with the host.
     { cwd: REPO, stdio: ['ignore', 'pipe', 'pipe'], detached: true },
