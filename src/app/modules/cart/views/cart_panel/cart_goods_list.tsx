@@ -1,0 +1,163 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
+import type { RefObject } from 'react';
+import { WidgetFactory } from '../../../../../common/view/layout/widget_factory';
+import type { GoodsModel } from '../../models/goods_model';
+import { buildCartLine, type CartLineContext, type CartLineModel } from '../cart_line/cart_line_view_model';
+import { type CartLineActions, GoodsItem } from '../cart_line/goods_item';
+import type { LineFoldState } from '../cart_line/line_fold_state';
+import { currentServiceFeeBase, ServiceFeeRows } from './service_fee_rows';
+import type { ShopCartPanelPort } from './shop_cart_panel_port';
+
+/** Above this many lines only the lines in view are drawn. */
+export const VIRTUAL_LIST_FROM = 40;
+const ESTIMATED_LINE_HEIGHT = 56;
+
+/**
+ * The lines the list shows now: the package being composed, else the bill's display tree. The
+ * shown list is read in both cases: every refresh of the cart replaces it, and so redraws the list.
+ */
+function shownLines(controller: ShopCartPanelPort): readonly GoodsModel[] {
+  const store = controller.cartDataFactory;
+  const shown = store.showGoodsList;
+  return controller.isTmpPackage ? store.temporaryCombinationDetails : shown;
+}
+
+function contextOf(controller: ShopCartPanelPort, fold: LineFoldState): CartLineContext {
+  const store = controller.cartDataFactory;
+  return {
+    clickDataId: store.clickDataId,
+    batchMode: controller.isBatch,
+    selectedDataIds: controller.selectedDataIds,
+    optionRequiredDataIds: store.needOptionDataIds,
+    batchHeadDataIds: store.ldBatchFirstIds,
+    unplacedHeadDataIds: store.unLdBatchFirstIds,
+    tmpPackageEditing: controller.isTmpPackage,
+    booking: controller.isBookOrder,
+    isFolded: (dataId) => fold.isFolded(dataId),
+  };
+}
+
+function PackingFeeRow({ packingFee }: { packingFee: number }) {
+  return (
+    <div className="cart-packing-row" data-testid="packing-row">
+      <span className="cart-packing-title">打包费</span>
+      <span className="goods-qty">
+        <span className="goods-qty-x">x</span>
+        <span className="goods-qty-num">1</span>
+      </span>
+      <span className="goods-real-amount">{WidgetFactory.buildAmountText(packingFee, 12, 9)}</span>
+    </div>
+  );
+}
+
+function PlainLines({ models, actions }: { models: readonly CartLineModel[]; actions: CartLineActions }) {
+  return (
+    <>
+      {models.map((model) => (
+        <GoodsItem key={model.dataId} model={model} actions={actions} />
+      ))}
+    </>
+  );
+}
+
+/** A long list: only the lines in view (and a few around) are built and drawn. */
+function VirtualLines({
+  lines,
+  modelAt,
+  actions,
+  scrollRef,
+}: {
+  lines: readonly GoodsModel[];
+  modelAt: (index: number) => CartLineModel;
+  actions: CartLineActions;
+  scrollRef: RefObject<HTMLDivElement | null>;
+}) {
+  const virtualizer = useVirtualizer({
+    count: lines.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => ESTIMATED_LINE_HEIGHT,
+    getItemKey: (index) => lines[index]?.dataId ?? index,
+    overscan: 6,
+  });
+  return (
+    <div className="cart-virtual" style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          className="cart-virtual-row"
+          style={{ transform: `translateY(${item.start}px)` }}
+        >
+          <GoodsItem model={modelAt(item.index)} actions={actions} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The lines of the cart (scrolling), the packing fee row, then the service fee rows (fixed). */
+export const CartGoodsList = observer(function CartGoodsList({
+  controller,
+  fold,
+  actions,
+  scrollRef,
+}: {
+  controller: ShopCartPanelPort;
+  fold: LineFoldState;
+  actions: CartLineActions;
+  scrollRef: RefObject<HTMLDivElement | null>;
+}) {
+  const store = controller.cartDataFactory;
+  const lines = shownLines(controller);
+  const context = contextOf(controller, fold);
+  const modelAt = (index: number) =>
+    buildCartLine(lines[index] as GoodsModel, index === lines.length - 1, context);
+  const packingFee = !controller.isTmpPackage && store.packingFee > 0 ? store.packingFee : 0;
+  return (
+    <div className="cart-goods-area">
+      <div className="cart-goods-scroll" ref={scrollRef} data-testid="cart-goods-scroll">
+        {lines.length > VIRTUAL_LIST_FROM ? (
+          <VirtualLines lines={lines} modelAt={modelAt} actions={actions} scrollRef={scrollRef} />
+        ) : (
+          <PlainLines models={lines.map((_, index) => modelAt(index))} actions={actions} />
+        )}
+        {packingFee > 0 && <PackingFeeRow packingFee={packingFee} />}
+      </div>
+      {serviceFeeList(controller)}
+    </div>
+  );
+});
+
+/**
+ * The service fee rows: not while a package is composed, unless the bill is in manual refund mode.
+ * Drawn inside the list's own render, so a change of the lines also redraws a rate fee.
+ */
+function serviceFeeList(controller: ShopCartPanelPort) {
+  const store = controller.cartDataFactory;
+  const head = store.orderHeadData;
+  const manualRefund = (head.billNo ?? '') !== '' && head.isManualRefund === 1;
+  if (store.serviceFeeList.length === 0 || (controller.isTmpPackage && !manualRefund)) return null;
+  const rows = ServiceFeeRows.rows(store.serviceFeeList, store.cartGoodsList, head, currentServiceFeeBase());
+  return (
+    <div className="cart-service-fees">
+      {rows.map((row, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: one row per fee entry, in the list's order
+        <div key={index} className="cart-service-fee" data-testid="service-fee-row">
+          <div className="cart-service-fee-left">
+            <div className="cart-service-fee-title">{row.title}</div>
+            <div className="cart-service-fee-line">
+              <span className="cart-service-fee-price">
+                {WidgetFactory.buildAmountText(row.unitPrice, 10, 8, { fontWeight: 400 })}
+                {row.unit}
+              </span>
+              <span className="cart-service-fee-count">x{row.count}</span>
+            </div>
+          </div>
+          <span className="goods-real-amount">{WidgetFactory.buildAmountText(row.amount, 12, 9)}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
