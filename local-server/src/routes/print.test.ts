@@ -94,6 +94,36 @@ describe('print requests', () => {
     expect(await tableStatus('A07')).toBe(3);
   });
 
+  it.each([
+    ['8003', '消费单', {}],
+    ['8004', '留台单', { reprint: true }],
+    ['10001', '制作单', { reprint: true, reprintAll: '1' }],
+  ])('queues the ticket %s (%s) without pre-settling the bill', async (ticketType, name, more) => {
+    const answer = await preBill({ ticketType, orderNo: A07.orderNo, ...more });
+    expect(answerOf(billTicket, answer)).toMatchObject({ success: true });
+    expect(app.repos.printJobs.forBill(STORE, A07.billNo)).toEqual([
+      expect.objectContaining({ ticketType, ticketTypeName: name }),
+    ]);
+    expect(await tableStatus('A07')).toBe(3);
+  });
+
+  it('reprints the production order of chosen placed lines, and refuses lines not placed on the bill', async () => {
+    const [placed] = app.repos.billLines.linesOf(A07.billNo).filter((line) => line.placed === 1);
+    const reprint = (orderDetails: Record<string, unknown>[]) =>
+      preBill({ ticketType: '10001', orderNo: A07.orderNo, reprint: true, reprintAll: '0', orderDetails });
+    const ok = await reprint([{ detailId: placed?.detailId, goodsName: '烤鸭' }]);
+    expect(answerOf(billTicket, ok)).toMatchObject({ success: true });
+    expect(answerOf(billTicket, await reprint([{ detailId: 'D404', goodsName: '鱼' }]))).toMatchObject({
+      success: false,
+      msg: '菜品【鱼】未落单，不能补打制作单',
+    });
+    expect(answerOf(billTicket, await reprint([]))).toMatchObject({
+      success: false,
+      msg: '请选择需要补打的菜品',
+    });
+    expect(app.repos.printJobs.forBill(STORE, A07.billNo)).toHaveLength(1);
+  });
+
   it('opens the cash drawer: the call is recorded with who asked', async () => {
     expect(answerOf(openBox, await signedPost(app, openBox.path, COMMON))).toMatchObject({ success: true });
 

@@ -6,8 +6,14 @@ import { moveBill } from './bill_moves';
 import { type OrderChange, orderChangeOf } from './bill_revision';
 
 /** Ticket types a bill ticket may be asked for, with their names. */
-export const BILL_TICKET_TYPES: Readonly<Record<string, string>> = { '8001': '预结单' };
+export const BILL_TICKET_TYPES: Readonly<Record<string, string>> = {
+  '8001': '预结单',
+  '8003': '消费单',
+  '8004': '留台单',
+  '10001': '制作单',
+};
 const PRE_BILL = '8001';
+const PRODUCTION = '10001';
 
 /** Print status of a job no printer takes yet (printers are not assigned to ticket types here). */
 export const NO_PRINTER = -1;
@@ -16,6 +22,23 @@ export interface BillTicketRequest {
   ticketType?: string | null;
   orderNo?: string | null;
   tableCode?: string | null;
+  /** "1": the production order of the whole bill; else of `orderDetails` only. */
+  reprintAll?: string | null;
+  orderDetails?: ReadonlyArray<{ detailId?: string | null; goodsName?: string | null }> | null;
+}
+
+/** A production order printed again for chosen lines names placed lines of this bill only. */
+function checkReprintedLines(work: TableWork, billNo: string, request: BillTicketRequest): void {
+  const asked = request.orderDetails ?? [];
+  if (asked.length === 0) throw refusal('请选择需要补打的菜品');
+  const ids = asked.map((line) => text(line.detailId));
+  const found = new Map(work.repos.bills.kitchenLines(billNo, ids).map((line) => [line.detailId, line]));
+  for (const [i, id] of ids.entries()) {
+    const line = found.get(id);
+    if (!line || line.placed !== 1) {
+      throw refusal(`菜品【${text(asked[i]?.goodsName) || id}】未落单，不能补打制作单`);
+    }
+  }
 }
 
 export interface BillTicketOutcome {
@@ -40,6 +63,9 @@ export function queueBillTicket(work: TableWork, request: BillTicketRequest): Bi
   const table = repos.tables.byId(caller.storeId, bill.tableId);
   const tableCode = text(request.tableCode);
   if (tableCode !== '' && tableCode !== table?.code) throw refusal('桌台信息不一致，请刷新桌台后重试');
+  if (ticketType === PRODUCTION && text(request.reprintAll) !== '1') {
+    checkReprintedLines(work, bill.billNo, request);
+  }
   let change: OrderChange | null = null;
   if (ticketType === PRE_BILL && bill.status !== 'presettled') {
     moveBill(repos, bill, 'presettled', now);

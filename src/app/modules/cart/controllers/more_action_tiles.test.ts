@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { MenuButton } from '../../common';
 import { GoodsModel } from '../models/goods_model';
 import { OrderHeadData } from '../models/order_head_data';
-import { buildMoreActionTiles, hasServiceFee, type SheetFacts, tileIconPath } from './more_action_tiles';
+import {
+  buildMoreActionTiles,
+  hasServiceFee,
+  MoreActionGroup,
+  type SheetFacts,
+  tileIconPath,
+} from './more_action_tiles';
 
 const line = (dataId: string, fields: Partial<GoodsModel> = {}) =>
   new GoodsModel({ dataId, skuId: `S${dataId}`, goodsType: 1, ldStatus: 0, ...fields });
@@ -133,7 +139,7 @@ describe('more-actions tile enablement', () => {
 });
 
 describe('more-actions tile labels, rights and icons', () => {
-  const dish = (f: SheetFacts, shown: string[] = []) => buildMoreActionTiles(f, shown)['菜品操作'];
+  const dish = (f: SheetFacts, shown: string[] = []) => buildMoreActionTiles(f, shown)[MoreActionGroup.dish];
   const tile = (f: SheetFacts, value: string) => dish(f).find((b) => b.value === value);
 
   it.each([
@@ -165,7 +171,7 @@ describe('more-actions tile labels, rights and icons', () => {
       '转菜',
       '促销',
     ]);
-    expect(buildMoreActionTiles(facts({}), shown)['账单操作'].map((b) => b.value)).toEqual([
+    expect(buildMoreActionTiles(facts({}), shown)[MoreActionGroup.bill].map((b) => b.value)).toEqual([
       'zdbz',
       'zdyh',
       'fwfxg',
