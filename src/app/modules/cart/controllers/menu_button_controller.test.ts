@@ -37,7 +37,12 @@ describe('menu button enablement', () => {
     ['no line, nothing typed', { lines: [plain()] }, ['团购']],
     [
       'no line, a typed quantity',
-      { lines: [plain()], after: (s) => void (s.inputQty = '2') },
+      {
+        lines: [plain()],
+        after: (s) => {
+          s.inputQty = '2';
+        },
+      },
       ['+', '-', '删除', '团购'],
     ],
     [
@@ -135,17 +140,34 @@ describe('menu button enablement', () => {
           { label: '更多', value: 'gengduo' },
           { label: '+', value: 'jia' },
         ]),
-        before: (_s, store) => void (store.isAntiCheckout = true),
+        before: (_s, store) => {
+          store.isAntiCheckout = true;
+        },
         after: batch(),
       },
       ['更多'],
     ],
     [
       'booking mode, an unplaced line',
-      { lines: [plain()], before: (s) => void (s.isBookOrder = true), after: click },
+      {
+        lines: [plain()],
+        before: (s) => {
+          s.isBookOrder = true;
+        },
+        after: click,
+      },
       ['+', '-', '删除', '改量', '整单备注'],
     ],
-    ['booking mode, no line', { lines: [plain()], before: (s) => void (s.isBookOrder = true) }, ['整单备注']],
+    [
+      'booking mode, no line',
+      {
+        lines: [plain()],
+        before: (s) => {
+          s.isBookOrder = true;
+        },
+      },
+      ['整单备注'],
+    ],
     [
       'the settlement column, no line',
       { lines: [plain()], type: MenuButtonType.pay },
@@ -302,8 +324,20 @@ describe('menu button dispatch', () => {
 
   it.each<[string, Step | undefined, 'resetCartData' | 'resetTmpPackage' | 'none']>([
     ['saves and leaves', undefined, 'resetCartData'],
-    ['does nothing on an anti-checkout bill', (_s, store) => void (store.isAntiCheckout = true), 'none'],
-    ['ends the temporary package being composed', (s) => void (s.isTmpPackage = true), 'resetTmpPackage'],
+    [
+      'does nothing on an anti-checkout bill',
+      (_s, store) => {
+        store.isAntiCheckout = true;
+      },
+      'none',
+    ],
+    [
+      'ends the temporary package being composed',
+      (s) => {
+        s.isTmpPackage = true;
+      },
+      'resetTmpPackage',
+    ],
   ])('"返回" %s', async (_, setUp, expected) => {
     const f = menuFixture([], { setUp });
     await f.controller.onClickMenuButton(new MenuButton({ label: '返回', value: 'fanhui' }));
@@ -320,7 +354,12 @@ describe('menu button dispatch', () => {
   it('"整单备注" stores the confirmed remark and keeps it when cancelled', async () => {
     const answers: (string | undefined)[] = ['少放辣', undefined];
     const openOrderRemark = vi.fn(async () => answers.shift());
-    const f = menuFixture([], { setUp: (s) => void (s.isBookOrder = true), deps: { openOrderRemark } });
+    const f = menuFixture([], {
+      setUp: (s) => {
+        s.isBookOrder = true;
+      },
+      deps: { openOrderRemark },
+    });
     await f.tap('zdbz');
     await f.tap('zdbz');
     expect(openOrderRemark.mock.calls).toEqual([[''], ['少放辣']]);

@@ -78,16 +78,16 @@ export function executeAnswer(lines: unknown[], errorList: string[] = []): Recor
   };
 }
 
-export function fakeCart(): MenuCart & Record<keyof MenuCart, ReturnType<typeof vi.fn>> {
+export function fakeCart() {
   return {
-    setInputQty: vi.fn(),
+    setInputQty: vi.fn((_text: string): void => undefined),
     checkYjdPermission: vi.fn(),
     saveOrder: vi.fn(),
     openCashBox: vi.fn(),
-    showDetailPayView: vi.fn(),
+    showDetailPayView: vi.fn((_code: string) => undefined),
     resetCartData: vi.fn(),
     pay: vi.fn(),
-  };
+  } satisfies MenuCart;
 }
 
 export function fakeDeps(overrides: Partial<MenuButtonDeps> = {}) {

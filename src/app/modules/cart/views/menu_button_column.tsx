@@ -86,6 +86,7 @@ export const MenuButtonWidget = observer(function MenuButtonWidget({
       )}
       <div className="menu-column-list">
         {controller.menuButtons.filter(drawn).map((b, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a stored layout may repeat a code
           <ColumnItem key={`${b.value}-${i}`} button={b} controller={controller} className={itemClass(b)} />
         ))}
       </div>

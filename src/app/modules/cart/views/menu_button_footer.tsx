@@ -60,6 +60,7 @@ export const MenuButtonFooter = observer(function MenuButtonFooter({
     <div className="menu-footer-strip">
       {buttons.map((b, i) => (
         <FooterButton
+          // biome-ignore lint/suspicious/noArrayIndexKey: a stored layout may repeat a code
           key={`${b.value}-${i}`}
           label={b.label}
           iconPath={b.iconPath}
