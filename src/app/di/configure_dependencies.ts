@@ -6,7 +6,9 @@ import { AndroidRemoteController } from '../../common/platform/android_remote_co
 import { PlatformInterface } from '../../common/platform/platform_interface';
 import { RemoteControllerInterface } from '../../common/platform/remote_controller_interface';
 import { DownloadService } from '../../common/services/download_service';
+import { openBillHeadForm } from '../bindings/app_bill_head_form';
 import { CartApi } from '../modules/cart/api/cart_api';
+import { setBillHeadFormOpener } from '../modules/cart/controllers/shop_cart_dialogs';
 import { CartDataFactory } from '../modules/cart/utils/cart_data_factory';
 import { CommonApi } from '../modules/common/api/common_api';
 import { RemoteApi } from '../modules/common/api/remote_api';
@@ -71,4 +73,5 @@ export function init(locator: ServiceLocator): ServiceLocator {
 export async function configureDependencies(locator: ServiceLocator = getIt): Promise<void> {
   init(locator);
   CartDataFactory.init({ newTable: () => new TableModel() });
+  setBillHeadFormOpener(openBillHeadForm);
 }
