@@ -60,12 +60,17 @@ describe('上一页', () => {
 });
 
 test.each([
-  [0, 338, 1000, 338],
-  [900, 338, 1000, 1000],
-  [100, -338, 1000, 0],
-  [0, 338, -5, 0],
-])('scroll from %d by %d inside %d lands on %d', (offset, delta, max, target) => {
-  expect(clampedScrollTarget(offset, delta, max)).toBe(target);
+  [0, 338, 1000, 0, 338],
+  [900, 338, 1000, 0, 1000],
+  [100, -338, 1000, 0, 0],
+  [0, 338, -5, 0, 0],
+  // rows 85.125 apart: a turn by 338 lands on row 4, ten turns on row 40
+  [0, 338, 5000, 85.125, 340.5],
+  [3064.5, 338, 5000, 85.125, 3405],
+  [340.5, -338, 5000, 85.125, 0],
+  [4900, 338, 5000, 85.125, 5000],
+])('scroll from %d by %d inside %d (rows %d apart) lands on %d', (offset, delta, max, pitch, target) => {
+  expect(clampedScrollTarget(offset, delta, max, pitch)).toBeCloseTo(target, 9);
 });
 
 describe('a new goods list against the cart refresh copy', () => {

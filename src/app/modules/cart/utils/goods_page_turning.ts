@@ -51,9 +51,16 @@ export function previousGoodsTurn(state: GoodsTurnState): GoodsTurn | null {
   return { pageIndex, scrollBy: -state.step };
 }
 
-/** The scroll target of a turn, kept inside the grid's range. */
-export function clampedScrollTarget(offset: number, delta: number, maxOffset: number): number {
-  return Math.max(0, Math.min(offset + delta, Math.max(0, maxOffset)));
+/**
+ * The scroll target of a turn: the row boundary nearest to `offset` + `delta` (rows `pitch` apart),
+ * kept inside the grid's range. A turn by the grid's height (one row gap short of its rows) thus
+ * still shows whole rows after any number of turns.
+ */
+export function clampedScrollTarget(offset: number, delta: number, maxOffset: number, pitch = 0): number {
+  const max = Math.max(0, maxOffset);
+  const raw = offset + delta;
+  const target = pitch > 0 ? Math.round(raw / pitch) * pitch : raw;
+  return Math.max(0, Math.min(target, max));
 }
 
 /**
