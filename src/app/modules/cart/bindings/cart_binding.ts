@@ -1,0 +1,66 @@
+import type { ControllerScope } from '../../../../common/di/controller_scope';
+import { appNavigator } from '../../../../common/navigation/app_router';
+import { AppRoutes } from '../../../../common/navigation/app_routes';
+import { HeaderController } from '../../main';
+import { CartController, type CartHeader } from '../controllers/cart_controller';
+import { MenuButtonController } from '../controllers/menu_button_controller';
+import { ShopCartController } from '../controllers/shop_cart_controller';
+import { showMoreActionSheet } from '../views/more_action_sheet';
+import { appCartDialogs } from './app_cart_dialogs';
+
+/** The arguments "/cart_page" was opened with. */
+function routeArgumentsOf(scope: ControllerScope): unknown {
+  try {
+    return appNavigator().stack.find((entry) => entry.scope === scope)?.args;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The main frame's header, whose search field the ordering page listens to. */
+function mainHeader(): CartHeader | undefined {
+  try {
+    const main = appNavigator().stack.find((entry) => entry.name === AppRoutes.mainPage)?.scope;
+    if (!main?.has(HeaderController)) return undefined;
+    const header = main.resolve(HeaderController);
+    return {
+      registerSearchValueListener: (key, listener) => header.registerSearchValueListener(key, listener),
+      removeSearchValueListener: (key) => header.removeSearchValueListener(key),
+      clearSearchField: () => header.searchController?.clear(),
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The ordering page's controller, made on the route's first use; it makes its cart panel's
+ * controller and registers it here when the page starts, so the page's buttons and dialogs find it.
+ */
+export function CartBinding(scope: ControllerScope): void {
+  scope.registerFactory(CartController, () => {
+    const panel = new ShopCartController();
+    return new CartController({
+      shopCartController: panel,
+      registerPanel: (made) => {
+        scope.registerFactory(ShopCartController, () => made);
+        scope.resolve(ShopCartController);
+      },
+      routeArguments: () => routeArgumentsOf(scope),
+      header: mainHeader,
+      menuButtons: (kind, page) =>
+        new MenuButtonController({
+          menuButtonType: kind,
+          shopCartController: panel,
+          cartController: page,
+          deps: {
+            openMoreActions: (codes) =>
+              void showMoreActionSheet(codes, panel, {
+                showOptionsNeeded: (code, ids) => void page.orders.coverCheckGoodsList(code, ids),
+              }),
+          },
+        }),
+      dialogs: appCartDialogs,
+    });
+  });
+}
