@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import type { RefObject } from 'react';
+import { type RefObject, useCallback, useState } from 'react';
 import { WidgetFactory } from '../../../../../common/view/layout/widget_factory';
 import type { GoodsModel } from '../../models/goods_model';
 import { buildCartLine, type CartLineContext, type CartLineModel } from '../cart_line/cart_line_view_model';
@@ -66,16 +66,16 @@ function VirtualLines({
   lines,
   modelAt,
   actions,
-  scrollRef,
+  scrollElement,
 }: {
   lines: readonly GoodsModel[];
   modelAt: (index: number) => CartLineModel;
   actions: CartLineActions;
-  scrollRef: RefObject<HTMLDivElement | null>;
+  scrollElement: HTMLDivElement | null;
 }) {
   const virtualizer = useVirtualizer({
     count: lines.length,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: () => scrollElement,
     estimateSize: () => ESTIMATED_LINE_HEIGHT,
     getItemKey: (index) => lines[index]?.dataId ?? index,
     overscan: 6,
@@ -109,6 +109,16 @@ export const CartGoodsList = observer(function CartGoodsList({
   actions: CartLineActions;
   scrollRef: RefObject<HTMLDivElement | null>;
 }) {
+  // The element is kept in state as well: a child's layout effect runs before its parent's ref is
+  // set, so the virtual list learns of its scroll element on the render that follows.
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const attachScroll = useCallback(
+    (element: HTMLDivElement | null) => {
+      scrollRef.current = element;
+      setScrollElement(element);
+    },
+    [scrollRef],
+  );
   const store = controller.cartDataFactory;
   const lines = shownLines(controller);
   const context = contextOf(controller, fold);
@@ -117,9 +127,9 @@ export const CartGoodsList = observer(function CartGoodsList({
   const packingFee = !controller.isTmpPackage && store.packingFee > 0 ? store.packingFee : 0;
   return (
     <div className="cart-goods-area">
-      <div className="cart-goods-scroll" ref={scrollRef} data-testid="cart-goods-scroll">
+      <div className="cart-goods-scroll" ref={attachScroll} data-testid="cart-goods-scroll">
         {lines.length > VIRTUAL_LIST_FROM ? (
-          <VirtualLines lines={lines} modelAt={modelAt} actions={actions} scrollRef={scrollRef} />
+          <VirtualLines lines={lines} modelAt={modelAt} actions={actions} scrollElement={scrollElement} />
         ) : (
           <PlainLines models={lines.map((_, index) => modelAt(index))} actions={actions} />
         )}
