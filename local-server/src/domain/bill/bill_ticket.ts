@@ -34,8 +34,7 @@ function checkReprintedLines(work: TableWork, billNo: string, request: BillTicke
   const ids = asked.map((line) => text(line.detailId));
   const found = new Map(work.repos.bills.kitchenLines(billNo, ids).map((line) => [line.detailId, line]));
   for (const [i, id] of ids.entries()) {
-    const line = found.get(id);
-    if (!line || line.placed !== 1) {
+    if (found.get(id)?.placed !== 1) {
       throw refusal(`菜品【${text(asked[i]?.goodsName) || id}】未落单，不能补打制作单`);
     }
   }

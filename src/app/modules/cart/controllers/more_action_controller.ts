@@ -26,6 +26,8 @@ export const FILL_ORDER_DONE_TEXT = '补单成功';
 /** A save that is granted only by its code ("000" without success) does not let a table operation go on. */
 export const SAVE_NOT_EXECUTED_TEXT = '无法执行促销操作';
 
+/** Told when no page dialog is given for lines that still need practices or side dishes. */
+const OPTIONS_NEEDED_TEXT = '以下菜品需选做法或加料，请处理后再下单';
 const CART_OUT_OF_DATE = '0101010129';
 const OPTIONS_NEEDED = ['0101010804', '0101010807'];
 const URGED = 18;
@@ -60,13 +62,14 @@ export interface MoreActionDeps {
   showOptionsNeeded(code: string, dataIds: string[]): void;
 }
 
-function defaultDeps(): MoreActionDeps {
+/** `given`, with the application's own for what it leaves out (looked up only then). */
+function withDefaults(given: Partial<MoreActionDeps>): MoreActionDeps {
   return {
-    cartApi: getIt.get(CartApi),
-    store: CartDataFactory.instance,
-    hasRight: (code) => PermissionUtil.hasRight(code),
-    backToMain: (intent) => AppRouter.until({ arguments: intent }),
-    showOptionsNeeded: () => undefined,
+    cartApi: given.cartApi ?? getIt.get(CartApi),
+    store: given.store ?? CartDataFactory.instance,
+    hasRight: given.hasRight ?? ((code) => PermissionUtil.hasRight(code)),
+    backToMain: given.backToMain ?? ((intent) => AppRouter.until({ arguments: intent })),
+    showOptionsNeeded: given.showOptionsNeeded ?? (() => ToastUtils.showError(OPTIONS_NEEDED_TEXT)),
   };
 }
 
@@ -120,7 +123,7 @@ export class MoreActionController extends BaseController {
     deps: Partial<MoreActionDeps> = {},
   ) {
     super();
-    this.deps = { ...defaultDeps(), ...deps };
+    this.deps = withDefaults(deps);
     this.shownMenuValues = [...shownMenuValues];
     const store = this.store;
     const clickId = store.clickDataId;

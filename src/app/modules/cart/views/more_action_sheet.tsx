@@ -108,13 +108,14 @@ export const MoreActionSheet = observer(function MoreActionSheet({
 
 /**
  * Opens the more-actions sheet for the cart panel `shopCartController`, leaving out the dish tiles
- * whose values the menu column shows (`shownMenuValues`); resolves when the sheet has closed. A new
+ * whose values the menu column shows (`shownMenuValues`); the fill order's refusal for lines that
+ * need options goes to the page's `showOptionsNeeded`. Resolves when the sheet has closed; a new
  * controller is made for each opening and goes with the sheet.
  */
 export async function showMoreActionSheet(
   shownMenuValues: readonly string[],
   shopCartController: MoreActionShopCart,
-  deps: Partial<MoreActionDeps> = {},
+  deps: Partial<MoreActionDeps> & Pick<MoreActionDeps, 'showOptionsNeeded'>,
 ): Promise<void> {
   const controller = new MoreActionController(shownMenuValues, shopCartController, deps);
   let key: number | undefined;
