@@ -408,7 +408,7 @@ export class MenuButtonController extends BaseController {
 
   /** Saves a goods operation through the promotion execution (see `executeGoodsPromotion`). */
   executePromotion(
-    part: Record<string, unknown>,
+    part: ops.GoodsSavePart,
     options: { executeSource?: number; onSuccess?: () => void } = {},
   ): Promise<void> {
     return ops.executeGoodsPromotion(this.goods, part, options);

@@ -216,7 +216,7 @@ describe('taking gifts back', () => {
     f.shopCart.answer = (body) =>
       executeAnswer(body.detailList as unknown[], body.executeSource === 3 ? [] : ['满100减10']);
     const onSuccess = vi.fn();
-    await f.controller.executePromotion({ detailList: [dish('d1').toJson()] }, { onSuccess });
+    await f.controller.executePromotion({ detailList: [dish('d1')] }, { onSuccess });
     expect(confirmPromotionErrors).toHaveBeenCalledWith(['满100减10']);
     expect(f.shopCart.executed.map((b) => b.executeSource)).toEqual([1, 3]);
     expect(onSuccess).toHaveBeenCalledTimes(1);

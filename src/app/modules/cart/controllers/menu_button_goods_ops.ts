@@ -3,8 +3,10 @@ import { DoubleExtension } from '../../../../common/extension/double_extension';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import type { CartRespData } from '../models/cart_resp_data';
 import type { GoodsModel } from '../models/goods_model';
+import type { GoodPromotionModel } from '../models/promotion/good_promotion_model';
 import type { CartDataFactory } from '../utils/cart_data_factory';
 import { CartGoodsText, CartGoodsUtil, handleDeleteSelectedGoods } from '../utils/cart_goods_util';
+import { CartParamsUtil } from '../utils/cart_params_util';
 import { GoodsKind } from '../utils/goods_amount_util';
 import type { MenuButtonDeps, MenuShopCart } from './menu_button_ports';
 
@@ -31,27 +33,38 @@ export interface MenuGoodsContext {
   refreshPageData(): Promise<void>;
 }
 
+/** What a goods operation saves: the lines, and where they apply the promotions or the return kind. */
+export interface GoodsSavePart {
+  detailList: readonly GoodsModel[];
+  promotionList?: readonly GoodPromotionModel[];
+  refundGoodsType?: number;
+}
+
 /**
- * Saves a goods operation through the promotion execution: the common request fields, then
- * `part`, then the bill, source, revision and promotions. An answer listing promotions that the
+ * Saves a goods operation through the promotion execution: the bill, source, revision, the lines
+ * and the promotions (the part's, else the bill's). An answer listing promotions that the
  * operation would cancel asks first (sources other than 3) and repeats the save with source 3.
  */
 export async function executeGoodsPromotion(
   ctx: MenuGoodsContext,
-  part: Record<string, unknown>,
+  part: GoodsSavePart,
   { executeSource = 1, onSuccess }: { executeSource?: number; onSuccess?: () => void } = {},
 ): Promise<void> {
   const store = ctx.store();
   const head = store.orderHeadData;
-  const body: Record<string, unknown> = {
-    ...(CoreDataManager.instance.commonReq ?? {}),
-    ...part,
-    billNo: head.billNo ?? '',
-    tableCode: head.tableCode ?? '',
-    executeSource,
-    revision: store.revision,
-    isSettlement: 0,
-    promotionList: part.promotionList ?? store.promotionList.map((p) => p.toJson()),
+  const { detailList, promotionList, ...rest } = part;
+  const body = {
+    ...CartParamsUtil.getExecutePromotionParams(
+      head.billNo ?? '',
+      head.tableCode ?? '',
+      executeSource,
+      store.revision,
+      0,
+      CoreDataManager.instance,
+      detailList,
+      promotionList ?? store.promotionList,
+    ),
+    ...rest,
   };
   let answer: CartRespData | undefined;
   await ctx.shopCart.executePromotion(body, (resp) => {
@@ -158,7 +171,7 @@ export async function cancelGiveGoods(ctx: MenuGoodsContext, line: GoodsModel): 
   try {
     const copies = ctx.store().cartGoodsList.map((l) => l.deepCopy());
     for (const copy of copies) if (copy.dataId === line.dataId) clearGift(copy);
-    await executeGoodsPromotion(ctx, { detailList: copies.map((c) => c.toJson()) }, { executeSource: 3 });
+    await executeGoodsPromotion(ctx, { detailList: copies }, { executeSource: 3 });
   } catch (error) {
     ctx.deps.logWtf(`取消赠送失败: ${String(error)}`);
   }
@@ -176,7 +189,7 @@ export async function batchCancelGiveGoods(
     const ids = new Set(lines.map((l) => l.dataId));
     const copies = ctx.store().cartGoodsList.map((l) => l.deepCopy());
     for (const copy of copies) if (ids.has(copy.dataId)) clearGift(copy);
-    await executeGoodsPromotion(ctx, { detailList: copies.map((c) => c.toJson()) }, { executeSource: 3 });
+    await executeGoodsPromotion(ctx, { detailList: copies }, { executeSource: 3 });
     ctx.shopCart.finishBatchOperation();
   } catch (error) {
     ctx.deps.logWtf(`批量取消赠送失败: ${String(error)}`);
