@@ -186,7 +186,7 @@ describe('a line as drawn', () => {
     expect(buildCartLine(top, false, context()).expanded !== undefined).toBe(arrow);
   });
 
-  it('children: each package detail then its side dishes, then the line own side dishes on white; none when folded', () => {
+  it('children: each package detail then its side dishes, then the line own side dishes; none when folded', () => {
     const head = line({ dataId: 'h', goodsType: 4, dishList: [{ dataId: 's2', goodsType: 6 }] });
     const detail = line({
       dataId: 'd1',
@@ -196,12 +196,7 @@ describe('a line as drawn', () => {
     });
     head.combineDetailList = [detail, line({ dataId: 'd2', goodsType: 5, relationDataId: 'h' })];
     const open = buildCartLine(head, false, context());
-    expect(open.children.map((son) => [son.dataId, son.onWhite])).toEqual([
-      ['d1', false],
-      ['s1', false],
-      ['d2', false],
-      ['s2', true],
-    ]);
+    expect(open.children.map((son) => son.dataId)).toEqual(['d1', 's1', 'd2', 's2']);
     const folded = buildCartLine(head, false, context({ isFolded: (id) => id === 'h' }));
     expect(folded).toMatchObject({ expanded: false, children: [] });
   });

@@ -30,8 +30,6 @@ export interface CartSonLineModel {
   readonly confirmBadge: boolean;
   readonly tags: readonly GoodsTagMark[];
   readonly practices: readonly string[];
-  /** Side dishes drawn on white (those of the line itself, not of a package detail). */
-  readonly onWhite: boolean;
 }
 
 /** What one top-level cart line shows: the decisions of the line views, drawn as they are. */
@@ -100,7 +98,6 @@ export function buildSonLine(
   line: GoodsModel,
   isDetail: boolean,
   context: Pick<CartLineContext, 'clickDataId' | 'optionRequiredDataIds'>,
-  onWhite = false,
 ): CartSonLineModel {
   const raw = isDetail
     ? GoodsPriceCalculator.coverPackageDetailAmount(line)
@@ -114,7 +111,7 @@ export function buildSonLine(
     isDish: line.goodsType === 6,
     name: line.goodsName ?? '',
     placed: line.ldStatus === 1,
-    background: onWhite ? '#ffffff' : backgroundOf(line, context.clickDataId),
+    background: backgroundOf(line, context.clickDataId),
     qtyText: GoodsAmountUtil.formatQuantity(line.goodsQty),
     amount: amount === 0 ? undefined : amount,
     strikeAmount: showStrike ? strike : undefined,
@@ -122,18 +119,20 @@ export function buildSonLine(
     confirmBadge: line.isConfirmGoodsQty === 0 && (line.isWeight === 1 || line.goodsConfirmQuantity === 3),
     tags: goodsTagsOf(line),
     practices: sonPractices(line),
-    onWhite,
   };
 }
 
-/** The child lines of a top-level line: each package detail then its side dishes, then its own side dishes. */
+/**
+ * The child lines of a top-level line: each package detail then its side dishes, then its own side
+ * dishes. Each child has the colour of its own record, so a tapped child shows as the clicked line.
+ */
 function childrenOf(line: GoodsModel, context: CartLineContext): CartSonLineModel[] {
   const children: CartSonLineModel[] = [];
   for (const detail of line.combineDetailList) {
     children.push(buildSonLine(detail, true, context));
     for (const dish of detail.dishList) children.push(buildSonLine(dish, false, context));
   }
-  for (const dish of line.dishList) children.push(buildSonLine(dish, false, context, true));
+  for (const dish of line.dishList) children.push(buildSonLine(dish, false, context));
   return children;
 }
 
