@@ -12,8 +12,7 @@ import { setUpNetTestTerminal, TEST_DEVICE } from '../../../../common/net/testin
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { Loading } from '../../../../common/view/loading/loading';
-import { TableModel } from '../../table';
-import { readTableIntent } from '../../table/utils/table_intent';
+import { readTableIntent, TableModel } from '../../table';
 import { CartApi } from '../api/cart_api';
 import { GoodsModel } from '../models/goods_model';
 import { CartDataFactory } from '../utils/cart_data_factory';

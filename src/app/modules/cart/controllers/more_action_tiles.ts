@@ -1,4 +1,4 @@
-import { MenuButton } from '../../common/models/menu_button';
+import { MenuButton } from '../../common';
 import type { GoodsModel } from '../models/goods_model';
 import type { OrderHeadData } from '../models/order_head_data';
 
