@@ -1,0 +1,80 @@
+import { describe, expect, it, vi } from 'vitest';
+import { CoreDataManager } from '../../../../common/state/core_data_manager';
+import { TableModel } from '../../table';
+import type { CartApi } from '../api/cart_api';
+import { GoodsModel } from '../models/goods_model';
+import { CartDataFactory } from '../utils/cart_data_factory';
+import { MoreActionController, type MoreActionShopCart, markFoodWaitStatus } from './more_action_controller';
+
+const line = (dataId: string, fields: Partial<GoodsModel> = {}) =>
+  new GoodsModel({ dataId, skuId: `S${dataId}`, goodsType: 1, ldStatus: 0, ...fields });
+
+describe('markFoodWaitStatus', () => {
+  it.each([
+    [
+      'a package head takes its details and their side dishes along, up to the next line of its own',
+      () => [
+        line('p', { goodsType: 4 }),
+        line('d1', { goodsType: 5, relationDataId: 'p' }),
+        line('s1', { goodsType: 6, relationDataId: 'd1' }),
+        line('d2', { goodsType: 5, relationDataId: 'p' }),
+        line('x'),
+        line('d3', { goodsType: 5, relationDataId: 'other' }),
+      ],
+      '5 5 5 5 0 0',
+    ],
+    [
+      'a main dish takes its own side dishes wherever they follow',
+      () => [
+        line('m', { isMainDish: 1 }),
+        line('x'),
+        line('s1', { goodsType: 6, relationDataId: 'm' }),
+        line('s2', { goodsType: 6, relationDataId: 'x' }),
+      ],
+      '5 0 5 0',
+    ],
+    ['a plain line alone', () => [line('a'), line('s', { goodsType: 6, relationDataId: 'a' })], '5 0'],
+  ])('%s', (_name, make, expected) => {
+    const lines = make();
+    markFoodWaitStatus(lines, lines[0], 5);
+    expect(lines.map((l) => l.makeStatus).join(' ')).toBe(expected);
+  });
+});
+
+describe('waiting in batch mode', () => {
+  it('"等叫" marks every selected line, leaves batch mode and closes; "取消等叫" takes them back', () => {
+    CoreDataManager.resetForTest();
+    const store = CartDataFactory.resetForTest({ newTable: () => new TableModel() });
+    store.cartGoodsList = [line('a'), line('b'), line('c')];
+    const shopCart: MoreActionShopCart = {
+      isBatch: true,
+      selectedDataIds: new Set(['c', 'a']),
+      refreshCart: vi.fn(),
+      showBatch: vi.fn(),
+      finishBatchOperation: vi.fn(),
+      editTableHandle: vi.fn(),
+      queryGoodsList: vi.fn(),
+      executePromotion: vi.fn(async () => {}),
+    };
+    const open = () => {
+      const sheet = new MoreActionController([], shopCart, { store, cartApi: {} as CartApi });
+      sheet.closeSheet = vi.fn();
+      return sheet;
+    };
+    const first = open();
+    expect(first.dishMenuButtons.find((b) => b.value === 'dj')?.label).toBe('等叫');
+    first.waitFood();
+    expect(store.cartGoodsList.map((l) => l.makeStatus)).toEqual([5, 0, 5]);
+    expect(shopCart.finishBatchOperation).toHaveBeenCalledTimes(1);
+    expect(first.closeSheet).toHaveBeenCalled();
+
+    const second = open();
+    expect(second.isWaiting).toBe(true);
+    expect(second.dishMenuButtons.find((b) => b.value === 'dj')).toMatchObject({
+      label: '取消等叫',
+      rightCode: '',
+    });
+    second.waitFood();
+    expect(store.cartGoodsList.map((l) => l.makeStatus)).toEqual([0, 0, 0]);
+  });
+});
