@@ -111,7 +111,8 @@ export function loadPendingBookGoods(ctl: ShopCartController): void {
 
 export function loadBookOrderGoods(ctl: ShopCartController, lines: GoodsModel[]): void {
   if (lines.length === 0) return;
-  ctl.cartDataFactory.cartGoodsList = lines;
+  // A list of its own: the store's reset empties its list in place.
+  ctl.cartDataFactory.cartGoodsList = [...lines];
   ctl.coverCartBarForBooking();
 }
 
