@@ -70,7 +70,7 @@ export const ShopCartWidget = observer(function ShopCartWidget({
       <div className="cart-divider" />
       {mode === 'normal' && <CartListActions controller={controller} />}
       {mode === 'tmp' && <TempPackageActions controller={controller} scrollRef={scroll} />}
-      {mode !== 'book' && <div className="cart-divider" />}
+      <div className="cart-divider" />
       {showAmountInfo && <CartAmountInfo controller={controller} />}
     </div>
   );
