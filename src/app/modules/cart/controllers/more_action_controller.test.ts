@@ -1,10 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
+import { TableHandle } from '../../../../common/enum/table_handle';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
+import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { TableModel } from '../../table';
 import type { CartApi } from '../api/cart_api';
+import { CartRespData } from '../models/cart_resp_data';
 import { GoodsModel } from '../models/goods_model';
 import { CartDataFactory } from '../utils/cart_data_factory';
-import { MoreActionController, type MoreActionShopCart, markFoodWaitStatus } from './more_action_controller';
+import {
+  MoreActionController,
+  type MoreActionShopCart,
+  markFoodWaitStatus,
+  PROMOTION_CONFLICT_TEXT,
+} from './more_action_controller';
 
 const line = (dataId: string, fields: Partial<GoodsModel> = {}) =>
   new GoodsModel({ dataId, skuId: `S${dataId}`, goodsType: 1, ldStatus: 0, ...fields });
@@ -76,5 +84,55 @@ describe('waiting in batch mode', () => {
     });
     second.waitFood();
     expect(store.cartGoodsList.map((l) => l.makeStatus)).toEqual([0, 0, 0]);
+  });
+});
+
+describe('table operations after a save', () => {
+  const answer = (json: Record<string, unknown>) =>
+    CartRespData.fromJson({
+      code: '000',
+      msg: '',
+      ...json,
+      data: {
+        orderDetail: [],
+        detailList: [],
+        errorList: [],
+        optionList: [],
+        promotionList: [],
+        orderSettle: { revision: 2 },
+        ...(json.data as object),
+      },
+    });
+
+  it.each([
+    ['granted', answer({ success: true }), []],
+    ['granted only by its code', answer({ success: false, msg: '' }), ['无法执行促销操作']],
+    [
+      'answered with promotions it would cancel',
+      answer({ success: true, data: { errorList: ['满100减10', '第二份半价'] } }),
+      [`${PROMOTION_CONFLICT_TEXT}：满100减10、第二份半价`],
+    ],
+  ])('a save %s: leaves only when it was kept', async (_name, resp, errors) => {
+    CoreDataManager.resetForTest();
+    const store = CartDataFactory.resetForTest({ newTable: () => new TableModel() });
+    store.cartGoodsList = [line('a')];
+    const shown: string[] = [];
+    vi.spyOn(ToastUtils, 'showError').mockImplementation((text) => void shown.push(text));
+    const backToMain = vi.fn();
+    const shopCart: MoreActionShopCart = {
+      isBatch: false,
+      selectedDataIds: new Set(),
+      refreshCart: vi.fn(),
+      showBatch: vi.fn(),
+      finishBatchOperation: vi.fn(),
+      editTableHandle: vi.fn(),
+      queryGoodsList: vi.fn(),
+      executePromotion: vi.fn(async (_body, onSuccess) => onSuccess(resp)),
+    };
+    const sheet = new MoreActionController([], shopCart, { store, cartApi: {} as CartApi, backToMain });
+    await sheet.changeTableHandle(TableHandle.tableExchange);
+    expect(shown).toEqual(errors);
+    expect(backToMain).toHaveBeenCalledTimes(errors.length === 0 ? 1 : 0);
+    expect(store.cartGoodsList).toHaveLength(errors.length === 0 ? 0 : 1);
   });
 });

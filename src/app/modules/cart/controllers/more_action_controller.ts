@@ -25,6 +25,8 @@ export const FILL_ORDER_EMPTY_TEXT = '当前购物车为空，请选择菜品后
 export const FILL_ORDER_DONE_TEXT = '补单成功';
 /** A save that is granted only by its code ("000" without success) does not let a table operation go on. */
 export const SAVE_NOT_EXECUTED_TEXT = '无法执行促销操作';
+/** A save answered with promotions it would cancel was not kept. */
+export const PROMOTION_CONFLICT_TEXT = '账单存在以下优惠，菜品操作后账单不满足活动要求，活动将被取消';
 
 /** Told when no page dialog is given for lines that still need practices or side dishes. */
 const OPTIONS_NEEDED_TEXT = '以下菜品需选做法或加料，请处理后再下单';
@@ -232,13 +234,18 @@ export class MoreActionController extends BaseController {
 
   /**
    * Saves the bill, then resets the cart and returns to the tables with `handle` started from this
-   * table. A save granted only by its code shows its message and stays.
+   * table. A save granted only by its code, or one that lists promotions it would cancel (and so
+   * was not kept), shows why and stays.
    */
   async changeTableHandle(handle: TableHandle): Promise<void> {
     let saved = false;
     await this.shopCartController.executePromotion(this.saveBody(), (resp) => {
-      if (resp.success) saved = true;
-      else ToastUtils.showError(resp.msg || SAVE_NOT_EXECUTED_TEXT);
+      const conflicts = resp.data?.errorList ?? [];
+      if (!resp.success) ToastUtils.showError(resp.msg || SAVE_NOT_EXECUTED_TEXT);
+      // The back end keeps nothing of a save that would cancel promotions: leaving would lose the lines.
+      else if (conflicts.length > 0)
+        ToastUtils.showError(`${PROMOTION_CONFLICT_TEXT}：${conflicts.join('、')}`);
+      else saved = true;
     });
     if (saved) this.leaveFor(handle);
   }
