@@ -1,6 +1,8 @@
 import type { ControllerScope } from '../../common/di/controller_scope';
 import { AppRoutes } from '../../common/navigation/app_routes';
 import type { RouteDefinition } from '../../common/navigation/route_definition';
+import { CartBinding } from '../modules/cart/bindings/cart_binding';
+import { CartPage } from '../modules/cart/views/cart_page';
 import { RoutePlaceholderController } from '../modules/common/controllers/route_placeholder_controller';
 import { RoutePlaceholderPage } from '../modules/common/views/route_placeholder_page';
 import { LoginBinding } from '../modules/login/bindings/login_binding';
@@ -9,6 +11,8 @@ import { MainBinding } from '../modules/main/bindings/main_binding';
 import { MainPage } from '../modules/main/views/main_page';
 import { MqttDemoBinding } from '../modules/mqtt_demo/bindings/mqtt_demo_binding';
 import { MqttDemoPage } from '../modules/mqtt_demo/views/mqtt_demo_page';
+import { PayPlaceholderBinding } from '../modules/pay/bindings/pay_placeholder_binding';
+import { PayPlaceholderPage } from '../modules/pay/views/pay_placeholder_page';
 import { RegisterBinding } from '../modules/register/bindings/register_binding';
 import { RegisterSecondaryBinding } from '../modules/register/bindings/register_secondary_binding';
 import { RegisterPage } from '../modules/register/views/register_page';
@@ -45,6 +49,8 @@ const built: Partial<Record<string, RouteDefinition>> = {
   [AppRoutes.loginPage]: { name: AppRoutes.loginPage, binding: LoginBinding, page: LoginPage },
   [AppRoutes.mainPage]: { name: AppRoutes.mainPage, binding: MainBinding, page: MainPage },
   [AppRoutes.table]: { name: AppRoutes.table, binding: TableBinding, page: TablePage },
+  [AppRoutes.cartPage]: { name: AppRoutes.cartPage, binding: CartBinding, page: CartPage },
+  [AppRoutes.pay]: { name: AppRoutes.pay, binding: PayPlaceholderBinding, page: PayPlaceholderPage },
   [AppRoutes.subscreen]: { name: AppRoutes.subscreen, binding: SubScreenBinding, page: SubScreenPage },
   [AppRoutes.testPage]: { name: AppRoutes.testPage, binding: TestBinding, page: TestPage },
   [AppRoutes.webview]: { name: AppRoutes.webview, binding: WebViewBinding, page: WebViewPage },

@@ -1,8 +1,9 @@
 import type { ControllerScope } from '../../../../common/di/controller_scope';
 import { appNavigator } from '../../../../common/navigation/app_router';
 import { AppRoutes } from '../../../../common/navigation/app_routes';
-import { HeaderController } from '../../main';
-import { CartController, type CartHeader } from '../controllers/cart_controller';
+import { HeaderController, MainController } from '../../main';
+import { CartController } from '../controllers/cart_controller';
+import type { CartHeader } from '../controllers/cart_controller_deps';
 import { MenuButtonController } from '../controllers/menu_button_controller';
 import { ShopCartController } from '../controllers/shop_cart_controller';
 import { showMoreActionSheet } from '../views/more_action_sheet';
@@ -17,20 +18,33 @@ function routeArgumentsOf(scope: ControllerScope): unknown {
   }
 }
 
-/** The main frame's header, whose search field the ordering page listens to. */
-function mainHeader(): CartHeader | undefined {
+/** The main frame's scope, whose header the ordering page shows and listens to. */
+function mainScope(): ControllerScope | undefined {
   try {
-    const main = appNavigator().stack.find((entry) => entry.name === AppRoutes.mainPage)?.scope;
-    if (!main?.has(HeaderController)) return undefined;
-    const header = main.resolve(HeaderController);
-    return {
-      registerSearchValueListener: (key, listener) => header.registerSearchValueListener(key, listener),
-      removeSearchValueListener: (key) => header.removeSearchValueListener(key),
-      clearSearchField: () => header.searchController?.clear(),
-    };
+    return appNavigator().stack.find((entry) => entry.name === AppRoutes.mainPage)?.scope;
   } catch {
     return undefined;
   }
+}
+
+/** The main frame's header, whose search field the ordering page listens to. */
+function mainHeader(): CartHeader | undefined {
+  const main = mainScope();
+  if (!main?.has(HeaderController)) return undefined;
+  const header = main.resolve(HeaderController);
+  return {
+    registerSearchValueListener: (key, listener) => header.registerSearchValueListener(key, listener),
+    removeSearchValueListener: (key) => header.removeSearchValueListener(key),
+    clearSearchField: () => header.searchController?.clear(),
+  };
+}
+
+/** Lends the main frame's header and tab controllers to the page, which draws the same header. */
+function lendMainFrame(scope: ControllerScope): void {
+  const main = mainScope();
+  if (!main?.has(HeaderController) || !main.has(MainController)) return;
+  scope.registerInstance(HeaderController, main.resolve(HeaderController), { permanent: true });
+  scope.registerInstance(MainController, main.resolve(MainController), { permanent: true });
 }
 
 /**
@@ -38,6 +52,7 @@ function mainHeader(): CartHeader | undefined {
  * controller and registers it here when the page starts, so the page's buttons and dialogs find it.
  */
 export function CartBinding(scope: ControllerScope): void {
+  lendMainFrame(scope);
   scope.registerFactory(CartController, () => {
     const panel = new ShopCartController();
     return new CartController({

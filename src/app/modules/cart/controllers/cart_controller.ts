@@ -1,108 +1,49 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { BaseController } from '../../../../common/base/base_controller';
-import { ConfigService } from '../../../../common/config/config_service';
-import { AutoClearSearchRecord, ConfigKey } from '../../../../common/config/default_settings';
 import { getIt } from '../../../../common/di/service_locator';
 import { StringExtension } from '../../../../common/extension/string_extension';
-import { AppRouter } from '../../../../common/navigation/app_router';
 import { AppRoutes } from '../../../../common/navigation/app_routes';
-import { WebSocketMsgModel } from '../../../../common/net/models/web_socket_msg_model';
+import type { WebSocketMsgModel } from '../../../../common/net/models/web_socket_msg_model';
 import { OrgParamReads } from '../../../../common/session/login_data_org_param_model';
 import { LogUtil } from '../../../../common/sls/log_util';
-import { SharePre } from '../../../../common/storage/share_pre';
-import { SharePreKey } from '../../../../common/storage/share_pre_keys';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { ScanCodeParser, type ScanKeyEvent } from '../../../../common/utils/scan_code_parser';
-import { ToastUtils } from '../../../../common/utils/toast_utils';
-import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
-import { MsgOrderData } from '../../common/models/msg_order_data';
 import { PayApi } from '../../pay';
 import { TableApi } from '../../table/api/table_api';
 import { CartApi } from '../api/cart_api';
 import { FeatureType } from '../enums/feature_type';
-import type { CategoryModel } from '../models/category_model';
 import type { GoodsModel } from '../models/goods_model';
 import { CartDataFactory } from '../utils/cart_data_factory';
 import { applyQuantityKey, CART_KEYPAD_KEYS } from '../utils/cart_quantity_keypad';
-import type { CartNavigation, CartPageDialogs, CartPanel, CartSettings } from './cart_controller_deps';
-import { CartOrderActions, MEMBER_CARD_PAY } from './cart_order_actions';
+import {
+  GOODS_TURN_SIZE,
+  type GoodsTurn,
+  type GoodsTurnState,
+  goodsPageButtons,
+  nextGoodsTurn,
+  previousGoodsTurn,
+} from '../utils/goods_page_turning';
+import { CartCheckoutActions, MEMBER_CARD_PAY } from './cart_checkout_actions';
+import {
+  appConfig,
+  appNavigation,
+  type CartControllerDeps,
+  type CartHeader,
+  type CartNavigation,
+  type GoodsScroller,
+  storedAccurateSearch,
+} from './cart_controller_deps';
+import { CartGoodsQuery } from './cart_goods_query';
+import { CartOrderActions } from './cart_order_actions';
+import { readCartPageSettings } from './cart_page_settings';
+import { CART_MSG_TYPES, CartPushHandler } from './cart_push_handler';
 import { CartRouteArguments } from './cart_route_arguments';
 import { CartUiState } from './cart_ui_state';
+import type { MenuButtonController } from './menu_button_controller';
+import type { ShopCartController } from './shop_cart_controller';
 
-export const MSG_ORDER_REFRESH = 'MSG_TYPE_ORDER_REFRESH_TIPS';
-export const MSG_PAY_COMPLETE = 'MSG_TYPE_PAY_COMPLETE_TIPS';
-export const MSG_MERGE_UNION_TABLE = 'MSG_TYPE_MERGE_UNION_TABLE_TIPS';
-export const UNION_MERGED_TEXT = '当前订单金额发生变更，将为您返回桌台界面';
 export const SCAN_NOT_FOUND_TEXT = '没有搜索到相关商品';
-export const AT_BOTTOM_TEXT = '已到底部了~';
-export const AT_TOP_TEXT = '已到顶部了~';
-/** Goods a grid page holds. */
-export const GOODS_PAGE_SIZE = 20;
 const SEARCH_KEY = AppRoutes.cartPage;
-
-/** The header's search as the ordering page uses it. */
-export interface CartHeader {
-  registerSearchValueListener(key: string, listener: (text: string) => void): void;
-  removeSearchValueListener(key: string): void;
-  /** Empties the header's search field (without telling the listeners). */
-  clearSearchField?(): void;
-}
-
-/** The goods grid's scroll position, as the drawn grid reports it. */
-export interface GoodsScroller {
-  readonly offset: number;
-  readonly maxOffset: number;
-  scrollBy(delta: number): void;
-}
-
-/** Something the page made and closes with itself (the menu-button controllers). */
-export interface Closable {
-  onClose(): void;
-}
-
-export interface CartControllerDeps {
-  /** The cart panel's controller, made with the page. */
-  shopCartController: CartPanel;
-  /** Puts the cart panel's controller in the page's registry, for the page's dialogs and buttons. */
-  registerPanel?: (panel: CartPanel) => void;
-  /** The route's arguments. */
-  routeArguments?: () => unknown;
-  header?: () => CartHeader | undefined;
-  /** Makes the menu-button controllers of the cart column and of the footer row. */
-  menuButtons?: (kind: 'cart' | 'dishOrder') => Closable;
-  cartApi?: CartApi;
-  tableApi?: TableApi;
-  payApi?: PayApi;
-  settings?: CartSettings;
-  navigation?: CartNavigation;
-  dialogs: CartPageDialogs;
-  /** Exact or fuzzy goods search ("1" exact); the stored preference when absent. */
-  accurateSearch?: () => string;
-  hasRight?: (rightCode: string, options?: { isToast?: boolean }) => boolean;
-  wait?: (ms: number) => Promise<void>;
-}
-
-const appNavigation: CartNavigation = {
-  currentPage: () => AppRouter.getCurrentPage(),
-  toPay: (paySubjectCode) => AppRouter.toName(AppRoutes.pay, { arguments: { paySubjectCode } }),
-  backToMain: (index) => AppRouter.until({ arguments: index }),
-};
-
-function storedAccurateSearch(): string {
-  try {
-    return SharePre.instance.getValue(SharePreKey.accurateSearch) ?? '0';
-  } catch {
-    return '0';
-  }
-}
-
-function appConfig(): CartSettings | undefined {
-  try {
-    return ConfigService.instance;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * The ordering page: route arguments, page settings, categories, the goods grid with its search,
@@ -111,16 +52,18 @@ function appConfig(): CartSettings | undefined {
  */
 export class CartController extends BaseController {
   readonly uiState = new CartUiState();
-  readonly shopCartController: CartPanel;
+  readonly shopCartController: ShopCartController;
   readonly cartDataFactory = CartDataFactory.instance;
   readonly searchController = new TextEditingController();
   readonly keypadKeys: readonly string[] = CART_KEYPAD_KEYS;
-  readonly handledMsgTypes = new Set([MSG_ORDER_REFRESH, MSG_PAY_COMPLETE, MSG_MERGE_UNION_TABLE]);
-  readonly pageSize = GOODS_PAGE_SIZE;
+  readonly handledMsgTypes = CART_MSG_TYPES;
+  readonly pageSize = GOODS_TURN_SIZE;
   readonly orders: CartOrderActions;
+  readonly checkout: CartCheckoutActions;
+  private readonly push: CartPushHandler;
   readonly navigation: CartNavigation;
-  menuButtonController?: Closable;
-  dishOrderMenuButtonController?: Closable;
+  menuButtonController?: MenuButtonController;
+  dishOrderMenuButtonController?: MenuButtonController;
   searchKey = '';
   goodsTotal = 0;
   /** One page turn, in the grid's pixels; the page replaces it with the measured height. */
@@ -139,8 +82,7 @@ export class CartController extends BaseController {
   readonly cartApi: CartApi;
   readonly tableApi: TableApi;
   readonly payApi: PayApi;
-  /** Numbers the grid queries: an answer older than the latest grid query is dropped. */
-  private goodsQuerySeq = 0;
+  private readonly goodsQuery = new CartGoodsQuery(this);
   private readonly searchListener = (text: string) => this.onSearchText(text);
 
   constructor(deps: CartControllerDeps) {
@@ -156,6 +98,14 @@ export class CartController extends BaseController {
       dialogs: deps.dialogs,
       hasRight: deps.hasRight,
       wait: deps.wait,
+    });
+    this.checkout = new CartCheckoutActions(this, this.orders, deps.dialogs, deps.hasRight);
+    this.push = new CartPushHandler({
+      cartDataFactory: this.cartDataFactory,
+      navigation: this.navigation,
+      reloadGoods: () => void this.queryGoodsList({ isRefresh: false }),
+      reloadLines: () => void this.shopCartController.queryGoodsList(),
+      leave: () => this.orders.resetCartData(),
     });
     makeObservable(this, {
       autoClearSearch: observable,
@@ -196,8 +146,8 @@ export class CartController extends BaseController {
     this.initConfig();
     this.initParams();
     this.initShopCartController();
-    this.menuButtonController = this.deps.menuButtons?.('cart');
-    this.dishOrderMenuButtonController = this.deps.menuButtons?.('dishOrder');
+    this.menuButtonController = this.deps.menuButtons?.('cart', this);
+    this.dishOrderMenuButtonController = this.deps.menuButtons?.('dishOrder', this);
     try {
       await this.shopCartController.requestCartInfo();
     } catch (error) {
@@ -207,8 +157,8 @@ export class CartController extends BaseController {
     this._headerController = this.deps.header?.();
     this._headerController?.registerSearchValueListener(SEARCH_KEY, this.searchListener);
     const categories = this.getGoodsCategoryList();
-    if (this.uiState.openPay) this.orders.openPayFromRoute('');
-    else if (this.uiState.memberPay) this.orders.openPayFromRoute(MEMBER_CARD_PAY);
+    if (this.uiState.openPay) this.checkout.openPayFromRoute('');
+    else if (this.uiState.memberPay) this.checkout.openPayFromRoute(MEMBER_CARD_PAY);
     this.requestKeyFocus();
     await categories;
   }
@@ -217,22 +167,13 @@ export class CartController extends BaseController {
   initConfig(): void {
     const settings = this.deps.settings ?? appConfig();
     if (!settings) return;
-    const int = (key: string, current: number) => {
-      const value = settings.getRadioValue(key);
-      return value !== null && /^\s*-?\d+\s*$/.test(value) ? Number.parseInt(value, 10) : current;
-    };
-    const ui = this.uiState;
-    ui.update({
-      dishRowCount: int(ConfigKey.dishRowCount, ui.dishRowCount),
-      dishColumnCount: int(ConfigKey.dishColumnCount, ui.dishColumnCount),
-      dishNameFontSize: int(ConfigKey.dishNameFontSize, ui.dishNameFontSize),
-      numberKeypad: settings.getSwitchValue(ConfigKey.orderNumberKeypad, { defaultValue: true }),
+    const { autoClearSearch, ...page } = readCartPageSettings(settings, {
+      ...this.uiState,
+      autoClearSearch: this.autoClearSearch,
     });
+    this.uiState.update(page);
     runInAction(() => {
-      this.autoClearSearch = settings.isCheckboxSelected(
-        ConfigKey.autoClearSearchRecord,
-        AutoClearSearchRecord.dishSearch,
-      );
+      this.autoClearSearch = autoClearSearch;
     });
   }
 
@@ -266,29 +207,15 @@ export class CartController extends BaseController {
     return { ...(this.coreDataManager.commonReq ?? {}) };
   }
 
-  private get areaId(): string {
-    return this.cartDataFactory.table.areaId || this.cartDataFactory.orderHeadData.areaId || '';
+  /** Exact ("1") or fuzzy goods search. */
+  accurateSearch(): string {
+    return this.deps.accurateSearch?.() ?? storedAccurateSearch();
   }
 
   /** Loads the category bar (the children of every returned category), then the first one's goods. */
   async getGoodsCategoryList(): Promise<void> {
-    const head = this.cartDataFactory.orderHeadData;
-    const outcome = await this.runCall(
-      () =>
-        this.cartApi.getGoodsCategoryList({
-          ...this.commonReq,
-          areaId: this.areaId,
-          featureType: head.orderType ?? 0,
-          orderNo: head.orderNo ?? '',
-        }),
-      {
-        overlay: DEFAULT_LOADING_TEXT,
-        refusal: 'silent',
-        lost: (_m, e) => LogUtil.w(`getGoodsCategoryList: ${String(e)}`),
-      },
-    );
-    if (outcome.kind !== 'done' || this.isClosed) return;
-    const list: CategoryModel[] = (outcome.data ?? []).flatMap((category) => category.childrenList ?? []);
+    const list = await this.goodsQuery.categories();
+    if (!list || this.isClosed) return;
     this.categoryId = list[0]?.categoryId ?? '';
     this.uiState.update({ categoryList: list, categoryIndex: 0 });
     if (list.length > 0) await this.queryGoodsList();
@@ -319,27 +246,9 @@ export class CartController extends BaseController {
   ): Promise<void> {
     const { isRefresh = true, scanAdd = false } = options;
     const key = options.searchKey || this.searchKey;
-    const seq = scanAdd ? this.goodsQuerySeq : ++this.goodsQuerySeq;
     try {
-      const outcome = await this.runCall(
-        () =>
-          this.cartApi.getGoodsItemList({
-            ...this.commonReq,
-            categoryId: key ? '' : this.categoryId,
-            featureType: this.featureType.code,
-            searchKey: key,
-            orderNo: this.cartDataFactory.orderHeadData.orderNo ?? '',
-            areaId: this.areaId,
-            isAccurateSearch: this.deps.accurateSearch?.() ?? storedAccurateSearch(),
-          }),
-        {
-          overlay: isRefresh ? DEFAULT_LOADING_TEXT : undefined,
-          refusal: 'silent',
-          lost: (_m, e) => LogUtil.w(`queryGoodsList: ${String(e)}`),
-        },
-      );
-      if (outcome.kind !== 'done' || this.isClosed) return;
-      const list: GoodsModel[] = outcome.data ?? [];
+      const list = await this.goodsQuery.goods(key, { isRefresh, scanAdd });
+      if (!list || this.isClosed) return;
       if (scanAdd) {
         const [only] = list;
         if (list.length === 1 && only && only.skuCode === key) await this.addFound(only);
@@ -349,15 +258,13 @@ export class CartController extends BaseController {
         }
         return;
       }
-      if (seq !== this.goodsQuerySeq) return;
       const [only] = list;
       if (list.length === 1 && only && key !== '' && (only.skuCode ?? '').includes(key)) {
         await this.addFound(only);
         return;
       }
       this.goodsTotal = list.length;
-      const more = list.length > GOODS_PAGE_SIZE;
-      this.uiState.update({ goodsList: list, pageIndex: 0, showNextPage: more, showPrevPage: more });
+      this.uiState.update({ goodsList: list, pageIndex: 0, ...goodsPageButtons(list.length) });
     } finally {
       if (!scanAdd) this.requestKeyFocus();
     }
@@ -431,21 +338,29 @@ export class CartController extends BaseController {
     return scroller ? scroller.offset >= scroller.maxOffset : true;
   }
 
+  private get turnState(): GoodsTurnState {
+    return {
+      pageIndex: this.uiState.pageIndex,
+      goodsTotal: this.goodsTotal,
+      offset: this.goodsScroller?.offset ?? 0,
+      maxOffset: this.goodsScroller?.maxOffset ?? 0,
+      step: this.goodsListHeight,
+    };
+  }
+
+  private applyTurn(turn: GoodsTurn | null): void {
+    if (!turn) return;
+    this.uiState.update({ pageIndex: turn.pageIndex });
+    if (turn.warning) StringExtension.waringToast(turn.warning);
+    if (turn.scrollBy !== 0) this.goodsScroller?.scrollBy(turn.scrollBy);
+  }
+
   nextPage(): void {
-    if (this.uiState.pageIndex * GOODS_PAGE_SIZE >= this.goodsTotal) return;
-    this.uiState.update({ pageIndex: this.uiState.pageIndex + 1 });
-    if (this.isAtBottom) StringExtension.waringToast(AT_BOTTOM_TEXT);
-    this.goodsScroller?.scrollBy(this.goodsListHeight);
+    this.applyTurn(nextGoodsTurn(this.turnState));
   }
 
   previousPage(): void {
-    if (this.uiState.pageIndex <= 0) return;
-    this.uiState.update({ pageIndex: this.uiState.pageIndex - 1 });
-    if (this.isAtTop) {
-      StringExtension.waringToast(AT_TOP_TEXT);
-      return;
-    }
-    this.goodsScroller?.scrollBy(-this.goodsListHeight);
+    this.applyTurn(previousGoodsTurn(this.turnState));
   }
 
   // ---- header, placing and checkout (see `orders`)
@@ -456,9 +371,9 @@ export class CartController extends BaseController {
   }
 
   saveOrder = (): Promise<void> => this.orders.saveOrder();
-  pay = (): Promise<void> => this.orders.pay();
+  pay = (): Promise<void> => this.checkout.pay();
   resetCartData = (options: { index?: number } = {}): Promise<boolean> => this.orders.resetCartData(options);
-  showDetailPayView = (code: string): Promise<void> => this.orders.showDetailPayView(code);
+  showDetailPayView = (code: string): Promise<void> => this.checkout.showDetailPayView(code);
   checkYjdPermission = (): Promise<void> => this.orders.checkYjdPermission();
   openCashBox = (): Promise<void> => this.orders.openCashBox();
   completeTmpPackage = (): void => void this.shopCartController.completeTmpPackage();
@@ -470,55 +385,8 @@ export class CartController extends BaseController {
   }
 
   override handleWebSocketMessage(msgType: string, message: WebSocketMsgModel): void {
-    if (!this.handledMsgTypes.has(msgType)) {
-      super.handleWebSocketMessage(msgType, message);
-      return;
-    }
-    try {
-      if (msgType === MSG_MERGE_UNION_TABLE) {
-        this.handleUnionTableRefresh(message as Record<string, unknown>);
-        return;
-      }
-      const parsed = WebSocketMsgModel.parseMessage(message as Record<string, unknown>, (data) =>
-        MsgOrderData.fromJson(data),
-      );
-      if (msgType === MSG_ORDER_REFRESH) this.onRefreshData(parsed.msgData);
-      else this.onPayComplete(parsed.msgData);
-    } catch (error) {
-      LogUtil.w(`${msgType} error: ${String(error)}`);
-    }
-  }
-
-  private get orderNo(): string {
-    return this.cartDataFactory.orderHeadData.orderNo ?? '';
-  }
-
-  /** An order changed: on this page and for this bill (or any), reload grid and lines. */
-  onRefreshData(data: MsgOrderData | undefined): void {
-    if (!MsgOrderData.isRefreshData(data, this.orderNo, this.navigation.currentPage())) return;
-    void this.queryGoodsList({ isRefresh: false });
-    void this.shopCartController.queryGoodsList();
-  }
-
-  /** This bill was paid: finished (back to the tables, cart emptied) or reloaded. */
-  onPayComplete(data: MsgOrderData | undefined): void {
-    if (!data || this.orderNo === '' || data.orderNo !== this.orderNo) return;
-    if (data.afterPayAutoFinishCheckout === 1) {
-      this.cartDataFactory.resetCartData();
-      this.navigation.backToMain(0);
-    } else {
-      void this.shopCartController.queryGoodsList();
-    }
-  }
-
-  /** The union group's bills were merged elsewhere: save, reset and go back to the tables. */
-  handleUnionTableRefresh(message: Record<string, unknown>): void {
-    const data = message.msgData as Record<string, unknown> | undefined | null;
-    if (!data || typeof data !== 'object') return;
-    if (this.orderNo === '' || data.orderNo !== this.orderNo) return;
-    void this.orders.resetCartData().then((left) => {
-      if (left) ToastUtils.showWarning(UNION_MERGED_TEXT);
-    });
+    if (this.handledMsgTypes.has(msgType)) this.push.handle(msgType, message as Record<string, unknown>);
+    else super.handleWebSocketMessage(msgType, message);
   }
 
   /** A new business date or shift: the footer redraws. */

@@ -1,6 +1,17 @@
+import { ConfigService } from '../../../../common/config/config_service';
+import { AppRouter } from '../../../../common/navigation/app_router';
+import { AppRoutes } from '../../../../common/navigation/app_routes';
+import { SharePre } from '../../../../common/storage/share_pre';
+import { SharePreKey } from '../../../../common/storage/share_pre_keys';
+import type { PayApi } from '../../pay';
 import type { TableModel } from '../../table';
+import type { TableApi } from '../../table/api/table_api';
+import type { CartApi } from '../api/cart_api';
 import type { FeatureType } from '../enums/feature_type';
 import type { GoodsModel } from '../models/goods_model';
+import type { CartController } from './cart_controller';
+import type { MenuButtonController } from './menu_button_controller';
+import type { ShopCartController } from './shop_cart_controller';
 
 /** The refresh callback the cart panel calls: bare on every cart bar update, with a feature type when a temporary package starts or ends. */
 export type CartRefresh = (args?: { featureType?: FeatureType }) => void;
@@ -63,4 +74,63 @@ export interface CartSettings {
   getRadioValue(key: string): string | null;
   getSwitchValue(key: string, options?: { defaultValue?: boolean }): boolean;
   isCheckboxSelected(key: string, value: string): boolean;
+}
+
+/** The header's search as the ordering page uses it. */
+export interface CartHeader {
+  registerSearchValueListener(key: string, listener: (text: string) => void): void;
+  removeSearchValueListener(key: string): void;
+  /** Empties the header's search field (without telling the listeners). */
+  clearSearchField?(): void;
+}
+
+/** The goods grid's scroll position, as the drawn grid reports it. */
+export interface GoodsScroller {
+  readonly offset: number;
+  readonly maxOffset: number;
+  scrollBy(delta: number): void;
+}
+
+export interface CartControllerDeps {
+  /** The cart panel's controller, made with the page. */
+  shopCartController: ShopCartController;
+  /** Puts the cart panel's controller in the page's registry, for the page's dialogs and buttons. */
+  registerPanel?: (panel: ShopCartController) => void;
+  /** The route's arguments. */
+  routeArguments?: () => unknown;
+  header?: () => CartHeader | undefined;
+  /** Makes the menu-button controllers of the cart column and of the footer row. */
+  menuButtons?: (kind: 'cart' | 'dishOrder', page: CartController) => MenuButtonController;
+  cartApi?: CartApi;
+  tableApi?: TableApi;
+  payApi?: PayApi;
+  settings?: CartSettings;
+  navigation?: CartNavigation;
+  dialogs: CartPageDialogs;
+  /** Exact or fuzzy goods search ("1" exact); the stored preference when absent. */
+  accurateSearch?: () => string;
+  hasRight?: (rightCode: string, options?: { isToast?: boolean }) => boolean;
+  wait?: (ms: number) => Promise<void>;
+}
+
+export const appNavigation: CartNavigation = {
+  currentPage: () => AppRouter.getCurrentPage(),
+  toPay: (paySubjectCode) => AppRouter.toName(AppRoutes.pay, { arguments: { paySubjectCode } }),
+  backToMain: (index) => AppRouter.until({ arguments: index }),
+};
+
+export function storedAccurateSearch(): string {
+  try {
+    return SharePre.instance.getValue(SharePreKey.accurateSearch) ?? '0';
+  } catch {
+    return '0';
+  }
+}
+
+export function appConfig(): CartSettings | undefined {
+  try {
+    return ConfigService.instance;
+  } catch {
+    return undefined;
+  }
 }

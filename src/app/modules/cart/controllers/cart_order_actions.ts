@@ -1,17 +1,12 @@
 import { runInAction } from 'mobx';
-import { PRE_BILL_TICKET_TYPE } from '../../../../../contract/endpoints/print';
-import {
-  type CallAnswer,
-  type CallOutcome,
-  type RunCallOptions,
-  refusalText,
-} from '../../../../common/base/run_call';
+import type { CallAnswer, CallOutcome, RunCallOptions } from '../../../../common/base/run_call';
 import { RightCode } from '../../../../common/enum/right_code';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { AppRoutes } from '../../../../common/navigation/app_routes';
 import type { LoginDataOrgParamModel } from '../../../../common/session/login_data_org_param_model';
 import { OrgParamReads } from '../../../../common/session/login_data_org_param_model';
 import { LogUtil } from '../../../../common/sls/log_util';
+import type { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { PermissionUtil } from '../../../../common/utils/permission_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DEFAULT_LOADING_TEXT, Loading } from '../../../../common/view/loading/loading';
@@ -20,32 +15,17 @@ import type { TableApi } from '../../table/api/table_api';
 import type { CartApi } from '../api/cart_api';
 import type { GoodPromotionModel } from '../models/promotion/good_promotion_model';
 import type { CartDataFactory } from '../utils/cart_data_factory';
+import { CartParamsUtil } from '../utils/cart_params_util';
+import { GlobalPrint, NO_CLIENT_TYPE_TEXT } from '../utils/global_print';
 import type { CartNavigation, CartPageDialogs, CartPanel } from './cart_controller_deps';
 import type { CartUiState } from './cart_ui_state';
 
 export const NOTHING_TO_PLACE_TEXT = '当前没有需要落单的菜品！';
 export const UNPLACED_NO_PRINT_TEXT = '存在未落单菜品无法打印';
-export const NO_CLIENT_TYPE_PRINT_TEXT = '打印错误: 客户端类型不能为null';
 export const CASH_BOX_OPENED_TEXT = '开钱箱成功';
-export const PAY_METHOD_MISSING_TEXT = '当前支付方式不可用';
 export const CODE_NEED_PRACTICE = '0101010804';
 export const CODE_NEED_SIDE_DISH = '0101010807';
 export const CODE_CART_OUT_OF_DATE = '0101010129';
-/** The payment method group the member payment opens with. */
-export const MEMBER_CARD_PAY = '3001';
-/** The payment groups the settlement page supports. */
-export const SUPPORTED_PAY_GROUPS: ReadonlySet<string> = new Set([
-  'scanCardPay',
-  'cash',
-  'bankCard',
-  'membershipCard',
-  'voucher',
-  'voucherKey',
-  'otherway',
-  'postponePayment',
-  'deposit',
-]);
-
 /** What the actions use of the ordering page. */
 export interface CartOrderPage {
   readonly uiState: CartUiState;
@@ -58,10 +38,7 @@ export interface CartOrderPage {
   readonly commonReq: Record<string, unknown>;
   readonly orgParam: LoginDataOrgParamModel | undefined;
   readonly orderedJumpToTableInterface: number;
-  readonly coreDataManager: {
-    readonly commonReq?: unknown;
-    readonly loginDataModel?: { userInfo?: { userName?: string | null } | null };
-  };
+  readonly coreDataManager: Pick<CoreDataManager, 'commonReq' | 'loginDataModel'>;
   runCall<A extends CallAnswer>(call: () => Promise<A>, options?: RunCallOptions<A>): Promise<CallOutcome<A>>;
 }
 
@@ -77,8 +54,8 @@ export interface SaveCartOptions {
 
 /**
  * The ordering page's actions that send the cart: placing ("落单"), saving, leaving, checkout
- * ("结账", with a chosen method, through the union-table merge), the pre-bill and the cash drawer.
- * Each action runs once at a time: a second tap while one runs does nothing.
+ * (see `CartCheckoutActions` for checkout), the pre-bill and the cash drawer. Each action runs once
+ * at a time: a second tap while one runs does nothing.
  */
 export class CartOrderActions {
   private readonly page: CartOrderPage;
@@ -86,7 +63,7 @@ export class CartOrderActions {
   private readonly hasRight: (rightCode: string, options?: { isToast?: boolean }) => boolean;
   private readonly running = new Set<string>();
   /** The reload of the lines the last placing started. */
-  private lastReload: Promise<unknown> = Promise.resolve();
+  lastReload: Promise<unknown> = Promise.resolve();
 
   constructor(options: {
     page: CartOrderPage;
@@ -99,7 +76,7 @@ export class CartOrderActions {
     this.hasRight = options.hasRight ?? ((code, o) => PermissionUtil.hasRight(code, o));
   }
 
-  private get store(): CartDataFactory {
+  get store(): CartDataFactory {
     return this.page.cartDataFactory;
   }
 
@@ -108,7 +85,7 @@ export class CartOrderActions {
   }
 
   /** Runs `action` unless an action of `key` is running. */
-  private async exclusive<T>(key: string, action: () => Promise<T>): Promise<T | undefined> {
+  async exclusive<T>(key: string, action: () => Promise<T>): Promise<T | undefined> {
     if (this.running.has(key)) return undefined;
     this.running.add(key);
     try {
@@ -123,12 +100,12 @@ export class CartOrderActions {
     return this.running.has(key);
   }
 
-  private get hasUnplaced(): boolean {
+  get hasUnplaced(): boolean {
     return this.store.cartGoodsList.some((line) => line.ldStatus !== 1);
   }
 
   /** The lines sent to the back end: those with a `skuId` that is not empty. */
-  private get sentLines() {
+  get sentLines() {
     return this.store.cartGoodsList.filter((line) => line.skuId !== '');
   }
 
@@ -163,15 +140,16 @@ export class CartOrderActions {
   } = {}): Promise<boolean> {
     const head = this.store.orderHeadData;
     const body = {
-      ...this.page.commonReq,
-      orderNo: head.orderNo ?? '',
-      userName: this.page.coreDataManager.loginDataModel?.userInfo?.userName ?? '',
-      billNo: head.billNo ?? '',
-      tableCode: head.tableCode ?? '',
-      executeSource: 3,
-      revision: this.store.revision,
-      detailList: this.sentLines.map((line) => line.toJson()),
-      promotionList: this.store.promotionList.map((promotion) => promotion.toJson()),
+      ...CartParamsUtil.getCreateOrderParams(
+        head.billNo ?? '',
+        this.page.coreDataManager,
+        this.sentLines,
+        3,
+        head.orderNo ?? '',
+        this.store.promotionList,
+        this.store.revision,
+        head.tableCode ?? '',
+      ),
       isSettlement,
     };
     const outcome = await this.page.runCall(() => this.page.cartApi.orderCreate(body), {
@@ -227,6 +205,22 @@ export class CartOrderActions {
 
   // ---- saving and leaving
 
+  /** The body of a save through the promotion execution, with the lines that have a `skuId`. */
+  executeBody(executeSource: number, isSettlement: number, options: { isManualCancel?: boolean } = {}) {
+    const head = this.store.orderHeadData;
+    return CartParamsUtil.getExecutePromotionParams(
+      head.billNo ?? '',
+      head.tableCode ?? '',
+      executeSource,
+      this.store.revision,
+      isSettlement,
+      this.page.coreDataManager,
+      this.sentLines,
+      this.store.promotionList,
+      options,
+    );
+  }
+
   /** Saves the lines and promotions; runs `callback` after a successful save. True when saved. */
   async saveCartData(callback: () => void | Promise<void>, options: SaveCartOptions = {}): Promise<boolean> {
     const { executeSource = 3, isSettlement = 0, isUpdate = true, promotionModel } = options;
@@ -246,17 +240,7 @@ export class CartOrderActions {
       await callback();
       return true;
     }
-    const body: Record<string, unknown> = {
-      ...this.page.commonReq,
-      billNo: head.billNo ?? '',
-      tableCode: head.tableCode ?? '',
-      executeSource,
-      revision: this.store.revision,
-      isSettlement,
-      detailList: this.sentLines.map((line) => line.toJson()),
-      promotionList: this.store.promotionList.map((promotion) => promotion.toJson()),
-    };
-    if (options.isManualCancel) body.autoExecutePromotion = 0;
+    const body = this.executeBody(executeSource, isSettlement, { isManualCancel: options.isManualCancel });
     let saved: boolean;
     Loading.show();
     try {
@@ -290,48 +274,7 @@ export class CartOrderActions {
     return left === true;
   }
 
-  // ---- checkout
-
-  /** Whether checkout places the unplaced lines first. */
-  private get autoPlaceApplies(): boolean {
-    return (
-      this.hasUnplaced &&
-      this.page.uiState.autoPlaceBeforePay &&
-      this.store.orderHeadData.isManualRefund !== 1
-    );
-  }
-
-  /** "结账": the union tip, the right, then placing or saving, then "/pay". */
-  async pay(): Promise<void> {
-    const head = this.store.orderHeadData;
-    if ((head.unionTableNameList?.length ?? 0) > 0 && head.isMergeUnionTable === 0) {
-      await this.showUnionTableTipDialog();
-      return;
-    }
-    if (!this.hasRight(RightCode.qvx_p_dc_jiezhangjiemian)) return;
-    await this.checkout('');
-  }
-
-  /** Places or saves, then opens "/pay" with `paySubjectCode`. */
-  private async checkout(paySubjectCode: string): Promise<void> {
-    await this.exclusive('checkout', async () => {
-      if (this.autoPlaceApplies) {
-        const placed = await this.createOrder({ isSettlement: 1 });
-        await this.lastReload;
-        if (placed) this.goToPay(paySubjectCode);
-        return;
-      }
-      await this.saveCartData(() => this.goToPay(paySubjectCode), {
-        isSettlement: 1,
-        isGoToOrderDetail: paySubjectCode === '',
-      });
-    });
-  }
-
-  /** The route's request to check out at once: only with the checkout right. */
-  openPayFromRoute(paySubjectCode: string): void {
-    if (this.hasRight(RightCode.qvx_p_dc_jiezhangjiemian)) this.goToPay(paySubjectCode);
-  }
+  // ---- opening the settlement page
 
   /** Opens "/pay" over the ordering page with the chosen method ("" for none). */
   goToPay(paySubjectCode = ''): void {
@@ -342,82 +285,6 @@ export class CartOrderActions {
   goToOrderDetail(): void {
     if (this.page.navigation.currentPage() === AppRoutes.pay) return;
     if (this.hasRight(RightCode.qvx_p_dc_jiezhangjiemian, { isToast: false })) this.goToPay('');
-  }
-
-  /** Loads the payment methods the settlement page supports, in the store's order. */
-  async queryPaymentMethods(): Promise<void> {
-    const outcome = await this.page.runCall(() => this.page.payApi.settlementPayList(this.page.commonReq), {
-      refusal: 'silent',
-      lost: (_m, e) => LogUtil.w(`settlementPayList: ${String(e)}`),
-    });
-    if (outcome.kind !== 'done') return;
-    const methods = (outcome.data ?? []).filter((m) => SUPPORTED_PAY_GROUPS.has(m.paySubjectGroupKey ?? ''));
-    this.page.uiState.update({ paySubjectList: methods });
-  }
-
-  /** A quick-pay button: checkout with the method whose code (or group code) is `code`. */
-  async showDetailPayView(code: string): Promise<void> {
-    if (this.page.uiState.paySubjectList.length === 0) await this.queryPaymentMethods();
-    const methods = this.page.uiState.paySubjectList;
-    const found = methods.find(
-      (m) => (m.paySubjectCode ? m.paySubjectCode === code : false) || m.paySubjectGroupCode === code,
-    );
-    if (!found) {
-      const listed = methods
-        .map((m) => `[${m.paySubjectCode ?? ''},${m.paySubjectGroupName ?? ''}]`)
-        .join('');
-      LogUtil.d(`showDetailPayView >>>> can not find paySubjectCode(${listed})`);
-      StringExtension.waringToast(PAY_METHOD_MISSING_TEXT);
-      return;
-    }
-    if (!this.hasRight(RightCode.qvx_p_dc_jiezhangjiemian)) return;
-    await this.checkout(code);
-  }
-
-  /** The tip before checking out a table of a union group. */
-  showUnionTableTipDialog(): Promise<void> {
-    const names = (this.store.orderHeadData.unionTableNameList ?? []).join('、');
-    return this.dialogs.unionTableTip(names, () => this.onUnionTableTipModalConfirm());
-  }
-
-  /** The tip's "确定": save, merge the group's bills, reload, then checkout; false keeps the tip. */
-  async onUnionTableTipModalConfirm(): Promise<boolean> {
-    const result = await this.exclusive('checkout', async () => {
-      const head = this.store.orderHeadData;
-      const body = {
-        ...this.page.commonReq,
-        billNo: head.billNo ?? '',
-        tableCode: head.tableCode ?? '',
-        executeSource: 3,
-        revision: this.store.revision,
-        isSettlement: 0,
-        detailList: this.sentLines.map((line) => line.toJson()),
-        promotionList: this.store.promotionList.map((promotion) => promotion.toJson()),
-      };
-      const saved = await this.panel.executePromotionAndSave(body);
-      if (!saved) return false;
-      const merged = await this.mergeUnionTable();
-      await this.panel.requestCartInfo({ isSaveLocal: false });
-      if (!merged) return false;
-      if (this.hasRight(RightCode.qvx_p_dc_jiezhangjiemian)) this.goToPay('');
-      return true;
-    });
-    return result === true;
-  }
-
-  /** Merges the bills of the bill's union group; true when merged. */
-  async mergeUnionTable(): Promise<boolean> {
-    const head = this.store.orderHeadData;
-    const outcome = await this.page.runCall(
-      () =>
-        this.page.tableApi.mergeUnionTable({
-          ...this.page.commonReq,
-          billNo: head.billNo ?? '',
-          unionTableGroupName: head.unionTableGroupName ?? '',
-        }),
-      { overlay: DEFAULT_LOADING_TEXT, refusal: (answer) => ToastUtils.showError(answer.msg ?? '') },
-    );
-    return outcome.kind === 'done';
   }
 
   /** Releases the occupancy lock of the bills (only when the store uses the lock). */
@@ -459,34 +326,21 @@ export class CartOrderActions {
         }
       }
       if (!this.page.coreDataManager.commonReq) {
-        StringExtension.waringToast(NO_CLIENT_TYPE_PRINT_TEXT);
+        StringExtension.waringToast(NO_CLIENT_TYPE_TEXT);
         return;
       }
       const head = this.store.orderHeadData;
-      const printFailed = (text: string) => StringExtension.waringToast(`打印错误: ${text}`);
-      await this.page.runCall(
-        () =>
-          this.page.cartApi.printBillTicket({
-            ...this.page.commonReq,
-            ticketType: PRE_BILL_TICKET_TYPE,
-            orderNo: head.orderNo ?? '',
-            tableCode: head.tableCode ?? '',
-          }),
-        { refusal: (answer) => printFailed(refusalText(answer)), lost: (message) => printFailed(message) },
+      await GlobalPrint.onPrintYj(
+        this.page.cartApi,
+        this.page.commonReq,
+        head.orderNo ?? '',
+        head.tableCode ?? '',
       );
     });
   }
 
   /** "开钱箱". */
   async openCashBox(): Promise<void> {
-    const failed = (text: string) => StringExtension.waringToast(`开钱箱错误: ${text}`);
-    const outcome = await this.page.runCall(() => this.page.cartApi.openBox(this.page.commonReq), {
-      overlay: DEFAULT_LOADING_TEXT,
-      lock: 'cart.openBox',
-      success: 'success',
-      refusal: (answer) => failed(answer.msg ?? ''),
-      lost: (message) => failed(message),
-    });
-    if (outcome.kind === 'done') StringExtension.successToast(CASH_BOX_OPENED_TEXT);
+    await GlobalPrint.openCashBox(this.page.cartApi, this.page.commonReq);
   }
 }

@@ -1,0 +1,83 @@
+import { WebSocketMsgModel } from '../../../../common/net/models/web_socket_msg_model';
+import { LogUtil } from '../../../../common/sls/log_util';
+import { ToastUtils } from '../../../../common/utils/toast_utils';
+import { MsgOrderData } from '../../common/models/msg_order_data';
+import type { CartDataFactory } from '../utils/cart_data_factory';
+import type { CartNavigation } from './cart_controller_deps';
+
+export const MSG_ORDER_REFRESH = 'MSG_TYPE_ORDER_REFRESH_TIPS';
+export const MSG_PAY_COMPLETE = 'MSG_TYPE_PAY_COMPLETE_TIPS';
+export const MSG_MERGE_UNION_TABLE = 'MSG_TYPE_MERGE_UNION_TABLE_TIPS';
+export const UNION_MERGED_TEXT = '当前订单金额发生变更，将为您返回桌台界面';
+
+/** The push types the ordering page takes. */
+export const CART_MSG_TYPES: ReadonlySet<string> = new Set([
+  MSG_ORDER_REFRESH,
+  MSG_PAY_COMPLETE,
+  MSG_MERGE_UNION_TABLE,
+]);
+
+/** What the push handling reaches of the ordering page. */
+export interface CartPushTarget {
+  readonly cartDataFactory: CartDataFactory;
+  readonly navigation: CartNavigation;
+  /** Reloads the goods grid without the overlay. */
+  reloadGoods(): void;
+  /** Reloads the cart's lines. */
+  reloadLines(): void;
+  /** Saves, resets the store and returns to the tables; true when the page was left. */
+  leave(): Promise<boolean>;
+}
+
+/** The ordering page's answers to the order, payment and union-merge pushes of its bill. */
+export class CartPushHandler {
+  constructor(private readonly page: CartPushTarget) {}
+
+  private get orderNo(): string {
+    return this.page.cartDataFactory.orderHeadData.orderNo ?? '';
+  }
+
+  /** Dispatches one message of `CART_MSG_TYPES`; an unreadable payload is logged and ignored. */
+  handle(msgType: string, message: Record<string, unknown>): void {
+    try {
+      if (msgType === MSG_MERGE_UNION_TABLE) {
+        this.handleUnionTableRefresh(message);
+        return;
+      }
+      const parsed = WebSocketMsgModel.parseMessage(message, (data) => MsgOrderData.fromJson(data));
+      if (msgType === MSG_ORDER_REFRESH) this.onRefreshData(parsed.msgData);
+      else if (msgType === MSG_PAY_COMPLETE) this.onPayComplete(parsed.msgData);
+    } catch (error) {
+      LogUtil.w(`${msgType} error: ${String(error)}`);
+    }
+  }
+
+  /** An order changed: on the ordering page and for this bill (or with no payload), reload grid and lines. */
+  onRefreshData(data: MsgOrderData | undefined): void {
+    if (!MsgOrderData.isRefreshData(data, this.orderNo, this.page.navigation.currentPage())) return;
+    this.page.reloadGoods();
+    this.page.reloadLines();
+  }
+
+  /** This bill was paid: finished (cart emptied, back to the tables) or only reloaded. */
+  onPayComplete(data: MsgOrderData | undefined): void {
+    if (!data || this.orderNo === '' || data.orderNo !== this.orderNo) return;
+    if (data.afterPayAutoFinishCheckout === 1) {
+      this.page.cartDataFactory.resetCartData();
+      this.page.navigation.backToMain(0);
+    } else {
+      this.page.reloadLines();
+    }
+  }
+
+  /** The union group's bills were merged elsewhere: save, reset and go back to the tables. */
+  handleUnionTableRefresh(message: Record<string, unknown>): void {
+    const data = message.msgData;
+    if (!data || typeof data !== 'object') return;
+    const orderNo = (data as Record<string, unknown>).orderNo;
+    if (this.orderNo === '' || orderNo !== this.orderNo) return;
+    void this.page.leave().then((left) => {
+      if (left) ToastUtils.showWarning(UNION_MERGED_TEXT);
+    });
+  }
+}
