@@ -1,0 +1,134 @@
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tableOperate } from '../../../../../contract/endpoints/table';
+import { buildTestServer, postJson } from '../../../../../local-server/src/testing/test_server';
+import { ApiClient } from '../../../../common/net/api_client';
+import { LocalServerAddress } from '../../../../common/net/local_server_address';
+import {
+  setUpNetTestTerminal,
+  TEST_DEVICE,
+  TEST_STORE,
+} from '../../../../common/net/testing/net_test_terminal';
+import { CoreDataManager } from '../../../../common/state/core_data_manager';
+import { ToastUtils } from '../../../../common/utils/toast_utils';
+import { PayApi } from '../../pay';
+import { TableModel } from '../../table';
+import { CartApi } from '../api/cart_api';
+import { GoodsModel } from '../models/goods_model';
+import { CartDataFactory } from '../utils/cart_data_factory';
+import { CartParamsUtil } from '../utils/cart_params_util';
+import { fakeDialogs } from './shop_cart.testing';
+import { ShopCartController } from './shop_cart_controller';
+import type { BillHeadFormOptions } from './shop_cart_dialogs';
+
+const COMMON = { groupId: TEST_STORE.groupId, orgId: TEST_STORE.orgId, clientType: '2', actionBy: '李收银' };
+
+const menu = (skuId: string, goodsName: string) =>
+  new GoodsModel({ skuId, goodsId: `G-${skuId}`, goodsName, goodsType: 1, salesPrice: 28.5 });
+
+describe('the cart panel against the local server', () => {
+  let app: FastifyInstance;
+  let port: string;
+  let client: ApiClient;
+
+  beforeAll(async () => {
+    app = await buildTestServer({ testHooks: true });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    port = String((app.server.address() as AddressInfo).port);
+  });
+  afterAll(() => app.close());
+
+  beforeEach(async () => {
+    const terminal = await setUpNetTestTerminal();
+    client = ApiClient.resetForTest({ connectPush: () => undefined });
+    LocalServerAddress.set('127.0.0.1', port);
+    client.switchToLocalService();
+    const token = (
+      await postJson(app, '/__test/session', { account: 'cashier', deviceId: TEST_DEVICE })
+    ).json().data.token;
+    await terminal.logIn(token);
+  });
+
+  /** Opens table `tableId` and a cart panel on it, its bill loaded. */
+  async function openedCart(tableId: string, tableCode: string) {
+    const opened = await client.http.post(tableOperate.path, {
+      ...COMMON,
+      operateType: 'KT',
+      orderTypeCode: '3',
+      orderTypeName: '堂食',
+      tableId,
+      tableCode,
+      person: '2',
+    });
+    expect(opened.data).toMatchObject({ success: true });
+    const store = CartDataFactory.resetForTest({ newTable: () => new TableModel() });
+    const { dialogs } = fakeDialogs();
+    const ctl = new ShopCartController({
+      store,
+      cartApi: new CartApi(client),
+      payApi: new PayApi(client),
+      dialogs,
+      hasRight: () => true,
+      readExcludedGoods: () => '[]',
+    });
+    ctl.setTableInfo(
+      new TableModel().copyWith({ tableId, tableCode, orderKey: String(opened.data.data.orderKey) }),
+    );
+    await ctl.requestCartInfo();
+    await ctl.queryGoodsList();
+    return { ctl, store, dialogs };
+  }
+
+  function saveBody(store: CartDataFactory) {
+    return CartParamsUtil.getExecutePromotionParams(
+      store.orderHeadData.billNo ?? '',
+      store.orderHeadData.tableCode ?? '',
+      3,
+      store.revision,
+      0,
+      CoreDataManager.instance,
+      store.cartGoodsList,
+      store.promotionList,
+    );
+  }
+
+  it('a saved line comes back once, and an unsaved one stays beside it across a reload', async () => {
+    const { ctl, store } = await openedCart('1001', 'A01');
+    expect(store.table.billNo).toMatch(/.+/);
+    ctl.addGoodsToCart(menu('SKU01', '宫保鸡丁'), { num: 1 });
+    expect(await ctl.executePromotionAndSave(saveBody(store))).toBe(true);
+    expect(store.cartGoodsList.map((l) => [l.goodsName, (l.detailId ?? '') !== ''])).toEqual([
+      ['宫保鸡丁', true],
+    ]);
+
+    ctl.addGoodsToCart(menu('SKU02', '鱼香肉丝'), { num: 1 });
+    await ctl.queryGoodsList();
+    expect(store.cartGoodsList.map((l) => l.goodsName)).toEqual(['鱼香肉丝', '宫保鸡丁']);
+    expect(store.goodsCount).toBe(2);
+    expect(store.receivableAmount).toBe(57);
+    expect(store.unLdBatchFirstIds.size).toBe(1);
+  });
+
+  it('a save with a stale revision is refused, and the reload brings the current revision', async () => {
+    const { ctl, store } = await openedCart('1002', 'A02');
+    const current = store.revision;
+    const shown = vi.spyOn(ToastUtils, 'showError').mockImplementation(() => {});
+    store.revision = current + 50;
+    expect(await ctl.executePromotionAndSave(saveBody(store))).toBe(false);
+    await vi.waitFor(() => expect(store.revision).toBe(current));
+    expect(shown).toHaveBeenCalledTimes(1);
+    shown.mockRestore();
+  });
+
+  it('the bill-head form saves the guest count, and the head reloads with it', async () => {
+    const { ctl, store, dialogs } = await openedCart('1004', 'A04');
+    await ctl.editTableHandle({ isShopCart: true });
+    const form = (dialogs.showBillHeadForm as ReturnType<typeof vi.fn>).mock
+      .calls[0]?.[0] as BillHeadFormOptions;
+    expect(form.values.guestCount).toBe(2);
+    await form.onConfirm({ ...form.values, guestCount: 5, remark: '靠窗' });
+    await vi.waitFor(() => expect(store.orderHeadData.person).toBe(5));
+    expect(store.orderHeadData.orderRemark).toBe('靠窗');
+  });
+});
