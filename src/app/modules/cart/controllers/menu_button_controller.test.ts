@@ -1,9 +1,11 @@
 import { runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
+import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { MenuButton, MenuButtonType } from '../../common';
 import { OrderHeadData } from '../models/order_head_data';
 import type { CartDataFactory } from '../utils/cart_data_factory';
 import { line } from '../utils/cart_lines.testing';
+import { DEFAULT_MENU_BUTTON_DEPS } from './menu_button_deps';
 import { type FakeShopCart, menuFixture } from './menu_button_fixture.testing';
 
 const plain = (json: Record<string, unknown> = {}) =>
@@ -364,5 +366,20 @@ describe('menu button dispatch', () => {
     await f.tap('zdbz');
     expect(openOrderRemark.mock.calls).toEqual([[''], ['少放辣']]);
     expect(f.shopCart.remark).toBe('少放辣');
+  });
+
+  it.each([
+    ['authorises', true],
+    ['is closed', false],
+  ])('the temporary authorisation answers whether it %s', async (_, authorise) => {
+    DialogHost.resetForTest();
+    const answer = DEFAULT_MENU_BUTTON_DEPS.askTempAuth('退菜', 'qvx_p_dc_tuicai');
+    const entry = DialogHost.instance.entries[0];
+    expect(entry?.props).toMatchObject({ title: '退菜', rightCode: 'qvx_p_dc_tuicai' });
+    expect(entry?.barrierDismissible).toBe(false);
+    // The dialog closes first and then runs its success callback, as a granted right does.
+    DialogHost.instance.close();
+    if (authorise) (entry?.props.onSuccess as () => void)();
+    expect(await answer).toBe(authorise);
   });
 });

@@ -2,16 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '../../../../common/base/base_controller';
 import { DecimalExtension } from '../../../../common/extension/decimal_extension';
 import { DoubleExtension } from '../../../../common/extension/double_extension';
-import { StringExtension } from '../../../../common/extension/string_extension';
-import { AppRouter } from '../../../../common/navigation/app_router';
-import { GlobalLog } from '../../../../common/sls/global_log';
-import { SharePre } from '../../../../common/storage/share_pre';
-import { SharePreKey } from '../../../../common/storage/share_pre_keys';
-import { PermissionUtil } from '../../../../common/utils/permission_util';
-import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
-import { Loading } from '../../../../common/view/loading/loading';
-import { type MenuButton, MenuButtonType, TempAuthDialog } from '../../common';
-import { showOrderRemarkDialog } from '../dialog/order_remark_dialog';
+import { type MenuButton, MenuButtonType } from '../../common';
 import type { GoodsModel } from '../models/goods_model';
 import {
   defaultOrderMenusData,
@@ -21,53 +12,18 @@ import {
   MenuLabel,
 } from '../models/menu_button_data';
 import { CartDataFactory } from '../utils/cart_data_factory';
-import { CartGoodsUtil, handleDeleteSelectedGoods } from '../utils/cart_goods_util';
+import { handleDeleteSelectedGoods } from '../utils/cart_goods_util';
 import { menuCodesOf, pickMenuButtons, readMenuLayout } from '../utils/menu_button_layout';
 import { batchMenuStates, lineMenuStates, type MenuRuleContext } from '../utils/menu_button_rules';
+import { DEFAULT_MENU_BUTTON_DEPS, MenuButtonText } from './menu_button_deps';
 import * as ops from './menu_button_goods_ops';
 import type { MenuButtonDeps, MenuCart, MenuShopCart } from './menu_button_ports';
 
+export { MenuButtonText } from './menu_button_deps';
 export type { MenuButtonDeps, MenuCart, MenuShopCart } from './menu_button_ports';
-
-export const MenuButtonText = {
-  notOpen: '该功能暂未开放',
-  qtyTooLarge: '数值不能超过9999.99',
-} as const;
 
 /** The largest quantity that may be typed before tapping a goods card. */
 const MAX_INPUT_QTY = 9999.99;
-
-const DEFAULT_DEPS: MenuButtonDeps = {
-  hasRight: (rightCode) => PermissionUtil.hasRight(rightCode, { isToast: false }),
-  askTempAuth: (title, rightCode) =>
-    new Promise((resolve) => {
-      let granted = false;
-      void DialogHost.instance
-        .open(
-          TempAuthDialog,
-          {
-            title,
-            rightCode,
-            onSuccess: () => {
-              granted = true;
-            },
-          },
-          { barrierDismissible: false },
-        )
-        .then(() => resolve(granted));
-    }),
-  warn: (text) => StringExtension.waringToast(text),
-  success: (text) => StringExtension.successToast(text),
-  dismissNotice: () => Loading.instance.dismissToast(),
-  readCustomLayout: () =>
-    SharePre.instance.isInitialised ? SharePre.instance.getValue(SharePreKey.customMenuButton) : null,
-  logWtf: (text) => GlobalLog.LogWTF(text),
-  openMoreActions: () => StringExtension.waringToast(MenuButtonText.notOpen),
-  openOrderRemark: (remark) => showOrderRemarkDialog(remark),
-  showSoldOut: (onConfirm) => void CartGoodsUtil.showSoldOutDialog(onConfirm),
-  confirmPromotionErrors: () => Promise.resolve(false),
-  closePayPage: () => AppRouter.back(),
-};
 
 export interface MenuButtonControllerOptions {
   menuButtonType?: MenuButtonType;
@@ -102,7 +58,7 @@ export class MenuButtonController extends BaseController {
     this.menuButtonType = menuButtonType;
     this.shopCartController = shopCartController;
     this.cartController = cartController;
-    this.deps = { ...DEFAULT_DEPS, ...deps };
+    this.deps = { ...DEFAULT_MENU_BUTTON_DEPS, ...deps };
     this.goods = {
       store: () => this.store,
       shopCart: shopCartController,
@@ -266,7 +222,11 @@ export class MenuButtonController extends BaseController {
         return;
       case MenuCode.sc:
         if (isBatch) {
-          for (const id of [...shopCart.selectedDataIds]) handleDeleteSelectedGoods(id);
+          // A placed line is never taken off here: that is a return.
+          const placed = new Set(
+            this.store.cartGoodsList.filter((l) => l.ldStatus === 1).map((l) => l.dataId),
+          );
+          for (const id of [...shopCart.selectedDataIds]) if (!placed.has(id)) handleDeleteSelectedGoods(id);
           shopCart.refreshCart();
           shopCart.finishBatchOperation();
         } else if (line) this.deleteGoods(line);
