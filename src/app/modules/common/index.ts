@@ -9,3 +9,4 @@ export { CheckFrom, CheckVersionReq } from './models/check_version_req';
 export { CheckVersionResp } from './models/check_version_resp';
 export { MenuButton, type MenuButtonJson } from './models/menu_button';
 export { MenuButtonType } from './models/menu_button_type';
+export { MsgOrderData } from './models/msg_order_data';

@@ -1,3 +1,4 @@
+export { TableApi } from './api/table_api';
 export { TableBinding } from './bindings/table_binding';
 export { TableModel } from './models/table_model';
 export { readTableIntent, type TableIntent } from './utils/table_intent';

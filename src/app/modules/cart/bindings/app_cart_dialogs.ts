@@ -1,6 +1,6 @@
 import { AlertUtil } from '../../../../common/view/dialogs/alert_util';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
-import { TempAuthDialog } from '../../common/dialog/temp_auth_dialog';
+import { TempAuthDialog } from '../../common';
 import type { CartPageDialogs } from '../controllers/cart_controller_deps';
 import { UnionTableTipDialog } from '../dialog/union_table_tip_dialog';
 import { CartGoodsUtil } from '../utils/cart_goods_util';

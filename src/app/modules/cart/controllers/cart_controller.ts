@@ -9,7 +9,7 @@ import { LogUtil } from '../../../../common/sls/log_util';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { ScanCodeParser, type ScanKeyEvent } from '../../../../common/utils/scan_code_parser';
 import { PayApi } from '../../pay';
-import { TableApi } from '../../table/api/table_api';
+import { TableApi } from '../../table';
 import { CartApi } from '../api/cart_api';
 import { FeatureType } from '../enums/feature_type';
 import type { GoodsModel } from '../models/goods_model';

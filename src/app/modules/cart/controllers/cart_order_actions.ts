@@ -11,7 +11,7 @@ import { PermissionUtil } from '../../../../common/utils/permission_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DEFAULT_LOADING_TEXT, Loading } from '../../../../common/view/loading/loading';
 import type { PayApi } from '../../pay';
-import type { TableApi } from '../../table/api/table_api';
+import type { TableApi } from '../../table';
 import type { CartApi } from '../api/cart_api';
 import type { GoodPromotionModel } from '../models/promotion/good_promotion_model';
 import type { CartDataFactory } from '../utils/cart_data_factory';

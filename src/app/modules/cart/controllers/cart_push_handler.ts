@@ -1,7 +1,7 @@
 import { WebSocketMsgModel } from '../../../../common/net/models/web_socket_msg_model';
 import { LogUtil } from '../../../../common/sls/log_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
-import { MsgOrderData } from '../../common/models/msg_order_data';
+import { MsgOrderData } from '../../common';
 import type { CartDataFactory } from '../utils/cart_data_factory';
 import type { CartNavigation } from './cart_controller_deps';
 

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { LogUtil } from '../../../../common/sls/log_util';
-import { TableModel } from '../../table/models/table_model';
+import { TableModel } from '../../table';
 import { GoodsModel } from '../models/goods_model';
 import type { CartDataFactory } from '../utils/cart_data_factory';
 import type { CartPanel } from './cart_controller_deps';
