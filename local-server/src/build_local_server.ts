@@ -23,6 +23,7 @@ import { enrolmentRoutes } from './routes/enrolment';
 import { enrolmentTestHookRoutes } from './routes/enrolment_test_hooks';
 import { goodsRoutes } from './routes/goods';
 import { kitchenRoutes } from './routes/kitchen';
+import { largeMenuTestHooks } from './routes/large_menu_test_hooks';
 import { loginRoutes } from './routes/login';
 import { memberRoutes } from './routes/members';
 import { menuRoutes } from './routes/menu';
@@ -131,6 +132,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     if (options.testHooks) await app.register(pushTestHookRoutes);
     if (options.testHooks) await app.register(enrolmentTestHookRoutes);
     if (options.testHooks) await app.register(tableTestHookRoutes, { now: options.now });
+    if (options.testHooks) await app.register(largeMenuTestHooks);
     await app.ready();
   } catch (error) {
     await app.close();

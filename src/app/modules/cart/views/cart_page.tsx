@@ -155,10 +155,9 @@ export const CartPage = observer(function CartPage(_props: RoutePageProps) {
   );
   return (
     <BasePage className="cart-page">
-      <CartHeader controller={controller} searchFocusNode={searchFocusNode} />
       <div
         ref={root}
-        className="cart-work"
+        className="cart-page-root"
         tabIndex={-1}
         role="application"
         aria-label="点菜"
@@ -166,10 +165,13 @@ export const CartPage = observer(function CartPage(_props: RoutePageProps) {
         onKeyDown={onKey}
         onKeyUp={onKey}
       >
-        <CartSide controller={controller} />
-        <CartGoodsArea controller={controller} />
+        <CartHeader controller={controller} searchFocusNode={searchFocusNode} />
+        <div className="cart-work">
+          <CartSide controller={controller} />
+          <CartGoodsArea controller={controller} />
+        </div>
+        <CartFooter controller={controller} />
       </div>
-      <CartFooter controller={controller} />
     </BasePage>
   );
 });

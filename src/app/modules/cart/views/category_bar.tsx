@@ -63,13 +63,7 @@ export const AllCategoryWidget = memo(function AllCategoryWidget({
   const background = categoryBackground();
   return (
     <div className="category-bar" data-testid="category-bar">
-      <div
-        ref={grid}
-        className="category-grid"
-        style={{ height: windowHeight }}
-        role="tablist"
-        aria-label="菜品分类"
-      >
+      <div ref={grid} className="category-grid" style={{ height: windowHeight }}>
         {categories.map((category, index) => {
           const selected = index === selectedIndex;
           return (
@@ -77,8 +71,7 @@ export const AllCategoryWidget = memo(function AllCategoryWidget({
               // biome-ignore lint/suspicious/noArrayIndexKey: categories are told apart by their place
               key={`${category.categoryId ?? ''}-${index}`}
               type="button"
-              role="tab"
-              aria-selected={selected}
+              aria-pressed={selected}
               className="category-button"
               style={{ background: selected ? HIGHLIGHT : background, color: textColor }}
               onClick={() => {
