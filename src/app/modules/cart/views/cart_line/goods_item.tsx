@@ -145,8 +145,8 @@ export const GoodsItem = memo(
             </div>
           </div>
           <div className={model.dividerVisible ? 'goods-divider' : 'goods-divider hidden'} />
-          {model.children.map((son) => (
-            <GoodsSonItemWidget key={son.dataId} son={son} onTap={actions.onTap} />
+          {model.children.map((son, index) => (
+            <GoodsSonItemWidget key={son.dataId || `#${index}`} son={son} onTap={actions.onTap} />
           ))}
         </div>
       </div>

@@ -54,8 +54,8 @@ function PackingFeeRow({ packingFee }: { packingFee: number }) {
 function PlainLines({ models, actions }: { models: readonly CartLineModel[]; actions: CartLineActions }) {
   return (
     <>
-      {models.map((model) => (
-        <GoodsItem key={model.dataId} model={model} actions={actions} />
+      {models.map((model, index) => (
+        <GoodsItem key={model.dataId || `#${index}`} model={model} actions={actions} />
       ))}
     </>
   );
