@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '../../../../common/base/base_controller';
+import { getIt } from '../../../../common/di/service_locator';
 import { AppRouter } from '../../../../common/navigation/app_router';
 import { AppRoutes } from '../../../../common/navigation/app_routes';
 import { OrgParamReads } from '../../../../common/session/login_data_org_param_model';
@@ -46,7 +47,8 @@ function appDeps(given: Partial<ShopCartDeps>): ShopCartDeps {
     store: given.store ?? CartDataFactory.instance,
     cartApi: given.cartApi ?? new CartApi(),
     payApi: given.payApi ?? new PayApi(),
-    commonApi: given.commonApi ?? (() => new CommonApi()),
+    commonApi:
+      given.commonApi ?? (() => (getIt.isRegistered(CommonApi) ? getIt.get(CommonApi) : new CommonApi())),
     dialogs: given.dialogs ?? defaultShopCartDialogs,
     hasRight: given.hasRight ?? ((rightCode) => PermissionUtil.hasRight(rightCode)),
     readExcludedGoods:
