@@ -76,7 +76,7 @@ export const MenuButtonWidget = observer(function MenuButtonWidget({
   const drawn = (b: MenuButton) => !isTmpPackage || TMP_PACKAGE_CODES.has(b.value);
   const itemClass = (b: MenuButton) => `menu-column-item${b.disabled ? ' is-disabled' : ''}`;
   return (
-    <div className="menu-column">
+    <div className="menu-column" data-testid="menu-column">
       {!isBookOrder && (
         <ColumnItem
           button={BACK_BUTTON}
