@@ -148,7 +148,7 @@ const CartGoodsFooter = observer(function CartGoodsFooter({ controller }: { cont
   // the footer's menu controller is made while the page starts, which ends asking for the key focus
   void controller.keyFocusRequests;
   return (
-    <div className="cart-goods-footer" data-testid="cart-footer-buttons">
+    <div className="cart-goods-footer">
       <MenuButtonFooter
         controller={controller.dishOrderMenuButtonController}
         onCompleteTmpPackage={() => controller.completeTmpPackage()}
