@@ -39,7 +39,7 @@ export const MenuButtonFooter = observer(function MenuButtonFooter({
   const shopCart = controller.shopCartController;
   if (shopCart.isTmpPackage) {
     return (
-      <div className="menu-footer-strip" data-testid="cart-footer-buttons">
+      <div className="menu-footer-strip">
         <FooterButton
           label={MenuLabel.completeTmpPackage}
           iconPath={TMP_PACKAGE_ICON_PATH}
@@ -57,7 +57,7 @@ export const MenuButtonFooter = observer(function MenuButtonFooter({
     return `menu-footer-button is-primary${ends}`;
   };
   return (
-    <div className="menu-footer-strip" data-testid="cart-footer-buttons">
+    <div className="menu-footer-strip">
       {buttons.map((b, i) => (
         <FooterButton
           // biome-ignore lint/suspicious/noArrayIndexKey: a stored layout may repeat a code
