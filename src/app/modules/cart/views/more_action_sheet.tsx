@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { zhOrEn } from '../../../../common/l10n/localized_text';
 import { DialogHost, type DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import type { MenuButton } from '../../common';
 import {
@@ -8,6 +9,15 @@ import {
 } from '../controllers/more_action_controller';
 import { MoreActionGroup, tileIconPath } from '../controllers/more_action_tiles';
 import './more_action_sheet.css';
+
+/** The sheet's texts with an English form. */
+const TITLES: Record<MoreActionGroup, readonly [string, string]> = {
+  [MoreActionGroup.bill]: [MoreActionGroup.bill, 'Bill Operation'],
+  [MoreActionGroup.table]: [MoreActionGroup.table, 'Table Operation'],
+  [MoreActionGroup.dish]: [MoreActionGroup.dish, 'Food Operation'],
+  [MoreActionGroup.print]: [MoreActionGroup.print, 'Print Operation'],
+};
+const FOLD_UP = ['收起', 'Fold Up'] as const;
 
 /** The bundled tile icons, by file name without extension ("icon_huantai", "icon_huantai_disabled"). */
 const ICONS: Record<string, string> = Object.fromEntries(
@@ -48,14 +58,15 @@ const Tile = observer(function Tile({
 });
 
 function Group({
-  title,
+  group,
   buttons,
   controller,
 }: {
-  title: string;
+  group: MoreActionGroup;
   buttons: readonly MenuButton[];
   controller: MoreActionController;
 }) {
+  const title = zhOrEn(TITLES[group]);
   return (
     <section className="more-action-group" aria-label={title}>
       <div className="more-action-title">{title}</div>
@@ -85,21 +96,21 @@ export const MoreActionSheet = observer(function MoreActionSheet({
       <div className="more-action-dim" data-testid="more-action-dim" onClick={() => close()} aria-hidden />
       <div className="more-action-panel">
         <div className="more-action-scroll">
-          <Group title={MoreActionGroup.bill} buttons={controller.billMenuButtons} controller={controller} />
+          <Group group={MoreActionGroup.bill} buttons={controller.billMenuButtons} controller={controller} />
           <Group
-            title={MoreActionGroup.table}
+            group={MoreActionGroup.table}
             buttons={controller.tableMenuButtons}
             controller={controller}
           />
-          <Group title={MoreActionGroup.dish} buttons={controller.dishMenuButtons} controller={controller} />
+          <Group group={MoreActionGroup.dish} buttons={controller.dishMenuButtons} controller={controller} />
           <Group
-            title={MoreActionGroup.print}
+            group={MoreActionGroup.print}
             buttons={controller.printMenuButtons}
             controller={controller}
           />
         </div>
         <button type="button" className="more-action-fold" onClick={() => close()}>
-          收起
+          {zhOrEn(FOLD_UP)}
         </button>
       </div>
     </div>
