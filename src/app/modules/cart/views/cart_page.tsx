@@ -149,7 +149,7 @@ export const CartPage = observer(function CartPage(_props: RoutePageProps) {
         type: event.type,
         timeStamp: event.timeStamp,
       });
-      if (taken) event.preventDefault();
+      if (taken || (event.key === 'Enter' && controller.scanParser.pending !== '')) event.preventDefault();
     },
     [controller, searchFocusNode],
   );
