@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TableModel } from '../../../table';
 import type { GoodsModel } from '../../models/goods_model';
 import { OrderHeadData } from '../../models/order_head_data';
 import { ServiceFeeInfo } from '../../models/service_fee_info';
@@ -402,6 +403,45 @@ describe('ShopCartWidget head and totals', () => {
         (fn) => fn.mock.calls.length,
       ),
     ).toEqual([1, 2, 1]);
+  });
+});
+
+describe('ShopCartWidget booking', () => {
+  it('shows the booking head, the subtotal and "取消"/"确定" in place of the bill rows and list actions', () => {
+    const controller = fixture();
+    runInAction(() => {
+      controller.isBookOrder = true;
+      Object.assign(controller, {
+        bookName: '王五',
+        bookPhone: '13800000000',
+        bookPerson: '6',
+        bookTime: '2025-01-02 18:00',
+      });
+      controller.cartDataFactory.table = TableModel.fromJson({ areaName: '大厅', tableName: 'A01' });
+    });
+    renderPanel(controller);
+    expect(screen.getByTestId('cart-book-head').textContent).toBe(
+      '大厅 A01(2025-01-02 18:00)王五13800000000共6人',
+    );
+    expect(screen.queryByTestId('cart-order-row')).toBeNull();
+    expect(screen.queryByText('批量选择')).toBeNull();
+    expect(screen.getByTestId('cart-amounts').textContent).toContain('小计：¥96.50共5品（6份）');
+    fireEvent.click(screen.getByText('取消'));
+    fireEvent.click(screen.getByText('确定'));
+    expect([
+      controller.cancelBookOrder.mock.calls.length,
+      controller.confirmBookOrder.mock.calls.length,
+    ]).toEqual([1, 1]);
+  });
+
+  it('shows the booking remark only when there is one', () => {
+    const controller = fixture();
+    runInAction(() => {
+      controller.isBookOrder = true;
+      controller.remark = '靠窗';
+    });
+    renderPanel(controller);
+    expect(screen.getByTestId('cart-book-head').textContent).toContain('备注：靠窗');
   });
 });
 
