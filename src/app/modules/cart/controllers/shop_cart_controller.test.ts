@@ -70,6 +70,10 @@ describe('adding a tapped goods', () => {
     ],
     ['no stock left is refused', { goods: { isSoldOut: 1, usableNum: 0 }, warning: '已达到最大可售数量' }],
     [
+      'stock-controlled without a stock figure: no limit',
+      { goods: { isSoldOut: 1 }, qty: 5, lines: [['k1', 5]] },
+    ],
+    [
       'stock left within the limit',
       { goods: { isSoldOut: 1, usableNum: 2 }, cart: [unplaced('k1', 1)], lines: [['k1', 2]] },
     ],
@@ -399,6 +403,16 @@ describe('the bill-head edit', () => {
   test('without the right no form opens', async () => {
     const f = shopCart();
     expect(await openForm(f)).toBeUndefined();
+  });
+
+  test('from the more-actions sheet the sheet closes first; from the cart panel nothing closes', async () => {
+    const f = shopCart();
+    f.rights.add(RIGHT_EDIT_BILL_HEAD);
+    await f.ctl.editTableHandle({ isShopCart: true });
+    expect(f.dialogs.closeTopDialog).not.toHaveBeenCalled();
+    await f.ctl.editTableHandle();
+    expect(f.dialogs.closeTopDialog).toHaveBeenCalledTimes(1);
+    expect(f.dialogs.showBillHeadForm).toHaveBeenCalledTimes(2);
   });
 
   test('the form shows the head: waiters paired up to the shorter list, a card "0" as no member', async () => {
