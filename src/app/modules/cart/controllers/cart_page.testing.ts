@@ -112,7 +112,7 @@ export async function cartWorld() {
       person: '2',
     });
     if (!opened.data.success) throw new Error(`table ${tableCode} not opened: ${opened.data.msg}`);
-    return new TableModel().copyWith({
+    return TableModel.fromJson({
       tableId,
       tableCode,
       tableName: tableCode,
@@ -157,12 +157,14 @@ export async function cartWorld() {
         route = name;
       },
     } satisfies CartNavigation & Record<string, unknown>;
+    const given = options.dialogs ?? {};
     const dialogs = {
-      confirmQuantities: vi.fn(async (_rows: string) => true),
-      optionTip: vi.fn(async (_message: string, _onConfirm: () => void) => {}),
-      unionTableTip: vi.fn(async (_names: string, _onConfirm: () => Promise<boolean>) => {}),
-      tempAuth: vi.fn(async (_title: string, _right: string, _msg: string) => false),
-      ...options.dialogs,
+      confirmQuantities: vi.fn(given.confirmQuantities ?? (async (_rows: string) => true)),
+      optionTip: vi.fn(given.optionTip ?? (async (_message: string, _onConfirm: () => void) => {})),
+      unionTableTip: vi.fn(
+        given.unionTableTip ?? (async (_names: string, _onConfirm: () => Promise<boolean>) => {}),
+      ),
+      tempAuth: vi.fn(given.tempAuth ?? (async (_title: string, _right: string, _msg: string) => false)),
     };
     const page = new CartController({
       shopCartController: panel,
