@@ -1,5 +1,4 @@
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, createServer, type Server } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceRepository } from '../../../../../local-server/src/db/device_repository';
@@ -26,12 +25,17 @@ const MAIN_IP = '127.0.0.2';
 /** An address where nothing answers (a loopback address, so not a private one). */
 const GONE_IP = '127.0.0.3';
 
-async function closedPort(): Promise<string> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return String(port);
+const unansweringServers: Server[] = [];
+
+/**
+ * A port of `host` that drops every connection at once, held until the test ends: a port closed
+ * again may be handed to another server meanwhile, even to this file's own server on another address.
+ */
+async function unansweredPort(host: string): Promise<string> {
+  const server = createServer((socket) => socket.destroy());
+  await new Promise<void>((resolve) => server.listen(0, host, resolve));
+  unansweringServers.push(server);
+  return String((server.address() as AddressInfo).port);
 }
 
 function txt(fields: Record<string, string>): string[] {
@@ -73,6 +77,9 @@ describe('MdnsUtil', () => {
   });
   afterEach(async () => {
     await MdnsUtil.stop();
+    await Promise.all(
+      unansweringServers.splice(0).map((server) => new Promise((done) => server.close(done))),
+    );
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
@@ -149,7 +156,7 @@ describe('MdnsUtil', () => {
 
   describe('the list', () => {
     it('follows marked instances only, one entry per localIp, with the SRV port, after a ping', async () => {
-      const gonePort = Number(await closedPort());
+      const gonePort = Number(await unansweredPort(MAIN_IP));
       network.advertise({ instance: 'Printer._http._tcp.local', srvPorts: [631], txt: [txt(demoFields)] });
       mainCashier('Voxa_LocalServer_loop._http._tcp.local', { ...demoFields, localIp: '127.0.0.1' }, [
         Number(port),
@@ -200,7 +207,7 @@ describe('MdnsUtil', () => {
     let entry: MdnsDataModel;
     beforeEach(async () => {
       CoreDataManager.instance.updateCoreDataManager({ ...TEST_STORE });
-      LocalServerAddress.set(GONE_IP, await closedPort());
+      LocalServerAddress.set(GONE_IP, await unansweredPort(GONE_IP));
       entry = MdnsDataModel.fromJson({ ...demoFields, port });
     });
 
