@@ -114,8 +114,9 @@ describe('GoodsListWidget', () => {
     box.scrollTop = 676;
     rerender(<GoodsListWidget {...view.props} goods={[...goods]} />);
     expect(box.scrollTop).toBe(676);
+    expect(screen.getByTestId('goods-grid')).toBe(box);
     rerender(<GoodsListWidget {...view.props} goods={goodsOf(30)} />);
-    expect(box.scrollTop).toBe(0);
+    expect(screen.getByTestId('goods-grid').scrollTop).toBe(0);
   });
 
   it('keeps the range: a turn past the end stops at the last offset', () => {

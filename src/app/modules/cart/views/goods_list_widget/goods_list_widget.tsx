@@ -101,7 +101,13 @@ function GoodsListWidgetView({
 }: GoodsListWidgetProps) {
   const box = useRef<HTMLDivElement>(null);
   const [animation] = useState(() => new ScrollAnimation());
-  const [firstRow, setFirstRow] = useState(0);
+  // Each new list gets a new scroll box, which starts at the top: setting the old box's offset
+  // would force a layout of the freshly drawn cards inside the task that drew them.
+  const list = useRef({ goods, key: 0 });
+  if (list.current.goods !== goods) list.current = { goods, key: list.current.key + 1 };
+  const listKey = list.current.key;
+  const [scrolled, setScrolled] = useState({ listKey, firstRow: 0 });
+  const firstRow = scrolled.listKey === listKey ? scrolled.firstRow : 0;
   const height = goodsCardHeight(availableHeight, rows);
   const pitch = height + GOODS_GRID_SPACING;
   const rowCount = Math.ceil(goods.length / Math.max(1, columns));
@@ -114,19 +120,16 @@ function GoodsListWidgetView({
     if (!el) return;
     const { pitch: p } = layout.current;
     const first = p > 0 ? Math.floor(el.scrollTop / p) : 0;
-    setFirstRow((old) => (old === first ? old : first));
+    const key = list.current.key;
+    setScrolled((old) =>
+      old.listKey === key && old.firstRow === first ? old : { listKey: key, firstRow: first },
+    );
   }, []);
 
-  // a new list starts at the top (the refresh copy of the same list never draws the grid, see below)
-  const shownList = useRef(goods);
+  // a turn running on the previous list's box stops
   useLayoutEffect(() => {
-    if (shownList.current === goods) return;
-    shownList.current = goods;
-    animation.cancel();
-    const el = box.current;
-    if (el) el.scrollTop = 0;
-    setFirstRow(0);
-  });
+    if (listKey > 0) animation.cancel();
+  }, [listKey, animation]);
 
   useEffect(() => {
     if (!onScroller) return;
@@ -175,6 +178,7 @@ function GoodsListWidgetView({
 
   return (
     <div
+      key={listKey}
       ref={box}
       className="goods-grid"
       data-testid="goods-grid"
