@@ -375,11 +375,12 @@ describe('menu button dispatch', () => {
     DialogHost.resetForTest();
     const answer = DEFAULT_MENU_BUTTON_DEPS.askTempAuth('退菜', 'qvx_p_dc_tuicai');
     const entry = DialogHost.instance.entries[0];
-    expect(entry?.props).toMatchObject({ title: '退菜', rightCode: 'qvx_p_dc_tuicai' });
-    expect(entry?.barrierDismissible).toBe(false);
+    if (!entry) throw new Error('no dialog opened');
+    expect(entry.props).toMatchObject({ title: '退菜', rightCode: 'qvx_p_dc_tuicai' });
+    expect(entry.barrierDismissible).toBe(false);
     // The dialog closes first and then runs its success callback, as a granted right does.
     DialogHost.instance.close();
-    if (authorise) (entry?.props.onSuccess as () => void)();
+    if (authorise) (entry.props.onSuccess as () => void)();
     expect(await answer).toBe(authorise);
   });
 });
