@@ -1,0 +1,105 @@
+import {
+  cartLine,
+  category,
+  enterTable,
+  expectOrderingPage,
+  expectPayPage,
+  footerButton,
+  goodsCard,
+  openFreeTable,
+  openTableOnServer,
+  tapGoods,
+  toast,
+} from '../screens/ordering_page';
+import { setStoreParams } from '../screens/tables';
+import { expect, openAndLogIn, test } from '../support/logged_in';
+import { expectServerRequest, requestMark, serverRequests } from '../support/request_log';
+
+test.describe('with the store parameters changed before the login', () => {
+  test.use({ logIn: false });
+
+  test('"结账" with automatic placement off saves the bill for settlement and opens "/pay"', async ({
+    page,
+    request,
+    stack,
+  }) => {
+    await setStoreParams(request, stack, { automaticOrderPlacement: 0 });
+    await openAndLogIn(page, stack, 'manager');
+    await openFreeTable(page, 'A01');
+    await tapGoods(page, '麻婆豆腐');
+    await expect(cartLine(page, '麻婆豆腐')).toBeVisible();
+
+    const mark = await requestMark(request, stack);
+    await footerButton(page, '结账').click();
+    await expectPayPage(page, '');
+    const save = await expectServerRequest(request, stack, '/dovex/promotion/execute', mark, {
+      isSettlement: 1,
+      tableCode: 'A01',
+    });
+    expect(save.code).toBe('000');
+    expect(save.keys).toEqual(expect.arrayContaining(['billNo', 'executeSource', 'revision', 'detailList']));
+    // Saved, not placed.
+    expect(await serverRequests(request, stack, { path: '/dovex/order/create', after: mark })).toEqual([]);
+  });
+
+  test('with placing after an order off, "落单" returns to the tables', async ({ page, request, stack }) => {
+    await setStoreParams(request, stack, { orderedJumpToTableInterface: 0 });
+    await openAndLogIn(page, stack, 'manager');
+    await openFreeTable(page, 'A01');
+    await tapGoods(page, '麻婆豆腐');
+    await expect(cartLine(page, '麻婆豆腐')).toBeVisible();
+    const mark = await requestMark(request, stack);
+    await footerButton(page, '落单').click();
+    await expect(toast(page, '【A01】落单成功')).toBeVisible();
+    await expect(page).toHaveURL(/#\/main_page$/);
+    await expectServerRequest(request, stack, '/dovex/order/create', mark, { tableCode: 'A01' });
+  });
+});
+
+test('"结账" with automatic placement places the new lines first, then opens "/pay"', async ({
+  page,
+  request,
+  stack,
+}) => {
+  await openFreeTable(page, 'A01');
+  await category(page, '家常小炒').click();
+  await expect(goodsCard(page, '酸辣土豆丝')).toBeVisible();
+  await tapGoods(page, '酸辣土豆丝');
+  await expect(cartLine(page, '酸辣土豆丝')).toBeVisible();
+  const mark = await requestMark(request, stack);
+  await footerButton(page, '结账').click();
+  await expect(toast(page, '【A01】落单成功')).toBeVisible();
+  await expectPayPage(page, '');
+  const create = await expectServerRequest(request, stack, '/dovex/order/create', mark, { tableCode: 'A01' });
+  expect(create.code).toBe('000');
+});
+
+test('"扫码支付" opens "/pay" with the scan payment method', async ({ page, request, stack }) => {
+  await openFreeTable(page, 'A01');
+  await tapGoods(page, '麻婆豆腐');
+  await expect(cartLine(page, '麻婆豆腐')).toBeVisible();
+  const mark = await requestMark(request, stack);
+  await footerButton(page, '扫码支付').click();
+  await expectPayPage(page, '2001');
+  await expectServerRequest(request, stack, '/dovex/order/create', mark, { tableCode: 'A01' });
+});
+
+test.describe('as the waiter', () => {
+  test.use({ account: 'waiter' });
+
+  test('without the settlement right "结账" only warns, and nothing is saved or opened', async ({
+    page,
+    request,
+    stack,
+  }) => {
+    await openTableOnServer(request, stack, 'A02');
+    await enterTable(page, 'A02');
+    const mark = await requestMark(request, stack);
+    await footerButton(page, '结账').click();
+    await expect(toast(page, '当前员工无此权限')).toBeVisible();
+    await expectOrderingPage(page);
+    const sent = (await serverRequests(request, stack, { after: mark })).map((entry) => entry.path);
+    expect(sent).not.toContain('/dovex/order/create');
+    expect(sent).not.toContain('/dovex/promotion/execute');
+  });
+});
