@@ -2,10 +2,12 @@ import { describe, expect, test } from 'vitest';
 import {
   CATEGORY_AT_BOTTOM_TEXT,
   CATEGORY_AT_TOP_TEXT,
+  CATEGORY_DARK_TEXT,
   categoryArrowScroll,
   categoryBarLayout,
   categoryFillerCount,
   categoryTap,
+  categoryTextColor,
 } from './category_bar_rules';
 
 test.each([
@@ -48,4 +50,13 @@ test.each([
   [17, 7],
 ])('%i categories keep %i empty cells in the last row', (count, fillers) => {
   expect(categoryFillerCount(count)).toBe(fillers);
+});
+
+test.each([
+  ['the dark theme', 0xff2b2f36, '#FFFFFF'],
+  ['the default theme (white)', 0xffffffff, CATEGORY_DARK_TEXT],
+  ['the light theme', 0xfff7f8fa, CATEGORY_DARK_TEXT],
+  ['no theme loaded (black)', 0xff000000, '#FFFFFF'],
+])('names on %s are drawn in %s', (_name, background, color) => {
+  expect(categoryTextColor(background, '#FFFFFF')).toBe(color);
 });

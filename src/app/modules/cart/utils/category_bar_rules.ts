@@ -39,3 +39,19 @@ export function categoryFillerCount(count: number): number {
   const rest = count % CATEGORY_COLUMNS;
   return rest === 0 ? 0 : CATEGORY_COLUMNS - rest;
 }
+
+/** Text colour on a light category background, where white names would not show. */
+export const CATEGORY_DARK_TEXT = '#1F2129';
+
+/**
+ * The colour of an unselected category's name: the page's colour (white), except on a light theme
+ * background (relative luminance above 0.6), where the names are drawn dark so that they stay legible.
+ */
+export function categoryTextColor(backgroundArgb: number, textColor: string): string {
+  const channel = (shift: number) => {
+    const c = ((backgroundArgb >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+  return luminance > 0.6 ? CATEGORY_DARK_TEXT : textColor;
+}

@@ -10,16 +10,17 @@ import {
   categoryBarLayout,
   categoryFillerCount,
   categoryTap,
+  categoryTextColor,
 } from '../utils/category_bar_rules';
 import { ScrollAnimation } from './goods_list_widget/scroll_animation';
 import './category_bar.css';
 
 const HIGHLIGHT = '#0E69FF';
-const FALLBACK_BACKGROUND = '#2B2F36';
+const FALLBACK_BACKGROUND = 0xff2b2f36;
 
-function categoryBackground(): string {
+function categoryBackground(): number {
   try {
-    return argbToCss(ThemeColors.getReactiveColor('categoryBackground'));
+    return ThemeColors.getReactiveColor('categoryBackground');
   } catch {
     return FALLBACK_BACKGROUND;
   }
@@ -60,7 +61,9 @@ export const AllCategoryWidget = memo(function AllCategoryWidget({
     if ('warning' in step) StringExtension.waringToast(step.warning);
     else animation.scrollTo(el, step.to);
   };
-  const background = categoryBackground();
+  const backgroundArgb = categoryBackground();
+  const background = argbToCss(backgroundArgb);
+  const nameColor = categoryTextColor(backgroundArgb, textColor);
   return (
     <div className="category-bar" data-testid="category-bar">
       <div ref={grid} className="category-grid" style={{ height: windowHeight }}>
@@ -73,7 +76,9 @@ export const AllCategoryWidget = memo(function AllCategoryWidget({
               type="button"
               aria-pressed={selected}
               className="category-button"
-              style={{ background: selected ? HIGHLIGHT : background, color: textColor }}
+              style={
+                selected ? { background: HIGHLIGHT, color: textColor } : { background, color: nameColor }
+              }
               onClick={() => {
                 const tapped = categoryTap(index, selectedIndex);
                 if (tapped !== null) onTap(tapped);
