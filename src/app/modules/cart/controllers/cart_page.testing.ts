@@ -188,13 +188,16 @@ export async function cartWorld() {
     return { page, panel, navigation, dialogs, shop };
   };
 
-  /** Waits until every request sent has been answered (and what it started has run). */
-  const settled = async () => {
-    await vi.waitFor(() => {
-      if (answered < sent.length) throw new Error('requests in flight');
-    });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    if (answered < sent.length) await settled();
+  /** Waits until every request sent has been answered and what it started has run (no new request for a while). */
+  const settled = async (): Promise<void> => {
+    for (let quiet = 0; quiet < 3; ) {
+      const before = sent.length;
+      await vi.waitFor(() => {
+        if (answered < sent.length) throw new Error('requests in flight');
+      });
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      quiet = sent.length === before && answered >= sent.length ? quiet + 1 : 0;
+    }
   };
 
   const pathsSent = () => sent.map((r) => r.path);
