@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TableModel } from '../../table';
 import { CartPath } from '../api/cart_api';
 import { OrderHeadData } from '../models/order_head_data';
 import { type CartWorld, cartWorld } from './cart_page.testing';
@@ -187,6 +188,25 @@ describe('placing, checkout and leaving against the local server', () => {
       // the stand-in knows no such group: the tip stays and nothing opens
       expect(closes).toBe(false);
       expect(navigation.paid).toEqual([]);
+    });
+
+    it('a member of the seeded union group: confirming the tip merges its bills and opens /pay', async () => {
+      const table = TableModel.fromJson({
+        tableId: '2001',
+        tableCode: 'B01',
+        tableName: 'B01',
+        areaId: '102',
+      });
+      const { page, dialogs, navigation } = await w.openPage({ table });
+      expect(w.store.orderHeadData.unionTableNameList?.length).toBeGreaterThan(0);
+      w.sent.length = 0;
+      await page.pay();
+      const confirm = dialogs.unionTableTip.mock.calls[0]?.[1];
+      expect(await confirm?.()).toBe(true);
+      await w.settled();
+      expect(w.pathsSent().slice(0, 2)).toEqual([SAVE, MERGE]);
+      expect(navigation.paid).toEqual(['']);
+      expect(w.store.orderHeadData.isMergeUnionTable).not.toBe(0);
     });
   });
 });
