@@ -8,6 +8,7 @@ import {
   goodsCard,
   openFreeTable,
   openTableOnServer,
+  serverBill,
   tapGoods,
   toast,
 } from '../screens/ordering_page';
@@ -72,6 +73,10 @@ test('"结账" with automatic placement places the new lines first, then opens "
   await expectPayPage(page, '');
   const create = await expectServerRequest(request, stack, '/dovex/order/create', mark, { tableCode: 'A01' });
   expect(create.code).toBe('000');
+  // With the bill: its table and number, and its lines.
+  const bill = await serverBill(request, stack, 'A01');
+  await expect(page.getByTestId('pay-bill')).toHaveText(`A01 ${bill.billNo}`);
+  await expect(page.getByTestId('pay-lines')).toHaveText('酸辣土豆丝 x1');
 });
 
 test('"扫码支付" opens "/pay" with the scan payment method', async ({ page, request, stack }) => {

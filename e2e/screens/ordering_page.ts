@@ -85,7 +85,9 @@ export async function tapGoods(page: Page, name: string): Promise<void> {
 /** Types a quantity on the page's keypad row ("清除" deletes the last digit). */
 export async function typeQuantity(page: Page, digits: string): Promise<void> {
   const keypad = orderingPage(page).getByTestId('cart-keypad');
-  for (const key of digits) await keypad.getByRole('button', { name: key, exact: true }).click();
+  for (const key of digits.match(/清除|./g) ?? []) {
+    await keypad.getByRole('button', { name: key, exact: true }).click();
+  }
 }
 
 /** Scans `code` as a keyboard scanner does: its keys, then Enter, with nothing focused but the page. */
