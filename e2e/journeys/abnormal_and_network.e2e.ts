@@ -11,7 +11,7 @@ import {
   waitForSlide,
 } from '../screens/abnormal';
 import { DEMO_STORE } from '../screens/login';
-import { expectArgs, expectRoute, goBack } from '../screens/placeholder';
+import { expectOrderingPage, expectPayPage, menuButton } from '../screens/ordering_page';
 import { expect, test } from '../support/logged_in';
 
 test('the abnormal bills panel lists the seeded bills, leads one to its payment and shows an empty list', async ({
@@ -27,14 +27,11 @@ test('the abnormal bills panel lists the seeded bills, leads one to its payment 
   await waitForSlide(page);
   await page.screenshot({ path: test.info().outputPath('abnormal_panel.png') });
   await handleAbnormalBill(page, 'XS202612210001');
-  await expectRoute(page, '/cart_page');
-  await expectArgs(page, {
-    table: { tableId: '1001', areaId: '101', orderKey: 'OD202612210001' },
-    openPay: 1,
-    isAntiCheckout: 0,
-  });
-
-  await goBack(page);
+  // The ordering page opens with openPay 1 and goes on to the settlement page at once.
+  await expectPayPage(page, '');
+  await page.locator('section.route-entry:not([hidden])').getByRole('button', { name: '返回' }).click();
+  await expectOrderingPage(page);
+  await menuButton(page, '返回').click();
   await expect(page).toHaveURL(/#\/main_page$/);
   await setAbnormalBills(request, stack, []);
   const panel = await openAbnormalOrders(page, '共0单');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expectRoute, goBack, openRoute } from '../screens/placeholder';
+import { expectOrderingPage, menuButton } from '../screens/ordering_page';
+import { expectRoute, openRoute } from '../screens/placeholder';
 import { areaChip, nextRequestBody, tableCard, tableForm, tapKeypad } from '../screens/tables';
 import { expect, test } from '../support/logged_in';
 
@@ -75,8 +76,8 @@ test('a free table opens through the form to the ordering page and waits for its
     serviceEmps: [{ accountName: '李收银' }],
     cardNo: '6000001',
   });
-  await expectRoute(page, '/cart_page');
-  await goBack(page);
+  await expectOrderingPage(page);
+  await menuButton(page, '返回').click();
   await expect(tableCard(page, 'A01')).toHaveAccessibleName('A01 待下单');
 });
 
@@ -162,8 +163,8 @@ test('a table booked for this meal asks before it opens, for the booking or as a
     orderNo: 'YD202612200002',
   });
   await expect(page.getByRole('status').filter({ hasText: '开台成功' })).toBeVisible();
-  await expectRoute(page, '/cart_page');
-  await goBack(page);
+  await expectOrderingPage(page);
+  await menuButton(page, '返回').click();
   await expect(tableCard(page, '贵宾04')).toHaveAccessibleName('贵宾04 待下单');
 });
 
