@@ -1,12 +1,16 @@
 import { memo } from 'react';
-import { WidgetFactory } from '../../../../../common/view/layout/widget_factory';
+import { formatAmountText } from '../../../../../common/view/layout/amount_text_format';
 import type { GoodsModel } from '../../models/goods_model';
 import { GoodsAmountUtil } from '../../utils/goods_amount_util';
 import { GoodsPriceCalculator } from '../../utils/goods_price_calculator';
 import { goodsFlags, stockBadgeText } from './goods_card_rules';
 import { GOODS_IMAGES } from './goods_images';
 
-const PRICE_GREY = '#8A8D99';
+/** "¥" and the amount with two decimals, in one text (symbol and digits share a size here); null for none. */
+function priceText(amount: number | null | undefined): string | null {
+  const text = formatAmountText(amount, '0.00');
+  return text === undefined ? null : `¥${text}`;
+}
 
 /** A small flag before the goods name ("临", "套"). */
 export function FalgWidget({ text }: { text: '临' | '套' }) {
@@ -34,19 +38,20 @@ export function PlaceOrderWidget(_props: { goods: GoodsModel }) {
 export function PriceWidget({ goods }: { goods: GoodsModel }) {
   const unit = goods.saleUnit ?? '';
   const vipPrice = goods.vipPrice ?? -1;
+  const price = priceText(GoodsPriceCalculator.stdAmount4Render(goods));
   return (
     <div className="goods-card-price">
-      {WidgetFactory.buildAmountText(GoodsPriceCalculator.stdAmount4Render(goods), 9, 9, {
-        color: PRICE_GREY,
-        fontWeight: 400,
-        afterText: unit !== '' ? `/${unit}` : '',
-        afterColor: PRICE_GREY,
-      })}
+      {price !== null && (
+        <span className="goods-card-amount">
+          {price}
+          {unit !== '' ? `/${unit}` : ''}
+        </span>
+      )}
       <span className="goods-card-flex" />
       {vipPrice > 0 && (
         <span className="goods-card-vip">
           <img src={GOODS_IMAGES.vip} alt="" width={10} height={10} draggable={false} />
-          {WidgetFactory.buildAmountText(vipPrice, 9, 9, { color: PRICE_GREY, fontWeight: 400 })}
+          <span className="goods-card-amount">{priceText(vipPrice)}</span>
         </span>
       )}
     </div>

@@ -29,6 +29,9 @@ afterAll(() => {
   for (const [key, descriptor] of saved)
     if (descriptor) Object.defineProperty(Element.prototype, key, descriptor);
 });
+/** Lets the rows around the visible ones follow the first paint. */
+const afterPaint = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
@@ -48,7 +51,7 @@ function grid(props: Partial<GoodsListWidgetProps> & { goods: GoodsModel[] }) {
 }
 
 describe('GoodsListWidget', () => {
-  it('redraws only the card whose badge changed, and none for the cart refresh copy', () => {
+  it('redraws only the card whose badge changed, and none for the cart refresh copy', async () => {
     const goods = goodsOf(40);
     const quantities = new GoodsQuantities();
     const inCart = new Map<string, number>();
@@ -57,6 +60,7 @@ describe('GoodsListWidget', () => {
     const view = grid({ goods, quantities });
     const builds = vi.spyOn(GoodsPriceCalculator, 'stdAmount4Render');
     const { rerender } = render(view.element);
+    await afterPaint();
     expect(screen.getAllByTestId('goods-card')).toHaveLength(40);
     expect(builds).toHaveBeenCalledTimes(40);
 
@@ -76,7 +80,9 @@ describe('GoodsListWidget', () => {
   });
 
   it('draws the rows about the visible ones; a page turn draws the newly reached rows only', () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout', 'clearTimeout'],
+    });
     const goods = goodsOf(2000);
     const scroller = { current: null as GoodsGridScroller | null };
     const view = grid({
@@ -87,7 +93,11 @@ describe('GoodsListWidget', () => {
     });
     const builds = vi.spyOn(GoodsPriceCalculator, 'stdAmount4Render');
     render(view.element);
-    // rows 0 to 8: the screen and one screen below
+    // the screen first (rows 0 to 4), then one screen below it (rows 5 to 8) after the paint
+    expect(screen.getAllByTestId('goods-card')).toHaveLength(25);
+    act(() => {
+      vi.advanceTimersByTime(40);
+    });
     expect(screen.getAllByTestId('goods-card')).toHaveLength(45);
     expect(builds).toHaveBeenCalledTimes(45);
 
@@ -120,7 +130,9 @@ describe('GoodsListWidget', () => {
   });
 
   it('keeps the range: a turn past the end stops at the last offset', () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout', 'clearTimeout'],
+    });
     const scroller = { current: null as GoodsGridScroller | null };
     // 30 goods: 6 rows 85.125 apart, content 508.25 high, largest offset 170.25 (row 2)
     render(

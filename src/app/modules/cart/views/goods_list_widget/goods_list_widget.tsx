@@ -86,7 +86,7 @@ const GoodsGridRow = memo(function GoodsGridRow({ goods, start, columns, top, he
 /**
  * The goods grid: `columns` cards a row, `rows` rows filling the available height, scrolling by
  * swipe and by the page's paging. Only the rows about the visible ones are drawn (a screen above
- * and below), so a long search answer costs what one screen costs. A new list starts at the top;
+ * and below, after the first paint), so a long search answer costs what one screen costs. A new list starts at the top;
  * the cart's refresh copy of the same list keeps everything as it is.
  */
 function GoodsListWidgetView({
@@ -154,8 +154,23 @@ function GoodsListWidgetView({
 
   useEffect(() => () => animation.cancel(), [animation]);
 
-  const from = Math.max(0, firstRow - rows);
-  const to = Math.min(rowCount, firstRow + 2 * rows + 1);
+  // A new list draws the rows in sight first; the rows a screen above and below follow once that
+  // frame has been painted.
+  const [surroundedKey, setSurroundedKey] = useState(-1);
+  const surrounded = surroundedKey === listKey;
+  useEffect(() => {
+    if (surrounded) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setSurroundedKey(listKey), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [surrounded, listKey]);
+  const from = surrounded ? Math.max(0, firstRow - rows) : firstRow;
+  const to = Math.min(rowCount, firstRow + (surrounded ? 2 * rows : rows) + 1);
   const drawn = useMemo(() => {
     const out = [];
     for (let r = from; r < to; r++) {
