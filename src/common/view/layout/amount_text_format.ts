@@ -30,3 +30,10 @@ function fractionDigits(format: string): number {
   const point = format.indexOf('.');
   return point < 0 ? 0 : format.length - point - 1;
 }
+
+/** A whole quantity without decimals (3), any other with exactly two (2.50, 0.33; halves away from zero). */
+export function formatQuantity(quantity: number): string {
+  if (!Number.isFinite(quantity)) return String(quantity);
+  const places = quantity % 1 === 0 ? 0 : 2;
+  return scaledToFixedText(roundScaled(parseDecimal(quantity), places), places);
+}

@@ -1,9 +1,5 @@
-import {
-  DecimalExtension,
-  parseDecimal,
-  roundScaled,
-  scaledToFixedText,
-} from '../../../../common/extension/decimal_extension';
+import { DecimalExtension } from '../../../../common/extension/decimal_extension';
+import { formatQuantity } from '../../../../common/view/layout/amount_text_format';
 import type { GoodsModel } from '../models/goods_model';
 import type { ServiceFeeInfo } from '../models/service_fee_info';
 
@@ -77,9 +73,7 @@ export function calcSum(line: GoodsModel, persons: number): number {
 export const GoodsAmountUtil = {
   /** A whole quantity without decimals (3), any other with exactly two (2.50, 0.33; halves away from zero). */
   formatQuantity(quantity: number): string {
-    if (!Number.isFinite(quantity)) return String(quantity);
-    const places = quantity % 1 === 0 ? 0 : 2;
-    return scaledToFixedText(roundScaled(parseDecimal(quantity), places), places);
+    return formatQuantity(quantity);
   },
 
   /**
