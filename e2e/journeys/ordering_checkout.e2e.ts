@@ -108,3 +108,31 @@ test.describe('as the waiter', () => {
     expect(sent).not.toContain('/dovex/promotion/execute');
   });
 });
+
+test('a union table asks before checkout; "确定" merges the group\'s bills and opens "/pay"', async ({
+  page,
+  request,
+  stack,
+}) => {
+  await enterTable(page, 'B02', 'B');
+  const tip = page.getByRole('dialog').filter({ hasText: '如需单独操作本桌台结账，请先取消联台' });
+  await footerButton(page, '结账').click();
+  await expect(tip).toContainText('结账');
+  await expect(tip).toContainText(/本桌台已与.*B01.*联台，结账操作会同时对.*桌台生效/);
+  // "取消" stays on the bill and sends nothing.
+  const cancelled = await requestMark(request, stack);
+  await tip.getByRole('button', { name: '取消' }).click();
+  await expect(tip).toHaveCount(0);
+  await expectOrderingPage(page);
+  expect(
+    await serverRequests(request, stack, { path: '/dovex/table/mergeUnionTable', after: cancelled }),
+  ).toEqual([]);
+
+  const mark = await requestMark(request, stack);
+  await footerButton(page, '结账').click();
+  await tip.getByRole('button', { name: '确定' }).click();
+  await expectPayPage(page, '');
+  const merge = await expectServerRequest(request, stack, '/dovex/table/mergeUnionTable', mark);
+  expect(merge.keys).toEqual(expect.arrayContaining(['billNo', 'unionTableGroupName']));
+  expect(merge.code).toBe('000');
+});

@@ -103,6 +103,8 @@ test('a placing refused for missing practices names the line and offers to handl
   expect(refused?.code).toBe('0101010804');
   await tip.getByRole('button', { name: '去处理' }).click();
   await expect(tip).toHaveCount(0);
+  // It goes to the line's practice choice, whose dialog is not built yet.
+  await expect(toast(page, '该功能暂未开放')).toBeVisible();
   // Still unplaced on the server.
   expect((await serverBill(request, stack, 'A01')).lines.every((line) => line.ldStatus !== 1)).toBe(true);
 });
