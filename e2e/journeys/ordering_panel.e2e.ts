@@ -121,3 +121,32 @@ test('"换台" in the sheet saves the bill and returns to the tables with this t
     expect.objectContaining({ skuId: 'S10005' }),
   ]);
 });
+
+test('a member logs in on the bill through the bill-head form and logs out from the panel', async ({
+  page,
+  request,
+  stack,
+}) => {
+  await openFreeTable(page, 'A01');
+  const member = cartPanel(page).getByTestId('cart-member-row');
+  await member.getByRole('button', { name: '会员登录' }).click();
+  const form = tableForm(page);
+  await expect(form).toContainText('桌台修改');
+  await form.getByTestId('table-header-scan').focus();
+  await page.keyboard.type('6000001');
+  await page.keyboard.press('Enter');
+  await expect(form).toContainText('会员余额');
+  const login = await requestMark(request, stack);
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(form).toHaveCount(0);
+  await expectServerRequest(request, stack, '/dovex/table/editAfterOpen', login, { cardNo: '6000001' });
+  await expect(member).toContainText('王小明');
+  await expect(member).toContainText('会员余额');
+  await expect(member).toContainText('积分余额');
+
+  const logout = await requestMark(request, stack);
+  await member.getByRole('button', { name: '退出登录' }).click();
+  await expect(member).toContainText('暂无会员，请登录～');
+  const out = await expectServerRequest(request, stack, '/dovex/table/editAfterOpen', logout);
+  expect(out.body.cardNo ?? null).toBeNull();
+});
