@@ -14,11 +14,14 @@ import {
 import { expect, test } from '../support/logged_in';
 import { test as freshTest } from '../support/stack';
 
-/** From the main page to the placeholder of the ordering page, by an abnormal bill's "去处理". */
+/**
+ * From the main page to the placeholder of the settlement page, by an abnormal bill's "去处理": the
+ * ordering page opens with openPay 1 and goes on to checkout at once.
+ */
 async function openCartPlaceholder(page: Page): Promise<void> {
   await openAbnormalOrders(page, '共2单');
   await handleAbnormalBill(page, 'XS202612210001');
-  await expectRoute(page, '/cart_page');
+  await expectRoute(page, '/pay');
 }
 
 test('after login the terminal walks the navigator from the main page and back to a posted tab', async ({
@@ -31,9 +34,8 @@ test('after login the terminal walks the navigator from the main page and back t
 
   await openCartPlaceholder(page);
   await expect(page.locator('section.route-entry:not([hidden]) [data-testid="route-args"]')).toContainText(
-    '"openPay":1',
+    '"paySubjectCode":""',
   );
-  await openRoute(page, '/pay');
   await openRoute(page, '/order_detail', { billNo: 'B001' });
   await expectRoute(page, '/order_detail');
   await goBack(page, { paid: true });

@@ -61,10 +61,11 @@ test('a logged-in terminal receives pushes and reconnects after the server drops
     active: true,
   });
 
-  // The placeholder of the ordering page shows the pushes its controller receives.
+  // The placeholder of the settlement page (the ordering page goes on to it with openPay 1) shows the
+  // pushes its controller receives.
   await openAbnormalOrders(page, '共2单');
   await handleAbnormalBill(page, 'XS202612210001');
-  await expectRoute(page, '/cart_page');
+  await expectRoute(page, '/pay');
   expect(await publishPush(request, stack, 'tp_order_refresh', 'MSG_TYPE_ORDER_REFRESH_TIPS')).toBe(1);
   await expectLastPush(page, 'MSG_TYPE_ORDER_REFRESH_TIPS');
 

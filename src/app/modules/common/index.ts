@@ -1,6 +1,7 @@
 export { CommonApi } from './api/common_api';
 export { RemoteApi } from './api/remote_api';
 export { defaultOrderMenusData, defaultPayMenusData } from './constants/default_menu_buttons';
+export { RoutePlaceholderController } from './controllers/route_placeholder_controller';
 export { TempAuthDialog, type TempAuthDialogProps } from './dialog/temp_auth_dialog';
 export type { BasicDictModel } from './models/basic_dict_model';
 export { BasicDictReq } from './models/basic_dict_req';
@@ -10,3 +11,4 @@ export { CheckVersionResp } from './models/check_version_resp';
 export { MenuButton, type MenuButtonJson } from './models/menu_button';
 export { MenuButtonType } from './models/menu_button_type';
 export { MsgOrderData } from './models/msg_order_data';
+export { RoutePlaceholderPage } from './views/route_placeholder_page';

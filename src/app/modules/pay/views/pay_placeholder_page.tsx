@@ -1,9 +1,8 @@
-import { Button } from 'antd';
 import { observer } from 'mobx-react-lite';
 import { BasePage } from '../../../../common/base/base_page';
-import { AppRouter } from '../../../../common/navigation/app_router';
 import type { RoutePageProps } from '../../../../common/navigation/route_definition';
 import { CartDataFactory, GoodsAmountUtil } from '../../cart';
+import { RoutePlaceholderPage } from '../../common';
 
 /** The chosen payment method of the "/pay" arguments; empty for none. */
 export function paySubjectCodeOf(args: unknown): string {
@@ -12,7 +11,7 @@ export function paySubjectCodeOf(args: unknown): string {
   return typeof code === 'string' ? code : '';
 }
 
-/** Stands in for the settlement page: the chosen payment method and the bill of the cart store. */
+/** Stands in for the settlement page: the chosen payment method and the bill of the cart store, above the placeholder's tools. */
 export const PayPlaceholderPage = observer(function PayPlaceholderPage({ args, routeName }: RoutePageProps) {
   const store = CartDataFactory.instance;
   const head = store.orderHeadData;
@@ -21,12 +20,6 @@ export const PayPlaceholderPage = observer(function PayPlaceholderPage({ args, r
   return (
     <BasePage className="pay-placeholder">
       <h1>结账</h1>
-      <span data-testid="route-name" hidden>
-        {routeName}
-      </span>
-      <code data-testid="route-args" hidden>
-        {args === undefined ? '(无)' : JSON.stringify(args)}
-      </code>
       <p data-testid="pay-subject-code">支付方式：{code === '' ? '未选择' : code}</p>
       <p data-testid="pay-bill">
         {head.tableName ?? ''} {head.billNo ?? ''}
@@ -39,7 +32,7 @@ export const PayPlaceholderPage = observer(function PayPlaceholderPage({ args, r
         ))}
       </ul>
       <p data-testid="pay-receivable">应收：{(store.orderSettleModel.receivable ?? 0).toFixed(2)}</p>
-      <Button onClick={() => AppRouter.back()}>返回</Button>
+      <RoutePlaceholderPage args={args} routeName={routeName} />
     </BasePage>
   );
 });
