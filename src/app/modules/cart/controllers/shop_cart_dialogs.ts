@@ -1,6 +1,7 @@
 import { AppRouter } from '../../../../common/navigation/app_router';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import type { CardInfoModel } from '../../member';
+import { showMealChooseCombination } from '../dialog/meal_choose_combination_dialog';
 import type { GoodsModel } from '../models/goods_model';
 import { CartGoodsUtil } from '../utils/cart_goods_util';
 import { warnNotOpen } from './shop_cart_texts';
@@ -71,7 +72,7 @@ export function setBillHeadFormOpener(open: (options: BillHeadFormOptions) => Pr
 /** The app's dialogs of the cart panel. */
 export const defaultShopCartDialogs: ShopCartDialogs = {
   showSpecification: () => warnNotOpen(),
-  showCombination: () => warnNotOpen(),
+  showCombination: (pkg, onConfirm) => void showMealChooseCombination(pkg, onConfirm),
   showTemporaryGoods: () => warnNotOpen(),
   showQuantity: () => warnNotOpen(),
   showSideDishes: () => warnNotOpen(),
