@@ -65,7 +65,7 @@ describe('the ordering page against the local server', () => {
     await w.settled();
     const [body] = w.bodiesTo(CartPath.orderCreate);
     expect(body).toMatchObject({ executeSource: 3, revision, isSettlement: 0, tableCode: 'A01' });
-    expect((body?.detailList as unknown[]).length).toBe(1);
+    expect(body?.detailList).toHaveLength(1);
     expect(w.toasts).toContain('success:【A01】落单成功');
     expect(w.store.cartGoodsList.map((l) => [l.goodsName, l.ldStatus])).toEqual([['可口可乐', 1]]);
 
