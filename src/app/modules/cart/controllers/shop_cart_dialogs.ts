@@ -2,6 +2,7 @@ import { AppRouter } from '../../../../common/navigation/app_router';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import type { CardInfoModel } from '../../member';
 import { showMealChooseCombination } from '../dialog/meal_choose_combination_dialog';
+import { showTemporaryGoodsDialog } from '../dialog/temporary_goods_dialog';
 import type { GoodsModel } from '../models/goods_model';
 import { CartGoodsUtil } from '../utils/cart_goods_util';
 import { warnNotOpen } from './shop_cart_texts';
@@ -73,7 +74,7 @@ export function setBillHeadFormOpener(open: (options: BillHeadFormOptions) => Pr
 export const defaultShopCartDialogs: ShopCartDialogs = {
   showSpecification: () => warnNotOpen(),
   showCombination: (pkg, onConfirm) => void showMealChooseCombination(pkg, onConfirm),
-  showTemporaryGoods: () => warnNotOpen(),
+  showTemporaryGoods: (goods, onConfirm) => void showTemporaryGoodsDialog(goods, onConfirm),
   showQuantity: () => warnNotOpen(),
   showSideDishes: () => warnNotOpen(),
   showBatchPractices: () => warnNotOpen(),

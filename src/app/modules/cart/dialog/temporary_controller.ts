@@ -78,7 +78,8 @@ export class TemporaryController extends BaseController {
     });
   }
 
-  protected override onInitData(): void {
+  /** The dialog's start step: the framework's ready step does not run for a dialog's controller. */
+  override onInit(): void {
     LogUtil.d('TemporaryController onInitData');
   }
 
