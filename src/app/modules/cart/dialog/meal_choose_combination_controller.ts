@@ -8,7 +8,6 @@ import { PermissionUtil } from '../../../../common/utils/permission_util';
 import { AlertUtil } from '../../../../common/view/dialogs/alert_util';
 import { Loading } from '../../../../common/view/loading/loading';
 import { CartApi } from '../api/cart_api';
-import { warnNotOpen } from '../controllers/shop_cart_texts';
 import type { GoodPracticeGroupModel } from '../models/good_practice_group_model';
 import type { GoodPracticeGroupModelResp } from '../models/good_practice_group_model_resp';
 import type { GoodPracticeSonModel } from '../models/good_practice_son_model';
@@ -39,6 +38,7 @@ import {
   isPracticeGroupFull,
   saveOptionsOnMember,
 } from '../utils/combination_option_rules';
+import { openExchangeGoodsList } from './exchange_goods_list_dialog';
 
 export const NO_EXCHANGE_RIGHT_TEXT = '暂无套餐换菜权限，请联系店长授权';
 
@@ -85,8 +85,7 @@ export function defaultCombinationDeps(): Omit<MealChooseCombinationDeps, 'api'>
     hasRight: (rightCode) => PermissionUtil.hasRight(rightCode, { isToast: false }),
     unplacedQty: unplacedQtyOfCart,
     checkPackageSellOut: (pkg) => CartGoodsUtil.checkPackageSellOut(pkg),
-    // The replacement goods list comes with the exchange of package goods.
-    openExchange: () => warnNotOpen(),
+    openExchange: openExchangeGoodsList,
   };
 }
 
