@@ -8,6 +8,7 @@ import type { GoodsModel } from '../models/goods_model';
 import type { PracticeJsonModel } from '../models/practice_json_model';
 import { CartParamsUtil } from '../utils/cart_params_util';
 import { GoodsKind } from '../utils/goods_amount_util';
+import { practiceMergeKey } from '../utils/option_limit_rules';
 import { targetList } from './shop_cart_add_goods';
 import type { ShopCartController } from './shop_cart_controller';
 import { ShopCartText } from './shop_cart_texts';
@@ -129,8 +130,9 @@ export function coverPracticeJson(
 ): PracticeJsonModel[] {
   if (chosen.length === 0) return own;
   if (own.length === 0) return chosen;
-  const held = new Set(own.map((practice) => practice.practiceItemId));
-  return [...own, ...chosen.filter((practice) => !held.has(practice.practiceItemId))];
+  // Typed practices share one item id; they are told apart by name and surcharge.
+  const held = new Set(own.map(practiceMergeKey));
+  return [...own, ...chosen.filter((practice) => !held.has(practiceMergeKey(practice)))];
 }
 
 /**
