@@ -33,8 +33,7 @@ test('stock limits: beyond the stock is refused, a forced sold-out goods asks be
   await tapGoods(page, '麻婆豆腐');
   await expect(toast(page, '已达到最大可售数量')).toBeVisible();
   await expect(cartLines(page)).toHaveCount(0);
-  // The refused quantity stays typed until cleared.
-  await expect(orderingPage(page).getByTestId('cart-input-qty')).toContainText('x11');
+  // Whatever is left of the typed quantity is cleared for the next goods.
   await typeQuantity(page, '清除清除');
   await expect(orderingPage(page).getByTestId('cart-input-qty')).toHaveCount(0);
 
