@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
 import backspace from '../../../../assets/images/icon_backspace.svg';
 import { LogUtil } from '../../../../common/sls/log_util';
 import type { CartController } from '../controllers/cart_controller';
@@ -53,7 +53,9 @@ const CartKeypadRow = observer(function CartKeypadRow({ controller }: { controll
 /**
  * The grid with the cart's quantities. The quantities are worked out again whenever the goods list
  * changes (the cart refresh hands over a copy after every cart change) or whatever the cart's
- * `getQuantity` reads does; the grid itself draws again only for another list.
+ * `getQuantity` reads does; the grid itself draws again only for another list, and draws that one
+ * as a deferred update, in slices that leave the frames between them free (the task that brought
+ * the goods answer only takes it over).
  */
 const CartGoodsGrid = observer(function CartGoodsGrid({
   controller,
@@ -63,6 +65,7 @@ const CartGoodsGrid = observer(function CartGoodsGrid({
   height: number;
 }) {
   const ui = controller.uiState;
+  const goods = useDeferredValue(ui.goodsList);
   const [quantities] = useState(() => new GoodsQuantities());
   useLayoutEffect(
     () =>
@@ -84,7 +87,7 @@ const CartGoodsGrid = observer(function CartGoodsGrid({
   );
   return (
     <GoodsListWidget
-      goods={ui.goodsList}
+      goods={goods}
       quantities={quantities}
       onTap={onTap}
       columns={ui.dishColumnCount}

@@ -19,7 +19,10 @@ export class GoodsQuantities {
     return sku === '' ? 0 : (this.bySku.get(sku) ?? 0);
   }
 
-  /** Asks `getQuantity` for every goods of `goods`; entries of goods no longer shown are dropped. */
+  /**
+   * Asks `getQuantity` for every goods of `goods`. Entries of goods of other lists stay (at most one
+   * per goods of the menu): the cards of the previous list may still be on screen for a frame.
+   */
   refresh(goods: readonly GoodsModel[], getQuantity: (goods: GoodsModel) => number): void {
     const seen = new Set<string>();
     for (const item of goods) {
@@ -29,6 +32,5 @@ export class GoodsQuantities {
       const quantity = getQuantity(item);
       if (this.bySku.get(sku) !== quantity) this.bySku.set(sku, quantity);
     }
-    for (const sku of [...this.bySku.keys()]) if (!seen.has(sku)) this.bySku.delete(sku);
   }
 }
