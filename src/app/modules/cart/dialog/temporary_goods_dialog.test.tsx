@@ -115,6 +115,16 @@ describe('the dialog', () => {
     expect(onConfirm).not.toHaveBeenCalled();
   });
 
+  test('a keypad key keeps the field focused; a tap on the panel outside a field drops the focus', () => {
+    act(() => void showTemporaryGoodsDialog(dishEntry(), vi.fn()));
+    const price = field('菜品单价');
+    act(() => price.focus());
+    press('5');
+    expect(document.activeElement).toBe(price);
+    act(() => fireEvent.click(screen.getByTestId('temporary-goods-dialog')));
+    expect(document.activeElement).not.toBe(price);
+  });
+
   test('a package has no quantity row and the package labels', () => {
     act(() => void showTemporaryGoodsDialog(packageEntry(), vi.fn()));
     expect(screen.getByText('临时套餐')).toBeTruthy();

@@ -118,6 +118,11 @@ const FieldRow = observer(function FieldRow({
   );
 });
 
+/** A tap on the dialog outside a field takes the focus away (and with it the system keyboard). */
+function blurFocus(): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
 const fitsLength = (max: number) => (text: string) => Array.from(text).length <= max;
 
 /**
@@ -135,14 +140,13 @@ export const TemporaryGoodsDialog = observer(function TemporaryGoodsDialog({
   };
   return (
     <div style={{ width: 960, height: 540, display: 'flex' }}>
-      {/* A tap beside the panel takes the focus away. */}
-      <div
-        style={{ flex: 1 }}
-        aria-hidden
-        onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
-      />
+      <div style={{ flex: 1 }} aria-hidden onClick={blurFocus} />
+      {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap on the panel outside a field only drops the focus */}
       <div
         data-testid="temporary-goods-dialog"
+        onClick={(event) => {
+          if (!(event.target as HTMLElement).closest('input, button')) blurFocus();
+        }}
         style={{
           width: 288,
           height: '100%',
