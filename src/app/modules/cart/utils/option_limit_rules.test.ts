@@ -1,18 +1,18 @@
 import { describe, expect, test } from 'vitest';
+import {
+  dishGroupHeader,
+  isSurchargeText,
+  practiceGroupHeader,
+  sideDishAddAction,
+} from '../../../../common/view/option_grid_view/option_group_rules';
 import { coverPracticeJson } from '../controllers/shop_cart_line_updates';
 import { PracticeJsonModel } from '../models/practice_json_model';
 import { line } from './cart_lines.testing';
 import { calcSum } from './goods_amount_util';
 import {
   customPracticeJson,
-  dishAddAction,
   dishGroupFails,
-  dishGroupHint,
-  dishGroupSubtitle,
-  isSurchargeInput,
   practiceGroupFails,
-  practiceGroupHint,
-  practiceGroupSubtitle,
   practiceMergeKey,
   stockAddQty,
 } from './option_limit_rules';
@@ -25,28 +25,28 @@ const limit = (limitNumType: number, limitNum = 0, limitNumStart = 0, limitNumEn
 });
 
 describe('practice group limits', () => {
-  test.each([
-    [limit(1), ''],
-    [limit(2, 2), '必选2份'],
-    [limit(3, 0, 1, 3), '需选1～3份'],
-    [limit(7, 2), ''],
-  ])('subtitle of %o is %j', (group, text) => {
-    expect(practiceGroupSubtitle(group)).toBe(text);
+  const practices = (g: ReturnType<typeof limit>) => ({
+    ...g,
+    practiceId: 'p',
+    practiceName: '口味',
+    practiceDetailList: [],
   });
 
   test.each([
-    // kind, n → hint, tone, refuses more
-    [limit(2, 1), 0, '还差1份', 'missing', false],
-    [limit(2, 1), 1, '已选满', 'full', true],
-    [limit(2, 2), 3, '已选满', 'full', true],
-    [limit(3, 0, 1, 3), 0, '还差1份', 'missing', false],
-    [limit(3, 0, 1, 3), 2, '已选2', 'partial', false],
-    [limit(3, 0, 1, 3), 3, '已选满', 'full', true],
-    [limit(3, 0, 2, 3), 1, '还差1份', 'missing', false],
-    [limit(1), 5, '', null, false],
-    [limit(9), 5, '', null, false],
-  ])('hint of %o with %i chosen: %j', (group, n, text, tone, refuses) => {
-    expect(practiceGroupHint(group, n)).toEqual({ text, tone, refusesMore: refuses });
+    // group, n chosen → subtitle, hint, tone, takes one more
+    [limit(2, 1), 0, '必选1份', '还差1份', 'missing', true],
+    [limit(2, 1), 1, '必选1份', '已选满', 'full', false],
+    [limit(2, 2), 3, '必选2份', '已选满', 'full', false],
+    [limit(3, 0, 1, 3), 0, '需选1～3份', '还差1份', 'missing', true],
+    [limit(3, 0, 1, 3), 2, '需选1～3份', '已选2', 'chosen', true],
+    [limit(3, 0, 1, 3), 3, '需选1～3份', '已选满', 'full', false],
+    [limit(3, 0, 2, 3), 1, '需选2～3份', '还差1份', 'missing', true],
+    [limit(1), 5, undefined, undefined, undefined, true],
+    [limit(9, 2), 5, undefined, undefined, undefined, true],
+  ])('header of %o with %i chosen', (group, n, subtitle, hint, tone, acceptsMore) => {
+    const header = practiceGroupHeader(practices(group), n);
+    expect(header).toEqual(expect.objectContaining({ acceptsMore }));
+    expect([header.subtitle, header.hint, header.tone]).toEqual([subtitle, hint, tone]);
   });
 
   test.each([
@@ -64,26 +64,47 @@ describe('practice group limits', () => {
 });
 
 describe('side-dish group limits', () => {
-  test.each([
-    [limit(1), 3, ''],
-    [limit(2, 2), 3, '3选2份'],
-    [limit(3, 0, 1, 2), 4, '4选1～2份'],
-  ])('subtitle of %o over %i dishes is %j', (group, k, text) => {
-    expect(dishGroupSubtitle(group, k)).toBe(text);
+  const sku = {
+    isSoldOut: 0,
+    usableNum: null,
+    isSaleTimeAvailable: 1,
+    isPosShelves: 1,
+    salesPrice: 2,
+    saleUnit: '',
+  };
+  const dishes = (counts: number[]) =>
+    counts.map((selectCount, i) => ({
+      skuInfo: sku,
+      tagGoodsName: `d${i}`,
+      tagId: 't',
+      tagSkuId: `s${i}`,
+      selectCount,
+    }));
+  const dishGroup = (g: ReturnType<typeof limit>, counts: number[], isRepeat = 0) => ({
+    ...g,
+    tagId: 't',
+    tagName: '加料',
+    isRepeat,
+    goodsTagList: dishes(counts),
   });
 
   test.each([
-    [limit(1), 4, '已选4', 'count', false],
-    [limit(2, 2), 0, '还差2份', 'missing', false],
-    [limit(2, 2), 1, '还差1份', 'missing', false],
-    [limit(2, 2), 2, '已选满', 'full', true],
-    [limit(2, 2), 3, '', null, false],
-    [limit(3, 0, 1, 3), 0, '还差1份', 'missing', false],
-    [limit(3, 0, 1, 3), 2, '已选2', 'count', false],
-    [limit(3, 0, 1, 3), 3, '已选满', 'full', true],
-    [limit(5), 0, '已选满', 'full', true],
-  ])('hint of %o with a total of %i: %j', (group, t, text, tone, refuses) => {
-    expect(dishGroupHint(group, t)).toEqual({ text, tone, refusesMore: refuses });
+    // group, counts → subtitle, hint, tone, takes one more
+    [limit(1), [4, 0, 0], undefined, '已选4', 'plain', true],
+    [limit(2, 2), [0, 0, 0], '3选2份', '还差2份', 'missing', true],
+    [limit(2, 2), [1, 0, 0], '3选2份', '还差1份', 'missing', true],
+    [limit(2, 2), [1, 1, 0], '3选2份', '已选满', 'full', false],
+    [limit(2, 2), [3, 0, 0], '3选2份', undefined, undefined, true],
+    [limit(3, 0, 1, 3), [0, 0, 0, 0], '4选1～3份', '还差1份', 'missing', true],
+    [limit(3, 0, 1, 3), [2, 0, 0, 0], '4选1～3份', '已选2', 'plain', true],
+    [limit(3, 0, 1, 3), [1, 1, 1, 0], '4选1～3份', '已选满', 'full', false],
+    [limit(5), [0], undefined, '已选满', 'full', false],
+  ])('header of %o with counts %j', (group, counts, subtitle, hint, tone, acceptsMore) => {
+    const g = dishGroup(group, counts);
+    const total = counts.reduce((a, b) => a + b, 0);
+    const header = dishGroupHeader(g, total);
+    expect(header).toEqual(expect.objectContaining({ acceptsMore }));
+    expect([header.subtitle, header.hint, header.tone]).toEqual([subtitle, hint, tone]);
   });
 
   test.each([
@@ -95,17 +116,20 @@ describe('side-dish group limits', () => {
   });
 
   test.each([
-    // group, group total, this dish's count → action
-    [{ ...limit(2, 2), isRepeat: 1 }, 0, 0, 'add'],
-    [{ ...limit(2, 2), isRepeat: 1 }, 1, 1, 'sub'],
-    [{ ...limit(2, 2), isRepeat: 1 }, 2, 0, 'ignore'],
-    [{ ...limit(2, 2), isRepeat: 1 }, 2, 1, 'sub'],
-    [{ ...limit(2, 2), isRepeat: 0 }, 1, 1, 'add'],
-    [{ ...limit(2, 2), isRepeat: 0 }, 2, 2, 'ignore'],
-    [{ ...limit(1), isRepeat: 0 }, 9, 9, 'add'],
-    [{ ...limit(3, 0, 1, 2), isRepeat: 1 }, 1, 1, 'add'],
-  ])('a tap on add in %o (total %i, count %i): %s', (group, total, count, action) => {
-    expect(dishAddAction(group, total, count)).toBe(action);
+    // group, repeat, counts, tapped dish → action
+    [limit(2, 2), 1, [0, 0, 0], 0, 'add'],
+    [limit(2, 2), 1, [1, 0, 0], 0, 'take'],
+    [limit(2, 2), 1, [1, 1, 0], 2, 'none'],
+    [limit(2, 2), 1, [1, 1, 0], 1, 'take'],
+    [limit(2, 2), 0, [1, 0, 0], 0, 'add'],
+    [limit(2, 2), 0, [2, 0, 0], 0, 'none'],
+    [limit(1), 0, [9, 0, 0], 0, 'add'],
+    [limit(3, 0, 1, 2), 1, [1, 0, 0], 0, 'add'],
+  ])('a tap on add in %o (repeat %i, counts %j) on dish %i: %s', (group, repeat, counts, index, action) => {
+    const g = dishGroup(group, counts, repeat);
+    const tapped = g.goodsTagList[index];
+    if (!tapped) throw new Error('no dish');
+    expect(sideDishAddAction(g, tapped)).toBe(action);
   });
 });
 
@@ -137,7 +161,7 @@ describe('custom practices', () => {
     ['-1', false],
     ['1e3', false],
   ])('the surcharge field takes %j: %s', (text, ok) => {
-    expect(isSurchargeInput(text)).toBe(ok);
+    expect(isSurchargeText(text)).toBe(ok);
   });
 
   test('typed practices are told apart by name and surcharge; others by item id', () => {
