@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TableModel } from '../../table';
 import { CartPath } from '../api/cart_api';
+import { CartRespData } from '../models/cart_resp_data';
 import { OrderHeadData } from '../models/order_head_data';
+import { GoodPromotionModel } from '../models/promotion/good_promotion_model';
 import { type CartWorld, cartWorld } from './cart_page.testing';
 
 const COLA = '6920459900011';
@@ -117,6 +119,33 @@ describe('placing, checkout and leaving against the local server', () => {
       await page.saveOrder();
       expect(w.toasts).toContain('warning:当前员工无此权限');
       expect(w.sent).toEqual([]);
+    });
+  });
+
+  describe('saving with a promotion', () => {
+    it.each([
+      ["a refused save leaves the bill's promotions as they were", false, 0],
+      ['a save that goes through sends it and keeps it', true, 1],
+    ])('%s', async (_name, accepted, kept) => {
+      const table = await w.openTable('1001', 'A01');
+      const answering = Object.create(w.cartApi) as typeof w.cartApi;
+      const sentPromotions: unknown[] = [];
+      answering.executePromotion = async (body) => {
+        sentPromotions.push(...(body.promotionList as unknown[]));
+        return CartRespData.fromJson({
+          success: accepted,
+          code: accepted ? '0101010902' : '9999',
+          msg: '整单折扣',
+          data: null,
+        });
+      };
+      const { page } = await w.openPage({ table }, { cartApi: answering });
+      const promotion = new GoodPromotionModel({ promotionId: '6', promotionName: '整单折扣' });
+      const callback = vi.fn();
+      await page.orders.saveCartData(callback, { promotionModel: promotion, isUpdate: false });
+      expect(sentPromotions).toEqual([expect.objectContaining({ promotionId: '6' })]);
+      expect(w.store.promotionList.map((p) => p.promotionId)).toEqual(kept ? ['6'] : []);
+      expect(callback).toHaveBeenCalledTimes(kept);
     });
   });
 

@@ -206,7 +206,11 @@ export class CartOrderActions {
   // ---- saving and leaving
 
   /** The body of a save through the promotion execution, with the lines that have a `skuId`. */
-  executeBody(executeSource: number, isSettlement: number, options: { isManualCancel?: boolean } = {}) {
+  executeBody(
+    executeSource: number,
+    isSettlement: number,
+    options: { isManualCancel?: boolean; promotions?: readonly GoodPromotionModel[] } = {},
+  ) {
     const head = this.store.orderHeadData;
     return CartParamsUtil.getExecutePromotionParams(
       head.billNo ?? '',
@@ -216,31 +220,34 @@ export class CartOrderActions {
       isSettlement,
       this.page.coreDataManager,
       this.sentLines,
-      this.store.promotionList,
-      options,
+      options.promotions ?? this.store.promotionList,
+      { isManualCancel: options.isManualCancel },
     );
   }
 
   /** Saves the lines and promotions; runs `callback` after a successful save. True when saved. */
   async saveCartData(callback: () => void | Promise<void>, options: SaveCartOptions = {}): Promise<boolean> {
     const { executeSource = 3, isSettlement = 0, isUpdate = true, promotionModel } = options;
-    if (promotionModel) {
-      runInAction(() => {
-        const list = this.store.promotionList;
-        if (options.isCancel) {
-          const kept = list.filter((p) => p.promotionId !== promotionModel.promotionId);
-          list.splice(0, list.length, ...kept);
-        } else {
-          list.push(promotionModel);
-        }
-      });
-    }
+    // the promotion list as it is to be saved; the store takes it only once the save went through
+    const current = this.store.promotionList;
+    const promotions = !promotionModel
+      ? current
+      : options.isCancel
+        ? current.filter((p) => p.promotionId !== promotionModel.promotionId)
+        : [...current, promotionModel];
+    const takePromotions = () => {
+      if (promotions !== current) runInAction(() => (this.store.promotionList = promotions));
+    };
     const head = this.store.orderHeadData;
     if (!head.orderNo) {
+      takePromotions();
       await callback();
       return true;
     }
-    const body = this.executeBody(executeSource, isSettlement, { isManualCancel: options.isManualCancel });
+    const body = this.executeBody(executeSource, isSettlement, {
+      isManualCancel: options.isManualCancel,
+      promotions,
+    });
     let saved: boolean;
     Loading.show();
     try {
@@ -252,6 +259,8 @@ export class CartOrderActions {
       void Loading.dismiss();
     }
     if (!saved) return false;
+    // a taken answer brought the server's list already
+    if (!isUpdate) takePromotions();
     await callback();
     if (options.isGoToOrderDetail) this.goToOrderDetail();
     return true;
