@@ -1,5 +1,6 @@
 import {
   cartLine,
+  cartPanel,
   category,
   enterTable,
   expectOrderingPage,
@@ -12,7 +13,7 @@ import {
   tapGoods,
   toast,
 } from '../screens/ordering_page';
-import { setStoreParams } from '../screens/tables';
+import { setStoreParams, tableForm } from '../screens/tables';
 import { expect, openAndLogIn, test } from '../support/logged_in';
 import { expectServerRequest, requestMark, serverRequests } from '../support/request_log';
 
@@ -106,6 +107,17 @@ test.describe('as the waiter', () => {
     const sent = (await serverRequests(request, stack, { after: mark })).map((entry) => entry.path);
     expect(sent).not.toContain('/dovex/order/create');
     expect(sent).not.toContain('/dovex/promotion/execute');
+  });
+
+  test('without the bill-head right the edit icon only warns', async ({ page, request, stack }) => {
+    await openTableOnServer(request, stack, 'A02');
+    await enterTable(page, 'A02');
+    const mark = await requestMark(request, stack);
+    await cartPanel(page).getByRole('button', { name: '修改账单' }).click();
+    await expect(toast(page, '当前员工无此权限')).toBeVisible();
+    await expect(tableForm(page)).toHaveCount(0);
+    const sent = (await serverRequests(request, stack, { after: mark })).map((entry) => entry.path);
+    expect(sent).not.toContain('/dovex/table/editAfterOpen');
   });
 });
 
