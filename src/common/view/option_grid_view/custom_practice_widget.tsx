@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ToastUtils } from '../../utils/toast_utils';
+import { StringExtension } from '../../extension/string_extension';
 import { ChooseItemHeaderWidget } from './choose_item_header_widget';
 import { isSurchargeText } from './option_group_rules';
 
@@ -23,7 +23,7 @@ export function CustomPracticeWidget({ onChanged }: CustomPracticeProps) {
   const [price, setPrice] = useState('');
   const add = () => {
     if (name === '') {
-      ToastUtils.showWarning(CustomPracticeText.emptyName);
+      StringExtension.waringToast(CustomPracticeText.emptyName);
       return;
     }
     onChanged(name, price);
