@@ -1,0 +1,168 @@
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { tableOperate } from '../../../../../contract/endpoints/table';
+import { buildTestServer, postJson } from '../../../../../local-server/src/testing/test_server';
+import { ApiClient } from '../../../../common/net/api_client';
+import { LocalServerAddress } from '../../../../common/net/local_server_address';
+import {
+  setUpNetTestTerminal,
+  TEST_DEVICE,
+  TEST_STORE,
+} from '../../../../common/net/testing/net_test_terminal';
+import { PayApi } from '../../pay';
+import { TableModel } from '../../table';
+import { CartApi } from '../api/cart_api';
+import { fakeDialogs } from '../controllers/shop_cart.testing';
+import { ShopCartController } from '../controllers/shop_cart_controller';
+import { GoodsModel } from '../models/goods_model';
+import { CartDataFactory } from '../utils/cart_data_factory';
+import { TemporaryController } from './temporary_controller';
+
+const COMMON = { groupId: TEST_STORE.groupId, orgId: TEST_STORE.orgId, clientType: '2', actionBy: '李收银' };
+
+type Entry = (ctl: TemporaryController) => void;
+
+describe('temporary goods against the local server', () => {
+  let app: FastifyInstance;
+  let port: string;
+  let client: ApiClient;
+
+  beforeAll(async () => {
+    app = await buildTestServer({ testHooks: true });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    port = String((app.server.address() as AddressInfo).port);
+  });
+  afterAll(() => app.close());
+
+  beforeEach(async () => {
+    const terminal = await setUpNetTestTerminal();
+    client = ApiClient.resetForTest({ connectPush: () => undefined });
+    LocalServerAddress.set('127.0.0.1', port);
+    client.switchToLocalService();
+    const token = (
+      await postJson(app, '/__test/session', { account: 'cashier', deviceId: TEST_DEVICE })
+    ).json().data.token;
+    await terminal.logIn(token);
+  });
+
+  /** A cart panel on table `tableId`, whose temporary goods entry runs `entries` in turn, as a cashier types. */
+  async function openedCart(tableId: string, tableCode: string, entries: Entry[]) {
+    const opened = await client.http.post(tableOperate.path, {
+      ...COMMON,
+      operateType: 'KT',
+      orderTypeCode: '3',
+      orderTypeName: '堂食',
+      tableId,
+      tableCode,
+      person: '2',
+    });
+    expect(opened.data).toMatchObject({ success: true });
+    const store = CartDataFactory.resetForTest({ newTable: () => new TableModel() });
+    const dialogs = {
+      ...fakeDialogs().dialogs,
+      showTemporaryGoods(goods: GoodsModel, onConfirm: (made: GoodsModel) => void) {
+        const entry = new TemporaryController();
+        entry.setGoodsModel(goods.deepCopy());
+        entries.shift()?.(entry);
+        entry.confirm(onConfirm);
+      },
+    };
+    const ctl = new ShopCartController({
+      store,
+      cartApi: new CartApi(client),
+      payApi: new PayApi(client),
+      dialogs,
+      hasRight: () => true,
+      readExcludedGoods: () => '[]',
+    });
+    ctl.refreshH = () => {};
+    ctl.setTableInfo(
+      new TableModel().copyWith({ tableId, tableCode, orderKey: String(opened.data.data.orderKey) }),
+    );
+    await ctl.requestCartInfo();
+    return { ctl, store };
+  }
+
+  const typed =
+    (name: string, price: string, qty?: string): Entry =>
+    (entry) => {
+      entry.nameController.text = name;
+      entry.onNameChanged(name);
+      entry.select(entry.priceController);
+      for (const key of price) entry.onKeyPressed(key);
+      if (qty !== undefined) {
+        entry.select(entry.quantityController);
+        for (const key of qty) entry.onKeyPressed(key);
+      }
+    };
+
+  it('a temporary dish and a temporary package are saved with their names, prices, quantities and relations', async () => {
+    const { ctl, store } = await openedCart('1004', 'A04', [
+      typed('手撕包菜', '18.5', '2'),
+      typed('双人餐', '50'),
+    ]);
+    await ctl.addGoods(
+      new GoodsModel({
+        goodsType: 9,
+        skuId: 'S10024',
+        goodsId: 'G10024',
+        goodsName: '临时菜',
+        saleUnit: '份',
+      }),
+      1,
+    );
+    await ctl.addGoods(
+      new GoodsModel({
+        goodsType: 10,
+        skuId: 'S10025',
+        goodsId: 'G10025',
+        goodsName: '临时套餐',
+        saleUnit: '套',
+      }),
+      1,
+    );
+    expect(ctl.isTmpPackage).toBe(true);
+    ctl.addGoodsToCart(
+      new GoodsModel({
+        skuId: 'SKU01',
+        goodsId: 'G-SKU01',
+        goodsName: '宫保鸡丁',
+        goodsType: 1,
+        salesPrice: 28.5,
+      }),
+      { num: 1 },
+    );
+    ctl.addGoodsToCart(
+      new GoodsModel({
+        skuId: 'SKU02',
+        goodsId: 'G-SKU02',
+        goodsName: '鱼香肉丝',
+        goodsType: 1,
+        salesPrice: 30,
+      }),
+      { num: 1 },
+    );
+    await ctl.completeTmpPackage();
+
+    expect(ctl.isTmpPackage).toBe(false);
+    const lines = store.cartGoodsList;
+    const head = lines.find((l) => l.goodsType === 4);
+    expect(
+      lines.map((l) => [
+        l.goodsName,
+        l.goodsType,
+        l.salesPrice,
+        l.goodsQty,
+        l.isTemporaryGoods,
+        l.goodsType === 5 ? l.relationDataId === head?.dataId : null,
+        (l.detailId ?? '') !== '',
+      ]),
+    ).toEqual([
+      ['双人餐', 4, 50, 1, 1, null, true],
+      ['鱼香肉丝', 5, 30, 1, 1, true, true],
+      ['宫保鸡丁', 5, 28.5, 1, 1, true, true],
+      ['手撕包菜', 1, 18.5, 2, 1, null, true],
+    ]);
+  });
+});
