@@ -60,7 +60,7 @@ const dishGroup = (fields: Record<string, unknown>, dishes: Record<string, unkno
 
 interface Answers {
   practices?: unknown[] | 'refused' | 'lost';
-  dishes?: unknown[];
+  dishes?: unknown[] | 'lost';
   goods?: unknown[];
 }
 
@@ -73,6 +73,7 @@ async function open(
 ) {
   freshStore(cart);
   let practices = answers.practices ?? [];
+  let dishes = answers.dishes ?? [];
   const cartApi = {
     getGoodPractice: vi.fn(async (_body: Record<string, unknown>) => {
       if (practices === 'lost') throw new Error('timeout');
@@ -81,9 +82,10 @@ async function open(
       }
       return GoodPracticeGroupModelResp.fromJson(ok(practices));
     }),
-    getGoodTag: vi.fn(async (_body: Record<string, unknown>) =>
-      GoodTagGroupModelResp.fromJson(ok(answers.dishes ?? [])),
-    ),
+    getGoodTag: vi.fn(async (_body: Record<string, unknown>) => {
+      if (dishes === 'lost') throw new Error('timeout');
+      return GoodTagGroupModelResp.fromJson(ok(dishes));
+    }),
     getGoodsItemList: vi.fn(async (_body: Record<string, unknown>) =>
       GoodsRespData.fromJson(ok(answers.goods ?? [])),
     ),
@@ -110,7 +112,10 @@ async function open(
   const answerPractices = (next: Answers['practices']) => {
     practices = next ?? [];
   };
-  return { ctl, cartApi, chosen, closed, soldOut, answerPractices };
+  const answerDishes = (next: Answers['dishes']) => {
+    dishes = next ?? [];
+  };
+  return { ctl, cartApi, chosen, closed, soldOut, answerPractices, answerDishes };
 }
 
 const goods = (fields: Record<string, unknown> = {}) =>
@@ -344,6 +349,19 @@ describe('side dishes', () => {
       ['s2', 1, 't1', 's2'],
     ]);
     expect(back?.newDishList).toHaveLength(2);
+  });
+
+  test('a failed side-dish query refuses the side-dish confirm, so the line keeps its dishes', async () => {
+    const carried = [line({ tagId: 't1', tagSkuId: 's1', goodsQty: 1 })];
+    const copy = goods({ dishList: carried.map((d) => d.toJson()) });
+    const { ctl, chosen, answerDishes } = await open(copy, { isAddToCart: false }, { dishes: 'lost' });
+    answerDishes([dishGroup({}, [dish('s1')])]);
+    ctl.onDishConfirmChoose();
+    expect(warnings).toEqual(['加料加载失败，请重试']);
+    expect(chosen).toHaveLength(0);
+    await flush();
+    ctl.onDishConfirmChoose();
+    expect(chosen[0]?.dishList.map((d) => d.tagSkuId)).toEqual(['s1']);
   });
 
   test.each([

@@ -73,6 +73,8 @@ export class MealChooseSpecificationController extends BaseController {
   /** Raised by every change; the views read it to redraw. */
   revision = 0;
   practiceLoadState: PracticeLoadState = 'loading';
+  /** The side-dish query: the side-dish confirm waits for a granted one, so a line never loses its dishes to a failure. */
+  dishLoadState: PracticeLoadState = 'loading';
   /** Closes the dialog; set by the dialog. */
   closeDialog?: () => void;
 
@@ -202,9 +204,12 @@ export class MealChooseSpecificationController extends BaseController {
   }
 
   async requestGoodsDish(goodsId: string): Promise<void> {
+    this.dishLoadState = 'loading';
     const body = { ...this.commonReq, goodsId };
     const data = await this.query('goodsTagList', () => this.cartApi.getGoodTag(body), false);
-    if (data === undefined || this.isClosed) {
+    if (this.isClosed) return;
+    this.dishLoadState = data === undefined ? 'failed' : 'done';
+    if (data === undefined) {
       this.update();
       return;
     }
@@ -428,6 +433,13 @@ export class MealChooseSpecificationController extends BaseController {
 
   onDishConfirmChoose(): void {
     if (this.handedOver) return;
+    if (this.dishLoadState !== 'done') {
+      StringExtension.waringToast(
+        this.dishLoadState === 'loading' ? OptionLimitText.dishLoading : OptionLimitText.dishLoadFailed,
+      );
+      if (this.dishLoadState === 'failed') void this.requestGoodsDish(this.goodsModel.goodsId ?? '');
+      return;
+    }
     if (this.dishCheck()) {
       StringExtension.waringToast(OptionLimitText.dishMissing);
       return;

@@ -19,6 +19,8 @@ export const OptionLimitText = {
   emptyCustomName: '请输入口味做法',
   practiceLoadFailed: '口味做法加载失败，请重试',
   practiceLoading: '口味做法加载中，请稍候',
+  dishLoadFailed: '加料加载失败，请重试',
+  dishLoading: '加料加载中，请稍候',
 } as const;
 
 /** Whether a practice group with `count` chosen fails the confirm; kind 2 above its limit passes. */
