@@ -45,12 +45,12 @@ describe('/__test/requests', () => {
 
   test('filters by path, by the entries after a seq, and keeps the newest', async () => {
     app = await buildTestServer({ testHooks: true });
-    await postJson(app, '/__test/answer-code', { path: '/dovex/ping', code: 'X1' });
+    await postJson(app, '/__test/answer-code', { path: '/dovex/ping', code: 7 });
     for (let i = 0; i < 3; i++) await signedPost(app, '/dovex/ping', undefined, { session: false });
     await postJson(app, '/dovex/table/getTableList', {});
 
     const seqs = (entries: Array<Record<string, unknown>>) => entries.map((entry) => entry.seq);
-    expect((await logged({ path: '/dovex/ping' })).map((entry) => entry.code)).toEqual(['X1', '000', '000']);
+    expect((await logged({ path: '/dovex/ping' })).map((entry) => entry.code)).toEqual(['7', '000', '000']);
     expect(seqs(await logged({ after: 2 }))).toEqual([3, 4]);
     expect(seqs(await logged({ path: '/dovex/ping', last: 1 }))).toEqual([3]);
     expect(await logged({ after: 4 })).toEqual([]);

@@ -71,12 +71,13 @@ function redacted(value: unknown): unknown {
   );
 }
 
+/** Envelopes write `code` near their start: read it there, without parsing a large answer whole. */
+const LEADING_CODE = /^\{[^{[]*?"code":\s*("(?:[^"\\]|\\.)*"|-?\d+)/;
+
 function codeOf(answer: unknown): string | null {
   if (typeof answer !== 'string' && !Buffer.isBuffer(answer)) return null;
-  try {
-    const code: unknown = JSON.parse(answer.toString())?.code;
-    return code === undefined || code === null ? null : String(code);
-  } catch {
-    return null;
-  }
+  const head = (typeof answer === 'string' ? answer : answer.toString('utf8', 0, 512)).slice(0, 512);
+  const match = LEADING_CODE.exec(head)?.[1];
+  if (match === undefined) return null;
+  return match.startsWith('"') ? (JSON.parse(match) as string) : match;
 }
