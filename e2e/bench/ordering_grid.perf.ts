@@ -194,6 +194,32 @@ test('ordering page of a store with 2,000 goods in 40 categories', async ({
   }
   results.push(row('type 4 keys in the search field', typing));
 
+  // "YC00" finds the first 1,000 goods: the answer after the field stood still for 500 ms
+  const answered: Sample[] = [];
+  for (let run = 0; run < WARM_UP + RUNS; run++) {
+    await tapInPage(page, { category: `压测${(run % 5) + 2}` }, { sku: firstSku((run % 5) + 1) });
+    await search.fill('');
+    await search.focus();
+    await page.keyboard.type('YC00');
+    const sample = await traced(page, browser, () =>
+      page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            const check = () => {
+              const grid = document.querySelector<HTMLElement>(
+                'section.route-entry:not([hidden]) [data-testid="goods-grid"] > div',
+              );
+              if (grid && Number.parseFloat(grid.style.height) > 100 * 80) resolve();
+              else requestAnimationFrame(check);
+            };
+            check();
+          }),
+      ),
+    );
+    if (run >= WARM_UP) answered.push(sample);
+  }
+  results.push(row('search answer of 1,000 goods', answered));
+
   console.log(
     `\nOrdering page, ${CATEGORIES * GOODS_PER_CATEGORY} goods in ${CATEGORIES} categories (a frame is 16.7 ms):\n${results.join('\n')}\n`,
   );
