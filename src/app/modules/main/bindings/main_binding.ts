@@ -1,4 +1,5 @@
 import type { ControllerScope } from '../../../../common/di/controller_scope';
+import { CartDataFactory } from '../../cart';
 import { AppUpgradeController } from '../../login';
 import { TableBinding } from '../../table';
 import { AbnormalOrdersController } from '../controllers/abnormal_orders_controller';
@@ -10,7 +11,10 @@ import { PersonalCenterController } from '../controllers/personal_center_control
 /** The main frame's controllers, and those of its side dialogs, made again after a dialog removed them. */
 export function MainBinding(scope: ControllerScope): void {
   scope.registerFactory(MainController, () => new MainController());
-  scope.registerFactory(HeaderController, () => new HeaderController());
+  scope.registerFactory(
+    HeaderController,
+    () => new HeaderController({ isAntiCheckout: () => CartDataFactory.instance.isAntiCheckout }),
+  );
   scope.registerFactory(PersonalCenterController, () => new PersonalCenterController(), {
     recreatable: true,
   });

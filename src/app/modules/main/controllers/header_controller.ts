@@ -43,7 +43,7 @@ export const browserConnectivity: ConnectivitySource = {
 
 export interface HeaderControllerOptions {
   connectivity?: ConnectivitySource;
-  /** Whether the open cart is an anti-checkout bill; no cart exists yet, so never. */
+  /** Whether the open cart is an anti-checkout bill (the personal centre and abnormal bills stay shut). */
   isAntiCheckout?: () => boolean;
 }
 
