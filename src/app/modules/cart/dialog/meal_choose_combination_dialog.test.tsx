@@ -36,7 +36,12 @@ const pkg = (combineType = 2) =>
         minChoice: 1,
         maxChoice: 2,
         isRepeat: 1,
-        sonList: [member('鸡翅', { plusSalePrice: 3 }), member('薯条')],
+        sonList: [
+          member('鸡翅', { plusSalePrice: 3 }),
+          member('薯条'),
+          member('可乐', { isPosShelves: 0 }),
+          member('雪碧', { isSoldOut: 1, usableNum: 0 }),
+        ],
       },
     ],
   });
@@ -97,6 +102,23 @@ describe('MealChooseCombinationDialog', () => {
     fireEvent.click(within(card('鸡翅')).getByLabelText('加'));
     expect(titles()[1]).toBe('小吃 选1~2已选满');
     expect(screen.getByTestId('combination-summary').textContent).toBe('套餐需包含2份菜品,已选3份,还可选0份');
+  });
+
+  test('an unshelved member can be neither tapped nor counted; one sold out to 0 keeps its plus sign', () => {
+    const { controller } = open();
+    const cola = card('可乐');
+    expect(within(cola).getByTestId('member-cover')).toBeTruthy();
+    expect((within(cola).getByText('可乐').closest('button') as HTMLButtonElement).disabled).toBe(true);
+    expect((within(cola).getByLabelText('加') as HTMLButtonElement).disabled).toBe(true);
+    const sprite = card('雪碧');
+    expect((within(sprite).getByText('雪碧').closest('button') as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(within(sprite).getByLabelText('加'));
+    expect(warn).toHaveBeenCalledWith('已达到最大可售数量');
+    act(() => controller.setPackageExchange(true));
+    expect(within(cola).getByText('换菜')).toBeTruthy();
+    expect((within(cola).getByText('换菜') as HTMLButtonElement).disabled).toBe(false);
+    expect(within(card('米饭')).getByText('换菜')).toBeTruthy();
+    expect(within(card('鸡翅')).queryByLabelText('加')).toBeNull();
   });
 
   test('no summary unless combineType is 2; the confirm reads "核销" for a coupon', () => {

@@ -37,6 +37,8 @@ function MemberCard({ controller: c, group, member, accent }: MemberCardProps) {
   const soldOutToZero = member.isSoldOut === 1 && (member.usableNum ?? 0) <= 0;
   const stripFree = exchange || (soldOutToZero && repeatable);
   const showStrip = exchange || repeatable;
+  // The cover takes the taps that land on it; it leaves the strip free in these cases.
+  const stripLocked = cover !== null && !stripFree;
   const divider = member.selectCount !== 0 ? accent : GREY;
   const step: CSSProperties = {
     flex: 1,
@@ -60,6 +62,7 @@ function MemberCard({ controller: c, group, member, accent }: MemberCardProps) {
     >
       <button
         type="button"
+        disabled={cover !== null}
         onClick={() => c.onChooseGood(member, group, 1)}
         style={{
           flex: 1,
@@ -97,13 +100,12 @@ function MemberCard({ controller: c, group, member, accent }: MemberCardProps) {
             display: 'flex',
             borderTop: `1px solid ${divider}`,
             height: 26,
-            position: 'relative',
-            zIndex: 2,
           }}
         >
           {exchange ? (
             <button
               type="button"
+              disabled={stripLocked}
               style={{ ...step, fontSize: 13, color: accent }}
               onClick={() => c.exchangeGoods(group, member)}
             >
@@ -114,6 +116,7 @@ function MemberCard({ controller: c, group, member, accent }: MemberCardProps) {
               <button
                 type="button"
                 aria-label="减"
+                disabled={stripLocked}
                 style={step}
                 onClick={() => c.onChooseGood(member, group, -1)}
               >
@@ -123,6 +126,7 @@ function MemberCard({ controller: c, group, member, accent }: MemberCardProps) {
               <button
                 type="button"
                 aria-label="加"
+                disabled={stripLocked}
                 style={step}
                 onClick={() => c.onChooseGood(member, group, 1)}
               >
@@ -133,6 +137,7 @@ function MemberCard({ controller: c, group, member, accent }: MemberCardProps) {
             <button
               type="button"
               aria-label="加"
+              disabled={stripLocked}
               style={{ ...step, color: '#999' }}
               onClick={() => c.onChooseGood(member, group, 1)}
             >
