@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { WebSocketMsgModel } from '../../../../common/net/models/web_socket_msg_model';
+import { TableModel } from '../../table';
 import { CartPath } from '../api/cart_api';
 import { CartRespData } from '../models/cart_resp_data';
-import { type CartWorld, cartWorld } from './cart_page.testing';
+import { type CartWorld, COMMON, cartWorld } from './cart_page.testing';
 
 const COLA = '6920459900011';
 
@@ -216,6 +217,34 @@ describe('the ordering page against the local server', () => {
       push('MSG_TYPE_MERGE_UNION_TABLE_TIPS', { orderNo });
       await w.settled();
       expect(w.pathsSent()).toEqual([CartPath.executePromotion]);
+      expect(navigation.left).toEqual([0]);
+      expect(w.notices()).toContain('warning:当前订单金额发生变更，将为您返回桌台界面');
+    });
+
+    it('a union member merged into the group head elsewhere: this terminal goes back to the tables with the warning', async () => {
+      const table = TableModel.fromJson({
+        tableId: '2002',
+        tableCode: 'B02',
+        tableName: 'B02',
+        areaId: '102',
+      });
+      const { page, navigation } = await w.openPage({ table });
+      await page.queryGoodsList({ isRefresh: false, scanAdd: true, searchKey: COLA });
+      await w.settled();
+      const orderNo = w.store.orderHeadData.orderNo;
+      const groups = await w.client.http.post('/dovex/table/unionTableList', { ...COMMON });
+      const group = (groups.data.data as { unionTableGroupName: string }[])[0];
+      const merged = await w.client.http.post('/dovex/table/mergeUnionTable', {
+        ...COMMON,
+        billNo: 'XS202612200201',
+        unionTableGroupName: group?.unionTableGroupName,
+      });
+      expect(merged.data).toMatchObject({ success: true });
+      page.receivedMessage({
+        msgType: 'MSG_TYPE_MERGE_UNION_TABLE_TIPS',
+        msgData: { orderNo },
+      } as unknown as WebSocketMsgModel);
+      await w.settled();
       expect(navigation.left).toEqual([0]);
       expect(w.notices()).toContain('warning:当前订单金额发生变更，将为您返回桌台界面');
     });

@@ -105,7 +105,7 @@ export class CartController extends BaseController {
       navigation: this.navigation,
       reloadGoods: () => void this.queryGoodsList({ isRefresh: false }),
       reloadLines: () => void this.shopCartController.queryGoodsList(),
-      leave: () => this.orders.resetCartData(),
+      leaveMergedBill: () => this.orders.leaveMergedBill(),
     });
     makeObservable(this, {
       autoClearSearch: observable,

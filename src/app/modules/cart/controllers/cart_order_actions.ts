@@ -283,6 +283,20 @@ export class CartOrderActions {
     return left === true;
   }
 
+  /**
+   * Leaves a bill whose union group was merged elsewhere: the bill no longer stands alone, so the
+   * page goes back to the tables even when the save of its lines is refused (its notice stays).
+   */
+  async leaveMergedBill(): Promise<boolean> {
+    const left = await this.exclusive('leave', async () => {
+      await this.saveCartData(() => {}, { isUpdate: false });
+      this.store.resetCartData();
+      this.page.navigation.backToMain(0);
+      return true;
+    });
+    return left === true;
+  }
+
   // ---- opening the settlement page
 
   /** Opens "/pay" over the ordering page with the chosen method ("" for none). */

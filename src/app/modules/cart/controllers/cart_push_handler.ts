@@ -25,8 +25,8 @@ export interface CartPushTarget {
   reloadGoods(): void;
   /** Reloads the cart's lines. */
   reloadLines(): void;
-  /** Saves, resets the store and returns to the tables; true when the page was left. */
-  leave(): Promise<boolean>;
+  /** Saves what it can, resets the store and returns to the tables; true when the page was left. */
+  leaveMergedBill(): Promise<boolean>;
 }
 
 /** The ordering page's answers to the order, payment and union-merge pushes of its bill. */
@@ -70,13 +70,13 @@ export class CartPushHandler {
     }
   }
 
-  /** The union group's bills were merged elsewhere: save, reset and go back to the tables. */
+  /** The union group's bills were merged elsewhere: save what can be saved, reset and go back to the tables. */
   handleUnionTableRefresh(message: Record<string, unknown>): void {
     const data = message.msgData;
     if (!data || typeof data !== 'object') return;
     const orderNo = (data as Record<string, unknown>).orderNo;
     if (this.orderNo === '' || orderNo !== this.orderNo) return;
-    void this.page.leave().then((left) => {
+    void this.page.leaveMergedBill().then((left) => {
       if (left) ToastUtils.showWarning(UNION_MERGED_TEXT);
     });
   }
