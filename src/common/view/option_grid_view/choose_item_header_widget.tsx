@@ -1,4 +1,5 @@
 import type { HintTone } from './option_group_rules';
+import './option_grid_view.css';
 
 export interface ChooseItemHeaderProps {
   title: string;

@@ -1,5 +1,3 @@
-import './option_grid_view.css';
-
 export { ChooseItemHeaderWidget } from './choose_item_header_widget';
 export { ChoosePracticeDishSectionWidget } from './choose_practice_dish_section_widget';
 export { CustomPracticeGroupWidget } from './custom_practice_group_widget';

@@ -1,6 +1,7 @@
 import { formatQuantity } from '../layout/amount_text_format';
 import type { OptionPracticeItem } from './option_records';
 import { SoldOutWidget } from './sold_out_widget';
+import './option_grid_view.css';
 
 export interface PracticeItemProps {
   item: OptionPracticeItem;

@@ -3,6 +3,7 @@ import { formatQuantity } from '../layout/amount_text_format';
 import { type SideDishCover, sideDishCover } from './option_group_rules';
 import { OPTION_IMAGES } from './option_images';
 import type { OptionSideDishGoods } from './option_records';
+import './option_grid_view.css';
 
 export interface SideDishProps {
   goods: OptionSideDishGoods;

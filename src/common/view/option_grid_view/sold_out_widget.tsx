@@ -1,4 +1,5 @@
 import { OPTION_IMAGES } from './option_images';
+import './option_grid_view.css';
 
 /** The sold-out cover of an option tile: dimmed, the icon in the bottom right corner. */
 export function SoldOutWidget() {
