@@ -131,12 +131,12 @@ describe('option dialogs', () => {
   });
   afterEach(cleanup);
 
-  async function openSpecification(api: ReturnType<typeof fakeApi>, g = goods()) {
+  async function openSpecification(api: ReturnType<typeof fakeApi>, g = goods(), isAddToCart = true) {
     const onConfirm = vi.fn();
     const controller = new MealChooseSpecificationController({ cartApi: api, cartLines: () => [] });
     let closed = false;
     act(() => {
-      void showMealChooseSpecificationDialog(g, true, onConfirm, controller).then(() => {
+      void showMealChooseSpecificationDialog(g, isAddToCart, onConfirm, controller).then(() => {
         closed = true;
       });
     });
@@ -162,6 +162,12 @@ describe('option dialogs', () => {
     expect(api.getGoodsItemList).toHaveBeenCalledWith(
       expect.objectContaining({ searchKey: 'SZY', featureType: 2 }),
     );
+  });
+
+  it('opened for a line, the specification dialog shows no side-dish groups', async () => {
+    await openSpecification(fakeApi({ dishes: dishGroups({}) }), goods(), false);
+    expect(screen.queryByTestId('dish-group')).toBeNull();
+    expect(screen.getByPlaceholderText('自定义口味做法')).toBeTruthy();
   });
 
   it('specification tiles: prices by formatQuantity, the stock badge, the chosen tile, sold-out ones still tappable', async () => {
