@@ -5,7 +5,7 @@ import { PermissionUtil } from '../../../../common/utils/permission_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
 import type { CartPageDialogs } from './cart_controller_deps';
-import type { CartOrderActions, CartOrderPage } from './cart_order_actions';
+import { BILL_ACTION, type CartOrderActions, type CartOrderPage } from './cart_order_actions';
 
 export const PAY_METHOD_MISSING_TEXT = '当前支付方式不可用';
 /** The payment method group the member payment opens with. */
@@ -62,7 +62,7 @@ export class CartCheckoutActions {
 
   /** Places or saves, then opens "/pay" with `paySubjectCode`. */
   private async checkout(paySubjectCode: string): Promise<void> {
-    await this.orders.exclusive('checkout', async () => {
+    await this.orders.exclusive(BILL_ACTION, async () => {
       if (this.autoPlaceApplies) {
         const placed = await this.orders.createOrder({ isSettlement: 1 });
         await this.orders.lastReload;
@@ -119,7 +119,7 @@ export class CartCheckoutActions {
 
   /** The tip's "确定": save, merge the group's bills, reload, then checkout; false keeps the tip. */
   async onUnionTableTipModalConfirm(): Promise<boolean> {
-    const result = await this.orders.exclusive('checkout', async () => {
+    const result = await this.orders.exclusive(BILL_ACTION, async () => {
       const body = this.orders.executeBody(3, 0);
       const saved = await this.page.shopCartController.executePromotionAndSave(body);
       if (!saved) return false;

@@ -94,11 +94,13 @@ describe('placing, checkout and leaving against the local server', () => {
       expect(w.pathsSent()).toEqual(paths);
     });
 
-    it('a second "落单" while one runs sends one placing', async () => {
-      const { page } = await pageWith([COLA]);
-      await Promise.all([page.saveOrder(), page.saveOrder()]);
+    it('a second "落单", a "结账" or a "返回" while a placing runs send nothing more', async () => {
+      const { page, navigation } = await pageWith([COLA]);
+      await Promise.all([page.saveOrder(), page.saveOrder(), page.pay(), page.resetCartData()]);
       await w.settled();
-      expect(w.bodiesTo(PLACE)).toHaveLength(1);
+      expect(w.pathsSent()).toEqual([PLACE, CartPath.queryShopCarList]);
+      expect(navigation.paid).toEqual([]);
+      expect(navigation.left).toEqual([]);
     });
 
     it('with orderedJumpToTableInterface 0: the lock released, the store emptied, back to the tables', async () => {

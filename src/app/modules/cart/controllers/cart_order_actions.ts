@@ -23,6 +23,8 @@ import type { CartUiState } from './cart_ui_state';
 export const NOTHING_TO_PLACE_TEXT = '当前没有需要落单的菜品！';
 export const UNPLACED_NO_PRINT_TEXT = '存在未落单菜品无法打印';
 export const CASH_BOX_OPENED_TEXT = '开钱箱成功';
+/** Placing, checkout and leaving send the bill: one of them at a time. */
+export const BILL_ACTION = 'bill';
 export const CODE_NEED_PRACTICE = '0101010804';
 export const CODE_NEED_SIDE_DISH = '0101010807';
 export const CODE_CART_OUT_OF_DATE = '0101010129';
@@ -95,7 +97,7 @@ export class CartOrderActions {
     }
   }
 
-  /** Whether an action of `key` ("place", "checkout", "leave", "print") is running. */
+  /** Whether an action of `key` (`BILL_ACTION`, "print") is running. */
   isRunning(key: string): boolean {
     return this.running.has(key);
   }
@@ -118,7 +120,7 @@ export class CartOrderActions {
       StringExtension.waringToast(NOTHING_TO_PLACE_TEXT);
       return;
     }
-    await this.exclusive('place', async () => {
+    await this.exclusive(BILL_ACTION, async () => {
       const large = this.sentLines.filter((line) => line.ldStatus !== 1 && line.goodsQty >= 100);
       if (large.length > 0) {
         const rows = large
@@ -271,7 +273,7 @@ export class CartOrderActions {
    * page's tab `index`. A refused save keeps the page and the lines; true when the page was left.
    */
   async resetCartData({ index = 0 }: { index?: number } = {}): Promise<boolean> {
-    const left = await this.exclusive('leave', () =>
+    const left = await this.exclusive(BILL_ACTION, () =>
       this.saveCartData(
         () => {
           this.store.resetCartData();
@@ -288,7 +290,7 @@ export class CartOrderActions {
    * page goes back to the tables even when the save of its lines is refused (its notice stays).
    */
   async leaveMergedBill(): Promise<boolean> {
-    const left = await this.exclusive('leave', async () => {
+    const left = await this.exclusive('mergedLeave', async () => {
       await this.saveCartData(() => {}, { isUpdate: false });
       this.store.resetCartData();
       this.page.navigation.backToMain(0);
