@@ -1,7 +1,10 @@
 import { AppRouter } from '../../../../common/navigation/app_router';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import type { CardInfoModel } from '../../member';
+import { showBatchChoosePracticeDialog } from '../dialog/batch_choose_practice_dialog';
 import { showMealChooseCombination } from '../dialog/meal_choose_combination_dialog';
+import { showMealChooseDishDialog } from '../dialog/meal_choose_dish_dialog';
+import { showMealChooseSpecificationDialog } from '../dialog/meal_choose_specification_dialog';
 import { showTemporaryGoodsDialog } from '../dialog/temporary_goods_dialog';
 import type { GoodsModel } from '../models/goods_model';
 import { CartGoodsUtil } from '../utils/cart_goods_util';
@@ -72,12 +75,13 @@ export function setBillHeadFormOpener(open: (options: BillHeadFormOptions) => Pr
 
 /** The app's dialogs of the cart panel. */
 export const defaultShopCartDialogs: ShopCartDialogs = {
-  showSpecification: () => warnNotOpen(),
+  showSpecification: (goods, isAddToCart, onConfirm) =>
+    void showMealChooseSpecificationDialog(goods, isAddToCart, onConfirm),
   showCombination: (pkg, onConfirm) => void showMealChooseCombination(pkg, onConfirm),
   showTemporaryGoods: (goods, onConfirm) => void showTemporaryGoodsDialog(goods, onConfirm),
   showQuantity: () => warnNotOpen(),
-  showSideDishes: () => warnNotOpen(),
-  showBatchPractices: () => warnNotOpen(),
+  showSideDishes: (line, onConfirm) => void showMealChooseDishDialog(line, onConfirm),
+  showBatchPractices: (line, onConfirm) => void showBatchChoosePracticeDialog(line, onConfirm),
   showSoldOut: (onConfirm) => void CartGoodsUtil.showSoldOutDialog(onConfirm),
   async showBillHeadForm(options) {
     if (!billHeadFormOpener) {
