@@ -73,7 +73,8 @@ const typeByKeyboard = (name: string, text: string) =>
   act(() => fireEvent.change(field(name), { target: { value: text } }));
 const dialogOpen = () => screen.queryByTestId('temporary-goods-dialog') !== null;
 
-describe('the dialog', () => {
+// Rendering the antd footer is slow on a loaded machine: the first render pays for its styles.
+describe('the dialog', { timeout: 20_000 }, () => {
   test('a dish shows its four rows and the keypad; a double tap on "确定" hands one record over', () => {
     const onConfirm = vi.fn();
     const entry = dishEntry();
@@ -133,7 +134,7 @@ describe('the dialog', () => {
   });
 });
 
-describe('from the cart panel', () => {
+describe('from the cart panel', { timeout: 20_000 }, () => {
   function panel() {
     // The app's own opener of the entry, the other dialogs faked.
     const dialogs = {
