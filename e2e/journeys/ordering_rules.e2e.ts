@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { dialogButton, specificationDialog } from '../screens/option_dialogs';
 import {
   cartLine,
   cartLines,
@@ -40,10 +41,12 @@ test('stock limits: beyond the stock is refused, a forced sold-out goods asks be
   await tapGoods(page, '毛血旺');
   const soldOut = dialogWith(page, '此商品已售罄');
   await expect(soldOut).toContainText('请确定是否继续加购？');
-  // Confirmed, it goes on to its required practices, whose dialog is not built yet.
+  // Confirmed, it goes on to its required practices; cancelled there, nothing is added.
   await soldOut.getByRole('button', { name: '确定' }).click();
   await expect(soldOut).toHaveCount(0);
-  await expect(toast(page, '该功能暂未开放')).toBeVisible();
+  await expect(specificationDialog(page)).toContainText('毛血旺');
+  await dialogButton(specificationDialog(page), '取消').click();
+  await expect(specificationDialog(page)).toHaveCount(0);
   await expect(cartLines(page)).toHaveCount(0);
   // Nothing was saved or placed on the way.
   const paths = (await serverRequests(request, stack, { after: mark })).map((entry) => entry.path);
@@ -102,8 +105,10 @@ test('a placing refused for missing practices names the line and offers to handl
   expect(refused?.code).toBe('0101010804');
   await tip.getByRole('button', { name: '去处理' }).click();
   await expect(tip).toHaveCount(0);
-  // It goes to the line's practice choice, whose dialog is not built yet.
-  await expect(toast(page, '该功能暂未开放')).toBeVisible();
+  // It goes to the line's practice choice.
+  await expect(specificationDialog(page)).toContainText('酸辣土豆丝');
+  await dialogButton(specificationDialog(page), '取消').click();
+  await expect(specificationDialog(page)).toHaveCount(0);
   // Still unplaced on the server.
   expect((await serverBill(request, stack, 'A01')).lines.every((line) => line.ldStatus !== 1)).toBe(true);
 });

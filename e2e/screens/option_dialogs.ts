@@ -1,0 +1,58 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** The specification, practice and side-dish dialog beside the menu. */
+export function specificationDialog(page: Page): Locator {
+  return page.getByTestId('specification-dialog');
+}
+
+/** The side-dish dialog of a line ("加料  <name>"). */
+export function sideDishDialog(page: Page): Locator {
+  return page.getByTestId('side-dish-dialog');
+}
+
+/** The package choice dialog. */
+export function combinationDialog(page: Page): Locator {
+  return page.getByTestId('meal-choose-combination-dialog');
+}
+
+/** The practice group titled `name` inside `dialog`. */
+export function practiceGroup(dialog: Locator, name: string): Locator {
+  return dialog.getByTestId('practice-group').filter({ has: dialog.page().getByText(name, { exact: true }) });
+}
+
+/** The practice item named `name` inside `scope` (its surcharge may follow the name). */
+export function practiceItem(scope: Locator, name: string): Locator {
+  return scope.getByTestId('practice-item').filter({ hasText: new RegExp(`^${name}(¥|$)`) });
+}
+
+/** The side-dish group titled `name` inside `dialog`. */
+export function dishGroup(dialog: Locator, name: string): Locator {
+  return dialog.getByTestId('dish-group').filter({ has: dialog.page().getByText(name, { exact: true }) });
+}
+
+/** The side-dish tile named `name` inside `scope`. */
+export function sideDish(scope: Locator, name: string): Locator {
+  return scope.getByTestId('side-dish').filter({ has: scope.page().getByText(name, { exact: true }) });
+}
+
+/** Taps "+" on the side dish `name` inside `scope`. */
+export async function addSideDish(scope: Locator, name: string): Promise<void> {
+  await sideDish(scope, name).getByRole('button', { name: '+', exact: true }).click();
+}
+
+/** The hint of a group's header ("还差1份", "已选满", …). */
+export function groupHint(group: Locator): Locator {
+  return group.getByTestId('option-hint');
+}
+
+/** Types a custom practice and its surcharge, then "添加". */
+export async function addCustomPractice(dialog: Locator, name: string, price: string): Promise<void> {
+  await dialog.getByPlaceholder('自定义口味做法').fill(name);
+  await dialog.getByPlaceholder('加价金额').fill(price);
+  await dialog.getByRole('button', { name: '添加', exact: true }).click();
+}
+
+/** The dialog's button labelled `label` ("确认", "确定", "取消", …). */
+export function dialogButton(dialog: Locator, label: string): Locator {
+  return dialog.getByRole('button', { name: label, exact: true });
+}
