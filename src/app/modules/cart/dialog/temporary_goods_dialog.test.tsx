@@ -126,11 +126,15 @@ describe('the dialog', { timeout: 20_000 }, () => {
     expect(document.activeElement).not.toBe(price);
   });
 
-  test('a package has no quantity row and the package labels', () => {
-    act(() => void showTemporaryGoodsDialog(packageEntry(), vi.fn()));
+  test('a package has no quantity row and the package labels; the close icon hands nothing over', () => {
+    const onConfirm = vi.fn();
+    act(() => void showTemporaryGoodsDialog(packageEntry(), onConfirm));
     expect(screen.getByText('临时套餐')).toBeTruthy();
     for (const label of ['套餐规格', '套餐名称', '套餐价格']) expect(field(label)).toBeTruthy();
     expect(screen.queryByRole('textbox', { name: '菜品数量' })).toBeNull();
+    press('关闭');
+    expect(dialogOpen()).toBe(false);
+    expect(onConfirm).not.toHaveBeenCalled();
   });
 });
 

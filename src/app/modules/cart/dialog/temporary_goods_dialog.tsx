@@ -5,6 +5,7 @@ import { ChooseFooterWidget } from '../../../../common/view/choose_footer_widget
 import { DialogHost, type DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { NumericKeypad } from '../../../../common/view/keypads/numeric_keypad';
 import type { GoodsModel } from '../models/goods_model';
+import { ChooseHeaderWidget } from '../widgets/choose_header_widget';
 import {
   acceptsNumberText,
   MAX_NAME_LENGTH,
@@ -12,6 +13,7 @@ import {
   TemporaryGoodsText as T,
   TemporaryController,
 } from './temporary_controller';
+import './option_dialogs.css';
 
 export type TemporaryGoodsDialogProps = {
   controller: TemporaryController;
@@ -157,27 +159,8 @@ export const TemporaryGoodsDialog = observer(function TemporaryGoodsDialog({
           boxSizing: 'border-box',
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', marginBottom: 8 }}>
-          <span
-            style={{
-              flex: 1,
-              fontWeight: 'bold',
-              fontSize: 14,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {dish ? T.dishTitle : T.packageTitle}
-          </span>
-          <button
-            type="button"
-            aria-label="关闭"
-            onClick={() => close()}
-            style={{ border: 'none', background: 'none', fontSize: 18, padding: 0, cursor: 'pointer' }}
-          >
-            ×
-          </button>
+        <div style={{ marginBottom: 8 }}>
+          <ChooseHeaderWidget title={dish ? T.dishTitle : T.packageTitle} onClose={() => close()} />
         </div>
         <FieldRow
           label={dish ? T.dishSpecification : T.packageSpecification}
