@@ -5,22 +5,20 @@ import { DecimalExtension } from '../../../../common/extension/decimal_extension
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { CartApi } from '../api/cart_api';
 import type { GoodPracticeGroupModel } from '../models/good_practice_group_model';
-import { GoodPracticeSonModel } from '../models/good_practice_son_model';
+import type { GoodPracticeSonModel } from '../models/good_practice_son_model';
 import type { GoodTagGroupModel } from '../models/good_tag_group_model';
 import type { GoodTagModel } from '../models/good_tag_model';
 import { GoodsModel } from '../models/goods_model';
 import type { GoodsSpecsModel } from '../models/goods_specs_model';
-import { CUSTOM_PRACTICE, type PracticeJsonModel } from '../models/practice_json_model';
+import type { PracticeJsonModel } from '../models/practice_json_model';
 import { CartDataFactory } from '../utils/cart_data_factory';
 import { CartGoodsText, CartGoodsUtil } from '../utils/cart_goods_util';
 import {
-  customAddPriceType,
   customPracticeJson,
   isCustomPractice,
   isOutOfStock,
   OptionLimitText,
   stockAddQty,
-  surchargeOf,
 } from '../utils/option_limit_rules';
 import {
   customSonOf,
@@ -288,16 +286,7 @@ export class MealChooseSpecificationController extends BaseController {
       this.currentSet.push(this.toCustomPracticeJsonModel());
     } else {
       for (const item of this.customPracticeSonList) item.isSelected = false;
-      const item = new GoodPracticeSonModel({
-        id: '',
-        ...CUSTOM_PRACTICE,
-        practiceItemName: this.customPracticeName,
-        addPriceType: customAddPriceType(this.customPracticePrice),
-        addPrice: surchargeOf(this.customPracticePrice),
-        isDefault: 0,
-        isActive: 1,
-      });
-      item.isSelected = true;
+      const item = customSonOf(this.toCustomPracticeJsonModel());
       this.customPracticeSonList = [...this.customPracticeSonList, item];
     }
     this.update();
