@@ -207,6 +207,16 @@ describe('bills that keep lines', () => {
   it.each([
     ['an unknown bill', { billNo: 'XS0' }, '账单不存在，请刷新后重试'],
     ['a bad quantity', { detailList: [line(id(1), { goodsQty: 0 })] }, '菜品【菜01】数量不正确'],
+    [
+      'a quantity above the keypad’s',
+      { detailList: [line(id(1), { goodsQty: 1_000_000 })] },
+      '菜品【菜01】数量不正确',
+    ],
+    [
+      'a name too long',
+      { detailList: [line(id(1), { goodsName: '菜'.repeat(201) })] },
+      '菜品名称不能超过200个字',
+    ],
     ['a repeated line', { detailList: [line(id(1)), line(id(1))] }, '菜品【菜01】重复，请刷新后重试'],
   ])('refuses a save with %s in the cashier’s words', async (_, keys, msg) => {
     const { orderSettle } = await reload();

@@ -42,7 +42,10 @@ export const COLUMN_KEYS = [
 
 /** Kitchen state "waiting to be called", the only one an unplaced line may carry. */
 const WAIT_CALL = 5;
-const MAX_QTY = 99999;
+/** Above the terminal's keypad limit (99999.99), room for package details multiplied by their package. */
+const MAX_QTY = 999_999.99;
+/** The longest name the terminal lets a cashier type (a temporary dish). */
+const MAX_NAME = 200;
 const MAX_PRICE = 1_000_000;
 /** The terminal's line ids are digits; letters are accepted, nothing that could pass for a separator. */
 const DATA_ID = /^[0-9A-Za-z]{1,64}$/;
@@ -60,6 +63,7 @@ const isBlank = (record: GoodsRecord) => textOf(record, 'skuId') === '';
 /** The columns a sent record sets on an unplaced line; the placement stays the server's. */
 function unplacedValues(record: GoodsRecord) {
   const goodsName = textOf(record, 'goodsName');
+  if (goodsName.length > MAX_NAME) throw refusal(`菜品名称不能超过${MAX_NAME}个字`);
   const qty = numberOf(record, 'goodsQty', Number.NaN);
   if (!(qty > 0 && qty <= MAX_QTY)) throw refusal(`菜品【${goodsName}】数量不正确`);
   const price = numberOf(record, 'salesPrice', Number.NaN);
