@@ -3,6 +3,7 @@ import { StringExtension } from '../../../../common/extension/string_extension';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { Loading } from '../../../../common/view/loading/loading';
+import { shopCart } from '../controllers/shop_cart.testing';
 import { GoodPracticeGroupModelResp } from '../models/good_practice_group_model_resp';
 import { GoodTagGroupModelResp } from '../models/good_tag_group_model_resp';
 import type { GoodsModel } from '../models/goods_model';
@@ -488,5 +489,97 @@ describe('modes and hand-over', () => {
     expect(ctl.isAddToCart).toBe(true);
     expect(ctl.showDish).toBe(true);
     expect(ctl.goodsModel.goodsName).toBe('鱼');
+  });
+});
+
+describe('through the cart panel', () => {
+  /** A cart panel whose option dialogs run this controller on fake answers and confirm twice. */
+  function panel(lines: GoodsModel[], answers: Answers = {}) {
+    const cart = shopCart(lines);
+    const cartApi = {
+      getGoodPractice: vi.fn(async () => GoodPracticeGroupModelResp.fromJson(ok(answers.practices ?? []))),
+      getGoodTag: vi.fn(async () => GoodTagGroupModelResp.fromJson(ok(answers.dishes ?? []))),
+      getGoodsItemList: vi.fn(async () => GoodsRespData.fromJson(ok([]))),
+    };
+    const run = async (
+      copy: GoodsModel,
+      flags: [boolean, boolean, boolean],
+      onConfirm: (g: GoodsModel) => void,
+      choose: (ctl: MealChooseSpecificationController) => void,
+    ) => {
+      const ctl = new MealChooseSpecificationController({ cartApi });
+      ctl.setIsAddToCart(flags[0]);
+      ctl.setIsEdit(flags[1]);
+      ctl.setIsBatch(flags[2]);
+      ctl.setGoodsModel(copy);
+      ctl.onChooseSpecification = onConfirm;
+      ctl.onChooseDish = onConfirm;
+      await flush();
+      choose(ctl);
+    };
+    return { ...cart, run };
+  }
+
+  test('a double tap on the specification confirm adds one line', async () => {
+    const { ctl, store, dialogs, run } = panel([]);
+    let done: Promise<void> = Promise.resolve();
+    dialogs.showSpecification = (goods, isAddToCart, onConfirm) => {
+      done = run(goods, [isAddToCart, false, false], onConfirm, (c) => {
+        c.onCustomPracticeChanged('少辣', '2');
+        c.onConfirmChoose();
+        c.onConfirmChoose();
+      });
+    };
+    ctl.handleGoodsSpecification(goods({ isSoldOut: 0 }), 0);
+    await done;
+    expect(store.cartGoodsList).toHaveLength(1);
+    expect(store.cartGoodsList[0]?.practiceJson?.map((p) => p.practiceItemName)).toEqual(['少辣']);
+  });
+
+  test('a double tap on the side-dish confirm gives the line one set of side-dish lines', async () => {
+    const main = line({ dataId: 'd1', goodsId: 'g1', skuId: 'k1', goodsQty: 1, ldStatus: 0, goodsType: 1 });
+    const { ctl, store, dialogs, run } = panel([main], { dishes: [dishGroup({}, [dish('s1')])] });
+    let done: Promise<void> = Promise.resolve();
+    dialogs.showSideDishes = (copy, onConfirm) => {
+      done = run(copy, [false, false, false], onConfirm, (c) => {
+        c.onAddSideDishSonTap(tagOf(c, 0));
+        c.onDishConfirmChoose();
+        c.onDishConfirmChoose();
+      });
+    };
+    ctl.handleGoodsDishDialog(main);
+    await done;
+    expect(store.cartGoodsList.map((l) => [l.goodsType, l.relationDataId ?? ''])).toEqual([
+      [1, ''],
+      [6, 'd1'],
+    ]);
+  });
+
+  test('two typed practices in batch both reach a line that already holds one', async () => {
+    const held = { practiceId: '77778888', practiceItemId: '88889999', practiceName: '自定义' };
+    const first = line({ dataId: 'd1', skuId: 'k1', goodsType: 1, ldStatus: 0 });
+    const second = line({
+      dataId: 'd2',
+      skuId: 'k2',
+      goodsType: 1,
+      ldStatus: 0,
+      practiceJson: [{ ...held, practiceItemName: '多葱', addPriceType: 1, increaseAmount: 0 }],
+    });
+    const { ctl, store, dialogs, run } = panel([first, second]);
+    let done: Promise<void> = Promise.resolve();
+    dialogs.showBatchPractices = (copy, onConfirm) => {
+      done = run(copy, [false, true, true], onConfirm, (c) => {
+        c.onCustomPracticeChanged('少辣', '');
+        c.onConfirmChoose();
+      });
+    };
+    ctl.selectedDataIds.add('d1');
+    ctl.selectedDataIds.add('d2');
+    ctl.batchSelectTaste();
+    await done;
+    expect(store.cartGoodsList.map((l) => l.practiceJson?.map((p) => p.practiceItemName))).toEqual([
+      ['少辣'],
+      ['多葱', '少辣'],
+    ]);
   });
 });
