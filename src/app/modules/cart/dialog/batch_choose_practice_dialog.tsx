@@ -9,7 +9,7 @@ import type { GoodPracticeSonModel } from '../models/good_practice_son_model';
 import type { GoodsModel } from '../models/goods_model';
 import { ChooseSectionHeaderWidget } from '../widgets/choose_section_header_widget';
 import { MealChooseSpecificationController } from './meal_choose_specification_controller';
-import { optionDialogStyle } from './option_dialog_style';
+import { closeShielded, optionDialogStyle } from './option_dialog_style';
 import './option_dialogs.css';
 
 export const BatchPracticeDialogText = { title: '口味做法', cancel: '取消', confirm: '确定' } as const;
@@ -33,7 +33,7 @@ export const BatchChoosePracticeDialog = observer(function BatchChoosePracticeDi
     controller.setIsBatch(true);
     controller.setGoodsModel(goods);
     controller.onChooseSpecification = onChooseSpecification;
-    controller.closeDialog = () => close();
+    controller.closeDialog = () => closeShielded(close);
   }, [controller, goods, onChooseSpecification, close]);
   void controller.revision;
   return (
@@ -58,7 +58,7 @@ export const BatchChoosePracticeDialog = observer(function BatchChoosePracticeDi
         <ChooseFooterWidget
           cancelText={BatchPracticeDialogText.cancel}
           confirmText={BatchPracticeDialogText.confirm}
-          onCancel={() => close()}
+          onCancel={() => closeShielded(close)}
           onConfirm={() => controller.onConfirmChoose()}
         />
       </div>

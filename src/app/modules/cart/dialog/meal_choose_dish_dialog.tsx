@@ -8,7 +8,7 @@ import type { GoodTagModel } from '../models/good_tag_model';
 import type { GoodsModel } from '../models/goods_model';
 import { ChooseSectionHeaderWidget } from '../widgets/choose_section_header_widget';
 import { MealChooseSpecificationController } from './meal_choose_specification_controller';
-import { optionDialogStyle } from './option_dialog_style';
+import { closeShielded, optionDialogStyle } from './option_dialog_style';
 import './option_dialogs.css';
 
 export const DishDialogText = {
@@ -37,7 +37,7 @@ export const MealChooseDishDialog = observer(function MealChooseDishDialog({
     controller.setIsBatch(false);
     controller.setGoodsModel(goods);
     controller.onChooseDish = onChooseDish;
-    controller.closeDialog = () => close();
+    controller.closeDialog = () => closeShielded(close);
   }, [controller, goods, onChooseDish, close]);
   void controller.revision;
   const groups = controller.sideDishGroupList;
@@ -62,7 +62,7 @@ export const MealChooseDishDialog = observer(function MealChooseDishDialog({
         <ChooseFooterWidget
           cancelText={DishDialogText.cancel}
           confirmText={DishDialogText.confirm}
-          onCancel={() => close()}
+          onCancel={() => closeShielded(close)}
           onConfirm={() => controller.onDishConfirmChoose()}
         />
       </div>

@@ -15,7 +15,7 @@ import type { GoodsModel } from '../models/goods_model';
 import { ChooseSectionHeaderWidget } from '../widgets/choose_section_header_widget';
 import { ChooseSpecsSectionWidget, SpecTileWidget } from '../widgets/choose_specs_section_widget';
 import { MealChooseSpecificationController } from './meal_choose_specification_controller';
-import { optionDialogStyle } from './option_dialog_style';
+import { closeShielded, optionDialogStyle } from './option_dialog_style';
 import './option_dialogs.css';
 
 export const SpecificationDialogText = {
@@ -57,7 +57,7 @@ export const MealChooseSpecificationDialog = observer(function MealChooseSpecifi
     controller.setIsBatch(false);
     controller.setGoodsModel(goods);
     controller.onChooseSpecification = onChooseSpecification;
-    controller.closeDialog = () => close();
+    controller.closeDialog = () => closeShielded(close);
   }, [controller, goods, isAddToCart, onChooseSpecification, close]);
   void controller.revision;
   const model = controller.goodsModel;
@@ -118,7 +118,7 @@ export const MealChooseSpecificationDialog = observer(function MealChooseSpecifi
         <ChooseFooterWidget
           cancelText={SpecificationDialogText.cancel}
           confirmText={SpecificationDialogText.confirm}
-          onCancel={() => close()}
+          onCancel={() => closeShielded(close)}
           onConfirm={() => (usesSets ? controller.onConfirmMoreChoose() : controller.onConfirmChoose())}
         />
       </div>

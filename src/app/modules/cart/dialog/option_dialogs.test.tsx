@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetRootScope } from '../../../../common/di/root_scope';
 import { ThemeService } from '../../../../common/services/theme_service';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
+import { releaseTapShields } from '../../../../common/view/dialogs/close_tap_shield';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { DialogHostView } from '../../../../common/view/dialogs/dialog_host_view';
 import { Loading } from '../../../../common/view/loading/loading';
@@ -129,7 +130,10 @@ describe('option dialogs', () => {
       </ConfigProvider>,
     );
   });
-  afterEach(cleanup);
+  afterEach(() => {
+    cleanup();
+    releaseTapShields();
+  });
 
   async function openSpecification(api: ReturnType<typeof fakeApi>, g = goods(), isAddToCart = true) {
     const onConfirm = vi.fn();
@@ -257,6 +261,23 @@ describe('option dialogs', () => {
     expect(screen.queryByTestId('specification-dialog')).toBeNull();
   });
 
+  it.each(['取消', '确认'])(
+    'the rest of a double tap on "%s" does not reach the page below the dialog',
+    async (name) => {
+      const below = vi.fn();
+      render(
+        <button type="button" onClick={below}>
+          扫码支付
+        </button>,
+      );
+      await openSpecification(fakeApi({}));
+      fireEvent.click(button(name));
+      expect(screen.queryByTestId('specification-dialog')).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: '扫码支付' }));
+      expect(below).not.toHaveBeenCalled();
+    },
+  );
+
   it('custom practice entry: an empty name warns and keeps the surcharge; the surcharge takes 9999.99 at most', async () => {
     await openSpecification(fakeApi({}));
     const price = screen.getByPlaceholderText('加价金额') as HTMLInputElement;
@@ -318,7 +339,10 @@ describe('side-dish and batch dialogs', () => {
       </ConfigProvider>,
     );
   });
-  afterEach(cleanup);
+  afterEach(() => {
+    cleanup();
+    releaseTapShields();
+  });
 
   async function openDishes(limit: Record<string, unknown>) {
     const onConfirm = vi.fn();

@@ -1,0 +1,37 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { releaseTapShields, shieldTapsAfterClose } from './close_tap_shield';
+
+const tap = (target: Element, x: number, y: number) => {
+  target.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, clientX: x, clientY: y }));
+  target.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }));
+};
+
+describe('shieldTapsAfterClose', () => {
+  afterEach(() => {
+    releaseTapShields();
+    vi.useRealTimers();
+  });
+
+  it('swallows taps near the closing tap for its time; taps elsewhere and later go through', () => {
+    vi.useFakeTimers();
+    const below = document.createElement('button');
+    document.body.append(below);
+    const clicks: Array<[number, number]> = [];
+    below.addEventListener('click', (e) => clicks.push([e.clientX, e.clientY]));
+
+    tap(document.body, 700, 500);
+    shieldTapsAfterClose(300);
+    tap(below, 705, 498);
+    tap(below, 100, 100);
+    vi.advanceTimersByTime(299);
+    tap(below, 700, 500);
+    vi.advanceTimersByTime(1);
+    tap(below, 700, 501);
+    expect(clicks).toEqual([
+      [100, 100],
+      [700, 501],
+    ]);
+    below.remove();
+  });
+});
