@@ -268,8 +268,34 @@ describe('options of the current member', () => {
     const group = c.practiceGroupList[0];
     if (!group) throw new Error('no group');
     expect(group.practiceDetailList.map((i) => i.isSelected)).toEqual([false, true]);
+    // shown chosen, so carried without a tap
+    expect(son(0, 0).practiceJson?.map((p) => p.practiceItemName)).toEqual(['鸡翅甜']);
     c.onPracticeSonTap(group, group.practiceDetailList[0] as never);
     expect(group.practiceDetailList.map((i) => i.isSelected)).toEqual([false, true]);
+  });
+
+  test('default side dishes shown chosen are carried without a tap; a practice answer leaves carried side dishes alone', async () => {
+    const { c, son, grp, practiceCalls, dishCalls } = open(
+      withGroups([{ comType: 2, minChoice: 0, maxChoice: 2, sonList: [member('鸡翅')] }]),
+    );
+    c.onChooseGood(son(0, 0), grp(0), 1);
+    await dishCalls[0]?.answer(
+      GoodTagGroupModelResp.fromJson({
+        success: true,
+        code: '000',
+        data: [
+          {
+            tagId: 'T',
+            goodsTagList: [
+              { tagId: 'T', tagSkuId: 'K', isDefaultRec: 1, skuInfo: { skuId: 'K', isPosShelves: 1 } },
+            ],
+          },
+        ],
+      }),
+    );
+    expect(son(0, 0).newDishList.map((d) => [d.skuId, d.goodsQty])).toEqual([['K', 1]]);
+    await practiceCalls[0]?.answer(practicesOf('鸡翅'));
+    expect(son(0, 0).dishList.map((d) => d.skuId)).toEqual(['K']);
   });
 });
 

@@ -36,7 +36,9 @@ import {
   coverSelectDish,
   coverSelectPractice,
   isPracticeGroupFull,
+  saveDishesOnMember,
   saveOptionsOnMember,
+  savePracticesOnMember,
 } from '../utils/combination_option_rules';
 import { openExchangeGoodsList } from './exchange_goods_list_dialog';
 
@@ -217,6 +219,8 @@ export class MealChooseCombinationController extends BaseController {
       const groups = outcome.data ?? [];
       coverSelectPractice(groups, member);
       this.practiceGroupList = groups;
+      // What the panel shows chosen (defaults included) is what the member carries.
+      savePracticesOnMember(member, groups);
     } catch (error) {
       console.log(`requestGoodsPractice error: ${String(error)}`);
     } finally {
@@ -237,6 +241,7 @@ export class MealChooseCombinationController extends BaseController {
       const groups = outcome.data ?? [];
       coverSelectDish(groups, member);
       this.sideDishGroupList = groups;
+      saveDishesOnMember(member, groups);
     } catch (error) {
       console.log(`requestGoodsDish error: ${String(error)}`);
     } finally {

@@ -89,14 +89,24 @@ export function dishesOf(groups: readonly GoodTagGroupModel[]): GoodsModel[] {
   return list;
 }
 
+/** Writes the chosen practices onto the member. */
+export function savePracticesOnMember(member: GoodsModel, groups: readonly GoodPracticeGroupModel[]): void {
+  member.practiceJson = practicesOf(groups);
+}
+
+/** Writes the chosen side dishes onto the member, in both of its lists. */
+export function saveDishesOnMember(member: GoodsModel, groups: readonly GoodTagGroupModel[]): void {
+  const dishes = dishesOf(groups);
+  member.newDishList = dishes;
+  member.dishList = [...dishes];
+}
+
 /** Writes the panel's choices onto the member: its practices, and its side dishes in both lists. */
 export function saveOptionsOnMember(
   member: GoodsModel,
   practiceGroups: readonly GoodPracticeGroupModel[],
   dishGroups: readonly GoodTagGroupModel[],
 ): void {
-  member.practiceJson = practicesOf(practiceGroups);
-  const dishes = dishesOf(dishGroups);
-  member.newDishList = dishes;
-  member.dishList = [...dishes];
+  savePracticesOnMember(member, practiceGroups);
+  saveDishesOnMember(member, dishGroups);
 }
