@@ -183,6 +183,8 @@ function memberRecord(member: ComboMemberRow, rows: MenuRows): GoodsRecord {
   if (!goods || !sku) throw new Error(`package member ${member.subSkuId} is not on the menu`);
   return {
     ...goodsRecord(goods, rows, { sku, specs: false }),
+    // A member becomes a package detail line as it comes.
+    goodsType: 5,
     combinationId: member.combinationId,
     plusSalePrice: yuan(member.plusSalePriceCents),
     subGoodsCode: goods.goodsCode,
