@@ -42,7 +42,7 @@ export const ExchangeGoodsDialog = observer(function ExchangeGoodsDialog({
   const value = controller.priceController.value;
   const unit = oldGoods.subSaleUnit;
   return (
-    <div className="exchange-goods">
+    <div className="exchange-goods" data-testid="exchange-goods-dialog">
       <div className="exchange-goods-title">{T.surchargeTitle}</div>
       <div className="exchange-goods-body">
         <div className="exchange-goods-left">

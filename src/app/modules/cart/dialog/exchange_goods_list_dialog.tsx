@@ -71,6 +71,7 @@ export const ExchangeGoodsListDialog = observer(function ExchangeGoodsListDialog
     // biome-ignore lint/a11y/useKeyWithClickEvents: as above
     <div
       className="exchange-list"
+      data-testid="exchange-goods-list"
       onClick={(e) => {
         if (e.target === e.currentTarget && document.activeElement instanceof HTMLElement) {
           document.activeElement.blur();
