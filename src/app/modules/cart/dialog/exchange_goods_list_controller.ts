@@ -72,6 +72,8 @@ export class ExchangeGoodsListController extends BaseController {
       pageIndex: observable,
       applyGoods: action,
       _loadPageData: action,
+      nextPage: action,
+      previousPage: action,
       selectTopCategory: action,
     });
   }
