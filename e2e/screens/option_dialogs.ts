@@ -56,3 +56,31 @@ export async function addCustomPractice(dialog: Locator, name: string, price: st
 export function dialogButton(dialog: Locator, label: string): Locator {
   return dialog.getByRole('button', { name: label, exact: true });
 }
+
+/**
+ * Taps `button` twice in a row on the element itself, so both taps reach it even when the first
+ * closes its dialog (a second pointer tap would land on whatever lies beneath).
+ */
+export async function doubleTap(button: Locator): Promise<void> {
+  await button.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+  });
+}
+
+/** The group titled `name` of the package choice. */
+export function packageGroup(dialog: Locator, name: string): Locator {
+  return dialog
+    .getByTestId('combination-group')
+    .filter({ has: dialog.page().getByTestId('combination-group-title').filter({ hasText: name }) });
+}
+
+/** The member card named `name` of the package choice. */
+export function packageMember(dialog: Locator, name: string): Locator {
+  return dialog.getByTestId('combination-member').filter({ hasText: name });
+}
+
+/** The replacement list of a package member ("返 回"). */
+export function exchangeList(page: Page): Locator {
+  return page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '返 回' }) });
+}

@@ -254,6 +254,8 @@ export function tagGroups(
           saleUnit: sku.saleUnit,
           skuInfo: {
             ...goodsRecord(goods, rows, { sku, specs: false }),
+            // A side dish becomes a side-dish line as it comes.
+            goodsType: 6,
             originalPrice: yuan(item.priceCents),
             salesPrice: yuan(item.priceCents),
           },
