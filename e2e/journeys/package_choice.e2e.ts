@@ -76,9 +76,8 @@ test('a package is filled group by group and lands with its details and the surc
     .filter((line) => line.goodsType === 5 && line.relationDataId === head?.dataId)
     .map((line) => [line.goodsName, line.skuId, line.goodsQty]);
   const chicken = lines.find((line) => line.skuId === 'S10003' && line.goodsType === 5);
-  expect(
-    (chicken?.practiceJson as Array<{ practiceItemName: string }>).map((p) => p.practiceItemName),
-  ).toEqual(['中辣']);
+  const chosen = (chicken?.practiceJson ?? []) as Array<{ practiceItemName: string }>;
+  expect(chosen.map((p) => p.practiceItemName)).toEqual(['中辣']);
   expect(details).toEqual([
     ['宫保鸡丁', 'S10003', 1],
     ['米饭', 'S10015', 2],
