@@ -18,9 +18,11 @@ import {
 import {
   cartLine,
   category,
+  enterTable,
   footerButton,
   menuButton,
   openFreeTable,
+  openTableOnServer,
   tapGoods,
   toast,
   typeQuantity,
@@ -183,4 +185,20 @@ test('a package with a surcharge and an exchanged member lands as head and detai
     replaceGoodsName: '青岛啤酒',
   });
   expect(lines).toHaveLength(4);
+});
+
+test.describe('as the waiter, without the exchange right', () => {
+  test.use({ account: 'waiter' });
+
+  test('the exchange switch of a package stays off with the warning', async ({ page, request, stack }) => {
+    await openTableOnServer(request, stack, 'A01');
+    await enterTable(page, 'A01');
+    await category(page, '超值套餐').click();
+    await tapGoods(page, '商务单人餐');
+    const dialog = combinationDialog(page);
+    await dialog.getByTestId('package-exchange-switch').click();
+    await expect(toast(page, '暂无套餐换菜权限，请联系店长授权')).toBeVisible();
+    await expect(dialog.getByTestId('package-exchange-switch')).toHaveAttribute('aria-pressed', 'false');
+    await expect(packageMember(dialog, '青岛啤酒').getByRole('button', { name: '换菜' })).toHaveCount(0);
+  });
 });
