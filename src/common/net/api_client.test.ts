@@ -98,6 +98,9 @@ describe('ApiClient interceptor chain', () => {
         expect.stringContaining('logPrint = statusCode: 500'),
       ]),
     );
+    // The cloud dump runs in a later task, after the caller has the answer.
+    expect(terminal.cloudRecords).toHaveLength(0);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(terminal.cloudRecords).toHaveLength(1);
   });
 

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import axios, { type AxiosInstance } from 'axios';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeHostConfig } from '../platform/fake_host_channel';
 import { CoreDataManager } from '../state/core_data_manager';
 import {
@@ -16,6 +16,8 @@ const { requestSecret, requestMcSecret } = fakeHostConfig().environments.PRODUCT
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const TOKEN = 'tok-abcdef-123456';
 const TRACE = '0f8fad5b-d9cb-469f-a165-70867728950e';
+/** The dump is scheduled as a timer task when the answer passes: one more task runs after it. */
+const dumpsWritten = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('HeaderInterceptor', () => {
   let terminal: NetTestTerminal;
@@ -23,22 +25,29 @@ describe('HeaderInterceptor', () => {
   let sent: SentRequest[];
   let records: string[];
   let answer: unknown;
+  let saveLog: (record: string) => void;
+  let printed: string[];
 
   beforeEach(async () => {
     terminal = await setUpNetTestTerminal();
     records = [];
+    printed = [];
+    saveLog = (record) => void records.push(record);
     answer = { success: true, code: '000' };
     const capture = captureAdapter(() => ({ data: answer }));
     sent = capture.sent;
     const header = new HeaderInterceptor({
       traceId: () => TRACE,
-      saveLog: (record) => void records.push(record),
+      saveLog: (record) => saveLog(record),
+      print: (line) => void printed.push(line),
       now: () => new Date(2026, 0, 2, 3, 4, 5, 6),
     });
     http = axios.create({ baseURL: 'http://127.0.0.1:8091', adapter: capture.adapter });
     http.interceptors.request.use(header.onRequest);
     http.interceptors.response.use(header.onResponse);
   });
+  // A test's dumps are written before the next test starts.
+  afterEach(dumpsWritten);
 
   const common = (source: string, sign: string) => ({
     traceId: TRACE,
@@ -164,6 +173,7 @@ describe('HeaderInterceptor', () => {
       data: { accessToken: 'new-token-999', userInfo: { accessToken: 'new-token-999' } },
     };
     await http.post('/dovex/login', { loginName: 'manager', loginPwd: md5('888888'), newLoginPwd: 'n1' });
+    await dumpsWritten();
     expect(records).toHaveLength(1);
     const record = records[0] ?? '';
     expect(record.split('\n').slice(0, 7)).toEqual([
@@ -188,6 +198,38 @@ describe('HeaderInterceptor', () => {
 
   it('an answer to a ".json" path writes no cloud record', async () => {
     await http.post('/assets/themes/blue.json');
+    await dumpsWritten();
     expect(records).toEqual([]);
+  });
+
+  it("the caller's handling of the answer runs before the dump is written, one record per answer", async () => {
+    const seen: string[] = [];
+    saveLog = (record) => void seen.push(`record ${record.includes('/dovex/a') ? 'a' : 'b'}`);
+    const [a, b] = await Promise.all([
+      http.post('/dovex/a').then((response) => {
+        seen.push('caller a');
+        return response;
+      }),
+      http.post('/dovex/b').then(() => void seen.push('caller b')),
+    ]);
+    expect(a?.data).toEqual(answer);
+    expect(b).toBeUndefined();
+    expect(seen).toEqual(['caller a', 'caller b']);
+    await dumpsWritten();
+    expect(seen).toEqual(['caller a', 'caller b', 'record a', 'record b']);
+  });
+
+  it('a dump that fails leaves the answer as it was and is only printed', async () => {
+    saveLog = () => {
+      throw new Error('log down');
+    };
+    vi.useFakeTimers();
+    try {
+      await expect(http.post('/dovex/ping')).resolves.toMatchObject({ data: answer });
+      vi.runAllTimers();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(printed).toContain('HeaderInterceptor dump failed: Error: log down');
   });
 });

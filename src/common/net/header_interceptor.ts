@@ -14,9 +14,8 @@ import { HostConfig } from '../config/host_config';
 import { GlobalDeviceInfo } from '../global/global_device_info';
 import { GlobalLog } from '../sls/global_log';
 import { RemoteLogger } from '../sls/remote_logger';
-import { maskSecrets } from '../sls/secret_mask';
 import { CoreDataManager } from '../state/core_data_manager';
-import { plainText } from './plain_text';
+import { maskedPlainText } from './plain_text';
 import { fullRequestUrl, requestPathOf } from './request_address';
 import { bodyJsonOf, requestSign } from './request_sign';
 
@@ -136,33 +135,42 @@ export class HeaderInterceptor {
     return config;
   };
 
+  /** Hands the answer on at once; the dump runs in a later task, after the caller has the answer. */
   readonly onResponse = (response: AxiosResponse): AxiosResponse => {
+    const { config, data } = response;
+    const failed = (error: unknown) => this.deps.print(`HeaderInterceptor dump failed: ${String(error)}`);
     try {
-      this.dump(response);
+      const answeredAt = this.deps.now();
+      setTimeout(() => {
+        try {
+          this.dump(config, data, answeredAt);
+        } catch (error) {
+          failed(error);
+        }
+      }, 0);
     } catch (error) {
-      this.deps.print(`HeaderInterceptor dump failed: ${String(error)}`);
+      failed(error);
     }
     return response;
   };
 
-  private dump(response: AxiosResponse): void {
-    const config = response.config;
+  private dump(config: InternalAxiosRequestConfig, answer: unknown, answeredAt: Date): void {
     if (requestPathOf(config).includes('.json')) return;
     const uri = fullRequestUrl(config);
     const method = config.method ?? '';
-    const headers = plainText(maskSecrets(AxiosHeaders.from(config.headers).toJSON()));
+    const headers = maskedPlainText(AxiosHeaders.from(config.headers).toJSON());
     const lines = [
       `*** Request *** time:${String(config.extra?.requestTime ?? '')}`,
       `uri:${uri}`,
       `method:${method}`,
       `header:${headers}`,
-      `data:${plainText(maskSecrets(requestBodyOf(config.data)))}`,
+      `data:${maskedPlainText(requestBodyOf(config.data))}`,
       '',
-      `*** response *** time:${dayjs(this.deps.now()).format(REQUEST_TIME_FORMAT)}`,
+      `*** response *** time:${dayjs(answeredAt).format(REQUEST_TIME_FORMAT)}`,
       `uri:${uri}`,
       `method:${method}`,
       `header:${headers}`,
-      `data:${plainText(maskSecrets(response.data))}`,
+      `data:${maskedPlainText(answer)}`,
     ];
     this.buffer = lines.map((line) => `${line}\n`).join('');
     try {
