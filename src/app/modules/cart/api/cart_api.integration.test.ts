@@ -1,58 +1,23 @@
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { tableOperate } from '../../../../../contract/endpoints/table';
-import { buildTestServer, postJson } from '../../../../../local-server/src/testing/test_server';
-import { ApiClient } from '../../../../common/net/api_client';
-import { LocalServerAddress } from '../../../../common/net/local_server_address';
-import {
-  setUpNetTestTerminal,
-  TEST_DEVICE,
-  TEST_STORE,
-} from '../../../../common/net/testing/net_test_terminal';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { ApiClient } from '../../../../common/net/api_client';
 import { GoodsModel } from '../models/goods_model';
+import { CASHIER_COMMON as COMMON, openTableThrough, useLocalCartServer } from '../testing/local_cart_server';
 import { CartApi } from './cart_api';
 
-const COMMON = { groupId: TEST_STORE.groupId, orgId: TEST_STORE.orgId, clientType: '2', actionBy: '李收银' };
 const DATA_ID = '123456789012345678';
 
 describe('CartApi against the local server', () => {
-  let app: FastifyInstance;
-  let port: string;
+  const server = useLocalCartServer();
   let client: ApiClient;
   let api: CartApi;
 
-  beforeAll(async () => {
-    app = await buildTestServer({ testHooks: true });
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    port = String((app.server.address() as AddressInfo).port);
-  });
-  afterAll(() => app.close());
-
-  beforeEach(async () => {
-    const terminal = await setUpNetTestTerminal();
-    client = ApiClient.resetForTest({ connectPush: () => undefined });
-    LocalServerAddress.set('127.0.0.1', port);
-    client.switchToLocalService();
+  beforeEach(() => {
+    client = server.client;
     api = new CartApi(client);
-    const token = (
-      await postJson(app, '/__test/session', { account: 'cashier', deviceId: TEST_DEVICE })
-    ).json().data.token;
-    await terminal.logIn(token);
   });
 
   it('a line saved on an opened bill comes back from the line query with its detailId and device dataId', async () => {
-    const opened = await client.http.post(tableOperate.path, {
-      ...COMMON,
-      operateType: 'KT',
-      orderTypeCode: '3',
-      orderTypeName: '堂食',
-      tableId: '1001',
-      tableCode: 'A01',
-      person: '2',
-    });
-    expect(opened.data).toMatchObject({ success: true });
-    const orderKey = String(opened.data.data.orderKey);
+    const orderKey = String((await openTableThrough(client, '1001', 'A01')).orderKey);
 
     const head = (await api.getBillHead({ ...COMMON, orderKey, tableId: '1001' })).data;
     expect(head).toMatchObject({ orderNo: orderKey, tableCode: 'A01', person: 2, businessType: 3 });
@@ -91,17 +56,8 @@ describe('CartApi against the local server', () => {
   });
 
   it('a save with a stale revision is refused with the out-of-date code, decoded as an answer', async () => {
-    const opened = await client.http.post(tableOperate.path, {
-      ...COMMON,
-      operateType: 'KT',
-      orderTypeCode: '3',
-      orderTypeName: '堂食',
-      tableId: '1002',
-      tableCode: 'A02',
-      person: '1',
-    });
-    const head = (await api.getBillHead({ ...COMMON, orderKey: opened.data.data.orderKey, tableId: '1002' }))
-      .data;
+    const orderKey = String((await openTableThrough(client, '1002', 'A02')).orderKey);
+    const head = (await api.getBillHead({ ...COMMON, orderKey, tableId: '1002' })).data;
     const refused = await api.executePromotion({
       ...COMMON,
       billNo: head.billNo,

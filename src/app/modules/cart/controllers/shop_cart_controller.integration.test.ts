@@ -1,67 +1,32 @@
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { tableOperate } from '../../../../../contract/endpoints/table';
-import { buildTestServer, postJson } from '../../../../../local-server/src/testing/test_server';
-import { ApiClient } from '../../../../common/net/api_client';
-import { LocalServerAddress } from '../../../../common/net/local_server_address';
-import {
-  setUpNetTestTerminal,
-  TEST_DEVICE,
-  TEST_STORE,
-} from '../../../../common/net/testing/net_test_terminal';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '../../../../common/net/api_client';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { PayApi } from '../../pay';
 import { TableModel } from '../../table';
 import { CartApi } from '../api/cart_api';
 import { GoodsModel } from '../models/goods_model';
+import { openTableThrough, useLocalCartServer } from '../testing/local_cart_server';
 import { CartDataFactory } from '../utils/cart_data_factory';
 import { CartParamsUtil } from '../utils/cart_params_util';
 import { fakeDialogs } from './shop_cart.testing';
 import { ShopCartController } from './shop_cart_controller';
 import type { BillHeadFormOptions } from './shop_cart_dialogs';
 
-const COMMON = { groupId: TEST_STORE.groupId, orgId: TEST_STORE.orgId, clientType: '2', actionBy: '李收银' };
-
 const menu = (skuId: string, goodsName: string) =>
   new GoodsModel({ skuId, goodsId: `G-${skuId}`, goodsName, goodsType: 1, salesPrice: 28.5 });
 
 describe('the cart panel against the local server', () => {
-  let app: FastifyInstance;
-  let port: string;
+  const server = useLocalCartServer();
   let client: ApiClient;
 
-  beforeAll(async () => {
-    app = await buildTestServer({ testHooks: true });
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    port = String((app.server.address() as AddressInfo).port);
-  });
-  afterAll(() => app.close());
-
-  beforeEach(async () => {
-    const terminal = await setUpNetTestTerminal();
-    client = ApiClient.resetForTest({ connectPush: () => undefined });
-    LocalServerAddress.set('127.0.0.1', port);
-    client.switchToLocalService();
-    const token = (
-      await postJson(app, '/__test/session', { account: 'cashier', deviceId: TEST_DEVICE })
-    ).json().data.token;
-    await terminal.logIn(token);
+  beforeEach(() => {
+    client = server.client;
   });
 
   /** Opens table `tableId` and a cart panel on it, its bill loaded. */
   async function openedCart(tableId: string, tableCode: string) {
-    const opened = await client.http.post(tableOperate.path, {
-      ...COMMON,
-      operateType: 'KT',
-      orderTypeCode: '3',
-      orderTypeName: '堂食',
-      tableId,
-      tableCode,
-      person: '2',
-    });
-    expect(opened.data).toMatchObject({ success: true });
+    const opened = await openTableThrough(client, tableId, tableCode);
     const store = CartDataFactory.resetForTest({ newTable: () => new TableModel() });
     const { dialogs } = fakeDialogs();
     const ctl = new ShopCartController({
@@ -72,9 +37,7 @@ describe('the cart panel against the local server', () => {
       hasRight: () => true,
       readExcludedGoods: () => '[]',
     });
-    ctl.setTableInfo(
-      new TableModel().copyWith({ tableId, tableCode, orderKey: String(opened.data.data.orderKey) }),
-    );
+    ctl.setTableInfo(new TableModel().copyWith({ tableId, tableCode, orderKey: String(opened.orderKey) }));
     await ctl.requestCartInfo();
     await ctl.queryGoodsList();
     return { ctl, store, dialogs };

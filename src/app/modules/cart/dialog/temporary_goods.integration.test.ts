@@ -1,63 +1,28 @@
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { tableOperate } from '../../../../../contract/endpoints/table';
-import { buildTestServer, postJson } from '../../../../../local-server/src/testing/test_server';
-import { ApiClient } from '../../../../common/net/api_client';
-import { LocalServerAddress } from '../../../../common/net/local_server_address';
-import {
-  setUpNetTestTerminal,
-  TEST_DEVICE,
-  TEST_STORE,
-} from '../../../../common/net/testing/net_test_terminal';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { ApiClient } from '../../../../common/net/api_client';
 import { PayApi } from '../../pay';
 import { TableModel } from '../../table';
 import { CartApi } from '../api/cart_api';
 import { fakeDialogs } from '../controllers/shop_cart.testing';
 import { ShopCartController } from '../controllers/shop_cart_controller';
 import { GoodsModel } from '../models/goods_model';
+import { openTableThrough, useLocalCartServer } from '../testing/local_cart_server';
 import { CartDataFactory } from '../utils/cart_data_factory';
 import { TemporaryController } from './temporary_controller';
-
-const COMMON = { groupId: TEST_STORE.groupId, orgId: TEST_STORE.orgId, clientType: '2', actionBy: '李收银' };
 
 type Entry = (ctl: TemporaryController) => void;
 
 describe('temporary goods against the local server', () => {
-  let app: FastifyInstance;
-  let port: string;
+  const server = useLocalCartServer();
   let client: ApiClient;
 
-  beforeAll(async () => {
-    app = await buildTestServer({ testHooks: true });
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    port = String((app.server.address() as AddressInfo).port);
-  });
-  afterAll(() => app.close());
-
-  beforeEach(async () => {
-    const terminal = await setUpNetTestTerminal();
-    client = ApiClient.resetForTest({ connectPush: () => undefined });
-    LocalServerAddress.set('127.0.0.1', port);
-    client.switchToLocalService();
-    const token = (
-      await postJson(app, '/__test/session', { account: 'cashier', deviceId: TEST_DEVICE })
-    ).json().data.token;
-    await terminal.logIn(token);
+  beforeEach(() => {
+    client = server.client;
   });
 
   /** A cart panel on table `tableId`, whose temporary goods entry runs `entries` in turn, as a cashier types. */
   async function openedCart(tableId: string, tableCode: string, entries: Entry[]) {
-    const opened = await client.http.post(tableOperate.path, {
-      ...COMMON,
-      operateType: 'KT',
-      orderTypeCode: '3',
-      orderTypeName: '堂食',
-      tableId,
-      tableCode,
-      person: '2',
-    });
-    expect(opened.data).toMatchObject({ success: true });
+    const opened = await openTableThrough(client, tableId, tableCode);
     const store = CartDataFactory.resetForTest({ newTable: () => new TableModel() });
     const dialogs = {
       ...fakeDialogs().dialogs,
@@ -77,9 +42,7 @@ describe('temporary goods against the local server', () => {
       readExcludedGoods: () => '[]',
     });
     ctl.refreshH = () => {};
-    ctl.setTableInfo(
-      new TableModel().copyWith({ tableId, tableCode, orderKey: String(opened.data.data.orderKey) }),
-    );
+    ctl.setTableInfo(new TableModel().copyWith({ tableId, tableCode, orderKey: String(opened.orderKey) }));
     await ctl.requestCartInfo();
     return { ctl, store };
   }
