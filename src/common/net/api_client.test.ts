@@ -89,6 +89,10 @@ describe('ApiClient interceptor chain', () => {
     expect(response.status).toBe(500);
     expect(ApiResult.fromJson(response.data).msg).toBe('服务异常');
     expect(order).toEqual(['token', 'common', 'caller']);
+    // The cloud dump and the answer's console lines run in a later task, after the caller has the answer.
+    expect(terminal.cloudRecords).toHaveLength(0);
+    expect(terminal.consoleLines.some((l) => l.includes('logPrint = statusCode:'))).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const logged = terminal.consoleLines.filter((l) => l.includes('logPrint = '));
     expect(logged).toEqual(
       expect.arrayContaining([
@@ -98,9 +102,6 @@ describe('ApiClient interceptor chain', () => {
         expect.stringContaining('logPrint = statusCode: 500'),
       ]),
     );
-    // The cloud dump runs in a later task, after the caller has the answer.
-    expect(terminal.cloudRecords).toHaveLength(0);
-    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(terminal.cloudRecords).toHaveLength(1);
   });
 

@@ -2,7 +2,7 @@ import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig, isAx
 import { GlobalLog } from '../sls/global_log';
 import { LogUtil } from '../sls/log_util';
 import { maskSecrets } from '../sls/secret_mask';
-import { plainText } from './plain_text';
+import { maskedPlainText, plainText } from './plain_text';
 import { fullRequestUrl } from './request_address';
 
 export interface TrafficLogSinks {
@@ -32,7 +32,7 @@ function bodyText(data: unknown): string {
       return data;
     }
   }
-  return plainText(maskSecrets(value));
+  return maskedPlainText(value);
 }
 
 /**
@@ -63,17 +63,30 @@ export class TrafficLogger {
     return config;
   };
 
+  /** Hands the answer on at once; its lines are written in a later task, after the caller has it. */
   readonly onResponse = (response: AxiosResponse): AxiosResponse => {
-    this.write([
-      '*** Response ***',
-      `uri: ${fullRequestUrl(response.config)}`,
-      `statusCode: ${response.status}`,
-      'headers:',
-      ...headerLines(response.headers),
-      'Response Text:',
-      bodyText(response.data),
-      '',
-    ]);
+    const { headers, status, data } = response;
+    try {
+      const uri = fullRequestUrl(response.config);
+      setTimeout(() => {
+        try {
+          this.write([
+            '*** Response ***',
+            `uri: ${uri}`,
+            `statusCode: ${status}`,
+            'headers:',
+            ...headerLines(headers),
+            'Response Text:',
+            bodyText(data),
+            '',
+          ]);
+        } catch {
+          // A log that cannot be written never fails the request.
+        }
+      }, 0);
+    } catch {
+      // As above.
+    }
     return response;
   };
 

@@ -1,0 +1,70 @@
+import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TrafficLogger } from './traffic_logger';
+
+const CONFIG = {
+  baseURL: 'http://127.0.0.1:8091',
+  url: '/dovex/login',
+  method: 'post',
+  headers: AxiosHeaders.from({ accessToken: 'a' }),
+} as InternalAxiosRequestConfig;
+
+function answer(data: unknown): AxiosResponse {
+  return {
+    data,
+    status: 200,
+    statusText: 'OK',
+    headers: { accessToken: 'new' },
+    config: CONFIG,
+  } as AxiosResponse;
+}
+
+describe('TrafficLogger answers', () => {
+  let printed: string[];
+  let logger: TrafficLogger;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    printed = [];
+    logger = new TrafficLogger({ print: (line) => void printed.push(line), devLog: () => undefined });
+  });
+
+  afterEach(() => void vi.useRealTimers());
+
+  it('hands the answer on before any of its lines is written', () => {
+    const response = answer({ ok: 1 });
+    expect(logger.onResponse(response)).toBe(response);
+    expect(printed).toEqual([]);
+    vi.runAllTimers();
+    expect(printed).toContain('logPrint = *** Response ***');
+  });
+
+  it.each([
+    ['a map', { loginName: 'm', user: { loginPwd: 'x' } }],
+    ['JSON text', '{"loginName":"m","user":{"loginPwd":"x"}}'],
+  ])('writes the answer as %s with its secrets masked', (_name, data) => {
+    logger.onResponse(answer(data));
+    vi.runAllTimers();
+    expect(printed).toEqual([
+      'logPrint = *** Response ***',
+      'logPrint = uri: http://127.0.0.1:8091/dovex/login',
+      'logPrint = statusCode: 200',
+      'logPrint = headers:',
+      'logPrint =  accessToken: ******',
+      'logPrint = Response Text:',
+      'logPrint = {loginName: m, user: {loginPwd: ******}}',
+      'logPrint = ',
+    ]);
+  });
+
+  it('a failing sink never fails the answer or the timer', () => {
+    const failing = new TrafficLogger({
+      print: () => {
+        throw new Error('console gone');
+      },
+    });
+    const response = answer({ ok: 1 });
+    expect(failing.onResponse(response)).toBe(response);
+    expect(() => vi.runAllTimers()).not.toThrow();
+  });
+});
