@@ -8,6 +8,7 @@ import { formatAmountText } from '../../../../common/view/layout/amount_text_for
 import type { GoodsModel } from '../models/goods_model';
 import { exchangePriceBasis, plainPriceText, ExchangeGoodsText as T } from '../utils/exchange_goods_rules';
 import { ExchangeGoodsController } from './exchange_goods_controller';
+import { closeShielded } from './option_dialog_style';
 import './exchange_goods_dialog.css';
 
 export type ExchangeGoodsDialogProps = {
@@ -104,8 +105,8 @@ export const ExchangeGoodsDialog = observer(function ExchangeGoodsDialog({
       <ChooseFooterWidget
         cancelText={T.noSurcharge}
         confirmText={T.confirmSurcharge}
-        onCancel={() => close(0)}
-        onConfirm={() => close(controller.surcharge)}
+        onCancel={() => closeShielded(() => close(0))}
+        onConfirm={() => closeShielded(() => close(controller.surcharge))}
       />
     </div>
   );

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetRootScope } from '../../../../common/di/root_scope';
 import { WebSocketService } from '../../../../common/net/web_socket_service';
 import { ThemeService } from '../../../../common/services/theme_service';
+import { releaseTapShields } from '../../../../common/view/dialogs/close_tap_shield';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { DialogHostView } from '../../../../common/view/dialogs/dialog_host_view';
 import type { CartApi } from '../api/cart_api';
@@ -41,7 +42,10 @@ beforeEach(() => {
   DialogHost.resetForTest();
   logIn();
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  releaseTapShields();
+});
 
 describe('the surcharge dialog', () => {
   function open() {

@@ -8,6 +8,7 @@ import { ExchangeGoodsText as T } from '../utils/exchange_goods_rules';
 import { AllCategoryWidget } from '../views/category_bar';
 import { GoodsListWidget } from '../views/goods_list_widget/goods_list_widget';
 import { ExchangeGoodsListController } from './exchange_goods_list_controller';
+import { closeShielded } from './option_dialog_style';
 import './exchange_goods_list_dialog.css';
 
 const GRID_HEIGHT = 360;
@@ -61,7 +62,7 @@ export const ExchangeGoodsListDialog = observer(function ExchangeGoodsListDialog
   const [controller] = useState(() => {
     scope.registerFactory(ExchangeGoodsListController, () => given);
     const made = scope.resolve(ExchangeGoodsListController);
-    made.closeList = () => close();
+    made.closeList = () => closeShielded(close);
     return made;
   });
   const ui = controller.uiState;
@@ -100,7 +101,7 @@ export const ExchangeGoodsListDialog = observer(function ExchangeGoodsListDialog
       />
       <ExchangeGoodsGrid controller={controller} />
       <div className="exchange-list-footer">
-        <button type="button" className="exchange-list-button" onClick={() => close()}>
+        <button type="button" className="exchange-list-button" onClick={() => closeShielded(close)}>
           {T.back}
         </button>
         {controller.showPageTurning && (

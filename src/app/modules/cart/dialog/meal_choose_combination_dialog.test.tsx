@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { resetRootScope } from '../../../../common/di/root_scope';
 import { ThemeService } from '../../../../common/services/theme_service';
+import { releaseTapShields } from '../../../../common/view/dialogs/close_tap_shield';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { DialogHostView } from '../../../../common/view/dialogs/dialog_host_view';
 import { GoodPracticeGroupModelResp } from '../models/good_practice_group_model_resp';
@@ -86,6 +87,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  releaseTapShields();
   vi.restoreAllMocks();
 });
 

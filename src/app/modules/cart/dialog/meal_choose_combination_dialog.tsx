@@ -12,6 +12,7 @@ import type { GoodTagModel } from '../models/good_tag_model';
 import type { GoodsModel } from '../models/goods_model';
 import { CombinationGroupWidget, GREY } from '../widgets/combination_group_widget';
 import { MealChooseCombinationController } from './meal_choose_combination_controller';
+import { closeShielded } from './option_dialog_style';
 
 export type MealChooseCombinationDialogProps = {
   controller: MealChooseCombinationController;
@@ -103,7 +104,7 @@ export const MealChooseCombinationDialog = observer(function MealChooseCombinati
     onInit: () => {
       c.setGoodModel(goodModel);
       c.onChooseCombination = onChooseCombination;
-      c.closeDialog = () => close();
+      c.closeDialog = () => closeShielded(close);
     },
     onDispose: () => {
       c.closeDialog = undefined;
@@ -188,7 +189,7 @@ export const MealChooseCombinationDialog = observer(function MealChooseCombinati
         <ChooseFooterWidget
           cancelText="取消"
           confirmText={isCouponVerify ? '核销' : '确定'}
-          onCancel={() => close()}
+          onCancel={() => closeShielded(close)}
           onConfirm={() => void c.onConfirmChoose()}
         />
       </div>

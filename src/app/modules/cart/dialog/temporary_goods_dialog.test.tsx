@@ -6,6 +6,7 @@ import { resetRootScope } from '../../../../common/di/root_scope';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { ThemeService } from '../../../../common/services/theme_service';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
+import { releaseTapShields } from '../../../../common/view/dialogs/close_tap_shield';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { DialogHostView } from '../../../../common/view/dialogs/dialog_host_view';
 import { cartAnswer, fakeDialogs, shopCart } from '../controllers/shop_cart.testing';
@@ -32,6 +33,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  releaseTapShields();
   vi.restoreAllMocks();
 });
 
@@ -177,6 +179,7 @@ describe('from the cart panel', { timeout: 20_000 }, () => {
     expect(f.ctl.refreshH).toHaveBeenCalledWith({ featureType: FeatureType.TemporaryPackage });
     const head = f.store.temporaryCombination;
     expect(head).toMatchObject({ goodsName: '双人餐', salesPrice: 30, goodsType: 4, goodsQty: 1 });
+    releaseTapShields();
 
     // The bar's edit opens the dialog on the head with quantity 0: only unit, name and price change.
     act(() => f.ctl.handleTemporaryGoods(head as GoodsModel, 0));

@@ -6,6 +6,7 @@ import { DialogHost, type DialogProps } from '../../../../common/view/dialogs/di
 import { NumericKeypad } from '../../../../common/view/keypads/numeric_keypad';
 import type { GoodsModel } from '../models/goods_model';
 import { ChooseHeaderWidget } from '../widgets/choose_header_widget';
+import { closeShielded } from './option_dialog_style';
 import {
   acceptsNumberText,
   MAX_NAME_LENGTH,
@@ -138,7 +139,7 @@ export const TemporaryGoodsDialog = observer(function TemporaryGoodsDialog({
 }: DialogProps<void> & TemporaryGoodsDialogProps) {
   const dish = controller.isDish;
   const confirm = () => {
-    if (controller.confirm(onConfirm)) close();
+    if (controller.confirm(onConfirm)) closeShielded(close);
   };
   return (
     <div style={{ width: 960, height: 540, display: 'flex' }}>
@@ -160,7 +161,10 @@ export const TemporaryGoodsDialog = observer(function TemporaryGoodsDialog({
         }}
       >
         <div style={{ marginBottom: 8 }}>
-          <ChooseHeaderWidget title={dish ? T.dishTitle : T.packageTitle} onClose={() => close()} />
+          <ChooseHeaderWidget
+            title={dish ? T.dishTitle : T.packageTitle}
+            onClose={() => closeShielded(close)}
+          />
         </div>
         <FieldRow
           label={dish ? T.dishSpecification : T.packageSpecification}
@@ -213,7 +217,7 @@ export const TemporaryGoodsDialog = observer(function TemporaryGoodsDialog({
         <ChooseFooterWidget
           cancelText={T.cancel}
           confirmText={T.confirm}
-          onCancel={() => close()}
+          onCancel={() => closeShielded(close)}
           onConfirm={confirm}
         />
       </div>
