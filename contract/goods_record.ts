@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 /**
  * The JSON kinds of a goods record's keys: a text, a whole number, a number, a list of texts or a
- * list of nested records (goods, specifications, chosen practices, package groups).
+ * list of nested records (goods, SKUs, chosen practices, package groups).
  */
 export type GoodsRecordKind =
   'text' | 'int' | 'double' | 'textList' | 'goodsList' | 'specsList' | 'practiceList' | 'groupList';
@@ -227,7 +227,7 @@ export type GoodsRecordKey = keyof typeof goodsRecordFields;
 /** The keys in writing order. */
 export const GOODS_RECORD_KEYS = Object.keys(goodsRecordFields) as GoodsRecordKey[];
 
-/** One specification (SKU) of a goods item, keys in writing order. */
+/** One SKU of a goods item, keys in writing order. */
 export const goodsSpecsFields = {
   isForceSoldOut: ['int', 0],
   isSoldOut: ['int', 0],
@@ -296,7 +296,7 @@ type FlatRecord<T extends Record<string, readonly [unknown, unknown]>> = {
   -readonly [K in keyof T]?: ScalarOf<T[K][0]> | null;
 };
 
-/** A specification as it travels. */
+/** An SKU as it travels. */
 export type GoodsSpecsRecord = FlatRecord<typeof goodsSpecsFields>;
 /** A chosen practice as it travels. */
 export type PracticeJsonRecord = FlatRecord<typeof practiceJsonFields>;
@@ -345,7 +345,7 @@ export function shapeOf(
   return shape;
 }
 
-/** A specification: known keys only, each of its JSON kind or null. */
+/** An SKU: known keys only, each of its JSON kind or null. */
 export const goodsSpecsRecordSchema = z.strictObject(shapeOf(goodsSpecsFields)) as unknown as z.ZodType<
   GoodsSpecsRecord,
   GoodsSpecsRecord

@@ -52,7 +52,7 @@ export const categoryRecordSchema: z.ZodType<CategoryRecord, CategoryRecord> = z
 ) as unknown as z.ZodType<CategoryRecord, CategoryRecord>;
 
 /** `featureType` of a goods query: 0 the menu, 4 the goods offered inside a temporary package. */
-export const FeatureTypeValue = { dish: 0, specification: 2, temporaryPackage: 4, exchange: 6 } as const;
+export const FeatureTypeValue = { dish: 0, sku: 2, temporaryPackage: 4, exchange: 6 } as const;
 
 /**
  * The store's goods categories (top level, each with its `childrenList`). The ordering page sends
@@ -71,7 +71,7 @@ export const goodsCategoryList = defineEndpoint({
 });
 
 /**
- * The goods of a category, or of a search by goods code, mnemonic code or specification code (exact
+ * The goods of a category, or of a search by goods code, mnemonic code or SKU code (exact
  * when `isAccurateSearch` is "1"). `featureType` 4 asks for the goods offered inside a temporary
  * package; the exchange of a package member leaves out `excludeSkuList` and, with `isShowSoldOut` 0,
  * the goods sold out.

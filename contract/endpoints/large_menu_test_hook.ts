@@ -3,7 +3,7 @@ import { defineEndpoint } from '../endpoint';
 
 /**
  * Adds a large menu to a store, for the browser benchmarks: one first-level category "压测" with
- * `categories` children of `goodsPerCategory` plain goods each (one specification, no stock limit).
+ * `categories` children of `goodsPerCategory` plain goods each (one SKU, no stock limit).
  * Posting it again for the same store changes nothing.
  */
 export const largeMenu = defineEndpoint({

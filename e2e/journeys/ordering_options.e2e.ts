@@ -13,7 +13,7 @@ import {
   practiceItem,
   sideDish,
   sideDishDialog,
-  specificationDialog,
+  skuDialog,
 } from '../screens/option_dialogs';
 import {
   cartLine,
@@ -38,7 +38,7 @@ test('specifications, practices and side dishes go into the cart as chosen and a
   stack,
 }) => {
   await openFreeTable(page, 'A01');
-  const dialog = specificationDialog(page);
+  const dialog = skuDialog(page);
 
   // A goods with specifications, two portions typed first.
   await typeQuantity(page, '2');

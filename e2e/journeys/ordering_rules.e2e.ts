@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dialogButton, specificationDialog } from '../screens/option_dialogs';
+import { dialogButton, skuDialog } from '../screens/option_dialogs';
 import {
   cartLine,
   cartLines,
@@ -44,9 +44,9 @@ test('stock limits: beyond the stock is refused, a forced sold-out goods asks be
   // Confirmed, it goes on to its required practices; cancelled there, nothing is added.
   await soldOut.getByRole('button', { name: '确定' }).click();
   await expect(soldOut).toHaveCount(0);
-  await expect(specificationDialog(page)).toContainText('毛血旺');
-  await dialogButton(specificationDialog(page), '取消').click();
-  await expect(specificationDialog(page)).toHaveCount(0);
+  await expect(skuDialog(page)).toContainText('毛血旺');
+  await dialogButton(skuDialog(page), '取消').click();
+  await expect(skuDialog(page)).toHaveCount(0);
   await expect(cartLines(page)).toHaveCount(0);
   // Nothing was saved or placed on the way.
   const paths = (await serverRequests(request, stack, { after: mark })).map((entry) => entry.path);
@@ -106,9 +106,9 @@ test('a placing refused for missing practices names the line and offers to handl
   await tip.getByRole('button', { name: '去处理' }).click();
   await expect(tip).toHaveCount(0);
   // It goes to the line's practice choice.
-  await expect(specificationDialog(page)).toContainText('酸辣土豆丝');
-  await dialogButton(specificationDialog(page), '取消').click();
-  await expect(specificationDialog(page)).toHaveCount(0);
+  await expect(skuDialog(page)).toContainText('酸辣土豆丝');
+  await dialogButton(skuDialog(page), '取消').click();
+  await expect(skuDialog(page)).toHaveCount(0);
   // Still unplaced on the server.
   expect((await serverBill(request, stack, 'A01')).lines.every((line) => line.ldStatus !== 1)).toBe(true);
 });

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-/** The specification, practice and side-dish dialog beside the menu. */
-export function specificationDialog(page: Page): Locator {
-  return page.getByTestId('specification-dialog');
+/** The SKU, practice and side-dish dialog beside the menu. */
+export function skuDialog(page: Page): Locator {
+  return page.getByTestId('sku-dialog');
 }
 
 /** The side-dish dialog of a line ("加料  <name>"). */

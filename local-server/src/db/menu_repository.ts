@@ -361,12 +361,12 @@ export class MenuRepository {
     return this.goodsOfIdsStatement.all({ storeId, ids: JSON.stringify(ids) });
   }
 
-  /** The specifications of the goods, with their stock settings, each goods' in display order. */
+  /** The SKUs of the goods, with their stock settings, each goods' in display order. */
   skusOf(storeId: string, goodsIds: readonly string[]): MenuSkuRow[] {
     return this.skusStatement.all({ storeId, ids: JSON.stringify(goodsIds) });
   }
 
-  /** The quantity of each specification that the store's bills have placed and not returned. */
+  /** The quantity of each SKU that the store's bills have placed and not returned. */
   placedQuantities(storeId: string, skuIds: readonly string[]): Map<string, number> {
     const rows = this.placedStatement.all({ storeId, ids: JSON.stringify(skuIds) });
     return new Map(rows.map((row) => [row.skuId, row.qty]));

@@ -39,7 +39,7 @@ const skuSchema = z.strictObject({
   price: money,
   vipPrice: money.optional(),
   packingCharge: money.optional(),
-  /** Present: the specification is stock-controlled with this quantity for sale. */
+  /** Present: the SKU is stock-controlled with this quantity for sale. */
   stock: z.number().min(0).optional(),
   forceSoldOut: flag,
 });
@@ -264,7 +264,7 @@ export function seedMenu(repo: MenuRepository, storeId: string, seed: MenuSeed):
     for (const [j, practice] of goods.practices.entries())
       row('goodsPractice', storeId, [goods.id, practice, j]);
   }
-  // Side dishes and package members name specifications of any goods: written after all goods.
+  // Side dishes and package members name SKUs of any goods: written after all goods.
   for (const group of seed.tagGroups) {
     row('tagGroup', storeId, [
       group.tagId,

@@ -354,8 +354,8 @@ export const MIGRATIONS: readonly Migration[] = [
     `,
   },
   {
-    // The menu of a store: categories in two levels, goods with their specifications (every goods has
-    // at least one), stock per specification, practice and side-dish groups linked to goods, package
+    // The menu of a store: categories in two levels, goods with their SKUs (every goods has
+    // at least one), stock per SKU, practice and side-dish groups linked to goods, package
     // groups with their members, and the payment methods. Money in fen; a NULL price is "none".
     version: 8,
     sql: `
@@ -413,7 +413,7 @@ export const MIGRATIONS: readonly Migration[] = [
         FOREIGN KEY (store_id, goods_id) REFERENCES menu_goods (store_id, id)
       );
       CREATE INDEX menu_sku_goods ON menu_sku (store_id, goods_id, sort_index);
-      -- A specification with a row here is stock-controlled: stock_qty is the quantity set for sale,
+      -- An SKU with a row here is stock-controlled: stock_qty is the quantity set for sale,
       -- before what the open bills have placed.
       CREATE TABLE menu_stock (
         store_id       TEXT NOT NULL,

@@ -57,7 +57,7 @@ function keptRecord(record: GoodsRecord): string {
   return JSON.stringify(kept);
 }
 
-/** A sent record without a specification is a blank placeholder, not a line. */
+/** A sent record without an SKU is a blank placeholder, not a line. */
 const isBlank = (record: GoodsRecord) => textOf(record, 'skuId') === '';
 
 /** The columns a sent record sets on an unplaced line; the placement stays the server's. */

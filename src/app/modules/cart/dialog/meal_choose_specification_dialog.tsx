@@ -67,7 +67,7 @@ export const MealChooseSpecificationDialog = observer(function MealChooseSpecifi
     <div
       className="spec-dialog"
       style={optionDialogStyle()}
-      data-testid="specification-dialog"
+      data-testid="sku-dialog"
       onClick={blurOnBackgroundTap}
     >
       <div className="spec-dialog-body">

@@ -258,7 +258,7 @@ describe('option dialogs', () => {
       ['少辣', '88889999', 2, 2],
     ]);
     expect(isClosed()).toBe(true);
-    expect(screen.queryByTestId('specification-dialog')).toBeNull();
+    expect(screen.queryByTestId('sku-dialog')).toBeNull();
   });
 
   it.each(['取消', '确认'])(
@@ -272,7 +272,7 @@ describe('option dialogs', () => {
       );
       await openSpecification(fakeApi({}));
       fireEvent.click(button(name));
-      expect(screen.queryByTestId('specification-dialog')).toBeNull();
+      expect(screen.queryByTestId('sku-dialog')).toBeNull();
       fireEvent.click(screen.getByRole('button', { name: '扫码支付' }));
       expect(below).not.toHaveBeenCalled();
     },
