@@ -1,3 +1,5 @@
+import type { z } from 'zod';
+import type { editAfterOpen } from '../../../../contract/endpoints/table';
 import type { BillHeadEdit } from '../../db/bill_repository';
 import type { TableWork } from '../table/caller';
 import { text } from '../table/table_checks';
@@ -7,26 +9,7 @@ import { type OrderChange, orderChangeOf } from './bill_revision';
 import { stateText } from './bill_state';
 
 /** The terminal's bill-head save; every key may be null. */
-export interface BillHeadInput {
-  billNo?: string | null;
-  tableCode?: string | null;
-  businessType?: string | null;
-  currPerson?: string | null;
-  orderRemark?: string | null;
-  openTableId?: string | null;
-  openTableName?: string | null;
-  waiterIds?: string | null;
-  waiterNames?: string | null;
-  cardId?: string | null;
-  cardNo?: string | null;
-  userId?: string | null;
-  userName?: string | null;
-  userPhone?: string | null;
-  cardSchemeId?: string | null;
-  cardSchemeName?: string | null;
-  cardLevelId?: string | null;
-  cardLevelName?: string | null;
-}
+export type BillHeadInput = z.output<typeof editAfterOpen.body>;
 
 type MemberFields = Pick<
   BillHeadEdit,

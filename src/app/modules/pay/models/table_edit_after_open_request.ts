@@ -1,30 +1,5 @@
-/** The fields of `TableEditAfterOpenRequest`, in wire order. */
-export interface TableEditAfterOpenFields {
-  groupId?: string | null;
-  orgId?: string | null;
-  actionBy?: string | null;
-  clientType?: string | null;
-  billNo?: string | null;
-  tableCode?: string | null;
-  businessType?: string | null;
-  currPerson?: string | null;
-  orderRemark?: string | null;
-  openTableId?: string | null;
-  openTableName?: string | null;
-  waiterIds?: string | null;
-  waiterNames?: string | null;
-  cardId?: string | null;
-  cardNo?: string | null;
-  userId?: string | null;
-  userName?: string | null;
-  userPhone?: string | null;
-  cardSchemeId?: string | null;
-  cardSchemeName?: string | null;
-  cardLevelId?: string | null;
-  cardLevelName?: string | null;
-}
-
-const KEYS: readonly (keyof TableEditAfterOpenFields)[] = [
+/** The keys of `TableEditAfterOpenRequest`, in wire order. */
+const KEYS = [
   'groupId',
   'orgId',
   'actionBy',
@@ -47,7 +22,10 @@ const KEYS: readonly (keyof TableEditAfterOpenFields)[] = [
   'cardSchemeName',
   'cardLevelId',
   'cardLevelName',
-];
+] as const;
+
+/** The fields of `TableEditAfterOpenRequest`: every key a text or null. */
+export type TableEditAfterOpenFields = { [K in (typeof KEYS)[number]]?: string | null };
 
 /** The bill-head save of an opened table: the head's editable fields and its member card. */
 export class TableEditAfterOpenRequest {
