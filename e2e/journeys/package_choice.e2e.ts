@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { combinationDialog, packageMember } from '../screens/option_dialogs';
 import {
   cartLines,
   category,
@@ -10,13 +11,8 @@ import {
 } from '../screens/ordering_page';
 import { expect, test } from '../support/logged_in';
 
-function packageDialog(page: Page) {
-  return page.getByTestId('meal-choose-combination-dialog');
-}
-
-function member(page: Page, name: string) {
-  return packageDialog(page).getByTestId('combination-member').filter({ hasText: name });
-}
+const packageDialog = combinationDialog;
+const member = (page: Page, name: string) => packageMember(combinationDialog(page), name);
 
 test('a package is filled group by group and lands with its details and the surcharge in the head price', async ({
   page,

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { combinationDialog, packageMember } from '../screens/option_dialogs';
 import {
   cartLines,
   category,
@@ -11,13 +12,8 @@ import {
 import { expect, test } from '../support/logged_in';
 import { expectServerRequest, requestMark } from '../support/request_log';
 
-function packageDialog(page: Page) {
-  return page.getByTestId('meal-choose-combination-dialog');
-}
-
-function member(page: Page, name: string) {
-  return packageDialog(page).getByTestId('combination-member').filter({ hasText: name });
-}
+const packageDialog = combinationDialog;
+const member = (page: Page, name: string) => packageMember(combinationDialog(page), name);
 
 test('a package member is exchanged for dearer goods with the confirmed surcharge, twice, and kept on the bill as a replacement of the first member', async ({
   page,
