@@ -8,11 +8,13 @@ import { RemoteControllerInterface } from '../../common/platform/remote_controll
 import { DownloadService } from '../../common/services/download_service';
 import { openBillHeadForm } from '../bindings/app_bill_head_form';
 import { CartApi } from '../modules/cart/api/cart_api';
+import { setGoodsOperationDialogs } from '../modules/cart/controllers/goods_operation_dialogs';
 import { setBillHeadFormOpener } from '../modules/cart/controllers/shop_cart_dialogs';
 import { CartDataFactory } from '../modules/cart/utils/cart_data_factory';
 import { CommonApi } from '../modules/common/api/common_api';
 import { RemoteApi } from '../modules/common/api/remote_api';
 import { GoodsOperationApi } from '../modules/goods_operation/api/goods_operation_api';
+import { goodsOperationOpeners } from '../modules/goods_operation/goods_operation_openers';
 import { LoginApi } from '../modules/login/api/login_api';
 import { MemberApi } from '../modules/member/api/member_api';
 import { OrderApi } from '../modules/order/api/order_api';
@@ -74,4 +76,5 @@ export async function configureDependencies(locator: ServiceLocator = getIt): Pr
   init(locator);
   CartDataFactory.init({ newTable: () => new TableModel() });
   setBillHeadFormOpener(openBillHeadForm);
+  setGoodsOperationDialogs(goodsOperationOpeners);
 }

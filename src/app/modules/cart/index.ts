@@ -1,4 +1,12 @@
 export { CartApi } from './api/cart_api';
+export {
+  type GoodsOperationDialogs,
+  type GoodsOperationSave,
+  goodsOperationDialogs,
+  type SaveGoodsOperation,
+  setGoodsOperationDialogs,
+} from './controllers/goods_operation_dialogs';
+export { ShopCartController } from './controllers/shop_cart_controller';
 export { BatchUrgeReq } from './models/batch_urge_req';
 export { BatchUrgeResp } from './models/batch_urge_resp';
 export { BatchUrgeRespItem } from './models/batch_urge_resp_item';

@@ -1,0 +1,107 @@
+import type { GoodsModel } from '../models/goods_model';
+import type { GoodPromotionModel } from '../models/promotion/good_promotion_model';
+import type { ShopCartController } from './shop_cart_controller';
+import { warnNotOpen } from './shop_cart_texts';
+
+/** What a goods-operation dialog hands back to be saved through the promotion execution. */
+export interface GoodsOperationSave {
+  /** The lines to save: copies, as the operation changed them. */
+  readonly detailList: readonly GoodsModel[];
+  /** The bill's promotions with a discount added or removed; absent: the bill's own. */
+  readonly promotionList?: readonly GoodPromotionModel[];
+  /** Returns only: 1 back to the producing department, 2 with a loss report. */
+  readonly refundGoodsType?: number;
+  /** Defaults to 1 (a goods operation). */
+  readonly executeSource?: number;
+  /** Price change only: the change cancels an earlier one ("取消改价成功"). */
+  readonly isReset?: boolean;
+}
+
+/**
+ * Saves an operation: true once the server accepted it and the cart took the answer. A second call
+ * while one runs resolves false at once; a refusal or a lost answer has been told to the cashier.
+ */
+export type SaveGoodsOperation = (save: GoodsOperationSave) => Promise<boolean>;
+
+/**
+ * The goods-operation dialogs the ordering page opens. Each dialog works on copies of the lines and
+ * closes itself after a successful save; a failed one leaves it open with what was entered.
+ */
+export interface GoodsOperationDialogs {
+  /** "退菜", one line or the selected ones. */
+  showReturn(shopCart: ShopCartController, lines: readonly GoodsModel[], save: SaveGoodsOperation): void;
+  /** "赠送" of one line not yet given. */
+  showGive(shopCart: ShopCartController, line: GoodsModel, save: SaveGoodsOperation): void;
+  showBatchGive(shopCart: ShopCartController, lines: readonly GoodsModel[], save: SaveGoodsOperation): void;
+  /** "改量" of one line; while a booking is taken `save` only changes the cart (nothing is posted). */
+  showChangeQty(shopCart: ShopCartController, line: GoodsModel, save: SaveGoodsOperation): void;
+  /** The quantity of a weighed goods before it is added; `onConfirm` gets the quantity entered. */
+  showAddQuantity(
+    shopCart: ShopCartController,
+    goods: GoodsModel,
+    addNum: number,
+    onConfirm: (qty: number) => void,
+  ): void;
+  showBatchChangeQty(
+    shopCart: ShopCartController,
+    lines: readonly GoodsModel[],
+    save: SaveGoodsOperation,
+  ): void;
+  /** "改价" of one line. */
+  showChangePrice(shopCart: ShopCartController, line: GoodsModel, save: SaveGoodsOperation): void;
+  showBatchChangePrice(
+    shopCart: ShopCartController,
+    lines: readonly GoodsModel[],
+    save: SaveGoodsOperation,
+  ): void;
+  /** "打折" of one line: apply and cancel both save a promotion list. */
+  showGoodsDiscount(shopCart: ShopCartController, line: GoodsModel, save: SaveGoodsOperation): void;
+  showBatchGoodsDiscount(
+    shopCart: ShopCartController,
+    lines: readonly GoodsModel[],
+    save: SaveGoodsOperation,
+  ): void;
+  /** "整单优惠"; `isCart` false when opened from the settlement page, `onSaved` runs after a save. */
+  showOrderDiscount(
+    shopCart: ShopCartController,
+    options: { isCart: boolean; save: SaveGoodsOperation; onSaved?: () => void | Promise<void> },
+  ): void;
+  /** "服务费修改": posts the amounts itself and reloads the bill. */
+  showChangeServiceFee(shopCart: ShopCartController): void;
+  /** "转菜": hands the lines to the tables screen. */
+  showTransfer(shopCart: ShopCartController, lines: readonly GoodsModel[]): void;
+  /** "菜品促销": the promotions on offer and executed. */
+  showGoodsPromotions(shopCart: ShopCartController, save: SaveGoodsOperation): void;
+}
+
+const notOpen = (): void => warnNotOpen();
+
+/** Every dialog says that it is not open yet until the composition root gives the real ones. */
+const NOT_OPEN: GoodsOperationDialogs = {
+  showReturn: notOpen,
+  showGive: notOpen,
+  showBatchGive: notOpen,
+  showChangeQty: notOpen,
+  showAddQuantity: notOpen,
+  showBatchChangeQty: notOpen,
+  showChangePrice: notOpen,
+  showBatchChangePrice: notOpen,
+  showGoodsDiscount: notOpen,
+  showBatchGoodsDiscount: notOpen,
+  showOrderDiscount: notOpen,
+  showChangeServiceFee: notOpen,
+  showTransfer: notOpen,
+  showGoodsPromotions: notOpen,
+};
+
+let dialogs: GoodsOperationDialogs = NOT_OPEN;
+
+/** Gives the ordering page the goods-operation dialogs (the composition root, once; tests too). */
+export function setGoodsOperationDialogs(given: Partial<GoodsOperationDialogs>): void {
+  dialogs = { ...NOT_OPEN, ...given };
+}
+
+/** The goods-operation dialogs as given. */
+export function goodsOperationDialogs(): GoodsOperationDialogs {
+  return dialogs;
+}

@@ -1,0 +1,2 @@
+export { GoodsOperationApi } from './api/goods_operation_api';
+export { goodsOperationOpeners } from './goods_operation_openers';
