@@ -1,4 +1,31 @@
+import type { BodyOf } from '../../../../../contract/endpoint';
+import * as goodsOperation from '../../../../../contract/endpoints/goods_operation';
 import { BaseApi } from '../../../../common/net/base_api';
+import { ApiResult } from '../../../../common/net/models/api_result';
 
-/** API client of goods operations. */
-export class GoodsOperationApi extends BaseApi {}
+export const GoodsOperationPath = {
+  checkDiscount: goodsOperation.checkDiscount.path,
+  modifyServiceAmount: goodsOperation.modifyServiceAmount.path,
+} as const;
+
+/**
+ * API client of goods operations. Each body is a copy of the caller's map (common request fields
+ * included by the caller); a failed request or an answer that is not an envelope throws.
+ */
+export class GoodsOperationApi extends BaseApi {
+  /** Checks a manual discount against the acting (or authorising) account's limits. */
+  checkDiscount(body: Record<string, unknown>): Promise<ApiResult> {
+    const checked = body as BodyOf<typeof goodsOperation.checkDiscount>;
+    return this.postTo(goodsOperation.checkDiscount, checked, (json, where) =>
+      ApiResult.fromJson(json, where),
+    );
+  }
+
+  /** Replaces the service fee of the bill's tables (+ `billNo`, `modifyServiceReason`, `modifyServiceList`). */
+  modifyServiceAmount(body: Record<string, unknown>): Promise<ApiResult> {
+    const modified = body as BodyOf<typeof goodsOperation.modifyServiceAmount>;
+    return this.postTo(goodsOperation.modifyServiceAmount, modified, (json, where) =>
+      ApiResult.fromJson(json, where),
+    );
+  }
+}
