@@ -6,6 +6,12 @@ export interface LoginAccount {
   name: string;
   passwordHash: string;
   shortAccount: number;
+  /** Percent off one line at most (see migration 10). */
+  singleItemMaxDiscount: number;
+  /** Yuan off one line at most. */
+  singleMaxFreeAmount: number;
+  /** Percent off the whole bill at most. */
+  wholeOrderMaxDiscount: number;
 }
 
 /** The account and right queries of the staff login. */
@@ -18,7 +24,10 @@ export class LoginAccountRepository {
 
   constructor(db: Database) {
     this.inStoreStatement = db.prepare(
-      `SELECT a.id, a.account, a.name, a.password_hash AS passwordHash, a.short_account AS shortAccount
+      `SELECT a.id, a.account, a.name, a.password_hash AS passwordHash, a.short_account AS shortAccount,
+              a.single_item_max_discount AS singleItemMaxDiscount,
+              a.single_max_free_amount AS singleMaxFreeAmount,
+              a.whole_order_max_discount AS wholeOrderMaxDiscount
        FROM staff_account a JOIN store s ON s.id = a.store_id
        WHERE a.account = @account AND a.store_id = @storeId AND s.group_id = @groupId`,
     );

@@ -70,6 +70,35 @@ describe('schema migrations', () => {
     ]);
   });
 
+  test('accounts kept before the discount limits get them by role', () => {
+    migrate(
+      db,
+      MIGRATIONS.filter((step) => step.version < 10),
+    );
+    db.exec(`
+      INSERT INTO store_group VALUES ('1', '集团');
+      INSERT INTO store VALUES ('S', '1', '1', '店', 'C');
+      INSERT INTO staff_account (id, store_id, account, name, role, password_hash)
+        VALUES ('1', 'S', 'm', '店长', '店长', 'x'), ('2', 'S', 'c', '收银', '收银员', 'x'),
+               ('3', 'S', 'w', '服务', '服务员', 'x');
+    `);
+    migrate(db);
+
+    expect(
+      db
+        .prepare(
+          `SELECT id, single_item_max_discount, single_max_free_amount, whole_order_max_discount
+           FROM staff_account ORDER BY id`,
+        )
+        .raw()
+        .all(),
+    ).toEqual([
+      ['1', 100, 99999, 100],
+      ['2', 10, 50, 10],
+      ['3', 0, 0, 0],
+    ]);
+  });
+
   test('a database from a newer build is refused', () => {
     db.pragma(`user_version = ${newest + 1}`);
 

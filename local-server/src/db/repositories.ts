@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { AccountAuthRepository } from './account_auth_repository';
 import { AreaRepository } from './area_repository';
+import { AuthGrantRepository } from './auth_grant_repository';
 import { BasicDataRepository } from './basic_data_repository';
 import { BillHeadRepository } from './bill_head_repository';
 import { BillLineRepository } from './bill_line_repository';
@@ -28,6 +29,7 @@ export interface Repositories {
   rights: StaffRightRepository;
   accounts: StaffAccountRepository;
   auth: AccountAuthRepository;
+  grants: AuthGrantRepository;
   loginAccounts: LoginAccountRepository;
   basicData: BasicDataRepository;
   sessions: SessionRepository;
@@ -54,6 +56,7 @@ export function createRepositories(db: Database): Repositories {
     rights: new StaffRightRepository(db),
     accounts: new StaffAccountRepository(db),
     auth: new AccountAuthRepository(db),
+    grants: new AuthGrantRepository(db),
     loginAccounts: new LoginAccountRepository(db),
     basicData: new BasicDataRepository(db),
     sessions: new SessionRepository(db),

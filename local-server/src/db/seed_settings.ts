@@ -25,6 +25,14 @@ const seedSchema = z
           role: z.string().min(1),
           shortAccount: z.boolean().default(false),
           rights: z.array(rightCode),
+          // Percent off a line, yuan off a line, percent off the bill (see migration 10).
+          limits: z
+            .strictObject({
+              singleItemMaxDiscount: z.number().int().min(0).max(100),
+              singleMaxFreeAmount: z.number().int().min(0),
+              wholeOrderMaxDiscount: z.number().int().min(0).max(100),
+            })
+            .optional(),
         }),
       )
       .min(1),

@@ -28,6 +28,7 @@ describe('sessions', () => {
     const stored = JSON.stringify(db.prepare('SELECT * FROM sessions').all());
     expect(stored).not.toContain(token);
     expect(sessions.findActive(token)).toEqual({
+      sessionId: expect.stringMatching(/^[0-9a-f]{64}$/),
       accountId: '30001',
       deviceId: 'DEV-1',
       createdAt: 1_000_000,

@@ -6,6 +6,8 @@ export const SESSION_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
 /** A session that is neither revoked nor expired. */
 export interface ActiveSession {
+  /** The stored digest of the access token: names the session without being a token. */
+  sessionId: string;
   accountId: string;
   deviceId: string;
   createdAt: number;
@@ -35,7 +37,7 @@ export class SessionRepository {
        VALUES (@tokenHash, @accountId, @deviceId, @createdAt, @expiresAt)`,
     );
     this.activeStatement = db.prepare(
-      `SELECT account_id AS accountId, device_id AS deviceId, created_at AS createdAt,
+      `SELECT token_hash AS sessionId, account_id AS accountId, device_id AS deviceId, created_at AS createdAt,
               expires_at AS expiresAt
        FROM sessions WHERE token_hash = @tokenHash AND revoked = 0 AND expires_at > @now`,
     );

@@ -9,7 +9,25 @@ export interface NewStaffAccount {
   /** `scrypt$…` from `hashPasswordDigest`, never the password or its bare digest. */
   passwordHash: string;
   shortAccount: boolean;
+  /** Discount limits; 0 (none without a manager) when absent. */
+  limits?: DiscountLimits;
 }
+
+/** The discount limits of a staff account, as the login answer's `businessPermission` carries them. */
+export interface DiscountLimits {
+  /** The largest rate discount on one line, in percent off its price (10: down to "9折"). */
+  singleItemMaxDiscount: number;
+  /** The largest reduction on one line, in whole yuan. */
+  singleMaxFreeAmount: number;
+  /** The largest whole-order rate discount, in percent off the bill. */
+  wholeOrderMaxDiscount: number;
+}
+
+export const NO_DISCOUNT_LIMITS: DiscountLimits = {
+  singleItemMaxDiscount: 0,
+  singleMaxFreeAmount: 0,
+  wholeOrderMaxDiscount: 0,
+};
 
 /** A staff account with its store and group: who the caller of a store request is. */
 export interface StaffRow {
@@ -22,8 +40,9 @@ export interface StaffRow {
 /** Staff accounts of the stores and the rights granted to them. */
 export class StaffAccountRepository {
   private readonly insertStatement: Statement<
-    [Omit<NewStaffAccount, 'shortAccount'> & { shortAccount: number }]
+    [Omit<NewStaffAccount, 'shortAccount' | 'limits'> & { shortAccount: number } & DiscountLimits]
   >;
+  private readonly limitsStatement: Statement<[string], DiscountLimits>;
   private readonly grantStatement: Statement<[{ accountId: string; rightCode: string }]>;
   private readonly countStatement: Statement<[], { count: number }>;
   private readonly byLoginNameStatement: Statement<[string], { id: string; storeId: string }>;
@@ -31,8 +50,15 @@ export class StaffAccountRepository {
 
   constructor(db: Database) {
     this.insertStatement = db.prepare(
-      `INSERT INTO staff_account (id, store_id, account, name, role, password_hash, short_account)
-       VALUES (@id, @storeId, @account, @name, @role, @passwordHash, @shortAccount)`,
+      `INSERT INTO staff_account (id, store_id, account, name, role, password_hash, short_account,
+         single_item_max_discount, single_max_free_amount, whole_order_max_discount)
+       VALUES (@id, @storeId, @account, @name, @role, @passwordHash, @shortAccount,
+         @singleItemMaxDiscount, @singleMaxFreeAmount, @wholeOrderMaxDiscount)`,
+    );
+    this.limitsStatement = db.prepare(
+      `SELECT single_item_max_discount AS singleItemMaxDiscount, single_max_free_amount AS singleMaxFreeAmount,
+              whole_order_max_discount AS wholeOrderMaxDiscount
+       FROM staff_account WHERE id = ?`,
     );
     this.grantStatement = db.prepare(
       'INSERT INTO staff_account_right (account_id, right_code) VALUES (@accountId, @rightCode)',
@@ -49,8 +75,14 @@ export class StaffAccountRepository {
 
   /** Adds an account with the rights it is granted; call inside a transaction. */
   insert(account: NewStaffAccount, rightCodes: readonly string[]): void {
-    this.insertStatement.run({ ...account, shortAccount: account.shortAccount ? 1 : 0 });
+    const { limits = NO_DISCOUNT_LIMITS, ...fields } = account;
+    this.insertStatement.run({ ...fields, ...limits, shortAccount: account.shortAccount ? 1 : 0 });
     for (const rightCode of rightCodes) this.grantStatement.run({ accountId: account.id, rightCode });
+  }
+
+  /** The account's discount limits; none for an unknown account. */
+  limitsOf(accountId: string): DiscountLimits {
+    return this.limitsStatement.get(accountId) ?? NO_DISCOUNT_LIMITS;
   }
 
   /** How many accounts there are, in every store. */

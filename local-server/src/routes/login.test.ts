@@ -45,6 +45,11 @@ describe('login routes', () => {
       isShortAccountLogin: false,
       shortAccountId: '',
       shortLoginName: '',
+      businessPermission: {
+        singleItemMaxDiscount: 100,
+        singleMaxFreeAmount: 99999,
+        wholeOrderMaxDiscount: 100,
+      },
     });
     expect(data.userInfo.functionRightList).toHaveLength(RIGHT_COUNT);
     expect(data.userInfo.functionRightList).toContainEqual({
@@ -78,12 +83,25 @@ describe('login routes', () => {
   });
 
   test.each([
-    ['the cashier', 'cashier', '666666', { isShortAccountLogin: false }],
+    [
+      'the cashier',
+      'cashier',
+      '666666',
+      {
+        isShortAccountLogin: false,
+        businessPermission: { singleItemMaxDiscount: 10, singleMaxFreeAmount: 50, wholeOrderMaxDiscount: 10 },
+      },
+    ],
     [
       'the short account',
       'waiter',
       '112233',
-      { isShortAccountLogin: true, shortAccountId: '30004', shortLoginName: 'waiter' },
+      {
+        isShortAccountLogin: true,
+        shortAccountId: '30004',
+        shortLoginName: 'waiter',
+        businessPermission: { singleItemMaxDiscount: 0, singleMaxFreeAmount: 0, wholeOrderMaxDiscount: 0 },
+      },
     ],
   ])('%s logs in with its own rights', async (_name, account, password, userInfo) => {
     const answer = (await login(account, password)).json();

@@ -162,9 +162,9 @@ export async function loginRoutes(app: FastifyInstance, options: LoginRoutesOpti
         accessToken,
         accountId: account.id,
         businessPermission: {
-          singleItemMaxDiscount: 100,
-          singleMaxFreeAmount: 0,
-          wholeOrderMaxDiscount: 100,
+          singleItemMaxDiscount: account.singleItemMaxDiscount,
+          singleMaxFreeAmount: account.singleMaxFreeAmount,
+          wholeOrderMaxDiscount: account.wholeOrderMaxDiscount,
         },
         functionRightList: rights.map((rightCode) => ({ pageCode: pageCodeOf(rightCode), rightCode })),
         isActive: 1,
