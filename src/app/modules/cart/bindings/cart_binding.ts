@@ -4,6 +4,7 @@ import { AppRoutes } from '../../../../common/navigation/app_routes';
 import { HeaderController, MainController } from '../../main';
 import { CartController } from '../controllers/cart_controller';
 import type { CartHeader } from '../controllers/cart_controller_deps';
+import { bindGoodsOperations } from '../controllers/goods_operation_dialogs';
 import { MenuButtonController } from '../controllers/menu_button_controller';
 import { ShopCartController } from '../controllers/shop_cart_controller';
 import { showMoreActionSheet } from '../views/more_action_sheet';
@@ -63,8 +64,9 @@ export function CartBinding(scope: ControllerScope): void {
       },
       routeArguments: () => routeArgumentsOf(scope),
       header: mainHeader,
-      menuButtons: (kind, page) =>
-        new MenuButtonController({
+      menuButtons: (kind, page) => {
+        const goodsOperations = bindGoodsOperations(panel);
+        const menu: MenuButtonController = new MenuButtonController({
           menuButtonType: kind,
           shopCartController: panel,
           cartController: page,
@@ -72,9 +74,14 @@ export function CartBinding(scope: ControllerScope): void {
             openMoreActions: (codes) =>
               void showMoreActionSheet(codes, panel, {
                 showOptionsNeeded: (code, ids) => void page.orders.coverCheckGoodsList(code, ids),
+                goodsOperations,
+                goodsOperationSave: (code, lines) => menu.goodsOperationSave(code, lines),
               }),
+            goodsOperations,
           },
-        }),
+        });
+        return menu;
+      },
       dialogs: appCartDialogs,
     });
   });

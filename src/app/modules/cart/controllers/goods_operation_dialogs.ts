@@ -15,6 +15,8 @@ export interface GoodsOperationSave {
   readonly executeSource?: number;
   /** Price change only: the change cancels an earlier one ("取消改价成功"). */
   readonly isReset?: boolean;
+  /** 0 for a promotion cancelled by hand: the server does not run it again by itself. */
+  readonly autoExecutePromotion?: number;
 }
 
 /**
@@ -104,4 +106,28 @@ export function setGoodsOperationDialogs(given: Partial<GoodsOperationDialogs>):
 /** The goods-operation dialogs as given. */
 export function goodsOperationDialogs(): GoodsOperationDialogs {
   return dialogs;
+}
+
+type BoundTo<F> = F extends (shopCart: ShopCartController, ...rest: infer A) => infer R
+  ? (...rest: A) => R
+  : never;
+
+/** The dialogs with the cart panel already given: what the menu buttons and the sheet open. */
+export type BoundGoodsOperations = { [K in keyof GoodsOperationDialogs]: BoundTo<GoodsOperationDialogs[K]> };
+
+/** The dialogs bound to `shopCart`; each call reads the dialogs given at that time. */
+export function bindGoodsOperations(shopCart: ShopCartController): BoundGoodsOperations {
+  const bound: Record<string, unknown> = {};
+  for (const key of Object.keys(NOT_OPEN) as Array<keyof GoodsOperationDialogs>) {
+    bound[key] = (...rest: unknown[]) =>
+      (dialogs[key] as (shopCart: ShopCartController, ...rest: unknown[]) => void)(shopCart, ...rest);
+  }
+  return bound as BoundGoodsOperations;
+}
+
+/** Every dialog saying that it is not open yet (the fallback of the ports that take bound dialogs). */
+export function notOpenGoodsOperations(): BoundGoodsOperations {
+  const bound: Record<string, unknown> = {};
+  for (const key of Object.keys(NOT_OPEN)) bound[key] = notOpen;
+  return bound as BoundGoodsOperations;
 }

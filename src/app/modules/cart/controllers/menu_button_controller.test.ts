@@ -293,8 +293,7 @@ describe('menu button dispatch', () => {
     runInAction(() => click(f.shopCart, f.store));
     await f.tap('tc');
     expect(askTempAuth).toHaveBeenCalledWith('退菜', 'qvx_p_dc_tuicai');
-    expect(f.deps.warn).toHaveBeenCalledTimes(runs);
-    if (runs) expect(f.deps.warn).toHaveBeenCalledWith('该功能暂未开放');
+    expect(f.deps.goodsOperations.showReturn).toHaveBeenCalledTimes(runs);
   });
 
   it('a held right or a button without one goes straight to the action', async () => {

@@ -15,6 +15,7 @@ import { CartDataFactory } from '../utils/cart_data_factory';
 import { handleDeleteSelectedGoods } from '../utils/cart_goods_util';
 import { menuCodesOf, pickMenuButtons, readMenuLayout } from '../utils/menu_button_layout';
 import { batchMenuStates, lineMenuStates, type MenuRuleContext } from '../utils/menu_button_rules';
+import type { BoundGoodsOperations, SaveGoodsOperation } from './goods_operation_dialogs';
 import { DEFAULT_MENU_BUTTON_DEPS, MenuButtonText } from './menu_button_deps';
 import * as ops from './menu_button_goods_ops';
 import type { MenuButtonDeps, MenuCart, MenuShopCart } from './menu_button_ports';
@@ -234,19 +235,20 @@ export class MenuButtonController extends BaseController {
         return;
       case MenuCode.zs:
         if (isBatch) {
-          if (button.label === MenuLabel.cancelGive)
-            await this.batchCancelGiveGoods(this.selectedInCartOrder());
-          else this.notOpen();
+          const selected = this.selectedInCartOrder();
+          if (button.label === MenuLabel.cancelGive) await this.batchCancelGiveGoods(selected);
+          else this.openOperation(button.value, selected, (ops, save) => ops.showBatchGive(selected, save));
         } else if (line) {
           if (line.isGift === 1 || line.giftCount > 0) await this.cancelGiveGoods(line);
-          else this.notOpen();
+          else this.openOperation(button.value, [line], (ops, save) => ops.showGive(line, save));
         }
         return;
       case MenuCode.tc:
       case MenuCode.gl:
       case MenuCode.gj:
       case MenuCode.dzjm:
-        if (isBatch || line) this.notOpen();
+        if (isBatch) this.openBatchOperation(button.value, this.selectedInCartOrder());
+        else if (line) this.openLineOperation(button.value, line);
         return;
       case MenuCode.kw:
         if (isBatch) this.optional(shopCart.batchSelectTaste?.bind(shopCart));
@@ -261,8 +263,15 @@ export class MenuButtonController extends BaseController {
         else if (line) this.handlePackGoods(line.dataId ?? '', line.isPacking === 1 ? 0 : 1);
         return;
       case MenuCode.tgxh:
-      case MenuCode.zdyh:
         this.notOpen();
+        return;
+      case MenuCode.zdyh:
+        this.deps.dismissNotice();
+        this.deps.goodsOperations.showOrderDiscount({
+          isCart: this.menuButtonType !== MenuButtonType.pay,
+          save: ops.goodsOperationSave(this.goods, button.value, []),
+          onSaved: () => this._refreshPageData(),
+        });
         return;
       case MenuCode.fanhui:
         this.goBack();
@@ -289,6 +298,40 @@ export class MenuButtonController extends BaseController {
         // "2001" and any customised payment-method code go to settlement with that method.
         await cart.showDetailPayView(button.value);
     }
+  }
+
+  /** The save of operation `code` on `lines` (the dialogs of the more-actions sheet get it too). */
+  goodsOperationSave(code: string, lines: readonly GoodsModel[]): SaveGoodsOperation {
+    return ops.goodsOperationSave(this.goods, code, lines);
+  }
+
+  /** Opens a goods-operation dialog for `lines` with the save of that operation on them. */
+  private openOperation(
+    code: string,
+    lines: readonly GoodsModel[],
+    open: (dialogs: BoundGoodsOperations, save: SaveGoodsOperation) => void,
+  ): void {
+    this.deps.dismissNotice();
+    open(this.deps.goodsOperations, ops.goodsOperationSave(this.goods, code, lines));
+  }
+
+  private openLineOperation(code: string, line: GoodsModel): void {
+    this.openOperation(code, [line], (dialogs, save) => {
+      if (code === MenuCode.tc) dialogs.showReturn([line], save);
+      else if (code === MenuCode.gl) dialogs.showChangeQty(line, save);
+      else if (code === MenuCode.gj) dialogs.showChangePrice(line, save);
+      else dialogs.showGoodsDiscount(line, save);
+    });
+  }
+
+  private openBatchOperation(code: string, lines: readonly GoodsModel[]): void {
+    if (lines.length === 0) return;
+    this.openOperation(code, lines, (dialogs, save) => {
+      if (code === MenuCode.tc) dialogs.showReturn(lines, save);
+      else if (code === MenuCode.gl) dialogs.showBatchChangeQty(lines, save);
+      else if (code === MenuCode.gj) dialogs.showBatchChangePrice(lines, save);
+      else dialogs.showBatchGoodsDiscount(lines, save);
+    });
   }
 
   /** Runs an operation of the cart panel, or tells that it is not open yet when the panel has none. */
@@ -367,10 +410,7 @@ export class MenuButtonController extends BaseController {
   }
 
   /** Saves a goods operation through the promotion execution (see `executeGoodsPromotion`). */
-  executePromotion(
-    part: ops.GoodsSavePart,
-    options: { executeSource?: number; onSuccess?: () => void } = {},
-  ): Promise<void> {
+  executePromotion(part: ops.GoodsSavePart, options: ops.GoodsSaveOptions = {}): Promise<boolean> {
     return ops.executeGoodsPromotion(this.goods, part, options);
   }
 

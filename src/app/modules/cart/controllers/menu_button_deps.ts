@@ -4,12 +4,13 @@ import { GlobalLog } from '../../../../common/sls/global_log';
 import { SharePre } from '../../../../common/storage/share_pre';
 import { SharePreKey } from '../../../../common/storage/share_pre_keys';
 import { PermissionUtil } from '../../../../common/utils/permission_util';
-import { AlertUtil } from '../../../../common/view/dialogs/alert_util';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
+import { confirmPromotionErrors } from '../../../../common/view/dialogs/promotion_error_dialog';
 import { Loading } from '../../../../common/view/loading/loading';
 import { TempAuthDialog } from '../../common';
 import { showOrderRemarkDialog } from '../dialog/order_remark_dialog';
 import { CartGoodsUtil } from '../utils/cart_goods_util';
+import { notOpenGoodsOperations } from './goods_operation_dialogs';
 import type { MenuButtonDeps } from './menu_button_ports';
 
 export const MenuButtonText = {
@@ -49,19 +50,7 @@ export const DEFAULT_MENU_BUTTON_DEPS: MenuButtonDeps = {
   openMoreActions: () => StringExtension.waringToast(MenuButtonText.notOpen),
   openOrderRemark: (remark) => showOrderRemarkDialog(remark),
   showSoldOut: (onConfirm) => void CartGoodsUtil.showSoldOutDialog(onConfirm),
-  confirmPromotionErrors: (errorList) =>
-    new Promise((resolve) => {
-      let confirmed = false;
-      const message = `${errorList.join('\n')}\n${MenuButtonText.goOn}`;
-      void AlertUtil.show(
-        () => {
-          confirmed = true;
-        },
-        MenuButtonText.confirm,
-        message,
-        MenuButtonText.promotionsCancelled,
-        { cancelDismiss: false },
-      ).then(() => resolve(confirmed));
-    }),
+  confirmPromotionErrors: (errorList) => confirmPromotionErrors(errorList),
   closePayPage: () => AppRouter.back(),
+  goodsOperations: notOpenGoodsOperations(),
 };

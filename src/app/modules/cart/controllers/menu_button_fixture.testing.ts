@@ -5,6 +5,7 @@ import { CartRespData } from '../models/cart_resp_data';
 import type { GoodsModel } from '../models/goods_model';
 import type { CartDataFactory } from '../utils/cart_data_factory';
 import { freshStore } from '../utils/cart_store.testing';
+import type { BoundGoodsOperations } from './goods_operation_dialogs';
 import { MenuButtonController } from './menu_button_controller';
 import type { MenuButtonDeps, MenuCart, MenuShopCart } from './menu_button_ports';
 
@@ -26,6 +27,7 @@ export class FakeShopCart implements MenuShopCart {
       store: false,
       executed: false,
       answer: false,
+      gate: false,
       updateGoodsDetail: false,
       resetTmpPackage: false,
       queryGoodsList: false,
@@ -49,13 +51,24 @@ export class FakeShopCart implements MenuShopCart {
     this.store.clickDataId = dataId;
   }
   updateGoodsDetail = vi.fn((_line: GoodsModel, _updateQty?: boolean) => this.refreshCart());
+  /** While set, executions wait for it before they answer. */
+  gate?: Promise<void>;
+  private readonly locks = new Set<string>();
   async executePromotion(
     body: Record<string, unknown>,
     onSuccess: (resp: CartRespData) => void,
+    { lock }: { lock?: string } = {},
   ): Promise<void> {
-    this.executed.push(body);
-    const json = this.answer?.(body);
-    if (json) onSuccess(CartRespData.fromJson(json));
+    if (lock !== undefined && this.locks.has(lock)) return;
+    if (lock !== undefined) this.locks.add(lock);
+    try {
+      this.executed.push(body);
+      await this.gate;
+      const json = this.answer?.(body);
+      if (json) onSuccess(CartRespData.fromJson(json));
+    } finally {
+      if (lock !== undefined) this.locks.delete(lock);
+    }
   }
   resetTmpPackage = vi.fn();
   queryGoodsList = vi.fn();
@@ -104,8 +117,29 @@ export function fakeDeps(overrides: Partial<MenuButtonDeps> = {}) {
     showSoldOut: vi.fn(),
     confirmPromotionErrors: vi.fn(async () => false),
     closePayPage: vi.fn(),
+    goodsOperations: fakeGoodsOperations(),
     ...overrides,
   };
+}
+
+/** Goods-operation dialogs that only record how they were opened. */
+export function fakeGoodsOperations() {
+  return {
+    showReturn: vi.fn(),
+    showGive: vi.fn(),
+    showBatchGive: vi.fn(),
+    showChangeQty: vi.fn(),
+    showAddQuantity: vi.fn(),
+    showBatchChangeQty: vi.fn(),
+    showChangePrice: vi.fn(),
+    showBatchChangePrice: vi.fn(),
+    showGoodsDiscount: vi.fn(),
+    showBatchGoodsDiscount: vi.fn(),
+    showOrderDiscount: vi.fn(),
+    showChangeServiceFee: vi.fn(),
+    showTransfer: vi.fn(),
+    showGoodsPromotions: vi.fn(),
+  } satisfies BoundGoodsOperations;
 }
 
 /** A fresh store with `lines`, a fake panel and page, and a menu controller of `type` over them. */

@@ -222,3 +222,100 @@ describe('taking gifts back', () => {
     expect(onSuccess).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the save a goods-operation dialog is given', () => {
+  const opened = (f: ReturnType<typeof menuFixture>, name: keyof typeof f.deps.goodsOperations) =>
+    vi.mocked(f.deps.goodsOperations[name]).mock.calls[0] ?? [];
+
+  it.each<[string, boolean, string]>([
+    ['tc', false, 'showReturn'],
+    ['tc', true, 'showReturn'],
+    ['zs', false, 'showGive'],
+    ['zs', true, 'showBatchGive'],
+    ['gl', false, 'showChangeQty'],
+    ['gl', true, 'showBatchChangeQty'],
+    ['gj', false, 'showChangePrice'],
+    ['gj', true, 'showBatchChangePrice'],
+    ['dzjm', false, 'showGoodsDiscount'],
+    ['dzjm', true, 'showBatchGoodsDiscount'],
+  ])('"%s" (batch %s) opens %s with the lines concerned', async (code, batch, dialog) => {
+    const placed = { ldStatus: code === 'tc' ? 1 : 0 };
+    const f = menuFixture([
+      dish('d0', placed),
+      dish('d1', placed),
+      side('s1', 'd1', placed),
+      dish('d2', placed),
+    ]);
+    runInAction(() => {
+      f.store.clickDataId = 'd1';
+    });
+    if (batch)
+      runInAction(() => {
+        f.shopCart.isBatch = true;
+        f.shopCart.selectedDataIds = new Set(['d2', 'd0']);
+      });
+    await f.tap(code);
+    const [lines] = opened(f, dialog as keyof typeof f.deps.goodsOperations);
+    const dataIds = (Array.isArray(lines) ? lines : [lines]).map((l: { dataId?: string }) => l.dataId);
+    expect(dataIds).toEqual(batch ? ['d0', 'd2'] : ['d1']);
+  });
+
+  it('a double tap on confirm posts once; the second save resolves false at once', async () => {
+    const f = smallCart();
+    let open!: () => void;
+    f.shopCart.gate = new Promise((resolve) => {
+      open = resolve;
+    });
+    f.shopCart.answer = (body) => executeAnswer(body.detailList as unknown[]);
+    const save = f.controller.goodsOperationSave('gl', [f.store.cartGoodsList[1] as never]);
+    const copies = f.store.cartGoodsList.map((l) => l.deepCopy());
+    const first = save({ detailList: copies });
+    expect(await save({ detailList: copies })).toBe(false);
+    open();
+    expect(await first).toBe(true);
+    expect(f.shopCart.executed).toHaveLength(1);
+  });
+
+  it('a refused save leaves every cart line as it was and resolves false', async () => {
+    const f = smallCart();
+    const copies = f.store.cartGoodsList.map((l) => l.deepCopy());
+    (copies[1] as { goodsQty: number }).goodsQty = 5;
+    const save = f.controller.goodsOperationSave('gl', [f.store.cartGoodsList[1] as never]);
+    expect(await save({ detailList: copies })).toBe(false);
+    expect(qtyOf(f, 'd1')).toBe(1);
+    expect(f.shopCart.executed[0]).toMatchObject({ executeSource: 1 });
+  });
+
+  it("while a booking is taken nothing is posted: the copies take their lines' places", async () => {
+    const f = smallCart();
+    runInAction(() => {
+      f.shopCart.isBookOrder = true;
+    });
+    const copies = f.store.cartGoodsList.map((l) => l.deepCopy());
+    (copies[1] as { goodsQty: number }).goodsQty = 3;
+    const save = f.controller.goodsOperationSave('gl', [f.store.cartGoodsList[1] as never]);
+    expect(await save({ detailList: copies })).toBe(true);
+    expect(f.shopCart.executed).toHaveLength(0);
+    expect(qtyOf(f, 'd1')).toBe(3);
+    expect(ids(f)).toEqual(['d0', 'd1', 's1', 'd2']);
+  });
+
+  it.each([
+    [false, '改价成功'],
+    [true, '取消改价成功'],
+  ])(
+    'a saved price change (reset %s) tells "%s"; the return kind and manual cancel travel',
+    async (isReset, text) => {
+      const f = smallCart();
+      f.shopCart.answer = (body) => executeAnswer(body.detailList as unknown[]);
+      const copies = f.store.cartGoodsList.map((l) => l.deepCopy());
+      await f.controller.goodsOperationSave('gj', [])({ detailList: copies, isReset });
+      expect(f.deps.success).toHaveBeenCalledWith(text);
+      await f.controller.goodsOperationSave('tc', [])({ detailList: copies, refundGoodsType: 2 });
+      await f.controller.goodsOperationSave('cpcx', [])({ detailList: copies, autoExecutePromotion: 0 });
+      expect(f.shopCart.executed[1]).toMatchObject({ refundGoodsType: 2 });
+      expect(f.shopCart.executed[2]).toMatchObject({ autoExecutePromotion: 0 });
+      expect(f.shopCart.executed[0]).not.toHaveProperty('isReset');
+    },
+  );
+});

@@ -8,16 +8,22 @@ import type { CartDataFactory } from '../utils/cart_data_factory';
 import { CartGoodsText, CartGoodsUtil, handleDeleteSelectedGoods } from '../utils/cart_goods_util';
 import { CartParamsUtil } from '../utils/cart_params_util';
 import { GoodsKind } from '../utils/goods_amount_util';
+import type { SaveGoodsOperation } from './goods_operation_dialogs';
 import type { MenuButtonDeps, MenuShopCart } from './menu_button_ports';
 
 const { add, mul } = DecimalExtension;
 
 export const MenuGoodsText = {
+  priceChanged: '改价成功',
+  priceReset: '取消改价成功',
   overMaxSaleQty: '已到最大可售量!',
   packageDetailShort: '套餐明细剩余不足',
   minSaleQty: (name: string, min: number) =>
     `【${name}】起售数量为【${DoubleExtension.removeTrailingZeros(min)}】，不可再减少`,
 } as const;
+
+/** The menu code of the price change, whose save tells its success. */
+const PRICE_CHANGE = 'gj';
 
 /** The largest quantity "+" reaches on a line. */
 const MAX_LINE_QTY = 9999;
@@ -38,18 +44,28 @@ export interface GoodsSavePart {
   detailList: readonly GoodsModel[];
   promotionList?: readonly GoodPromotionModel[];
   refundGoodsType?: number;
+  /** 0 for a promotion cancelled by hand: the server does not run it again by itself. */
+  autoExecutePromotion?: number;
+}
+
+export interface GoodsSaveOptions {
+  executeSource?: number;
+  onSuccess?: () => void;
+  /** While a save with this key runs, another one does nothing and resolves false. */
+  lock?: string;
 }
 
 /**
  * Saves a goods operation through the promotion execution: the bill, source, revision, the lines
  * and the promotions (the part's, else the bill's). An answer listing promotions that the
  * operation would cancel asks first (sources other than 3) and repeats the save with source 3.
+ * True once the cart has taken the server's answer; the cart is untouched otherwise.
  */
 export async function executeGoodsPromotion(
   ctx: MenuGoodsContext,
   part: GoodsSavePart,
-  { executeSource = 1, onSuccess }: { executeSource?: number; onSuccess?: () => void } = {},
-): Promise<void> {
+  { executeSource = 1, onSuccess, lock }: GoodsSaveOptions = {},
+): Promise<boolean> {
   const store = ctx.store();
   const head = store.orderHeadData;
   const { detailList, promotionList, ...rest } = part;
@@ -67,16 +83,20 @@ export async function executeGoodsPromotion(
     ...rest,
   };
   let answer: CartRespData | undefined;
-  await ctx.shopCart.executePromotion(body, (resp) => {
-    answer = resp;
-  });
+  await ctx.shopCart.executePromotion(
+    body,
+    (resp) => {
+      answer = resp;
+    },
+    lock === undefined ? {} : { lock },
+  );
   const data = answer?.data;
-  if (!data) return;
+  if (!data) return false;
   if (executeSource !== 3 && data.errorList.length > 0) {
     if (await ctx.deps.confirmPromotionErrors(data.errorList)) {
-      await executeGoodsPromotion(ctx, part, { executeSource: 3, onSuccess });
+      return executeGoodsPromotion(ctx, part, { executeSource: 3, onSuccess, lock });
     }
-    return;
+    return false;
   }
   store.updateExecuteCartData(data);
   ctx.shopCart.refreshCart();
@@ -84,6 +104,51 @@ export async function executeGoodsPromotion(
   ctx.refreshMenu();
   await ctx.refreshPageData();
   onSuccess?.();
+  return true;
+}
+
+/**
+ * The save a goods-operation dialog is given for one operation (`code`) on some lines: one save at a
+ * time per operation and lines. While a booking is being taken nothing is posted: the copies take
+ * the place of their lines in the cart.
+ */
+export function goodsOperationSave(
+  ctx: MenuGoodsContext,
+  code: string,
+  lines: readonly GoodsModel[],
+): SaveGoodsOperation {
+  const lock = `goods-operation:${code}:${lines.map((l) => l.dataId ?? '').join(',')}`;
+  return async ({
+    detailList,
+    promotionList,
+    refundGoodsType,
+    executeSource,
+    autoExecutePromotion,
+    isReset,
+  }) => {
+    if (ctx.shopCart.isBookOrder) {
+      replaceLines(ctx.store(), detailList);
+      ctx.shopCart.refreshCart();
+      ctx.refreshMenu();
+      return true;
+    }
+    const part: GoodsSavePart = {
+      detailList,
+      ...(promotionList === undefined ? {} : { promotionList }),
+      ...(refundGoodsType === undefined ? {} : { refundGoodsType }),
+      ...(autoExecutePromotion === undefined ? {} : { autoExecutePromotion }),
+    };
+    const saved = await executeGoodsPromotion(ctx, part, { executeSource: executeSource ?? 1, lock });
+    if (saved && code === PRICE_CHANGE)
+      ctx.deps.success(isReset ? MenuGoodsText.priceReset : MenuGoodsText.priceChanged);
+    return saved;
+  };
+}
+
+/** Puts each copy in the place of the cart line with its `dataId`. */
+function replaceLines(store: CartDataFactory, copies: readonly GoodsModel[]): void {
+  const byId = new Map(copies.map((c) => [c.dataId, c]));
+  store.cartGoodsList = store.cartGoodsList.map((line) => byId.get(line.dataId) ?? line);
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { CartRespData } from '../models/cart_resp_data';
 import type { GoodsModel } from '../models/goods_model';
+import type { BoundGoodsOperations } from './goods_operation_dialogs';
 
 /** What the menu buttons use of the cart panel's controller. */
 export interface MenuShopCart {
@@ -16,7 +17,11 @@ export interface MenuShopCart {
   setClickDataId(dataId: string): void;
   updateGoodsDetail(line: GoodsModel, updateQty?: boolean): void;
   /** Posts a promotion execution; `onSuccess` gets the answer of a successful one. */
-  executePromotion(body: Record<string, unknown>, onSuccess: (resp: CartRespData) => void): Promise<void>;
+  executePromotion(
+    body: Record<string, unknown>,
+    onSuccess: (resp: CartRespData) => void,
+    options?: { lock?: string },
+  ): Promise<void>;
   resetTmpPackage(): void;
   queryGoodsList(): unknown;
   /** The specification dialog of a line (action type 1 edits the line). */
@@ -59,4 +64,6 @@ export interface MenuButtonDeps {
   confirmPromotionErrors(errorList: readonly string[]): Promise<boolean>;
   /** Closes the settlement page over the ordering page. */
   closePayPage(): void;
+  /** The goods-operation dialogs, bound to the cart panel. */
+  goodsOperations: BoundGoodsOperations;
 }

@@ -6,6 +6,7 @@ import { TableModel } from '../../table';
 import type { CartApi } from '../api/cart_api';
 import { CartRespData } from '../models/cart_resp_data';
 import { GoodsModel } from '../models/goods_model';
+import { OrderHeadData } from '../models/order_head_data';
 import { CartDataFactory } from '../utils/cart_data_factory';
 import {
   MoreActionController,
@@ -134,5 +135,72 @@ describe('table operations after a save', () => {
     expect(shown).toEqual(errors);
     expect(backToMain).toHaveBeenCalledTimes(errors.length === 0 ? 1 : 0);
     expect(store.cartGoodsList).toHaveLength(errors.length === 0 ? 0 : 1);
+  });
+});
+
+describe('goods-operation tiles', () => {
+  function sheetWith(isBatch: boolean, clicked: string) {
+    CoreDataManager.resetForTest();
+    const store = CartDataFactory.resetForTest({ newTable: () => new TableModel() });
+    store.cartGoodsList = [line('a', { ldStatus: 1 }), line('b', { ldStatus: 1 })];
+    store.clickDataId = clicked;
+    store.orderHeadData = new OrderHeadData({ billNo: 'B1', serviceFeeType: 1 });
+    const shopCart: MoreActionShopCart = {
+      isBatch,
+      selectedDataIds: new Set(['b', 'a']),
+      refreshCart: vi.fn(),
+      showBatch: vi.fn(),
+      finishBatchOperation: vi.fn(),
+      editTableHandle: vi.fn(),
+      queryGoodsList: vi.fn(),
+      executePromotion: vi.fn(async () => {}),
+    };
+    const goodsOperations = {
+      showOrderDiscount: vi.fn(),
+      showChangeServiceFee: vi.fn(),
+      showTransfer: vi.fn(),
+      showGoodsPromotions: vi.fn(),
+    };
+    const save = vi.fn(async () => true);
+    const sheet = new MoreActionController([], shopCart, {
+      store,
+      cartApi: {} as CartApi,
+      hasRight: () => true,
+      goodsOperations: goodsOperations as never,
+      goodsOperationSave: vi.fn(() => save),
+    });
+    const closeSheet = vi.fn();
+    sheet.closeSheet = closeSheet;
+    const tile = (value: string) =>
+      [...sheet.billMenuButtons, ...sheet.dishMenuButtons].find((b) => b.value === value);
+    return { sheet, goodsOperations, closeSheet, save, tile };
+  }
+
+  it.each([
+    ['zdyh', 'showOrderDiscount'],
+    ['fwfxg', 'showChangeServiceFee'],
+    ['cpcx', 'showGoodsPromotions'],
+  ] as const)('"%s" closes the sheet, then opens %s', async (value, dialog) => {
+    const f = sheetWith(false, 'a');
+    const button = f.tile(value);
+    if (!button || button.disabled) throw new Error(`tile ${value} is not enabled`);
+    await f.sheet.onTapButton(button);
+    expect(f.closeSheet).toHaveBeenCalledTimes(1);
+    expect(f.goodsOperations[dialog]).toHaveBeenCalledTimes(1);
+    expect(f.closeSheet.mock.invocationCallOrder[0]).toBeLessThan(
+      f.goodsOperations[dialog].mock.invocationCallOrder[0] ?? 0,
+    );
+  });
+
+  it.each([
+    ['the clicked line', false, 'a', ['a']],
+    ['the selection, in cart order', true, '', ['a', 'b']],
+  ])('"转菜" hands over %s', async (_name, isBatch, clicked, expected) => {
+    const f = sheetWith(isBatch, clicked);
+    const button = f.tile('zhuancai');
+    if (!button || button.disabled) throw new Error('tile zhuancai is not enabled');
+    await f.sheet.onTapButton(button);
+    const [lines] = f.goodsOperations.showTransfer.mock.calls[0] ?? [];
+    expect((lines as GoodsModel[]).map((l) => l.dataId)).toEqual(expected);
   });
 });

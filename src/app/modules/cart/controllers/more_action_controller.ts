@@ -17,6 +17,11 @@ import type { GoodsModel } from '../models/goods_model';
 import { CartDataFactory } from '../utils/cart_data_factory';
 import { CartParamsUtil } from '../utils/cart_params_util';
 import { GlobalPrint, NO_CLIENT_TYPE_TEXT } from '../utils/global_print';
+import {
+  type BoundGoodsOperations,
+  notOpenGoodsOperations,
+  type SaveGoodsOperation,
+} from './goods_operation_dialogs';
 import { buildMoreActionTiles, isWaitingFacts, MoreActionGroup, type SheetFacts } from './more_action_tiles';
 
 /** The notice of a tile whose dialog comes with a later version. */
@@ -49,7 +54,11 @@ export interface MoreActionShopCart {
   /** Reloads the bill's lines. */
   queryGoodsList(): unknown;
   /** Posts a promotion execution; `onSuccess` gets the answer of a successful one. */
-  executePromotion(body: Record<string, unknown>, onSuccess: (resp: CartRespData) => void): Promise<void>;
+  executePromotion(
+    body: Record<string, unknown>,
+    onSuccess: (resp: CartRespData) => void,
+    options?: { lock?: string },
+  ): Promise<void>;
 }
 
 /** What the sheet reaches outside the cart panel; replaced in tests. */
@@ -62,6 +71,10 @@ export interface MoreActionDeps {
   backToMain(intent: Record<string, unknown>): void;
   /** The ordering page's dialog of lines that still need practices or side dishes. */
   showOptionsNeeded(code: string, dataIds: string[]): void;
+  /** The goods-operation dialogs, bound to the cart panel. */
+  goodsOperations: BoundGoodsOperations;
+  /** The save a goods-operation dialog is given for operation `code` on `lines`. */
+  goodsOperationSave(code: string, lines: readonly GoodsModel[]): SaveGoodsOperation;
 }
 
 /** `given`, with the application's own for what it leaves out (looked up only then). */
@@ -72,6 +85,8 @@ function withDefaults(given: Partial<MoreActionDeps>): MoreActionDeps {
     hasRight: given.hasRight ?? ((code) => PermissionUtil.hasRight(code)),
     backToMain: given.backToMain ?? ((intent) => AppRouter.until({ arguments: intent })),
     showOptionsNeeded: given.showOptionsNeeded ?? (() => ToastUtils.showError(OPTIONS_NEEDED_TEXT)),
+    goodsOperations: given.goodsOperations ?? notOpenGoodsOperations(),
+    goodsOperationSave: given.goodsOperationSave ?? (() => async () => false),
   };
 }
 
@@ -138,8 +153,9 @@ export class MoreActionController extends BaseController {
     }
     this.actions = {
       zdbz: () => shopCartController.editTableHandle(),
-      zdyh: () => this.notOpenYet(),
-      fwfxg: () => this.notOpenYet(),
+      zdyh: () =>
+        this.openOperation((ops) => ops.showOrderDiscount({ isCart: true, save: this.save('zdyh') })),
+      fwfxg: () => this.openOperation((ops) => ops.showChangeServiceFee()),
       cfkt: () => this.cancelOpenTable(),
       cfxt: () => this.changeTableHandle(TableHandle.tableSplitTable),
       cxct: () => this.changeTableHandle(TableHandle.tableCancelSplit),
@@ -150,8 +166,8 @@ export class MoreActionController extends BaseController {
       plcz: () => this.batchHandle(),
       jq: () => this.callFood(),
       cuicai: () => this.pushFood(),
-      zhuancai: () => this.notOpenYet(),
-      cpcx: () => this.notOpenYet(),
+      zhuancai: () => this.transferGoods(),
+      cpcx: () => this.openOperation((ops) => ops.showGoodsPromotions(this.save('cpcx'))),
       tgxh: () => this.notOpenYet(),
       bd: () => this.onFillOrderHandle(),
       bdltd: () => this.onPrintLT(),
@@ -205,6 +221,23 @@ export class MoreActionController extends BaseController {
     if (button.disabled) return;
     if (button.rightCode && !this.deps.hasRight(button.rightCode)) return;
     await this.actions[button.value]?.();
+  }
+
+  /** Closes the sheet, then opens a goods-operation dialog. */
+  private openOperation(open: (dialogs: BoundGoodsOperations) => void): void {
+    this.closeSheet();
+    open(this.deps.goodsOperations);
+  }
+
+  private save(code: string, lines: readonly GoodsModel[] = []): SaveGoodsOperation {
+    return this.deps.goodsOperationSave(code, lines);
+  }
+
+  /** "转菜": the selection in batch mode, else the clicked line; nothing opens without one. */
+  private transferGoods(): void {
+    const lines = this.chosenLines;
+    if (lines.length === 0) return;
+    this.openOperation((ops) => ops.showTransfer(lines));
   }
 
   private notOpenYet(): void {

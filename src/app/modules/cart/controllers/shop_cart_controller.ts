@@ -195,8 +195,12 @@ export class ShopCartController extends BaseController {
   }
 
   /** Posts a complete execution body; `onSuccess` gets a successful answer. */
-  executePromotion(body: Record<string, unknown>, onSuccess: (resp: CartRespData) => void): Promise<void> {
-    return LoadSave.executePromotion(this, body, onSuccess);
+  executePromotion(
+    body: Record<string, unknown>,
+    onSuccess: (resp: CartRespData) => void,
+    options: { lock?: string } = {},
+  ): Promise<void> {
+    return LoadSave.executePromotion(this, body, onSuccess, options);
   }
 
   /** The preset reasons of a dictionary type; empty on any failure. */

@@ -166,18 +166,29 @@ export async function executePromotionAndSave(
   return false;
 }
 
-/** Posts a complete execution body; `onSuccess` gets a successful answer. Nothing of the store changes here. */
+/**
+ * Posts a complete execution body; `onSuccess` gets a successful answer. Nothing of the store changes
+ * here, but an out-of-date refusal reloads the bill. With `lock`, a second start while one runs
+ * does nothing.
+ */
 export async function executePromotion(
   ctl: ShopCartController,
   body: Record<string, unknown>,
   onSuccess: (resp: CartRespData) => void,
+  { lock }: { lock?: string } = {},
 ): Promise<void> {
+  let code: string | undefined;
   const outcome = await ctl.runCall(() => ctl.deps.cartApi.executePromotion(body), {
     overlay: DEFAULT_LOADING_TEXT,
-    refusal: (answer) => ToastUtils.showError(refusalText(answer)),
+    ...(lock === undefined ? {} : { lock }),
+    refusal: (answer) => {
+      code = answer.code;
+      ToastUtils.showError(refusalText(answer));
+    },
     lost: (message) => ToastUtils.showError(`${ShopCartText.executeFailed}${message}`),
   });
   if (outcome.kind === 'done') onSuccess(outcome.answer);
+  else if (code === CART_OUT_OF_DATE) void ctl.queryGoodsList();
 }
 
 /** The preset reasons of a dictionary type; empty on any failure. */
