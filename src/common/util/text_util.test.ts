@@ -52,3 +52,14 @@ describe('TextUtil.insertTextAtCursor', () => {
     expect(value.text).toBe('12');
   });
 });
+
+describe('TextUtil.getCurrentFocusedIndex', () => {
+  test.each([
+    [[false, false, false], -1],
+    [[], -1],
+    [[false, true, false], 1],
+    [[true, false, true], 0],
+  ])('%j → %i', (focus, expected) => {
+    expect(TextUtil.getCurrentFocusedIndex(focus.map((hasFocus) => ({ hasFocus })))).toBe(expected);
+  });
+});

@@ -60,4 +60,9 @@ export const TextUtil = {
     const candidate = text + key;
     return hasMoreThanTwoDecimals(candidate) ? text : removeLeadingZeros(candidate);
   },
+
+  /** The index of the first node that has the focus (itself or within it); −1 when none has. */
+  getCurrentFocusedIndex(nodes: readonly { readonly hasFocus: boolean }[]): number {
+    return nodes.findIndex((node) => node.hasFocus);
+  },
 } as const;
