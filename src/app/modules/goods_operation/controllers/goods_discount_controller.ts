@@ -1,0 +1,196 @@
+import { action, makeObservable, observable } from 'mobx';
+import { DiscountPromotionId } from '../../../../../contract/endpoints/goods_operation';
+import { DecimalExtension } from '../../../../common/extension/decimal_extension';
+import { TextEditingController } from '../../../../common/util/text_editing_controller';
+import { FocusNode } from '../../../../common/view/fields/focus_node';
+import {
+  GoodPromotionModel,
+  type GoodsModel,
+  type SaveGoodsOperation,
+  type ShopCartController,
+} from '../../cart';
+import { DiscountAuthCheck } from '../utils/discount_auth_check';
+import {
+  billNoOf,
+  copyCartLines,
+  DISCOUNT_REASON_KEY,
+  DiscountText,
+  fieldNumberText,
+  isLineDiscountOf,
+  LINE_DISCOUNT_REASON_TYPE,
+  MAX_RATE,
+  refuse,
+  withoutLineDiscounts,
+} from '../utils/discount_promotions';
+import { keypadDelete, keypadInsert, numberOf, writeSelected } from '../utils/keypad_edit';
+import { OperationReasonController } from './operation_reason_controller';
+
+const { sub, mul, div } = DecimalExtension;
+
+/** The line's amount after a rate: total × (100 − rate) ÷ 100 taken off, exact. */
+function rateDiscount(total: number, rate: number): number {
+  return div(mul(total, sub(MAX_RATE, rate)), MAX_RATE);
+}
+
+/**
+ * "打折减免" of one line: a rate ("打折", the percentage still payable) or a reduction ("减免", the
+ * amount taken off) with a reason. "确定" checks the discount with the server (a manager may
+ * authorise it) and saves the bill's promotions with this line's item discount replaced;
+ * "取消打折减免" saves them without it. The line itself is not changed.
+ */
+export class GoodsDiscountController extends OperationReasonController {
+  readonly discountController = new TextEditingController();
+  readonly discountFocusNode = new FocusNode();
+  /** True: a rate ("打折"); false: a reduction ("减免"). */
+  isDiscountRatio = true;
+  /** The amount taken off the line, under "优惠". */
+  discountAmount = 0;
+  /** What remains payable, under "应收". */
+  receivableAmount: number;
+  /** A copy of the clicked line. */
+  readonly goods: GoodsModel;
+
+  constructor(
+    readonly shopCartController: ShopCartController,
+    line: GoodsModel,
+    private readonly save: SaveGoodsOperation,
+    private readonly authCheck: DiscountAuthCheck = new DiscountAuthCheck(),
+  ) {
+    super();
+    this.goods = line.deepCopy();
+    this.receivableAmount = this.total;
+    makeObservable<GoodsDiscountController, 'setMode'>(this, {
+      isDiscountRatio: observable,
+      discountAmount: observable,
+      receivableAmount: observable,
+      onDiscountChanged: action,
+      setMode: action,
+    });
+  }
+
+  /** The line's payable total, under "合计". */
+  get total(): number {
+    return this.goods.totalPayAmount;
+  }
+
+  /** The dialog's start step: presets, "100" selected, the amounts following the field. */
+  protected override onInitData(): void {
+    void this.queryReasons(this.shopCartController, LINE_DISCOUNT_REASON_TYPE, DISCOUNT_REASON_KEY);
+    this.addDisposer(
+      this.discountController.addListener(() => this.onDiscountChanged(this.discountController.text)),
+    );
+    this.selectValue('100');
+  }
+
+  /** Recomputes "优惠" and "应收" from the value text. */
+  onDiscountChanged(text: string): void {
+    const value = numberOf(text);
+    this.discountAmount = this.isDiscountRatio ? rateDiscount(this.total, value) : value;
+    this.receivableAmount = sub(this.total, this.discountAmount);
+  }
+
+  toggleDiscountRatio(): void {
+    this.setMode(true);
+  }
+
+  toggleDiscountAmount(): void {
+    this.setMode(false);
+  }
+
+  /** A keypad key: a rate stops at 100, a reduction at the line's total. */
+  onKeyPressed(key: string): void {
+    if (this.isDiscountRatio) keypadInsert(this.discountController, key, MAX_RATE, DiscountText.overRate);
+    else keypadInsert(this.discountController, key, this.total, DiscountText.overLineAmount);
+  }
+
+  onDeletePressed(): void {
+    keypadDelete(this.discountController);
+  }
+
+  onClearPressed(): void {
+    this.discountController.clear();
+  }
+
+  /**
+   * "确定": checks the discount, asks for a manager where the server wants one, and saves. True once
+   * saved (the dialog then closes); a refusal, a cancelled authorisation, a failed save or a second
+   * tap while one runs gives false and keeps what was entered.
+   */
+  async confirmDiscount(): Promise<boolean> {
+    return (await this.runBusy(() => this.checkAndSave())) ?? false;
+  }
+
+  /** "取消打折减免": saves the bill's promotions without this line's item discount. */
+  async cancelDiscount(): Promise<boolean> {
+    return (await this.runBusy(() => this.saveWithoutDiscount())) ?? false;
+  }
+
+  private async checkAndSave(): Promise<boolean> {
+    const text = this.discountController.text;
+    if (text === '') return refuse(DiscountText.noDiscount);
+    if (this.reason === '') return refuse(DiscountText.noReason);
+    const store = this.shopCartController.cartDataFactory;
+    const ratio = this.isDiscountRatio;
+    const authUser = await this.authCheck.run(
+      {
+        lineKeys: { detailId: this.goods.detailId ?? '', dataId: this.goods.dataId ?? '' },
+        discount: numberOf(text),
+        promotionType: ratio ? '1' : '2',
+        billNo: billNoOf(store),
+        discountReason: this.reasonController.text,
+        promotionId: ratio ? DiscountPromotionId.lineRate : DiscountPromotionId.lineAmount,
+        detailList: store.cartGoodsList,
+      },
+      { tellNeedAuth: true },
+    );
+    if (authUser === null) return false;
+    return this.orderDiscountWithAuthUser(authUser);
+  }
+
+  /** Saves the bill's promotions with this line's record; an earlier item discount of the line is replaced. */
+  private orderDiscountWithAuthUser(authUser: string): Promise<boolean> {
+    const ratio = this.isDiscountRatio;
+    const record = GoodPromotionModel.fromDiscount({
+      authLoginName: authUser,
+      promotionId: ratio ? DiscountPromotionId.lineRate : DiscountPromotionId.lineAmount,
+      promotionName: ratio ? DiscountText.lineRateName : DiscountText.lineAmountName,
+      promotionRemark: this.reasonController.text,
+      promotionType: ratio ? 1 : 2,
+      promotionValue: numberOf(this.discountController.text),
+      detailId: this.goods.detailId ?? '',
+      dataId: this.goods.dataId ?? '',
+    });
+    const store = this.shopCartController.cartDataFactory;
+    const promotionList = [...withoutLineDiscounts(store.promotionList, [this.goods]), record];
+    return this.save({ detailList: copyCartLines(store), promotionList });
+  }
+
+  private async saveWithoutDiscount(): Promise<boolean> {
+    const store = this.shopCartController.cartDataFactory;
+    if (!store.promotionList.some((record) => isLineDiscountOf(record, this.goods)))
+      return refuse(DiscountText.nothingToCancel);
+    const promotionList = withoutLineDiscounts(store.promotionList, [this.goods]);
+    return this.save({ detailList: copyCartLines(store), promotionList });
+  }
+
+  /**
+   * A change of mode converts the value: to a rate 100 − amount ÷ total × 100, to an amount
+   * total × (100 − rate) ÷ 100; the same mode, or a rate on a line of total 0, keeps it.
+   */
+  private setMode(ratio: boolean): void {
+    if (this.isDiscountRatio === ratio) return;
+    const value = numberOf(this.discountController.text);
+    const total = this.total;
+    this.isDiscountRatio = ratio;
+    let next = this.discountController.text;
+    if (!ratio) next = fieldNumberText(rateDiscount(total, value));
+    else if (total !== 0) next = fieldNumberText(sub(MAX_RATE, mul(div(value, total), MAX_RATE)));
+    this.selectValue(next);
+  }
+
+  private selectValue(text: string): void {
+    writeSelected(this.discountController, text);
+    this.onDiscountChanged(text);
+    this.discountFocusNode.requestFocus();
+  }
+}
