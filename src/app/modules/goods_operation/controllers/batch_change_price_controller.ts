@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 import { DecimalExtension } from '../../../../common/extension/decimal_extension';
-import { StringExtension } from '../../../../common/extension/string_extension';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { TextUtil } from '../../../../common/util/text_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
@@ -12,11 +11,10 @@ import {
   ChangePriceMessage,
   errorText,
   priceText,
-  selectAll,
-  setFieldText,
   typePriceKey,
   warn,
 } from '../utils/change_price_util';
+import { keypadDelete, numberOf, writeSelected, writeText } from '../utils/keypad_edit';
 import { OperationReasonController } from './operation_reason_controller';
 
 /** The price a row opens with: its changed price, else the original price plus the change, exact. */
@@ -48,7 +46,7 @@ export class BatchChangePriceController extends OperationReasonController {
     this.rowControllers = this.rows.map((row) => new TextEditingController(priceText(currentPrice(row))));
     this.rowFocusNodes = this.rows.map(() => new FocusNode());
     const first = this.rowControllers[0];
-    if (first) selectAll(first);
+    if (first) writeSelected(first);
     makeObservable(this, { highlightedFocus: observable.ref, select: action });
   }
 
@@ -58,7 +56,7 @@ export class BatchChangePriceController extends OperationReasonController {
 
   /** A tapped field: its whole text selected, and its box drawn selected. */
   select(field: TextEditingController, node: FocusNode): void {
-    selectAll(field);
+    writeSelected(field);
     this.highlightedFocus = node;
   }
 
@@ -78,19 +76,18 @@ export class BatchChangePriceController extends OperationReasonController {
   /** Drops the last character of the focused field, without tidying the number (12.50 → 12.5). */
   onDeletePressed(): void {
     const field = this.target();
-    if (!field || field.text === '') return;
-    setFieldText(field, Array.from(field.text).slice(0, -1).join(''));
+    if (field) keypadDelete(field);
   }
 
   onClearPressed(): void {
     const field = this.target();
-    if (field) setFieldText(field, '');
+    if (field) writeText(field, '');
   }
 
   /** "批量": every row takes the batch field's text as it is, also when it is empty. */
   batchChangePrice(): void {
     const text = this.batchChangeEditingController.text;
-    for (const field of this.rowControllers) setFieldText(field, text);
+    for (const field of this.rowControllers) writeText(field, text);
   }
 
   /**
@@ -104,7 +101,7 @@ export class BatchChangePriceController extends OperationReasonController {
   private async doConfirm(): Promise<boolean> {
     const reason = this.reason;
     if (reason === '') return warn(ChangePriceMessage.noReason);
-    const prices = this.rowControllers.map((field) => StringExtension.toDouble(field.text));
+    const prices = this.rowControllers.map((field) => numberOf(field.text));
     if (prices.some((price) => price <= 0)) return warn(ChangePriceMessage.notPositive);
     try {
       const copies = this.shopCart.cartDataFactory.cartGoodsList.map((l) => l.deepCopy());

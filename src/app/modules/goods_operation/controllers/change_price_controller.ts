@@ -1,4 +1,3 @@
-import { StringExtension } from '../../../../common/extension/string_extension';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
@@ -10,11 +9,10 @@ import {
   errorText,
   priceText,
   resetPriceChange,
-  selectAll,
-  setFieldText,
   typePriceKey,
   warn,
 } from '../utils/change_price_util';
+import { numberOf, writeSelected, writeText } from '../utils/keypad_edit';
 import { OperationReasonController } from './operation_reason_controller';
 
 /**
@@ -34,7 +32,7 @@ export class ChangePriceController extends OperationReasonController {
   ) {
     super();
     this.priceController = new TextEditingController(priceText(line.salesPrice));
-    selectAll(this.priceController);
+    writeSelected(this.priceController);
   }
 
   /** The dialog's start step: the preset reasons. */
@@ -50,13 +48,13 @@ export class ChangePriceController extends OperationReasonController {
   onDeletePressed(): void {
     const text = this.priceController.text;
     if (text === '') return;
-    const rest = Array.from(text).slice(0, -1).join('');
-    const value = StringExtension.toDouble(rest);
-    setFieldText(this.priceController, value > 0 ? priceText(value) : rest);
+    const rest = text.slice(0, -1);
+    const value = numberOf(rest);
+    writeText(this.priceController, value > 0 ? priceText(value) : rest);
   }
 
   onClearPressed(): void {
-    setFieldText(this.priceController, '');
+    writeText(this.priceController, '');
   }
 
   /**
@@ -74,7 +72,7 @@ export class ChangePriceController extends OperationReasonController {
     if (!isReset) {
       const text = this.priceController.text;
       if (text === '') return warn(ChangePriceMessage.noPrice);
-      price = StringExtension.toDouble(text);
+      price = numberOf(text);
       // A free line is a gift ("赠送"), with its own right and record, not a price of 0.
       if (price <= 0) return warn(ChangePriceMessage.notPositive);
       if (reason === '') return warn(ChangePriceMessage.noReason);

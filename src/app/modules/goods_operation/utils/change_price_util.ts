@@ -1,9 +1,9 @@
 import { DecimalExtension } from '../../../../common/extension/decimal_extension';
 import { DoubleExtension } from '../../../../common/extension/double_extension';
 import { StringExtension } from '../../../../common/extension/string_extension';
-import { collapsedValue, type TextEditingController } from '../../../../common/util/text_editing_controller';
-import { TextUtil } from '../../../../common/util/text_util';
+import type { TextEditingController } from '../../../../common/util/text_editing_controller';
 import type { GoodsModel } from '../../cart';
+import { keypadInsert, numberOf } from './keypad_edit';
 
 /** The highest unit price a keypad accepts. */
 export const MAX_CHANGE_PRICE = 999999.99;
@@ -39,17 +39,6 @@ export const ChangePriceLabel = {
   changedPrice: ['改价', 'Changed Price'],
 } as const satisfies Record<string, readonly [string, string]>;
 
-/** Writes `text` with the cursor at its end (a key after it is appended). */
-export function setFieldText(field: TextEditingController, text: string): void {
-  field.setValue(collapsedValue(text, text.length));
-}
-
-/** Selects the field's whole text, so that the next key replaces it. */
-export function selectAll(field: TextEditingController): void {
-  const { text } = field;
-  field.setValue({ ...collapsedValue(text, 0), extentOffset: text.length });
-}
-
 /** A number as a price field shows it: without a fraction of zeros (12.50 → "12.5", 18.0 → "18"). */
 export function priceText(value: number): string {
   return DoubleExtension.removeTrailingZeros(value);
@@ -57,12 +46,18 @@ export function priceText(value: number): string {
 
 /** A price key: refused with a warning when the price would go above 999999.99. */
 export function typePriceKey(field: TextEditingController, key: string): void {
-  const next = TextUtil.insertTextAtCursor(field.value, key);
-  if (StringExtension.toDouble(next) > MAX_CHANGE_PRICE) {
-    StringExtension.waringToast(ChangePriceMessage.overPrice);
-    return;
-  }
-  setFieldText(field, next);
+  keypadInsert(field, key, MAX_CHANGE_PRICE, ChangePriceMessage.overPrice);
+}
+
+/**
+ * Whether a hardware keyboard may write `text` into a price field: digits, one point, two
+ * decimals; above 999999.99 it is refused with the keypad's warning.
+ */
+export function takesTypedPrice(text: string): boolean {
+  if (!/^\d*\.?\d{0,2}$/.test(text)) return false;
+  if (numberOf(text) <= MAX_CHANGE_PRICE) return true;
+  StringExtension.waringToast(ChangePriceMessage.overPrice);
+  return false;
 }
 
 /** The copy sold at `price` from now on, with the reason and who changed it. */
