@@ -18,6 +18,7 @@ function headerText(request: FastifyRequest, name: string): string {
 /**
  * "/dovex/accountRight/auth": whether the account `loginName` of the store named by the request
  * headers, with the password digest `loginPwd`, holds the right `rightCode` (the manager override).
+ * A granted check is recorded as a grant to the caller's session (see `requireRightOrGrant`).
  */
 export async function accountRightRoutes(app: FastifyInstance): Promise<void> {
   const repo = app.repos.auth;
@@ -37,6 +38,16 @@ export async function accountRightRoutes(app: FastifyInstance): Promise<void> {
     );
     if (!account || !passwordOk || rightCode === '' || !repo.hasRight(account.id, rightCode)) {
       return failure(RIGHT_REFUSED.code, RIGHT_REFUSED.msg);
+    }
+    // The override serves the caller's next action that needs the right, within a few minutes.
+    const session = request.loginSession;
+    if (session) {
+      app.repos.grants.grant({
+        storeId: caller.storeId,
+        sessionId: session.sessionId,
+        rightCode,
+        authoriserId: account.id,
+      });
     }
     return ok(true as const);
   });

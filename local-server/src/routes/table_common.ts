@@ -38,7 +38,12 @@ export function callerOf(request: FastifyRequest): Caller {
     throw ApiFailure.badRequest(STORE_MISMATCH, 200);
   }
   const deviceId = request.loginSession?.deviceId || callerDevice(request);
-  return { ...staff, deviceId, deviceName: repos.devices.nameOf(deviceId) || deviceId };
+  return {
+    ...staff,
+    deviceId,
+    deviceName: repos.devices.nameOf(deviceId) || deviceId,
+    sessionId: request.loginSession?.sessionId ?? '',
+  };
 }
 
 /** What a logged-in table request runs on: the repositories, its caller and the clock's time. */

@@ -3,6 +3,7 @@ import type { BillLine } from '../../db/bill_line_repository';
 import type { TableWork } from '../table/caller';
 import { refusal } from '../table/table_refusal';
 import { fenOf, priceLines } from './bill_pricing';
+import { checkQuantities, type LineDraft, LineOperations } from './line_operations';
 import { type GoodsRecord, intOf, isChildKind, numberOf, practicesOf, textOf } from './line_values';
 
 /**
@@ -81,8 +82,6 @@ function unplacedValues(record: GoodsRecord) {
     qty,
     priceCents: fenOf(price),
     makeStatus: intOf(record, 'makeStatus') === WAIT_CALL ? WAIT_CALL : 0,
-    isRefund: intOf(record, 'isRefundGoods') === 1 ? 1 : 0,
-    isGift: intOf(record, 'isGift') === 1 ? 1 : 0,
   };
 }
 
@@ -126,20 +125,39 @@ export interface SavedLines {
   changed: boolean;
 }
 
+/** What a save asks beyond its lines. */
+export interface SaveLinesOptions {
+  /** The body's `refundGoodsType` (1 or 2): the save returns the lines with a `refundCount`. */
+  refundGoodsType?: number | null;
+}
+
 /**
  * Saves the lines the terminal sent for the bill, known by `dataId`: a new line gets its `detailId` and
- * the caller's stamp; an unplaced line takes the sent values; a placed line keeps its quantity, price,
- * practices, kind, placement and kitchen state (only its other keys follow the terminal). Unplaced lines missing
+ * the caller's stamp; an unplaced line takes the sent values, within the menu's sale quantities and
+ * stock; a placed line keeps its quantity, price, practices, kind, placement and kitchen state (only
+ * its other keys follow the terminal). Gifts, returns and price changes are made here with their
+ * rights (`LineOperations`); a part given or returned is split off its line. Unplaced lines missing
  * from the list are deleted; placed ones stay, after the listed lines. Lines are priced and kept in the
- * order sent, parents first.
+ * order sent, parents first. A refusal throws before anything is written.
  */
-export function saveLines(work: TableWork, bill: BillHeadRow, sent: readonly GoodsRecord[]): SavedLines {
+export function saveLines(
+  work: TableWork,
+  bill: BillHeadRow,
+  sent: readonly GoodsRecord[],
+  options: SaveLinesOptions = {},
+): SavedLines {
   const { repos, caller, now } = work;
   const stored = repos.billLines.linesOf(bill.billNo);
   const byDataId = new Map(stored.map((line) => [line.dataId, line]));
   const listed = new Set<string>();
-  const next: BillLine[] = [];
-  const records = new Map<string, GoodsRecord>();
+  const operations = new LineOperations(
+    work,
+    bill.billNo,
+    options.refundGoodsType ?? null,
+    [...stored.map((line) => line.dataId), ...sent.map((record) => textOf(record, 'dataId'))],
+    (dataId) => newDetailId(work, bill.billNo, dataId),
+  );
+  const drafts: LineDraft[] = [];
   sent.forEach((record, index) => {
     if (isBlank(record)) return;
     const dataId = textOf(record, 'dataId');
@@ -149,19 +167,20 @@ export function saveLines(work: TableWork, bill: BillHeadRow, sent: readonly Goo
     listed.add(dataId);
     const existing = byDataId.get(dataId);
     if (existing?.placed === 1) {
-      // The practices were placed with the line: they stay, and so does its price.
+      // The practices were placed with the line: they stay.
       const placed = JSON.parse(existing.record) as GoodsRecord;
-      const kept = { ...record, practiceJson: placed.practiceJson ?? null };
-      records.set(dataId, kept);
-      next.push({ ...existing, record: keptRecord(kept) });
+      drafts.push(
+        ...operations.apply(existing, { ...record, practiceJson: placed.practiceJson ?? null }, existing),
+      );
       return;
     }
-    records.set(dataId, record);
-    next.push({
+    const line: BillLine = {
       detailId: existing?.detailId ?? newDetailId(work, bill.billNo, dataId),
       billNo: bill.billNo,
       dataId,
       ...unplacedValues(record),
+      isRefund: 0,
+      isGift: existing?.isGift ?? 0,
       placed: 0,
       placedAt: null,
       batchNo: '',
@@ -173,17 +192,25 @@ export function saveLines(work: TableWork, bill: BillHeadRow, sent: readonly Goo
       position: 0,
       amountCents: 0,
       payAmountCents: 0,
-      record: keptRecord(record),
+      record: '{}',
       createdAt: existing?.createdAt ?? now + index,
-    });
+    };
+    drafts.push(...operations.apply(line, record, existing));
   });
-  const kept = stored.filter((line) => line.placed === 1 && !listed.has(line.dataId));
-  const lines = parentsFirst([...next, ...kept]);
+  if (operations.isReturn && operations.returned === 0) throw refusal('请选择需要退菜的菜品');
+  const kept = stored
+    .filter((line) => line.placed === 1 && !listed.has(line.dataId))
+    .map((line): LineDraft => ({ line, record: JSON.parse(line.record) as GoodsRecord, before: line }));
+  const draftOf = new Map([...drafts, ...kept].map((draft) => [draft.line, draft]));
+  const all = operations.followParents(
+    parentsFirst([...draftOf.keys()]).flatMap((line) => draftOf.get(line) ?? []),
+  );
+  checkQuantities(work, all);
+  operations.authorise();
+  const lines = all.map(({ line, record }) => ({ ...line, record: keptRecord(record) }));
+  const records = new Map(all.map(({ line, record }) => [line.dataId, record]));
   const amounts = priceLines(
-    lines.map((line) => ({
-      ...line,
-      practices: practicesOf(records.get(line.dataId) ?? (JSON.parse(line.record) as GoodsRecord)),
-    })),
+    lines.map((line) => ({ ...line, practices: practicesOf(records.get(line.dataId) ?? {}) })),
     bill.person,
   );
   let changed = false;

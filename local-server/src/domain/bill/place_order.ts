@@ -21,6 +21,8 @@ export interface CartSaveInput {
   orderNo?: string | null;
   revision?: number | null;
   detailList?: readonly GoodsRecord[] | null;
+  /** A return's kind (1 back to the kitchen, 2 with a loss report); only a return sends it. */
+  refundGoodsType?: unknown;
 }
 
 export interface CartOutcome {
@@ -34,9 +36,18 @@ export interface CartOutcome {
 /** A save ("promotion execution"): the lines as sent; the revision rises when anything changed. */
 export function saveCart(work: TableWork, input: CartSaveInput): CartOutcome {
   const bill = editableBill(work, input.billNo, input.revision, '点菜');
-  const { changed } = saveLines(work, bill, input.detailList ?? []);
+  const { changed } = saveLines(work, bill, input.detailList ?? [], {
+    refundGoodsType: refundGoodsTypeOf(input.refundGoodsType),
+  });
   const change = changed ? reviseBill(work.repos, work.caller.storeId, bill.billNo) : null;
   return { billNo: bill.billNo, change, tableCodes: [] };
+}
+
+/** The return kind a save asks for: none when absent, else 1 or 2. */
+function refundGoodsTypeOf(value: unknown): number | null {
+  if (value === undefined || value === null) return null;
+  if (value === 1 || value === 2) return value;
+  throw refusal('退菜类型不正确');
 }
 
 /**

@@ -9,6 +9,8 @@ export interface Caller {
   groupId: string;
   deviceId: string;
   deviceName: string;
+  /** `ActiveSession.sessionId` of the request: the session manager grants are given to. */
+  sessionId?: string;
 }
 
 /** What a table operation runs on: the repositories, who asks, and the time of the request. */

@@ -1,0 +1,28 @@
+import type { GrantWanted } from '../../db/auth_grant_repository';
+import type { TableWork } from '../table/caller';
+import { NO_RIGHT_MESSAGE, refusal, TableCode } from '../table/table_refusal';
+
+/** Who allowed an action: the caller by its own right, or the authoriser of the grant it used. */
+export interface RightHolder {
+  accountId: string;
+  byGrant: boolean;
+}
+
+/**
+ * Passes when the caller holds the right; else uses a running grant of the session for it (one grant,
+ * one action); else refuses as a missing right does. Call inside the action's transaction: a refusal
+ * later in it gives the grant back.
+ */
+export function requireRightOrGrant(
+  work: TableWork,
+  sessionId: string | undefined,
+  rightCode: string,
+  wanted: Omit<GrantWanted, 'sessionId' | 'rightCode'> = {},
+): RightHolder {
+  const { repos, caller } = work;
+  if (repos.auth.hasRight(caller.accountId, rightCode))
+    return { accountId: caller.accountId, byGrant: false };
+  const grant = sessionId ? repos.grants.consume({ ...wanted, sessionId, rightCode }) : undefined;
+  if (!grant) throw refusal(NO_RIGHT_MESSAGE, TableCode.noRight);
+  return { accountId: grant.authoriserId, byGrant: true };
+}
