@@ -69,7 +69,7 @@ export function fakeDialogs() {
     showSpecification: record('specification'),
     showCombination: record('combination'),
     showTemporaryGoods: record('temporary'),
-    showQuantity: record('quantity'),
+    showQuantity: (_shopCart, goods, addNum, onConfirm) => record('quantity')(goods, addNum, onConfirm),
     showSideDishes: record('sideDishes'),
     showBatchPractices: record('batchPractices'),
     showSoldOut: (onConfirm) => opened.push({ kind: 'soldOut', confirm: onConfirm }),

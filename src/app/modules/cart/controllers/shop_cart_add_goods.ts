@@ -48,7 +48,7 @@ export function showKeyboard(ctl: ShopCartController, goods: GoodsModel, qty: nu
     return;
   }
   if (CartGoodsUtil.weightGoodsIsConfirm(goods)) {
-    dialogs.showQuantity(goods, qty, (entered) => void ctl.addGoods(goods, entered));
+    dialogs.showQuantity(ctl, goods, qty, (entered) => void ctl.addGoods(goods, entered));
     return;
   }
   add();

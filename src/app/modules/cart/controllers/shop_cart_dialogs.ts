@@ -8,6 +8,8 @@ import { showMealChooseSpecificationDialog } from '../dialog/meal_choose_specifi
 import { showTemporaryGoodsDialog } from '../dialog/temporary_goods_dialog';
 import type { GoodsModel } from '../models/goods_model';
 import { CartGoodsUtil } from '../utils/cart_goods_util';
+import { goodsOperationDialogs } from './goods_operation_dialogs';
+import type { ShopCartController } from './shop_cart_controller';
 import { warnNotOpen } from './shop_cart_texts';
 
 /** A serving staff member of the bill-head form. */
@@ -50,7 +52,12 @@ export interface ShopCartDialogs {
   /** The temporary dish or package entry; `onConfirm` gets the made goods. */
   showTemporaryGoods(goods: GoodsModel, onConfirm: (made: GoodsModel) => void): void;
   /** The quantity dialog before a weighed goods is added; `onConfirm` gets the entered quantity. */
-  showQuantity(goods: GoodsModel, addNum: number, onConfirm: (qty: number) => void): void;
+  showQuantity(
+    shopCart: ShopCartController,
+    goods: GoodsModel,
+    addNum: number,
+    onConfirm: (qty: number) => void,
+  ): void;
   /** The side-dish choice of a line; `onConfirm` gets the changed line. */
   showSideDishes(line: GoodsModel, onConfirm: (changed: GoodsModel) => void): void;
   /** The batch practice choice; `onConfirm` gets the line whose practices were chosen. */
@@ -79,7 +86,8 @@ export const defaultShopCartDialogs: ShopCartDialogs = {
     void showMealChooseSpecificationDialog(goods, isAddToCart, onConfirm),
   showCombination: (pkg, onConfirm) => void showMealChooseCombination(pkg, onConfirm),
   showTemporaryGoods: (goods, onConfirm) => void showTemporaryGoodsDialog(goods, onConfirm),
-  showQuantity: () => warnNotOpen(),
+  showQuantity: (shopCart, goods, addNum, onConfirm) =>
+    goodsOperationDialogs().showAddQuantity(shopCart, goods, addNum, onConfirm),
   showSideDishes: (line, onConfirm) => void showMealChooseDishDialog(line, onConfirm),
   showBatchPractices: (line, onConfirm) => void showBatchChoosePracticeDialog(line, onConfirm),
   showSoldOut: (onConfirm) => void CartGoodsUtil.showSoldOutDialog(onConfirm),

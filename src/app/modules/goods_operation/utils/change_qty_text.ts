@@ -23,7 +23,7 @@ export const ChangeQtyText = {
   zeroQty: ['菜品数量不能为0', 'Goods quantity cannot be zero'],
   modifyQty: ['请修改数量', 'Please modify the quantity'],
   lineGone: ['菜品已不在账单中', 'The goods is no longer on the bill'],
-  noLines: ['所选菜品均不可改量', 'None of the selected goods can change quantity'],
+  noLines: ['没有可改量的菜品', 'No goods whose quantity can be changed'],
   overMax: '输入的数值不能大于99999.99',
   overMaxSaleQty: '已到最大可售量',
   overStock: '已达到最大可售数量',
