@@ -1,0 +1,26 @@
+/** The texts of the discount dialogs, Chinese and English. */
+export const DiscountDialogText = {
+  lineTitle: ['打折减免', 'Discount/Reduction'],
+  rate: ['打折', 'Discount'],
+  reduction: ['减免', 'Reduction'],
+  total: ['合计', 'Total'],
+  discount: ['优惠', 'Total Discount Amount'],
+  receivable: ['应收', 'Amount Receivable'],
+  discountReason: ['优惠原因', 'Discount Reason'],
+  cancel: ['取消', 'Cancel'],
+  ok: ['确定', 'OK'],
+  cancelLineDiscount: ['取消打折减免', 'Cancel Discount Or Reduction'],
+  batchTitle: ['批量打折', 'Batch Discount'],
+  goodsName: ['菜品名称', 'Goods Name'],
+  price: ['单价', 'Price'],
+  priceAfter: ['折后', 'Price After Discount'],
+  batchReason: ['打折原因', 'Batch Discount Reason'],
+  orderTitle: ['整单优惠', 'Order Discount'],
+  orderHint: [
+    '打9.8折输入98，打9.0折输入90',
+    'Discount amount, enter 98 for 9.8 discount, enter 90 for 9.0 discount',
+  ],
+  orderRate: ['折扣优惠', 'Discount Ratio'],
+  orderAmount: ['金额优惠', 'Discount Amount'],
+  cancelOrderDiscount: ['取消整单优惠', 'Cancel Discount'],
+} as const satisfies Record<string, readonly [string, string]>;
