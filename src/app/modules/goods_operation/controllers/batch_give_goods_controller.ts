@@ -8,14 +8,8 @@ import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
 import type { GoodsModel, SaveGoodsOperation, ShopCartController } from '../../cart';
 import { GiftReturnLines } from '../utils/gift_return_lines';
-import {
-  dropLast,
-  GIVE_REASON_TYPE,
-  GiveGoodsText,
-  REASON_KEY,
-  selectAll,
-  showText,
-} from './give_goods_controller';
+import { writeSelected, writeText } from '../utils/keypad_edit';
+import { GIVE_REASON_TYPE, GiveGoodsText, REASON_KEY } from './give_goods_controller';
 import { OperationReasonController } from './operation_reason_controller';
 
 /**
@@ -39,7 +33,7 @@ export class BatchGiveGoodsController extends OperationReasonController {
     this.rowControllers = this.rows.map((row) => new TextEditingController(qtyText(row.goodsQty)));
     this.rowFocusNodes = this.rows.map(() => new FocusNode());
     const first = this.rowControllers[0];
-    if (first) selectAll(first, first.text);
+    if (first) writeSelected(first);
     this.reasonController.clear();
   }
 
@@ -63,7 +57,7 @@ export class BatchGiveGoodsController extends OperationReasonController {
       StringExtension.waringToast(GiveGoodsText.batchOverQty);
       return;
     }
-    showText(field, qtyText(qty));
+    writeText(field, qtyText(qty));
   }
 
   /**
@@ -78,7 +72,7 @@ export class BatchGiveGoodsController extends OperationReasonController {
       StringExtension.waringToast(GiveGoodsText.belowZero);
       return;
     }
-    showText(field, qtyText(qty));
+    writeText(field, qtyText(qty));
   }
 
   private focusedIndex(): number {
@@ -97,20 +91,20 @@ export class BatchGiveGoodsController extends OperationReasonController {
       return;
     }
     if (qty < 0) return;
-    showText(field, next);
+    writeText(field, next);
   }
 
   /** Drops the focused row's last character; an emptied row shows "0". */
   onDeletePressed(): void {
     const field = this.rowControllers[this.focusedIndex()];
     if (!field || field.text === '') return;
-    const rest = dropLast(field.text);
-    showText(field, rest === '' ? '0' : rest);
+    const rest = field.text.slice(0, -1);
+    writeText(field, rest === '' ? '0' : rest);
   }
 
   onClearPressed(): void {
     const field = this.rowControllers[this.focusedIndex()];
-    if (field) showText(field, '0');
+    if (field) writeText(field, '0');
   }
 
   /**

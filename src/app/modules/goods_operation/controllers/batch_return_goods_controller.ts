@@ -9,7 +9,8 @@ import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
 import type { GoodsModel, SaveGoodsOperation, ShopCartController } from '../../cart';
 import { GiftReturnLines } from '../utils/gift_return_lines';
-import { dropLast, REASON_KEY, selectAll, showText } from './give_goods_controller';
+import { writeSelected, writeText } from '../utils/keypad_edit';
+import { REASON_KEY } from './give_goods_controller';
 import { OperationReasonController } from './operation_reason_controller';
 
 /** The texts of the return dialog. */
@@ -69,7 +70,7 @@ export class BatchReturnGoodsController extends OperationReasonController {
     );
     this.quantityFocusNodes = this.goodsList.map(() => new FocusNode());
     const first = this.quantityControllers[0];
-    if (first) selectAll(first, first.text);
+    if (first) writeSelected(first);
     this.reasonController.clear();
   }
 
@@ -88,7 +89,7 @@ export class BatchReturnGoodsController extends OperationReasonController {
     const field = this.quantityControllers[index];
     if (!row || !field) return;
     row.refundCount = count;
-    showText(field, DoubleExtension.formatNumber(count, { decimalPlaces: 3 }));
+    writeText(field, DoubleExtension.formatNumber(count, { decimalPlaces: 3 }));
   }
 
   /** A row's "+": one more, never above its quantity (nothing is shown). */
@@ -119,7 +120,7 @@ export class BatchReturnGoodsController extends OperationReasonController {
       return;
     }
     row.refundCount = count;
-    showText(field, next);
+    writeText(field, next);
   }
 
   onDeletePressed(): void {
@@ -127,9 +128,9 @@ export class BatchReturnGoodsController extends OperationReasonController {
     const row = this.goodsList[index];
     const field = this.quantityControllers[index];
     if (!row || !field || field.text === '') return;
-    const rest = dropLast(field.text);
+    const rest = field.text.slice(0, -1);
     row.refundCount = StringExtension.toDouble(rest);
-    showText(field, rest);
+    writeText(field, rest);
   }
 
   onClearPressed(): void {
@@ -138,7 +139,7 @@ export class BatchReturnGoodsController extends OperationReasonController {
     const field = this.quantityControllers[index];
     if (!row || !field) return;
     row.refundCount = 0;
-    showText(field, '');
+    writeText(field, '');
   }
 
   /**

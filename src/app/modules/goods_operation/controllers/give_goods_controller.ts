@@ -3,12 +3,13 @@ import { DoubleExtension } from '../../../../common/extension/double_extension';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { zhOrEn } from '../../../../common/l10n/localized_text';
 import { GlobalLog } from '../../../../common/sls/global_log';
-import { collapsedValue, TextEditingController } from '../../../../common/util/text_editing_controller';
+import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { TextUtil } from '../../../../common/util/text_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
 import type { GoodsModel, SaveGoodsOperation, ShopCartController } from '../../cart';
 import { GiftReturnLines } from '../utils/gift_return_lines';
+import { writeSelected, writeText } from '../utils/keypad_edit';
 import { GiveGoodsState } from './give_goods_state';
 import { OperationReasonController } from './operation_reason_controller';
 
@@ -39,21 +40,6 @@ export const GiveGoodsText = {
 export const GIVE_REASON_TYPE = 'giveReason';
 export const REASON_KEY = 'ddbz';
 
-/** A field showing `text` wholly selected, so that the first key replaces it. */
-export function selectAll(field: TextEditingController, text: string): void {
-  field.setValue({ ...collapsedValue(text, 0), extentOffset: text.length });
-}
-
-/** A field showing `text` with the cursor at its end. */
-export function showText(field: TextEditingController, text: string): void {
-  field.setValue(collapsedValue(text, text.length));
-}
-
-/** Drops the last character of a text. */
-export function dropLast(text: string): string {
-  return Array.from(text).slice(0, -1).join('');
-}
-
 /**
  * The single gift ("赠菜") of one clicked line: how much of it is given (at most its ordered
  * quantity) and why. Works on copies; the cart takes the server's answer.
@@ -71,7 +57,7 @@ export class GiveGoodsController extends OperationReasonController {
     super();
     this.state.setLine(line);
     this.state.setGiveQty(line.goodsQty);
-    selectAll(this.giveController, DoubleExtension.removeTrailingZeros(line.goodsQty));
+    writeSelected(this.giveController, DoubleExtension.removeTrailingZeros(line.goodsQty));
   }
 
   /** The dialog's start step: the reason presets. */
@@ -85,7 +71,7 @@ export class GiveGoodsController extends OperationReasonController {
 
   private setQty(qty: number): void {
     this.state.setGiveQty(qty);
-    showText(this.giveController, DoubleExtension.formatNumber(qty, { decimalPlaces: 3 }));
+    writeText(this.giveController, DoubleExtension.formatNumber(qty, { decimalPlaces: 3 }));
   }
 
   /** "+": one more, never above the ordered quantity. */
@@ -112,20 +98,20 @@ export class GiveGoodsController extends OperationReasonController {
       return;
     }
     this.state.setGiveQty(qty);
-    showText(this.giveController, next);
+    writeText(this.giveController, next);
   }
 
   onDeletePressed(): void {
     const { text } = this.giveController;
     if (text === '') return;
-    const rest = dropLast(text);
+    const rest = text.slice(0, -1);
     this.state.setGiveQty(StringExtension.toDouble(rest));
-    showText(this.giveController, rest);
+    writeText(this.giveController, rest);
   }
 
   onClearPressed(): void {
     this.state.setGiveQty(-1);
-    showText(this.giveController, '');
+    writeText(this.giveController, '');
   }
 
   /**

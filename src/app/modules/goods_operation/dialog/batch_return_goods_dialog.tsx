@@ -1,0 +1,143 @@
+import { observer } from 'mobx-react-lite';
+import { StringExtension } from '../../../../common/extension/string_extension';
+import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
+import { NumericKeypad } from '../../../../common/view/keypads/numeric_keypad';
+import {
+  GoodsAmountUtil,
+  type GoodsModel,
+  type SaveGoodsOperation,
+  type ShopCartController,
+} from '../../cart';
+import {
+  BatchReturnGoodsController,
+  RefundGoodsType,
+  ReturnGoodsText as T,
+} from '../controllers/batch_return_goods_controller';
+import { BaseOperationDialog, closeOperation, showOperationDialog } from '../widgets/base_operation_dialog';
+import { KeypadNumberField } from '../widgets/keypad_number_field';
+import { PanelButton } from '../widgets/operation_buttons';
+import { ReasonPanel } from '../widgets/reason_panel';
+import { StepButton } from './step_button';
+import './gift_return_dialogs.css';
+
+export type BatchReturnGoodsDialogProps = { controller: BatchReturnGoodsController };
+
+/** "退菜": one row per line with its count returned on the left, the reason, keypad and the two return kinds on the right. */
+export const BatchReturnGoodsDialog = observer(function BatchReturnGoodsDialog({
+  controller,
+  close,
+}: DialogProps<boolean> & BatchReturnGoodsDialogProps) {
+  const closeDialog = (saved: boolean) => closeOperation(() => close(saved));
+  const confirm = async (refundGoodsType: number) => {
+    if (await controller.returnGoods(refundGoodsType)) closeDialog(true);
+  };
+  return (
+    <BaseOperationDialog
+      testId="batch-return-goods-dialog"
+      left={
+        <div className="goods-op-panel goods-op-panel-wide">
+          <div className="goods-op-heading">{T.title()}</div>
+          <div className="gift-return-list">
+            <table className="goods-op-table">
+              <thead className="gift-return-head">
+                <tr>
+                  <th>{T.goodsName()}</th>
+                  <th className="goods-op-num">{T.returnableQty()}</th>
+                  <th>{T.returnQty()}</th>
+                </tr>
+              </thead>
+              <tbody>
+                {controller.goodsList.map((row, index) => {
+                  const field = controller.quantityControllers[index];
+                  const focusNode = controller.quantityFocusNodes[index];
+                  if (!field || !focusNode) return null;
+                  const name = row.goodsName ?? '';
+                  return (
+                    <tr key={row.dataId ?? index}>
+                      <td>{name}</td>
+                      <td className="goods-op-num">{GoodsAmountUtil.formatQuantity(row.goodsQty)}</td>
+                      <td>
+                        <div className="goods-op-stepper gift-return-stepper">
+                          <StepButton
+                            label="−"
+                            name={`${name} −`}
+                            onTap={() => controller.goodsSub(row, index)}
+                          />
+                          <KeypadNumberField
+                            field={field}
+                            focusNode={focusNode}
+                            label={`${T.returnQty()} ${name}`}
+                            autoFocus={index === 0}
+                          />
+                          <StepButton
+                            label="+"
+                            name={`${name} +`}
+                            onTap={() => controller.goodsAdd(row, index)}
+                          />
+                        </div>
+                      </td>
+                    </tr>
+                  );
+                })}
+              </tbody>
+            </table>
+          </div>
+        </div>
+      }
+      right={
+        <div className="gift-return-right">
+          <ReasonPanel
+            controller={controller}
+            title={T.reasonTitle()}
+            height={80}
+            onClose={() => closeDialog(false)}
+            buttons={
+              <>
+                <PanelButton text={T.cancel()} onTap={() => closeDialog(false)} />
+                <PanelButton
+                  text={T.toKitchen()}
+                  busy={controller.busy}
+                  onTap={() => void confirm(RefundGoodsType.toKitchen)}
+                />
+                <PanelButton
+                  text={T.withLoss()}
+                  primary
+                  busy={controller.busy}
+                  onTap={() => void confirm(RefundGoodsType.withLoss)}
+                />
+              </>
+            }
+          >
+            <div className="gift-return-keypad">
+              <NumericKeypad
+                onKeyPressed={(key) => controller.onKeyPressed(key)}
+                onDeletePressed={() => controller.onDeletePressed()}
+                onClearPressed={() => controller.onClearPressed()}
+                keyHeight={44}
+              />
+            </div>
+          </ReasonPanel>
+        </div>
+      }
+    />
+  );
+});
+
+/**
+ * Opens "退菜" on the clicked line or the selected ones, keeping those that may be returned (placed,
+ * not returned, not given, not a package detail, which follows its head); with none left it warns
+ * instead. `save` gets copies of every cart line and the return kind. Resolves true after a save.
+ */
+export async function showReturn(
+  shopCart: ShopCartController,
+  lines: readonly GoodsModel[],
+  save: SaveGoodsOperation,
+): Promise<boolean> {
+  const controller = new BatchReturnGoodsController(lines, shopCart, save);
+  if (!controller.hasRows) {
+    StringExtension.waringToast(T.noReturnable);
+    controller.onClose();
+    return false;
+  }
+  return (await showOperationDialog(BatchReturnGoodsDialog, { controller })) ?? false;
+}
