@@ -41,8 +41,8 @@ export interface BillHeadFormOptions {
 }
 
 /**
- * The dialogs and routes the cart panel opens; the option dialogs and the quantity dialog belong to
- * later work and say so until then. Tests pass fakes.
+ * The dialogs and routes the cart panel opens; the quantity dialog is the goods operations' (through
+ * their port). Tests pass fakes.
  */
 export interface ShopCartDialogs {
   /** The specification, practice and side-dish choice; `onConfirm` gets the chosen goods. */

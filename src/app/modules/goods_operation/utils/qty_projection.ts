@@ -32,11 +32,6 @@ export class QtyProjection {
     return this.qty.get(line) ?? line.goodsQty;
   }
 
-  /** The lines whose quantity the change sets (changed lines and the details of changed heads). */
-  get touched(): readonly GoodsModel[] {
-    return [...this.qty.keys()];
-  }
-
   /** The details of a package head among the lines. */
   detailsOf(head: GoodsModel): GoodsModel[] {
     return this.lines.filter(
