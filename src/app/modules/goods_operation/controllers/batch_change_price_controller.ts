@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { DecimalExtension } from '../../../../common/extension/decimal_extension';
+import { LogUtil } from '../../../../common/sls/log_util';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { TextUtil } from '../../../../common/util/text_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
@@ -114,7 +115,9 @@ export class BatchChangePriceController extends OperationReasonController {
       // The save tells "改价成功" itself.
       return await this.save({ detailList: copies });
     } catch (error) {
-      ToastUtils.showError(`${ChangePriceMessage.batchFailed}${errorText(error)}`);
+      const text = `${ChangePriceMessage.batchFailed}${errorText(error)}`;
+      LogUtil.f(text);
+      ToastUtils.showError(text);
       return false;
     }
   }

@@ -1,3 +1,4 @@
+import { LogUtil } from '../../../../common/sls/log_util';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
@@ -86,7 +87,9 @@ export class ChangePriceController extends OperationReasonController {
       // The save tells "改价成功" / "取消改价成功" itself.
       return await this.save({ detailList: copies, isReset });
     } catch (error) {
-      ToastUtils.showError(`${ChangePriceMessage.failed}${errorText(error)}`);
+      const text = `${ChangePriceMessage.failed}${errorText(error)}`;
+      LogUtil.f(text);
+      ToastUtils.showError(text);
       return false;
     }
   }
