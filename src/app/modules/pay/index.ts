@@ -2,3 +2,15 @@ export { PayApi } from './api/pay_api';
 export { PaySubject, PaySubjectListResp } from './models/pay_subject';
 export { PromotionData, type PromotionReader, PromotionResp } from './models/promotion_data';
 export { TableEditAfterOpenRequest } from './models/table_edit_after_open_request';
+export {
+  type GroupBuyConfirm,
+  GroupBuyDialog,
+  type GroupBuyDialogProps,
+  groupBuyConfirm,
+  groupBuyKey,
+} from './views/group_buy_dialog';
+export {
+  type PromotionAutoConfirm,
+  PromotionAutoDialog,
+  type PromotionAutoDialogProps,
+} from './views/promotion_auto_dialog';
