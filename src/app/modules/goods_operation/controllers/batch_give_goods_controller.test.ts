@@ -139,8 +139,8 @@ describe('"确定"', () => {
       ['X', 0, null, null],
       ['B', 1.5, '招待', '李收银'],
       ['P', 2, '招待', '李收银'],
-      ['P1', 4, '招待', '李收银'],
-      ['P2', 2, '招待', '李收银'],
+      ['P1', 0, null, null],
+      ['P2', 0, null, null],
     ]);
     expect(snapshot(cart)).toBe(before);
   });

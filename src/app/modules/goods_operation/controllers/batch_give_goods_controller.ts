@@ -140,7 +140,6 @@ export class BatchGiveGoodsController extends OperationReasonController {
           }
           const count = counts[i] ?? 0;
           give(copy, count);
-          GiftReturnLines.followHead(copies, copy, count, give);
         }
         return await this.save({ detailList: copies });
       } catch (error) {

@@ -181,8 +181,8 @@ describe('the return buttons', () => {
         ['X', 0, null],
         ['B', 0, '旧'],
         ['P', 1, '上错菜'],
-        ['P1', 2, '上错菜'],
-        ['P2', 1, '上错菜'],
+        ['P1', 0, null],
+        ['P2', 0, null],
       ]);
       expect(snapshot(cart)).toBe(before);
     },

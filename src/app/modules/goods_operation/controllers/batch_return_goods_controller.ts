@@ -175,7 +175,6 @@ export class BatchReturnGoodsController extends OperationReasonController {
             return false;
           }
           mark(copy, row.refundCount);
-          GiftReturnLines.followHead(copies, copy, row.refundCount, mark);
         }
         return await this.save({ detailList: copies, refundGoodsType });
       } catch (error) {

@@ -126,13 +126,13 @@ describe('"确定"', () => {
     expect(snapshot(cart)).toBe(before);
   });
 
-  test('a package head gives its details with it, in proportion', async () => {
+  test('a package head is given alone: the server gives its details with it', async () => {
     const cart = packageLines(2);
     const { ctl, save } = opened(cart[0] as GoodsModel, cart);
     keys(ctl, '1');
     ctl.reasonController.text = '招待';
     await ctl.giveGoods();
-    expect(savedWith(save).detailList.map((l) => l.giftCount)).toEqual([1, 2, 1]);
+    expect(savedWith(save).detailList.map((l) => l.giftCount)).toEqual([1, 0, 0]);
   });
 
   test('a double tap saves once; a refused save keeps the quantity and the reason', async () => {

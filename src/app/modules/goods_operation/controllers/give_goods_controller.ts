@@ -145,7 +145,6 @@ export class GiveGoodsController extends OperationReasonController {
           target.giveBy = giveBy;
         };
         give(copy, this.state.giveQty);
-        GiftReturnLines.followHead(copies, copy, this.state.giveQty, give);
         return await this.save({ detailList: copies, executeSource: 1 });
       } catch (error) {
         GlobalLog.LogWTF(`赠送失败: ${String(error)}`);
