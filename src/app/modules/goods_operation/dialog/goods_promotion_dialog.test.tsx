@@ -85,6 +85,14 @@ const OFFERS = [
     maxPromotion: 25,
     giveCount: 5,
   },
+  {
+    promotionId: 'P5',
+    promotionName: '加价购饮品',
+    promotionType: 1008,
+    promotionAmount: 0,
+    giveCount: 2,
+    gives,
+  },
 ];
 const EXECUTED = [
   { promotionId: '3', promotionName: '单品打折', dataId: 'L1', detailId: 'X1', promotionAmount: 2 },
@@ -260,5 +268,25 @@ describe('the goods promotions dialog', { timeout: 20_000 }, () => {
       debitAmountGiftTotal: 30,
       hasGiveCount: 3,
     });
+  });
+
+  test('the markup picker shows the price and the markup price of each gift line', async () => {
+    await openDialog();
+    await tap(offered('加价购饮品'));
+    const picker = screen.getByTestId('markup-dialog');
+    expect(within(picker).getByText('售价')).toBeTruthy();
+    expect(within(picker).getByText('换购价')).toBeTruthy();
+    expect(
+      within(picker)
+        .getAllByTestId('picker-line')
+        .map((row) =>
+          Array.from(row.children)
+            .slice(0, 4)
+            .map((cell) => cell.textContent),
+        ),
+    ).toEqual([
+      ['可乐', '杯', '6.0', '0.0'],
+      ['雪碧', '杯', '', '1.5'],
+    ]);
   });
 });

@@ -50,6 +50,8 @@ export function PromotionAutoDialog({ onConfirm, close }: DialogProps<boolean> &
   const [editable, setEditable] = useState<Field | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
+  /** Whether the tapped field had the focus before the tap (the focus event runs before the click). */
+  const focusedBeforeTap = useRef(false);
   const inputs = { account: useRef<HTMLInputElement>(null), password: useRef<HTMLInputElement>(null) };
 
   const write = (edit: (text: string) => string) =>
@@ -76,7 +78,7 @@ export function PromotionAutoDialog({ onConfirm, close }: DialogProps<boolean> &
   };
 
   const tap = (field: Field) => {
-    if (focused !== field) setFocused(field);
+    if (!focusedBeforeTap.current) setFocused(field);
     else if (editable !== field) setEditable(field);
   };
 
@@ -100,6 +102,9 @@ export function PromotionAutoDialog({ onConfirm, close }: DialogProps<boolean> &
         inputMode={editable === field ? 'text' : 'none'}
         value={texts[field]}
         onFocus={() => setFocused(field)}
+        onMouseDown={(event) => {
+          focusedBeforeTap.current = document.activeElement === event.currentTarget;
+        }}
         onClick={() => tap(field)}
         onBlur={() => setEditable((current) => (current === field ? undefined : current))}
         onChange={(event) => {
