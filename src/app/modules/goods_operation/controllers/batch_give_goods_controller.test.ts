@@ -158,10 +158,17 @@ describe('"确定"', () => {
     expect([snapshot(cart), texts(ctl), ctl.reasonController.text]).toEqual([before, ['2'], '老客']);
   });
 
-  test('a row whose line left the cart refuses the whole gift', async () => {
-    const { ctl, save } = opened([line('A'), line('B')], [line('A')]);
+  test.each([
+    // the cart's line B after a reload while the dialog was open, warning
+    ['gone', [line('A')], T.lineGone],
+    ['given elsewhere', [line('A'), line('B', { goodsQty: 3, isGift: 1 })], T.noGivable],
+    ['lowered elsewhere', [line('A'), line('B', { goodsQty: 1 })], T.batchOverQty],
+  ])('a row whose line was %s refuses the whole gift', async (_how, reloaded, warning) => {
+    const cart = [line('A'), line('B', { goodsQty: 3 })];
+    const { ctl, save } = opened(cart, cart);
+    cart.splice(0, cart.length, ...reloaded);
     ctl.reasonController.text = '老客';
     expect(await ctl.batchGiveGoods()).toBe(false);
-    expect([notices.warnings, save.mock.calls.length]).toEqual([[T.lineGone], 0]);
+    expect([notices.warnings, save.mock.calls.length]).toEqual([[warning], 0]);
   });
 });

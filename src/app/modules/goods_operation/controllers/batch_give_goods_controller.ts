@@ -139,6 +139,15 @@ export class BatchGiveGoodsController extends OperationReasonController {
             return false;
           }
           const count = counts[i] ?? 0;
+          // The cart may have been reloaded while the dialog was open: the line as it is now decides.
+          if (!GiftReturnLines.mayGive(this.shopCart, copy)) {
+            StringExtension.waringToast(GiveGoodsText.noGivable);
+            return false;
+          }
+          if (count > copy.goodsQty) {
+            StringExtension.waringToast(GiveGoodsText.batchOverQty);
+            return false;
+          }
           give(copy, count);
         }
         return await this.save({ detailList: copies });

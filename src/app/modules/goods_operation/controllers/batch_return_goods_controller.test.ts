@@ -196,12 +196,22 @@ describe('the return buttons', () => {
     expect(savedWith(save).detailList[0]?.refundGoodsReason).toBe('老客，招待');
   });
 
-  test('a returned row whose line left the bill refuses the return: nothing is saved as returned', async () => {
-    const { ctl, save } = opened([line('A'), line('B')], [line('C')]);
-    ctl.reasonController.text = '老客';
-    expect(await ctl.returnGoods(RefundGoodsType.toKitchen)).toBe(false);
-    expect([notices.warnings, save.mock.calls.length]).toEqual([[T.lineGone], 0]);
-  });
+  test.each([
+    // the cart's line B after a reload while the dialog was open, warning
+    ['gone', [line('A')], T.lineGone],
+    ['returned elsewhere', [line('A'), line('B', { goodsQty: 3, isRefundGoods: 1 })], T.noReturnable],
+    ['partly returned elsewhere', [line('A'), line('B', { goodsQty: 1 })], '[菜B]退菜数量无效'],
+  ])(
+    'a returned row whose line was %s refuses the whole return: nothing is saved as returned',
+    async (_how, reloaded, warning) => {
+      const cart = [line('A'), line('B', { goodsQty: 3 })];
+      const { ctl, save } = opened(cart, cart);
+      cart.splice(0, cart.length, ...reloaded);
+      ctl.reasonController.text = '老客';
+      expect(await ctl.returnGoods(RefundGoodsType.toKitchen)).toBe(false);
+      expect([notices.warnings, save.mock.calls.length]).toEqual([[warning], 0]);
+    },
+  );
 
   test('a double tap saves once; a refused save keeps the counts and the reason', async () => {
     const { save, answer } = pendingSave();

@@ -174,6 +174,15 @@ export class BatchReturnGoodsController extends OperationReasonController {
             StringExtension.waringToast(ReturnGoodsText.lineGone);
             return false;
           }
+          // The cart may have been reloaded while the dialog was open: the line as it is now decides.
+          if (!GiftReturnLines.mayReturn(this.shopCart, copy)) {
+            StringExtension.waringToast(ReturnGoodsText.noReturnable);
+            return false;
+          }
+          if (row.refundCount > copy.goodsQty) {
+            StringExtension.waringToast(ReturnGoodsText.invalidRowQty(copy.goodsName ?? ''));
+            return false;
+          }
           mark(copy, row.refundCount);
         }
         return await this.save({ detailList: copies, refundGoodsType });

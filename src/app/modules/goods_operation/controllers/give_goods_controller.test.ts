@@ -147,11 +147,19 @@ describe('"确定"', () => {
     expect([ctl.giveController.text, ctl.reasonController.text, ctl.busy]).toEqual(['1', '老客', false]);
   });
 
-  test('a line no longer in the cart is refused with a warning; a failing save is shown, not only logged', async () => {
-    const gone = opened(line('A'), [line('B')]);
-    gone.ctl.reasonController.text = '老客';
-    expect(await gone.ctl.giveGoods()).toBe(false);
-    expect([notices.warnings, gone.save.mock.calls.length]).toEqual([[T.lineGone], 0]);
+  test('a line gone, given or lowered by a reload is refused with a warning; a failing save is shown, not only logged', async () => {
+    for (const [reloaded, warning] of [
+      [[line('B')], T.lineGone],
+      [[line('A', { goodsQty: 2, giftCount: 2 })], T.noGivable],
+      [[line('A', { goodsQty: 1 })], T.overQty],
+    ] as const) {
+      const cart = [line('A', { goodsQty: 2 })];
+      const gone = opened(cart[0] as GoodsModel, cart);
+      cart.splice(0, 1, ...reloaded);
+      gone.ctl.reasonController.text = '老客';
+      expect(await gone.ctl.giveGoods()).toBe(false);
+      expect([notices.warnings.splice(0), gone.save.mock.calls.length]).toEqual([[warning], 0]);
+    }
 
     const failing = opened(
       line('A'),

@@ -138,6 +138,15 @@ export class GiveGoodsController extends OperationReasonController {
           StringExtension.waringToast(GiveGoodsText.lineGone);
           return false;
         }
+        // The cart may have been reloaded while the dialog was open: the line as it is now decides.
+        if (!GiftReturnLines.mayGive(this.shopCart, copy)) {
+          StringExtension.waringToast(GiveGoodsText.noGivable);
+          return false;
+        }
+        if (this.state.giveQty > copy.goodsQty) {
+          StringExtension.waringToast(GiveGoodsText.overQty);
+          return false;
+        }
         const giveBy = GiftReturnLines.actingUser();
         const give = (target: GoodsModel, count: number) => {
           target.giftCount = count;

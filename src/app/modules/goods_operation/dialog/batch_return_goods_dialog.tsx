@@ -85,7 +85,7 @@ export const BatchReturnGoodsDialog = observer(function BatchReturnGoodsDialog({
         </div>
       }
       right={
-        <div className="gift-return-right">
+        <div className="gift-return-right gift-return-three">
           <ReasonPanel
             controller={controller}
             title={T.reasonTitle()}
