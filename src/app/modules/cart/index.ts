@@ -44,6 +44,7 @@ export {
   handleAddGoods,
   handleDeleteSelectedGoods,
 } from './utils/cart_goods_util';
+export { CartParamsUtil } from './utils/cart_params_util';
 export { calcSum, GoodsAmountUtil } from './utils/goods_amount_util';
 export { GoodsColorHelper } from './utils/goods_color_helper';
 export { GoodsPriceCalculator } from './utils/goods_price_calculator';
