@@ -4,6 +4,7 @@ import { showBatchChangePrice } from './dialog/batch_change_price_dialog';
 import { showBatchGive } from './dialog/batch_give_goods_dialog';
 import { showBatchGoodsDiscount } from './dialog/batch_goods_discount_dialog';
 import { showReturn } from './dialog/batch_return_goods_dialog';
+import { showTransfer } from './dialog/batch_transfer_goods_dialog';
 import { showAddQuantityDialog, showChangeGoodsQtyDialog } from './dialog/change_goods_qty_dialog';
 import { showChangePrice } from './dialog/change_price_dialog';
 import { showChangeServiceFee } from './dialog/change_service_fee_dialog';
@@ -26,5 +27,6 @@ export const goodsOperationOpeners: Partial<GoodsOperationDialogs> = {
   showBatchGoodsDiscount,
   showOrderDiscount,
   showChangeServiceFee,
+  showTransfer,
   showGoodsPromotions: (shopCart, save) => void showGoodsPromotions(shopCart, save),
 };
