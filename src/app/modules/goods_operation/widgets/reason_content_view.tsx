@@ -10,7 +10,7 @@ export interface ReasonContentViewProps {
   label?: string;
 }
 
-/** The reason box: a multi-line field of at most five lines, with a clear icon at its top right. */
+/** The reason box: a multi-line field showing up to five lines (longer text scrolls), with a clear icon at its top right. */
 export const ReasonContentView = observer(function ReasonContentView({
   field,
   height,
@@ -26,7 +26,7 @@ export const ReasonContentView = observer(function ReasonContentView({
         value={field.text}
         onChange={(event) => {
           const element = event.currentTarget;
-          const text = element.value.split('\n').slice(0, 5).join('\n');
+          const text = element.value;
           field.setValue({
             text,
             baseOffset: element.selectionStart ?? text.length,
