@@ -31,6 +31,7 @@ import { pingRoutes } from './routes/ping';
 import { printRoutes } from './routes/print';
 import { pushTestHookRoutes } from './routes/push_test_hooks';
 import { requestLogTestHooks } from './routes/request_log_test_hooks';
+import { serviceFeeRoutes } from './routes/service_fee';
 import { tableLockRoutes } from './routes/table_locks';
 import { tableOperationRoutes } from './routes/table_operations';
 import { tableTestHookRoutes } from './routes/table_test_hooks';
@@ -126,6 +127,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(kitchenRoutes, { now: options.now });
     await app.register(printRoutes, { now: options.now, testHooks: options.testHooks });
     await app.register(editAfterOpenRoutes, { now: options.now });
+    await app.register(serviceFeeRoutes, { now: options.now });
     // Called on the root, not registered: its scripted answers hook every path.
     if (options.testHooks) await testHookRoutes(app);
     if (options.testHooks) await requestLogTestHooks(app);

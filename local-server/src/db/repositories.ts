@@ -14,6 +14,7 @@ import { LoginAccountRepository } from './login_account_repository';
 import { MemberRepository } from './member_repository';
 import { MenuRepository } from './menu_repository';
 import { PrintJobRepository } from './print_job_repository';
+import { ServiceFeeRepository } from './service_fee_repository';
 import { SessionRepository } from './session_repository';
 import { StaffAccountRepository } from './staff_account_repository';
 import { StaffRightRepository } from './staff_right_repository';
@@ -33,6 +34,7 @@ export interface Repositories {
   loginAccounts: LoginAccountRepository;
   basicData: BasicDataRepository;
   sessions: SessionRepository;
+  serviceFees: ServiceFeeRepository;
   devices: DeviceRepository;
   areas: AreaRepository;
   tables: TableRepository;
@@ -60,6 +62,7 @@ export function createRepositories(db: Database): Repositories {
     loginAccounts: new LoginAccountRepository(db),
     basicData: new BasicDataRepository(db),
     sessions: new SessionRepository(db),
+    serviceFees: new ServiceFeeRepository(db),
     devices: new DeviceRepository(db),
     areas: new AreaRepository(db),
     tables: new TableRepository(db),

@@ -38,6 +38,9 @@ const tableSeedSchema = z.strictObject({
       parentTableId: optText,
       childIndex: optInt,
       childCreatedMinutesAgo: optInt,
+      // 1 a fixed amount, 2 per guest (yuan), 3 a share of the goods amount (0.1 is 10%).
+      serviceFeeType: z.union([z.literal(1), z.literal(2), z.literal(3)]).optional(),
+      serviceFee: z.number().min(0).optional(),
     }),
   ),
   bookings: z.array(
@@ -121,12 +124,20 @@ export function seedTables(
   };
 
   for (const area of seed.areas) areas.insert({ storeId, ...area });
-  for (const { childCreatedMinutesAgo, ...table } of seed.tables) {
+  for (const { childCreatedMinutesAgo, serviceFeeType, serviceFee = 0, ...table } of seed.tables) {
     tables.insert({
       storeId,
       ...table,
       childCreatedAt: childCreatedMinutesAgo === undefined ? null : now - childCreatedMinutesAgo * MINUTE,
     });
+    if (serviceFeeType !== undefined) {
+      repos.serviceFees.setSetting(storeId, {
+        tableId: table.id,
+        type: serviceFeeType,
+        cents: serviceFeeType === 3 ? 0 : Math.round(serviceFee * 100),
+        rateBp: serviceFeeType === 3 ? Math.round(serviceFee * 10_000) : 0,
+      });
+    }
   }
   for (const { table, ...booking } of seed.bookings) {
     bookings.insert({ storeId, tableId: tableId(table), workDate: dayOf(new Date(now)), ...booking });

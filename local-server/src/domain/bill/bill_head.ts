@@ -5,7 +5,9 @@ import type { TableWork } from '../table/caller';
 import { text } from '../table/table_checks';
 import { compactTime } from '../table/table_record';
 import { refusal, TableCode, tableLabel } from '../table/table_refusal';
+import { yuanOf } from './bill_pricing';
 import { BILL_STATE_REFUSED, occupiesTable, stateText } from './bill_state';
+import { serviceFeeRecord, serviceFeesOf } from './service_fee';
 
 /** `orderStatus` of a bill waiting for its checkout, and of a paid one. */
 const AWAITS_CHECKOUT = 10;
@@ -49,30 +51,19 @@ export function billOfHeadQuery(work: TableWork, query: BillHeadQuery): BillHead
 /**
  * The bill head (41 keys). `cardNo` is "" without a member; `isMergeUnionTable` and `businessType`
  * are always given. The service fee has one entry per table of the bill (each table of a merged union
- * group); tables carry no fee settings here, so every entry is of type 0 (no fee).
+ * group) with its setting and what it comes to (`serviceFeesOf`); the head's own fee keys total them,
+ * with the bill's table's setting.
  */
 export function billHeadOf(work: TableWork, bill: BillHeadRow, card: CardBalances | null): OrderHeadRecord {
   const { repos, caller } = work;
   const table = repos.tables.byId(caller.storeId, bill.tableId);
   const group = table?.unionGroup ?? null;
   const members = group === null ? [] : repos.unionGroups.members(caller.storeId, group);
-  const feeTables = bill.mergedUnion === 1 && members.length > 0 ? members : table ? [table] : [];
-  const serviceFeeMap = Object.fromEntries(
-    feeTables.map((t) => [
-      t.id,
-      {
-        isModifyService: 0,
-        modifyServiceAmount: 0,
-        person: t.id === bill.tableId ? bill.person : 0,
-        serviceAmount: 0,
-        serviceFee: 0,
-        serviceFeeType: 0,
-        tableCode: t.code,
-        tableId: t.id,
-        tableName: t.name,
-      },
-    ]),
-  );
+  const fees = serviceFeesOf(repos, caller.storeId, bill);
+  const serviceFeeMap = Object.fromEntries(fees.map((fee) => [fee.table.id, serviceFeeRecord(fee)]));
+  const own = fees.find((fee) => fee.table.id === bill.tableId);
+  const modified = fees.filter((fee) => fee.modifiedCents !== null);
+  const feeCents = fees.reduce((sum, fee) => sum + fee.amountCents, 0);
   const hasCard = (bill.cardNo ?? '') !== '';
   return {
     areaId: table?.areaId ?? null,
@@ -86,12 +77,12 @@ export function billHeadOf(work: TableWork, bill: BillHeadRow, card: CardBalance
     cardSchemeName: bill.cardSchemeName,
     isManualRefund: 0,
     isMergeUnionTable: bill.mergedUnion === 1 ? 1 : 0,
-    isModifyService: 0,
+    isModifyService: modified.length > 0 ? 1 : 0,
     maxBalance: card?.maxBalance ?? 0,
     memberId: bill.memberId,
     memberName: bill.memberName,
     memberPhone: bill.memberPhone,
-    modifyServiceAmount: 0,
+    modifyServiceAmount: yuanOf(modified.reduce((sum, fee) => sum + (fee.modifiedCents ?? 0), 0)),
     moneyBalance: card?.moneyBalance ?? null,
     occupyTimeInfo: null,
     openTableId: bill.openEmpId,
@@ -103,10 +94,10 @@ export function billHeadOf(work: TableWork, bill: BillHeadRow, card: CardBalance
     person: bill.person,
     pointBalance: card?.pointBalance ?? null,
     revCheckoutCount: 0,
-    serviceAmount: 0,
-    serviceFee: 0,
+    serviceAmount: yuanOf(feeCents),
+    serviceFee: own?.setting ?? 0,
     serviceFeeMap,
-    serviceFeeType: 0,
+    serviceFeeType: own?.type ?? 0,
     tableCode: table?.code ?? null,
     tableId: bill.tableId,
     tableName: table?.name ?? null,
