@@ -18,6 +18,9 @@ describe('preset remarks and reasons', () => {
     ['remarkDict', 'ddbz'],
     ['ddbz', 'giveReason'],
     ['ddbz', 'refundReason'],
+    ['', 'changePriceReason'],
+    ['discountReasonDict', 'singleItemDiscountReason'],
+    ['discountReasonDict', 'wholeOrderDiscountReason'],
   ])('getDict key %s type %s answers the seeded list', async (key, dictTypeCode) => {
     const body = (await signedPost(app, '/dovex/basic/getDict', { ...STORE, key, dictTypeCode })).json();
     expect(body).toMatchObject({ success: true, code: '000' });

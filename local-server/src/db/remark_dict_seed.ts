@@ -20,6 +20,23 @@ export const REMARK_DICTS: Readonly<Record<string, readonly DictionaryRow[]>> = 
     { code: 'T03', name: '上菜太慢' },
     { code: 'T04', name: '顾客不要了' },
   ],
+  // The price change and the service fee change share these.
+  changePriceReason: [
+    { code: 'P01', name: '菜品份量不足' },
+    { code: 'P02', name: '时价菜品' },
+    { code: 'P03', name: '顾客投诉' },
+    { code: 'P04', name: '店长特批' },
+  ],
+  singleItemDiscountReason: [
+    { code: 'D01', name: '老顾客优惠' },
+    { code: 'D02', name: '菜品质量问题' },
+    { code: 'D03', name: '上菜超时' },
+  ],
+  wholeOrderDiscountReason: [
+    { code: 'W01', name: '会员活动' },
+    { code: 'W02', name: '店长特批' },
+    { code: 'W03', name: '消费满额优惠' },
+  ],
 };
 
 /**
