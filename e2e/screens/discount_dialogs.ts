@@ -1,0 +1,205 @@
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
+import { serverRequests } from '../support/request_log';
+import type { Stack } from '../support/stack';
+import {
+  cartLine,
+  cartLines,
+  category,
+  footerButton,
+  menuButton,
+  moreActionSheet,
+  moreActionTile,
+  openFreeTable,
+  tapGoods,
+  toast,
+} from './ordering_page';
+import { sendAs, serverTables } from './tables';
+
+const STORE = { groupId: '10001', orgId: '10001001', actionBy: '' };
+
+/** The path every goods operation saves through. */
+export const EXECUTE = '/dovex/promotion/execute';
+/** The path of the discount check. */
+export const CHECK_DISCOUNT = '/dovex/promotion/checkDiscount';
+
+/** The goods of the demo menu the journeys order, by the category that shows them. */
+const CATEGORY_OF: Record<string, string> = {
+  麻婆豆腐: '招牌川菜',
+  西红柿炒鸡蛋: '家常小炒',
+  酸辣土豆丝: '家常小炒',
+  凉拌木耳: '爽口凉菜',
+  清蒸鲈鱼: '鲜活称重',
+  可口可乐: '饮料',
+  青岛啤酒: '啤酒',
+};
+
+/**
+ * Opens the free table `table`, taps each goods once (a goods named twice gets quantity 2), places
+ * the order and waits for its toast.
+ */
+export async function orderAndPlace(page: Page, table: string, goods: readonly string[], area = 'A') {
+  await openFreeTable(page, table, area);
+  for (const name of goods) {
+    const from = CATEGORY_OF[name];
+    if (from) await category(page, from).click();
+    await tapGoods(page, name);
+    await expect(cartLine(page, name)).toHaveCount(1);
+  }
+  await footerButton(page, '落单').click();
+  await expect(toast(page, `【${table}】落单成功`)).toBeVisible();
+}
+
+/** Clicks the cart line `name` and taps the side-column button `label` ("打折", "整单优惠", …). */
+export async function onLine(page: Page, name: string, label: string): Promise<void> {
+  await cartLine(page, name).locator('.goods-content').first().click();
+  await menuButton(page, label).click();
+}
+
+/** Opens the more-actions sheet and taps its tile `label`. */
+export async function tapMoreTile(page: Page, label: string): Promise<void> {
+  await menuButton(page, '更多').click();
+  await expect(moreActionSheet(page)).toBeVisible();
+  await moreActionTile(page, label).click();
+}
+
+/** Batch mode from the sheet's "批量操作", with the lines `names` ticked. */
+export async function selectInBatch(page: Page, names: readonly string[]): Promise<void> {
+  await tapMoreTile(page, '批量操作');
+  for (const name of names) {
+    const check = cartLine(page, name).getByTestId('goods-check');
+    await check.click();
+    await expect(check).toHaveAttribute('aria-pressed', 'true');
+  }
+}
+
+/** The single-line discount "打折减免". */
+export function lineDiscountDialog(page: Page): Locator {
+  return page.getByTestId('goods-discount-dialog');
+}
+
+/** "批量打折". */
+export function batchDiscountDialog(page: Page): Locator {
+  return page.getByTestId('batch-goods-discount-dialog');
+}
+
+/** "整单优惠". */
+export function orderDiscountDialog(page: Page): Locator {
+  return page.getByTestId('order-discount-dialog');
+}
+
+/** "服务费修改". */
+export function serviceFeeDialog(page: Page): Locator {
+  return page.getByTestId('change-service-fee-dialog');
+}
+
+/** A button of a dialog by its exact label. */
+export function button(scope: Locator, label: string): Locator {
+  return scope.getByRole('button', { name: label, exact: true });
+}
+
+/** Types `keys` on the dialog's numeric keypad ("删除" and "清空" are keys too). */
+export async function typeKeys(dialog: Locator, keys: string): Promise<void> {
+  const keypad = dialog.getByTestId('numeric-keypad');
+  for (const key of keys.match(/删除|清空|./g) ?? []) {
+    await keypad.getByRole('button', { name: key, exact: true }).click();
+  }
+}
+
+/** Writes the reason into the dialog's reason box labelled `label`. */
+export async function writeReason(dialog: Locator, label: string, text: string): Promise<void> {
+  await dialog.getByRole('textbox', { name: label, exact: true }).fill(text);
+}
+
+/** The texts "合计", "优惠", "应收" of a discount dialog with their amounts, e.g. ["合计", "￥22.00"]. */
+export async function discountSums(dialog: Locator): Promise<string[][]> {
+  const rows = await dialog.locator('.discount-sum-row').all();
+  return Promise.all(
+    rows.map(async (row) => (await row.locator('span').allInnerTexts()).map((text) => text.trim())),
+  );
+}
+
+/** The tags ("zhe", "song", …) a cart line shows. */
+export function lineTags(page: Page, name: string): Locator {
+  return cartLine(page, name).getByTestId('goods-tag');
+}
+
+/** The amount a cart line shows ("¥19.80"). */
+export function lineAmount(page: Page, name: string): Locator {
+  return cartLine(page, name).getByTestId('goods-real-amount');
+}
+
+/** The amounts every cart line shows, by goods name. */
+export async function shownAmounts(page: Page): Promise<Record<string, string>> {
+  const shown: Record<string, string> = {};
+  for (const line of await cartLines(page).all()) {
+    const name = (await line.locator('.goods-name').first().innerText()).trim();
+    shown[name] = (await line.getByTestId('goods-real-amount').innerText()).trim();
+  }
+  return shown;
+}
+
+export interface HeldBill {
+  billNo: string;
+  lines: Array<Record<string, unknown>>;
+  promotions: Array<Record<string, unknown>>;
+  settle: Record<string, unknown>;
+}
+
+/** The bill of `tableCode` as the local server answers "/dovex/orderDetail/getList": lines, promotions, settlement. */
+export async function heldBill(
+  request: APIRequestContext,
+  stack: Stack,
+  tableCode: string,
+): Promise<HeldBill> {
+  const table = (await serverTables(request, stack)).find((t) => t.tableCode === tableCode);
+  const billNo = String(table?.billNo ?? '');
+  const answer = await sendAs(request, stack, 'manager', '/dovex/orderDetail/getList', {
+    ...STORE,
+    billNo,
+    tableId: String(table?.tableId ?? ''),
+  });
+  expect(answer, 'orderDetail/getList').toMatchObject({ success: true });
+  const data = answer.data as {
+    orderDetail?: Array<Record<string, unknown>>;
+    promotionList?: Array<Record<string, unknown>>;
+    orderSettle: Record<string, unknown>;
+  };
+  return {
+    billNo,
+    lines: data.orderDetail ?? [],
+    promotions: data.promotionList ?? [],
+    settle: data.orderSettle,
+  };
+}
+
+/** The line of goods `name` on a held bill. */
+export function heldLine(bill: HeldBill, name: string): Record<string, unknown> {
+  const line = bill.lines.find((l) => l.goodsName === name);
+  expect(line, `a line of ${name} on the server`).toBeDefined();
+  return line as Record<string, unknown>;
+}
+
+/** The promotion records of a held bill as [promotionId, dataId, promotionValue]. */
+export function promotionsOf(bill: HeldBill): Array<[unknown, unknown, unknown]> {
+  return bill.promotions.map((p) => [p.promotionId, p.dataId, p.promotionValue]);
+}
+
+/** How many requests to `path` the local server answered after `mark`. */
+export async function countOf(
+  request: APIRequestContext,
+  stack: Stack,
+  path: string,
+  mark: number,
+): Promise<number> {
+  return (await serverRequests(request, stack, { path, after: mark })).length;
+}
+
+/** The bodies the page sends to `path` from now on, as they go on the wire. */
+export function recordBodies(page: Page, path: string): Array<Record<string, unknown>> {
+  const bodies: Array<Record<string, unknown>> = [];
+  page.on('request', (req) => {
+    if (req.method() === 'POST' && new URL(req.url()).pathname.endsWith(path))
+      bodies.push(req.postDataJSON());
+  });
+  return bodies;
+}
