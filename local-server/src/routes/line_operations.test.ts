@@ -1,11 +1,12 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { promotionExecute } from '../../../contract/endpoints/cart';
+import { orderDetailList, promotionExecute } from '../../../contract/endpoints/cart';
+import { tableOperate } from '../../../contract/endpoints/table';
 import type { GoodsRecord } from '../../../contract/goods_record';
 import { GRANT_LIFETIME_MS } from '../db/auth_grant_repository';
 import { LineRight } from '../domain/bill/line_operations';
 import { TableCode } from '../domain/table/table_refusal';
-import { answerOf } from '../testing/answer_of';
+import { answerOf, dataOf } from '../testing/answer_of';
 import { type CartFixture, lineId as id, cartLine as line, openCart } from '../testing/cart_fixture';
 import { signedPost, testSession } from '../testing/signed_request';
 import { NO_RIGHT_MESSAGE } from './table_common';
@@ -352,6 +353,99 @@ describe('gifts, returns, price changes and quantities in a save', () => {
       fixture.app.db.prepare("UPDATE menu_stock SET stock_qty = 1 WHERE sku_id = 'S100043'").run();
 
       expect((await save([...(lines as GoodsRecord[]), line(id(2))])).success).toBe(true);
+    });
+  });
+
+  describe('transfer of goods', () => {
+    const transfer = (rows: Array<{ detailId: unknown; goodsQty: number }>, token = fixture.managerToken) =>
+      fixture.post(
+        tableOperate.path,
+        {
+          operateType: 'ZC',
+          tableId: '1001',
+          tableCode: 'A01',
+          fromTableCode: 'A01',
+          toTableCode: 'A02',
+          billNo: fixture.bill.billNo,
+          orderNo: fixture.bill.orderNo,
+          transferDetails: rows,
+        },
+        token,
+      );
+    const tree = (lines: GoodsRecord[]) =>
+      lines.map((l) => [
+        l.goodsType,
+        l.goodsQty,
+        l.relationDataId === null ? null : l.relationDataId === id(1),
+      ]);
+    const PACKAGE = [
+      line(id(1), { goodsType: 4, goodsQty: 2, salesPrice: 50 }),
+      line(id(2), { goodsType: 5, relationDataId: id(1), salesPrice: 0, standardNum: 2, goodsQty: 4 }),
+      line(id(3), { goodsType: 6, relationDataId: id(1), salesPrice: 3, goodsQty: 2 }),
+    ];
+
+    it.each([
+      [
+        'the whole package',
+        2,
+        [],
+        [
+          [4, 2, null],
+          [5, 4, true],
+          [6, 2, true],
+        ],
+      ],
+      [
+        'part of the package',
+        1,
+        [
+          [4, 1, null],
+          [5, 2, true],
+          [6, 1, true],
+        ],
+        [
+          [4, 1, null],
+          [5, 2, true],
+          [6, 1, true],
+        ],
+      ],
+    ])('moves %s with its details and side dishes', async (_, qty, source, target) => {
+      const [head] = await placed(PACKAGE);
+      const moved = answerOf(tableOperate, await transfer([{ detailId: head?.detailId, goodsQty: qty }]));
+      if (!moved.success || !moved.data?.billNo) throw new Error('not moved');
+
+      expect(tree((await fixture.reload()).orderDetail)).toEqual(source);
+      const into = dataOf(
+        orderDetailList,
+        await fixture.post(orderDetailList.path, { billNo: moved.data.billNo }),
+      );
+      expect(tree(into.orderDetail)).toEqual(target);
+    });
+
+    it.each([
+      ['an unplaced line', false, '菜品【菜01】未落单，不能转菜'],
+      ['a returned line', true, '菜品【菜01】已退菜，不能转菜'],
+    ])('refuses to move %s', async (_, returned, msg) => {
+      const start = [line(id(1), { goodsQty: 2 })];
+      let lines = returned ? await placed(start) : ((await saved(start)).detailList as GoodsRecord[]);
+      if (returned)
+        lines = (await saved(returning(lines, { [id(1)]: 2 }), undefined, { refundGoodsType: 1 }))
+          .detailList as GoodsRecord[];
+
+      expect((await transfer([{ detailId: lines[0]?.detailId, goodsQty: 1 }])).json()).toMatchObject({
+        success: false,
+        msg,
+      });
+    });
+
+    it('needs the transfer right', async () => {
+      const [head] = await placed([line(id(1))]);
+      expect((await transfer([{ detailId: head?.detailId, goodsQty: 1 }], waiterToken)).json()).toMatchObject(
+        {
+          success: false,
+          msg: NO_RIGHT_MESSAGE,
+        },
+      );
     });
   });
 });

@@ -1,5 +1,6 @@
-import type { BillLineRow } from '../../db/bill_repository';
+import type { BillLine } from '../../db/bill_line_repository';
 import { mergeBill } from '../bill/bill_moves';
+import { type GoodsRecord, isChildKind, LineKind, numberOf } from '../bill/line_values';
 import { openBill } from '../bill/open_bill';
 import type { TableWork } from './caller';
 import { activeSource, notHeldByOther, singleTarget, tableByCode, text } from './table_checks';
@@ -40,9 +41,23 @@ export function combineTables(work: TableWork, input: TableOperationInput): Tabl
   };
 }
 
+/** Whether a line under another hangs, at some level, under a line that is listed too. */
+function hasListedParent(line: BillLine, lines: readonly BillLine[], listed: ReadonlySet<string>): boolean {
+  const byDataId = new Map(lines.map((l) => [l.dataId, l]));
+  const seen = new Set<string>();
+  let parent = byDataId.get(line.relationDataId);
+  while (parent && !seen.has(parent.dataId)) {
+    if (listed.has(parent.dataId)) return true;
+    seen.add(parent.dataId);
+    parent = isChildKind(parent.goodsType) ? byDataId.get(parent.relationDataId) : undefined;
+  }
+  return false;
+}
+
 /**
  * "ZC": moves quantities of the source bill's lines to the target table's open bill, opening one on
- * a free target. A line moved in part is split: the rest stays on the source.
+ * a free target. A line moved in part is split: the rest stays on the source. Only placed lines that
+ * are not returned move, and each takes its package details and side dishes along.
  */
 export function transferDishes(work: TableWork, input: TableOperationInput): TableOutcome {
   const { repos, caller, now } = work;
@@ -66,15 +81,24 @@ export function transferDishes(work: TableWork, input: TableOperationInput): Tab
     throw refusal(`目标${tableLabel(target)}已预结或已结账，不能转菜`);
   notHeldByOther(work, existing);
   // Each line once, with the whole quantity the request moves of it.
-  const moving = new Map<string, { line: BillLineRow; qty: number }>();
+  const lines = repos.billLines.linesOf(bill.billNo);
+  const byDetailId = new Map(lines.map((line) => [line.detailId, line]));
+  const moving = new Map<string, { line: BillLine; qty: number }>();
   for (const detail of details) {
     const detailId = text(detail.detailId);
-    const line = detailId === '' ? undefined : bills.line(detailId);
-    if (!line || line.billNo !== bill.billNo) throw refusal(`菜品【${detailId}】不属于源桌台账单`);
+    const line = byDetailId.get(detailId);
+    if (!line) throw refusal(`菜品【${detailId}】不属于源桌台账单`);
+    if (line.placed !== 1) throw refusal(`菜品【${line.goodsName}】未落单，不能转菜`);
+    if (line.isRefund === 1) throw refusal(`菜品【${line.goodsName}】已退菜，不能转菜`);
     const qty = detail.goodsQty ?? 0;
     const total = (moving.get(detailId)?.qty ?? 0) + qty;
     if (!(qty > 0) || total > line.qty) throw refusal(`【${line.goodsName}】转菜数量不正确`);
     moving.set(detailId, { line, qty: total });
+  }
+  // A line listed with the line it hangs under moves with it, by its share.
+  const listedData = new Set([...moving.values()].map(({ line }) => line.dataId));
+  for (const [detailId, { line }] of moving) {
+    if (isChildKind(line.goodsType) && hasListedParent(line, lines, listedData)) moving.delete(detailId);
   }
   const into =
     existing ??
@@ -89,26 +113,38 @@ export function transferDishes(work: TableWork, input: TableOperationInput): Tab
       openEmpName: caller.userName,
       createdAt: now,
     });
-  for (const [detailId, { line, qty }] of moving) {
-    if (qty === line.qty) {
-      bills.moveLine(detailId, into.billNo);
-      continue;
+  const move = (line: BillLine, qty: number) => {
+    const whole = qty >= line.qty;
+    if (whole) bills.moveLine(line.detailId, into.billNo);
+    else {
+      bills.setLineQty(line.detailId, line.qty - qty);
+      const kept = bills.line(line.detailId);
+      const partId = `${line.detailId}-${bills.nextLineSequence()}`;
+      bills.insertLine({
+        ...line,
+        detailId: partId,
+        billNo: into.billNo,
+        qty,
+        // The moved part takes the rest of the amounts: the two parts sum to the line.
+        amountCents: line.amountCents - (kept?.amountCents ?? 0),
+        payAmountCents: line.payAmountCents - (kept?.payAmountCents ?? 0),
+        createdAt: now,
+      });
+      repos.billLines.copyShared(line.detailId, partId);
     }
-    bills.setLineQty(detailId, line.qty - qty);
-    const kept = bills.line(detailId);
-    const partId = `${detailId}-${bills.nextLineSequence()}`;
-    bills.insertLine({
-      ...line,
-      detailId: partId,
-      billNo: into.billNo,
-      qty,
-      // The moved part takes the rest of the amounts: the two parts sum to the line.
-      amountCents: line.amountCents - (kept?.amountCents ?? 0),
-      payAmountCents: line.payAmountCents - (kept?.payAmountCents ?? 0),
-      createdAt: now,
-    });
-    repos.billLines.copyShared(detailId, partId);
-  }
+    // Package details and side dishes go with their line: all of them, or their share of the part.
+    for (const child of lines) {
+      if (!isChildKind(child.goodsType) || child.relationDataId !== line.dataId || child === line) continue;
+      const perPortion = numberOf(JSON.parse(child.record) as GoodsRecord, 'standardNum', 0);
+      const share =
+        child.goodsType === LineKind.packageDetail && perPortion > 0
+          ? qty * perPortion
+          : (child.qty * qty) / line.qty;
+      const childQty = whole ? child.qty : Math.min(child.qty, Math.round(share * 1000) / 1000);
+      if (childQty > 0) move(child, childQty);
+    }
+  };
+  for (const { line, qty } of moving.values()) move(line, qty);
   bills.revise(bill.billNo);
   bills.revise(into.billNo);
   return {
