@@ -236,7 +236,8 @@ export async function cancelGiveGoods(ctx: MenuGoodsContext, line: GoodsModel): 
   try {
     const copies = ctx.store().cartGoodsList.map((l) => l.deepCopy());
     for (const copy of copies) if (copy.dataId === line.dataId) clearGift(copy);
-    await executeGoodsPromotion(ctx, { detailList: copies }, { executeSource: 3 });
+    const lock = `goods-operation:cancel-give:${line.dataId ?? ''}`;
+    await executeGoodsPromotion(ctx, { detailList: copies }, { executeSource: 3, lock });
   } catch (error) {
     ctx.deps.logWtf(`取消赠送失败: ${String(error)}`);
   }
@@ -254,7 +255,8 @@ export async function batchCancelGiveGoods(
     const ids = new Set(lines.map((l) => l.dataId));
     const copies = ctx.store().cartGoodsList.map((l) => l.deepCopy());
     for (const copy of copies) if (ids.has(copy.dataId)) clearGift(copy);
-    await executeGoodsPromotion(ctx, { detailList: copies }, { executeSource: 3 });
+    const lock = `goods-operation:cancel-give:${[...ids].join(',')}`;
+    await executeGoodsPromotion(ctx, { detailList: copies }, { executeSource: 3, lock });
     ctx.shopCart.finishBatchOperation();
   } catch (error) {
     ctx.deps.logWtf(`批量取消赠送失败: ${String(error)}`);
