@@ -85,7 +85,10 @@ test('a cashier discounts a line within the limit, a manager authorises one beyo
   // Beyond it: 80 on ¥18 asks for a manager; a wrong password is refused and nothing is saved.
   await onLine(page, '西红柿炒鸡蛋', '打折');
   await typeKeys(dialog, '80');
-  await writeReason(dialog, '优惠原因', '上菜慢');
+  // A preset reason of the store.
+  await button(dialog, '上菜超时').click();
+  await expect(button(dialog, '上菜超时')).toHaveAttribute('aria-pressed', 'true');
+  await expect(dialog.getByRole('textbox', { name: '优惠原因', exact: true })).toHaveValue('上菜超时');
   const beyond = await requestMark(request, stack);
   const sent = recordBodies(page, CHECK_DISCOUNT);
   await button(dialog, '确定').click();
@@ -106,7 +109,7 @@ test('a cashier discounts a line within the limit, a manager authorises one beyo
   await confirmAuthorisation(page);
   await expect(tempAuthDialog(page)).toHaveCount(0);
   await expect(dialog).toHaveCount(0);
-  await expect(lineTags(page, '西红柿炒鸡蛋')).toHaveText('上菜慢');
+  await expect(lineTags(page, '西红柿炒鸡蛋')).toHaveText('上菜超时');
   const checks = await serverRequests(request, stack, { path: CHECK_DISCOUNT, after: beyond });
   expect(checks.map((c) => [c.body.authLoginName, c.code])).toEqual([
     ['', '0101011307'],
@@ -122,7 +125,7 @@ test('a cashier discounts a line within the limit, a manager authorises one beyo
     ['3', tofu.dataId, 95],
     ['3', eggs.dataId, 80],
   ]);
-  expect(held.promotions[1]).toMatchObject({ authLoginName: 'manager', promotionRemark: '上菜慢' });
+  expect(held.promotions[1]).toMatchObject({ authLoginName: 'manager', promotionRemark: '上菜超时' });
 
   // "取消打折减免" on one line leaves the other line's discount.
   await onLine(page, '麻婆豆腐', '打折');
@@ -130,7 +133,7 @@ test('a cashier discounts a line within the limit, a manager authorises one beyo
   await button(dialog, '取消打折减免').dblclick();
   await expect(dialog).toHaveCount(0);
   await expect(lineTags(page, '麻婆豆腐')).toHaveCount(0);
-  await expect(lineTags(page, '西红柿炒鸡蛋')).toHaveText('上菜慢');
+  await expect(lineTags(page, '西红柿炒鸡蛋')).toHaveText('上菜超时');
   expect(await countOf(request, stack, EXECUTE, cancel)).toBe(1);
   expect(await countOf(request, stack, CHECK_DISCOUNT, cancel)).toBe(0);
   held = await heldBill(request, stack, 'A01');

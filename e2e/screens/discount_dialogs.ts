@@ -203,3 +203,19 @@ export function recordBodies(page: Page, path: string): Array<Record<string, unk
   });
   return bodies;
 }
+
+/** The bill head of `tableCode` as the local server answers "/dovex/order/getBillHead". */
+export async function heldHead(
+  request: APIRequestContext,
+  stack: Stack,
+  tableCode: string,
+): Promise<Record<string, unknown>> {
+  const table = (await serverTables(request, stack)).find((t) => t.tableCode === tableCode);
+  const answer = await sendAs(request, stack, 'manager', '/dovex/order/getBillHead', {
+    ...STORE,
+    orderKey: String(table?.orderNo ?? ''),
+    tableId: String(table?.tableId ?? ''),
+  });
+  expect(answer, 'order/getBillHead').toMatchObject({ success: true });
+  return answer.data as Record<string, unknown>;
+}
