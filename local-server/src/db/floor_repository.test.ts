@@ -27,9 +27,9 @@ describe('floor repository', () => {
     // Each pass's values after the table id, in column order: index i stands for column i.
     const indexes = FLOOR_COLUMNS.map((_column, index) => index);
     const values = {
-      table: indexes.slice(0, 15),
-      bill: ['id', ...indexes.slice(15, 35)],
-      booking: ['id', ...indexes.slice(35)],
+      table: indexes.slice(0, 18),
+      bill: ['id', ...indexes.slice(18, 39)],
+      booking: ['id', ...indexes.slice(39)],
     };
     expect(Object.entries(floorRowOf(values))).toEqual(FLOOR_COLUMNS.map(([key], index) => [key, index]));
   });

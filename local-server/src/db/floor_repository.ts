@@ -31,6 +31,12 @@ export interface FloorRow extends TableRow {
   firstPlacedAt: number | null;
   /** What the bill's lines come to after their discounts, in fen, returned lines left out. */
   payCents: number;
+  /** The service fee of the bill's table in fen: changed by hand, else by the table's setting. */
+  serviceCents: number;
+  /** The table's service fee setting (see migration 10). */
+  serviceFeeType: number;
+  serviceFeeCents: number;
+  serviceFeeRateBp: number;
   bookOrderNo: string | null;
   bookPerson: number | null;
   bookClasses: string | null;
@@ -64,7 +70,26 @@ const TABLE_PART: readonly Column[] = [
   ['posNoticeType', 'COALESCE(t.pos_notice_type, a.pos_notice_type)'],
   ['childCreatedAt', 't.child_created_at'],
   ['unionIndex', 'g.idx'],
+  ['serviceFeeType', 't.service_fee_type'],
+  ['serviceFeeCents', 't.service_fee_cents'],
+  ['serviceFeeRateBp', 't.service_fee_rate_bp'],
 ];
+
+// The fee of the bill's own table: a share of what its lines pay (goods without a fee left out) is
+// counted only for a table whose fee is a share.
+const SERVICE_CENTS = `COALESCE(
+    (SELECT f.modify_amount_cents FROM bill_service_fee f WHERE f.bill_no = b.bill_no AND f.table_id = b.table_id),
+    (SELECT CASE d.service_fee_type
+       WHEN 1 THEN d.service_fee_cents
+       WHEN 2 THEN d.service_fee_cents * b.person
+       WHEN 3 THEN CAST(ROUND(d.service_fee_rate_bp * (
+         SELECT COALESCE(SUM(l.pay_amount_cents), 0) FROM bill_line l
+         WHERE l.bill_no = b.bill_no AND l.goods_id NOT IN (
+           SELECT m.id FROM menu_goods m WHERE m.store_id = b.store_id AND m.no_service_fee = 1)
+       ) / 10000.0) AS INTEGER)
+       ELSE 0 END
+     FROM dining_table d WHERE d.store_id = b.store_id AND d.id = b.table_id),
+    0)`;
 
 /** The occupying bill with the sums of its lines (kept on the bill by the schema's triggers). */
 const BILL_PART: readonly Column[] = [
@@ -88,6 +113,7 @@ const BILL_PART: readonly Column[] = [
   ['placedLines', 'b.placed_lines'],
   ['firstPlacedAt', 'b.first_placed_at'],
   ['payCents', 'b.line_pay_cents'],
+  ['serviceCents', SERVICE_CENTS],
 ];
 
 /** The table's first pending booking. */
@@ -113,7 +139,7 @@ export const FLOOR_COLUMNS: readonly Column[] = [...TABLE_PART, ...BILL_PART, ..
 const NO_BILL: readonly unknown[] = [
   null,
   ...BILL_PART.map(([key]) =>
-    key === 'totalCents' || key === 'placedLines' || key === 'payCents' ? 0 : null,
+    key === 'totalCents' || key === 'placedLines' || key === 'payCents' || key === 'serviceCents' ? 0 : null,
   ),
 ];
 const NO_BOOKING: readonly null[] = [null, ...BOOKING_PART.map(() => null)];
@@ -179,6 +205,9 @@ export function floorRowOf({ table, bill, booking }: FloorValues): FloorRow {
     posNoticeType: table[12] as number | null,
     childCreatedAt: table[13] as number | null,
     unionIndex: table[14] as number | null,
+    serviceFeeType: table[15] as number,
+    serviceFeeCents: table[16] as number,
+    serviceFeeRateBp: table[17] as number,
     billNo: bill[1] as string | null,
     orderNo: bill[2] as string | null,
     billStatus: bill[3] as 'open' | 'presettled' | 'paid' | null,
@@ -199,6 +228,7 @@ export function floorRowOf({ table, bill, booking }: FloorValues): FloorRow {
     placedLines: bill[18] as number,
     firstPlacedAt: bill[19] as number | null,
     payCents: bill[20] as number,
+    serviceCents: bill[21] as number,
     bookOrderNo: booking[1] as string | null,
     bookPerson: booking[2] as number | null,
     bookClasses: booking[3] as string | null,

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getBillHead, promotionExecute } from '../../../contract/endpoints/cart';
 import { modifyServiceAmount } from '../../../contract/endpoints/goods_operation';
-import { editAfterOpen, tableOperate } from '../../../contract/endpoints/table';
+import { editAfterOpen, tableList, tableOperate } from '../../../contract/endpoints/table';
 import type { GoodsRecord } from '../../../contract/goods_record';
 import { SERVICE_FEE_RIGHT } from '../domain/bill/service_fee';
 import { TableCode } from '../domain/table/table_refusal';
@@ -139,6 +139,39 @@ describe('the service fee of a bill and its change by hand', () => {
     });
     expect(answerOf(editAfterOpen, edit)).toMatchObject({ success: true });
     expect(await fee('B03')).toMatchObject({ isModifyService: 1, serviceAmount: 5.5 });
+  });
+
+  it('counts the fee in the settlement and on the floor card, the fee changed by hand too', async () => {
+    const billNo = await open('B03');
+    const saved = await saveLines('B03', billNo, [line(id(1), { goodsQty: 2, salesPrice: 10 })]);
+    expect(saved.orderSettle).toMatchObject({ receivable: 30, remaining: 30 });
+    const card = async () => {
+      const tables = dataOf(tableList, await post(tableList.path, { areaId: '', searchKey: 'B03' }));
+      return tables.find((t) => t.tableCode === 'B03');
+    };
+    expect(await card()).toMatchObject({
+      orderTotalAmount: 30,
+      unpaidAmount: 30,
+      serviceFeeType: 1,
+      serviceFee: 10,
+    });
+
+    await change(billNo, [{ tableCode: 'B03', modifyServiceAmount: 2.5 }]);
+    expect(await card()).toMatchObject({ orderTotalAmount: 22.5, unpaidAmount: 22.5 });
+    expect((await saveLines('B03', billNo, saved.detailList as GoodsRecord[])).orderSettle.receivable).toBe(
+      22.5,
+    );
+  });
+
+  it('a rate fee on the floor card follows the lines', async () => {
+    const billNo = await open('V01');
+    await saveLines('V01', billNo, [line(id(1), { goodsQty: 3, salesPrice: 10 })]);
+    const tables = dataOf(tableList, await post(tableList.path, { areaId: '', searchKey: 'V01' }));
+    expect(tables.find((t) => t.tableCode === 'V01')).toMatchObject({
+      orderTotalAmount: 33,
+      serviceFeeType: 3,
+      serviceFee: 0.1,
+    });
   });
 
   it.each([

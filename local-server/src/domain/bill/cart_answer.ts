@@ -6,6 +6,7 @@ import type { Repositories } from '../../db/repositories';
 import type { TableRow } from '../../db/table_repository';
 import { parentsFirst } from './bill_lines';
 import { payPriceCents, settlementOf, yuanOf } from './bill_pricing';
+import { serviceFeeCentsOf, withServiceFee } from './service_fee';
 
 /** Empty texts of the columns go out as null, as the terminal's records leave them unset. */
 const orNull = (value: string) => (value === '' ? null : value);
@@ -51,10 +52,10 @@ export function answerLine(
 
 /**
  * The bill's lines and settlement as the line query (`orderDetail`) or a save (`detailList`) answers
- * them. No promotions run here: the promotion lists are empty.
+ * them. No promotions run here: the promotion lists are empty. The settlement counts the service fee.
  */
 export function cartAnswer(
-  repos: Pick<Repositories, 'billLines' | 'billHeads' | 'tables'>,
+  repos: Pick<Repositories, 'billLines' | 'billHeads' | 'tables' | 'serviceFees' | 'menu' | 'unionGroups'>,
   storeId: string,
   billNo: string,
   into: 'orderDetail' | 'detailList',
@@ -70,7 +71,10 @@ export function cartAnswer(
     detailList: into === 'detailList' ? records : [],
     errorList: [],
     optionList: [],
-    orderSettle: settlementOf(lines, bill.paidCents, bill.revision),
+    orderSettle: withServiceFee(
+      settlementOf(lines, bill.paidCents, bill.revision),
+      serviceFeeCentsOf(repos, storeId, bill, lines),
+    ),
     promotionList: [],
   };
 }

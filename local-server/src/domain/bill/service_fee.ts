@@ -92,6 +92,18 @@ export function serviceFeeCentsOf(
   return serviceFeesOf(repos, storeId, bill, lines).reduce((sum, entry) => sum + entry.amountCents, 0);
 }
 
+/** A settlement with the bill's service fee counted in what it comes to and what is left to pay. */
+export function withServiceFee<T extends { receivable: number; remaining: number }>(
+  settle: T,
+  serviceCents: number,
+): T {
+  return {
+    ...settle,
+    receivable: yuanOf(fenOf(settle.receivable) + serviceCents),
+    remaining: yuanOf(fenOf(settle.remaining) + serviceCents),
+  };
+}
+
 /** `ServiceFeeInfo` of an entry (9 keys). */
 export function serviceFeeRecord(entry: ServiceFeeEntry) {
   return {

@@ -57,7 +57,8 @@ export function tableContext(
 export function tableModelOf(row: FloorRow, context: TableContext): TableRecord {
   const status = statusOf(row);
   const open = row.billNo !== null;
-  const total = row.totalCents;
+  // The table's service fee counts in what the bill comes to.
+  const total = row.totalCents + row.serviceCents;
   const paid = row.paidCents ?? 0;
   const person = row.person ?? 0;
   const head = row.unionGroup === null ? undefined : context.unionHeads.get(row.unionGroup);
@@ -107,8 +108,8 @@ export function tableModelOf(row: FloorRow, context: TableContext): TableRecord 
     person: row.seats,
     posNoticeType: row.posNoticeType,
     printerKey: null,
-    serviceFee: 0,
-    serviceFeeType: 0,
+    serviceFee: row.serviceFeeType === 3 ? row.serviceFeeRateBp / 10_000 : yuan(row.serviceFeeCents),
+    serviceFeeType: row.serviceFeeType,
     sortIndex: String(row.sortIndex),
     tableAccountId: null,
     tableAccountName: null,
@@ -121,7 +122,7 @@ export function tableModelOf(row: FloorRow, context: TableContext): TableRecord 
     unionHostTableId: head ?? null,
     unionTableGroupName: row.unionGroup,
     unionTableIndex: row.unionIndex ?? 0,
-    unpaidAmount: open ? yuan(Math.max(0, row.payCents - paid)) : null,
+    unpaidAmount: open ? yuan(Math.max(0, row.payCents + row.serviceCents - paid)) : null,
     actualReceiptAmount: open ? yuan(paid) : null,
     userInfo: null,
     cardLevelName: open ? row.cardLevelName : null,
