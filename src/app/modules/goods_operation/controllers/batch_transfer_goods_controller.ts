@@ -111,6 +111,7 @@ export class BatchTransferGoodsController extends BaseController implements Oper
       return;
     }
     this.leaving = true;
+    let handedOver = false;
     try {
       const store = this.shopCart.cartDataFactory;
       if (this.unsavedLines.length > 0) {
@@ -138,8 +139,10 @@ export class BatchTransferGoodsController extends BaseController implements Oper
       this.shopCart.finishBatchOperation();
       store.resetCartData();
       this.deps.backToMain(intent);
+      handedOver = true;
     } finally {
-      this.leaving = false;
+      // Once handed over the cart is reset: a second tap must not hand over its empty table.
+      if (!handedOver) this.leaving = false;
     }
   }
 
