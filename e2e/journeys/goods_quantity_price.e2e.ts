@@ -70,6 +70,41 @@ test('"改量" of an unplaced line refuses less than the minimum sale and saves 
   ]);
 });
 
+test('"改量" refuses a quantity beyond the maximum sale or the stock left, and keeps the typed one', async ({
+  page,
+  request,
+  stack,
+}) => {
+  await openTableWithGoods(page, 'A01', [{ name: '麻婆豆腐' }, { name: '夫妻肺片', category: '爽口凉菜' }]);
+  const dialog = dialogs.qty(page);
+  const cases = [
+    // At most two a bill; "+" stops there by itself.
+    { name: '夫妻肺片', typed: '3', warning: '已到最大可售量', plusStopsAt: '2' },
+    // Ten left in stock.
+    { name: '麻婆豆腐', typed: '11', warning: '已达到最大可售数量' },
+  ];
+  for (const { name, typed, warning, plusStopsAt } of cases) {
+    await clickLine(page, name);
+    await tapMenu(page, '改量');
+    await expect(dialog).toContainText(`修改数量 ${name}`);
+    if (plusStopsAt) {
+      await dialog.getByRole('button', { name: '加', exact: true }).click();
+      await dialog.getByRole('button', { name: '加', exact: true }).click();
+      await expect(field(dialog, '数量')).toHaveValue(plusStopsAt);
+      await typeKeys(dialog, '清空');
+    }
+    const mark = await requestMark(request, stack);
+    await typeKeys(dialog, typed);
+    await button(dialog, '确定').click();
+    await expect(toast(page, warning)).toBeVisible();
+    await expect(field(dialog, '数量')).toHaveValue(typed);
+    await expectRequestCount(request, stack, mark, 0);
+    await button(dialog, '取消').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(lineQty(page, name)).toHaveText('1');
+  }
+});
+
 test('batch "改量" sets the quantity of every selected line; a row below its minimum shows its tip', async ({
   page,
   request,

@@ -55,9 +55,10 @@ test('"转菜" moves a whole line and part of another to another table, on the s
   await expect(dialog).toHaveCount(0);
   // The tables, with the source table chosen: the target is picked there.
   await expect(page).toHaveURL(/#\/main_page$/);
-  await expect(confirmBar(page)).toBeVisible();
+  await expect(confirmBar(page).getByTestId('table-confirm-from')).toHaveText('A01');
   await page.screenshot({ path: '/tmp/j1-transfer-tables.png' });
   await tableCard(page, 'A03').click();
+  await expect(confirmBar(page).getByTestId('table-confirm-to')).toHaveText('A03');
   await page.screenshot({ path: '/tmp/j1-transfer-target.png' });
   await confirmBar(page).getByRole('button', { name: '确定' }).dblclick();
   await expect(toast(page, '转菜操作成功')).toBeVisible();
