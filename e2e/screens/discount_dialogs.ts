@@ -219,3 +219,41 @@ export async function heldHead(
   expect(answer, 'order/getBillHead').toMatchObject({ success: true });
   return answer.data as Record<string, unknown>;
 }
+
+/**
+ * Saves the bill of `tableCode` through "/dovex/promotion/execute" straight from the test as
+ * `account` on another terminal (or a client that skips the terminal's checks would): the held
+ * lines changed by `lines`, and `promotionList` in place of the held promotions.
+ */
+export async function saveAs(
+  request: APIRequestContext,
+  stack: Stack,
+  account: string,
+  tableCode: string,
+  change: {
+    lines?: (lines: Array<Record<string, unknown>>) => Array<Record<string, unknown>>;
+    promotionList?: Array<Record<string, unknown>>;
+    refundGoodsType?: number;
+  },
+): Promise<Record<string, unknown>> {
+  const bill = await heldBill(request, stack, tableCode);
+  return sendAs(request, stack, account, EXECUTE, {
+    ...STORE,
+    billNo: bill.billNo,
+    tableCode,
+    executeSource: 3,
+    revision: bill.settle.revision,
+    isSettlement: 0,
+    detailList: change.lines ? change.lines(bill.lines) : bill.lines,
+    promotionList: change.promotionList ?? bill.promotions,
+    ...(change.refundGoodsType === undefined ? {} : { refundGoodsType: change.refundGoodsType }),
+  });
+}
+
+/** The held lines with the line of `name` returned whole, back to the kitchen, for `reason`. */
+export function returning(name: string, reason: string) {
+  return (lines: Array<Record<string, unknown>>) =>
+    lines.map((l) =>
+      l.goodsName === name ? { ...l, refundCount: l.goodsQty, refundGoodsReason: reason } : l,
+    );
+}
