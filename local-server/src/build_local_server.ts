@@ -29,6 +29,7 @@ import { memberRoutes } from './routes/members';
 import { menuRoutes } from './routes/menu';
 import { pingRoutes } from './routes/ping';
 import { printRoutes } from './routes/print';
+import { promotionRoutes } from './routes/promotion';
 import { pushTestHookRoutes } from './routes/push_test_hooks';
 import { requestLogTestHooks } from './routes/request_log_test_hooks';
 import { serviceFeeRoutes } from './routes/service_fee';
@@ -124,6 +125,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(memberRoutes);
     await app.register(menuRoutes);
     await app.register(cartRoutes, { now: options.now });
+    await app.register(promotionRoutes, { now: options.now });
     await app.register(kitchenRoutes, { now: options.now });
     await app.register(printRoutes, { now: options.now, testHooks: options.testHooks });
     await app.register(editAfterOpenRoutes, { now: options.now });

@@ -112,7 +112,8 @@ const BILL_PART: readonly Column[] = [
   ['totalCents', 'b.line_total_cents'],
   ['placedLines', 'b.placed_lines'],
   ['firstPlacedAt', 'b.first_placed_at'],
-  ['payCents', 'b.line_pay_cents'],
+  // What the lines pay less what the bill's promotions take off the whole bill.
+  ['payCents', 'b.line_pay_cents - b.order_discount_cents'],
   ['serviceCents', SERVICE_CENTS],
 ];
 

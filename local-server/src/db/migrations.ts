@@ -641,6 +641,59 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    // Promotions. A bill keeps its promotions in the order executed (`record`: the promotion record as
+    // the terminal reads it, JSON), the line a line discount is for (`data_id`), what each takes off
+    // in fen and the account whose limits or grant let it in; `order_discount_cents` is what they take
+    // off the whole bill (group buying, whole-order discounts), beside the lines' own amounts.
+    //
+    // A store offers promotions: 1006 full give and 1008 markup purchase once the bill reaches
+    // `threshold_cents`, with the goods of store_promotion_give at their promotion price and at most
+    // `give_count` portions over all of them; 1010 group buying takes `unit_cents` a use, at most
+    // `give_count` uses and `max_cents`. `no_auth` 1: executing it needs an account of `account_ids`
+    // (JSON list of staff account ids; `account_type` 1) to authorise it first.
+    version: 11,
+    sql: `
+      CREATE TABLE bill_promotion (
+        bill_no       TEXT NOT NULL REFERENCES bill (bill_no),
+        position      INTEGER NOT NULL,
+        promotion_id  TEXT NOT NULL,
+        data_id       TEXT NOT NULL DEFAULT '',
+        amount_cents  INTEGER NOT NULL DEFAULT 0 CHECK (amount_cents >= 0),
+        authoriser_id TEXT NOT NULL DEFAULT '',
+        record        TEXT NOT NULL,
+        PRIMARY KEY (bill_no, position)
+      );
+      ALTER TABLE bill ADD COLUMN order_discount_cents INTEGER NOT NULL DEFAULT 0
+        CHECK (order_discount_cents >= 0);
+      CREATE TABLE store_promotion (
+        store_id        TEXT NOT NULL REFERENCES store (id),
+        promotion_id    TEXT NOT NULL,
+        name            TEXT NOT NULL,
+        promotion_type  INTEGER NOT NULL,
+        threshold_cents INTEGER NOT NULL DEFAULT 0 CHECK (threshold_cents >= 0),
+        unit_cents      INTEGER NOT NULL DEFAULT 0 CHECK (unit_cents >= 0),
+        max_cents       INTEGER CHECK (max_cents >= 0),
+        give_count      REAL CHECK (give_count >= 0),
+        no_auth         INTEGER NOT NULL DEFAULT 0 CHECK (no_auth IN (0, 1)),
+        account_type    INTEGER,
+        account_ids     TEXT,
+        sort_index      INTEGER NOT NULL,
+        PRIMARY KEY (store_id, promotion_id)
+      );
+      CREATE TABLE store_promotion_give (
+        store_id              TEXT NOT NULL,
+        promotion_id          TEXT NOT NULL,
+        sku_id                TEXT NOT NULL,
+        promotion_price_cents INTEGER NOT NULL CHECK (promotion_price_cents >= 0),
+        limit_count           REAL NOT NULL DEFAULT 0 CHECK (limit_count >= 0),
+        sort_index            INTEGER NOT NULL,
+        PRIMARY KEY (store_id, promotion_id, sku_id),
+        FOREIGN KEY (store_id, promotion_id) REFERENCES store_promotion (store_id, promotion_id),
+        FOREIGN KEY (store_id, sku_id) REFERENCES menu_sku (store_id, sku_id)
+      );
+    `,
+  },
 ];
 
 /**

@@ -14,6 +14,7 @@ import { LoginAccountRepository } from './login_account_repository';
 import { MemberRepository } from './member_repository';
 import { MenuRepository } from './menu_repository';
 import { PrintJobRepository } from './print_job_repository';
+import { PromotionRepository } from './promotion_repository';
 import { ServiceFeeRepository } from './service_fee_repository';
 import { SessionRepository } from './session_repository';
 import { StaffAccountRepository } from './staff_account_repository';
@@ -48,6 +49,7 @@ export interface Repositories {
   members: MemberRepository;
   menu: MenuRepository;
   printJobs: PrintJobRepository;
+  promotions: PromotionRepository;
 }
 
 /** Prepares the statements of every repository on `db`, once per server. */
@@ -76,5 +78,6 @@ export function createRepositories(db: Database): Repositories {
     members: new MemberRepository(db),
     menu: new MenuRepository(db),
     printJobs: new PrintJobRepository(db),
+    promotions: new PromotionRepository(db),
   };
 }

@@ -7,10 +7,12 @@ import {
   promotionExecute,
 } from '../../../contract/endpoints/cart';
 import { billHeadOf, billOfHeadQuery, type CardBalances } from '../domain/bill/bill_head';
+import type { PromotionRecord } from '../domain/bill/bill_promotions';
 import { cartAnswer } from '../domain/bill/cart_answer';
 import { occupyingBill } from '../domain/bill/cart_bill';
 import type { GoodsRecord } from '../domain/bill/line_values';
 import { type CartOutcome, type CartSaveInput, placeOrder, saveCart } from '../domain/bill/place_order';
+import { PromotionsBroken } from '../domain/bill/promotion_execution';
 import type { TableWork } from '../domain/table/caller';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
@@ -39,6 +41,7 @@ const saveInputOf = (body: {
   orderNo?: string | null;
   revision?: number | null;
   detailList?: readonly object[] | null;
+  promotionList?: readonly PromotionRecord[] | null;
 }): CartSaveInput => ({ ...body, detailList: (body.detailList ?? []) as GoodsRecord[] });
 
 /**
@@ -71,12 +74,23 @@ export async function cartRoutes(app: FastifyInstance, options: CartRoutesOption
 
   postEndpoint(app, promotionExecute, { bodyLimit: CART_BODY_LIMIT }, async (request) => {
     const work = tableWorkOf(request, clock);
-    const { outcome, answer } = app.db.transaction(() => {
-      const saved = saveCart(work, saveInputOf(request.body));
-      return { outcome: saved, answer: cartAnswer(repos, work.caller.storeId, saved.billNo, 'detailList') };
-    })();
-    publish(outcome);
-    return ok(answer);
+    const input = saveInputOf(request.body);
+    try {
+      const { outcome, answer } = app.db.transaction(() => {
+        const saved = saveCart(work, input);
+        return { outcome: saved, answer: cartAnswer(repos, work.caller.storeId, saved.billNo, 'detailList') };
+      })();
+      publish(outcome);
+      return ok(answer);
+    } catch (error) {
+      // The change would cancel promotions on the bill: nothing is saved, the terminal asks and repeats.
+      if (!(error instanceof PromotionsBroken)) throw error;
+      const bill = occupyingBill(work, input.billNo);
+      return ok({
+        ...cartAnswer(repos, work.caller.storeId, bill.billNo, 'detailList'),
+        errorList: error.names,
+      });
+    }
   });
 
   for (const [endpoint, fillOrder] of [

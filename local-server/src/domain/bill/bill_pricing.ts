@@ -36,6 +36,12 @@ export function fenTimes(fen: number, quantity: number): number {
   return Number(roundedQuotient(BigInt(fen) * units, 10n ** BigInt(scale)));
 }
 
+/** fen × percent ÷ 100 (a rate of 85.5 keeps 85.5% of it), rounded half away from zero to the fen. */
+export function fenPercent(fen: number, percent: number): number {
+  const { units, scale } = decimalOf(percent);
+  return Number(roundedQuotient(BigInt(fen) * units, 100n * 10n ** BigInt(scale)));
+}
+
 /** Whole fen as yuan: the nearest double, which prints with at most two decimals. */
 export const yuanOf = (fen: number): number => fen / 100;
 
@@ -126,15 +132,17 @@ export interface Settlement {
 
 /**
  * Totals the bill: `count` and `nums` over the lines that are neither package heads nor returned,
- * `receivable` the sum of what the lines pay, `remaining` what is left after `received`.
+ * `receivable` the sum of what the lines pay less what promotions take off the whole bill
+ * (`orderDiscountCents`), `remaining` what is left after `received`.
  */
 export function settlementOf(
   lines: ReadonlyArray<Pick<PricedInput, 'goodsType' | 'qty' | 'isRefund'> & LineAmounts>,
   receivedCents: number,
   revision: number,
+  orderDiscountCents = 0,
 ): Settlement {
   const counted = lines.filter((line) => line.goodsType !== LineKind.packageHead && line.isRefund !== 1);
-  const receivableCents = lines.reduce((sum, line) => sum + line.payAmountCents, 0);
+  const receivableCents = lines.reduce((sum, line) => sum + line.payAmountCents, 0) - orderDiscountCents;
   return {
     count: counted.length,
     nums: quantitySum(counted.map((line) => line.qty)),

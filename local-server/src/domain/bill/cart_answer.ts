@@ -6,6 +6,8 @@ import type { Repositories } from '../../db/repositories';
 import type { TableRow } from '../../db/table_repository';
 import { parentsFirst } from './bill_lines';
 import { payPriceCents, settlementOf, yuanOf } from './bill_pricing';
+import { giveLineIds } from './bill_promotions';
+import { offeredFor, offersOf, payPriceOf, promotionsOfBill } from './promotion_execution';
 import { serviceFeeCentsOf, withServiceFee } from './service_fee';
 
 /** Empty texts of the columns go out as null, as the terminal's records leave them unset. */
@@ -52,10 +54,15 @@ export function answerLine(
 
 /**
  * The bill's lines and settlement as the line query (`orderDetail`) or a save (`detailList`) answers
- * them. No promotions run here: the promotion lists are empty. The settlement counts the service fee.
+ * them, with the bill's promotions (`promotionList`) and those on offer for it (`optionList`). A line
+ * with an item discount or a promotion's goods is marked so, and pays its price after it. The
+ * settlement counts the service fee.
  */
 export function cartAnswer(
-  repos: Pick<Repositories, 'billLines' | 'billHeads' | 'tables' | 'serviceFees' | 'menu' | 'unionGroups'>,
+  repos: Pick<
+    Repositories,
+    'billLines' | 'billHeads' | 'tables' | 'serviceFees' | 'menu' | 'unionGroups' | 'promotions'
+  >,
   storeId: string,
   billNo: string,
   into: 'orderDetail' | 'detailList',
@@ -65,16 +72,29 @@ export function cartAnswer(
   const table = repos.tables.byId(storeId, bill.tableId);
   // Lines moved in from another bill keep their places: order parents first again.
   const lines = parentsFirst(repos.billLines.linesOf(billNo));
-  const records = lines.map((line) => answerLine(line, bill, table));
+  const promotions = promotionsOfBill(repos, billNo, lines);
+  const records = lines.map((line) => {
+    const mark = promotions.markOf(line.dataId);
+    const answered = { ...answerLine(line, bill, table), ...mark };
+    return mark.isItemDiscount === 1 || mark.isPromotion === 1
+      ? { ...answered, goodsPayPrice: payPriceOf(line) }
+      : answered;
+  });
+  const orderDiscountCents = repos.promotions.orderDiscountOf(billNo);
+  const giveIds = new Set(promotions.records.flatMap(giveLineIds));
+  const payable = lines.reduce(
+    (sum, line) => (giveIds.has(line.dataId) ? sum : sum + line.payAmountCents),
+    0,
+  );
   return {
     orderDetail: into === 'orderDetail' ? records : [],
     detailList: into === 'detailList' ? records : [],
     errorList: [],
-    optionList: [],
+    optionList: offeredFor(offersOf(repos, storeId), promotions.records, payable),
     orderSettle: withServiceFee(
-      settlementOf(lines, bill.paidCents, bill.revision),
+      settlementOf(lines, bill.paidCents, bill.revision, orderDiscountCents),
       serviceFeeCentsOf(repos, storeId, bill, lines),
     ),
-    promotionList: [],
+    promotionList: promotions.records,
   };
 }

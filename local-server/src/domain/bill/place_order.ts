@@ -11,12 +11,18 @@ import { type OrderChange, reviseBill } from './bill_revision';
 import { NO_PRINTER } from './bill_ticket';
 import { editableBill } from './cart_bill';
 import { type GoodsRecord, intOf, LineKind, practicesOf, textOf } from './line_values';
+import {
+  billSnapshot,
+  type PromotionSaveInput,
+  planPromotions,
+  settlePromotions,
+} from './promotion_execution';
 
 /** The kitchen ticket of a placing round. */
 export const KITCHEN_TICKET = { type: '10001', name: '制作单' } as const;
 
 /** What a save or a placing sends: the bill, the revision the terminal holds, its lines. */
-export interface CartSaveInput {
+export interface CartSaveInput extends PromotionSaveInput {
   billNo?: string | null;
   orderNo?: string | null;
   revision?: number | null;
@@ -33,12 +39,20 @@ export interface CartOutcome {
   tableCodes: string[];
 }
 
-/** A save ("promotion execution"): the lines as sent; the revision rises when anything changed. */
+/**
+ * A save ("promotion execution"): the lines and promotions as sent, the promotions run on the saved
+ * lines; the revision rises when anything changed.
+ */
 export function saveCart(work: TableWork, input: CartSaveInput): CartOutcome {
   const bill = editableBill(work, input.billNo, input.revision, '点菜');
-  const { changed } = saveLines(work, bill, input.detailList ?? [], {
+  const before = billSnapshot(work.repos, bill.billNo);
+  const planned = planPromotions(work, bill, input.detailList ?? [], input.promotionList);
+  const { lines } = saveLines(work, bill, planned.detailList, {
     refundGoodsType: refundGoodsTypeOf(input.refundGoodsType),
   });
+  // The promotions run on the saved lines; a save changed the bill when either changed.
+  settlePromotions(work, bill, planned, lines, input);
+  const changed = billSnapshot(work.repos, bill.billNo) !== before;
   const change = changed ? reviseBill(work.repos, work.caller.storeId, bill.billNo) : null;
   return { billNo: bill.billNo, change, tableCodes: [] };
 }
@@ -92,7 +106,9 @@ export function placeOrder(work: TableWork, input: CartSaveInput, fillOrder: boo
   if (orderNo !== '' && orderNo !== bill.orderNo) throw refusal('账单已变更，请刷新后重试');
   const sent = input.detailList ?? [];
   requireOptions(work, bill, sent);
-  const { lines } = saveLines(work, bill, sent);
+  // A placing keeps the bill's promotions as they are.
+  const planned = planPromotions(work, bill, sent, null);
+  const { lines } = saveLines(work, bill, planned.detailList);
   const unplaced = lines.filter((line) => line.placed !== 1);
   if (unplaced.length === 0) {
     throw refusal(fillOrder ? '当前购物车为空，请选择菜品后再补单' : '当前没有需要落单的菜品！');
@@ -111,6 +127,7 @@ export function placeOrder(work: TableWork, input: CartSaveInput, fillOrder: boo
       isBd: fillOrder ? 1 : 0,
     });
   }
+  settlePromotions(work, bill, planned, repos.billLines.linesOf(bill.billNo), { executeSource: 3 });
   if (bill.status === 'presettled') moveBill(repos, bill, 'open', now);
   const change = reviseBill(repos, caller.storeId, bill.billNo);
   const table = repos.tables.byId(caller.storeId, bill.tableId);

@@ -1,0 +1,211 @@
+import type { FastifyInstance } from 'fastify';
+import { checkDiscount, DiscountPromotionId } from '../../../contract/endpoints/goods_operation';
+import {
+  type PromotionOfferRecord,
+  PromotionType,
+  promotionCheck,
+  promotionGet,
+} from '../../../contract/endpoints/promotion';
+import { AuthAttempts } from '../auth/auth_attempts';
+import { hashPasswordDigest, verifyPasswordDigest } from '../auth/password_hash';
+import type { AuthAccount } from '../db/account_auth_repository';
+import { seedPromotionsOnce } from '../db/promotion_seed';
+import { fenOf, priceLines } from '../domain/bill/bill_pricing';
+import {
+  evaluatePromotions,
+  kindOf,
+  normalRecord,
+  offerRecord,
+  type PromotionRecord,
+  payableForOffers,
+  promotionLineOf,
+} from '../domain/bill/bill_promotions';
+import { occupyingBill } from '../domain/bill/cart_bill';
+import { beyondLimits, DISCOUNT_RIGHTS } from '../domain/bill/discount_authority';
+import { type GoodsRecord, intOf, LineKind, numberOf, practicesOf, textOf } from '../domain/bill/line_values';
+import { discountGrantSubject, GrantRight, offeredFor, offersOf } from '../domain/bill/promotion_execution';
+import type { TableWork } from '../domain/table/caller';
+import { refusal } from '../domain/table/table_refusal';
+import { ApiFailure } from '../http/api_failure';
+import { postEndpoint } from '../http/endpoint_route';
+import { failure, ok } from '../http/envelope';
+import { CART_BODY_LIMIT } from './cart';
+import { requireRight, tableWorkOf } from './table_common';
+
+/** A wrong account or password digest: one answer for both, never a success. */
+export const AUTH_REFUSED = { code: '601', msg: '授权账号或密码错误' } as const;
+export const AUTH_HELD = '授权失败次数过多，请1分钟后再试';
+/** `accountType` of a promotion whose `accountIds` are staff account ids. */
+const ACCOUNTS_BY_ID = 1;
+
+export interface PromotionRoutesOptions {
+  now?: () => Date;
+}
+
+/**
+ * The discount check ("/dovex/promotion/checkDiscount"), the promotions of a bill
+ * ("/dovex/promotion/get") and the authorisation of a promotion ("/dovex/promotion/checkPromotion").
+ * A verified authorisation is recorded as a grant to the caller's session, which the next save
+ * ("/dovex/promotion/execute") uses up; failed authorisations are counted per session.
+ */
+export async function promotionRoutes(
+  app: FastifyInstance,
+  options: PromotionRoutesOptions = {},
+): Promise<void> {
+  const clock = options.now ?? (() => new Date());
+  const { repos } = app;
+  seedPromotionsOnce(app.db, repos.promotions);
+  const attempts = new AuthAttempts();
+  // Checked when the account is unknown, so that an unknown account takes as long as a wrong password.
+  const unknownAccountHash = hashPasswordDigest('', app.passwordHashCost);
+
+  /** The store's account `loginName` when `digest` is its password digest; else a refusal. */
+  async function authoriser(work: TableWork, loginName: string, digest: string) {
+    const key = work.caller.sessionId || work.caller.accountId;
+    const now = Date.now();
+    if (attempts.isHeld(key, now)) throw refusal(AUTH_HELD);
+    const account: AuthAccount | undefined =
+      loginName === '' ? undefined : repos.auth.inStore(loginName, work.caller.storeId, work.caller.groupId);
+    const matches = await verifyPasswordDigest(account?.passwordHash ?? (await unknownAccountHash), digest);
+    if (!account || !matches) {
+      attempts.failed(key, now);
+      throw new ApiFailure(AUTH_REFUSED.code, AUTH_REFUSED.msg);
+    }
+    attempts.succeeded(key);
+    return account;
+  }
+
+  postEndpoint(app, checkDiscount, {}, async (request) => {
+    const work = tableWorkOf(request, clock);
+    const body = request.body;
+    const { promotionId, discount } = body;
+    const isRate =
+      promotionId === DiscountPromotionId.lineRate || promotionId === DiscountPromotionId.orderRate;
+    if (isRate !== (body.promotionType === '1')) throw refusal('优惠类型不正确');
+    if (!Number.isFinite(discount) || discount < 0 || (isRate && discount > 100)) {
+      throw refusal(isRate ? '折扣不正确' : '优惠金额不正确');
+    }
+    // The right, or a manager's override of it that the save will use.
+    const rightCode = DISCOUNT_RIGHTS[promotionId] ?? '';
+    const overridden = repos.grants.find({ sessionId: work.caller.sessionId ?? '', rightCode });
+    if (!overridden) requireRight(repos, work.caller, rightCode);
+    const bill = occupyingBill(work, body.billNo);
+    const lines = repos.billLines.linesOf(bill.billNo);
+    const isLine =
+      promotionId === DiscountPromotionId.lineRate || promotionId === DiscountPromotionId.lineAmount;
+    let targets: string[] = [bill.billNo];
+    let baseCents = 0;
+    if (isLine) {
+      const asked = body.dataIdList ?? [body.dataId || body.detailId || ''];
+      targets = asked.map((id) => {
+        const line = lines.find((l) => id !== '' && (l.dataId === id || l.detailId === id));
+        if (!line) throw refusal('打折的菜品已不在账单中，请刷新后重试');
+        if (line.isRefund === 1 || line.isGift === 1 || line.goodsType === LineKind.packageDetail) {
+          throw refusal(`菜品【${line.goodsName}】不能打折减免`);
+        }
+        if (!isRate && fenOf(discount) > line.amountCents) throw refusal('减免金额不能超过菜品金额');
+        return line.dataId;
+      });
+      if (targets.length === 0) throw refusal('请选择需要打折的菜品');
+    } else {
+      // A whole-order discount comes off what the lines pay less group buying; it replaces any other.
+      const groupBuy = repos.promotions
+        .ofBill(bill.billNo)
+        .filter((row) => (JSON.parse(row.record) as PromotionRecord).promotionType === PromotionType.groupBuy)
+        .reduce((sum, row) => sum + row.amountCents, 0);
+      baseCents = lines.reduce((sum, line) => sum + line.payAmountCents, 0) - groupBuy;
+      if (!isRate && fenOf(discount) > baseCents) throw refusal('整单减免金额不能超过账单金额');
+    }
+    const asked = { promotionId, value: discount, baseCents };
+    if (body.authLoginName === '') {
+      const beyond = beyondLimits(repos.accounts.limitsOf(work.caller.accountId), asked, '您');
+      return beyond ? failure(beyond.code, `${beyond.message}，请店长授权`) : ok(null);
+    }
+    const account = await authoriser(work, body.authLoginName, body.authLoginPwd);
+    const beyond = beyondLimits(repos.accounts.limitsOf(account.id), asked, `账号【${account.account}】`);
+    if (beyond) return failure(beyond.code, beyond.message);
+    const sessionId = work.caller.sessionId ?? '';
+    app.db.transaction(() => {
+      for (const target of targets) {
+        repos.grants.grant({
+          storeId: work.caller.storeId,
+          sessionId,
+          rightCode: GrantRight.discount,
+          subject: discountGrantSubject(promotionId, target),
+          amount: discount,
+          authoriserId: account.id,
+        });
+      }
+    })();
+    return ok(null);
+  });
+
+  postEndpoint(app, promotionGet, { bodyLimit: CART_BODY_LIMIT }, async (request) => {
+    const work = tableWorkOf(request, clock);
+    const { detailList, promotionList } = request.body;
+    const sent = (detailList as GoodsRecord[]).filter((record) => textOf(record, 'skuId') !== '');
+    const amounts = priceLines(
+      sent.map((record) => ({
+        dataId: textOf(record, 'dataId'),
+        relationDataId: textOf(record, 'relationDataId'),
+        goodsType: intOf(record, 'goodsType'),
+        qty: numberOf(record, 'goodsQty'),
+        priceCents: fenOf(Math.max(0, numberOf(record, 'salesPrice'))),
+        practices: practicesOf(record),
+        isRefund: intOf(record, 'isRefundGoods') === 1 ? 1 : 0,
+        isGift: intOf(record, 'isGift') === 1 ? 1 : 0,
+      })),
+      0,
+    );
+    const lines = sent.map((record, i) =>
+      promotionLineOf(record, amounts[i] ?? { amountCents: 0, payAmountCents: 0 }),
+    );
+    const offers = offersOf(repos, work.caller.storeId);
+    // Offers are read with the store's own goods, names and prices.
+    const records = promotionList.map((record) => {
+      const offer =
+        kindOf(record) === 'offer' && offers.find((o) => o.promotionId === textOf(record, 'promotionId'));
+      return offer
+        ? offerRecord(offer, record, (_, give) => textOf(give, 'dataId')).record
+        : normalRecord(record);
+    });
+    const evaluation = evaluatePromotions(lines, records, offers);
+    return ok({
+      optionList: offeredFor(offers, records, payableForOffers(evaluation, records)).map(
+        normalRecord,
+      ) as PromotionOfferRecord[],
+      executeList: evaluation.records.map((entry) => normalRecord(entry.record)) as PromotionOfferRecord[],
+    });
+  });
+
+  postEndpoint(app, promotionCheck, {}, async (request) => {
+    const work = tableWorkOf(request, clock);
+    const { accountType, accountIds, authLoginName, authLoginPwd } = request.body;
+    const account = await authoriser(work, authLoginName, authLoginPwd);
+    const sameIds = (ids: readonly string[] | null) =>
+      !accountIds || JSON.stringify([...(ids ?? [])].sort()) === JSON.stringify([...accountIds].sort());
+    // The store's own promotions decide who may authorise them, not the lists the terminal sends.
+    const allowed = offersOf(repos, work.caller.storeId).filter(
+      (offer) =>
+        offer.noAuth === 1 &&
+        offer.accountType === ACCOUNTS_BY_ID &&
+        (accountType === null || accountType === undefined || accountType === offer.accountType) &&
+        sameIds(offer.accountIds) &&
+        (offer.accountIds ?? []).includes(account.id),
+    );
+    if (allowed.length === 0) return failure(AUTH_REFUSED.code, `账号【${account.account}】不能授权该活动`);
+    const sessionId = work.caller.sessionId ?? '';
+    app.db.transaction(() => {
+      for (const offer of allowed) {
+        repos.grants.grant({
+          storeId: work.caller.storeId,
+          sessionId,
+          rightCode: GrantRight.promotion,
+          subject: offer.promotionId,
+          authoriserId: account.id,
+        });
+      }
+    })();
+    return ok(null);
+  });
+}
