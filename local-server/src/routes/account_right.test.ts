@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { signedPost } from '../testing/signed_request';
+import { signedPost, testSession } from '../testing/signed_request';
 import { buildTestServer } from '../testing/test_server';
 import { RIGHT_REFUSED, STORE_MISMATCH } from './account_right';
 
@@ -51,6 +51,28 @@ describe('/dovex/accountRight/auth', () => {
       headers,
     );
     expect(response.json()).toMatchObject({ success: false, msg: STORE_MISMATCH });
+  });
+
+  test('a granted check is kept as a grant to the caller’s session; a refused one is not', async () => {
+    const token = testSession(app, 'cashier');
+    const session = app.repos.sessions.findActive(token);
+    const grants = () =>
+      app.db
+        .prepare('SELECT right_code, authoriser_id, used_at FROM auth_grant WHERE session_id = ?')
+        .raw()
+        .all(session?.sessionId);
+    const ask = (loginPwd: string) =>
+      signedPost(
+        app,
+        PATH,
+        { loginName: 'manager', loginPwd, rightCode: 'qvx_p_dc_tuicai' },
+        { session: token, headers: STORE_HEADERS },
+      );
+
+    await ask(md5('000000'));
+    expect(grants()).toEqual([]);
+    await ask(md5('888888'));
+    expect(grants()).toEqual([['qvx_p_dc_tuicai', '30001', null]]);
   });
 
   test('needs a login and a complete body', async () => {

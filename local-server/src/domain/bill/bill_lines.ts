@@ -152,7 +152,6 @@ export function saveLines(
   const listed = new Set<string>();
   const operations = new LineOperations(
     work,
-    bill.billNo,
     options.refundGoodsType ?? null,
     [...stored.map((line) => line.dataId), ...sent.map((record) => textOf(record, 'dataId'))],
     (dataId) => newDetailId(work, bill.billNo, dataId),

@@ -53,7 +53,6 @@ export class LineOperations {
 
   constructor(
     private readonly work: TableWork,
-    private readonly billNo: string,
     private readonly refundGoodsType: number | null,
     takenIds: Iterable<string>,
     private readonly newDetailId: (dataId: string) => string,
@@ -289,11 +288,6 @@ export class LineOperations {
     } while (this.takenIds.has(id));
     this.takenIds.add(id);
     return id;
-  }
-
-  /** For messages: the bill the operations run on. */
-  get bill(): string {
-    return this.billNo;
   }
 }
 
