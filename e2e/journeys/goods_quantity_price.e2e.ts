@@ -1,5 +1,6 @@
 import {
   button,
+  chooseReason,
   clickLine,
   dialogs,
   doubleTap,
@@ -239,7 +240,8 @@ test('"改价" with a reason, "取消改价", and batch "改价" on placed lines
   await button(batch, '批量').click();
   await expect(field(batch, '麻婆豆腐改价')).toHaveValue('20');
   await expect(field(batch, '鱼香肉丝改价')).toHaveValue('20');
-  await reasonBox(batch, '改价原因').fill('活动价');
+  await chooseReason(batch, '时价菜品');
+  await expect(reasonBox(batch, '改价原因')).toHaveValue('时价菜品');
   const batchSaved = await requestMark(request, stack);
   await doubleTap(button(batch, '确定'));
   await expect(batch).toHaveCount(0);
@@ -250,8 +252,8 @@ test('"改价" with a reason, "取消改价", and batch "改价" on placed lines
   const lines = await serverLines(request, stack, 'A01');
   expect(lines.map((l) => [l.goodsName, l.salesPrice, l.isModifyPrice, l.modifyPriceReason]).sort()).toEqual(
     [
-      ['鱼香肉丝', 20, 1, '活动价'],
-      ['麻婆豆腐', 20, 1, '活动价'],
+      ['鱼香肉丝', 20, 1, '时价菜品'],
+      ['麻婆豆腐', 20, 1, '时价菜品'],
     ].sort(),
   );
 });
