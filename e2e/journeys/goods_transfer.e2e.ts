@@ -1,4 +1,5 @@
 import {
+  addGoods,
   button,
   dialogs,
   doubleTap,
@@ -28,6 +29,8 @@ test('"转菜" moves a whole line and part of another to another table, on the s
     { name: '西红柿炒鸡蛋' },
   ]);
   await placeOrder(page, 'A01');
+  // Not placed, not moved: it is saved before the page is left, and stays.
+  await addGoods(page, [{ name: '米饭', category: '米饭面点' }]);
 
   await selectInBatch(page, ['麻婆豆腐', '鱼香肉丝']);
   await tapMoreTile(page, '转菜');
@@ -53,6 +56,7 @@ test('"转菜" moves a whole line and part of another to another table, on the s
   const handOver = await requestMark(request, stack);
   await doubleTap(button(dialog, '确定'));
   await expect(dialog).toHaveCount(0);
+  await expectRequestCount(request, stack, handOver, 1);
   // The tables, with the source table chosen: the target is picked there.
   await expect(page).toHaveURL(/#\/main_page$/);
   await expect(confirmBar(page).getByTestId('table-confirm-from')).toHaveText('A01');
@@ -74,6 +78,7 @@ test('"转菜" moves a whole line and part of another to another table, on the s
   const brief = (l: Record<string, unknown>) => [l.goodsName, l.goodsQty, l.ldStatus];
   expect((await serverLines(request, stack, 'A01')).map(brief).sort()).toEqual(
     [
+      ['米饭', 1, 0],
       ['西红柿炒鸡蛋', 1, 1],
       ['麻婆豆腐', 2, 1],
     ].sort(),
@@ -98,6 +103,7 @@ test('"转菜" moves a whole line and part of another to another table, on the s
   await enterTable(page, 'A01');
   await expect.poll(shown).toEqual(
     [
+      ['米饭', '1'],
       ['西红柿炒鸡蛋', '1'],
       ['麻婆豆腐', '2'],
     ].sort(),
