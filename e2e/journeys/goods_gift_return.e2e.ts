@@ -40,7 +40,7 @@ test('"赠送" of part of a placed line splits it on the server; "取赠" takes 
   const dialog = dialogs.give(page);
   await expect(dialog).toContainText('赠菜 麻婆豆腐');
   await expect(dialog.getByTestId('ordered-qty')).toHaveText('3');
-  await page.screenshot({ path: '/tmp/j1-give.png' });
+  await page.screenshot({ path: test.info().outputPath('give.png') });
 
   const refused = await requestMark(request, stack);
   await field(dialog, '赠送数量').click();
@@ -106,7 +106,7 @@ test('batch "赠送" gives the selected lines with one reason; batch "取赠" ta
   await expect(dialog).toContainText('批量赠送');
   await expect(field(dialog, '赠送数量 麻婆豆腐')).toHaveValue('2');
   await expect(field(dialog, '赠送数量 鱼香肉丝')).toHaveValue('1');
-  await page.screenshot({ path: '/tmp/j1-batch-give.png' });
+  await page.screenshot({ path: test.info().outputPath('batch-give.png') });
   await chooseReason(dialog, '老顾客优惠');
   const given = await requestMark(request, stack);
   await doubleTap(button(dialog, '确定'));
@@ -161,7 +161,7 @@ test('"退菜" of part of a placed line and of a whole one, with a reason, back 
   await expect(dialog).toContainText('退菜');
   // The whole line by default.
   await expect(field(dialog, '退菜数量 麻婆豆腐')).toHaveValue('3');
-  await page.screenshot({ path: '/tmp/j1-return.png' });
+  await page.screenshot({ path: test.info().outputPath('return.png') });
 
   const refused = await requestMark(request, stack);
   await typeKeys(dialog, '1');

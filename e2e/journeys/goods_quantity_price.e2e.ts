@@ -37,7 +37,7 @@ test('"改量" of an unplaced line refuses less than the minimum sale and saves 
   await expect(dialog).toContainText('修改数量 手工水饺');
   await expect(dialog).toContainText('手工水饺起售数量为2，请输入>2');
   await expect(field(dialog, '数量')).toHaveValue('2');
-  await page.screenshot({ path: '/tmp/j1-change-qty.png' });
+  await page.screenshot({ path: test.info().outputPath('change-qty.png') });
 
   // The whole text is selected: the first key replaces it.
   const refused = await requestMark(request, stack);
@@ -120,7 +120,7 @@ test('batch "改量" sets the quantity of every selected line; a row below its m
   await tapMenu(page, '改量');
   const dialog = dialogs.batchQty(page);
   await expect(dialog.getByTestId('batch-qty-row')).toHaveCount(3);
-  await page.screenshot({ path: '/tmp/j1-batch-qty.png' });
+  await page.screenshot({ path: test.info().outputPath('batch-qty.png') });
 
   // One for all: the dumplings' row refuses it with its tip and keeps its quantity.
   await typeInto(dialog, '修改后数量', '1');
@@ -195,7 +195,7 @@ test('"改价" with a reason, "取消改价", and batch "改价" on placed lines
   await expect(dialog).toContainText('改价 麻婆豆腐');
   await expect(dialog.getByTestId('original-price')).toHaveText('22');
   await expect(field(dialog, '修改后价格')).toHaveValue('22');
-  await page.screenshot({ path: '/tmp/j1-change-price.png' });
+  await page.screenshot({ path: test.info().outputPath('change-price.png') });
 
   const refused = await requestMark(request, stack);
   await typeKeys(dialog, '18');
@@ -235,7 +235,7 @@ test('"改价" with a reason, "取消改价", and batch "改价" on placed lines
   const batch = dialogs.batchPrice(page);
   await expect(field(batch, '麻婆豆腐改价')).toHaveValue('22');
   await expect(field(batch, '鱼香肉丝改价')).toHaveValue('28');
-  await page.screenshot({ path: '/tmp/j1-batch-price.png' });
+  await page.screenshot({ path: test.info().outputPath('batch-price.png') });
   await typeInto(batch, '修改后价格', '20');
   await button(batch, '批量').click();
   await expect(field(batch, '麻婆豆腐改价')).toHaveValue('20');

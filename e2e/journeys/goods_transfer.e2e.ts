@@ -38,7 +38,7 @@ test('"转菜" moves a whole line and part of another to another table, on the s
   await expect(dialog).toContainText('转菜');
   await expect(field(dialog, '麻婆豆腐转菜数量')).toHaveValue('3');
   await expect(field(dialog, '鱼香肉丝转菜数量')).toHaveValue('1');
-  await page.screenshot({ path: '/tmp/j1-transfer.png' });
+  await page.screenshot({ path: test.info().outputPath('transfer.png') });
 
   // Not more than the line holds, and not nothing.
   await dialog.getByRole('button', { name: '麻婆豆腐加', exact: true }).click();
@@ -60,10 +60,10 @@ test('"转菜" moves a whole line and part of another to another table, on the s
   // The tables, with the source table chosen: the target is picked there.
   await expect(page).toHaveURL(/#\/main_page$/);
   await expect(confirmBar(page).getByTestId('table-confirm-from')).toHaveText('A01');
-  await page.screenshot({ path: '/tmp/j1-transfer-tables.png' });
+  await page.screenshot({ path: test.info().outputPath('transfer-tables.png') });
   await tableCard(page, 'A03').click();
   await expect(confirmBar(page).getByTestId('table-confirm-to')).toHaveText('A03');
-  await page.screenshot({ path: '/tmp/j1-transfer-target.png' });
+  await page.screenshot({ path: test.info().outputPath('transfer-target.png') });
   await confirmBar(page).getByRole('button', { name: '确定' }).dblclick();
   await expect(toast(page, '转菜操作成功')).toBeVisible();
   await expect(confirmBar(page)).toHaveCount(0);
