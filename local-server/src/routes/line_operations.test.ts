@@ -182,6 +182,27 @@ describe('gifts, returns, price changes and quantities in a save', () => {
       expect(answer.orderSettle.receivable).toBe(53);
     });
 
+    it('returns part of a package and gives another part in one save, each part with its details', async () => {
+      const lines = await placed([
+        line(id(1), { goodsType: 4, goodsQty: 3, salesPrice: 40 }),
+        line(id(2), { goodsType: 5, relationDataId: id(1), salesPrice: 0, standardNum: 2, goodsQty: 6 }),
+      ]);
+      const asked = returning(lines, { [id(1)]: 1 }).map((l) =>
+        l.dataId === id(1) ? { ...l, giftCount: 1 } : l,
+      );
+      const answer = await saved(asked, undefined, { refundGoodsType: 1 });
+
+      expect(answer.detailList.map((l) => [l.goodsType, l.goodsQty, l.isRefundGoods, l.isGift])).toEqual([
+        [4, 1, 0, 0],
+        [5, 2, 0, 0],
+        [4, 1, 1, 0],
+        [5, 2, 1, 0],
+        [4, 1, 0, 1],
+        [5, 2, 0, 1],
+      ]);
+      expect(answer.orderSettle.receivable).toBe(40);
+    });
+
     it.each([
       ['an unplaced line', false, { [id(1)]: 1 }, {}, '菜品【菜01】未落单，不能退菜'],
       ['more than the line holds', true, { [id(1)]: 3 }, {}, '菜品【菜01】退菜数量不能大于2'],

@@ -195,7 +195,7 @@ export class LineOperations {
     const out: LineDraft[] = [];
     for (const draft of drafts) {
       out.push(draft);
-      const { line, record } = draft;
+      const { line } = draft;
       if (!isChildKind(line.goodsType)) continue;
       const parent = byDataId.get(line.relationDataId);
       if (!parent) continue;
@@ -204,12 +204,12 @@ export class LineOperations {
         parent.line.qty,
         ...(this.splits.get(parent.line.dataId) ?? []).map((s) => s.part.line.qty),
       ]);
+      // Each part takes the child's quantity in the part's proportion (a package detail's is its
+      // head's quantity × its `standardNum`, so this is the part's quantity × `standardNum`).
+      const childQty = line.qty;
       for (const { part, kind } of this.splits.get(parent.line.dataId) ?? []) {
         if (kind === 'gift' && !isDetail) continue;
-        const perPortion = numberOf(record, 'standardNum', 0);
-        const share =
-          isDetail && perPortion > 0 ? part.line.qty * perPortion : (line.qty * part.line.qty) / parentQty;
-        const qty = Math.min(line.qty, Math.round(share * 1000) / 1000);
+        const qty = Math.min(line.qty, Math.round(((childQty * part.line.qty) / parentQty) * 1000) / 1000);
         if (!(qty > 0) || qty >= line.qty) continue;
         const child = this.splitOff(draft, qty, kind);
         child.line.relationDataId = part.line.dataId;

@@ -1,6 +1,6 @@
 import type { BillLine } from '../../db/bill_line_repository';
 import { mergeBill } from '../bill/bill_moves';
-import { type GoodsRecord, isChildKind, LineKind, numberOf } from '../bill/line_values';
+import { isChildKind } from '../bill/line_values';
 import { openBill } from '../bill/open_bill';
 import type { TableWork } from './caller';
 import { activeSource, notHeldByOther, singleTarget, tableByCode, text } from './table_checks';
@@ -135,11 +135,7 @@ export function transferDishes(work: TableWork, input: TableOperationInput): Tab
     // Package details and side dishes go with their line: all of them, or their share of the part.
     for (const child of lines) {
       if (!isChildKind(child.goodsType) || child.relationDataId !== line.dataId || child === line) continue;
-      const perPortion = numberOf(JSON.parse(child.record) as GoodsRecord, 'standardNum', 0);
-      const share =
-        child.goodsType === LineKind.packageDetail && perPortion > 0
-          ? qty * perPortion
-          : (child.qty * qty) / line.qty;
+      const share = (child.qty * qty) / line.qty;
       const childQty = whole ? child.qty : Math.min(child.qty, Math.round(share * 1000) / 1000);
       if (childQty > 0) move(child, childQty);
     }
