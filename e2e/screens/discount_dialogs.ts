@@ -12,6 +12,7 @@ import {
   openFreeTable,
   tapGoods,
   toast,
+  typeQuantity,
 } from './ordering_page';
 import { sendAs, serverTables } from './tables';
 
@@ -34,16 +35,23 @@ const CATEGORY_OF: Record<string, string> = {
 };
 
 /**
- * Opens the free table `table`, taps each goods once (a goods named twice gets quantity 2), places
- * the order and waits for its toast.
+ * Opens the free table `table`, adds each goods (a name, or a name with the quantity typed on the
+ * page's keypad before the tap), places the order and waits for its toast.
  */
-export async function orderAndPlace(page: Page, table: string, goods: readonly string[], area = 'A') {
+export async function orderAndPlace(
+  page: Page,
+  table: string,
+  goods: ReadonlyArray<string | readonly [string, number]>,
+  area = 'A',
+): Promise<void> {
   await openFreeTable(page, table, area);
-  for (const name of goods) {
+  for (const entry of goods) {
+    const [name, qty] = typeof entry === 'string' ? [entry, 1] : entry;
     const from = CATEGORY_OF[name];
     if (from) await category(page, from).click();
+    if (qty !== 1) await typeQuantity(page, String(qty));
     await tapGoods(page, name);
-    await expect(cartLine(page, name)).toHaveCount(1);
+    await expect(cartLine(page, name).getByTestId('goods-qty')).toHaveText(String(qty));
   }
   await footerButton(page, '落单').click();
   await expect(toast(page, `【${table}】落单成功`)).toBeVisible();
@@ -256,4 +264,46 @@ export function returning(name: string, reason: string) {
     lines.map((l) =>
       l.goodsName === name ? { ...l, refundCount: l.goodsQty, refundGoodsReason: reason } : l,
     );
+}
+
+/** "菜品促销": the offered promotions and those the bill has used. */
+export function promotionDialog(page: Page): Locator {
+  return page.getByTestId('goods-promotion-dialog');
+}
+
+/** The offered promotion cards of "菜品促销" (all, or the one named `name`). */
+export function offeredPromotion(page: Page, name?: string): Locator {
+  const cards = promotionDialog(page).getByTestId('offered-promotion');
+  return name === undefined ? cards : cards.filter({ hasText: name });
+}
+
+/** The cards of "已使用优惠" (all, or the one named `name`). */
+export function executedPromotion(page: Page, name?: string): Locator {
+  const cards = promotionDialog(page).getByTestId('executed-promotion');
+  return name === undefined ? cards : cards.filter({ hasText: name });
+}
+
+/** The texts of `cards`, their parts joined by one blank ("满额赠菜 ¥28.0"). */
+export async function cardTexts(cards: Locator): Promise<string[]> {
+  return (await cards.allInnerTexts()).map((text) => text.split(/\s+/).filter(Boolean).join(' '));
+}
+
+/** The promotion's authorisation "临时授权". */
+export function promotionAuthDialog(page: Page): Locator {
+  return page.getByTestId('promotion-auto-dialog');
+}
+
+/**
+ * Types the account (a tap on the focused field opens the keyboard) and the password on the
+ * dialog's keypad, each replacing what was there, then taps "确定".
+ */
+export async function authorisePromotion(page: Page, account: string, password: string): Promise<void> {
+  const dialog = promotionAuthDialog(page);
+  const accountField = dialog.getByLabel('账号', { exact: true });
+  await accountField.click();
+  if ((await accountField.getAttribute('readonly')) !== null) await accountField.click();
+  await accountField.fill(account);
+  await dialog.getByLabel('密码', { exact: true }).click();
+  await typeKeys(dialog, `清空${password}`);
+  await button(dialog, '确定').click();
 }
