@@ -38,7 +38,7 @@ export const BatchReturnGoodsDialog = observer(function BatchReturnGoodsDialog({
         <div className="goods-op-panel goods-op-panel-wide">
           <div className="goods-op-heading">{T.title()}</div>
           <div className="gift-return-list">
-            <table className="goods-op-table">
+            <table className="goods-op-table gift-return-list-table">
               <thead className="gift-return-head">
                 <tr>
                   <th>{T.goodsName()}</th>
