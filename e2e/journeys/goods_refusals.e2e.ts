@@ -158,6 +158,56 @@ test('a line returned on another terminal meanwhile is refused its discount; the
   expect(await billState(request, stack, 'A01')).toEqual(returned);
 });
 
+test('promotions beyond what the store offers are refused by the server and the bill keeps none', async ({
+  page,
+  request,
+  stack,
+}) => {
+  await orderAndPlace(page, 'A01', [['麻婆豆腐', 9], '酸辣土豆丝']);
+  const bill = await heldBill(request, stack, 'A01');
+  const before = await billState(request, stack, 'A01');
+  const got = await sendAs(request, stack, 'cashier', '/dovex/promotion/get', {
+    groupId: '10001',
+    orgId: '10001001',
+    actionBy: '',
+    billNo: bill.billNo,
+    detailList: bill.lines,
+    promotionList: [],
+    executeSource: 3,
+    revision: bill.settle.revision,
+  });
+  const offered = (got.data as { optionList: Array<Record<string, unknown>> }).optionList;
+  const offer = (name: string) => offered.find((o) => o.promotionName === name) as Record<string, unknown>;
+  const choosing = (record: Record<string, unknown>, counts: number[]) => ({
+    ...record,
+    gives: (record.gives as Array<Record<string, unknown>>).map((g, i) => ({
+      ...g,
+      giveCount: counts[i] ?? 0,
+    })),
+  });
+  const cases: Array<[Record<string, unknown>, string]> = [
+    // Named as authorised, with no manager's check behind it.
+    [
+      { ...offer('50元团购代金券'), hasGiveCount: 1, authLoginName: 'manager' },
+      '活动【50元团购代金券】需要授权后才能执行',
+    ],
+    [choosing(offer('满额赠菜'), [2, 1, 0]), '选择菜品超过允许最大数量'],
+    [
+      {
+        ...offer('满100元加价购'),
+        gives: [{ skuId: 'S10020', goodsName: '基围虾', giveCount: 1, promotionPrice: 0 }],
+      },
+      '活动【满100元加价购】没有菜品【基围虾】',
+    ],
+  ];
+  for (const [record, msg] of cases) {
+    const answer = await saveAs(request, stack, 'cashier', 'A01', { promotionList: [record] });
+    expect(answer).toMatchObject({ success: false, msg });
+  }
+  expect(await billState(request, stack, 'A01')).toEqual(before);
+  await expect(cartLine(page, '拍黄瓜')).toHaveCount(0);
+});
+
 test.describe('as the waiter', () => {
   test.use({ account: 'waiter' });
 
