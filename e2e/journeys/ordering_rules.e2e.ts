@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { button, chooseReason, dialogs, SAVE_PATH } from '../screens/goods_operations';
 import { dialogButton, skuDialog } from '../screens/option_dialogs';
 import {
   cartLine,
@@ -157,8 +158,13 @@ test.describe('as the cashier', () => {
       loginName: 'manager',
       rightCode: 'qvx_p_dc_tuicai',
     });
-    // The return dialog is not built yet: it says so.
-    await expect(toast(page, '该功能暂未开放')).toBeVisible();
+    // The granted right serves the return once: the dialog opens and its save is accepted.
+    const dialog = dialogs.return(page);
+    await expect(dialog).toBeVisible();
+    await chooseReason(dialog, '点错菜');
+    await button(dialog, '退菜回出品部门').click();
+    await expect(dialog).toHaveCount(0);
+    await expectServerRequest(request, stack, SAVE_PATH, mark, { refundGoodsType: 1 });
     await expectOrderingPage(page);
   });
 });
