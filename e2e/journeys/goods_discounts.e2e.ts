@@ -106,7 +106,8 @@ test('a cashier discounts a line within the limit, a manager authorises one beyo
   await expect(lineTags(page, '西红柿炒鸡蛋')).toHaveCount(0);
 
   await passwordField(page).fill('888888');
-  await confirmAuthorisation(page);
+  // A double tap on the authorisation checks once.
+  await tempAuthDialog(page).getByRole('button', { name: '确定' }).dblclick();
   await expect(tempAuthDialog(page)).toHaveCount(0);
   await expect(dialog).toHaveCount(0);
   await expect(lineTags(page, '西红柿炒鸡蛋')).toHaveText('上菜超时');
