@@ -1,9 +1,10 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { MAX_FAILED_ATTEMPTS } from '../auth/auth_attempts';
 import { signedPost, testSession } from '../testing/signed_request';
 import { buildTestServer } from '../testing/test_server';
-import { RIGHT_REFUSED, STORE_MISMATCH } from './account_right';
+import { AUTH_HELD_MESSAGE, RIGHT_REFUSED, STORE_MISMATCH } from './account_right';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const STORE_HEADERS = { groupId: '10001', orgId: '10001001' };
@@ -73,6 +74,28 @@ describe('/dovex/accountRight/auth', () => {
     expect(grants()).toEqual([]);
     await ask(md5('888888'));
     expect(grants()).toEqual([['qvx_p_dc_tuicai', '30001', null]]);
+  });
+
+  test('five refusals within a minute hold the session back, even with the right password', async () => {
+    const token = testSession(app, 'cashier');
+    const ask = (loginPwd: string) =>
+      signedPost(
+        app,
+        PATH,
+        { loginName: 'manager', loginPwd, rightCode: 'qvx_p_dc_tuicai' },
+        { session: token, headers: STORE_HEADERS },
+      );
+    for (let i = 0; i < MAX_FAILED_ATTEMPTS; i += 1) await ask(md5('000000'));
+
+    expect((await ask(md5('888888'))).json()).toEqual({
+      success: false,
+      code: RIGHT_REFUSED.code,
+      msg: AUTH_HELD_MESSAGE,
+    });
+    // Another session is not held back.
+    expect(
+      (await check({ loginName: 'manager', loginPwd: md5('888888'), rightCode: 'qvx_p_dc_tuicai' })).json(),
+    ).toMatchObject({ success: true });
   });
 
   test('needs a login and a complete body', async () => {

@@ -86,15 +86,15 @@ export class LineOperations {
     const { line, record } = draft;
     const sentPrice = numberOf(record, 'salesPrice', Number.NaN);
     const asks = intOf(record, 'isModifyPrice') === 1;
-    const wasChanged = before
-      ? intOf(JSON.parse(before.record) as GoodsRecord, 'isModifyPrice') === 1
-      : false;
+    // Read only when it decides: the kept record can be large.
+    const wasChanged = () =>
+      before ? intOf(JSON.parse(before.record) as GoodsRecord, 'isModifyPrice') === 1 : false;
     if (line.placed === 1) {
       // A placed line keeps its price unless the terminal changes it, or takes a change back.
-      if (!(asks || wasChanged) || !Number.isFinite(sentPrice) || fenOf(sentPrice) === line.priceCents)
+      if (!Number.isFinite(sentPrice) || fenOf(sentPrice) === line.priceCents || !(asks || wasChanged()))
         return;
       if (!(sentPrice >= 0 && sentPrice <= MAX_PRICE)) throw refusal(`菜品【${line.goodsName}】价格不正确`);
-    } else if (!asks || (before && wasChanged && before.priceCents === line.priceCents)) {
+    } else if (!asks || (before && before.priceCents === line.priceCents && wasChanged())) {
       return;
     }
     if (line.isRefund === 1) throw refusal(`菜品【${line.goodsName}】已退菜，不能改价`);
