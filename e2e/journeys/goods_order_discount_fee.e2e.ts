@@ -13,7 +13,17 @@ import {
   typeKeys,
   writeReason,
 } from '../screens/discount_dialogs';
-import { cartPanel, cartTotals, toast } from '../screens/ordering_page';
+import {
+  cartPanel,
+  cartTotals,
+  category,
+  enterTable,
+  footerButton,
+  openTableOnServer,
+  tapGoods,
+  toast,
+} from '../screens/ordering_page';
+import { sendAs, serverTables } from '../screens/tables';
 import { confirmAuthorisation, tempAuthDialog, typeAuthorisation } from '../screens/temp_auth';
 import { expect, test } from '../support/logged_in';
 import { expectServerRequest, requestMark, serverRequests } from '../support/request_log';
@@ -156,4 +166,70 @@ test('"服务费修改" gives the table its own fee with a reason; the bill head
     ['西红柿炒鸡蛋', 18],
     ['麻婆豆腐', 22],
   ]);
+});
+
+test('on a merged bill of two tables only the table whose fee was changed keeps the new fee; the other follows its goods', async ({
+  page,
+  request,
+  stack,
+}) => {
+  // 贵宾01 charges 10 % of the goods, 贵宾04 a fixed 50; another terminal joins and merges them.
+  const store = { groupId: '10001', orgId: '10001001', actionBy: '' };
+  await openTableOnServer(request, stack, 'V01');
+  await openTableOnServer(request, stack, 'V04');
+  const joined = await sendAs(request, stack, 'manager', '/dovex/table/unionTable', {
+    ...store,
+    tableCode: 'V01',
+    unionTableCodeList: ['V04'],
+  });
+  expect(joined).toMatchObject({ success: true });
+  const head = (await serverTables(request, stack)).find((t) => t.tableCode === 'V01');
+  const merged = await sendAs(request, stack, 'manager', '/dovex/table/mergeUnionTable', {
+    ...store,
+    unionTableGroupName: head?.unionTableGroupName,
+    billNo: head?.billNo,
+  });
+  expect(merged).toMatchObject({ success: true });
+
+  await enterTable(page, '贵宾01', '包间');
+  await tapGoods(page, '麻婆豆腐');
+  await category(page, '家常小炒').click();
+  await tapGoods(page, '西红柿炒鸡蛋');
+  await footerButton(page, '落单').click();
+  await expect(toast(page, '【贵宾01】落单成功')).toBeVisible();
+
+  await tapMoreTile(page, '服务费修改');
+  const dialog = serviceFeeDialog(page);
+  const rows = dialog.getByRole('row');
+  await expect(rows.filter({ hasText: '服务费（贵宾01）' }).getByRole('cell').nth(1)).toHaveText('4');
+  await expect(rows.filter({ hasText: '服务费（贵宾04）' }).getByRole('cell').nth(1)).toHaveText('50');
+  const other = dialog.getByRole('textbox', { name: '服务费（贵宾04）', exact: true });
+  await other.click();
+  await typeKeys(dialog, '30');
+  await expect(other).toHaveValue('30');
+  await button(dialog, '顾客投诉').click();
+  const mark = await requestMark(request, stack);
+  await button(dialog, '确定').dblclick();
+  await expect(toast(page, '服务费修改成功')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await expectServerRequest(request, stack, MODIFY_SERVICE, mark, {
+    modifyServiceList: [{ tableCode: 'V04', modifyServiceAmount: 30 }],
+  });
+  expect(await countOf(request, stack, MODIFY_SERVICE, mark)).toBe(1);
+  const fees = cartPanel(page).getByTestId('service-fee-row');
+  await expect(fees).toHaveCount(2);
+  await expect(fees.filter({ hasText: '贵宾04' })).toContainText('¥30.00');
+
+  // More goods: the untouched rate fee grows with them, the changed one stays.
+  await category(page, '家常小炒').click();
+  await tapGoods(page, '酸辣土豆丝');
+  await footerButton(page, '落单').click();
+  await expect(toast(page, '【贵宾01】落单成功')).toBeVisible();
+  await expect(fees.filter({ hasText: '贵宾01' })).toContainText('¥5.20');
+  await expect(fees.filter({ hasText: '贵宾04' })).toContainText('¥30.00');
+  const held = await heldHead(request, stack, 'V01');
+  expect(held.serviceFeeMap).toEqual({
+    '3001': expect.objectContaining({ tableCode: 'V01', isModifyService: 0, serviceAmount: 5.2 }),
+    '3004': expect.objectContaining({ tableCode: 'V04', isModifyService: 1, modifyServiceAmount: 30 }),
+  });
 });
