@@ -85,6 +85,24 @@ describe('"确定"', () => {
     expect(fake.finishBatchOperation).toHaveBeenCalled();
   });
 
+  it('a second "确定" after the hand-over, or while the save runs, hands nothing over again', async () => {
+    const unsaved = feeLine('9', 8, { detailId: null, ldStatus: 0 });
+    const { controller, fake, backToMain } = transferOf([2], { extraLines: [unsaved] });
+    let release!: () => void;
+    fake.executePromotionAndSave.mockImplementationOnce(
+      () => new Promise<boolean>((resolve) => (release = () => resolve(true))),
+    );
+    const close = vi.fn();
+    const first = controller.onConfirmTransfer(close);
+    await controller.onConfirmTransfer(close);
+    release();
+    await first;
+    await controller.onConfirmTransfer(close);
+    expect(fake.executePromotionAndSave).toHaveBeenCalledTimes(1);
+    expect(backToMain).toHaveBeenCalledTimes(1);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
   it('a row at 0 blocks the whole transfer', async () => {
     const notices = recordNotices();
     const { controller, backToMain } = transferOf([2, 1]);
