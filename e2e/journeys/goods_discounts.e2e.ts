@@ -210,3 +210,48 @@ test('a batch discount gives the selected lines one rate; beyond the limit it is
     ]),
   );
 });
+
+test('a reduction ("减免") of a line: the rate turns into its amount, no more than the line, beyond 50 yuan a manager authorises it', async ({
+  page,
+  request,
+  stack,
+}) => {
+  // 3 × 22 = 66 yuan.
+  await orderAndPlace(page, 'A01', [['麻婆豆腐', 3]]);
+  const tofu = heldLine(await heldBill(request, stack, 'A01'), '麻婆豆腐');
+  await onLine(page, '麻婆豆腐', '打折');
+  const dialog = lineDiscountDialog(page);
+  await typeKeys(dialog, '95');
+  await button(dialog, '减免').click();
+  await expect(button(dialog, '减免')).toHaveAttribute('aria-pressed', 'true');
+  const field = dialog.getByRole('textbox', { name: '减免', exact: true });
+  await expect(field).toHaveValue('3.3');
+  expect(await discountSums(dialog)).toEqual([
+    ['合计', '￥66.00'],
+    ['优惠', '-￥3.30'],
+    ['应收', '￥62.70'],
+  ]);
+  await typeKeys(dialog, '清空70');
+  await expect(toast(page, '减免金额不能超过菜品金额')).toBeVisible();
+  await expect(field).toHaveValue('7');
+  await typeKeys(dialog, '清空60');
+  await button(dialog, '菜品质量问题').click();
+  const mark = await requestMark(request, stack);
+  await button(dialog, '确定').click();
+  await expectToast(page, '单品减免超出您的权限（最多减免50元），请店长授权');
+  await typeAuthorisation(page, 'manager', '888888');
+  await confirmAuthorisation(page);
+  await expect(tempAuthDialog(page)).toHaveCount(0);
+  await expect(dialog).toHaveCount(0);
+  await expect(lineTags(page, '麻婆豆腐')).toHaveText('菜品质量问题');
+  const checks = await serverRequests(request, stack, { path: CHECK_DISCOUNT, after: mark });
+  expect(checks.map((c) => [c.body.promotionId, c.body.promotionType, c.body.discount, c.code])).toEqual([
+    ['4', '2', 60, '0101011308'],
+    ['4', '2', 60, '000'],
+  ]);
+  expect(await countOf(request, stack, EXECUTE, mark)).toBe(1);
+  const held = await heldBill(request, stack, 'A01');
+  expect(promotionsOf(held)).toEqual([['4', tofu.dataId, 60]]);
+  expect(held.promotions[0]).toMatchObject({ promotionName: '单品减免', authLoginName: 'manager' });
+  expect(heldLine(held, '麻婆豆腐')).toMatchObject({ isItemDiscount: 1, goodsPayAmount: 6 });
+});
