@@ -12,9 +12,19 @@ import {
   orderAndPlace,
   returning,
   saveAs,
+  serviceFeeDialog,
+  tapMoreTile,
   typeKeys,
 } from '../screens/discount_dialogs';
-import { cartLine, menuButton, toast } from '../screens/ordering_page';
+import {
+  cartLine,
+  cartPanel,
+  enterTable,
+  menuButton,
+  moreActionSheet,
+  openTableOnServer,
+  toast,
+} from '../screens/ordering_page';
 import { sendAs } from '../screens/tables';
 import { confirmAuthorisation, expectToast, tempAuthDialog, typeAuthorisation } from '../screens/temp_auth';
 import { expect, test } from '../support/logged_in';
@@ -211,24 +221,23 @@ test('promotions beyond what the store offers are refused by the server and the 
 test.describe('as the waiter', () => {
   test.use({ account: 'waiter' });
 
-  test('a service-fee change without the right is refused and the bill head keeps its fee', async ({
+  test('without the right "服务费修改" only warns on the sheet, and a change sent anyway is refused; the fee stays', async ({
+    page,
     request,
     stack,
   }) => {
-    const open = await sendAs(request, stack, 'manager', '/dovex/table/tableOperate', {
-      groupId: '10001',
-      orgId: '10001001',
-      actionBy: '',
-      operateType: 'KT',
-      tableCode: 'B04',
-      person: '4',
-      orderTypeCode: '3',
-      orderTypeName: '堂食',
-      channelCode: '6',
-      channelName: '收银POS',
-    });
-    expect(open).toMatchObject({ success: true });
+    await openTableOnServer(request, stack, 'B04');
+    await enterTable(page, 'B04', 'B');
     const before = await heldHead(request, stack, 'B04');
+    const mark = await requestMark(request, stack);
+    // The sheet offers no authorisation.
+    await tapMoreTile(page, '服务费修改');
+    await expectToast(page, '当前员工无此权限');
+    await expect(moreActionSheet(page)).toBeVisible();
+    await expect(tempAuthDialog(page)).toHaveCount(0);
+    await expect(serviceFeeDialog(page)).toHaveCount(0);
+    expect(await countOf(request, stack, '/dovex/order/modifyServiceAmount', mark)).toBe(0);
+
     const answer = await sendAs(request, stack, 'waiter', '/dovex/order/modifyServiceAmount', {
       groupId: '10001',
       orgId: '10001001',
@@ -239,5 +248,6 @@ test.describe('as the waiter', () => {
     });
     expect(answer).toMatchObject({ success: false, code: '0101010601', msg: '当前员工无此权限' });
     expect(await heldHead(request, stack, 'B04')).toEqual(before);
+    await expect(cartPanel(page).getByTestId('service-fee-row')).toContainText('¥6.00');
   });
 });
