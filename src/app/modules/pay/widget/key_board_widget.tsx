@@ -1,0 +1,52 @@
+import { DeleteKeyIcon } from '../../../../common/view/keypads/delete_key_icon';
+import { KeyText } from './keyboard_util';
+import './pay_widgets.css';
+
+/** The payment keypad's key texts in grid order; the tenth key is "." or "清空". */
+export function keys(showDot: boolean): readonly string[] {
+  return [
+    '1',
+    '2',
+    '3',
+    '4',
+    '5',
+    '6',
+    '7',
+    '8',
+    '9',
+    showDot ? KeyText.dot : KeyText.clear,
+    '0',
+    KeyText.delete,
+  ];
+}
+
+export interface KeyBoardWidgetProps {
+  /** Receives the tapped key's text ("删除" for the backspace key). */
+  onKeyTap: (key: string) => void;
+  /** The tenth key is "." when true and "清空" when false. */
+  showDot: boolean;
+  /** Height of one key in design units. */
+  itemHeight: number;
+}
+
+/** The numeric keypad of the payment dialogs: twelve keys in three columns that only report taps. */
+export function KeyBoardWidget({ onKeyTap, showDot, itemHeight }: KeyBoardWidgetProps) {
+  return (
+    <div className="pay-keyboard" data-testid="pay-keyboard" style={{ gridAutoRows: itemHeight }}>
+      {keys(showDot).map((key) => (
+        <button
+          key={key}
+          type="button"
+          className="pay-keyboard-key"
+          data-testid={`pay-key-${key}`}
+          aria-label={key}
+          // The field being typed into keeps the focus.
+          onMouseDown={(event) => event.preventDefault()}
+          onClick={() => onKeyTap(key)}
+        >
+          {key === KeyText.delete ? <DeleteKeyIcon size={20} /> : key}
+        </button>
+      ))}
+    </div>
+  );
+}
