@@ -1,0 +1,42 @@
+/**
+ * The store's system rounding ("系统抹零") of a bill's unpaid amount, always downwards, so the customer
+ * never pays more than the bill:
+ * - `none`: no rounding;
+ * - `fen` (抹分): the fen are dropped, 88.56 → 88.50;
+ * - `jiao` (抹角): the jiao and fen are dropped, 88.56 → 88.00.
+ * A bill that would round to nothing (0.56 with `jiao`) is not rounded: a payment of 0 cannot settle it.
+ */
+export const SystemRoundingRule = { none: 'none', fen: 'fen', jiao: 'jiao' } as const;
+export type SystemRoundingRule = (typeof SystemRoundingRule)[keyof typeof SystemRoundingRule];
+
+const STEP_CENTS: Readonly<Record<SystemRoundingRule, number>> = { none: 1, fen: 10, jiao: 100 };
+
+export function isSystemRoundingRule(value: unknown): value is SystemRoundingRule {
+  return typeof value === 'string' && Object.hasOwn(STEP_CENTS, value);
+}
+
+export interface SystemRounding {
+  /** What the rule takes off ("系统抹零", `roundingAmount`), ≥ 0. */
+  roundingCents: number;
+  /** What is left to pay after it (`roundingPayableAmount`). */
+  payableCents: number;
+}
+
+/** The rounding of an unpaid amount; an over-paid or settled bill (≤ 0) is not rounded. */
+export function systemRoundingOf(unpaidCents: number, rule: SystemRoundingRule): SystemRounding {
+  const step = STEP_CENTS[rule];
+  const payableCents = unpaidCents - (unpaidCents % step);
+  if (unpaidCents <= 0 || payableCents <= 0) return { roundingCents: 0, payableCents: unpaidCents };
+  return { roundingCents: unpaidCents - payableCents, payableCents };
+}
+
+/**
+ * The rounding booked with a payment of a method that rounds: a payment of at least the rounded
+ * payable amount but less than the unpaid amount settles the bill, the rest being rounded off. Any
+ * other payment (a part payment, or one with change) books no rounding.
+ */
+export function roundingBookedWith(payCents: number, unpaidCents: number, rule: SystemRoundingRule): number {
+  const { roundingCents, payableCents } = systemRoundingOf(unpaidCents, rule);
+  if (roundingCents === 0 || payCents < payableCents || payCents >= unpaidCents) return 0;
+  return unpaidCents - payCents;
+}
