@@ -13,6 +13,7 @@ import { LockRepository } from './lock_repository';
 import { LoginAccountRepository } from './login_account_repository';
 import { MemberRepository } from './member_repository';
 import { MenuRepository } from './menu_repository';
+import { PaymentRepository } from './payment_repository';
 import { PrintJobRepository } from './print_job_repository';
 import { PromotionRepository } from './promotion_repository';
 import { ServiceFeeRepository } from './service_fee_repository';
@@ -50,6 +51,7 @@ export interface Repositories {
   menu: MenuRepository;
   printJobs: PrintJobRepository;
   promotions: PromotionRepository;
+  payments: PaymentRepository;
 }
 
 /** Prepares the statements of every repository on `db`, once per server. */
@@ -79,5 +81,6 @@ export function createRepositories(db: Database): Repositories {
     menu: new MenuRepository(db),
     printJobs: new PrintJobRepository(db),
     promotions: new PromotionRepository(db),
+    payments: new PaymentRepository(db),
   };
 }

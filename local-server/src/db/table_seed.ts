@@ -57,6 +57,8 @@ const tableSeedSchema = z.strictObject({
       orderUserName: optText,
       orderUserTitle: optText,
       tableNumber: optInt,
+      // The deposit the customer left with the booking: its receipt number and amount in yuan.
+      deposit: z.strictObject({ receiptNo: z.string().min(1), amount: z.number().positive() }).optional(),
     }),
   ),
   bills: z.array(
@@ -139,8 +141,20 @@ export function seedTables(
       });
     }
   }
-  for (const { table, ...booking } of seed.bookings) {
+  for (const { table, deposit, ...booking } of seed.bookings) {
     bookings.insert({ storeId, tableId: tableId(table), workDate: dayOf(new Date(now)), ...booking });
+    if (deposit) {
+      repos.payments.insertPledge({
+        storeId,
+        id: `CP${booking.orderNo}`,
+        receiptNo: deposit.receiptNo,
+        bookingOrderNo: booking.orderNo,
+        name: booking.orderUserName ?? '',
+        phone: booking.orderUserMobile ?? '',
+        amountCents: cents(deposit.amount),
+        createdAt: now,
+      });
+    }
   }
   seed.bills.forEach((bill, billIndex) => {
     const createdAt = now - bill.minutesAgo * MINUTE;
@@ -168,9 +182,23 @@ export function seedTables(
       isWaitCall: bill.isWaitCall ?? 0,
       waitConfirmOrder: bill.waitConfirmOrder ?? 0,
       nonConfirmQty: bill.isExistNonConfirmGoodsQty ?? 0,
-      paidCents: cents(bill.paid ?? 0),
       createdAt,
     });
+    // What the bill has paid is a cash entry of its ledger, which the bill's paid amount follows.
+    if ((bill.paid ?? 0) > 0) {
+      repos.payments.insert({
+        storeId,
+        billNo: bill.billNo,
+        kind: 'payment',
+        subjectCode: '1001001',
+        groupCode: '1001',
+        groupKey: 'cash',
+        title: '现金',
+        amountCents: cents(bill.paid ?? 0),
+        tenderedCents: cents(bill.paid ?? 0),
+        createdAt,
+      });
+    }
     bill.lines.forEach((line, lineIndex) => {
       const id = `${bill.billNo}${pad(lineIndex + 1)}`;
       bills.insertLine({
@@ -209,6 +237,7 @@ export function seedLargeFloor(
 ): void {
   const { tables, bills } = repos;
   const areas = repos.areas.list(storeId);
+  repos.payments.deleteStore(storeId);
   bills.deleteStore(storeId);
   repos.bookings.deleteStore(storeId);
   repos.unionGroups.deleteStore(storeId);
