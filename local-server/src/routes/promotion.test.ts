@@ -259,6 +259,33 @@ describe('promotions and discounts of a bill', () => {
       },
     );
 
+    it('checks a discount of a line not saved yet from the lines sent, and the save takes it', async () => {
+      // Nothing saved on the bill yet: the cashier discounts a line just added.
+      const sent = [line(id(1), { salesPrice: 100 })];
+      const body = { dataId: id(1), detailList: sent };
+      const answer = async (keys: Record<string, unknown>) =>
+        answerOf(checkDiscount, await check({ ...body, ...keys }, fx.cashierToken));
+      expect((await answer({ promotionId: '3', promotionType: '1', discount: 95 })).success).toBe(true);
+      expect(await answer({ promotionId: '3', promotionType: '1', discount: 85 })).toMatchObject({
+        code: RATE,
+      });
+      expect(await answer({ promotionId: '4', promotionType: '2', discount: 100.01 })).toMatchObject({
+        msg: '减免金额不能超过菜品金额',
+      });
+      // A line said to be placed must be on the bill.
+      expect(
+        await answer({
+          promotionId: '3',
+          promotionType: '1',
+          discount: 95,
+          detailList: [{ ...sent[0], ldStatus: 1 }],
+        }),
+      ).toMatchObject({ msg: '打折的菜品已不在账单中，请刷新后重试' });
+
+      const data = await executed(sent, [discount('3', 95, id(1))], { token: fx.cashierToken });
+      expect(pays(data)).toEqual([[id(1), 95, 1, 95]]);
+    });
+
     it('refuses the check to staff without the discount right', async () => {
       await executed(lines(), [], { executeSource: 3 });
       const waiter = testSession(fx.app, 'waiter');

@@ -16,6 +16,7 @@ import {
   kindOf,
   normalRecord,
   offerRecord,
+  type PromotionLine,
   type PromotionRecord,
   payableForOffers,
   promotionLineOf,
@@ -31,6 +32,27 @@ import { postEndpoint } from '../http/endpoint_route';
 import { failure, ok } from '../http/envelope';
 import { CART_BODY_LIMIT } from './cart';
 import { requireRight, tableWorkOf } from './table_common';
+
+/** The sent lines with a SKU as the promotion rules read them, priced as sent (for a query that saves nothing). */
+function sentLines(detailList: readonly GoodsRecord[]): PromotionLine[] {
+  const sent = detailList.filter((record) => textOf(record, 'skuId') !== '');
+  const amounts = priceLines(
+    sent.map((record) => ({
+      dataId: textOf(record, 'dataId'),
+      relationDataId: textOf(record, 'relationDataId'),
+      goodsType: intOf(record, 'goodsType'),
+      qty: numberOf(record, 'goodsQty'),
+      priceCents: fenOf(Math.max(0, numberOf(record, 'salesPrice'))),
+      practices: practicesOf(record),
+      isRefund: intOf(record, 'isRefundGoods') === 1 ? 1 : 0,
+      isGift: intOf(record, 'isGift') === 1 ? 1 : 0,
+    })),
+    0,
+  );
+  return sent.map((record, i) =>
+    promotionLineOf(record, amounts[i] ?? { amountCents: 0, payAmountCents: 0 }),
+  );
+}
 
 /** A wrong account or password digest: one answer for both, never a success. */
 export const AUTH_REFUSED = { code: '601', msg: '授权账号或密码错误' } as const;
@@ -91,6 +113,13 @@ export async function promotionRoutes(
     if (!overridden) requireRight(repos, work.caller, rightCode);
     const bill = occupyingBill(work, body.billNo);
     const lines = repos.billLines.linesOf(bill.billNo);
+    // A line not placed yet may not be saved yet either: it is read as sent.
+    const unsaved = sentLines(
+      (body.detailList as GoodsRecord[]).filter(
+        (record) =>
+          intOf(record, 'ldStatus') !== 1 && !lines.some((l) => l.dataId === textOf(record, 'dataId')),
+      ),
+    );
     const isLine =
       promotionId === DiscountPromotionId.lineRate || promotionId === DiscountPromotionId.lineAmount;
     let targets: string[] = [bill.billNo];
@@ -98,7 +127,9 @@ export async function promotionRoutes(
     if (isLine) {
       const asked = body.dataIdList ?? [body.dataId || body.detailId || ''];
       targets = asked.map((id) => {
-        const line = lines.find((l) => id !== '' && (l.dataId === id || l.detailId === id));
+        const line =
+          lines.find((l) => id !== '' && (l.dataId === id || l.detailId === id)) ??
+          unsaved.find((l) => id !== '' && l.dataId === id);
         if (!line) throw refusal('打折的菜品已不在账单中，请刷新后重试');
         if (line.isRefund === 1 || line.isGift === 1 || line.goodsType === LineKind.packageDetail) {
           throw refusal(`菜品【${line.goodsName}】不能打折减免`);
@@ -143,23 +174,7 @@ export async function promotionRoutes(
   postEndpoint(app, promotionGet, { bodyLimit: CART_BODY_LIMIT }, async (request) => {
     const work = tableWorkOf(request, clock);
     const { detailList, promotionList } = request.body;
-    const sent = (detailList as GoodsRecord[]).filter((record) => textOf(record, 'skuId') !== '');
-    const amounts = priceLines(
-      sent.map((record) => ({
-        dataId: textOf(record, 'dataId'),
-        relationDataId: textOf(record, 'relationDataId'),
-        goodsType: intOf(record, 'goodsType'),
-        qty: numberOf(record, 'goodsQty'),
-        priceCents: fenOf(Math.max(0, numberOf(record, 'salesPrice'))),
-        practices: practicesOf(record),
-        isRefund: intOf(record, 'isRefundGoods') === 1 ? 1 : 0,
-        isGift: intOf(record, 'isGift') === 1 ? 1 : 0,
-      })),
-      0,
-    );
-    const lines = sent.map((record, i) =>
-      promotionLineOf(record, amounts[i] ?? { amountCents: 0, payAmountCents: 0 }),
-    );
+    const lines = sentLines(detailList as GoodsRecord[]);
     const offers = offersOf(repos, work.caller.storeId);
     // Offers are read with the store's own goods, names and prices.
     const records = promotionList.map((record) => {
