@@ -19,7 +19,14 @@ import {
   typeKeys,
   writeReason,
 } from '../screens/discount_dialogs';
-import { menuButton, toast } from '../screens/ordering_page';
+import {
+  footerButton,
+  menuButton,
+  openFreeTable,
+  tapGoods,
+  toast,
+  unplacedHeading,
+} from '../screens/ordering_page';
 import {
   confirmAuthorisation,
   expectToast,
@@ -254,4 +261,35 @@ test('a reduction ("减免") of a line: the rate turns into its amount, no more 
   expect(promotionsOf(held)).toEqual([['4', tofu.dataId, 60]]);
   expect(held.promotions[0]).toMatchObject({ promotionName: '单品减免', authLoginName: 'manager' });
   expect(heldLine(held, '麻婆豆腐')).toMatchObject({ isItemDiscount: 1, goodsPayAmount: 6 });
+});
+
+test('a line not placed yet takes a discount like a placed one, and keeps it when placed', async ({
+  page,
+  request,
+  stack,
+}) => {
+  await openFreeTable(page, 'A01');
+  await tapGoods(page, '麻婆豆腐');
+  await expect(unplacedHeading(page)).toBeVisible();
+  await onLine(page, '麻婆豆腐', '打折');
+  const dialog = lineDiscountDialog(page);
+  await typeKeys(dialog, '95');
+  await button(dialog, '老顾客优惠').click();
+  const mark = await requestMark(request, stack);
+  await button(dialog, '确定').dblclick();
+  await expect(dialog).toHaveCount(0);
+  await expect(lineTags(page, '麻婆豆腐')).toHaveText('老顾客优惠');
+  expect(await countOf(request, stack, CHECK_DISCOUNT, mark)).toBe(1);
+  expect(await countOf(request, stack, EXECUTE, mark)).toBe(1);
+  let held = await heldBill(request, stack, 'A01');
+  const tofu = heldLine(held, '麻婆豆腐');
+  expect(tofu).toMatchObject({ ldStatus: 0, isItemDiscount: 1, goodsPayAmount: 20.9 });
+  expect(promotionsOf(held)).toEqual([['3', tofu.dataId, 95]]);
+
+  await footerButton(page, '落单').click();
+  await expect(toast(page, '【A01】落单成功')).toBeVisible();
+  held = await heldBill(request, stack, 'A01');
+  expect(heldLine(held, '麻婆豆腐')).toMatchObject({ ldStatus: 1, isItemDiscount: 1, goodsPayAmount: 20.9 });
+  expect(promotionsOf(held)).toEqual([['3', tofu.dataId, 95]]);
+  await expect(lineTags(page, '麻婆豆腐')).toHaveText('老顾客优惠');
 });
