@@ -7,8 +7,10 @@ import {
   EXECUTE,
   executedPromotion,
   heldBill,
+  lineDiscountDialog,
   lineTags,
   offeredPromotion,
+  onLine,
   orderAndPlace,
   promotionAuthDialog,
   promotionDialog,
@@ -175,4 +177,56 @@ test('the promotion authorisation sends the password as its digest only', async 
   await expect(page.getByTestId('group-buy-dialog')).toHaveCount(0);
   expect(await countOf(request, stack, EXECUTE, mark)).toBe(0);
   await expect(executedPromotion(page)).toHaveCount(0);
+});
+
+test('a discount that takes the bill below the full give warns of it: "取消" saves nothing, "确定" saves with the full give dropped', async ({
+  page,
+  request,
+  stack,
+}) => {
+  await orderAndPlace(page, 'A01', [['麻婆豆腐', 9], '酸辣土豆丝']);
+  await tapMoreTile(page, '促销');
+  await offeredPromotion(page, '满额赠菜').click();
+  const fullGive = page.getByTestId('full-give-dialog');
+  await button(fullGive, '拍黄瓜加').click();
+  await button(fullGive, '确定').click();
+  await expect(executedPromotion(page, '满额赠菜')).toBeVisible();
+  await promotionDialog(page).getByRole('button', { name: '关闭' }).last().click();
+  await expect(promotionDialog(page)).toHaveCount(0);
+  const before = await heldBill(request, stack, 'A01');
+
+  // 90 % of 198 and the 12 of the potatoes come to 190.20, under the full give's 200.
+  await onLine(page, '麻婆豆腐', '打折');
+  const dialog = lineDiscountDialog(page);
+  await typeKeys(dialog, '90');
+  await button(dialog, '老顾客优惠').click();
+  const warning = page.getByTestId('promotion-error-dialog');
+  const first = await requestMark(request, stack);
+  await button(dialog, '确定').click();
+  await expect(warning).toContainText('账单存在以下优惠，菜品操作后账单不满足活动要求，活动将被取消');
+  await expect(warning).toContainText('满额赠菜');
+  await expect(warning).toContainText('是否继续？');
+  await page.screenshot({ path: test.info().outputPath('promotion_warning.png') });
+  await button(warning, '取消').click();
+  await expect(warning).toHaveCount(0);
+  await expect(dialog.getByRole('textbox', { name: '打折', exact: true })).toHaveValue('90');
+  const answered = await serverRequests(request, stack, { path: EXECUTE, after: first });
+  expect(answered.map((r) => [r.body.executeSource, r.code])).toEqual([[1, '000']]);
+  const kept = await heldBill(request, stack, 'A01');
+  expect([kept.settle.revision, kept.promotions]).toEqual([before.settle.revision, before.promotions]);
+  await expect(cartLine(page, '拍黄瓜')).toHaveCount(1);
+
+  const second = await requestMark(request, stack);
+  await button(dialog, '确定').click();
+  await button(warning, '确定').dblclick();
+  await expect(warning).toHaveCount(0);
+  await expect(dialog).toHaveCount(0);
+  await expect(cartLine(page, '拍黄瓜')).toHaveCount(0);
+  await expect(lineTags(page, '麻婆豆腐')).toHaveText('老顾客优惠');
+  const saves = await serverRequests(request, stack, { path: EXECUTE, after: second });
+  expect(saves.map((r) => r.body.executeSource)).toEqual([1, 3]);
+  const held = await heldBill(request, stack, 'A01');
+  expect(held.promotions.map((p) => [p.promotionId, p.promotionValue])).toEqual([['3', 90]]);
+  expect(held.lines.map((l) => l.goodsName)).not.toContain('拍黄瓜');
+  expect(held.settle).toMatchObject({ receivable: 190.2 });
 });
