@@ -791,6 +791,19 @@ export const MIGRATIONS: readonly Migration[] = [
       END;
     `,
   },
+  {
+    // The store's rounding. system_rounding: how the payment detail rounds the unpaid amount down for
+    // the methods with the rounding flag ('none'; 'fen' drops the fen, 88.56 → 88.50; 'jiao' drops
+    // jiao and fen, 88.56 → 88.00). manual_rounding_limit_cents: the most one manual rounding may
+    // take off a bill (NULL: up to the unpaid amount). A store without a row has the defaults.
+    version: 13,
+    sql: `
+      ALTER TABLE store_pay_setting ADD COLUMN system_rounding TEXT NOT NULL DEFAULT 'fen'
+        CHECK (system_rounding IN ('none', 'fen', 'jiao'));
+      ALTER TABLE store_pay_setting ADD COLUMN manual_rounding_limit_cents INTEGER DEFAULT 1000
+        CHECK (manual_rounding_limit_cents IS NULL OR manual_rounding_limit_cents >= 0);
+    `,
+  },
 ];
 
 /**

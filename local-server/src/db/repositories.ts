@@ -13,6 +13,7 @@ import { LockRepository } from './lock_repository';
 import { LoginAccountRepository } from './login_account_repository';
 import { MemberRepository } from './member_repository';
 import { MenuRepository } from './menu_repository';
+import { PaySettingRepository } from './pay_setting_repository';
 import { PaymentRepository } from './payment_repository';
 import { PrintJobRepository } from './print_job_repository';
 import { PromotionRepository } from './promotion_repository';
@@ -52,6 +53,7 @@ export interface Repositories {
   printJobs: PrintJobRepository;
   promotions: PromotionRepository;
   payments: PaymentRepository;
+  paySettings: PaySettingRepository;
 }
 
 /** Prepares the statements of every repository on `db`, once per server. */
@@ -82,5 +84,6 @@ export function createRepositories(db: Database): Repositories {
     printJobs: new PrintJobRepository(db),
     promotions: new PromotionRepository(db),
     payments: new PaymentRepository(db),
+    paySettings: new PaySettingRepository(db),
   };
 }

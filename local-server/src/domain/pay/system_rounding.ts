@@ -1,3 +1,5 @@
+import type { Repositories } from '../../db/repositories';
+
 /**
  * The store's system rounding ("系统抹零") of a bill's unpaid amount, always downwards, so the customer
  * never pays more than the bill:
@@ -39,4 +41,16 @@ export function roundingBookedWith(payCents: number, unpaidCents: number, rule: 
   const { roundingCents, payableCents } = systemRoundingOf(unpaidCents, rule);
   if (roundingCents === 0 || payCents < payableCents || payCents >= unpaidCents) return 0;
   return unpaidCents - payCents;
+}
+
+/**
+ * What the store's system rounding takes off an unpaid amount, in fen (0 or more, less than the
+ * amount): a method with the rounding flag pays the unpaid amount less this.
+ */
+export function systemRoundingCents(
+  repos: Pick<Repositories, 'paySettings'>,
+  storeId: string,
+  unpaidCents: number,
+): number {
+  return systemRoundingOf(unpaidCents, repos.paySettings.rounding(storeId).systemRounding).roundingCents;
 }
