@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { bookingOf, cashChangeOf, PAY_AMOUNT_EMPTY, PAY_AMOUNT_OVER_DUE, payAmountRefusal } from './cash_pay_rules';
+import {
+  bookingOf,
+  cashChangeOf,
+  PAY_AMOUNT_EMPTY,
+  PAY_AMOUNT_OVER_DUE,
+  payAmountRefusal,
+} from './cash_pay_rules';
 
 describe('cashChangeOf', () => {
   it.each([

@@ -37,7 +37,11 @@ export function bookingOf(groupKey: string | undefined): 'cash' | 'card' | undef
  * Why the amount cannot be booked, or nothing. Cash may exceed what is due (the excess is change);
  * a card or other-way payment may not.
  */
-export function payAmountRefusal(payAmount: string, due: string, groupKey: string | undefined): string | undefined {
+export function payAmountRefusal(
+  payAmount: string,
+  due: string,
+  groupKey: string | undefined,
+): string | undefined {
   const value = amountOf(payAmount);
   if (value <= 0) return PAY_AMOUNT_EMPTY;
   if (bookingOf(groupKey) === 'card' && value > amountOf(due)) return PAY_AMOUNT_OVER_DUE;

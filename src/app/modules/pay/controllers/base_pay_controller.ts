@@ -1,0 +1,153 @@
+import { action, makeObservable, observable } from 'mobx';
+import { v4 as uuidv4 } from 'uuid';
+import { BaseController } from '../../../../common/base/base_controller';
+import type { CallAnswer, CallOutcome, CallRequest, RunCallOptions } from '../../../../common/base/run_call';
+import { shortestText } from '../../../../common/extension/decimal_extension';
+import { GlobalLog } from '../../../../common/sls/global_log';
+import type { PaySubject } from '../models/pay_subject';
+
+/** The bill head fields a payment dialog posts, read when it posts. */
+export interface PayBillHeadFields {
+  readonly billNo?: string;
+  readonly tableCode?: string;
+}
+
+/** The cart store of the open bill, as the payment dialogs read it. */
+export interface PayBillSource {
+  readonly orderHeadData: PayBillHeadFields;
+}
+
+/** The bill's amounts after a reload, as the server wrote them ("88.50"). */
+export interface PayAmounts {
+  readonly unpaidAmount?: string;
+  readonly roundingPayableAmount?: string;
+}
+
+/** The answer of a payment call, handed to the page: its data's `afterPayAutoFinishCheckout` decides. */
+export interface PayAnswer extends CallAnswer {
+  readonly data?: { readonly afterPayAutoFinishCheckout?: number } | null;
+}
+
+export interface BasePayOptions<A extends PayAnswer> {
+  paySubject: PaySubject;
+  /** Receives the answer of a successful payment. */
+  onPaySuccess?: (answer: A) => void;
+  unpaidAmount?: string;
+  roundingPayableAmount?: string;
+  /** The cart store whose bill head is read at the time of posting. */
+  bill: () => PayBillSource;
+  /**
+   * Reloads the bill's payments after a booking whose answer was lost, and answers the fresh amounts;
+   * no further attempt starts before it has finished.
+   */
+  reloadPayments?: () => Promise<PayAmounts | undefined | void>;
+}
+
+/** The page's amount as the cash dialog starts from it: the shortest decimal text ("12.5", "12.0"). */
+export function shortestAmountText(text: string | undefined, fallback: string): string {
+  const value = Number(text);
+  if (text === undefined || text.trim() === '' || !Number.isFinite(value)) return fallback;
+  return shortestText(value);
+}
+
+/**
+ * Base of the payment dialogs' controllers: the method, the amounts handed over by the page, the
+ * success callback and the bill read from the cart store. Bookings go through `book`: one at a time
+ * per bill, one `traceId` per payment intent, and a lost answer reloads the payments before another try.
+ */
+export abstract class BasePayController<A extends PayAnswer = PayAnswer> extends BaseController {
+  onPaySuccess: (answer: A) => void;
+  unpaidAmount: string;
+  roundingPayableAmount: string;
+  paySubject: PaySubject;
+  /** A booking or the reload after a lost one is under way: the confirm does nothing. */
+  isBooking = false;
+  private readonly bill: () => PayBillSource;
+  private readonly reloadPayments?: () => Promise<PayAmounts | undefined | void>;
+  /** The intent last sent without a definite answer: a retry of the same body sends its id again. */
+  private intent?: { key: string; traceId: string };
+
+  constructor(options: BasePayOptions<A>) {
+    super();
+    this.onPaySuccess = options.onPaySuccess ?? (() => {});
+    this.unpaidAmount = options.unpaidAmount ?? '0.00';
+    this.roundingPayableAmount = options.roundingPayableAmount ?? '0.00';
+    this.paySubject = options.paySubject;
+    this.bill = options.bill;
+    this.reloadPayments = options.reloadPayments;
+    makeObservable<BasePayController<A>, 'setBooking'>(this, {
+      unpaidAmount: observable,
+      roundingPayableAmount: observable,
+      isBooking: observable,
+      setBooking: action,
+    });
+  }
+
+  get billNo(): string | undefined {
+    return this.bill().orderHeadData.billNo;
+  }
+
+  get tableCode(): string | undefined {
+    return this.bill().orderHeadData.tableCode;
+  }
+
+  protected override onInitData(): void {
+    GlobalLog.LogD('BasePayController init');
+  }
+
+  /** Takes the amounts of a reload; the cash dialog follows them. */
+  protected onAmountsReloaded(_amounts: PayAmounts): void {}
+
+  private setBooking(value: boolean): void {
+    this.isBooking = value;
+  }
+
+  /**
+   * Posts one booking. `intentKey` names what is booked (method, amount, deposit): the same key
+   * after a lost answer resends the same `traceId`, so the server books it at most once; a success, a
+   * refusal or another key starts a new intent. While it runs, and while the payments reload after a
+   * lost answer, another booking answers busy.
+   */
+  protected async book(
+    call: (request: CallRequest) => Promise<A>,
+    intentKey: string,
+    options: Omit<RunCallOptions<A>, 'lock' | 'traceId'> & { failureLog: string },
+  ): Promise<CallOutcome<A>> {
+    if (this.isBooking) return { kind: 'busy' };
+    if (this.intent?.key !== intentKey) this.intent = { key: intentKey, traceId: uuidv4() };
+    const { failureLog, ...runOptions } = options;
+    this.setBooking(true);
+    try {
+      const outcome = await this.runCall(call, {
+        ...runOptions,
+        lock: `pay/booking/${this.billNo ?? ''}`,
+        traceId: this.intent.traceId,
+      });
+      if (outcome.kind === 'lost') {
+        GlobalLog.LogWTF(`${failureLog}${describeFailure(outcome.error)}`);
+        await this.reloadAfterLost();
+      } else if (outcome.kind !== 'busy') {
+        this.intent = undefined;
+      }
+      return outcome;
+    } finally {
+      this.setBooking(false);
+    }
+  }
+
+  private async reloadAfterLost(): Promise<void> {
+    if (!this.reloadPayments) return;
+    try {
+      const amounts = await this.reloadPayments();
+      if (amounts && !this.isClosed) this.onAmountsReloaded(amounts);
+    } catch (error) {
+      GlobalLog.LogE(`支付明细刷新失败: ${describeFailure(error)}`);
+    }
+  }
+}
+
+/** A failure's name and message: never the error object, whose request carries the access token. */
+export function describeFailure(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}

@@ -1,0 +1,174 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import type { CallRequest } from '../../../../common/base/run_call';
+import { StringExtension } from '../../../../common/extension/string_extension';
+import { TextSelectionUtilsExtension as Sel } from '../../../../common/extension/text_selection_utils_extension';
+import { TextEditingController } from '../../../../common/util/text_editing_controller';
+import { ToastUtils } from '../../../../common/utils/toast_utils';
+import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
+import type { PaySubject } from '../models/pay_subject';
+import {
+  bookingOf,
+  CashDialogKey,
+  cashChangeOf,
+  PAY_METHOD_NOT_SUPPORTED,
+  payAmountRefusal,
+} from '../util/cash_pay_rules';
+import {
+  BasePayController,
+  type BasePayOptions,
+  type PayAmounts,
+  type PayAnswer,
+  shortestAmountText,
+} from './base_pay_controller';
+
+type Body = Record<string, unknown>;
+
+/** The booking calls of the cash dialog; `request` carries the intent's `traceId`. */
+export interface CashPayApi<A extends PayAnswer = PayAnswer> {
+  cashPay(body: Body, request: CallRequest): Promise<A>;
+  cardPayment(body: Body, request: CallRequest): Promise<A>;
+}
+
+export interface CashControllerOptions<A extends PayAnswer> extends BasePayOptions<A> {
+  api: CashPayApi<A>;
+  /** The common request fields every body starts from. */
+  commonReq: () => Body;
+  /** 2: the card fee of a card opening, paid in cash; the opening screen books it itself. */
+  rechargeType?: 2;
+  onRechargeSuccess?: () => void;
+}
+
+/** The rounding flag the page gave the method (from the detail's method list). */
+export function roundingFlagOf(subject: PaySubject): boolean {
+  return (subject as { roundingFlag?: boolean }).roundingFlag === true;
+}
+
+/**
+ * The cash dialog's controller: cash (with its change), bank card and other ways, for an amount typed
+ * on the keypad. The amount starts as what is due, wholly selected, so that the first key replaces it.
+ */
+export class CashController<A extends PayAnswer = PayAnswer> extends BasePayController<A> {
+  /** The unpaid amount, shown as "应付"; the change is measured against it. */
+  unpaidText: string;
+  /** The amount to pay: the field's text. */
+  payAmountText: string;
+  cashChange = '0.00';
+  /** The whole amount is selected: the next key replaces it. */
+  isSelectAll = true;
+  readonly rechargeType?: 2;
+  readonly onRechargeSuccess?: () => void;
+  /** The amount field the keypad types into. */
+  readonly amountField: TextEditingController;
+  private readonly api: CashPayApi<A>;
+  private readonly commonReq: () => Body;
+
+  constructor(options: CashControllerOptions<A>) {
+    super(options);
+    this.api = options.api;
+    this.commonReq = options.commonReq;
+    this.rechargeType = options.rechargeType;
+    this.onRechargeSuccess = options.onRechargeSuccess;
+    this.unpaidText = this.unpaidAmount;
+    this.payAmountText = this.dueAmount;
+    this.amountField = new TextEditingController(this.payAmountText);
+    Sel.selectAll(this.amountField);
+    makeObservable<CashController<A>, 'applyAmounts'>(this, {
+      unpaidText: observable,
+      payAmountText: observable,
+      cashChange: observable,
+      isSelectAll: observable,
+      isCash: computed,
+      onAmountChanged: action,
+      selectAll: action,
+      onFieldBlur: action,
+      applyAmounts: action,
+    });
+  }
+
+  /** What the method pays off: the rounded amount when the method rounds, else the unpaid amount ("未付"). */
+  get dueAmount(): string {
+    return roundingFlagOf(this.paySubject) ? this.roundingPayableAmount : this.unpaidAmount;
+  }
+
+  get isCash(): boolean {
+    return this.paySubject.paySubjectGroupKey === CashDialogKey.cash;
+  }
+
+  /** A key changed the field's text (a delete that empties it included). */
+  onAmountChanged(text: string): void {
+    this.isSelectAll = false;
+    this.payAmountText = text;
+    this.cashChange = cashChangeOf(text, this.unpaidText);
+  }
+
+  /** A tap on the field selects its whole text again. */
+  selectAll(): void {
+    Sel.selectAll(this.amountField);
+    this.isSelectAll = true;
+  }
+
+  onFieldBlur(): void {
+    this.isSelectAll = false;
+  }
+
+  /** "确定": the card fee of a card opening goes back at once; anything else books the bill's payment. */
+  async confirm(): Promise<A | undefined> {
+    if (this.rechargeType === 2) {
+      this.onRechargeSuccess?.();
+      return undefined;
+    }
+    return this.pay();
+  }
+
+  /** Books the typed amount by the method's key; a successful answer goes to `onPaySuccess` and is answered. */
+  async pay(): Promise<A | undefined> {
+    if (this.isBooking) return undefined;
+    const { paySubject } = this;
+    const booking = bookingOf(paySubject.paySubjectGroupKey);
+    if (!booking) {
+      ToastUtils.showError(PAY_METHOD_NOT_SUPPORTED);
+      return undefined;
+    }
+    const amount = this.payAmountText;
+    const refusal = payAmountRefusal(amount, this.dueAmount, paySubject.paySubjectGroupKey);
+    if (refusal) {
+      StringExtension.waringToast(refusal);
+      return undefined;
+    }
+    const body: Body = {
+      ...this.commonReq(),
+      billNo: this.billNo ?? '',
+      payAmount: amount,
+      paySubjectGroupKey: paySubject.paySubjectGroupKey ?? null,
+      paySubjectGroupCode: paySubject.paySubjectGroupCode ?? null,
+      paySubjectCode: paySubject.paySubjectCode ?? null,
+      tableCode: this.tableCode ?? null,
+    };
+    const outcome = await this.book(
+      (request) =>
+        booking === 'cash' ? this.api.cashPay(body, request) : this.api.cardPayment(body, request),
+      `${paySubject.paySubjectCode ?? ''}|${amount}`,
+      { overlay: DEFAULT_LOADING_TEXT, failureLog: `${paySubject.paySubjectName ?? ''}支付异常==>` },
+    );
+    if (outcome.kind !== 'done') return undefined;
+    this.onPaySuccess(outcome.answer);
+    return outcome.answer;
+  }
+
+  /** After a lost booking: when the bill's amounts moved, the dialog starts again from what is due now. */
+  protected override onAmountsReloaded(amounts: PayAmounts): void {
+    const unpaid = shortestAmountText(amounts.unpaidAmount, this.unpaidAmount);
+    const rounding = shortestAmountText(amounts.roundingPayableAmount, this.roundingPayableAmount);
+    if (unpaid === this.unpaidAmount && rounding === this.roundingPayableAmount) return;
+    this.applyAmounts(unpaid, rounding);
+  }
+
+  private applyAmounts(unpaid: string, rounding: string): void {
+    this.unpaidAmount = unpaid;
+    this.roundingPayableAmount = rounding;
+    this.unpaidText = unpaid;
+    this.amountField.text = this.dueAmount;
+    this.onAmountChanged(this.dueAmount);
+    this.selectAll();
+  }
+}
