@@ -218,6 +218,32 @@ test('promotions beyond what the store offers are refused by the server and the 
   await expect(cartLine(page, '拍黄瓜')).toHaveCount(0);
 });
 
+test('a service-fee change the server refuses keeps the dialog with its entry, and the bill head its fee', async ({
+  page,
+  request,
+  stack,
+}) => {
+  await orderAndPlace(page, 'B04', ['麻婆豆腐'], 'B');
+  const before = await heldHead(request, stack, 'B04');
+  await tapMoreTile(page, '服务费修改');
+  const dialog = serviceFeeDialog(page);
+  await typeKeys(dialog, '8');
+  // The reason box takes more than the server keeps.
+  const reason = '顾客投诉'.repeat(51);
+  await dialog.getByRole('textbox', { name: '修改原因', exact: true }).fill(reason);
+  const mark = await requestMark(request, stack);
+  await button(dialog, '确定').click();
+  await expect(toast(page, '修改服务费原因不能超过200个字')).toBeVisible();
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('textbox', { name: '服务费（B04）', exact: true })).toHaveValue('8');
+  await expect(dialog.getByRole('textbox', { name: '修改原因', exact: true })).toHaveValue(reason);
+  expect(await countOf(request, stack, '/dovex/order/modifyServiceAmount', mark)).toBe(1);
+  expect(await heldHead(request, stack, 'B04')).toEqual(before);
+  await button(dialog, '取消').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(cartPanel(page).getByTestId('service-fee-row')).toContainText('¥12.00');
+});
+
 test.describe('as the waiter', () => {
   test.use({ account: 'waiter' });
 
