@@ -11,8 +11,6 @@ import { MainBinding } from '../modules/main/bindings/main_binding';
 import { MainPage } from '../modules/main/views/main_page';
 import { MqttDemoBinding } from '../modules/mqtt_demo/bindings/mqtt_demo_binding';
 import { MqttDemoPage } from '../modules/mqtt_demo/views/mqtt_demo_page';
-import { PayPlaceholderBinding } from '../modules/pay/bindings/pay_placeholder_binding';
-import { PayPlaceholderPage } from '../modules/pay/views/pay_placeholder_page';
 import { RegisterBinding } from '../modules/register/bindings/register_binding';
 import { RegisterSecondaryBinding } from '../modules/register/bindings/register_secondary_binding';
 import { RegisterPage } from '../modules/register/views/register_page';
@@ -27,6 +25,7 @@ import { TestBinding } from '../modules/test/bindings/test_binding';
 import { TestPage } from '../modules/test/views/test_page';
 import { WebViewBinding } from '../modules/webview/bindings/web_view_binding';
 import { WebViewPage } from '../modules/webview/views/web_view_page';
+import { payRoute } from './pay_route';
 
 export { AppRoutes };
 
@@ -50,7 +49,7 @@ const built: Partial<Record<string, RouteDefinition>> = {
   [AppRoutes.mainPage]: { name: AppRoutes.mainPage, binding: MainBinding, page: MainPage },
   [AppRoutes.table]: { name: AppRoutes.table, binding: TableBinding, page: TablePage },
   [AppRoutes.cartPage]: { name: AppRoutes.cartPage, binding: CartBinding, page: CartPage },
-  [AppRoutes.pay]: { name: AppRoutes.pay, binding: PayPlaceholderBinding, page: PayPlaceholderPage },
+  [AppRoutes.pay]: payRoute,
   [AppRoutes.subscreen]: { name: AppRoutes.subscreen, binding: SubScreenBinding, page: SubScreenPage },
   [AppRoutes.testPage]: { name: AppRoutes.testPage, binding: TestBinding, page: TestPage },
   [AppRoutes.webview]: { name: AppRoutes.webview, binding: WebViewBinding, page: WebViewPage },

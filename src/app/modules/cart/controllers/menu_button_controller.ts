@@ -422,6 +422,6 @@ export class MenuButtonController extends BaseController {
 
   /** The settlement page reloads its data after a save made from its own buttons. */
   async _refreshPageData(): Promise<void> {
-    // The settlement page is a placeholder until its own issue; nothing to reload yet.
+    await this.deps.refreshPayPage?.();
   }
 }

@@ -54,6 +54,8 @@ export interface MenuButtonDeps {
   /** The stored layout of the buttons (preference "share_custom_menu_button"). */
   readCustomLayout(): string | null;
   logWtf(text: string): void;
+  /** The settlement page reloads its payment detail and promotions (its own bar only). */
+  refreshPayPage?(): Promise<void>;
   /** The sheet of further actions, given the codes the column already shows. */
   openMoreActions(codes: readonly string[]): void;
   /** The whole-order remark dialog; resolves with the confirmed text, undefined when cancelled. */

@@ -1,0 +1,391 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ToastUtils } from '../../../../common/utils/toast_utils';
+import { PaySubject } from '../models/pay_subject';
+import {
+  CHECKOUT_ALREADY_COMPLETE,
+  DETAIL_RELOAD_FIRST,
+  PAY_METHOD_NOT_OPEN,
+  PAY_METHOD_UNSUPPORTED,
+  PayController,
+} from './pay_controller';
+import type {
+  PayAnswer,
+  PayControllerDeps,
+  PayMethodOpener,
+  PaymentDetailView,
+  PayPageActions,
+} from './pay_page_ports';
+import { DetailLoad, PayUiState } from './pay_ui_state';
+
+const ok = <D>(data?: D): PayAnswer<D> => ({ success: true, code: '000', data });
+const refused = (code: string, msg = '拒绝'): PayAnswer => ({ success: false, code, msg });
+
+const method = (code: string, group: string, key: string, name = code) =>
+  new PaySubject({
+    paySubjectCode: code,
+    paySubjectGroupCode: group,
+    paySubjectGroupKey: key,
+    paySubjectName: name,
+  });
+
+const CASH = method('10010001', '1001', 'cash', '现金');
+const CARD = method('110010001', '11001', 'bankCard', '银行卡');
+const SCAN = method('20010001', '2001', 'scanCardPay', '扫码支付');
+const GIFT = method('30010009', '3001', 'membershipCard', '礼品卡');
+const DEPOSIT = method('130010001', '13001', 'deposit', '押金');
+
+const detail = (fields: Partial<PaymentDetailView> = {}): PaymentDetailView => ({
+  unpaidAmount: '88.50',
+  roundingPayableAmount: '88.00',
+  payList: [],
+  subjectList: [],
+  ...fields,
+});
+
+/** A promise whose settling the test decides. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function harness(
+  options: {
+    methods?: PaySubject[];
+    detail?: () => Promise<PayAnswer<PaymentDetailView>>;
+    args?: Record<string, unknown>;
+    antiCheckout?: boolean;
+    route?: string;
+    openers?: PayControllerDeps['openers'];
+  } = {},
+) {
+  const store = {
+    orderHeadData: { billNo: 'B1', orderNo: 'O1', tableId: 'T1', areaId: 'A1' },
+    isAntiCheckout: options.antiCheckout ?? false,
+    table: { tableCode: 'C1' },
+    resetCartData: vi.fn(),
+  };
+  const api = {
+    settlementPayList: vi.fn(async () =>
+      ok(options.methods ?? [CASH, method('x', '9', 'member_recharge', '储值'), CARD, SCAN, GIFT, DEPOSIT]),
+    ),
+    queryPaymentDetail: vi.fn(options.detail ?? (async () => ok(detail()))),
+    querySwitchByInvoiceQRCode: vi.fn(async () => ok(1)),
+    setSwitchByInvoiceQRCode: vi.fn(async (body: Record<string, unknown>) => ok(body.config)),
+    completePayment: vi.fn(async (): Promise<PayAnswer> => ok()),
+  };
+  const shopCart = {
+    requestCartInfo: vi.fn(async () => {}),
+    queryGoodsList: vi.fn(async () => {}),
+    refreshCart: vi.fn(),
+    updateBillHead: vi.fn(async () => true),
+  };
+  const cash = vi.fn<PayMethodOpener>(async () => {});
+  const deposit = vi.fn<PayMethodOpener>(async () => {});
+  const actions = {
+    addRoundingPay: vi.fn(),
+    removeRoundingPay: vi.fn(),
+    getPromotion: vi.fn(async () => {}),
+  } satisfies Partial<PayPageActions>;
+  const deps: PayControllerDeps = {
+    api,
+    shopCart,
+    store: () => store,
+    commonReq: () => ({ groupId: 'G', orgId: 'S' }),
+    routeArguments: () => options.args,
+    currentRoute: () => options.route ?? '/pay',
+    backToMain: vi.fn(),
+    newTable: (fields) => ({ table: fields }),
+    openers: options.openers ?? { cash, deposit },
+    warn: vi.fn(),
+    overlay: vi.fn(() => () => {}),
+  };
+  const page = new PayController(deps, () => actions);
+  vi.spyOn(page, 'connectWebSocket').mockImplementation(() => {});
+  return { page, api, store, shopCart, cash, deposit, actions, deps };
+}
+
+async function started(h: ReturnType<typeof harness>) {
+  h.page.onReady();
+  await flush();
+  return h;
+}
+
+beforeEach(() => {
+  ToastUtils.resetForTest();
+});
+
+describe('PayUiState.unpaidAmount', () => {
+  it.each([
+    ['88.50', 88.5],
+    [undefined, 0],
+    ['-20.00', -20],
+    ['abc', 0],
+    ['', 0],
+  ])('unpaid text %s reads as %s', (text, expected) => {
+    const ui = new PayUiState();
+    ui.update({ paymentDetail: detail({ unpaidAmount: text }) });
+    expect(ui.unpaidAmount).toBe(expected);
+  });
+});
+
+describe('first loads', () => {
+  it('keeps the supported methods in the store order, the detail and the invoice-QR switch', async () => {
+    const h = await started(harness());
+    const ui = h.page.uiState;
+    expect(ui.paySubjectList.map((m) => m.paySubjectName)).toEqual([
+      '现金',
+      '银行卡',
+      '扫码支付',
+      '礼品卡',
+      '押金',
+    ]);
+    expect(ui.paymentDetail.unpaidAmount).toBe('88.50');
+    expect(ui.detailLoad).toBe(DetailLoad.loaded);
+    expect(ui.isPrintInvoiceQrCode).toBe(true);
+    expect(h.api.queryPaymentDetail).toHaveBeenCalledWith({ groupId: 'G', orgId: 'S', billNo: 'B1' });
+    expect(h.actions.getPromotion).toHaveBeenCalledTimes(1);
+  });
+
+  it('the switch asks for the opposite of what it shows and then shows what the answer says', async () => {
+    const h = await started(harness());
+    h.page._setPrintQrCode();
+    await flush();
+    expect(h.api.setSwitchByInvoiceQRCode).toHaveBeenLastCalledWith(expect.objectContaining({ config: 0 }));
+    expect(h.page.uiState.isPrintInvoiceQrCode).toBe(false);
+    h.page._setPrintQrCode();
+    await flush();
+    expect(h.api.setSwitchByInvoiceQRCode).toHaveBeenLastCalledWith(expect.objectContaining({ config: 1 }));
+    expect(h.page.uiState.isPrintInvoiceQrCode).toBe(true);
+  });
+
+  it('a refused detail keeps the previous one and counts as loaded', async () => {
+    const answers = [ok(detail({ unpaidAmount: '10.00' })), refused('9', '无账单')];
+    const h = await started(harness({ detail: async () => answers.shift() as PayAnswer<PaymentDetailView> }));
+    await h.page.refPayData();
+    expect(h.page.uiState.paymentDetail.unpaidAmount).toBe('10.00');
+    expect(h.page.uiState.detailLoad).toBe(DetailLoad.loaded);
+  });
+
+  it('an older detail answer arriving after a newer one is dropped', async () => {
+    const first = deferred<PayAnswer<PaymentDetailView>>();
+    const second = deferred<PayAnswer<PaymentDetailView>>();
+    const pending = [first, second];
+    const h = harness({ detail: () => (pending.shift() as typeof first).promise });
+    h.page.onReady();
+    const reload = h.page.refPayData();
+    second.resolve(ok(detail({ unpaidAmount: '0.00' })));
+    await reload;
+    first.resolve(ok(detail({ unpaidAmount: '88.50' })));
+    await flush();
+    expect(h.page.uiState.paymentDetail.unpaidAmount).toBe('0.00');
+  });
+});
+
+describe('choosing a method', () => {
+  it('a tap before the first detail is dispatched once the detail has arrived, with its amounts', async () => {
+    const answer = deferred<PayAnswer<PaymentDetailView>>();
+    const h = harness({ detail: () => answer.promise });
+    h.page.onReady();
+    h.page.pay(CASH);
+    expect(h.cash).not.toHaveBeenCalled();
+    answer.resolve(ok(detail({ unpaidAmount: '12.30', roundingPayableAmount: '12.00' })));
+    await flush();
+    expect(h.cash).toHaveBeenCalledTimes(1);
+    expect(h.cash.mock.calls[0]?.slice(0, 3)).toEqual([expect.any(PaySubject), '12.30', '12.00']);
+  });
+
+  it('a lost detail shows the reload instead of waiting for ever; a tap asks for the reload first', async () => {
+    let fail = true;
+    const h = await started(
+      harness({
+        detail: async () => {
+          if (fail) throw new Error('socket hang up');
+          return ok(detail());
+        },
+      }),
+    );
+    expect(h.page.uiState.detailLoad).toBe(DetailLoad.failed);
+    expect(ToastUtils.instance.current?.text).toContain('支付明细加载失败');
+    h.page.pay(CASH);
+    expect(h.deps.warn).toHaveBeenCalledWith(DETAIL_RELOAD_FIRST);
+    expect(h.cash).not.toHaveBeenCalled();
+    fail = false;
+    await h.page.reloadDetail();
+    expect(h.page.uiState.detailLoad).toBe(DetailLoad.loaded);
+    h.page.pay(CASH);
+    expect(h.cash).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['cash', CASH, 'cash', undefined],
+    ['bank card', CARD, 'cash', undefined],
+    ['other ways', method('100010001', '10001', 'otherway'), 'cash', undefined],
+    ['deposit', DEPOSIT, 'deposit', undefined],
+    ['scan code (not open yet)', SCAN, undefined, PAY_METHOD_NOT_OPEN],
+    [
+      'member card (not open yet)',
+      method('30010001', '3001', 'membershipCard'),
+      undefined,
+      PAY_METHOD_NOT_OPEN,
+    ],
+    ['gift card (not open yet)', GIFT, undefined, PAY_METHOD_NOT_OPEN],
+    [
+      'enterprise credit (not open yet)',
+      method('120010001', '12001', 'postponePayment'),
+      undefined,
+      PAY_METHOD_NOT_OPEN,
+    ],
+    ['a group without a dialog', method('77', '7001', 'voucher'), undefined, PAY_METHOD_UNSUPPORTED],
+  ])('%s', async (_name, subject, opener, warning) => {
+    const h = await started(harness());
+    h.page.pay(subject);
+    await flush();
+    expect(h.cash).toHaveBeenCalledTimes(opener === 'cash' ? 1 : 0);
+    expect(h.deposit).toHaveBeenCalledTimes(opener === 'deposit' ? 1 : 0);
+    if (warning) expect(h.deps.warn).toHaveBeenCalledWith(warning);
+    else expect(h.deps.warn).not.toHaveBeenCalled();
+  });
+
+  it("takes the rounding flag from the detail's entry of the group key, and drops the line when the dialog closes", async () => {
+    const closed = deferred<void>();
+    const h = await started(
+      harness({
+        detail: async () => ok(detail({ subjectList: [{ paySubjectGroupKey: 'cash', roundingFlag: true }] })),
+      }),
+    );
+    h.cash.mockReturnValueOnce(closed.promise);
+    h.page.pay(CASH);
+    expect(h.actions.addRoundingPay).toHaveBeenCalledTimes(1);
+    expect(h.cash.mock.calls[0]?.[0].roundingFlag).toBe(true);
+    expect(h.actions.removeRoundingPay).not.toHaveBeenCalled();
+    closed.resolve();
+    await flush();
+    expect(h.actions.removeRoundingPay).toHaveBeenCalledTimes(1);
+    h.page.pay(DEPOSIT);
+    expect(h.deposit.mock.calls[0]?.[0].roundingFlag).toBe(false);
+  });
+
+  it('the gift card never gets the rounding line', async () => {
+    const h = await started(
+      harness({
+        openers: { giftCard: vi.fn(async () => {}) },
+        detail: async () =>
+          ok(detail({ subjectList: [{ paySubjectGroupKey: 'membershipCard', roundingFlag: true }] })),
+      }),
+    );
+    h.page.pay(GIFT);
+    expect(h.actions.addRoundingPay).not.toHaveBeenCalled();
+  });
+
+  it('enters the method the page was opened with once, by code or group code; an unknown code does nothing', async () => {
+    const args: Record<string, unknown> = { paySubjectCode: '13001' };
+    const h = await started(harness({ args }));
+    expect(h.deposit).toHaveBeenCalledTimes(1);
+    expect(args).not.toHaveProperty('paySubjectCode');
+    h.page.checkArguments();
+    expect(h.deposit).toHaveBeenCalledTimes(1);
+
+    const other = await started(harness({ args: { paySubjectCode: '99999' } }));
+    expect(other.cash).not.toHaveBeenCalled();
+    expect(other.deps.warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('after a payment', () => {
+  it.each([
+    ['a finished checkout returns to the tables', { data: { afterPayAutoFinishCheckout: 1 } }, true],
+    ['a flag of 0 reloads', { data: { afterPayAutoFinishCheckout: 0 } }, false],
+    ['an answer without data reloads', {}, false],
+  ])('%s', async (_name, answer, leaves) => {
+    const h = await started(harness());
+    h.page.pay(CASH);
+    const onPaySuccess = h.cash.mock.calls[0]?.[3];
+    h.api.queryPaymentDetail.mockClear();
+    onPaySuccess?.(answer);
+    await flush();
+    if (leaves) {
+      expect(h.store.resetCartData).toHaveBeenCalled();
+      expect(h.deps.backToMain).toHaveBeenCalledWith({ selectedTab: 0, refreshTableList: 1 });
+      expect(h.api.queryPaymentDetail).not.toHaveBeenCalled();
+    } else {
+      expect(h.deps.backToMain).not.toHaveBeenCalled();
+      expect(h.api.queryPaymentDetail).toHaveBeenCalledTimes(1);
+      expect(h.actions.getPromotion).toHaveBeenCalledTimes(2);
+      expect(h.shopCart.requestCartInfo).toHaveBeenCalledTimes(1);
+    }
+  });
+});
+
+describe('"完成结账"', () => {
+  it.each([
+    ['done', ok(), true, false],
+    ['already complete', refused(CHECKOUT_ALREADY_COMPLETE, '已结账'), true, false],
+    ['refused', refused('0101019999', '还有未支付金额'), false, true],
+  ])('%s', async (_name, answer, leaves, told) => {
+    const h = await started(harness());
+    h.api.completePayment.mockResolvedValueOnce(answer);
+    await h.page.completePay();
+    expect(h.api.completePayment).toHaveBeenCalledWith({ groupId: 'G', orgId: 'S', billNo: 'B1' });
+    expect(h.deps.backToMain).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    expect(ToastUtils.instance.current?.text === '还有未支付金额').toBe(told);
+  });
+
+  it('a double tap sends one request', async () => {
+    const h = await started(harness());
+    const answer = deferred<PayAnswer>();
+    h.api.completePayment.mockReturnValueOnce(answer.promise);
+    const first = h.page.completePay();
+    const second = h.page.completePay();
+    answer.resolve(ok());
+    await Promise.all([first, second]);
+    expect(h.api.completePayment).toHaveBeenCalledTimes(1);
+    expect(h.deps.backToMain).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('leaving the page', () => {
+  it('the pay-complete push for this order on "/pay" with the finish flag returns to the tables', async () => {
+    const push = (data: Record<string, unknown>, route = '/pay') => {
+      const h = harness({ route });
+      h.page.handleWebSocketMessage('MSG_TYPE_PAY_COMPLETE_TIPS', { msgData: data });
+      return h.deps.backToMain as ReturnType<typeof vi.fn>;
+    };
+    expect(push({ orderNo: 'O1', afterPayAutoFinishCheckout: 1 })).toHaveBeenCalledTimes(1);
+    expect(push({ orderNo: 'O2', afterPayAutoFinishCheckout: 1 })).not.toHaveBeenCalled();
+    expect(push({ orderNo: 'O1', afterPayAutoFinishCheckout: 0 })).not.toHaveBeenCalled();
+    expect(push({ orderNo: 'O1', afterPayAutoFinishCheckout: 1 }, '/cart_page')).not.toHaveBeenCalled();
+  });
+
+  it('a header tab leaves for that tab with the table, except on an anti-checkout', () => {
+    const h = harness();
+    h.page.onButtonPressed(2, { cardNo: 'M9' });
+    expect(h.store.resetCartData).toHaveBeenCalledTimes(1);
+    expect(h.deps.backToMain).toHaveBeenCalledWith({
+      index: 2,
+      memberNo: 'M9',
+      tableModel: { table: { tableId: 'T1', areaId: 'A1', orderKey: 'O1' } },
+    });
+    const anti = harness({ antiCheckout: true });
+    anti.page.onButtonPressed(1);
+    expect(anti.store.resetCartData).not.toHaveBeenCalled();
+    expect(anti.deps.backToMain).not.toHaveBeenCalled();
+  });
+
+  it('a method pending at close is not dispatched later', async () => {
+    const answer = deferred<PayAnswer<PaymentDetailView>>();
+    const h = harness({ detail: () => answer.promise });
+    h.page.onReady();
+    h.page.pay(CASH);
+    h.page.onClose();
+    answer.resolve(ok(detail()));
+    await flush();
+    expect(h.cash).not.toHaveBeenCalled();
+  });
+});

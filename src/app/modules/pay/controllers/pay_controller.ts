@@ -1,0 +1,441 @@
+import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { BaseController } from '../../../../common/base/base_controller';
+import type { WebSocketMsgModel } from '../../../../common/net/models/web_socket_msg_model';
+import { WebSocketMsgModel as PushMessage } from '../../../../common/net/models/web_socket_msg_model';
+import { GlobalLog } from '../../../../common/sls/global_log';
+import { LogUtil } from '../../../../common/sls/log_util';
+import { TextEditingController } from '../../../../common/util/text_editing_controller';
+import { ToastUtils } from '../../../../common/utils/toast_utils';
+import { MsgOrderData } from '../../common';
+import type { PaySubject } from '../models/pay_subject';
+import type {
+  PaidAnswer,
+  PayControllerDeps,
+  PayItemView,
+  PayMethodOpener,
+  PayPageActions,
+} from './pay_page_ports';
+import { DetailLoad, PayUiState } from './pay_ui_state';
+
+export const MSG_PAY_COMPLETE = 'MSG_TYPE_PAY_COMPLETE_TIPS';
+/** The code of a checkout that was already complete: treated as done. */
+export const CHECKOUT_ALREADY_COMPLETE = '0101010902';
+/** A method the page has no dispatch for. */
+export const PAY_METHOD_UNSUPPORTED = '该支付方式暂不支持';
+/** A method whose dialog is not built yet. */
+export const PAY_METHOD_NOT_OPEN = '该支付方式暂未开放';
+/** An action of the page whose module is not built yet. */
+export const PAY_ACTION_NOT_OPEN = '该功能暂未开放';
+/** The payment detail could not be loaded; the page offers a reload. */
+export const DETAIL_LOAD_FAILED = '支付明细加载失败';
+/** A method tapped while the detail is not loaded. */
+export const DETAIL_RELOAD_FIRST = '支付明细未加载，请重新加载';
+
+/** The gift card's code inside the member card group; it never takes the system rounding. */
+export const GIFT_CARD_CODE = '30010009';
+/** The method groups the page offers; the store's others are dropped. */
+export const SUPPORTED_PAY_GROUP_KEYS: ReadonlySet<string> = new Set([
+  'scanCardPay',
+  'cash',
+  'bankCard',
+  'membershipCard',
+  'voucher',
+  'voucherKey',
+  'otherway',
+  'postponePayment',
+  'deposit',
+]);
+const CASH_GROUPS: ReadonlySet<string> = new Set(['1001', '11001', '10001']);
+/** The lock of "完成结账": a second tap while it runs sends nothing. */
+const COMPLETE_LOCK = 'pay/payComplete';
+
+/** The methods settled through the cash dialog: cash, bank card and other ways. */
+export function isCashPay(subject: Pick<PaySubject, 'paySubjectGroupCode'>): boolean {
+  return CASH_GROUPS.has(subject.paySubjectGroupCode ?? '');
+}
+
+/** A copy of `subject` with `roundingFlag`; every other field is the same value. */
+export function withRoundingFlag(subject: PaySubject, roundingFlag: boolean): PaySubject {
+  const copy = Object.create(Object.getPrototypeOf(subject)) as PaySubject;
+  return Object.assign(copy, subject, { roundingFlag });
+}
+
+/** The part of `afterPayAutoFinishCheckout` a payment answer carries; 0 when absent. */
+export function finishFlagOf(answer: PaidAnswer | undefined): number {
+  return answer?.data?.afterPayAutoFinishCheckout ?? 0;
+}
+
+/** Placeholder actions until the rounding, payment-line and promotion modules are wired. */
+function notOpenActions(warn: (text: string) => void): PayPageActions {
+  const notOpen = () => warn(PAY_ACTION_NOT_OPEN);
+  return {
+    addRoundingPay: () => {},
+    removeRoundingPay: () => {},
+    showEraseDialog: notOpen,
+    removePayItem: notOpen,
+    retry: notOpen,
+    partialRefund: notOpen,
+    getPromotion: () => {},
+    checkPromotionAuth: notOpen,
+  };
+}
+
+/**
+ * The settlement page: loads the methods, the bill's payment detail, the promotions and the
+ * invoice-QR switch, dispatches a chosen method to its dialog, reloads or leaves after a payment,
+ * and completes the checkout on "完成结账" or the pay-complete push.
+ */
+export class PayController extends BaseController {
+  readonly uiState = new PayUiState();
+  readonly searchController = new TextEditingController();
+  /** Bumped when the business date or shift changes, so the footer redraws. */
+  footerRevision = 0;
+  private readonly actions: PayPageActions;
+  /** The newest detail load; an older answer that arrives later is dropped. */
+  private detailSeq = 0;
+  /** The method tapped before the detail arrived; dispatched once it has. */
+  private pendingPick: PaySubject | undefined;
+  private argumentsChecked = false;
+
+  constructor(
+    private readonly deps: PayControllerDeps,
+    makeActions?: (page: PayController) => Partial<PayPageActions>,
+  ) {
+    super();
+    this.actions = { ...notOpenActions(deps.warn), ...(makeActions?.(this) ?? {}) };
+    makeObservable(this, { footerRevision: observable, onWorkDateUpdated: action });
+  }
+
+  /** The page's rounding, line and promotion actions (each module's own, or "not open" until wired). */
+  get pageActions(): PayPageActions {
+    return this.actions;
+  }
+
+  private get head() {
+    return this.deps.store().orderHeadData;
+  }
+
+  protected override onInitData(): void {
+    void this.actions.getPromotion();
+    void this._queryPaymentMethods();
+    void this._queryPaymentDetail();
+    this._queryPrintQrCode();
+    this.addDisposer(() => this.actions.dispose?.());
+    this.addDisposer(
+      reaction(
+        () => this.uiState.detailLoad,
+        (load) => {
+          if (load === DetailLoad.loaded) this.firePendingPick();
+        },
+      ),
+    );
+    this.checkArguments();
+  }
+
+  // ---- loads
+
+  async _queryPaymentMethods(): Promise<void> {
+    const outcome = await this.runCall(() => this.deps.api.settlementPayList(this.deps.commonReq()), {
+      refusal: 'silent',
+      lost: (_m, e) => LogUtil.w(`settlementPayList: ${String(e)}`),
+    });
+    if (outcome.kind !== 'done' || this.isClosed) return;
+    const methods = (outcome.data ?? []).filter((m) =>
+      SUPPORTED_PAY_GROUP_KEYS.has(m.paySubjectGroupKey ?? ''),
+    );
+    this.uiState.update({ paySubjectList: methods });
+  }
+
+  /**
+   * Loads the bill's payment detail. A refusal keeps the previous detail; a lost answer marks the
+   * detail as not loaded, so no method opens on a detail that may be stale, and the page offers a reload.
+   */
+  async _queryPaymentDetail(): Promise<void> {
+    const seq = ++this.detailSeq;
+    const body = { ...this.deps.commonReq(), billNo: this.head.billNo ?? null };
+    const outcome = await this.runCall(() => this.deps.api.queryPaymentDetail(body), {
+      lost: (message) => ToastUtils.showError(`${DETAIL_LOAD_FAILED}：${message}`),
+    });
+    if (this.isClosed || seq !== this.detailSeq) return;
+    if (outcome.kind === 'lost') {
+      this.uiState.update({ detailLoad: DetailLoad.failed });
+      return;
+    }
+    if (outcome.kind === 'done' && outcome.data) {
+      this.uiState.update({ paymentDetail: outcome.data });
+    }
+    this.uiState.update({ detailLoad: DetailLoad.loaded });
+  }
+
+  /** "重新加载" after a failed detail load. */
+  reloadDetail(): Promise<void> {
+    return this.refPayData();
+  }
+
+  _queryPrintQrCode(): void {
+    void this.runCall(() => this.deps.api.querySwitchByInvoiceQRCode(this.deps.commonReq()), {
+      success: 'success',
+      refusal: 'silent',
+      lost: (_m, e) => GlobalLog.LogWTF(`查询打印二维码失败:error=>${String(e)}`),
+    }).then((outcome) => this.takeQrSwitch(outcome));
+  }
+
+  /** The switch "打印发票二维码" was tapped: asks for the opposite of what it shows. */
+  _setPrintQrCode(): void {
+    const body = { ...this.deps.commonReq(), config: this.uiState.isPrintInvoiceQrCode ? 0 : 1 };
+    const close = this.deps.overlay();
+    let pending: ReturnType<typeof this.deps.api.setSwitchByInvoiceQRCode>;
+    try {
+      pending = this.deps.api.setSwitchByInvoiceQRCode(body);
+    } finally {
+      close();
+    }
+    void this.runCall(() => pending, {
+      success: 'success',
+      lost: (_m, e) => GlobalLog.LogWTF(`设置打印二维码失败:error=>${String(e)}`),
+    }).then((outcome) => this.takeQrSwitch(outcome));
+  }
+
+  private takeQrSwitch(outcome: { kind: string; data?: unknown }): void {
+    if (outcome.kind !== 'done' || this.isClosed) return;
+    this.uiState.update({ isPrintInvoiceQrCode: outcome.data === 1 });
+  }
+
+  // ---- entering with a method
+
+  /** Takes the method code the page was opened with, once per opening. */
+  checkArguments(): void {
+    if (this.argumentsChecked) return;
+    this.argumentsChecked = true;
+    const args = this.deps.routeArguments();
+    if (typeof args !== 'object' || args === null) return;
+    const map = args as Record<string, unknown>;
+    const code = map.paySubjectCode;
+    if (typeof code === 'string' && code !== '') {
+      delete map.paySubjectCode;
+      this.autoEnterPayView(code);
+      return;
+    }
+    this.uiState.update({ isShowMemberPay: false });
+  }
+
+  /** Enters the method with `code` (its code or its group code) once the methods have arrived. */
+  autoEnterPayView(code: string): void {
+    const enter = () => {
+      const found = this.uiState.paySubjectList.find(
+        (m) =>
+          (m.paySubjectCode !== undefined && m.paySubjectCode === code) || m.paySubjectGroupCode === code,
+      );
+      if (found) this.pay(found);
+    };
+    if (this.uiState.paySubjectList.length > 0) {
+      enter();
+      return;
+    }
+    const dispose = reaction(
+      () => this.uiState.paySubjectList.length > 0,
+      (arrived) => {
+        if (!arrived) return;
+        dispose();
+        enter();
+      },
+    );
+    this.addDisposer(dispose);
+  }
+
+  // ---- dispatch
+
+  /** A tap on a method tile: waits for the first detail, then opens the method's dialog or pane. */
+  pay(subject: PaySubject): void {
+    const load = this.uiState.detailLoad;
+    if (load === DetailLoad.failed) {
+      this.deps.warn(DETAIL_RELOAD_FIRST);
+      return;
+    }
+    if (load === DetailLoad.pending) {
+      this.pendingPick = subject;
+      return;
+    }
+    this.dispatch(subject);
+  }
+
+  private firePendingPick(): void {
+    const pick = this.pendingPick;
+    this.pendingPick = undefined;
+    if (pick) this.dispatch(pick);
+  }
+
+  /** The rounding flag of the detail's entry for the subject's group key. */
+  roundingFlagOf(subject: PaySubject): boolean {
+    const key = subject.paySubjectGroupKey;
+    if (!key) return false;
+    const entry = this.uiState.paymentDetail.subjectList.find((s) => s.paySubjectGroupKey === key);
+    return entry?.roundingFlag ?? false;
+  }
+
+  private dispatch(picked: PaySubject): void {
+    GlobalLog.LogWTF(`选择支付方式==> ${JSON.stringify(picked)}`);
+    const rounding = this.roundingFlagOf(picked);
+    const subject = withRoundingFlag(picked, rounding);
+    const group = subject.paySubjectGroupCode ?? '';
+    const code = subject.paySubjectCode ?? '';
+    if (rounding && code !== GIFT_CARD_CODE) this.actions.addRoundingPay();
+    const { openers } = this.deps;
+    if (isCashPay(subject)) {
+      this.open(openers.cash, subject, () => this.actions.removeRoundingPay());
+    } else if (group === '2001') {
+      this.open(openers.scan, subject, () => this.actions.removeRoundingPay());
+    } else if (group === '4001') {
+      this.open(openers.platformCoupon, subject);
+    } else if (group === '8001') {
+      this.open(openers.voucherKey, subject);
+    } else if (group === '3001' && code === GIFT_CARD_CODE) {
+      this.open(openers.giftCard, subject);
+    } else if (group === '3001' || group === '12001') {
+      // the member and enterprise credit panes come with their own methods
+      this.notOpen(rounding);
+    } else if (group === '13001') {
+      this.open(openers.deposit, subject);
+    } else {
+      this.deps.warn(PAY_METHOD_UNSUPPORTED);
+      if (rounding) this.actions.removeRoundingPay();
+    }
+  }
+
+  private notOpen(rounding: boolean): void {
+    this.deps.warn(PAY_METHOD_NOT_OPEN);
+    if (rounding) this.actions.removeRoundingPay();
+  }
+
+  /** Opens `opener`'s dialog with the amounts shown now; `onClosed` runs however it closed. */
+  private open(opener: PayMethodOpener | undefined, subject: PaySubject, onClosed?: () => void): void {
+    if (!opener) {
+      this.notOpen(this.roundingFlagOf(subject) && subject.paySubjectCode !== GIFT_CARD_CODE);
+      return;
+    }
+    const detail = this.uiState.paymentDetail;
+    const unpaid = detail.unpaidAmount ?? '0.00';
+    const payable = detail.roundingPayableAmount ?? '0.00';
+    void opener(subject, unpaid, payable, (answer) => void this.refPayResult(finishFlagOf(answer)))
+      .catch((error: unknown) => LogUtil.w(`pay dialog: ${String(error)}`))
+      .finally(() => onClosed?.());
+  }
+
+  // ---- after a payment
+
+  /** Non-zero: the server finished the checkout with the payment; 0: the page and the bill reload. */
+  async refPayResult(afterPayAutoFinishCheckout: number): Promise<void> {
+    if (afterPayAutoFinishCheckout !== 0) {
+      this._goToMain();
+      return;
+    }
+    await this.refPayData();
+    if (!this.isClosed) void this.deps.shopCart.requestCartInfo();
+  }
+
+  /** Reloads the detail, then issues the promotions query. */
+  async refPayData(): Promise<void> {
+    await this._queryPaymentDetail();
+    if (this.isClosed) return;
+    await this.actions.getPromotion();
+  }
+
+  /** The platform coupons were consumed: the bill's lines and the page reload. */
+  onCouponsConsumed(): void {
+    void this.deps.shopCart.queryGoodsList();
+    void this.refPayData();
+  }
+
+  // ---- leaving
+
+  /** "完成结账": done, or already complete, returns to the tables; a refusal shows its message. */
+  async completePay(): Promise<void> {
+    const body = { ...this.deps.commonReq(), billNo: this.head.billNo ?? '' };
+    const outcome = await this.runCall(() => this.deps.api.completePayment(body), {
+      lock: COMPLETE_LOCK,
+      refusal: (answer) => {
+        if (answer.code !== CHECKOUT_ALREADY_COMPLETE)
+          ToastUtils.showError(answer.msg || answer.message || '结账失败');
+      },
+    });
+    if (this.isClosed) return;
+    if (
+      outcome.kind === 'done' ||
+      (outcome.kind === 'refused' && outcome.answer.code === CHECKOUT_ALREADY_COMPLETE)
+    ) {
+      this._goToMain();
+    }
+  }
+
+  /** A header tab: leaves the bill for the main page's tab `index` (not on an anti-checkout). */
+  onButtonPressed(index: number, { cardNo = '' }: { cardNo?: string } = {}): void {
+    const store = this.deps.store();
+    if (store.isAntiCheckout) return;
+    const head = store.orderHeadData;
+    const table = this.deps.newTable({ tableId: head.tableId, areaId: head.areaId, orderKey: head.orderNo });
+    store.resetCartData();
+    this.deps.backToMain({ index, memberNo: cardNo, tableModel: table });
+  }
+
+  _goToMain(): void {
+    this.deps.store().resetCartData();
+    this.deps.backToMain({ selectedTab: 0, refreshTableList: 1 });
+  }
+
+  // ---- push
+
+  override canHandleMsg(msgType: string): boolean {
+    return msgType === MSG_PAY_COMPLETE || super.canHandleMsg(msgType);
+  }
+
+  override handleWebSocketMessage(msgType: string, message: WebSocketMsgModel): void {
+    if (msgType !== MSG_PAY_COMPLETE) {
+      super.handleWebSocketMessage(msgType, message);
+      return;
+    }
+    try {
+      const parsed = PushMessage.parseMessage(message as Record<string, unknown>, (data) =>
+        MsgOrderData.fromJson(data),
+      );
+      this.onPayComplete(parsed.msgData);
+    } catch (error) {
+      LogUtil.w(`${msgType} error: ${String(error)}`);
+    }
+  }
+
+  onPayComplete(data: MsgOrderData | undefined): void {
+    if (MsgOrderData.isPayComplete(data, this.head.orderNo ?? '', this.deps.currentRoute())) this._goToMain();
+  }
+
+  override onWorkDateUpdated(): void {
+    this.footerRevision++;
+  }
+
+  // ---- the page's other controls
+
+  /** The payment line's amount or delete icon. */
+  removePayItem(item: PayItemView): void {
+    void this.actions.removePayItem(item);
+  }
+
+  retry(item: PayItemView): void {
+    void this.actions.retry(item);
+  }
+
+  partialRefund(item: PayItemView): void {
+    void this.actions.partialRefund(item);
+  }
+
+  showEraseDialog(): void {
+    void this.actions.showEraseDialog();
+  }
+
+  checkPromotionAuth(promotion: unknown): void {
+    void this.actions.checkPromotionAuth(promotion);
+  }
+
+  /** Sets fields of the page state from outside the controller's own loads (the page's action modules). */
+  updateState(fields: Parameters<PayUiState['update']>[0]): void {
+    runInAction(() => this.uiState.update(fields));
+  }
+}

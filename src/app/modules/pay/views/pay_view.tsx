@@ -1,0 +1,278 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useCallback, useState } from 'react';
+import arrowDown from '../../../../assets/images/table/icon_arrow_down.svg';
+import arrowUp from '../../../../assets/images/table/icon_arrow_up.svg';
+import deleteIcon from '../../../../assets/images/table/icon_table_delete.svg';
+import { BasePage, usePageController } from '../../../../common/base/base_page';
+import { RouteScopeContext } from '../../../../common/base/route_scope_context';
+import type { ControllerScope } from '../../../../common/di/controller_scope';
+import { appNavigator } from '../../../../common/navigation/app_router';
+import { AppRoutes } from '../../../../common/navigation/app_routes';
+import type { RoutePageProps } from '../../../../common/navigation/route_definition';
+import { OrgParamReads } from '../../../../common/session/login_data_org_param_model';
+import { formatAmountText } from '../../../../common/view/layout/amount_text_format';
+import type { GoodPromotionModel } from '../../cart';
+import { FooterWidget, HeaderController, HeaderWidget, MainController } from '../../main';
+import { DETAIL_LOAD_FAILED, PayController } from '../controllers/pay_controller';
+import type { PayItemView } from '../controllers/pay_page_ports';
+import { DetailLoad } from '../controllers/pay_ui_state';
+import type { PaySubject } from '../models/pay_subject';
+import { canCompletePay, paySections, pendingText, shownPromotions, shownUnpaid } from './pay_view_rules';
+import './pay_view.css';
+
+export const PAY_SEARCH_HINT = '请输入菜品编码、助记码、菜品规格编码查询';
+
+/** The main frame's scope under this page, whose header controller the header bar draws. */
+function mainFrameScope(): ControllerScope | undefined {
+  try {
+    const scope = appNavigator().stack.find((entry) => entry.name === AppRoutes.mainPage)?.scope;
+    return scope?.has(HeaderController) && scope.has(MainController) ? scope : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const PayHeader = observer(function PayHeader({ controller }: { controller: PayController }) {
+  const [main] = useState(mainFrameScope);
+  const onButtonPressed = useCallback((index: number) => controller.onButtonPressed(index), [controller]);
+  if (!main) return <header className="main-header" />;
+  return (
+    <RouteScopeContext.Provider value={main}>
+      <HeaderWidget
+        currentIndex={0}
+        onButtonPressed={onButtonPressed}
+        searchController={controller.searchController}
+        searchEnabled={false}
+        hintText={PAY_SEARCH_HINT}
+      />
+    </RouteScopeContext.Provider>
+  );
+});
+
+function SectionTitle({
+  title,
+  toggle,
+  expanded,
+  onToggle,
+}: {
+  title: string;
+  toggle: boolean;
+  expanded: boolean;
+  onToggle: () => void;
+}) {
+  return (
+    <div className="pay-section-title">
+      <span>{title}</span>
+      {toggle && (
+        <button type="button" className="pay-section-toggle" onClick={onToggle}>
+          {expanded ? '收起更多' : '展开更多'}
+          <img src={expanded ? arrowUp : arrowDown} alt="" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function PromotionCard({ promotion, onTap }: { promotion: GoodPromotionModel; onTap: () => void }) {
+  return (
+    <button type="button" className="pay-promotion-card" onClick={onTap}>
+      {promotion.noAuth === 1 && <span className="pay-promotion-auth">需授权</span>}
+      <span className="pay-promotion-amount">¥{formatAmountText(promotion.promotionAmount) ?? ''}</span>
+      <span className="pay-promotion-name">{promotion.promotionName ?? ''}</span>
+    </button>
+  );
+}
+
+function PaymentMethodTile({ subject, onTap }: { subject: PaySubject; onTap: () => void }) {
+  return (
+    <button type="button" className="pay-method-tile" onClick={onTap}>
+      {subject.paySubjectName ?? ''}
+    </button>
+  );
+}
+
+/** Promotions, payment methods and the member and credit panes, as the state says. */
+const ChoiceColumn = observer(function ChoiceColumn({ controller }: { controller: PayController }) {
+  const ui = controller.uiState;
+  const sections = paySections({
+    isPromotionExpanded: ui.isPromotionExpanded,
+    isPayMethodExpanded: ui.isPayMethodExpanded,
+    isShowMemberPay: ui.isShowMemberPay,
+    isShowCreditPay: ui.isShowCreditPay,
+    promotionCount: ui.optionPromotionList.length,
+    methodCount: ui.paySubjectList.length,
+  });
+  return (
+    <div className="pay-choice-column">
+      {sections.promotions.shown && (
+        <section aria-label="选择活动">
+          <SectionTitle
+            title="选择活动"
+            toggle={sections.promotions.toggle}
+            expanded={ui.isPromotionExpanded}
+            onToggle={() => ui.togglePromotionExpanded()}
+          />
+          <div className="pay-promotion-grid">
+            {shownPromotions(ui.optionPromotionList, ui.isPromotionExpanded).map((p, i) => (
+              <PromotionCard
+                // biome-ignore lint/suspicious/noArrayIndexKey: the server's ids may be absent or repeated
+                key={`${p.promotionId ?? ''}-${i}`}
+                promotion={p}
+                onTap={() => controller.checkPromotionAuth(p)}
+              />
+            ))}
+          </div>
+        </section>
+      )}
+      {sections.methods.shown && (
+        <section aria-label="选择支付方式">
+          <SectionTitle
+            title="选择支付方式"
+            toggle={sections.methods.toggle}
+            expanded={ui.isPayMethodExpanded}
+            onToggle={() => ui.togglePayMethodExpanded()}
+          />
+          <div className="pay-method-grid">
+            {ui.paySubjectList.map((m, i) => (
+              <PaymentMethodTile
+                // biome-ignore lint/suspicious/noArrayIndexKey: the server's codes may be absent or repeated
+                key={`${m.paySubjectCode ?? ''}-${i}`}
+                subject={m}
+                onTap={() => controller.pay(m)}
+              />
+            ))}
+          </div>
+        </section>
+      )}
+    </div>
+  );
+});
+
+function AmountLine({ label, amount, main }: { label: string; amount: string | undefined; main?: boolean }) {
+  return (
+    <div className={main ? 'pay-amount-line is-unpaid' : 'pay-amount-line'}>
+      <span>{label}</span>
+      <span>¥{amount ?? '0'}</span>
+    </div>
+  );
+}
+
+function PayLine({ item, controller }: { item: PayItemView; controller: PayController }) {
+  const pending = pendingText(item);
+  return (
+    <li className="pay-line">
+      <div className="pay-line-row">
+        <span className="pay-line-title">{item.payTitle ?? ''}</span>
+        <button
+          type="button"
+          className="pay-line-amount"
+          aria-label={`删除 ${item.payTitle ?? ''}`}
+          onClick={() => controller.removePayItem(item)}
+        >
+          ¥{item.payAmount ?? '0.00'}
+          <img src={deleteIcon} alt="" />
+        </button>
+      </div>
+      {(pending !== undefined || item.isPartialRefund === 1) && (
+        <div className="pay-line-row pay-line-actions">
+          {pending !== undefined && (
+            <>
+              <button type="button" className="pay-chip" onClick={() => controller.retry(item)}>
+                重试
+              </button>
+              <span className="pay-line-state">{pending}</span>
+            </>
+          )}
+          {item.isPartialRefund === 1 && (
+            <button type="button" className="pay-chip" onClick={() => controller.partialRefund(item)}>
+              部分退
+            </button>
+          )}
+        </div>
+      )}
+    </li>
+  );
+}
+
+/** The bill's amounts, its payment lines and "完成结账". */
+const BillColumn = observer(function BillColumn({ controller }: { controller: PayController }) {
+  const ui = controller.uiState;
+  const detail = ui.paymentDetail;
+  const showSwitch = OrgParamReads.showInvoiceQrCode(controller.coreDataManager.loginDataModel?.orgParam);
+  return (
+    <div className="pay-bill-column" data-testid="pay-bill">
+      <div className="pay-bill-heading">
+        <span>账单明细</span>
+        {showSwitch && (
+          <label className="pay-qr-switch">
+            打印发票二维码
+            <input
+              type="checkbox"
+              role="switch"
+              aria-checked={ui.isPrintInvoiceQrCode}
+              checked={ui.isPrintInvoiceQrCode}
+              onChange={() => controller._setPrintQrCode()}
+            />
+          </label>
+        )}
+      </div>
+      <AmountLine label="小计金额" amount={detail.totalAmount} />
+      <AmountLine label="实收金额" amount={detail.actualReceiptAmount} />
+      <AmountLine label="优惠金额" amount={detail.discountAmount} />
+      <AmountLine label="未收金额" amount={shownUnpaid(detail)} main />
+      {ui.detailLoad === DetailLoad.failed && (
+        <div className="pay-detail-failed" role="alert">
+          <span>{DETAIL_LOAD_FAILED}</span>
+          <button type="button" className="pay-chip" onClick={() => void controller.reloadDetail()}>
+            重新加载
+          </button>
+        </div>
+      )}
+      <div className="pay-divider" />
+      <div className="pay-bill-heading">
+        <span>支付明细</span>
+        <button type="button" className="pay-chip" onClick={() => controller.showEraseDialog()}>
+          手动抹零
+        </button>
+      </div>
+      <ul className="pay-lines" aria-label="支付明细">
+        {detail.payList.map((item, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the server's ids may be absent or repeated
+          <PayLine key={`${item.payId ?? ''}-${i}`} item={item} controller={controller} />
+        ))}
+      </ul>
+      {canCompletePay(detail) && (
+        <button type="button" className="pay-complete" onClick={() => void controller.completePay()}>
+          完成结账
+        </button>
+      )}
+    </div>
+  );
+});
+
+const PayFooter = observer(function PayFooter({ controller }: { controller: PayController }) {
+  return <FooterWidget coreDataManager={controller.coreDataManager} revision={controller.footerRevision} />;
+});
+
+/**
+ * The settlement page: header, the bill's cart panel and menu column (`side`, lent by the ordering
+ * page), the choices and the bill, footer.
+ */
+export const PayView = observer(function PayView({ side }: RoutePageProps & { side?: ReactNode }) {
+  const controller = usePageController(PayController);
+  return (
+    <BasePage className="pay-page">
+      <div className="pay-page-root" data-testid="pay-page">
+        <PayHeader controller={controller} />
+        <div className="pay-work">
+          <div className="pay-side">{side}</div>
+          <div className="pay-settlement">
+            <ChoiceColumn controller={controller} />
+            <BillColumn controller={controller} />
+          </div>
+        </div>
+        <PayFooter controller={controller} />
+      </div>
+    </BasePage>
+  );
+});
