@@ -95,6 +95,9 @@ describe('refund confirmation amount', () => {
       0.3,
     ],
     ['an unreadable amount', { paySubjectGroupCode: '2001', payAmount: 'x' }, -20, 0],
+    ['a scan line while the bill is settled', { paySubjectGroupCode: '2001', payAmount: '50' }, 0, 0],
+    ['a scan line while 12 are still unpaid', { paySubjectGroupCode: '2001', payAmount: '50' }, 12, 0],
+    ['a balance line while 12 are still unpaid', { paySubjectCode: '30010001', payAmount: '30' }, 12, 0],
   ])('%s refunds in part %d', (_name, line, unpaid, amount) => {
     expect(refundTipsAmount(line, RefundMode.partial, unpaid, payList)).toBe(amount);
   });

@@ -90,7 +90,8 @@ export type RefundMode = (typeof RefundMode)[keyof typeof RefundMode];
 
 /**
  * The amount the confirmation shows, and the amount that is sent. A removal refunds the line's
- * amount. A partial refund is capped at what was over-paid (|unpaid|): for a member-card balance line
+ * amount. A partial refund is capped at what was over-paid (a negative unpaid amount; nothing while
+ * the bill is not over-paid): for a member-card balance line
  * the cap applies to the exact sum of the bill's balance lines, for any other line to its own amount.
  */
 export function refundTipsAmount(
@@ -101,7 +102,8 @@ export function refundTipsAmount(
 ): number {
   const base = amountOf(line.payAmount);
   if (mode === RefundMode.removal) return base;
-  const overPaid = Math.abs(unpaidAmount);
+  // only what was paid beyond the bill is refunded in part; an unpaid bill has nothing to give back
+  const overPaid = unpaidAmount < 0 ? -unpaidAmount : 0;
   if (MEMBER_BALANCE_SUBJECTS.includes(line.paySubjectCode ?? '')) {
     const sum = payList
       .filter((item) => MEMBER_BALANCE_SUBJECTS.includes(item.paySubjectCode ?? ''))
