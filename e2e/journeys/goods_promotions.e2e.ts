@@ -14,6 +14,7 @@ import {
   orderAndPlace,
   promotionAuthDialog,
   promotionDialog,
+  recordBodies,
   tapMoreTile,
   typeKeys,
 } from '../screens/discount_dialogs';
@@ -162,10 +163,7 @@ test('the promotion authorisation sends the password as its digest only', async 
 }) => {
   await orderAndPlace(page, 'A01', [['麻婆豆腐', 9], '酸辣土豆丝']);
   await tapMoreTile(page, '促销');
-  const sent: Array<Record<string, unknown>> = [];
-  page.on('request', (req) => {
-    if (req.url().endsWith(CHECK_PROMOTION)) sent.push(req.postDataJSON());
-  });
+  const sent = recordBodies(page, CHECK_PROMOTION);
   await offeredPromotion(page, '50元团购代金券').click();
   const mark = await requestMark(request, stack);
   await authorisePromotion(page, 'manager', '888888');

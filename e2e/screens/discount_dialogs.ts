@@ -1,25 +1,16 @@
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 import { serverRequests } from '../support/request_log';
 import type { Stack } from '../support/stack';
-import {
-  cartLine,
-  cartLines,
-  category,
-  footerButton,
-  menuButton,
-  moreActionSheet,
-  moreActionTile,
-  openFreeTable,
-  tapGoods,
-  toast,
-  typeQuantity,
-} from './ordering_page';
+import { addGoods, button, clickLine, placeOrder, SAVE_PATH, tapMenu, typeKeys } from './goods_operations';
+import { cartLine, openFreeTable } from './ordering_page';
 import { sendAs, serverTables } from './tables';
+
+export { button, lineAmount, selectInBatch, tapMoreTile, typeKeys } from './goods_operations';
 
 const STORE = { groupId: '10001', orgId: '10001001', actionBy: '' };
 
 /** The path every goods operation saves through. */
-export const EXECUTE = '/dovex/promotion/execute';
+export const EXECUTE = SAVE_PATH;
 /** The path of the discount check. */
 export const CHECK_DISCOUNT = '/dovex/promotion/checkDiscount';
 
@@ -47,37 +38,16 @@ export async function orderAndPlace(
   await openFreeTable(page, table, area);
   for (const entry of goods) {
     const [name, qty] = typeof entry === 'string' ? [entry, 1] : entry;
-    const from = CATEGORY_OF[name];
-    if (from) await category(page, from).click();
-    if (qty !== 1) await typeQuantity(page, String(qty));
-    await tapGoods(page, name);
+    await addGoods(page, [{ name, category: CATEGORY_OF[name], qty }]);
     await expect(cartLine(page, name).getByTestId('goods-qty')).toHaveText(String(qty));
   }
-  await footerButton(page, '落单').click();
-  await expect(toast(page, `【${table}】落单成功`)).toBeVisible();
+  await placeOrder(page, table);
 }
 
-/** Clicks the cart line `name` and taps the side-column button `label` ("打折", "整单优惠", …). */
+/** Clicks the cart line `name` and taps the side-column button `label` ("打折", "退菜", …). */
 export async function onLine(page: Page, name: string, label: string): Promise<void> {
-  await cartLine(page, name).locator('.goods-content').first().click();
-  await menuButton(page, label).click();
-}
-
-/** Opens the more-actions sheet and taps its tile `label`. */
-export async function tapMoreTile(page: Page, label: string): Promise<void> {
-  await menuButton(page, '更多').click();
-  await expect(moreActionSheet(page)).toBeVisible();
-  await moreActionTile(page, label).click();
-}
-
-/** Batch mode from the sheet's "批量操作", with the lines `names` ticked. */
-export async function selectInBatch(page: Page, names: readonly string[]): Promise<void> {
-  await tapMoreTile(page, '批量操作');
-  for (const name of names) {
-    const check = cartLine(page, name).getByTestId('goods-check');
-    await check.click();
-    await expect(check).toHaveAttribute('aria-pressed', 'true');
-  }
+  await clickLine(page, name);
+  await tapMenu(page, label);
 }
 
 /** The single-line discount "打折减免". */
@@ -100,19 +70,6 @@ export function serviceFeeDialog(page: Page): Locator {
   return page.getByTestId('change-service-fee-dialog');
 }
 
-/** A button of a dialog by its exact label. */
-export function button(scope: Locator, label: string): Locator {
-  return scope.getByRole('button', { name: label, exact: true });
-}
-
-/** Types `keys` on the dialog's numeric keypad ("删除" and "清空" are keys too). */
-export async function typeKeys(dialog: Locator, keys: string): Promise<void> {
-  const keypad = dialog.getByTestId('numeric-keypad');
-  for (const key of keys.match(/删除|清空|./g) ?? []) {
-    await keypad.getByRole('button', { name: key, exact: true }).click();
-  }
-}
-
 /** Writes the reason into the dialog's reason box labelled `label`. */
 export async function writeReason(dialog: Locator, label: string, text: string): Promise<void> {
   await dialog.getByRole('textbox', { name: label, exact: true }).fill(text);
@@ -129,21 +86,6 @@ export async function discountSums(dialog: Locator): Promise<string[][]> {
 /** The tags ("zhe", "song", …) a cart line shows. */
 export function lineTags(page: Page, name: string): Locator {
   return cartLine(page, name).getByTestId('goods-tag');
-}
-
-/** The amount a cart line shows ("¥19.80"). */
-export function lineAmount(page: Page, name: string): Locator {
-  return cartLine(page, name).getByTestId('goods-real-amount');
-}
-
-/** The amounts every cart line shows, by goods name. */
-export async function shownAmounts(page: Page): Promise<Record<string, string>> {
-  const shown: Record<string, string> = {};
-  for (const line of await cartLines(page).all()) {
-    const name = (await line.locator('.goods-name').first().innerText()).trim();
-    shown[name] = (await line.getByTestId('goods-real-amount').innerText()).trim();
-  }
-  return shown;
 }
 
 export interface HeldBill {
