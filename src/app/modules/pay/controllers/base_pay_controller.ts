@@ -91,6 +91,11 @@ export abstract class BasePayController<A extends PayAnswer = PayAnswer> extends
     return this.bill().orderHeadData.tableCode;
   }
 
+  /** Starts the controller of a dialog about to open. */
+  start(): void {
+    this.onInitData();
+  }
+
   protected override onInitData(): void {
     GlobalLog.LogD('BasePayController init');
   }

@@ -1,0 +1,117 @@
+import type { ComponentType } from 'react';
+import { CoreDataManager } from '../../../../common/state/core_data_manager';
+import { shieldTapsAfterClose } from '../../../../common/view/dialogs/close_tap_shield';
+import { DialogHost, type DialogProps } from '../../../../common/view/dialogs/dialog_host';
+import type {
+  BasePayController,
+  PayAmounts,
+  PayAnswer,
+  PayBillSource,
+} from '../controllers/base_pay_controller';
+import { CashController, type CashPayApi } from '../controllers/cash_controller';
+import { type DepositPayApi, DepositPayController } from '../controllers/deposit_pay_controller';
+import type { PaySubject } from '../models/pay_subject';
+import { CashPayDialog } from './cash_pay_dialog';
+import { DepositPayDialog } from './deposit_pay_dialog';
+
+type Body = Record<string, unknown>;
+
+/** The booking calls of the cash and deposit dialogs. */
+export type PayDialogApi = CashPayApi & DepositPayApi;
+
+/** What the payment dialogs take from the settlement page. */
+export interface PayDialogContext {
+  /** The cart store of the open bill; its head is read when a dialog posts. */
+  bill: () => PayBillSource;
+  api: PayDialogApi;
+  /** The common request fields; the logged-in session's by default. */
+  commonReq?: () => Body;
+  /**
+   * Reloads the page's payment detail after a booking whose answer was lost and answers its amounts
+   * (texts as the server wrote them), so that the dialog shows what is due now.
+   */
+  reloadPayments?: () => Promise<PayAmounts | undefined | void>;
+}
+
+/** Opens a payment dialog; resolves once it has closed, with the payment's answer when one was booked. */
+export type PayDialogOpener = (
+  paySubject: PaySubject,
+  unpaidAmount: string,
+  roundingPayableAmount: string,
+  onPaySuccess: (answer: PayAnswer) => void,
+) => Promise<PayAnswer | undefined>;
+
+const sessionCommonReq = (): Body => ({ ...(CoreDataManager.instance.commonReq ?? {}) });
+
+/**
+ * Shows one payment dialog with its controller; a tap outside does not close it. A booked payment
+ * closes the dialog first and then reaches `onPaySuccess`; the controller is released at close.
+ */
+async function showPayDialog<C extends BasePayController>(
+  component: ComponentType<DialogProps<PayAnswer> & { controller: C }>,
+  controller: C,
+  onPaySuccess: (answer: PayAnswer) => void,
+): Promise<PayAnswer | undefined> {
+  controller.start();
+  try {
+    const answer = await DialogHost.instance.open(component, { controller }, { barrierDismissible: false });
+    shieldTapsAfterClose();
+    if (answer) onPaySuccess(answer);
+    return answer;
+  } finally {
+    controller.onClose();
+  }
+}
+
+/** The cash, bank-card and other-way dialog for `paySubject`, starting from what is due. */
+export function showCashDialog(
+  paySubject: PaySubject,
+  unpaidAmount: string,
+  roundingPayableAmount: string,
+  onPaySuccess: (answer: PayAnswer) => void,
+  context: PayDialogContext,
+): Promise<PayAnswer | undefined> {
+  const controller = new CashController({
+    paySubject,
+    unpaidAmount,
+    roundingPayableAmount,
+    bill: context.bill,
+    reloadPayments: context.reloadPayments,
+    api: context.api,
+    commonReq: context.commonReq ?? sessionCommonReq,
+  });
+  return showPayDialog(CashPayDialog, controller, onPaySuccess);
+}
+
+/** The deposit dialog for `paySubject`; the deposit pays at most what is due. */
+export function showDepositPayDialog(
+  paySubject: PaySubject,
+  unpaidAmount: string,
+  roundingPayableAmount: string,
+  onPaySuccess: (answer: PayAnswer) => void,
+  context: PayDialogContext,
+): Promise<PayAnswer | undefined> {
+  const controller = new DepositPayController({
+    paySubject,
+    unpaidAmount,
+    roundingPayableAmount,
+    bill: context.bill,
+    reloadPayments: context.reloadPayments,
+    api: context.api,
+    commonReq: context.commonReq ?? sessionCommonReq,
+  });
+  return showPayDialog(DepositPayDialog, controller, onPaySuccess);
+}
+
+/** The cash and deposit openers bound to the page's context, as the page's method dispatch takes them. */
+export function payDialogOpeners(context: PayDialogContext): {
+  cash: PayDialogOpener;
+  deposit: PayDialogOpener;
+} {
+  return {
+    cash: (subject, unpaid, rounding, onPaySuccess) =>
+      showCashDialog(subject, unpaid, rounding, onPaySuccess, context),
+    deposit: (subject, unpaid, rounding, onPaySuccess) =>
+      showDepositPayDialog(subject, unpaid, rounding, onPaySuccess, context),
+  };
+}
