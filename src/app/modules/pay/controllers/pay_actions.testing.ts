@@ -72,7 +72,7 @@ export function setupActions(options: { detail?: ActionDetail; refundTips?: bool
     refPayResult: vi.fn(async (flag: number) => void calls.push(`refPayResult ${flag}`)),
     requestCartInfo: vi.fn(async () => void calls.push('requestCartInfo')),
     queryGoodsList: vi.fn(async () => void calls.push('queryGoodsList')),
-    saveCartData: vi.fn(async (callback: () => void | Promise<void>) => {
+    saveCartData: vi.fn(async (callback: () => void | Promise<void>, _options?: unknown) => {
       calls.push('save');
       await callback();
       return true;
