@@ -159,7 +159,8 @@ export class CashController<A extends PayAnswer = PayAnswer> extends BasePayCont
   protected override onAmountsReloaded(amounts: PayAmounts): void {
     const unpaid = shortestAmountText(amounts.unpaidAmount, this.unpaidAmount);
     const rounding = shortestAmountText(amounts.roundingPayableAmount, this.roundingPayableAmount);
-    if (unpaid === this.unpaidAmount && rounding === this.roundingPayableAmount) return;
+    const same = (a: string, b: string) => a === shortestAmountText(b, b);
+    if (same(unpaid, this.unpaidAmount) && same(rounding, this.roundingPayableAmount)) return;
     this.applyAmounts(unpaid, rounding);
   }
 
