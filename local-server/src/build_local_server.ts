@@ -27,6 +27,8 @@ import { largeMenuTestHooks } from './routes/large_menu_test_hooks';
 import { loginRoutes } from './routes/login';
 import { memberRoutes } from './routes/members';
 import { menuRoutes } from './routes/menu';
+import { payRoutes } from './routes/pay';
+import { payTestHookRoutes } from './routes/pay_test_hooks';
 import { pingRoutes } from './routes/ping';
 import { printRoutes } from './routes/print';
 import { promotionRoutes } from './routes/promotion';
@@ -130,9 +132,11 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(printRoutes, { now: options.now, testHooks: options.testHooks });
     await app.register(editAfterOpenRoutes, { now: options.now });
     await app.register(serviceFeeRoutes, { now: options.now });
+    await app.register(payRoutes, { now: options.now });
     // Called on the root, not registered: its scripted answers hook every path.
     if (options.testHooks) await testHookRoutes(app);
     if (options.testHooks) await requestLogTestHooks(app);
+    if (options.testHooks) await payTestHookRoutes(app);
     if (options.testHooks) await app.register(pushTestHookRoutes);
     if (options.testHooks) await app.register(enrolmentTestHookRoutes);
     if (options.testHooks) await app.register(tableTestHookRoutes, { now: options.now });

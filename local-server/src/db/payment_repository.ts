@@ -101,6 +101,7 @@ export class PaymentRepository {
   private readonly entryStatement: Statement<[{ storeId: string; payId: string }], PayEntryRow>;
   private readonly settleStatement: Statement<[{ payId: string; status: number; at: number }]>;
   private readonly sumStatement: Statement<[string], { cents: number; entries: number }>;
+  private readonly billPaidStatement: Statement<[string], { cents: number }>;
   private readonly takenBackStatement: Statement<[string], { cents: number }>;
   private readonly insertPledgeStatement: Statement<[Required<NewCashPledge>]>;
   private readonly pledgeStatement: Statement<[{ storeId: string; id: string }], CashPledgeRow>;
@@ -108,7 +109,7 @@ export class PaymentRepository {
   private readonly requestStatement: Statement<[PayRequestKey], PayRequestRow>;
   private readonly insertRequestStatement: Statement<[PayRequestKey & PayRequestRow & { at: number }]>;
   private readonly autoFinishStatement: Statement<[string], { autoFinish: number }>;
-  private readonly setAutoFinishStatement: Statement<[{ storeId: string; autoFinish: number }]>;
+  private readonly setAutoFinishStatement: Statement<[{ storeId: string | null; autoFinish: number }]>;
   private readonly deleteStoreStatements: Statement<[string]>[];
 
   constructor(db: Database) {
@@ -137,6 +138,7 @@ export class PaymentRepository {
          COUNT(*) AS entries
        FROM pay_entry WHERE bill_no = ?`,
     );
+    this.billPaidStatement = db.prepare('SELECT paid_cents AS cents FROM bill WHERE bill_no = ?');
     this.takenBackStatement = db.prepare(
       `SELECT COALESCE(SUM(amount_cents), 0) AS cents FROM pay_entry
        WHERE of_pay_id = ? AND pay_status IN (1, 2)`,
@@ -165,7 +167,8 @@ export class PaymentRepository {
       'SELECT auto_finish_checkout AS autoFinish FROM store_pay_setting WHERE store_id = ?',
     );
     this.setAutoFinishStatement = db.prepare(
-      `INSERT INTO store_pay_setting (store_id, auto_finish_checkout) VALUES (@storeId, @autoFinish)
+      `INSERT INTO store_pay_setting (store_id, auto_finish_checkout)
+         SELECT id, @autoFinish FROM store WHERE @storeId IS NULL OR id = @storeId
        ON CONFLICT (store_id) DO UPDATE SET auto_finish_checkout = excluded.auto_finish_checkout`,
     );
     this.deleteStoreStatements = [
@@ -223,6 +226,11 @@ export class PaymentRepository {
     return this.sumStatement.get(billNo) ?? { cents: 0, entries: 0 };
   }
 
+  /** The paid amount the bill itself carries (kept by the triggers), or undefined without the bill. */
+  billPaidCents(billNo: string): number | undefined {
+    return this.billPaidStatement.get(billNo)?.cents;
+  }
+
   /** What refunds and cancellations, done or pending, take back of a payment (≤ 0). */
   takenBack(payId: string): number {
     return this.takenBackStatement.get(payId)?.cents ?? 0;
@@ -257,7 +265,8 @@ export class PaymentRepository {
     return (this.autoFinishStatement.get(storeId)?.autoFinish ?? 0) === 1;
   }
 
-  setAutoFinishCheckout(storeId: string, on: boolean): void {
+  /** Sets it for a store, or for every store when `storeId` is null. */
+  setAutoFinishCheckout(storeId: string | null, on: boolean): void {
     this.setAutoFinishStatement.run({ storeId, autoFinish: on ? 1 : 0 });
   }
 

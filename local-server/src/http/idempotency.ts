@@ -1,4 +1,6 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { failure, ResultCode } from './envelope';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -6,6 +8,9 @@ declare module 'fastify' {
     idempotent?: boolean;
   }
 }
+
+/** The refusal of a repeated `traceId` whose body is not the first one's: it is another intent. */
+export const TRACE_REUSED = '该操作已提交过，本次内容与已提交的不一致，请刷新后重试';
 
 /** How many answers are kept: the newest win. */
 export const IDEMPOTENCY_CAPACITY = 5000;
@@ -18,6 +23,8 @@ interface StoredAnswer {
 
 interface Entry {
   answer?: StoredAnswer;
+  /** A digest of the first request's body. */
+  bodyDigest: string;
   /** Settles when the first request has answered (or failed without an answer). */
   settled: Promise<void>;
   settle: () => void;
@@ -35,14 +42,14 @@ export class IdempotencyStore {
   constructor(private readonly capacity = IDEMPOTENCY_CAPACITY) {}
 
   /** The entry of a key: the existing one, or a new pending one owned by the caller (`created`). */
-  claim(key: string): { entry: Entry; created: boolean } {
+  claim(key: string, bodyDigest = ''): { entry: Entry; created: boolean } {
     const existing = this.entries.get(key);
     if (existing) return { entry: existing, created: false };
     let settle = () => {};
     const settled = new Promise<void>((resolve) => {
       settle = resolve;
     });
-    const entry: Entry = { settled, settle };
+    const entry: Entry = { settled, settle, bodyDigest };
     this.entries.set(key, entry);
     while (this.entries.size > this.capacity) {
       const oldest = this.entries.keys().next().value;
@@ -93,7 +100,8 @@ function withHook<T>(hooks: T | T[] | undefined, hook: T): T[] {
 /**
  * Answers a repeated `traceId` of an idempotent route from the same device with the stored first
  * answer, without running the route again; a repeat that arrives while the first still runs waits
- * for it. Only answers with HTTP status 200 are kept (successes and business refusals): a refused
+ * for it; a repeat whose body differs from the first one's is refused (`TRACE_REUSED`). Only
+ * answers with HTTP status 200 are kept (successes and business refusals): a refused
  * header, body or a server failure decided nothing, so its retry runs. Checked after the request
  * guard, so a repeat must be signed and logged in as well. The hooks go on the idempotent routes
  * registered after this call, so no other route runs them.
@@ -106,12 +114,18 @@ export function registerIdempotency(app: FastifyInstance, store = new Idempotenc
     if (traceId === '') return;
     const device = request.loginSession?.deviceId || headerText(request, 'deviceId');
     const key = `${device}\n${request.routeOptions.url ?? request.url}\n${traceId}`;
+    const bodyDigest = createHash('sha256')
+      .update(request.rawBody ?? '')
+      .digest('hex');
     // A first request that ends without an answer worth keeping lets the next one in line run.
     for (;;) {
-      const { entry, created } = store.claim(key);
+      const { entry, created } = store.claim(key, bodyDigest);
       if (created) {
         request.idempotencyClaim = { key, entry };
         return;
+      }
+      if (entry.bodyDigest !== bodyDigest) {
+        return reply.code(200).serializer(JSON.stringify).send(failure(ResultCode.badRequest, TRACE_REUSED));
       }
       await entry.settled;
       if (entry.answer) return replay(reply, entry.answer);

@@ -372,24 +372,24 @@ describe('the menu', () => {
   test('the payment methods: the store order with the scanned-code and member-card codes', async () => {
     const subjects = dataOf(settlementPayList, await signedPost(app, settlementPayList.path, COMMON));
 
-    expect(subjects.map((subject) => subject.paySubjectGroupKey)).toEqual([
-      'cash',
-      'scanCardPay',
-      'membershipCard',
-      'bankCard',
-      'voucher',
-      'voucherKey',
-      'otherway',
-      'postponePayment',
-      'deposit',
-      'groupBuying',
+    expect(subjects.map((subject) => [subject.paySubjectGroupCode, subject.paySubjectGroupKey])).toEqual([
+      ['1001', 'cash'],
+      ['11001', 'bankCard'],
+      ['2001', 'scanCardPay'],
+      ['3001', 'membershipCard'],
+      ['3001', 'membershipCard'],
+      ['12001', 'postponePayment'],
+      ['4001', 'voucher'],
+      ['8001', 'voucherKey'],
+      ['13001', 'deposit'],
+      ['10001', 'otherway'],
     ]);
-    expect(subjects[1]).toMatchObject({
+    expect(subjects[2]).toMatchObject({
       paySubjectCode: '2001',
       paySubjectGroupCode: '2001',
       paySubjectName: '扫码支付',
     });
-    expect(subjects[2]).toMatchObject({ paySubjectCode: '3001', paySubjectGroupCode: '3001' });
+    expect(subjects[4]).toMatchObject({ paySubjectCode: '30010009', paySubjectName: '礼品卡' });
     expect(subjects[0]).toMatchObject({ paySubjectGroupCode: '1001', roundingFlag: true, sortIndex: 1 });
   });
 });

@@ -8,7 +8,7 @@ import {
 } from '../../../contract/endpoints/food';
 import { seedMenuOnce } from '../db/menu_seed';
 import { MenuCatalogue } from '../domain/menu/menu_catalogue';
-import { yuan } from '../domain/menu/menu_records';
+import { paySubjectRecord } from '../domain/pay/pay_subjects';
 import { text } from '../domain/table/table_checks';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
@@ -54,20 +54,6 @@ export async function menuRoutes(app: FastifyInstance): Promise<void> {
   );
 
   postEndpoint(app, settlementPayList, {}, async (request) =>
-    ok(
-      repos.menu.paySubjects(callerOf(request).storeId).map((subject) => ({
-        paySubjectCode: subject.code,
-        paySubjectGroupCode: subject.groupCode,
-        paySubjectGroupKey: subject.groupKey,
-        paySubjectGroupName: subject.groupName,
-        paySubjectKey: subject.subjectKey,
-        paySubjectName: subject.name,
-        roundingFlag: subject.roundingFlag === 1,
-        sortIndex: subject.sortIndex,
-        faceValue: subject.faceValueCents === null ? null : yuan(subject.faceValueCents),
-        subList: [],
-        giftItemCount: null,
-      })),
-    ),
+    ok(repos.menu.paySubjects(callerOf(request).storeId).map(paySubjectRecord)),
   );
 }

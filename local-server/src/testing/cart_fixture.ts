@@ -7,6 +7,7 @@ import {
 } from '../../../contract/endpoints/cart';
 import { tableOperate } from '../../../contract/endpoints/table';
 import { GOODS_RECORD_KEYS, type GoodsRecord } from '../../../contract/goods_record';
+import type { LocalServerOptions } from '../build_local_server';
 import { answerOf, dataOf } from './answer_of';
 import { signedPost, testSession } from './signed_request';
 import { buildTestServer } from './test_server';
@@ -37,8 +38,8 @@ export const lineId = (n: number) => `1${String(n).padStart(17, '0')}`;
  * A test server at a fixed time with table A01 opened by the manager (4 guests, remark "靠窗", waiter
  * 30004), sessions of the manager and the cashier, and the cart calls on that bill.
  */
-export async function openCart() {
-  const app: FastifyInstance = await buildTestServer({ now: () => CART_NOW });
+export async function openCart(options: Partial<LocalServerOptions> = {}) {
+  const app: FastifyInstance = await buildTestServer({ now: () => CART_NOW, ...options });
   const managerToken = testSession(app, 'manager');
   const cashierToken = testSession(app, 'cashier');
   const post = (path: string, body: Record<string, unknown>, token = managerToken) =>

@@ -1,0 +1,126 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  cardPay,
+  cashPay,
+  cashPledgeList,
+  cashPledgePay,
+  type PaymentResultRecord,
+  payComplete,
+  payDetail,
+} from '../../../contract/endpoints/pay';
+import { orderChangeOf } from '../domain/bill/bill_revision';
+import {
+  type BookingOutcome,
+  bookCard,
+  bookCash,
+  bookDeposit,
+  completeCheckout,
+} from '../domain/pay/pay_booking';
+import { paymentDetailOf } from '../domain/pay/pay_detail';
+import type { TableWork } from '../domain/table/caller';
+import { text } from '../domain/table/table_checks';
+import { refusal, TableCode } from '../domain/table/table_refusal';
+import { postEndpoint } from '../http/endpoint_route';
+import { ok, type SuccessEnvelope } from '../http/envelope';
+import { traced } from './pay_trace';
+import { publishFloorChange, tableWorkOf } from './table_common';
+
+/** Pushed to the store's terminals when a bill's checkout is finished. */
+export const PAY_COMPLETE = { topic: 'tp_pay_complete', msgType: 'MSG_TYPE_PAY_COMPLETE_TIPS' } as const;
+
+export interface PayRoutesOptions {
+  now?: () => Date;
+}
+
+type Booked = BookingOutcome;
+
+/**
+ * The payment ledger's paths: the bill's payment detail, cash, bank-card and deposit bookings (each
+ * once per `traceId`, in one transaction with its answer), the open deposits, and "完成结账". The
+ * floor and the bill's terminals are told after the commit; a finished checkout pushes
+ * "MSG_TYPE_PAY_COMPLETE_TIPS" too.
+ */
+export async function payRoutes(app: FastifyInstance, options: PayRoutesOptions = {}): Promise<void> {
+  const clock = options.now ?? (() => new Date());
+
+  /** Tells the terminals what a booking or a checkout changed. */
+  const publish = (work: TableWork, billNo: string, freedTables: readonly string[]) => {
+    const bill = work.repos.billHeads.byBillNo(work.caller.storeId, billNo);
+    if (!bill) return;
+    const table = work.repos.tables.byId(work.caller.storeId, bill.tableId);
+    const order = orderChangeOf(work.repos, work.caller.storeId, billNo);
+    publishFloorChange(app, freedTables.length > 0 ? freedTables : table ? [table.code] : [], [order]);
+    if (freedTables.length > 0) {
+      app.push.publish(PAY_COMPLETE.topic, {
+        msgType: PAY_COMPLETE.msgType,
+        msgData: {
+          orderNo: bill.orderNo,
+          revision: order.revision,
+          afterPayAutoFinishCheckout: 1,
+          unpaidAmount: 0,
+        },
+      });
+    }
+  };
+
+  /** Books once per traceId; a replay answers the first answer and tells nobody again. */
+  const booking = (
+    request: FastifyRequest,
+    billNo: string,
+    book: (work: TableWork, traceId: string) => Booked,
+  ): SuccessEnvelope<PaymentResultRecord> => {
+    const work = tableWorkOf(request, clock);
+    const outcome = traced<
+      SuccessEnvelope<PaymentResultRecord>,
+      { answer: SuccessEnvelope<PaymentResultRecord>; booked: Booked }
+    >(request, work, (traceId) => {
+      const booked = book(work, traceId);
+      return { answer: ok(booked.answer), booked };
+    });
+    if ('replayed' in outcome) return outcome.replayed;
+    publish(work, billNo, outcome.ran.booked.freedTables);
+    return outcome.ran.answer;
+  };
+
+  postEndpoint(app, payDetail, {}, async (request) => {
+    const work = tableWorkOf(request, clock);
+    const billNo = text(request.body.billNo);
+    if (billNo === '') throw refusal('账单号不能为空');
+    const bill = work.repos.billHeads.byBillNo(work.caller.storeId, billNo);
+    if (!bill) throw refusal('账单不存在，请刷新后重试', TableCode.notFound);
+    return ok(paymentDetailOf(work.repos, work.caller.storeId, bill));
+  });
+
+  postEndpoint(app, cashPay, {}, async (request) =>
+    booking(request, request.body.billNo, (work, traceId) => bookCash(work, request.body, traceId)),
+  );
+
+  postEndpoint(app, cardPay, {}, async (request) =>
+    booking(request, request.body.billNo, (work, traceId) => bookCard(work, request.body, traceId)),
+  );
+
+  postEndpoint(app, cashPledgePay, {}, async (request) =>
+    booking(request, request.body.billNo, (work, traceId) => bookDeposit(work, request.body, traceId)),
+  );
+
+  postEndpoint(app, cashPledgeList, {}, async (request) => {
+    const work = tableWorkOf(request, clock);
+    const key = text(request.body.searchKey);
+    if (key === '') throw refusal('请输入扫码押金单或顾客手机号');
+    return ok(
+      work.repos.payments.openPledges(work.caller.storeId, key).map((pledge) => ({
+        amount: pledge.remainingCents / 100,
+        cashPledgeId: pledge.id,
+        name: pledge.name === '' ? null : pledge.name,
+        phoneNumber: pledge.phone === '' ? null : pledge.phone,
+      })),
+    );
+  });
+
+  postEndpoint(app, payComplete, {}, async (request) => {
+    const work = tableWorkOf(request, clock);
+    const outcome = app.db.transaction(() => completeCheckout(work, request.body.billNo))();
+    publish(work, text(request.body.billNo), outcome.freedTables);
+    return ok(null);
+  });
+}
