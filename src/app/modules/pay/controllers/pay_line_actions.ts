@@ -7,8 +7,8 @@ import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { systemTimers } from '../../../../common/util/system_timers';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
+import { amountOf } from '../util/amount_text';
 import {
-  amountOf,
   cancelPayBody,
   cancelsPromotion,
   partialRefundAmountText,

@@ -1,7 +1,6 @@
-import { DecimalExtension, shortestText } from '../../../../common/extension/decimal_extension';
-import { StringExtension } from '../../../../common/extension/string_extension';
-import { formatAmountText } from '../../../../common/view/layout/amount_text_format';
+import { DecimalExtension } from '../../../../common/extension/decimal_extension';
 import { KeyboardUtil, KeyText } from '../widget/keyboard_util';
+import { amountOf, twoDecimals, withDecimalPoint } from './amount_text';
 import { isRoundingPay } from './rounding_rules';
 
 /** What the removal, refund and retry rules read of a payment line. */
@@ -79,11 +78,6 @@ export function isRefundGroup(line: PayLine): boolean {
   return REFUND_GROUPS.includes(line.paySubjectGroupCode ?? '');
 }
 
-/** An amount text as a number; absent or unreadable is 0. */
-export function amountOf(text: string | undefined): number {
-  return StringExtension.toDouble(text ?? '');
-}
-
 /** The confirmation's kind: 0 confirms a removal, 1 is a partial refund. */
 export const RefundMode = { removal: 0, partial: 1 } as const;
 export type RefundMode = (typeof RefundMode)[keyof typeof RefundMode];
@@ -115,12 +109,12 @@ export function refundTipsAmount(
 
 /** The amount as the dialogs show it: two decimals ("0.00"). */
 export function refundAmountText(amount: number): string {
-  return formatAmountText(amount) ?? '0.00';
+  return twoDecimals(amount);
 }
 
 /** `partialRefundAmount` of a partial refund: the shown amount, shortest with at least one decimal ("20.0"). */
 export function partialRefundAmountText(amount: number): string {
-  return shortestText(amount);
+  return withDecimalPoint(amount);
 }
 
 /** The texts of the confirmation of a line. */

@@ -4,7 +4,7 @@ import {
   ManualRoundDown,
   PayCode,
 } from '../../../../../contract/endpoints/pay';
-import { StringExtension } from '../../../../common/extension/string_extension';
+import { amountOf } from './amount_text';
 
 /** The payId of the local system rounding line; the back end never gives it to a real payment. */
 export const ROUNDING_PAY_ID = LOCAL_ROUNDING_PAY_ID;
@@ -79,7 +79,7 @@ export function addsSystemRounding(paySubjectCode: string | undefined, roundingF
 
 /** The typed amount as a number; empty, "0.", "0.00" and unreadable texts are 0 and are not sent. */
 export function roundDownAmountOf(text: string): number {
-  return StringExtension.toDouble(text);
+  return amountOf(text);
 }
 
 /** The authorising account of a retry: the account and the MD5 hex of its password. */
