@@ -263,13 +263,13 @@ describe('choosing a method', () => {
     h.cash.mockReturnValueOnce(closed.promise);
     h.page.pay(CASH);
     expect(h.actions.addRoundingPay).toHaveBeenCalledTimes(1);
-    expect(h.cash.mock.calls[0]?.[0].roundingFlag).toBe(true);
+    expect(h.cash.mock.calls[0]?.[0]).toMatchObject({ roundingFlag: true });
     expect(h.actions.removeRoundingPay).not.toHaveBeenCalled();
     closed.resolve();
     await flush();
     expect(h.actions.removeRoundingPay).toHaveBeenCalledTimes(1);
     h.page.pay(DEPOSIT);
-    expect(h.deposit.mock.calls[0]?.[0].roundingFlag).toBe(false);
+    expect(h.deposit.mock.calls[0]?.[0]).toMatchObject({ roundingFlag: false });
   });
 
   it('the gift card never gets the rounding line', async () => {

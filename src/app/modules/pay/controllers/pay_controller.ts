@@ -6,6 +6,7 @@ import { GlobalLog } from '../../../../common/sls/global_log';
 import { LogUtil } from '../../../../common/sls/log_util';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
+import type { GoodPromotionModel } from '../../cart';
 import { MsgOrderData } from '../../common';
 import type { PaySubject } from '../models/pay_subject';
 import type {
@@ -269,7 +270,7 @@ export class PayController extends BaseController {
   roundingFlagOf(subject: PaySubject): boolean {
     const key = subject.paySubjectGroupKey;
     if (!key) return false;
-    const entry = this.uiState.paymentDetail.subjectList.find((s) => s.paySubjectGroupKey === key);
+    const entry = (this.uiState.paymentDetail.subjectList ?? []).find((s) => s.paySubjectGroupKey === key);
     return entry?.roundingFlag ?? false;
   }
 
@@ -430,7 +431,7 @@ export class PayController extends BaseController {
     void this.actions.showEraseDialog();
   }
 
-  checkPromotionAuth(promotion: unknown): void {
+  checkPromotionAuth(promotion: GoodPromotionModel): void {
     void this.actions.checkPromotionAuth(promotion);
   }
 

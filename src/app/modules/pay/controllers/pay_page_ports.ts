@@ -1,9 +1,11 @@
+import type { GoodPromotionModel } from '../../cart';
 import type { CardInfoModel } from '../../member';
 import type { PaySubject } from '../models/pay_subject';
 
 /** A payment line of the bill's payment detail, as the page reads it. */
 export interface PayItemView {
   readonly payId?: string;
+  readonly promotionId?: string;
   readonly paySubjectCode?: string;
   readonly paySubjectGroupCode?: string;
   readonly payTitle?: string;
@@ -26,8 +28,8 @@ export interface PaymentDetailView {
   readonly discountAmount?: string;
   readonly unpaidAmount?: string;
   readonly roundingPayableAmount?: string;
-  readonly payList: readonly PayItemView[];
-  readonly subjectList: readonly DetailSubjectView[];
+  readonly payList?: readonly PayItemView[];
+  readonly subjectList?: readonly DetailSubjectView[];
 }
 
 /** The page's start value: every field absent, the lists empty. */
@@ -112,7 +114,7 @@ export interface PayPageActions {
   partialRefund(item: PayItemView): void | Promise<void>;
   /** Issues the promotions query; its answer lands in the page state later. */
   getPromotion(): void | Promise<void>;
-  checkPromotionAuth(promotion: unknown): void | Promise<void>;
+  checkPromotionAuth(promotion: GoodPromotionModel): void | Promise<void>;
   /** Stops what the actions keep running (the cancellation poll). */
   dispose?(): void;
 }

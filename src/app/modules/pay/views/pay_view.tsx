@@ -16,7 +16,7 @@ import { FooterWidget, HeaderController, HeaderWidget, MainController } from '..
 import { DETAIL_LOAD_FAILED, PayController } from '../controllers/pay_controller';
 import type { PayItemView } from '../controllers/pay_page_ports';
 import { DetailLoad } from '../controllers/pay_ui_state';
-import type { PaySubject } from '../models/pay_subject';
+import { PaymentMethodItemWidget } from '../widget/payment_method_item_widget';
 import { canCompletePay, paySections, pendingText, shownPromotions, shownUnpaid } from './pay_view_rules';
 import './pay_view.css';
 
@@ -83,14 +83,6 @@ function PromotionCard({ promotion, onTap }: { promotion: GoodPromotionModel; on
   );
 }
 
-function PaymentMethodTile({ subject, onTap }: { subject: PaySubject; onTap: () => void }) {
-  return (
-    <button type="button" className="pay-method-tile" onClick={onTap}>
-      {subject.paySubjectName ?? ''}
-    </button>
-  );
-}
-
 /** Promotions, payment methods and the member and credit panes, as the state says. */
 const ChoiceColumn = observer(function ChoiceColumn({ controller }: { controller: PayController }) {
   const ui = controller.uiState;
@@ -134,7 +126,7 @@ const ChoiceColumn = observer(function ChoiceColumn({ controller }: { controller
           />
           <div className="pay-method-grid">
             {ui.paySubjectList.map((m, i) => (
-              <PaymentMethodTile
+              <PaymentMethodItemWidget
                 // biome-ignore lint/suspicious/noArrayIndexKey: the server's codes may be absent or repeated
                 key={`${m.paySubjectCode ?? ''}-${i}`}
                 subject={m}
@@ -236,7 +228,7 @@ const BillColumn = observer(function BillColumn({ controller }: { controller: Pa
         </button>
       </div>
       <ul className="pay-lines" aria-label="支付明细">
-        {detail.payList.map((item, i) => (
+        {(detail.payList ?? []).map((item, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the server's ids may be absent or repeated
           <PayLine key={`${item.payId ?? ''}-${i}`} item={item} controller={controller} />
         ))}
