@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { IdempotencyStore, registerIdempotency } from './idempotency';
+import { IdempotencyStore, registerIdempotency, TRACE_REUSED } from './idempotency';
+import { registerJsonBodyParser } from './json_body_parser';
 
 describe('answers by traceId', () => {
   let app: FastifyInstance;
@@ -62,4 +63,26 @@ describe('answers by traceId', () => {
     expect((await post('/once', 'D')).body.run).toBe(4);
     expect((await post('/once', 'A')).body.run).toBe(5);
   });
+});
+
+test('a repeated traceId with another body is refused as another intent, and runs nothing', async () => {
+  const app = Fastify();
+  registerJsonBodyParser(app);
+  registerIdempotency(app);
+  let runs = 0;
+  app.post('/pay', { config: { idempotent: true } }, async () => ({ success: true, run: ++runs }));
+  await app.ready();
+  const post = (payAmount: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/pay',
+      headers: { traceId: 'T1', deviceId: 'POS-1', 'content-type': 'application/json' },
+      payload: JSON.stringify({ payAmount }),
+    });
+
+  expect((await post('10')).json()).toEqual({ success: true, run: 1 });
+  expect((await post('10')).json()).toEqual({ success: true, run: 1 });
+  expect((await post('11')).json()).toEqual({ success: false, code: '400', msg: TRACE_REUSED });
+  expect(runs).toBe(1);
+  await app.close();
 });

@@ -12,6 +12,8 @@ import {
   PayCode,
   payComplete,
   payDetail,
+  querySwitchByInvoiceQRCode,
+  setSwitchByInvoiceQRCode,
 } from '../../../contract/endpoints/pay';
 import { faultHook, payLedgerHook, paySettingsHook } from '../../../contract/endpoints/pay_test_hooks';
 import {
@@ -314,6 +316,21 @@ describe('the payment ledger of a bill', () => {
       expect(refusalOf(await complete()).code).toBe(PayCode.alreadyComplete);
     });
   });
+});
+
+it('keeps the invoice QR-code switch of the store and answers what it keeps', async () => {
+  const fx = await openCart();
+  try {
+    const query = async () =>
+      dataOf(querySwitchByInvoiceQRCode, await fx.post(querySwitchByInvoiceQRCode.path, {}));
+    expect(await query()).toBe(0);
+    expect(
+      dataOf(setSwitchByInvoiceQRCode, await fx.post(setSwitchByInvoiceQRCode.path, { config: 1 })),
+    ).toBe(1);
+    expect(await query()).toBe(1);
+  } finally {
+    await fx.app.close();
+  }
 });
 
 describe('a booking after a restart', () => {

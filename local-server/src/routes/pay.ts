@@ -7,6 +7,8 @@ import {
   type PaymentResultRecord,
   payComplete,
   payDetail,
+  querySwitchByInvoiceQRCode,
+  setSwitchByInvoiceQRCode,
 } from '../../../contract/endpoints/pay';
 import { orderChangeOf } from '../domain/bill/bill_revision';
 import {
@@ -36,7 +38,8 @@ type Booked = BookingOutcome;
 
 /**
  * The payment ledger's paths: the bill's payment detail, cash, bank-card and deposit bookings (each
- * once per `traceId`, in one transaction with its answer), the open deposits, and "完成结账". The
+ * once per `traceId`, in one transaction with its answer), the open deposits, "完成结账", and the
+ * invoice QR-code switch (kept in memory). The
  * floor and the bill's terminals are told after the commit; a finished checkout pushes
  * "MSG_TYPE_PAY_COMPLETE_TIPS" too.
  */
@@ -115,6 +118,18 @@ export async function payRoutes(app: FastifyInstance, options: PayRoutesOptions 
         phoneNumber: pledge.phone === '' ? null : pledge.phone,
       })),
     );
+  });
+
+  // The invoice QR-code switch of the checkout ticket, per store, for as long as the server runs.
+  const invoiceQrCode = new Map<string, 0 | 1>();
+
+  postEndpoint(app, querySwitchByInvoiceQRCode, {}, async (request) =>
+    ok(invoiceQrCode.get(tableWorkOf(request, clock).caller.storeId) ?? 0),
+  );
+
+  postEndpoint(app, setSwitchByInvoiceQRCode, {}, async (request) => {
+    invoiceQrCode.set(tableWorkOf(request, clock).caller.storeId, request.body.config);
+    return ok(request.body.config);
   });
 
   postEndpoint(app, payComplete, {}, async (request) => {
