@@ -36,7 +36,10 @@ export const CashPayDialog = observer(function CashPayDialog({
       <div className="pay-dialog-card" data-testid="cash-pay-dialog">
         <DialogHeaderWidget
           title={c.paySubject.paySubjectName ?? ''}
-          onClose={() => close()}
+          onClose={() => {
+            // A booking under way reaches the page through this dialog's answer.
+            if (!c.isBooking) close();
+          }}
           titleSize={15}
           subTitleSize={10}
         />

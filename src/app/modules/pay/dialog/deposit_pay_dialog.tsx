@@ -43,6 +43,10 @@ export const DepositPayDialog = observer(function DepositPayDialog({
     setKeypadOpen(false);
     void c.openGiftCardPay();
   };
+  /** A booking under way reaches the page through this dialog's answer: it cannot be closed meanwhile. */
+  const dismiss = () => {
+    if (!c.isBooking) close();
+  };
   const confirm = async () => {
     const answer = await c.pay();
     if (answer) close(answer);
@@ -51,7 +55,7 @@ export const DepositPayDialog = observer(function DepositPayDialog({
   return (
     <div className="pay-dialog-screen">
       <div className="pay-dialog-card pay-deposit-dialog" data-testid="deposit-pay-dialog">
-        <DialogHeaderWidget title={T.title} onClose={() => close()} titleSize={15} subTitleSize={10} />
+        <DialogHeaderWidget title={T.title} onClose={dismiss} titleSize={15} subTitleSize={10} />
         <div className="pay-dialog-search">
           <img src={saoma} alt="" width={18} height={18} />
           <input
@@ -126,7 +130,7 @@ export const DepositPayDialog = observer(function DepositPayDialog({
           })}
         </div>
         <div className="pay-dialog-buttons">
-          <button type="button" className="pay-dialog-cancel" onClick={() => close()}>
+          <button type="button" className="pay-dialog-cancel" onClick={dismiss}>
             {T.cancel}
           </button>
           <button

@@ -76,6 +76,24 @@ describe('the cash dialog', () => {
     expect(heard).toEqual([[paid(0), 0]]);
   });
 
+  it('cannot be closed while its booking runs, so the booked payment still reaches the page', async () => {
+    const { ctx, cash } = context();
+    const onPaySuccess = vi.fn();
+    render(<DialogHostView />);
+    let opened!: Promise<PayAnswer | undefined>;
+    act(() => {
+      opened = showCashDialog(subject('cash'), '12.5', '0.00', onPaySuccess, ctx);
+    });
+    fireEvent.click(confirmButton());
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    expect(DialogHost.instance.entries).toHaveLength(1);
+    await act(async () => {
+      cash.calls[0]?.answer(paid(0));
+      await opened;
+    });
+    expect(onPaySuccess).toHaveBeenCalledWith(paid(0));
+  });
+
   it('for a bank card offers no quick amounts and no change', () => {
     const { ctx } = context();
     render(<DialogHostView />);
