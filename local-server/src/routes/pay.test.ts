@@ -74,7 +74,7 @@ describe('the payment ledger of a bill', () => {
       totalAmount: '88.56',
       payableAmount: '88.56',
       discountAmount: '0.00',
-      actualReceiptAmount: '0.00',
+      actualReceiptAmount: '88.56',
       payedAmount: '0.00',
       unpaidAmount: '88.56',
       roundingAmount: '0.06',

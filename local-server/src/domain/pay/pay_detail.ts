@@ -59,7 +59,8 @@ export function paymentDetailOf(
   const unpaid = figures.unpaidCents;
   const rounding = unpaid > 0 ? systemRoundingCents(repos, storeId, unpaid) : 0;
   return {
-    actualReceiptAmount: fenText(figures.receivedCents),
+    // What the bill comes to after its discounts and roundings ("实收金额").
+    actualReceiptAmount: fenText(figures.totalCents - figures.discountCents),
     discountAmount: fenText(figures.discountCents),
     payList: ledgerLines(repos.payments.entriesOf(bill.billNo)).map((line) => payItemOf(line, unpaid)),
     payableAmount: fenText(figures.payableCents),
