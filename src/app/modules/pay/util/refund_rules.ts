@@ -209,14 +209,3 @@ export const RefundPoll = {
   intervalMs: 1000,
   maxQueries: 120,
 } as const;
-
-/** What one poll answer means: go on while "CREATED", settled on any other status, ended without one. */
-export type PollStep = 'pending' | 'settled' | 'ended';
-
-export function pollStepOf(answer: {
-  kind: 'done' | 'refused' | 'lost' | 'busy';
-  status?: string;
-}): PollStep {
-  if (answer.kind !== 'done' || answer.status === undefined) return 'ended';
-  return answer.status === 'CREATED' ? 'pending' : 'settled';
-}
