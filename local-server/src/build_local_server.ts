@@ -28,6 +28,7 @@ import { loginRoutes } from './routes/login';
 import { memberRoutes } from './routes/members';
 import { menuRoutes } from './routes/menu';
 import { payRoutes } from './routes/pay';
+import { payReversalRoutes } from './routes/pay_reversals';
 import { payTestHookRoutes } from './routes/pay_test_hooks';
 import { pingRoutes } from './routes/ping';
 import { printRoutes } from './routes/print';
@@ -133,6 +134,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(editAfterOpenRoutes, { now: options.now });
     await app.register(serviceFeeRoutes, { now: options.now });
     await app.register(payRoutes, { now: options.now });
+    await app.register(payReversalRoutes, { now: options.now, testHooks: options.testHooks });
     // Called on the root, not registered: its scripted answers hook every path.
     if (options.testHooks) await testHookRoutes(app);
     if (options.testHooks) await requestLogTestHooks(app);

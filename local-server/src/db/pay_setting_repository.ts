@@ -18,8 +18,10 @@ export class PaySettingRepository {
     { systemRounding: string; manualRoundingLimitCents: number | null }
   >;
   private readonly writeStatement: Statement<[{ storeId: string } & RoundingSettings]>;
+  private readonly storesStatement: Statement<[], string>;
 
   constructor(db: Database) {
+    this.storesStatement = db.prepare<[], string>('SELECT id FROM store ORDER BY id').pluck();
     this.readStatement = db.prepare(
       `SELECT system_rounding AS systemRounding, manual_rounding_limit_cents AS manualRoundingLimitCents
        FROM store_pay_setting WHERE store_id = ?`,
@@ -45,5 +47,10 @@ export class PaySettingRepository {
     const next = { ...this.rounding(storeId), ...settings };
     this.writeStatement.run({ storeId, ...next });
     return next;
+  }
+
+  /** The ids of every store, for settings given to all of them. */
+  storeIds(): string[] {
+    return this.storesStatement.all();
   }
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkManualRounding, typedCentsOf } from './manual_rounding';
-import { yuanText } from './money_text';
+import { checkManualRounding } from './manual_rounding';
 import { checkLineRefund, checkPartialRefund, type RefundableLine } from './refund_caps';
 import { roundingBookedWith, type SystemRoundingRule, systemRoundingOf } from './system_rounding';
 
@@ -42,26 +41,11 @@ describe('system rounding', () => {
 
 describe('manual rounding', () => {
   it.each([
-    ['5', 500],
-    ['5.', 500],
-    ['0.5', 50],
-    ['.5', 50],
-    ['1.25', 125],
-    [' 3 ', 300],
-    ['0', 0],
-    ['0.00', 0],
-    ['1.255', null],
-    ['', null],
-    ['.', null],
-    ['-1', null],
-    ['1e2', null],
-    ['abc', null],
-  ])('reads "%s" as %s fen', (text, cents) => {
-    expect(typedCentsOf(text)).toBe(cents);
-  });
-
-  it.each([
     ['0.5', 8856, 1000, { ok: true, cents: 50 }],
+    ['5.', 8856, 1000, { ok: true, cents: 500 }],
+    ['.5', 8856, 1000, { ok: true, cents: 50 }],
+    ['', 8856, 1000, { ok: false, message: '支付金额不能为空或0' }],
+    ['-1', 8856, 1000, { ok: false, message: '抹零金额格式不正确' }],
     ['88.56', 8856, null, { ok: true, cents: 8856 }],
     ['10', 8856, 1000, { ok: true, cents: 1000 }],
     ['0.', 8856, 1000, { ok: false, message: '支付金额不能为空或0' }],
@@ -123,18 +107,5 @@ describe('refund caps', () => {
       message: '退款金额不能超过该笔支付的¥40.00',
     });
     expect(checkPartialRefund(points, lines, -500, 4000)).toMatchObject({ ok: true, cents: 500 });
-  });
-});
-
-describe('amount texts', () => {
-  it.each([
-    [0, '0.00'],
-    [8850, '88.50'],
-    [5, '0.05'],
-    [-2000, '-20.00'],
-    [-5, '-0.05'],
-    [123456789, '1234567.89'],
-  ])('%i fen is "%s"', (cents, text) => {
-    expect(yuanText(cents)).toBe(text);
   });
 });

@@ -1,4 +1,4 @@
-import { yuanText } from './money_text';
+import { fenText } from './pay_amounts';
 
 /** Member-card methods (balance, points, benefits of one card) whose refunds share one cap. */
 export const MEMBER_CARD_SUBJECTS: readonly string[] = ['30010001', '30010002', '30010003'];
@@ -24,7 +24,7 @@ export function checkLineRefund(line: RefundableLine, requestedCents: number | n
   const cents = requestedCents ?? line.remainingCents;
   if (cents <= 0) return { ok: false, message: '退款金额不能为空' };
   if (cents > line.remainingCents) {
-    return { ok: false, message: `退款金额不能超过该笔支付的¥${yuanText(line.remainingCents)}` };
+    return { ok: false, message: `退款金额不能超过该笔支付的¥${fenText(line.remainingCents)}` };
   }
   return { ok: true, cents, parts: [{ payId: line.payId, cents }] };
 }
@@ -54,7 +54,7 @@ export function checkPartialRefund(
   const heldCents = sharing.reduce((sum, o) => sum + Math.max(0, o.remainingCents), 0);
   if (heldCents <= 0) return { ok: false, message: '该笔支付已全部退款' };
   if (requestedCents > heldCents) {
-    return { ok: false, message: `退款金额不能超过该笔支付的¥${yuanText(heldCents)}` };
+    return { ok: false, message: `退款金额不能超过该笔支付的¥${fenText(heldCents)}` };
   }
   const cents = Math.min(requestedCents, overpaidCents);
   const parts: { payId: string; cents: number }[] = [];

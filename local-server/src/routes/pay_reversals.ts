@@ -1,0 +1,208 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  type CancelPayRecord,
+  cancelPay,
+  MANUAL_ROUND_DOWN_RIGHT,
+  manualRoundDown,
+  PayCode,
+  type PaymentDetailRecord,
+  type PaymentResultRecord,
+  partialRefund,
+  payQuery,
+  payRetry,
+} from '../../../contract/endpoints/pay';
+import { refundScriptHook, roundingSettingsHook } from '../../../contract/endpoints/pay_reversal_test_hooks';
+import { AuthAttempts } from '../auth/auth_attempts';
+import { hashPasswordDigest, verifyPasswordDigest } from '../auth/password_hash';
+import type { AuthAccount } from '../db/account_auth_repository';
+import { fenOf } from '../domain/bill/bill_pricing';
+import type { OrderChange } from '../domain/bill/bill_revision';
+import { requireRightOrGrant } from '../domain/bill/right_grants';
+import { fenText } from '../domain/pay/pay_amounts';
+import {
+  bookManualRounding,
+  cancelPayment,
+  PendingRefunds,
+  queryPayment,
+  refundPartly,
+  retryPayment,
+} from '../domain/pay/pay_reversals';
+import type { TableWork } from '../domain/table/caller';
+import { text } from '../domain/table/table_checks';
+import { refusal } from '../domain/table/table_refusal';
+import { ApiFailure } from '../http/api_failure';
+import { postEndpoint } from '../http/endpoint_route';
+import { failure, ok, type SuccessEnvelope } from '../http/envelope';
+import { PAY_COMPLETE } from './pay';
+import { traced } from './pay_trace';
+import { AUTH_HELD, AUTH_REFUSED } from './promotion';
+import { publishFloorChange, tableWorkOf } from './table_common';
+
+export interface PayReversalRoutesOptions {
+  now?: () => Date;
+  testHooks?: boolean;
+}
+
+/** The answer to a manual rounding without the right: the terminal asks for a manager's authorisation. */
+export const ROUND_DOWN_NEEDS_MANAGER = '您没有手动抹零权限，请店长授权';
+
+/**
+ * Taking payments back and rounding off: "/dovex/pay/cancel", "/dovex/pay/partialRefund",
+ * "/dovex/pay/payRetry", "/dovex/pay/query" and "/dovex/pay/manualRoundDown". Each change is an entry
+ * of the bill's ledger, booked once per `traceId` in one transaction with its answer; the floor and
+ * the bill's terminals are told after the commit.
+ */
+export async function payReversalRoutes(
+  app: FastifyInstance,
+  options: PayReversalRoutesOptions = {},
+): Promise<void> {
+  const clock = options.now ?? (() => new Date());
+  const { repos } = app;
+  const pending = new PendingRefunds();
+  const attempts = new AuthAttempts();
+  // Checked when the account is unknown, so that an unknown account takes as long as a wrong password.
+  const unknownAccountHash = hashPasswordDigest('', app.passwordHashCost);
+
+  const publish = (
+    work: TableWork,
+    billNo: string | null | undefined,
+    order: OrderChange,
+    freedTables: readonly string[] = [],
+  ) => {
+    const bill = repos.billHeads.byBillNo(work.caller.storeId, text(billNo));
+    const table = bill ? repos.tables.byId(work.caller.storeId, bill.tableId) : undefined;
+    publishFloorChange(app, freedTables.length > 0 ? freedTables : table ? [table.code] : [], [order]);
+    if (freedTables.length > 0) {
+      app.push.publish(PAY_COMPLETE.topic, {
+        msgType: PAY_COMPLETE.msgType,
+        msgData: {
+          orderNo: order.orderNo,
+          revision: order.revision,
+          afterPayAutoFinishCheckout: 1,
+          unpaidAmount: 0,
+        },
+      });
+    }
+  };
+
+  /** Runs a change once per traceId; a replay answers the first answer and tells nobody again. */
+  function once<A, O extends { answer: A; order: OrderChange; freedTables?: string[] }>(
+    request: FastifyRequest<{ Body: { billNo?: string | null } }>,
+    work: TableWork,
+    run: (traceId: string) => O,
+  ): SuccessEnvelope<A> {
+    const outcome = traced<SuccessEnvelope<A>, { answer: SuccessEnvelope<A>; ran: O }>(
+      request,
+      work,
+      (traceId) => {
+        const ran = run(traceId);
+        return { answer: ok(ran.answer), ran };
+      },
+    );
+    if ('replayed' in outcome) return outcome.replayed;
+    publish(work, request.body.billNo, outcome.ran.ran.order, outcome.ran.ran.freedTables);
+    return outcome.ran.answer;
+  }
+
+  postEndpoint(app, cancelPay, { bodyLimit: 8 * 1024 * 1024 }, async (request) => {
+    const work = tableWorkOf(request, clock);
+    return once<CancelPayRecord, ReturnType<typeof cancelPayment>>(request, work, (traceId) =>
+      cancelPayment(work, request.body, traceId, pending),
+    );
+  });
+
+  postEndpoint(app, partialRefund, {}, async (request) => {
+    const work = tableWorkOf(request, clock);
+    return once<CancelPayRecord, ReturnType<typeof refundPartly>>(request, work, (traceId) =>
+      refundPartly(work, request.body, traceId, pending),
+    );
+  });
+
+  postEndpoint(app, payRetry, {}, async (request) => {
+    const work = tableWorkOf(request, clock);
+    return once<PaymentDetailRecord, ReturnType<typeof retryPayment>>(request, work, () =>
+      retryPayment(work, request.body, pending),
+    );
+  });
+
+  postEndpoint(app, payQuery, {}, async (request) => {
+    const work = tableWorkOf(request, clock);
+    const outcome = app.db.transaction(() => queryPayment(work, request.body, pending))();
+    if (outcome.order) publish(work, request.body.billNo, outcome.order);
+    return ok(outcome.answer);
+  });
+
+  /** The store's account `loginName` when `digest` is its password digest; else a refusal. */
+  async function authoriser(work: TableWork, loginName: string, digest: string): Promise<AuthAccount> {
+    const key = work.caller.sessionId || work.caller.accountId;
+    const now = Date.now();
+    if (attempts.isHeld(key, now)) throw refusal(AUTH_HELD);
+    const account = repos.auth.inStore(loginName, work.caller.storeId, work.caller.groupId);
+    const matches = await verifyPasswordDigest(account?.passwordHash ?? (await unknownAccountHash), digest);
+    if (!account || !matches) {
+      attempts.failed(key, now);
+      throw new ApiFailure(AUTH_REFUSED.code, AUTH_REFUSED.msg);
+    }
+    attempts.succeeded(key);
+    return account;
+  }
+
+  postEndpoint(app, manualRoundDown, {}, async (request) => {
+    const work = tableWorkOf(request, clock);
+    const { caller } = work;
+    const body = request.body;
+    const sessionId = caller.sessionId ?? '';
+    const loginName = text(body.authLoginName);
+    // A manager's account and password digest on the retry; the digest is checked before anything is booked.
+    const manager = loginName === '' ? null : await authoriser(work, loginName, text(body.authLoginPwd));
+    if (manager && !repos.auth.hasRight(manager.id, MANUAL_ROUND_DOWN_RIGHT)) {
+      return failure(AUTH_REFUSED.code, `账号【${manager.account}】没有手动抹零权限`);
+    }
+    const allowed =
+      manager !== null ||
+      repos.auth.hasRight(caller.accountId, MANUAL_ROUND_DOWN_RIGHT) ||
+      repos.grants.find({ sessionId, rightCode: MANUAL_ROUND_DOWN_RIGHT, subject: body.billNo }) !==
+        undefined;
+    if (!allowed) return failure(PayCode.roundDownNeedsManager, ROUND_DOWN_NEEDS_MANAGER);
+    return once<PaymentResultRecord, ReturnType<typeof bookManualRounding>>(request, work, (traceId) => {
+      // The manager's authorisation is kept as a grant of this session, used by this rounding.
+      if (manager) {
+        repos.grants.grant({
+          storeId: caller.storeId,
+          sessionId,
+          rightCode: MANUAL_ROUND_DOWN_RIGHT,
+          subject: body.billNo,
+          authoriserId: manager.id,
+        });
+      }
+      requireRightOrGrant(work, sessionId, MANUAL_ROUND_DOWN_RIGHT, { subject: body.billNo });
+      return bookManualRounding(work, body, traceId);
+    });
+  });
+
+  if (!options.testHooks) return;
+
+  postEndpoint(app, roundingSettingsHook, {}, async (request) => {
+    const { orgId, systemRounding, manualRoundingLimit } = request.body;
+    const settings = {
+      ...(systemRounding === undefined ? {} : { systemRounding }),
+      ...(manualRoundingLimit === undefined
+        ? {}
+        : { manualRoundingLimitCents: manualRoundingLimit === null ? null : fenOf(manualRoundingLimit) }),
+    };
+    const stores = orgId === undefined ? repos.paySettings.storeIds() : [orgId];
+    let last = repos.paySettings.rounding(stores[0] ?? '');
+    for (const storeId of stores) last = repos.paySettings.setRounding(storeId, settings);
+    return ok({
+      systemRounding: last.systemRounding,
+      manualRoundingLimit:
+        last.manualRoundingLimitCents === null ? null : Number(fenText(last.manualRoundingLimitCents)),
+    });
+  });
+
+  postEndpoint(app, refundScriptHook, {}, async (request) => {
+    const { count, pendingQueries, outcome } = request.body;
+    pending.scriptNext(count, { pendingQueries, outcome });
+    return ok(null);
+  });
+}
