@@ -27,6 +27,8 @@ export function failureText(error: unknown): string {
  */
 export class PayIntents {
   private readonly ids = new Map<string, string>();
+  /** The payments reload after a lost answer: no other money move starts before it ends. */
+  private reloading = false;
 
   constructor(private readonly reload: () => Promise<void>) {}
 
@@ -36,6 +38,7 @@ export class PayIntents {
     call: (request: CallRequest) => Promise<A>,
     options: Omit<RunCallOptions<A>, 'lock' | 'traceId'> & { failureLog: string },
   ): Promise<CallOutcome<A>> {
+    if (this.reloading) return { kind: 'busy' };
     let traceId = this.ids.get(intentKey);
     if (traceId === undefined) {
       traceId = uuidv4();
@@ -45,10 +48,13 @@ export class PayIntents {
     const outcome = await runCall(call, { ...runOptions, lock: billLock(billNo), traceId });
     if (outcome.kind === 'lost') {
       GlobalLog.LogWTF(`${failureLog}${failureText(outcome.error)}`);
+      this.reloading = true;
       try {
         await this.reload();
       } catch (error) {
         GlobalLog.LogE(`支付明细刷新失败: ${failureText(error)}`);
+      } finally {
+        this.reloading = false;
       }
     } else if (outcome.kind !== 'busy') {
       this.ids.delete(intentKey);

@@ -302,3 +302,20 @@ describe('the refund poll', () => {
     expect(actions.lines.isPolling).toBe(false);
   });
 });
+
+describe('after a lost answer', () => {
+  it('no other money move starts until the payments have reloaded', async () => {
+    const { actions, api, port } = setupActions();
+    let reloaded: () => void = () => {};
+    port.refPayData.mockImplementationOnce(() => new Promise<void>((resolve) => (reloaded = resolve)));
+    api.cancelPayment.mockRejectedValueOnce(new Error('timeout'));
+    const first = actions.removePayItem(cash);
+    await vi.waitFor(() => expect(port.refPayData).toHaveBeenCalledTimes(1));
+    await actions.retry({ payId: 'P4', payStatus: 2 });
+    expect(api.payRetry).not.toHaveBeenCalled();
+    reloaded();
+    await first;
+    await actions.retry({ payId: 'P4', payStatus: 2 });
+    expect(api.payRetry).toHaveBeenCalledTimes(1);
+  });
+});
