@@ -1,5 +1,6 @@
 export { PayApi } from './api/pay_api';
-export { PaySubject, PaySubjectListResp } from './models/pay_subject';
+export { OrderPaymentResp, PaymentResultModel, PayStatus } from './models/order_payment_resp';
+export { PaySubject, PaySubjectListResp, SettlementPayListResp } from './models/pay_subject';
 export { PromotionData, type PromotionReader, PromotionResp } from './models/promotion_data';
 export { TableEditAfterOpenRequest } from './models/table_edit_after_open_request';
 export {

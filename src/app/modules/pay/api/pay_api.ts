@@ -1,40 +1,236 @@
-import type { BodyOf } from '../../../../../contract/endpoint';
-import { settlementPayList } from '../../../../../contract/endpoints/basic_data';
-import { promotionCheck, promotionGet } from '../../../../../contract/endpoints/promotion';
-import * as table from '../../../../../contract/endpoints/table';
+import type { BodyOf, Endpoint } from '../../../../../contract/endpoint';
+import * as pay from '../../../../../contract/endpoints/pay';
+import type { CallRequest } from '../../../../common/base/run_call';
 import { BaseApi } from '../../../../common/net/base_api';
 import { ApiResult } from '../../../../common/net/models/api_result';
 import { ApiResultData } from '../../../../common/net/models/api_result_data';
-import { PaySubjectListResp } from '../models/pay_subject';
+import { CancelPayResp, type CartRecordReaders } from '../models/cancel_pay_resp';
+import { CashPledgePayListResp } from '../models/cash_pledge_pay_list_resp';
+import { CreditResp } from '../models/credit_resp';
+import { EditDataResp, type EditModel, type TableReader, type TableRecord } from '../models/edit_data_resp';
+import { GiftCardResp } from '../models/gift_card_resp';
+import { OrderPaymentResp } from '../models/order_payment_resp';
+import type { PartialRefundReq } from '../models/partial_refund_req';
+import { SettlementPayListResp } from '../models/pay_subject';
+import { PaymentDetailResp } from '../models/payment_detail_resp';
 import { PromotionData, type PromotionReader } from '../models/promotion_data';
 import type { TableEditAfterOpenRequest } from '../models/table_edit_after_open_request';
 
-/** API client of payment. */
+type Body = Record<string, unknown>;
+
+/** Keeps the table of the bill-head answer as the JSON it came as. */
+const keepTableJson: TableReader<TableRecord> = (json) => ({ toJson: () => json });
+
+/**
+ * API client of payment: one POST per endpoint, a copy of the caller's body, the answer decoded into
+ * its record. Bookings send the caller's `traceId`, so a retry of one intent is not booked twice.
+ */
 export class PayApi extends BaseApi {
-  /** The store's payment methods, in the store's order. */
-  settlementPayList(body: Record<string, unknown>): Promise<PaySubjectListResp> {
-    return this.postTo(settlementPayList, body as BodyOf<typeof settlementPayList>, (json, where) =>
-      PaySubjectListResp.fromJson(json, where),
+  /** The payment method groups the terminal offers; methods of any other group are dropped. */
+  static readonly supportPaymentGroupKey: readonly string[] = [
+    'scanCardPay',
+    'cash',
+    'bankCard',
+    'membershipCard',
+    'voucher',
+    'voucherKey',
+    'otherway',
+    'postponePayment',
+    'deposit',
+  ];
+
+  private send<E extends Endpoint, T>(
+    endpoint: E,
+    body: Body,
+    fromJson: (json: unknown, where: string) => T,
+    request: CallRequest = {},
+  ): Promise<T> {
+    return this.postTo(endpoint, body as BodyOf<E>, fromJson, request);
+  }
+
+  /** Whether the invoice QR code is printed (`data` 1). */
+  querySwitchByInvoiceQRCode(body: Body): Promise<ApiResultData> {
+    return this.send(pay.querySwitchByInvoiceQRCode, body, (json, where) =>
+      ApiResultData.fromJson(json, where),
     );
   }
 
-  /** Saves the bill head and member card of an opened table. */
-  editAfterOpen(req: TableEditAfterOpenRequest): Promise<ApiResult> {
-    const body = req.toJson() as BodyOf<typeof table.editAfterOpen>;
-    return this.postTo(table.editAfterOpen, body, (json, where) => ApiResult.fromJson(json, where));
+  /** Stores the invoice QR-code switch (`config` 0 or 1); `data` is the stored value. */
+  setSwitchByInvoiceQRCode(body: Body): Promise<ApiResultData> {
+    return this.send(pay.setSwitchByInvoiceQRCode, body, (json, where) =>
+      ApiResultData.fromJson(json, where),
+    );
+  }
+
+  /** The bill's payment detail. */
+  queryPaymentDetail(body: Body): Promise<PaymentDetailResp> {
+    return this.send(pay.payDetail, body, (json, where) => PaymentDetailResp.fromJson(json, where));
+  }
+
+  /** The store's payment methods, in the store's order. */
+  settlementPayList(body: Body): Promise<SettlementPayListResp> {
+    return this.send(pay.settlementPayList, body, (json, where) =>
+      SettlementPayListResp.fromJson(json, where),
+    );
   }
 
   /** The promotions on offer for the posted bill and those executed on it; `read` reads each record. */
-  getPromotion(body: Record<string, unknown>, read: PromotionReader): Promise<PromotionData> {
-    return this.postTo(promotionGet, body as BodyOf<typeof promotionGet>, (json, where) =>
-      PromotionData.read(json, read, where),
-    );
+  getPromotion(body: Body, read: PromotionReader): Promise<PromotionData> {
+    return this.send(pay.promotionGet, body, (json, where) => PromotionData.read(json, read, where));
+  }
+
+  /** Enterprise credit accounts and holders matching `searchKey`. */
+  queryEmployee(body: Body): Promise<CreditResp> {
+    return this.send(pay.queryEmployee, body, (json, where) => CreditResp.fromJson(json, where));
+  }
+
+  /** The points usable on the bill and their value. */
+  calcPointDeduct(body: Body): Promise<ApiResultData> {
+    return this.send(pay.calcPointDeduct, body, (json, where) => ApiResultData.fromJson(json, where));
+  }
+
+  /** Member cards by card number or phone, with the coupons usable on the bill. */
+  getMemberInfoWithCoupon(body: Body): Promise<ApiResultData> {
+    return this.send(pay.getMemberInfoWithCoupon, body, (json, where) => ApiResultData.fromJson(json, where));
+  }
+
+  /**
+   * Saves the bill head and member card of an opened table (an `EditDataResp`); `read` reads the
+   * answered table.
+   */
+  editAfterOpen<T extends TableRecord = TableRecord>(
+    req: TableEditAfterOpenRequest,
+    read: TableReader<T> = keepTableJson as TableReader<T>,
+  ): Promise<ApiResult & { readonly data?: EditModel<T> }> {
+    return this.send(pay.editAfterOpen, req.toJson(), (json, where) => EditDataResp.read(json, read, where));
   }
 
   /** Whether the account may execute a promotion that needs an authorisation; only `success` decides. */
-  checkPromotion(body: Record<string, unknown>): Promise<ApiResultData> {
-    return this.postTo(promotionCheck, body as BodyOf<typeof promotionCheck>, (json, where) =>
-      ApiResultData.fromJson(json, where),
+  checkPromotion(body: Body): Promise<ApiResultData> {
+    return this.send(pay.promotionCheck, body, (json, where) => ApiResultData.fromJson(json, where));
+  }
+
+  /** A bank-card (or other cash-dialog method) payment. */
+  cardPayment(body: Body, request?: CallRequest): Promise<OrderPaymentResp> {
+    return this.send(pay.cardPay, body, (json, where) => OrderPaymentResp.fromJson(json, where), request);
+  }
+
+  /** A cash payment. */
+  cashPay(body: Body, request?: CallRequest): Promise<OrderPaymentResp> {
+    return this.send(pay.cashPay, body, (json, where) => OrderPaymentResp.fromJson(json, where), request);
+  }
+
+  /** A payment from a booking's deposit. */
+  cashPledge(body: Body, request?: CallRequest): Promise<OrderPaymentResp> {
+    return this.send(
+      pay.cashPledgePay,
+      body,
+      (json, where) => OrderPaymentResp.fromJson(json, where),
+      request,
     );
+  }
+
+  /** The open deposits matching `searchKey`. */
+  getPayCashPledgeList(body: Body): Promise<CashPledgePayListResp> {
+    return this.send(pay.cashPledgeList, body, (json, where) => CashPledgePayListResp.fromJson(json, where));
+  }
+
+  /** A manual rounding of the bill. */
+  manualRoundDown(body: Body, request?: CallRequest): Promise<OrderPaymentResp> {
+    return this.send(
+      pay.manualRoundDown,
+      body,
+      (json, where) => OrderPaymentResp.fromJson(json, where),
+      request,
+    );
+  }
+
+  /** A payment from a gift card. */
+  cardConsume(body: Body, request?: CallRequest): Promise<OrderPaymentResp> {
+    return this.send(
+      pay.giftCardConsume,
+      body,
+      (json, where) => OrderPaymentResp.fromJson(json, where),
+      request,
+    );
+  }
+
+  /** Looks a gift card up. */
+  queryGiftCard(body: Body): Promise<GiftCardResp> {
+    return this.send(pay.getCouponDetail, body, (json, where) => GiftCardResp.fromJson(json, where));
+  }
+
+  /** Applies member coupons to the bill. */
+  batchVerifyCoupon(body: Body): Promise<ApiResultData> {
+    return this.send(pay.batchVerifyCoupon, body, (json, where) => ApiResultData.fromJson(json, where));
+  }
+
+  /** The state of the pending payment or refund of a method group on the bill. */
+  queryPaymentResult(body: Body): Promise<OrderPaymentResp> {
+    return this.send(pay.payQuery, body, (json, where) => OrderPaymentResp.fromJson(json, where));
+  }
+
+  /** Cancels a payment line, or refunds part of it; `read` reads the cart's records of the answer. */
+  cancelPayment(body: Body, read: CartRecordReaders, request?: CallRequest): Promise<CancelPayResp> {
+    return this.send(pay.cancelPay, body, (json, where) => CancelPayResp.read(json, read, where), request);
+  }
+
+  /** Refunds the over-paid part of a line. */
+  partialRefund(
+    req: PartialRefundReq,
+    read: CartRecordReaders,
+    request?: CallRequest,
+  ): Promise<CancelPayResp> {
+    return this.send(
+      pay.partialRefund,
+      req.toJson(),
+      (json, where) => CancelPayResp.read(json, read, where),
+      request,
+    );
+  }
+
+  /** The state of a deposit payment. */
+  queryCashPledge(body: Body): Promise<OrderPaymentResp> {
+    return this.send(pay.cashPledgeQuery, body, (json, where) => OrderPaymentResp.fromJson(json, where));
+  }
+
+  /** Collects the bill's open amount with a scanned payment code. */
+  scanPayment(body: Body, request?: CallRequest): Promise<OrderPaymentResp> {
+    return this.send(pay.scanCard, body, (json, where) => OrderPaymentResp.fromJson(json, where), request);
+  }
+
+  /** A payment with counted vouchers. */
+  voucherKey(body: Body, request?: CallRequest): Promise<OrderPaymentResp> {
+    return this.send(pay.voucherKey, body, (json, where) => OrderPaymentResp.fromJson(json, where), request);
+  }
+
+  /** Charges the bill to enterprise credit. */
+  holdConsume(body: Body, request?: CallRequest): Promise<OrderPaymentResp> {
+    return this.send(pay.holdConsume, body, (json, where) => OrderPaymentResp.fromJson(json, where), request);
+  }
+
+  /** A payment from a member card's balance and points. */
+  memberCardConsume(body: Body, request?: CallRequest): Promise<OrderPaymentResp> {
+    return this.send(
+      pay.memberCardConsume,
+      body,
+      (json, where) => OrderPaymentResp.fromJson(json, where),
+      request,
+    );
+  }
+
+  /** Sends a verification code for a member or credit payment. */
+  sendCaptchaForPay(body: Body): Promise<ApiResult> {
+    return this.send(pay.sendCaptcha, body, (json, where) => ApiResult.fromJson(json, where));
+  }
+
+  /** Completes the checkout of a settled bill. */
+  completePayment(body: Body): Promise<ApiResult> {
+    return this.send(pay.payComplete, body, (json, where) => ApiResult.fromJson(json, where));
+  }
+
+  /** Retries a pending payment or refund; the answer is the refreshed detail. */
+  payRetry(body: Body, request?: CallRequest): Promise<PaymentDetailResp> {
+    return this.send(pay.payRetry, body, (json, where) => PaymentDetailResp.fromJson(json, where), request);
   }
 }

@@ -1,3 +1,5 @@
+import type { CardInfoModel } from '../../member';
+
 /** The keys of `TableEditAfterOpenRequest`, in wire order. */
 const KEYS = [
   'groupId',
@@ -33,6 +35,43 @@ export class TableEditAfterOpenRequest {
 
   constructor(fields: TableEditAfterOpenFields) {
     this.fields = { ...fields };
+  }
+
+  /**
+   * The bill head of an opened table and its member card; without a card the nine card keys stay
+   * absent (sent as null, which takes the member off the bill). The caller adds the common request
+   * fields. The guest count goes as the text the endpoint takes.
+   */
+  static fromOrderAndCard(args: {
+    billNo?: string;
+    businessType?: string;
+    currPerson: number;
+    openTableId?: string;
+    openTableName?: string;
+    orderRemark?: string;
+    tableCode?: string;
+    waiterIds?: string;
+    waiterNames?: string;
+    card?: CardInfoModel | null;
+  }): TableEditAfterOpenRequest {
+    const { card, currPerson, ...head } = args;
+    return new TableEditAfterOpenRequest({
+      ...head,
+      currPerson: String(currPerson),
+      ...(card
+        ? {
+            cardId: card.cardId,
+            cardNo: card.cardNo,
+            userId: card.customerId,
+            userName: card.customerName,
+            userPhone: card.customerPhone,
+            cardSchemeId: card.cardSchemeId,
+            cardSchemeName: card.cardSchemeName,
+            cardLevelId: card.cardLevelId,
+            cardLevelName: card.cardLevelName,
+          }
+        : {}),
+    });
   }
 
   /** Every key in wire order; an absent value is sent as null. */
