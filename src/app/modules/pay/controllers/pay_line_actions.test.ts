@@ -307,7 +307,12 @@ describe('after a lost answer', () => {
   it('no other money move starts until the payments have reloaded', async () => {
     const { actions, api, port } = setupActions();
     let reloaded: () => void = () => {};
-    port.refPayData.mockImplementationOnce(() => new Promise<void>((resolve) => (reloaded = resolve)));
+    port.refPayData.mockImplementationOnce(
+      () =>
+        new Promise<undefined>((resolve) => {
+          reloaded = () => resolve(undefined);
+        }),
+    );
     api.cancelPayment.mockRejectedValueOnce(new Error('timeout'));
     const first = actions.removePayItem(cash);
     await vi.waitFor(() => expect(port.refPayData).toHaveBeenCalledTimes(1));
