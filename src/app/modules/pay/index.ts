@@ -1,4 +1,20 @@
 export { PayApi } from './api/pay_api';
+export {
+  BasePayController,
+  type PayAmounts,
+  type PayAnswer,
+  type PayBillSource,
+} from './controllers/base_pay_controller';
+export { CashController, type CashPayApi } from './controllers/cash_controller';
+export { type DepositPayApi, DepositPayController } from './controllers/deposit_pay_controller';
+export {
+  type PayDialogApi,
+  type PayDialogContext,
+  type PayDialogOpener,
+  payDialogOpeners,
+  showCashDialog,
+  showDepositPayDialog,
+} from './dialog/pay_dialog_openers';
 export { OrderPaymentResp, PaymentResultModel, PayStatus } from './models/order_payment_resp';
 export { PaySubject, PaySubjectListResp, SettlementPayListResp } from './models/pay_subject';
 export { PromotionData, type PromotionReader, PromotionResp } from './models/promotion_data';
@@ -15,3 +31,7 @@ export {
   PromotionAutoDialog,
   type PromotionAutoDialogProps,
 } from './views/promotion_auto_dialog';
+export { DialogHeaderWidget } from './widget/dialog_header_widget';
+export { KeyBoardWidget, keys } from './widget/key_board_widget';
+export { KeyboardUtil, KeyText } from './widget/keyboard_util';
+export { PaymentMethodItemWidget, paySubjectIconPath } from './widget/payment_method_item_widget';

@@ -40,7 +40,7 @@ export interface CashControllerOptions<A extends PayAnswer> extends BasePayOptio
 
 /** The rounding flag the page gave the method (from the detail's method list). */
 export function roundingFlagOf(subject: PaySubject): boolean {
-  return (subject as { roundingFlag?: boolean }).roundingFlag === true;
+  return subject.roundingFlag === true;
 }
 
 /**

@@ -14,22 +14,23 @@ export function recordNotices() {
   return notices;
 }
 
-/** A payment method of the cash dialog's kind; `roundingFlag` as the page hands it over. */
+/** A payment method of the cash or deposit dialog; `roundingFlag` as the page hands it over. */
 export function subject(
   groupKey: string,
   {
     roundingFlag = false,
+    groupCode = groupKey === 'deposit' ? '13001' : '1001',
     code = `${groupKey}-code`,
     name = groupKey,
-  }: { roundingFlag?: boolean; code?: string; name?: string } = {},
+  }: { roundingFlag?: boolean; groupCode?: string; code?: string; name?: string } = {},
 ): PaySubject {
-  const method = PaySubject.fromJson({
+  return PaySubject.fromJson({
     paySubjectCode: code,
-    paySubjectGroupCode: groupKey === 'deposit' ? '13001' : '1001',
+    paySubjectGroupCode: groupCode,
     paySubjectGroupKey: groupKey,
     paySubjectName: name,
+    roundingFlag,
   });
-  return Object.assign(method, { roundingFlag });
 }
 
 /** The open bill B1 on table A01. */
