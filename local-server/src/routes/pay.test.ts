@@ -23,10 +23,11 @@ import {
   NOTHING_UNPAID,
   UNSUPPORTED_METHOD,
 } from '../domain/pay/pay_booking';
+import { NO_RIGHT_MESSAGE } from '../domain/table/table_refusal';
 import { TRACE_REUSED } from '../http/idempotency';
 import { answerOf, dataOf, refusalOf } from '../testing/answer_of';
 import { CART_COMMON, CART_NOW, type CartFixture, cartLine, lineId, openCart } from '../testing/cart_fixture';
-import { signedPost, signedRequest } from '../testing/signed_request';
+import { signedPost, signedRequest, testSession } from '../testing/signed_request';
 import { buildTestServer, postJson } from '../testing/test_server';
 
 const CASH = { paySubjectGroupKey: 'cash', paySubjectGroupCode: '1001', paySubjectCode: '1001001' };
@@ -174,6 +175,27 @@ describe('the payment ledger of a bill', () => {
 
     expect(refused.msg).toBe(message);
     expect(await ledger()).toEqual({ paidCents: 0, entries: [] });
+  });
+
+  it('refuses bookings and the checkout to a staff member without the settlement page', async () => {
+    const waiter = testSession(app, 'waiter');
+    const asWaiter = (endpoint: Endpoint, keys: Record<string, unknown>) =>
+      signedPost(
+        app,
+        endpoint.path,
+        { ...CART_COMMON, billNo: fx.bill.billNo, tableCode: 'A01', ...keys },
+        { session: waiter },
+      );
+
+    expect(refusalOf(await asWaiter(cashPay, { ...CASH, payAmount: '100' })).msg).toBe(NO_RIGHT_MESSAGE);
+    const complete = await signedPost(
+      app,
+      payComplete.path,
+      { ...CART_COMMON, billNo: fx.bill.billNo },
+      { session: waiter },
+    );
+    expect(refusalOf(complete).msg).toBe(NO_RIGHT_MESSAGE);
+    expect((await ledger()).entries).toEqual([]);
   });
 
   it('answers a repeated traceId with the first answer and books once; another body under it is refused', async () => {

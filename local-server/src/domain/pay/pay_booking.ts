@@ -8,7 +8,7 @@ import { yuanOf } from '../bill/bill_pricing';
 import { type OrderChange, orderChangeOf } from '../bill/bill_revision';
 import { BILL_STATE_REFUSED, stateText } from '../bill/bill_state';
 import { occupyingBill } from '../bill/cart_bill';
-import type { TableWork } from '../table/caller';
+import { requireRight, type TableWork } from '../table/caller';
 import { notHeldByOther, text } from '../table/table_checks';
 import { refusal } from '../table/table_refusal';
 import { billLedgerOf } from './bill_ledger';
@@ -20,6 +20,9 @@ export const SYSTEM_ROUNDING = { groupCode: '6001', subjectCode: '60010001', tit
 
 /** The checkout ticket queued when a bill is finished. */
 export const CHECKOUT_TICKET = { type: '8002', name: '结账单' } as const;
+
+/** The right of the settlement page: taking payments and finishing checkouts. */
+export const SETTLEMENT_RIGHT = 'qvx_p_dc_jiezhangjiemian';
 
 export const UNSUPPORTED_METHOD = '不支持的支付方式';
 export const EMPTY_AMOUNT = '支付金额不能为空或0';
@@ -42,8 +45,12 @@ export interface BookingOutcome {
   freedTables: string[];
 }
 
-/** The bill a payment books on: it occupies its table, is not paid yet and is not held by another. */
+/**
+ * The bill a payment books on: the caller may settle bills, and the bill occupies its table, is not
+ * paid yet and is not held by another.
+ */
 export function billToPay(work: TableWork, billNo: string | null | undefined): BillHeadRow {
+  requireRight(work.repos, work.caller, SETTLEMENT_RIGHT);
   const bill = occupyingBill(work, billNo);
   if (bill.status === 'paid')
     throw new ApiFailure(BILL_STATE_REFUSED, `账单${stateText(bill.status)}，不能支付`);
@@ -282,6 +289,7 @@ export interface CheckoutOutcome {
  */
 export function completeCheckout(work: TableWork, billNo: string | null | undefined): CheckoutOutcome {
   const { repos, caller } = work;
+  requireRight(repos, caller, SETTLEMENT_RIGHT);
   const no = text(billNo);
   if (no === '') throw refusal('账单号不能为空');
   const found = repos.billHeads.byBillNo(caller.storeId, no);
