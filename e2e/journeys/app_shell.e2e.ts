@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { handleAbnormalBill, openAbnormalOrders } from '../screens/abnormal';
 import { expectSynchronised, logInWith } from '../screens/login';
 import { expectMainTab } from '../screens/main';
+import { expectPayPage, openOrderDetailPlaceholder } from '../screens/ordering_page';
 import {
   backToMainPage,
   expectResult,
@@ -15,13 +16,15 @@ import { expect, test } from '../support/logged_in';
 import { test as freshTest } from '../support/stack';
 
 /**
- * From the main page to the placeholder of the settlement page, by an abnormal bill's "去处理": the
- * ordering page opens with openPay 1 and goes on to checkout at once.
+ * From the main page to the placeholder of the order detail, by an abnormal bill's "去处理" (the
+ * ordering page opens with openPay 1 and goes on to the settlement page at once) and the cart
+ * panel's "详情" there.
  */
 async function openCartPlaceholder(page: Page): Promise<void> {
   await openAbnormalOrders(page, '共2单');
   await handleAbnormalBill(page, 'XS202612210001');
-  await expectRoute(page, '/pay');
+  await expectPayPage(page, '');
+  await openOrderDetailPlaceholder(page);
 }
 
 test('after login the terminal walks the navigator from the main page and back to a posted tab', async ({
@@ -34,12 +37,12 @@ test('after login the terminal walks the navigator from the main page and back t
 
   await openCartPlaceholder(page);
   await expect(page.locator('section.route-entry:not([hidden]) [data-testid="route-args"]')).toContainText(
-    '"paySubjectCode":""',
+    '"fromPage":"/cart_page"',
   );
-  await openRoute(page, '/order_detail', { billNo: 'B001' });
-  await expectRoute(page, '/order_detail');
+  await openRoute(page, '/member/query', { billNo: 'B001' });
+  await expectRoute(page, '/member/query');
   await goBack(page, { paid: true });
-  await expectRoute(page, '/pay');
+  await expectRoute(page, '/order_detail');
   await expectResult(page, { paid: true });
 
   // Arguments posted to the main page select its tab: 3 is the shop services.

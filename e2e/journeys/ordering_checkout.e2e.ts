@@ -9,6 +9,7 @@ import {
   goodsCard,
   openFreeTable,
   openTableOnServer,
+  payPage,
   serverBill,
   tapGoods,
   toast,
@@ -74,10 +75,12 @@ test('"结账" with automatic placement places the new lines first, then opens "
   await expectPayPage(page, '');
   const create = await expectServerRequest(request, stack, '/dovex/order/create', mark, { tableCode: 'A01' });
   expect(create.code).toBe('000');
-  // With the bill: its table and number, and its lines.
+  // With the bill: its table and its lines in the ordering page's cart panel.
   const bill = await serverBill(request, stack, 'A01');
-  await expect(page.getByTestId('pay-bill')).toHaveText(`A01 ${bill.billNo}`);
-  await expect(page.getByTestId('pay-lines')).toHaveText('酸辣土豆丝 x1');
+  expect(bill.lines.map((line) => line.goodsName)).toEqual(['酸辣土豆丝']);
+  const cart = payPage(page).getByTestId('shop-cart');
+  await expect(cart.getByText('A01', { exact: true })).toBeVisible();
+  await expect(cart.getByText('酸辣土豆丝')).toBeVisible();
 });
 
 test('"扫码支付" opens "/pay" with the scan payment method', async ({ page, request, stack }) => {

@@ -1,7 +1,7 @@
 import { handleAbnormalBill, openAbnormalOrders } from '../screens/abnormal';
 import { expectSynchronised, logInWith, openLoginPage } from '../screens/login';
 import { expectMainTab } from '../screens/main';
-import { expectRoute } from '../screens/placeholder';
+import { expectPayPage, openOrderDetailPlaceholder } from '../screens/ordering_page';
 import {
   dropPushConnections,
   expectLastPush,
@@ -61,11 +61,12 @@ test('a logged-in terminal receives pushes and reconnects after the server drops
     active: true,
   });
 
-  // The placeholder of the settlement page (the ordering page goes on to it with openPay 1) shows the
-  // pushes its controller receives.
+  // The placeholder of the order detail (opened from the settlement page, which the ordering page goes
+  // on to with openPay 1) shows the pushes its controller receives.
   await openAbnormalOrders(page, '共2单');
   await handleAbnormalBill(page, 'XS202612210001');
-  await expectRoute(page, '/pay');
+  await expectPayPage(page, '');
+  await openOrderDetailPlaceholder(page);
   expect(await publishPush(request, stack, 'tp_order_refresh', 'MSG_TYPE_ORDER_REFRESH_TIPS')).toBe(1);
   await expectLastPush(page, 'MSG_TYPE_ORDER_REFRESH_TIPS');
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expectOrderingPage, footerButton, menuButton } from '../screens/ordering_page';
-import { expectRoute, openRoute } from '../screens/placeholder';
+import { expectOrderingPage, menuButton, openOrderDetailPlaceholder } from '../screens/ordering_page';
+import { openRoute } from '../screens/placeholder';
 import { areaChip, nextRequestBody, tableCard, tableForm, tapKeypad } from '../screens/tables';
 import { expect, test } from '../support/logged_in';
 
@@ -172,9 +172,8 @@ test('the floor also opens alone on its own route', async ({ page }) => {
   await tableCard(page, 'A01').click();
   await tableForm(page).getByRole('button', { name: '确定' }).click();
   await expectOrderingPage(page);
-  // the settlement stand-in keeps the placeholder's route tools
-  await footerButton(page, '结账').click();
-  await expectRoute(page, '/pay');
+  // the order detail's stand-in keeps the placeholder's route tools
+  await openOrderDetailPlaceholder(page);
   await openRoute(page, '/table');
   const floor = page.locator('section.route-entry:not([hidden])').getByTestId('table-page');
   await expect(floor.getByRole('tab', { name: '包间', exact: true })).toBeVisible();

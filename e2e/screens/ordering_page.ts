@@ -181,12 +181,34 @@ export function moreActionTile(page: Page, label: string): Locator {
     .filter({ hasText: new RegExp(`^${label}$`) });
 }
 
-/** The settlement page is on top, opened with the payment method `paySubjectCode` ("" for none). */
+/**
+ * The cart panel's "详情" on the page on top (the ordering or the settlement page): the order detail,
+ * still a placeholder with the route tools, opens over it.
+ */
+export async function openOrderDetailPlaceholder(page: Page): Promise<void> {
+  await page
+    .locator('section.route-entry:not([hidden])')
+    .getByTestId('shop-cart')
+    .getByRole('button', { name: '详情' })
+    .click();
+  await expect(page.locator('section.route-entry:not([hidden]) [data-testid="route-name"]')).toHaveText(
+    '/order_detail',
+  );
+}
+
+/** The settlement page on top. */
+export function payPage(page: Page): Locator {
+  return page.locator('section.route-entry:not([hidden])').getByTestId('pay-page');
+}
+
+/**
+ * The settlement page is on top with the bill's methods; opened with a method that is not open yet
+ * (`paySubjectCode` not ""), it says so.
+ */
 export async function expectPayPage(page: Page, paySubjectCode: string): Promise<void> {
   await expect(page).toHaveURL(/#\/pay$/);
-  await expect(page.locator('section.route-entry:not([hidden])').getByTestId('pay-subject-code')).toHaveText(
-    `支付方式：${paySubjectCode === '' ? '未选择' : paySubjectCode}`,
-  );
+  await expect(payPage(page).getByRole('region', { name: '选择支付方式' })).toBeVisible();
+  if (paySubjectCode !== '') await expect(toast(page, '该支付方式暂未开放')).toBeVisible();
 }
 
 /** The bill of table `tableCode` as the local server holds it: its numbers, revision and lines. */

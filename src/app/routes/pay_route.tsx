@@ -33,8 +33,8 @@ function PayRouteBinding(scope: ControllerScope): void {
   const cart = cartScope();
   const panel = cart ? cart.resolve(ShopCartController) : new ShopCartController();
   scope.registerInstance(ShopCartController, panel, { permanent: cart !== undefined });
-  if (cart) {
-    const page = cart.resolve(CartController);
+  const page = cart?.resolve(CartController);
+  if (page) {
     scope.registerFactory(
       MenuButtonController,
       () =>
@@ -49,7 +49,11 @@ function PayRouteBinding(scope: ControllerScope): void {
         }),
     );
   }
-  PayBinding(scope, panel);
+  PayBinding(scope, {
+    shopCart: panel,
+    saveCartData: (callback, options) =>
+      page ? page.orders.saveCartData(callback, options) : Promise.resolve(false),
+  });
 }
 
 /** The cart panel without its totals, and the page's menu column. */

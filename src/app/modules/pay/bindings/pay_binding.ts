@@ -8,9 +8,11 @@ import { Loading } from '../../../../common/view/loading/loading';
 import { CartDataFactory } from '../../cart';
 import { TableModel } from '../../table';
 import { PayApi } from '../api/pay_api';
+import type { PayActionsPort } from '../controllers/pay_actions_port';
 import { PayController } from '../controllers/pay_controller';
-import type { PayControllerDeps, PayPageApi, PayShopCart } from '../controllers/pay_page_ports';
-import { payMethodOpeners, payPageActions } from './pay_page_wiring';
+import type { PayControllerDeps, PayShopCart } from '../controllers/pay_page_ports';
+import { payActionDialogs } from '../dialog/pay_action_dialogs_host';
+import { payActionsApi, payMethodOpeners, payPageActions } from './pay_page_wiring';
 
 function routeArgumentsOf(scope: ControllerScope): unknown {
   try {
@@ -20,29 +22,47 @@ function routeArgumentsOf(scope: ControllerScope): unknown {
   }
 }
 
-/**
- * The settlement page's controller, made on the page's first use. `shopCart` is the ordering page's
- * cart panel controller, alive under this page; the composition finds it and lends it here.
- */
-export function PayBinding(scope: ControllerScope, shopCart: PayShopCart): void {
+/** What the ordering page under "/pay" lends the settlement page. */
+export interface PayCartLink {
+  /** The ordering page's cart panel controller. */
+  shopCart: PayShopCart;
+  /** Saves the bill with a promotion appended (the ordering page's `saveCartData`). */
+  saveCartData: PayActionsPort['saveCartData'];
+}
+
+/** The settlement page's controller, made on the page's first use, on what the ordering page lends. */
+export function PayBinding(scope: ControllerScope, cart: PayCartLink): void {
   scope.registerFactory(PayController, () => {
+    const api = getIt.get(PayApi);
+    let page: PayController | undefined;
+    const made = (): PayController => {
+      if (!page) throw new Error('The settlement page is not made yet');
+      return page;
+    };
     const deps: PayControllerDeps = {
-      // the client's answers are read through the page's narrow view of them
-      api: getIt.get(PayApi) as unknown as PayPageApi,
-      shopCart,
+      api,
+      shopCart: cart.shopCart,
       store: () => CartDataFactory.instance,
       commonReq: () => ({ ...(CoreDataManager.instance.commonReq ?? {}) }),
       routeArguments: () => routeArgumentsOf(scope),
       currentRoute: () => AppRouter.getCurrentPage(),
       backToMain: (args) => AppRouter.until({ arguments: args }),
       newTable: (fields) => new TableModel(fields),
-      openers: payMethodOpeners(),
+      openers: payMethodOpeners(api, made),
       warn: (text) => StringExtension.waringToast(text),
       overlay: () => {
         Loading.show();
         return () => void Loading.dismiss();
       },
     };
-    return new PayController(deps, payPageActions);
+    page = new PayController(deps, (p) =>
+      payPageActions(p, {
+        api: payActionsApi(api),
+        dialogs: payActionDialogs,
+        shopCart: cart.shopCart,
+        saveCartData: cart.saveCartData,
+      }),
+    );
+    return page;
   });
 }

@@ -1,18 +1,94 @@
+import { CoreDataManager } from '../../../../common/state/core_data_manager';
+import { CartDataFactory, GoodPromotionModel, GoodsModel, OrderSettleModel } from '../../cart';
+import type { PayApi } from '../api/pay_api';
+import type { PayActionDialogs } from '../controllers/pay_action_dialogs';
+import { PayActions } from '../controllers/pay_actions';
+import type { PayActionsApi, PayActionsPort } from '../controllers/pay_actions_port';
 import type { PayController } from '../controllers/pay_controller';
-import type { PayMethodOpeners, PayPageActions } from '../controllers/pay_page_ports';
+import type { PayMethodOpeners, PayPageActions, PayShopCart } from '../controllers/pay_page_ports';
+import { type PayDialogApi, payDialogOpeners } from '../dialog/pay_dialog_openers';
+import type { CartRecordReaders } from '../models/cancel_pay_resp';
+import { PartialRefundReq } from '../models/partial_refund_req';
+
+type Body = Record<string, unknown>;
+
+const commonReq = (): Body => ({ ...(CoreDataManager.instance.commonReq ?? {}) });
 
 /**
- * The payment dialogs the page opens, by method. A method missing here tells the cashier that it is
- * not open yet (the cash, bank-card and deposit dialogs join here as they are built).
+ * The payment dialogs the page opens, by method: cash, bank card and other ways, and the deposit.
+ * The methods missing here (scan code, member card, credit, voucher key, gift card, platform coupons)
+ * tell the cashier that they are not open yet.
  */
-export function payMethodOpeners(): PayMethodOpeners {
-  return {};
+export function payMethodOpeners(api: PayDialogApi, page: () => PayController): PayMethodOpeners {
+  return payDialogOpeners({
+    bill: () => CartDataFactory.instance,
+    api,
+    commonReq,
+    // a lost booking reloads the page's payments; the dialog goes on from what is due now
+    reloadPayments: async () => {
+      await page().refPayData();
+      const detail = page().uiState.paymentDetail;
+      return { unpaidAmount: detail.unpaidAmount, roundingPayableAmount: detail.roundingPayableAmount };
+    },
+  });
 }
 
-/**
- * The page's rounding, payment-line and promotion actions. An action missing here tells the cashier
- * that it is not open yet; the system rounding line and the promotions load stay quiet.
- */
-export function payPageActions(_page: PayController): Partial<PayPageActions> {
-  return {};
+/** The cart's records in a cancellation's answer. */
+const cartReaders: CartRecordReaders = {
+  goods: (json, where) => GoodsModel.fromJson(json, where),
+  promotion: (json, where) => GoodPromotionModel.fromJson(json, where),
+  orderSettle: (json, where) => OrderSettleModel.fromJson(json, where),
+};
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The payment API as the page's actions call it: bodies as maps, the cart's records read here. */
+export function payActionsApi(api: PayApi): PayActionsApi {
+  return {
+    manualRoundDown: (body, request) => api.manualRoundDown(body, request),
+    cancelPayment: (body, request) => api.cancelPayment(body, cartReaders, request),
+    partialRefund: (body, request) => {
+      const req = new PartialRefundReq(
+        typeof body.groupId === 'string' ? body.groupId : undefined,
+        typeof body.orgId === 'string' ? body.orgId : undefined,
+        textOf(body.actionBy),
+        textOf(body.billNo),
+        textOf(body.payId),
+        textOf(body.paySubjectGroupCode),
+        textOf(body.paySubjectCode),
+        textOf(body.partialRefundAmount),
+      );
+      return api.partialRefund(req, cartReaders, request);
+    },
+    payRetry: (body, request) => api.payRetry(body, request),
+    queryPaymentResult: (body) => api.queryPaymentResult(body),
+    getPromotion: (body, read) => api.getPromotion(body, read),
+    checkPromotion: (body) => api.checkPromotion(body),
+  };
+}
+
+/** What the page's actions need beyond the page itself. */
+export interface PayActionsLink {
+  api: PayActionsApi;
+  dialogs: PayActionDialogs;
+  shopCart: PayShopCart;
+  /** Saves the bill with a promotion appended (the ordering page's `saveCartData`). */
+  saveCartData: PayActionsPort['saveCartData'];
+}
+
+/** The page's rounding, payment-line and promotion actions over the page's port. */
+export function payPageActions(page: PayController, link: PayActionsLink): PayPageActions {
+  const port: PayActionsPort = {
+    uiState: page.uiState,
+    api: link.api,
+    cart: () => CartDataFactory.instance,
+    commonReq,
+    refPayData: () => page.refPayData(),
+    refPayResult: (flag) => page.refPayResult(flag),
+    requestCartInfo: () => link.shopCart.requestCartInfo(),
+    queryGoodsList: () => link.shopCart.queryGoodsList(),
+    saveCartData: link.saveCartData,
+    readPromotion: (json, where) => GoodPromotionModel.fromJson(json, where),
+  };
+  return new PayActions(port, link.dialogs);
 }

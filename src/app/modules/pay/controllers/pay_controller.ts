@@ -148,13 +148,14 @@ export class PayController extends BaseController {
   }
 
   /**
-   * Loads the bill's payment detail. A refusal keeps the previous detail; a lost answer marks the
+   * Loads the bill's payment detail. A refusal keeps the previous detail, silently; a lost answer marks the
    * detail as not loaded, so no method opens on a detail that may be stale, and the page offers a reload.
    */
   async _queryPaymentDetail(): Promise<void> {
     const seq = ++this.detailSeq;
     const body = { ...this.deps.commonReq(), billNo: this.head.billNo ?? null };
     const outcome = await this.runCall(() => this.deps.api.queryPaymentDetail(body), {
+      refusal: 'silent',
       lost: (message) => ToastUtils.showError(`${DETAIL_LOAD_FAILED}：${message}`),
     });
     if (this.isClosed || seq !== this.detailSeq) return;

@@ -1,0 +1,91 @@
+import type { Locator, Page } from '@playwright/test';
+import { expectMainTab } from '../screens/main';
+import { cartLine, footerButton, openFreeTable, serverBill, tapGoods, toast } from '../screens/ordering_page';
+import { sendAs } from '../screens/tables';
+import { expect, test } from '../support/logged_in';
+import { expectServerRequest, requestMark, serverRequests } from '../support/request_log';
+
+const STORE = { groupId: '10001', orgId: '10001001', actionBy: '' };
+
+/** The settlement page on top. */
+function payPage(page: Page): Locator {
+  return page.locator('section.route-entry:not([hidden])').getByTestId('pay-page');
+}
+
+/** A line of "账单明细": its label and its amount. */
+function amountLine(page: Page, label: string): Locator {
+  return payPage(page).locator('.pay-amount-line').filter({ hasText: label });
+}
+
+test('"结账" opens the settlement page with the bill, its amounts as the server holds them and the methods', async ({
+  page,
+  request,
+  stack,
+}) => {
+  await openFreeTable(page, 'A01');
+  await tapGoods(page, '麻婆豆腐');
+  await expect(cartLine(page, '麻婆豆腐')).toBeVisible();
+  const mark = await requestMark(request, stack);
+  await footerButton(page, '结账').click();
+  await expect(toast(page, '【A01】落单成功')).toBeVisible();
+  await expect(page).toHaveURL(/#\/pay$/);
+  const pay = payPage(page);
+
+  // The header: the four tabs and the goods search, shown disabled.
+  for (const tab of ['桌台', '订单', '会员', '店务']) {
+    await expect(pay.getByRole('tab', { name: tab, exact: true })).toBeVisible();
+  }
+  await expect(pay.getByLabel('搜索')).toBeDisabled();
+  await expect(pay.getByLabel('搜索')).toHaveAttribute(
+    'placeholder',
+    '请输入菜品编码、助记码、菜品规格编码查询',
+  );
+  // The bill's line in the ordering page's cart panel.
+  await expect(pay.getByTestId('shop-cart').getByText('麻婆豆腐')).toBeVisible();
+
+  // The store's methods in the store's order.
+  const methods = pay.getByRole('region', { name: '选择支付方式' });
+  await expect(methods.getByText('选择支付方式')).toBeVisible();
+  await expect(methods.locator('.pay-method-item')).toHaveText([
+    '现金',
+    '银行卡',
+    '扫码支付',
+    '会员卡',
+    '礼品卡',
+    '挂账',
+    '团购券',
+    '代金券',
+    '押金',
+    '其他方式',
+  ]);
+
+  // The amounts are the server's texts.
+  const bill = await serverBill(request, stack, 'A01');
+  const detail = await sendAs(request, stack, 'manager', '/dovex/pay/payDetail', {
+    ...STORE,
+    billNo: bill.billNo,
+  });
+  const data = detail.data as Record<string, string>;
+  expect(data.unpaidAmount).toMatch(/^\d+\.\d\d$/);
+  await expect(pay.getByText('账单明细')).toBeVisible();
+  await expect(amountLine(page, '小计金额')).toHaveText(`小计金额¥${data.totalAmount}`);
+  await expect(amountLine(page, '实收金额')).toHaveText(`实收金额¥${data.actualReceiptAmount}`);
+  await expect(amountLine(page, '优惠金额')).toHaveText(`优惠金额¥${data.discountAmount}`);
+  await expect(amountLine(page, '未收金额')).toHaveText(`未收金额¥${data.unpaidAmount}`);
+  await expect(pay.getByText('支付明细', { exact: true })).toBeVisible();
+  await expect(pay.getByRole('button', { name: '完成结账' })).toHaveCount(0);
+  const loads = { after: mark };
+  expect(
+    await serverRequests(request, stack, { path: '/dovex/basic/settlementPayList', ...loads }),
+  ).toHaveLength(1);
+  await expectServerRequest(request, stack, '/dovex/pay/payDetail', mark, { billNo: bill.billNo });
+  await page.screenshot({ path: test.info().outputPath('pay_page.png') });
+
+  // A method of the next issue says so rather than doing nothing.
+  await methods.getByRole('button', { name: '扫码支付', exact: true }).click();
+  await expect(toast(page, '该支付方式暂未开放')).toBeVisible();
+
+  // "桌台" leaves the bill for the tables.
+  await pay.getByRole('tab', { name: '桌台', exact: true }).click();
+  await expectMainTab(page, '桌台');
+});
