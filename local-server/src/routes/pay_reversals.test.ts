@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { v4 as uuidv4 } from 'uuid';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { orderDetailList, promotionExecute } from '../../../contract/endpoints/cart';
 import {
   cancelPay,
   cardPay,
@@ -98,6 +99,19 @@ describe('taking payments back and rounding off', () => {
       expect(await unpaid()).toBe('92.00');
     });
 
+    it('books one cancellation however often a lost answer is resent', async () => {
+      const payId = await payCard('50');
+      const traceId = uuidv4();
+      await postJson(app, '/__test/fault', { path: cancelPay.path, count: 20, mode: 'drop' });
+
+      const lost = await Promise.all(Array.from({ length: 20 }, () => cancel(payId, null, traceId)));
+      const answered = answerOf(cancelPay, await cancel(payId, null, traceId));
+
+      expect(lost.map((response) => response.statusCode)).toEqual(Array(20).fill(502));
+      expect(answered).toMatchObject({ success: true, data: { payStatus: 'PAID' } });
+      expect(entries().map((e) => e.kind)).toEqual(['payment', 'cancel']);
+    });
+
     it('refunds a part of a payment and refuses more than is left of it', async () => {
       const payId = await payCard('50');
 
@@ -130,6 +144,52 @@ describe('taking payments back and rounding off', () => {
     ])('refuses %s', async (_, payId, msg) => {
       expect(answerOf(cancelPay, await cancel(payId))).toMatchObject({ success: false, msg });
       expect(entries()).toEqual([]);
+    });
+
+    it('takes the promotion of a coupon line off the bill and answers the bill priced without it', async () => {
+      const tableId = app.repos.billHeads.byBillNo(CART_STORE, BILL.billNo)?.tableId ?? '';
+      const cart = dataOf(
+        orderDetailList,
+        await post(orderDetailList.path, { billNo: BILL.billNo, tableId }),
+      );
+      const orderRate = {
+        promotionId: '6',
+        promotionName: '整单折扣',
+        promotionType: 1,
+        promotionValue: 90,
+        promotionRemark: '老顾客',
+        authLoginName: '',
+      };
+      const saved = answerOf(
+        promotionExecute,
+        await post(promotionExecute.path, {
+          ...BILL,
+          executeSource: 1,
+          revision: cart.orderSettle.revision,
+          isSettlement: 1,
+          detailList: cart.orderDetail,
+          promotionList: [orderRate],
+        }),
+      );
+      expect(saved).toMatchObject({ success: true });
+      expect(await unpaid()).toBe('82.80');
+      const { payId } = booked({
+        groupCode: '4001',
+        subjectCode: '40010001',
+        title: '团购券',
+        amountCents: 1000,
+        promotionId: '6',
+      });
+
+      const answer = dataOf(cancelPay, await cancel(payId));
+
+      expect(answer.promotionList).toEqual([]);
+      expect(answer.orderSettle?.receivable).toBe(92);
+      expect(await unpaid()).toBe('92.00');
+      expect(entries().map((e) => [e.kind, e.amountCents])).toEqual([
+        ['payment', 1000],
+        ['cancel', -1000],
+      ]);
     });
 
     it('ends a scripted refund through the state query: "CREATED" until it is done, paid back only then', async () => {

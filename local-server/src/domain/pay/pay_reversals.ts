@@ -12,6 +12,8 @@ import { type OrderChange, orderChangeOf } from '../bill/bill_revision';
 import { BILL_STATE_REFUSED } from '../bill/bill_state';
 import { cartAnswer } from '../bill/cart_answer';
 import { occupyingBill } from '../bill/cart_bill';
+import { textOf } from '../bill/line_values';
+import { saveCart } from '../bill/place_order';
 import type { TableWork } from '../table/caller';
 import { notHeldByOther, text } from '../table/table_checks';
 import { refusal } from '../table/table_refusal';
@@ -175,6 +177,24 @@ function cancelAnswer(work: TableWork, bill: BillHeadRow, payStatus: string): Ca
   };
 }
 
+/**
+ * A coupon or promotion line taken back takes its promotion off the bill: the bill's own lines are
+ * saved again without it (what it brought that is not placed yet goes with it) and priced anew.
+ */
+function dropPromotionOf(work: TableWork, bill: BillHeadRow, promotionId: string): void {
+  if (promotionId === '' || promotionId === '0') return;
+  const cart = cartAnswer(work.repos, work.caller.storeId, bill.billNo, 'detailList');
+  const kept = cart.promotionList.filter((record) => textOf(record, 'promotionId') !== promotionId);
+  if (kept.length === cart.promotionList.length) return;
+  saveCart(work, {
+    billNo: bill.billNo,
+    revision: bill.revision,
+    detailList: cart.detailList,
+    promotionList: kept,
+    executeSource: 3,
+  });
+}
+
 /** "/dovex/pay/cancel": the request as the route reads it. */
 export interface CancelRequest {
   billNo: string | null | undefined;
@@ -206,6 +226,7 @@ export function cancelPayment(
     const whole = check.cents === refundable(work, entry).remainingCents && requested === null;
     payStatus = bookReversal(work, entry, check, whole ? 'cancel' : 'refund', traceId, pending);
   }
+  if (payStatus === PayStatus.paid) dropPromotionOf(work, bill, entry.promotionId);
   return {
     answer: cancelAnswer(work, bill, payStatus),
     order: orderChangeOf(work.repos, work.caller.storeId, bill.billNo),
