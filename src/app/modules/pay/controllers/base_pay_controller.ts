@@ -40,7 +40,7 @@ export interface BasePayOptions<A extends PayAnswer> {
    * Reloads the bill's payments after a booking whose answer was lost, and answers the fresh amounts;
    * no further attempt starts before it has finished.
    */
-  reloadPayments?: () => Promise<PayAmounts | undefined | void>;
+  reloadPayments?: () => Promise<PayAmounts | undefined>;
 }
 
 /** The page's amount as the cash dialog starts from it: the shortest decimal text ("12.5", "12.0"). */
@@ -63,7 +63,7 @@ export abstract class BasePayController<A extends PayAnswer = PayAnswer> extends
   /** A booking or the reload after a lost one is under way: the confirm does nothing. */
   isBooking = false;
   private readonly bill: () => PayBillSource;
-  private readonly reloadPayments?: () => Promise<PayAmounts | undefined | void>;
+  private readonly reloadPayments?: () => Promise<PayAmounts | undefined>;
   /** The intent last sent without a definite answer: a retry of the same body sends its id again. */
   private intent?: { key: string; traceId: string };
 

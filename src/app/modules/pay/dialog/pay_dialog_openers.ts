@@ -30,7 +30,7 @@ export interface PayDialogContext {
    * Reloads the page's payment detail after a booking whose answer was lost and answers its amounts
    * (texts as the server wrote them), so that the dialog shows what is due now.
    */
-  reloadPayments?: () => Promise<PayAmounts | undefined | void>;
+  reloadPayments?: () => Promise<PayAmounts | undefined>;
 }
 
 /** Opens a payment dialog; resolves once it has closed, with the payment's answer when one was booked. */
