@@ -89,3 +89,37 @@ test('"结账" opens the settlement page with the bill, its amounts as the serve
   await pay.getByRole('tab', { name: '桌台', exact: true }).click();
   await expectMainTab(page, '桌台');
 });
+
+test('paid in cash, the bill shows its line and "完成结账", which frees the table once for a double tap', async ({
+  page,
+  request,
+  stack,
+}) => {
+  await openFreeTable(page, 'A01');
+  await tapGoods(page, '麻婆豆腐');
+  await expect(cartLine(page, '麻婆豆腐')).toBeVisible();
+  await footerButton(page, '结账').click();
+  const pay = payPage(page);
+  await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥22.00');
+  await expect(pay.getByRole('button', { name: '完成结账' })).toHaveCount(0);
+
+  await pay
+    .getByRole('region', { name: '选择支付方式' })
+    .getByRole('button', { name: '现金', exact: true })
+    .click();
+  const cash = page.getByTestId('cash-pay-dialog');
+  await cash.getByRole('button', { name: '确定（找零：¥0.00）' }).click();
+  await expect(cash).toHaveCount(0);
+  await expect(pay.getByRole('list', { name: '支付明细' }).getByRole('listitem')).toHaveCount(1);
+  await expect(pay.getByRole('list', { name: '支付明细' })).toContainText('¥22.00');
+  await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥0.00');
+  await page.screenshot({ path: test.info().outputPath('pay_page_paid.png') });
+
+  const mark = await requestMark(request, stack);
+  await pay.getByRole('button', { name: '完成结账' }).dblclick();
+  await expectMainTab(page, '桌台');
+  expect(await serverRequests(request, stack, { path: '/dovex/pay/payComplete', after: mark })).toHaveLength(
+    1,
+  );
+  await expect(page.getByRole('button', { name: 'A01 空桌台' })).toBeVisible();
+});
