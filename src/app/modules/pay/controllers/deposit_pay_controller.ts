@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { CallRequest } from '../../../../common/base/run_call';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { GlobalLog } from '../../../../common/sls/global_log';
-import { TextEditingController } from '../../../../common/util/text_editing_controller';
+import { collapsedValue, TextEditingController } from '../../../../common/util/text_editing_controller';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
 import { depositPayAmount } from '../util/deposit_pay_rules';
 import {
@@ -84,7 +84,8 @@ export class DepositPayController<A extends PayAnswer = PayAnswer> extends BaseP
 
   /** The field's text changed (keypad, scanner or the clear icon). */
   setSearchText(text: string): void {
-    this.searchController.text = text;
+    if (this.searchController.text !== text)
+      this.searchController.setValue(collapsedValue(text, text.length));
     this.searchText = text;
   }
 

@@ -130,7 +130,7 @@ describe('the deposit dialog', () => {
     fireEvent.click(confirmButton());
     expect(notices.warnings).toEqual(['请选择押金单']);
     fireEvent.click(screen.getByLabelText('扫码押金单或输入顾客手机号'));
-    for (const key of ['1', '3', '8']) act(() => tap(key));
+    for (const key of ['1', '3', '8', '9', 'delete']) act(() => tap(key));
     expect(screen.getByLabelText<HTMLInputElement>('扫码押金单或输入顾客手机号').value).toBe('138');
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '查询' }));
