@@ -9,6 +9,7 @@ import {
   cashPay,
   cashPledgeList,
   cashPledgePay,
+  cashPledgeQuery,
   PayCode,
   payComplete,
   payDetail,
@@ -265,6 +266,21 @@ describe('the payment ledger of a bill', () => {
         data: [{ amount: 111.44 }],
       });
       expect((await ledger()).entries).toMatchObject([{ cashPledgeId: PLEDGE.id, amountCents: 8856 }]);
+    });
+
+    it('answers the state of the bill’s deposit payment', async () => {
+      const query = async () =>
+        answerOf(
+          cashPledgeQuery,
+          await fx.post(cashPledgeQuery.path, { billNo: fx.bill.billNo, paySubjectGroupCode: '13001' }),
+        );
+      expect(await query()).toMatchObject({ success: false, msg: '该账单没有押金支付' });
+
+      await depositPay({ payAmount: '20' });
+      expect(await query()).toMatchObject({
+        success: true,
+        data: { payStatus: 'PAID', unpaidAmount: 68.56 },
+      });
     });
 
     it.each([

@@ -4,13 +4,16 @@ import {
   cashPay,
   cashPledgeList,
   cashPledgePay,
+  cashPledgeQuery,
   type PaymentResultRecord,
+  PayStatus,
   payComplete,
   payDetail,
   querySwitchByInvoiceQRCode,
   setSwitchByInvoiceQRCode,
 } from '../../../contract/endpoints/pay';
 import { orderChangeOf } from '../domain/bill/bill_revision';
+import { billLedgerOf } from '../domain/pay/bill_ledger';
 import {
   type BookingOutcome,
   bookCard,
@@ -26,6 +29,9 @@ import { postEndpoint } from '../http/endpoint_route';
 import { ok, type SuccessEnvelope } from '../http/envelope';
 import { traced } from './pay_trace';
 import { publishFloorChange, tableWorkOf } from './table_common';
+
+/** How a state of an entry is answered. */
+const PAY_STATUS_OF = { 1: PayStatus.paid, 2: PayStatus.created, 3: PayStatus.canceled } as const;
 
 /** Pushed to the store's terminals when a bill's checkout is finished. */
 export const PAY_COMPLETE = { topic: 'tp_pay_complete', msgType: 'MSG_TYPE_PAY_COMPLETE_TIPS' } as const;
@@ -118,6 +124,25 @@ export async function payRoutes(app: FastifyInstance, options: PayRoutesOptions 
         phoneNumber: pledge.phone === '' ? null : pledge.phone,
       })),
     );
+  });
+
+  // The state of the bill's newest deposit payment (deposits are paid at once: "PAID").
+  postEndpoint(app, cashPledgeQuery, {}, async (request) => {
+    const work = tableWorkOf(request, clock);
+    const bill = work.repos.billHeads.byBillNo(work.caller.storeId, text(request.body.billNo));
+    if (!bill) throw refusal('账单不存在，请刷新后重试', TableCode.notFound);
+    const entry = work.repos.payments
+      .entriesOf(bill.billNo)
+      .filter((e) => e.kind === 'payment' && e.groupCode === request.body.paySubjectGroupCode)
+      .at(-1);
+    if (!entry) throw refusal('该账单没有押金支付');
+    const unpaidCents = billLedgerOf(work.repos, work.caller.storeId, bill).unpaidCents;
+    return ok({
+      payStatus: PAY_STATUS_OF[entry.payStatus],
+      message: '',
+      unpaidAmount: unpaidCents / 100,
+      afterPayAutoFinishCheckout: 0,
+    });
   });
 
   // The invoice QR-code switch of the checkout ticket, per store, for as long as the server runs.
