@@ -23,6 +23,9 @@ export const DepositPayText = {
 
 const T = DepositPayText;
 
+/** Taps on the dialog's buttons leave the focus in the search field, where the scanner types. */
+const keepFocus = (event: { preventDefault(): void }) => event.preventDefault();
+
 export type DepositPayDialogProps = { controller: DepositPayController };
 
 /**
@@ -78,13 +81,13 @@ export const DepositPayDialog = observer(function DepositPayDialog({
               type="button"
               className="pay-dialog-search-clear"
               aria-label="清除"
-              onMouseDown={(event) => event.preventDefault()}
+              onMouseDown={keepFocus}
               onClick={() => c.clearSearch()}
             >
               ⊗
             </button>
           )}
-          <button type="button" className="pay-dialog-search-button" onClick={search}>
+          <button type="button" className="pay-dialog-search-button" onMouseDown={keepFocus} onClick={search}>
             {T.search}
           </button>
           {keypadOpen && (
@@ -111,6 +114,7 @@ export const DepositPayDialog = observer(function DepositPayDialog({
                 key={item.cashPledgeId ?? `at-${i}`}
                 aria-pressed={chosen}
                 className={chosen ? 'pay-deposit-card pay-deposit-card-chosen' : 'pay-deposit-card'}
+                onMouseDown={keepFocus}
                 onClick={() => c.toggle(item)}
               >
                 <span className="pay-deposit-cell">
