@@ -32,3 +32,20 @@ export const refundScriptHook = defineEndpoint({
   }),
   answer: z.null(),
 });
+
+/**
+ * Books a payment as a channel of the next methods would (a scanned code, a member card): a method
+ * of the store by its code, done (1) or under way (2, which the terminal offers to retry).
+ */
+export const channelPaymentHook = defineEndpoint({
+  path: '/__test/pay/channel-payment',
+  body: z.strictObject({
+    billNo: z.string().min(1),
+    paySubjectCode: z.string().min(1),
+    /** Yuan, at most two decimals. */
+    amount: z.number().positive(),
+    payStatus: z.literal([1, 2]).optional(),
+    promotionId: z.string().optional(),
+  }),
+  answer: z.strictObject({ payId: z.string() }),
+});

@@ -13,7 +13,11 @@ import {
   payQuery,
   payRetry,
 } from '../../../contract/endpoints/pay';
-import { refundScriptHook, roundingSettingsHook } from '../../../contract/endpoints/pay_reversal_test_hooks';
+import {
+  channelPaymentHook,
+  refundScriptHook,
+  roundingSettingsHook,
+} from '../../../contract/endpoints/pay_reversal_test_hooks';
 import type { NewPayEntry } from '../db/payment_repository';
 import { answerOf, dataOf } from '../testing/answer_of';
 import { CART_COMMON, CART_NOW, CART_STORE } from '../testing/cart_fixture';
@@ -288,7 +292,16 @@ describe('taking payments back and rounding off', () => {
 
   describe('"/dovex/pay/payRetry"', () => {
     it('confirms a payment under way and answers the refreshed detail; a done one needs no retry', async () => {
-      const { payId } = booked({ amountCents: 9200, payStatus: 2 });
+      const hooked = await postJson(app, channelPaymentHook.path, {
+        billNo: BILL.billNo,
+        paySubjectCode: '2001',
+        amount: 92,
+        payStatus: 2,
+      });
+      const { payId } = (hooked.json() as { data: { payId: string } }).data;
+      expect(entries().map((e) => [e.groupCode, e.title, e.amountCents, e.payStatus])).toEqual([
+        ['2001', '扫码支付', 9200, 2],
+      ]);
 
       const detail = dataOf(payRetry, await post(payRetry.path, { billNo: BILL.billNo, payId }));
 

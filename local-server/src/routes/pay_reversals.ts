@@ -11,7 +11,11 @@ import {
   payQuery,
   payRetry,
 } from '../../../contract/endpoints/pay';
-import { refundScriptHook, roundingSettingsHook } from '../../../contract/endpoints/pay_reversal_test_hooks';
+import {
+  channelPaymentHook,
+  refundScriptHook,
+  roundingSettingsHook,
+} from '../../../contract/endpoints/pay_reversal_test_hooks';
 import { AuthAttempts } from '../auth/auth_attempts';
 import { hashPasswordDigest, verifyPasswordDigest } from '../auth/password_hash';
 import type { AuthAccount } from '../db/account_auth_repository';
@@ -32,7 +36,7 @@ import { text } from '../domain/table/table_checks';
 import { refusal } from '../domain/table/table_refusal';
 import { ApiFailure } from '../http/api_failure';
 import { postEndpoint } from '../http/endpoint_route';
-import { failure, ok, type SuccessEnvelope } from '../http/envelope';
+import { failure, ok, ResultCode, type SuccessEnvelope } from '../http/envelope';
 import { PAY_COMPLETE } from './pay';
 import { traced } from './pay_trace';
 import { AUTH_HELD, AUTH_REFUSED } from './promotion';
@@ -204,5 +208,31 @@ export async function payReversalRoutes(
     const { count, pendingQueries, outcome } = request.body;
     pending.scriptNext(count, { pendingQueries, outcome });
     return ok(null);
+  });
+
+  postEndpoint(app, channelPaymentHook, {}, async (request) => {
+    const { billNo, paySubjectCode, amount, payStatus = 1, promotionId = '' } = request.body;
+    const storeId = repos.paySettings.storeIds().find((id) => repos.billHeads.byBillNo(id, billNo));
+    const subject =
+      storeId === undefined
+        ? undefined
+        : repos.menu.paySubjects(storeId).find((s) => s.code === paySubjectCode);
+    if (storeId === undefined || !subject) {
+      throw new ApiFailure(ResultCode.notFound, `账单或支付方式不存在: ${billNo} ${paySubjectCode}`, 404);
+    }
+    const entry = repos.payments.insert({
+      storeId,
+      billNo,
+      kind: 'payment',
+      payStatus,
+      subjectCode: subject.code,
+      groupCode: subject.groupCode,
+      groupKey: subject.groupKey,
+      title: subject.name,
+      amountCents: fenOf(amount),
+      promotionId,
+      createdAt: clock().getTime(),
+    });
+    return ok({ payId: entry.payId });
   });
 }
