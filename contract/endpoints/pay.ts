@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { defineEndpoint, terminalBody } from '../endpoint';
 import { paySubjectSchema, settlementPayList as storePayList } from './basic_data';
-import { goodsLine, orderSettleRecord, promotionRecord } from './cart';
+import { cartRecord, goodsLine, orderSettleRecord, promotionRecord } from './cart';
 import { promotionCheck, promotionGet } from './promotion';
 import { editAfterOpen as tableEditAfterOpen } from './table';
 
@@ -437,7 +437,7 @@ export const batchVerifyCoupon = defineEndpoint({
     revision: z.int(),
     couponList: z.array(z.record(z.string(), z.unknown())).min(1),
   }),
-  answer: z.record(z.string(), z.unknown()),
+  answer: cartRecord,
 });
 
 /** A gift card and whether its password is checked before paying (`transValidStatus` 1). */
