@@ -8,6 +8,7 @@ import { TextEditingController } from '../../../../common/util/text_editing_cont
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import type { GoodPromotionModel } from '../../cart';
 import { MsgOrderData } from '../../common';
+import { PayApi } from '../api/pay_api';
 import type { PaySubject } from '../models/pay_subject';
 import type {
   PaidAnswer,
@@ -35,31 +36,9 @@ export const DETAIL_RELOAD_FIRST = '支付明细未加载，请重新加载';
 /** The gift card's code inside the member card group; it never takes the system rounding. */
 export const GIFT_CARD_CODE = '30010009';
 /** The method groups the page offers; the store's others are dropped. */
-export const SUPPORTED_PAY_GROUP_KEYS: ReadonlySet<string> = new Set([
-  'scanCardPay',
-  'cash',
-  'bankCard',
-  'membershipCard',
-  'voucher',
-  'voucherKey',
-  'otherway',
-  'postponePayment',
-  'deposit',
-]);
-const CASH_GROUPS: ReadonlySet<string> = new Set(['1001', '11001', '10001']);
+const SUPPORTED_PAY_GROUP_KEYS: ReadonlySet<string> = new Set(PayApi.supportPaymentGroupKey);
 /** The lock of "完成结账": a second tap while it runs sends nothing. */
 const COMPLETE_LOCK = 'pay/payComplete';
-
-/** The methods settled through the cash dialog: cash, bank card and other ways. */
-export function isCashPay(subject: Pick<PaySubject, 'paySubjectGroupCode'>): boolean {
-  return CASH_GROUPS.has(subject.paySubjectGroupCode ?? '');
-}
-
-/** A copy of `subject` with `roundingFlag`; every other field is the same value. */
-export function withRoundingFlag(subject: PaySubject, roundingFlag: boolean): PaySubject {
-  const copy = Object.create(Object.getPrototypeOf(subject)) as PaySubject;
-  return Object.assign(copy, subject, { roundingFlag });
-}
 
 /** The part of `afterPayAutoFinishCheckout` a payment answer carries; 0 when absent. */
 export function finishFlagOf(answer: PaidAnswer | undefined): number {
@@ -278,12 +257,12 @@ export class PayController extends BaseController {
   private dispatch(picked: PaySubject): void {
     GlobalLog.LogWTF(`选择支付方式==> ${JSON.stringify(picked)}`);
     const rounding = this.roundingFlagOf(picked);
-    const subject = withRoundingFlag(picked, rounding);
+    const subject = picked.copyWith({ roundingFlag: rounding });
     const group = subject.paySubjectGroupCode ?? '';
     const code = subject.paySubjectCode ?? '';
     if (rounding && code !== GIFT_CARD_CODE) this.actions.addRoundingPay();
     const { openers } = this.deps;
-    if (isCashPay(subject)) {
+    if (subject.isCashPay) {
       this.open(openers.cash, subject, () => this.actions.removeRoundingPay());
     } else if (group === '2001') {
       this.open(openers.scan, subject, () => this.actions.removeRoundingPay());
