@@ -17,6 +17,7 @@ import {
   setSwitchByInvoiceQRCode,
 } from '../../../contract/endpoints/pay';
 import { faultHook, payLedgerHook, paySettingsHook } from '../../../contract/endpoints/pay_test_hooks';
+import { tableOperate } from '../../../contract/endpoints/table';
 import {
   BAD_AMOUNT,
   CHECKOUT_TICKET,
@@ -176,6 +177,31 @@ describe('the payment ledger of a bill', () => {
 
     expect(refused.msg).toBe(message);
     expect(await ledger()).toEqual({ paidCents: 0, entries: [] });
+  });
+
+  it('a bill holding a payment is neither merged into another nor emptied by a transfer', async () => {
+    await cash('10');
+    const operate = (keys: Record<string, unknown>) =>
+      signedPost(
+        app,
+        tableOperate.path,
+        { ...CART_COMMON, tableCode: 'A02', fromTableCode: 'A01', toTableCode: 'A02', ...keys },
+        { session: fx.managerToken },
+      ).then((answer) => answerOf(tableOperate, answer));
+    const lines = (await fx.reload()).orderDetail.map((line) => ({
+      detailId: line.detailId,
+      goodsQty: line.goodsQty,
+    }));
+    for (const [operateType, extra] of [
+      ['BT', {}],
+      ['ZC', { billNo: fx.bill.billNo, transferDetails: lines }],
+    ] as const) {
+      const answer = await operate({ operateType, ...extra });
+      expect(answer, operateType).toMatchObject({ success: false });
+      expect(answer.msg, operateType).toMatch(/已有支付，请先退款后再/);
+    }
+    expect((await detail()).payedAmount).toBe('10.00');
+    expect((await fx.reload()).orderDetail).toHaveLength(2);
   });
 
   it('refuses bookings and the checkout to a staff member without the settlement page', async () => {

@@ -1,4 +1,5 @@
 import type { BillRow } from '../../db/bill_repository';
+import { PayEntryStatus } from '../../db/payment_repository';
 import type { TableRow } from '../../db/table_repository';
 import { holdsLock, type TableWork } from './caller';
 import { refusal, TableCode, tableLabel } from './table_refusal';
@@ -43,6 +44,17 @@ export function activeSource(work: TableWork, table: TableRow, action: string): 
   if (bill.status === 'paid') throw refusal(`${tableLabel(table)}已结账，不能${action}`);
   notHeldByOther(work, bill);
   return bill;
+}
+
+/**
+ * Refuses to move or cancel a bill that holds money: a payment kept (paid less refunded) or one still
+ * under way. Its payments stay with the bill, so moving its lines away or cancelling it would lose them.
+ */
+export function holdsNoPayment(work: TableWork, bill: BillRow, table: TableRow, action: string): void {
+  const { payments } = work.repos;
+  const paid = payments.billPaidCents(bill.billNo) ?? 0;
+  const pending = payments.entriesOf(bill.billNo).some((entry) => entry.payStatus === PayEntryStatus.pending);
+  if (paid !== 0 || pending) throw refusal(`${tableLabel(table)}已有支付，请先退款后再${action}`);
 }
 
 /** The one target table of a move ("A02", or "A02,A03" refused), never the source itself. */

@@ -3,7 +3,14 @@ import { mergeBill } from '../bill/bill_moves';
 import { isChildKind } from '../bill/line_values';
 import { openBill } from '../bill/open_bill';
 import type { TableWork } from './caller';
-import { activeSource, notHeldByOther, singleTarget, tableByCode, text } from './table_checks';
+import {
+  activeSource,
+  holdsNoPayment,
+  notHeldByOther,
+  singleTarget,
+  tableByCode,
+  text,
+} from './table_checks';
 import { ORDER_TYPES, POS_CHANNEL } from './table_opening';
 import type { TableOperationInput, TableOutcome } from './table_operation_input';
 import { refusal, tableLabel } from './table_refusal';
@@ -27,6 +34,7 @@ export function combineTables(work: TableWork, input: TableOperationInput): Tabl
   const { repos, caller, now } = work;
   const source = tableByCode(work, text(input.fromTableCode), '请选择待并出桌台');
   const bill = activeSource(work, source, '并台');
+  holdsNoPayment(work, bill, source, '并台');
   const target = singleTarget(work, targetCodes(input), source, '并');
   const into = repos.bills.activeOnTable(caller.storeId, target.id);
   if (!into) throw refusal(`目标${tableLabel(target)}未开台，不能并台`);
@@ -73,6 +81,7 @@ export function transferDishes(work: TableWork, input: TableOperationInput): Tab
     throw refusal('源桌台账单数据异常');
   }
   notHeldByOther(work, bill);
+  holdsNoPayment(work, bill, source, '转菜');
   const details = input.transferDetails ?? [];
   if (details.length === 0) throw refusal('选择菜品数据异常');
   const target = singleTarget(work, targetCodes(input), source, '转');

@@ -1,7 +1,7 @@
 import { tableOperationByCode } from '../../../../contract/table_operations';
 import { moveBill } from '../bill/bill_moves';
 import { requireRight, type TableWork } from './caller';
-import { activeSource, notHeldByOther, sameBill, tableByCode, text } from './table_checks';
+import { activeSource, holdsNoPayment, notHeldByOther, sameBill, tableByCode, text } from './table_checks';
 import { combineTables, exchangeTable, transferDishes } from './table_moves';
 import { openTable } from './table_opening';
 import type { TableOperationInput, TableOutcome } from './table_operation_input';
@@ -26,6 +26,7 @@ export function cancelOpening(work: TableWork, input: TableOperationInput): Tabl
   const bill = activeSource(work, table, '撤销开台');
   sameBill(bill, text(input.billNo));
   if (bill.status !== 'open') throw refusal(`${tableLabel(table)}已预结，不能撤销开台`);
+  holdsNoPayment(work, bill, table, '撤销开台');
   if (bills.lines(bill.billNo).some((line) => line.placed === 1)) {
     throw refusal(`${tableLabel(table)}已有落单菜品，不能撤销开台`);
   }
