@@ -83,6 +83,11 @@ describe('the amount and the change', () => {
     expect([ctl.payAmountText, ctl.cashChange]).toEqual(['100', '11.44']);
   });
 
+  it('starts from the page amounts in their shortest form', () => {
+    const { ctl } = opened('cash', { unpaid: '22.00', rounding: '20.00', roundingFlag: true });
+    expect([ctl.payAmountText, ctl.unpaidText, ctl.roundingPayableAmount]).toEqual(['20.0', '22.0', '20.0']);
+  });
+
   it('a rounding method starts with the rounded amount; the change is still measured against the unpaid', () => {
     const { ctl } = opened('cash', { unpaid: '12.5', rounding: '12.0', roundingFlag: true });
     expect([ctl.payAmountText, ctl.unpaidText]).toEqual(['12.0', '12.5']);

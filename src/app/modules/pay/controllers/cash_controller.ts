@@ -68,6 +68,9 @@ export class CashController<A extends PayAnswer = PayAnswer> extends BasePayCont
     this.commonReq = options.commonReq;
     this.rechargeType = options.rechargeType;
     this.onRechargeSuccess = options.onRechargeSuccess;
+    // The page's amounts are shown and started from in their shortest form ("22.0" for "22.00").
+    this.unpaidAmount = shortestAmountText(this.unpaidAmount, this.unpaidAmount);
+    this.roundingPayableAmount = shortestAmountText(this.roundingPayableAmount, this.roundingPayableAmount);
     this.unpaidText = this.unpaidAmount;
     this.payAmountText = this.dueAmount;
     this.amountField = new TextEditingController(this.payAmountText);
