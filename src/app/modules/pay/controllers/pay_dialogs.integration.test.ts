@@ -113,7 +113,7 @@ describe('a booking whose answers are lost', () => {
     expect((await ledger()).entries).toHaveLength(1);
   });
 
-  it('a deposit chosen from the search and retried after lost answers pays once', async () => {
+  it('a deposit chosen from the search and retried 20 times after lost answers pays once', async () => {
     const ctl = new DepositPayController({
       paySubject: subject('deposit', { code: '13001001' }),
       unpaidAmount: '88.56',
@@ -125,8 +125,8 @@ describe('a booking whose answers are lost', () => {
     await ctl.openGiftCardPay();
     expect(ctl.cashPledgeList.map((p) => p.cashPledgeId)).toContain(PLEDGE.id);
     ctl.toggle({ cashPledgeId: PLEDGE.id });
-    await loseAnswers('/dovex/pay/cashPledge', 3);
-    for (let i = 0; i < 3; i++) expect(await ctl.pay()).toBeUndefined();
+    await loseAnswers('/dovex/pay/cashPledge', 19, 'close');
+    for (let i = 0; i < 19; i++) expect(await ctl.pay()).toBeUndefined();
     expect(await ctl.pay()).toMatchObject({ success: true });
     const booked = await ledger();
     expect(booked.entries).toHaveLength(1);
