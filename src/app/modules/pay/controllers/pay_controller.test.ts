@@ -223,6 +223,19 @@ describe('choosing a method', () => {
     expect(h.cash).toHaveBeenCalledTimes(1);
   });
 
+  it('a method tapped while the first detail is lost is not opened by the later reload', async () => {
+    const answer = deferred<PayAnswer<PaymentDetailView>>();
+    const answers = [answer.promise, Promise.resolve(ok(detail()))];
+    const h = harness({ detail: () => answers.shift() as Promise<PayAnswer<PaymentDetailView>> });
+    h.page.onReady();
+    h.page.pay(CASH);
+    answer.reject(new Error('timeout'));
+    await flush();
+    await h.page.reloadDetail();
+    expect(h.page.uiState.detailLoad).toBe(DetailLoad.loaded);
+    expect(h.cash).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['cash', CASH, 'cash', undefined],
     ['bank card', CARD, 'cash', undefined],

@@ -1,7 +1,9 @@
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { BaseController } from '../../../../common/base/base_controller';
+import { refusalText } from '../../../../common/base/run_call';
 import type { WebSocketMsgModel } from '../../../../common/net/models/web_socket_msg_model';
 import { WebSocketMsgModel as PushMessage } from '../../../../common/net/models/web_socket_msg_model';
+import { isToldByTransport } from '../../../../common/net/told_by_transport';
 import { GlobalLog } from '../../../../common/sls/global_log';
 import { LogUtil } from '../../../../common/sls/log_util';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
@@ -139,6 +141,8 @@ export class PayController extends BaseController {
     });
     if (this.isClosed || seq !== this.detailSeq) return;
     if (outcome.kind === 'lost') {
+      // a method tapped while it loaded is not opened on a later reload
+      this.pendingPick = undefined;
       this.uiState.update({ detailLoad: DetailLoad.failed });
       return;
     }
@@ -335,8 +339,8 @@ export class PayController extends BaseController {
     const outcome = await this.runCall(() => this.deps.api.completePayment(body), {
       lock: COMPLETE_LOCK,
       refusal: (answer) => {
-        if (answer.code !== CHECKOUT_ALREADY_COMPLETE)
-          ToastUtils.showError(answer.msg || answer.message || '结账失败');
+        if (answer.code !== CHECKOUT_ALREADY_COMPLETE && !isToldByTransport(answer))
+          ToastUtils.showError(refusalText(answer));
       },
     });
     if (this.isClosed) return;
