@@ -1,6 +1,10 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  channelPaymentHook,
+  refundScriptHook,
+} from '../../../../../contract/endpoints/pay_reversal_test_hooks';
 import { faultHook, payLedgerHook } from '../../../../../contract/endpoints/pay_test_hooks';
 import {
   type CartFixture,
@@ -58,13 +62,27 @@ afterEach(async () => {
   await app.close();
 });
 
+/** A payment booked as a scanned code's channel would book it. */
+async function book(body: Record<string, unknown>) {
+  const answer = await postJson(app, channelPaymentHook.path, body);
+  if (answer.statusCode !== 200) throw new Error(`not booked: ${answer.body}`);
+}
+
 async function ledger() {
   const answer = await postJson(app, payLedgerHook.path, { billNo: fx.bill.billNo });
   return answer.json().data as { paidCents: number; entries: Array<{ kind: string }> };
 }
 
-/** The page: its state reloads from the server, its dialogs are driven by the test. */
+/** The page: its state reloads from the server, its dialogs are driven by the test, its poll ticks by hand. */
 function page() {
+  const ticks: Array<() => void> = [];
+  const timers = {
+    now: () => Date.now(),
+    setInterval: (callback: () => void) => ticks.push(callback),
+    clearInterval: (handle: unknown) => {
+      ticks.splice(Number(handle) - 1, 1);
+    },
+  };
   const uiState = new PayUiState();
   const auths: Array<{ verify: (account: string, password: string) => void; closed: boolean }> = [];
   let eraseConfirm: ((text: string, close: () => void) => Promise<unknown>) | undefined;
@@ -84,7 +102,9 @@ function page() {
       };
       return { close, closed: new Promise(() => {}) };
     },
-    refund: async () => {},
+    refund: async (line, confirm) => {
+      await confirm(line.payAmount ?? '');
+    },
     refundTips: async () => true,
     promotionAuth: async () => false,
     groupBuy: async () => {},
@@ -108,6 +128,7 @@ function page() {
     queryGoodsList: async () => {},
     saveCartData: async () => false,
     readPromotion: (json, where) => GoodPromotionModel.fromJson(json, where),
+    timers,
   };
   const actions = new PayActions(port, dialogs);
   return {
@@ -117,6 +138,12 @@ function page() {
     refPayData,
     erase: (text: string) => eraseConfirm?.(text, () => {}),
     lines: () => (uiState.paymentDetail as ActionDetail).payList ?? [],
+    /** One second of the poll: its query, awaited. */
+    tick: async () => {
+      const tick = ticks[0];
+      if (tick) tick();
+      await vi.waitFor(() => expect(actions.lines.isQuerying).toBe(false));
+    },
   };
 }
 
@@ -192,6 +219,27 @@ describe('payment-line actions against the local server', () => {
     p.auths[0]?.verify('manager', 'wrong');
     await vi.waitFor(() => expect(toasts.length).toBeGreaterThan(0));
     expect(p.auths[0]?.closed).toBe(false);
+    expect((await ledger()).paidCents).toBe(0);
+  });
+
+  it('a scan refund under way is polled each second until it is done, then the line is gone', async () => {
+    const p = page();
+    await book({
+      billNo: fx.bill.billNo,
+      paySubjectCode: '2001',
+      amount: 50,
+    });
+    await postJson(app, refundScriptHook.path, { count: 1, pendingQueries: 2, outcome: 'PAID' });
+    await p.refPayData();
+    const [scan] = p.lines();
+    await p.actions.removePayItem(scan as NonNullable<typeof scan>);
+    expect(p.actions.lines.isPolling).toBe(true);
+    await p.tick();
+    await p.tick();
+    expect(p.actions.lines.isPolling).toBe(true);
+    await p.tick();
+    expect(p.actions.lines.isPolling).toBe(false);
+    await vi.waitFor(() => expect((p.uiState.paymentDetail as ActionDetail).unpaidAmount).toBe('88.56'));
     expect((await ledger()).paidCents).toBe(0);
   });
 });
