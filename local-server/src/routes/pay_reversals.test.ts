@@ -280,6 +280,27 @@ describe('taking payments back and rounding off', () => {
       });
     });
 
+    it('takes the record signed with its own client type 21, which the terminal sends as "2"', async () => {
+      const { payId } = booked({ amountCents: 10000 });
+      const body = {
+        groupId: CART_COMMON.groupId,
+        orgId: CART_COMMON.orgId,
+        actionBy: 'manager',
+        clientType: 21,
+        billNo: BILL.billNo,
+        payId,
+        paySubjectGroupCode: '2001',
+        paySubjectCode: '2001001',
+        partialRefundAmount: '8.0',
+      };
+      const answer = answerOf(
+        partialRefund,
+        await signedPost(app, partialRefund.path, body, { session: manager }),
+      );
+      expect(answer).toMatchObject({ success: true });
+      expect(await unpaid()).toBe('0.00');
+    });
+
     it('refuses more than the line paid', async () => {
       const { payId } = booked({ amountCents: 5000 });
       booked({ amountCents: 5000 });
