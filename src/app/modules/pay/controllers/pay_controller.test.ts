@@ -311,6 +311,24 @@ describe('choosing a method', () => {
   });
 });
 
+describe('the page actions', () => {
+  it("reach a class's own methods, and warn where the module has none", async () => {
+    class Rounding {
+      erased = 0;
+      showEraseDialog() {
+        this.erased++;
+      }
+    }
+    const rounding = new Rounding();
+    const warn = vi.fn();
+    const page = new PayController({ warn, openers: {} } as unknown as PayControllerDeps, () => rounding);
+    page.showEraseDialog();
+    expect(rounding.erased).toBe(1);
+    page.retry({ payId: '9' });
+    expect(warn).toHaveBeenCalledWith('该功能暂未开放');
+  });
+});
+
 describe('after a payment', () => {
   it.each([
     ['a finished checkout returns to the tables', { data: { afterPayAutoFinishCheckout: 1 } }, true],

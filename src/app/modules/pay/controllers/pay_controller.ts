@@ -62,6 +62,25 @@ function notOpenActions(warn: (text: string) => void): PayPageActions {
   };
 }
 
+/** `made`'s actions (its own or its prototype's methods), and `fallback`'s where it has none. */
+function withFallbacks(made: Partial<PayPageActions>, fallback: PayPageActions): PayPageActions {
+  const pick = <K extends keyof PayPageActions>(key: K): PayPageActions[K] => {
+    const own = made[key];
+    return (typeof own === 'function' ? own.bind(made) : fallback[key]) as PayPageActions[K];
+  };
+  return {
+    addRoundingPay: pick('addRoundingPay'),
+    removeRoundingPay: pick('removeRoundingPay'),
+    showEraseDialog: pick('showEraseDialog'),
+    removePayItem: pick('removePayItem'),
+    retry: pick('retry'),
+    partialRefund: pick('partialRefund'),
+    getPromotion: pick('getPromotion'),
+    checkPromotionAuth: pick('checkPromotionAuth'),
+    dispose: pick('dispose'),
+  };
+}
+
 /**
  * The settlement page: loads the methods, the bill's payment detail, the promotions and the
  * invoice-QR switch, dispatches a chosen method to its dialog, reloads or leaves after a payment,
@@ -84,7 +103,7 @@ export class PayController extends BaseController {
     makeActions?: (page: PayController) => Partial<PayPageActions>,
   ) {
     super();
-    this.actions = { ...notOpenActions(deps.warn), ...(makeActions?.(this) ?? {}) };
+    this.actions = withFallbacks(makeActions?.(this) ?? {}, notOpenActions(deps.warn));
     makeObservable(this, { footerRevision: observable, onWorkDateUpdated: action });
   }
 
