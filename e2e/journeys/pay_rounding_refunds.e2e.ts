@@ -1,0 +1,79 @@
+import type { Locator, Page } from '@playwright/test';
+import { cartLine, footerButton, openFreeTable, payPage, tapGoods, toast } from '../screens/ordering_page';
+import { confirmAuthorisation, tempAuthDialog, typeAuthorisation } from '../screens/temp_auth';
+import { expect, test } from '../support/logged_in';
+import { requestMark, serverRequests } from '../support/request_log';
+
+/** A line of "账单明细": its label and its amount. */
+function amountLine(page: Page, label: string): Locator {
+  return payPage(page).locator('.pay-amount-line').filter({ hasText: label });
+}
+
+/** The payment lines of "支付明细". */
+function payLines(page: Page): Locator {
+  return payPage(page).getByRole('list', { name: '支付明细' }).getByRole('listitem');
+}
+
+/** Opens A01 with 麻婆豆腐 (22.00) and goes to its settlement page. */
+async function settleMapoTofu(page: Page): Promise<void> {
+  await openFreeTable(page, 'A01');
+  await tapGoods(page, '麻婆豆腐');
+  await expect(cartLine(page, '麻婆豆腐')).toBeVisible();
+  await footerButton(page, '结账').click();
+  await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥22.00');
+}
+
+const key = (dialog: Locator, label: string) => dialog.getByTestId(`pay-key-${label}`);
+
+test.describe('as the cashier, who may not round off by hand', () => {
+  test.use({ account: 'cashier' });
+
+  test('manual rounding is authorised by the manager after a wrong password, and its line is taken back by its icon', async ({
+    page,
+    request,
+    stack,
+  }) => {
+    await settleMapoTofu(page);
+    const mark = await requestMark(request, stack);
+
+    await payPage(page).getByRole('button', { name: '手动抹零' }).click();
+    const erase = page.getByTestId('erase-dialog');
+    await expect(erase.getByText('手动抹零金额')).toBeVisible();
+    await expect(erase.getByText('应收金额受手动抹零和自动抹零共同影响')).toBeVisible();
+    await expect(erase.getByTestId('erase-amount')).toHaveText('0');
+    await erase.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '支付金额不能为空或0')).toBeVisible();
+
+    await key(erase, '.').click();
+    await key(erase, '5').click();
+    await expect(erase.getByTestId('erase-amount')).toHaveText('0.5');
+    await erase.getByRole('button', { name: '确定' }).click();
+    await expect(erase).toHaveCount(0);
+    await expect(tempAuthDialog(page)).toContainText('您没有手动抹零权限，请店长授权');
+
+    await typeAuthorisation(page, 'manager', '000000');
+    await confirmAuthorisation(page);
+    await expect(toast(page, '授权账号或密码错误')).toBeVisible();
+    await expect(tempAuthDialog(page)).toBeVisible();
+
+    await typeAuthorisation(page, 'manager', '888888');
+    await confirmAuthorisation(page);
+    await expect(toast(page, '支付成功')).toBeVisible();
+    await expect(tempAuthDialog(page)).toHaveCount(0);
+    await expect(payLines(page)).toHaveCount(1);
+    await expect(payLines(page).first()).toContainText('¥0.50');
+    await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥21.50');
+
+    // a rounding line is cancelled at once, without a dialog
+    await payLines(page).first().getByRole('button', { name: /^删除/ }).click();
+    await expect(payLines(page)).toHaveCount(0);
+    await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥22.00');
+
+    const roundings = await serverRequests(request, stack, {
+      path: '/dovex/pay/manualRoundDown',
+      after: mark,
+    });
+    expect(roundings.map((r) => r.body.authLoginName ?? null)).toEqual([null, 'manager', 'manager']);
+    expect(await serverRequests(request, stack, { path: '/dovex/pay/cancel', after: mark })).toHaveLength(1);
+  });
+});
