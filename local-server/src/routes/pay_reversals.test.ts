@@ -228,6 +228,30 @@ describe('taking payments back and rounding off', () => {
       expect(paid()).toBe(0);
     });
 
+    it('answers "CREATED" while any refund of the group is under way, so no poll reads another\'s end', async () => {
+      const first = await payCard('30');
+      const second = await payCard('20');
+      await postJson(app, refundScriptHook.path, { count: 1, pendingQueries: 2, outcome: 'PAID' });
+      await cancel(first);
+      await postJson(app, refundScriptHook.path, { count: 1, pendingQueries: 0, outcome: 'PAID' });
+      await cancel(second);
+      const query = async () =>
+        dataOf(
+          payQuery,
+          await signedPost(
+            app,
+            payQuery.path,
+            { billNo: BILL.billNo, paySubjectGroupCode: '11001' },
+            { session: manager },
+          ),
+        ).payStatus;
+
+      expect([await query(), await query()]).toEqual(['CREATED', 'CREATED']);
+      expect(paid()).toBe(3000);
+      expect(await query()).toBe('PAID');
+      expect(paid()).toBe(0);
+    });
+
     it('leaves the payment as it was when a scripted refund fails', async () => {
       const payId = await payCard('50');
       await postJson(app, refundScriptHook.path, { count: 1, pendingQueries: 0, outcome: 'PAY_CANCELED' });

@@ -299,31 +299,36 @@ export function queryPayment(
   const entries = work.repos.payments
     .entriesOf(bill.billNo)
     .filter((e) => e.groupCode === request.paySubjectGroupCode);
-  const newest = entries.findLast((e) => e.payStatus === PayEntryStatus.pending) ?? entries.at(-1);
-  if (!newest) throw refusal('没有该支付方式的支付记录');
   const unpaid = () => billLedgerOf(work.repos, work.caller.storeId, bill).unpaidCents;
-  if (newest.payStatus !== PayEntryStatus.pending) {
+  const underWay = entries.filter((e) => e.payStatus === PayEntryStatus.pending);
+  const newest = entries.at(-1);
+  if (!newest) throw refusal('没有该支付方式的支付记录');
+  if (underWay.length === 0) {
     const status = newest.payStatus === PayEntryStatus.done ? PayStatus.paid : PayStatus.canceled;
     return { answer: { ...paymentResult(unpaid(), false), payStatus: status }, settled: false, order: null };
   }
-  const outcome = pending.query(newest.payId);
-  if (outcome === null) {
+  // The body cannot tell two entries of a group apart: each query advances all of them, and the
+  // state is "CREATED" while any is under way, so a poll never reads another entry's end as its own.
+  const ends = new Map<string, RefundScript['outcome']>();
+  for (const e of underWay) {
+    const outcome = pending.query(e.payId);
+    if (outcome === null) continue;
+    ends.set(e.payId, outcome);
+    work.repos.payments.settle(
+      e.payId,
+      outcome === PayStatus.paid ? PayEntryStatus.done : PayEntryStatus.failed,
+      work.now,
+    );
+  }
+  const order = ends.size > 0 ? orderChangeOf(work.repos, work.caller.storeId, bill.billNo) : null;
+  const last = underWay.at(-1);
+  const outcome = last ? ends.get(last.payId) : undefined;
+  if (ends.size < underWay.length || outcome === undefined) {
     return {
       answer: { ...paymentResult(unpaid(), false), payStatus: PayStatus.created },
       settled: false,
-      order: null,
+      order,
     };
-  }
-  // Every part of the same request ends with it.
-  for (const e of entries) {
-    if (e.payStatus === PayEntryStatus.pending && e.traceId === newest.traceId) {
-      work.repos.payments.settle(
-        e.payId,
-        outcome === PayStatus.paid ? PayEntryStatus.done : PayEntryStatus.failed,
-        work.now,
-      );
-      pending.forget(e.payId);
-    }
   }
   return {
     answer: {
@@ -332,7 +337,7 @@ export function queryPayment(
       message: outcome === PayStatus.paid ? '' : '退款失败，请稍后再试',
     },
     settled: true,
-    order: orderChangeOf(work.repos, work.caller.storeId, bill.billNo),
+    order,
   };
 }
 
