@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { cartLine, footerButton, openFreeTable, payPage, tapGoods, toast } from '../screens/ordering_page';
+import {
+  cartLine,
+  footerButton,
+  openFreeTable,
+  payPage,
+  serverBill,
+  tapGoods,
+  toast,
+} from '../screens/ordering_page';
 import { confirmAuthorisation, tempAuthDialog, typeAuthorisation } from '../screens/temp_auth';
 import { expect, test } from '../support/logged_in';
 import { requestMark, serverRequests } from '../support/request_log';
@@ -76,4 +84,43 @@ test.describe('as the cashier, who may not round off by hand', () => {
     expect(roundings.map((r) => r.body.authLoginName ?? null)).toEqual([null, 'manager', 'manager']);
     expect(await serverRequests(request, stack, { path: '/dovex/pay/cancel', after: mark })).toHaveLength(1);
   });
+});
+
+test('a scan-code payment is refunded in part through the amount dialog and polled until the refund is done', async ({
+  page,
+  request,
+  stack,
+}) => {
+  await openFreeTable(page, 'A01');
+  await tapGoods(page, '麻婆豆腐');
+  await footerButton(page, '落单').click();
+  await expect(toast(page, '落单成功')).toBeVisible();
+  const bill = await serverBill(request, stack, 'A01');
+  // a code scanned at another terminal paid 10.00; its refund is under way for one query
+  const hook = (path: string, data: Record<string, unknown>) =>
+    request.post(`${stack.localServerUrl}/__test/pay/${path}`, { data });
+  await hook('channel-payment', { billNo: bill.billNo, paySubjectCode: '2001', amount: 10 });
+  await hook('refund-script', { count: 1, pendingQueries: 1, outcome: 'PAID' });
+  await footerButton(page, '结账').click();
+  await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥12.00');
+  const mark = await requestMark(request, stack);
+
+  await payLines(page).first().getByRole('button', { name: /^删除/ }).click();
+  const refund = page.getByTestId('refund-dialog');
+  await expect(refund.getByText('正在操作退款')).toBeVisible();
+  await expect(refund.getByText('退款后,款项将原路返回到顾客账户')).toBeVisible();
+  await expect(refund.getByText('无法对该操作进行撤销')).toBeVisible();
+  await expect(refund.getByTestId('refund-amount')).toHaveText('¥10.00');
+  await key(refund, '1').click();
+  await expect(refund.getByTestId('refund-amount')).toHaveText('¥1');
+  await key(refund, '5').click();
+  await expect(toast(page, '退款金额不能超过 ¥10.00')).toBeVisible();
+  await expect(refund.getByTestId('refund-amount')).toHaveText('¥1');
+  await refund.getByRole('button', { name: '确认退款' }).click();
+  await expect(refund).toHaveCount(0);
+
+  await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥13.00');
+  const cancels = await serverRequests(request, stack, { path: '/dovex/pay/cancel', after: mark });
+  expect(cancels.map((c) => c.body.partialRefundAmount)).toEqual(['1']);
+  expect(await serverRequests(request, stack, { path: '/dovex/pay/query', after: mark })).not.toHaveLength(0);
 });
