@@ -1,16 +1,20 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectMainTab } from '../screens/main';
-import { cartLine, footerButton, openFreeTable, serverBill, tapGoods, toast } from '../screens/ordering_page';
-import { sendAs } from '../screens/tables';
+import {
+  cartLine,
+  footerButton,
+  openFreeTable,
+  payPage,
+  serverBill,
+  tapGoods,
+  toast,
+} from '../screens/ordering_page';
+import { publishPush } from '../screens/push';
+import { sendAs, serverTables } from '../screens/tables';
 import { expect, test } from '../support/logged_in';
 import { expectServerRequest, requestMark, serverRequests } from '../support/request_log';
 
 const STORE = { groupId: '10001', orgId: '10001001', actionBy: '' };
-
-/** The settlement page on top. */
-function payPage(page: Page): Locator {
-  return page.locator('section.route-entry:not([hidden])').getByTestId('pay-page');
-}
 
 /** A line of "账单明细": its label and its amount. */
 function amountLine(page: Page, label: string): Locator {
@@ -122,4 +126,34 @@ test('paid in cash, the bill shows its line and "完成结账", which frees the 
     1,
   );
   await expect(page.getByRole('button', { name: 'A01 空桌台' })).toBeVisible();
+});
+
+test('the pay-complete push for this order returns to the tables; one for another order changes nothing', async ({
+  page,
+  request,
+  stack,
+}) => {
+  await openFreeTable(page, 'A01');
+  await tapGoods(page, '麻婆豆腐');
+  await expect(cartLine(page, '麻婆豆腐')).toBeVisible();
+  await footerButton(page, '结账').click();
+  await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥22.00');
+  const table = (await serverTables(request, stack)).find((t) => t.tableCode === 'A01');
+  const orderNo = String(table?.orderKey ?? '');
+  expect(orderNo).not.toBe('');
+
+  const other = { orderNo: 'OD00000000000000', revision: 2, afterPayAutoFinishCheckout: 1, unpaidAmount: 0 };
+  expect(await publishPush(request, stack, 'tp_pay_complete', 'MSG_TYPE_PAY_COMPLETE_TIPS', other)).toBe(1);
+  const notFinished = { orderNo, revision: 2, afterPayAutoFinishCheckout: 0, unpaidAmount: 0 };
+  expect(
+    await publishPush(request, stack, 'tp_pay_complete', 'MSG_TYPE_PAY_COMPLETE_TIPS', notFinished),
+  ).toBe(1);
+  await expect(page).toHaveURL(/#\/pay$/);
+  await expect(payPage(page).getByRole('region', { name: '选择支付方式' })).toBeVisible();
+
+  const finished = { orderNo, revision: 2, afterPayAutoFinishCheckout: 1, unpaidAmount: 0 };
+  expect(await publishPush(request, stack, 'tp_pay_complete', 'MSG_TYPE_PAY_COMPLETE_TIPS', finished)).toBe(
+    1,
+  );
+  await expectMainTab(page, '桌台');
 });
