@@ -222,6 +222,24 @@ describe('payment-line actions against the local server', () => {
     expect((await ledger()).paidCents).toBe(0);
   });
 
+  it('an over-paid scan line is refunded in part by the amount shown, and the bill is settled', async () => {
+    const p = page();
+    await book({ billNo: fx.bill.billNo, paySubjectCode: '2001', amount: 100 });
+    await p.refPayData();
+    expect(p.uiState.paymentDetail.unpaidAmount).toBe('-11.44');
+    const [scan] = p.lines();
+    expect(scan).toMatchObject({ isPartialRefund: 1 });
+    const sent = vi.spyOn(api, 'partialRefund');
+    await p.actions.partialRefund(scan as NonNullable<typeof scan>);
+    expect(toasts).toEqual([]);
+    expect(sent.mock.calls[0]?.[0].toJson()).toMatchObject({
+      payId: scan?.payId,
+      partialRefundAmount: '11.44',
+    });
+    await vi.waitFor(() => expect(p.uiState.paymentDetail.unpaidAmount).toBe('0.00'));
+    expect((await ledger()).paidCents).toBe(8856);
+  });
+
   it('a scan refund under way is polled each second until it is done, then the line is gone', async () => {
     const p = page();
     await book({
