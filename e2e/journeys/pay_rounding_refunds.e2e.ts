@@ -1,4 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
+import { authorisePromotion, orderAndPlace, promotionAuthDialog } from '../screens/discount_dialogs';
+import { button } from '../screens/goods_operations';
 import {
   cartLine,
   footerButton,
@@ -123,4 +125,32 @@ test('a scan-code payment is refunded in part through the amount dialog and poll
   const cancels = await serverRequests(request, stack, { path: '/dovex/pay/cancel', after: mark });
   expect(cancels.map((c) => c.body.partialRefundAmount)).toEqual(['1']);
   expect(await serverRequests(request, stack, { path: '/dovex/pay/query', after: mark })).not.toHaveLength(0);
+});
+
+test('a group-buying voucher applied at checkout: the manager authorises it, one use is saved once, and the amounts follow', async ({
+  page,
+  request,
+  stack,
+}) => {
+  // 9 × 22 + 12 = 210 yuan
+  await orderAndPlace(page, 'A01', [['麻婆豆腐', 9], '酸辣土豆丝']);
+  await footerButton(page, '结账').click();
+  await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥210.00');
+  const voucher = payPage(page)
+    .getByRole('region', { name: '选择活动' })
+    .getByRole('button')
+    .filter({ hasText: '50元团购代金券' });
+  await expect(voucher).toContainText('需授权');
+  await voucher.click();
+  await expect(promotionAuthDialog(page)).toBeVisible();
+  const mark = await requestMark(request, stack);
+  await authorisePromotion(page, 'manager', '888888');
+  const groupBuy = page.getByTestId('group-buy-dialog');
+  await expect(groupBuy.getByText('抵扣金额：¥50.00')).toBeVisible();
+  await button(groupBuy, '确定').dblclick();
+  await expect(groupBuy).toHaveCount(0);
+  await expect(amountLine(page, '优惠金额')).toHaveText('优惠金额¥50.00');
+  await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥160.00');
+  const saves = await serverRequests(request, stack, { path: '/dovex/promotion/execute', after: mark });
+  expect(saves.map((s) => s.body.executeSource)).toEqual([2]);
 });
