@@ -154,3 +154,26 @@ test('a group-buying voucher applied at checkout: the manager authorises it, one
   const saves = await serverRequests(request, stack, { path: '/dovex/promotion/execute', after: mark });
   expect(saves.map((s) => s.body.executeSource)).toEqual([2]);
 });
+
+test('a payment still under way shows "重试" and "支付中"; its retry is answered with the new detail', async ({
+  page,
+  request,
+  stack,
+}) => {
+  await openFreeTable(page, 'A01');
+  await tapGoods(page, '麻婆豆腐');
+  await footerButton(page, '落单').click();
+  await expect(toast(page, '落单成功')).toBeVisible();
+  const bill = await serverBill(request, stack, 'A01');
+  await request.post(`${stack.localServerUrl}/__test/pay/channel-payment`, {
+    data: { billNo: bill.billNo, paySubjectCode: '2001', amount: 10, payStatus: 2 },
+  });
+  await footerButton(page, '结账').click();
+  const line = payLines(page).first();
+  await expect(line).toContainText('支付中');
+  const mark = await requestMark(request, stack);
+  await line.getByRole('button', { name: '重试' }).dblclick();
+  await expect(toast(page, '重试成功')).toBeVisible();
+  await expect(line).not.toContainText('支付中');
+  expect(await serverRequests(request, stack, { path: '/dovex/pay/payRetry', after: mark })).toHaveLength(1);
+});
