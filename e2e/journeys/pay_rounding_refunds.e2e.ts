@@ -177,3 +177,32 @@ test('a payment still under way shows "重试" and "支付中"; its retry is ans
   await expect(line).not.toContainText('支付中');
   expect(await serverRequests(request, stack, { path: '/dovex/pay/payRetry', after: mark })).toHaveLength(1);
 });
+
+test('"部分退" of an over-paid scan-code line refunds what was over-paid, as the confirmation shows it', async ({
+  page,
+  request,
+  stack,
+}) => {
+  await openFreeTable(page, 'A01');
+  await tapGoods(page, '麻婆豆腐');
+  await footerButton(page, '落单').click();
+  await expect(toast(page, '落单成功')).toBeVisible();
+  const bill = await serverBill(request, stack, 'A01');
+  await request.post(`${stack.localServerUrl}/__test/pay/channel-payment`, {
+    data: { billNo: bill.billNo, paySubjectCode: '2001', amount: 50 },
+  });
+  await footerButton(page, '结账').click();
+  await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥-28.00');
+  const mark = await requestMark(request, stack);
+  await payLines(page).first().getByRole('button', { name: '部分退' }).click();
+  const tips = page.getByTestId('refund-tips-dialog');
+  await expect(tips.getByText('正在操作退款')).toBeVisible();
+  await expect(tips).toContainText('退款金额：¥28.00');
+  await expect(tips.getByText(/退款后，该笔款项将会原路返回到顾客账户/)).toBeVisible();
+  await button(tips, '确认退款').click();
+  await expect(tips).toHaveCount(0);
+  await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥0.00');
+  await expect(payPage(page).getByRole('button', { name: '完成结账' })).toBeVisible();
+  const refunds = await serverRequests(request, stack, { path: '/dovex/pay/partialRefund', after: mark });
+  expect(refunds.map((r) => r.body.partialRefundAmount)).toEqual(['28.0']);
+});
