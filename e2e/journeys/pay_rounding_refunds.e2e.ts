@@ -206,3 +206,26 @@ test('"部分退" of an over-paid scan-code line refunds what was over-paid, as 
   const refunds = await serverRequests(request, stack, { path: '/dovex/pay/partialRefund', after: mark });
   expect(refunds.map((r) => r.body.partialRefundAmount)).toEqual(['28.0']);
 });
+
+test('a platform coupon line is reversed after the "提示" confirmation', async ({ page, request, stack }) => {
+  await openFreeTable(page, 'A01');
+  await tapGoods(page, '麻婆豆腐');
+  await footerButton(page, '落单').click();
+  await expect(toast(page, '落单成功')).toBeVisible();
+  const bill = await serverBill(request, stack, 'A01');
+  await request.post(`${stack.localServerUrl}/__test/pay/channel-payment`, {
+    data: { billNo: bill.billNo, paySubjectCode: '4001001', amount: 10 },
+  });
+  await footerButton(page, '结账').click();
+  await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥12.00');
+  const mark = await requestMark(request, stack);
+  await payLines(page).first().getByRole('button', { name: /^删除/ }).click();
+  const tips = page.getByTestId('refund-tips-dialog');
+  await expect(tips.getByText('提示', { exact: true })).toBeVisible();
+  await expect(tips.getByText('正在操作反核销平台券')).toBeVisible();
+  await expect(tips.getByText(/反核销后，该券将自动退回客户对应平台券钱包/)).toBeVisible();
+  await button(tips, '确认退款').click();
+  await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥22.00');
+  const cancels = await serverRequests(request, stack, { path: '/dovex/pay/cancel', after: mark });
+  expect(cancels.map((c) => c.body.partialRefundAmount)).toEqual(['10.00']);
+});
