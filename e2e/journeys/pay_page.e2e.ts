@@ -128,7 +128,7 @@ test('paid in cash, the bill shows its line and "完成结账", which frees the 
   await expect(page.getByRole('button', { name: 'A01 空桌台' })).toBeVisible();
 });
 
-test('the pay-complete push for this order returns to the tables; one for another order changes nothing', async ({
+test('the pay-complete push for this order returns to the tables over an open payment dialog; one for another order changes nothing', async ({
   page,
   request,
   stack,
@@ -151,9 +151,13 @@ test('the pay-complete push for this order returns to the tables; one for anothe
   await expect(page).toHaveURL(/#\/pay$/);
   await expect(payPage(page).getByRole('region', { name: '选择支付方式' })).toBeVisible();
 
+  // Settled elsewhere while the cashier has the cash dialog open: the dialog goes with the page.
+  await payPage(page).getByRole('button', { name: '现金', exact: true }).click();
+  await expect(page.getByTestId('cash-pay-dialog')).toBeVisible();
   const finished = { orderNo, revision: 2, afterPayAutoFinishCheckout: 1, unpaidAmount: 0 };
   expect(await publishPush(request, stack, 'tp_pay_complete', 'MSG_TYPE_PAY_COMPLETE_TIPS', finished)).toBe(
     1,
   );
   await expectMainTab(page, '桌台');
+  await expect(page.getByTestId('cash-pay-dialog')).toHaveCount(0);
 });

@@ -193,11 +193,20 @@ describe('the ordering page against the local server', () => {
     });
 
     it.each([
-      ['finished after payment: the cart emptied, back to the tables', 1, 'own', [0], []],
-      ['paid but not finished: only the lines reload', 0, 'own', [], [CartPath.queryShopCarList]],
-      ['another bill: nothing', 1, 'other', [], []],
-    ])('%s', async (_name, finish, whose, left, paths) => {
+      ['finished after payment: the cart emptied, back to the tables', 1, 'own', [0], [], '/cart_page'],
+      [
+        'paid but not finished: only the lines reload',
+        0,
+        'own',
+        [],
+        [CartPath.queryShopCarList],
+        '/cart_page',
+      ],
+      ['another bill: nothing', 1, 'other', [], [], '/cart_page'],
+      ['finished under the settlement page: that page finishes it', 1, 'own', [], [], '/pay'],
+    ])('%s', async (_name, finish, whose, left, paths, route) => {
       const { push, orderNo, navigation } = await pageOnBill();
+      navigation.setRoute(route);
       push('MSG_TYPE_PAY_COMPLETE_TIPS', {
         orderNo: whose === 'own' ? orderNo : 'OTHER',
         afterPayAutoFinishCheckout: finish,

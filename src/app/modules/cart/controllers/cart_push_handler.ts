@@ -1,3 +1,4 @@
+import { AppRoutes } from '../../../../common/navigation/app_routes';
 import { WebSocketMsgModel } from '../../../../common/net/models/web_socket_msg_model';
 import { LogUtil } from '../../../../common/sls/log_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
@@ -63,6 +64,8 @@ export class CartPushHandler {
   onPayComplete(data: MsgOrderData | undefined): void {
     if (!data || this.orderNo === '' || data.orderNo !== this.orderNo) return;
     if (data.afterPayAutoFinishCheckout === 1) {
+      // the settlement page on top finishes the bill itself, its open dialogs included
+      if (this.page.navigation.currentPage() === AppRoutes.pay) return;
       this.page.cartDataFactory.resetCartData();
       this.page.navigation.backToMain(0);
     } else {

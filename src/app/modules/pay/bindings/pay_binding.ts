@@ -4,6 +4,7 @@ import { StringExtension } from '../../../../common/extension/string_extension';
 import { AppRouter, appNavigator } from '../../../../common/navigation/app_router';
 import { AppRoutes } from '../../../../common/navigation/app_routes';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
+import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { Loading } from '../../../../common/view/loading/loading';
 import { CartDataFactory } from '../../cart';
 import { TableModel } from '../../table';
@@ -45,6 +46,11 @@ export function PayBinding(scope: ControllerScope, cart: PayCartLink): void {
       store: () => CartDataFactory.instance,
       commonReq: () => ({ ...(CoreDataManager.instance.commonReq ?? {}) }),
       routeArguments: () => routeArgumentsOf(scope),
+      closeDialogs: () => {
+        while (DialogHost.instance.close()) {
+          // closes the top one each time
+        }
+      },
       currentRoute: () => AppRouter.getCurrentPage(),
       backToMain: (args) => AppRouter.until({ arguments: args }),
       newTable: (fields) => new TableModel(fields),

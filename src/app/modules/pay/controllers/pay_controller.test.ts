@@ -382,10 +382,14 @@ describe('"完成结账"', () => {
 });
 
 describe('leaving the page', () => {
-  it('the pay-complete push for this order on "/pay" with the finish flag returns to the tables', async () => {
+  it('the pay-complete push for this order on "/pay" with the finish flag closes the dialogs and returns to the tables', async () => {
     const push = (data: Record<string, unknown>, route = '/pay') => {
       const h = harness({ route });
+      h.deps.closeDialogs = vi.fn();
       h.page.handleWebSocketMessage('MSG_TYPE_PAY_COMPLETE_TIPS', { msgData: data });
+      expect(h.deps.closeDialogs).toHaveBeenCalledTimes(
+        (h.deps.backToMain as ReturnType<typeof vi.fn>).mock.calls.length,
+      );
       return h.deps.backToMain as ReturnType<typeof vi.fn>;
     };
     expect(push({ orderNo: 'O1', afterPayAutoFinishCheckout: 1 })).toHaveBeenCalledTimes(1);

@@ -408,7 +408,10 @@ export class PayController extends BaseController {
   }
 
   onPayComplete(data: MsgOrderData | undefined): void {
-    if (MsgOrderData.isPayComplete(data, this.head.orderNo ?? '', this.deps.currentRoute())) this._goToMain();
+    if (!MsgOrderData.isPayComplete(data, this.head.orderNo ?? '', this.deps.currentRoute())) return;
+    // a payment dialog open on this bill must not stay over the tables
+    this.deps.closeDialogs?.();
+    this._goToMain();
   }
 
   override onWorkDateUpdated(): void {

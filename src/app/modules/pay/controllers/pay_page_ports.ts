@@ -127,6 +127,8 @@ export interface PayControllerDeps {
   commonReq: () => Body;
   /** The route's arguments map; the controller removes the method code it has taken. */
   routeArguments: () => unknown;
+  /** Closes every open dialog (the bill was settled elsewhere while one was open). */
+  closeDialogs?: () => void;
   /** The name of the route on top. */
   currentRoute: () => string;
   /** Posts `args` to the main page and goes back to it. */
