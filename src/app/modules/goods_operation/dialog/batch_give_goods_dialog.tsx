@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
-import { NumericKeypad } from '../../../../common/view/keypads/numeric_keypad';
 import {
   GoodsAmountUtil,
   type GoodsModel,
@@ -11,10 +10,9 @@ import {
 import { BatchGiveGoodsController } from '../controllers/batch_give_goods_controller';
 import { GiveGoodsText as T } from '../controllers/give_goods_controller';
 import { BaseOperationDialog, closeOperation, showOperationDialog } from '../widgets/base_operation_dialog';
-import { KeypadNumberField } from '../widgets/keypad_number_field';
 import { PanelButton } from '../widgets/operation_buttons';
 import { ReasonPanel } from '../widgets/reason_panel';
-import { StepButton } from './step_button';
+import { RowKeypad, RowStepper } from './step_button';
 import './gift_return_dialogs.css';
 
 export type BatchGiveGoodsDialogProps = { controller: BatchGiveGoodsController };
@@ -57,22 +55,15 @@ export const BatchGiveGoodsDialog = observer(function BatchGiveGoodsDialog({
                       <td className="goods-op-num">{qty}</td>
                       <td className="goods-op-num">{qty}</td>
                       <td>
-                        {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap beside the field in the stepper focuses the field */}
-                        <div
-                          className="goods-op-stepper gift-return-stepper"
-                          onClick={(event) => {
-                            if (event.target === event.currentTarget) focusNode.requestFocus();
-                          }}
-                        >
-                          <StepButton label="−" name={`${name} −`} onTap={() => controller.goodsSub(index)} />
-                          <KeypadNumberField
-                            field={field}
-                            focusNode={focusNode}
-                            label={`${T.giveQty()} ${name}`}
-                            autoFocus={index === 0}
-                          />
-                          <StepButton label="+" name={`${name} +`} onTap={() => controller.goodsAdd(index)} />
-                        </div>
+                        <RowStepper
+                          field={field}
+                          focusNode={focusNode}
+                          name={name}
+                          label={`${T.giveQty()} ${name}`}
+                          autoFocus={index === 0}
+                          onSub={() => controller.goodsSub(index)}
+                          onAdd={() => controller.goodsAdd(index)}
+                        />
                       </td>
                     </tr>
                   );
@@ -96,14 +87,7 @@ export const BatchGiveGoodsDialog = observer(function BatchGiveGoodsDialog({
               </>
             }
           >
-            <div className="gift-return-keypad">
-              <NumericKeypad
-                onKeyPressed={(key) => controller.onKeyPressed(key)}
-                onDeletePressed={() => controller.onDeletePressed()}
-                onClearPressed={() => controller.onClearPressed()}
-                keyHeight={44}
-              />
-            </div>
+            <RowKeypad controller={controller} />
           </ReasonPanel>
         </div>
       }

@@ -17,7 +17,7 @@ import { PanelButton, PanelTitle } from '../widgets/operation_buttons';
 import { ReasonContentView } from '../widgets/reason_content_view';
 import { ReasonTagView } from '../widgets/reason_tag_view';
 import { DiscountDialogText as T } from './discount_dialog_texts';
-import { DiscountSums } from './goods_discount_dialog';
+import { DiscountSums } from './discount_panels';
 import './discount_dialogs.css';
 
 type Props = DialogProps<void> & { controller: BatchGoodsDiscountController };

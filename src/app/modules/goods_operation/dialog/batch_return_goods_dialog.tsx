@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
-import { NumericKeypad } from '../../../../common/view/keypads/numeric_keypad';
 import {
   GoodsAmountUtil,
   type GoodsModel,
@@ -14,10 +13,9 @@ import {
   ReturnGoodsText as T,
 } from '../controllers/batch_return_goods_controller';
 import { BaseOperationDialog, closeOperation, showOperationDialog } from '../widgets/base_operation_dialog';
-import { KeypadNumberField } from '../widgets/keypad_number_field';
 import { PanelButton } from '../widgets/operation_buttons';
 import { ReasonPanel } from '../widgets/reason_panel';
-import { StepButton } from './step_button';
+import { RowKeypad, RowStepper } from './step_button';
 import './gift_return_dialogs.css';
 
 export type BatchReturnGoodsDialogProps = { controller: BatchReturnGoodsController };
@@ -57,24 +55,15 @@ export const BatchReturnGoodsDialog = observer(function BatchReturnGoodsDialog({
                       <td>{name}</td>
                       <td className="goods-op-num">{GoodsAmountUtil.formatQuantity(row.goodsQty)}</td>
                       <td>
-                        <div className="goods-op-stepper gift-return-stepper">
-                          <StepButton
-                            label="−"
-                            name={`${name} −`}
-                            onTap={() => controller.goodsSub(row, index)}
-                          />
-                          <KeypadNumberField
-                            field={field}
-                            focusNode={focusNode}
-                            label={`${T.returnQty()} ${name}`}
-                            autoFocus={index === 0}
-                          />
-                          <StepButton
-                            label="+"
-                            name={`${name} +`}
-                            onTap={() => controller.goodsAdd(row, index)}
-                          />
-                        </div>
+                        <RowStepper
+                          field={field}
+                          focusNode={focusNode}
+                          name={name}
+                          label={`${T.returnQty()} ${name}`}
+                          autoFocus={index === 0}
+                          onSub={() => controller.goodsSub(row, index)}
+                          onAdd={() => controller.goodsAdd(row, index)}
+                        />
                       </td>
                     </tr>
                   );
@@ -108,14 +97,7 @@ export const BatchReturnGoodsDialog = observer(function BatchReturnGoodsDialog({
               </>
             }
           >
-            <div className="gift-return-keypad">
-              <NumericKeypad
-                onKeyPressed={(key) => controller.onKeyPressed(key)}
-                onDeletePressed={() => controller.onDeletePressed()}
-                onClearPressed={() => controller.onClearPressed()}
-                keyHeight={44}
-              />
-            </div>
+            <RowKeypad controller={controller} />
           </ReasonPanel>
         </div>
       }
