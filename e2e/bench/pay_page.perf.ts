@@ -1,0 +1,174 @@
+import path from 'node:path';
+import { type Browser, test as base, type Page } from '@playwright/test';
+import { bindDevice } from '../screens/enrolment';
+import { cartLines, enterTable, headerTab, payPage } from '../screens/ordering_page';
+import { openAndLogIn } from '../support/logged_in';
+import { newDataRoot, type Stack, withStack } from '../support/stack';
+import { seedEnrolledTerminal } from '../support/terminal_state';
+import { summariseTrace } from './trace_summary';
+
+const RUNS = 20;
+const WARM_UP = 2;
+const LINES = 200;
+// The large floor's only occupied table when it has three tables: its bill holds every line.
+const TABLE = 'T003';
+
+// The logged-in terminal of the journeys, on the real clock.
+const test = base.extend<{ stack: Stack }>({
+  stack: async ({ request }, use) => {
+    const dataRoot = newDataRoot();
+    const deviceId = await seedEnrolledTerminal(path.join(dataRoot, 'host'), 'manager');
+    await withStack(dataRoot, async (stack) => {
+      await bindDevice(request, stack, deviceId);
+      await use(stack);
+    });
+  },
+});
+
+interface Sample {
+  scriptMs: number;
+  renderMs: number;
+  longestTaskMs: number;
+}
+
+/** The longest task of the renderer's main thread in a Chrome trace. */
+function longestTaskMs(json: string): number {
+  const events = (JSON.parse(json) as { traceEvents: Array<Record<string, unknown>> }).traceEvents;
+  const main = new Set(
+    events
+      .filter(
+        (e) =>
+          e.ph === 'M' &&
+          e.name === 'thread_name' &&
+          (e.args as { name?: string })?.name === 'CrRendererMain',
+      )
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longest = 0;
+  for (const e of events) {
+    if (e.ph !== 'X' || !main.has(`${e.pid}:${e.tid}`)) continue;
+    if (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask') continue;
+    longest = Math.max(longest, ((e.dur as number | undefined) ?? 0) / 1000);
+  }
+  return longest;
+}
+
+async function traced(page: Page, browser: Browser, action: () => Promise<void>): Promise<Sample> {
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'v8.execute', 'toplevel'] });
+  await action();
+  const json = (await browser.stopTracing()).toString('utf8');
+  return { ...summariseTrace(json), longestTaskMs: longestTaskMs(json) };
+}
+
+function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+}
+
+function row(label: string, samples: readonly Sample[]): string {
+  const of = (key: keyof Sample) => samples.map((s) => s[key]);
+  const fmt = (v: number) => v.toFixed(2);
+  return (
+    `${label.padEnd(40)} script median ${fmt(percentile(of('scriptMs'), 50))} ms, p95 ${fmt(percentile(of('scriptMs'), 95))};` +
+    ` style+layout+paint median ${fmt(percentile(of('renderMs'), 50))}, p95 ${fmt(percentile(of('renderMs'), 95))};` +
+    ` longest task median ${fmt(percentile(of('longestTaskMs'), 50))}, max ${fmt(Math.max(...of('longestTaskMs')))}`
+  );
+}
+
+/**
+ * Taps `tap` (on the visible ordering page or in the cash dialog) and waits, inside the page, until the
+ * settlement page's "未收金额" shows an amount other than `before`, then for `settleMs` more of frames
+ * (the bill's cart reload after a payment): the trace then holds the page's own work, not the
+ * test driver's polling. Answers the amount shown.
+ */
+function tapUntilUnpaid(
+  page: Page,
+  tap: 'checkout' | 'cash-confirm',
+  before: string,
+  settleMs: number,
+): Promise<string> {
+  return page.evaluate(
+    async ({ tap, before, settleMs }) => {
+      const top = 'section.route-entry:not([hidden])';
+      const target =
+        tap === 'checkout'
+          ? [...document.querySelectorAll<HTMLElement>(`${top} [data-testid="cart-page"] button`)].find(
+              (b) => b.textContent?.trim() === '结账',
+            )
+          : document.querySelector<HTMLElement>('[data-testid="cash-pay-dialog"] .pay-dialog-confirm');
+      if (!target) throw new Error(`nothing to tap: ${tap}`);
+      const unpaid = () =>
+        document.querySelector(`${top} [data-testid="pay-page"] .pay-amount-line.is-unpaid span:last-child`)
+          ?.textContent ?? '';
+      target.click();
+      const begin = performance.now();
+      let shownAt: number | undefined;
+      return new Promise<string>((resolve, reject) => {
+        const check = () => {
+          const now = performance.now();
+          const text = unpaid();
+          if (shownAt === undefined && /^¥\d+\.\d\d$/.test(text) && text !== before) shownAt = now;
+          if (shownAt !== undefined && now - shownAt >= settleMs) resolve(text);
+          else if (now - begin > 20_000) reject(new Error(`未收金额 stayed "${text}"`));
+          else requestAnimationFrame(check);
+        };
+        check();
+      });
+    },
+    { tap, before, settleMs },
+  );
+}
+
+test(`settlement page of a bill of ${LINES} lines`, async ({ page, browser, request, stack }) => {
+  test.setTimeout(240_000);
+  const seeded = await request.post(`${stack.localServerUrl}/__test/tables/large-floor`, {
+    data: { count: 3, lines: LINES },
+  });
+  if ((await seeded.json()).code !== '000') throw new Error('the large bill was not seeded');
+  await openAndLogIn(page, stack, 'manager');
+  const pay = payPage(page);
+
+  const opening: Sample[] = [];
+  for (let run = 0; run < WARM_UP + RUNS; run++) {
+    await enterTable(page, TABLE, '全部');
+    await cartLines(page).first().waitFor();
+    const sample = await traced(page, browser, async () => {
+      await tapUntilUnpaid(page, 'checkout', '', 0);
+    });
+    if (run >= WARM_UP) opening.push(sample);
+    await headerTab(page, '桌台').click();
+    await pay.waitFor({ state: 'detached' });
+  }
+
+  await enterTable(page, TABLE, '全部');
+  const checkout = page
+    .locator('section.route-entry:not([hidden])')
+    .getByTestId('cart-page')
+    .getByRole('button', { name: '结账', exact: true });
+  await checkout.click();
+  const unpaidLine = pay.locator('.pay-amount-line.is-unpaid span:last-child');
+  await unpaidLine.filter({ hasText: /^¥\d+\.\d\d$/ }).waitFor();
+  const cash = page.getByTestId('cash-pay-dialog');
+  const paying: Sample[] = [];
+  for (let run = 0; run < WARM_UP + RUNS; run++) {
+    const before = (await unpaidLine.textContent()) ?? '';
+    await pay
+      .getByRole('region', { name: '选择支付方式' })
+      .getByRole('button', { name: '现金', exact: true })
+      .click();
+    await cash.getByTestId('numeric-key-￥10').click();
+    await cash.getByText('找零：¥0.00').waitFor();
+    const sample = await traced(page, browser, async () => {
+      await tapUntilUnpaid(page, 'cash-confirm', before, 300);
+    });
+    if (run >= WARM_UP) paying.push(sample);
+    await cash.waitFor({ state: 'detached' });
+  }
+
+  console.log(
+    `\nSettlement page, a bill of ${LINES} lines (a frame is 16.7 ms):\n${[
+      row('open "/pay" until its amounts show', opening),
+      row('pay 10 yuan cash until the amounts change', paying),
+    ].join('\n')}\n`,
+  );
+});
