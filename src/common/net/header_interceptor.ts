@@ -14,6 +14,7 @@ import { HostConfig } from '../config/host_config';
 import { GlobalDeviceInfo } from '../global/global_device_info';
 import { GlobalLog } from '../sls/global_log';
 import { RemoteLogger } from '../sls/remote_logger';
+import { maskSecretsInText } from '../sls/secret_mask';
 import { CoreDataManager } from '../state/core_data_manager';
 import { maskedPlainText } from './plain_text';
 import { fullRequestUrl, requestPathOf } from './request_address';
@@ -42,6 +43,7 @@ export interface HeaderInterceptorDeps {
   >;
   device: () => Pick<GlobalDeviceInfo, 'getVersion' | 'getVersionCode'>;
   secrets: () => Pick<HostConfig, 'getRequestSecret' | 'getRequestMcSecret'>;
+  /** Keeps a traffic record, whose every part is masked already. */
   saveLog: (record: string) => void;
   print: (line: string) => void;
   now: () => Date;
@@ -52,7 +54,7 @@ const DEFAULT_DEPS: HeaderInterceptorDeps = {
   coreData: () => CoreDataManager.instance,
   device: () => GlobalDeviceInfo.instance,
   secrets: () => HostConfig.instance,
-  saveLog: (record) => RemoteLogger.instance.saveLog(record),
+  saveLog: (record) => RemoteLogger.instance.saveMaskedLog(record),
   print: (line) => GlobalLog.LogD(line),
   now: () => new Date(),
   traceId: () => uuidv4(),
@@ -156,7 +158,7 @@ export class HeaderInterceptor {
 
   private dump(config: InternalAxiosRequestConfig, answer: unknown, answeredAt: Date): void {
     if (requestPathOf(config).includes('.json')) return;
-    const uri = fullRequestUrl(config);
+    const uri = maskSecretsInText(fullRequestUrl(config));
     const method = config.method ?? '';
     const headers = maskedPlainText(AxiosHeaders.from(config.headers).toJSON());
     const lines = [

@@ -39,14 +39,15 @@ function print(line: string): void {
   console.log(maskSecretsInText(line));
 }
 
-/** Builds the cloud record of one message, in the record's key order. */
+/** Builds the cloud record of one message, in the record's key order; `masked`: its secrets already are. */
 export function buildCloudRecord(
   message: string,
   ids: { groupId: string; deviceId: string },
   at: Date,
+  { masked = false }: { masked?: boolean } = {},
 ): CloudLogRecord {
   return {
-    content: maskSecretsInText(message),
+    content: masked ? message : maskSecretsInText(message),
     groupId: ids.groupId,
     groupName: '',
     orgId: '',
@@ -107,8 +108,23 @@ export class RemoteLogger {
 
   /** Adds one record for `message`; never throws. */
   saveLog(message: string): void {
+    let masked: string;
     try {
-      print(`saveLog, msg = ${message}`);
+      masked = maskSecretsInText(message);
+    } catch (error) {
+      print(`saveLog error ${String(error)}`);
+      return;
+    }
+    this.saveMaskedLog(masked);
+  }
+
+  /**
+   * Adds one record for a message whose secrets are masked already (a large answer is masked once,
+   * where it is written, not again here); never throws.
+   */
+  saveMaskedLog(message: string): void {
+    try {
+      console.log(`saveLog, msg = ${message}`);
       if (!this.producer) {
         print('saveLog: remote logger producer is missing, nothing sent');
         return;
@@ -118,6 +134,7 @@ export class RemoteLogger {
         message,
         { groupId: core.groupId, deviceId: core.deviceId },
         this.deps.now(),
+        { masked: true },
       );
       this.producer.addLog(record);
     } catch (error) {
