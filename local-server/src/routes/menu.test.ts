@@ -124,10 +124,10 @@ describe('the menu', () => {
       ['a mnemonic code, exactly', 'GBJD', true, ['G10003']],
       ['a mnemonic code in small letters', 'gbjd', true, ['G10003']],
       ['a part of a code, exactly', 'GBJ', true, []],
-      ['a specification code', '1004-02', true, ['G10004']],
+      ['a SKU code', '1004-02', true, ['G10004']],
       ['a bar code', '6920459900011', true, ['G10001']],
       ['a part of mnemonic codes, the whole match first', 'JD', false, ['G10027', 'G10003', 'G10009']],
-      ['a part of specification codes', '5019-0', false, ['G10019']],
+      ['a part of SKU codes', '5019-0', false, ['G10019']],
       ['a per cent sign, taken literally', '%', false, []],
       ['an underscore, taken literally', '_', false, []],
       ['a backslash, taken literally', '\\', false, []],
@@ -139,13 +139,13 @@ describe('the menu', () => {
     test.each([
       ['exactly', '1004-02', true],
       ['in part', '004-02', false],
-    ])('found by a specification code %s are sold as that specification', async (_case, key, exact) => {
+    ])('found by a SKU code %s are sold as that SKU', async (_case, key, exact) => {
       const [fish] = await search(key, exact);
       expect(fish).toMatchObject({ goodsId: 'G10004', skuId: 'S100042', skuCode: '1004-02', salesPrice: 78 });
       expect(fish?.goodsSpecs).toHaveLength(3);
     });
 
-    test('with specifications list each specification with its price, unit and stock', async () => {
+    test('with SKUs list each SKU with its price, unit and stock', async () => {
       const fish = await byId('G10004');
 
       expect(fish).toMatchObject({ skuId: 'S100041', salesPrice: 58, isSoldOut: 0 });
@@ -209,7 +209,7 @@ describe('the menu', () => {
         ['凉拌木耳', 2],
         ['夫妻肺片', 8],
       ]);
-      // A member that is one specification of a goods is that specification.
+      // A member that is one SKU of a goods is that SKU.
       expect(groups[2]?.sonList?.[2]).toMatchObject({ subSkuId: 'S100191', specs: '中杯', goodsSpecs: [] });
     });
 

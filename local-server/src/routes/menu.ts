@@ -18,7 +18,7 @@ const wholeNumber = (value: number | null | undefined) => Math.trunc(value ?? 0)
 
 /**
  * The store's menu: "/dovex/food/getGoodsCategoryList", "getGoodsItemList" (by category, by a search
- * on goods, mnemonic and specification codes, the goods offered inside a temporary package, with
+ * on goods, mnemonic and SKU codes, the goods offered inside a temporary package, with
  * stock net of what the bills placed), "goodsPracticeList" and "goodsTagList" of a goods; and its
  * payment methods, "/dovex/basic/settlementPayList". Stores without a menu get the demo menu.
  */

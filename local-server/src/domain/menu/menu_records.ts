@@ -23,7 +23,7 @@ export function yuan(cents: number): number {
 
 const priceOrNone = (cents: number | null) => (cents === null ? -1 : yuan(cents));
 
-/** Stock of a specification: controlled or not, and the quantity left after what bills placed. */
+/** Stock of a SKU: controlled or not, and the quantity left after what bills placed. */
 export interface SkuStock {
   isSoldOut: 0 | 1;
   usableNum: number | null;
@@ -37,7 +37,7 @@ export function stockOf(sku: MenuSkuRow, placed: ReadonlyMap<string, number>): S
   return { isSoldOut: 1, usableNum: Math.max(0, left), isForceSoldOut: sku.forceSoldOut };
 }
 
-/** A stock-controlled specification with nothing left. */
+/** A stock-controlled SKU with nothing left. */
 export function isSoldOut(stock: SkuStock): boolean {
   return stock.isSoldOut === 1 && stock.usableNum !== null && stock.usableNum <= 0;
 }
@@ -105,10 +105,10 @@ function specRecord(sku: MenuSkuRow, goods: MenuGoodsRow, stock: SkuStock): Good
 }
 
 /**
- * The menu item of a goods as the terminal reads it, sold as `sku` (its first specification unless
+ * The menu item of a goods as the terminal reads it, sold as `sku` (its first SKU unless
  * given). Only the keys the menu knows are written (the terminal reads absent keys as their defaults;
- * `dataId` and `detailId` stay absent on a menu item). `specs` false leaves the specification list out
- * (package members and side dishes are one specification each).
+ * `dataId` and `detailId` stay absent on a menu item). `specs` false leaves the SKU list out
+ * (package members and side dishes are one SKU each).
  */
 export function goodsRecord(
   goods: MenuGoodsRow,
@@ -117,9 +117,9 @@ export function goodsRecord(
 ): GoodsRecord {
   const skus = rows.skus.get(goods.id) ?? [];
   const sku = options.sku ?? skus[0];
-  if (!sku) throw new Error(`goods ${goods.id} has no specification`);
+  if (!sku) throw new Error(`goods ${goods.id} has no SKU`);
   const listSpecs = options.specs !== false && goods.hasSpecs === 1;
-  // A goods with specifications counts its stock on each specification.
+  // A goods with SKUs counts its stock on each SKU.
   const stock: SkuStock = listSpecs
     ? { isSoldOut: 0, usableNum: null, isForceSoldOut: 0 }
     : stockOf(sku, rows.placed);
@@ -231,7 +231,7 @@ export function practiceGroups(
   }));
 }
 
-/** The side-dish groups of a goods; each side dish carries the menu item of its specification. */
+/** The side-dish groups of a goods; each side dish carries the menu item of its SKU. */
 export function tagGroups(
   groups: readonly OptionGroupRow[],
   items: readonly TagItemRow[],

@@ -24,7 +24,7 @@ export interface MenuShopCart {
   ): Promise<void>;
   resetTmpPackage(): void;
   queryGoodsList(): unknown;
-  /** The specification dialog of a line (action type 1 edits the line). */
+  /** The SKU dialog of a line (action type 1 edits the line). */
   handleGoodsSpecification?(line: GoodsModel, options: { actionType: number }): void;
   handleGoodsDishDialog?(line: GoodsModel): void;
   batchSelectTaste?(): void;

@@ -66,7 +66,7 @@ export function fakeDialogs() {
       opened.push({ kind, goods, confirm });
     };
   const dialogs: ShopCartDialogs = {
-    showSpecification: record('specification'),
+    showSpecification: record('SKU'),
     showCombination: record('combination'),
     showTemporaryGoods: record('temporary'),
     showQuantity: (_shopCart, goods, addNum, onConfirm) => record('quantity')(goods, addNum, onConfirm),

@@ -27,7 +27,7 @@ function warn(text: string): void {
   StringExtension.waringToast(text);
 }
 
-/** A goods card tapped (or found by a scan) with the typed quantity or 1: stock first, then specifications, then quantity. */
+/** A goods card tapped (or found by a scan) with the typed quantity or 1: stock first, then SKUs, then quantity. */
 export function showKeyboard(ctl: ShopCartController, goods: GoodsModel, qty: number): void {
   const { dialogs } = ctl.deps;
   const add = () => void ctl.addGoods(goods, qty);
@@ -54,7 +54,7 @@ export function showKeyboard(ctl: ShopCartController, goods: GoodsModel, qty: nu
   add();
 }
 
-/** Whether some specification can still be sold. */
+/** Whether some SKU can still be sold. */
 export function isSpecsShowDialog(goods: GoodsModel): boolean {
   return goods.goodsSpecs.some(
     (spec) =>
@@ -86,7 +86,7 @@ export function getQuantity(ctl: ShopCartController, goods: GoodsModel): number 
   return sum;
 }
 
-/** Whether adding needs the specification dialog, asking the practice groups when the store says so. */
+/** Whether adding needs the SKU dialog, asking the practice groups when the store says so. */
 async function needsSpecDialog(ctl: ShopCartController, goods: GoodsModel): Promise<boolean> {
   if (goods.goodsSpecs.length > 0 || goods.isTagRequire === 1) return true;
   if (goods.isPracticeRequire !== 1) return false;
@@ -144,7 +144,7 @@ export function addGoodsToCart(ctl: ShopCartController, goods: GoodsModel, num: 
   ctl.refreshCart();
 }
 
-/** The specification dialog on a copy of the goods; action type 1 edits the practices of a cart line. */
+/** The SKU dialog on a copy of the goods; action type 1 edits the practices of a cart line. */
 export function handleGoodsSpecification(
   ctl: ShopCartController,
   goods: GoodsModel,

@@ -78,25 +78,25 @@ describe('adding a tapped goods', () => {
       { goods: { isSoldOut: 1, usableNum: 2 }, cart: [unplaced('k1', 1)], lines: [['k1', 2]] },
     ],
     [
-      'every specification sold out',
+      'every SKU sold out',
       {
         goods: { goodsSpecs: [{ skuId: 'a', isSoldOut: 1, usableNum: 0, isForceSoldOut: 0 }] },
         warning: '已达到最大可售数量',
       },
     ],
     [
-      'a specification still on sale: the dialog',
+      'a SKU still on sale: the dialog',
       {
         goods: {
           goodsSpecs: [{ skuId: 'a', isSoldOut: 1, usableNum: 0, isForceSoldOut: 0 }, { skuId: 'b' }],
         },
-        dialog: 'specification',
+        dialog: 'SKU',
       },
     ],
-    ['a side dish to choose: the dialog', { goods: { isTagRequire: 1 }, dialog: 'specification' }],
+    ['a side dish to choose: the dialog', { goods: { isTagRequire: 1 }, dialog: 'SKU' }],
     [
       'practices required, timing 1: the dialog',
-      { goods: { isPracticeRequire: 1 }, orgParam: { methodPopupTiming: 1 }, dialog: 'specification' },
+      { goods: { isPracticeRequire: 1 }, orgParam: { methodPopupTiming: 1 }, dialog: 'SKU' },
     ],
     [
       'practices required, timing 2, a group of exactly one: the dialog',
@@ -104,7 +104,7 @@ describe('adding a tapped goods', () => {
         goods: { isPracticeRequire: 1 },
         orgParam: { methodPopupTiming: 2 },
         practices: [{ limitNumType: 2, limitNum: 1 }],
-        dialog: 'specification',
+        dialog: 'SKU',
       },
     ],
     [
@@ -212,7 +212,7 @@ describe('adding a tapped goods', () => {
     ]);
   });
 
-  test('the specification dialog gets a copy with the typed quantity and adds its choice', async () => {
+  test('the SKU dialog gets a copy with the typed quantity and adds its choice', async () => {
     const f = shopCart();
     const goods = menu({ goodsSpecs: [{ skuId: 'b' }] });
     f.ctl.showKeyboard(goods, 3);

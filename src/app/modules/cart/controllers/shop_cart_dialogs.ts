@@ -45,7 +45,7 @@ export interface BillHeadFormOptions {
  * their port). Tests pass fakes.
  */
 export interface ShopCartDialogs {
-  /** The specification, practice and side-dish choice; `onConfirm` gets the chosen goods. */
+  /** The SKU, practice and side-dish choice; `onConfirm` gets the chosen goods. */
   showSpecification(goods: GoodsModel, isAddToCart: boolean, onConfirm: (chosen: GoodsModel) => void): void;
   /** The package choice; `onConfirm` gets the chosen package. */
   showCombination(pkg: GoodsModel, onConfirm: (chosen: GoodsModel) => void): void;

@@ -378,7 +378,7 @@ describe('side dishes', () => {
     expect(tagOf(ctl, 0).selectCount).toBe(count);
   });
 
-  test('the specification confirm of an added goods takes the chosen dishes as new dish lines', async () => {
+  test('the SKU confirm of an added goods takes the chosen dishes as new dish lines', async () => {
     const dishes = [dishGroup({}, [dish('s1')])];
     const { ctl, chosen } = await open(goods({ dishList: [] }), {}, { dishes });
     ctl.onAddSideDishSonTap(tagOf(ctl, 0));
@@ -388,20 +388,20 @@ describe('side dishes', () => {
   });
 });
 
-describe('specifications and stock', () => {
+describe('SKUs and stock', () => {
   const specs = [
     { skuId: 'k1', saleUnit: '小份', salesPrice: 10, isSoldOut: 1, usableNum: 0 },
     { skuId: 'k2', saleUnit: '大份', salesPrice: 12.5 },
   ];
 
-  test('adding preselects the first sellable specification; a line keeps its own', async () => {
+  test('adding preselects the first sellable SKU; a line keeps its own', async () => {
     const added = await open(goods({ goodsSpecs: specs }));
     expect(added.ctl.currentSpecsModel?.skuId).toBe('k2');
     const edited = await open(goods({ goodsSpecs: specs, dataId: 'd1' }), { isAddToCart: false });
     expect(edited.ctl.currentSpecsModel?.skuId).toBe('k1');
   });
 
-  test('goods without specifications ask for them and take the first goods answered', async () => {
+  test('goods without SKUs ask for them and take the first goods answered', async () => {
     const answered = [{ goodsId: 'g1', goodsSpecs: specs }];
     const { ctl, cartApi, chosen } = await open(goods(), {}, { goods: answered });
     expect(cartApi.getGoodsItemList.mock.calls[0]?.[0]).toMatchObject({
@@ -414,10 +414,10 @@ describe('specifications and stock', () => {
     expect(chosen[0]).toMatchObject({ skuId: 'k2', saleUnit: '大份', salesPrice: 12.5 });
   });
 
-  test('a sold-out specification is refused, or chosen after the confirmation when forced', async () => {
+  test('a sold-out SKU is refused, or chosen after the confirmation when forced', async () => {
     const { ctl, soldOut } = await open(goods({ goodsSpecs: specs }));
     const [first] = ctl.goodsSpecsList;
-    if (!first) throw new Error('no spec');
+    if (!first) throw new Error('no SKU');
     ctl.setCurrentSpecsModel(first);
     expect(warnings).toEqual(['已达到最大可售数量']);
     expect(ctl.currentSpecsModel?.skuId).toBe('k2');
@@ -520,7 +520,7 @@ describe('through the cart panel', () => {
     return { ...cart, run };
   }
 
-  test('a double tap on the specification confirm adds one line', async () => {
+  test('a double tap on the SKU confirm adds one line', async () => {
     const { ctl, store, dialogs, run } = panel([]);
     let done: Promise<void> = Promise.resolve();
     dialogs.showSpecification = (goods, isAddToCart, onConfirm) => {

@@ -46,7 +46,7 @@ export interface MealChooseSpecificationDeps {
 export type PracticeLoadState = 'loading' | 'done' | 'failed';
 
 /**
- * The specification, practice and side-dish choice of one dialog, on a working copy of a goods or
+ * The SKU, practice and side-dish choice of one dialog, on a working copy of a goods or
  * line; the copy goes to the dialog's callback once, when a confirm passes its tests. Views redraw
  * on `revision`, which every change raises.
  */
