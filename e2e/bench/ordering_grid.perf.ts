@@ -1,85 +1,21 @@
-import path from 'node:path';
-import { type Browser, test as base, type Page } from '@playwright/test';
-import { bindDevice } from '../screens/enrolment';
+import type { Page } from '@playwright/test';
 import { DEMO_STORE } from '../screens/login';
 import { category, openFreeTable, orderingPage } from '../screens/ordering_page';
 import { openAndLogIn } from '../support/logged_in';
-import { newDataRoot, type Stack, withStack } from '../support/stack';
-import { seedEnrolledTerminal } from '../support/terminal_state';
-import { summariseTrace } from './trace_summary';
+import { test } from './bench_stack';
+import { type Sample, sampleRow, traced } from './trace_summary';
 
 const RUNS = 12;
 const WARM_UP = 2;
 const CATEGORIES = 40;
 const GOODS_PER_CATEGORY = 50;
 
-// The logged-in terminal of the journeys, on the real clock: the grid's animations run in real frames.
-const test = base.extend<{ stack: Stack }>({
-  stack: async ({ request }, use) => {
-    const dataRoot = newDataRoot();
-    const deviceId = await seedEnrolledTerminal(path.join(dataRoot, 'host'), 'manager');
-    await withStack(dataRoot, async (stack) => {
-      await bindDevice(request, stack, deviceId);
-      await use(stack);
-    });
-  },
-});
-
-interface Sample {
-  scriptMs: number;
-  renderMs: number;
-  longestTaskMs: number;
-}
-
-/** The longest task of the renderer's main thread in a Chrome trace. */
-function longestTaskMs(json: string): number {
-  const events = (JSON.parse(json) as { traceEvents: Array<Record<string, unknown>> }).traceEvents;
-  const main = new Set(
-    events
-      .filter(
-        (e) =>
-          e.ph === 'M' &&
-          e.name === 'thread_name' &&
-          (e.args as { name?: string })?.name === 'CrRendererMain',
-      )
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  let longest = 0;
-  for (const e of events) {
-    if (e.ph !== 'X' || !main.has(`${e.pid}:${e.tid}`)) continue;
-    if (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask') continue;
-    longest = Math.max(longest, ((e.dur as number | undefined) ?? 0) / 1000);
-  }
-  return longest;
-}
-
 const twoFrames = (page: Page) =>
   page.evaluate(
     () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
   );
 
-async function traced(page: Page, browser: Browser, action: () => Promise<void>): Promise<Sample> {
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'v8.execute', 'toplevel'] });
-  await action();
-  await twoFrames(page);
-  const json = (await browser.stopTracing()).toString('utf8');
-  return { ...summariseTrace(json), longestTaskMs: longestTaskMs(json) };
-}
-
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
-}
-
-function row(label: string, samples: readonly Sample[]): string {
-  const of = (key: keyof Sample) => samples.map((s) => s[key]);
-  const fmt = (v: number) => v.toFixed(2);
-  return (
-    `${label.padEnd(34)} script median ${fmt(percentile(of('scriptMs'), 50))} ms, p90 ${fmt(percentile(of('scriptMs'), 90))};` +
-    ` style+layout+paint median ${fmt(percentile(of('renderMs'), 50))}, p90 ${fmt(percentile(of('renderMs'), 90))};` +
-    ` longest task median ${fmt(percentile(of('longestTaskMs'), 50))}, max ${fmt(Math.max(...of('longestTaskMs')))}`
-  );
-}
+const row = (label: string, samples: readonly Sample[]) => sampleRow(label, samples, 34, 90);
 
 const firstSku = (c: number) => `bench-s${c * GOODS_PER_CATEGORY}`;
 
@@ -140,6 +76,8 @@ test('ordering page of a store with 2,000 goods in 40 categories', async ({
   stack,
 }) => {
   test.setTimeout(240_000);
+  // Each trace runs two frames past the action, so that what it drew is in the trace.
+  const tracedFrames = (action: () => Promise<void>) => traced(page, browser, action, () => twoFrames(page));
   const seeded = await request.post(`${stack.localServerUrl}/__test/large-menu`, {
     data: { orgId: DEMO_STORE.orgId, categories: CATEGORIES, goodsPerCategory: GOODS_PER_CATEGORY },
   });
@@ -154,7 +92,7 @@ test('ordering page of a store with 2,000 goods in 40 categories', async ({
   const switching: Sample[] = [];
   for (let run = 0; run < WARM_UP + RUNS; run++) {
     const c = (run % (CATEGORIES - 1)) + 1;
-    const sample = await traced(page, browser, () =>
+    const sample = await tracedFrames(() =>
       tapInPage(page, { category: `压测${c + 1}` }, { sku: firstSku(c) }),
     );
     if (run >= WARM_UP) switching.push(sample);
@@ -165,7 +103,7 @@ test('ordering page of a store with 2,000 goods in 40 categories', async ({
   for (let run = 0; run < WARM_UP + RUNS; run++) {
     const button = run % 2 === 0 ? '下一页' : '上一页';
     // the turn's 300 ms animation, frame by frame
-    const sample = await traced(page, browser, () => tapInPage(page, { button }, { waitMs: 400 }));
+    const sample = await tracedFrames(() => tapInPage(page, { button }, { waitMs: 400 }));
     if (run >= WARM_UP) turning.push(sample);
   }
   results.push(row('turn a page (300 ms animation)', turning));
@@ -177,7 +115,7 @@ test('ordering page of a store with 2,000 goods in 40 categories', async ({
     const sku = `bench-s${run % 10}`;
     const count = (inCart.get(sku) ?? 0) + 1;
     inCart.set(sku, count);
-    const sample = await traced(page, browser, () =>
+    const sample = await tracedFrames(() =>
       tapInPage(page, { sku }, { badge: { sku, text: String(count) } }),
     );
     if (run >= WARM_UP) adding.push(sample);
@@ -189,7 +127,7 @@ test('ordering page of a store with 2,000 goods in 40 categories', async ({
   for (let run = 0; run < WARM_UP + RUNS; run++) {
     await search.fill('');
     await search.focus();
-    const sample = await traced(page, browser, () => page.keyboard.type('YC00', { delay: 30 }));
+    const sample = await tracedFrames(() => page.keyboard.type('YC00', { delay: 30 }));
     if (run >= WARM_UP) typing.push(sample);
   }
   results.push(row('type 4 keys in the search field', typing));
@@ -201,7 +139,7 @@ test('ordering page of a store with 2,000 goods in 40 categories', async ({
     await search.fill('');
     await search.focus();
     await page.keyboard.type('YC00');
-    const sample = await traced(page, browser, () =>
+    const sample = await tracedFrames(() =>
       page.evaluate(
         () =>
           new Promise<void>((resolve) => {

@@ -1,11 +1,8 @@
-import path from 'node:path';
-import { type Browser, test as base, type Page } from '@playwright/test';
-import { bindDevice } from '../screens/enrolment';
+import type { Page } from '@playwright/test';
 import { cartLines, enterTable, headerTab, payPage } from '../screens/ordering_page';
 import { openAndLogIn } from '../support/logged_in';
-import { newDataRoot, type Stack, withStack } from '../support/stack';
-import { seedEnrolledTerminal } from '../support/terminal_state';
-import { summariseTrace } from './trace_summary';
+import { test } from './bench_stack';
+import { type Sample, sampleRow, traced } from './trace_summary';
 
 const RUNS = 20;
 const WARM_UP = 2;
@@ -13,67 +10,7 @@ const LINES = 200;
 // The large floor's only occupied table when it has three tables: its bill holds every line.
 const TABLE = 'T003';
 
-// The logged-in terminal of the journeys, on the real clock.
-const test = base.extend<{ stack: Stack }>({
-  stack: async ({ request }, use) => {
-    const dataRoot = newDataRoot();
-    const deviceId = await seedEnrolledTerminal(path.join(dataRoot, 'host'), 'manager');
-    await withStack(dataRoot, async (stack) => {
-      await bindDevice(request, stack, deviceId);
-      await use(stack);
-    });
-  },
-});
-
-interface Sample {
-  scriptMs: number;
-  renderMs: number;
-  longestTaskMs: number;
-}
-
-/** The longest task of the renderer's main thread in a Chrome trace. */
-function longestTaskMs(json: string): number {
-  const events = (JSON.parse(json) as { traceEvents: Array<Record<string, unknown>> }).traceEvents;
-  const main = new Set(
-    events
-      .filter(
-        (e) =>
-          e.ph === 'M' &&
-          e.name === 'thread_name' &&
-          (e.args as { name?: string })?.name === 'CrRendererMain',
-      )
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  let longest = 0;
-  for (const e of events) {
-    if (e.ph !== 'X' || !main.has(`${e.pid}:${e.tid}`)) continue;
-    if (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask') continue;
-    longest = Math.max(longest, ((e.dur as number | undefined) ?? 0) / 1000);
-  }
-  return longest;
-}
-
-async function traced(page: Page, browser: Browser, action: () => Promise<void>): Promise<Sample> {
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'v8.execute', 'toplevel'] });
-  await action();
-  const json = (await browser.stopTracing()).toString('utf8');
-  return { ...summariseTrace(json), longestTaskMs: longestTaskMs(json) };
-}
-
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
-}
-
-function row(label: string, samples: readonly Sample[]): string {
-  const of = (key: keyof Sample) => samples.map((s) => s[key]);
-  const fmt = (v: number) => v.toFixed(2);
-  return (
-    `${label.padEnd(40)} script median ${fmt(percentile(of('scriptMs'), 50))} ms, p95 ${fmt(percentile(of('scriptMs'), 95))};` +
-    ` style+layout+paint median ${fmt(percentile(of('renderMs'), 50))}, p95 ${fmt(percentile(of('renderMs'), 95))};` +
-    ` longest task median ${fmt(percentile(of('longestTaskMs'), 50))}, max ${fmt(Math.max(...of('longestTaskMs')))}`
-  );
-}
+const row = (label: string, samples: readonly Sample[]) => sampleRow(label, samples, 40, 95);
 
 /**
  * Taps `tap` (on the visible ordering page or in the cash dialog) and waits, inside the page, until the
