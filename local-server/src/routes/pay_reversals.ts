@@ -16,8 +16,7 @@ import {
   refundScriptHook,
   roundingSettingsHook,
 } from '../../../contract/endpoints/pay_reversal_test_hooks';
-import { AuthAttempts } from '../auth/auth_attempts';
-import { hashPasswordDigest, verifyPasswordDigest } from '../auth/password_hash';
+import { managerCheckOf } from '../auth/manager_check';
 import type { AuthAccount } from '../db/account_auth_repository';
 import { fenOf } from '../domain/bill/bill_pricing';
 import type { OrderChange } from '../domain/bill/bill_revision';
@@ -63,9 +62,7 @@ export async function payReversalRoutes(
   const clock = options.now ?? (() => new Date());
   const { repos } = app;
   const pending = new PendingRefunds();
-  const attempts = new AuthAttempts();
-  // Checked when the account is unknown, so that an unknown account takes as long as a wrong password.
-  const unknownAccountHash = hashPasswordDigest('', app.passwordHashCost);
+  const managers = managerCheckOf(app);
 
   const publish = (
     work: TableWork,
@@ -139,15 +136,10 @@ export async function payReversalRoutes(
   /** The store's account `loginName` when `digest` is its password digest; else a refusal. */
   async function authoriser(work: TableWork, loginName: string, digest: string): Promise<AuthAccount> {
     const key = work.caller.sessionId || work.caller.accountId;
-    const now = Date.now();
-    if (attempts.isHeld(key, now)) throw refusal(AUTH_HELD);
-    const account = repos.auth.inStore(loginName, work.caller.storeId, work.caller.groupId);
-    const matches = await verifyPasswordDigest(account?.passwordHash ?? (await unknownAccountHash), digest);
-    if (!account || !matches) {
-      attempts.failed(key, now);
-      throw new ApiFailure(AUTH_REFUSED.code, AUTH_REFUSED.msg);
-    }
-    attempts.succeeded(key);
+    const account = await managers.verify(key, loginName, work.caller, digest);
+    if (account === 'held') throw refusal(AUTH_HELD);
+    if (account === 'refused') throw new ApiFailure(AUTH_REFUSED.code, AUTH_REFUSED.msg);
+    managers.succeeded(key);
     return account;
   }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { accountRightAuth } from '../../../contract/endpoints/account';
 import { promotionExecute } from '../../../contract/endpoints/cart';
 import { checkDiscount, DiscountCheckCode } from '../../../contract/endpoints/goods_operation';
 import { promotionCheck, promotionGet } from '../../../contract/endpoints/promotion';
@@ -7,7 +8,7 @@ import { passwordDigest } from '../db/seed_demo_store';
 import type { PromotionRecord } from '../domain/bill/bill_promotions';
 import { answerOf, dataOf } from '../testing/answer_of';
 import { type CartFixture, lineId as id, cartLine as line, openCart } from '../testing/cart_fixture';
-import { testSession } from '../testing/signed_request';
+import { signedPost, testSession } from '../testing/signed_request';
 import { AUTH_HELD, AUTH_REFUSED } from './promotion';
 import { NO_RIGHT_MESSAGE } from './table_common';
 
@@ -396,6 +397,34 @@ describe('promotions and discounts of a bill', () => {
         await check({ ...body, authLoginPwd: MANAGER_PWD }, fx.managerToken),
       );
       expect(other.success).toBe(true);
+    });
+
+    it('counts the failed right checks of the session too: its tries are the same few for every authorisation', async () => {
+      await executed(lines(), [], { executeSource: 3 });
+      for (let i = 0; i < 5; i += 1) {
+        const refused = await signedPost(
+          fx.app,
+          accountRightAuth.path,
+          { loginName: 'manager', loginPwd: passwordDigest('000000'), rightCode: 'qvx_p_dc_tuicai' },
+          { session: fx.cashierToken, headers: { groupId: '10001', orgId: '10001001' } },
+        );
+        expect(refused.json()).toMatchObject({ success: false, code: '601' });
+      }
+      const held = answerOf(
+        checkDiscount,
+        await check(
+          {
+            promotionId: '3',
+            promotionType: '1',
+            discount: 80,
+            dataId: id(1),
+            authLoginName: 'manager',
+            authLoginPwd: MANAGER_PWD,
+          },
+          fx.cashierToken,
+        ),
+      );
+      expect(held).toMatchObject({ success: false, msg: AUTH_HELD });
     });
   });
 

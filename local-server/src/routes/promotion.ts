@@ -6,8 +6,7 @@ import {
   promotionCheck,
   promotionGet,
 } from '../../../contract/endpoints/promotion';
-import { AuthAttempts } from '../auth/auth_attempts';
-import { hashPasswordDigest, verifyPasswordDigest } from '../auth/password_hash';
+import { AUTH_HELD_MESSAGE, managerCheckOf } from '../auth/manager_check';
 import type { AuthAccount } from '../db/account_auth_repository';
 import { seedPromotionsOnce } from '../db/promotion_seed';
 import { fenOf, priceLines } from '../domain/bill/bill_pricing';
@@ -56,7 +55,7 @@ function sentLines(detailList: readonly GoodsRecord[]): PromotionLine[] {
 
 /** A wrong account or password digest: one answer for both, never a success. */
 export const AUTH_REFUSED = { code: '601', msg: '授权账号或密码错误' } as const;
-export const AUTH_HELD = '授权失败次数过多，请1分钟后再试';
+export const AUTH_HELD = AUTH_HELD_MESSAGE;
 /** `accountType` of a promotion whose `accountIds` are staff account ids. */
 const ACCOUNTS_BY_ID = 1;
 
@@ -77,23 +76,15 @@ export async function promotionRoutes(
   const clock = options.now ?? (() => new Date());
   const { repos } = app;
   seedPromotionsOnce(app.db, repos.promotions);
-  const attempts = new AuthAttempts();
-  // Checked when the account is unknown, so that an unknown account takes as long as a wrong password.
-  const unknownAccountHash = hashPasswordDigest('', app.passwordHashCost);
+  const managers = managerCheckOf(app);
 
   /** The store's account `loginName` when `digest` is its password digest; else a refusal. */
-  async function authoriser(work: TableWork, loginName: string, digest: string) {
+  async function authoriser(work: TableWork, loginName: string, digest: string): Promise<AuthAccount> {
     const key = work.caller.sessionId || work.caller.accountId;
-    const now = Date.now();
-    if (attempts.isHeld(key, now)) throw refusal(AUTH_HELD);
-    const account: AuthAccount | undefined =
-      loginName === '' ? undefined : repos.auth.inStore(loginName, work.caller.storeId, work.caller.groupId);
-    const matches = await verifyPasswordDigest(account?.passwordHash ?? (await unknownAccountHash), digest);
-    if (!account || !matches) {
-      attempts.failed(key, now);
-      throw new ApiFailure(AUTH_REFUSED.code, AUTH_REFUSED.msg);
-    }
-    attempts.succeeded(key);
+    const account = await managers.verify(key, loginName, work.caller, digest);
+    if (account === 'held') throw refusal(AUTH_HELD);
+    if (account === 'refused') throw new ApiFailure(AUTH_REFUSED.code, AUTH_REFUSED.msg);
+    managers.succeeded(key);
     return account;
   }
 
