@@ -5,6 +5,7 @@ import type { CallAnswer, CallOutcome, CallRequest, RunCallOptions } from '../..
 import { shortestText } from '../../../../common/extension/decimal_extension';
 import { GlobalLog } from '../../../../common/sls/global_log';
 import type { PaySubject } from '../models/pay_subject';
+import { billLock, failureText } from './pay_intents';
 
 /** The bill head fields a payment dialog posts, read when it posts. */
 export interface PayBillHeadFields {
@@ -125,11 +126,11 @@ export abstract class BasePayController<A extends PayAnswer = PayAnswer> extends
     try {
       const outcome = await this.runCall(call, {
         ...runOptions,
-        lock: `pay/booking/${this.billNo ?? ''}`,
+        lock: billLock(this.billNo),
         traceId: this.intent.traceId,
       });
       if (outcome.kind === 'lost') {
-        GlobalLog.LogWTF(`${failureLog}${describeFailure(outcome.error)}`);
+        GlobalLog.LogWTF(`${failureLog}${failureText(outcome.error)}`);
         await this.reloadAfterLost();
       } else if (outcome.kind !== 'busy') {
         this.intent = undefined;
@@ -146,13 +147,7 @@ export abstract class BasePayController<A extends PayAnswer = PayAnswer> extends
       const amounts = await this.reloadPayments();
       if (amounts && !this.isClosed) this.onAmountsReloaded(amounts);
     } catch (error) {
-      GlobalLog.LogE(`支付明细刷新失败: ${describeFailure(error)}`);
+      GlobalLog.LogE(`支付明细刷新失败: ${failureText(error)}`);
     }
   }
-}
-
-/** A failure's name and message: never the error object, whose request carries the access token. */
-export function describeFailure(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
 }

@@ -5,13 +5,9 @@ import { GlobalLog } from '../../../../common/sls/global_log';
 import { collapsedValue, TextEditingController } from '../../../../common/util/text_editing_controller';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
 import { depositPayAmount } from '../util/deposit_pay_rules';
-import {
-  BasePayController,
-  type BasePayOptions,
-  describeFailure,
-  type PayAnswer,
-} from './base_pay_controller';
+import { BasePayController, type BasePayOptions, type PayAnswer } from './base_pay_controller';
 import { roundingFlagOf } from './cash_controller';
+import { failureText } from './pay_intents';
 
 type Body = Record<string, unknown>;
 
@@ -133,7 +129,7 @@ export class DepositPayController<A extends PayAnswer = PayAnswer> extends BaseP
       () => this.api.getPayCashPledgeList({ ...this.commonReq(), searchKey }),
       { overlay: DEFAULT_LOADING_TEXT },
     );
-    if (outcome.kind === 'lost') GlobalLog.LogWTF(`查询押金列表异常==>${describeFailure(outcome.error)}`);
+    if (outcome.kind === 'lost') GlobalLog.LogWTF(`查询押金列表异常==>${failureText(outcome.error)}`);
     if (outcome.kind !== 'done' || seq !== this.searchSeq || this.isClosed) return;
     const list = outcome.data ?? [];
     runInAction(() => {

@@ -12,6 +12,7 @@ import type { GoodPromotionModel } from '../../cart';
 import { MsgOrderData } from '../../common';
 import { PayApi } from '../api/pay_api';
 import type { PaySubject } from '../models/pay_subject';
+import { addsSystemRounding, GIFT_CARD_SUBJECT, roundingFlagOf } from '../util/rounding_rules';
 import type {
   PaidAnswer,
   PayControllerDeps,
@@ -36,7 +37,7 @@ export const DETAIL_LOAD_FAILED = '支付明细加载失败';
 export const DETAIL_RELOAD_FIRST = '支付明细未加载，请重新加载';
 
 /** The gift card's code inside the member card group; it never takes the system rounding. */
-export const GIFT_CARD_CODE = '30010009';
+export const GIFT_CARD_CODE = GIFT_CARD_SUBJECT;
 /** The method groups the page offers; the store's others are dropped. */
 const SUPPORTED_PAY_GROUP_KEYS: ReadonlySet<string> = new Set(PayApi.supportPaymentGroupKey);
 /** The lock of "完成结账": a second tap while it runs sends nothing. */
@@ -271,10 +272,7 @@ export class PayController extends BaseController {
 
   /** The rounding flag of the detail's entry for the subject's group key. */
   roundingFlagOf(subject: PaySubject): boolean {
-    const key = subject.paySubjectGroupKey;
-    if (!key) return false;
-    const entry = (this.uiState.paymentDetail.subjectList ?? []).find((s) => s.paySubjectGroupKey === key);
-    return entry?.roundingFlag ?? false;
+    return roundingFlagOf(this.uiState.paymentDetail.subjectList, subject.paySubjectGroupKey);
   }
 
   private dispatch(picked: PaySubject): void {
@@ -283,7 +281,7 @@ export class PayController extends BaseController {
     const subject = picked.copyWith({ roundingFlag: rounding });
     const group = subject.paySubjectGroupCode ?? '';
     const code = subject.paySubjectCode ?? '';
-    if (rounding && code !== GIFT_CARD_CODE) this.actions.addRoundingPay();
+    if (addsSystemRounding(code, rounding)) this.actions.addRoundingPay();
     const { openers } = this.deps;
     if (subject.isCashPay) {
       this.open(openers.cash, subject, () => this.actions.removeRoundingPay());
@@ -314,7 +312,7 @@ export class PayController extends BaseController {
   /** Opens `opener`'s dialog with the amounts shown now; `onClosed` runs however it closed. */
   private open(opener: PayMethodOpener | undefined, subject: PaySubject, onClosed?: () => void): void {
     if (!opener) {
-      this.notOpen(this.roundingFlagOf(subject) && subject.paySubjectCode !== GIFT_CARD_CODE);
+      this.notOpen(addsSystemRounding(subject.paySubjectCode, this.roundingFlagOf(subject)));
       return;
     }
     const detail = this.uiState.paymentDetail;

@@ -26,7 +26,7 @@ type PayUiFields = Pick<
   | 'detailLoad'
 >;
 
-/** The settlement page's observable state; the poll fields are plain. */
+/** The settlement page's observable state. */
 export class PayUiState {
   isPromotionExpanded = false;
   isPayMethodExpanded = false;
@@ -39,10 +39,6 @@ export class PayUiState {
   paymentDetail: PaymentDetailView = EMPTY_PAYMENT_DETAIL;
   /** Where the first detail load stands; a failed one is offered again on the page. */
   detailLoad: DetailLoad = DetailLoad.pending;
-  /** The 1-second poll of a pending cancellation; its owner clears it. */
-  pollTimer: ReturnType<typeof setInterval> | undefined = undefined;
-  /** A poll query is in flight. */
-  isQuerying = false;
 
   constructor() {
     makeObservable(this, {

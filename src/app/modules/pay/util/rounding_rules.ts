@@ -27,7 +27,8 @@ export const RoundDownAuth = {
 } as const;
 
 /** The gift card rounds through its own dialog: no "系统抹零" line for it. */
-const GIFT_CARD_SUBJECT = '30010009';
+/** The gift card's method code: it takes no system rounding. */
+export const GIFT_CARD_SUBJECT = '30010009';
 
 /** Whether the line is the local system rounding line. */
 export function isRoundingPay(line: { readonly payId?: string }): boolean {
