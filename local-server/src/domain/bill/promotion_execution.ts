@@ -214,11 +214,17 @@ const nameOf = (record: PromotionRecord) => textOf(record, 'promotionName') || t
 function authorise(
   work: TableWork,
   bill: BillHeadRow,
-  entries: Entry[],
-  evaluation: Evaluation,
+  context: { entries: Entry[]; evaluation: Evaluation; offers: readonly Offer[]; lines: readonly BillLine[] },
   sessionId: string,
 ) {
   const { repos, caller } = work;
+  const { entries, evaluation, offers } = context;
+  // A line discount's target, by the line's dataId or detailId, as the bill's dataId.
+  const dataIds = new Map<string, string>();
+  for (const line of context.lines) {
+    dataIds.set(line.detailId, line.dataId);
+    dataIds.set(line.dataId, line.dataId);
+  }
   evaluation.records.forEach((evaluated, index) => {
     const entry = entries[index];
     if (!entry?.isNew) return;
@@ -226,7 +232,7 @@ function authorise(
     const promotionId = textOf(record, 'promotionId');
     const kind = kindOf(record);
     if (kind === 'offer') {
-      const offer = offersOf(repos, caller.storeId).find((o) => o.promotionId === promotionId);
+      const offer = offers.find((o) => o.promotionId === promotionId);
       if (offer?.noAuth !== 1) return;
       const grant = repos.grants.consume({
         sessionId,
@@ -250,7 +256,8 @@ function authorise(
       entry.record = { ...record, authLoginName: '' };
       return;
     }
-    const target = kind === 'lineDiscount' ? lineDataId(repos, bill, discountTarget(record)) : bill.billNo;
+    const id = discountTarget(record);
+    const target = kind === 'lineDiscount' ? (dataIds.get(id) ?? id) : bill.billNo;
     const grant = repos.grants.consume({
       sessionId,
       rightCode: GrantRight.discount,
@@ -261,12 +268,6 @@ function authorise(
     entry.authoriserId = grant.authoriserId;
     entry.record = { ...record, authLoginName: repos.auth.byId(grant.authoriserId)?.account ?? '' };
   });
-}
-
-/** The dataId of the bill's line known by its dataId or detailId. */
-function lineDataId(repos: Pick<Repositories, 'billLines'>, bill: BillHeadRow, id: string): string {
-  const line = repos.billLines.linesOf(bill.billNo).find((l) => l.dataId === id || l.detailId === id);
-  return line?.dataId ?? id;
 }
 
 /**
@@ -307,7 +308,7 @@ export function settlePromotions(
       offers,
     );
   }
-  authorise(work, bill, entries, evaluation, work.caller.sessionId ?? '');
+  authorise(work, bill, { entries, evaluation, offers, lines }, work.caller.sessionId ?? '');
   for (const line of lines) {
     const pays = evaluation.payCents.get(line.dataId) ?? line.payAmountCents;
     if (pays !== line.payAmountCents) repos.billLines.update({ ...line, payAmountCents: pays });
