@@ -45,7 +45,7 @@ export {
   handleDeleteSelectedGoods,
 } from './utils/cart_goods_util';
 export { CartParamsUtil } from './utils/cart_params_util';
-export { calcSum, GoodsAmountUtil } from './utils/goods_amount_util';
+export { calcSum, GoodsAmountUtil, GoodsKind } from './utils/goods_amount_util';
 export { GoodsColorHelper } from './utils/goods_color_helper';
 export { GoodsPriceCalculator } from './utils/goods_price_calculator';
 export { totalPayAmount } from './utils/total_pay_amount';

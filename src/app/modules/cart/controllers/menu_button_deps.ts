@@ -16,9 +16,6 @@ import type { MenuButtonDeps } from './menu_button_ports';
 export const MenuButtonText = {
   notOpen: '该功能暂未开放',
   qtyTooLarge: '数值不能超过9999.99',
-  promotionsCancelled: '账单存在以下优惠，菜品操作后账单不满足活动要求，活动将被取消',
-  goOn: '是否继续？',
-  confirm: '确定',
 } as const;
 
 /** The app's screens and notices behind the menu buttons. */

@@ -8,14 +8,11 @@ import { TextEditingController } from '../../../../common/util/text_editing_cont
 import { TextUtil } from '../../../../common/util/text_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
-import type { GoodsModel, SaveGoodsOperation, ShopCartController } from '../../cart';
+import { GoodsKind, type GoodsModel, type SaveGoodsOperation, type ShopCartController } from '../../cart';
 import { MAX_GOODS_QTY, minSaleQtyText, minSaleQtyTip, ChangeQtyText as T } from '../utils/change_qty_text';
 import { writeSelected, writeText } from '../utils/keypad_edit';
 import { QtyProjection } from '../utils/qty_projection';
 import type { OperationController } from './operation_reason_controller';
-
-const PACKAGE_HEAD = 4;
-const PACKAGE_DETAIL = 5;
 
 const threeDecimals = (value: number) => DoubleExtension.formatNumber(value, { decimalPlaces: 3 });
 
@@ -25,8 +22,12 @@ const threeDecimals = (value: number) => DoubleExtension.formatNumber(value, { d
  */
 export function batchQtyRows(lines: readonly GoodsModel[]): GoodsModel[] {
   const allowed = lines.filter((line) => !line.modifyQtyDisabled);
-  const heads = new Set(allowed.filter((line) => line.goodsType === PACKAGE_HEAD).map((line) => line.dataId));
-  return allowed.filter((line) => !(line.goodsType === PACKAGE_DETAIL && heads.has(line.relationDataId)));
+  const heads = new Set(
+    allowed.filter((line) => line.goodsType === GoodsKind.packageHead).map((line) => line.dataId),
+  );
+  return allowed.filter(
+    (line) => !(line.goodsType === GoodsKind.packageDetail && heads.has(line.relationDataId)),
+  );
 }
 
 /**
@@ -183,7 +184,7 @@ export class BatchChangeGoodsQytController extends BaseController implements Ope
       let tip = '';
       if (projection.detailShort(head, line)) tip = T.packageDetailShort;
       const changed = value !== line.goodsQty;
-      if (changed && line.goodsType !== PACKAGE_DETAIL && value > 0 && value < line.minSaleQty) {
+      if (changed && line.goodsType !== GoodsKind.packageDetail && value > 0 && value < line.minSaleQty) {
         tip = minSaleQtyTip(line.minSaleQty);
       }
       if (this.rowControllers[index]?.text === '' || value === 0) tip = zhOrEn(T.zeroQty);

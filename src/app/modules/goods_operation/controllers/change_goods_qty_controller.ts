@@ -8,13 +8,11 @@ import { TextEditingController } from '../../../../common/util/text_editing_cont
 import { TextUtil } from '../../../../common/util/text_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
-import type { GoodsModel, SaveGoodsOperation, ShopCartController } from '../../cart';
+import { GoodsKind, type GoodsModel, type SaveGoodsOperation, type ShopCartController } from '../../cart';
 import { MAX_GOODS_QTY, minSaleQtyText, ChangeQtyText as T } from '../utils/change_qty_text';
 import { writeSelected, writeText } from '../utils/keypad_edit';
 import { QtyProjection } from '../utils/qty_projection';
 import type { OperationController } from './operation_reason_controller';
-
-const PACKAGE_DETAIL = 5;
 
 export interface ChangeGoodsQtyOptions {
   /** Adding a goods: the quantity typed on the ordering page. */
@@ -122,7 +120,7 @@ export class ChangeGoodsQytController extends BaseController implements Operatio
     const next = DecimalExtension.sub(this.quantity, 1);
     if (next < 0) return;
     const goods = this.selectGoodsModel;
-    if (next < goods.minSaleQty && goods.goodsType !== PACKAGE_DETAIL) {
+    if (next < goods.minSaleQty && goods.goodsType !== GoodsKind.packageDetail) {
       ToastUtils.showWarning(minSaleQtyText(goods.goodsName, goods.minSaleQty));
       return;
     }
@@ -219,7 +217,7 @@ export class ChangeGoodsQytController extends BaseController implements Operatio
 
   /** Below the minimum sale quantity (a package detail has none): warns and answers true. */
   private belowMinimum(q: number, line: GoodsModel = this.selectGoodsModel): boolean {
-    if (this.selectGoodsModel.goodsType === PACKAGE_DETAIL || q >= line.minSaleQty) return false;
+    if (this.selectGoodsModel.goodsType === GoodsKind.packageDetail || q >= line.minSaleQty) return false;
     ToastUtils.showWarning(minSaleQtyText(this.selectGoodsModel.goodsName, line.minSaleQty));
     return true;
   }

@@ -1,7 +1,5 @@
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
-import type { GoodsModel, ShopCartController } from '../../cart';
-
-const PACKAGE_DETAIL = 5;
+import { GoodsKind, type GoodsModel, type ShopCartController } from '../../cart';
 
 const isGiftLine = (line: GoodsModel) => line.isGift === 1 || (line.giftCount ?? 0) > 0;
 
@@ -14,7 +12,7 @@ export const GiftReturnLines = {
 
   /** A line that may be returned: placed, not returned, no gift, no package detail (the server returns the details with their package). */
   mayReturn(shopCart: ShopCartController, line: GoodsModel): boolean {
-    return line.goodsType !== PACKAGE_DETAIL && !line.refundDisabled(() => shopCart.hasRefundMode());
+    return line.goodsType !== GoodsKind.packageDetail && !line.refundDisabled(() => shopCart.hasRefundMode());
   },
 
   /** Independent copies of every line of the cart store, in its order. */

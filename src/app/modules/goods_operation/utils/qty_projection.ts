@@ -1,10 +1,7 @@
 import { DecimalExtension } from '../../../../common/extension/decimal_extension';
-import type { GoodsModel, OrderHeadData } from '../../cart';
+import { GoodsKind, type GoodsModel, type OrderHeadData } from '../../cart';
 
 const { add, mul } = DecimalExtension;
-
-const PACKAGE_HEAD = 4;
-const PACKAGE_DETAIL = 5;
 
 /**
  * The cart's lines as a quantity change would leave them: the new quantities by dataId, and the
@@ -22,7 +19,7 @@ export class QtyProjection {
       const q = changes.get(line.dataId ?? '');
       if (q === undefined || line.dataId === null || line.dataId === '') continue;
       this.qty.set(line, q);
-      if (line.goodsType !== PACKAGE_HEAD) continue;
+      if (line.goodsType !== GoodsKind.packageHead) continue;
       for (const detail of this.detailsOf(line)) this.qty.set(detail, mul(q, detail.standardNum));
     }
   }
@@ -35,7 +32,7 @@ export class QtyProjection {
   /** The details of a package head among the lines. */
   detailsOf(head: GoodsModel): GoodsModel[] {
     return this.lines.filter(
-      (line) => line.goodsType === PACKAGE_DETAIL && line.relationDataId === head.dataId,
+      (line) => line.goodsType === GoodsKind.packageDetail && line.relationDataId === head.dataId,
     );
   }
 
@@ -71,7 +68,7 @@ export class QtyProjection {
 
   /** Whether a detail of the package head goes above its maximum sale quantity. */
   detailShort(head: OrderHeadData, pkg: GoodsModel): boolean {
-    if (pkg.goodsType !== PACKAGE_HEAD) return false;
+    if (pkg.goodsType !== GoodsKind.packageHead) return false;
     return this.detailsOf(pkg).some((detail) => this.overMaxSale(head, detail));
   }
 
