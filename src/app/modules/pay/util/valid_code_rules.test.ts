@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import {
+  codeCells,
+  memberCodeLength,
+  memberCodeObscure,
+  memberSmsRowShown,
+  memberValidTitles,
+  memberValidTypeOf,
+  smsLinkText,
+  validKeyAction,
+  MemberValidType as W,
+} from './valid_code_rules';
+
+describe('member verification ways', () => {
+  it.each([
+    [1, W.password],
+    [2, W.smsCode],
+    [4, W.dynamic],
+    [3, W.all],
+    [0, W.all],
+    [undefined, W.all],
+  ])('transValidTypeDetail %s is %s', (detail, way) => {
+    expect(memberValidTypeOf(detail)).toBe(way);
+  });
+
+  it.each([
+    // way, index, segments, cells, obscured, SMS row
+    [W.password, 0, ['固定密码'], 6, true, false],
+    [W.smsCode, 0, ['验证码'], 6, false, true],
+    [W.dynamic, 0, ['动态码'], 4, false, false],
+    [W.all, 0, ['固定密码', '验证码', '动态码'], 6, true, false],
+    [W.all, 1, ['固定密码', '验证码', '动态码'], 6, false, true],
+    [W.all, 2, ['固定密码', '验证码', '动态码'], 4, false, false],
+  ])('%s on segment %i', (way, index, titles, length, obscure, sms) => {
+    expect(memberValidTitles(way)).toEqual(titles);
+    expect(memberCodeLength(way, index)).toBe(length);
+    expect(memberCodeObscure(way, index)).toBe(obscure);
+    expect(memberSmsRowShown(way, index)).toBe(sms);
+  });
+});
+
+describe('verification keypad and cells', () => {
+  it.each([
+    ['删除', { kind: 'delete' }],
+    ['清空', { kind: 'clear' }],
+    ['7', { kind: 'digit', digit: '7' }],
+    ['.', null],
+    ['12', null],
+  ])('key %s', (key, action) => {
+    expect(validKeyAction(key)).toEqual(action);
+  });
+
+  it.each([
+    ['', 6, ['', '', '', '', '', ''], 0],
+    ['12', 4, ['1', '2', '', ''], 2],
+    ['1234', 4, ['1', '2', '3', '4'], 3],
+    ['123456', 4, ['1', '2', '3', '4'], 3],
+  ])('code "%s" in %i cells', (code, length, cells, current) => {
+    expect(codeCells(code, length)).toEqual({ cells, current });
+  });
+
+  it.each([
+    [0, '获取'],
+    [-1, '获取'],
+    [1, '1s后重置'],
+    [60, '60s后重置'],
+  ])('countdown %i shows %s', (n, text) => {
+    expect(smsLinkText(n)).toBe(text);
+  });
+});
