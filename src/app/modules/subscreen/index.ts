@@ -1,2 +1,9 @@
-export { STATUS_UPDATE, SUB_SCREEN_STATUS } from './models/sub_screen_messages';
+export {
+  CASHIER_FIGURE_KEYS,
+  type CashierFigures,
+  SEND_CASHIER_LIST,
+  SEND_CASHIER_STATUS,
+  STATUS_UPDATE,
+  SUB_SCREEN_STATUS,
+} from './models/sub_screen_messages';
 export { TemplateDetailModel } from './models/template_detail_model';

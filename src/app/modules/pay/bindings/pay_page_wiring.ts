@@ -1,6 +1,8 @@
+import { secondDisplay } from '../../../../common/platform/second_display';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { CartDataFactory, GoodPromotionModel, GoodsModel, OrderSettleModel } from '../../cart';
 import type { PayApi } from '../api/pay_api';
+import { CustomerDisplaySync } from '../controllers/customer_display_sync';
 import type { PayActionDialogs } from '../controllers/pay_action_dialogs';
 import { PayActions } from '../controllers/pay_actions';
 import type { PayActionsApi, PayActionsPort } from '../controllers/pay_actions_port';
@@ -91,4 +93,15 @@ export function payPageActions(page: PayController, link: PayActionsLink): PayPa
     readPromotion: (json, where) => GoodPromotionModel.fromJson(json, where),
   };
   return new PayActions(port, link.dialogs);
+}
+
+/** The customer display fed with the open bill's shown lines and cart-bar counts. */
+export function payCustomerDisplay(): CustomerDisplaySync {
+  const store = () => CartDataFactory.instance;
+  return new CustomerDisplaySync({
+    display: secondDisplay,
+    lines: () => store().showGoodsList,
+    counts: () => ({ kinds: store().goodsCount, portions: store().goodsQtyTotal }),
+    billNo: () => store().orderHeadData.billNo ?? '',
+  });
 }

@@ -123,6 +123,13 @@ export class PayController extends BaseController {
     void this._queryPaymentDetail();
     this._queryPrintQrCode();
     this.addDisposer(() => this.actions.dispose?.());
+    const display = this.deps.customerDisplay;
+    if (display) {
+      const ui = this.uiState;
+      this.addDisposer(
+        display.follow(() => (ui.detailLoad === DetailLoad.loaded ? ui.paymentDetail : undefined)),
+      );
+    }
     this.addDisposer(
       reaction(
         () => this.uiState.detailLoad,

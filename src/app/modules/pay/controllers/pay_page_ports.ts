@@ -26,6 +26,8 @@ export interface PaymentDetailView {
   readonly totalAmount?: string;
   readonly actualReceiptAmount?: string;
   readonly discountAmount?: string;
+  readonly payableAmount?: string;
+  readonly payedAmount?: string;
   readonly unpaidAmount?: string;
   readonly roundingPayableAmount?: string;
   readonly payList?: readonly PayItemView[];
@@ -119,6 +121,12 @@ export interface PayPageActions {
   dispose?(): void;
 }
 
+/** The customer display, fed from the page while it is open. */
+export interface PayCustomerDisplay {
+  /** Shows the bill with `detail` (none while not loaded) until the returned stop, which shows idle. */
+  follow(detail: () => PaymentDetailView | undefined): () => void;
+}
+
 /** What the page leans on outside itself; the binding gives the app's, tests give fakes. */
 export interface PayControllerDeps {
   api: PayPageApi;
@@ -139,4 +147,5 @@ export interface PayControllerDeps {
   warn: (text: string) => void;
   /** Shows the loading overlay until the returned function is called. */
   overlay: () => () => void;
+  customerDisplay?: PayCustomerDisplay;
 }

@@ -173,6 +173,61 @@ describe('SubScreenController messages', () => {
     expect(c.displayType).toBe(view);
   });
 
+  const shown = {
+    receivableAmount: 88.5,
+    receivedAmount: 20,
+    unpaidAmount: 68.5,
+    goodsKindCount: 3,
+    goodsPortionCount: 4.5,
+  };
+  it.each([
+    [
+      'takes every figure of the map',
+      {
+        receivableAmount: 120,
+        receivedAmount: 120,
+        unpaidAmount: 0,
+        goodsKindCount: 5,
+        goodsPortionCount: 7,
+      },
+      {
+        receivableAmount: 120,
+        receivedAmount: 120,
+        unpaidAmount: 0,
+        goodsKindCount: 5,
+        goodsPortionCount: 7,
+      },
+    ],
+    ['keeps the figures a map leaves out', { unpaidAmount: 10 }, { ...shown, unpaidAmount: 10 }],
+    [
+      'ignores texts, null and numbers that are not finite',
+      {
+        receivableAmount: '99',
+        receivedAmount: Number.NaN,
+        unpaidAmount: Number.POSITIVE_INFINITY,
+        goodsKindCount: null,
+        goodsPortionCount: '2',
+      },
+      shown,
+    ],
+    [
+      'ignores a kind count that is no whole number, takes a part portion and an over-paid unpaid',
+      { goodsKindCount: 2.5, goodsPortionCount: 1.25, unpaidAmount: -1.5 },
+      { ...shown, goodsPortionCount: 1.25, unpaidAmount: -1.5 },
+    ],
+  ])('sendCashierStatus %s', (_case, figures, expected) => {
+    const c = make();
+    channel.emit('sendCashierStatus', { status: 1, ...shown });
+    channel.emit('sendCashierStatus', { status: 1, ...figures });
+    expect({
+      receivableAmount: c.receivableAmount,
+      receivedAmount: c.receivedAmount,
+      unpaidAmount: c.unpaidAmount,
+      goodsKindCount: c.goodsKindCount,
+      goodsPortionCount: c.goodsPortionCount,
+    }).toEqual(expected);
+  });
+
   it('status_update of the display takes the visibility and queries the template again; another type does nothing', async () => {
     const c = make();
     channel.emit('status_update', { type: 'other', visible: true, timestamp: 1 });

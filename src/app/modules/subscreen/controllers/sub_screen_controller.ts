@@ -15,6 +15,7 @@ import { parseThemeSync, THEME_SYNC } from '../../../../common/theme/theme_sync'
 import { LoginApi } from '../../login';
 import { readExtScreenTemplate } from '../models/ext_screen_template';
 import {
+  CASHIER_FIGURE_KEYS,
   ORDERING,
   SEND_CASHIER_LIST,
   SEND_CASHIER_STATUS,
@@ -203,6 +204,7 @@ export class SubScreenController extends BaseController {
     switch (name) {
       case SEND_CASHIER_STATUS:
         this.displayType = args.status === 1 ? ORDERING : UN_ORDER;
+        this.takeFigures(args);
         console.log(`副屏状态更新 displayType: ${this.displayType}`);
         return;
       case SEND_CASHIER_LIST:
@@ -222,6 +224,16 @@ export class SubScreenController extends BaseController {
         return;
       default:
         console.log(`副屏 - 未处理的消息: ${name}`);
+    }
+  }
+
+  /** The figures the status map carries; an absent key or one that is no usable number keeps its value. */
+  private takeFigures(args: Record<string, unknown>): void {
+    for (const key of CASHIER_FIGURE_KEYS) {
+      const value = args[key];
+      if (typeof value !== 'number' || !Number.isFinite(value)) continue;
+      if (key === 'goodsKindCount' && !Number.isInteger(value)) continue;
+      this[key] = value;
     }
   }
 
