@@ -29,6 +29,8 @@ import { memberRoutes } from './routes/members';
 import { menuRoutes } from './routes/menu';
 import { payRoutes } from './routes/pay';
 import { payReversalRoutes } from './routes/pay_reversals';
+import { payScanRoutes } from './routes/pay_scan';
+import { payScanTestHookRoutes } from './routes/pay_scan_test_hooks';
 import { payTestHookRoutes } from './routes/pay_test_hooks';
 import { pingRoutes } from './routes/ping';
 import { printRoutes } from './routes/print';
@@ -135,6 +137,8 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(serviceFeeRoutes, { now: options.now });
     await app.register(payRoutes, { now: options.now });
     await app.register(payReversalRoutes, { now: options.now, testHooks: options.testHooks });
+    await app.register(payScanRoutes, { now: options.now });
+    if (options.testHooks) await app.register(payScanTestHookRoutes);
     // Called on the root, not registered: its scripted answers hook every path.
     if (options.testHooks) await testHookRoutes(app);
     if (options.testHooks) await requestLogTestHooks(app);

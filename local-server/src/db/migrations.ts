@@ -804,6 +804,26 @@ export const MIGRATIONS: readonly Migration[] = [
         CHECK (manual_rounding_limit_cents IS NULL OR manual_rounding_limit_cents >= 0);
     `,
   },
+  {
+    // Scanned-code charges. scan_script: how the channel answers a payment code (test scripts; the
+    // states in turn, the last one repeated). scan_charge: a charge of a bill's pending ledger entry,
+    // the states its next queries answer, and its final answer once it ended (paid or closed).
+    version: 15,
+    sql: `
+      CREATE TABLE scan_script (
+        pay_code TEXT PRIMARY KEY,
+        states   TEXT NOT NULL
+      );
+      CREATE TABLE scan_charge (
+        pay_id      TEXT PRIMARY KEY REFERENCES pay_entry (pay_id),
+        store_id    TEXT NOT NULL,
+        bill_no     TEXT NOT NULL,
+        states      TEXT NOT NULL,
+        final_answer TEXT
+      );
+      CREATE INDEX scan_charge_bill ON scan_charge (store_id, bill_no);
+    `,
+  },
 ];
 
 /**

@@ -18,6 +18,7 @@ import {
 } from '../../../contract/endpoints/pay_reversal_test_hooks';
 import { managerCheckOf } from '../auth/manager_check';
 import type { AuthAccount } from '../db/account_auth_repository';
+import { scanPaymentsOf } from '../db/scan_payment_repository';
 import { fenOf } from '../domain/bill/bill_pricing';
 import type { OrderChange } from '../domain/bill/bill_revision';
 import { requireRightOrGrant } from '../domain/bill/right_grants';
@@ -30,6 +31,7 @@ import {
   refundPartly,
   retryPayment,
 } from '../domain/pay/pay_reversals';
+import { queryScanCharge, retryScanPayment } from '../domain/pay/scan_payment';
 import type { TableWork } from '../domain/table/caller';
 import { text } from '../domain/table/table_checks';
 import { refusal } from '../domain/table/table_refusal';
@@ -63,6 +65,7 @@ export async function payReversalRoutes(
   const { repos } = app;
   const pending = new PendingRefunds();
   const managers = managerCheckOf(app);
+  const scans = scanPaymentsOf(app.db);
 
   const publish = (
     work: TableWork,
@@ -121,15 +124,24 @@ export async function payReversalRoutes(
 
   postEndpoint(app, payRetry, {}, async (request) => {
     const work = tableWorkOf(request, clock);
-    return once<PaymentDetailRecord, ReturnType<typeof retryPayment>>(request, work, () =>
-      retryPayment(work, request.body, pending),
+    return once<PaymentDetailRecord, ReturnType<typeof retryPayment>>(
+      request,
+      work,
+      () => retryScanPayment(work, request.body, scans) ?? retryPayment(work, request.body, pending),
     );
   });
 
   postEndpoint(app, payQuery, {}, async (request) => {
     const work = tableWorkOf(request, clock);
-    const outcome = app.db.transaction(() => queryPayment(work, request.body, pending))();
-    if (outcome.order) publish(work, request.body.billNo, outcome.order);
+    // a scanned-code charge answers for itself; a refund under way and the rest as before
+    const outcome = app.db.transaction(
+      () =>
+        queryScanCharge(work, request.body, scans) ?? {
+          ...queryPayment(work, request.body, pending),
+          freedTables: [],
+        },
+    )();
+    if (outcome.order) publish(work, request.body.billNo, outcome.order, outcome.freedTables);
     return ok(outcome.answer);
   });
 
