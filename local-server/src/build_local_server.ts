@@ -28,7 +28,9 @@ import { loginRoutes } from './routes/login';
 import { memberRoutes } from './routes/members';
 import { menuRoutes } from './routes/menu';
 import { payRoutes } from './routes/pay';
+import { platformCouponRoutes } from './routes/pay_platform_coupon';
 import { payReversalRoutes } from './routes/pay_reversals';
+import { payVoucherRoutes } from './routes/pay_vouchers';
 import { payScanRoutes } from './routes/pay_scan';
 import { payScanTestHookRoutes } from './routes/pay_scan_test_hooks';
 import { payTestHookRoutes } from './routes/pay_test_hooks';
@@ -136,7 +138,9 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(editAfterOpenRoutes, { now: options.now });
     await app.register(serviceFeeRoutes, { now: options.now });
     await app.register(payRoutes, { now: options.now });
+    await app.register(platformCouponRoutes, { now: options.now });
     await app.register(payReversalRoutes, { now: options.now, testHooks: options.testHooks });
+    await app.register(payVoucherRoutes, { now: options.now });
     await app.register(payScanRoutes, { now: options.now });
     if (options.testHooks) await app.register(payScanTestHookRoutes);
     // Called on the root, not registered: its scripted answers hook every path.

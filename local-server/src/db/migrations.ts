@@ -805,6 +805,16 @@ export const MIGRATIONS: readonly Migration[] = [
     `,
   },
   {
+    // invoice_qr_code: whether the store's checkout ticket carries the invoice QR code (0 or 1).
+    // pay_request_created: the kept booking answers are dropped by age.
+    version: 14,
+    sql: `
+      ALTER TABLE store_pay_setting ADD COLUMN invoice_qr_code INTEGER NOT NULL DEFAULT 0
+        CHECK (invoice_qr_code IN (0, 1));
+      CREATE INDEX pay_request_created ON pay_request (created_at);
+    `,
+  },
+  {
     // Scanned-code charges. scan_script: how the channel answers a payment code (test scripts; the
     // states in turn, the last one repeated). scan_charge: a charge of a bill's pending ledger entry,
     // the states its next queries answer, and its final answer once it ended (paid or closed).
@@ -822,6 +832,143 @@ export const MIGRATIONS: readonly Migration[] = [
         final_answer TEXT
       );
       CREATE INDEX scan_charge_bill ON scan_charge (store_id, bill_no);
+    `,
+  },
+  {
+    // Voucher kinds of a store's voucher-key method (face value each), and the group's gift cards:
+    // stored and gifted balances, validity (yyyyMMddHHmmss), an optional password (scrypt) with its
+    // failed tries, and what each gift-card payment took from either balance and was given back.
+    version: 16,
+    sql: `
+      CREATE TABLE voucher_kind (
+        store_id         TEXT NOT NULL REFERENCES store (id),
+        method_code      TEXT NOT NULL,
+        code             TEXT NOT NULL,
+        name             TEXT NOT NULL,
+        face_value_cents INTEGER NOT NULL CHECK (face_value_cents > 0),
+        sort_index       INTEGER NOT NULL,
+        PRIMARY KEY (store_id, code)
+      );
+      CREATE TABLE gift_card (
+        group_id            TEXT NOT NULL REFERENCES store_group (id),
+        coupon_no           TEXT NOT NULL,
+        gift_name           TEXT NOT NULL,
+        money_cents         INTEGER NOT NULL CHECK (money_cents >= 0),
+        give_cents          INTEGER NOT NULL CHECK (give_cents >= 0),
+        valid_until         TEXT NOT NULL CHECK (valid_until = '' OR length(valid_until) = 14),
+        password_hash       TEXT,
+        failed_tries        INTEGER NOT NULL DEFAULT 0 CHECK (failed_tries >= 0),
+        PRIMARY KEY (group_id, coupon_no)
+      );
+      CREATE TABLE gift_card_use (
+        pay_id              TEXT PRIMARY KEY REFERENCES pay_entry (pay_id),
+        group_id            TEXT NOT NULL,
+        coupon_no           TEXT NOT NULL,
+        money_cents         INTEGER NOT NULL CHECK (money_cents >= 0),
+        give_cents          INTEGER NOT NULL CHECK (give_cents >= 0),
+        money_back_cents    INTEGER NOT NULL DEFAULT 0,
+        give_back_cents     INTEGER NOT NULL DEFAULT 0,
+        FOREIGN KEY (group_id, coupon_no) REFERENCES gift_card (group_id, coupon_no),
+        CHECK (money_back_cents BETWEEN 0 AND money_cents AND give_back_cents BETWEEN 0 AND give_cents)
+      );
+    `,
+  },
+  {
+    // Group-buying vouchers a platform sold for the store (fixture codes), and their write-offs: the
+    // uses left are the uses sold less those used elsewhere and those written off here; a write-off that paid a bill is given back
+    // when its payment line is cancelled. verify_token: one write-off per token.
+    version: 17,
+    sql: `
+      CREATE TABLE platform_coupon (
+        store_id          TEXT NOT NULL REFERENCES store (id),
+        code              TEXT NOT NULL,
+        certificate_no    TEXT NOT NULL,
+        voucher_name      TEXT NOT NULL,
+        value_cents       INTEGER NOT NULL CHECK (value_cents > 0),
+        total_uses        INTEGER NOT NULL CHECK (total_uses > 0),
+        used_elsewhere    INTEGER NOT NULL DEFAULT 0 CHECK (used_elsewhere BETWEEN 0 AND total_uses),
+        goods_code        TEXT,
+        way_type          TEXT,
+        third_product_id  TEXT,
+        expires_at        TEXT,
+        PRIMARY KEY (store_id, code),
+        UNIQUE (store_id, certificate_no)
+      );
+      CREATE TABLE platform_coupon_use (
+        id                INTEGER PRIMARY KEY AUTOINCREMENT,
+        store_id          TEXT NOT NULL,
+        certificate_no    TEXT NOT NULL,
+        bill_no           TEXT NOT NULL,
+        quantity          INTEGER NOT NULL CHECK (quantity > 0),
+        pay_id            TEXT REFERENCES pay_entry (pay_id),
+        verify_token      TEXT NOT NULL,
+        answer            TEXT NOT NULL,
+        created_at        INTEGER NOT NULL,
+        FOREIGN KEY (store_id, certificate_no) REFERENCES platform_coupon (store_id, certificate_no),
+        UNIQUE (store_id, verify_token)
+      );
+    `,
+  },
+  {
+    // Member card payments. member_card_secret: a card's payment password (scrypt), its dynamic code
+    // (the stand-in of the member app's) and its wrong tries. member_captcha: the last SMS code sent
+    // to a phone of the group, per message type, until it expires, is used or was wrong too often.
+    // member_coupon: a member's coupons, used once (pay_id of the booking that used it).
+    // member_card_use: what a member-card payment took from the balances and points, and gave back.
+    version: 18,
+    sql: `
+      CREATE TABLE member_card_secret (
+        group_id       TEXT NOT NULL,
+        card_id        TEXT NOT NULL,
+        password_hash  TEXT,
+        dynamic_code   TEXT,
+        failed_tries   INTEGER NOT NULL DEFAULT 0 CHECK (failed_tries >= 0),
+        PRIMARY KEY (group_id, card_id),
+        FOREIGN KEY (group_id, card_id) REFERENCES member_card (group_id, id)
+      );
+      CREATE TABLE member_captcha (
+        group_id      TEXT NOT NULL,
+        phone         TEXT NOT NULL,
+        message_type  INTEGER NOT NULL,
+        code          TEXT NOT NULL,
+        expires_at    INTEGER NOT NULL,
+        failed_tries  INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (group_id, phone, message_type)
+      );
+      CREATE TABLE member_coupon (
+        group_id               TEXT NOT NULL,
+        coupon_id              TEXT NOT NULL,
+        coupon_no              TEXT NOT NULL,
+        member_id              TEXT NOT NULL,
+        promotion_id           TEXT NOT NULL,
+        promotion_name         TEXT NOT NULL,
+        promotion_type         INTEGER NOT NULL,
+        gift_id                TEXT NOT NULL,
+        gift_name              TEXT NOT NULL,
+        coupon_value_cents     INTEGER NOT NULL CHECK (coupon_value_cents >= 0),
+        promotion_amount_cents INTEGER NOT NULL CHECK (promotion_amount_cents > 0),
+        start_time             TEXT NOT NULL,
+        end_time               TEXT NOT NULL,
+        pay_id                 TEXT REFERENCES pay_entry (pay_id),
+        PRIMARY KEY (group_id, coupon_id),
+        FOREIGN KEY (group_id, member_id) REFERENCES member (group_id, id)
+      );
+      CREATE INDEX member_coupon_member ON member_coupon (group_id, member_id);
+      CREATE TABLE member_card_use (
+        pay_id            TEXT PRIMARY KEY REFERENCES pay_entry (pay_id),
+        group_id          TEXT NOT NULL,
+        card_id           TEXT NOT NULL,
+        money_cents       INTEGER NOT NULL CHECK (money_cents >= 0),
+        give_cents        INTEGER NOT NULL CHECK (give_cents >= 0),
+        point_cents       INTEGER NOT NULL CHECK (point_cents >= 0),
+        points            INTEGER NOT NULL CHECK (points >= 0),
+        money_back_cents  INTEGER NOT NULL DEFAULT 0,
+        give_back_cents   INTEGER NOT NULL DEFAULT 0,
+        point_back_cents  INTEGER NOT NULL DEFAULT 0,
+        FOREIGN KEY (group_id, card_id) REFERENCES member_card (group_id, id),
+        CHECK (money_back_cents BETWEEN 0 AND money_cents AND give_back_cents BETWEEN 0 AND give_cents
+          AND point_back_cents BETWEEN 0 AND point_cents)
+      );
     `,
   },
 ];
