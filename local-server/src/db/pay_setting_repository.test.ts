@@ -35,3 +35,15 @@ test('the schema refuses an unknown rule and a negative limit', () => {
   expect(() => settings.setRounding('11', { systemRounding: 'yuan' as never })).toThrow(/CHECK/);
   expect(() => settings.setRounding('11', { manualRoundingLimitCents: -1 })).toThrow(/CHECK/);
 });
+
+test('the invoice QR-code switch is kept per store beside its other settings, also when read anew', () => {
+  settings.setRounding('11', { systemRounding: 'jiao' });
+  expect(settings.setInvoiceQrCode('11', 1)).toBe(1);
+
+  const reopened = new PaySettingRepository(db);
+  expect([reopened.invoiceQrCode('11'), reopened.invoiceQrCode('12')]).toEqual([1, 0]);
+  expect(reopened.rounding('11').systemRounding).toBe('jiao');
+  settings.setRounding('11', { systemRounding: 'fen' });
+  expect(reopened.setInvoiceQrCode('11', 0)).toBe(0);
+  expect(reopened.rounding('11').systemRounding).toBe('fen');
+});

@@ -108,6 +108,7 @@ export class PaymentRepository {
   private readonly searchPledgesStatement: Statement<[{ storeId: string; key: string }], CashPledgeRow>;
   private readonly requestStatement: Statement<[PayRequestKey], PayRequestRow>;
   private readonly insertRequestStatement: Statement<[PayRequestKey & PayRequestRow & { at: number }]>;
+  private readonly pruneRequestsStatement: Statement<[number]>;
   private readonly autoFinishStatement: Statement<[string], { autoFinish: number }>;
   private readonly setAutoFinishStatement: Statement<[{ storeId: string | null; autoFinish: number }]>;
   private readonly deleteStoreStatements: Statement<[string]>[];
@@ -163,6 +164,7 @@ export class PaymentRepository {
       `INSERT INTO pay_request (store_id, device_id, path, trace_id, body_digest, answer, created_at)
        VALUES (@storeId, @deviceId, @path, @traceId, @bodyDigest, @answer, @at)`,
     );
+    this.pruneRequestsStatement = db.prepare('DELETE FROM pay_request WHERE created_at < ?');
     this.autoFinishStatement = db.prepare(
       'SELECT auto_finish_checkout AS autoFinish FROM store_pay_setting WHERE store_id = ?',
     );
@@ -258,6 +260,11 @@ export class PaymentRepository {
   /** Keeps a booking request's answer; write it in the booking's transaction. */
   keepRequest(key: PayRequestKey, stored: PayRequestRow, at: number): void {
     this.insertRequestStatement.run({ ...key, ...stored, at });
+  }
+
+  /** Drops the answers kept before `before`; answers how many went. */
+  pruneRequests(before: number): number {
+    return this.pruneRequestsStatement.run(before).changes;
   }
 
   /** Whether a payment that settles a bill of the store also finishes its checkout. */

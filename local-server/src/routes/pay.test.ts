@@ -16,6 +16,7 @@ import {
   querySwitchByInvoiceQRCode,
   setSwitchByInvoiceQRCode,
 } from '../../../contract/endpoints/pay';
+import { roundingSettingsHook } from '../../../contract/endpoints/pay_reversal_test_hooks';
 import { faultHook, payLedgerHook, paySettingsHook } from '../../../contract/endpoints/pay_test_hooks';
 import { tableOperate } from '../../../contract/endpoints/table';
 import {
@@ -29,7 +30,7 @@ import { NO_RIGHT_MESSAGE } from '../domain/table/table_refusal';
 import { TRACE_REUSED } from '../http/idempotency';
 import { answerOf, dataOf, refusalOf } from '../testing/answer_of';
 import { CART_COMMON, CART_NOW, type CartFixture, cartLine, lineId, openCart } from '../testing/cart_fixture';
-import { signedPost, signedRequest, testSession } from '../testing/signed_request';
+import { signedPost, signedRequest, TEST_DEVICE_ID, testSession } from '../testing/signed_request';
 import { buildTestServer, postJson } from '../testing/test_server';
 
 const CASH = { paySubjectGroupKey: 'cash', paySubjectGroupCode: '1001', paySubjectCode: '1001001' };
@@ -88,7 +89,7 @@ describe('the payment ledger of a bill', () => {
     expect(shown.subjectList.find((s) => s.paySubjectCode === '11001001')?.roundingFlag).toBe(false);
   });
 
-  it('books cash up to what is unpaid and gives the rest as change, to the fen', async () => {
+  it('books cash of a rounding method up to the rounded amount and gives the rest as change, to the fen', async () => {
     expect(dataOf(cashPay, await cash('100'))).toEqual({
       payStatus: 'PAID',
       message: '',
@@ -97,12 +98,12 @@ describe('the payment ledger of a bill', () => {
     });
 
     const shown = await detail();
-    expect(shown).toMatchObject({ unpaidAmount: '0.00', actualReceiptAmount: '88.56', payedAmount: '88.56' });
+    expect(shown).toMatchObject({ unpaidAmount: '0.00', actualReceiptAmount: '88.50', payedAmount: '88.56' });
     expect(shown.payList).toEqual([
       expect.objectContaining({
         payTitle: '现金',
-        payAmount: '88.56',
-        changeAmount: '11.44',
+        payAmount: '88.50',
+        changeAmount: '11.50',
         paySubjectCode: '1001001',
         paySubjectGroupCode: '1001',
         seqNo: 1,
@@ -111,8 +112,23 @@ describe('the payment ledger of a bill', () => {
         isPartialRefund: 0,
         createTime: '2026-12-20 12:30:15',
       }),
+      expect.objectContaining({ payTitle: '系统抹零', payAmount: '0.06', changeAmount: '0.00' }),
     ]);
     expect(shown.payList[0]?.payId).not.toBe('1');
+    expect(await ledger()).toMatchObject({
+      paidCents: 8856,
+      entries: [
+        { kind: 'payment', amountCents: 8850, changeCents: 1150 },
+        { kind: 'rounding', amountCents: 6, changeCents: 0 },
+      ],
+    });
+  });
+
+  it('gives change against the whole unpaid amount when the store does not round', async () => {
+    await postJson(app, roundingSettingsHook.path, { systemRounding: 'none' });
+
+    await cash('100');
+
     expect(await ledger()).toMatchObject({
       paidCents: 8856,
       entries: [{ amountCents: 8856, changeCents: 1144 }],
@@ -139,14 +155,15 @@ describe('the payment ledger of a bill', () => {
   it('takes part payments of several methods until nothing is unpaid', async () => {
     expect(dataOf(cardPay, await pay(cardPay, { ...CARD, payAmount: '50.5' })).unpaidAmount).toBe(38.06);
     expect((await detail()).unpaidAmount).toBe('38.06');
-    // A bank card pays no system rounding, so cash brings the rest.
-    expect(dataOf(cashPay, await cash('38.06')).unpaidAmount).toBe(0);
+    // A bank card pays no system rounding; cash brings the rest, rounded.
+    expect(dataOf(cashPay, await cash('38')).unpaidAmount).toBe(0);
 
     const shown = await detail();
     expect(shown.unpaidAmount).toBe('0.00');
     expect(shown.payList.map((line) => [line.payTitle, line.payAmount, line.seqNo])).toEqual([
       ['银行卡', '50.50', 1],
-      ['现金', '38.06', 2],
+      ['现金', '38.00', 2],
+      ['系统抹零', '0.06', 3],
     ]);
     expect(refusalOf(await cash('1')).msg).toBe(NOTHING_UNPAID);
   });
@@ -382,6 +399,39 @@ describe('the payment ledger of a bill', () => {
   });
 });
 
+it('finishing the checkout of a union group’s merged bill frees every table of the group, told once', async () => {
+  const app = await buildTestServer({ now: () => CART_NOW });
+  try {
+    const session = testSession(app, 'manager');
+    const post = (path: string, body: Record<string, unknown>) =>
+      signedPost(app, path, { ...CART_COMMON, ...body }, { session });
+    const billNo = 'XS202612200201';
+    const [group] = app.repos.unionGroups.list('10001001');
+    expect(group).toBeDefined();
+    const merged = await post('/dovex/table/mergeUnionTable', { billNo, unionTableGroupName: group?.name });
+    expect(merged.json()).toMatchObject({ success: true });
+    const unpaid = dataOf(payDetail, await post(payDetail.path, { billNo })).unpaidAmount;
+    await post(cardPay.path, { ...CARD, billNo, tableCode: 'B01', payAmount: unpaid });
+    const publish = vi.spyOn(app.push, 'publish');
+
+    expect(answerOf(payComplete, await post(payComplete.path, { billNo }))).toMatchObject({ success: true });
+
+    const floorPushes = publish.mock.calls.filter(([topic]) => topic === 'tp_table_refresh');
+    expect(floorPushes).toEqual([
+      [
+        'tp_table_refresh',
+        { msgType: 'MSG_TYPE_TABLE_REFRESH_TIPS', msgData: { tableCodes: ['B01', 'B02', 'B03'] } },
+      ],
+    ]);
+    expect(app.repos.unionGroups.list('10001001')).toEqual([]);
+    for (const id of ['B01', 'B02', 'B03'].map((code) => app.repos.tables.byCode('10001001', code)?.id)) {
+      expect(app.repos.bills.activeOnTable('10001001', id ?? '')).toBeUndefined();
+    }
+  } finally {
+    await app.close();
+  }
+});
+
 it('keeps the invoice QR-code switch of the store and answers what it keeps', async () => {
   const fx = await openCart();
   try {
@@ -419,6 +469,71 @@ describe('a booking after a restart', () => {
         refusalOf(await signedPost(again, cashPay.path, { ...body, payAmount: '31' }, options)).msg,
       ).toBe(TRACE_REUSED);
       expect(again.repos.payments.entriesOf(fx.bill.billNo)).toHaveLength(1);
+    } finally {
+      await again.close();
+    }
+  });
+
+  it('keeps the invoice QR-code switch of each store', async () => {
+    const dbFile = join(dir, 'pos.db');
+    const fx = await openCart({ dbFile });
+    expect(
+      dataOf(setSwitchByInvoiceQRCode, await fx.post(setSwitchByInvoiceQRCode.path, { config: 1 })),
+    ).toBe(1);
+    await fx.app.close();
+
+    const again = await buildTestServer({ dbFile, now: () => CART_NOW });
+    try {
+      const token = testSession(again, 'manager');
+      const query = await signedPost(again, querySwitchByInvoiceQRCode.path, CART_COMMON, { session: token });
+      expect(dataOf(querySwitchByInvoiceQRCode, query)).toBe(1);
+    } finally {
+      await again.close();
+    }
+  });
+
+  it('drops kept answers past a week, at start-up and in the bookings, and still replays the fresh ones', async () => {
+    const DAY = 24 * 60 * 60 * 1000;
+    const dbFile = join(dir, 'pos.db');
+    let at = CART_NOW.getTime();
+    const now = () => new Date(at);
+    const fx = await billOf88({ dbFile, now });
+    const body = (payAmount: string) => ({
+      ...CART_COMMON,
+      ...CASH,
+      billNo: fx.bill.billNo,
+      tableCode: 'A01',
+      payAmount,
+    });
+    const book = (server: FastifyInstance, payAmount: string, traceId: string) =>
+      signedPost(server, cashPay.path, body(payAmount), {
+        session: testSession(server, 'manager'),
+        headers: { traceId },
+      });
+    const kept = (server: FastifyInstance, traceId: string) =>
+      server.repos.payments.request({
+        storeId: '10001001',
+        deviceId: TEST_DEVICE_ID,
+        path: cashPay.path,
+        traceId,
+      });
+    await book(fx.app, '10', 'T-OLD');
+    at += 3 * DAY;
+    await book(fx.app, '20', 'T-MID');
+    at += 5 * DAY;
+    // The first booking of the server's next hour drops T-OLD, eight days old.
+    await book(fx.app, '30', 'T-NEW');
+    expect([kept(fx.app, 'T-OLD'), kept(fx.app, 'T-MID')].map(Boolean)).toEqual([false, true]);
+    await fx.app.close();
+
+    at += 3 * DAY;
+    const again = await buildTestServer({ dbFile, now, testHooks: true });
+    try {
+      // Started eleven days after T-OLD: T-MID, eight days old, went at start-up; T-NEW replays.
+      expect([kept(again, 'T-MID'), kept(again, 'T-NEW')].map(Boolean)).toEqual([false, true]);
+      const replay = dataOf(cashPay, await book(again, '30', 'T-NEW'));
+      expect(replay.unpaidAmount).toBe(28.56);
+      expect(again.repos.payments.entriesOf(fx.bill.billNo)).toHaveLength(3);
     } finally {
       await again.close();
     }

@@ -12,7 +12,7 @@ import {
   querySwitchByInvoiceQRCode,
   setSwitchByInvoiceQRCode,
 } from '../../../contract/endpoints/pay';
-import { orderChangeOf } from '../domain/bill/bill_revision';
+import type { OrderChange } from '../domain/bill/bill_revision';
 import { billLedgerOf } from '../domain/pay/bill_ledger';
 import {
   type BookingOutcome,
@@ -27,7 +27,7 @@ import { text } from '../domain/table/table_checks';
 import { refusal, TableCode } from '../domain/table/table_refusal';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok, type SuccessEnvelope } from '../http/envelope';
-import { traced } from './pay_trace';
+import { pruneKeptAnswers, traced } from './pay_trace';
 import { publishFloorChange, tableWorkOf } from './table_common';
 
 /** How a state of an entry is answered. */
@@ -43,34 +43,46 @@ export interface PayRoutesOptions {
 type Booked = BookingOutcome;
 
 /**
+ * Tells the store's terminals what a payment change did, after its commit: the floor refresh of the
+ * tables freed (else of the bill's table) once, the bill's new revision, and "MSG_TYPE_PAY_COMPLETE_TIPS"
+ * when the checkout was finished.
+ */
+export function publishPayChange(
+  app: FastifyInstance,
+  work: TableWork,
+  billNo: string | null | undefined,
+  order: OrderChange,
+  freedTables: readonly string[] = [],
+): void {
+  let tableCodes = freedTables;
+  if (tableCodes.length === 0) {
+    const bill = work.repos.billHeads.byBillNo(work.caller.storeId, text(billNo));
+    const table = bill ? work.repos.tables.byId(work.caller.storeId, bill.tableId) : undefined;
+    tableCodes = table ? [table.code] : [];
+  }
+  publishFloorChange(app, tableCodes, [order]);
+  if (freedTables.length === 0) return;
+  app.push.publish(PAY_COMPLETE.topic, {
+    msgType: PAY_COMPLETE.msgType,
+    msgData: {
+      orderNo: order.orderNo,
+      revision: order.revision,
+      afterPayAutoFinishCheckout: 1,
+      unpaidAmount: 0,
+    },
+  });
+}
+
+/**
  * The payment ledger's paths: the bill's payment detail, cash, bank-card and deposit bookings (each
  * once per `traceId`, in one transaction with its answer), the open deposits, "完成结账", and the
- * invoice QR-code switch (kept in memory). The
- * floor and the bill's terminals are told after the commit; a finished checkout pushes
- * "MSG_TYPE_PAY_COMPLETE_TIPS" too.
+ * store's invoice QR-code switch. The floor and the bill's terminals are told after the commit; a
+ * finished checkout pushes "MSG_TYPE_PAY_COMPLETE_TIPS" too. Kept booking answers past their
+ * retention are dropped when the routes start.
  */
 export async function payRoutes(app: FastifyInstance, options: PayRoutesOptions = {}): Promise<void> {
   const clock = options.now ?? (() => new Date());
-
-  /** Tells the terminals what a booking or a checkout changed. */
-  const publish = (work: TableWork, billNo: string, freedTables: readonly string[]) => {
-    const bill = work.repos.billHeads.byBillNo(work.caller.storeId, billNo);
-    if (!bill) return;
-    const table = work.repos.tables.byId(work.caller.storeId, bill.tableId);
-    const order = orderChangeOf(work.repos, work.caller.storeId, billNo);
-    publishFloorChange(app, freedTables.length > 0 ? freedTables : table ? [table.code] : [], [order]);
-    if (freedTables.length > 0) {
-      app.push.publish(PAY_COMPLETE.topic, {
-        msgType: PAY_COMPLETE.msgType,
-        msgData: {
-          orderNo: bill.orderNo,
-          revision: order.revision,
-          afterPayAutoFinishCheckout: 1,
-          unpaidAmount: 0,
-        },
-      });
-    }
-  };
+  pruneKeptAnswers(app.db, app.repos, clock().getTime());
 
   /** Books once per traceId; a replay answers the first answer and tells nobody again. */
   const booking = (
@@ -87,7 +99,8 @@ export async function payRoutes(app: FastifyInstance, options: PayRoutesOptions 
       return { answer: ok(booked.answer), booked };
     });
     if ('replayed' in outcome) return outcome.replayed;
-    publish(work, billNo, outcome.ran.booked.freedTables);
+    const { order, freedTables } = outcome.ran.booked;
+    publishPayChange(app, work, billNo, order, freedTables);
     return outcome.ran.answer;
   };
 
@@ -145,22 +158,20 @@ export async function payRoutes(app: FastifyInstance, options: PayRoutesOptions 
     });
   });
 
-  // The invoice QR-code switch of the checkout ticket, per store, for as long as the server runs.
-  const invoiceQrCode = new Map<string, 0 | 1>();
-
+  // The invoice QR-code switch of the checkout ticket, kept per store.
   postEndpoint(app, querySwitchByInvoiceQRCode, {}, async (request) =>
-    ok(invoiceQrCode.get(tableWorkOf(request, clock).caller.storeId) ?? 0),
+    ok(app.repos.paySettings.invoiceQrCode(tableWorkOf(request, clock).caller.storeId)),
   );
 
   postEndpoint(app, setSwitchByInvoiceQRCode, {}, async (request) => {
-    invoiceQrCode.set(tableWorkOf(request, clock).caller.storeId, request.body.config);
-    return ok(request.body.config);
+    const { storeId } = tableWorkOf(request, clock).caller;
+    return ok(app.repos.paySettings.setInvoiceQrCode(storeId, request.body.config));
   });
 
   postEndpoint(app, payComplete, {}, async (request) => {
     const work = tableWorkOf(request, clock);
     const outcome = app.db.transaction(() => completeCheckout(work, request.body.billNo))();
-    publish(work, text(request.body.billNo), outcome.freedTables);
+    publishPayChange(app, work, request.body.billNo, outcome.order, outcome.freedTables);
     return ok(null);
   });
 }

@@ -38,10 +38,10 @@ import { refusal } from '../domain/table/table_refusal';
 import { ApiFailure } from '../http/api_failure';
 import { postEndpoint } from '../http/endpoint_route';
 import { failure, ok, ResultCode, type SuccessEnvelope } from '../http/envelope';
-import { PAY_COMPLETE } from './pay';
+import { publishPayChange } from './pay';
 import { traced } from './pay_trace';
 import { AUTH_HELD, AUTH_REFUSED } from './promotion';
-import { publishFloorChange, tableWorkOf } from './table_common';
+import { tableWorkOf } from './table_common';
 
 export interface PayReversalRoutesOptions {
   now?: () => Date;
@@ -72,22 +72,7 @@ export async function payReversalRoutes(
     billNo: string | null | undefined,
     order: OrderChange,
     freedTables: readonly string[] = [],
-  ) => {
-    const bill = repos.billHeads.byBillNo(work.caller.storeId, text(billNo));
-    const table = bill ? repos.tables.byId(work.caller.storeId, bill.tableId) : undefined;
-    publishFloorChange(app, freedTables.length > 0 ? freedTables : table ? [table.code] : [], [order]);
-    if (freedTables.length > 0) {
-      app.push.publish(PAY_COMPLETE.topic, {
-        msgType: PAY_COMPLETE.msgType,
-        msgData: {
-          orderNo: order.orderNo,
-          revision: order.revision,
-          afterPayAutoFinishCheckout: 1,
-          unpaidAmount: 0,
-        },
-      });
-    }
-  };
+  ) => publishPayChange(app, work, billNo, order, freedTables);
 
   /** Runs a change once per traceId; a replay answers the first answer and tells nobody again. */
   function once<A, O extends { answer: A; order: OrderChange; freedTables?: string[] }>(

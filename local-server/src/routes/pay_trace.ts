@@ -1,8 +1,23 @@
 import { createHash } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
+import type { Repositories } from '../db/repositories';
 import type { TableWork } from '../domain/table/caller';
 import { refusal } from '../domain/table/table_refusal';
 import { TRACE_REUSED } from '../http/idempotency';
+
+/** How long a booking's answer is kept for its retries. */
+export const KEPT_ANSWER_RETENTION_MS = 7 * 24 * 60 * 60 * 1000;
+/** Bookings drop the answers past their retention at most this often. */
+export const KEPT_ANSWER_PRUNE_EVERY_MS = 60 * 60 * 1000;
+
+const lastPruned = new WeakMap<Database, number>();
+
+/** Drops the kept answers older than their retention; answers how many went. */
+export function pruneKeptAnswers(db: Database, repos: Pick<Repositories, 'payments'>, now: number): number {
+  lastPruned.set(db, now);
+  return repos.payments.pruneRequests(now - KEPT_ANSWER_RETENTION_MS);
+}
 
 /** A booking's answer as it goes out, to keep with the booking. */
 export interface TracedOutcome<A> {
@@ -36,7 +51,12 @@ export function traced<A, O extends TracedOutcome<A>>(
 ): Traced<A, O> {
   const { repos, caller, now } = work;
   const traceId = traceIdOf(request);
-  return request.server.db.transaction((): Traced<A, O> => {
+  const { db } = request.server;
+  const pruned = lastPruned.get(db);
+  if (pruned === undefined || now - pruned >= KEPT_ANSWER_PRUNE_EVERY_MS || now < pruned) {
+    pruneKeptAnswers(db, repos, now);
+  }
+  return db.transaction((): Traced<A, O> => {
     if (traceId === '') return { ran: book('') };
     const key = {
       storeId: caller.storeId,

@@ -242,27 +242,33 @@ export class LineOperations {
    */
   authorise(): void {
     const { work } = this;
-    const holders = new Map<Operation, RightHolder>();
+    // Who allowed each kind, looked up once per save.
+    const deputies = new Map<Operation, { account: string | null; name: string | null }>();
     for (const kind of this.needed) {
-      holders.set(kind, requireRightOrGrant(work, work.caller.sessionId, LineRight[kind]));
+      const holder: RightHolder = requireRightOrGrant(work, work.caller.sessionId, LineRight[kind]);
+      const deputed = holder.byGrant ? work.repos.auth.byId(holder.accountId) : undefined;
+      deputies.set(kind, {
+        account: deputed?.account ?? null,
+        name: deputed ? (work.repos.accounts.staffOf(deputed.id)?.userName ?? '') : null,
+      });
     }
     const time = compactTime(work.now);
     for (const { record, kind } of this.stamped) {
-      const holder = holders.get(kind);
-      const deputed = holder?.byGrant ? work.repos.auth.byId(holder.accountId) : undefined;
-      const deputedName = deputed ? (work.repos.accounts.staffOf(deputed.id)?.userName ?? '') : null;
+      const deputy = deputies.get(kind);
+      const deputedAccount = deputy?.account ?? null;
+      const deputedName = deputy?.name ?? null;
       if (kind === 'gift') {
         Object.assign(record, {
           giveBy: work.caller.userName,
           giveTime: time,
-          giveDeputedAccount: deputed?.account ?? null,
+          giveDeputedAccount: deputedAccount,
           giveDeputedBy: deputedName,
         });
       } else if (kind === 'refund') {
         Object.assign(record, {
           refundBy: work.caller.userName,
           refundTime: time,
-          refundDeputedAccount: deputed?.account ?? null,
+          refundDeputedAccount: deputedAccount,
           refundDeputedBy: deputedName,
         });
       } else {

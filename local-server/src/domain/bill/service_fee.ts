@@ -49,12 +49,13 @@ export function feeBaseCents(repos: FeeRepos, storeId: string, lines: readonly B
  * The service fee of each table of the bill: a fee changed by hand stands; else a fixed amount, the
  * amount per guest × the table's guests, or the share of the goods amount (rounded to the fen). A
  * merged bill's lines are not kept per table: its rate fee is counted once, on the bill's own table.
+ * The lines are read (when not given) only for a rate fee.
  */
 export function serviceFeesOf(
   repos: FeeRepos,
   storeId: string,
   bill: BillHeadRow,
-  lines: readonly BillLine[] = repos.billLines.linesOf(bill.billNo),
+  lines?: readonly BillLine[],
 ): ServiceFeeEntry[] {
   const tables = feeTablesOf(repos, storeId, bill);
   const settings = repos.serviceFees.settingsOf(
@@ -75,7 +76,7 @@ export function serviceFeesOf(
     else if (type === 1) amountCents = fee?.cents ?? 0;
     else if (type === 2) amountCents = (fee?.cents ?? 0) * person;
     else if (type === 3 && own) {
-      base ??= feeBaseCents(repos, storeId, lines);
+      base ??= feeBaseCents(repos, storeId, lines ?? repos.billLines.linesOf(bill.billNo));
       amountCents = Math.round((base * (fee?.rateBp ?? 0)) / 10_000);
     }
     return { table, person, type, setting, modifiedCents, amountCents };

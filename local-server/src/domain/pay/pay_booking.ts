@@ -13,7 +13,7 @@ import { notHeldByOther, text } from '../table/table_checks';
 import { refusal } from '../table/table_refusal';
 import { billLedgerOf } from './bill_ledger';
 import { fenText, readAmount } from './pay_amounts';
-import { roundingBookedWith } from './system_rounding';
+import { cashTenderOf, roundingBookedWith } from './system_rounding';
 
 /** The method of a system rounding booked with the payment that settles the bill. */
 export const SYSTEM_ROUNDING = { groupCode: '6001', subjectCode: '60010001', title: '系统抹零' } as const;
@@ -113,6 +113,11 @@ export interface PaymentToBook {
   /** The system rounding booked beside it (the payment reaches the rounded amount). */
   roundingCents: number;
   traceId: string;
+  /**
+   * What was unpaid before it, read in the same transaction: what is unpaid after is then this less
+   * the payment and its rounding, without reading the bill again.
+   */
+  unpaidBeforeCents?: number;
 }
 
 /**
@@ -157,11 +162,14 @@ export function bookPayment(work: TableWork, bill: BillHeadRow, payment: Payment
       }),
     );
   }
-  const after = billLedgerOf(repos, caller.storeId, bill);
-  const finish = after.unpaidCents === 0 && repos.payments.autoFinishCheckout(caller.storeId);
+  const unpaidCents =
+    payment.unpaidBeforeCents === undefined
+      ? billLedgerOf(repos, caller.storeId, bill).unpaidCents
+      : payment.unpaidBeforeCents - payment.amountCents - payment.roundingCents;
+  const finish = unpaidCents === 0 && repos.payments.autoFinishCheckout(caller.storeId);
   const freedTables = finish ? finishCheckout(work, bill) : [];
   return {
-    answer: paymentResult(after.unpaidCents, finish),
+    answer: paymentResult(unpaidCents, finish),
     entries,
     order: orderChangeOf(repos, caller.storeId, bill.billNo),
     freedTables,
@@ -179,8 +187,9 @@ export function paymentResult(unpaidCents: number, finished: boolean): PaymentRe
 }
 
 /**
- * Cash ("cash"): pays what is unpaid, and what is tendered beyond it is the change; a tender between
- * the rounded payable and the unpaid amount settles the bill with its system rounding.
+ * Cash ("cash"): pays what is due, and what is tendered beyond it is the change. For a method that
+ * rounds, what is due is the rounded payable amount: a tender that reaches it settles the bill with
+ * its system rounding, and the change is counted from it.
  */
 export function bookCash(
   work: TableWork,
@@ -191,14 +200,15 @@ export function bookCash(
   const subject = methodOf(work, request, ['cash']);
   const tenderedCents = amountToPay(request.payAmount);
   const unpaidCents = unpaidBefore(work, bill);
-  const amountCents = Math.min(tenderedCents, unpaidCents);
+  const rule =
+    subject.roundingFlag === 1 ? work.repos.paySettings.rounding(work.caller.storeId).systemRounding : 'none';
+  const tender = cashTenderOf(tenderedCents, unpaidCents, rule);
   return bookPayment(work, bill, {
     subject,
-    amountCents,
+    ...tender,
     tenderedCents,
-    changeCents: tenderedCents - amountCents,
-    roundingCents: roundingWith(work, subject, amountCents, unpaidCents),
     traceId,
+    unpaidBeforeCents: unpaidCents,
   });
 }
 
@@ -218,6 +228,7 @@ export function bookCard(
     amountCents,
     roundingCents: roundingWith(work, subject, amountCents, unpaidCents),
     traceId,
+    unpaidBeforeCents: unpaidCents,
   });
 }
 
@@ -248,18 +259,24 @@ export function bookDeposit(work: TableWork, request: DepositRequest, traceId: s
     cashPledgeId: pledge.id,
     roundingCents: roundingWith(work, subject, amountCents, unpaidCents),
     traceId,
+    unpaidBeforeCents: unpaidCents,
   });
 }
 
 /**
  * Finishes the checkout of a settled bill: the bill is paid and its table freed, and the checkout
- * ticket is queued. Answers the codes of the tables freed. Call inside the request's transaction.
+ * ticket is queued. A bill the union group's bills were merged into frees every table of the group,
+ * which is dissolved. Answers the codes of the tables freed, the bill's own first. Call inside the
+ * request's transaction.
  */
 export function finishCheckout(work: TableWork, bill: BillHeadRow): string[] {
   const { repos, caller, now } = work;
   moveBill(repos, bill, 'paid', now);
   moveBill(repos, { billNo: bill.billNo, status: 'paid' }, 'cleared', now);
   const table = repos.tables.byId(caller.storeId, bill.tableId);
+  const group = bill.mergedUnion === 1 ? (table?.unionGroup ?? null) : null;
+  const members = group === null ? [] : repos.unionGroups.members(caller.storeId, group);
+  if (group !== null) repos.unionGroups.dissolve(caller.storeId, group);
   repos.printJobs.add(
     {
       storeId: caller.storeId,
@@ -274,7 +291,8 @@ export function finishCheckout(work: TableWork, bill: BillHeadRow): string[] {
     },
     now,
   );
-  return table ? [table.code] : [];
+  const codes = [...(table ? [table.code] : []), ...members.map((member) => member.code)];
+  return [...new Set(codes)];
 }
 
 /** What "完成结账" finished: the tables freed and the bill's order. */

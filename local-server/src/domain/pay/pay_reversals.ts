@@ -18,6 +18,8 @@ import type { TableWork } from '../table/caller';
 import { notHeldByOther, text } from '../table/table_checks';
 import { refusal } from '../table/table_refusal';
 import { billLedgerOf } from './bill_ledger';
+import { giveBackCoupons, giveBackToMemberCard } from './member_card';
+import { giveBackToGiftCard } from './gift_card';
 import { checkManualRounding } from './manual_rounding';
 import { readAmount } from './pay_amounts';
 import { finishCheckout, paymentResult } from './pay_booking';
@@ -158,16 +160,31 @@ function bookReversal(
       createdAt: now,
     });
     if (run) pending.started(booked.payId, run);
+    else {
+      giveBackToGiftCard(repos, of, part.cents);
+      giveBackToMemberCard(repos, of, part.cents);
+      if (kind === 'cancel') giveBackCoupons(repos, of);
+    }
   }
   return run ? PayStatus.created : PayStatus.paid;
+}
+
+/** What the member's card, gift cards and points can still pay on the bill, as a cancellation answers it. */
+export interface UsableBalances {
+  balanceCanUse: number;
+  giftCardCanUse: number;
+  pointCanUse: number;
+}
+
+/** The balances usable on the bill after a cancellation: none of the bill's own methods holds any. */
+export function usableBalancesOf(_work: TableWork, _bill: BillHeadRow): UsableBalances {
+  return { balanceCanUse: 0, giftCardCanUse: 0, pointCanUse: 0 };
 }
 
 function cancelAnswer(work: TableWork, bill: BillHeadRow, payStatus: string): CancelPayRecord {
   const cart = cartAnswer(work.repos, work.caller.storeId, bill.billNo, 'detailList');
   return {
-    balanceCanUse: 0,
-    giftCardCanUse: 0,
-    pointCanUse: 0,
+    ...usableBalancesOf(work, bill),
     detailList: cart.detailList as CancelPayRecord['detailList'],
     errorList: cart.errorList,
     optionList: cart.optionList as CancelPayRecord['optionList'],
@@ -319,6 +336,14 @@ export function queryPayment(
       outcome === PayStatus.paid ? PayEntryStatus.done : PayEntryStatus.failed,
       work.now,
     );
+    const of =
+      e.ofPayId && outcome === PayStatus.paid
+        ? work.repos.payments.entry(work.caller.storeId, e.ofPayId)
+        : undefined;
+    if (of) {
+      giveBackToGiftCard(work.repos, of, -e.amountCents);
+      giveBackToMemberCard(work.repos, of, -e.amountCents);
+    }
   }
   const order = ends.size > 0 ? orderChangeOf(work.repos, work.caller.storeId, bill.billNo) : null;
   const last = underWay.at(-1);

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { checkManualRounding } from './manual_rounding';
 import { checkLineRefund, checkPartialRefund, type RefundableLine } from './refund_caps';
-import { roundingBookedWith, type SystemRoundingRule, systemRoundingOf } from './system_rounding';
+import {
+  type CashTender,
+  cashTenderOf,
+  roundingBookedWith,
+  type SystemRoundingRule,
+  systemRoundingOf,
+} from './system_rounding';
 
 describe('system rounding', () => {
   it.each<[SystemRoundingRule, number, number, number]>([
@@ -36,6 +42,24 @@ describe('system rounding', () => {
 
   it('books nothing under the rule none', () => {
     expect(roundingBookedWith(8850, 8856, 'none')).toBe(0);
+  });
+
+  it.each<[SystemRoundingRule, number, number, CashTender]>([
+    // rule, tendered, unpaid → paid, change, rounding (fen)
+    ['fen', 10000, 8856, { amountCents: 8850, changeCents: 1150, roundingCents: 6 }],
+    ['fen', 8850, 8856, { amountCents: 8850, changeCents: 0, roundingCents: 6 }],
+    ['fen', 8853, 8856, { amountCents: 8850, changeCents: 3, roundingCents: 6 }],
+    ['fen', 8856, 8856, { amountCents: 8850, changeCents: 6, roundingCents: 6 }],
+    ['jiao', 10000, 8856, { amountCents: 8800, changeCents: 1200, roundingCents: 56 }],
+    ['none', 10000, 8856, { amountCents: 8856, changeCents: 1144, roundingCents: 0 }],
+    ['fen', 10000, 8850, { amountCents: 8850, changeCents: 1150, roundingCents: 0 }],
+    // below the rounded amount: a part payment
+    ['fen', 8849, 8856, { amountCents: 8849, changeCents: 0, roundingCents: 0 }],
+    ['none', 5000, 8856, { amountCents: 5000, changeCents: 0, roundingCents: 0 }],
+    // a bill that would round to nothing is paid whole
+    ['jiao', 100, 56, { amountCents: 56, changeCents: 44, roundingCents: 0 }],
+  ])('%s: cash of %i on %i books %o', (rule, tendered, unpaid, booked) => {
+    expect(cashTenderOf(tendered, unpaid, rule)).toEqual(booked);
   });
 });
 

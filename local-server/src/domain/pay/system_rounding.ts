@@ -43,6 +43,29 @@ export function roundingBookedWith(payCents: number, unpaidCents: number, rule: 
   return unpaidCents - payCents;
 }
 
+/** How a cash tender is booked: what it pays, the change handed back, and the rounding beside it. */
+export interface CashTender {
+  amountCents: number;
+  changeCents: number;
+  roundingCents: number;
+}
+
+/**
+ * A cash tender by a method that rounds (`rule`; 'none' for one that does not): the customer owes
+ * the rounded payable amount, so a tender that reaches it pays that amount, books the rounding and
+ * gets the rest back as change (100 on 88.56 rounded to 88.50: change 11.50). A smaller tender is a
+ * part payment, with neither change nor rounding.
+ */
+export function cashTenderOf(
+  tenderedCents: number,
+  unpaidCents: number,
+  rule: SystemRoundingRule,
+): CashTender {
+  const { roundingCents, payableCents } = systemRoundingOf(unpaidCents, rule);
+  if (tenderedCents < payableCents) return { amountCents: tenderedCents, changeCents: 0, roundingCents: 0 };
+  return { amountCents: payableCents, changeCents: tenderedCents - payableCents, roundingCents };
+}
+
 /**
  * What the store's system rounding takes off an unpaid amount, in fen (0 or more, less than the
  * amount): a method with the rounding flag pays the unpaid amount less this.

@@ -88,12 +88,19 @@ describe('the amount and the change', () => {
     expect([ctl.payAmountText, ctl.unpaidText, ctl.roundingPayableAmount]).toEqual(['20.0', '22.0', '20.0']);
   });
 
-  it('a rounding method starts with the rounded amount; the change is still measured against the unpaid', () => {
-    const { ctl } = opened('cash', { unpaid: '12.5', rounding: '12.0', roundingFlag: true });
-    expect([ctl.payAmountText, ctl.unpaidText]).toEqual(['12.0', '12.5']);
-    type(ctl, '2', '0');
-    expect(ctl.cashChange).toBe('7.5');
-  });
+  it.each([
+    [['2', '0'], '8.0'],
+    [['1', '2', '.', '5'], '0.5'],
+    [['1', '1'], '0.00'],
+  ])(
+    'a rounding method starts with the rounded amount and measures the change from it: keys %j give %s',
+    (keys, change) => {
+      const { ctl } = opened('cash', { unpaid: '12.5', rounding: '12.0', roundingFlag: true });
+      expect([ctl.payAmountText, ctl.unpaidText]).toEqual(['12.0', '12.5']);
+      type(ctl, ...keys);
+      expect(ctl.cashChange).toBe(change);
+    },
+  );
 
   it('deleting the last character empties the amount', () => {
     const { ctl } = opened('cash');

@@ -48,7 +48,7 @@ export function roundingFlagOf(subject: PaySubject): boolean {
  * on the keypad. The amount starts as what is due, wholly selected, so that the first key replaces it.
  */
 export class CashController<A extends PayAnswer = PayAnswer> extends BasePayController<A> {
-  /** The unpaid amount, shown as "应付"; the change is measured against it. */
+  /** The unpaid amount, shown as "应付". */
   unpaidText: string;
   /** The amount to pay: the field's text. */
   payAmountText: string;
@@ -88,7 +88,10 @@ export class CashController<A extends PayAnswer = PayAnswer> extends BasePayCont
     });
   }
 
-  /** What the method pays off: the rounded amount when the method rounds, else the unpaid amount ("未付"). */
+  /**
+   * What the method pays off ("未付"): the rounded amount when the method rounds, else the unpaid
+   * amount. The change is measured against it, as the server books it.
+   */
   get dueAmount(): string {
     return roundingFlagOf(this.paySubject) ? this.roundingPayableAmount : this.unpaidAmount;
   }
@@ -101,7 +104,7 @@ export class CashController<A extends PayAnswer = PayAnswer> extends BasePayCont
   onAmountChanged(text: string): void {
     this.isSelectAll = false;
     this.payAmountText = text;
-    this.cashChange = cashChangeOf(text, this.unpaidText);
+    this.cashChange = cashChangeOf(text, this.dueAmount);
   }
 
   /** A tap on the field selects its whole text again. */

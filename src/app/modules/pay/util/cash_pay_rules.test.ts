@@ -16,10 +16,14 @@ describe('cashChangeOf', () => {
     ['', '12.5', '0.00'],
     ['0.3', '0.1', '0.2'],
     ['100', '88.56', '11.44'],
+    // against the rounded payable amount of 88.56
+    ['100', '88.50', '11.5'],
+    ['88.56', '88.50', '0.06'],
+    ['88.5', '88.50', '0.00'],
     ['20', '12', '8.0'],
     ['5.', '1', '4.0'],
-  ])('paying %s of %s gives change %s', (pay, unpaid, change) => {
-    expect(cashChangeOf(pay, unpaid)).toBe(change);
+  ])('paying %s of %s due gives change %s', (pay, due, change) => {
+    expect(cashChangeOf(pay, due)).toBe(change);
   });
 });
 

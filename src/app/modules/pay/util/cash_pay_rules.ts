@@ -20,9 +20,12 @@ function amountOf(text: string): number {
   return text.trim() === '' || !Number.isFinite(value) ? 0 : value;
 }
 
-/** The change for `payAmount` against `unpaid`, exactly in base 10: its shortest text above 0, else "0.00". */
-export function cashChangeOf(payAmount: string, unpaid: string): string {
-  const change = DecimalExtension.sub(amountOf(payAmount), amountOf(unpaid));
+/**
+ * The change for `payAmount` against what is due (the rounded payable amount for a method that
+ * rounds), exactly in base 10: its shortest text above 0, else "0.00".
+ */
+export function cashChangeOf(payAmount: string, due: string): string {
+  const change = DecimalExtension.sub(amountOf(payAmount), amountOf(due));
   return change > 0 ? shortestText(change) : '0.00';
 }
 
