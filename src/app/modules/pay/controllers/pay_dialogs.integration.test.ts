@@ -96,7 +96,8 @@ describe('a booking whose answers are lost', () => {
       expect(tries).toBe(20);
       expect(answer).toMatchObject({ success: true });
       const booked = await ledger();
-      expect(booked.entries).toHaveLength(1);
+      // One payment; cash by the store's rounding method books its system rounding beside it.
+      expect(booked.entries.filter((entry) => entry.kind === 'payment')).toHaveLength(1);
       expect(booked.paidCents).toBe(8856);
       expect((await detail())?.unpaidAmount).toBe('0.00');
     },
@@ -110,7 +111,7 @@ describe('a booking whose answers are lost', () => {
     expect([ctl.unpaidText, ctl.payAmountText]).toEqual(['0.0', '0.0']);
     expect(await ctl.pay()).toBeUndefined();
     expect(notices.warnings).toEqual([PAY_AMOUNT_EMPTY]);
-    expect((await ledger()).entries).toHaveLength(1);
+    expect((await ledger()).entries.filter((entry) => entry.kind === 'payment')).toHaveLength(1);
   });
 
   it('a deposit chosen from the search and retried 20 times after lost answers pays once', async () => {
