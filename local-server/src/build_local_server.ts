@@ -31,6 +31,8 @@ import { payRoutes } from './routes/pay';
 import { platformCouponRoutes } from './routes/pay_platform_coupon';
 import { payReversalRoutes } from './routes/pay_reversals';
 import { payVoucherRoutes } from './routes/pay_vouchers';
+import { payMemberRoutes } from './routes/pay_member';
+import { payMemberTestHookRoutes } from './routes/pay_member_test_hooks';
 import { payScanRoutes } from './routes/pay_scan';
 import { payScanTestHookRoutes } from './routes/pay_scan_test_hooks';
 import { payTestHookRoutes } from './routes/pay_test_hooks';
@@ -142,6 +144,8 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(payReversalRoutes, { now: options.now, testHooks: options.testHooks });
     await app.register(payVoucherRoutes, { now: options.now });
     await app.register(payScanRoutes, { now: options.now });
+    await app.register(payMemberRoutes, { now: options.now });
+    if (options.testHooks) await app.register(payMemberTestHookRoutes);
     if (options.testHooks) await app.register(payScanTestHookRoutes);
     // Called on the root, not registered: its scripted answers hook every path.
     if (options.testHooks) await testHookRoutes(app);

@@ -73,6 +73,7 @@ export class MemberRepository {
   private readonly countStatement: Statement<[], { count: number }>;
   private readonly emptyGroupsStatement: Statement<[], { id: string }>;
   private readonly cardsByKeyStatement: Statement<[string, string, string], MemberCardRow>;
+  private readonly cardByIdStatement: Statement<[string, string], MemberCardRow>;
   private readonly benefitsStatement: Statement<[string, string], BenefitCardRow & { types: string }>;
 
   constructor(db: Database) {
@@ -104,6 +105,11 @@ export class MemberRepository {
        FROM member_card c JOIN member m ON m.group_id = c.group_id AND m.id = c.member_id
        WHERE c.group_id = ? AND (c.card_no = ? OR m.phone = ?)
        ORDER BY m.id, c.id`,
+    );
+    this.cardByIdStatement = db.prepare(
+      `SELECT ${CARD_COLUMNS}
+       FROM member_card c JOIN member m ON m.group_id = c.group_id AND m.id = c.member_id
+       WHERE c.group_id = ? AND c.id = ?`,
     );
     this.benefitsStatement = db.prepare(
       `SELECT id, card_no AS cardNo, member_id AS memberId, scheme_id AS schemeId,
@@ -140,6 +146,11 @@ export class MemberRepository {
   /** The group's cards whose number, or whose holder's phone, is exactly `key`. */
   cardsByKey(groupId: string, key: string): MemberCardRow[] {
     return this.cardsByKeyStatement.all(groupId, key, key);
+  }
+
+  /** The group's card of the id. */
+  cardById(groupId: string, cardId: string): MemberCardRow | undefined {
+    return this.cardByIdStatement.get(groupId, cardId);
   }
 
   /** The benefit cards of the given members. */

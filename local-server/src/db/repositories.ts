@@ -11,6 +11,7 @@ import { DeviceRepository } from './device_repository';
 import { FloorRepository } from './floor_repository';
 import { LockRepository } from './lock_repository';
 import { LoginAccountRepository } from './login_account_repository';
+import { MemberPayRepository } from './member_pay_repository';
 import { MemberRepository } from './member_repository';
 import { MenuRepository } from './menu_repository';
 import { PaySettingRepository } from './pay_setting_repository';
@@ -49,6 +50,7 @@ export interface Repositories {
   billLines: BillLineRepository;
   locks: LockRepository;
   members: MemberRepository;
+  memberPays: MemberPayRepository;
   menu: MenuRepository;
   printJobs: PrintJobRepository;
   promotions: PromotionRepository;
@@ -80,6 +82,7 @@ export function createRepositories(db: Database): Repositories {
     billLines: new BillLineRepository(db),
     locks: new LockRepository(db),
     members: new MemberRepository(db),
+    memberPays: new MemberPayRepository(db),
     menu: new MenuRepository(db),
     printJobs: new PrintJobRepository(db),
     promotions: new PromotionRepository(db),

@@ -48,7 +48,7 @@ export function cardRecordOf(row: MemberCardRow): z.input<typeof memberCard> {
   };
 }
 
-function benefitRecordOf(row: BenefitCardRow): z.input<typeof benefitCard> {
+export function benefitRecordOf(row: BenefitCardRow): z.input<typeof benefitCard> {
   return {
     benefitTypeDescList: [...row.benefitTypes],
     cardId: row.id,
