@@ -161,6 +161,7 @@ const INSERTS = {
     'pay_subject',
     'code group_code group_key group_name subject_key name rounding_flag face_value_cents sort_index',
   ],
+  voucherKind: ['voucher_kind', 'method_code code name face_value_cents sort_index'],
 } as const;
 
 export type MenuTable = keyof typeof INSERTS;

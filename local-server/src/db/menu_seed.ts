@@ -134,6 +134,10 @@ const menuSeedSchema = z
           name: text,
           roundingFlag: z.boolean().default(false),
           faceValue: money.optional(),
+          /** The voucher kinds of a voucher-key method, each of a face value. */
+          subList: z
+            .array(z.strictObject({ code: text, name: text, faceValue: money.refine((v) => v > 0) }))
+            .default([]),
         }),
       )
       .min(1),
@@ -316,6 +320,9 @@ export function seedMenu(repo: MenuRepository, storeId: string, seed: MenuSeed):
       subject.faceValue ?? null,
       i + 1,
     ]);
+    for (const [j, kind] of subject.subList.entries()) {
+      row('voucherKind', storeId, [subject.code, kind.code, kind.name, kind.faceValue, j + 1]);
+    }
   }
 }
 

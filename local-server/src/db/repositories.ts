@@ -26,6 +26,7 @@ import { StoreIdentityRepository } from './store_identity_repository';
 import { StoreRepository } from './store_repository';
 import { TableRepository } from './table_repository';
 import { UnionGroupRepository } from './union_group_repository';
+import { VoucherRepository } from './voucher_repository';
 
 /** Every repository of the server, built on one database. */
 export interface Repositories {
@@ -56,6 +57,7 @@ export interface Repositories {
   promotions: PromotionRepository;
   payments: PaymentRepository;
   paySettings: PaySettingRepository;
+  vouchers: VoucherRepository;
 }
 
 /** Prepares the statements of every repository on `db`, once per server. */
@@ -88,5 +90,6 @@ export function createRepositories(db: Database): Repositories {
     promotions: new PromotionRepository(db),
     payments: new PaymentRepository(db),
     paySettings: new PaySettingRepository(db),
+    vouchers: new VoucherRepository(db),
   };
 }

@@ -9,6 +9,7 @@ import {
 import { seedMenuOnce } from '../db/menu_seed';
 import { MenuCatalogue } from '../domain/menu/menu_catalogue';
 import { paySubjectRecord } from '../domain/pay/pay_subjects';
+import { voucherKindRecords } from '../domain/pay/voucher_key';
 import { text } from '../domain/table/table_checks';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
@@ -53,7 +54,13 @@ export async function menuRoutes(app: FastifyInstance): Promise<void> {
     ok(catalogueOf(request).tags(text(request.body.goodsId))),
   );
 
-  postEndpoint(app, settlementPayList, {}, async (request) =>
-    ok(repos.menu.paySubjects(callerOf(request).storeId).map(paySubjectRecord)),
-  );
+  postEndpoint(app, settlementPayList, {}, async (request) => {
+    const { storeId } = callerOf(request);
+    const kinds = repos.vouchers.voucherKinds(storeId);
+    return ok(
+      repos.menu
+        .paySubjects(storeId)
+        .map((subject) => ({ ...paySubjectRecord(subject), subList: voucherKindRecords(subject, kinds) })),
+    );
+  });
 }
