@@ -1,0 +1,74 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
+import type { PayAnswer } from '../controllers/base_pay_controller';
+import type { GiftCardController } from '../controllers/gift_card_controller';
+import { DialogHeaderWidget } from '../widget/dialog_header_widget';
+import { KeyBoardWidget } from '../widget/key_board_widget';
+import './pay_dialogs.css';
+import './voucher_gift_dialogs.css';
+
+export const GiftCardValidText = {
+  title: '支付校验',
+  hint: '请输入礼品卡密码',
+  show: '显示密码',
+  hide: '隐藏密码',
+  confirm: '确定',
+} as const;
+
+const T = GiftCardValidText;
+
+export type GiftCardValidDialogProps = { controller: GiftCardController };
+
+/** The gift card's password on the keypad, hidden until the eye is tapped; "确定" pays with it. */
+export const GiftCardValidDialog = observer(function GiftCardValidDialog({
+  controller,
+  close,
+}: DialogProps<PayAnswer> & GiftCardValidDialogProps) {
+  const c = controller;
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => field.current?.focus(), []);
+  const dismiss = () => {
+    if (!c.isBooking) close();
+  };
+  const confirm = async () => {
+    const answer = await c.processGiftCardPayment(c.password);
+    if (answer) close(answer);
+  };
+  return (
+    <div className="pay-dialog-screen">
+      <div className="pay-dialog-card" data-testid="gift-card-valid-dialog">
+        <DialogHeaderWidget title={T.title} onClose={dismiss} titleSize={15} subTitleSize={10} />
+        <div className="pay-gift-field pay-gift-password">
+          <input
+            ref={field}
+            aria-label={T.hint}
+            placeholder={T.hint}
+            type={c.isPasswordVisible ? 'text' : 'password'}
+            value={c.password}
+            readOnly
+            inputMode="none"
+            autoComplete="off"
+          />
+          <button
+            type="button"
+            aria-label={c.isPasswordVisible ? T.hide : T.show}
+            onMouseDown={(event) => event.preventDefault()}
+            onClick={() => c.togglePasswordVisible()}
+          >
+            {c.isPasswordVisible ? '◡̸' : '◉'}
+          </button>
+        </div>
+        <KeyBoardWidget onKeyTap={(key) => c.onPasswordKey(key)} showDot itemHeight={44} />
+        <button
+          type="button"
+          className="pay-dialog-confirm"
+          disabled={c.isBooking}
+          onClick={() => void confirm()}
+        >
+          {T.confirm}
+        </button>
+      </div>
+    </div>
+  );
+});
