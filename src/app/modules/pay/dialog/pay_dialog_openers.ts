@@ -2,22 +2,27 @@ import type { ComponentType } from 'react';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { shieldTapsAfterClose } from '../../../../common/view/dialogs/close_tap_shield';
 import { DialogHost, type DialogProps } from '../../../../common/view/dialogs/dialog_host';
-import type {
-  BasePayController,
-  PayAmounts,
-  PayAnswer,
-  PayBillSource,
+import {
+  type BasePayController,
+  type PayAmounts,
+  type PayAnswer,
+  type PayBillSource,
+  shortestAmountText,
 } from '../controllers/base_pay_controller';
 import { CashController, type CashPayApi } from '../controllers/cash_controller';
 import { type DepositPayApi, DepositPayController } from '../controllers/deposit_pay_controller';
+import type { GiftCardPayApi } from '../controllers/gift_card_controller';
+import { type VoucherKeyPayApi, VoucherKeyController } from '../controllers/voucher_key_controller';
 import type { PaySubject } from '../models/pay_subject';
 import { CashPayDialog } from './cash_pay_dialog';
 import { DepositPayDialog } from './deposit_pay_dialog';
+import { showGiftCardPayFlow } from './gift_card_pay_flow';
+import { VoucherKeyPayDialog } from './voucher_key_pay_dialog';
 
 type Body = Record<string, unknown>;
 
-/** The booking calls of the cash and deposit dialogs. */
-export type PayDialogApi = CashPayApi & DepositPayApi;
+/** The booking calls of the cash, deposit, voucher-key and gift-card dialogs. */
+export type PayDialogApi = CashPayApi & DepositPayApi & VoucherKeyPayApi & GiftCardPayApi;
 
 /** What the payment dialogs take from the settlement page. */
 export interface PayDialogContext {
@@ -103,12 +108,39 @@ export function showDepositPayDialog(
   return showPayDialog(DepositPayDialog, controller, onPaySuccess);
 }
 
-/** The cash and deposit openers bound to the page's context, as the page's method dispatch takes them. */
+/** The voucher-key dialog for `paySubject`: its kinds counted, the unpaid amount sent as "100.0". */
+export function showVoucherKeyPayDialog(
+  paySubject: PaySubject,
+  unpaidAmount: string,
+  onPaySuccess: (answer: PayAnswer) => void,
+  context: PayDialogContext,
+): Promise<PayAnswer | undefined> {
+  const controller = new VoucherKeyController({
+    paySubject,
+    unpaidAmount: shortestAmountText(unpaidAmount, '0.0'),
+    bill: context.bill,
+    reloadPayments: context.reloadPayments,
+    api: context.api,
+    commonReq: context.commonReq ?? sessionCommonReq,
+  });
+  return showPayDialog(VoucherKeyPayDialog, controller, onPaySuccess);
+}
+
+/** The payment openers bound to the page's context, as the page's method dispatch takes them. */
 export function payDialogOpeners(context: PayDialogContext): {
   cash: PayDialogOpener;
   deposit: PayDialogOpener;
+  voucherKey: PayDialogOpener;
+  giftCard: PayDialogOpener;
 } {
   return {
+    voucherKey: (subject, unpaid, _rounding, onPaySuccess) =>
+      showVoucherKeyPayDialog(subject, unpaid, onPaySuccess, context),
+    giftCard: (subject, unpaid, _rounding, onPaySuccess) =>
+      showGiftCardPayFlow(subject, unpaid, onPaySuccess, {
+        ...context,
+        commonReq: context.commonReq ?? sessionCommonReq,
+      }),
     cash: (subject, unpaid, rounding, onPaySuccess) =>
       showCashDialog(subject, unpaid, rounding, onPaySuccess, context),
     deposit: (subject, unpaid, rounding, onPaySuccess) =>

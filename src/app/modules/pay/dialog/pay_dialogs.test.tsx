@@ -34,7 +34,15 @@ function context() {
   const ctx: PayDialogContext = {
     bill,
     commonReq: () => ({}),
-    api: { cashPay: cash.call, cardPayment: card.call, getPayCashPledgeList, cashPledge: pledge.call },
+    api: {
+      cashPay: cash.call,
+      cardPayment: card.call,
+      getPayCashPledgeList,
+      cashPledge: pledge.call,
+      voucherKey: vi.fn(),
+      queryGiftCard: vi.fn(),
+      cardConsume: vi.fn(),
+    },
   };
   return { ctx, cash, card, pledge, getPayCashPledgeList };
 }
