@@ -1,6 +1,7 @@
 import { secondDisplay } from '../../../../common/platform/second_display';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { CartDataFactory, GoodPromotionModel, GoodsModel, OrderSettleModel } from '../../cart';
+import { PreVerification, showPlatformCouponPage } from '../../platform_coupon';
 import type { PayApi } from '../api/pay_api';
 import { CustomerDisplaySync } from '../controllers/customer_display_sync';
 import type { PayActionDialogs } from '../controllers/pay_action_dialogs';
@@ -17,11 +18,25 @@ type Body = Record<string, unknown>;
 const commonReq = (): Body => ({ ...(CoreDataManager.instance.commonReq ?? {}) });
 
 /**
- * The payment dialogs the page opens, by method: cash, bank card and other ways, and the deposit.
- * The methods missing here (scan code, member card, credit, voucher key, gift card, platform coupons)
- * tell the cashier that they are not open yet.
+ * The payment dialogs the page opens, by method: cash, bank card and other ways, the deposit and
+ * platform coupons. The methods missing here tell the cashier that they are not open yet.
  */
 export function payMethodOpeners(api: PayDialogApi, page: () => PayController): PayMethodOpeners {
+  return {
+    ...dialogOpeners(api, page),
+    // the coupon pays part of the bill: the lines and the page reload, or the finished checkout leaves
+    platformCoupon: () =>
+      showPlatformCouponPage({
+        bill: CartDataFactory.instance.orderHeadData,
+        isPreVerification: PreVerification.pay,
+        onConsumeSuccess: (finished) =>
+          finished !== 0 ? void page().refPayResult(finished) : page().onCouponsConsumed(),
+        onLost: () => page().refPayData(),
+      }),
+  };
+}
+
+function dialogOpeners(api: PayDialogApi, page: () => PayController): PayMethodOpeners {
   return payDialogOpeners({
     bill: () => CartDataFactory.instance,
     api,

@@ -1,0 +1,14 @@
+export { PlatformCouponApi } from './api/platform_coupon_api';
+export {
+  PlatformCouponController,
+  PreVerification,
+} from './controllers/platform_coupon_controller';
+export { CouponConsumeResp, CouponPrepareResp, CouponPrepareRespData } from './models/coupon_resp';
+export {
+  type PlatformCouponBill,
+  type PlatformCouponOpening,
+  showPlatformCouponPage,
+} from './views/platform_coupon_opener';
+export { PlatformCouponPage } from './views/platform_coupon_page';
+export { CouponCardWidget } from './widget/coupon_card_widget';
+export { SearchHeaderWidget } from './widget/search_header_widget';
