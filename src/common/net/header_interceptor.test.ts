@@ -9,6 +9,7 @@ import {
   CUSTOM_CLIENT_TYPE_HEADER,
   HeaderInterceptor,
 } from './header_interceptor';
+import { maskedPlainText } from './plain_text';
 import { captureAdapter, type SentRequest } from './testing/capture_adapter';
 import { type NetTestTerminal, setUpNetTestTerminal, TEST_DEVICE } from './testing/net_test_terminal';
 
@@ -231,5 +232,43 @@ describe('HeaderInterceptor', () => {
       vi.useRealTimers();
     }
     expect(printed).toContain('HeaderInterceptor dump failed: Error: log down');
+  });
+});
+
+describe('HeaderInterceptor dump of a large answer', () => {
+  it('is written in steps after the answer has gone on, as the one record the one-walk masking gives', async () => {
+    await setUpNetTestTerminal();
+    const jobs: Iterator<unknown, unknown>[] = [];
+    const records: string[] = [];
+    const header = new HeaderInterceptor({
+      traceId: () => TRACE,
+      saveLog: (record) => void records.push(record),
+      print: () => undefined,
+      defer: (job) => void jobs.push(job),
+    });
+    const detailList = Array.from({ length: 1500 }, (_, i) => ({ dataId: `d${i}`, cardPwd: 'p' }));
+    const big = { success: true, code: '000', data: { detailList } };
+    const http = axios.create({
+      baseURL: 'http://127.0.0.1:8091',
+      adapter: captureAdapter(() => ({ data: big })).adapter,
+    });
+    http.interceptors.request.use(header.onRequest);
+    http.interceptors.response.use(header.onResponse);
+
+    await expect(http.post('/dovex/orderDetail/getList', { detailList })).resolves.toMatchObject({
+      data: big,
+    });
+    expect(jobs).toHaveLength(1);
+    let pauses = 0;
+    while (jobs[0]?.next().done === false) {
+      pauses++;
+      expect(records).toEqual([]);
+    }
+    expect(pauses).toBeGreaterThan(2);
+    expect(records).toHaveLength(1);
+    const lines = (records[0] ?? '').split('\n');
+    expect(lines[4]).toBe(`data:${maskedPlainText({ detailList, clientType: '2' })}`);
+    expect(lines[10]).toBe(`data:${maskedPlainText(big)}`);
+    expect(records[0]).not.toContain('cardPwd: p');
   });
 });

@@ -13,10 +13,12 @@ import {
 import { HostConfig } from '../config/host_config';
 import { GlobalDeviceInfo } from '../global/global_device_info';
 import { GlobalLog } from '../sls/global_log';
+import { LogBacklog, type LogJob } from '../sls/log_backlog';
 import { RemoteLogger } from '../sls/remote_logger';
 import { maskSecretsInText } from '../sls/secret_mask';
 import { CoreDataManager } from '../state/core_data_manager';
 import { maskedPlainText } from './plain_text';
+import { maskedPlainTextSteps } from './plain_text_steps';
 import { fullRequestUrl, requestPathOf } from './request_address';
 import { bodyJsonOf, requestSign } from './request_sign';
 
@@ -48,9 +50,11 @@ export interface HeaderInterceptorDeps {
   print: (line: string) => void;
   now: () => Date;
   traceId: () => string;
+  /** Runs the dump of an answer after the answer's own task, in short steps. */
+  defer: (job: LogJob) => void;
 }
 
-const DEFAULT_DEPS: HeaderInterceptorDeps = {
+const DEFAULT_DEPS: Omit<HeaderInterceptorDeps, 'defer'> = {
   coreData: () => CoreDataManager.instance,
   device: () => GlobalDeviceInfo.instance,
   secrets: () => HostConfig.instance,
@@ -74,9 +78,12 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 export class HeaderInterceptor {
   private buffer = '';
   private readonly deps: HeaderInterceptorDeps;
+  /** The body of each request as a map, so that the dump need not read the sent JSON text back. */
+  private readonly bodies = new WeakMap<InternalAxiosRequestConfig, unknown>();
 
   constructor(deps: Partial<HeaderInterceptorDeps> = {}) {
-    this.deps = { ...DEFAULT_DEPS, ...deps };
+    const backlog = new LogBacklog();
+    this.deps = { ...DEFAULT_DEPS, defer: (job) => backlog.add(job), ...deps };
   }
 
   readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
@@ -134,51 +141,60 @@ export class HeaderInterceptor {
       // A copy, so the caller's map keeps what it held; an existing key keeps its place.
       config.data = { ...(body as Record<string, unknown>), clientType: CLIENT_TYPE };
     }
+    this.bodies.set(config, config.data);
     return config;
   };
 
-  /** Hands the answer on at once; the dump runs in a later task, after the caller has the answer. */
+  /** Hands the answer on at once; the dump is written in later tasks, after the caller has the answer. */
   readonly onResponse = (response: AxiosResponse): AxiosResponse => {
     const { config, data } = response;
-    const failed = (error: unknown) => this.deps.print(`HeaderInterceptor dump failed: ${String(error)}`);
     try {
-      const answeredAt = this.deps.now();
-      setTimeout(() => {
-        try {
-          this.dump(config, data, answeredAt);
-        } catch (error) {
-          failed(error);
-        }
-      }, 0);
+      this.deps.defer(this.dumpSteps(config, data, this.deps.now()));
     } catch (error) {
-      failed(error);
+      this.dumpFailed(error);
     }
     return response;
   };
 
-  private dump(config: InternalAxiosRequestConfig, answer: unknown, answeredAt: Date): void {
-    if (requestPathOf(config).includes('.json')) return;
-    const uri = maskSecretsInText(fullRequestUrl(config));
-    const method = config.method ?? '';
-    const headers = maskedPlainText(AxiosHeaders.from(config.headers).toJSON());
-    const lines = [
-      `*** Request *** time:${String(config.extra?.requestTime ?? '')}`,
-      `uri:${uri}`,
-      `method:${method}`,
-      `header:${headers}`,
-      `data:${maskedPlainText(requestBodyOf(config.data))}`,
-      '',
-      `*** response *** time:${dayjs(answeredAt).format(REQUEST_TIME_FORMAT)}`,
-      `uri:${uri}`,
-      `method:${method}`,
-      `header:${headers}`,
-      `data:${maskedPlainText(answer)}`,
-    ];
-    this.buffer = lines.map((line) => `${line}\n`).join('');
+  private dumpFailed(error: unknown): void {
+    this.deps.print(`HeaderInterceptor dump failed: ${String(error)}`);
+  }
+
+  /** The dump of one request and its answer, written in steps; never throws. */
+  private *dumpSteps(
+    config: InternalAxiosRequestConfig,
+    answer: unknown,
+    answeredAt: Date,
+  ): Generator<undefined, void> {
     try {
-      this.deps.saveLog(this.buffer);
-    } finally {
-      this.buffer = '';
+      if (requestPathOf(config).includes('.json')) return;
+      const uri = maskSecretsInText(fullRequestUrl(config));
+      const method = config.method ?? '';
+      const headers = maskedPlainText(AxiosHeaders.from(config.headers).toJSON());
+      const sent = this.bodies.has(config) ? this.bodies.get(config) : requestBodyOf(config.data);
+      const requestText = yield* maskedPlainTextSteps(sent);
+      const answerText = yield* maskedPlainTextSteps(answer);
+      const lines = [
+        `*** Request *** time:${String(config.extra?.requestTime ?? '')}`,
+        `uri:${uri}`,
+        `method:${method}`,
+        `header:${headers}`,
+        `data:${requestText}`,
+        '',
+        `*** response *** time:${dayjs(answeredAt).format(REQUEST_TIME_FORMAT)}`,
+        `uri:${uri}`,
+        `method:${method}`,
+        `header:${headers}`,
+        `data:${answerText}`,
+      ];
+      this.buffer = lines.map((line) => `${line}\n`).join('');
+      try {
+        this.deps.saveLog(this.buffer);
+      } finally {
+        this.buffer = '';
+      }
+    } catch (error) {
+      this.dumpFailed(error);
     }
   }
 }

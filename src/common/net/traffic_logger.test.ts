@@ -68,3 +68,26 @@ describe('TrafficLogger answers', () => {
     expect(() => vi.runAllTimers()).not.toThrow();
   });
 });
+
+describe('TrafficLogger requests', () => {
+  it('writes the request body after the request has gone on, masked, before the lines of its answer', () => {
+    const printed: string[] = [];
+    const jobs: Iterator<unknown, unknown>[] = [];
+    const logger = new TrafficLogger({
+      print: (line) => void printed.push(line),
+      devLog: () => undefined,
+      defer: (job) => void jobs.push(job),
+    });
+    const body = { detailList: Array.from({ length: 900 }, (_, i) => ({ n: i })), authLoginPwd: 'x' };
+    const config = { ...CONFIG, data: body } as InternalAxiosRequestConfig;
+    expect(logger.onRequest(config)).toBe(config);
+    logger.onResponse(answer({ ok: 1 }));
+    expect(printed).toEqual([]);
+    for (const job of jobs) while (job.next().done === false);
+    const dataAt = printed.indexOf('logPrint = data:');
+    expect(printed[dataAt + 1]).toMatch(
+      /^logPrint = \{detailList: \[\{n: 0\}, .*\{n: 899\}\], authLoginPwd: \*+\}$/,
+    );
+    expect(printed.indexOf('logPrint = *** Response ***')).toBeGreaterThan(dataAt);
+  });
+});

@@ -1,8 +1,10 @@
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError } from 'axios';
 import { GlobalLog } from '../sls/global_log';
+import { LogBacklog, type LogJob } from '../sls/log_backlog';
 import { LogUtil } from '../sls/log_util';
 import { maskSecrets } from '../sls/secret_mask';
-import { maskedPlainText, plainText } from './plain_text';
+import { plainText } from './plain_text';
+import { maskedPlainTextSteps } from './plain_text_steps';
 import { fullRequestUrl } from './request_address';
 
 export interface TrafficLogSinks {
@@ -10,9 +12,11 @@ export interface TrafficLogSinks {
   print: (line: string) => void;
   /** Developer log. */
   devLog: (line: string) => void;
+  /** Runs the writing of one request, answer or error after the task that asked for it, in steps. */
+  defer: (job: LogJob) => void;
 }
 
-const DEFAULT_SINKS: TrafficLogSinks = {
+const DEFAULT_SINKS: Omit<TrafficLogSinks, 'defer'> = {
   print: (line) => GlobalLog.LogD(line),
   devLog: (line) => LogUtil.d(line),
 };
@@ -22,8 +26,8 @@ function headerLines(headers: unknown): string[] {
   return Object.entries(masked).map(([key, value]) => ` ${key}: ${plainText(value)}`);
 }
 
-/** A body for the log: JSON text is read back into its map first, so its secret keys are masked too. */
-function bodyText(data: unknown): string {
+/** A body for the log, in steps: JSON text is read back into its map first, so its secret keys are masked too. */
+function* bodyText(data: unknown): Generator<undefined, string> {
   let value = data;
   if (typeof data === 'string') {
     try {
@@ -32,67 +36,61 @@ function bodyText(data: unknown): string {
       return data;
     }
   }
-  return maskedPlainText(value);
+  return yield* maskedPlainTextSteps(value);
 }
 
 /**
  * The console traffic log of an HTTP client: request line, request headers and body, answer headers
  * and body, and errors. Each line goes to the console as "logPrint = <line>" and bare to the developer
  * log; header and body values under secret names (accessToken, sign, passwords) are masked first.
+ * The lines are written after the request or answer has gone on, in short steps, in the order the
+ * requests, answers and errors came.
  */
 export class TrafficLogger {
   private readonly sinks: TrafficLogSinks;
 
   constructor(sinks: Partial<TrafficLogSinks> = {}) {
-    this.sinks = { ...DEFAULT_SINKS, ...sinks };
+    const backlog = new LogBacklog();
+    this.sinks = { ...DEFAULT_SINKS, defer: (job) => backlog.add(job), ...sinks };
   }
 
   readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
-    this.write([
-      '*** Request ***',
-      `uri: ${fullRequestUrl(config)}`,
-      `method: ${(config.method ?? '').toUpperCase()}`,
-      `responseType: ${config.responseType ?? 'json'}`,
-      `timeout: ${config.timeout ?? 0}`,
-      'headers:',
-      ...headerLines(config.headers),
-      'data:',
-      bodyText(config.data),
-      '',
-    ]);
+    this.later(
+      () => [
+        '*** Request ***',
+        `uri: ${fullRequestUrl(config)}`,
+        `method: ${(config.method ?? '').toUpperCase()}`,
+        `responseType: ${config.responseType ?? 'json'}`,
+        `timeout: ${config.timeout ?? 0}`,
+        'headers:',
+        ...headerLines(config.headers),
+        'data:',
+      ],
+      config.data,
+    );
     return config;
   };
 
-  /** Hands the answer on at once; its lines are written in a later task, after the caller has it. */
+  /** Hands the answer on at once; its lines are written in later tasks, after the caller has it. */
   readonly onResponse = (response: AxiosResponse): AxiosResponse => {
     const { headers, status, data } = response;
-    try {
-      const uri = fullRequestUrl(response.config);
-      setTimeout(() => {
-        try {
-          this.write([
-            '*** Response ***',
-            `uri: ${uri}`,
-            `statusCode: ${status}`,
-            'headers:',
-            ...headerLines(headers),
-            'Response Text:',
-            bodyText(data),
-            '',
-          ]);
-        } catch {
-          // A log that cannot be written never fails the request.
-        }
-      }, 0);
-    } catch {
-      // As above.
-    }
+    this.later(
+      () => [
+        '*** Response ***',
+        `uri: ${fullRequestUrl(response.config)}`,
+        `statusCode: ${status}`,
+        'headers:',
+        ...headerLines(headers),
+        'Response Text:',
+      ],
+      data,
+    );
     return response;
   };
 
   readonly onError = (error: unknown): Promise<never> => {
     const config = isAxiosError(error) ? error.config : undefined;
-    this.write([
+    this.later(() => [
       '*** Request Error ***:',
       `uri: ${config ? fullRequestUrl(config) : ''}`,
       errorText(error),
@@ -100,6 +98,29 @@ export class TrafficLogger {
     ]);
     return Promise.reject(error);
   };
+
+  /**
+   * Queues the lines `head` makes now, then the text of `body` and an empty line when there is a
+   * body; a log that cannot be written never fails the request.
+   */
+  private later(makeHead: () => string[], ...body: [unknown?]): void {
+    const write = (lines: string[]) => this.write(lines);
+    try {
+      const head = makeHead();
+      this.sinks.defer(
+        (function* () {
+          try {
+            if (body.length > 0) head.push(yield* bodyText(body[0]), '');
+            write(head);
+          } catch {
+            // As above.
+          }
+        })(),
+      );
+    } catch {
+      // As above.
+    }
+  }
 
   private write(lines: string[]): void {
     for (const line of lines) {

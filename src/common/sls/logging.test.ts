@@ -5,7 +5,7 @@ import type { CloudLogProducer, CloudLogRecord } from './cloud_log_producer';
 import { HostLogProducer } from './cloud_log_producer';
 import { GlobalLog } from './global_log';
 import { LogUtil } from './log_util';
-import { buildCloudRecord, RemoteLogger } from './remote_logger';
+import { buildCloudRecord, CONSOLE_SLICE, RemoteLogger } from './remote_logger';
 
 const on = () => true;
 const off = () => false;
@@ -124,6 +124,32 @@ describe('cloud log records', () => {
     await vi.waitFor(() => expect(lines).toContain('Remote logger init fail, e:Error: down'));
     remote.saveLog('m');
     expect(producer.records).toHaveLength(1);
+  });
+
+  it('a record longer than a console slice is printed in consecutive slices, then added; later ones wait behind it', async () => {
+    const producer = new KeepingProducer();
+    const jobs: Iterator<unknown, unknown>[] = [];
+    const remote = RemoteLogger.resetForTest({
+      makeProducer: () => producer,
+      coreData: () => ({ deviceId: 'd-1', groupId: '7' }),
+      defer: (job) => void jobs.push(job),
+    });
+    await remote.init();
+    lines.length = 0;
+    const long = `{detailList: [${'x'.repeat(CONSOLE_SLICE * 2)}]}`;
+    remote.saveMaskedLog(long);
+    remote.saveMaskedLog('short');
+    expect([lines, producer.records]).toEqual([[], []]);
+    for (const job of jobs) while (job.next().done === false);
+    expect(lines.join('')).toBe(`saveLog, msg = ${long}saveLog, msg = short`);
+    expect(lines.slice(0, 3).map((line) => line.length)).toEqual([
+      CONSOLE_SLICE,
+      CONSOLE_SLICE,
+      long.length + 15 - 2 * CONSOLE_SLICE,
+    ]);
+    expect(producer.records.map((r) => r.content)).toEqual([long, 'short']);
+    remote.saveMaskedLog('after');
+    expect(producer.records.map((r) => r.content)).toEqual([long, 'short', 'after']);
   });
 
   it('the host producer sends batches with the tags to the log channel and reports each', async () => {

@@ -1,10 +1,17 @@
 import dayjs from 'dayjs';
 import { CoreDataManager } from '../state/core_data_manager';
 import { type CloudLogProducer, type CloudLogRecord, HostLogProducer } from './cloud_log_producer';
+import { LogBacklog, type LogJob } from './log_backlog';
 import { maskSecretsInText } from './secret_mask';
 
 /** Time of a record: local time, milliseconds after a third colon. */
 export const RECORD_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss:SSS';
+
+/**
+ * Longest console line of a record: the line of a longer one (a large traffic dump) is printed as
+ * consecutive lines of this length, one per step, whose text put together is the whole line.
+ */
+export const CONSOLE_SLICE = 65_536;
 
 /** Names the user-interface layer of the terminal in every batch. */
 export const PLATFORM_LAYER = 'voxa-pos-web';
@@ -25,9 +32,11 @@ export interface RemoteLoggerDeps {
   device: () => DeviceTags;
   makeProducer: () => CloudLogProducer;
   now: () => Date;
+  /** Runs the printing of a large record in steps, after the task that saved it. */
+  defer: (job: LogJob) => void;
 }
 
-const DEFAULT_DEPS: RemoteLoggerDeps = {
+const DEFAULT_DEPS: Omit<RemoteLoggerDeps, 'defer'> = {
   coreData: () => CoreDataManager.instance,
   device: () => deviceTags(),
   makeProducer: () => new HostLogProducer(),
@@ -61,13 +70,18 @@ export function buildCloudRecord(
 export class RemoteLogger {
   private static _instance?: RemoteLogger;
   producer?: CloudLogProducer;
+  private readonly deps: RemoteLoggerDeps;
+  /** Records printed in steps and not yet added: a later record waits behind them. */
+  private queued = 0;
 
-  private constructor(private readonly deps: RemoteLoggerDeps) {
+  private constructor(deps: Partial<RemoteLoggerDeps>) {
+    const backlog = new LogBacklog();
+    this.deps = { ...DEFAULT_DEPS, defer: (job) => backlog.add(job), ...deps };
     void this.init();
   }
 
   static get instance(): RemoteLogger {
-    RemoteLogger._instance ??= new RemoteLogger(DEFAULT_DEPS);
+    RemoteLogger._instance ??= new RemoteLogger({});
     return RemoteLogger._instance;
   }
 
@@ -78,7 +92,7 @@ export class RemoteLogger {
 
   /** A fresh logger over `deps` (tests); like the shared one, it starts `init` at once. */
   static resetForTest(deps: Partial<RemoteLoggerDeps> = {}): RemoteLogger {
-    RemoteLogger._instance = new RemoteLogger({ ...DEFAULT_DEPS, ...deps });
+    RemoteLogger._instance = new RemoteLogger(deps);
     return RemoteLogger._instance;
   }
 
@@ -120,11 +134,47 @@ export class RemoteLogger {
 
   /**
    * Adds one record for a message whose secrets are masked already (a large answer is masked once,
-   * where it is written, not again here); never throws.
+   * where it is written, not again here); never throws. A message longer than a console slice, and
+   * any message after it until it is added, is printed and added in later steps, in order.
    */
   saveMaskedLog(message: string): void {
+    if (this.queued === 0 && message.length <= CONSOLE_SLICE) {
+      try {
+        console.log(`saveLog, msg = ${message}`);
+      } catch (error) {
+        print(`saveLog error ${String(error)}`);
+        return;
+      }
+      this.addRecord(message);
+      return;
+    }
+    this.queued++;
     try {
-      console.log(`saveLog, msg = ${message}`);
+      this.deps.defer(this.savingSteps(message));
+    } catch (error) {
+      this.queued--;
+      print(`saveLog error ${String(error)}`);
+    }
+  }
+
+  private *savingSteps(message: string): Generator<undefined, void> {
+    try {
+      const line = `saveLog, msg = ${message}`;
+      for (let at = 0; at < line.length; at += CONSOLE_SLICE) {
+        if (at > 0) yield;
+        console.log(line.slice(at, at + CONSOLE_SLICE));
+      }
+    } catch (error) {
+      this.queued--;
+      print(`saveLog error ${String(error)}`);
+      return;
+    }
+    this.queued--;
+    this.addRecord(message);
+  }
+
+  private addRecord(message: string): void {
+    try {
       if (!this.producer) {
         print('saveLog: remote logger producer is missing, nothing sent');
         return;
