@@ -13,16 +13,18 @@ import { CashController, type CashPayApi } from '../controllers/cash_controller'
 import { type DepositPayApi, DepositPayController } from '../controllers/deposit_pay_controller';
 import type { GiftCardPayApi } from '../controllers/gift_card_controller';
 import { type VoucherKeyPayApi, VoucherKeyController } from '../controllers/voucher_key_controller';
+import type { ScanPayApi } from '../controllers/scan_controller';
 import type { PaySubject } from '../models/pay_subject';
 import { CashPayDialog } from './cash_pay_dialog';
 import { DepositPayDialog } from './deposit_pay_dialog';
 import { showGiftCardPayFlow } from './gift_card_pay_flow';
+import { showScanPayDialog } from './scan_pay_opener';
 import { VoucherKeyPayDialog } from './voucher_key_pay_dialog';
 
 type Body = Record<string, unknown>;
 
 /** The booking calls of the cash, deposit, voucher-key and gift-card dialogs. */
-export type PayDialogApi = CashPayApi & DepositPayApi & VoucherKeyPayApi & GiftCardPayApi;
+export type PayDialogApi = CashPayApi & DepositPayApi & VoucherKeyPayApi & GiftCardPayApi & ScanPayApi;
 
 /** What the payment dialogs take from the settlement page. */
 export interface PayDialogContext {
@@ -129,6 +131,7 @@ export function showVoucherKeyPayDialog(
 /** The payment openers bound to the page's context, as the page's method dispatch takes them. */
 export function payDialogOpeners(context: PayDialogContext): {
   cash: PayDialogOpener;
+  scan: PayDialogOpener;
   deposit: PayDialogOpener;
   voucherKey: PayDialogOpener;
   giftCard: PayDialogOpener;
@@ -138,6 +141,11 @@ export function payDialogOpeners(context: PayDialogContext): {
       showVoucherKeyPayDialog(subject, unpaid, onPaySuccess, context),
     giftCard: (subject, unpaid, _rounding, onPaySuccess) =>
       showGiftCardPayFlow(subject, unpaid, onPaySuccess, {
+        ...context,
+        commonReq: context.commonReq ?? sessionCommonReq,
+      }),
+    scan: (subject, unpaid, rounding, onPaySuccess) =>
+      showScanPayDialog(subject, unpaid, rounding, onPaySuccess, {
         ...context,
         commonReq: context.commonReq ?? sessionCommonReq,
       }),
