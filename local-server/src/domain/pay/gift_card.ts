@@ -5,8 +5,8 @@ import type { GiftCardRow } from '../../db/voucher_repository';
 import { yuanOf } from '../bill/bill_pricing';
 import type { TableWork } from '../table/caller';
 import { text } from '../table/table_checks';
-import { refusal } from '../table/table_refusal';
 import { compactTime } from '../table/table_record';
+import { refusal } from '../table/table_refusal';
 import { fenText } from './pay_amounts';
 import {
   amountToPay,

@@ -1,3 +1,4 @@
+import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { shieldTapsAfterClose } from '../../../../common/view/dialogs/close_tap_shield';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { type PayAnswer, type PayBillSource, shortestAmountText } from '../controllers/base_pay_controller';
@@ -12,7 +13,8 @@ type Body = Record<string, unknown>;
 export interface GiftCardFlowContext {
   bill: () => PayBillSource;
   api: GiftCardPayApi;
-  commonReq: () => Body;
+  /** The common request fields; the logged-in session's by default. */
+  commonReq?: () => Body;
   reloadPayments?: () => Promise<{ unpaidAmount?: string } | undefined>;
 }
 
@@ -33,7 +35,7 @@ export async function showGiftCardPayFlow(
     bill: context.bill,
     reloadPayments: context.reloadPayments,
     api: context.api,
-    commonReq: context.commonReq,
+    commonReq: context.commonReq ?? (() => ({ ...(CoreDataManager.instance.commonReq ?? {}) })),
   });
   const host = DialogHost.instance;
   const modal = { barrierDismissible: false };
