@@ -89,10 +89,13 @@ describe('ApiClient interceptor chain', () => {
     expect(response.status).toBe(500);
     expect(ApiResult.fromJson(response.data).msg).toBe('服务异常');
     expect(order).toEqual(['token', 'common', 'caller']);
-    // The cloud dump and the answer's console lines run in a later task, after the caller has the answer.
+    // The cloud dump and the answer's console lines are written in later tasks, after the caller has the answer.
     expect(terminal.cloudRecords).toHaveLength(0);
     expect(terminal.consoleLines.some((l) => l.includes('logPrint = statusCode:'))).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(terminal.cloudRecords).toHaveLength(1));
+    await vi.waitFor(() =>
+      expect(terminal.consoleLines).toContainEqual(expect.stringContaining('statusCode: 500')),
+    );
     const logged = terminal.consoleLines.filter((l) => l.includes('logPrint = '));
     expect(logged).toEqual(
       expect.arrayContaining([

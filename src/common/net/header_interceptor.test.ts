@@ -1,13 +1,15 @@
 import { createHash } from 'node:crypto';
-import axios, { type AxiosInstance } from 'axios';
+import axios, { AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeHostConfig } from '../platform/fake_host_channel';
+import { LogBacklog } from '../sls/log_backlog';
 import { CoreDataManager } from '../state/core_data_manager';
 import {
   BODY_NOT_OBJECT,
   CALLER_TRACE_ID_HEADER,
   CUSTOM_CLIENT_TYPE_HEADER,
   HeaderInterceptor,
+  sentBodyOf,
 } from './header_interceptor';
 import { maskedPlainText } from './plain_text';
 import { captureAdapter, type SentRequest } from './testing/capture_adapter';
@@ -17,7 +19,7 @@ const { requestSecret, requestMcSecret } = fakeHostConfig().environments.PRODUCT
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const TOKEN = 'tok-abcdef-123456';
 const TRACE = '0f8fad5b-d9cb-469f-a165-70867728950e';
-/** The dump is scheduled as a timer task when the answer passes: one more task runs after it. */
+/** The dumps are written in a timer task after the answers: one more task runs after it. */
 const dumpsWritten = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('HeaderInterceptor', () => {
@@ -31,6 +33,7 @@ describe('HeaderInterceptor', () => {
 
   beforeEach(async () => {
     terminal = await setUpNetTestTerminal();
+    const backlog = new LogBacklog({ sliceMs: Number.POSITIVE_INFINITY });
     records = [];
     printed = [];
     saveLog = (record) => void records.push(record);
@@ -42,6 +45,8 @@ describe('HeaderInterceptor', () => {
       saveLog: (record) => saveLog(record),
       print: (line) => void printed.push(line),
       now: () => new Date(2026, 0, 2, 3, 4, 5, 6),
+      // One unbounded slice: every dump of a test is written in the task after its answers.
+      defer: (job) => backlog.add(job),
     });
     http = axios.create({ baseURL: 'http://127.0.0.1:8091', adapter: capture.adapter });
     http.interceptors.request.use(header.onRequest);
@@ -270,5 +275,31 @@ describe('HeaderInterceptor dump of a large answer', () => {
     expect(lines[4]).toBe(`data:${maskedPlainText({ detailList, clientType: '2' })}`);
     expect(lines[10]).toBe(`data:${maskedPlainText(big)}`);
     expect(records[0]).not.toContain('cardPwd: p');
+  });
+});
+
+describe('HeaderInterceptor body handed to the browser transport', () => {
+  afterEach(() => void vi.unstubAllGlobals());
+
+  it.each([
+    ['a long body goes as a blob of its JSON text', 3000, true],
+    ['a short body stays a map', 3, false],
+  ])('%s; the logs still read the map', async (_name, count, asBlob) => {
+    await setUpNetTestTerminal();
+    vi.stubGlobal('XMLHttpRequest', class {});
+    const header = new HeaderInterceptor({ traceId: () => TRACE, print: () => undefined });
+    const detailList = Array.from({ length: count }, (_, i) => ({ dataId: `d${i}`, goodsName: `菜品${i}` }));
+    const config = header.onRequest({
+      url: '/dovex/promotion/get',
+      method: 'post',
+      data: { billNo: 'B1', detailList },
+      headers: new AxiosHeaders(),
+    } as InternalAxiosRequestConfig);
+    const map = { billNo: 'B1', detailList, clientType: '2' };
+    expect(sentBodyOf(config)).toEqual(map);
+    if (asBlob) {
+      expect(config.data).toBeInstanceOf(Blob);
+      expect(await (config.data as Blob).text()).toBe(JSON.stringify(map));
+    } else expect(config.data).toEqual(map);
   });
 });

@@ -64,6 +64,27 @@ const DEFAULT_DEPS: Omit<HeaderInterceptorDeps, 'defer'> = {
   traceId: () => uuidv4(),
 };
 
+/**
+ * A body whose JSON text is longer than this goes to the browser's transport as a blob of that text:
+ * handing over a long text costs the page tens of milliseconds, a blob of the same bytes next to none.
+ */
+export const BLOB_BODY_FROM = 65_536;
+
+/** The body of each request as the map the header step made, for the logs once the text has gone. */
+const sentBodies = new WeakMap<InternalAxiosRequestConfig, unknown>();
+
+/** The body of `config` as a map: the one the header step made, else its data. */
+export function sentBodyOf(config: InternalAxiosRequestConfig): unknown {
+  return sentBodies.has(config) ? sentBodies.get(config) : config.data;
+}
+
+/** The request goes out through the browser's own transport (not a test's or a server's). */
+function viaBrowserTransport(config: InternalAxiosRequestConfig): boolean {
+  if (typeof XMLHttpRequest === 'undefined' || typeof Blob === 'undefined') return false;
+  const { adapter } = config;
+  return adapter === undefined || adapter === 'xhr' || (Array.isArray(adapter) && adapter[0] === 'xhr');
+}
+
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false;
   const proto = Object.getPrototypeOf(value);
@@ -78,8 +99,6 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 export class HeaderInterceptor {
   private buffer = '';
   private readonly deps: HeaderInterceptorDeps;
-  /** The body of each request as a map, so that the dump need not read the sent JSON text back. */
-  private readonly bodies = new WeakMap<InternalAxiosRequestConfig, unknown>();
 
   constructor(deps: Partial<HeaderInterceptorDeps> = {}) {
     const backlog = new LogBacklog();
@@ -141,7 +160,11 @@ export class HeaderInterceptor {
       // A copy, so the caller's map keeps what it held; an existing key keeps its place.
       config.data = { ...(body as Record<string, unknown>), clientType: CLIENT_TYPE };
     }
-    this.bodies.set(config, config.data);
+    sentBodies.set(config, config.data);
+    if (viaBrowserTransport(config) && isJsonObject(config.data)) {
+      const text = JSON.stringify(config.data);
+      if (text.length > BLOB_BODY_FROM) config.data = new Blob([text], { type: CONTENT_TYPE });
+    }
     return config;
   };
 
@@ -171,7 +194,7 @@ export class HeaderInterceptor {
       const uri = maskSecretsInText(fullRequestUrl(config));
       const method = config.method ?? '';
       const headers = maskedPlainText(AxiosHeaders.from(config.headers).toJSON());
-      const sent = this.bodies.has(config) ? this.bodies.get(config) : requestBodyOf(config.data);
+      const sent = sentBodies.has(config) ? sentBodies.get(config) : requestBodyOf(config.data);
       const requestText = yield* maskedPlainTextSteps(sent);
       const answerText = yield* maskedPlainTextSteps(answer);
       const lines = [

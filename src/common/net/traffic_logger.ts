@@ -3,6 +3,7 @@ import { GlobalLog } from '../sls/global_log';
 import { LogBacklog, type LogJob } from '../sls/log_backlog';
 import { LogUtil } from '../sls/log_util';
 import { maskSecrets } from '../sls/secret_mask';
+import { sentBodyOf } from './header_interceptor';
 import { plainText } from './plain_text';
 import { maskedPlainTextSteps } from './plain_text_steps';
 import { fullRequestUrl } from './request_address';
@@ -66,7 +67,7 @@ export class TrafficLogger {
         ...headerLines(config.headers),
         'data:',
       ],
-      config.data,
+      sentBodyOf(config),
     );
     return config;
   };
