@@ -16,6 +16,7 @@ import { handleDeleteSelectedGoods } from '../utils/cart_goods_util';
 import { menuCodesOf, pickMenuButtons, readMenuLayout } from '../utils/menu_button_layout';
 import { batchMenuStates, lineMenuStates, type MenuRuleContext } from '../utils/menu_button_rules';
 import type { BoundGoodsOperations, SaveGoodsOperation } from './goods_operation_dialogs';
+import { openGroupBuyingCoupon } from './group_buying_coupon';
 import { DEFAULT_MENU_BUTTON_DEPS, MenuButtonText } from './menu_button_deps';
 import * as ops from './menu_button_goods_ops';
 import type { MenuButtonDeps, MenuCart, MenuShopCart } from './menu_button_ports';
@@ -263,7 +264,8 @@ export class MenuButtonController extends BaseController {
         else if (line) this.handlePackGoods(line.dataId ?? '', line.isPacking === 1 ? 0 : 1);
         return;
       case MenuCode.tgxh:
-        this.notOpen();
+        this.deps.dismissNotice();
+        void openGroupBuyingCoupon(() => shopCart.queryGoodsList());
         return;
       case MenuCode.zdyh:
         this.deps.dismissNotice();

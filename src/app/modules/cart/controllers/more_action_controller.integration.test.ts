@@ -412,7 +412,7 @@ describe('MoreActionController against the local server', () => {
       expect(await requested('/dovex/promotion/execute')).toEqual([]);
     });
 
-    it.each(['zdyh', 'cpcx', 'tgxh', 'zhuancai'])(
+    it.each(['zdyh', 'cpcx', 'zhuancai'])(
       '"%s" tells that its dialog is not open yet',
       async (value) => {
         store.cartGoodsList = [newLine('鱼香肉丝')];

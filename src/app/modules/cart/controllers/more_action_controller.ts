@@ -22,6 +22,7 @@ import {
   notOpenGoodsOperations,
   type SaveGoodsOperation,
 } from './goods_operation_dialogs';
+import { openGroupBuyingCoupon } from './group_buying_coupon';
 import { buildMoreActionTiles, isWaitingFacts, MoreActionGroup, type SheetFacts } from './more_action_tiles';
 
 /** The notice of a tile whose dialog comes with a later version. */
@@ -168,7 +169,7 @@ export class MoreActionController extends BaseController {
       cuicai: () => this.pushFood(),
       zhuancai: () => this.transferGoods(),
       cpcx: () => this.openOperation((ops) => ops.showGoodsPromotions(this.save('cpcx'))),
-      tgxh: () => this.notOpenYet(),
+      tgxh: () => void openGroupBuyingCoupon(() => shopCartController.queryGoodsList()),
       bd: () => this.onFillOrderHandle(),
       bdltd: () => this.onPrintLT(),
       bdzzd: () => this.onPrintZZ(),
@@ -238,10 +239,6 @@ export class MoreActionController extends BaseController {
     const lines = this.chosenLines;
     if (lines.length === 0) return;
     this.openOperation((ops) => ops.showTransfer(lines));
-  }
-
-  private notOpenYet(): void {
-    StringExtension.waringToast(NOT_OPEN_TEXT);
   }
 
   /** The lines a dish tile acts on: the selection in batch mode, else the clicked line. */

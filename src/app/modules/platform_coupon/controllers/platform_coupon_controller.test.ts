@@ -52,7 +52,10 @@ const consumed = (afterPayAutoFinishCheckout: number | null = 0) =>
     data: { afterPayAutoFinishCheckout, message: '', payStatus: 'PAID', unpaidAmount: 38.56 },
   });
 
-function opened(isPreVerification: number = PreVerification.pay) {
+function opened(
+  isPreVerification: number = PreVerification.pay,
+  extra: Partial<ConstructorParameters<typeof PlatformCouponController>[0]> = {},
+) {
   const prepare = vi.fn(async (_body: unknown) => found());
   const consume = vi.fn(async (_body: Record<string, unknown>, _request: CallRequest) => consumed());
   const close = vi.fn();
@@ -68,6 +71,7 @@ function opened(isPreVerification: number = PreVerification.pay) {
     close,
     api: { queryGroupBuyingCoupon: prepare, consumeCoupon: consume },
     commonReq: () => ({ groupId: 'G', orgId: 'S', actionBy: '王店长' }),
+    ...extra,
   });
   return { ctl, prepare, consume, close, onConsumeSuccess, onLost };
 }
@@ -237,6 +241,30 @@ describe('writing off', () => {
     ctl.setCoupon(ctl.coupon?.withCount(2));
     await ctl.onConsume();
     expect(consume.mock.calls[2]?.[1].traceId).not.toBe(first?.[1].traceId);
+  });
+
+  it.each([
+    [
+      'the ordering page asks for the package contents and sends them',
+      PreVerification.goods,
+      [{ goodsId: 'PKG' }, { goodsId: 'A' }],
+      1,
+    ],
+    ['the ordering page sends nothing when the choice is left', PreVerification.goods, null, 1],
+    ['the settlement page writes a package off directly', PreVerification.pay, undefined, 0],
+  ])('%s', async (_, pre, chosen, asked) => {
+    const choosePackage = vi.fn(async () => chosen ?? null);
+    const { ctl, prepare, consume } = opened(pre, { choosePackage });
+    prepare.mockResolvedValueOnce(found(voucher(), { goodsId: 'PKG', goodsType: 4 }));
+    await ctl.queryCouponCode('PKG-CODE');
+    ctl.setSearchText('PKG-CODE');
+    await ctl.onConsume();
+    expect(choosePackage).toHaveBeenCalledTimes(asked);
+    const sent = consume.mock.calls[0]?.[0];
+    if (chosen === null) expect(consume).not.toHaveBeenCalled();
+    else if (chosen) expect(sent?.relatedGoodsList).toEqual(chosen);
+    else expect(sent?.relatedGoodsList).toEqual([{ goodsId: 'PKG', goodsType: 4, goodsQty: null }]);
+    if (asked) expect(ctl.searchText).toBe('');
   });
 
   it('sends one write-off for a double tap', async () => {

@@ -42,6 +42,11 @@ export interface PlatformCouponOptions {
    * reloads the bill's payments).
    */
   onLost?: () => Promise<void>;
+  /**
+   * The package choice of the ordering page: the goods as JSON in, the lines to put on the bill out
+   * (the package head first), or null when the cashier left the choice.
+   */
+  choosePackage?: (goods: Record<string, unknown>) => Promise<Record<string, unknown>[] | null>;
 }
 
 const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
@@ -176,7 +181,25 @@ export class PlatformCouponController extends BaseController {
       StringExtension.waringToast(COUPON_INCOMPLETE);
       return;
     }
+    const goods = coupon.goodsItemResponse;
+    const choose = this.options.choosePackage;
+    if (this.isPreVerification === PreVerification.goods && coupon.isPackage && goods && choose) {
+      await this.handleGoodCombination(coupon, goods, choose);
+      return;
+    }
     await this.requestConsumeCoupon(coupon);
+  }
+
+  /** The package path: the cashier chooses the package's contents, then they are written off with it. */
+  private async handleGoodCombination(
+    coupon: CouponPrepareRespData,
+    goods: Record<string, unknown>,
+    choose: NonNullable<PlatformCouponOptions['choosePackage']>,
+  ): Promise<void> {
+    if (this.isBusy) return;
+    this.setSearchText('');
+    const lines = await choose(goods);
+    if (lines && !this.isClosed) await this.requestBaseConsumeCoupon(coupon, lines);
   }
 
   /** The direct write-off: the coupon's goods (quantity left to the server) or none. */
