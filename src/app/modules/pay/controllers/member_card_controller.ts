@@ -3,7 +3,6 @@ import type { CallRequest } from '../../../../common/base/run_call';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import type { ApiResult } from '../../../../common/net/models/api_result';
 import type { ApiResultData } from '../../../../common/net/models/api_result_data';
-import { GlobalLog } from '../../../../common/sls/global_log';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { ScanCodeParser } from '../../../../common/utils/scan_code_parser';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
