@@ -1,4 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { loadingOverlay } from '../screens/feedback';
 import { doubleTap } from '../screens/goods_operations';
 import { expectMainTab } from '../screens/main';
 import {
@@ -153,4 +154,55 @@ test('a bill is paid with vouchers and then a gift card with its password, each 
   await payPage(page).getByRole('button', { name: '完成结账' }).click();
   await expectMainTab(page, '桌台');
   await expect(tableCard(page, 'A01')).toHaveAccessibleName('A01 空桌台');
+});
+
+const LOST = 3;
+
+test(`a gift-card payment whose answer is lost ${LOST} times is booked once: each loss reloads the bill, and the confirm after it gets the first answer`, async ({
+  page,
+  request,
+  stack,
+}) => {
+  await openFreeTable(page, 'A01');
+  await tapGoods(page, '麻婆豆腐');
+  await expect(cartLine(page, '麻婆豆腐')).toBeVisible();
+  await footerButton(page, '结账').click();
+  await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥22.00');
+  const { billNo } = await serverBill(request, stack, 'A01');
+  const path = '/dovex/giftCard/cardConsume';
+  const fault = await request.post(`${stack.localServerUrl}/__test/fault`, {
+    data: { path, count: LOST, mode: 'drop' },
+  });
+  expect(await fault.json()).toMatchObject({ code: '000' });
+
+  await chooseMethod(page, '礼品卡');
+  const query = page.getByTestId('gift-card-query-dialog');
+  await typeOn(query, '9000000001', (k) => `numeric-key-${k}`);
+  await query.getByRole('button', { name: '确定' }).click();
+  const amount = page.getByTestId('gift-card-pay-dialog');
+  await expect(amount.getByTestId('gift-card-amount')).toHaveText('22.00');
+  const confirm = amount.getByRole('button', { name: '确定' });
+
+  const mark = await requestMark(request, stack);
+  const calls = async (p: string) => (await serverRequests(request, stack, { path: p, after: mark })).length;
+  for (let attempt = 1; attempt <= LOST; attempt++) {
+    // the first tap may land on the closing tap's spot, which is held back for a moment
+    await expect(async () => {
+      await confirm.click();
+      await expect.poll(() => calls(path), { timeout: 1000 }).toBe(attempt);
+    }).toPass();
+    const lost = toast(page, '网络请求出现异常').first();
+    await expect(lost).toBeVisible();
+    await expect.poll(() => calls('/dovex/pay/payDetail')).toBeGreaterThanOrEqual(attempt);
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await lost.getByRole('button').click();
+    // the bill already shows the payment the lost answer was for
+    await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥0.00');
+  }
+  await confirm.click();
+  await expect(amount).toHaveCount(0);
+  await expect(toast(page, '支付成功')).toBeVisible();
+  expect(await calls(path)).toBe(LOST + 1);
+  expect(await ledgerRows(request, stack, billNo)).toEqual([['payment', '30010009', 2200]]);
+  await expect(payLines(page)).toHaveCount(1);
 });
