@@ -13,7 +13,7 @@ import type { PayActionsPort } from '../controllers/pay_actions_port';
 import { PayController } from '../controllers/pay_controller';
 import type { PayControllerDeps, PayShopCart } from '../controllers/pay_page_ports';
 import { payActionDialogs } from '../dialog/pay_action_dialogs_host';
-import { payActionsApi, payCustomerDisplay, payMethodOpeners, payPageActions } from './pay_page_wiring';
+import { payCustomerDisplay, payMethodOpeners, payPageActions } from './pay_page_wiring';
 
 function routeArgumentsOf(scope: ControllerScope): unknown {
   try {
@@ -64,7 +64,7 @@ export function PayBinding(scope: ControllerScope, cart: PayCartLink): void {
     };
     page = new PayController(deps, (p) =>
       payPageActions(p, {
-        api: payActionsApi(api),
+        api,
         dialogs: payActionDialogs,
         shopCart: cart.shopCart,
         saveCartData: cart.saveCartData,

@@ -2,7 +2,6 @@ import { secondDisplay } from '../../../../common/platform/second_display';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { CartDataFactory, GoodPromotionModel, GoodsModel, OrderSettleModel } from '../../cart';
 import { PreVerification, showPlatformCouponPage } from '../../platform_coupon';
-import type { PayApi } from '../api/pay_api';
 import { CustomerDisplaySync } from '../controllers/customer_display_sync';
 import type { PayActionDialogs } from '../controllers/pay_action_dialogs';
 import { PayActions } from '../controllers/pay_actions';
@@ -11,7 +10,6 @@ import type { PayController } from '../controllers/pay_controller';
 import type { PayMethodOpeners, PayPageActions, PayShopCart } from '../controllers/pay_page_ports';
 import { type PayDialogApi, payDialogOpeners } from '../dialog/pay_dialog_openers';
 import type { CartRecordReaders } from '../models/cancel_pay_resp';
-import { PartialRefundReq } from '../models/partial_refund_req';
 
 type Body = Record<string, unknown>;
 
@@ -51,38 +49,11 @@ function dialogOpeners(api: PayDialogApi, page: () => PayController): PayMethodO
 }
 
 /** The cart's records in a cancellation's answer. */
-const cartReaders: CartRecordReaders = {
+export const cartReaders: CartRecordReaders = {
   goods: (json, where) => GoodsModel.fromJson(json, where),
   promotion: (json, where) => GoodPromotionModel.fromJson(json, where),
   orderSettle: (json, where) => OrderSettleModel.fromJson(json, where),
 };
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** The payment API as the page's actions call it: bodies as maps, the cart's records read here. */
-export function payActionsApi(api: PayApi): PayActionsApi {
-  return {
-    manualRoundDown: (body, request) => api.manualRoundDown(body, request),
-    cancelPayment: (body, request) => api.cancelPayment(body, cartReaders, request),
-    partialRefund: (body, request) => {
-      const req = new PartialRefundReq(
-        typeof body.groupId === 'string' ? body.groupId : undefined,
-        typeof body.orgId === 'string' ? body.orgId : undefined,
-        textOf(body.actionBy),
-        textOf(body.billNo),
-        textOf(body.payId),
-        textOf(body.paySubjectGroupCode),
-        textOf(body.paySubjectCode),
-        textOf(body.partialRefundAmount),
-      );
-      return api.partialRefund(req, cartReaders, request);
-    },
-    payRetry: (body, request) => api.payRetry(body, request),
-    queryPaymentResult: (body) => api.queryPaymentResult(body),
-    getPromotion: (body, read) => api.getPromotion(body, read),
-    checkPromotion: (body) => api.checkPromotion(body),
-  };
-}
 
 /** What the page's actions need beyond the page itself. */
 export interface PayActionsLink {
@@ -106,6 +77,7 @@ export function payPageActions(page: PayController, link: PayActionsLink): PayPa
     queryGoodsList: () => link.shopCart.queryGoodsList(),
     saveCartData: link.saveCartData,
     readPromotion: (json, where) => GoodPromotionModel.fromJson(json, where),
+    readCart: cartReaders,
   };
   return new PayActions(port, link.dialogs);
 }

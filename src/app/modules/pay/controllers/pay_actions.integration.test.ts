@@ -20,7 +20,7 @@ import { setUpNetTestTerminal, TEST_DEVICE } from '../../../../common/net/testin
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { GoodPromotionModel } from '../../cart';
 import { PayApi } from '../api/pay_api';
-import { payActionsApi } from '../bindings/pay_page_wiring';
+import { cartReaders } from '../bindings/pay_page_wiring';
 import type { AuthDialogHandle, PayActionDialogs } from './pay_action_dialogs';
 import { PayActions } from './pay_actions';
 import type { ActionDetail, PayActionsPort } from './pay_actions_port';
@@ -111,7 +111,7 @@ function page() {
   };
   const port: PayActionsPort = {
     uiState: uiState as unknown as PayActionsPort['uiState'],
-    api: payActionsApi(api),
+    api,
     cart: () =>
       ({
         orderHeadData: { billNo: fx.bill.billNo, tableCode: 'A01' },
@@ -128,6 +128,7 @@ function page() {
     queryGoodsList: async () => {},
     saveCartData: async () => false,
     readPromotion: (json, where) => GoodPromotionModel.fromJson(json, where),
+    readCart: cartReaders,
     timers,
   };
   const actions = new PayActions(port, dialogs);

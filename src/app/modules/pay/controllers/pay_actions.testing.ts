@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { GoodPromotionModel, GoodsModel, OrderHeadData } from '../../cart';
+import { GoodPromotionModel, GoodsModel, OrderHeadData, OrderSettleModel } from '../../cart';
 import type { AuthDialogHandle, EraseAnswer, PayActionDialogs } from './pay_action_dialogs';
 import { PayActions } from './pay_actions';
 import type { ActionDetail, ActionPayLine, PayActionsPort } from './pay_actions_port';
@@ -48,11 +48,11 @@ export function setupActions(options: { detail?: ActionDetail; refundTips?: bool
       async (_body: Record<string, unknown>, _request?: unknown): Promise<unknown> => ok({}),
     ),
     cancelPayment: vi.fn(
-      async (_body: Record<string, unknown>, _request?: unknown): Promise<unknown> =>
+      async (_body: unknown, _read: unknown, _request?: unknown): Promise<unknown> =>
         ok({ payStatus: 'PAID' }),
     ),
     partialRefund: vi.fn(
-      async (_body: Record<string, unknown>, _request?: unknown): Promise<unknown> =>
+      async (_body: unknown, _read: unknown, _request?: unknown): Promise<unknown> =>
         ok({ payStatus: 'PAID' }),
     ),
     payRetry: vi.fn(async (_body: Record<string, unknown>, _request?: unknown): Promise<unknown> => ok({})),
@@ -78,6 +78,11 @@ export function setupActions(options: { detail?: ActionDetail; refundTips?: bool
       return true;
     }),
     readPromotion: (json: unknown, where: string) => GoodPromotionModel.fromJson(json, where),
+    readCart: {
+      goods: (json: unknown, where: string) => GoodsModel.fromJson(json, where),
+      promotion: (json: unknown, where: string) => GoodPromotionModel.fromJson(json, where),
+      orderSettle: (json: unknown, where: string) => OrderSettleModel.fromJson(json, where),
+    },
     member: {
       refreshMemberAndCoupon: vi.fn(() => void calls.push('refreshMember')),
       setPaymentDetail: vi.fn((_detail: ActionDetail) => {}),
@@ -136,7 +141,8 @@ export function setupActions(options: { detail?: ActionDetail; refundTips?: bool
   return { actions, state, cart, api, port, calls, dialogs, opened, erase, confirmErase, auths, refund };
 }
 
-/** The `traceId` a call was sent with. */
+/** The `traceId` a call was sent with (its last argument). */
 export function traceOf(mock: { mock: { calls: unknown[][] } }, index: number): string | undefined {
-  return (mock.mock.calls[index]?.[1] as { traceId?: string } | undefined)?.traceId;
+  const call = mock.mock.calls[index];
+  return (call?.[call.length - 1] as { traceId?: string } | undefined)?.traceId;
 }

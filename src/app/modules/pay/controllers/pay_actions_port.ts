@@ -1,19 +1,11 @@
-import type { CallRequest } from '../../../../common/base/run_call';
 import type { Timers } from '../../../../common/util/system_timers';
-import type { CartDataFactory, GoodPromotionModel, GoodsModel } from '../../cart';
-import type { PromotionData, PromotionReader } from '../models/promotion_data';
+import type { CartDataFactory, GoodPromotionModel } from '../../cart';
+import type { PayApi } from '../api/pay_api';
+import type { CartRecordReaders } from '../models/cancel_pay_resp';
+import type { PromotionReader } from '../models/promotion_data';
 import type { PayLine } from '../util/refund_rules';
 
 type Body = Record<string, unknown>;
-
-/** The envelope of the answers these actions read. */
-export interface ActionAnswer<D> {
-  readonly success?: boolean;
-  readonly code?: string;
-  readonly msg?: string;
-  readonly message?: string;
-  readonly data?: D;
-}
 
 /** A payment line as the actions read it: the keys of the removal rules and its title. */
 export interface ActionPayLine extends PayLine {
@@ -29,29 +21,17 @@ export interface ActionDetail {
   readonly roundingPayableAmount?: string;
 }
 
-/** The data of a payment answer: non-zero `afterPayAutoFinishCheckout` means the checkout is finished. */
-export interface ActionPaymentResult {
-  readonly payStatus?: string;
-  readonly afterPayAutoFinishCheckout?: number;
-}
-
-/** The data of a cancellation or refund answer, as the actions read it. */
-export interface ActionCancelData {
-  readonly payStatus?: string;
-  readonly detailList?: readonly GoodsModel[];
-  readonly optionList?: readonly GoodPromotionModel[];
-}
-
 /** The payment API operations the actions call; `request` carries the intent's `traceId`. */
-export interface PayActionsApi {
-  manualRoundDown(body: Body, request?: CallRequest): Promise<ActionAnswer<ActionPaymentResult>>;
-  cancelPayment(body: Body, request?: CallRequest): Promise<ActionAnswer<ActionCancelData>>;
-  partialRefund(body: Body, request?: CallRequest): Promise<ActionAnswer<ActionCancelData>>;
-  payRetry(body: Body, request?: CallRequest): Promise<ActionAnswer<ActionDetail>>;
-  queryPaymentResult(body: Body): Promise<ActionAnswer<ActionPaymentResult>>;
-  getPromotion(body: Body, read: PromotionReader): Promise<PromotionData>;
-  checkPromotion(body: Body): Promise<ActionAnswer<unknown>>;
-}
+export type PayActionsApi = Pick<
+  PayApi,
+  | 'manualRoundDown'
+  | 'cancelPayment'
+  | 'partialRefund'
+  | 'payRetry'
+  | 'queryPaymentResult'
+  | 'getPromotion'
+  | 'checkPromotion'
+>;
 
 /** The page state the actions read and replace (`PayUiState`). */
 export interface PayActionsState {
@@ -100,6 +80,8 @@ export interface PayActionsPort {
   ): Promise<boolean>;
   /** Reads a promotion record (`GoodPromotionModel.fromJson`). */
   readPromotion: PromotionReader;
+  /** Reads the cart's records of a cancellation's answer. */
+  readCart: CartRecordReaders;
   /** The member pane, once it exists: reloads its member and coupons, and takes a new detail. */
   member?: {
     refreshMemberAndCoupon(): void;

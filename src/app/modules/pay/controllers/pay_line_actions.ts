@@ -7,11 +7,12 @@ import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { systemTimers } from '../../../../common/util/system_timers';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
+import type { CancelPayData, CancelPayResp } from '../models/cancel_pay_resp';
+import { PartialRefundReq } from '../models/partial_refund_req';
 import { amountOf } from '../util/amount_text';
 import {
   cancelPayBody,
   cancelsPromotion,
-  partialRefundAmountText,
   RefundMode,
   RefundPoll,
   RefundText,
@@ -23,11 +24,8 @@ import {
 } from '../util/refund_rules';
 import { isRoundingPay } from '../util/rounding_rules';
 import type { PayActionDialogs } from './pay_action_dialogs';
-import type { ActionAnswer, ActionCancelData, ActionPayLine, PayActionsPort } from './pay_actions_port';
+import type { ActionPayLine, PayActionsPort } from './pay_actions_port';
 import type { PayIntents } from './pay_intents';
-
-/** `clientType` of the partial refund record; the header step sends the common "2" over it. */
-const PARTIAL_REFUND_CLIENT_TYPE = 21;
 
 /**
  * Taking payment lines back: removing (at once, after a confirmation, or after the refund amount),
@@ -121,7 +119,7 @@ export class PayLineActions {
     const outcome = await this.intents.run(
       cart.orderHeadData.billNo,
       `cancel:${line.payId ?? ''}:${payAmount ?? ''}`,
-      (request) => this.port.api.cancelPayment(body, request),
+      (request) => this.port.api.cancelPayment(body, this.port.readCart, request),
       {
         overlay: DEFAULT_LOADING_TEXT,
         refusal: (answer) => ToastUtils.showWarning(refusalText(answer)),
@@ -134,7 +132,7 @@ export class PayLineActions {
   }
 
   /** Applies an accepted cancellation by its state: complete, under way (polled) or refused. */
-  coverCancelPay(line: ActionPayLine, answer: ActionAnswer<ActionCancelData>): void {
+  coverCancelPay(line: ActionPayLine, answer: CancelPayResp): void {
     const data = answer.data;
     switch (data?.payStatus) {
       case PayStatus.paid:
@@ -151,7 +149,7 @@ export class PayLineActions {
     }
   }
 
-  private cancelled(line: ActionPayLine, data: ActionCancelData): void {
+  private cancelled(line: ActionPayLine, data: CancelPayData): void {
     void this.port.requestCartInfo();
     void this.port.refPayData();
     if (cancelsPromotion(line)) {
@@ -177,22 +175,18 @@ export class PayLineActions {
       return false;
     }
     const core = CoreDataManager.instance;
-    const partialRefundAmount = partialRefundAmountText(amount);
-    const body = {
+    const req = PartialRefundReq.of({
       groupId: core.groupId,
       orgId: core.orgId,
-      actionBy: core.loginDataModel?.userInfo?.userName ?? '',
-      clientType: PARTIAL_REFUND_CLIENT_TYPE,
-      billNo: this.billNo ?? '',
-      payId: line.payId ?? '',
-      paySubjectGroupCode: line.paySubjectGroupCode ?? '',
-      paySubjectCode: line.paySubjectCode ?? '',
-      partialRefundAmount,
-    };
+      userName: core.loginDataModel?.userInfo?.userName,
+      billNo: this.billNo,
+      line,
+      amount,
+    });
     const outcome = await this.intents.run(
       this.billNo,
-      `partialRefund:${line.payId ?? ''}:${partialRefundAmount}`,
-      (request) => this.port.api.partialRefund(body, request),
+      `partialRefund:${line.payId ?? ''}:${req.partialRefundAmount}`,
+      (request) => this.port.api.partialRefund(req, this.port.readCart, request),
       { overlay: DEFAULT_LOADING_TEXT, failureLog: `部分退款失败:payId=${line.payId ?? ''},error=` },
     );
     if (outcome.kind !== 'done') return false;

@@ -3,7 +3,6 @@ import {
   cancelPayBody,
   cancelsPromotion,
   type PayLine,
-  partialRefundAmountText,
   pendingTextOf,
   type RefundEntry,
   RefundMode,
@@ -112,14 +111,6 @@ describe('refund confirmation amount', () => {
       { paySubjectCode: '30010003', payAmount: '0.2' },
     ];
     expect(refundTipsAmount(list[0] as PayLine, RefundMode.partial, -1, list)).toBe(0.3);
-  });
-
-  it.each([
-    [20, '20.0'],
-    [12.5, '12.5'],
-    [0.3, '0.3'],
-  ])('a partial refund of %d sends %s', (amount, text) => {
-    expect(partialRefundAmountText(amount)).toBe(text);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { DecimalExtension } from '../../../../common/extension/decimal_extension';
 import { KeyboardUtil, KeyText } from '../widget/keyboard_util';
-import { amountOf, twoDecimals, withDecimalPoint } from './amount_text';
+import { amountOf, twoDecimals } from './amount_text';
 import { isRoundingPay } from './rounding_rules';
 
 /** What the removal, refund and retry rules read of a payment line. */
@@ -110,11 +110,6 @@ export function refundTipsAmount(
 /** The amount as the dialogs show it: two decimals ("0.00"). */
 export function refundAmountText(amount: number): string {
   return twoDecimals(amount);
-}
-
-/** `partialRefundAmount` of a partial refund: the shown amount, shortest with at least one decimal ("20.0"). */
-export function partialRefundAmountText(amount: number): string {
-  return withDecimalPoint(amount);
 }
 
 /** The texts of the confirmation of a line. */
