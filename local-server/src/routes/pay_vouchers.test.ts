@@ -7,8 +7,10 @@ import {
   getCouponDetail,
   giftCardConsume,
   payDetail,
+  payQuery,
   voucherKey,
 } from '../../../contract/endpoints/pay';
+import { refundScriptHook } from '../../../contract/endpoints/pay_reversal_test_hooks';
 import { faultHook, payLedgerHook } from '../../../contract/endpoints/pay_test_hooks';
 import { GiftCardText, MAX_PASSWORD_TRIES, wrongPasswordText } from '../domain/pay/gift_card';
 import { EMPTY_AMOUNT, UNSUPPORTED_METHOD } from '../domain/pay/pay_booking';
@@ -183,6 +185,33 @@ describe('voucher key and gift card payments', () => {
       expect(await balanceOf(CARD.plain)).toEqual([50, 30]);
       expect((await detail()).unpaidAmount).toBe('88.56');
     });
+
+    it.each([
+      ['PAID', [4, 0]],
+      ['PAY_CANCELED', [0, 0]],
+    ] as const)(
+      'a partial refund under way that ends %s gives the card back its part then only',
+      async (outcome, after) => {
+        await consume(CARD.small, '10.5');
+        const line = (await detail()).payList[0];
+        await postJson(app, refundScriptHook.path, { count: 1, pendingQueries: 1, outcome });
+        const refund = await post(cancelPay, {
+          billNo: fx.bill.billNo,
+          detailList: [],
+          payId: line?.payId,
+          paySubjectGroupCode: '3001',
+          paySubjectCode: '30010009',
+          partialRefundAmount: '4.00',
+        });
+        expect(dataOf(cancelPay, refund).payStatus).toBe('CREATED');
+        const query = () => post(payQuery, { billNo: fx.bill.billNo, paySubjectGroupCode: '3001' });
+        expect(dataOf(payQuery, await query()).payStatus).toBe('CREATED');
+        expect(await balanceOf(CARD.small)).toEqual([0, 0]);
+        expect(dataOf(payQuery, await query()).payStatus).toBe(outcome);
+        await query();
+        expect(await balanceOf(CARD.small)).toEqual(after);
+      },
+    );
 
     it('pays a card equal to its balance, to the fen', async () => {
       expect(dataOf(giftCardConsume, await consume(CARD.small, '10.50')).unpaidAmount).toBe(78.06);
