@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  amountOf,
-  parseAmount,
-  twoDecimals,
-  upToTwoDecimals,
-  withDecimalPoint,
-  withoutTrailingZeros,
-} from './amount_text';
+import { amountOf, parseAmount, twoDecimals, withDecimalPoint } from './amount_text';
 
 describe('amount texts', () => {
   it.each([
@@ -27,25 +20,6 @@ describe('amount texts', () => {
     [123456789.125, '123456789.13'],
   ])('two decimals of %j is %s', (amount, text) => {
     expect(twoDecimals(amount)).toBe(text);
-  });
-
-  it.each([
-    [20, '20'],
-    [12.5, '12.5'],
-    [12.345, '12.35'],
-    [0.004, '0'],
-    ['88.50', '88.5'],
-  ])('"0.##" of %j is %s', (amount, text) => {
-    expect(upToTwoDecimals(amount)).toBe(text);
-  });
-
-  it.each([
-    [100, '100'],
-    [2.5, '2.5'],
-    ['10.00', '10'],
-    [0, '0'],
-  ])('%j without trailing zeros is %s', (amount, text) => {
-    expect(withoutTrailingZeros(amount)).toBe(text);
   });
 
   it.each([

@@ -4,7 +4,6 @@ import {
   scaledToFixedText,
   shortestText,
 } from '../../../../common/extension/decimal_extension';
-import { DoubleExtension } from '../../../../common/extension/double_extension';
 
 /** A plain decimal text as typed or answered: "88.5", "5.", ".5", "-20.00"; no exponent, no hex. */
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
@@ -33,16 +32,6 @@ function numberOf(amount: number | string | null | undefined): number {
  */
 export function twoDecimals(amount: number | string | null | undefined): string {
   return scaledToFixedText(roundScaled(parseDecimal(numberOf(amount)), 2), 2);
-}
-
-/** The pattern "0.##": at most two decimals, no trailing zeros (20 → "20", 12.5 → "12.5", 1.005 → "1.01"). */
-export function upToTwoDecimals(amount: number | string | null | undefined): string {
-  return DoubleExtension.formatNumber(numberOf(amount));
-}
-
-/** The shortest text without a fraction of zeros (100.0 → "100", 2.50 → "2.5"). */
-export function withoutTrailingZeros(amount: number | string | null | undefined): string {
-  return DoubleExtension.removeTrailingZeros(numberOf(amount));
 }
 
 /**

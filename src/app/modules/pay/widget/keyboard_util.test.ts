@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { KeyboardUtil } from './keyboard_util';
 
 describe('KeyboardUtil.compose', () => {
@@ -59,38 +58,5 @@ describe('KeyboardUtil.composeNumber', () => {
     ['x', '12', false, '12'],
   ])('%s on "%s" (removeLeadingZero %s) gives "%s"', (key, text, removeLeadingZero, next) => {
     expect(KeyboardUtil.composeNumber(key, text, { removeLeadingZero })).toBe(next);
-  });
-});
-
-describe('KeyboardUtil.updateTextController', () => {
-  /** A field with `text` and a selection from `base` to `extent` (−1: none). */
-  function field(text: string, base = -1, extent = base) {
-    const c = new TextEditingController();
-    c.setValue({ text, baseOffset: base, extentOffset: extent, composingStart: -1, composingEnd: -1 });
-    return c;
-  }
-
-  it.each([
-    ['.', field('12'), '12'],
-    ['.', field('1'), '1'],
-    ['.', field(''), '0.'],
-    ['清空', field('12.5', 2), ''],
-    ['删除', field('123', 2), '13'],
-    ['删除', field('123', 0, 2), '3'],
-    ['删除', field('', 0), ''],
-    ['4', field('123', 1), '1423'],
-    ['4', field('123'), '1234'],
-    ['4', field('123', 0, 3), '4'],
-    ['4', field('1.25', 0), '1.25'],
-    ['x', field('12', 2), '12'],
-  ])('%s gives "%s"', (key, c, next) => {
-    KeyboardUtil.updateTextController(key, c);
-    expect(c.text).toBe(next);
-  });
-
-  it('leaves the cursor after an inserted digit', () => {
-    const c = field('123', 1);
-    KeyboardUtil.updateTextController('9', c);
-    expect(c.value.baseOffset).toBe(2);
   });
 });

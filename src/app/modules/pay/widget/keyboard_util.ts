@@ -1,6 +1,3 @@
-import { TextSelectionUtilsExtension as Sel } from '../../../../common/extension/text_selection_utils_extension';
-import type { TextEditingController } from '../../../../common/util/text_editing_controller';
-
 /** Key texts of the payment keypad that are not digits. */
 export const KeyText = {
   dot: '.',
@@ -71,19 +68,6 @@ export const KeyboardUtil = {
     if (hasTwoDecimals(text)) return text;
     if (removeLeadingZero && readsAsZero(text)) return key;
     return text + key;
-  },
-
-  /** Edits a field in place at its cursor. */
-  updateTextController(key: string, controller: TextEditingController): void {
-    if (key === KeyText.clear) {
-      controller.clear();
-    } else if (key === KeyText.delete) {
-      Sel.deleteBackward(controller);
-    } else if (key === KeyText.dot) {
-      if (controller.text === '') Sel.insertAtCursor(controller, '0.');
-    } else if (isDigit(key) && !hasTwoDecimals(controller.text)) {
-      Sel.insertAtCursor(controller, key);
-    }
   },
 } as const;
 
