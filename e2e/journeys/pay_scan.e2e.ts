@@ -1,5 +1,8 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { doubleTap } from '../screens/goods_operations';
+import { expectMainTab } from '../screens/main';
 import { footerButton, openFreeTable, payPage, serverBill, tapGoods, toast } from '../screens/ordering_page';
+import { tableCard } from '../screens/tables';
 import { expect, test } from '../support/logged_in';
 import { requestMark, serverRequests } from '../support/request_log';
 import type { Stack } from '../support/stack';
@@ -184,9 +187,11 @@ test('each final answer shows its panel, the typed code is sent from the keypad,
   await again.getByRole('button', { name: '手动输入付款码' }).click();
   for (const key of OTHER) await again.getByRole('button', { name: key, exact: true }).click();
   await expect(again.getByPlaceholder('请输入付款码')).toHaveValue(OTHER);
-  await again.getByRole('button', { name: '结账' }).click();
+  const mark = await requestMark(request, stack);
+  await doubleTap(again.getByRole('button', { name: '结账' }));
   await expect(again).toHaveCount(0);
   await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥0.00');
+  expect(await serverRequests(request, stack, { path: '/dovex/pay/scanCard', after: mark })).toHaveLength(1);
 });
 
 test('a charge whose answer was lost is asked for, neither charged twice nor left unbooked', async ({
@@ -206,4 +211,22 @@ test('a charge whose answer was lost is asked for, neither charged twice nor lef
   expect(await ledger(request, stack, billNo)).toEqual([[1, '2001', 2200]]);
   expect(await serverRequests(request, stack, { path: '/dovex/pay/scanCard', after: mark })).toHaveLength(1);
   expect(await serverRequests(request, stack, { path: '/dovex/pay/query', after: mark })).toHaveLength(1);
+});
+
+test('a charge that settles the bill of a store finishing by itself returns to the tables', async ({
+  page,
+  request,
+  stack,
+}) => {
+  await request.post(`${stack.localServerUrl}/__test/pay/settings`, {
+    data: { afterPayAutoFinishCheckout: 1 },
+  });
+  const billNo = await billOnPayPage(page, request, stack);
+  await script(request, stack, CODE, ['CREATED', 'PAID']);
+  const dialog = await openScan(page);
+  await scanCode(page, CODE);
+  await expect(dialog).toHaveCount(0);
+  await expectMainTab(page, '桌台');
+  await expect(tableCard(page, 'A01')).toHaveAccessibleName('A01 空桌台');
+  expect(await ledger(request, stack, billNo)).toEqual([[1, '2001', 2200]]);
 });
