@@ -280,22 +280,24 @@ describe('HeaderInterceptor dump of a large answer', () => {
 
 describe('HeaderInterceptor body handed to the browser transport', () => {
   afterEach(() => void vi.unstubAllGlobals());
+  const lines = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({ dataId: `d${i}`, goodsName: `菜品${i}`, 7: i }));
 
   it.each([
-    ['a long body goes as a blob of its JSON text', 3000, true],
-    ['a short body stays a map', 3, false],
-  ])('%s; the logs still read the map', async (_name, count, asBlob) => {
+    ['a long body goes as a blob of its JSON text', { billNo: 'B1', detailList: lines(3000) }, true],
+    ['a long body keeps its own clientType key in place', { clientType: 'x', detailList: lines(3000) }, true],
+    ['a short body stays a map', { billNo: 'B1', detailList: lines(3) }, false],
+  ])('%s; the logs still read the map', async (_name, body, asBlob) => {
     await setUpNetTestTerminal();
     vi.stubGlobal('XMLHttpRequest', class {});
     const header = new HeaderInterceptor({ traceId: () => TRACE, print: () => undefined });
-    const detailList = Array.from({ length: count }, (_, i) => ({ dataId: `d${i}`, goodsName: `菜品${i}` }));
     const config = header.onRequest({
       url: '/dovex/promotion/get',
       method: 'post',
-      data: { billNo: 'B1', detailList },
+      data: body,
       headers: new AxiosHeaders(),
     } as InternalAxiosRequestConfig);
-    const map = { billNo: 'B1', detailList, clientType: '2' };
+    const map = { ...body, clientType: '2' };
     expect(sentBodyOf(config)).toEqual(map);
     if (asBlob) {
       expect(config.data).toBeInstanceOf(Blob);

@@ -85,6 +85,18 @@ function viaBrowserTransport(config: InternalAxiosRequestConfig): boolean {
   return adapter === undefined || adapter === 'xhr' || (Array.isArray(adapter) && adapter[0] === 'xhr');
 }
 
+/**
+ * The JSON text of `sent` (the caller's `body` with the client type added at its end): the signed
+ * text `bodyJson` with the key put before its closing brace, when that is the same text.
+ */
+function sentJson(body: unknown, bodyJson: string, sent: Record<string, unknown>): string {
+  const plain =
+    isJsonObject(body) && !Object.hasOwn(body, 'clientType') && !('toJSON' in body) && bodyJson.endsWith('}');
+  if (!plain) return JSON.stringify(sent);
+  const tail = `${JSON.stringify('clientType')}:${JSON.stringify(sent.clientType)}}`;
+  return bodyJson === '{}' ? `{${tail}` : `${bodyJson.slice(0, -1)},${tail}`;
+}
+
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false;
   const proto = Object.getPrototypeOf(value);
@@ -120,7 +132,8 @@ export class HeaderInterceptor {
     const body: unknown = config.data ?? undefined;
     if (body !== undefined && !hasCustomClientType && !isJsonObject(body))
       throw new TypeError(BODY_NOT_OBJECT);
-    const sign = requestSign(source, secret, requestPathOf(config), bodyJsonOf(body));
+    const bodyJson = bodyJsonOf(body);
+    const sign = requestSign(source, secret, requestPathOf(config), bodyJson);
 
     const device = this.deps.device();
     const version = device.getVersion();
@@ -161,9 +174,9 @@ export class HeaderInterceptor {
       config.data = { ...(body as Record<string, unknown>), clientType: CLIENT_TYPE };
     }
     sentBodies.set(config, config.data);
-    if (viaBrowserTransport(config) && isJsonObject(config.data)) {
-      const text = JSON.stringify(config.data);
-      if (text.length > BLOB_BODY_FROM) config.data = new Blob([text], { type: CONTENT_TYPE });
+    if (bodyJson.length > BLOB_BODY_FROM && viaBrowserTransport(config) && isJsonObject(config.data)) {
+      const text = hasCustomClientType ? bodyJson : sentJson(body, bodyJson, config.data);
+      config.data = new Blob([text], { type: CONTENT_TYPE });
     }
     return config;
   };

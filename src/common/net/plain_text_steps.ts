@@ -2,41 +2,68 @@ import { isSecretKey, SECRET_MASK } from '../sls/secret_mask';
 
 /** Objects walked between two pauses of `maskedPlainTextSteps`. */
 const OBJECTS_PER_STEP = 400;
+/** Pieces of text gathered before they are joined into one flat chunk. */
+const PIECES_PER_CHUNK = 4096;
+
+/** The text being written: short pieces, joined into flat chunks as they pile up. */
+class TextSink {
+  private pieces: string[] = [];
+  private readonly chunks: string[] = [];
+
+  put(piece: string): void {
+    this.pieces.push(piece);
+    if (this.pieces.length >= PIECES_PER_CHUNK) {
+      this.chunks.push(this.pieces.join(''));
+      this.pieces = [];
+    }
+  }
+
+  text(): string {
+    this.chunks.push(this.pieces.join(''));
+    this.pieces = [];
+    return this.chunks.join('');
+  }
+}
 
 interface Walk {
   seen: WeakSet<object>;
   secret: Map<string, boolean>;
   objects: number;
+  out: TextSink;
 }
 
 /**
  * `maskedPlainText(value)` written in steps: the walk pauses (yields) after every few hundred maps and
  * lists and returns the same text at its end, so a large body can be written over several tasks.
  */
-export function maskedPlainTextSteps(value: unknown): Generator<undefined, string> {
-  return textSteps(value, { seen: new WeakSet(), secret: new Map(), objects: 0 });
+export function* maskedPlainTextSteps(value: unknown): Generator<undefined, string> {
+  const walk: Walk = { seen: new WeakSet(), secret: new Map(), objects: 0, out: new TextSink() };
+  yield* writeSteps(value, walk);
+  return walk.out.text();
 }
 
-function* textSteps(value: unknown, walk: Walk): Generator<undefined, string> {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value !== 'object') return String(value);
-  if (walk.seen.has(value)) return '[circular]';
+function* writeSteps(value: unknown, walk: Walk): Generator<undefined, void> {
+  const { out } = walk;
+  if (value === undefined || value === null) return out.put('null');
+  if (typeof value !== 'object') return out.put(String(value));
+  if (walk.seen.has(value)) return out.put('[circular]');
   walk.seen.add(value);
   if (++walk.objects % OBJECTS_PER_STEP === 0) yield;
-  let text: string;
   if (Array.isArray(value)) {
-    text = '[';
+    out.put('[');
     for (let i = 0; i < value.length; i++) {
-      if (i > 0) text += ', ';
+      if (i > 0) out.put(', ');
       if (!(i in value)) continue;
       const item: unknown = value[i];
-      text += item !== null && typeof item === 'object' ? yield* textSteps(item, walk) : leafText(item);
+      if (item !== null && typeof item === 'object') yield* writeSteps(item, walk);
+      else out.put(leafText(item));
     }
-    return `${text}]`;
+    out.put(']');
+    return;
   }
   const map = value instanceof Map ? value : undefined;
   const keys: unknown[] = map ? [...map.keys()] : Object.keys(value);
-  text = '{';
+  out.put('{');
   for (let i = 0; i < keys.length; i++) {
     const key = String(keys[i]);
     let masked = walk.secret.get(key);
@@ -44,17 +71,18 @@ function* textSteps(value: unknown, walk: Walk): Generator<undefined, string> {
       masked = isSecretKey(key);
       walk.secret.set(key, masked);
     }
-    if (i > 0) text += ', ';
-    text += key;
-    text += ': ';
+    if (i > 0) out.put(', ');
+    out.put(key);
+    out.put(': ');
     if (masked) {
-      text += SECRET_MASK;
+      out.put(SECRET_MASK);
       continue;
     }
     const item: unknown = map ? map.get(keys[i]) : (value as Record<string, unknown>)[key];
-    text += item !== null && typeof item === 'object' ? yield* textSteps(item, walk) : leafText(item);
+    if (item !== null && typeof item === 'object') yield* writeSteps(item, walk);
+    else out.put(leafText(item));
   }
-  return `${text}}`;
+  out.put('}');
 }
 
 function leafText(value: unknown): string {
