@@ -190,12 +190,17 @@ describe('group-buying vouchers', () => {
       const goods = await goodsOf('DY38002');
       const answer = answerOf(
         couponConsume,
-        await consume('DY38002', 2, { pre: 1, related: [{ ...goods, goodsQty: null, dataId: lineId(7) }] }),
+        await consume('DY38002', 2, { pre: 1, related: [{ ...goods, goodsQty: null }] }),
       );
       expect(answer.success).toBe(true);
       const { orderDetail, detailList } = await fx.reload();
       expect([...orderDetail, ...detailList]).toContainEqual(
-        expect.objectContaining({ goodsCode: '1003', goodsQty: 2, isGroupBuying: 1, dataId: lineId(7) }),
+        expect.objectContaining({
+          goodsCode: '1003',
+          goodsQty: 2,
+          isGroupBuying: 1,
+          dataId: expect.stringMatching(/^1\d{17}$/),
+        }),
       );
       // the platform was paid for them: the bill owes what it owed
       expect((await detail()).unpaidAmount).toBe('88.56');

@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import type { PaymentResultRecord } from '../../../../contract/endpoints/pay';
 import {
   GOODS_COUPON,
@@ -40,6 +41,13 @@ function timestampOf(now: number): string {
   const at = new Date(now);
   const two = (n: number) => String(n).padStart(2, '0');
   return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
+}
+
+/** A line id as the terminal makes them: "1" and 17 digits. */
+function freshDataId(): string {
+  let digits = '';
+  for (let i = 0; i < 17; i++) digits += String(randomInt(10));
+  return `1${digits}`;
 }
 
 /** A voucher that can still be written off; refused in the cashier's words otherwise. */
@@ -168,7 +176,8 @@ function addCouponGoods(
   const cart = cartAnswer(work.repos, work.caller.storeId, bill.billNo, 'detailList');
   // The platform was paid for them: the lines cost the bill nothing.
   const free = { isGroupBuying: 1, salesPrice: 0, vipPrice: 0 };
-  const headLine = { ...goods, ...(head ?? {}), goodsQty: quantity, ...free };
+  const headLine: Record<string, unknown> = { ...goods, ...(head ?? {}), goodsQty: quantity, ...free };
+  if (typeof headLine.dataId !== 'string' || headLine.dataId === '') headLine.dataId = freshDataId();
   const added = [headLine, ...members.map((line) => ({ ...line, ...free }))];
   const outcome = saveCart(work, {
     billNo: bill.billNo,

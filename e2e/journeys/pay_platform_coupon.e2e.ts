@@ -1,0 +1,159 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import {
+  cartLine,
+  footerButton,
+  menuButton,
+  moreActionSheet,
+  moreActionTile,
+  openFreeTable,
+  payPage,
+  serverBill,
+  tapGoods,
+  toast,
+} from '../screens/ordering_page';
+import { expect, test } from '../support/logged_in';
+import { requestMark, serverRequests } from '../support/request_log';
+import type { Stack } from '../support/stack';
+
+const CONSUME = '/dovex/groupBuying/coupon/consume';
+
+function amountLine(page: Page, label: string): Locator {
+  return payPage(page).locator('.pay-amount-line').filter({ hasText: label });
+}
+
+function payLines(page: Page): Locator {
+  return payPage(page).getByRole('list', { name: '支付明细' }).getByRole('listitem');
+}
+
+/** Opens A01 with 麻婆豆腐 (22.00), goes to its settlement page and answers the bill's number. */
+async function settleMapoTofu(page: Page, request: APIRequestContext, stack: Stack): Promise<string> {
+  await openFreeTable(page, 'A01');
+  await tapGoods(page, '麻婆豆腐');
+  await expect(cartLine(page, '麻婆豆腐')).toBeVisible();
+  await footerButton(page, '结账').click();
+  await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥22.00');
+  return (await serverBill(request, stack, 'A01')).billNo;
+}
+
+async function openCouponPage(page: Page): Promise<Locator> {
+  await payPage(page)
+    .getByRole('region', { name: '选择支付方式' })
+    .getByRole('button', { name: '团购券', exact: true })
+    .click();
+  const coupon = page.getByTestId('platform-coupon-page');
+  await expect(coupon.getByText('平台券', { exact: true })).toBeVisible();
+  await expect(coupon.getByText('适用于美团券、抖音券、三方平台券等')).toBeVisible();
+  return coupon;
+}
+
+/** A hardware scanner: the code's keys and Enter, with nothing tapped. */
+async function scan(page: Page, code: string): Promise<void> {
+  await page.keyboard.type(code);
+  await page.keyboard.press('Enter');
+}
+
+async function ledgerRows(request: APIRequestContext, stack: Stack, billNo: string) {
+  const answer = await request.post(`${stack.localServerUrl}/__test/pay/ledger`, { data: { billNo } });
+  const body = (await answer.json()) as {
+    code: string;
+    data: { entries: Array<{ kind: string; paySubjectCode: string; amountCents: number }> };
+  };
+  expect(body.code, '/__test/pay/ledger').toBe('000');
+  return body.data.entries.map((e) => [e.kind, e.paySubjectCode, e.amountCents]);
+}
+
+test('a scanned group-buying coupon pays part of the bill: its count is bounded, and a double tap writes it off once', async ({
+  page,
+  request,
+  stack,
+}) => {
+  const billNo = await settleMapoTofu(page, request, stack);
+  const coupon = await openCouponPage(page);
+
+  await coupon.getByRole('button', { name: '核销' }).click();
+  await expect(toast(page, '请先查询获取券信息')).toBeVisible();
+  await coupon.getByRole('button', { name: '查询' }).click();
+  await expect(toast(page, '请扫描或输入平台券')).toBeVisible();
+
+  await coupon.getByPlaceholder('扫码券或输入券号核销').click();
+  await scan(page, 'MT09907');
+  const card = coupon.getByTestId('coupon-card');
+  await expect(card).toContainText('¥9.90');
+  await expect(card).toContainText('美团9.9元饮品券');
+  await expect(coupon.getByTestId('coupon-count')).toHaveText('1');
+  for (let i = 0; i < 4; i++) await card.getByLabel('增加').click();
+  await expect(coupon.getByTestId('coupon-count')).toHaveText('5');
+  await card.getByLabel('增加').click();
+  await expect(toast(page, '核销数量不能大于剩余数量')).toBeVisible();
+  await expect(coupon.getByTestId('coupon-count')).toHaveText('5');
+  for (let i = 0; i < 3; i++) await card.getByLabel('减少').click();
+  await expect(coupon.getByTestId('coupon-count')).toHaveText('2');
+  await page.screenshot({ path: test.info().outputPath('platform_coupon_page.png') });
+
+  const mark = await requestMark(request, stack);
+  await coupon.getByRole('button', { name: '核销' }).dblclick();
+  await expect(toast(page, '核销成功')).toBeVisible();
+  await expect(coupon).toHaveCount(0);
+  await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥2.20');
+  await expect(payLines(page)).toHaveCount(1);
+  expect(await serverRequests(request, stack, { path: CONSUME, after: mark })).toHaveLength(1);
+  expect(await ledgerRows(request, stack, billNo)).toEqual([['payment', '4001001', 1980]]);
+});
+
+test('a refused code is told, and a write-off whose answer was lost is retried as the same write-off', async ({
+  page,
+  request,
+  stack,
+}) => {
+  const billNo = await settleMapoTofu(page, request, stack);
+  const coupon = await openCouponPage(page);
+  await scan(page, 'MT20005');
+  await expect(toast(page, '该券已过期')).toBeVisible();
+  // an error notice stays until it is closed
+  await toast(page, '该券已过期').getByRole('button', { name: '关闭' }).click();
+  await expect(coupon.getByTestId('coupon-card')).toHaveCount(0);
+
+  const field = coupon.getByPlaceholder('扫码券或输入券号核销');
+  await field.click();
+  await field.fill('MT50001');
+  await coupon.getByRole('button', { name: '查询' }).click();
+  await expect(coupon.getByTestId('coupon-card')).toContainText('¥50');
+
+  const fault = await request.post(`${stack.localServerUrl}/__test/fault`, {
+    data: { path: CONSUME, count: 1, mode: 'drop' },
+  });
+  expect(await fault.json()).toMatchObject({ code: '000' });
+  const mark = await requestMark(request, stack);
+  await coupon.getByRole('button', { name: '核销' }).click();
+  await expect(toast(page, '网络请求出现异常')).toBeVisible();
+  await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥0.00');
+  await expect(coupon).toBeVisible();
+
+  await coupon.getByRole('button', { name: '核销' }).click();
+  await expect(toast(page, '核销成功')).toBeVisible();
+  await expect(coupon).toHaveCount(0);
+  const sent = await serverRequests(request, stack, { path: CONSUME, after: mark });
+  expect(sent).toHaveLength(2);
+  expect(await ledgerRows(request, stack, billNo)).toEqual([['payment', '4001001', 2200]]);
+  await expect(payPage(page).getByRole('button', { name: '完成结账' })).toBeVisible();
+});
+
+test('on the ordering page "团购" puts a coupon\'s goods on the bill', async ({ page }) => {
+  await openFreeTable(page, 'A01');
+  const tile = menuButton(page, '团购');
+  if ((await tile.count()) === 0) {
+    await menuButton(page, '更多').click();
+    await moreActionTile(page, '团购').click();
+  } else {
+    await tile.click();
+  }
+  const coupon = page.getByTestId('platform-coupon-page');
+  await expect(coupon).toBeVisible();
+  await expect(moreActionSheet(page)).toHaveCount(0);
+  await scan(page, 'DY38002');
+  await expect(coupon.getByTestId('coupon-card')).toContainText('¥38');
+  await coupon.getByRole('button', { name: '核销' }).click();
+  await expect(toast(page, '核销成功')).toBeVisible();
+  await expect(coupon).toHaveCount(0);
+  await expect(cartLine(page, '宫保鸡丁')).toBeVisible();
+});
