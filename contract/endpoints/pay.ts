@@ -340,6 +340,7 @@ export const creditRecord = z.strictObject({
   /** 1: only named holders may charge. */
   useRule: z.int().nullable(),
 });
+export type CreditRecord = z.input<typeof creditRecord>;
 
 /** Enterprises and holders whose name, code or phone matches the key. */
 export const queryEmployee = defineEndpoint({

@@ -28,6 +28,7 @@ import { loginRoutes } from './routes/login';
 import { memberRoutes } from './routes/members';
 import { menuRoutes } from './routes/menu';
 import { payRoutes } from './routes/pay';
+import { payCreditRoutes } from './routes/pay_credit';
 import { payMemberRoutes } from './routes/pay_member';
 import { payMemberTestHookRoutes } from './routes/pay_member_test_hooks';
 import { platformCouponRoutes } from './routes/pay_platform_coupon';
@@ -145,6 +146,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(payVoucherRoutes, { now: options.now });
     await app.register(payScanRoutes, { now: options.now });
     await app.register(payMemberRoutes, { now: options.now });
+    await app.register(payCreditRoutes, { now: options.now });
     if (options.testHooks) await app.register(payMemberTestHookRoutes);
     if (options.testHooks) await app.register(payScanTestHookRoutes);
     // Called on the root, not registered: its scripted answers hook every path.

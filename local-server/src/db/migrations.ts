@@ -971,6 +971,53 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    // Enterprise credit. credit_company: an enterprise customer of the store group with its credit
+    // limit (-1 unlimited) and what is charged to it; use_rule 1 lets only named holders charge.
+    // credit_holder: an employee who may charge to the enterprise, with a limit of its own (-1
+    // unlimited) and whether a charge asks an SMS code sent to the phone kept here.
+    // credit_charge: what a credit payment charged, and what was given back of it.
+    version: 19,
+    sql: `
+      CREATE TABLE credit_company (
+        group_id      TEXT NOT NULL REFERENCES store_group (id),
+        id            TEXT NOT NULL,
+        code          TEXT NOT NULL,
+        name          TEXT NOT NULL,
+        show_name     TEXT NOT NULL,
+        company_type  INTEGER NOT NULL DEFAULT 1,
+        limit_cents   INTEGER NOT NULL CHECK (limit_cents = -1 OR limit_cents >= 0),
+        used_cents    INTEGER NOT NULL DEFAULT 0 CHECK (used_cents >= 0),
+        use_rule      INTEGER NOT NULL DEFAULT 0 CHECK (use_rule IN (0, 1)),
+        PRIMARY KEY (group_id, id)
+      );
+      CREATE TABLE credit_holder (
+        group_id           TEXT NOT NULL,
+        company_id         TEXT NOT NULL,
+        id                 TEXT NOT NULL,
+        name               TEXT NOT NULL,
+        phone              TEXT NOT NULL,
+        department_id      TEXT,
+        limit_cents        INTEGER NOT NULL CHECK (limit_cents = -1 OR limit_cents >= 0),
+        used_cents         INTEGER NOT NULL DEFAULT 0 CHECK (used_cents >= 0),
+        is_phone_verified  INTEGER NOT NULL DEFAULT 0 CHECK (is_phone_verified IN (0, 1)),
+        need_password      INTEGER NOT NULL DEFAULT 0 CHECK (need_password IN (0, 1)),
+        PRIMARY KEY (group_id, id),
+        FOREIGN KEY (group_id, company_id) REFERENCES credit_company (group_id, id)
+      );
+      CREATE INDEX credit_holder_phone ON credit_holder (group_id, phone);
+      CREATE TABLE credit_charge (
+        pay_id       TEXT PRIMARY KEY REFERENCES pay_entry (pay_id),
+        group_id     TEXT NOT NULL,
+        company_id   TEXT NOT NULL,
+        holder_id    TEXT,
+        cents        INTEGER NOT NULL CHECK (cents > 0),
+        back_cents   INTEGER NOT NULL DEFAULT 0,
+        FOREIGN KEY (group_id, company_id) REFERENCES credit_company (group_id, id),
+        CHECK (back_cents BETWEEN 0 AND cents)
+      );
+    `,
+  },
 ];
 
 /**

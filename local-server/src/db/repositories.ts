@@ -7,6 +7,7 @@ import { BillHeadRepository } from './bill_head_repository';
 import { BillLineRepository } from './bill_line_repository';
 import { BillRepository } from './bill_repository';
 import { BookingRepository } from './booking_repository';
+import { CreditRepository } from './credit_repository';
 import { DeviceRepository } from './device_repository';
 import { FloorRepository } from './floor_repository';
 import { LockRepository } from './lock_repository';
@@ -58,6 +59,7 @@ export interface Repositories {
   payments: PaymentRepository;
   paySettings: PaySettingRepository;
   vouchers: VoucherRepository;
+  credits: CreditRepository;
 }
 
 /** Prepares the statements of every repository on `db`, once per server. */
@@ -91,5 +93,6 @@ export function createRepositories(db: Database): Repositories {
     payments: new PaymentRepository(db),
     paySettings: new PaySettingRepository(db),
     vouchers: new VoucherRepository(db),
+    credits: new CreditRepository(db),
   };
 }

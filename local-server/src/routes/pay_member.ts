@@ -10,6 +10,7 @@ import {
 import { seedMemberPaysOnce } from '../db/member_pay_seed';
 import { orderChangeOf } from '../domain/bill/bill_revision';
 import { cartAnswer } from '../domain/bill/cart_answer';
+import { sendCreditCaptcha } from '../domain/pay/enterprise_credit';
 import {
   bookMemberCard,
   CaptchaType,
@@ -122,8 +123,9 @@ export async function payMemberRoutes(
     const phone = request.body.customerPhone.trim();
     app.db.transaction(() => {
       if (messageType === CaptchaType.member) sendMemberCaptcha(work, phone);
+      // a credit holder's code goes only to a holder's phone; the charge checks it against its record
+      else if (messageType === CaptchaType.credit) sendCreditCaptcha(work, phone);
       else {
-        // A credit holder's code: the charge checks it against the holder's phone on record.
         if (phone === '') throw refusal('手机号不能为空');
         issueCaptcha(work.repos, work.caller.groupId, phone, messageType, work.now);
       }

@@ -18,6 +18,7 @@ import type { TableWork } from '../table/caller';
 import { notHeldByOther, text } from '../table/table_checks';
 import { refusal } from '../table/table_refusal';
 import { billLedgerOf } from './bill_ledger';
+import { giveBackToCredit } from './enterprise_credit';
 import { giveBackToGiftCard } from './gift_card';
 import { checkManualRounding } from './manual_rounding';
 import { giveBackCoupons, giveBackToMemberCard } from './member_card';
@@ -163,6 +164,7 @@ function bookReversal(
     else {
       giveBackToGiftCard(repos, of, part.cents);
       giveBackToMemberCard(repos, of, part.cents);
+      giveBackToCredit(repos, of, part.cents);
       if (kind === 'cancel') giveBackCoupons(repos, of);
     }
   }
@@ -343,6 +345,7 @@ export function queryPayment(
     if (of) {
       giveBackToGiftCard(work.repos, of, -e.amountCents);
       giveBackToMemberCard(work.repos, of, -e.amountCents);
+      giveBackToCredit(work.repos, of, -e.amountCents);
     }
   }
   const order = ends.size > 0 ? orderChangeOf(work.repos, work.caller.storeId, bill.billNo) : null;
