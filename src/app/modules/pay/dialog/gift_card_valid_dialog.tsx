@@ -18,6 +18,25 @@ export const GiftCardValidText = {
 
 const T = GiftCardValidText;
 
+/** The eye of the password field; crossed out while the password shows. */
+function EyeIcon({ crossed }: { crossed: boolean }) {
+  return (
+    <svg
+      width="20"
+      height="20"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      aria-hidden
+    >
+      <path d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12z" />
+      <circle cx="12" cy="12" r="3" />
+      {crossed && <line x1="3" y1="3" x2="21" y2="21" />}
+    </svg>
+  );
+}
+
 export type GiftCardValidDialogProps = { controller: GiftCardController };
 
 /** The gift card's password on the keypad, hidden until the eye is tapped; "确定" pays with it. */
@@ -56,7 +75,7 @@ export const GiftCardValidDialog = observer(function GiftCardValidDialog({
             onMouseDown={(event) => event.preventDefault()}
             onClick={() => c.togglePasswordVisible()}
           >
-            {c.isPasswordVisible ? '◡̸' : '◉'}
+            <EyeIcon crossed={c.isPasswordVisible} />
           </button>
         </div>
         <KeyBoardWidget onKeyTap={(key) => c.onPasswordKey(key)} showDot itemHeight={44} />
