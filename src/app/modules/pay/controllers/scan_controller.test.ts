@@ -203,6 +203,21 @@ describe('polling a waiting charge', () => {
     expect(lost.reload).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['paid meanwhile: it completes', answer('PAID', 1), ScanState.pay, [1]],
+    ['closed by the channel: back to scanning', answer('PAY_CANCELED'), ScanState.scan, []],
+  ])('after a lost query the close icon asks the charge once, %s', async (_, reply, state, results) => {
+    const e = engine({ scans: [answer('CREATED')], queries: [lostError(), reply] });
+    await e.ctl.pay(CODE);
+    await e.wait(1);
+    expect(e.ctl.scanState).toBe(ScanState.failure);
+    e.ctl.close();
+    await e.wait();
+    expect(e.ctl.scanState).toBe(state);
+    expect(e.results).toEqual(results);
+    expect(e.api.queryPaymentResult).toHaveBeenCalledTimes(2);
+  });
+
   it('stops polling after its limit; the cashier can still ask once', async () => {
     const e = engine({ scans: [answer('CREATED')], queries: [] });
     await e.ctl.pay(CODE);

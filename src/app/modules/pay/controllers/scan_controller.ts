@@ -101,6 +101,8 @@ export class ScanController<A extends ScanAnswer = ScanAnswer> extends BasePayCo
   private countTimer?: ReturnType<typeof setInterval>;
   private pollTimer?: ReturnType<typeof setInterval>;
   private pollTicks = 0;
+  /** The failure on screen came from a lost state query: the charge may have been paid meanwhile. */
+  private queryLost = false;
   private scanParser?: ScanCodeParser;
 
   constructor(options: ScanControllerOptions<A>) {
@@ -284,6 +286,7 @@ export class ScanController<A extends ScanAnswer = ScanAnswer> extends BasePayCo
       if (outcome.kind === 'lost') {
         GlobalLog.LogWTF(`查询支付状态异常==>${failureText(outcome.error)}`);
         this.payFail(ScanText.queryFailed);
+        this.queryLost = true;
         await this.reloadAfterQueryLost();
         return;
       }
@@ -378,6 +381,7 @@ export class ScanController<A extends ScanAnswer = ScanAnswer> extends BasePayCo
   }
 
   payFail(message?: string): void {
+    this.queryLost = false;
     this.stopTimers();
     this.setState(ScanState.failure);
     this.setCode('');
@@ -391,12 +395,14 @@ export class ScanController<A extends ScanAnswer = ScanAnswer> extends BasePayCo
   }
 
   /**
-   * Back to scanning. A charge still waiting is asked once first: paid, it completes; otherwise the
-   * next charge of the bill closes it at the channel.
+   * Back to scanning. A charge still waiting, or one whose last query was lost, is asked once first:
+   * paid, it completes; otherwise the next charge of the bill closes it at the channel.
    */
   async reScan(): Promise<void> {
     if (this.isQuerying) return;
-    if (WAITING.has(this.scanState)) {
+    const lost = this.queryLost;
+    this.queryLost = false;
+    if (WAITING.has(this.scanState) || (lost && this.scanState === ScanState.failure)) {
       this.stopPolling();
       await this.queryPaymentResult('beforeRescan');
       return;
