@@ -108,6 +108,17 @@ describe('a scanned payment code charged to a bill of 88.56', () => {
     expect(await query()).toEqual(paid);
   });
 
+  it('books a charge once through 20 state queries whose answers are lost, the last answered as paid', async () => {
+    await script(['CREATED', 'PAID']);
+    await scan();
+    await postJson(app, faultHook.path, { path: payQuery.path, count: 19, mode: 'drop' });
+    for (let i = 0; i < 19; i++) expect((await post(payQuery.path, SCAN)).statusCode).toBe(502);
+    expect((await query()).payStatus).toBe('PAID');
+    const { entries, paidCents } = await ledger();
+    expect(entries).toMatchObject([{ payStatus: 1, amountCents: 8856 }]);
+    expect(paidCents).toBe(8856);
+  });
+
   it.each([
     ['refused', 'INVALID_STATUS_CODE'],
     ['cancelled', 'PAY_CANCELED'],
