@@ -13,7 +13,8 @@ import type { CartRecordReaders } from '../models/cancel_pay_resp';
 
 type Body = Record<string, unknown>;
 
-const commonReq = (): Body => ({ ...(CoreDataManager.instance.commonReq ?? {}) });
+/** A copy of the logged-in session's common request fields. */
+export const sessionCommonReq = (): Body => ({ ...(CoreDataManager.instance.commonReq ?? {}) });
 
 /**
  * The payment dialogs the page opens, by method: cash, bank card and other ways, the deposit and
@@ -38,7 +39,7 @@ function dialogOpeners(api: PayDialogApi, page: () => PayController): PayMethodO
   return payDialogOpeners({
     bill: () => CartDataFactory.instance,
     api,
-    commonReq,
+    commonReq: sessionCommonReq,
     // a lost booking reloads the page's payments; the dialog goes on from what is due now
     reloadPayments: async () => {
       await page().refPayData();
@@ -70,7 +71,7 @@ export function payPageActions(page: PayController, link: PayActionsLink): PayPa
     uiState: page.uiState,
     api: link.api,
     cart: () => CartDataFactory.instance,
-    commonReq,
+    commonReq: sessionCommonReq,
     refPayData: () => page.refPayData(),
     refPayResult: (flag) => page.refPayResult(flag),
     requestCartInfo: () => link.shopCart.requestCartInfo(),

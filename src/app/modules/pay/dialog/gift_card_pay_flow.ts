@@ -1,4 +1,3 @@
-import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { shieldTapsAfterClose } from '../../../../common/view/dialogs/close_tap_shield';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { type PayAnswer, type PayBillSource, shortestAmountText } from '../controllers/base_pay_controller';
@@ -13,8 +12,8 @@ type Body = Record<string, unknown>;
 export interface GiftCardFlowContext {
   bill: () => PayBillSource;
   api: GiftCardPayApi;
-  /** The common request fields; the logged-in session's by default. */
-  commonReq?: () => Body;
+  /** The common request fields. */
+  commonReq: () => Body;
   reloadPayments?: () => Promise<{ unpaidAmount?: string } | undefined>;
 }
 
@@ -35,7 +34,7 @@ export async function showGiftCardPayFlow(
     bill: context.bill,
     reloadPayments: context.reloadPayments,
     api: context.api,
-    commonReq: context.commonReq ?? (() => ({ ...(CoreDataManager.instance.commonReq ?? {}) })),
+    commonReq: context.commonReq,
   });
   const host = DialogHost.instance;
   const modal = { barrierDismissible: false };

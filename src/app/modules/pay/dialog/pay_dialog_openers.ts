@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { shieldTapsAfterClose } from '../../../../common/view/dialogs/close_tap_shield';
 import { DialogHost, type DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import {
@@ -12,8 +11,8 @@ import {
 import { CashController, type CashPayApi } from '../controllers/cash_controller';
 import { type DepositPayApi, DepositPayController } from '../controllers/deposit_pay_controller';
 import type { GiftCardPayApi } from '../controllers/gift_card_controller';
-import { type VoucherKeyPayApi, VoucherKeyController } from '../controllers/voucher_key_controller';
 import type { ScanPayApi } from '../controllers/scan_controller';
+import { VoucherKeyController, type VoucherKeyPayApi } from '../controllers/voucher_key_controller';
 import type { PaySubject } from '../models/pay_subject';
 import { CashPayDialog } from './cash_pay_dialog';
 import { DepositPayDialog } from './deposit_pay_dialog';
@@ -31,8 +30,8 @@ export interface PayDialogContext {
   /** The cart store of the open bill; its head is read when a dialog posts. */
   bill: () => PayBillSource;
   api: PayDialogApi;
-  /** The common request fields; the logged-in session's by default. */
-  commonReq?: () => Body;
+  /** The common request fields. */
+  commonReq: () => Body;
   /**
    * Reloads the page's payment detail after a booking whose answer was lost and answers its amounts
    * (texts as the server wrote them), so that the dialog shows what is due now.
@@ -47,8 +46,6 @@ export type PayDialogOpener = (
   roundingPayableAmount: string,
   onPaySuccess: (answer: PayAnswer) => void,
 ) => Promise<PayAnswer | undefined>;
-
-const sessionCommonReq = (): Body => ({ ...(CoreDataManager.instance.commonReq ?? {}) });
 
 /**
  * Shows one payment dialog with its controller; a tap outside does not close it. A booked payment
@@ -85,7 +82,7 @@ export function showCashDialog(
     bill: context.bill,
     reloadPayments: context.reloadPayments,
     api: context.api,
-    commonReq: context.commonReq ?? sessionCommonReq,
+    commonReq: context.commonReq,
   });
   return showPayDialog(CashPayDialog, controller, onPaySuccess);
 }
@@ -105,7 +102,7 @@ export function showDepositPayDialog(
     bill: context.bill,
     reloadPayments: context.reloadPayments,
     api: context.api,
-    commonReq: context.commonReq ?? sessionCommonReq,
+    commonReq: context.commonReq,
   });
   return showPayDialog(DepositPayDialog, controller, onPaySuccess);
 }
@@ -123,7 +120,7 @@ export function showVoucherKeyPayDialog(
     bill: context.bill,
     reloadPayments: context.reloadPayments,
     api: context.api,
-    commonReq: context.commonReq ?? sessionCommonReq,
+    commonReq: context.commonReq,
   });
   return showPayDialog(VoucherKeyPayDialog, controller, onPaySuccess);
 }
@@ -140,15 +137,9 @@ export function payDialogOpeners(context: PayDialogContext): {
     voucherKey: (subject, unpaid, _rounding, onPaySuccess) =>
       showVoucherKeyPayDialog(subject, unpaid, onPaySuccess, context),
     giftCard: (subject, unpaid, _rounding, onPaySuccess) =>
-      showGiftCardPayFlow(subject, unpaid, onPaySuccess, {
-        ...context,
-        commonReq: context.commonReq ?? sessionCommonReq,
-      }),
+      showGiftCardPayFlow(subject, unpaid, onPaySuccess, context),
     scan: (subject, unpaid, rounding, onPaySuccess) =>
-      showScanPayDialog(subject, unpaid, rounding, onPaySuccess, {
-        ...context,
-        commonReq: context.commonReq ?? sessionCommonReq,
-      }),
+      showScanPayDialog(subject, unpaid, rounding, onPaySuccess, context),
     cash: (subject, unpaid, rounding, onPaySuccess) =>
       showCashDialog(subject, unpaid, rounding, onPaySuccess, context),
     deposit: (subject, unpaid, rounding, onPaySuccess) =>
