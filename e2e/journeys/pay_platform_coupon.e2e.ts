@@ -1,6 +1,8 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { combinationDialog, packageMember } from '../screens/option_dialogs';
 import {
   cartLine,
+  cartLines,
   footerButton,
   menuButton,
   moreActionSheet,
@@ -138,8 +140,8 @@ test('a refused code is told, and a write-off whose answer was lost is retried a
   await expect(payPage(page).getByRole('button', { name: '完成结账' })).toBeVisible();
 });
 
-test('on the ordering page "团购" puts a coupon\'s goods on the bill', async ({ page }) => {
-  await openFreeTable(page, 'A01');
+/** "团购" of the ordering page: a menu column button, or the more-actions tile. */
+async function openGroupBuying(page: Page): Promise<Locator> {
   const tile = menuButton(page, '团购');
   if ((await tile.count()) === 0) {
     await menuButton(page, '更多').click();
@@ -150,10 +152,48 @@ test('on the ordering page "团购" puts a coupon\'s goods on the bill', async (
   const coupon = page.getByTestId('platform-coupon-page');
   await expect(coupon).toBeVisible();
   await expect(moreActionSheet(page)).toHaveCount(0);
+  return coupon;
+}
+
+test('on the ordering page "团购" puts a coupon\'s goods on the bill', async ({ page }) => {
+  await openFreeTable(page, 'A01');
+  const coupon = await openGroupBuying(page);
   await scan(page, 'DY38002');
   await expect(coupon.getByTestId('coupon-card')).toContainText('¥38');
   await coupon.getByRole('button', { name: '核销' }).click();
   await expect(toast(page, '核销成功')).toBeVisible();
   await expect(coupon).toHaveCount(0);
   await expect(cartLine(page, '宫保鸡丁')).toBeVisible();
+});
+
+test('on the ordering page a package coupon asks for its contents, and "核销" puts the package on the bill', async ({
+  page,
+  request,
+  stack,
+}) => {
+  await openFreeTable(page, 'A01');
+  const coupon = await openGroupBuying(page);
+  await scan(page, 'MT04504');
+  await expect(coupon.getByTestId('coupon-card')).toContainText('¥45');
+  await coupon.getByRole('button', { name: '核销' }).click();
+
+  const choice = combinationDialog(page);
+  await expect(choice).toBeVisible();
+  await packageMember(choice, '青岛啤酒').getByText('青岛啤酒').click();
+  await page.screenshot({ path: test.info().outputPath('coupon_package_choice.png') });
+  const mark = await requestMark(request, stack);
+  await choice.getByRole('button', { name: /^核\s?销$/ }).click();
+  await expect(toast(page, '核销成功')).toBeVisible();
+  await expect(coupon).toHaveCount(0);
+  await expect(cartLines(page).filter({ hasText: '商务单人餐' })).toHaveCount(1);
+  expect(await serverRequests(request, stack, { path: CONSUME, after: mark })).toHaveLength(1);
+
+  const { lines } = await serverBill(request, stack, 'A01');
+  const head = lines.find((line) => line.goodsType === 4);
+  expect(head).toMatchObject({ goodsName: '商务单人餐', isGroupBuying: 1 });
+  expect(lines.filter((line) => line.relationDataId === head?.dataId).map((line) => line.goodsName)).toEqual([
+    '鱼香肉丝',
+    '米饭',
+    '青岛啤酒',
+  ]);
 });
