@@ -412,16 +412,13 @@ describe('MoreActionController against the local server', () => {
       expect(await requested('/dovex/promotion/execute')).toEqual([]);
     });
 
-    it.each(['zdyh', 'cpcx', 'zhuancai'])(
-      '"%s" tells that its dialog is not open yet',
-      async (value) => {
-        store.cartGoodsList = [newLine('鱼香肉丝')];
-        await place();
-        click(lineOf('鱼香肉丝') as GoodsModel);
-        await tap(sheet(), value);
-        expect(notices).toEqual([`warning:${NOT_OPEN_TEXT}`]);
-      },
-    );
+    it.each(['zdyh', 'cpcx', 'zhuancai'])('"%s" tells that its dialog is not open yet', async (value) => {
+      store.cartGoodsList = [newLine('鱼香肉丝')];
+      await place();
+      click(lineOf('鱼香肉丝') as GoodsModel);
+      await tap(sheet(), value);
+      expect(notices).toEqual([`warning:${NOT_OPEN_TEXT}`]);
+    });
 
     it('"批量操作" closes the sheet and switches the cart panel to batch mode; "整单备注" opens the head edit', async () => {
       const controller = sheet();
