@@ -13,6 +13,7 @@ import type { PayActionsPort } from '../controllers/pay_actions_port';
 import { PayController } from '../controllers/pay_controller';
 import type { PayControllerDeps, PayShopCart } from '../controllers/pay_page_ports';
 import { payActionDialogs } from '../dialog/pay_action_dialogs_host';
+import { memberPayOpener } from '../controllers/pay_member_pane';
 import { payCustomerDisplay, payMethodOpeners, payPageActions } from './pay_page_wiring';
 
 function routeArgumentsOf(scope: ControllerScope): unknown {
@@ -54,7 +55,12 @@ export function PayBinding(scope: ControllerScope, cart: PayCartLink): void {
       currentRoute: () => AppRouter.getCurrentPage(),
       backToMain: (args) => AppRouter.until({ arguments: args }),
       newTable: (fields) => new TableModel(fields),
-      openers: payMethodOpeners(api, made),
+      openers: {
+        ...payMethodOpeners(api, made),
+        memberCard: memberPayOpener(api, made, cart.shopCart, () => ({
+          ...(CoreDataManager.instance.commonReq ?? {}),
+        })),
+      },
       warn: (text) => StringExtension.waringToast(text),
       overlay: () => {
         Loading.show();

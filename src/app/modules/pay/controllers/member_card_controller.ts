@@ -12,7 +12,6 @@ import { BenefitsModel as Benefits } from '../../member/models/benefits_model';
 import { MemberCouponGroupModel } from '../models/member_coupon_group_model';
 import type { OrderPaymentResp } from '../models/order_payment_resp';
 import { PaySubject } from '../models/pay_subject';
-import type { PaymentDetailModel } from '../models/payment_detail_resp';
 import {
   balanceAfterPoints,
   capped,
@@ -84,10 +83,16 @@ export interface MemberCardDeps {
   openCouponDialog: (controller: MemberCouponController) => () => void;
 }
 
+/** The amounts of the bill's payment detail that the member pane reads. */
+export interface MemberPayDetail {
+  readonly unpaidAmount?: string;
+  readonly roundingPayableAmount?: string;
+}
+
 /** The member pane's state. */
 export class MemberCardState {
   searchText = '';
-  paymentDetail?: PaymentDetailModel = undefined;
+  paymentDetail?: MemberPayDetail = undefined;
   paySubjects: PaySubject[] = [];
   cardList: CardInfoModel[] = [];
   benefitList: BenefitsModel[] = [];
@@ -173,6 +178,11 @@ export class MemberCardController extends BasePayController<OrderPaymentResp> im
   }
 
   // ---- what the verification dialog reads
+
+  /** The cart's member card, when it has one. */
+  get chosenCard(): CardInfoModel | undefined {
+    return this.card;
+  }
 
   private get card(): CardInfoModel | undefined {
     const card = this.deps.cart().cardInfoModel;
@@ -603,10 +613,10 @@ export class MemberCardController extends BasePayController<OrderPaymentResp> im
   }
 
   /** Keeps the detail the page loaded (the member pane reads its amounts). */
-  setPaymentData(detail: PaymentDetailModel, subjects: PaySubject[]): void {
+  setPaymentData(detail: MemberPayDetail, subjects: readonly PaySubject[]): void {
     runInAction(() => {
       this.state.paymentDetail = detail;
-      this.state.paySubjects = subjects;
+      this.state.paySubjects = [...subjects];
     });
   }
 

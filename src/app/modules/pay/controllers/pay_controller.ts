@@ -300,8 +300,11 @@ export class PayController extends BaseController {
       this.open(openers.voucherKey, subject);
     } else if (group === '3001' && code === GIFT_CARD_CODE) {
       this.open(openers.giftCard, subject);
-    } else if (group === '3001' || group === '12001') {
-      // the member and enterprise credit panes come with their own methods
+    } else if (group === '3001') {
+      // the member pane: its payment ends it, and its local rounding line goes with it
+      this.open(openers.memberCard, subject, () => this.actions.removeRoundingPay());
+    } else if (group === '12001') {
+      // the enterprise credit pane comes with its own method
       this.notOpen(rounding);
     } else if (group === '13001') {
       this.open(openers.deposit, subject);

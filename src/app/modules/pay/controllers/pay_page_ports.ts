@@ -103,6 +103,8 @@ export interface PayMethodOpeners {
   scan?: PayMethodOpener;
   voucherKey?: PayMethodOpener;
   giftCard?: PayMethodOpener;
+  /** The member pane of the page (group 3001 but the gift card). */
+  memberCard?: PayMethodOpener;
   platformCoupon?: PayMethodOpener;
 }
 

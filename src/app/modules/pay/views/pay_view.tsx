@@ -15,8 +15,10 @@ import type { GoodPromotionModel } from '../../cart';
 import { FooterWidget, HeaderController, HeaderWidget, MainController } from '../../main';
 import { DETAIL_LOAD_FAILED, PayController } from '../controllers/pay_controller';
 import type { PayItemView } from '../controllers/pay_page_ports';
+import { memberPaneOf } from '../controllers/pay_member_pane';
 import { DetailLoad } from '../controllers/pay_ui_state';
 import { PaymentMethodItemWidget } from '../widget/payment_method_item_widget';
+import { MemberPayView } from './member_pay_view';
 import { canCompletePay, paySections, pendingText, shownPromotions, shownUnpaid } from './pay_view_rules';
 import './pay_view.css';
 
@@ -83,6 +85,18 @@ function PromotionCard({ promotion, onTap }: { promotion: GoodPromotionModel; on
   );
 }
 
+/** The member pane under its section title, bound to the page's member card payment. */
+function MemberSection({ controller }: { controller: PayController }) {
+  const pane = memberPaneOf(controller);
+  if (!pane) return null;
+  return (
+    <section aria-label="会员支付">
+      <SectionTitle title="会员支付" toggle={false} expanded={false} onToggle={() => {}} />
+      <MemberPayView controller={pane.member} />
+    </section>
+  );
+}
+
 /** Promotions, payment methods and the member and credit panes, as the state says. */
 const ChoiceColumn = observer(function ChoiceColumn({ controller }: { controller: PayController }) {
   const ui = controller.uiState;
@@ -136,6 +150,7 @@ const ChoiceColumn = observer(function ChoiceColumn({ controller }: { controller
           </div>
         </section>
       )}
+      {sections.member && <MemberSection controller={controller} />}
     </div>
   );
 });
