@@ -3,8 +3,8 @@ import { BaseController } from '../../../../common/base/base_controller';
 import { DecimalExtension, shortestText } from '../../../../common/extension/decimal_extension';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { LogUtil } from '../../../../common/sls/log_util';
+import { keypadInsert, writeSelected, writeText } from '../../../../common/util/keypad_edit';
 import { collapsedValue, TextEditingController } from '../../../../common/util/text_editing_controller';
-import { TextUtil } from '../../../../common/util/text_util';
 import { GoodsModel } from '../models/goods_model';
 
 /** The menu kind of a temporary dish; any other entry is a temporary package. */
@@ -99,8 +99,7 @@ export class TemporaryController extends BaseController {
 
   /** A tapped field: its whole text selected, and the keypad's target. */
   select(field: TextEditingController): void {
-    const { text } = field;
-    field.setValue({ ...collapsedValue(text, 0), extentOffset: text.length });
+    writeSelected(field);
     this.selectedController = field;
   }
 
@@ -135,13 +134,13 @@ export class TemporaryController extends BaseController {
     const field = this.selectedController;
     if (!field) return;
     if (field === this.priceController || field === this.quantityController) {
-      const next = TextUtil.insertTextAtCursor(field.value, key);
       const isPrice = field === this.priceController;
-      if (StringExtension.toDouble(next) > (isPrice ? MAX_TEMPORARY_PRICE : MAX_TEMPORARY_QTY)) {
-        StringExtension.waringToast(isPrice ? TemporaryGoodsText.overPrice : TemporaryGoodsText.overQty);
-        return;
-      }
-      setText(field, next);
+      keypadInsert(
+        field,
+        key,
+        isPrice ? MAX_TEMPORARY_PRICE : MAX_TEMPORARY_QTY,
+        isPrice ? TemporaryGoodsText.overPrice : TemporaryGoodsText.overQty,
+      );
       return;
     }
     // Text fields take the key in place of the selection and keep the rest, up to their length.
@@ -159,13 +158,13 @@ export class TemporaryController extends BaseController {
   onDeletePressed(): void {
     const field = this.selectedController;
     if (!field || field.text === '') return;
-    setText(field, Array.from(field.text).slice(0, -1).join(''));
+    writeText(field, Array.from(field.text).slice(0, -1).join(''));
   }
 
   /** Empties the target field. */
   onClearPressed(): void {
     const field = this.selectedController;
-    if (field) setText(field, '');
+    if (field) writeText(field, '');
   }
 
   /** The price row's minus (−1) and plus (+1): never below 0, never above 999999.99. */
@@ -180,7 +179,7 @@ export class TemporaryController extends BaseController {
     }
     this.goodsModel.salesPrice = value;
     this.goodsModel.originalPrice = value;
-    setText(this.priceController, numberText(value));
+    writeText(this.priceController, numberText(value));
   }
 
   /** The quantity row's minus (−1) and plus (+1): never below 1, never above 99999.99. */
@@ -195,7 +194,7 @@ export class TemporaryController extends BaseController {
       return;
     }
     this.goodsModel.goodsQty = value;
-    setText(this.quantityController, numberText(value));
+    writeText(this.quantityController, numberText(value));
   }
 
   /**
@@ -244,8 +243,4 @@ function readNumber(text: string): number | null {
   const trimmed = text.trim();
   if (!/^(?:\d+\.?\d*|\.\d+)$/.test(trimmed)) return null;
   return Number(trimmed);
-}
-
-function setText(field: TextEditingController, text: string): void {
-  field.setValue(collapsedValue(text, text.length));
 }

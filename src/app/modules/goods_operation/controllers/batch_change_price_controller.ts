@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { DecimalExtension } from '../../../../common/extension/decimal_extension';
 import { LogUtil } from '../../../../common/sls/log_util';
+import { keypadDelete, numberOf, writeSelected, writeText } from '../../../../common/util/keypad_edit';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { TextUtil } from '../../../../common/util/text_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
@@ -15,7 +16,6 @@ import {
   typePriceKey,
   warn,
 } from '../utils/change_price_util';
-import { keypadDelete, numberOf, writeSelected, writeText } from '../utils/keypad_edit';
 import { OperationReasonController } from './operation_reason_controller';
 
 /** The price a row opens with: its changed price, else the original price plus the change, exact. */

@@ -2,13 +2,13 @@ import { DecimalExtension } from '../../../../common/extension/decimal_extension
 import { DoubleExtension } from '../../../../common/extension/double_extension';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { GlobalLog } from '../../../../common/sls/global_log';
+import { writeSelected, writeText } from '../../../../common/util/keypad_edit';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { TextUtil } from '../../../../common/util/text_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
 import type { GoodsModel, SaveGoodsOperation, ShopCartController } from '../../cart';
 import { GiftReturnLines } from '../utils/gift_return_lines';
-import { writeSelected, writeText } from '../utils/keypad_edit';
 import { GIVE_REASON_TYPE, GiveGoodsText, REASON_KEY } from './give_goods_controller';
 import { OperationReasonController } from './operation_reason_controller';
 

@@ -4,10 +4,10 @@ import { TableHandle } from '../../../../common/enum/table_handle';
 import { DoubleExtension } from '../../../../common/extension/double_extension';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { AppRouter } from '../../../../common/navigation/app_router';
+import { numberOf, writeSelected } from '../../../../common/util/keypad_edit';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
 import { CartParamsUtil, type GoodsModel, type ShopCartController } from '../../cart';
-import { numberOf, writeSelected } from '../utils/keypad_edit';
 import type { OperationController } from './operation_reason_controller';
 
 export const TransferGoodsText = {

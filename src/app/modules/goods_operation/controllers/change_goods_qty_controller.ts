@@ -4,13 +4,13 @@ import { DecimalExtension } from '../../../../common/extension/decimal_extension
 import { DoubleExtension } from '../../../../common/extension/double_extension';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { zhOrEn } from '../../../../common/l10n/localized_text';
+import { writeSelected, writeText } from '../../../../common/util/keypad_edit';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { TextUtil } from '../../../../common/util/text_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
 import { GoodsKind, type GoodsModel, type SaveGoodsOperation, type ShopCartController } from '../../cart';
 import { MAX_GOODS_QTY, minSaleQtyText, ChangeQtyText as T } from '../utils/change_qty_text';
-import { writeSelected, writeText } from '../utils/keypad_edit';
 import { QtyProjection } from '../utils/qty_projection';
 import type { OperationController } from './operation_reason_controller';
 

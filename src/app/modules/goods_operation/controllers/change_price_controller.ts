@@ -1,4 +1,5 @@
 import { LogUtil } from '../../../../common/sls/log_util';
+import { numberOf, writeSelected, writeText } from '../../../../common/util/keypad_edit';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
@@ -13,7 +14,6 @@ import {
   typePriceKey,
   warn,
 } from '../utils/change_price_util';
-import { numberOf, writeSelected, writeText } from '../utils/keypad_edit';
 import { OperationReasonController } from './operation_reason_controller';
 
 /**

@@ -2,6 +2,7 @@ import { getIt } from '../../../../common/di/service_locator';
 import { DoubleExtension } from '../../../../common/extension/double_extension';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { OrgParamReads } from '../../../../common/session/login_data_org_param_model';
+import { keypadDelete, keypadInsert, numberOf, writeText } from '../../../../common/util/keypad_edit';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { TextUtil } from '../../../../common/util/text_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
@@ -9,7 +10,6 @@ import { FocusNode } from '../../../../common/view/fields/focus_node';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
 import { GoodsAmountUtil, type GoodsModel, type ServiceFeeInfo, type ShopCartController } from '../../cart';
 import { GoodsOperationApi } from '../api/goods_operation_api';
-import { keypadDelete, keypadInsert, numberOf, writeText } from '../utils/keypad_edit';
 import { OperationReasonController } from './operation_reason_controller';
 
 export const ChangeServiceFeeText = {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { DiscountPromotionId } from '../../../../../contract/endpoints/goods_operation';
 import { DecimalExtension } from '../../../../common/extension/decimal_extension';
+import { keypadDelete, keypadInsert, numberOf, writeSelected } from '../../../../common/util/keypad_edit';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
 import {
@@ -22,7 +23,6 @@ import {
   refuse,
   withoutLineDiscounts,
 } from '../utils/discount_promotions';
-import { keypadDelete, keypadInsert, numberOf, writeSelected } from '../utils/keypad_edit';
 import { OperationReasonController } from './operation_reason_controller';
 
 const { sub, mul, div } = DecimalExtension;

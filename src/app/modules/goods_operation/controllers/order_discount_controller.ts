@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { DiscountPromotionId } from '../../../../../contract/endpoints/goods_operation';
 import { LogUtil } from '../../../../common/sls/log_util';
+import { keypadDelete, keypadInsert, numberOf, writeSelected } from '../../../../common/util/keypad_edit';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
 import { GoodPromotionModel, type SaveGoodsOperation, type ShopCartController } from '../../cart';
@@ -14,7 +15,6 @@ import {
   ORDER_DISCOUNT_REASON_TYPE,
   refuse,
 } from '../utils/discount_promotions';
-import { keypadDelete, keypadInsert, numberOf, writeSelected } from '../utils/keypad_edit';
 import { OperationReasonController } from './operation_reason_controller';
 
 export interface OrderDiscountOptions {

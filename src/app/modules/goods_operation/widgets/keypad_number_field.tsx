@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useLayoutEffect, useRef } from 'react';
+import { writeSelected } from '../../../../common/util/keypad_edit';
 import type { TextEditingController } from '../../../../common/util/text_editing_controller';
 import type { FocusNode } from '../../../../common/view/fields/focus_node';
-import { writeSelected } from '../utils/keypad_edit';
 
 export interface KeypadNumberFieldProps {
   field: TextEditingController;

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { keypadInsert } from '../../../../common/util/keypad_edit';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { releaseTapShields } from '../../../../common/view/dialogs/close_tap_shield';
 import { DialogHost, type DialogProps } from '../../../../common/view/dialogs/dialog_host';
@@ -9,7 +10,6 @@ import { FocusNode } from '../../../../common/view/fields/focus_node';
 import { NumericKeypad } from '../../../../common/view/keypads/numeric_keypad';
 import type { ShopCartController } from '../../cart';
 import { OperationReasonController } from '../controllers/operation_reason_controller';
-import { keypadInsert } from '../utils/keypad_edit';
 import { BaseOperationDialog, closeOperation, showOperationDialog } from './base_operation_dialog';
 import { KeypadNumberField } from './keypad_number_field';
 import { PanelButton } from './operation_buttons';

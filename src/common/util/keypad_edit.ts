@@ -1,6 +1,6 @@
-import { StringExtension } from '../../../../common/extension/string_extension';
-import type { TextEditingController } from '../../../../common/util/text_editing_controller';
-import { TextUtil } from '../../../../common/util/text_util';
+import { StringExtension } from '../extension/string_extension';
+import type { TextEditingController } from './text_editing_controller';
+import { TextUtil } from './text_util';
 
 /** The number a field's text reads as; 0 when it does not read. */
 export function numberOf(text: string): number {
@@ -33,10 +33,11 @@ export function keypadInsert(
   key: string,
   max: number,
   warning: string,
+  warn: (text: string) => void = StringExtension.waringToast,
 ): boolean {
   const next = TextUtil.insertTextAtCursor(field.value, key);
   if (numberOf(next) > max) {
-    StringExtension.waringToast(warning);
+    warn(warning);
     return false;
   }
   writeText(field, next);
