@@ -1,5 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+import { rootScope } from '../../../../common/di/root_scope';
+import { AppLocalizations } from '../../../../common/l10n/app_localizations';
+import { LocalizationService } from '../../../../common/services/localization_service';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import type { PlatformCouponController } from '../controllers/platform_coupon_controller';
 import { CouponCardWidget } from '../widget/coupon_card_widget';
@@ -10,19 +13,26 @@ export const PlatformCouponText = {
   title: '平台券',
   subTitle: '适用于美团券、抖音券、三方平台券等',
   hint: '扫码券或输入券号核销',
-  cancel: '取消',
   consume: '核销',
 } as const;
 
 const T = PlatformCouponText;
 
-export type PlatformCouponPageProps = { controller: PlatformCouponController; isChinese?: boolean };
+export type PlatformCouponPageProps = { controller: PlatformCouponController };
+
+/** "取消" in the application's language. */
+function cancelText(): string {
+  if (rootScope.has(LocalizationService)) {
+    const texts = rootScope.resolve(LocalizationService).localizations;
+    if (texts) return texts.cancel;
+  }
+  return AppLocalizations.of('zh').cancel;
+}
 
 /** The platform coupon page: the code field, the coupon found, "取消" and "核销". */
 export const PlatformCouponPage = observer(function PlatformCouponPage({
   controller,
   close,
-  isChinese = true,
 }: DialogProps<boolean> & PlatformCouponPageProps) {
   const c = controller;
   const field = useRef<HTMLInputElement>(null);
@@ -61,7 +71,7 @@ export const PlatformCouponPage = observer(function PlatformCouponPage({
             disabled={c.isBusy}
             onClick={() => close(false)}
           >
-            {isChinese ? T.cancel : 'Cancel'}
+            {cancelText()}
           </button>
           <button
             type="button"
