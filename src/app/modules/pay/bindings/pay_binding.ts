@@ -11,9 +11,9 @@ import { TableModel } from '../../table';
 import { PayApi } from '../api/pay_api';
 import type { PayActionsPort } from '../controllers/pay_actions_port';
 import { PayController } from '../controllers/pay_controller';
+import { memberPayOpener } from '../controllers/pay_member_pane';
 import type { PayControllerDeps, PayShopCart } from '../controllers/pay_page_ports';
 import { payActionDialogs } from '../dialog/pay_action_dialogs_host';
-import { memberPayOpener } from '../controllers/pay_member_pane';
 import { payCustomerDisplay, payMethodOpeners, payPageActions } from './pay_page_wiring';
 
 function routeArgumentsOf(scope: ControllerScope): unknown {

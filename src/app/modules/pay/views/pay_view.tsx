@@ -14,8 +14,8 @@ import { formatAmountText } from '../../../../common/view/layout/amount_text_for
 import type { GoodPromotionModel } from '../../cart';
 import { FooterWidget, HeaderController, HeaderWidget, MainController } from '../../main';
 import { DETAIL_LOAD_FAILED, PayController } from '../controllers/pay_controller';
-import type { PayItemView } from '../controllers/pay_page_ports';
 import { memberPaneOf } from '../controllers/pay_member_pane';
+import type { PayItemView } from '../controllers/pay_page_ports';
 import { DetailLoad } from '../controllers/pay_ui_state';
 import { PaymentMethodItemWidget } from '../widget/payment_method_item_widget';
 import { MemberPayView } from './member_pay_view';
