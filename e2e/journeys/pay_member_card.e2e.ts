@@ -1,0 +1,140 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { doubleTap } from '../screens/goods_operations';
+import {
+  cartLine,
+  footerButton,
+  openFreeTable,
+  payPage,
+  serverBill,
+  tapGoods,
+  toast,
+} from '../screens/ordering_page';
+import { expect, test } from '../support/logged_in';
+import { requestMark, serverRequests } from '../support/request_log';
+import type { Stack } from '../support/stack';
+
+/** The seeded member whose card asks an SMS code; she holds three 20-yuan coupons. */
+const PHONE = '13812345678';
+
+function amountLine(page: Page, label: string): Locator {
+  return payPage(page).locator('.pay-amount-line').filter({ hasText: label });
+}
+
+function payLines(page: Page): Locator {
+  return payPage(page).getByRole('list', { name: '支付明细' }).getByRole('listitem');
+}
+
+async function ledgerRows(request: APIRequestContext, stack: Stack, billNo: string) {
+  const answer = await request.post(`${stack.localServerUrl}/__test/pay/ledger`, { data: { billNo } });
+  const body = (await answer.json()) as {
+    data: { entries: Array<{ kind: string; paySubjectCode: string; amountCents: number }> };
+  };
+  return body.data.entries.map((e) => [e.kind, e.paySubjectCode, e.amountCents]);
+}
+
+async function lastSmsCode(request: APIRequestContext, stack: Stack, phone: string): Promise<string> {
+  const answer = await request.post(`${stack.localServerUrl}/__test/member/last-captcha`, {
+    data: { phone },
+  });
+  const body = (await answer.json()) as { data: { code: string } | null };
+  return body.data?.code ?? '';
+}
+
+async function typeOn(where: Locator, keys: string, testId: (key: string) => string): Promise<void> {
+  for (const key of keys) await where.getByTestId(testId(key)).click();
+}
+
+test('a member found by phone uses a coupon and pays the rest from the card after its SMS code', async ({
+  page,
+  request,
+  stack,
+}) => {
+  await openFreeTable(page, 'A01');
+  await tapGoods(page, '麻婆豆腐');
+  await expect(cartLine(page, '麻婆豆腐')).toBeVisible();
+  await footerButton(page, '结账').click();
+  await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥22.00');
+  const { billNo } = await serverBill(request, stack, 'A01');
+
+  await payPage(page)
+    .getByRole('region', { name: '选择支付方式' })
+    .getByRole('button', { name: '会员卡', exact: true })
+    .click();
+  const pane = payPage(page).getByRole('region', { name: '会员支付' });
+  const search = pane.getByPlaceholder('会员卡号/手机号查询');
+  await expect(search).toBeFocused();
+  await pane.getByRole('button', { name: '查询' }).click();
+  await expect(toast(page, '请扫描或输入会员卡号/手机号')).toBeVisible();
+
+  await search.click();
+  await typeOn(pane, '139', (k) => `numeric-key-${k}`);
+  await pane.getByRole('button', { name: '查询' }).click();
+  await expect(pane).toContainText('未查到会员信息');
+  await pane.getByRole('button', { name: '清除' }).click();
+
+  await search.click();
+  await typeOn(pane, PHONE, (k) => `numeric-key-${k}`);
+  await expect(search).toHaveValue(PHONE);
+  await pane.getByRole('button', { name: '查询' }).click();
+  // one card: chosen at once; all 2000 points (¥20.00) and the balance for the rest
+  await expect(pane).toContainText('当前积分抵扣金额:¥20.00');
+  await expect(pane.getByRole('button', { name: '余额消费' })).toContainText('2.00');
+  await expect(pane.getByRole('button', { name: '积分消费' })).toContainText('2000.00');
+  await page.screenshot({ path: test.info().outputPath('member_pane.png') });
+
+  // A coupon: the first key replaces the count.
+  const coupon = pane.getByTestId('member-coupon-card').filter({ hasText: '20元代金券' });
+  await expect(coupon).toContainText('3张');
+  await coupon.getByRole('button', { name: '去使用' }).click();
+  const dialog = page.getByTestId('member-coupon-dialog');
+  await expect(dialog).toContainText('抵扣金额：¥20.0');
+  await expect(dialog).toContainText('最大使用数量：3');
+  await dialog.getByTestId('pay-key-3').click();
+  await expect(dialog.getByTestId('member-coupon-count')).toHaveText('3');
+  await dialog.getByTestId('pay-key-删除').click();
+  await dialog.getByTestId('pay-key-1').click();
+  await expect(dialog).toContainText('抵扣金额：¥20.0');
+  await page.screenshot({ path: test.info().outputPath('member_coupon_dialog.png') });
+  const verifying = await requestMark(request, stack);
+  await doubleTap(dialog.getByRole('button', { name: '确定' }));
+  await expect(dialog).toHaveCount(0);
+  await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥2.00');
+  expect(
+    await serverRequests(request, stack, { path: '/dovex/promotion/batchVerifyCoupon', after: verifying }),
+  ).toHaveLength(1);
+  await expect(pane.getByTestId('member-coupon-card').filter({ hasText: '20元代金券' })).toContainText('2张');
+
+  // Pay the 2.00 from the balance alone.
+  await pane.getByRole('button', { name: '积分消费' }).click();
+  await pane.getByTestId('numeric-key-0').click();
+  await expect(pane).toContainText('当前积分抵扣金额:¥0.00');
+  await expect(pane.getByRole('button', { name: '余额消费' })).toContainText('2.00');
+
+  await pane.getByRole('button', { name: '确认支付' }).click();
+  const valid = page.getByTestId('member-valid-dialog');
+  await expect(valid).toContainText('支付校验');
+  await expect(valid.getByTestId('valid-sms-row')).toHaveText('请输入手机号138****5678验证码获取');
+  await valid.getByRole('button', { name: '获取' }).click();
+  await expect(toast(page, '验证码已发送')).toBeVisible();
+  await expect(valid.getByTestId('valid-sms-row')).toContainText(/\d+s后重置/);
+  const code = await lastSmsCode(request, stack, PHONE);
+  expect(code).toMatch(/^\d{6}$/);
+  await typeOn(valid, code.slice(0, 5), (k) => `pay-key-${k}`);
+  await valid.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '请输入验证码')).toBeVisible();
+  await typeOn(valid, code.slice(5), (k) => `pay-key-${k}`);
+  await page.screenshot({ path: test.info().outputPath('member_valid_dialog.png') });
+  const paying = await requestMark(request, stack);
+  await doubleTap(valid.getByRole('button', { name: '确定' }));
+  await expect(valid).toHaveCount(0);
+  await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥0.00');
+  const consumed = await serverRequests(request, stack, { path: '/dovex/member/cardConsume', after: paying });
+  expect(consumed.map((r) => [r.body.transAmount, r.body.transPoint, r.body.validateType])).toEqual([
+    ['2.00', '0', 0],
+  ]);
+  expect(await ledgerRows(request, stack, billNo)).toEqual([
+    ['payment', '3001', 2000],
+    ['payment', '3001', 200],
+  ]);
+  await expect(payLines(page)).toHaveCount(2);
+});
