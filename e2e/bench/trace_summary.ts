@@ -7,7 +7,7 @@ interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { url?: string; type?: string; functionName?: string } };
 }
 
 const SCRIPT = new Set([
@@ -44,11 +44,42 @@ function unionMs(events: readonly TraceEvent[]): number {
   return total / 1000;
 }
 
+/** A frame at 60 Hz. */
+const FRAME_MS = 1000 / 60;
+const TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+/** What starts the work of a task, named in the figures: an answer, a timer, an event, a frame. */
+const CAUSES = new Set([
+  'XHRLoad',
+  'XHRReadyStateChange',
+  'TimerFire',
+  'EventDispatch',
+  'FireAnimationFrame',
+  'FireIdleCallback',
+]);
+
 /** What one traced action cost on the renderer's main thread. */
 export interface Sample {
   scriptMs: number;
   renderMs: number;
   longestTaskMs: number;
+  /** What the longest task ran: "XHRLoad execute", "TimerFire", "EventDispatch click" … */
+  longestTaskCause: string;
+  /** Tasks longer than a frame. */
+  tasksOverFrame: number;
+}
+
+/** The longest cause event inside `task`, by name with the answer's path end or the event's type. */
+function causeOf(task: TraceEvent, events: readonly TraceEvent[]): string {
+  const end = task.ts + (task.dur ?? 0);
+  let best: TraceEvent | undefined;
+  for (const e of events) {
+    if (!CAUSES.has(e.name) || e.ts < task.ts || e.ts + (e.dur ?? 0) > end) continue;
+    if (!best || (e.dur ?? 0) > (best.dur ?? 0)) best = e;
+  }
+  if (!best) return 'other';
+  const data = best.args?.data;
+  const detail = data?.url ? data.url.split('?')[0]?.split('/').pop() : data?.type;
+  return detail ? `${best.name} ${detail}` : best.name;
 }
 
 /** Script and style-layout-paint time, and the longest task, on the renderer's main threads of a Chrome trace. */
@@ -60,15 +91,19 @@ export function summariseTrace(json: string): Sample {
       .map((e) => `${e.pid}:${e.tid}`),
   );
   const onMain = events.filter((e) => e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`));
-  let longest = 0;
+  let longest: TraceEvent | undefined;
+  let tasksOverFrame = 0;
   for (const e of onMain) {
-    if (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask') continue;
-    longest = Math.max(longest, (e.dur ?? 0) / 1000);
+    if (!TASKS.has(e.name)) continue;
+    if ((e.dur ?? 0) / 1000 > FRAME_MS) tasksOverFrame++;
+    if (!longest || (e.dur ?? 0) > (longest.dur ?? 0)) longest = e;
   }
   return {
     scriptMs: unionMs(onMain.filter((e) => SCRIPT.has(e.name))),
     renderMs: unionMs(onMain.filter((e) => RENDER.has(e.name))),
-    longestTaskMs: longest,
+    longestTaskMs: (longest?.dur ?? 0) / 1000,
+    longestTaskCause: longest ? causeOf(longest, onMain) : 'none',
+    tasksOverFrame,
   };
 }
 
@@ -90,14 +125,27 @@ function percentile(values: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
 }
 
-/** One line of figures: medians, the `spread` percentile and the longest task of the samples. */
+/** The value met most often in `values`. */
+function mostOften(values: readonly string[]): string {
+  const counts = new Map<string, number>();
+  for (const v of values) counts.set(v, (counts.get(v) ?? 0) + 1);
+  return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? 'none';
+}
+
+/**
+ * One line of figures: medians, the `spread` percentile and the longest task of the samples, the
+ * tasks longer than a frame, and what the longest task ran most often.
+ */
 export function sampleRow(label: string, samples: readonly Sample[], width: number, spread: number): string {
-  const of = (key: keyof Sample) => samples.map((s) => s[key]);
+  const of = (key: 'scriptMs' | 'renderMs' | 'longestTaskMs' | 'tasksOverFrame') =>
+    samples.map((s) => s[key]);
   const fmt = (v: number) => v.toFixed(2);
   const p = `p${spread}`;
   return (
     `${label.padEnd(width)} script median ${fmt(percentile(of('scriptMs'), 50))} ms, ${p} ${fmt(percentile(of('scriptMs'), spread))};` +
     ` style+layout+paint median ${fmt(percentile(of('renderMs'), 50))}, ${p} ${fmt(percentile(of('renderMs'), spread))};` +
-    ` longest task median ${fmt(percentile(of('longestTaskMs'), 50))}, max ${fmt(Math.max(...of('longestTaskMs')))}`
+    ` longest task median ${fmt(percentile(of('longestTaskMs'), 50))}, max ${fmt(Math.max(...of('longestTaskMs')))}` +
+    ` (mostly ${mostOften(samples.map((s) => s.longestTaskCause))});` +
+    ` tasks over a frame median ${percentile(of('tasksOverFrame'), 50)}`
   );
 }
