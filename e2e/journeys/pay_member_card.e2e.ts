@@ -138,3 +138,47 @@ test('a member found by phone uses a coupon and pays the rest from the card afte
   ]);
   await expect(payLines(page)).toHaveCount(2);
 });
+
+test('a three-way card asks the way chosen: a wrong password is refused and counted, the dynamic code pays', async ({
+  page,
+  request,
+  stack,
+}) => {
+  await openFreeTable(page, 'A01');
+  await tapGoods(page, '麻婆豆腐');
+  await expect(cartLine(page, '麻婆豆腐')).toBeVisible();
+  await footerButton(page, '结账').click();
+  await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥22.00');
+  const { billNo } = await serverBill(request, stack, 'A01');
+
+  await payPage(page)
+    .getByRole('region', { name: '选择支付方式' })
+    .getByRole('button', { name: '会员卡', exact: true })
+    .click();
+  const pane = payPage(page).getByRole('region', { name: '会员支付' });
+  await pane.getByRole('button', { name: '确认支付' }).click();
+  await expect(toast(page, '请先选择会员卡!')).toBeVisible();
+  // a scanner types the card number and ends with Enter
+  await pane.getByPlaceholder('会员卡号/手机号查询').click();
+  await page.keyboard.type('6000104');
+  await page.keyboard.press('Enter');
+  await expect(pane).toContainText('当前积分抵扣金额:¥5.00');
+
+  await pane.getByRole('button', { name: '确认支付' }).click();
+  const valid = page.getByTestId('member-valid-dialog');
+  await expect(valid.getByRole('tab')).toHaveText(['固定密码', '验证码', '动态码']);
+  await typeOn(valid, '111111', (k) => `pay-key-${k}`);
+  await expect(valid.getByTestId('code-cell')).toHaveText(['*', '*', '*', '*', '*', '*']);
+  await valid.getByRole('button', { name: '确定' }).click();
+  const wrong = toast(page, '会员卡密码错误，还可尝试4次');
+  await expect(wrong).toBeVisible();
+  await expect(valid).toBeVisible();
+
+  await valid.getByRole('tab', { name: '动态码' }).click();
+  await expect(valid.getByTestId('code-cell')).toHaveText(['', '', '', '']);
+  await typeOn(valid, '1357', (k) => `pay-key-${k}`);
+  await valid.getByRole('button', { name: '确定' }).click();
+  await expect(valid).toHaveCount(0);
+  await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥0.00');
+  expect(await ledgerRows(request, stack, billNo)).toEqual([['payment', '3001', 2200]]);
+});
