@@ -1,5 +1,5 @@
 export { MemberApi } from './api/member_api';
-export type { BenefitsModel } from './models/benefits_model';
+export { BenefitsModel } from './models/benefits_model';
 export { CardInfoModel } from './models/card_info_model';
 export { amountOr, intOr, listOf, textOr } from './models/member_fields';
 export { MemberInfoData } from './models/member_info_data';

@@ -7,8 +7,7 @@ import { TextEditingController } from '../../../../common/util/text_editing_cont
 import { ScanCodeParser } from '../../../../common/utils/scan_code_parser';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
-import { type BenefitsModel, CardInfoModel } from '../../member';
-import { BenefitsModel as Benefits } from '../../member/models/benefits_model';
+import { BenefitsModel, CardInfoModel } from '../../member';
 import { MemberCouponGroupModel } from '../models/member_coupon_group_model';
 import type { OrderPaymentResp } from '../models/order_payment_resp';
 import { PaySubject } from '../models/pay_subject';
@@ -291,7 +290,7 @@ export class MemberCardController extends BasePayController<OrderPaymentResp> im
     runInAction(() => {
       const customer = data.customer as MemberCardState['customer'] | null | undefined;
       if (customer && typeof customer === 'object') this.state.customer = { ...customer };
-      this.state.benefitList = (listOf(data.benefits) ?? []).map((b) => Benefits.fromJson(b));
+      this.state.benefitList = (listOf(data.benefits) ?? []).map((b) => BenefitsModel.fromJson(b));
       this.state.cardList = cards;
       this.state.couponGroupList = (listOf(data.mergedList) ?? []).map((g) =>
         MemberCouponGroupModel.fromJson(g),
