@@ -7,6 +7,7 @@ import type { PayActionDialogs } from '../controllers/pay_action_dialogs';
 import { PayActions } from '../controllers/pay_actions';
 import type { PayActionsApi, PayActionsPort } from '../controllers/pay_actions_port';
 import type { PayController } from '../controllers/pay_controller';
+import { memberPaneOf } from '../controllers/pay_member_pane';
 import type { PayMethodOpeners, PayPageActions, PayShopCart } from '../controllers/pay_page_ports';
 import { type PayDialogApi, payDialogOpeners } from '../dialog/pay_dialog_openers';
 import type { CartRecordReaders } from '../models/cancel_pay_resp';
@@ -79,6 +80,12 @@ export function payPageActions(page: PayController, link: PayActionsLink): PayPa
     saveCartData: link.saveCartData,
     readPromotion: (json, where) => GoodPromotionModel.fromJson(json, where),
     readCart: cartReaders,
+    // the member pane, once the member method has opened it
+    member: {
+      refreshMemberAndCoupon: () => memberPaneOf(page)?.member.refreshMemberAndCoupon(),
+      setPaymentDetail: (detail) =>
+        memberPaneOf(page)?.member.setPaymentData(detail, page.uiState.paySubjectList),
+    },
   };
   return new PayActions(port, link.dialogs);
 }
