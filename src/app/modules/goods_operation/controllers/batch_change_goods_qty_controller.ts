@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { BaseController } from '../../../../common/base/base_controller';
 import { DecimalExtension } from '../../../../common/extension/decimal_extension';
 import { DoubleExtension } from '../../../../common/extension/double_extension';
 import { StringExtension } from '../../../../common/extension/string_extension';
@@ -12,7 +11,7 @@ import { FocusNode } from '../../../../common/view/fields/focus_node';
 import { GoodsKind, type GoodsModel, type SaveGoodsOperation, type ShopCartController } from '../../cart';
 import { MAX_GOODS_QTY, minSaleQtyText, minSaleQtyTip, ChangeQtyText as T } from '../utils/change_qty_text';
 import { QtyProjection } from '../utils/qty_projection';
-import type { OperationController } from './operation_reason_controller';
+import { OperationBusyController, type OperationController } from './operation_reason_controller';
 
 const threeDecimals = (value: number) => DoubleExtension.formatNumber(value, { decimalPlaces: 3 });
 
@@ -36,7 +35,7 @@ export function batchQtyRows(lines: readonly GoodsModel[]): GoodsModel[] {
  * the cart as the whole batch would leave it and saves copies of the cart's lines; while a booking
  * is taken nothing is posted and the lines change in the cart directly.
  */
-export class BatchChangeGoodsQytController extends BaseController implements OperationController {
+export class BatchChangeGoodsQytController extends OperationBusyController implements OperationController {
   readonly batchController = new TextEditingController();
   readonly batchFocus = new FocusNode();
   readonly rows: GoodsModel[];
@@ -44,8 +43,6 @@ export class BatchChangeGoodsQytController extends BaseController implements Ope
   readonly rowFocusNodes: FocusNode[];
   /** One per row; "" shows none. */
   rowTips: string[];
-  /** A save or a confirmation runs: "确定" does nothing. */
-  busy = false;
   private finished = false;
   private started = false;
 
@@ -63,8 +60,6 @@ export class BatchChangeGoodsQytController extends BaseController implements Ope
     this.rowTips = this.rows.map(() => '');
     makeObservable<BatchChangeGoodsQytController, 'setTip'>(this, {
       rowTips: observable.ref,
-      busy: observable,
-      setBusy: action,
       setTip: action,
       clearTips: action,
     });
@@ -76,10 +71,6 @@ export class BatchChangeGoodsQytController extends BaseController implements Ope
     this.started = true;
     const first = this.rowControllers[0];
     if (first) writeSelected(first);
-  }
-
-  setBusy(value: boolean): void {
-    this.busy = value;
   }
 
   /** The field the keypad types into: the batch field while focused, else the focused row; null: none. */
@@ -230,13 +221,7 @@ export class BatchChangeGoodsQytController extends BaseController implements Ope
       close();
       return;
     }
-    this.setBusy(true);
-    let saved = false;
-    try {
-      saved = await this.save({ detailList: projection.copies({ confirm: false }) });
-    } finally {
-      this.setBusy(false);
-    }
+    const saved = await this.runBusy(() => this.save({ detailList: projection.copies({ confirm: false }) }));
     if (!saved) return;
     this.finished = true;
     close();

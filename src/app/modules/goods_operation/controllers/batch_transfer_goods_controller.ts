@@ -1,5 +1,4 @@
 import { runInAction } from 'mobx';
-import { BaseController } from '../../../../common/base/base_controller';
 import { TableHandle } from '../../../../common/enum/table_handle';
 import { DoubleExtension } from '../../../../common/extension/double_extension';
 import { StringExtension } from '../../../../common/extension/string_extension';
@@ -8,7 +7,7 @@ import { numberOf, writeSelected } from '../../../../common/util/keypad_edit';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
 import { CartParamsUtil, type GoodsModel, type ShopCartController } from '../../cart';
-import type { OperationController } from './operation_reason_controller';
+import { OperationBusyController, type OperationController } from './operation_reason_controller';
 
 export const TransferGoodsText = {
   title: ['转菜', 'Transfer Goods'],
@@ -36,12 +35,13 @@ const qtyText = (value: number) => DoubleExtension.formatNumber(value, { decimal
  * "转菜": a quantity to move per line, on copies; "确定" hands the copies with their `transNum` to
  * the tables screen, which picks the target table and moves them. The bill is not changed here.
  */
-export class BatchTransferGoodsController extends BaseController implements OperationController {
+export class BatchTransferGoodsController extends OperationBusyController implements OperationController {
   readonly rows: readonly GoodsModel[];
   readonly rowFields: readonly TextEditingController[];
   readonly rowFocusNodes: readonly FocusNode[];
   readonly rowMessages: readonly string[];
-  private leaving = false;
+  /** Once handed over the cart is reset: a second tap must not hand over its empty table. */
+  private handedOver = false;
 
   constructor(
     lines: readonly GoodsModel[],
@@ -105,14 +105,12 @@ export class BatchTransferGoodsController extends BaseController implements Oper
    * dialog and returns to the tables with the transfer intent. A refused save keeps the dialog.
    */
   async onConfirmTransfer(close: () => void): Promise<void> {
-    if (this.leaving) return;
+    if (this.busy || this.handedOver) return;
     if (this.rows.some((row) => !(row.transNum > 0))) {
       StringExtension.waringToast(TransferGoodsText.zeroQty);
       return;
     }
-    this.leaving = true;
-    let handedOver = false;
-    try {
+    await this.runBusy(async () => {
       const store = this.shopCart.cartDataFactory;
       if (this.unsavedLines.length > 0) {
         const head = store.orderHeadData;
@@ -139,11 +137,8 @@ export class BatchTransferGoodsController extends BaseController implements Oper
       this.shopCart.finishBatchOperation();
       store.resetCartData();
       this.deps.backToMain(intent);
-      handedOver = true;
-    } finally {
-      // Once handed over the cart is reset: a second tap must not hand over its empty table.
-      if (!handedOver) this.leaving = false;
-    }
+      this.handedOver = true;
+    });
   }
 
   override onClose(): void {

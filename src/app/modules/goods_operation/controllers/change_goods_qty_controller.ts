@@ -1,5 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
-import { BaseController } from '../../../../common/base/base_controller';
+import { runInAction } from 'mobx';
 import { DecimalExtension } from '../../../../common/extension/decimal_extension';
 import { DoubleExtension } from '../../../../common/extension/double_extension';
 import { StringExtension } from '../../../../common/extension/string_extension';
@@ -12,7 +11,7 @@ import { FocusNode } from '../../../../common/view/fields/focus_node';
 import { GoodsKind, type GoodsModel, type SaveGoodsOperation, type ShopCartController } from '../../cart';
 import { MAX_GOODS_QTY, minSaleQtyText, ChangeQtyText as T } from '../utils/change_qty_text';
 import { QtyProjection } from '../utils/qty_projection';
-import type { OperationController } from './operation_reason_controller';
+import { OperationBusyController, type OperationController } from './operation_reason_controller';
 
 export interface ChangeGoodsQtyOptions {
   /** Adding a goods: the quantity typed on the ordering page. */
@@ -31,13 +30,11 @@ export interface ChangeGoodsQtyOptions {
  * server's answer). While a booking is taken or a temporary package composed nothing is posted:
  * the line changes in the cart directly.
  */
-export class ChangeGoodsQytController extends BaseController implements OperationController {
+export class ChangeGoodsQytController extends OperationBusyController implements OperationController {
   readonly selectGoodsModel: GoodsModel;
   readonly quantityController = new TextEditingController();
   readonly quantityFocus = new FocusNode();
   readonly addNum?: number;
-  /** A save or the closing runs: "确定" does nothing. */
-  busy = false;
   private finished = false;
   private started = false;
 
@@ -54,7 +51,6 @@ export class ChangeGoodsQytController extends BaseController implements Operatio
     }
     this.selectGoodsModel = copy;
     this.quantityController.text = DoubleExtension.removeTrailingZeros(copy.goodsQty);
-    makeObservable(this, { busy: observable, setBusy: action });
   }
 
   /** Whether a goods is being added (its quantity handed to `onConfirm`). */
@@ -70,10 +66,6 @@ export class ChangeGoodsQytController extends BaseController implements Operatio
   /** Quantity × unit price, exact. */
   get total(): number {
     return DecimalExtension.mul(this.quantity, this.selectGoodsModel.salesPrice);
-  }
-
-  setBusy(value: boolean): void {
-    this.busy = value;
   }
 
   /** The dialog's start step: the field's whole text selected (the view gives it the focus). */
@@ -189,13 +181,7 @@ export class ChangeGoodsQytController extends BaseController implements Operatio
     }
     const save = this.options.save;
     if (!save) return;
-    this.setBusy(true);
-    let saved = false;
-    try {
-      saved = await save({ detailList: projection.copies({ confirm: true }) });
-    } finally {
-      this.setBusy(false);
-    }
+    const saved = await this.runBusy(() => save({ detailList: projection.copies({ confirm: true }) }));
     if (saved) this.done(q, close);
   }
 

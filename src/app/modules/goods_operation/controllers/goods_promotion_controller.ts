@@ -1,6 +1,5 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { PromotionType } from '../../../../../contract/endpoints/promotion';
-import { BaseController } from '../../../../common/base/base_controller';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
@@ -12,6 +11,7 @@ import {
   type SaveGoodsOperation,
 } from '../../cart';
 import { PayApi } from '../../pay';
+import { OperationBusyController } from './operation_reason_controller';
 
 export const GoodsPromotionText = {
   title: '菜品促销',
@@ -66,11 +66,9 @@ function sameEntry(a: GoodPromotionModel, b: GoodPromotionModel): boolean {
  * Executing or cancelling one saves the bill at once through the ordering page's save, with copies
  * of the lines and of the promotion list; after each successful save both lists are fetched again.
  */
-export class GoodsPromotionController extends BaseController {
+export class GoodsPromotionController extends OperationBusyController {
   optionList: GoodPromotionModel[] = [];
   executeList: GoodPromotionModel[] = [];
-  /** While a check, a dialog of an execution or a save runs: taps on the cards do nothing. */
-  busy = false;
   /** The number of the last query sent; an answer to an earlier one is dropped. */
   private querySeq = 0;
 
@@ -84,7 +82,6 @@ export class GoodsPromotionController extends BaseController {
     makeObservable<GoodsPromotionController, 'setLists'>(this, {
       optionList: observable.ref,
       executeList: observable.ref,
-      busy: observable,
       setLists: action,
     });
   }
@@ -248,19 +245,5 @@ export class GoodsPromotionController extends BaseController {
 
   private promotionCopies(): GoodPromotionModel[] {
     return this.cart.promotionList.map((promotion) => promotion.deepCopy());
-  }
-
-  private async runBusy(work: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    runInAction(() => {
-      this.busy = true;
-    });
-    try {
-      await work();
-    } finally {
-      runInAction(() => {
-        this.busy = false;
-      });
-    }
   }
 }

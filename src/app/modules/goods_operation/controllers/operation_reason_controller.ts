@@ -12,24 +12,46 @@ export interface OperationController {
 }
 
 /**
- * Base of the goods-operation controllers with a reason: the reason field with its preset tags, and
- * a busy flag so that a confirm tapped again while its request runs does nothing.
+ * Base of the goods-operation controllers: a busy flag so that a confirm tapped again while its
+ * request runs does nothing.
  */
+export abstract class OperationBusyController extends BaseController {
+  busy = false;
+
+  constructor() {
+    super();
+    makeObservable<OperationBusyController, 'setBusy'>(this, { busy: observable, setBusy: action });
+  }
+
+  /** Runs `task` unless one is running; answers undefined when it did not run. */
+  async runBusy<T>(task: () => Promise<T>): Promise<T | undefined> {
+    if (this.busy) return undefined;
+    this.setBusy(true);
+    try {
+      return await task();
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  private setBusy(value: boolean): void {
+    this.busy = value;
+  }
+}
+
+/** Base of the goods-operation controllers with a reason: the reason field with its preset tags. */
 export abstract class OperationReasonController
-  extends ChooseReasonMixin(BaseController)
+  extends ChooseReasonMixin(OperationBusyController)
   implements OperationController
 {
   presets: BasicDictModel[] = [];
-  busy = false;
   private started = false;
 
   constructor() {
     super();
-    makeObservable<OperationReasonController, 'setBusy'>(this, {
+    makeObservable(this, {
       presets: observable.ref,
-      busy: observable,
       setPresets: action,
-      setBusy: action,
     });
   }
 
@@ -54,20 +76,5 @@ export abstract class OperationReasonController
   /** The reason as typed or composed from the tags, without surrounding blanks. */
   get reason(): string {
     return this.reasonController.text.trim();
-  }
-
-  /** Runs `task` unless one is running; answers undefined when it did not run. */
-  async runBusy<T>(task: () => Promise<T>): Promise<T | undefined> {
-    if (this.busy) return undefined;
-    this.setBusy(true);
-    try {
-      return await task();
-    } finally {
-      this.setBusy(false);
-    }
-  }
-
-  private setBusy(value: boolean): void {
-    this.busy = value;
   }
 }
