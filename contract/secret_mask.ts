@@ -1,5 +1,6 @@
 /** Names of keys whose values never stand in a log line, a cloud record or a diagnostic archive. */
-export const SECRET_KEY_PATTERN = /pwd|password|token|secret|sign|key/i;
+// Payment codes, verification codes and captchas are one-time credentials: masked like passwords.
+export const SECRET_KEY_PATTERN = /pwd|password|token|secret|sign|key|payCode|checkCode|captcha/i;
 
 /** What a masked value is replaced by. */
 export const SECRET_MASK = '******';

@@ -19,6 +19,11 @@ describe('secret masking', () => {
       { data: [{ user: { token: 't', name: '店长' } }] },
       { data: [{ user: { token: M, name: '店长' } }] },
     ],
+    [
+      'one-time payment and verification codes',
+      { payCode: '2860', checkCode: '1234', captcha: '5678', billNo: 'B1' },
+      { payCode: M, checkCode: M, captcha: M, billNo: 'B1' },
+    ],
     ['a secret-named object as a whole', { secret: { a: 1 } }, { secret: M }],
     [
       'plain values untouched',
