@@ -53,6 +53,12 @@ export function shieldTapsAfterClose(ms = TAP_THROTTLE_MS): void {
   active.add(release);
 }
 
+/** Closes a dialog so that the rest of a double tap does not reach what it covered. */
+export function closeShielded(close: () => void): void {
+  close();
+  shieldTapsAfterClose();
+}
+
 /** Takes every shield down at once (between tests). */
 export function releaseTapShields(): void {
   for (const release of [...active]) release();

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
 import { ChooseFooterWidget } from '../../../../common/view/choose_footer_widget';
+import { closeShielded } from '../../../../common/view/dialogs/close_tap_shield';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { ChoosePracticeDishSectionWidget } from '../../../../common/view/option_grid_view';
@@ -9,7 +10,7 @@ import type { GoodPracticeSonModel } from '../models/good_practice_son_model';
 import type { GoodsModel } from '../models/goods_model';
 import { ChooseSectionHeaderWidget } from '../widgets/choose_section_header_widget';
 import { MealChooseSpecificationController } from './meal_choose_specification_controller';
-import { closeShielded, optionDialogStyle } from './option_dialog_style';
+import { optionDialogStyle } from './option_dialog_style';
 import './option_dialogs.css';
 
 export const BatchPracticeDialogText = { title: '口味做法', cancel: '取消', confirm: '确定' } as const;

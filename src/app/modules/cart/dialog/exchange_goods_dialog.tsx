@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ChooseFooterWidget } from '../../../../common/view/choose_footer_widget';
+import { closeShielded } from '../../../../common/view/dialogs/close_tap_shield';
 import { DialogHost, type DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { ErrorIcon } from '../../../../common/view/feedback_icons';
 import { NumericKeypad } from '../../../../common/view/keypads/numeric_keypad';
@@ -8,7 +9,6 @@ import { formatAmountText } from '../../../../common/view/layout/amount_text_for
 import type { GoodsModel } from '../models/goods_model';
 import { exchangePriceBasis, plainPriceText, ExchangeGoodsText as T } from '../utils/exchange_goods_rules';
 import { ExchangeGoodsController } from './exchange_goods_controller';
-import { closeShielded } from './option_dialog_style';
 import './exchange_goods_dialog.css';
 
 export type ExchangeGoodsDialogProps = {

@@ -1,6 +1,7 @@
 import { SearchOutlined } from '@ant-design/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { closeShielded } from '../../../../common/view/dialogs/close_tap_shield';
 import { DialogHost, type DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import type { GoodsCombinationGroupModel } from '../models/goods_combination_group_model';
 import type { GoodsModel } from '../models/goods_model';
@@ -8,7 +9,6 @@ import { ExchangeGoodsText as T } from '../utils/exchange_goods_rules';
 import { AllCategoryWidget } from '../views/category_bar';
 import { GoodsListWidget } from '../views/goods_list_widget/goods_list_widget';
 import { ExchangeGoodsListController } from './exchange_goods_list_controller';
-import { closeShielded } from './option_dialog_style';
 import './exchange_goods_list_dialog.css';
 
 const GRID_HEIGHT = 360;

@@ -3,6 +3,7 @@ import { useLessWidget } from '../../../../common/base/base_less_widget';
 import { argbToCss } from '../../../../common/theme/app_theme_model';
 import { ThemeColors } from '../../../../common/theme/theme_colors';
 import { ChooseFooterWidget } from '../../../../common/view/choose_footer_widget';
+import { closeShielded } from '../../../../common/view/dialogs/close_tap_shield';
 import { DialogHost, type DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { ChooseDishListWidget } from '../../../../common/view/option_grid_view/dish_group_widget';
 import { ChoosePracticeListWidget } from '../../../../common/view/option_grid_view/practice_group_widget';
@@ -12,7 +13,6 @@ import type { GoodTagModel } from '../models/good_tag_model';
 import type { GoodsModel } from '../models/goods_model';
 import { CombinationGroupWidget, GREY } from '../widgets/combination_group_widget';
 import { MealChooseCombinationController } from './meal_choose_combination_controller';
-import { closeShielded } from './option_dialog_style';
 
 export type MealChooseCombinationDialogProps = {
   controller: MealChooseCombinationController;

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
 import { AppUtil } from '../../../../common/utils/app_util';
 import { ChooseFooterWidget } from '../../../../common/view/choose_footer_widget';
+import { closeShielded } from '../../../../common/view/dialogs/close_tap_shield';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import {
@@ -15,7 +16,7 @@ import type { GoodsModel } from '../models/goods_model';
 import { ChooseSectionHeaderWidget } from '../widgets/choose_section_header_widget';
 import { ChooseSpecsSectionWidget, SpecTileWidget } from '../widgets/choose_specs_section_widget';
 import { MealChooseSpecificationController } from './meal_choose_specification_controller';
-import { closeShielded, optionDialogStyle } from './option_dialog_style';
+import { optionDialogStyle } from './option_dialog_style';
 import './option_dialogs.css';
 
 export const SpecificationDialogText = {

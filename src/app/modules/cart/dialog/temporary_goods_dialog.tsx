@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef } from 'react';
 import type { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { ChooseFooterWidget } from '../../../../common/view/choose_footer_widget';
+import { closeShielded } from '../../../../common/view/dialogs/close_tap_shield';
 import { DialogHost, type DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { NumericKeypad } from '../../../../common/view/keypads/numeric_keypad';
 import type { GoodsModel } from '../models/goods_model';
 import { ChooseHeaderWidget } from '../widgets/choose_header_widget';
-import { closeShielded } from './option_dialog_style';
 import {
   acceptsNumberText,
   MAX_NAME_LENGTH,

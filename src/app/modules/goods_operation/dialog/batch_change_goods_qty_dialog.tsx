@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { zhOrEn } from '../../../../common/l10n/localized_text';
+import { closeShielded } from '../../../../common/view/dialogs/close_tap_shield';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { NumericKeypad } from '../../../../common/view/keypads/numeric_keypad';
 import {
@@ -11,7 +12,7 @@ import {
 } from '../../cart';
 import { BatchChangeGoodsQytController } from '../controllers/batch_change_goods_qty_controller';
 import { ChangeQtyText as T } from '../utils/change_qty_text';
-import { BaseOperationDialog, closeOperation, showOperationDialog } from '../widgets/base_operation_dialog';
+import { BaseOperationDialog, showOperationDialog } from '../widgets/base_operation_dialog';
 import { KeypadNumberField } from '../widgets/keypad_number_field';
 import { PanelButton, PanelTitle } from '../widgets/operation_buttons';
 import { acceptsQtyText } from './change_goods_qty_dialog';
@@ -97,7 +98,7 @@ const RowsPanel = observer(function RowsPanel({ controller }: { controller: Batc
 
 /** The batch field with "批量", the keypad, "取消" and "确定". */
 const BatchPanel = observer(function BatchPanel({ controller, close }: Props) {
-  const shut = () => closeOperation(close);
+  const shut = () => closeShielded(close);
   const label = zhOrEn(T.modifiedQty);
   return (
     <div className="goods-op-panel goods-op-panel-grey">

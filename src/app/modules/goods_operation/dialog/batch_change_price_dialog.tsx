@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { zhOrEn } from '../../../../common/l10n/localized_text';
+import { closeShielded } from '../../../../common/view/dialogs/close_tap_shield';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { NumericKeypad } from '../../../../common/view/keypads/numeric_keypad';
 import type { GoodsModel, SaveGoodsOperation, ShopCartController } from '../../cart';
@@ -11,7 +12,7 @@ import {
   priceText,
   takesTypedPrice,
 } from '../utils/change_price_util';
-import { BaseOperationDialog, closeOperation, showOperationDialog } from '../widgets/base_operation_dialog';
+import { BaseOperationDialog, showOperationDialog } from '../widgets/base_operation_dialog';
 import { KeypadNumberField } from '../widgets/keypad_number_field';
 import { PanelButton, PanelTitle } from '../widgets/operation_buttons';
 import { ReasonContentView } from '../widgets/reason_content_view';
@@ -69,7 +70,7 @@ export const BatchChangePriceDialog = observer(function BatchChangePriceDialog({
   controller,
   close,
 }: DialogProps<boolean> & BatchChangePriceDialogProps) {
-  const closeDialog = (saved: boolean) => closeOperation(() => close(saved));
+  const closeDialog = (saved: boolean) => closeShielded(() => close(saved));
   const confirm = async () => {
     if (await controller.confirmBatchChange()) closeDialog(true);
   };

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { StringExtension } from '../../../../common/extension/string_extension';
+import { closeShielded } from '../../../../common/view/dialogs/close_tap_shield';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import {
   GoodsAmountUtil,
@@ -9,7 +10,7 @@ import {
 } from '../../cart';
 import { BatchGiveGoodsController } from '../controllers/batch_give_goods_controller';
 import { GiveGoodsText as T } from '../controllers/give_goods_controller';
-import { BaseOperationDialog, closeOperation, showOperationDialog } from '../widgets/base_operation_dialog';
+import { BaseOperationDialog, showOperationDialog } from '../widgets/base_operation_dialog';
 import { PanelButton } from '../widgets/operation_buttons';
 import { ReasonPanel } from '../widgets/reason_panel';
 import { RowKeypad, RowStepper } from './step_button';
@@ -22,7 +23,7 @@ export const BatchGiveGoodsDialog = observer(function BatchGiveGoodsDialog({
   controller,
   close,
 }: DialogProps<boolean> & BatchGiveGoodsDialogProps) {
-  const closeDialog = (saved: boolean) => closeOperation(() => close(saved));
+  const closeDialog = (saved: boolean) => closeShielded(() => close(saved));
   const confirm = async () => {
     if (await controller.batchGiveGoods()) closeDialog(true);
   };

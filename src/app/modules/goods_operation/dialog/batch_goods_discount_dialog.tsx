@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { DoubleExtension } from '../../../../common/extension/double_extension';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { zhOrEn } from '../../../../common/l10n/localized_text';
+import { closeShielded } from '../../../../common/view/dialogs/close_tap_shield';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { NumericKeypad } from '../../../../common/view/keypads/numeric_keypad';
 import type { GoodsModel, SaveGoodsOperation, ShopCartController } from '../../cart';
@@ -11,7 +12,7 @@ import {
   unitPriceOf,
 } from '../controllers/batch_goods_discount_controller';
 import { DiscountText } from '../utils/discount_promotions';
-import { BaseOperationDialog, closeOperation, showOperationDialog } from '../widgets/base_operation_dialog';
+import { BaseOperationDialog, showOperationDialog } from '../widgets/base_operation_dialog';
 import { KeypadNumberField } from '../widgets/keypad_number_field';
 import { PanelButton, PanelTitle } from '../widgets/operation_buttons';
 import { ReasonContentView } from '../widgets/reason_content_view';
@@ -57,11 +58,11 @@ const RatePanel = observer(function RatePanel({ controller, close }: Props) {
   const reasonTitle = zhOrEn(T.batchReason);
   const reasonText = controller.reasonText;
   const confirm = async () => {
-    if (await controller.confirmDiscount()) closeOperation(close);
+    if (await controller.confirmDiscount()) closeShielded(close);
   };
   return (
     <div className="goods-op-panel goods-op-panel-grey" data-testid="reason-panel">
-      <PanelTitle title="" onClose={() => closeOperation(close)} />
+      <PanelTitle title="" onClose={() => closeShielded(close)} />
       <div className="discount-value-row">
         <KeypadNumberField
           field={controller.discountController}
@@ -102,7 +103,7 @@ const RatePanel = observer(function RatePanel({ controller, close }: Props) {
       </div>
       <div className="goods-op-buttons">
         <div style={{ flex: 2, display: 'flex' }}>
-          <PanelButton text={zhOrEn(T.cancel)} onTap={() => closeOperation(close)} />
+          <PanelButton text={zhOrEn(T.cancel)} onTap={() => closeShielded(close)} />
         </div>
         <div style={{ flex: 3, display: 'flex' }}>
           <PanelButton text={zhOrEn(T.ok)} primary busy={controller.busy} onTap={() => void confirm()} />

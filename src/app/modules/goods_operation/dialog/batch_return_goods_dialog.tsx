@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { StringExtension } from '../../../../common/extension/string_extension';
+import { closeShielded } from '../../../../common/view/dialogs/close_tap_shield';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import {
   GoodsAmountUtil,
@@ -12,7 +13,7 @@ import {
   RefundGoodsType,
   ReturnGoodsText as T,
 } from '../controllers/batch_return_goods_controller';
-import { BaseOperationDialog, closeOperation, showOperationDialog } from '../widgets/base_operation_dialog';
+import { BaseOperationDialog, showOperationDialog } from '../widgets/base_operation_dialog';
 import { PanelButton } from '../widgets/operation_buttons';
 import { ReasonPanel } from '../widgets/reason_panel';
 import { RowKeypad, RowStepper } from './step_button';
@@ -25,7 +26,7 @@ export const BatchReturnGoodsDialog = observer(function BatchReturnGoodsDialog({
   controller,
   close,
 }: DialogProps<boolean> & BatchReturnGoodsDialogProps) {
-  const closeDialog = (saved: boolean) => closeOperation(() => close(saved));
+  const closeDialog = (saved: boolean) => closeShielded(() => close(saved));
   const confirm = async (refundGoodsType: number) => {
     if (await controller.returnGoods(refundGoodsType)) closeDialog(true);
   };

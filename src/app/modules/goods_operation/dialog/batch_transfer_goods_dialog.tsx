@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { DoubleExtension } from '../../../../common/extension/double_extension';
 import { zhOrEn } from '../../../../common/l10n/localized_text';
+import { closeShielded } from '../../../../common/view/dialogs/close_tap_shield';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import type { GoodsModel, ShopCartController } from '../../cart';
 import {
   BatchTransferGoodsController,
   TransferGoodsText as T,
 } from '../controllers/batch_transfer_goods_controller';
-import { closeOperation, PanelWidth, showOperationDialog } from '../widgets/base_operation_dialog';
+import { PanelWidth, showOperationDialog } from '../widgets/base_operation_dialog';
 import { KeypadNumberField } from '../widgets/keypad_number_field';
 import { PanelButton } from '../widgets/operation_buttons';
 
@@ -18,7 +19,7 @@ export const BatchTransferGoodsDialog = observer(function BatchTransferGoodsDial
   controller,
   close,
 }: DialogProps<void> & BatchTransferGoodsDialogProps) {
-  const dismiss = () => closeOperation(() => close());
+  const dismiss = () => closeShielded(() => close());
   return (
     <div
       className="goods-op-card"

@@ -2,13 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { DoubleExtension } from '../../../../common/extension/double_extension';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { zhOrEn } from '../../../../common/l10n/localized_text';
+import { closeShielded } from '../../../../common/view/dialogs/close_tap_shield';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { NumericKeypad } from '../../../../common/view/keypads/numeric_keypad';
 import { formatAmountText } from '../../../../common/view/layout/amount_text_format';
 import type { GoodsModel, SaveGoodsOperation, ShopCartController } from '../../cart';
 import { ChangeGoodsQytController } from '../controllers/change_goods_qty_controller';
 import { MAX_GOODS_QTY, ChangeQtyText as T } from '../utils/change_qty_text';
-import { BaseOperationDialog, closeOperation, showOperationDialog } from '../widgets/base_operation_dialog';
+import { BaseOperationDialog, showOperationDialog } from '../widgets/base_operation_dialog';
 import { KeypadNumberField } from '../widgets/keypad_number_field';
 import { PanelButton, PanelTitle } from '../widgets/operation_buttons';
 import './change_goods_qty.css';
@@ -69,7 +70,7 @@ const QtyPanel = observer(function QtyPanel({ controller }: { controller: Change
 const AmountPanel = observer(function AmountPanel({ controller, close }: Props) {
   const goods = controller.selectGoodsModel;
   const min = DoubleExtension.removeTrailingZeros(goods.minSaleQty);
-  const shut = () => closeOperation(close);
+  const shut = () => closeShielded(close);
   return (
     <div className="goods-op-panel goods-op-panel-grey">
       <PanelTitle title={zhOrEn(T.amountDetails)} onClose={shut} />

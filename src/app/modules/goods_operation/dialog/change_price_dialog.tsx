@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { zhOrEn } from '../../../../common/l10n/localized_text';
+import { closeShielded } from '../../../../common/view/dialogs/close_tap_shield';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { NumericKeypad } from '../../../../common/view/keypads/numeric_keypad';
 import type { GoodsModel, SaveGoodsOperation, ShopCartController } from '../../cart';
 import { ChangePriceController } from '../controllers/change_price_controller';
 import { ChangePriceLabel as L, priceText } from '../utils/change_price_util';
-import { BaseOperationDialog, closeOperation, showOperationDialog } from '../widgets/base_operation_dialog';
+import { BaseOperationDialog, showOperationDialog } from '../widgets/base_operation_dialog';
 import { KeypadNumberField } from '../widgets/keypad_number_field';
 import { PanelButton } from '../widgets/operation_buttons';
 import { ReasonPanel } from '../widgets/reason_panel';
@@ -27,7 +28,7 @@ export const ChangePriceDialog = observer(function ChangePriceDialog({
   close,
 }: DialogProps<boolean> & ChangePriceDialogProps) {
   const { line } = controller;
-  const closeDialog = (saved: boolean) => closeOperation(() => close(saved));
+  const closeDialog = (saved: boolean) => closeShielded(() => close(saved));
   const confirm = async (isReset: boolean) => {
     if (await controller.modifyPrice(isReset)) closeDialog(true);
   };

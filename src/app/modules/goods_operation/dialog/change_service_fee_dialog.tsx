@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { zhOrEn } from '../../../../common/l10n/localized_text';
+import { closeShielded } from '../../../../common/view/dialogs/close_tap_shield';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { NumericKeypad } from '../../../../common/view/keypads/numeric_keypad';
 import type { ShopCartController } from '../../cart';
@@ -8,7 +9,7 @@ import {
   feeRowTitle,
   ChangeServiceFeeText as T,
 } from '../controllers/change_service_fee_controller';
-import { BaseOperationDialog, closeOperation, showOperationDialog } from '../widgets/base_operation_dialog';
+import { BaseOperationDialog, showOperationDialog } from '../widgets/base_operation_dialog';
 import { KeypadNumberField } from '../widgets/keypad_number_field';
 import { PanelButton } from '../widgets/operation_buttons';
 import { ReasonPanel } from '../widgets/reason_panel';
@@ -52,7 +53,7 @@ export const ChangeServiceFeeDialog = observer(function ChangeServiceFeeDialog({
   controller,
   close,
 }: DialogProps<void> & ChangeServiceFeeDialogProps) {
-  const dismiss = () => closeOperation(() => close());
+  const dismiss = () => closeShielded(() => close());
   return (
     <BaseOperationDialog
       testId="change-service-fee-dialog"

@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { zhOrEn } from '../../../../common/l10n/localized_text';
 import type { TextEditingController } from '../../../../common/util/text_editing_controller';
+import { closeShielded } from '../../../../common/view/dialogs/close_tap_shield';
 import type { FocusNode } from '../../../../common/view/fields/focus_node';
 import { NumericKeypad } from '../../../../common/view/keypads/numeric_keypad';
 import type { OperationReasonController } from '../controllers/operation_reason_controller';
 import { twoDecimals } from '../utils/discount_promotions';
-import { closeOperation } from '../widgets/base_operation_dialog';
 import { KeypadNumberField } from '../widgets/keypad_number_field';
 import { PanelButton, PanelTitle } from '../widgets/operation_buttons';
 import { ReasonPanel } from '../widgets/reason_panel';
@@ -139,17 +139,17 @@ export const DiscountReasonSide = observer(function DiscountReasonSide({
   cancelText: string;
 }) {
   const done = (saved: boolean) => {
-    if (saved) closeOperation(close);
+    if (saved) closeShielded(close);
   };
   return (
     <ReasonPanel
       controller={controller}
       title={zhOrEn(T.discountReason)}
       height={100}
-      onClose={() => closeOperation(close)}
+      onClose={() => closeShielded(close)}
       buttons={
         <>
-          <PanelButton text={zhOrEn(T.cancel)} onTap={() => closeOperation(close)} />
+          <PanelButton text={zhOrEn(T.cancel)} onTap={() => closeShielded(close)} />
           <PanelButton
             text={cancelText}
             busy={controller.busy}

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { DoubleExtension } from '../../../../common/extension/double_extension';
+import { closeShielded } from '../../../../common/view/dialogs/close_tap_shield';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { NumericKeypad } from '../../../../common/view/keypads/numeric_keypad';
 import type { GoodsModel, SaveGoodsOperation, ShopCartController } from '../../cart';
 import { GiveGoodsController, GiveGoodsText as T } from '../controllers/give_goods_controller';
-import { BaseOperationDialog, closeOperation, showOperationDialog } from '../widgets/base_operation_dialog';
+import { BaseOperationDialog, showOperationDialog } from '../widgets/base_operation_dialog';
 import { KeypadNumberField } from '../widgets/keypad_number_field';
 import { PanelButton } from '../widgets/operation_buttons';
 import { ReasonPanel } from '../widgets/reason_panel';
@@ -19,7 +20,7 @@ export const GiveGoodsDialog = observer(function GiveGoodsDialog({
   close,
 }: DialogProps<boolean> & GiveGoodsDialogProps) {
   const line = controller.state.line;
-  const closeDialog = (saved: boolean) => closeOperation(() => close(saved));
+  const closeDialog = (saved: boolean) => closeShielded(() => close(saved));
   const confirm = async () => {
     if (await controller.giveGoods()) closeDialog(true);
   };

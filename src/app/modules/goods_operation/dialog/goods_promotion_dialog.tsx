@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { shortestText } from '../../../../common/extension/decimal_extension';
+import { closeShielded } from '../../../../common/view/dialogs/close_tap_shield';
 import { DialogHost, type DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import {
   CartDataFactory,
@@ -14,7 +15,7 @@ import {
   type GoodsPromotionDialogs,
   GoodsPromotionText as T,
 } from '../controllers/goods_promotion_controller';
-import { BaseOperationDialog, closeOperation } from '../widgets/base_operation_dialog';
+import { BaseOperationDialog } from '../widgets/base_operation_dialog';
 import { PanelButton, PanelTitle } from '../widgets/operation_buttons';
 import { FullGiveDialog, MarkupDialog } from './promotion_give_picker_dialog';
 import './goods_promotion.css';
@@ -72,7 +73,7 @@ export const GoodsPromotionDialog = observer(function GoodsPromotionDialog({
   useEffect(() => {
     void controller.queryGetPromotion();
   }, [controller]);
-  const shut = () => closeOperation(close);
+  const shut = () => closeShielded(close);
   const left = (
     <div className="goods-op-panel goods-promo-pane">
       <PanelTitle title={T.title} />

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { shortestText } from '../../../../common/extension/decimal_extension';
+import { closeShielded } from '../../../../common/view/dialogs/close_tap_shield';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { type GoodPromotionModel, GoodsAmountUtil, type PromotionGiveModel } from '../../cart';
 import {
@@ -8,7 +9,6 @@ import {
   type PromotionPickerConfirm,
   PromotionPickerText as T,
 } from '../controllers/promotion_give_picker_controller';
-import { closeOperation } from '../widgets/base_operation_dialog';
 import { PanelButton } from '../widgets/operation_buttons';
 import './goods_promotion.css';
 
@@ -132,14 +132,14 @@ const PromotionGivePicker = observer(function PromotionGivePicker({
           </div>
         )}
         <div className="goods-picker-buttons">
-          <PanelButton text={T.cancel} onTap={() => closeOperation(close)} />
+          <PanelButton text={T.cancel} onTap={() => closeShielded(close)} />
           <PanelButton
             text={T.confirm}
             primary
             busy={picker.busy}
             onTap={() =>
               void picker.confirm(onConfirm).then((saved) => {
-                if (saved) closeOperation(close);
+                if (saved) closeShielded(close);
               })
             }
           />

@@ -1,5 +1,4 @@
 import type { ComponentType, ReactNode } from 'react';
-import { shieldTapsAfterClose } from '../../../../common/view/dialogs/close_tap_shield';
 import { DialogHost, type DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import type { OperationController } from '../controllers/operation_reason_controller';
 import './goods_operation.css';
@@ -34,12 +33,6 @@ export function BaseOperationDialog({ left, right, testId }: BaseOperationDialog
       {right}
     </div>
   );
-}
-
-/** Closes a goods-operation dialog so that the rest of a double tap does not reach the page below. */
-export function closeOperation(close: () => void): void {
-  close();
-  shieldTapsAfterClose();
 }
 
 /**

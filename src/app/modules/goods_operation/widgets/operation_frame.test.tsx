@@ -3,14 +3,14 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { keypadInsert } from '../../../../common/util/keypad_edit';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
-import { releaseTapShields } from '../../../../common/view/dialogs/close_tap_shield';
+import { closeShielded, releaseTapShields } from '../../../../common/view/dialogs/close_tap_shield';
 import { DialogHost, type DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { DialogHostView } from '../../../../common/view/dialogs/dialog_host_view';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
 import { NumericKeypad } from '../../../../common/view/keypads/numeric_keypad';
 import type { ShopCartController } from '../../cart';
 import { OperationReasonController } from '../controllers/operation_reason_controller';
-import { BaseOperationDialog, closeOperation, showOperationDialog } from './base_operation_dialog';
+import { BaseOperationDialog, showOperationDialog } from './base_operation_dialog';
 import { KeypadNumberField } from './keypad_number_field';
 import { PanelButton } from './operation_buttons';
 import { ReasonPanel } from './reason_panel';
@@ -51,8 +51,8 @@ function SampleDialog({ controller, close }: DialogProps<boolean> & { controller
         <ReasonPanel
           controller={controller}
           title="修改原因"
-          onClose={() => closeOperation(() => close(false))}
-          buttons={<PanelButton text="确定" primary onTap={() => closeOperation(() => close(true))} />}
+          onClose={() => closeShielded(() => close(false))}
+          buttons={<PanelButton text="确定" primary onTap={() => closeShielded(() => close(true))} />}
         />
       }
     />
