@@ -11,6 +11,7 @@ import { TableModel } from '../../table';
 import { PayApi } from '../api/pay_api';
 import type { PayActionsPort } from '../controllers/pay_actions_port';
 import { PayController } from '../controllers/pay_controller';
+import { creditPayOpener } from '../controllers/pay_credit_pane';
 import { memberPayOpener } from '../controllers/pay_member_pane';
 import type { PayControllerDeps, PayShopCart } from '../controllers/pay_page_ports';
 import { payActionDialogs } from '../dialog/pay_action_dialogs_host';
@@ -60,6 +61,7 @@ export function PayBinding(scope: ControllerScope, cart: PayCartLink): void {
         memberCard: memberPayOpener(api, made, cart.shopCart, () => ({
           ...(CoreDataManager.instance.commonReq ?? {}),
         })),
+        credit: creditPayOpener(api, made, () => ({ ...(CoreDataManager.instance.commonReq ?? {}) })),
       },
       warn: (text) => StringExtension.waringToast(text),
       overlay: () => {

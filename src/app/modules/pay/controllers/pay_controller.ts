@@ -304,8 +304,8 @@ export class PayController extends BaseController {
       // the member pane: its payment ends it, and its local rounding line goes with it
       this.open(openers.memberCard, subject, () => this.actions.removeRoundingPay());
     } else if (group === '12001') {
-      // the enterprise credit pane comes with its own method
-      this.notOpen(rounding);
+      // the enterprise credit pane stays after a charge; "返回" ends it
+      this.open(openers.credit, subject, () => this.actions.removeRoundingPay());
     } else if (group === '13001') {
       this.open(openers.deposit, subject);
     } else {

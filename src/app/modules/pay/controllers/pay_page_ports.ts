@@ -105,6 +105,8 @@ export interface PayMethodOpeners {
   giftCard?: PayMethodOpener;
   /** The member pane of the page (group 3001 but the gift card). */
   memberCard?: PayMethodOpener;
+  /** The enterprise credit pane of the page (group 12001). */
+  credit?: PayMethodOpener;
   platformCoupon?: PayMethodOpener;
 }
 

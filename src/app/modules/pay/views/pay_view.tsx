@@ -14,10 +14,12 @@ import { formatAmountText } from '../../../../common/view/layout/amount_text_for
 import type { GoodPromotionModel } from '../../cart';
 import { FooterWidget, HeaderController, HeaderWidget, MainController } from '../../main';
 import { DETAIL_LOAD_FAILED, PayController } from '../controllers/pay_controller';
+import { creditPaneOf } from '../controllers/pay_credit_pane';
 import { memberPaneOf } from '../controllers/pay_member_pane';
 import type { PayItemView } from '../controllers/pay_page_ports';
 import { DetailLoad } from '../controllers/pay_ui_state';
 import { PaymentMethodItemWidget } from '../widget/payment_method_item_widget';
+import { CreditPayView } from './credit_pay_view';
 import { MemberPayView } from './member_pay_view';
 import { canCompletePay, paySections, pendingText, shownPromotions, shownUnpaid } from './pay_view_rules';
 import './pay_view.css';
@@ -97,6 +99,18 @@ function MemberSection({ controller }: { controller: PayController }) {
   );
 }
 
+/** The enterprise credit pane under its section title, bound to the page's credit payment. */
+function CreditSection({ controller }: { controller: PayController }) {
+  const pane = creditPaneOf(controller);
+  if (!pane) return null;
+  return (
+    <section aria-label="选择挂账支付">
+      <SectionTitle title="选择挂账支付" toggle={false} expanded={false} onToggle={() => {}} />
+      <CreditPayView controller={pane.credit} />
+    </section>
+  );
+}
+
 /** Promotions, payment methods and the member and credit panes, as the state says. */
 const ChoiceColumn = observer(function ChoiceColumn({ controller }: { controller: PayController }) {
   const ui = controller.uiState;
@@ -151,6 +165,7 @@ const ChoiceColumn = observer(function ChoiceColumn({ controller }: { controller
         </section>
       )}
       {sections.member && <MemberSection controller={controller} />}
+      {sections.credit && <CreditSection controller={controller} />}
     </div>
   );
 });

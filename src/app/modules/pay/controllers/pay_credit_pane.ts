@@ -1,0 +1,115 @@
+import { reaction } from 'mobx';
+import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
+import { CartDataFactory } from '../../cart';
+import { CreditValidDialog } from '../dialog/credit_valid_dialog';
+import type { OrderPaymentResp } from '../models/order_payment_resp';
+import type { PayAnswer } from './base_pay_controller';
+import { type CreditPayApi, CreditPayController } from './credit_pay_controller';
+import type { PayController } from './pay_controller';
+import type { PayCartStore, PayMethodOpener } from './pay_page_ports';
+
+/** The open bill's head and table, as the pane reads them when it opens. */
+export type CreditPaneBill = () => Pick<PayCartStore, 'orderHeadData' | 'table'>;
+
+const cartStore: CreditPaneBill = () => CartDataFactory.instance;
+
+const panes = new WeakMap<PayController, PayCreditPane>();
+
+/** The enterprise credit pane of a settlement page, once its credit method has been opened. */
+export function creditPaneOf(page: PayController): PayCreditPane | undefined {
+  return panes.get(page);
+}
+
+/**
+ * The settlement page's enterprise credit pane: one credit controller per page, shown in the choice
+ * column while credit payment is open. A charge reaches the page and leaves the pane shown, refreshed
+ * by every reload of the payment detail (amount and search); "返回" closes it.
+ */
+export class PayCreditPane {
+  readonly credit: CreditPayController;
+  private finish?: () => void;
+  private stopFollowing?: () => void;
+
+  constructor(
+    api: CreditPayApi,
+    private readonly page: () => PayController,
+    commonReq: () => Record<string, unknown>,
+    private readonly bill: CreditPaneBill = cartStore,
+  ) {
+    this.credit = new CreditPayController({
+      api,
+      commonReq,
+      reloadPayments: async () => {
+        await this.page().refPayData();
+        const detail = this.page().uiState.paymentDetail;
+        return { unpaidAmount: detail.unpaidAmount, roundingPayableAmount: detail.roundingPayableAmount };
+      },
+      openValidDialog: async (controller) => {
+        await DialogHost.instance.open(CreditValidDialog, { controller }, { barrierDismissible: false });
+      },
+      closeValidDialog: () => void DialogHost.instance.close(),
+    });
+  }
+
+  /** Shows the pane; resolves when "返回" closes it. Each charge's answer goes to `onPaySuccess`. */
+  readonly open: PayMethodOpener = (subject, unpaid, _payable, onPaySuccess) => {
+    this.finish?.();
+    const ui = this.page().uiState;
+    const store = this.bill();
+    const value = Number(unpaid);
+    this.credit.initData(
+      store.orderHeadData.billNo ?? '',
+      store.table.tableCode ?? '',
+      subject,
+      unpaid.trim() !== '' && Number.isFinite(value) ? value : undefined,
+    );
+    this.credit.onPayResult = (answer?: OrderPaymentResp) => {
+      if (answer) onPaySuccess(answer);
+      else this.close();
+    };
+    // while shown, a reload of the detail proposes the amount anew and repeats the search
+    this.stopFollowing = reaction(
+      () => ui.paymentDetail,
+      (detail) => {
+        this.credit.updateUnpaidAmount(detail.unpaidAmount ?? '0.00');
+        void this.credit.onSearchPressed();
+      },
+    );
+    ui.update({ isShowCreditPay: true });
+    return new Promise<PayAnswer | undefined>((resolve) => {
+      this.finish = () => {
+        this.finish = undefined;
+        resolve(undefined);
+      };
+    });
+  };
+
+  private close(): void {
+    this.stopFollowing?.();
+    this.stopFollowing = undefined;
+    this.page().uiState.update({ isShowCreditPay: false });
+    this.finish?.();
+  }
+
+  dispose(): void {
+    this.stopFollowing?.();
+    this.credit.onClose();
+  }
+}
+
+/** The enterprise credit method's opener: the page's credit pane. */
+export function creditPayOpener(
+  api: CreditPayApi,
+  page: () => PayController,
+  commonReq: () => Record<string, unknown>,
+  bill: CreditPaneBill = cartStore,
+): PayMethodOpener {
+  let pane: PayCreditPane | undefined;
+  return (...args) => {
+    if (!pane) {
+      pane = new PayCreditPane(api, page, commonReq, bill);
+      panes.set(page(), pane);
+    }
+    return pane.open(...args);
+  };
+}
