@@ -218,6 +218,23 @@ describe('amounts and confirmation', () => {
     expect(p.openValidDialog).not.toHaveBeenCalled();
   });
 
+  it('after a lost answer the next confirm resends the first body and traceId, though the bill reloaded', async () => {
+    const p = await chosen(0);
+    p.ctl.onConfirm();
+    await settle();
+    p.consume.calls[0]?.fail(new Error('lost'));
+    await settle();
+    p.ctl.setPaymentData(PaymentDetailModel.fromJson({ unpaidAmount: '0.00' }), []);
+    p.ctl.onConfirm();
+    await settle();
+    const [first, second] = p.consume.calls;
+    expect(second?.body).toEqual(first?.body);
+    expect(second?.request.traceId).toBe(first?.request.traceId);
+    second?.answer(paid());
+    await settle();
+    expect(p.onPayFinished).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [1, 0, '123456', 1],
     [2, 0, '654321', 0],

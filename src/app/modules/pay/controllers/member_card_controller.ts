@@ -151,6 +151,8 @@ export class MemberCardController extends BasePayController<OrderPaymentResp> im
   private searchSeq = 0;
   private smsTimer?: ReturnType<typeof setInterval>;
   private validOpen = false;
+  /** The body of a consumption whose answer was lost, resent by the next try of the same intent. */
+  private lostBody?: { key: string; body: Record<string, unknown> & { checkCode: string } };
 
   constructor(private readonly deps: MemberCardDeps) {
     super({
@@ -546,37 +548,42 @@ export class MemberCardController extends BasePayController<OrderPaymentResp> im
     }, 1000);
   }
 
-  /** Posts the consumption once per intent (a lost answer reloads the payments first). */
+  /**
+   * Posts the consumption once per intent. After a lost answer the same card, amount and points
+   * resend the very body of the first try (the bill's unpaid amount has been reloaded meanwhile), so
+   * the server answers it from the booking it made.
+   */
   async pay(validCode = ''): Promise<OrderPaymentResp | undefined> {
     const card = this.card;
-    const unpaid = this.state.paymentDetail?.unpaidAmount;
-    const validateType = validateTypeOf(this.memberValidType, this.state.validTypeIndex, validCode);
     const transAmount = this.state.cardAmount === '' ? '0' : this.state.cardAmount;
     const transPoint = this.state.cardPoint === '' ? '0' : this.state.cardPoint;
-    const body = {
-      ...this.deps.commonReq(),
-      billNo: this.head.billNo ?? '',
-      cardId: card?.cardId ?? null,
-      tableCode: this.head.tableCode ?? null,
-      unpaidAmount: unpaid === undefined || unpaid === '' ? 0.0 : unpaid,
-      transAmount,
-      transPoint,
-      validateType,
-      checkCode: validCode,
-    };
-    const outcome = await this.book(
-      (request) => this.deps.api.memberCardConsume(body, request),
-      `${card?.cardId ?? ''}|${transAmount}|${transPoint}`,
-      {
-        overlay: DEFAULT_LOADING_TEXT,
-        refusal: (answer) => {
-          if (answer.msg) StringExtension.errorToast(answer.msg);
-        },
-        failureLog: MemberPayText.payFailedLog,
+    const intentKey = `${card?.cardId ?? ''}|${transAmount}|${transPoint}`;
+    if (this.lostBody?.key !== intentKey) {
+      const unpaid = this.state.paymentDetail?.unpaidAmount;
+      const body = {
+        ...this.deps.commonReq(),
+        billNo: this.head.billNo ?? '',
+        cardId: card?.cardId ?? null,
+        tableCode: this.head.tableCode ?? null,
+        unpaidAmount: unpaid === undefined || unpaid === '' ? 0.0 : unpaid,
+        transAmount,
+        transPoint,
+        validateType: validateTypeOf(this.memberValidType, this.state.validTypeIndex, validCode),
+        checkCode: validCode,
+      };
+      this.lostBody = { key: intentKey, body };
+    }
+    const { body } = this.lostBody;
+    const outcome = await this.book((request) => this.deps.api.memberCardConsume(body, request), intentKey, {
+      overlay: DEFAULT_LOADING_TEXT,
+      refusal: (answer) => {
+        if (answer.msg) StringExtension.errorToast(answer.msg);
       },
-    );
+      failureLog: MemberPayText.payFailedLog,
+    });
+    if (outcome.kind !== 'lost' && outcome.kind !== 'busy') this.lostBody = undefined;
     if (outcome.kind !== 'done') return undefined;
-    if (validCode !== '') this.deps.closeValidDialog();
+    if (body.checkCode !== '') this.deps.closeValidDialog();
     this.onPayFinished?.(outcome.answer);
     return outcome.answer;
   }
