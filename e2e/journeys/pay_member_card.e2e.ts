@@ -182,3 +182,57 @@ test('a three-way card asks the way chosen: a wrong password is refused and coun
   await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥0.00');
   expect(await ledgerRows(request, stack, billNo)).toEqual([['payment', '3001', 2200]]);
 });
+
+const LOST = 3;
+
+test(`a member-card payment whose answer is lost ${LOST} times is booked once: each loss reloads the bill, and the confirm after it gets the first answer`, async ({
+  page,
+  request,
+  stack,
+}) => {
+  await openFreeTable(page, 'A01');
+  await tapGoods(page, '麻婆豆腐');
+  await expect(cartLine(page, '麻婆豆腐')).toBeVisible();
+  await footerButton(page, '结账').click();
+  await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥22.00');
+  const { billNo } = await serverBill(request, stack, 'A01');
+  const path = '/dovex/member/cardConsume';
+  const fault = await request.post(`${stack.localServerUrl}/__test/fault`, {
+    data: { path, count: LOST, mode: 'drop' },
+  });
+  expect(await fault.json()).toMatchObject({ code: '000' });
+
+  await payPage(page)
+    .getByRole('region', { name: '选择支付方式' })
+    .getByRole('button', { name: '会员卡', exact: true })
+    .click();
+  const pane = payPage(page).getByRole('region', { name: '会员支付' });
+  await pane.getByPlaceholder('会员卡号/手机号查询').click();
+  await typeOn(pane, '13700000105', (k) => `numeric-key-${k}`);
+  await pane.getByRole('button', { name: '查询' }).click();
+  // a card without verification: 1000 points (¥10.00) and 12.00 from the balance
+  await expect(pane).toContainText('当前积分抵扣金额:¥10.00');
+  await expect(pane.getByRole('button', { name: '余额消费' })).toContainText('12.00');
+  const confirm = pane.getByRole('button', { name: '确认支付' });
+
+  const mark = await requestMark(request, stack);
+  const calls = async (p: string) => (await serverRequests(request, stack, { path: p, after: mark })).length;
+  for (let attempt = 1; attempt <= LOST; attempt++) {
+    await confirm.click();
+    await expect.poll(() => calls(path)).toBe(attempt);
+    const lost = toast(page, '网络请求出现异常').first();
+    await expect(lost).toBeVisible();
+    await expect.poll(() => calls('/dovex/pay/payDetail')).toBeGreaterThanOrEqual(attempt);
+    await lost.getByRole('button').click();
+    // the bill already shows the payment the lost answer was for
+    await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥0.00');
+  }
+  // a tap on the spot of the closed notice is held back for a moment: the cashier taps again
+  await expect(async () => {
+    if ((await pane.count()) > 0) await confirm.click();
+    await expect(pane).toHaveCount(0, { timeout: 500 });
+  }).toPass();
+  expect(await calls(path)).toBe(LOST + 1);
+  expect(await ledgerRows(request, stack, billNo)).toEqual([['payment', '3001', 2200]]);
+  await expect(payLines(page)).toHaveCount(1);
+});
