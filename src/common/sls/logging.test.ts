@@ -170,4 +170,46 @@ describe('cloud log records', () => {
     ]);
     expect(results).toEqual(['SEND_OK']);
   });
+
+  it('a batch of big records goes out as several messages, each within the limit, every record once and in order', async () => {
+    const host = new FakeHostChannel();
+    const limit = 1000;
+    const producer = new HostLogProducer(() => host, limit);
+    const results: string[] = [];
+    producer.setSendCallback((r) => results.push(r));
+    // quotes and line breaks grow when written as JSON; one record is over the limit on its own
+    const records = [
+      { content: 'a'.repeat(300) },
+      { content: '"'.repeat(300) },
+      { content: 'b\n'.repeat(100), extra: 'x' },
+      { content: 'c'.repeat(2000) },
+      { content: 'd' },
+      { content: '\u0001'.repeat(100) },
+    ];
+    for (const record of records) producer.addLog(record);
+    await producer.flush();
+    const sent = host.logBatches.map((batch) => batch.records);
+    expect(sent.flat()).toEqual(records);
+    expect(sent.length).toBeGreaterThan(2);
+    for (const run of sent) {
+      if (run.length > 1) expect(JSON.stringify(run).length).toBeLessThanOrEqual(limit);
+    }
+    expect(sent.find((run) => run.includes(records[3] as CloudLogRecord))).toEqual([records[3]]);
+    expect(results).toEqual(sent.map(() => 'SEND_OK'));
+  });
+
+  it('batches flushed one after another keep their order when the first is sent in several messages', async () => {
+    const host = new FakeHostChannel();
+    const producer = new HostLogProducer(() => host, 100);
+    const first = [{ content: 'a'.repeat(80) }, { content: 'b'.repeat(80) }];
+    for (const record of first) producer.addLog(record);
+    const one = producer.flush();
+    producer.addLog({ content: 'c' });
+    await Promise.all([one, producer.flush()]);
+    expect(host.logBatches.map((batch) => batch.records.map((r) => r.content?.[0]))).toEqual([
+      ['a'],
+      ['b'],
+      ['c'],
+    ]);
+  });
 });
