@@ -178,7 +178,7 @@ describe('cloud log records', () => {
     const results: string[] = [];
     producer.setSendCallback((r) => results.push(r));
     // quotes and line breaks grow when written as JSON; one record is over the limit on its own
-    const records = [
+    const records: CloudLogRecord[] = [
       { content: 'a'.repeat(300) },
       { content: '"'.repeat(300) },
       { content: 'b\n'.repeat(100), extra: 'x' },
