@@ -145,7 +145,7 @@ export const CreditPayView = observer(function CreditPayView({
           onEmptied={() => c.onKeypadEmptied()}
           type={NumericKeyboardType.normal}
           keepLeadingZero={c.keypadTarget === CreditKeypadTarget.search}
-          keyWidth={70}
+          keyWidth={60}
           keyHeight={42}
           spacing={6}
           radius={4}
