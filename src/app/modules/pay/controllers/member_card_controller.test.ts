@@ -64,6 +64,7 @@ function pane({ head = {} as Record<string, string>, unpaid = '88.56' } = {}) {
   const openValidDialog = vi.fn(() => new Promise<void>(() => {}));
   const closeValidDialog = vi.fn();
   const coupons: MemberCouponController[] = [];
+  const reload = vi.fn(async () => undefined);
   const ctl = new MemberCardController({
     api: api as never,
     cart: () => cart,
@@ -71,7 +72,7 @@ function pane({ head = {} as Record<string, string>, unpaid = '88.56' } = {}) {
       cart.cardInfoModel = card;
     },
     commonReq: () => ({ groupId: 'G' }),
-    reloadPayments: vi.fn(async () => undefined),
+    reloadPayments: reload,
     openValidDialog,
     closeValidDialog,
     openCouponDialog: (c) => {
@@ -104,6 +105,7 @@ function pane({ head = {} as Record<string, string>, unpaid = '88.56' } = {}) {
     onCardSelected,
     coupons,
     search,
+    reload,
   };
 }
 
@@ -320,6 +322,19 @@ describe('member coupons', () => {
       expect(body).toMatchObject({ billNo: 'B1', customerId: 'M1', revision: 7 });
       expect(body.couponList.map((x: { couponId: string }) => x.couponId)).toHaveLength(Math.min(sent, size));
     }
+  });
+
+  it('a lost verification reloads the bill and the coupons instead of leaving the dialog guessing', async () => {
+    const p = pane();
+    await p.search('138', found([cardJson('C1')]));
+    p.ctl.showCouponDialog(group(3));
+    const c = p.coupons[0] as MemberCouponController;
+    p.api.batchVerifyCoupon.mockRejectedValue(new Error('lost'));
+    const searches = p.api.getMemberInfoWithCoupon.mock.calls.length;
+    await c.pay();
+    expect(p.api.getMemberInfoWithCoupon.mock.calls.length).toBe(searches + 1);
+    expect(p.reload).toHaveBeenCalledTimes(1);
+    expect(notices.errors).toHaveLength(1);
   });
 
   it('the amount is the first coupon deduction times the count', () => {

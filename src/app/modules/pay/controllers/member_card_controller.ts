@@ -605,6 +605,10 @@ export class MemberCardController extends BasePayController<OrderPaymentResp> im
         batchVerifyCoupon: (body) => this.deps.api.batchVerifyCoupon(body),
         commonReq: this.deps.commonReq,
         revision: () => this.deps.cart().revision,
+        onLost: () => {
+          this.refreshMemberAndCoupon();
+          void this.deps.reloadPayments?.();
+        },
       },
     );
     close = this.deps.openCouponDialog(controller);

@@ -4,6 +4,7 @@ import { DecimalExtension as D } from '../../../../common/extension/decimal_exte
 import { StringExtension } from '../../../../common/extension/string_extension';
 import type { ApiResultData } from '../../../../common/net/models/api_result_data';
 import { GlobalLog } from '../../../../common/sls/global_log';
+import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
 import type { MemberCouponGroupModel } from '../models/member_coupon_group_model';
 import { couponCountOf } from '../util/member_pay_rules';
@@ -22,6 +23,8 @@ export interface MemberCouponDeps {
   commonReq(): Body;
   /** The cart's revision when the coupons are sent. */
   revision(): number;
+  /** After a lost answer: the bill and the member's coupons are read again, to show what was used. */
+  onLost?(): void;
 }
 
 /** The member coupon dialog: how many coupons of one group are used on the bill. */
@@ -97,8 +100,13 @@ export class MemberCouponController extends BaseController {
         overlay: DEFAULT_LOADING_TEXT,
         lock: billLock(this.billNo),
         success: 'success',
-        lost: (_m, error) => GlobalLog.LogWTF(`会员卡卡券支付异常==>${failureText(error)}`),
+        // the cashier is told too: the coupons may have been used
+        lost: (message, error) => {
+          GlobalLog.LogWTF(`会员卡卡券支付异常==>${failureText(error)}`);
+          ToastUtils.showError(message);
+        },
       });
+      if (outcome.kind === 'lost') this.deps.onLost?.();
       if (outcome.kind !== 'done') return;
       StringExtension.successToast(MemberCouponText.paid);
       this.onSuccess(outcome.data);
