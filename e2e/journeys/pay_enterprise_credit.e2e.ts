@@ -111,7 +111,10 @@ test('a bill is charged to the holders of an enterprise: its SMS code for one, t
   await expect(valid.getByTestId('valid-sms-row')).toHaveText('请输入手机号139****0202验证码获取');
   await valid.getByRole('button', { name: '获取' }).click();
   await expect(toast(page, '验证码已发送')).toBeVisible();
-  await expect(valid.getByTestId('valid-sms-row')).toContainText(/(30|29|28)s后重置/);
+  // counting down from 30
+  await expect(valid.getByTestId('valid-sms-row')).toHaveText(
+    /^请输入手机号139\*{4}0202验证码(30|[12]?\d)s后重置$/,
+  );
   const code = await lastSmsCode(request, stack, SECRETARY_PHONE);
   expect(code).toMatch(/^\d{6}$/);
   await typeOn(valid, code.slice(0, 5), (k) => `pay-key-${k}`);
