@@ -165,6 +165,12 @@ describe('member card payments', () => {
     expect(await cardOf(CARD.small)).toEqual([60, 0, 0]);
   });
 
+  it('refuses a card other than the one on the bill', async () => {
+    app.db.prepare("UPDATE bill SET card_id = 'C0106' WHERE bill_no = ?").run(fx.bill.billNo);
+    expect(refusalOf(await consume(CARD.plain.cardId, '10')).msg).toBe(T.notBillCard);
+    expect(dataOf(memberCardConsume, await consume(CARD.small.cardId, '10')).payStatus).toBe('PAID');
+  });
+
   describe('verification by the card own rule', () => {
     it('asks the SMS code sent to the phone on record even when told none is needed, and takes it once', async () => {
       expect(refusalOf(await consume(CARD.sms.cardId, '10', '0', 2)).msg).toBe(T.noSmsCode);

@@ -44,6 +44,7 @@ const NORMAL_STATUS = 10;
 export const MemberPayText = {
   noCard: '请先选择会员卡',
   cardNotFound: '会员卡不存在',
+  notBillCard: '会员卡与账单会员不一致，请重新选择会员卡',
   lost: '会员卡已挂失，不能支付',
   frozen: '会员卡已冻结，不能支付',
   badStatus: '会员卡状态异常，不能支付',
@@ -273,6 +274,8 @@ export function bookMemberCard(
   const bill = billToPay(work, request.billNo);
   const subject = methodOf(work, { ...MEMBER_CARD_METHOD, billNo: bill.billNo }, ['membershipCard']);
   const card = payingCard(work, request.cardId);
+  // the bill's own member pays: a card put on the bill decides whose balance is used
+  if ((bill.cardId ?? '') !== '' && bill.cardId !== card.id) throw refusal(MemberPayText.notBillCard);
   const amount = readAmount(request.transAmount);
   if (amount === 'invalid') throw refusal(BAD_AMOUNT);
   const balanceCents = amount === 'empty' ? 0 : amount.cents;
