@@ -326,6 +326,25 @@ describe('confirming and charging', () => {
     expect([o.results, o.closeValidDialog.mock.calls, o.ctl.isSelected]).toEqual([[], [], true]);
   });
 
+  it('a retry after a lost answer resends the first body with its traceId, a new code typed meanwhile too', async () => {
+    const o = opened();
+    o.queryEmployee.mockResolvedValueOnce(found(company(), holder({ isPhoneVerified: 1 })));
+    await chosen(o);
+    o.ctl.onVaildCodeConfirm('111111');
+    o.charge.calls[0]?.fail(new Error('timeout'));
+    await settle();
+    o.ctl.onVaildCodeConfirm('222222');
+    expect(o.charge.calls[1]?.body).toBe(o.charge.calls[0]?.body);
+    expect(o.charge.calls[1]?.request.traceId).toBe(o.charge.calls[0]?.request.traceId);
+    o.charge.calls[1]?.answer(charged());
+    await settle();
+    expect([o.closeValidDialog.mock.calls.length, o.results.length]).toEqual([1, 1]);
+    // a new intent is a new body
+    o.ctl.onKeypadChanged('1');
+    o.ctl.onVaildCodeConfirm('333333');
+    expect(o.charge.calls[2]?.body).toMatchObject({ captcha: '333333', payAmount: '1' });
+  });
+
   it('a lost answer reloads the payments, and the retry sends the same traceId', async () => {
     const o = opened();
     await chosen(o);

@@ -78,6 +78,8 @@ export class CreditPayController extends BasePayController<OrderPaymentResp> imp
   private searchSeq = 0;
   private smsTimer?: ReturnType<typeof setInterval>;
   private validOpen = false;
+  /** The body of a charge whose answer was lost, resent by the next try of the same intent. */
+  private lostBody?: { key: string; body: Body & { captcha: string } };
 
   constructor(private readonly deps: CreditPayDeps) {
     const head = { billNo: '', tableCode: '' };
@@ -352,19 +354,40 @@ export class CreditPayController extends BasePayController<OrderPaymentResp> imp
 
   /**
    * Posts the charge, once per intent (account and amount): a lost answer reloads the payments before
-   * another try, which sends the same `traceId`. A decline ("PAY_CANCELED") is told and keeps the
-   * dialog; a charge closes the verification dialog and reaches the page.
+   * another try, which resends the very body of the first with its `traceId` (a new code typed
+   * meanwhile included), so the server answers from the charge it made. A decline ("PAY_CANCELED") is
+   * told and keeps the dialog; a charge closes the verification dialog and reaches the page.
    */
   async pay(validCode = ''): Promise<OrderPaymentResp | undefined> {
     const record = this.selectedModel;
-    const payAmount = this.payAmount;
+    const intentKey = `${this.selectedCompanyId}|${record.employeeId ?? ''}|${this.payAmount}`;
+    const body = this.lostBody?.key === intentKey ? this.lostBody.body : this.chargeBody(record, validCode);
+    const outcome = await this.book((request) => this.deps.api.holdConsume(body, request), intentKey, {
+      overlay: DEFAULT_LOADING_TEXT,
+      refusal: (answer) => ToastUtils.showError(answer.msg ?? ''),
+      failureLog: CreditPayText.payFailedLog,
+    });
+    if (outcome.kind === 'lost') this.lostBody = { key: intentKey, body };
+    else if (outcome.kind !== 'busy') this.lostBody = undefined;
+    if (outcome.kind !== 'done' || this.isClosed) return undefined;
+    const data = outcome.answer.data;
+    if (data?.payStatus === PayStatus.canceled) {
+      ToastUtils.showError(data.message);
+      return undefined;
+    }
+    if (body.captcha !== '') this.deps.closeValidDialog();
+    this.onPayResult(outcome.answer);
+    return outcome.answer;
+  }
+
+  private chargeBody(record: CreditData, captcha: string): Body & { captcha: string } {
     const { paySubject } = this;
-    const body: Body = {
+    const body: Body & { captcha: string } = {
       ...this.deps.commonReq(),
       billNo: this.head.billNo,
       companyId: this.selectedCompanyId,
-      payAmount,
-      captcha: validCode,
+      payAmount: this.payAmount,
+      captcha,
       resultType: record.resultType ?? null,
       paySubjectCode: paySubject.paySubjectCode ?? null,
       paySubjectGroupCode: paySubject.paySubjectGroupCode ?? null,
@@ -374,24 +397,7 @@ export class CreditPayController extends BasePayController<OrderPaymentResp> imp
       body.employeePhone = record.employeePhone ?? null;
       body.isPhoneVerified = record.isPhoneVerified ?? null;
     }
-    const outcome = await this.book(
-      (request) => this.deps.api.holdConsume(body, request),
-      `${this.selectedCompanyId}|${record.employeeId ?? ''}|${payAmount}`,
-      {
-        overlay: DEFAULT_LOADING_TEXT,
-        refusal: (answer) => ToastUtils.showError(answer.msg ?? ''),
-        failureLog: CreditPayText.payFailedLog,
-      },
-    );
-    if (outcome.kind !== 'done' || this.isClosed) return undefined;
-    const data = outcome.answer.data;
-    if (data?.payStatus === PayStatus.canceled) {
-      ToastUtils.showError(data.message);
-      return undefined;
-    }
-    if (validCode !== '') this.deps.closeValidDialog();
-    this.onPayResult(outcome.answer);
-    return outcome.answer;
+    return body;
   }
 
   // ---- leaving
