@@ -1,18 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectMainTab } from '../screens/main';
 import { cartLine, category, footerButton, openFreeTable, payPage, tapGoods } from '../screens/ordering_page';
+import { amountLine, chooseMethod } from '../screens/pay';
 import { expect, test } from '../support/logged_in';
 
-/** A line of "账单明细": its label and its amount. */
-function amountLine(page: Page, label: string): Locator {
-  return payPage(page).locator('.pay-amount-line').filter({ hasText: label });
-}
-
 async function payCash(page: Page, digits: string): Promise<void> {
-  await payPage(page)
-    .getByRole('region', { name: '选择支付方式' })
-    .getByRole('button', { name: '现金', exact: true })
-    .click();
+  await chooseMethod(page, '现金');
   const cash = page.getByTestId('cash-pay-dialog');
   for (const key of ['delete', 'delete', 'delete', 'delete', ...digits])
     await cash.getByTestId(`numeric-key-${key}`).click();

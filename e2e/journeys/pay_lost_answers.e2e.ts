@@ -1,15 +1,17 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { loadingOverlay } from '../screens/feedback';
 import { expectMainTab } from '../screens/main';
+import { payPage, toast } from '../screens/ordering_page';
 import {
-  cartLine,
-  footerButton,
-  openFreeTable,
-  payPage,
-  serverBill,
-  tapGoods,
-  toast,
-} from '../screens/ordering_page';
+  amountLine,
+  chooseMethod,
+  type FaultMode,
+  ledgerRows,
+  loseAnswers,
+  numericKey,
+  payLines,
+  settleMapoTofuBill,
+} from '../screens/pay';
 import { tableCard } from '../screens/tables';
 import { expect, test } from '../support/logged_in';
 import { requestMark, serverRequests } from '../support/request_log';
@@ -18,66 +20,12 @@ import type { Stack } from '../support/stack';
 /** How many confirms in a row lose their answer. */
 const LOST_CONFIRMS = 20;
 
-type FaultMode = 'drop' | 'close';
-
 /**
  * How many calls the fault takes. A dropped answer ends one call per confirm; on a closed connection
  * the browser sends the same request (same traceId) again by itself, so one confirm can reach the
  * server several times, and the fault is lifted by hand after the last lost confirm.
  */
 const faultCalls = (mode: FaultMode) => (mode === 'drop' ? LOST_CONFIRMS : 1000);
-
-/** A line of "账单明细": its label and its amount. */
-function amountLine(page: Page, label: string): Locator {
-  return payPage(page).locator('.pay-amount-line').filter({ hasText: label });
-}
-
-/** The payment lines of "支付明细". */
-function payLines(page: Page): Locator {
-  return payPage(page).getByRole('list', { name: '支付明细' }).getByRole('listitem');
-}
-
-async function chooseMethod(page: Page, name: string): Promise<void> {
-  await payPage(page)
-    .getByRole('region', { name: '选择支付方式' })
-    .getByRole('button', { name, exact: true })
-    .click();
-}
-
-const key = (dialog: Locator, label: string) => dialog.getByTestId(`numeric-key-${label}`);
-
-/** Opens A01 with 麻婆豆腐 (22.00), goes to its settlement page and answers the bill's number. */
-async function settleMapoTofu(page: Page, request: APIRequestContext, stack: Stack): Promise<string> {
-  await openFreeTable(page, 'A01');
-  await tapGoods(page, '麻婆豆腐');
-  await expect(cartLine(page, '麻婆豆腐')).toBeVisible();
-  await footerButton(page, '结账').click();
-  await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥22.00');
-  return (await serverBill(request, stack, 'A01')).billNo;
-}
-
-/** The server carries out the next `count` calls to `path`, then drops their answers or closes the connection. */
-async function loseAnswers(
-  request: APIRequestContext,
-  stack: Stack,
-  path: string,
-  count: number,
-  mode: FaultMode,
-): Promise<void> {
-  const answer = await request.post(`${stack.localServerUrl}/__test/fault`, { data: { path, count, mode } });
-  expect(await answer.json()).toMatchObject({ code: '000' });
-}
-
-/** The bill's ledger rows as the local server booked them: kind, method and amount in fen. */
-async function ledgerRows(request: APIRequestContext, stack: Stack, billNo: string) {
-  const answer = await request.post(`${stack.localServerUrl}/__test/pay/ledger`, { data: { billNo } });
-  const body = (await answer.json()) as {
-    code: string;
-    data: { entries: Array<{ kind: string; paySubjectCode: string; amountCents: number }> };
-  };
-  expect(body.code, '/__test/pay/ledger').toBe('000');
-  return body.data.entries.map((e) => [e.kind, e.paySubjectCode, e.amountCents]);
-}
 
 /**
  * Waits for the end of a confirm whose answer was lost: the server has had the `attempt`-th call to
@@ -116,7 +64,7 @@ for (const { method, path, subjectCode, mode } of cashDialogCases) {
     stack,
   }) => {
     test.setTimeout(120_000);
-    const billNo = await settleMapoTofu(page, request, stack);
+    const billNo = await settleMapoTofuBill(page, request, stack);
     await chooseMethod(page, method);
     const dialog = page.getByTestId('cash-pay-dialog');
     const amount = dialog.getByTestId('pay-amount');
@@ -129,8 +77,8 @@ for (const { method, path, subjectCode, mode } of cashDialogCases) {
       // The cashier reads what is due, selects the amount and types 10 again.
       await expect(dialog.getByText(attempt === 1 ? '未付：¥22.00' : '未付：¥12.00')).toBeVisible();
       await amount.click();
-      await key(dialog, '1').click();
-      await key(dialog, '0').click();
+      await numericKey(dialog, '1').click();
+      await numericKey(dialog, '0').click();
       await expect(amount).toHaveText('10');
       await confirm.click();
       await expectLostAndReloaded(page, request, stack, { path, mark, attempt, confirm, mode });
@@ -149,8 +97,8 @@ for (const { method, path, subjectCode, mode } of cashDialogCases) {
     if (mode === 'close') await loseAnswers(request, stack, path, 0, mode);
     const lastMark = await requestMark(request, stack);
     await amount.click();
-    await key(dialog, '1').click();
-    await key(dialog, '0').click();
+    await numericKey(dialog, '1').click();
+    await numericKey(dialog, '0').click();
     await confirm.click();
     await expect(dialog).toHaveCount(0);
     await expect(payLines(page)).toHaveCount(1);
@@ -167,11 +115,11 @@ test(`a deposit whose answer is lost ${LOST_CONFIRMS} times is booked once, the 
 }) => {
   test.setTimeout(120_000);
   const path = '/dovex/pay/cashPledge';
-  const billNo = await settleMapoTofu(page, request, stack);
+  const billNo = await settleMapoTofuBill(page, request, stack);
   await chooseMethod(page, '押金');
   const deposit = page.getByTestId('deposit-pay-dialog');
   await deposit.getByLabel('扫码押金单或输入顾客手机号').click();
-  for (const digit of '13800138000') await key(deposit, digit).click();
+  for (const digit of '13800138000') await numericKey(deposit, digit).click();
   await deposit.getByRole('button', { name: '查询' }).click();
   const pledge = deposit.getByRole('button', { name: /13800138000/ });
   await expect(pledge).toContainText('¥200.00');

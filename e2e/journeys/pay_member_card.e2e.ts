@@ -1,36 +1,21 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 import { doubleTap } from '../screens/goods_operations';
+import { payPage, toast } from '../screens/ordering_page';
 import {
-  cartLine,
-  footerButton,
-  openFreeTable,
-  payPage,
-  serverBill,
-  tapGoods,
-  toast,
-} from '../screens/ordering_page';
+  amountLine,
+  chooseMethod,
+  ledgerRows,
+  loseAnswers,
+  payLines,
+  settleMapoTofuBill,
+  typeOn,
+} from '../screens/pay';
 import { expect, test } from '../support/logged_in';
 import { requestMark, serverRequests } from '../support/request_log';
 import type { Stack } from '../support/stack';
 
 /** The seeded member whose card asks an SMS code; she holds three 20-yuan coupons. */
 const PHONE = '13812345678';
-
-function amountLine(page: Page, label: string): Locator {
-  return payPage(page).locator('.pay-amount-line').filter({ hasText: label });
-}
-
-function payLines(page: Page): Locator {
-  return payPage(page).getByRole('list', { name: '支付明细' }).getByRole('listitem');
-}
-
-async function ledgerRows(request: APIRequestContext, stack: Stack, billNo: string) {
-  const answer = await request.post(`${stack.localServerUrl}/__test/pay/ledger`, { data: { billNo } });
-  const body = (await answer.json()) as {
-    data: { entries: Array<{ kind: string; paySubjectCode: string; amountCents: number }> };
-  };
-  return body.data.entries.map((e) => [e.kind, e.paySubjectCode, e.amountCents]);
-}
 
 async function lastSmsCode(request: APIRequestContext, stack: Stack, phone: string): Promise<string> {
   const answer = await request.post(`${stack.localServerUrl}/__test/member/last-captcha`, {
@@ -40,26 +25,14 @@ async function lastSmsCode(request: APIRequestContext, stack: Stack, phone: stri
   return body.data?.code ?? '';
 }
 
-async function typeOn(where: Locator, keys: string, testId: (key: string) => string): Promise<void> {
-  for (const key of keys) await where.getByTestId(testId(key)).click();
-}
-
 test('a member found by phone uses a coupon and pays the rest from the card after its SMS code', async ({
   page,
   request,
   stack,
 }) => {
-  await openFreeTable(page, 'A01');
-  await tapGoods(page, '麻婆豆腐');
-  await expect(cartLine(page, '麻婆豆腐')).toBeVisible();
-  await footerButton(page, '结账').click();
-  await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥22.00');
-  const { billNo } = await serverBill(request, stack, 'A01');
+  const billNo = await settleMapoTofuBill(page, request, stack);
 
-  await payPage(page)
-    .getByRole('region', { name: '选择支付方式' })
-    .getByRole('button', { name: '会员卡', exact: true })
-    .click();
+  await chooseMethod(page, '会员卡');
   const pane = payPage(page).getByRole('region', { name: '会员支付' });
   const search = pane.getByPlaceholder('会员卡号/手机号查询');
   await expect(search).toBeFocused();
@@ -144,17 +117,9 @@ test('a three-way card asks the way chosen: a wrong password is refused and coun
   request,
   stack,
 }) => {
-  await openFreeTable(page, 'A01');
-  await tapGoods(page, '麻婆豆腐');
-  await expect(cartLine(page, '麻婆豆腐')).toBeVisible();
-  await footerButton(page, '结账').click();
-  await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥22.00');
-  const { billNo } = await serverBill(request, stack, 'A01');
+  const billNo = await settleMapoTofuBill(page, request, stack);
 
-  await payPage(page)
-    .getByRole('region', { name: '选择支付方式' })
-    .getByRole('button', { name: '会员卡', exact: true })
-    .click();
+  await chooseMethod(page, '会员卡');
   const pane = payPage(page).getByRole('region', { name: '会员支付' });
   await pane.getByRole('button', { name: '确认支付' }).click();
   await expect(toast(page, '请先选择会员卡!')).toBeVisible();
@@ -190,22 +155,11 @@ test(`a member-card payment whose answer is lost ${LOST} times is booked once: e
   request,
   stack,
 }) => {
-  await openFreeTable(page, 'A01');
-  await tapGoods(page, '麻婆豆腐');
-  await expect(cartLine(page, '麻婆豆腐')).toBeVisible();
-  await footerButton(page, '结账').click();
-  await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥22.00');
-  const { billNo } = await serverBill(request, stack, 'A01');
+  const billNo = await settleMapoTofuBill(page, request, stack);
   const path = '/dovex/member/cardConsume';
-  const fault = await request.post(`${stack.localServerUrl}/__test/fault`, {
-    data: { path, count: LOST, mode: 'drop' },
-  });
-  expect(await fault.json()).toMatchObject({ code: '000' });
+  await loseAnswers(request, stack, path, LOST);
 
-  await payPage(page)
-    .getByRole('region', { name: '选择支付方式' })
-    .getByRole('button', { name: '会员卡', exact: true })
-    .click();
+  await chooseMethod(page, '会员卡');
   const pane = payPage(page).getByRole('region', { name: '会员支付' });
   await pane.getByPlaceholder('会员卡号/手机号查询').click();
   await typeOn(pane, '13700000105', (k) => `numeric-key-${k}`);

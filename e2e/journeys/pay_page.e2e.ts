@@ -1,4 +1,3 @@
-import type { Locator, Page } from '@playwright/test';
 import { expectMainTab } from '../screens/main';
 import {
   cartLine,
@@ -9,17 +8,13 @@ import {
   tapGoods,
   toast,
 } from '../screens/ordering_page';
+import { amountLine } from '../screens/pay';
 import { publishPush } from '../screens/push';
 import { sendAs, serverTables } from '../screens/tables';
 import { expect, test } from '../support/logged_in';
 import { expectServerRequest, requestMark, serverRequests } from '../support/request_log';
 
 const STORE = { groupId: '10001', orgId: '10001001', actionBy: '' };
-
-/** A line of "账单明细": its label and its amount. */
-function amountLine(page: Page, label: string): Locator {
-  return payPage(page).locator('.pay-amount-line').filter({ hasText: label });
-}
 
 test('"结账" opens the settlement page with the bill, its amounts as the server holds them and the methods', async ({
   page,

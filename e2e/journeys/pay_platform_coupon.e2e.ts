@@ -1,41 +1,21 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { combinationDialog, packageMember } from '../screens/option_dialogs';
 import {
   cartLine,
   cartLines,
-  footerButton,
   menuButton,
   moreActionSheet,
   moreActionTile,
   openFreeTable,
   payPage,
   serverBill,
-  tapGoods,
   toast,
 } from '../screens/ordering_page';
+import { amountLine, ledgerRows, loseAnswers, payLines, settleMapoTofuBill } from '../screens/pay';
 import { expect, test } from '../support/logged_in';
 import { requestMark, serverRequests } from '../support/request_log';
-import type { Stack } from '../support/stack';
 
 const CONSUME = '/dovex/groupBuying/coupon/consume';
-
-function amountLine(page: Page, label: string): Locator {
-  return payPage(page).locator('.pay-amount-line').filter({ hasText: label });
-}
-
-function payLines(page: Page): Locator {
-  return payPage(page).getByRole('list', { name: '支付明细' }).getByRole('listitem');
-}
-
-/** Opens A01 with 麻婆豆腐 (22.00), goes to its settlement page and answers the bill's number. */
-async function settleMapoTofu(page: Page, request: APIRequestContext, stack: Stack): Promise<string> {
-  await openFreeTable(page, 'A01');
-  await tapGoods(page, '麻婆豆腐');
-  await expect(cartLine(page, '麻婆豆腐')).toBeVisible();
-  await footerButton(page, '结账').click();
-  await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥22.00');
-  return (await serverBill(request, stack, 'A01')).billNo;
-}
 
 async function openCouponPage(page: Page): Promise<Locator> {
   await payPage(page)
@@ -54,22 +34,12 @@ async function scan(page: Page, code: string): Promise<void> {
   await page.keyboard.press('Enter');
 }
 
-async function ledgerRows(request: APIRequestContext, stack: Stack, billNo: string) {
-  const answer = await request.post(`${stack.localServerUrl}/__test/pay/ledger`, { data: { billNo } });
-  const body = (await answer.json()) as {
-    code: string;
-    data: { entries: Array<{ kind: string; paySubjectCode: string; amountCents: number }> };
-  };
-  expect(body.code, '/__test/pay/ledger').toBe('000');
-  return body.data.entries.map((e) => [e.kind, e.paySubjectCode, e.amountCents]);
-}
-
 test('a scanned group-buying coupon pays part of the bill: its count is bounded, and a double tap writes it off once', async ({
   page,
   request,
   stack,
 }) => {
-  const billNo = await settleMapoTofu(page, request, stack);
+  const billNo = await settleMapoTofuBill(page, request, stack);
   const coupon = await openCouponPage(page);
 
   await coupon.getByRole('button', { name: '核销' }).click();
@@ -107,7 +77,7 @@ test('a refused code is told, and a write-off whose answer was lost is retried a
   request,
   stack,
 }) => {
-  const billNo = await settleMapoTofu(page, request, stack);
+  const billNo = await settleMapoTofuBill(page, request, stack);
   const coupon = await openCouponPage(page);
   await scan(page, 'MT20005');
   await expect(toast(page, '该券已过期')).toBeVisible();
@@ -121,10 +91,7 @@ test('a refused code is told, and a write-off whose answer was lost is retried a
   await coupon.getByRole('button', { name: '查询' }).click();
   await expect(coupon.getByTestId('coupon-card')).toContainText('¥50');
 
-  const fault = await request.post(`${stack.localServerUrl}/__test/fault`, {
-    data: { path: CONSUME, count: 1, mode: 'drop' },
-  });
-  expect(await fault.json()).toMatchObject({ code: '000' });
+  await loseAnswers(request, stack, CONSUME, 1);
   const mark = await requestMark(request, stack);
   await coupon.getByRole('button', { name: '核销' }).click();
   await expect(toast(page, '网络请求出现异常')).toBeVisible();

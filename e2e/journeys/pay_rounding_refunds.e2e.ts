@@ -1,37 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { authorisePromotion, orderAndPlace, promotionAuthDialog } from '../screens/discount_dialogs';
 import { button } from '../screens/goods_operations';
-import {
-  cartLine,
-  footerButton,
-  openFreeTable,
-  payPage,
-  serverBill,
-  tapGoods,
-  toast,
-} from '../screens/ordering_page';
+import { footerButton, openFreeTable, payPage, serverBill, tapGoods, toast } from '../screens/ordering_page';
+import { amountLine, payLines, settleMapoTofu } from '../screens/pay';
 import { confirmAuthorisation, tempAuthDialog, typeAuthorisation } from '../screens/temp_auth';
 import { expect, test } from '../support/logged_in';
 import { requestMark, serverRequests } from '../support/request_log';
-
-/** A line of "账单明细": its label and its amount. */
-function amountLine(page: Page, label: string): Locator {
-  return payPage(page).locator('.pay-amount-line').filter({ hasText: label });
-}
-
-/** The payment lines of "支付明细". */
-function payLines(page: Page): Locator {
-  return payPage(page).getByRole('list', { name: '支付明细' }).getByRole('listitem');
-}
-
-/** Opens A01 with 麻婆豆腐 (22.00) and goes to its settlement page. */
-async function settleMapoTofu(page: Page): Promise<void> {
-  await openFreeTable(page, 'A01');
-  await tapGoods(page, '麻婆豆腐');
-  await expect(cartLine(page, '麻婆豆腐')).toBeVisible();
-  await footerButton(page, '结账').click();
-  await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥22.00');
-}
 
 const key = (dialog: Locator, label: string) => dialog.getByTestId(`pay-key-${label}`);
 

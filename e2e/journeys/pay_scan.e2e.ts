@@ -1,7 +1,8 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { doubleTap } from '../screens/goods_operations';
 import { expectMainTab } from '../screens/main';
-import { footerButton, openFreeTable, payPage, serverBill, tapGoods, toast } from '../screens/ordering_page';
+import { toast } from '../screens/ordering_page';
+import { amountLine, chooseMethod, ledger, loseAnswers, settleMapoTofuBill } from '../screens/pay';
 import { tableCard } from '../screens/tables';
 import { expect, test } from '../support/logged_in';
 import { requestMark, serverRequests } from '../support/request_log';
@@ -10,28 +11,12 @@ import type { Stack } from '../support/stack';
 const CODE = '134567890123456789';
 const OTHER = '284567890123456789';
 
-function amountLine(page: Page, label: string): Locator {
-  return payPage(page).locator('.pay-amount-line').filter({ hasText: label });
-}
-
 function scanDialog(page: Page): Locator {
   return page.getByTestId('scan-pay-dialog');
 }
 
-/** A bill of 22.00 on A01 on the settlement page; answers its number. */
-async function billOnPayPage(page: Page, request: APIRequestContext, stack: Stack): Promise<string> {
-  await openFreeTable(page, 'A01');
-  await tapGoods(page, '麻婆豆腐');
-  await footerButton(page, '结账').click();
-  await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥22.00');
-  return (await serverBill(request, stack, 'A01')).billNo;
-}
-
 async function openScan(page: Page): Promise<Locator> {
-  await payPage(page)
-    .getByRole('region', { name: '选择支付方式' })
-    .getByRole('button', { name: '扫码支付', exact: true })
-    .click();
+  await chooseMethod(page, '扫码支付');
   const dialog = scanDialog(page);
   await expect(dialog).toContainText('扫码收款');
   return dialog;
@@ -49,12 +34,9 @@ async function scanCode(page: Page, code: string): Promise<void> {
 }
 
 /** The bill's ledger as booked: state (1 done, 2 pending, 3 closed), method, fen. */
-async function ledger(request: APIRequestContext, stack: Stack, billNo: string) {
-  const answer = await request.post(`${stack.localServerUrl}/__test/pay/ledger`, { data: { billNo } });
-  const body = (await answer.json()) as {
-    data: { entries: Array<{ payStatus: number; paySubjectCode: string; amountCents: number }> };
-  };
-  return body.data.entries.map((e) => [e.payStatus, e.paySubjectCode, e.amountCents]);
+async function ledgerStates(request: APIRequestContext, stack: Stack, billNo: string) {
+  const { entries } = await ledger(request, stack, billNo);
+  return entries.map((e) => [e.payStatus, e.paySubjectCode, e.amountCents]);
 }
 
 test('a scanned code is paid after polling: the close icon is refused meanwhile, and the bill is paid once', async ({
@@ -62,7 +44,7 @@ test('a scanned code is paid after polling: the close icon is refused meanwhile,
   request,
   stack,
 }) => {
-  const billNo = await billOnPayPage(page, request, stack);
+  const billNo = await settleMapoTofuBill(page, request, stack);
   await script(request, stack, CODE, ['CREATED', 'CREATED', 'PAID']);
   const dialog = await openScan(page);
   await expect(dialog).toContainText('商家扫顾客');
@@ -83,7 +65,7 @@ test('a scanned code is paid after polling: the close icon is refused meanwhile,
   await page.screenshot({ path: test.info().outputPath('scan_query_panel.png') });
   await dialog.getByRole('button', { name: '关闭', exact: true }).click();
   await expect(toast(page, '检测到正在支付中, 请勿关闭!')).toBeVisible();
-  expect(await ledger(request, stack, billNo)).toEqual([[2, '2001', 2200]]);
+  expect(await ledgerStates(request, stack, billNo)).toEqual([[2, '2001', 2200]]);
 
   await page.clock.runFor(600);
   await expect(dialog).toContainText('2次');
@@ -91,7 +73,7 @@ test('a scanned code is paid after polling: the close icon is refused meanwhile,
   await page.clock.resume();
   await expect(dialog).toHaveCount(0);
   await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥0.00');
-  expect(await ledger(request, stack, billNo)).toEqual([[1, '2001', 2200]]);
+  expect(await ledgerStates(request, stack, billNo)).toEqual([[1, '2001', 2200]]);
   const sent = await serverRequests(request, stack, { path: '/dovex/pay/scanCard', after: mark });
   expect(sent).toHaveLength(1);
   expect(sent[0]?.body).toMatchObject({ payCode: CODE, paySubjectGroupCode: '2001', billNo });
@@ -103,7 +85,7 @@ test('a charge that keeps waiting asks after 31 s; "否" offers the manual panel
   request,
   stack,
 }) => {
-  const billNo = await billOnPayPage(page, request, stack);
+  const billNo = await settleMapoTofuBill(page, request, stack);
   await script(request, stack, CODE, ['CREATED']);
   const dialog = await openScan(page);
   await page.clock.pauseAt(Date.now() + 60_000);
@@ -132,7 +114,7 @@ test('a charge that keeps waiting asks after 31 s; "否" offers the manual panel
   await scanCode(page, OTHER);
   await expect(dialog).toHaveCount(0);
   await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥0.00');
-  expect(await ledger(request, stack, billNo)).toEqual([
+  expect(await ledgerStates(request, stack, billNo)).toEqual([
     [3, '2001', 2200],
     [1, '2001', 2200],
   ]);
@@ -143,7 +125,7 @@ test('each final answer shows its panel, the typed code is sent from the keypad,
   request,
   stack,
 }) => {
-  const billNo = await billOnPayPage(page, request, stack);
+  const billNo = await settleMapoTofuBill(page, request, stack);
   const dialog = await openScan(page);
 
   await script(request, stack, CODE, ['INVALID_STATUS_CODE']);
@@ -181,7 +163,7 @@ test('each final answer shows its panel, the typed code is sent from the keypad,
   await dialog.getByRole('button', { name: '关闭', exact: true }).click();
   await expect(dialog).toHaveCount(0);
   await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥22.00');
-  expect(await ledger(request, stack, billNo)).toEqual([[3, '2001', 2200]]);
+  expect(await ledgerStates(request, stack, billNo)).toEqual([[3, '2001', 2200]]);
 
   const again = await openScan(page);
   await again.getByRole('button', { name: '手动输入付款码' }).click();
@@ -199,16 +181,14 @@ test('a charge whose answer was lost is asked for, neither charged twice nor lef
   request,
   stack,
 }) => {
-  const billNo = await billOnPayPage(page, request, stack);
+  const billNo = await settleMapoTofuBill(page, request, stack);
   const dialog = await openScan(page);
-  await request.post(`${stack.localServerUrl}/__test/fault`, {
-    data: { path: '/dovex/pay/scanCard', count: 1, mode: 'drop' },
-  });
+  await loseAnswers(request, stack, '/dovex/pay/scanCard', 1);
   const mark = await requestMark(request, stack);
   await scanCode(page, CODE);
   await expect(dialog).toHaveCount(0);
   await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥0.00');
-  expect(await ledger(request, stack, billNo)).toEqual([[1, '2001', 2200]]);
+  expect(await ledgerStates(request, stack, billNo)).toEqual([[1, '2001', 2200]]);
   expect(await serverRequests(request, stack, { path: '/dovex/pay/scanCard', after: mark })).toHaveLength(1);
   expect(await serverRequests(request, stack, { path: '/dovex/pay/query', after: mark })).toHaveLength(1);
 });
@@ -221,12 +201,12 @@ test('a charge that settles the bill of a store finishing by itself returns to t
   await request.post(`${stack.localServerUrl}/__test/pay/settings`, {
     data: { afterPayAutoFinishCheckout: 1 },
   });
-  const billNo = await billOnPayPage(page, request, stack);
+  const billNo = await settleMapoTofuBill(page, request, stack);
   await script(request, stack, CODE, ['CREATED', 'PAID']);
   const dialog = await openScan(page);
   await scanCode(page, CODE);
   await expect(dialog).toHaveCount(0);
   await expectMainTab(page, '桌台');
   await expect(tableCard(page, 'A01')).toHaveAccessibleName('A01 空桌台');
-  expect(await ledger(request, stack, billNo)).toEqual([[1, '2001', 2200]]);
+  expect(await ledgerStates(request, stack, billNo)).toEqual([[1, '2001', 2200]]);
 });

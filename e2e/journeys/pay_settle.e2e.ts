@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { button, dialogs, doubleTap, typeKeys } from '../screens/goods_operations';
 import { expectMainTab } from '../screens/main';
 import {
@@ -10,49 +10,11 @@ import {
   serverBill,
   tapGoods,
 } from '../screens/ordering_page';
+import { amountLine, chooseMethod, ledger, numericKey, payLines, settleMapoTofuBill } from '../screens/pay';
 import { serverTables, setStoreParams, tableCard } from '../screens/tables';
 import { expect, openAndLogIn, test } from '../support/logged_in';
 import { requestMark, serverRequests } from '../support/request_log';
 import type { Stack } from '../support/stack';
-
-/** A line of "账单明细": its label and its amount. */
-function amountLine(page: Page, label: string): Locator {
-  return payPage(page).locator('.pay-amount-line').filter({ hasText: label });
-}
-
-/** The payment lines of "支付明细". */
-function payLines(page: Page): Locator {
-  return payPage(page).getByRole('list', { name: '支付明细' }).getByRole('listitem');
-}
-
-async function chooseMethod(page: Page, name: string): Promise<void> {
-  await payPage(page)
-    .getByRole('region', { name: '选择支付方式' })
-    .getByRole('button', { name, exact: true })
-    .click();
-}
-
-const key = (dialog: Locator, label: string) => dialog.getByTestId(`numeric-key-${label}`);
-
-interface LedgerEntry {
-  payId: string;
-  kind: string;
-  paySubjectCode: string;
-  amountCents: number;
-  ofPayId: string | null;
-}
-
-/** The bill's ledger as the local server booked it. */
-async function ledger(
-  request: APIRequestContext,
-  stack: Stack,
-  billNo: string,
-): Promise<{ paidCents: number; entries: LedgerEntry[] }> {
-  const answer = await request.post(`${stack.localServerUrl}/__test/pay/ledger`, { data: { billNo } });
-  const body = (await answer.json()) as { code: string; data: { paidCents: number; entries: LedgerEntry[] } };
-  expect(body.code, '/__test/pay/ledger').toBe('000');
-  return body.data;
-}
 
 /** The ledger's entries without their ids: kind, method, amount, and whether it takes another back. */
 async function ledgerRows(request: APIRequestContext, stack: Stack, billNo: string) {
@@ -139,17 +101,12 @@ test('a cash payment taken off the list is cancelled once: the ledger keeps its 
   request,
   stack,
 }) => {
-  await openFreeTable(page, 'A01');
-  await tapGoods(page, '麻婆豆腐');
-  await expect(cartLine(page, '麻婆豆腐')).toBeVisible();
-  await footerButton(page, '结账').click();
-  await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥22.00');
-  const { billNo } = await serverBill(request, stack, 'A01');
+  const billNo = await settleMapoTofuBill(page, request, stack);
 
   await chooseMethod(page, '现金');
   const cash = page.getByTestId('cash-pay-dialog');
-  await key(cash, '1').click();
-  await key(cash, '0').click();
+  await numericKey(cash, '1').click();
+  await numericKey(cash, '0').click();
   await cash.getByRole('button', { name: '确定（找零：¥0.00）' }).click();
   await expect(cash).toHaveCount(0);
   await expect(payLines(page)).toHaveCount(1);
@@ -201,17 +158,12 @@ test('where a settling payment finishes the checkout, cash of the whole bill ret
     data: { afterPayAutoFinishCheckout: 1 },
   });
   expect(await setting.json()).toMatchObject({ code: '000' });
-  await openFreeTable(page, 'A01');
-  await tapGoods(page, '麻婆豆腐');
-  await expect(cartLine(page, '麻婆豆腐')).toBeVisible();
-  await footerButton(page, '结账').click();
-  await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥22.00');
-  const { billNo } = await serverBill(request, stack, 'A01');
+  const billNo = await settleMapoTofuBill(page, request, stack);
 
   // A part payment leaves the bill open.
   await chooseMethod(page, '现金');
   const cash = page.getByTestId('cash-pay-dialog');
-  await key(cash, '5').click();
+  await numericKey(cash, '5').click();
   await cash.getByRole('button', { name: '确定（找零：¥0.00）' }).click();
   await expect(cash).toHaveCount(0);
   await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥17.00');
@@ -219,7 +171,7 @@ test('where a settling payment finishes the checkout, cash of the whole bill ret
 
   const mark = await requestMark(request, stack);
   await chooseMethod(page, '现金');
-  await key(cash, '￥20').click();
+  await numericKey(cash, '￥20').click();
   await doubleTap(cash.getByRole('button', { name: '确定（找零：¥3.0）' }));
   await expectMainTab(page, '桌台');
   await expect(tableCard(page, 'A01')).toHaveAccessibleName('A01 空桌台');

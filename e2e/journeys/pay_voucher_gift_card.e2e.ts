@@ -1,44 +1,20 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { loadingOverlay } from '../screens/feedback';
 import { doubleTap } from '../screens/goods_operations';
 import { expectMainTab } from '../screens/main';
+import { payPage, toast } from '../screens/ordering_page';
 import {
-  cartLine,
-  footerButton,
-  openFreeTable,
-  payPage,
-  serverBill,
-  tapGoods,
-  toast,
-} from '../screens/ordering_page';
+  amountLine,
+  chooseMethod,
+  ledgerRows,
+  loseAnswers,
+  payLines,
+  settleMapoTofuBill,
+  typeOn,
+} from '../screens/pay';
 import { tableCard } from '../screens/tables';
 import { expect, test } from '../support/logged_in';
 import { requestMark, serverRequests } from '../support/request_log';
-import type { Stack } from '../support/stack';
-
-function amountLine(page: Page, label: string): Locator {
-  return payPage(page).locator('.pay-amount-line').filter({ hasText: label });
-}
-
-function payLines(page: Page): Locator {
-  return payPage(page).getByRole('list', { name: '支付明细' }).getByRole('listitem');
-}
-
-async function chooseMethod(page: Page, name: string): Promise<void> {
-  await payPage(page)
-    .getByRole('region', { name: '选择支付方式' })
-    .getByRole('button', { name, exact: true })
-    .click();
-}
-
-/** The bill's ledger rows as the local server booked them: kind, method, fen. */
-async function ledgerRows(request: APIRequestContext, stack: Stack, billNo: string) {
-  const answer = await request.post(`${stack.localServerUrl}/__test/pay/ledger`, { data: { billNo } });
-  const body = (await answer.json()) as {
-    data: { entries: Array<{ kind: string; paySubjectCode: string; amountCents: number }> };
-  };
-  return body.data.entries.map((e) => [e.kind, e.paySubjectCode, e.amountCents]);
-}
 
 /** A voucher kind's card in the dialog and its stepper. */
 function voucherKind(dialog: Locator, name: string) {
@@ -50,21 +26,12 @@ function voucherKind(dialog: Locator, name: string) {
   };
 }
 
-async function typeOn(dialog: Locator, keys: string, testId: (key: string) => string): Promise<void> {
-  for (const key of keys) await dialog.getByTestId(testId(key)).click();
-}
-
 test('a bill is paid with vouchers and then a gift card with its password, each booked once, and finished by hand', async ({
   page,
   request,
   stack,
 }) => {
-  await openFreeTable(page, 'A01');
-  await tapGoods(page, '麻婆豆腐');
-  await expect(cartLine(page, '麻婆豆腐')).toBeVisible();
-  await footerButton(page, '结账').click();
-  await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥22.00');
-  const { billNo } = await serverBill(request, stack, 'A01');
+  const billNo = await settleMapoTofuBill(page, request, stack);
 
   // Vouchers: counted per kind, the total in the header.
   await chooseMethod(page, '代金券');
@@ -163,17 +130,9 @@ test(`a gift-card payment whose answer is lost ${LOST} times is booked once: eac
   request,
   stack,
 }) => {
-  await openFreeTable(page, 'A01');
-  await tapGoods(page, '麻婆豆腐');
-  await expect(cartLine(page, '麻婆豆腐')).toBeVisible();
-  await footerButton(page, '结账').click();
-  await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥22.00');
-  const { billNo } = await serverBill(request, stack, 'A01');
+  const billNo = await settleMapoTofuBill(page, request, stack);
   const path = '/dovex/giftCard/cardConsume';
-  const fault = await request.post(`${stack.localServerUrl}/__test/fault`, {
-    data: { path, count: LOST, mode: 'drop' },
-  });
-  expect(await fault.json()).toMatchObject({ code: '000' });
+  await loseAnswers(request, stack, path, LOST);
 
   await chooseMethod(page, '礼品卡');
   const query = page.getByTestId('gift-card-query-dialog');
