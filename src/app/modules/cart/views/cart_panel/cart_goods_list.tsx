@@ -1,4 +1,9 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  measureElement as measureNow,
+  observeElementRect as observeRectNow,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { type RefObject, useCallback, useState } from 'react';
 import { WidgetFactory } from '../../../../../common/view/layout/widget_factory';
@@ -12,6 +17,50 @@ import type { ShopCartPanelPort } from './shop_cart_panel_port';
 /** Above this many lines only the lines in view are drawn. */
 export const VIRTUAL_LIST_FROM = 40;
 const ESTIMATED_LINE_HEIGHT = 56;
+
+type LineVirtualizer = Virtualizer<HTMLDivElement, Element>;
+type Rect = { width: number; height: number };
+
+/** The last size seen of a cart list's scroll area: a new list starts with it. */
+let lastRect: Rect | undefined;
+
+function hasResizeObserver(instance: LineVirtualizer): boolean {
+  return typeof instance.targetWindow?.ResizeObserver === 'function';
+}
+
+/**
+ * The scroll area's size from its resize observer only: reading it when the list mounts would lay
+ * the whole new page out inside the answer's task. Until the first report the list takes the last
+ * size seen (else the window's height), so it never draws too few lines.
+ */
+function observeRectAfterLayout(
+  instance: LineVirtualizer,
+  cb: (rect: Rect) => void,
+): undefined | (() => void) {
+  const element = instance.scrollElement;
+  const win = instance.targetWindow;
+  if (!element || !win?.ResizeObserver) return observeRectNow(instance, cb);
+  const observer = new win.ResizeObserver(() => {
+    // laid out already when the observer reports
+    lastRect = { width: element.clientWidth, height: element.clientHeight };
+    cb(lastRect);
+  });
+  observer.observe(element, { box: 'content-box' });
+  return () => observer.disconnect();
+}
+
+/** A line's height: the observer's report, else the height known or estimated (no forced layout). */
+function measureAfterLayout(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: LineVirtualizer,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  if (!hasResizeObserver(instance)) return measureNow(element, entry, instance);
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? ESTIMATED_LINE_HEIGHT;
+}
 
 /**
  * The lines the list shows now: the package being composed, else the bill's display tree. The
@@ -73,12 +122,18 @@ function VirtualLines({
   actions: CartLineActions;
   scrollElement: HTMLDivElement | null;
 }) {
+  // a list mounted before its scroll area exists starts at the top: its offset is not read
+  const [freshArea] = useState(scrollElement === null);
   const virtualizer = useVirtualizer({
     count: lines.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => ESTIMATED_LINE_HEIGHT,
     getItemKey: (index) => lines[index]?.dataId ?? index,
     overscan: 6,
+    initialRect: lastRect ?? { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+    observeElementRect: observeRectAfterLayout,
+    measureElement: measureAfterLayout,
+    ...(freshArea ? { initialOffset: 0 } : {}),
   });
   return (
     <div className="cart-virtual" style={{ height: virtualizer.getTotalSize() }}>
