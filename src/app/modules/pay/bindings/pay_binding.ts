@@ -3,7 +3,6 @@ import { getIt } from '../../../../common/di/service_locator';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { AppRouter, appNavigator } from '../../../../common/navigation/app_router';
 import { AppRoutes } from '../../../../common/navigation/app_routes';
-import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { Loading } from '../../../../common/view/loading/loading';
 import { CartDataFactory } from '../../cart';
@@ -15,7 +14,7 @@ import { creditPayOpener } from '../controllers/pay_credit_pane';
 import { memberPayOpener } from '../controllers/pay_member_pane';
 import type { PayControllerDeps, PayShopCart } from '../controllers/pay_page_ports';
 import { payActionDialogs } from '../dialog/pay_action_dialogs_host';
-import { payCustomerDisplay, payMethodOpeners, payPageActions } from './pay_page_wiring';
+import { payCustomerDisplay, payMethodOpeners, payPageActions, sessionCommonReq } from './pay_page_wiring';
 
 function routeArgumentsOf(scope: ControllerScope): unknown {
   try {
@@ -46,7 +45,7 @@ export function PayBinding(scope: ControllerScope, cart: PayCartLink): void {
       api,
       shopCart: cart.shopCart,
       store: () => CartDataFactory.instance,
-      commonReq: () => ({ ...(CoreDataManager.instance.commonReq ?? {}) }),
+      commonReq: sessionCommonReq,
       routeArguments: () => routeArgumentsOf(scope),
       closeDialogs: () => {
         while (DialogHost.instance.close()) {
@@ -58,10 +57,8 @@ export function PayBinding(scope: ControllerScope, cart: PayCartLink): void {
       newTable: (fields) => new TableModel(fields),
       openers: {
         ...payMethodOpeners(api, made),
-        memberCard: memberPayOpener(api, made, cart.shopCart, () => ({
-          ...(CoreDataManager.instance.commonReq ?? {}),
-        })),
-        credit: creditPayOpener(api, made, () => ({ ...(CoreDataManager.instance.commonReq ?? {}) })),
+        memberCard: memberPayOpener(api, made, cart.shopCart, sessionCommonReq),
+        credit: creditPayOpener(api, made, sessionCommonReq),
       },
       warn: (text) => StringExtension.waringToast(text),
       overlay: () => {
