@@ -9,6 +9,7 @@ import {
   tapGoods,
   toast,
 } from '../screens/ordering_page';
+import { amountLine, chooseMethod, ledgerRows, loseAnswers, typeOn } from '../screens/pay';
 import { expect, test } from '../support/logged_in';
 import { requestMark, serverRequests } from '../support/request_log';
 import type { Stack } from '../support/stack';
@@ -17,24 +18,12 @@ const CHARGE = '/dovex/pay/holdConsume';
 /** The seeded holder of 星河贸易 whose charges ask an SMS code; 30 yuan of credit. */
 const SECRETARY_PHONE = '13900000202';
 
-function amountLine(page: Page, label: string): Locator {
-  return payPage(page).locator('.pay-amount-line').filter({ hasText: label });
-}
-
 function creditPane(page: Page): Locator {
   return payPage(page).getByRole('region', { name: '选择挂账支付' });
 }
 
 function tile(pane: Locator, name: string): Locator {
   return pane.getByTestId('credit-item').filter({ hasText: name });
-}
-
-async function ledgerRows(request: APIRequestContext, stack: Stack, billNo: string) {
-  const answer = await request.post(`${stack.localServerUrl}/__test/pay/ledger`, { data: { billNo } });
-  const body = (await answer.json()) as {
-    data: { entries: Array<{ kind: string; paySubjectCode: string; amountCents: number }> };
-  };
-  return body.data.entries.map((e) => [e.kind, e.paySubjectCode, e.amountCents]);
 }
 
 async function lastSmsCode(request: APIRequestContext, stack: Stack, phone: string): Promise<string> {
@@ -45,10 +34,6 @@ async function lastSmsCode(request: APIRequestContext, stack: Stack, phone: stri
   return body.data?.code ?? '';
 }
 
-async function typeOn(where: Locator, keys: string, testId: (key: string) => string): Promise<void> {
-  for (const key of keys) await where.getByTestId(testId(key)).click();
-}
-
 /** Orders `count` 麻婆豆腐 (22.00 each) on A01 and opens the credit pane; answers the bill. */
 async function creditPaneOn(page: Page, request: APIRequestContext, stack: Stack, count: number) {
   await openFreeTable(page, 'A01');
@@ -56,10 +41,7 @@ async function creditPaneOn(page: Page, request: APIRequestContext, stack: Stack
   await expect(cartLine(page, '麻婆豆腐')).toBeVisible();
   await footerButton(page, '结账').click();
   await expect(amountLine(page, '未收金额')).toHaveText(`未收金额¥${22 * count}.00`);
-  await payPage(page)
-    .getByRole('region', { name: '选择支付方式' })
-    .getByRole('button', { name: '挂账', exact: true })
-    .click();
+  await chooseMethod(page, '挂账');
   const pane = creditPane(page);
   await expect(pane).toBeVisible();
   await expect(payPage(page).getByRole('region', { name: '选择支付方式' })).toHaveCount(0);
@@ -180,9 +162,7 @@ test('a charge whose answer is lost shows booked after the reload, and nothing i
   await expect(amount).toHaveText('挂账金额22.00');
   await expect(tile(pane, '赵师傅')).toContainText('不限制');
 
-  await request.post(`${stack.localServerUrl}/__test/fault`, {
-    data: { path: CHARGE, count: 1, mode: 'drop' },
-  });
+  await loseAnswers(request, stack, CHARGE, 1);
   const mark = await requestMark(request, stack);
   await pane.getByRole('button', { name: '确认支付' }).click();
   await expect(toast(page, '网络请求出现异常').first()).toBeVisible();
