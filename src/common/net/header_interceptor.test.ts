@@ -291,7 +291,7 @@ describe('HeaderInterceptor body handed to the browser transport', () => {
     await setUpNetTestTerminal();
     vi.stubGlobal('XMLHttpRequest', class {});
     const header = new HeaderInterceptor({ traceId: () => TRACE, print: () => undefined });
-    const config = header.onRequest({
+    const config = await header.onRequest({
       url: '/dovex/promotion/get',
       method: 'post',
       data: body,
@@ -303,5 +303,91 @@ describe('HeaderInterceptor body handed to the browser transport', () => {
       expect(config.data).toBeInstanceOf(Blob);
       expect(await (config.data as Blob).text()).toBe(JSON.stringify(map));
     } else expect(config.data).toEqual(map);
+  });
+});
+
+describe('HeaderInterceptor signature of a long body made away from the page', () => {
+  const lines = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ dataId: `d${i}`, goodsName: `菜品${i}` }));
+  const LONG = { billNo: 'B1', detailList: lines(3000) };
+  const SHORT = { billNo: 'B1' };
+  const signOf = (path: string, body: unknown) =>
+    md5(`voxa-screen-pos_${requestSecret}_${path}_${JSON.stringify(body)}`);
+
+  /** A digest whose answers the test releases; `answer` turns a text into what it gives. */
+  function heldDigest(answer: (text: string) => Promise<string> = async (text) => md5(text)) {
+    const texts: string[] = [];
+    const held: Array<() => void> = [];
+    const digest = (text: string) => {
+      texts.push(text);
+      return new Promise<string>((resolve, reject) => {
+        held.push(() => answer(text).then(resolve, reject));
+      });
+    };
+    return {
+      texts,
+      digest,
+      release: () => {
+        for (const go of held.splice(0)) go();
+      },
+    };
+  }
+
+  async function client(digest?: (text: string) => Promise<string>) {
+    await setUpNetTestTerminal();
+    const capture = captureAdapter();
+    const header = new HeaderInterceptor({
+      traceId: () => TRACE,
+      print: () => undefined,
+      digest: () => digest,
+    });
+    const http = axios.create({ baseURL: 'http://127.0.0.1:8091', adapter: capture.adapter });
+    http.interceptors.request.use(header.onRequest);
+    return { http, sent: capture.sent };
+  }
+
+  it('gives the signature, header order and body text the page would have made itself', async () => {
+    const onPage = await client();
+    await onPage.http.post('/dovex/promotion/get', LONG);
+    const held = heldDigest();
+    const away = await client(held.digest);
+    const posted = away.http.post('/dovex/promotion/get', LONG);
+    await vi.waitFor(() => expect(held.texts).toHaveLength(1));
+    expect(away.sent).toEqual([]);
+    held.release();
+    await posted;
+    expect(away.sent).toEqual(onPage.sent);
+    expect(away.sent[0]?.headers.sign).toBe(signOf('/dovex/promotion/get', LONG));
+  });
+
+  it('a request made while a long one is being signed goes out after it', async () => {
+    const held = heldDigest();
+    const { http, sent } = await client(held.digest);
+    const long = http.post('/dovex/promotion/get', LONG);
+    const short = http.post('/dovex/order/payDetail', SHORT);
+    await vi.waitFor(() => expect(held.texts).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent).toEqual([]);
+    held.release();
+    await Promise.all([long, short]);
+    expect(sent.map((r) => [r.url, r.headers.sign])).toEqual([
+      ['/dovex/promotion/get', signOf('/dovex/promotion/get', LONG)],
+      ['/dovex/order/payDetail', signOf('/dovex/order/payDetail', SHORT)],
+    ]);
+    // the turn is over: a short request goes out at once again
+    await http.post('/dovex/order/payDetail', SHORT);
+    expect(sent).toHaveLength(3);
+  });
+
+  it('a digest that fails is made on the page, with the same signature', async () => {
+    const held = heldDigest(async () => {
+      throw new Error('worker gone');
+    });
+    const { http, sent } = await client(held.digest);
+    const posted = http.post('/dovex/promotion/get', LONG);
+    await vi.waitFor(() => expect(held.texts).toHaveLength(1));
+    held.release();
+    await posted;
+    expect(sent[0]?.headers.sign).toBe(signOf('/dovex/promotion/get', LONG));
   });
 });

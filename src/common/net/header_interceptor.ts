@@ -1,5 +1,6 @@
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import dayjs from 'dayjs';
+import { md5 } from 'js-md5';
 import { v4 as uuidv4 } from 'uuid';
 import {
   CLIENT_TYPE,
@@ -9,6 +10,7 @@ import {
   RequestHeader as H,
   requestSourceOf,
   secretFor,
+  signText,
 } from '../../../contract/request_sign';
 import { HostConfig } from '../config/host_config';
 import { GlobalDeviceInfo } from '../global/global_device_info';
@@ -17,10 +19,11 @@ import { LogBacklog, type LogJob } from '../sls/log_backlog';
 import { RemoteLogger } from '../sls/remote_logger';
 import { maskSecretsInText } from '../sls/secret_mask';
 import { CoreDataManager } from '../state/core_data_manager';
+import { type AsyncDigest, offThreadDigest } from './off_thread_sign';
 import { maskedPlainText } from './plain_text';
 import { maskedPlainTextSteps } from './plain_text_steps';
 import { fullRequestUrl, requestPathOf } from './request_address';
-import { bodyJsonOf, requestSign } from './request_sign';
+import { bodyJsonOf } from './request_sign';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -52,6 +55,8 @@ export interface HeaderInterceptorDeps {
   traceId: () => string;
   /** Runs the dump of an answer after the answer's own task, in short steps. */
   defer: (job: LogJob) => void;
+  /** Digests a long sign text away from the page's thread; none where that cannot be done. */
+  digest: () => AsyncDigest | undefined;
 }
 
 const DEFAULT_DEPS: Omit<HeaderInterceptorDeps, 'defer'> = {
@@ -62,6 +67,7 @@ const DEFAULT_DEPS: Omit<HeaderInterceptorDeps, 'defer'> = {
   print: (line) => GlobalLog.LogD(line),
   now: () => new Date(),
   traceId: () => uuidv4(),
+  digest: () => offThreadDigest.usable(),
 };
 
 /**
@@ -69,6 +75,8 @@ const DEFAULT_DEPS: Omit<HeaderInterceptorDeps, 'defer'> = {
  * handing over a long text costs the page tens of milliseconds, a blob of the same bytes next to none.
  */
 export const BLOB_BODY_FROM = 65_536;
+/** A sign text longer than this is digested by `digest`; shorter ones on the spot. */
+export const SIGN_OFF_THREAD_FROM = 65_536;
 
 /** The body of each request as the map the header step made, for the logs once the text has gone. */
 const sentBodies = new WeakMap<InternalAxiosRequestConfig, unknown>();
@@ -111,13 +119,21 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 export class HeaderInterceptor {
   private buffer = '';
   private readonly deps: HeaderInterceptorDeps;
+  /** The last request still waiting for its signature: later ones go out after it. */
+  private waiting?: Promise<unknown>;
 
   constructor(deps: Partial<HeaderInterceptorDeps> = {}) {
     const backlog = new LogBacklog();
     this.deps = { ...DEFAULT_DEPS, defer: (job) => backlog.add(job), ...deps };
   }
 
-  readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+  /**
+   * Signs and stamps `config`. A long body is signed away from the page's thread, and the config
+   * is handed on once signed; every request after it waits its turn, so they go out in order.
+   */
+  readonly onRequest = (
+    config: InternalAxiosRequestConfig,
+  ): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig> => {
     const given = AxiosHeaders.from(config.headers);
     const hasCustomClientType = given.has(CUSTOM_CLIENT_TYPE_HEADER);
     const callerTraceId = given.get(CALLER_TRACE_ID_HEADER);
@@ -133,7 +149,9 @@ export class HeaderInterceptor {
     if (body !== undefined && !hasCustomClientType && !isJsonObject(body))
       throw new TypeError(BODY_NOT_OBJECT);
     const bodyJson = bodyJsonOf(body);
-    const sign = requestSign(source, secret, requestPathOf(config), bodyJson);
+    const text = signText(source, secret, requestPathOf(config), bodyJson);
+    const digest = text.length > SIGN_OFF_THREAD_FROM ? this.deps.digest() : undefined;
+    const sign = digest ? '' : md5(text);
 
     const device = this.deps.device();
     const version = device.getVersion();
@@ -175,10 +193,24 @@ export class HeaderInterceptor {
     }
     sentBodies.set(config, config.data);
     if (bodyJson.length > BLOB_BODY_FROM && viaBrowserTransport(config) && isJsonObject(config.data)) {
-      const text = hasCustomClientType ? bodyJson : sentJson(body, bodyJson, config.data);
-      config.data = new Blob([text], { type: CONTENT_TYPE });
+      const sentText = hasCustomClientType ? bodyJson : sentJson(body, bodyJson, config.data);
+      config.data = new Blob([sentText], { type: CONTENT_TYPE });
     }
-    return config;
+    if (!digest && this.waiting === undefined) return config;
+    const signed = digest ? digest(text).catch(() => md5(text)) : undefined;
+    const handed = (this.waiting ?? Promise.resolve()).then(async () => {
+      if (signed) headers.set(H.sign, await signed);
+      return config;
+    });
+    const turn = handed.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.waiting = turn;
+    void turn.then(() => {
+      if (this.waiting === turn) this.waiting = undefined;
+    });
+    return handed;
   };
 
   /** Hands the answer on at once; the dump is written in later tasks, after the caller has the answer. */
