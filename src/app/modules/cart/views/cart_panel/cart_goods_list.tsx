@@ -1,9 +1,4 @@
-import {
-  measureElement as measureNow,
-  observeElementRect as observeRectNow,
-  useVirtualizer,
-  type Virtualizer,
-} from '@tanstack/react-virtual';
+import { measureElement as measureNow, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { type RefObject, useCallback, useState } from 'react';
 import { WidgetFactory } from '../../../../../common/view/layout/widget_factory';
@@ -19,33 +14,32 @@ export const VIRTUAL_LIST_FROM = 40;
 const ESTIMATED_LINE_HEIGHT = 56;
 
 type LineVirtualizer = Virtualizer<HTMLDivElement, Element>;
-type Rect = { width: number; height: number };
 
-/** The last size seen of a cart list's scroll area: a new list starts with it. */
-let lastRect: Rect | undefined;
+/** The last height seen of a cart list's scroll area: a new list starts with it. */
+let lastAreaHeight: number | undefined;
 
-function hasResizeObserver(instance: LineVirtualizer): boolean {
-  return typeof instance.targetWindow?.ResizeObserver === 'function';
+/** The element's window reports sizes after layout (the list's own window may not be known yet). */
+function hasResizeObserver(element: Element): boolean {
+  return typeof element.ownerDocument.defaultView?.ResizeObserver === 'function';
 }
 
 /**
- * The scroll area's size from its resize observer only: reading it when the list mounts would lay
- * the whole new page out inside the answer's task. Until the first report the list takes the last
- * size seen (else the window's height), so it never draws too few lines.
+ * Calls `ready` once `element` has been laid out (its first resize report), at once where sizes are
+ * not reported: the virtual list reads its scroll area only then, so that mounting a long list does
+ * not lay the whole new page out inside the task that mounts it. Answers the cancel.
  */
-function observeRectAfterLayout(
-  instance: LineVirtualizer,
-  cb: (rect: Rect) => void,
-): undefined | (() => void) {
-  const element = instance.scrollElement;
-  const win = instance.targetWindow;
-  if (!element || !win?.ResizeObserver) return observeRectNow(instance, cb);
-  const observer = new win.ResizeObserver(() => {
-    // laid out already when the observer reports
-    lastRect = { width: element.clientWidth, height: element.clientHeight };
-    cb(lastRect);
+function whenLaidOut(element: HTMLElement, ready: () => void): () => void {
+  const Observer = element.ownerDocument.defaultView?.ResizeObserver;
+  if (typeof Observer !== 'function') {
+    ready();
+    return () => {};
+  }
+  const observer = new Observer(() => {
+    observer.disconnect();
+    lastAreaHeight = element.clientHeight;
+    ready();
   });
-  observer.observe(element, { box: 'content-box' });
+  observer.observe(element);
   return () => observer.disconnect();
 }
 
@@ -57,7 +51,7 @@ function measureAfterLayout(
 ): number {
   const box = entry?.borderBoxSize?.[0];
   if (box) return Math.round(box.blockSize);
-  if (!hasResizeObserver(instance)) return measureNow(element, entry, instance);
+  if (!hasResizeObserver(element)) return measureNow(element, entry, instance);
   const index = instance.indexFromElement(element);
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? ESTIMATED_LINE_HEIGHT;
 }
@@ -122,18 +116,18 @@ function VirtualLines({
   actions: CartLineActions;
   scrollElement: HTMLDivElement | null;
 }) {
-  // a list mounted before its scroll area exists starts at the top: its offset is not read
-  const [freshArea] = useState(scrollElement === null);
   const virtualizer = useVirtualizer({
     count: lines.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => ESTIMATED_LINE_HEIGHT,
     getItemKey: (index) => lines[index]?.dataId ?? index,
     overscan: 6,
-    initialRect: lastRect ?? { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
-    observeElementRect: observeRectAfterLayout,
+    // until its area is read the list fills the last height seen, else the window's
+    initialRect: {
+      width: 0,
+      height: lastAreaHeight ?? (typeof window === 'undefined' ? 0 : window.innerHeight),
+    },
     measureElement: measureAfterLayout,
-    ...(freshArea ? { initialOffset: 0 } : {}),
   });
   return (
     <div className="cart-virtual" style={{ height: virtualizer.getTotalSize() }}>
@@ -164,13 +158,22 @@ export const CartGoodsList = observer(function CartGoodsList({
   actions: CartLineActions;
   scrollRef: RefObject<HTMLDivElement | null>;
 }) {
-  // The element is kept in state as well: a child's layout effect runs before its parent's ref is
-  // set, so the virtual list learns of its scroll element on the render that follows.
+  // The element is kept in state as well, once laid out: a child's layout effect runs before its
+  // parent's ref is set, so the virtual list learns of its scroll element on a render that follows.
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const attachScroll = useCallback(
     (element: HTMLDivElement | null) => {
       scrollRef.current = element;
-      setScrollElement(element);
+      if (!element) {
+        setScrollElement(null);
+        return;
+      }
+      const cancel = whenLaidOut(element, () => setScrollElement(element));
+      return () => {
+        cancel();
+        scrollRef.current = null;
+        setScrollElement(null);
+      };
     },
     [scrollRef],
   );

@@ -304,6 +304,62 @@ describe('ShopCartWidget long bills', () => {
     expect(drawn.length).toBeLessThan(20);
     expect(drawn[0]?.dataset.id).toBe('l0');
   });
+
+  it('lays nothing out while it mounts: the sizes come from the resize reports after layout', () => {
+    const observers: Array<{ callback: ResizeObserverCallback; observed: Element[] }> = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        readonly entry: { callback: ResizeObserverCallback; observed: Element[] };
+        constructor(callback: ResizeObserverCallback) {
+          this.entry = { callback, observed: [] };
+          observers.push(this.entry);
+        }
+        observe(element: Element) {
+          this.entry.observed.push(element);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    let reads = 0;
+    const height = (value: number) => () => {
+      reads++;
+      return value;
+    };
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(height(400));
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(height(238));
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(height(40));
+    vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get').mockImplementation(height(0));
+    const lines = Array.from({ length: 100 }, (_, i) =>
+      line({ dataId: `l${i}`, skuId: `s${i}`, goodsName: `菜品${i}`, salesPrice: 1, goodsQty: 1 }),
+    );
+    const controller = new FakeShopCart(freshStore(lines));
+    controller.refresh();
+    renderPanel(controller);
+    expect(reads).toBe(0);
+    // before any report the list fills the window's height, never fewer lines than fit
+    expect(screen.getAllByTestId('goods-item').length).toBeGreaterThanOrEqual(
+      Math.ceil(window.innerHeight / 56),
+    );
+
+    const scroll = screen.getByTestId('cart-goods-scroll');
+    const report = (element: Element, blockSize: number) => {
+      const observer = observers.find((o) => o.observed.includes(element));
+      const entry = { target: element, borderBoxSize: [{ blockSize, inlineSize: 238 }] };
+      act(() => observer?.callback([entry as unknown as ResizeObserverEntry], observer as never));
+    };
+    // laid out: now the list reads its area
+    report(scroll, 400);
+    const drawn = screen.getAllByTestId('goods-item');
+    expect(drawn.length).toBeLessThan(20);
+    expect(drawn[0]?.dataset.id).toBe('l0');
+    const area = scroll.querySelector<HTMLElement>('.cart-virtual');
+    expect(area?.style.height).toBe(`${100 * 56}px`);
+    const first = scroll.querySelector('.cart-virtual-row[data-index="0"]');
+    if (first) report(first, 40);
+    expect(area?.style.height).toBe(`${40 + 99 * 56}px`);
+  });
 });
 
 describe('ShopCartWidget head and totals', () => {
