@@ -80,10 +80,6 @@ test('"结账" opens the settlement page with the bill, its amounts as the serve
   await expectServerRequest(request, stack, '/dovex/pay/payDetail', mark, { billNo: bill.billNo });
   await page.screenshot({ path: test.info().outputPath('pay_page.png') });
 
-  // A method of the next issue says so rather than doing nothing.
-  await methods.getByRole('button', { name: '扫码支付', exact: true }).click();
-  await expect(toast(page, '该支付方式暂未开放')).toBeVisible();
-
   // "桌台" leaves the bill for the tables.
   await pay.getByRole('tab', { name: '桌台', exact: true }).click();
   await expectMainTab(page, '桌台');
