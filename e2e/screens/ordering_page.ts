@@ -202,13 +202,13 @@ export function payPage(page: Page): Locator {
 }
 
 /**
- * The settlement page is on top with the bill's methods; opened with a method that is not open yet
- * (`paySubjectCode` not ""), it says so.
+ * The settlement page is on top with the bill's methods; opened with the scan method ("2001"), its
+ * dialog is open on top of it.
  */
-export async function expectPayPage(page: Page, paySubjectCode: string): Promise<void> {
+export async function expectPayPage(page: Page, paySubjectCode: '' | '2001'): Promise<void> {
   await expect(page).toHaveURL(/#\/pay$/);
   await expect(payPage(page).getByRole('region', { name: '选择支付方式' })).toBeVisible();
-  if (paySubjectCode !== '') await expect(toast(page, '该支付方式暂未开放')).toBeVisible();
+  if (paySubjectCode === '2001') await expect(page.getByTestId('scan-pay-dialog')).toContainText('扫码收款');
 }
 
 /** The bill of table `tableCode` as the local server holds it: its numbers, revision and lines. */
