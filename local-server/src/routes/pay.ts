@@ -1,76 +1,32 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import {
   cardPay,
   cashPay,
   cashPledgeList,
   cashPledgePay,
   cashPledgeQuery,
-  type PaymentResultRecord,
   PayStatus,
   payComplete,
   payDetail,
   querySwitchByInvoiceQRCode,
   setSwitchByInvoiceQRCode,
 } from '../../../contract/endpoints/pay';
-import type { OrderChange } from '../domain/bill/bill_revision';
 import { billLedgerOf } from '../domain/pay/bill_ledger';
-import {
-  type BookingOutcome,
-  bookCard,
-  bookCash,
-  bookDeposit,
-  completeCheckout,
-} from '../domain/pay/pay_booking';
+import { bookCard, bookCash, bookDeposit, completeCheckout } from '../domain/pay/pay_booking';
 import { paymentDetailOf } from '../domain/pay/pay_detail';
-import type { TableWork } from '../domain/table/caller';
 import { text } from '../domain/table/table_checks';
 import { refusal, TableCode } from '../domain/table/table_refusal';
 import { postEndpoint } from '../http/endpoint_route';
-import { ok, type SuccessEnvelope } from '../http/envelope';
-import { pruneKeptAnswers, traced } from './pay_trace';
-import { publishFloorChange, tableWorkOf } from './table_common';
+import { ok } from '../http/envelope';
+import { payChangeRunner, publishPayChange } from './pay_push';
+import { pruneKeptAnswers } from './pay_trace';
+import { tableWorkOf } from './table_common';
 
 /** How a state of an entry is answered. */
 const PAY_STATUS_OF = { 1: PayStatus.paid, 2: PayStatus.created, 3: PayStatus.canceled } as const;
 
-/** Pushed to the store's terminals when a bill's checkout is finished. */
-export const PAY_COMPLETE = { topic: 'tp_pay_complete', msgType: 'MSG_TYPE_PAY_COMPLETE_TIPS' } as const;
-
 export interface PayRoutesOptions {
   now?: () => Date;
-}
-
-type Booked = BookingOutcome;
-
-/**
- * Tells the store's terminals what a payment change did, after its commit: the floor refresh of the
- * tables freed (else of the bill's table) once, the bill's new revision, and "MSG_TYPE_PAY_COMPLETE_TIPS"
- * when the checkout was finished.
- */
-export function publishPayChange(
-  app: FastifyInstance,
-  work: TableWork,
-  billNo: string | null | undefined,
-  order: OrderChange,
-  freedTables: readonly string[] = [],
-): void {
-  let tableCodes = freedTables;
-  if (tableCodes.length === 0) {
-    const bill = work.repos.billHeads.byBillNo(work.caller.storeId, text(billNo));
-    const table = bill ? work.repos.tables.byId(work.caller.storeId, bill.tableId) : undefined;
-    tableCodes = table ? [table.code] : [];
-  }
-  publishFloorChange(app, tableCodes, [order]);
-  if (freedTables.length === 0) return;
-  app.push.publish(PAY_COMPLETE.topic, {
-    msgType: PAY_COMPLETE.msgType,
-    msgData: {
-      orderNo: order.orderNo,
-      revision: order.revision,
-      afterPayAutoFinishCheckout: 1,
-      unpaidAmount: 0,
-    },
-  });
 }
 
 /**
@@ -84,25 +40,7 @@ export async function payRoutes(app: FastifyInstance, options: PayRoutesOptions 
   const clock = options.now ?? (() => new Date());
   pruneKeptAnswers(app.db, app.repos, clock().getTime());
 
-  /** Books once per traceId; a replay answers the first answer and tells nobody again. */
-  const booking = (
-    request: FastifyRequest,
-    billNo: string,
-    book: (work: TableWork, traceId: string) => Booked,
-  ): SuccessEnvelope<PaymentResultRecord> => {
-    const work = tableWorkOf(request, clock);
-    const outcome = traced<
-      SuccessEnvelope<PaymentResultRecord>,
-      { answer: SuccessEnvelope<PaymentResultRecord>; booked: Booked }
-    >(request, work, (traceId) => {
-      const booked = book(work, traceId);
-      return { answer: ok(booked.answer), booked };
-    });
-    if ('replayed' in outcome) return outcome.replayed;
-    const { order, freedTables } = outcome.ran.booked;
-    publishPayChange(app, work, billNo, order, freedTables);
-    return outcome.ran.answer;
-  };
+  const booking = payChangeRunner(app, clock);
 
   postEndpoint(app, payDetail, {}, async (request) => {
     const work = tableWorkOf(request, clock);
@@ -114,15 +52,15 @@ export async function payRoutes(app: FastifyInstance, options: PayRoutesOptions 
   });
 
   postEndpoint(app, cashPay, {}, async (request) =>
-    booking(request, request.body.billNo, (work, traceId) => bookCash(work, request.body, traceId)),
+    booking(request, (work, traceId) => bookCash(work, request.body, traceId)),
   );
 
   postEndpoint(app, cardPay, {}, async (request) =>
-    booking(request, request.body.billNo, (work, traceId) => bookCard(work, request.body, traceId)),
+    booking(request, (work, traceId) => bookCard(work, request.body, traceId)),
   );
 
   postEndpoint(app, cashPledgePay, {}, async (request) =>
-    booking(request, request.body.billNo, (work, traceId) => bookDeposit(work, request.body, traceId)),
+    booking(request, (work, traceId) => bookDeposit(work, request.body, traceId)),
   );
 
   postEndpoint(app, cashPledgeList, {}, async (request) => {
@@ -171,7 +109,7 @@ export async function payRoutes(app: FastifyInstance, options: PayRoutesOptions 
   postEndpoint(app, payComplete, {}, async (request) => {
     const work = tableWorkOf(request, clock);
     const outcome = app.db.transaction(() => completeCheckout(work, request.body.billNo))();
-    publishPayChange(app, work, request.body.billNo, outcome.order, outcome.freedTables);
+    publishPayChange(app, work, outcome);
     return ok(null);
   });
 }

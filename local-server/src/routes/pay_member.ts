@@ -1,14 +1,12 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import {
   batchVerifyCoupon,
   calcPointDeduct,
   getMemberInfoWithCoupon,
   memberCardConsume,
-  type PaymentResultRecord,
   sendCaptcha,
 } from '../../../contract/endpoints/pay';
 import { seedMemberPaysOnce } from '../db/member_pay_seed';
-import { orderChangeOf } from '../domain/bill/bill_revision';
 import { cartAnswer } from '../domain/bill/cart_answer';
 import { sendCreditCaptcha } from '../domain/pay/enterprise_credit';
 import {
@@ -19,18 +17,14 @@ import {
   pointDeduct,
   sendMemberCaptcha,
   verifyCoupons,
-  WrongMemberCode,
 } from '../domain/pay/member_card';
-import type { BookingOutcome } from '../domain/pay/pay_booking';
-import type { TableWork } from '../domain/table/caller';
 import { text } from '../domain/table/table_checks';
 import { refusal } from '../domain/table/table_refusal';
 import { postEndpoint } from '../http/endpoint_route';
-import { ok, type SuccessEnvelope } from '../http/envelope';
+import { ok } from '../http/envelope';
 import { benefitRecordOf, cardRecordOf } from './members';
-import { PAY_COMPLETE } from './pay';
-import { traced } from './pay_trace';
-import { publishFloorChange, tableWorkOf } from './table_common';
+import { payChangeRunner } from './pay_push';
+import { tableWorkOf } from './table_common';
 
 export interface PayMemberRoutesOptions {
   now?: () => Date;
@@ -50,51 +44,7 @@ export async function payMemberRoutes(
   const clock = options.now ?? (() => new Date());
   seedMemberPaysOnce(app.db);
 
-  const publish = (work: TableWork, billNo: string, booked: BookingOutcome) => {
-    const bill = work.repos.billHeads.byBillNo(work.caller.storeId, billNo);
-    if (!bill) return;
-    const table = work.repos.tables.byId(work.caller.storeId, bill.tableId);
-    const order = orderChangeOf(work.repos, work.caller.storeId, billNo);
-    const freed = booked.freedTables;
-    publishFloorChange(app, freed.length > 0 ? freed : table ? [table.code] : [], [order]);
-    if (freed.length > 0) {
-      app.push.publish(PAY_COMPLETE.topic, {
-        msgType: PAY_COMPLETE.msgType,
-        msgData: {
-          orderNo: bill.orderNo,
-          revision: order.revision,
-          afterPayAutoFinishCheckout: 1,
-          unpaidAmount: 0,
-        },
-      });
-    }
-  };
-
-  /** Runs a booking once per traceId; a wrong code is counted after its rollback. */
-  function booking<A>(
-    request: FastifyRequest,
-    billNo: string,
-    book: (work: TableWork, traceId: string) => BookingOutcome,
-    answerOf: (work: TableWork, booked: BookingOutcome) => A,
-  ): SuccessEnvelope<A> {
-    const work = tableWorkOf(request, clock);
-    try {
-      const outcome = traced<SuccessEnvelope<A>, { answer: SuccessEnvelope<A>; booked: BookingOutcome }>(
-        request,
-        work,
-        (traceId) => {
-          const booked = book(work, traceId);
-          return { answer: ok(answerOf(work, booked)), booked };
-        },
-      );
-      if ('replayed' in outcome) return outcome.replayed;
-      publish(work, billNo, outcome.ran.booked);
-      return outcome.ran.answer;
-    } catch (error) {
-      if (error instanceof WrongMemberCode) throw app.db.transaction(() => error.count(app.repos))();
-      throw error;
-    }
-  }
+  const booking = payChangeRunner(app, clock);
 
   postEndpoint(app, getMemberInfoWithCoupon, {}, async (request) => {
     const work = tableWorkOf(request, clock);
@@ -134,20 +84,15 @@ export async function payMemberRoutes(
   });
 
   postEndpoint(app, memberCardConsume, {}, async (request) =>
-    booking<PaymentResultRecord>(
-      request,
-      text(request.body.billNo),
-      (work, traceId) => bookMemberCard(work, request.body, traceId),
-      (_work, booked) => booked.answer,
-    ),
+    booking(request, (work, traceId) => bookMemberCard(work, request.body, traceId)),
   );
 
   postEndpoint(app, batchVerifyCoupon, { bodyLimit: 8 * 1024 * 1024 }, async (request) =>
-    booking(
-      request,
-      text(request.body.billNo),
-      (work, traceId) => verifyCoupons(work, request.body, traceId),
-      (work) => cartAnswer(work.repos, work.caller.storeId, text(request.body.billNo), 'detailList'),
-    ),
+    booking(request, (work, traceId) => {
+      const verified = verifyCoupons(work, request.body, traceId);
+      // the cart as the coupons left it
+      const answer = cartAnswer(work.repos, work.caller.storeId, text(request.body.billNo), 'detailList');
+      return { ...verified, answer };
+    }),
   );
 }

@@ -1,13 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import type { PaymentResultRecord } from '../../../contract/endpoints/pay';
 import { couponConsume, couponPrepare } from '../../../contract/endpoints/platform_coupon';
 import { PlatformCouponRepository } from '../db/platform_coupon_repository';
-import { type ConsumeOutcome, consumeCoupon, prepareCoupon } from '../domain/pay/platform_coupon';
+import { consumeCoupon, prepareCoupon } from '../domain/pay/platform_coupon';
 import { postEndpoint } from '../http/endpoint_route';
-import { ok, type SuccessEnvelope } from '../http/envelope';
-import { PAY_COMPLETE } from './pay';
-import { traced } from './pay_trace';
-import { publishFloorChange, tableWorkOf } from './table_common';
+import { ok } from '../http/envelope';
+import { payChangeRunner } from './pay_push';
+import { tableWorkOf } from './table_common';
 
 export interface PlatformCouponRoutesOptions {
   now?: () => Date;
@@ -32,33 +30,9 @@ export async function platformCouponRoutes(
     return ok(prepareCoupon(work, coupons, request.body));
   });
 
-  postEndpoint(app, couponConsume, {}, async (request) => {
-    const work = tableWorkOf(request, clock);
-    const outcome = traced<
-      SuccessEnvelope<PaymentResultRecord>,
-      { answer: SuccessEnvelope<PaymentResultRecord>; consumed: ConsumeOutcome }
-    >(request, work, (traceId) => {
-      const consumed = consumeCoupon(work, coupons, request.body, traceId);
-      return { answer: ok(consumed.answer), consumed };
-    });
-    if ('replayed' in outcome) return outcome.replayed;
-    const { order, freedTables } = outcome.ran.consumed;
-    if (order) {
-      const bill = work.repos.billHeads.byOrderNo(work.caller.storeId, order.orderNo);
-      const table = bill ? work.repos.tables.byId(work.caller.storeId, bill.tableId) : undefined;
-      publishFloorChange(app, freedTables.length > 0 ? freedTables : table ? [table.code] : [], [order]);
-      if (freedTables.length > 0) {
-        app.push.publish(PAY_COMPLETE.topic, {
-          msgType: PAY_COMPLETE.msgType,
-          msgData: {
-            orderNo: order.orderNo,
-            revision: order.revision,
-            afterPayAutoFinishCheckout: 1,
-            unpaidAmount: 0,
-          },
-        });
-      }
-    }
-    return outcome.ran.answer;
-  });
+  const booking = payChangeRunner(app, clock);
+
+  postEndpoint(app, couponConsume, {}, async (request) =>
+    booking(request, (work, traceId) => consumeCoupon(work, coupons, request.body, traceId)),
+  );
 }

@@ -1,12 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import {
-  type CancelPayRecord,
   cancelPay,
   MANUAL_ROUND_DOWN_RIGHT,
   manualRoundDown,
   PayCode,
-  type PaymentDetailRecord,
-  type PaymentResultRecord,
   partialRefund,
   payQuery,
   payRetry,
@@ -20,7 +17,6 @@ import { managerCheckOf } from '../auth/manager_check';
 import type { AuthAccount } from '../db/account_auth_repository';
 import { scanPaymentsOf } from '../db/scan_payment_repository';
 import { fenOf } from '../domain/bill/bill_pricing';
-import type { OrderChange } from '../domain/bill/bill_revision';
 import { requireRightOrGrant } from '../domain/bill/right_grants';
 import { fenText } from '../domain/pay/pay_amounts';
 import {
@@ -37,9 +33,8 @@ import { text } from '../domain/table/table_checks';
 import { refusal } from '../domain/table/table_refusal';
 import { ApiFailure } from '../http/api_failure';
 import { postEndpoint } from '../http/endpoint_route';
-import { failure, ok, ResultCode, type SuccessEnvelope } from '../http/envelope';
-import { publishPayChange } from './pay';
-import { traced } from './pay_trace';
+import { failure, ok, ResultCode } from '../http/envelope';
+import { payChangeOnce, publishPayChange } from './pay_push';
 import { AUTH_HELD, AUTH_REFUSED } from './promotion';
 import { tableWorkOf } from './table_common';
 
@@ -67,49 +62,22 @@ export async function payReversalRoutes(
   const managers = managerCheckOf(app);
   const scans = scanPaymentsOf(app.db);
 
-  const publish = (
-    work: TableWork,
-    billNo: string | null | undefined,
-    order: OrderChange,
-    freedTables: readonly string[] = [],
-  ) => publishPayChange(app, work, billNo, order, freedTables);
-
-  /** Runs a change once per traceId; a replay answers the first answer and tells nobody again. */
-  function once<A, O extends { answer: A; order: OrderChange; freedTables?: string[] }>(
-    request: FastifyRequest<{ Body: { billNo?: string | null } }>,
-    work: TableWork,
-    run: (traceId: string) => O,
-  ): SuccessEnvelope<A> {
-    const outcome = traced<SuccessEnvelope<A>, { answer: SuccessEnvelope<A>; ran: O }>(
-      request,
-      work,
-      (traceId) => {
-        const ran = run(traceId);
-        return { answer: ok(ran.answer), ran };
-      },
-    );
-    if ('replayed' in outcome) return outcome.replayed;
-    publish(work, request.body.billNo, outcome.ran.ran.order, outcome.ran.ran.freedTables);
-    return outcome.ran.answer;
-  }
-
   postEndpoint(app, cancelPay, { bodyLimit: 8 * 1024 * 1024 }, async (request) => {
     const work = tableWorkOf(request, clock);
-    return once<CancelPayRecord, ReturnType<typeof cancelPayment>>(request, work, (traceId) =>
+    return payChangeOnce(app, request, work, (traceId) =>
       cancelPayment(work, request.body, traceId, pending),
     );
   });
 
   postEndpoint(app, partialRefund, {}, async (request) => {
     const work = tableWorkOf(request, clock);
-    return once<CancelPayRecord, ReturnType<typeof refundPartly>>(request, work, (traceId) =>
-      refundPartly(work, request.body, traceId, pending),
-    );
+    return payChangeOnce(app, request, work, (traceId) => refundPartly(work, request.body, traceId, pending));
   });
 
   postEndpoint(app, payRetry, {}, async (request) => {
     const work = tableWorkOf(request, clock);
-    return once<PaymentDetailRecord, ReturnType<typeof retryPayment>>(
+    return payChangeOnce(
+      app,
       request,
       work,
       () => retryScanPayment(work, request.body, scans) ?? retryPayment(work, request.body, pending),
@@ -126,7 +94,7 @@ export async function payReversalRoutes(
           freedTables: [],
         },
     )();
-    if (outcome.order) publish(work, request.body.billNo, outcome.order, outcome.freedTables);
+    publishPayChange(app, work, outcome);
     return ok(outcome.answer);
   });
 
@@ -157,7 +125,7 @@ export async function payReversalRoutes(
       repos.grants.find({ sessionId, rightCode: MANUAL_ROUND_DOWN_RIGHT, subject: body.billNo }) !==
         undefined;
     if (!allowed) return failure(PayCode.roundDownNeedsManager, ROUND_DOWN_NEEDS_MANAGER);
-    return once<PaymentResultRecord, ReturnType<typeof bookManualRounding>>(request, work, (traceId) => {
+    return payChangeOnce(app, request, work, (traceId) => {
       // The manager's authorisation is kept as a grant of this session, used by this rounding.
       if (manager) {
         repos.grants.grant({

@@ -2,6 +2,7 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { PayEntryRow } from '../../db/payment_repository';
 import type { Repositories } from '../../db/repositories';
 import type { GiftCardRow } from '../../db/voucher_repository';
+import type { ApiFailure } from '../../http/api_failure';
 import { yuanOf } from '../bill/bill_pricing';
 import type { TableWork } from '../table/caller';
 import { text } from '../table/table_checks';
@@ -16,6 +17,7 @@ import {
   methodOf,
   unpaidBefore,
 } from './pay_booking';
+import { WrongTry } from './wrong_try';
 
 /** The gift card's method: group 3001 (member cards), code 30010009. */
 export const GIFT_CARD_METHOD = { paySubjectGroupCode: '3001', paySubjectCode: '30010009' } as const;
@@ -51,13 +53,6 @@ export function passwordMatches(stored: string, password: string): boolean {
   const expected = Buffer.from(hash, 'hex');
   const actual = scryptSync(password, Buffer.from(salt, 'hex'), expected.length, SCRYPT);
   return actual.length === expected.length && timingSafeEqual(actual, expected);
-}
-
-/** Thrown inside the booking when the password is wrong: the try is counted after the rollback. */
-export class WrongCardPassword extends Error {
-  constructor(readonly card: GiftCardRow) {
-    super('wrong gift card password');
-  }
 }
 
 /** The group's card of a typed or scanned number (blanks around it dropped), usable now. */
@@ -110,7 +105,8 @@ export function bookGiftCard(
   if (card.passwordHash !== null) {
     const password = request.cardPwd ?? '';
     if (password === '') throw refusal(GiftCardText.emptyPassword);
-    if (!passwordMatches(card.passwordHash, password)) throw new WrongCardPassword(card);
+    if (!passwordMatches(card.passwordHash, password))
+      throw new WrongTry((repos) => countWrongPassword(repos, card));
   }
   const amountCents = amountToPay(request.transAmount);
   if (amountCents > card.moneyCents + card.giveCents) throw refusal(GiftCardText.overBalance);
@@ -136,7 +132,7 @@ export function bookGiftCard(
 }
 
 /** Counts a wrong password of the card; answers the refusal to send. */
-export function countWrongPassword(repos: Repositories, card: GiftCardRow) {
+function countWrongPassword(repos: Repositories, card: GiftCardRow): ApiFailure {
   const tries = Math.min(card.failedTries + 1, MAX_PASSWORD_TRIES);
   repos.vouchers.setFailedTries(card, tries);
   return refusal(

@@ -23,6 +23,7 @@ import {
   methodOf,
   unpaidBefore,
 } from './pay_booking';
+import { WrongTry } from './wrong_try';
 
 /** The member card's method. */
 export const MEMBER_CARD_METHOD = { paySubjectGroupCode: '3001', paySubjectCode: '3001' } as const;
@@ -71,13 +72,6 @@ export const MemberPayText = {
 export const wrongPasswordText = (left: number) => `会员卡密码错误，还可尝试${left}次`;
 export const wrongDynamicText = (left: number) => `动态码错误，还可尝试${left}次`;
 export const wrongSmsText = (left: number) => `验证码错误，还可尝试${left}次`;
-
-/** Thrown inside a booking when a code is wrong: the try is counted after the rollback. */
-export class WrongMemberCode extends Error {
-  constructor(readonly count: (repos: Repositories) => ApiFailure) {
-    super('wrong member verification code');
-  }
-}
 
 /** The way a card asks, by its `transValidTypeDetail`; `all` lets the terminal choose one. */
 type Way = 'none' | 'password' | 'sms' | 'dynamic' | 'all';
@@ -159,7 +153,7 @@ export function issueCaptcha(
 
 /**
  * Checks the SMS code last sent to the phone: used once when right; a wrong one is counted (thrown as
- * `WrongMemberCode`), too many void it. Call inside the booking's transaction.
+ * `WrongTry`), too many void it. Call inside the booking's transaction.
  */
 export function checkCaptcha(
   repos: Repositories,
@@ -172,8 +166,8 @@ export function checkCaptcha(
   if (code === '') throw refusal(MemberPayText.noSmsCode);
   const sent = repos.memberPays.captcha(groupId, phone, messageType);
   if (!sent) throw refusal(MemberPayText.notSent);
-  if (sent.expiresAt <= now) throw new WrongMemberCode((r) => voidCaptcha(r, sent, MemberPayText.expired));
-  if (sent.code !== code) throw new WrongMemberCode((r) => countWrongCaptcha(r, sent));
+  if (sent.expiresAt <= now) throw new WrongTry((r) => voidCaptcha(r, sent, MemberPayText.expired));
+  if (sent.code !== code) throw new WrongTry((r) => countWrongCaptcha(r, sent));
   repos.memberPays.dropCaptcha(sent);
 }
 
@@ -233,12 +227,12 @@ function verify(work: TableWork, card: MemberCardRow, validateType: number, chec
     if (checkCode === '') throw refusal(MemberPayText.noPassword);
     const hash = secret?.passwordHash ?? null;
     if (hash === null || !passwordMatches(hash, checkCode)) {
-      throw new WrongMemberCode((r) => countWrongCardCode(r, key, wrongPasswordText));
+      throw new WrongTry((r) => countWrongCardCode(r, key, wrongPasswordText));
     }
   } else {
     if (checkCode === '') throw refusal(MemberPayText.noDynamic);
     if ((secret?.dynamicCode ?? null) !== checkCode) {
-      throw new WrongMemberCode((r) => countWrongCardCode(r, key, wrongDynamicText));
+      throw new WrongTry((r) => countWrongCardCode(r, key, wrongDynamicText));
     }
   }
   if ((secret?.failedTries ?? 0) > 0) work.repos.memberPays.setFailedTries(key, 0);
