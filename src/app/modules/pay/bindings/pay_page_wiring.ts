@@ -9,6 +9,7 @@ import type { PayActionsApi, PayActionsPort } from '../controllers/pay_actions_p
 import type { PayController } from '../controllers/pay_controller';
 import { memberPaneOf } from '../controllers/pay_member_pane';
 import type { PayMethodOpeners, PayPageActions, PayShopCart } from '../controllers/pay_page_ports';
+import { reloadPageAmounts } from '../controllers/pay_pane_support';
 import { type PayDialogApi, payDialogOpeners } from '../dialog/pay_dialog_openers';
 import type { CartRecordReaders } from '../models/cancel_pay_resp';
 
@@ -42,11 +43,7 @@ function dialogOpeners(api: PayDialogApi, page: () => PayController): PayMethodO
     api,
     commonReq: sessionCommonReq,
     // a lost booking reloads the page's payments; the dialog goes on from what is due now
-    reloadPayments: async () => {
-      await page().refPayData();
-      const detail = page().uiState.paymentDetail;
-      return { unpaidAmount: detail.unpaidAmount, roundingPayableAmount: detail.roundingPayableAmount };
-    },
+    reloadPayments: reloadPageAmounts(page),
   });
 }
 

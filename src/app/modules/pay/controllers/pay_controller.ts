@@ -113,6 +113,11 @@ export class PayController extends BaseController {
     return this.actions;
   }
 
+  /** Runs `dispose` when the page closes (a pane made after the page opened). */
+  closeWith(dispose: () => void): void {
+    this.addDisposer(dispose);
+  }
+
   private get head() {
     return this.deps.store().orderHeadData;
   }

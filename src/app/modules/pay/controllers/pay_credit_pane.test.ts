@@ -26,7 +26,11 @@ const paid = {
 function pagePane() {
   recordNotices();
   const ui = new PayUiState();
-  const page = { uiState: ui, refPayData: vi.fn(async () => {}) } as unknown as PayController;
+  const page = {
+    uiState: ui,
+    refPayData: vi.fn(async () => {}),
+    closeWith: vi.fn(),
+  } as unknown as PayController;
   const api = {
     queryEmployee: vi.fn(
       async () => new CreditResp({ success: true, code: '000', msg: undefined }, [holder]),

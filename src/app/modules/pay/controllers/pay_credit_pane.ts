@@ -1,5 +1,4 @@
 import { reaction } from 'mobx';
-import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { CartDataFactory } from '../../cart';
 import { CreditValidDialog } from '../dialog/credit_valid_dialog';
 import type { OrderPaymentResp } from '../models/order_payment_resp';
@@ -7,6 +6,7 @@ import type { PayAnswer } from './base_pay_controller';
 import { type CreditPayApi, CreditPayController } from './credit_pay_controller';
 import type { PayController } from './pay_controller';
 import type { PayCartStore, PayMethodOpener } from './pay_page_ports';
+import { type PayPane, paneOpener, reloadPageAmounts, validDialogPorts } from './pay_pane_support';
 
 /** The open bill's head and table, as the pane reads them when it opens. */
 export type CreditPaneBill = () => Pick<PayCartStore, 'orderHeadData' | 'table'>;
@@ -25,7 +25,7 @@ export function creditPaneOf(page: PayController): PayCreditPane | undefined {
  * column while credit payment is open. A charge reaches the page and leaves the pane shown, refreshed
  * by every reload of the payment detail (amount and search); "返回" closes it.
  */
-export class PayCreditPane {
+export class PayCreditPane implements PayPane {
   readonly credit: CreditPayController;
   private finish?: () => void;
   private stopFollowing?: () => void;
@@ -39,15 +39,8 @@ export class PayCreditPane {
     this.credit = new CreditPayController({
       api,
       commonReq,
-      reloadPayments: async () => {
-        await this.page().refPayData();
-        const detail = this.page().uiState.paymentDetail;
-        return { unpaidAmount: detail.unpaidAmount, roundingPayableAmount: detail.roundingPayableAmount };
-      },
-      openValidDialog: async (controller) => {
-        await DialogHost.instance.open(CreditValidDialog, { controller }, { barrierDismissible: false });
-      },
-      closeValidDialog: () => void DialogHost.instance.close(),
+      reloadPayments: reloadPageAmounts(page),
+      ...validDialogPorts(CreditValidDialog),
     });
   }
 
@@ -93,6 +86,7 @@ export class PayCreditPane {
 
   dispose(): void {
     this.stopFollowing?.();
+    this.stopFollowing = undefined;
     this.credit.onClose();
   }
 }
@@ -104,12 +98,5 @@ export function creditPayOpener(
   commonReq: () => Record<string, unknown>,
   bill: CreditPaneBill = cartStore,
 ): PayMethodOpener {
-  let pane: PayCreditPane | undefined;
-  return (...args) => {
-    if (!pane) {
-      pane = new PayCreditPane(api, page, commonReq, bill);
-      panes.set(page(), pane);
-    }
-    return pane.open(...args);
-  };
+  return paneOpener(panes, page, () => new PayCreditPane(api, page, commonReq, bill));
 }

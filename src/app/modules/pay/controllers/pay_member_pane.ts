@@ -9,6 +9,7 @@ import type { PayAnswer } from './base_pay_controller';
 import { type MemberCardApi, MemberCardController } from './member_card_controller';
 import type { PayController } from './pay_controller';
 import type { PayMethodOpener, PayShopCart } from './pay_page_ports';
+import { type PayPane, paneOpener, reloadPageAmounts, validDialogPorts } from './pay_pane_support';
 
 const panes = new WeakMap<PayController, PayMemberPane>();
 
@@ -21,7 +22,7 @@ export function memberPaneOf(page: PayController): PayMemberPane | undefined {
  * The settlement page's member pane: one member card controller per page, shown in the choice column
  * while member payment is open; a payment, "返回" or "会员储值" closes it.
  */
-export class PayMemberPane {
+export class PayMemberPane implements PayPane {
   readonly member: MemberCardController;
   private finish?: (answer?: OrderPaymentResp) => void;
   private stopFollowing?: () => void;
@@ -40,15 +41,8 @@ export class PayMemberPane {
         cart().cardInfoModel = card;
       },
       commonReq,
-      reloadPayments: async () => {
-        await this.page().refPayData();
-        const detail = this.page().uiState.paymentDetail;
-        return { unpaidAmount: detail.unpaidAmount, roundingPayableAmount: detail.roundingPayableAmount };
-      },
-      openValidDialog: async (controller) => {
-        await DialogHost.instance.open(MemberValidDialog, { controller }, { barrierDismissible: false });
-      },
-      closeValidDialog: () => void DialogHost.instance.close(),
+      reloadPayments: reloadPageAmounts(page),
+      ...validDialogPorts(MemberValidDialog),
       openCouponDialog: (controller) => {
         void DialogHost.instance.open(MemberCouponDialog, { controller }, { barrierDismissible: false });
         return () => void DialogHost.instance.close();
@@ -128,6 +122,7 @@ export class PayMemberPane {
 
   dispose(): void {
     this.stopFollowing?.();
+    this.stopFollowing = undefined;
     this.member.onClose();
   }
 }
@@ -139,12 +134,5 @@ export function memberPayOpener(
   shopCart: PayShopCart,
   commonReq: () => Record<string, unknown>,
 ): PayMethodOpener {
-  let pane: PayMemberPane | undefined;
-  return (...args) => {
-    if (!pane) {
-      pane = new PayMemberPane(api, page, shopCart, commonReq);
-      panes.set(page(), pane);
-    }
-    return pane.open(...args);
-  };
+  return paneOpener(panes, page, () => new PayMemberPane(api, page, shopCart, commonReq));
 }
