@@ -1018,6 +1018,26 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    // The service fee a bill settled at its checkout, one row a table it paid for (in the order shown),
+    // kept as it was: a finished bill reads these, not its tables' settings or union group of now.
+    version: 20,
+    sql: `
+      CREATE TABLE bill_settled_fee (
+        bill_no        TEXT NOT NULL REFERENCES bill (bill_no),
+        position       INTEGER NOT NULL,
+        table_id       TEXT NOT NULL,
+        table_code     TEXT NOT NULL,
+        table_name     TEXT NOT NULL,
+        person         INTEGER NOT NULL,
+        fee_type       INTEGER NOT NULL CHECK (fee_type IN (0, 1, 2, 3)),
+        setting        REAL NOT NULL,
+        modified_cents INTEGER,
+        amount_cents   INTEGER NOT NULL,
+        PRIMARY KEY (bill_no, table_id)
+      );
+    `,
+  },
 ];
 
 /**

@@ -19,7 +19,23 @@ export interface ModifiedServiceFee {
   cents: number;
 }
 
-/** The service fee settings of tables and the fees changed by hand on bills. Prepared statements only. */
+/** The service fee a bill settled for one table at its checkout. */
+export interface SettledServiceFee {
+  tableId: string;
+  tableCode: string;
+  tableName: string;
+  person: number;
+  type: ServiceFeeType;
+  /** As the terminal reads it: yuan for types 1 and 2, the factor of the goods amount for 3. */
+  setting: number;
+  modifiedCents: number | null;
+  amountCents: number;
+}
+
+/**
+ * The service fee settings of tables, the fees changed by hand on bills and the fees bills settled.
+ * Prepared statements only.
+ */
 export class ServiceFeeRepository {
   private readonly settingsStatement: Statement<[{ storeId: string; ids: string }], TableServiceFee>;
   private readonly setSettingStatement: Statement<[{ storeId: string } & TableServiceFee]>;
@@ -28,6 +44,8 @@ export class ServiceFeeRepository {
     [{ billNo: string; tableId: string; cents: number; by: string; at: number }]
   >;
   private readonly reasonStatement: Statement<[{ billNo: string; reason: string }]>;
+  private readonly settledStatement: Statement<[string], SettledServiceFee>;
+  private readonly settleStatement: Statement<[{ billNo: string; position: number } & SettledServiceFee]>;
 
   constructor(db: Database) {
     this.settingsStatement = db.prepare(
@@ -49,6 +67,17 @@ export class ServiceFeeRepository {
     );
     this.reasonStatement = db.prepare(
       'UPDATE bill SET modify_service_reason = @reason WHERE bill_no = @billNo',
+    );
+    this.settledStatement = db.prepare(
+      `SELECT table_id AS tableId, table_code AS tableCode, table_name AS tableName, person,
+         fee_type AS type, setting, modified_cents AS modifiedCents, amount_cents AS amountCents
+       FROM bill_settled_fee WHERE bill_no = ? ORDER BY position`,
+    );
+    this.settleStatement = db.prepare(
+      `INSERT INTO bill_settled_fee (bill_no, position, table_id, table_code, table_name, person, fee_type,
+         setting, modified_cents, amount_cents)
+       VALUES (@billNo, @position, @tableId, @tableCode, @tableName, @person, @type, @setting,
+         @modifiedCents, @amountCents)`,
     );
   }
 
@@ -74,5 +103,17 @@ export class ServiceFeeRepository {
 
   setReason(billNo: string, reason: string): void {
     this.reasonStatement.run({ billNo, reason });
+  }
+
+  /** The fees the bill settled at its checkout, in their order; none before it. */
+  settledOf(billNo: string): SettledServiceFee[] {
+    return this.settledStatement.all(billNo);
+  }
+
+  /** Keeps the fees the bill settles at its checkout; call inside the checkout's transaction. */
+  settle(billNo: string, fees: readonly SettledServiceFee[]): void {
+    fees.forEach((fee, position) => {
+      this.settleStatement.run({ billNo, position, ...fee });
+    });
   }
 }

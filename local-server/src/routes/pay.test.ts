@@ -432,6 +432,36 @@ it('finishing the checkout of a union group’s merged bill frees every table of
   }
 });
 
+it('keeps the service fees of a finished union bill as they were settled, though the group is gone and the fees change', async () => {
+  const app = await buildTestServer({ now: () => CART_NOW });
+  try {
+    const session = testSession(app, 'manager');
+    const post = (path: string, body: Record<string, unknown>) =>
+      signedPost(app, path, { ...CART_COMMON, ...body }, { session });
+    const billNo = 'XS202612200201';
+    const store = '10001001';
+    // B01: 2 a guest × 4; B02: 6; B03: 10 (seeded).
+    app.repos.serviceFees.setSetting(store, { tableId: '2001', type: 2, cents: 200, rateBp: 0 });
+    app.repos.serviceFees.setSetting(store, { tableId: '2002', type: 1, cents: 600, rateBp: 0 });
+    const [group] = app.repos.unionGroups.list(store);
+    await post('/dovex/table/mergeUnionTable', { billNo, unionTableGroupName: group?.name });
+    const detail = async () => dataOf(payDetail, await post(payDetail.path, { billNo }));
+    const unpaid = (await detail()).unpaidAmount;
+    await post(cardPay.path, { ...CARD, billNo, tableCode: 'B01', payAmount: unpaid });
+    const settled = await detail();
+    expect([unpaid, settled.unpaidAmount]).toEqual([expect.any(String), '0.00']);
+
+    expect(answerOf(payComplete, await post(payComplete.path, { billNo }))).toMatchObject({ success: true });
+    for (const tableId of ['2001', '2002', '2003']) {
+      app.repos.serviceFees.setSetting(store, { tableId, type: 1, cents: 9900, rateBp: 0 });
+    }
+
+    expect(await detail()).toEqual(settled);
+  } finally {
+    await app.close();
+  }
+});
+
 it('keeps the invoice QR-code switch of the store and answers what it keeps', async () => {
   const fx = await openCart();
   try {

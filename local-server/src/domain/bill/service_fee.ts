@@ -1,6 +1,7 @@
 import type { BillHeadRow } from '../../db/bill_head_repository';
 import type { BillLine } from '../../db/bill_line_repository';
 import type { Repositories } from '../../db/repositories';
+import type { ServiceFeeType, SettledServiceFee } from '../../db/service_fee_repository';
 import type { TableRow } from '../../db/table_repository';
 import { ApiFailure } from '../../http/api_failure';
 import type { TableWork } from '../table/caller';
@@ -12,12 +13,15 @@ import { BILL_STATE_REFUSED, stateText } from './bill_state';
 import { occupyingBill } from './cart_bill';
 import { requireRightOrGrant } from './right_grants';
 
+/** The table a service fee is for, as the fee names it. */
+export type FeeTable = Pick<TableRow, 'id' | 'code' | 'name'>;
+
 /** The service fee of one table of a bill, as the bill head's `serviceFeeMap` carries it. */
 export interface ServiceFeeEntry {
-  table: TableRow;
+  table: FeeTable;
   /** Guests the per-guest fee counts: the bill's on its own table, none on the others of a union. */
   person: number;
-  type: number;
+  type: ServiceFeeType;
   /** The setting as the terminal reads it: yuan for types 1 and 2, the factor of the goods amount for 3. */
   setting: number;
   /** The fee changed by hand, in fen; null when it was not changed. */
@@ -49,9 +53,45 @@ export function feeBaseCents(repos: FeeRepos, storeId: string, lines: readonly B
  * The service fee of each table of the bill: a fee changed by hand stands; else a fixed amount, the
  * amount per guest × the table's guests, or the share of the goods amount (rounded to the fen). A
  * merged bill's lines are not kept per table: its rate fee is counted once, on the bill's own table.
- * The lines are read (when not given) only for a rate fee.
+ * The lines are read (when not given) only for a rate fee. A finished bill answers the fees it
+ * settled at its checkout (`settleServiceFees`), whatever its tables and their union group are now.
  */
 export function serviceFeesOf(
+  repos: FeeRepos,
+  storeId: string,
+  bill: BillHeadRow,
+  lines?: readonly BillLine[],
+): ServiceFeeEntry[] {
+  if (bill.status === 'paid' || bill.status === 'cleared') {
+    const settled = repos.serviceFees.settledOf(bill.billNo);
+    if (settled.length > 0) return settled.map(settledEntry);
+  }
+  return liveServiceFees(repos, storeId, bill, lines);
+}
+
+function settledEntry(fee: SettledServiceFee): ServiceFeeEntry {
+  const { tableId: id, tableCode: code, tableName: name, ...rest } = fee;
+  return { table: { id, code, name }, ...rest };
+}
+
+/**
+ * Keeps the bill's service fees as they stand, for the bill to read once its checkout is finished
+ * and its union group dissolved. Call inside the checkout's transaction, before the bill moves on.
+ */
+export function settleServiceFees(repos: FeeRepos, storeId: string, bill: BillHeadRow): void {
+  const fees = liveServiceFees(repos, storeId, bill);
+  repos.serviceFees.settle(
+    bill.billNo,
+    fees.map(({ table, ...fee }) => ({
+      tableId: table.id,
+      tableCode: table.code,
+      tableName: table.name,
+      ...fee,
+    })),
+  );
+}
+
+function liveServiceFees(
   repos: FeeRepos,
   storeId: string,
   bill: BillHeadRow,

@@ -8,6 +8,7 @@ import { yuanOf } from '../bill/bill_pricing';
 import { type OrderChange, orderChangeOf } from '../bill/bill_revision';
 import { BILL_STATE_REFUSED, stateText } from '../bill/bill_state';
 import { occupyingBill } from '../bill/cart_bill';
+import { settleServiceFees } from '../bill/service_fee';
 import { requireRight, type TableWork } from '../table/caller';
 import { notHeldByOther, text } from '../table/table_checks';
 import { refusal } from '../table/table_refusal';
@@ -266,11 +267,12 @@ export function bookDeposit(work: TableWork, request: DepositRequest, traceId: s
 /**
  * Finishes the checkout of a settled bill: the bill is paid and its table freed, and the checkout
  * ticket is queued. A bill the union group's bills were merged into frees every table of the group,
- * which is dissolved. Answers the codes of the tables freed, the bill's own first. Call inside the
+ * which is dissolved; the bill keeps the service fees it settled. Answers the codes of the tables freed, the bill's own first. Call inside the
  * request's transaction.
  */
 export function finishCheckout(work: TableWork, bill: BillHeadRow): string[] {
   const { repos, caller, now } = work;
+  settleServiceFees(repos, caller.storeId, bill);
   moveBill(repos, bill, 'paid', now);
   moveBill(repos, { billNo: bill.billNo, status: 'paid' }, 'cleared', now);
   const table = repos.tables.byId(caller.storeId, bill.tableId);
