@@ -1,6 +1,8 @@
 import { measureElement as measureNow, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { type RefObject, useCallback, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useRef, useState } from 'react';
+import { useControllerScope } from '../../../../../common/base/route_scope_context';
+import { appNavigator } from '../../../../../common/navigation/app_router';
 import { WidgetFactory } from '../../../../../common/view/layout/widget_factory';
 import type { GoodsModel } from '../../models/goods_model';
 import { buildCartLine, type CartLineContext, type CartLineModel } from '../cart_line/cart_line_view_model';
@@ -54,6 +56,22 @@ function measureAfterLayout(
   if (!hasResizeObserver(element)) return measureNow(element, entry, instance);
   const index = instance.indexFromElement(element);
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? ESTIMATED_LINE_HEIGHT;
+}
+
+/**
+ * False while the route entry the list is drawn in lies under another one (the ordering page under
+ * "/pay", which draws the same cart itself). A list outside any route entry always counts as shown.
+ */
+function useRouteOnTop(): boolean {
+  const scope = useControllerScope();
+  let navigator: ReturnType<typeof appNavigator>;
+  try {
+    navigator = appNavigator();
+  } catch {
+    return true;
+  }
+  const entry = navigator.stack.find((each) => each.scope === scope);
+  return entry === undefined || entry === navigator.current;
 }
 
 /**
@@ -177,13 +195,17 @@ export const CartGoodsList = observer(function CartGoodsList({
     },
     [scrollRef],
   );
+  // hidden under another page, the list keeps what it drew and reads no line until it shows again
+  const onTop = useRouteOnTop();
+  const drawn = useRef<ReactNode>(null);
+  if (!onTop && drawn.current !== null) return drawn.current;
   const store = controller.cartDataFactory;
   const lines = shownLines(controller);
   const context = contextOf(controller, fold);
   const modelAt = (index: number) =>
     buildCartLine(lines[index] as GoodsModel, index === lines.length - 1, context);
   const packingFee = !controller.isTmpPackage && store.packingFee > 0 ? store.packingFee : 0;
-  return (
+  drawn.current = (
     <div className="cart-goods-area">
       <div className="cart-goods-scroll" ref={attachScroll} data-testid="cart-goods-scroll">
         {lines.length > VIRTUAL_LIST_FROM ? (
@@ -196,6 +218,7 @@ export const CartGoodsList = observer(function CartGoodsList({
       {serviceFeeList(controller)}
     </div>
   );
+  return drawn.current;
 });
 
 /**

@@ -2,6 +2,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RouteScopeContext } from '../../../../../common/base/route_scope_context';
+import { ControllerScope } from '../../../../../common/di/controller_scope';
+import type { AppNavigator } from '../../../../../common/navigation/app_navigator';
+import { setAppNavigator } from '../../../../../common/navigation/app_router';
 import { TableModel } from '../../../table';
 import type { GoodsModel } from '../../models/goods_model';
 import { OrderHeadData } from '../../models/order_head_data';
@@ -284,6 +288,64 @@ describe('ShopCartWidget redraws', () => {
     vi.mocked(GoodsTag).mockClear();
     act(() => controller.setClickDataId('p3'));
     expect(vi.mocked(GoodsTag)).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('ShopCartWidget under another page', () => {
+  afterEach(() => setAppNavigator(undefined));
+
+  it('a list under the page on top redraws nothing as the cart changes, and shows the cart as it is once on top again', () => {
+    const root = new ControllerScope('root', undefined, () => undefined);
+    const ordering = { scope: root.child('cart#1') };
+    const pay = { scope: root.child('pay#2') };
+    const navigator = observable(
+      { stack: [ordering], current: ordering as typeof ordering | typeof pay },
+      { stack: observable.shallow, current: observable.ref },
+    );
+    setAppNavigator(navigator as unknown as AppNavigator);
+    const controller = fixture();
+    render(
+      <RouteScopeContext.Provider value={ordering.scope}>
+        <ShopCartWidget controller={controller} showAmountInfo />
+      </RouteScopeContext.Provider>,
+    );
+    const quantities = () => screen.getAllByTestId('goods-qty').map((qty) => qty.textContent);
+    const before = quantities();
+    act(() => {
+      navigator.stack.push(pay);
+      navigator.current = pay;
+    });
+    vi.mocked(GoodsTag).mockClear();
+    const changed = controller.cartDataFactory.cartGoodsList.find(
+      (each) => each.dataId === 'p2',
+    ) as GoodsModel;
+    changed.goodsQty = 3;
+    act(() => controller.refresh());
+    expect(vi.mocked(GoodsTag)).not.toHaveBeenCalled();
+    expect(quantities()).toEqual(before);
+    act(() => {
+      navigator.stack.pop();
+      navigator.current = ordering;
+    });
+    expect(quantities()).toEqual(['1', '2', '1', '3', '1']);
+  });
+
+  it('a list drawn outside any page of the stack always follows the cart', () => {
+    const root = new ControllerScope('root', undefined, () => undefined);
+    const top = { scope: root.child('cart#1') };
+    setAppNavigator({ stack: [top], current: top } as unknown as AppNavigator);
+    const controller = fixture();
+    render(
+      <RouteScopeContext.Provider value={root.child('tab')}>
+        <ShopCartWidget controller={controller} showAmountInfo />
+      </RouteScopeContext.Provider>,
+    );
+    const changed = controller.cartDataFactory.cartGoodsList.find(
+      (each) => each.dataId === 'p2',
+    ) as GoodsModel;
+    changed.goodsQty = 3;
+    act(() => controller.refresh());
+    expect(screen.getAllByTestId('goods-qty').map((qty) => qty.textContent)).toContain('3');
   });
 });
 
