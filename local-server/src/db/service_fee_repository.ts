@@ -46,6 +46,7 @@ export class ServiceFeeRepository {
   private readonly reasonStatement: Statement<[{ billNo: string; reason: string }]>;
   private readonly settledStatement: Statement<[string], SettledServiceFee>;
   private readonly settleStatement: Statement<[{ billNo: string; position: number } & SettledServiceFee]>;
+  private readonly deleteStoreStatements: Statement<[string]>[];
 
   constructor(db: Database) {
     this.settingsStatement = db.prepare(
@@ -79,6 +80,10 @@ export class ServiceFeeRepository {
        VALUES (@billNo, @position, @tableId, @tableCode, @tableName, @person, @type, @setting,
          @modifiedCents, @amountCents)`,
     );
+    this.deleteStoreStatements = [
+      'DELETE FROM bill_service_fee WHERE bill_no IN (SELECT bill_no FROM bill WHERE store_id = ?)',
+      'DELETE FROM bill_settled_fee WHERE bill_no IN (SELECT bill_no FROM bill WHERE store_id = ?)',
+    ].map((sql) => db.prepare(sql));
   }
 
   /** The settings of the tables, by table id. */
@@ -115,5 +120,10 @@ export class ServiceFeeRepository {
     fees.forEach((fee, position) => {
       this.settleStatement.run({ billNo, position, ...fee });
     });
+  }
+
+  /** Drops the fees kept for the store's bills, before its bills go. */
+  deleteStore(storeId: string): void {
+    for (const statement of this.deleteStoreStatements) statement.run(storeId);
   }
 }

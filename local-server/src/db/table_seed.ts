@@ -238,6 +238,7 @@ export function seedLargeFloor(
   const { tables, bills } = repos;
   const areas = repos.areas.list(storeId);
   repos.payments.deleteStore(storeId);
+  repos.serviceFees.deleteStore(storeId);
   bills.deleteStore(storeId);
   repos.bookings.deleteStore(storeId);
   repos.unionGroups.deleteStore(storeId);

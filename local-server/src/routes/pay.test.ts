@@ -19,6 +19,7 @@ import {
 import { roundingSettingsHook } from '../../../contract/endpoints/pay_reversal_test_hooks';
 import { faultHook, payLedgerHook, paySettingsHook } from '../../../contract/endpoints/pay_test_hooks';
 import { tableOperate } from '../../../contract/endpoints/table';
+import { seedLargeFloor } from '../db/table_seed';
 import {
   BAD_AMOUNT,
   CHECKOUT_TICKET,
@@ -457,6 +458,8 @@ it('keeps the service fees of a finished union bill as they were settled, though
     }
 
     expect(await detail()).toEqual(settled);
+    // the kept fees go with the store's bills when its floor is replaced
+    expect(() => app.db.transaction(() => seedLargeFloor(app.repos, store, 3))()).not.toThrow();
   } finally {
     await app.close();
   }
