@@ -17,7 +17,7 @@ import {
   setSwitchByInvoiceQRCode,
 } from '../../../contract/endpoints/pay';
 import { roundingSettingsHook } from '../../../contract/endpoints/pay_reversal_test_hooks';
-import { faultHook, payLedgerHook, paySettingsHook } from '../../../contract/endpoints/pay_test_hooks';
+import { faultHook, paySettingsHook } from '../../../contract/endpoints/pay_test_hooks';
 import { tableOperate } from '../../../contract/endpoints/table';
 import { seedLargeFloor } from '../db/table_seed';
 import {
@@ -31,6 +31,7 @@ import { NO_RIGHT_MESSAGE } from '../domain/table/table_refusal';
 import { TRACE_REUSED } from '../http/idempotency';
 import { answerOf, dataOf, refusalOf } from '../testing/answer_of';
 import { CART_COMMON, CART_NOW, type CartFixture, cartLine, lineId, openCart } from '../testing/cart_fixture';
+import { billOf88, ledgerOf, payDetailOf, payPost } from '../testing/pay_fixture';
 import { signedPost, signedRequest, TEST_DEVICE_ID, testSession } from '../testing/signed_request';
 import { buildTestServer, postJson } from '../testing/test_server';
 
@@ -39,17 +40,6 @@ const CARD = { paySubjectGroupKey: 'bankCard', paySubjectGroupCode: '11001', pay
 const DEPOSIT = { paySubjectGroupCode: '13001', paySubjectCode: '13001001' };
 /** The deposit of the seeded booking of 张先生 (200 yuan). */
 const PLEDGE = { id: 'CPYD202612200001', receiptNo: 'YJ202612200001', phone: '13800138000' };
-
-/** A bill on A01 with placed lines of 38.00 and 50.56: 88.56 to pay, 88.50 after the fen are dropped. */
-async function billOf88(options: Parameters<typeof openCart>[0] = {}) {
-  const fx = await openCart({ testHooks: true, ...options });
-  const placed = await fx.place(
-    [cartLine(lineId(1), { salesPrice: 38 }), cartLine(lineId(2), { salesPrice: 50.56 })],
-    1,
-  );
-  if (!placed.success) throw new Error(`not placed: ${placed.msg}`);
-  return fx;
-}
 
 describe('the payment ledger of a bill', () => {
   let fx: CartFixture;
@@ -61,16 +51,10 @@ describe('the payment ledger of a bill', () => {
   afterEach(() => app.close());
 
   const pay = (endpoint: Endpoint, keys: Record<string, unknown>, traceId?: string) =>
-    signedPost(
-      app,
-      endpoint.path,
-      { ...CART_COMMON, billNo: fx.bill.billNo, tableCode: 'A01', ...keys },
-      { session: fx.managerToken, headers: traceId ? { traceId } : {} },
-    );
+    payPost(fx, endpoint.path, { billNo: fx.bill.billNo, tableCode: 'A01', ...keys }, traceId);
   const cash = (payAmount: string, traceId?: string) => pay(cashPay, { ...CASH, payAmount }, traceId);
-  const detail = async () => dataOf(payDetail, await fx.post(payDetail.path, { billNo: fx.bill.billNo }));
-  const ledger = async () =>
-    dataOf(payLedgerHook, await postJson(app, payLedgerHook.path, { billNo: fx.bill.billNo }));
+  const detail = () => payDetailOf(fx);
+  const ledger = () => ledgerOf(fx);
 
   it('details an unpaid bill with every amount a text of two decimals and the methods rounding flags', async () => {
     const shown = await detail();

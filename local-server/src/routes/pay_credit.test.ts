@@ -1,15 +1,8 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Endpoint } from '../../../contract/endpoint';
-import {
-  cancelPay,
-  holdConsume,
-  payDetail,
-  queryEmployee,
-  sendCaptcha,
-} from '../../../contract/endpoints/pay';
-import { lastCaptchaHook } from '../../../contract/endpoints/pay_member_test_hooks';
-import { faultHook, payLedgerHook, paySettingsHook } from '../../../contract/endpoints/pay_test_hooks';
+import { cancelPay, holdConsume, queryEmployee, sendCaptcha } from '../../../contract/endpoints/pay';
+import { faultHook, paySettingsHook } from '../../../contract/endpoints/pay_test_hooks';
 import {
   CreditText as C,
   companyShortText,
@@ -20,8 +13,8 @@ import { MemberPayText as M, MAX_CODE_TRIES, wrongSmsText } from '../domain/pay/
 import { BAD_AMOUNT, EMPTY_AMOUNT, UNSUPPORTED_METHOD } from '../domain/pay/pay_booking';
 import { TRACE_REUSED } from '../http/idempotency';
 import { dataOf, refusalOf } from '../testing/answer_of';
-import { CART_COMMON, CART_NOW, type CartFixture, cartLine, lineId, openCart } from '../testing/cart_fixture';
-import { signedPost } from '../testing/signed_request';
+import { CART_NOW, type CartFixture } from '../testing/cart_fixture';
+import { billOf88, ledgerOf, payDetailOf, payPost, smsCodeOf } from '../testing/pay_fixture';
 import { postJson } from '../testing/test_server';
 
 /** Seeded accounts (see seed/enterprise_credit.json). */
@@ -36,23 +29,13 @@ describe('enterprise credit payments', () => {
   beforeEach(async () => {
     now = CART_NOW.getTime();
     // A bill on A01 of 38.00 + 50.56 = 88.56, placed.
-    fx = await openCart({ testHooks: true, now: () => new Date(now) });
+    fx = await billOf88({ now: () => new Date(now) });
     app = fx.app;
-    const placed = await fx.place(
-      [cartLine(lineId(1), { salesPrice: 38 }), cartLine(lineId(2), { salesPrice: 50.56 })],
-      1,
-    );
-    if (!placed.success) throw new Error(`not placed: ${placed.msg}`);
   });
   afterEach(() => app.close());
 
   const post = (endpoint: Endpoint, keys: Record<string, unknown>, traceId?: string) =>
-    signedPost(
-      app,
-      endpoint.path,
-      { ...CART_COMMON, ...keys },
-      { session: fx.managerToken, headers: traceId ? { traceId } : {} },
-    );
+    payPost(fx, endpoint.path, keys, traceId);
   const charge = (keys: Record<string, unknown>, traceId?: string) =>
     post(
       holdConsume,
@@ -75,19 +58,9 @@ describe('enterprise credit payments', () => {
     );
     return [found?.lessCompanyHoldAmount, found?.lessHoldAmount];
   };
-  const smsCode = async (phone: string) => {
-    await post(sendCaptcha, { customerPhone: phone, messageType: 4 });
-    const code = dataOf(
-      lastCaptchaHook,
-      await postJson(app, lastCaptchaHook.path, { phone, messageType: 4 }),
-    )?.code;
-    if (!code) throw new Error('no code sent');
-    return code;
-  };
-  const unpaid = async () =>
-    dataOf(payDetail, await fx.post(payDetail.path, { billNo: fx.bill.billNo })).unpaidAmount;
-  const ledger = async () =>
-    dataOf(payLedgerHook, await postJson(app, payLedgerHook.path, { billNo: fx.bill.billNo }));
+  const smsCode = (phone: string) => smsCodeOf(fx, phone, 4);
+  const unpaid = async () => (await payDetailOf(fx)).unpaidAmount;
+  const ledger = () => ledgerOf(fx);
 
   describe('search', () => {
     it('answers an enterprise with every holder and their credit left, -1 where unlimited', async () => {

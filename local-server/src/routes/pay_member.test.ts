@@ -7,11 +7,10 @@ import {
   cancelPay,
   getMemberInfoWithCoupon,
   memberCardConsume,
-  payDetail,
   sendCaptcha,
 } from '../../../contract/endpoints/pay';
-import { dynamicCodeHook, lastCaptchaHook } from '../../../contract/endpoints/pay_member_test_hooks';
-import { faultHook, payLedgerHook } from '../../../contract/endpoints/pay_test_hooks';
+import { dynamicCodeHook } from '../../../contract/endpoints/pay_member_test_hooks';
+import { faultHook } from '../../../contract/endpoints/pay_test_hooks';
 import { OUT_OF_DATE_MESSAGE } from '../domain/bill/cart_bill';
 import {
   CAPTCHA_LIFETIME_MS,
@@ -24,8 +23,8 @@ import {
 import { EMPTY_AMOUNT } from '../domain/pay/pay_booking';
 import { TRACE_REUSED } from '../http/idempotency';
 import { dataOf, refusalOf } from '../testing/answer_of';
-import { CART_COMMON, CART_NOW, type CartFixture, cartLine, lineId, openCart } from '../testing/cart_fixture';
-import { signedPost } from '../testing/signed_request';
+import { CART_NOW, type CartFixture } from '../testing/cart_fixture';
+import { billOf88, ledgerOf, payDetailOf, payPost, smsCodeOf } from '../testing/pay_fixture';
 import { postJson } from '../testing/test_server';
 
 /** Seeded member cards by way of verification (see seed/member_pay.json). */
@@ -47,23 +46,13 @@ describe('member card payments', () => {
   beforeEach(async () => {
     now = CART_NOW.getTime();
     // A bill on A01 of 38.00 + 50.56 = 88.56, placed.
-    fx = await openCart({ testHooks: true, now: () => new Date(now) });
+    fx = await billOf88({ now: () => new Date(now) });
     app = fx.app;
-    const placed = await fx.place(
-      [cartLine(lineId(1), { salesPrice: 38 }), cartLine(lineId(2), { salesPrice: 50.56 })],
-      1,
-    );
-    if (!placed.success) throw new Error(`not placed: ${placed.msg}`);
   });
   afterEach(() => app.close());
 
   const post = (endpoint: Endpoint, keys: Record<string, unknown>, traceId?: string) =>
-    signedPost(
-      app,
-      endpoint.path,
-      { ...CART_COMMON, ...keys },
-      { session: fx.managerToken, headers: traceId ? { traceId } : {} },
-    );
+    payPost(fx, endpoint.path, keys, traceId);
   const consume = (
     cardId: string,
     transAmount: string,
@@ -100,16 +89,9 @@ describe('member card payments', () => {
     const card = (await search(phone)).list.find((c) => c.cardId === cardId);
     return [card?.moneyBalance, card?.giveBalance, card?.pointBalance];
   };
-  const smsCode = async (phone: string) => {
-    await post(sendCaptcha, { customerPhone: phone });
-    const code = dataOf(lastCaptchaHook, await postJson(app, lastCaptchaHook.path, { phone }))?.code;
-    if (!code) throw new Error('no code sent');
-    return code;
-  };
-  const unpaid = async () =>
-    dataOf(payDetail, await fx.post(payDetail.path, { billNo: fx.bill.billNo })).unpaidAmount;
-  const ledger = async () =>
-    dataOf(payLedgerHook, await postJson(app, payLedgerHook.path, { billNo: fx.bill.billNo }));
+  const smsCode = (phone: string) => smsCodeOf(fx, phone);
+  const unpaid = async () => (await payDetailOf(fx)).unpaidAmount;
+  const ledger = () => ledgerOf(fx);
   const revision = () =>
     (
       app.db.prepare('SELECT revision FROM bill WHERE bill_no = ?').get(fx.bill.billNo) as {

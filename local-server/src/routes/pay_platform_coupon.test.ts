@@ -1,7 +1,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cancelPay, payDetail } from '../../../contract/endpoints/pay';
-import { faultHook, payLedgerHook } from '../../../contract/endpoints/pay_test_hooks';
+import { cancelPay } from '../../../contract/endpoints/pay';
+import { faultHook } from '../../../contract/endpoints/pay_test_hooks';
 import { couponConsume, couponPrepare } from '../../../contract/endpoints/platform_coupon';
 import {
   COUNT_ABOVE_REMAINING,
@@ -14,20 +14,10 @@ import {
   WRONG_GOODS,
 } from '../domain/pay/platform_coupon';
 import { answerOf, dataOf, refusalOf } from '../testing/answer_of';
-import { CART_COMMON, type CartFixture, cartLine, lineId, openCart } from '../testing/cart_fixture';
+import { CART_COMMON, type CartFixture } from '../testing/cart_fixture';
+import { billOf88, ledgerOf, payDetailOf } from '../testing/pay_fixture';
 import { signedPost } from '../testing/signed_request';
 import { postJson } from '../testing/test_server';
-
-/** A bill on A01 with placed lines of 38.00 and 50.56: 88.56 to pay. */
-async function billOf88() {
-  const fx = await openCart({ testHooks: true });
-  const placed = await fx.place(
-    [cartLine(lineId(1), { salesPrice: 38 }), cartLine(lineId(2), { salesPrice: 50.56 })],
-    1,
-  );
-  if (!placed.success) throw new Error(`not placed: ${placed.msg}`);
-  return fx;
-}
 
 describe('group-buying vouchers', () => {
   let fx: CartFixture;
@@ -71,9 +61,8 @@ describe('group-buying vouchers', () => {
     );
   const remaining = async (code: string) =>
     dataOf(couponPrepare, await prepare(code)).certificatePrepareVo.remainQuantity;
-  const ledger = async () =>
-    dataOf(payLedgerHook, await postJson(app, payLedgerHook.path, { billNo: fx.bill.billNo }));
-  const detail = async () => dataOf(payDetail, await fx.post(payDetail.path, { billNo: fx.bill.billNo }));
+  const ledger = () => ledgerOf(fx);
+  const detail = () => payDetailOf(fx);
 
   it('describes a voucher of a value, and one of goods with its menu record', async () => {
     expect(dataOf(couponPrepare, await prepare(' MT50001\t'))).toEqual({

@@ -1,20 +1,13 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  cashPay,
-  payComplete,
-  payDetail,
-  payQuery,
-  payRetry,
-  scanCard,
-} from '../../../contract/endpoints/pay';
+import { cashPay, payComplete, payQuery, payRetry, scanCard } from '../../../contract/endpoints/pay';
 import { scanScriptHook } from '../../../contract/endpoints/pay_scan_test_hooks';
-import { faultHook, payLedgerHook, paySettingsHook } from '../../../contract/endpoints/pay_test_hooks';
+import { faultHook, paySettingsHook } from '../../../contract/endpoints/pay_test_hooks';
 import { NOTHING_UNPAID } from '../domain/pay/pay_booking';
 import { BAD_PAY_CODE, EMPTY_PAY_CODE } from '../domain/pay/scan_payment';
 import { answerOf, dataOf, refusalOf } from '../testing/answer_of';
-import { CART_COMMON, type CartFixture, cartLine, lineId, openCart } from '../testing/cart_fixture';
-import { signedPost } from '../testing/signed_request';
+import type { CartFixture } from '../testing/cart_fixture';
+import { billOf88, ledgerOf, payDetailOf, payPost } from '../testing/pay_fixture';
 import { postJson } from '../testing/test_server';
 
 const CODE = '134567890123456789';
@@ -24,31 +17,20 @@ describe('a scanned payment code charged to a bill of 88.56', () => {
   let fx: CartFixture;
   let app: FastifyInstance;
   beforeEach(async () => {
-    fx = await openCart({ testHooks: true });
-    const placed = await fx.place(
-      [cartLine(lineId(1), { salesPrice: 38 }), cartLine(lineId(2), { salesPrice: 50.56 })],
-      1,
-    );
-    if (!placed.success) throw new Error(`not placed: ${placed.msg}`);
+    fx = await billOf88();
     app = fx.app;
   });
   afterEach(() => app.close());
 
   const post = (path: string, keys: Record<string, unknown>, traceId?: string) =>
-    signedPost(
-      app,
-      path,
-      { ...CART_COMMON, billNo: fx.bill.billNo, ...keys },
-      { session: fx.managerToken, headers: traceId ? { traceId } : {} },
-    );
+    payPost(fx, path, { billNo: fx.bill.billNo, ...keys }, traceId);
   const scan = (payCode = CODE, traceId?: string) =>
     post(scanCard.path, { ...SCAN, tableCode: 'A01', payCode }, traceId);
   const query = async () => dataOf(payQuery, await post(payQuery.path, SCAN));
   const script = (states: string[], payCode = CODE) =>
     postJson(app, scanScriptHook.path, { payCode, states });
-  const ledger = async () =>
-    dataOf(payLedgerHook, await postJson(app, payLedgerHook.path, { billNo: fx.bill.billNo }));
-  const detail = async () => dataOf(payDetail, await fx.post(payDetail.path, { billNo: fx.bill.billNo }));
+  const ledger = () => ledgerOf(fx);
+  const detail = () => payDetailOf(fx);
   const roundingScan = () =>
     app.db.prepare("UPDATE pay_subject SET rounding_flag = 1 WHERE group_key = 'scanCardPay'").run();
 

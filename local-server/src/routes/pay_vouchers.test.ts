@@ -6,35 +6,23 @@ import {
   cancelPay,
   getCouponDetail,
   giftCardConsume,
-  payDetail,
   payQuery,
   voucherKey,
 } from '../../../contract/endpoints/pay';
 import { refundScriptHook } from '../../../contract/endpoints/pay_reversal_test_hooks';
-import { faultHook, payLedgerHook } from '../../../contract/endpoints/pay_test_hooks';
+import { faultHook } from '../../../contract/endpoints/pay_test_hooks';
 import { GiftCardText, MAX_PASSWORD_TRIES, wrongPasswordText } from '../domain/pay/gift_card';
 import { EMPTY_AMOUNT, UNSUPPORTED_METHOD } from '../domain/pay/pay_booking';
 import { tooManyVouchersText, VoucherKeyText } from '../domain/pay/voucher_key';
 import { TRACE_REUSED } from '../http/idempotency';
 import { answerOf, dataOf, refusalOf } from '../testing/answer_of';
-import { CART_COMMON, type CartFixture, cartLine, lineId, openCart } from '../testing/cart_fixture';
-import { signedPost } from '../testing/signed_request';
+import type { CartFixture } from '../testing/cart_fixture';
+import { billOf88, ledgerOf, payDetailOf, payPost } from '../testing/pay_fixture';
 import { postJson } from '../testing/test_server';
 
 /** Seeded cards: 50 stored + 30 gifted; 200 with password 123456; expired; 10.50 without an end. */
 const CARD = { plain: '9000000001', locked: '9000000002', expired: '9000000003', small: '9000000004' };
 const KIND = { fifty: '8001001001', twenty: '8001001002', ten: '8001001003', five: '8001001004' };
-
-/** A bill on A01 of 38.00 + 50.56 = 88.56, placed. */
-async function billOf88() {
-  const fx = await openCart({ testHooks: true });
-  const placed = await fx.place(
-    [cartLine(lineId(1), { salesPrice: 38 }), cartLine(lineId(2), { salesPrice: 50.56 })],
-    1,
-  );
-  if (!placed.success) throw new Error(`not placed: ${placed.msg}`);
-  return fx;
-}
 
 describe('voucher key and gift card payments', () => {
   let fx: CartFixture;
@@ -46,12 +34,7 @@ describe('voucher key and gift card payments', () => {
   afterEach(() => app.close());
 
   const post = (endpoint: Endpoint, keys: Record<string, unknown>, traceId?: string) =>
-    signedPost(
-      app,
-      endpoint.path,
-      { ...CART_COMMON, ...keys },
-      { session: fx.managerToken, headers: traceId ? { traceId } : {} },
-    );
+    payPost(fx, endpoint.path, keys, traceId);
   const kinds = (counts: Record<string, number>, faceValue?: number) =>
     Object.entries(counts).map(([paySubjectCode, giftItemCount]) => ({
       paySubjectCode,
@@ -79,9 +62,8 @@ describe('voucher key and gift card payments', () => {
       { billNo: fx.bill.billNo, unpaidAmount: '88.56', transAmount, couponNo, cardPwd },
       traceId,
     );
-  const detail = async () => dataOf(payDetail, await fx.post(payDetail.path, { billNo: fx.bill.billNo }));
-  const ledger = async () =>
-    dataOf(payLedgerHook, await postJson(app, payLedgerHook.path, { billNo: fx.bill.billNo }));
+  const detail = () => payDetailOf(fx);
+  const ledger = () => ledgerOf(fx);
   const balanceOf = async (couponNo: string) => {
     const { record } = dataOf(getCouponDetail, await lookUp(couponNo));
     return [record.moneyBalance, record.giveBalance];
