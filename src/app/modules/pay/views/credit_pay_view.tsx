@@ -1,15 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import saoma from '../../../../assets/images/pay/saoma.svg';
-import { NumericKeyboard } from '../../../../common/view/keypads/numeric_keyboard';
-import { NumericKeyboardType } from '../../../../common/view/keypads/numeric_keyboard_type';
 import type { CreditPayController } from '../controllers/credit_pay_controller';
 import { CreditKeypadTarget, sameCreditAccount, CreditPayText as T } from '../util/credit_pay_rules';
 import { CreditItem } from '../widget/credit_item';
-import '../dialog/pay_dialogs.css';
 import './credit_pay.css';
-
-const keepFocus = (event: { preventDefault(): void }) => event.preventDefault();
+import { PaneAmountRow, PaneButtons, PaneKeypad, PaneSearchRow } from './pay_pane_parts';
 
 function NoCustomerIcon() {
   return (
@@ -40,52 +35,27 @@ export const CreditPayView = observer(function CreditPayView({
   const leaveSearch = () => field.current?.blur();
   const isAmountTarget = c.keypadTarget === CreditKeypadTarget.amount;
   const nothingFound = c.resultList.length === 0 && c.searchText !== '' && c.searched;
-  const amountClass = [
-    'credit-pay-amount',
-    c.isSelected ? '' : 'is-disabled',
-    c.isSelected && isAmountTarget ? 'is-target' : '',
-  ]
-    .filter(Boolean)
-    .join(' ');
   return (
-    <div className="credit-pay" data-testid="credit-pay">
-      <div className="credit-pay-column">
-        <div className="pay-dialog-search credit-pay-search">
-          <img src={saoma} alt="" width={18} height={18} />
-          <input
-            ref={field}
-            aria-label={T.hint}
-            placeholder={T.hint}
-            value={c.searchText}
-            autoComplete="off"
-            onFocus={() => c.setSearchFocused(true)}
-            onBlur={() => c.setSearchFocused(false)}
-            onClick={() => c.onSearchTapped()}
-            onChange={(event) => c.onSearchTyped(event.target.value)}
-          />
-          {c.searchText !== '' && (
-            <button
-              type="button"
-              className="pay-dialog-search-clear"
-              aria-label={T.clear}
-              onMouseDown={keepFocus}
-              onClick={() => c.clearSearch()}
-            >
-              ⊗
-            </button>
-          )}
-          <button
-            type="button"
-            className="pay-dialog-search-button"
-            onMouseDown={keepFocus}
-            onClick={() => {
-              leaveSearch();
-              void c.onSearchPressed();
-            }}
-          >
-            {T.search}
-          </button>
-        </div>
+    <div className="pay-pane" data-testid="credit-pay">
+      <div className="pay-pane-column">
+        <PaneSearchRow
+          fieldRef={field}
+          hint={T.hint}
+          value={c.searchText}
+          clearLabel={T.clear}
+          searchLabel={T.search}
+          onClear={() => c.clearSearch()}
+          onSearch={() => {
+            leaveSearch();
+            void c.onSearchPressed();
+          }}
+          input={{
+            onFocus: () => c.setSearchFocused(true),
+            onBlur: () => c.setSearchFocused(false),
+            onClick: () => c.onSearchTapped(),
+            onChange: (event) => c.onSearchTyped(event.target.value),
+          }}
+        />
         {nothingFound && (
           <div className="credit-pay-empty">
             <NoCustomerIcon />
@@ -116,53 +86,32 @@ export const CreditPayView = observer(function CreditPayView({
           />
         )}
       </div>
-      <div className="credit-pay-column">
-        <button
-          type="button"
-          className={amountClass}
-          aria-label={T.amount}
-          onMouseDown={keepFocus}
-          onClick={() => {
+      <div className="pay-pane-column">
+        <PaneAmountRow
+          label={T.amount}
+          value={c.payAmount}
+          enabled={c.isSelected}
+          target={isAmountTarget}
+          marked={isAmountTarget && c.isFirstKey}
+          valueTestId="credit-pay-amount"
+          onTap={() => {
             leaveSearch();
             c.onAmountTapped();
           }}
-        >
-          <span>{T.amount}</span>
-          <span
-            className={
-              c.isSelected && isAmountTarget && c.isFirstKey
-                ? 'credit-pay-value is-first'
-                : 'credit-pay-value'
-            }
-            data-testid="credit-pay-amount"
-          >
-            {c.isSelected ? c.payAmount : ''}
-          </span>
-        </button>
-        <NumericKeyboard
+        />
+        <PaneKeypad
           controller={c.keyboardController}
           onChanged={(text) => c.onKeypadChanged(text)}
           onEmptied={() => c.onKeypadEmptied()}
-          type={NumericKeyboardType.normal}
           keepLeadingZero={c.keypadTarget === CreditKeypadTarget.search}
-          keyWidth={60}
-          keyHeight={42}
-          spacing={6}
-          radius={4}
         />
-        <div className="credit-pay-buttons">
-          <button type="button" className="pay-dialog-cancel" onClick={() => c.closeMemberPay()}>
-            {T.back}
-          </button>
-          <button
-            type="button"
-            className="pay-dialog-confirm"
-            disabled={c.isBooking}
-            onClick={() => c.onConfirm()}
-          >
-            {T.confirm}
-          </button>
-        </div>
+        <PaneButtons
+          backLabel={T.back}
+          confirmLabel={T.confirm}
+          busy={c.isBooking}
+          onBack={() => c.closeMemberPay()}
+          onConfirm={() => c.onConfirm()}
+        />
       </div>
     </div>
   );

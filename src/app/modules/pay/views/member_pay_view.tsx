@@ -1,17 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import saoma from '../../../../assets/images/pay/saoma.svg';
-import { NumericKeyboard } from '../../../../common/view/keypads/numeric_keyboard';
-import { NumericKeyboardType } from '../../../../common/view/keypads/numeric_keyboard_type';
 import { BenefitsItem, CardItem } from '../../member';
 import type { MemberCardController } from '../controllers/member_card_controller';
 import type { MemberCouponGroupModel } from '../models/member_coupon_group_model';
 import { couponMark } from '../util/member_coupon_marks';
 import '../dialog/member_pay.css';
+import { keepFocus, PaneAmountRow, PaneButtons, PaneKeypad, PaneSearchRow } from './pay_pane_parts';
 
 export const MemberPayViewText = {
   hint: '会员卡号/手机号查询',
   search: '查询',
+  clear: '清除',
   notFound: '未查到会员信息',
   balance: '余额消费',
   points: '积分消费',
@@ -23,7 +22,6 @@ export const MemberPayViewText = {
 } as const;
 
 const T = MemberPayViewText;
-const keepFocus = (event: { preventDefault(): void }) => event.preventDefault();
 
 function CouponCard({ group, onUse }: { group: MemberCouponGroupModel; onUse: () => void }) {
   const mark = couponMark(group.promotionType, group.couponValue);
@@ -44,34 +42,6 @@ function CouponCard({ group, onUse }: { group: MemberCouponGroupModel; onUse: ()
   );
 }
 
-function InputRow({
-  label,
-  value,
-  enabled,
-  active,
-  selected,
-  onTap,
-}: {
-  label: string;
-  value: string;
-  enabled: boolean;
-  active: boolean;
-  selected: boolean;
-  onTap: () => void;
-}) {
-  const className = ['member-input-row', enabled ? '' : 'is-disabled', active && enabled ? 'is-active' : '']
-    .filter(Boolean)
-    .join(' ');
-  return (
-    <button type="button" className={className} onMouseDown={keepFocus} onClick={onTap} aria-label={label}>
-      <span>{label}</span>
-      <span className={selected ? 'member-input-value is-selected' : 'member-input-value'}>
-        {enabled ? value : ''}
-      </span>
-    </button>
-  );
-}
-
 /** The member payment pane: the search and the cards on the left, the amounts and the keypad on the right. */
 export const MemberPayView = observer(function MemberPayView({
   controller: c,
@@ -88,52 +58,38 @@ export const MemberPayView = observer(function MemberPayView({
   const showList = s.cardList.length > 0 && !s.isSelected;
   const nothingFound =
     s.benefitList.length === 0 && s.cardList.length === 0 && s.searchText !== '' && s.searched;
+  const tapAmount = (index: number) => {
+    field.current?.blur();
+    c.setInputIndex(index);
+  };
   return (
-    <div className="member-pay" data-testid="member-pay">
-      <div className="member-pay-query">
-        <div className="member-pay-search">
-          <img src={saoma} alt="" width={18} height={18} />
-          <input
-            ref={field}
-            aria-label={T.hint}
-            placeholder={T.hint}
-            value={s.searchText}
-            inputMode="none"
-            autoComplete="off"
-            onFocus={() => c.setInputIndex(-1)}
-            onClick={() => c.setInputIndex(-1)}
-            onChange={(event) => c.setSearchText(event.target.value)}
-            onKeyDown={(event) => {
+    <div className="pay-pane member-pay" data-testid="member-pay">
+      <div className="pay-pane-column">
+        <PaneSearchRow
+          fieldRef={field}
+          hint={T.hint}
+          value={s.searchText}
+          clearLabel={T.clear}
+          searchLabel={T.search}
+          onClear={() => {
+            c.setSearchText('');
+            c.onSearchPressed();
+          }}
+          onSearch={() => c.onSearchPressed()}
+          input={{
+            inputMode: 'none',
+            onFocus: () => c.setInputIndex(-1),
+            onClick: () => c.setInputIndex(-1),
+            onChange: (event) => c.setSearchText(event.target.value),
+            onKeyDown: (event) => {
               if (s.inputIndex !== -1) return;
               if (event.key === 'Enter') {
                 event.preventDefault();
                 c.onSearchPressed();
               }
-            }}
-          />
-          {s.searchText !== '' && (
-            <button
-              type="button"
-              className="pay-dialog-search-clear"
-              aria-label="清除"
-              onMouseDown={keepFocus}
-              onClick={() => {
-                c.setSearchText('');
-                c.onSearchPressed();
-              }}
-            >
-              ⊗
-            </button>
-          )}
-          <button
-            type="button"
-            className="pay-dialog-search-button"
-            onMouseDown={keepFocus}
-            onClick={() => c.onSearchPressed()}
-          >
-            {T.search}
-          </button>
-        </div>
+            },
+          }}
+        />
         {nothingFound ? (
           <div className="member-pay-not-found">{T.notFound}</div>
         ) : (
@@ -170,61 +126,45 @@ export const MemberPayView = observer(function MemberPayView({
           </div>
         )}
       </div>
-      <div className="member-pay-options">
-        <InputRow
+      <div className="pay-pane-column member-pay-options">
+        <PaneAmountRow
           label={T.balance}
           value={s.cardAmount}
           enabled={s.isSelected}
-          active={s.inputIndex === 0}
-          selected={s.inputIndex === 0 && c.isSelectAll}
-          onTap={() => {
-            field.current?.blur();
-            c.setInputIndex(0);
-          }}
+          target={s.inputIndex === 0}
+          marked={s.inputIndex === 0 && c.isSelectAll}
+          onTap={() => tapAmount(0)}
         />
-        <InputRow
+        <PaneAmountRow
           label={T.points}
           value={s.cardPoint}
           enabled={s.isSelected}
-          active={s.inputIndex === 1}
-          selected={s.inputIndex === 1 && c.isSelectAll}
-          onTap={() => {
-            field.current?.blur();
-            c.setInputIndex(1);
-          }}
+          target={s.inputIndex === 1}
+          marked={s.inputIndex === 1 && c.isSelectAll}
+          onTap={() => tapAmount(1)}
         />
         <div className="member-pay-deduction">
           {s.isSelected ? `${T.deduction}${s.pointDeductAmount}` : ''}
         </div>
-        <NumericKeyboard
+        <PaneKeypad
           controller={c.keyboardController}
           onChanged={(text) => c.onKeypadChanged(text)}
           onEmptied={() => c.onKeypadEmptied()}
-          type={NumericKeyboardType.normal}
           keepLeadingZero={s.inputIndex === -1}
-          keyWidth={70}
-          keyHeight={42}
-          spacing={6}
-          radius={4}
         />
-        <div className="member-pay-buttons">
-          <button type="button" className="pay-dialog-cancel" onClick={() => c.closeMemberPay()}>
-            {T.back}
-          </button>
+        <PaneButtons
+          backLabel={T.back}
+          confirmLabel={T.confirm}
+          busy={c.isBooking}
+          onBack={() => c.closeMemberPay()}
+          onConfirm={() => c.onConfirm()}
+        >
           {s.isSelected && (
             <button type="button" className="pay-dialog-cancel" onClick={() => c.goToRecharge()}>
               {T.recharge}
             </button>
           )}
-          <button
-            type="button"
-            className="pay-dialog-confirm"
-            disabled={c.isBooking}
-            onClick={() => c.onConfirm()}
-          >
-            {T.confirm}
-          </button>
-        </div>
+        </PaneButtons>
       </div>
     </div>
   );
