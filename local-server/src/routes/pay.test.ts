@@ -384,22 +384,38 @@ describe('the payment ledger of a bill', () => {
   });
 });
 
-it('finishing the checkout of a union group’s merged bill frees every table of the group, told once', async () => {
-  const app = await buildTestServer({ now: () => CART_NOW });
-  try {
-    const session = testSession(app, 'manager');
-    const post = (path: string, body: Record<string, unknown>) =>
-      signedPost(app, path, { ...CART_COMMON, ...body }, { session });
-    const billNo = 'XS202612200201';
-    const [group] = app.repos.unionGroups.list('10001001');
+describe('the merged bill of the seeded union group of B01, B02 and B03', () => {
+  const billNo = 'XS202612200201';
+  const store = '10001001';
+  let app: FastifyInstance;
+  let session: string;
+  beforeEach(async () => {
+    app = await buildTestServer({ now: () => CART_NOW });
+    session = testSession(app, 'manager');
+  });
+  afterEach(() => app.close());
+
+  const post = (path: string, body: Record<string, unknown>) =>
+    signedPost(app, path, { ...CART_COMMON, ...body }, { session });
+  const detail = async () => dataOf(payDetail, await post(payDetail.path, { billNo }));
+  /** Merges the group's bills into B01's and pays all of it by bank card; answers the detail then. */
+  const mergeAndPay = async () => {
+    const [group] = app.repos.unionGroups.list(store);
     expect(group).toBeDefined();
     const merged = await post('/dovex/table/mergeUnionTable', { billNo, unionTableGroupName: group?.name });
     expect(merged.json()).toMatchObject({ success: true });
-    const unpaid = dataOf(payDetail, await post(payDetail.path, { billNo })).unpaidAmount;
+    const unpaid = (await detail()).unpaidAmount;
     await post(cardPay.path, { ...CARD, billNo, tableCode: 'B01', payAmount: unpaid });
+    return detail();
+  };
+  const complete = async () =>
+    expect(answerOf(payComplete, await post(payComplete.path, { billNo }))).toMatchObject({ success: true });
+
+  it('frees every table of the group when its checkout is finished, told once', async () => {
+    await mergeAndPay();
     const publish = vi.spyOn(app.push, 'publish');
 
-    expect(answerOf(payComplete, await post(payComplete.path, { billNo }))).toMatchObject({ success: true });
+    await complete();
 
     const floorPushes = publish.mock.calls.filter(([topic]) => topic === 'tp_table_refresh');
     expect(floorPushes).toEqual([
@@ -408,35 +424,20 @@ it('finishing the checkout of a union group’s merged bill frees every table of
         { msgType: 'MSG_TYPE_TABLE_REFRESH_TIPS', msgData: { tableCodes: ['B01', 'B02', 'B03'] } },
       ],
     ]);
-    expect(app.repos.unionGroups.list('10001001')).toEqual([]);
-    for (const id of ['B01', 'B02', 'B03'].map((code) => app.repos.tables.byCode('10001001', code)?.id)) {
-      expect(app.repos.bills.activeOnTable('10001001', id ?? '')).toBeUndefined();
+    expect(app.repos.unionGroups.list(store)).toEqual([]);
+    for (const id of ['B01', 'B02', 'B03'].map((code) => app.repos.tables.byCode(store, code)?.id)) {
+      expect(app.repos.bills.activeOnTable(store, id ?? '')).toBeUndefined();
     }
-  } finally {
-    await app.close();
-  }
-});
+  });
 
-it('keeps the service fees of a finished union bill as they were settled, though the group is gone and the fees change', async () => {
-  const app = await buildTestServer({ now: () => CART_NOW });
-  try {
-    const session = testSession(app, 'manager');
-    const post = (path: string, body: Record<string, unknown>) =>
-      signedPost(app, path, { ...CART_COMMON, ...body }, { session });
-    const billNo = 'XS202612200201';
-    const store = '10001001';
+  it('keeps the service fees it settled once finished, though the group is gone and the fees change', async () => {
     // B01: 2 a guest × 4; B02: 6; B03: 10 (seeded).
     app.repos.serviceFees.setSetting(store, { tableId: '2001', type: 2, cents: 200, rateBp: 0 });
     app.repos.serviceFees.setSetting(store, { tableId: '2002', type: 1, cents: 600, rateBp: 0 });
-    const [group] = app.repos.unionGroups.list(store);
-    await post('/dovex/table/mergeUnionTable', { billNo, unionTableGroupName: group?.name });
-    const detail = async () => dataOf(payDetail, await post(payDetail.path, { billNo }));
-    const unpaid = (await detail()).unpaidAmount;
-    await post(cardPay.path, { ...CARD, billNo, tableCode: 'B01', payAmount: unpaid });
-    const settled = await detail();
-    expect([unpaid, settled.unpaidAmount]).toEqual([expect.any(String), '0.00']);
+    const settled = await mergeAndPay();
+    expect(settled.unpaidAmount).toBe('0.00');
 
-    expect(answerOf(payComplete, await post(payComplete.path, { billNo }))).toMatchObject({ success: true });
+    await complete();
     for (const tableId of ['2001', '2002', '2003']) {
       app.repos.serviceFees.setSetting(store, { tableId, type: 1, cents: 9900, rateBp: 0 });
     }
@@ -444,9 +445,7 @@ it('keeps the service fees of a finished union bill as they were settled, though
     expect(await detail()).toEqual(settled);
     // the kept fees go with the store's bills when its floor is replaced
     expect(() => app.db.transaction(() => seedLargeFloor(app.repos, store, 3))()).not.toThrow();
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 it('keeps the invoice QR-code switch of the store and answers what it keeps', async () => {

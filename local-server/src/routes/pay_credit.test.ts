@@ -14,7 +14,7 @@ import { BAD_AMOUNT, EMPTY_AMOUNT, UNSUPPORTED_METHOD } from '../domain/pay/pay_
 import { TRACE_REUSED } from '../http/idempotency';
 import { dataOf, refusalOf } from '../testing/answer_of';
 import { CART_NOW, type CartFixture } from '../testing/cart_fixture';
-import { billOf88, ledgerOf, payDetailOf, payPost, smsCodeOf } from '../testing/pay_fixture';
+import { billOf88, cancelLine, ledgerOf, payDetailOf, payPost, smsCodeOf } from '../testing/pay_fixture';
 import { postJson } from '../testing/test_server';
 
 /** Seeded accounts (see seed/enterprise_credit.json). */
@@ -110,14 +110,7 @@ describe('enterprise credit payments', () => {
     expect(await unpaid()).toBe('68.00');
     const [entry] = (await ledger()).entries;
     expect(entry).toMatchObject({ kind: 'payment', paySubjectCode: '12001001', amountCents: 2056 });
-    const cancel = await post(cancelPay, {
-      billNo: fx.bill.billNo,
-      payId: entry?.payId,
-      ...CREDIT,
-      promotionId: '',
-      partialRefundAmount: null,
-      detailList: [],
-    });
+    const cancel = await cancelLine(fx, CREDIT, entry?.payId);
     expect(dataOf(cancelPay, cancel).payStatus).toBe('PAID');
     expect(await left('E01', E01.plain.id)).toEqual([5000, -1]);
     expect(await unpaid()).toBe('88.56');

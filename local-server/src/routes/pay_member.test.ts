@@ -24,7 +24,7 @@ import { EMPTY_AMOUNT } from '../domain/pay/pay_booking';
 import { TRACE_REUSED } from '../http/idempotency';
 import { dataOf, refusalOf } from '../testing/answer_of';
 import { CART_NOW, type CartFixture } from '../testing/cart_fixture';
-import { billOf88, ledgerOf, payDetailOf, payPost, smsCodeOf } from '../testing/pay_fixture';
+import { billOf88, cancelLine, ledgerOf, payDetailOf, payPost, smsCodeOf } from '../testing/pay_fixture';
 import { postJson } from '../testing/test_server';
 
 /** Seeded member cards by way of verification (see seed/member_pay.json). */
@@ -38,6 +38,8 @@ const CARD = {
   lost: { cardId: 'C0107', phone: '13700000106' },
   frozen: { cardId: 'C0108', phone: '13700000106' },
 };
+
+const MEMBER_CARD = { paySubjectGroupCode: '3001', paySubjectCode: '3001' };
 
 describe('member card payments', () => {
   let fx: CartFixture;
@@ -246,15 +248,7 @@ describe('member card payments', () => {
     await consume(CARD.plain.cardId, '85', '300');
     expect(await cardOf(CARD.plain)).toEqual([0, 15, 700]);
     const [entry] = (await ledger()).entries;
-    const cancel = await post(cancelPay, {
-      billNo: fx.bill.billNo,
-      payId: entry?.payId,
-      paySubjectGroupCode: '3001',
-      paySubjectCode: '3001',
-      promotionId: '',
-      partialRefundAmount: null,
-      detailList: [],
-    });
+    const cancel = await cancelLine(fx, MEMBER_CARD, entry?.payId);
     expect(dataOf(cancelPay, cancel).payStatus).toBe('PAID');
     expect(await cardOf(CARD.plain)).toEqual([80, 20, 1000]);
     expect(await unpaid()).toBe('88.56');
@@ -310,15 +304,7 @@ describe('member card payments', () => {
       expect(refusalOf(await verify('M0101', ['MC01'], revision() - 1)).msg).toBe(OUT_OF_DATE_MESSAGE);
       await verify('M0101', ['MC01', 'MC02', 'MC03']);
       const [entry] = (await ledger()).entries;
-      await post(cancelPay, {
-        billNo: fx.bill.billNo,
-        payId: entry?.payId,
-        paySubjectGroupCode: '3001',
-        paySubjectCode: '3001',
-        promotionId: '',
-        partialRefundAmount: null,
-        detailList: [],
-      });
+      await cancelLine(fx, MEMBER_CARD, entry?.payId);
       expect(
         (await search(CARD.sms.phone)).mergedList.find((g) => g.promotionId === 'P2002')?.itemCount,
       ).toBe(3);

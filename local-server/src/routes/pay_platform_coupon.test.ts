@@ -15,7 +15,7 @@ import {
 } from '../domain/pay/platform_coupon';
 import { answerOf, dataOf, refusalOf } from '../testing/answer_of';
 import { CART_COMMON, type CartFixture } from '../testing/cart_fixture';
-import { billOf88, ledgerOf, payDetailOf } from '../testing/pay_fixture';
+import { billOf88, cancelLine, ledgerOf, payDetailOf } from '../testing/pay_fixture';
 import { signedPost } from '../testing/signed_request';
 import { postJson } from '../testing/test_server';
 
@@ -153,15 +153,7 @@ describe('group-buying vouchers', () => {
     const [line] = (await ledger()).entries;
     const cancelled = answerOf(
       cancelPay,
-      await fx.post(cancelPay.path, {
-        billNo: fx.bill.billNo,
-        payId: line?.payId,
-        paySubjectGroupCode: '4001',
-        paySubjectCode: '4001001',
-        promotionId: '',
-        partialRefundAmount: null,
-        detailList: [],
-      }),
+      await cancelLine(fx, { paySubjectGroupCode: '4001', paySubjectCode: '4001001' }, line?.payId),
     );
     expect(cancelled.success).toBe(true);
     expect(await remaining('MT50001')).toBe(3);

@@ -17,12 +17,14 @@ import { tooManyVouchersText, VoucherKeyText } from '../domain/pay/voucher_key';
 import { TRACE_REUSED } from '../http/idempotency';
 import { answerOf, dataOf, refusalOf } from '../testing/answer_of';
 import type { CartFixture } from '../testing/cart_fixture';
-import { billOf88, ledgerOf, payDetailOf, payPost } from '../testing/pay_fixture';
+import { billOf88, cancelLine, ledgerOf, payDetailOf, payPost } from '../testing/pay_fixture';
 import { postJson } from '../testing/test_server';
 
 /** Seeded cards: 50 stored + 30 gifted; 200 with password 123456; expired; 10.50 without an end. */
 const CARD = { plain: '9000000001', locked: '9000000002', expired: '9000000003', small: '9000000004' };
 const KIND = { fifty: '8001001001', twenty: '8001001002', ten: '8001001003', five: '8001001004' };
+
+const GIFT_CARD = { paySubjectGroupCode: '3001', paySubjectCode: '30010009' };
 
 describe('voucher key and gift card payments', () => {
   let fx: CartFixture;
@@ -155,14 +157,7 @@ describe('voucher key and gift card payments', () => {
       const line = (await detail()).payList[0];
       expect(line).toMatchObject({ payTitle: '礼品卡', payAmount: '60.50', paySubjectCode: '30010009' });
 
-      const cancelled = await post(cancelPay, {
-        billNo: fx.bill.billNo,
-        detailList: [],
-        payId: line?.payId,
-        paySubjectGroupCode: '3001',
-        paySubjectCode: '30010009',
-        partialRefundAmount: null,
-      });
+      const cancelled = await cancelLine(fx, GIFT_CARD, line?.payId);
       expect(answerOf(cancelPay, cancelled).success).toBe(true);
       expect(await balanceOf(CARD.plain)).toEqual([50, 30]);
       expect((await detail()).unpaidAmount).toBe('88.56');
@@ -177,14 +172,7 @@ describe('voucher key and gift card payments', () => {
         await consume(CARD.small, '10.5');
         const line = (await detail()).payList[0];
         await postJson(app, refundScriptHook.path, { count: 1, pendingQueries: 1, outcome });
-        const refund = await post(cancelPay, {
-          billNo: fx.bill.billNo,
-          detailList: [],
-          payId: line?.payId,
-          paySubjectGroupCode: '3001',
-          paySubjectCode: '30010009',
-          partialRefundAmount: '4.00',
-        });
+        const refund = await cancelLine(fx, GIFT_CARD, line?.payId, '4.00');
         expect(dataOf(cancelPay, refund).payStatus).toBe('CREATED');
         const query = () => post(payQuery, { billNo: fx.bill.billNo, paySubjectGroupCode: '3001' });
         expect(dataOf(payQuery, await query()).payStatus).toBe('CREATED');

@@ -1,5 +1,5 @@
 import type { LightMyRequestResponse } from 'fastify';
-import { payDetail, sendCaptcha } from '../../../contract/endpoints/pay';
+import { cancelPay, payDetail, sendCaptcha } from '../../../contract/endpoints/pay';
 import { lastCaptchaHook } from '../../../contract/endpoints/pay_member_test_hooks';
 import { payLedgerHook } from '../../../contract/endpoints/pay_test_hooks';
 import { dataOf } from './answer_of';
@@ -53,4 +53,21 @@ export async function smsCodeOf(fx: CartFixture, phone: string, messageType?: nu
   )?.code;
   if (!code) throw new Error('no code sent');
   return code;
+}
+
+/** Takes a payment line of the fixture's bill back: whole, or `partialRefundAmount` of it. */
+export function cancelLine(
+  fx: CartFixture,
+  method: { paySubjectGroupCode: string; paySubjectCode: string },
+  payId: string | undefined,
+  partialRefundAmount: string | null = null,
+): Promise<LightMyRequestResponse> {
+  return payPost(fx, cancelPay.path, {
+    billNo: fx.bill.billNo,
+    payId,
+    ...method,
+    promotionId: '',
+    partialRefundAmount,
+    detailList: [],
+  });
 }
