@@ -1,0 +1,63 @@
+import type { Locator } from '@playwright/test';
+import { cartPanel, enterTable, headerTab, payPage } from '../screens/ordering_page';
+import { expect, test } from '../support/logged_in';
+
+const LINES = 200;
+// the large floor's only occupied table when it has three tables: its bill holds every line
+const TABLE = 'T003';
+const lineId = (n: number) => `80000003${String(n).padStart(10, '0')}`;
+
+/** The list's drawn lines, and a scroll of its area to the end. */
+function list(panel: Locator) {
+  const lines = panel.getByTestId('goods-item');
+  const toEnd = () =>
+    panel.getByTestId('cart-goods-scroll').evaluate((area) => {
+      area.scrollTop = area.scrollHeight;
+    });
+  return {
+    lines,
+    toEnd,
+    line: (n: number) => panel.locator(`[data-testid="goods-item"][data-id="${lineId(n)}"]`),
+  };
+}
+
+async function drawsOnlyWhatIsInViewAndScrollsToTheEnd(panel: Locator) {
+  const { lines, toEnd, line } = list(panel);
+  await expect(line(0)).toBeVisible();
+  expect(await lines.count()).toBeLessThan(60);
+  await expect(line(LINES - 1)).toHaveCount(0);
+  await toEnd();
+  await expect(line(LINES - 1)).toBeVisible();
+  await expect(line(0)).toHaveCount(0);
+  // the last line sits inside the area, not below it
+  const area = await panel.getByTestId('cart-goods-scroll').boundingBox();
+  const last = await line(LINES - 1).boundingBox();
+  expect((last?.y ?? 0) + (last?.height ?? 0)).toBeLessThanOrEqual((area?.y ?? 0) + (area?.height ?? 0) + 1);
+}
+
+test(`a bill of ${LINES} lines draws the lines in view and scrolls to its last on the ordering and settlement pages`, async ({
+  page,
+  request,
+  stack,
+}) => {
+  const seeded = await request.post(`${stack.localServerUrl}/__test/tables/large-floor`, {
+    data: { count: 3, lines: LINES },
+  });
+  expect((await seeded.json()).code).toBe('000');
+  await enterTable(page, TABLE, '全部');
+  await drawsOnlyWhatIsInViewAndScrollsToTheEnd(cartPanel(page));
+
+  await page
+    .locator('section.route-entry:not([hidden])')
+    .getByTestId('cart-page')
+    .getByRole('button', { name: '结账', exact: true })
+    .click();
+  const pay = payPage(page);
+  await expect(pay.locator('.pay-amount-line.is-unpaid span:last-child')).toHaveText(/^¥\d+\.\d\d$/);
+  await drawsOnlyWhatIsInViewAndScrollsToTheEnd(pay.getByTestId('shop-cart'));
+
+  // back on the ordering page the list shows the bill again
+  await headerTab(page, '桌台').click();
+  await enterTable(page, TABLE, '全部');
+  await expect(list(cartPanel(page)).line(0)).toBeVisible();
+});
