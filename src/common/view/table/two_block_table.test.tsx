@@ -1,0 +1,137 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { TableColumn } from './table_column';
+import { TwoBlockTable } from './two_block_table';
+
+interface Row {
+  id: string;
+  name: string;
+}
+
+const VIEW_HEIGHT = 350;
+const ROW = 35;
+
+beforeEach(() => {
+  // jsdom lays nothing out: the scroll area reports the size it would have on the canvas
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(VIEW_HEIGHT);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(600);
+});
+
+afterEach(cleanup);
+
+const rowsOf = (count: number): Row[] =>
+  Array.from({ length: count }, (_, i) => ({ id: `N${i + 1}`, name: `name ${i + 1}` }));
+
+function setup(count: number, overrides: Partial<Parameters<typeof TwoBlockTable<Row>>[0]> = {}) {
+  const selection = observable.box<readonly string[]>([]);
+  const renders = new Map<string, number>();
+  const onNameTap = vi.fn();
+  const onHeaderTap = vi.fn();
+  const frozen: TableColumn<Row>[] = [
+    {
+      key: 'id',
+      title: '编号',
+      width: 60,
+      align: 'center',
+      cell: (row, _index, selected) => {
+        renders.set(row.id, (renders.get(row.id) ?? 0) + 1);
+        return selected ? `${row.id}✓` : row.id;
+      },
+      onHeaderTap,
+    },
+  ];
+  const columns: TableColumn<Row>[] = [
+    { key: 'name', title: '名称', width: 400, align: 'left', cell: (row) => row.name, onTap: onNameTap },
+    { key: 'no', title: '序号', width: 400, align: 'right', cell: (_row, index) => String(index + 1) },
+  ];
+  const isRowSelected = (row: Row) => selection.get().includes(row.id);
+  const props = {
+    rows: rowsOf(count),
+    frozen,
+    columns,
+    rowHeight: ROW,
+    headerHeight: ROW,
+    rowKey: (row: Row) => row.id,
+    isRowSelected,
+    empty: '暂无菜品信息',
+    testId: 'table',
+    ...overrides,
+  };
+  const view = render(<TwoBlockTable {...props} />);
+  const select = (ids: string[]) => act(() => runInAction(() => selection.set(ids)));
+  return { ...view, props, selection, select, renders, onNameTap, onHeaderTap };
+}
+
+const drawnIds = () =>
+  [...document.querySelectorAll('.tbt-row [data-column="id"]')].map((c) => c.textContent?.replace('✓', ''));
+const scrollArea = () => document.querySelector('.two-block-table') as HTMLElement;
+
+describe('TwoBlockTable', () => {
+  it('builds only the rows in view and the next ones as the body scrolls', () => {
+    setup(500);
+    const first = drawnIds();
+    expect(first[0]).toBe('N1');
+    expect(first.length).toBeLessThan(40);
+    act(() => {
+      scrollArea().scrollTop = 300 * ROW;
+      fireEvent.scroll(scrollArea());
+    });
+    const later = drawnIds();
+    expect(later).toContain('N301');
+    expect(later).not.toContain('N1');
+  });
+
+  it('redraws only the row whose selection changed', () => {
+    const { select, renders } = setup(50);
+    const before = new Map(renders);
+    select(['N3']);
+    expect(screen.getByText('N3✓')).toBeTruthy();
+    const redrawn = [...renders].filter(([id, n]) => n !== before.get(id)).map(([id]) => id);
+    expect(redrawn).toEqual(['N3']);
+    const row = screen.getByText('N3✓').closest('.tbt-row');
+    expect(row?.getAttribute('data-selected')).toBe('true');
+    expect(row?.className).toContain('tbt-selected');
+
+    const again = new Map(renders);
+    select(['N3', 'N5']);
+    expect([...renders].filter(([id, n]) => n !== again.get(id)).map(([id]) => id)).toEqual(['N5']);
+  });
+
+  it('keeps both blocks of a row in one line and hands taps the row, index and selection', () => {
+    const { select, onNameTap, onHeaderTap } = setup(5);
+    select(['N2']);
+    const row = screen.getByText('name 2').closest('.tbt-row') as HTMLElement;
+    expect(row.querySelector('.tbt-frozen')?.textContent).toBe('N2✓');
+    expect(row.textContent).toBe('N2✓name 22');
+    fireEvent.click(screen.getByText('name 2'));
+    expect(onNameTap).toHaveBeenCalledWith(expect.objectContaining({ id: 'N2' }), 1, true);
+    fireEvent.click(screen.getByText('编号'));
+    expect(onHeaderTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the header and the empty note without rows', () => {
+    setup(0);
+    expect(screen.getByText('名称')).toBeTruthy();
+    expect(screen.getByText('暂无菜品信息')).toBeTruthy();
+    expect(document.querySelectorAll('.tbt-row')).toHaveLength(0);
+  });
+
+  it('goes back to the first row when its scroll key changes, not on other redraws', () => {
+    const { rerender, props } = setup(200, { scrollKey: 1 });
+    act(() => {
+      scrollArea().scrollTop = 100 * ROW;
+      fireEvent.scroll(scrollArea());
+    });
+    rerender(<TwoBlockTable {...props} scrollKey={1} rows={props.rows} />);
+    expect(scrollArea().scrollTop).toBe(100 * ROW);
+    rerender(<TwoBlockTable {...props} scrollKey={2} rows={rowsOf(200)} />);
+    expect(scrollArea().scrollTop).toBe(0);
+    // the browser reports the jump as a scroll
+    act(() => {
+      fireEvent.scroll(scrollArea());
+    });
+    expect(drawnIds()[0]).toBe('N1');
+  });
+});

@@ -1,0 +1,220 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { computed } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, type ReactNode, useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { blockWidth, justifyOf, type TableColumn } from './table_column';
+import './two_block_table.css';
+
+export interface TwoBlockTableProps<R> {
+  readonly rows: readonly R[];
+  /** The block that stays on the left while the rest scrolls sideways. */
+  readonly frozen: readonly TableColumn<R>[];
+  /** The block that scrolls sideways under its header. */
+  readonly columns: readonly TableColumn<R>[];
+  readonly rowHeight: number;
+  readonly headerHeight: number;
+  /** A row's key; by default its position, so a new page reuses the rows drawn. */
+  readonly rowKey?: (row: R, index: number) => string;
+  /**
+   * Whether `row` is selected (light blue). Each row reads it alone, so a change of the selection
+   * redraws only the rows whose answer changed.
+   */
+  readonly isRowSelected?: (row: R) => boolean;
+  /** Shown under the header when there are no rows. */
+  readonly empty?: ReactNode;
+  /** A change scrolls the table back to its first row and column (a new page of a list). */
+  readonly scrollKey?: unknown;
+  readonly testId?: string;
+}
+
+interface RowLayout<R> {
+  readonly frozen: readonly TableColumn<R>[];
+  readonly columns: readonly TableColumn<R>[];
+  readonly rowHeight: number;
+  readonly width: number;
+  readonly isRowSelected?: (row: R) => boolean;
+}
+
+/** Rows drawn beyond the visible ones on each side. */
+const OVERSCAN = 8;
+
+function Cell<R>({
+  column,
+  row,
+  index,
+  selected,
+}: {
+  column: TableColumn<R>;
+  row: R;
+  index: number;
+  selected: boolean;
+}) {
+  const content = column.cell(row, index, selected);
+  const onTap = column.onTap;
+  const style: CSSProperties = { width: column.width, justifyContent: justifyOf(column.align) };
+  const inner =
+    typeof content === 'string' || typeof content === 'number' ? (
+      <span className="tbt-text" style={{ textAlign: column.align }}>
+        {content}
+      </span>
+    ) : (
+      content
+    );
+  if (!onTap) {
+    return (
+      <div className="tbt-cell" style={style} data-column={column.key}>
+        {inner}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="tbt-cell tbt-tappable"
+      style={style}
+      data-column={column.key}
+      onClick={() => onTap(row, index, selected)}
+    >
+      {inner}
+    </button>
+  );
+}
+
+/** One row of both blocks; it observes only its own selection. */
+const TableRow = observer(function TableRow<R>({
+  row,
+  index,
+  start,
+  layout,
+}: {
+  row: R;
+  index: number;
+  start: number;
+  layout: RowLayout<R>;
+}) {
+  const { isRowSelected } = layout;
+  const selected = useMemo(() => computed(() => isRowSelected?.(row) ?? false), [isRowSelected, row]);
+  const isSelected = selected.get();
+  return (
+    <div
+      className={isSelected ? 'tbt-row tbt-selected' : 'tbt-row'}
+      data-row={index}
+      data-selected={isRowSelected ? isSelected : undefined}
+      style={{ width: layout.width, height: layout.rowHeight, transform: `translateY(${start}px)` }}
+    >
+      <div className="tbt-frozen">
+        {layout.frozen.map((column) => (
+          <Cell key={column.key} column={column} row={row} index={index} selected={isSelected} />
+        ))}
+      </div>
+      {layout.columns.map((column) => (
+        <Cell key={column.key} column={column} row={row} index={index} selected={isSelected} />
+      ))}
+    </div>
+  );
+}) as <R>(props: { row: R; index: number; start: number; layout: RowLayout<R> }) => ReactNode;
+
+function HeaderCell<R>({ column }: { column: TableColumn<R> }) {
+  const onTap = column.onHeaderTap;
+  const style: CSSProperties = { width: column.width, justifyContent: justifyOf(column.align) };
+  const inner =
+    typeof column.title === 'string' ? (
+      <span className="tbt-text" style={{ textAlign: column.align }}>
+        {column.title}
+      </span>
+    ) : (
+      column.title
+    );
+  if (!onTap) {
+    return (
+      <div className="tbt-cell tbt-head-cell" style={style} data-column={column.key}>
+        {inner}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="tbt-cell tbt-head-cell tbt-tappable"
+      style={style}
+      data-column={column.key}
+      onClick={onTap}
+    >
+      {inner}
+    </button>
+  );
+}
+
+/**
+ * A table of a frozen block of columns on the left and a block that scrolls sideways, in one
+ * scroll container: the header sticks to the top and the frozen block to the left, so the header
+ * follows the body and both blocks of a row always stay side by side. Only the rows in view are
+ * built. `frozen`, `columns`, `rowKey` and `isRowSelected` should keep their identity between
+ * renders (module constants or memoised), else every row redraws on each render of the table.
+ */
+export function TwoBlockTable<R>(props: TwoBlockTableProps<R>) {
+  const { rows, frozen, columns, rowHeight, headerHeight, rowKey, isRowSelected, empty, scrollKey } = props;
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const attach = useCallback((element: HTMLDivElement | null) => setScrollElement(element), []);
+  const width = blockWidth(frozen) + 1 + blockWidth(columns);
+  const layout = useMemo<RowLayout<R>>(
+    () => ({ frozen, columns, rowHeight, width, isRowSelected }),
+    [frozen, columns, rowHeight, width, isRowSelected],
+  );
+  const itemKey = useCallback(
+    (index: number) => (rowKey ? rowKey(rows[index] as R, index) : index),
+    [rows, rowKey],
+  );
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => rowHeight,
+    getItemKey: itemKey,
+    scrollMargin: headerHeight,
+    overscan: OVERSCAN,
+  });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the key's change is the trigger
+  useLayoutEffect(() => {
+    if (!scrollElement) return;
+    scrollElement.scrollTop = 0;
+    scrollElement.scrollLeft = 0;
+  }, [scrollKey, scrollElement]);
+
+  return (
+    <div className="tbt-frame" data-testid={props.testId}>
+      <div className="two-block-table" ref={attach}>
+        <div className="tbt-content" style={{ width }}>
+          <div className="tbt-header" style={{ width, height: headerHeight }}>
+            <div className="tbt-frozen">
+              {frozen.map((column) => (
+                <HeaderCell key={column.key} column={column} />
+              ))}
+            </div>
+            {columns.map((column) => (
+              <HeaderCell key={column.key} column={column} />
+            ))}
+          </div>
+          {rows.length > 0 && (
+            <div className="tbt-body" style={{ height: virtualizer.getTotalSize() }}>
+              {virtualizer.getVirtualItems().map((item) => (
+                <TableRow
+                  key={item.key}
+                  row={rows[item.index] as R}
+                  index={item.index}
+                  start={item.start - headerHeight}
+                  layout={layout}
+                />
+              ))}
+            </div>
+          )}
+        </div>
+      </div>
+      {rows.length === 0 && empty !== undefined && (
+        <div className="tbt-empty" style={{ top: headerHeight }}>
+          {empty}
+        </div>
+      )}
+    </div>
+  );
+}
