@@ -1,10 +1,10 @@
-import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
 import { hashCardPassword } from '../domain/pay/gift_card';
 import { MemberPayRepository } from './member_pay_repository';
 import { MemberRepository } from './member_repository';
+import { loadSeedFile } from './seed_file';
 
 /** The members whose cards pay bills: every way of verification, coupons, lost and frozen cards. */
 export const DEFAULT_MEMBER_PAY_SEED_FILE = fileURLToPath(
@@ -65,9 +65,7 @@ const seedSchema = z.strictObject({
 export type MemberPaySeed = z.output<typeof seedSchema>;
 
 export function loadMemberPaySeed(file = DEFAULT_MEMBER_PAY_SEED_FILE): MemberPaySeed {
-  const result = seedSchema.safeParse(JSON.parse(readFileSync(file, 'utf8')));
-  if (result.success) return result.data;
-  throw new Error(`member payment seed ${file} is invalid:\n${z.prettifyError(result.error)}`);
+  return loadSeedFile(seedSchema, file, 'member payment seed');
 }
 
 const cents = (value: number) => Math.round(value * 100);

@@ -1,7 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Database, Statement } from 'better-sqlite3';
 import { z } from 'zod';
+import { loadSeedFile } from './seed_file';
 
 export const DEFAULT_PLATFORM_COUPON_SEED_FILE = fileURLToPath(
   new URL('../../seed/platform_coupons.json', import.meta.url),
@@ -61,9 +61,7 @@ const seedSchema = z.strictObject({
 export type PlatformCouponSeed = z.output<typeof seedSchema>;
 
 export function loadPlatformCouponSeed(file = DEFAULT_PLATFORM_COUPON_SEED_FILE): PlatformCouponSeed {
-  const result = seedSchema.safeParse(JSON.parse(readFileSync(file, 'utf8')));
-  if (result.success) return result.data;
-  throw new Error(`platform coupon seed ${file} is invalid:\n${z.prettifyError(result.error)}`);
+  return loadSeedFile(seedSchema, file, 'platform coupon seed');
 }
 
 // A write-off counts unless the payment line it booked was cancelled.
