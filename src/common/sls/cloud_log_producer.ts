@@ -17,41 +17,33 @@ export interface CloudLogProducer {
 export const LOG_CHANNEL = 'log';
 const BATCH_DELAY_MS = 1000;
 const BATCH_SIZE = 50;
-/** At most this much JSON text of records goes in one message; a larger record goes alone. */
+/**
+ * At most this many characters of record text (keys and values) go in one message; a larger record
+ * goes alone. Counted by the texts' lengths: a scan of every character would cost more than it saves.
+ */
 export const MESSAGE_TEXT_LIMIT = 256 * 1024;
 
-/** An upper bound of the length of `text` as a JSON string, quotes included. */
-function jsonTextBound(text: string): number {
-  let size = text.length + 2;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code === 0x22 || code === 0x5c) size += 1;
-    else if (code < 0x20) size += 5;
-  }
+/** The characters of `record`'s keys and values. */
+export function recordTextLength(record: CloudLogRecord): number {
+  let size = 0;
+  for (const key in record) size += key.length + (record[key]?.length ?? 0);
   return size;
 }
 
-/** An upper bound of the length of `record` as JSON text. */
-export function recordTextBound(record: CloudLogRecord): number {
-  let size = 2;
-  for (const [key, value] of Object.entries(record)) size += jsonTextBound(key) + jsonTextBound(value) + 2;
-  return size;
-}
-
-/** `records` in order, in runs of at most `limit` of text each; a record over the limit is a run alone. */
+/** `records` in order, in runs of at most `limit` characters of text; a record over it is a run alone. */
 export function splitBySize(records: readonly CloudLogRecord[], limit: number): CloudLogRecord[][] {
   const runs: CloudLogRecord[][] = [];
   let run: CloudLogRecord[] = [];
   let size = 0;
   for (const record of records) {
-    const own = recordTextBound(record);
+    const own = recordTextLength(record);
     if (run.length > 0 && size + own > limit) {
       runs.push(run);
       run = [];
       size = 0;
     }
     run.push(record);
-    size += own + 1;
+    size += own;
   }
   if (run.length > 0) runs.push(run);
   return runs;
@@ -61,7 +53,7 @@ export function splitBySize(records: readonly CloudLogRecord[], limit: number): 
  * The producer over the host's `log` channel: the host holds the cloud endpoint and access key and
  * forwards each batch (`log.init` → {result}, `log.send` {tags, records} → {result}). Records are
  * batched for a second or 50 records, whichever comes first; a batch waits for `init` to settle and
- * goes out in messages of at most `MESSAGE_TEXT_LIMIT` of record text, in order.
+ * goes out in messages of at most `MESSAGE_TEXT_LIMIT` characters of record text, in order.
  */
 export class HostLogProducer implements CloudLogProducer {
   private readonly tags: Record<string, string> = {};
