@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import saoma from '../../../../assets/images/pay/saoma.svg';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { NumericKeyboard } from '../../../../common/view/keypads/numeric_keyboard';
 import { NumericKeyboardType } from '../../../../common/view/keypads/numeric_keyboard_type';
@@ -8,6 +7,7 @@ import { WidgetFactory } from '../../../../common/view/layout/widget_factory';
 import type { PayAnswer } from '../controllers/base_pay_controller';
 import type { DepositPayController } from '../controllers/deposit_pay_controller';
 import { DialogHeaderWidget } from '../widget/dialog_header_widget';
+import { bookingDialogExits, keepFocus, PayDialogButtons, PaySearchRow } from '../widget/pay_dialog_parts';
 import './pay_dialogs.css';
 
 export const DepositPayText = {
@@ -22,9 +22,6 @@ export const DepositPayText = {
 } as const;
 
 const T = DepositPayText;
-
-/** Taps on the dialog's buttons leave the focus in the search field, where the scanner types. */
-const keepFocus = (event: { preventDefault(): void }) => event.preventDefault();
 
 export type DepositPayDialogProps = { controller: DepositPayController };
 
@@ -46,50 +43,30 @@ export const DepositPayDialog = observer(function DepositPayDialog({
     setKeypadOpen(false);
     void c.openGiftCardPay();
   };
-  /** A booking under way reaches the page through this dialog's answer: it cannot be closed meanwhile. */
-  const dismiss = () => {
-    if (!c.isBooking) close();
-  };
-  const confirm = async () => {
-    const answer = await c.pay();
-    if (answer) close(answer);
-  };
+  const { dismiss, confirm } = bookingDialogExits(c, close, () => c.pay());
 
   return (
     <div className="pay-dialog-screen">
       <div className="pay-dialog-card pay-deposit-dialog" data-testid="deposit-pay-dialog">
         <DialogHeaderWidget title={T.title} onClose={dismiss} titleSize={15} subTitleSize={10} />
-        <div className="pay-dialog-search">
-          <img src={saoma} alt="" width={18} height={18} />
-          <input
-            ref={field}
-            aria-label={T.hint}
-            placeholder={T.hint}
-            value={c.searchText}
-            readOnly
-            inputMode="none"
-            autoComplete="off"
-            onClick={() => setKeypadOpen((open) => !open)}
-            onKeyDown={(event) => {
+        <PaySearchRow
+          fieldRef={field}
+          hint={T.hint}
+          value={c.searchText}
+          searchLabel={T.search}
+          onClear={() => c.clearSearch()}
+          onSearch={search}
+          input={{
+            readOnly: true,
+            inputMode: 'none',
+            onClick: () => setKeypadOpen((open) => !open),
+            onKeyDown: (event) => {
               // A hardware scanner types here and ends with Enter.
               if (event.key === 'Enter') event.preventDefault();
               c.onScanKey(event.key);
-            }}
-          />
-          {c.searchText !== '' && (
-            <button
-              type="button"
-              className="pay-dialog-search-clear"
-              aria-label="清除"
-              onMouseDown={keepFocus}
-              onClick={() => c.clearSearch()}
-            >
-              ⊗
-            </button>
-          )}
-          <button type="button" className="pay-dialog-search-button" onMouseDown={keepFocus} onClick={search}>
-            {T.search}
-          </button>
+            },
+          }}
+        >
           {keypadOpen && (
             <div className="pay-dialog-keypad-popup">
               <NumericKeyboard
@@ -104,7 +81,7 @@ export const DepositPayDialog = observer(function DepositPayDialog({
               />
             </div>
           )}
-        </div>
+        </PaySearchRow>
         <div className="pay-deposit-list" data-testid="deposit-list">
           {c.cashPledgeList.map((item, i) => {
             const chosen = c.selectedPledgeId !== '' && item.cashPledgeId === c.selectedPledgeId;
@@ -133,20 +110,13 @@ export const DepositPayDialog = observer(function DepositPayDialog({
             );
           })}
         </div>
-        <div className="pay-dialog-buttons">
-          <button type="button" className="pay-dialog-cancel" onClick={dismiss}>
-            {T.cancel}
-          </button>
-          <button
-            type="button"
-            className="pay-dialog-confirm"
-            style={{ flex: 1 }}
-            disabled={c.isBooking}
-            onClick={() => void confirm()}
-          >
-            {T.confirm}
-          </button>
-        </div>
+        <PayDialogButtons
+          cancelLabel={T.cancel}
+          confirmLabel={T.confirm}
+          busy={c.isBooking}
+          onCancel={dismiss}
+          onConfirm={confirm}
+        />
       </div>
     </div>
   );

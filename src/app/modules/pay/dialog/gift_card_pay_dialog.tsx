@@ -6,6 +6,7 @@ import { fixed2, type GiftCardController } from '../controllers/gift_card_contro
 import type { GiftCardData } from '../models/gift_card_resp';
 import { DialogHeaderWidget } from '../widget/dialog_header_widget';
 import { KeyBoardWidget } from '../widget/key_board_widget';
+import { bookingDialogExits } from '../widget/pay_dialog_parts';
 import './pay_dialogs.css';
 import './voucher_gift_dialogs.css';
 
@@ -31,13 +32,7 @@ export const GiftCardPayDialog = observer(function GiftCardPayDialog({
 }: DialogProps<PayAnswer | 'password'> & GiftCardPayDialogProps) {
   const c = controller;
   const { record } = card;
-  const dismiss = () => {
-    if (!c.isBooking) close();
-  };
-  const confirm = async () => {
-    const next = await c.validateAndPay(card);
-    if (next) close(next);
-  };
+  const { dismiss, confirm } = bookingDialogExits(c, close, () => c.validateAndPay(card));
   return (
     <div className="pay-dialog-screen">
       <div className="pay-dialog-card" data-testid="gift-card-pay-dialog">
@@ -73,12 +68,7 @@ export const GiftCardPayDialog = observer(function GiftCardPayDialog({
           </button>
         </div>
         <KeyBoardWidget onKeyTap={(key) => c.coverAmount(key)} showDot itemHeight={44} />
-        <button
-          type="button"
-          className="pay-dialog-confirm"
-          disabled={c.isBooking}
-          onClick={() => void confirm()}
-        >
+        <button type="button" className="pay-dialog-confirm" disabled={c.isBooking} onClick={confirm}>
           {T.confirm}
         </button>
       </div>

@@ -1,21 +1,12 @@
-import { shieldTapsAfterClose } from '../../../../common/view/dialogs/close_tap_shield';
-import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
-import { type PayAnswer, type PayBillSource, shortestAmountText } from '../controllers/base_pay_controller';
+import { type PayAnswer, shortestAmountText } from '../controllers/base_pay_controller';
 import { GiftCardController, type GiftCardPayApi } from '../controllers/gift_card_controller';
 import type { PaySubject } from '../models/pay_subject';
 import { GiftCardPayDialog } from './gift_card_pay_dialog';
 import { GiftCardQueryDialog } from './gift_card_query_dialog';
 import { GiftCardValidDialog } from './gift_card_valid_dialog';
+import { openPayModal, type PayDialogSource, payDialogOptions } from './pay_dialog_show';
 
-type Body = Record<string, unknown>;
-
-export interface GiftCardFlowContext {
-  bill: () => PayBillSource;
-  api: GiftCardPayApi;
-  /** The common request fields. */
-  commonReq: () => Body;
-  reloadPayments?: () => Promise<{ unpaidAmount?: string } | undefined>;
-}
+export type GiftCardFlowContext = PayDialogSource<GiftCardPayApi>;
 
 /**
  * The gift-card flow: the card number, then the amount, then (for a card with a password) the
@@ -28,27 +19,17 @@ export async function showGiftCardPayFlow(
   onPaySuccess: (answer: PayAnswer) => void,
   context: GiftCardFlowContext,
 ): Promise<PayAnswer | undefined> {
-  const controller = new GiftCardController({
-    paySubject,
-    unpaidAmount: shortestAmountText(unpaidAmount, '0.0'),
-    bill: context.bill,
-    reloadPayments: context.reloadPayments,
-    api: context.api,
-    commonReq: context.commonReq,
-  });
-  const host = DialogHost.instance;
-  const modal = { barrierDismissible: false };
+  const controller = new GiftCardController(
+    payDialogOptions(context, paySubject, shortestAmountText(unpaidAmount, '0.0')),
+  );
   controller.start();
   try {
-    const card = await host.open(GiftCardQueryDialog, { controller }, modal);
-    shieldTapsAfterClose();
+    const card = await openPayModal(GiftCardQueryDialog, { controller });
     if (!card || controller.isClosed) return undefined;
     controller.prefillAmount(card);
-    const next = await host.open(GiftCardPayDialog, { controller, card }, modal);
-    shieldTapsAfterClose();
+    const next = await openPayModal(GiftCardPayDialog, { controller, card });
     if (!next) return undefined;
-    const answer = next === 'password' ? await host.open(GiftCardValidDialog, { controller }, modal) : next;
-    if (next === 'password') shieldTapsAfterClose();
+    const answer = next === 'password' ? await openPayModal(GiftCardValidDialog, { controller }) : next;
     if (answer) onPaySuccess(answer);
     return answer;
   } finally {

@@ -6,13 +6,11 @@ import { NumericKeyboardType } from '../../../../common/view/keypads/numeric_key
 import type { GiftCardController } from '../controllers/gift_card_controller';
 import type { GiftCardData } from '../models/gift_card_resp';
 import { DialogHeaderWidget } from '../widget/dialog_header_widget';
+import { keepFocus } from '../widget/pay_dialog_parts';
 import './pay_dialogs.css';
 import './voucher_gift_dialogs.css';
 
 export const GiftCardQueryText = { hint: '请输入礼品卡卡号', confirm: '确定' } as const;
-
-/** Taps on the keypad and buttons leave the focus in the field, where the scanner types. */
-const keepFocus = (event: { preventDefault(): void }) => event.preventDefault();
 
 export type GiftCardQueryDialogProps = { controller: GiftCardController };
 

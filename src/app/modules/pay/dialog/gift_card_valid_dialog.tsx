@@ -5,6 +5,7 @@ import type { PayAnswer } from '../controllers/base_pay_controller';
 import type { GiftCardController } from '../controllers/gift_card_controller';
 import { DialogHeaderWidget } from '../widget/dialog_header_widget';
 import { KeyBoardWidget } from '../widget/key_board_widget';
+import { bookingDialogExits, keepFocus } from '../widget/pay_dialog_parts';
 import './pay_dialogs.css';
 import './voucher_gift_dialogs.css';
 
@@ -47,13 +48,7 @@ export const GiftCardValidDialog = observer(function GiftCardValidDialog({
   const c = controller;
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => field.current?.focus(), []);
-  const dismiss = () => {
-    if (!c.isBooking) close();
-  };
-  const confirm = async () => {
-    const answer = await c.processGiftCardPayment(c.password);
-    if (answer) close(answer);
-  };
+  const { dismiss, confirm } = bookingDialogExits(c, close, () => c.processGiftCardPayment(c.password));
   return (
     <div className="pay-dialog-screen">
       <div className="pay-dialog-card" data-testid="gift-card-valid-dialog">
@@ -72,19 +67,14 @@ export const GiftCardValidDialog = observer(function GiftCardValidDialog({
           <button
             type="button"
             aria-label={c.isPasswordVisible ? T.hide : T.show}
-            onMouseDown={(event) => event.preventDefault()}
+            onMouseDown={keepFocus}
             onClick={() => c.togglePasswordVisible()}
           >
             <EyeIcon crossed={c.isPasswordVisible} />
           </button>
         </div>
         <KeyBoardWidget onKeyTap={(key) => c.onPasswordKey(key)} showDot itemHeight={44} />
-        <button
-          type="button"
-          className="pay-dialog-confirm"
-          disabled={c.isBooking}
-          onClick={() => void confirm()}
-        >
+        <button type="button" className="pay-dialog-confirm" disabled={c.isBooking} onClick={confirm}>
           {T.confirm}
         </button>
       </div>

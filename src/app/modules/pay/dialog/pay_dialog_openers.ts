@@ -1,13 +1,4 @@
-import type { ComponentType } from 'react';
-import { shieldTapsAfterClose } from '../../../../common/view/dialogs/close_tap_shield';
-import { DialogHost, type DialogProps } from '../../../../common/view/dialogs/dialog_host';
-import {
-  type BasePayController,
-  type PayAmounts,
-  type PayAnswer,
-  type PayBillSource,
-  shortestAmountText,
-} from '../controllers/base_pay_controller';
+import { type PayAnswer, shortestAmountText } from '../controllers/base_pay_controller';
 import { CashController, type CashPayApi } from '../controllers/cash_controller';
 import { type DepositPayApi, DepositPayController } from '../controllers/deposit_pay_controller';
 import type { GiftCardPayApi } from '../controllers/gift_card_controller';
@@ -17,27 +8,15 @@ import type { PaySubject } from '../models/pay_subject';
 import { CashPayDialog } from './cash_pay_dialog';
 import { DepositPayDialog } from './deposit_pay_dialog';
 import { showGiftCardPayFlow } from './gift_card_pay_flow';
+import { type PayDialogSource, payDialogOptions, showPayDialog } from './pay_dialog_show';
 import { showScanPayDialog } from './scan_pay_opener';
 import { VoucherKeyPayDialog } from './voucher_key_pay_dialog';
-
-type Body = Record<string, unknown>;
 
 /** The booking calls of the cash, deposit, voucher-key and gift-card dialogs. */
 export type PayDialogApi = CashPayApi & DepositPayApi & VoucherKeyPayApi & GiftCardPayApi & ScanPayApi;
 
 /** What the payment dialogs take from the settlement page. */
-export interface PayDialogContext {
-  /** The cart store of the open bill; its head is read when a dialog posts. */
-  bill: () => PayBillSource;
-  api: PayDialogApi;
-  /** The common request fields. */
-  commonReq: () => Body;
-  /**
-   * Reloads the page's payment detail after a booking whose answer was lost and answers its amounts
-   * (texts as the server wrote them), so that the dialog shows what is due now.
-   */
-  reloadPayments?: () => Promise<PayAmounts | undefined>;
-}
+export type PayDialogContext = PayDialogSource<PayDialogApi>;
 
 /** Opens a payment dialog; resolves once it has closed, with the payment's answer when one was booked. */
 export type PayDialogOpener = (
@@ -47,26 +26,6 @@ export type PayDialogOpener = (
   onPaySuccess: (answer: PayAnswer) => void,
 ) => Promise<PayAnswer | undefined>;
 
-/**
- * Shows one payment dialog with its controller; a tap outside does not close it. A booked payment
- * closes the dialog first and then reaches `onPaySuccess`; the controller is released at close.
- */
-async function showPayDialog<C extends BasePayController>(
-  component: ComponentType<DialogProps<PayAnswer> & { controller: C }>,
-  controller: C,
-  onPaySuccess: (answer: PayAnswer) => void,
-): Promise<PayAnswer | undefined> {
-  controller.start();
-  try {
-    const answer = await DialogHost.instance.open(component, { controller }, { barrierDismissible: false });
-    shieldTapsAfterClose();
-    if (answer) onPaySuccess(answer);
-    return answer;
-  } finally {
-    controller.onClose();
-  }
-}
-
 /** The cash, bank-card and other-way dialog for `paySubject`, starting from what is due. */
 export function showCashDialog(
   paySubject: PaySubject,
@@ -75,15 +34,9 @@ export function showCashDialog(
   onPaySuccess: (answer: PayAnswer) => void,
   context: PayDialogContext,
 ): Promise<PayAnswer | undefined> {
-  const controller = new CashController({
-    paySubject,
-    unpaidAmount,
-    roundingPayableAmount,
-    bill: context.bill,
-    reloadPayments: context.reloadPayments,
-    api: context.api,
-    commonReq: context.commonReq,
-  });
+  const controller = new CashController(
+    payDialogOptions(context, paySubject, unpaidAmount, roundingPayableAmount),
+  );
   return showPayDialog(CashPayDialog, controller, onPaySuccess);
 }
 
@@ -95,15 +48,9 @@ export function showDepositPayDialog(
   onPaySuccess: (answer: PayAnswer) => void,
   context: PayDialogContext,
 ): Promise<PayAnswer | undefined> {
-  const controller = new DepositPayController({
-    paySubject,
-    unpaidAmount,
-    roundingPayableAmount,
-    bill: context.bill,
-    reloadPayments: context.reloadPayments,
-    api: context.api,
-    commonReq: context.commonReq,
-  });
+  const controller = new DepositPayController(
+    payDialogOptions(context, paySubject, unpaidAmount, roundingPayableAmount),
+  );
   return showPayDialog(DepositPayDialog, controller, onPaySuccess);
 }
 
@@ -114,14 +61,9 @@ export function showVoucherKeyPayDialog(
   onPaySuccess: (answer: PayAnswer) => void,
   context: PayDialogContext,
 ): Promise<PayAnswer | undefined> {
-  const controller = new VoucherKeyController({
-    paySubject,
-    unpaidAmount: shortestAmountText(unpaidAmount, '0.0'),
-    bill: context.bill,
-    reloadPayments: context.reloadPayments,
-    api: context.api,
-    commonReq: context.commonReq,
-  });
+  const controller = new VoucherKeyController(
+    payDialogOptions(context, paySubject, shortestAmountText(unpaidAmount, '0.0')),
+  );
   return showPayDialog(VoucherKeyPayDialog, controller, onPaySuccess);
 }
 

@@ -16,6 +16,7 @@ import type { PayAnswer } from '../controllers/base_pay_controller';
 import { type ScanController, ScanState } from '../controllers/scan_controller';
 import { DialogHeaderWidget } from '../widget/dialog_header_widget';
 import { KeyBoardWidget } from '../widget/key_board_widget';
+import { keepFocus } from '../widget/pay_dialog_parts';
 import './scan_pay_dialog.css';
 
 export const ScanPayText = {
@@ -57,9 +58,6 @@ const PAYING: Partial<Record<ScanState, PayingLook>> = {
   },
   failure: { icon: payFailure, text: '支付失败', button: '关闭并重新扫码' },
 };
-
-/** Taps on the panel's buttons leave the focus where the scanner types. */
-const keepFocus = (event: { preventDefault(): void }) => event.preventDefault();
 
 export type ScanPayDialogProps = { controller: ScanController };
 

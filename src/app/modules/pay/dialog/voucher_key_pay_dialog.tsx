@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import saoma from '../../../../assets/images/pay/saoma.svg';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { WidgetFactory } from '../../../../common/view/layout/widget_factory';
 import type { PayAnswer } from '../controllers/base_pay_controller';
 import type { VoucherKeyController, VoucherKindEntry } from '../controllers/voucher_key_controller';
 import { DialogHeaderWidget } from '../widget/dialog_header_widget';
+import { bookingDialogExits, PayDialogButtons, PaySearchRow } from '../widget/pay_dialog_parts';
 import './pay_dialogs.css';
 import './voucher_gift_dialogs.css';
 
@@ -66,14 +66,7 @@ export const VoucherKeyPayDialog = observer(function VoucherKeyPayDialog({
   close,
 }: DialogProps<PayAnswer> & VoucherKeyPayDialogProps) {
   const c = controller;
-  const dismiss = () => {
-    // A booking under way reaches the page through this dialog's answer.
-    if (!c.isBooking) close();
-  };
-  const confirm = async () => {
-    const answer = await c.pay();
-    if (answer) close(answer);
-  };
+  const { dismiss, confirm } = bookingDialogExits(c, close, () => c.pay());
   return (
     <div className="pay-dialog-screen">
       <div className="pay-dialog-card pay-voucher-dialog" data-testid="voucher-key-pay-dialog">
@@ -84,51 +77,31 @@ export const VoucherKeyPayDialog = observer(function VoucherKeyPayDialog({
           titleSize={15}
           subTitleSize={15}
         />
-        <div className="pay-dialog-search">
-          <img src={saoma} alt="" width={18} height={18} />
-          <input
-            aria-label={T.hint}
-            placeholder={T.hint}
-            value={c.searchText}
-            autoComplete="off"
-            onChange={(event) => c.setSearchText(event.target.value)}
-            onKeyDown={(event) => {
+        <PaySearchRow
+          hint={T.hint}
+          value={c.searchText}
+          searchLabel={T.search}
+          onClear={() => c.clearSearch()}
+          onSearch={() => c.onSearch()}
+          input={{
+            onChange: (event) => c.setSearchText(event.target.value),
+            onKeyDown: (event) => {
               if (event.key === 'Enter') event.currentTarget.blur();
-            }}
-          />
-          {c.searchText !== '' && (
-            <button
-              type="button"
-              className="pay-dialog-search-clear"
-              aria-label="清除"
-              onClick={() => c.clearSearch()}
-            >
-              ⊗
-            </button>
-          )}
-          <button type="button" className="pay-dialog-search-button" onClick={() => c.onSearch()}>
-            {T.search}
-          </button>
-        </div>
+            },
+          }}
+        />
         <div className="pay-voucher-list" data-testid="voucher-list">
           {c.showList.map((entry, i) => (
             <VoucherKindCard key={entry.subject.paySubjectCode ?? `at-${i}`} entry={entry} controller={c} />
           ))}
         </div>
-        <div className="pay-dialog-buttons">
-          <button type="button" className="pay-dialog-cancel" onClick={dismiss}>
-            {T.cancel}
-          </button>
-          <button
-            type="button"
-            className="pay-dialog-confirm"
-            style={{ flex: 1 }}
-            disabled={c.isBooking}
-            onClick={() => void confirm()}
-          >
-            {T.confirm}
-          </button>
-        </div>
+        <PayDialogButtons
+          cancelLabel={T.cancel}
+          confirmLabel={T.confirm}
+          busy={c.isBooking}
+          onCancel={dismiss}
+          onConfirm={confirm}
+        />
       </div>
     </div>
   );

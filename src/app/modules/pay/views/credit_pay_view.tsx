@@ -4,7 +4,8 @@ import type { CreditPayController } from '../controllers/credit_pay_controller';
 import { CreditKeypadTarget, sameCreditAccount, CreditPayText as T } from '../util/credit_pay_rules';
 import { CreditItem } from '../widget/credit_item';
 import './credit_pay.css';
-import { PaneAmountRow, PaneButtons, PaneKeypad, PaneSearchRow } from './pay_pane_parts';
+import { PaySearchRow } from '../widget/pay_dialog_parts';
+import { PaneAmountRow, PaneButtons, PaneKeypad } from './pay_pane_parts';
 
 function NoCustomerIcon() {
   return (
@@ -38,7 +39,8 @@ export const CreditPayView = observer(function CreditPayView({
   return (
     <div className="pay-pane" data-testid="credit-pay">
       <div className="pay-pane-column">
-        <PaneSearchRow
+        <PaySearchRow
+          className="pay-pane-search"
           fieldRef={field}
           hint={T.hint}
           value={c.searchText}

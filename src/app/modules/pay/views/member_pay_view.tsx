@@ -5,7 +5,8 @@ import type { MemberCardController } from '../controllers/member_card_controller
 import type { MemberCouponGroupModel } from '../models/member_coupon_group_model';
 import { couponMark } from '../util/member_coupon_marks';
 import '../dialog/member_pay.css';
-import { keepFocus, PaneAmountRow, PaneButtons, PaneKeypad, PaneSearchRow } from './pay_pane_parts';
+import { keepFocus, PaySearchRow } from '../widget/pay_dialog_parts';
+import { PaneAmountRow, PaneButtons, PaneKeypad } from './pay_pane_parts';
 
 export const MemberPayViewText = {
   hint: '会员卡号/手机号查询',
@@ -65,7 +66,8 @@ export const MemberPayView = observer(function MemberPayView({
   return (
     <div className="pay-pane member-pay" data-testid="member-pay">
       <div className="pay-pane-column">
-        <PaneSearchRow
+        <PaySearchRow
+          className="pay-pane-search"
           fieldRef={field}
           hint={T.hint}
           value={s.searchText}

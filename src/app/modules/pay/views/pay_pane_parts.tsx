@@ -1,63 +1,9 @@
-import type { InputHTMLAttributes, ReactNode, RefObject } from 'react';
-import saoma from '../../../../assets/images/pay/saoma.svg';
+import type { ReactNode } from 'react';
 import type { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { NumericKeyboard } from '../../../../common/view/keypads/numeric_keyboard';
 import { NumericKeyboardType } from '../../../../common/view/keypads/numeric_keyboard_type';
-import '../dialog/pay_dialogs.css';
+import { keepFocus } from '../widget/pay_dialog_parts';
 import './pay_pane.css';
-
-/** A tap that leaves the focus where it is (the search field keeps the keypad). */
-export const keepFocus = (event: { preventDefault(): void }) => event.preventDefault();
-
-/** The pane's search row: the scan mark, the field, its clear button (while it holds text) and the search. */
-export function PaneSearchRow({
-  fieldRef,
-  hint,
-  value,
-  clearLabel,
-  searchLabel,
-  onClear,
-  onSearch,
-  input,
-}: {
-  fieldRef: RefObject<HTMLInputElement | null>;
-  hint: string;
-  value: string;
-  clearLabel: string;
-  searchLabel: string;
-  onClear: () => void;
-  onSearch: () => void;
-  /** The pane's own handlers of the field. */
-  input: InputHTMLAttributes<HTMLInputElement>;
-}) {
-  return (
-    <div className="pay-dialog-search pay-pane-search">
-      <img src={saoma} alt="" width={18} height={18} />
-      <input
-        ref={fieldRef}
-        aria-label={hint}
-        placeholder={hint}
-        value={value}
-        autoComplete="off"
-        {...input}
-      />
-      {value !== '' && (
-        <button
-          type="button"
-          className="pay-dialog-search-clear"
-          aria-label={clearLabel}
-          onMouseDown={keepFocus}
-          onClick={onClear}
-        >
-          ⊗
-        </button>
-      )}
-      <button type="button" className="pay-dialog-search-button" onMouseDown={keepFocus} onClick={onSearch}>
-        {searchLabel}
-      </button>
-    </div>
-  );
-}
 
 /**
  * An amount the keypad types into: its label and value, grey while `enabled` is off, outlined while
