@@ -7,9 +7,11 @@ import {
   cancelPay,
   getMemberInfoWithCoupon,
   memberCardConsume,
+  payQuery,
   sendCaptcha,
 } from '../../../contract/endpoints/pay';
 import { dynamicCodeHook } from '../../../contract/endpoints/pay_member_test_hooks';
+import { refundScriptHook } from '../../../contract/endpoints/pay_reversal_test_hooks';
 import { faultHook } from '../../../contract/endpoints/pay_test_hooks';
 import { OUT_OF_DATE_MESSAGE } from '../domain/bill/cart_bill';
 import {
@@ -308,6 +310,22 @@ describe('member card payments', () => {
       expect(
         (await search(CARD.sms.phone)).mergedList.find((g) => g.promotionId === 'P2002')?.itemCount,
       ).toBe(3);
+    });
+
+    it('gives the coupons back only once a cancellation under way ends paid', async () => {
+      const usable = async () =>
+        (await search(CARD.sms.phone)).mergedList.find((g) => g.promotionId === 'P2002')?.itemCount ?? 0;
+      const query = async () =>
+        dataOf(payQuery, await post(payQuery, { billNo: fx.bill.billNo, paySubjectGroupCode: '3001' }))
+          .payStatus;
+      await verify('M0101', ['MC01', 'MC02', 'MC03']);
+      const [entry] = (await ledger()).entries;
+      const before = await usable();
+      await postJson(app, refundScriptHook.path, { count: 1, pendingQueries: 1, outcome: 'PAID' });
+
+      expect(dataOf(cancelPay, await cancelLine(fx, MEMBER_CARD, entry?.payId)).payStatus).toBe('CREATED');
+      expect([await query(), await usable()]).toEqual(['CREATED', before]);
+      expect([await query(), await usable()]).toEqual(['PAID', 3]);
     });
   });
 });

@@ -6,7 +6,8 @@ import {
   PayStatus,
 } from '../../../../contract/endpoints/pay';
 import type { BillHeadRow } from '../../db/bill_head_repository';
-import { type PayEntryRow, PayEntryStatus } from '../../db/payment_repository';
+import { type PayEntryKind, type PayEntryRow, PayEntryStatus } from '../../db/payment_repository';
+import type { Repositories } from '../../db/repositories';
 import { ApiFailure } from '../../http/api_failure';
 import { type OrderChange, orderChangeOf } from '../bill/bill_revision';
 import { BILL_STATE_REFUSED } from '../bill/bill_state';
@@ -161,14 +162,20 @@ function bookReversal(
       createdAt: now,
     });
     if (run) pending.started(booked.payId, run);
-    else {
-      giveBackToGiftCard(repos, of, part.cents);
-      giveBackToMemberCard(repos, of, part.cents);
-      giveBackToCredit(repos, of, part.cents);
-      if (kind === 'cancel') giveBackCoupons(repos, of);
-    }
+    else giveBack(repos, of, part.cents, kind);
   }
   return run ? PayStatus.created : PayStatus.paid;
+}
+
+/**
+ * A done reversal of `cents` of a payment gives them back to the card, gift card or credit it took
+ * them from; a cancellation also frees the member coupons it used.
+ */
+function giveBack(repos: Repositories, of: PayEntryRow, cents: number, kind: PayEntryKind): void {
+  giveBackToGiftCard(repos, of, cents);
+  giveBackToMemberCard(repos, of, cents);
+  giveBackToCredit(repos, of, cents);
+  if (kind === 'cancel') giveBackCoupons(repos, of);
 }
 
 /** What the member's card, gift cards and points can still pay on the bill, as a cancellation answers it. */
@@ -342,11 +349,7 @@ export function queryPayment(
       e.ofPayId && outcome === PayStatus.paid
         ? work.repos.payments.entry(work.caller.storeId, e.ofPayId)
         : undefined;
-    if (of) {
-      giveBackToGiftCard(work.repos, of, -e.amountCents);
-      giveBackToMemberCard(work.repos, of, -e.amountCents);
-      giveBackToCredit(work.repos, of, -e.amountCents);
-    }
+    if (of) giveBack(work.repos, of, -e.amountCents, e.kind);
   }
   const order = ends.size > 0 ? orderChangeOf(work.repos, work.caller.storeId, bill.billNo) : null;
   const last = underWay.at(-1);
