@@ -8,7 +8,7 @@ import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
 import { CreditData, type CreditResp } from '../models/credit_resp';
 import { type OrderPaymentResp, PayStatus } from '../models/order_payment_resp';
 import { PaySubject } from '../models/pay_subject';
-import { twoDecimals } from '../util/amount_text';
+import { amountOf, twoDecimals } from '../util/amount_text';
 import {
   CreditKeypadTarget,
   CreditPayText,
@@ -233,8 +233,7 @@ export class CreditPayController extends BasePayController<OrderPaymentResp> imp
 
   /** Proposes the amount for the unpaid text: what is unpaid, capped by the credit left. */
   updateUnpaidAmount(unpaidText: string): void {
-    const value = Number(unpaidText);
-    this.unpaid = unpaidText.trim() !== '' && Number.isFinite(value) ? value : 0;
+    this.unpaid = amountOf(unpaidText);
     this.payAmount = proposedCreditAmount(unpaidText, this.selectedModel);
   }
 

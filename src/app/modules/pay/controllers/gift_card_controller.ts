@@ -1,12 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { CallRequest } from '../../../../common/base/run_call';
-import { parseDecimal, roundScaled, scaledToFixedText } from '../../../../common/extension/decimal_extension';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { GlobalLog } from '../../../../common/sls/global_log';
 import { collapsedValue, TextEditingController } from '../../../../common/util/text_editing_controller';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
 import type { GiftCardData } from '../models/gift_card_resp';
+import { amountOf, parseAmount, twoDecimals } from '../util/amount_text';
 import { KeyboardUtil, KeyText } from '../widget/keyboard_util';
 import { BasePayController, type BasePayOptions, type PayAnswer } from './base_pay_controller';
 import { failureText } from './pay_intents';
@@ -42,12 +42,7 @@ export const GiftCardText = {
 
 /** The refusal of an amount above what is unpaid. */
 export function overUnpaidText(unpaid: number): string {
-  return `消费金额不能大于未付金额¥${fixed2(unpaid)}`;
-}
-
-/** Exactly two decimals of a value (12.3 → "12.30"). */
-export function fixed2(value: number): string {
-  return scaledToFixedText(roundScaled(parseDecimal(value), 2), 2);
+  return `消费金额不能大于未付金额¥${twoDecimals(unpaid)}`;
 }
 
 const DIGIT = /^[0-9]$/;
@@ -141,13 +136,12 @@ export class GiftCardController<A extends PayAnswer = PayAnswer> extends BasePay
 
   /** What the page hands over as unpaid, read as a number (0 when it cannot be read). */
   get unpaidValue(): number {
-    const value = Number(this.unpaidAmount);
-    return Number.isFinite(value) ? value : 0;
+    return amountOf(this.unpaidAmount);
   }
 
   /** The amount dialog opens with the smaller of what is unpaid and the card's balance, selected. */
   prefillAmount(card: GiftCardData): void {
-    this.amountText = fixed2(Math.min(this.unpaidValue, card.record.totalBalance));
+    this.amountText = twoDecimals(Math.min(this.unpaidValue, card.record.totalBalance));
     this.isSelectAmount = true;
   }
 
@@ -178,9 +172,8 @@ export class GiftCardController<A extends PayAnswer = PayAnswer> extends BasePay
 
   /** The amount's local checks: the first failing one's text, or none. */
   private amountRefusal(card: GiftCardData): string | undefined {
-    const amount = Number(this.amountText);
-    if (this.amountText.trim() === '' || !Number.isFinite(amount) || amount <= 0)
-      return GiftCardText.emptyAmount;
+    const amount = parseAmount(this.amountText);
+    if (amount === undefined || amount <= 0) return GiftCardText.emptyAmount;
     if (card.record.totalBalance < amount) return GiftCardText.overBalance;
     if (this.unpaidValue < amount) return overUnpaidText(this.unpaidValue);
     return undefined;

@@ -11,12 +11,12 @@ import { BenefitsModel, CardInfoModel } from '../../member';
 import { MemberCouponGroupModel } from '../models/member_coupon_group_model';
 import type { OrderPaymentResp } from '../models/order_payment_resp';
 import { PaySubject } from '../models/pay_subject';
+import { amountOf } from '../util/amount_text';
 import {
   balanceAfterPoints,
   capped,
   codeRefusal,
   defaultAmounts,
-  numberOf,
   pointInput,
   pointInputEnd,
   pointRate,
@@ -354,7 +354,7 @@ export class MemberCardController extends BasePayController<OrderPaymentResp> im
 
   private get payable(): number {
     const detail = this.state.paymentDetail;
-    return numberOf(this.isRounding ? detail?.roundingPayableAmount : detail?.unpaidAmount);
+    return amountOf(this.isRounding ? detail?.roundingPayableAmount : detail?.unpaidAmount);
   }
 
   private get rate(): number {
@@ -483,7 +483,7 @@ export class MemberCardController extends BasePayController<OrderPaymentResp> im
       StringExtension.waringToast(MemberPayText.chooseCard);
       return;
     }
-    if (numberOf(this.state.cardAmount) === 0 && numberOf(this.state.cardPoint) === 0) {
+    if (amountOf(this.state.cardAmount) === 0 && amountOf(this.state.cardPoint) === 0) {
       this.onPayFinished?.(undefined);
       return;
     }

@@ -7,6 +7,7 @@ import { GlobalLog } from '../../../../common/sls/global_log';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
 import type { MemberCouponGroupModel } from '../models/member_coupon_group_model';
+import { amountOf } from '../util/amount_text';
 import { couponCountOf } from '../util/member_pay_rules';
 import { KeyboardUtil } from '../widget/keyboard_util';
 import { billLock, failureText } from './pay_intents';
@@ -54,9 +55,8 @@ export class MemberCouponController extends BaseController {
 
   /** The deduction of the count typed: the first coupon's amount times the count (0 when not a number). */
   get amount(): number {
-    const n = Number(this.count);
     const perCoupon = this.couponGroup.couponList[0]?.promotionAmount ?? 0;
-    return Number.isFinite(n) && this.count.trim() !== '' ? D.mul(perCoupon, n) : 0;
+    return D.mul(perCoupon, amountOf(this.count));
   }
 
   /** A keypad key: the first key replaces the shown count. */

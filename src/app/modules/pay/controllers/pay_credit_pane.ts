@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 import { CartDataFactory } from '../../cart';
 import { CreditValidDialog } from '../dialog/credit_valid_dialog';
 import type { OrderPaymentResp } from '../models/order_payment_resp';
+import { parseAmount } from '../util/amount_text';
 import type { PayAnswer } from './base_pay_controller';
 import { type CreditPayApi, CreditPayController } from './credit_pay_controller';
 import type { PayController } from './pay_controller';
@@ -49,12 +50,11 @@ export class PayCreditPane implements PayPane {
     this.finish?.();
     const ui = this.page().uiState;
     const store = this.bill();
-    const value = Number(unpaid);
     this.credit.initData(
       store.orderHeadData.billNo ?? '',
       store.table.tableCode ?? '',
       subject,
-      unpaid.trim() !== '' && Number.isFinite(value) ? value : undefined,
+      parseAmount(unpaid),
     );
     this.credit.onPayResult = (answer?: OrderPaymentResp) => {
       if (answer) onPaySuccess(answer);

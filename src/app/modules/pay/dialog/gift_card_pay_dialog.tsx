@@ -2,8 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { DateUtil } from '../../../../common/util/date_util';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import type { PayAnswer } from '../controllers/base_pay_controller';
-import { fixed2, type GiftCardController } from '../controllers/gift_card_controller';
+import type { GiftCardController } from '../controllers/gift_card_controller';
 import type { GiftCardData } from '../models/gift_card_resp';
+import { twoDecimals } from '../util/amount_text';
 import { DialogHeaderWidget } from '../widget/dialog_header_widget';
 import { KeyBoardWidget } from '../widget/key_board_widget';
 import { bookingDialogExits } from '../widget/pay_dialog_parts';
@@ -46,7 +47,7 @@ export const GiftCardPayDialog = observer(function GiftCardPayDialog({
         <div className="pay-gift-balance">
           <span>
             {T.balance}
-            <span className="pay-gift-balance-amount">{fixed2(record.totalBalance)}</span>
+            <span className="pay-gift-balance-amount">{twoDecimals(record.totalBalance)}</span>
           </span>
           <span>
             {T.validUntil}

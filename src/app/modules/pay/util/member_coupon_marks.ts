@@ -1,4 +1,4 @@
-import { fixed2 } from './member_pay_rules';
+import { twoDecimals } from './amount_text';
 
 /** The type mark of a member coupon card: its value text (2001, 2002) and its type name. */
 export function couponMark(promotionType: number, couponValue: number): { value: string; name: string } {
@@ -6,7 +6,7 @@ export function couponMark(promotionType: number, couponValue: number): { value:
     case 2001:
       return { value: `${couponValue.toFixed(1)}折`, name: '折扣券' };
     case 2002:
-      return { value: fixed2(couponValue), name: '可抵金额' };
+      return { value: twoDecimals(couponValue), name: '可抵金额' };
     case 2003:
       return { value: '', name: '特价券' };
     case 2004:

@@ -1,26 +1,10 @@
-import {
-  DecimalExtension as D,
-  parseDecimal,
-  roundScaled,
-  scaledToFixedText,
-} from '../../../../common/extension/decimal_extension';
+import { DecimalExtension as D } from '../../../../common/extension/decimal_extension';
+import { amountOf, twoDecimals } from './amount_text';
 import { MemberValidType, wayInUse } from './valid_code_rules';
-
-/** A text read as a decimal; 0 when it is not a number. */
-export function numberOf(text: string | undefined | null): number {
-  if (text === undefined || text === null || text.trim() === '') return 0;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : 0;
-}
-
-/** The value with exactly two decimals. */
-export function fixed2(value: number): string {
-  return scaledToFixedText(roundScaled(parseDecimal(value), 2), 2);
-}
 
 /** Whole numbers without decimals, others with two. */
 export function quantityText(value: number): string {
-  return Number.isInteger(value) ? String(value) : fixed2(value);
+  return Number.isInteger(value) ? String(value) : twoDecimals(value);
 }
 
 /** Money per point on this bill: the deductible amount over the deductible points, 1 when either is 0. */
@@ -54,9 +38,9 @@ export function defaultAmounts(l: PointLimits): MemberAmounts & { maxBalancePay:
   const maxBalancePay = Math.min(l.payable, l.maxBalance);
   return {
     maxBalancePay,
-    cardAmount: fixed2(Math.max(0, Math.min(maxBalancePay, D.sub(l.payable, l.maxPointDeductAmount)))),
-    cardPoint: fixed2(l.maxDeductPoint),
-    pointDeductAmount: fixed2(l.maxPointDeductAmount),
+    cardAmount: twoDecimals(Math.max(0, Math.min(maxBalancePay, D.sub(l.payable, l.maxPointDeductAmount)))),
+    cardPoint: twoDecimals(l.maxDeductPoint),
+    pointDeductAmount: twoDecimals(l.maxPointDeductAmount),
   };
 }
 
@@ -66,11 +50,14 @@ export function pointInput(
   maxDeductPoint: number,
   rate: number,
 ): Pick<MemberAmounts, 'cardPoint' | 'pointDeductAmount'> {
-  const p = numberOf(text);
+  const p = amountOf(text);
   if (p > maxDeductPoint) {
-    return { cardPoint: fixed2(maxDeductPoint), pointDeductAmount: fixed2(D.mul(maxDeductPoint, rate)) };
+    return {
+      cardPoint: twoDecimals(maxDeductPoint),
+      pointDeductAmount: twoDecimals(D.mul(maxDeductPoint, rate)),
+    };
   }
-  return { cardPoint: text, pointDeductAmount: fixed2(D.mul(p, rate)) };
+  return { cardPoint: text, pointDeductAmount: twoDecimals(D.mul(p, rate)) };
 }
 
 /** The points input once a key has been taken: a quantity text and its value; empty gives "0.00". */
@@ -79,8 +66,8 @@ export function pointInputEnd(
   rate: number,
 ): Pick<MemberAmounts, 'cardPoint' | 'pointDeductAmount'> {
   if (text === '') return { cardPoint: '0.00', pointDeductAmount: '0.00' };
-  const p = numberOf(text);
-  return { cardPoint: quantityText(p), pointDeductAmount: fixed2(D.mul(p, rate)) };
+  const p = amountOf(text);
+  return { cardPoint: quantityText(p), pointDeductAmount: twoDecimals(D.mul(p, rate)) };
 }
 
 /**
@@ -92,18 +79,18 @@ export function balanceAfterPoints(
   pointDeductAmount: string,
   maxBalancePay: number,
 ): string {
-  return fixed2(Math.max(0, Math.min(D.sub(payable, numberOf(pointDeductAmount)), maxBalancePay)));
+  return twoDecimals(Math.max(0, Math.min(D.sub(payable, amountOf(pointDeductAmount)), maxBalancePay)));
 }
 
 /** The points that cover what the balance amount leaves: none once the balance covers it all. */
 export function pointsForRest(payable: number, balance: number, rate: number): string {
-  return balance < payable ? fixed2(D.div(D.sub(payable, balance), rate)) : '0.00';
+  return balance < payable ? twoDecimals(D.div(D.sub(payable, balance), rate)) : '0.00';
 }
 
 /** A typed amount above its limit is cut to it (with two decimals). */
 export function capped(text: string, limit: number): { text: string; value: number } {
-  const value = numberOf(text);
-  return value > limit ? { text: fixed2(limit), value: limit } : { text, value };
+  const value = amountOf(text);
+  return value > limit ? { text: twoDecimals(limit), value: limit } : { text, value };
 }
 
 /** `validateType` of a consumption: 2 without a code; else by the way in use (0 SMS, 1 password, 3 dynamic). */
