@@ -186,14 +186,12 @@ export interface UsableBalances {
 }
 
 /** The balances usable on the bill after a cancellation: none of the bill's own methods holds any. */
-export function usableBalancesOf(_work: TableWork, _bill: BillHeadRow): UsableBalances {
-  return { balanceCanUse: 0, giftCardCanUse: 0, pointCanUse: 0 };
-}
+const NO_USABLE_BALANCES: UsableBalances = { balanceCanUse: 0, giftCardCanUse: 0, pointCanUse: 0 };
 
 function cancelAnswer(work: TableWork, bill: BillHeadRow, payStatus: string): CancelPayRecord {
   const cart = cartAnswer(work.repos, work.caller.storeId, bill.billNo, 'detailList');
   return {
-    ...usableBalancesOf(work, bill),
+    ...NO_USABLE_BALANCES,
     detailList: cart.detailList as CancelPayRecord['detailList'],
     errorList: cart.errorList,
     optionList: cart.optionList as CancelPayRecord['optionList'],
