@@ -8,6 +8,7 @@ import { depositPayAmount } from '../util/deposit_pay_rules';
 import { BasePayController, type BasePayOptions, type PayAnswer } from './base_pay_controller';
 import { roundingFlagOf } from './cash_controller';
 import { failureText } from './pay_intents';
+import { ScannerKeys } from './scanner_keys';
 
 type Body = Record<string, unknown>;
 
@@ -61,7 +62,7 @@ export class DepositPayController<A extends PayAnswer = PayAnswer> extends BaseP
   /** Searches are numbered: the answer of a superseded one is dropped. */
   private searchSeq = 0;
   /** What a hardware scanner has typed since its last Enter. */
-  private scanBuffer = '';
+  private readonly scanner = new ScannerKeys();
   private readonly api: DepositPayApi<A>;
   private readonly commonReq: () => Body;
 
@@ -93,21 +94,15 @@ export class DepositPayController<A extends PayAnswer = PayAnswer> extends BaseP
 
   /** A key of the hardware scanner: characters gather, Enter searches with them. */
   onScanKey(key: string): void {
-    if (key === 'Enter') {
-      if (this.scanBuffer === '') return;
-      this.setSearchText(this.scanBuffer);
-      this.scanBuffer = '';
-      void this.openGiftCardPay();
-      return;
-    }
-    if (key.length !== 1) return;
-    this.scanBuffer += key;
-    this.setSearchText(this.scanBuffer);
+    const scanned = this.scanner.take(key);
+    if (!scanned) return;
+    this.setSearchText(scanned.text);
+    if (scanned.ended) void this.openGiftCardPay();
   }
 
   /** The clear icon: the field and the scan buffer empty, then the search warns. */
   clearSearch(): void {
-    this.scanBuffer = '';
+    this.scanner.clear();
     this.setSearchText('');
     void this.openGiftCardPay();
   }

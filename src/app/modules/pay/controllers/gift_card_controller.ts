@@ -10,6 +10,7 @@ import { amountOf, parseAmount, twoDecimals } from '../util/amount_text';
 import { KeyboardUtil, KeyText } from '../widget/keyboard_util';
 import { BasePayController, type BasePayOptions, type PayAnswer } from './base_pay_controller';
 import { failureText } from './pay_intents';
+import { ScannerKeys } from './scanner_keys';
 
 type Body = Record<string, unknown>;
 
@@ -63,7 +64,7 @@ export class GiftCardController<A extends PayAnswer = PayAnswer> extends BasePay
   isPasswordVisible = false;
   readonly cardNoController = new TextEditingController();
   /** What a hardware scanner has typed since its last Enter. */
-  private scanBuffer = '';
+  private readonly scanner = new ScannerKeys();
   private readonly api: GiftCardPayApi<A>;
   private readonly commonReq: () => Body;
 
@@ -94,22 +95,16 @@ export class GiftCardController<A extends PayAnswer = PayAnswer> extends BasePay
   }
 
   clearCardNo(): void {
-    this.scanBuffer = '';
+    this.scanner.clear();
     this.setCardNo('');
   }
 
   /** A key of the hardware scanner: characters gather, Enter looks the card up with them. */
   onScanKey(key: string): Promise<GiftCardData | undefined> | undefined {
-    if (key === 'Enter') {
-      if (this.scanBuffer === '') return undefined;
-      this.setCardNo(this.scanBuffer);
-      this.scanBuffer = '';
-      return this.openGiftCardPay();
-    }
-    if (key.length !== 1) return undefined;
-    this.scanBuffer += key;
-    this.setCardNo(this.scanBuffer);
-    return undefined;
+    const scanned = this.scanner.take(key);
+    if (!scanned) return undefined;
+    this.setCardNo(scanned.text);
+    return scanned.ended ? this.openGiftCardPay() : undefined;
   }
 
   /** "确定" of the card number: the card found, or nothing (told) when there is none. */
