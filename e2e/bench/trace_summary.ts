@@ -66,6 +66,29 @@ export interface Sample {
   longestTaskCause: string;
   /** Tasks longer than a frame. */
   tasksOverFrame: number;
+  /** What the longest task spent its time on: its outermost timed steps of a millisecond or more. */
+  longestTaskParts: string;
+}
+
+/** The outermost steps inside `task` of at least a millisecond, "name detail ms", in time order. */
+function partsOf(task: TraceEvent, events: readonly TraceEvent[]): string {
+  const end = task.ts + (task.dur ?? 0);
+  const inside = events
+    .filter((e) => e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end && (e.dur ?? 0) >= 1000)
+    .filter((e) => SCRIPT.has(e.name) || RENDER.has(e.name) || CAUSES.has(e.name) || e.name.includes('GC'))
+    .sort((a, b) => a.ts - b.ts);
+  const parts: string[] = [];
+  let reached = -1;
+  for (const e of inside) {
+    const own = e.ts + (e.dur ?? 0);
+    // a step inside a cause (an answer, a timer) is named; one inside another step is not
+    if (e.ts < reached && !CAUSES.has(e.name)) continue;
+    const data = e.args?.data;
+    const detail = data?.url ? data.url.split('?')[0]?.split('/').pop() : (data?.functionName ?? data?.type);
+    parts.push(`${e.name}${detail ? ` ${detail}` : ''} ${((e.dur ?? 0) / 1000).toFixed(1)}`);
+    if (!CAUSES.has(e.name)) reached = Math.max(reached, own);
+  }
+  return parts.join(', ');
 }
 
 /** The longest cause event inside `task`, by name with the answer's path end or the event's type. */
@@ -104,6 +127,7 @@ export function summariseTrace(json: string): Sample {
     longestTaskMs: (longest?.dur ?? 0) / 1000,
     longestTaskCause: longest ? causeOf(longest, onMain) : 'none',
     tasksOverFrame,
+    longestTaskParts: longest ? partsOf(longest, onMain) : '',
   };
 }
 
@@ -146,6 +170,15 @@ export function sampleRow(label: string, samples: readonly Sample[], width: numb
     ` style+layout+paint median ${fmt(percentile(of('renderMs'), 50))}, ${p} ${fmt(percentile(of('renderMs'), spread))};` +
     ` longest task median ${fmt(percentile(of('longestTaskMs'), 50))}, max ${fmt(Math.max(...of('longestTaskMs')))}` +
     ` (mostly ${mostOften(samples.map((s) => s.longestTaskCause))});` +
-    ` tasks over a frame median ${percentile(of('tasksOverFrame'), 50)}`
+    ` tasks over a frame median ${percentile(of('tasksOverFrame'), 50)}` +
+    (process.env.BENCH_PARTS
+      ? `\n  its median longest task: ${medianByLongest(samples)?.longestTaskParts ?? ''}`
+      : '')
   );
+}
+
+/** The sample whose longest task is the median one. */
+function medianByLongest(samples: readonly Sample[]): Sample | undefined {
+  const sorted = [...samples].sort((a, b) => a.longestTaskMs - b.longestTaskMs);
+  return sorted[Math.floor(sorted.length / 2)];
 }
