@@ -1,4 +1,5 @@
 import { DecimalExtension, shortestText } from '../../../../common/extension/decimal_extension';
+import { amountOf } from './amount_text';
 
 /** Method keys of the cash dialog and the call each books through. */
 export const CashDialogKey = {
@@ -13,12 +14,6 @@ export const PAY_AMOUNT_EMPTY = '支付金额不能为空或0';
 export const PAY_AMOUNT_OVER_DUE = '支付金额不能大于未付金额';
 /** A method the cash dialog cannot book. */
 export const PAY_METHOD_NOT_SUPPORTED = '不支持的支付方式';
-
-/** The number an amount text reads as; 0 when it does not read. */
-function amountOf(text: string): number {
-  const value = Number(text.trim());
-  return text.trim() === '' || !Number.isFinite(value) ? 0 : value;
-}
 
 /**
  * The change for `payAmount` against what is due (the rounded payable amount for a method that

@@ -1,4 +1,5 @@
 import { formatAmountText } from '../../../../common/view/layout/amount_text_format';
+import { parseAmount } from './amount_text';
 
 /**
  * The amount a deposit pays: the deposit, at most what is due, with two decimals. A due amount that
@@ -6,7 +7,7 @@ import { formatAmountText } from '../../../../common/view/layout/amount_text_for
  */
 export function depositPayAmount(deposit: number | undefined, due: string): string {
   const amount = deposit ?? 0;
-  const owed = Number(due);
-  const paid = due.trim() !== '' && Number.isFinite(owed) && owed > 0 && owed < amount ? owed : amount;
+  const owed = parseAmount(due);
+  const paid = owed !== undefined && owed > 0 && owed < amount ? owed : amount;
   return formatAmountText(paid) ?? '0.00';
 }
