@@ -11,7 +11,7 @@ import { RevCheckoutResp } from '../models/rev_checkout_resp';
 import { OrderApi } from './order_api';
 
 type Body = Record<string, unknown>;
-type Call = (api: OrderApi, body: Body) => Promise<{ success: boolean; code: string; msg?: string }>;
+type Call = (api: OrderApi, body: Body) => Promise<{ success: boolean; code: string; msg?: string | null }>;
 
 /** The ticket request a print call is made with; its body is the request's JSON. */
 const ticket = (body: Body) => PrintTicketRequest.billTicket(String(body.orderNo), false);
