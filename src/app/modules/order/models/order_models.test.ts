@@ -148,6 +148,22 @@ describe('order list models', () => {
     );
   });
 
+  it.each([
+    [
+      'a pay method',
+      PayMethodItem.fromJson({ id: 'PS1' }),
+      ['paySubjectCode', 'paySubjectName', 'groupId', 'id'],
+    ],
+    [
+      'a shift slot',
+      ClassesListModel.fromJson({ code: '000', data: [{ timeSlotEnd: '1400' }] }).data?.[0],
+      ['shiftTimeSlotId', 'timeSlotName', 'timeSlotStart', 'timeSlotEnd'],
+    ],
+  ])('writes the keys of %s in order, nulls included', (_case, record, keys) => {
+    expect(Object.keys(record?.toJson() ?? {})).toEqual(keys);
+    expect(Object.values(record?.toJson() ?? {}).filter((value) => value === null)).toHaveLength(3);
+  });
+
   it('reads the order states as dictionary entries and writes their four keys in order', () => {
     const states = OrderStatusListModel.fromJson(answers.orderStatus);
     expect(states.data?.map((state) => state.dictionaryCode)).toEqual(['10', '20', '30', '40', '50']);
