@@ -33,7 +33,10 @@ test('after login the frame shows its tabs, panes and footer', async ({ page }) 
 
   await pressTab(page, '订单');
   await expectMainTab(page, '订单');
-  await expect(pane(page)).toContainText('订单');
+  await expect(
+    mainPage(page).getByRole('button', { name: '订单', exact: true, pressed: true }),
+  ).toBeVisible();
+  await expect(mainPage(page).getByTestId('order-list-page')).toBeVisible();
   // The orders tab has no search listener: the search area is gone.
   await expect(mainPage(page).getByPlaceholder('请输入桌台名称、编码查询')).toHaveCount(0);
 

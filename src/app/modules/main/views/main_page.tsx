@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { BasePage, usePageController } from '../../../../common/base/base_page';
 import type { RoutePageProps } from '../../../../common/navigation/route_definition';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
+import { OrderTab } from '../../order';
 import { TablePage } from '../../table';
 import { HeaderController } from '../controllers/header_controller';
 import { MainController } from '../controllers/main_controller';
@@ -37,7 +38,7 @@ export const MainPage = observer(function MainPage(_props: RoutePageProps) {
             <div key="tables" className="main-tables-pane">
               <TablePage />
             </div>,
-            <ComingSoonPane key="orders" title="订单" />,
+            <OrderTab key="orders" comingSoon={(title) => <ComingSoonPane title={title} />} />,
             <MemberPane key="members" main={main} />,
             <ShopServicePane key="shop" main={main} />,
           ]}

@@ -117,9 +117,9 @@ describe('OrderListContent', () => {
       memberName: '',
       payDetails: '现金:119.50',
     });
-    expect([...cellOf(row, 'orderStatus').querySelectorAll('.order-badge')].map((b) => b.textContent)).toEqual(
-      ['已退', '测试', '反结账'],
-    );
+    expect(
+      [...cellOf(row, 'orderStatus').querySelectorAll('.order-badge')].map((b) => b.textContent),
+    ).toEqual(['已退', '测试', '反结账']);
   });
 
   it('shows absent fields as empty text, counts as 0 and amounts as 0.00, without badges', () => {
