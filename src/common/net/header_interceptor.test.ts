@@ -360,6 +360,29 @@ describe('HeaderInterceptor signature of a long body made away from the page', (
     expect(away.sent[0]?.headers.sign).toBe(signOf('/dovex/promotion/get', LONG));
   });
 
+  it('a long body signed away from the page still goes to the browser transport as the blob of its JSON text', async () => {
+    await setUpNetTestTerminal();
+    vi.stubGlobal('XMLHttpRequest', class {});
+    const held = heldDigest();
+    const header = new HeaderInterceptor({
+      traceId: () => TRACE,
+      print: () => undefined,
+      digest: () => held.digest,
+    });
+    const handed = header.onRequest({
+      url: '/dovex/promotion/get',
+      method: 'post',
+      data: LONG,
+      headers: new AxiosHeaders(),
+    } as InternalAxiosRequestConfig);
+    held.release();
+    const config = await handed;
+    expect(config.headers.sign).toBe(signOf('/dovex/promotion/get', LONG));
+    expect(sentBodyOf(config)).toEqual({ ...LONG, clientType: '2' });
+    expect(config.data).toBeInstanceOf(Blob);
+    expect(await (config.data as Blob).text()).toBe(JSON.stringify({ ...LONG, clientType: '2' }));
+  });
+
   it('a request made while a long one is being signed goes out after it', async () => {
     const held = heldDigest();
     const { http, sent } = await client(held.digest);

@@ -192,14 +192,21 @@ export class HeaderInterceptor {
       config.data = { ...(body as Record<string, unknown>), clientType: CLIENT_TYPE };
     }
     sentBodies.set(config, config.data);
-    if (bodyJson.length > BLOB_BODY_FROM && viaBrowserTransport(config) && isJsonObject(config.data)) {
-      const sentText = hasCustomClientType ? bodyJson : sentJson(body, bodyJson, config.data);
+    const sent = config.data;
+    const asBlob = bodyJson.length > BLOB_BODY_FROM && viaBrowserTransport(config) && isJsonObject(sent);
+    const toBlob = () => {
+      const sentText = hasCustomClientType
+        ? bodyJson
+        : sentJson(body, bodyJson, sent as Record<string, unknown>);
       config.data = new Blob([sentText], { type: CONTENT_TYPE });
-    }
+    };
+    if (asBlob && !digest) toBlob();
     if (!digest && this.waiting === undefined) return config;
     const signed = digest ? digest(text).catch(() => md5(text)) : undefined;
+    // signed away from the page, the body's blob is made once the signature is back, in a later task
     const handed = (this.waiting ?? Promise.resolve()).then(async () => {
       if (signed) headers.set(H.sign, await signed);
+      if (asBlob && digest) toBlob();
       return config;
     });
     const turn = handed.then(
