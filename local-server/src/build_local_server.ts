@@ -27,6 +27,7 @@ import { largeMenuTestHooks } from './routes/large_menu_test_hooks';
 import { loginRoutes } from './routes/login';
 import { memberRoutes } from './routes/members';
 import { menuRoutes } from './routes/menu';
+import { orderHistoryRoutes } from './routes/order_history';
 import { payRoutes } from './routes/pay';
 import { payCreditRoutes } from './routes/pay_credit';
 import { payMemberRoutes } from './routes/pay_member';
@@ -134,6 +135,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(tableLockRoutes, { now: options.now });
     await app.register(memberRoutes);
     await app.register(menuRoutes);
+    await app.register(orderHistoryRoutes);
     await app.register(cartRoutes, { now: options.now });
     await app.register(promotionRoutes, { now: options.now });
     await app.register(kitchenRoutes, { now: options.now });

@@ -117,10 +117,11 @@ export class PaymentRepository {
     this.insertStatement = db.prepare(
       `INSERT INTO pay_entry (pay_id, store_id, bill_no, seq_no, kind, pay_status, subject_code, group_code,
          group_key, title, amount_cents, tendered_cents, change_cents, of_pay_id, cash_pledge_id, promotion_id,
-         trace_id, account_id, user_name, device_id, created_at, settled_at)
+         trace_id, account_id, user_name, device_id, created_at, settled_at, checkout_no)
        VALUES (@payId, @storeId, @billNo, @seqNo, @kind, @payStatus, @subjectCode, @groupCode, @groupKey,
          @title, @amountCents, @tenderedCents, @changeCents, @ofPayId, @cashPledgeId, @promotionId, @traceId,
-         @accountId, @userName, @deviceId, @createdAt, @settledAt)`,
+         @accountId, @userName, @deviceId, @createdAt, @settledAt,
+         (SELECT 1 + rev_checkout_count FROM bill WHERE bill_no = @billNo))`,
     );
     this.nextSeqStatement = db.prepare(
       'SELECT COALESCE(MAX(seq_no), 0) + 1 AS n FROM pay_entry WHERE bill_no = ?',

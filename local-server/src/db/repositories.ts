@@ -15,6 +15,8 @@ import { LoginAccountRepository } from './login_account_repository';
 import { MemberPayRepository } from './member_pay_repository';
 import { MemberRepository } from './member_repository';
 import { MenuRepository } from './menu_repository';
+import { OrderHistoryRepository } from './order_history_repository';
+import { OrderStampRepository } from './order_stamp_repository';
 import { PaySettingRepository } from './pay_setting_repository';
 import { PaymentRepository } from './payment_repository';
 import { PrintJobRepository } from './print_job_repository';
@@ -60,6 +62,8 @@ export interface Repositories {
   paySettings: PaySettingRepository;
   vouchers: VoucherRepository;
   credits: CreditRepository;
+  orderStamps: OrderStampRepository;
+  orderHistory: OrderHistoryRepository;
 }
 
 /** Prepares the statements of every repository on `db`, once per server. */
@@ -94,5 +98,7 @@ export function createRepositories(db: Database): Repositories {
     paySettings: new PaySettingRepository(db),
     vouchers: new VoucherRepository(db),
     credits: new CreditRepository(db),
+    orderStamps: new OrderStampRepository(db),
+    orderHistory: new OrderHistoryRepository(db),
   };
 }

@@ -36,7 +36,7 @@ describe('/dovex/accountRight/auth', () => {
     ['an unknown account', 'nobody', md5('888888'), 'qvx_p_zd_fanjiezhang'],
     ['an empty account and password', '', md5(''), 'qvx_p_zd_fanjiezhang'],
     ['an empty right code', 'manager', md5('888888'), ''],
-    ['a right nobody has', 'manager', md5('888888'), 'qvx_p_zd_hongchong'],
+    ['a right nobody has', 'manager', md5('888888'), 'qvx_p_zd_wuquanxian'],
   ])('refuses %s with the one refusal', async (_case, loginName, loginPwd, rightCode) => {
     const response = await check({ loginName, loginPwd, rightCode });
     expect(response.statusCode).toBe(200);

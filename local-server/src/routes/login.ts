@@ -3,6 +3,7 @@ import { login, queryDateAndShift } from '../../../contract/endpoints/login';
 import { orgParam as orgParamHook } from '../../../contract/endpoints/test_hooks';
 import { verifyPasswordDigest } from '../auth/password_hash';
 import type { StoreIdentity } from '../db/store_identity_repository';
+import { ALL_DAY_SHIFT, businessDateOf } from '../domain/order/business_day';
 import { ApiFailure } from '../http/api_failure';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok, ResultCode } from '../http/envelope';
@@ -22,9 +23,6 @@ export const LoginCode = {
   badCredentials: '0101010401',
   noLoginRight: '0101010403',
 } as const;
-
-/** The shift answered when a store has none configured. */
-export const ALL_DAY_SHIFT = '全天';
 
 const LOGIN_ANSWER_VERSION = '1.0.0';
 
@@ -76,11 +74,6 @@ export interface LoginRoutesOptions {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-
-/** `yyyyMMdd` of the local date of `date`. */
-export function businessDateOf(date: Date): string {
-  return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
-}
 
 function header(request: FastifyRequest, name: string): string | undefined {
   const value = request.headers[name];

@@ -9,6 +9,7 @@ import { type OrderChange, orderChangeOf } from '../bill/bill_revision';
 import { BILL_STATE_REFUSED, stateText } from '../bill/bill_state';
 import { occupyingBill } from '../bill/cart_bill';
 import { settleServiceFees } from '../bill/service_fee';
+import { stampCheckout } from '../order/order_stamps';
 import { requireRight, type TableWork } from '../table/caller';
 import { notHeldByOther, text } from '../table/table_checks';
 import { refusal } from '../table/table_refusal';
@@ -273,6 +274,7 @@ export function bookDeposit(work: TableWork, request: DepositRequest, traceId: s
 export function finishCheckout(work: TableWork, bill: BillHeadRow): string[] {
   const { repos, caller, now } = work;
   settleServiceFees(repos, caller.storeId, bill);
+  stampCheckout(repos, caller.storeId, bill, caller.userName, now);
   moveBill(repos, bill, 'paid', now);
   moveBill(repos, { billNo: bill.billNo, status: 'paid' }, 'cleared', now);
   const table = repos.tables.byId(caller.storeId, bill.tableId);

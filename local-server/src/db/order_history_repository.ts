@@ -1,0 +1,180 @@
+import type { Database, Statement } from 'better-sqlite3';
+import { containsPattern } from './floor_repository';
+
+/** The separator around each part of a bill's search text. */
+export const SEARCH_SEPARATOR = '\u001f';
+
+/** Which bills the order list asks for; a null list is no filter. Built by the order domain. */
+export interface OrderListFilter {
+  storeId: string;
+  /** Business days "yyyyMMdd", both ends included. */
+  workDateFrom: string | null;
+  workDateTo: string | null;
+  /** Opening times in ms, from included, to excluded. */
+  openedFrom: number | null;
+  openedBefore: number | null;
+  orderStates: readonly number[] | null;
+  businessTypes: readonly number[] | null;
+  channels: readonly string[] | null;
+  testMarks: readonly number[] | null;
+  payMethods: readonly string[] | null;
+  /** A part of the search text (fuzzy), or one of its parts whole (exact). */
+  search: { text: string; exact: boolean } | null;
+}
+
+/** The counts and sums of every bill the filter matches, in fen. */
+export interface OrderListTotals {
+  total: number;
+  saleCents: number;
+  discountCents: number;
+  receivedCents: number;
+}
+
+/** One bill of a list page, as the list reads it. */
+export interface OrderListRow {
+  billNo: string;
+  orderNo: string;
+  orderState: number;
+  tableId: string;
+  tableName: string | null;
+  person: number;
+  createdAt: number;
+  checkoutAt: number | null;
+  firstPlacedAt: number | null;
+  workDate: string;
+  classes: string;
+  timeName: string;
+  saleCents: number;
+  discountCents: number;
+  receivedCents: number;
+  businessType: number;
+  orderTypeName: string;
+  channelName: string;
+  revCheckoutCount: number;
+  printCount: number;
+  memberName: string | null;
+  openTableName: string;
+  openEmpName: string;
+  checkoutEmpName: string;
+  waiterNames: string;
+  extOrderNo: string | null;
+  isTest: number;
+  refundState: number;
+}
+
+/** A payment of a listed bill: its method's name and what is left of it after its refunds. */
+export interface OrderPaymentRow {
+  billNo: string;
+  title: string;
+  cents: number;
+}
+
+const ROW_COLUMNS = `b.bill_no AS billNo, b.order_no AS orderNo, b.order_state AS orderState,
+  b.table_id AS tableId, t.name AS tableName, b.person, b.created_at AS createdAt,
+  b.checkout_at AS checkoutAt, b.first_placed_at AS firstPlacedAt, b.work_date AS workDate, b.classes,
+  b.time_name AS timeName, b.sale_cents AS saleCents, b.discount_cents AS discountCents,
+  b.received_cents AS receivedCents, b.business_type AS businessType, b.order_type_name AS orderTypeName,
+  b.channel_name AS channelName, b.rev_checkout_count AS revCheckoutCount, b.print_count AS printCount,
+  b.member_name AS memberName, b.open_table_name AS openTableName, b.open_emp_name AS openEmpName,
+  b.checkout_emp_name AS checkoutEmpName, b.waiter_names AS waiterNames, b.ext_order_no AS extOrderNo,
+  b.is_test AS isTest, b.refund_state AS refundState`;
+
+/** Bound values of a filter; every condition reads them by name, none is written into the SQL. */
+type FilterParams = Record<string, string | number>;
+
+/** The WHERE of a filter over `bill b`: fixed fragments chosen by which filters are given. */
+function whereOf(filter: OrderListFilter): { sql: string; key: string; params: FilterParams } {
+  const parts = ['b.store_id = @storeId'];
+  const params: FilterParams = { storeId: filter.storeId };
+  const bound = (name: string, value: string | number | null, sql: string) => {
+    if (value === null) return;
+    parts.push(sql);
+    params[name] = value;
+  };
+  const inList = (name: string, values: readonly (string | number)[] | null, column: string) => {
+    if (values === null) return;
+    parts.push(`${column} IN (SELECT value FROM json_each(@${name}))`);
+    params[name] = JSON.stringify(values);
+  };
+  bound('workDateFrom', filter.workDateFrom, 'b.work_date >= @workDateFrom');
+  bound('workDateTo', filter.workDateTo, 'b.work_date <= @workDateTo');
+  bound('openedFrom', filter.openedFrom, 'b.created_at >= @openedFrom');
+  bound('openedBefore', filter.openedBefore, 'b.created_at < @openedBefore');
+  // Merged bills (state 0) are never listed.
+  if (filter.orderStates === null) parts.push('b.order_state > 0');
+  inList('orderStates', filter.orderStates, 'b.order_state');
+  inList('businessTypes', filter.businessTypes, 'b.business_type');
+  inList('channels', filter.channels, 'b.channel_code');
+  inList('testMarks', filter.testMarks, 'b.is_test');
+  if (filter.payMethods !== null) {
+    parts.push(`EXISTS (SELECT 1 FROM pay_entry e WHERE e.bill_no = b.bill_no
+      AND e.subject_code IN (SELECT value FROM json_each(@payMethods)) AND e.kind = 'payment' AND e.pay_status = 1)`);
+    params.payMethods = JSON.stringify(filter.payMethods);
+  }
+  if (filter.search !== null) {
+    if (filter.search.exact) {
+      parts.push('instr(b.search_text, @needle) > 0');
+      params.needle = `${SEARCH_SEPARATOR}${filter.search.text}${SEARCH_SEPARATOR}`;
+    } else {
+      parts.push("b.search_text LIKE @pattern ESCAPE '\\'");
+      params.pattern = containsPattern(filter.search.text);
+    }
+  }
+  return { sql: parts.join(' AND '), key: parts.join('|'), params };
+}
+
+/** The order list over the store's bills: totals of every match and one page, newest opening first. */
+export class OrderHistoryRepository {
+  private readonly totalsStatements = new Map<string, Statement<[FilterParams], OrderListTotals>>();
+  private readonly pageStatements = new Map<string, Statement<[FilterParams], OrderListRow>>();
+  private readonly paymentsStatement: Statement<[string], OrderPaymentRow>;
+
+  constructor(private readonly db: Database) {
+    this.paymentsStatement = db.prepare(
+      `SELECT p.bill_no AS billNo, p.title,
+         p.amount_cents + COALESCE((SELECT SUM(r.amount_cents) FROM pay_entry r
+           WHERE r.of_pay_id = p.pay_id AND r.pay_status = 1), 0) AS cents
+       FROM pay_entry p
+       WHERE p.bill_no IN (SELECT value FROM json_each(?)) AND p.kind = 'payment' AND p.pay_status = 1
+       ORDER BY p.bill_no, p.seq_no`,
+    );
+  }
+
+  totals(filter: OrderListFilter): OrderListTotals {
+    const where = whereOf(filter);
+    let statement = this.totalsStatements.get(where.key);
+    if (!statement) {
+      statement = this.db.prepare(
+        `SELECT COUNT(*) AS total, COALESCE(SUM(b.sale_cents), 0) AS saleCents,
+           COALESCE(SUM(b.discount_cents), 0) AS discountCents,
+           COALESCE(SUM(b.received_cents), 0) AS receivedCents
+         FROM bill b WHERE ${where.sql}`,
+      );
+      this.totalsStatements.set(where.key, statement);
+    }
+    return statement.get(where.params) ?? { total: 0, saleCents: 0, discountCents: 0, receivedCents: 0 };
+  }
+
+  /** The page of `limit` bills after `offset`, newest opening first. */
+  page(filter: OrderListFilter, limit: number, offset: number): OrderListRow[] {
+    const where = whereOf(filter);
+    let statement = this.pageStatements.get(where.key);
+    if (!statement) {
+      // The page's bills are picked from the index, then read whole.
+      statement = this.db.prepare(
+        `SELECT ${ROW_COLUMNS}
+         FROM bill b LEFT JOIN dining_table t ON t.store_id = b.store_id AND t.id = b.table_id
+         WHERE b.rowid IN (SELECT b.rowid FROM bill b WHERE ${where.sql}
+           ORDER BY b.created_at DESC, b.rowid DESC LIMIT @limit OFFSET @offset)
+         ORDER BY b.created_at DESC, b.rowid DESC`,
+      );
+      this.pageStatements.set(where.key, statement);
+    }
+    return statement.all({ ...where.params, limit, offset });
+  }
+
+  /** The done payments of the bills with what is left of each, in booking order. */
+  payments(billNos: readonly string[]): OrderPaymentRow[] {
+    return billNos.length === 0 ? [] : this.paymentsStatement.all(JSON.stringify(billNos));
+  }
+}

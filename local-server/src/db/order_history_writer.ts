@@ -1,0 +1,319 @@
+import type { Database, Statement } from 'better-sqlite3';
+import { stampCheckout } from '../domain/order/order_stamps';
+import { compactTime } from '../domain/table/table_record';
+import type { PayEntryRow } from './payment_repository';
+import type { Repositories } from './repositories';
+
+const MINUTE = 60_000;
+
+/** A dish line of a past order; money in fen. */
+export interface PastLine {
+  goodsName: string;
+  skuId: string;
+  qty: number;
+  priceCents: number;
+  /** What a promotion took off the line. */
+  promotion?: { typeName: string; name: string; cents: number; by: string; reason: string };
+  staff: { id: string; name: string; editable: boolean };
+  gift?: { by: string; reason: string };
+  returned?: { by: string; reason: string };
+  priceChange?: { by: string; reason: string };
+  transfer?: { by: string; time: string; remark: string };
+}
+
+/** A payment of a past order: its method, amount in fen, the checkout it was booked in, a card. */
+export interface PastPayment {
+  subjectCode: string;
+  groupCode: string;
+  groupKey: string;
+  title: string;
+  cents: number;
+  checkout: 1 | 2;
+  /** The gift card it was paid from (its use is recorded when the card exists). */
+  giftCard?: string;
+}
+
+/** A past order, written as the bill, its lines, promotions and ledger that its life left. */
+export interface PastOrder {
+  billNo: string;
+  orderNo: string;
+  tableId: string;
+  openedAt: number;
+  /** Minutes from opening to checkout (or to cancellation). */
+  minutes: number;
+  /** 20 settled, 30 refunded, 40 reversed, 50 cancelled. */
+  state: 20 | 30 | 40 | 50;
+  businessType: number;
+  orderTypeName: string;
+  channelCode: string;
+  channelName: string;
+  person: number;
+  workDate: string;
+  classes: string;
+  timeName: string;
+  openEmp: { id: string; name: string };
+  waiterNames: string;
+  cashier: string;
+  member?: { id: string; name: string; phone: string; cardNo: string; levelName: string };
+  customer?: { name: string; phone: string };
+  extOrderNo?: string;
+  remark?: string;
+  merchantRemark?: string;
+  isTest?: boolean;
+  invoice?: { title: string; cents: number };
+  manualRefund?: boolean;
+  /** The reason of the anti-settlement between its two checkouts. */
+  revCheckoutReason?: string;
+  printCount?: number;
+  refundReason?: string;
+  lines: PastLine[];
+  payments: PastPayment[];
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/**
+ * Writes past orders through the tables live bills use: the bill, its lines and promotions, its
+ * ledger (each payment under its checkout, refunds taking back what was paid) and the stamps of its
+ * opening and checkout, which follow from its lines and ledger. Call inside a transaction.
+ */
+export class OrderHistoryWriter {
+  private readonly lineStatement: Statement<[Record<string, unknown>]>;
+  private readonly headStatement: Statement<[Record<string, unknown>]>;
+  private readonly revCheckoutStatement: Statement<[{ billNo: string; reason: string }]>;
+  private readonly refundStatement: Statement<
+    [{ billNo: string; state: number; reason: string; at: number }]
+  >;
+  private readonly refundLinesStatement: Statement<
+    [{ billNo: string; by: string; reason: string; at: number }]
+  >;
+
+  constructor(
+    db: Database,
+    private readonly repos: Repositories,
+  ) {
+    this.lineStatement = db.prepare(
+      `INSERT INTO bill_line (detail_id, bill_no, data_id, sku_id, goods_name, qty, price_cents, placed, placed_at,
+         created_at, amount_cents, pay_amount_cents, user_id, user_name, ld_time, position, is_gift, is_refund,
+         refund_qty, refund_at, refund_by, refund_reason, modify_price_at, modify_price_by, modify_price_reason,
+         transfer_by, transfer_time, transfer_remark, give_by, give_reason, give_at, serve_at, staff_editable)
+       VALUES (@detailId, @billNo, @dataId, @skuId, @goodsName, @qty, @priceCents, 1, @at, @at, @amountCents,
+         @payAmountCents, @userId, @userName, @ldTime, @position, @isGift, @isRefund, @refundQty, @refundAt,
+         @refundBy, @refundReason, @modifyPriceAt, @modifyPriceBy, @modifyPriceReason, @transferBy, @transferTime,
+         @transferRemark, @giveBy, @giveReason, @giveAt, @serveAt, @staffEditable)`,
+    );
+    this.headStatement = db.prepare(
+      `UPDATE bill SET closed_at = @closedAt, work_date = @workDate, classes = @classes, time_name = @timeName,
+         is_test = @isTest, invoice_status = @invoiceStatus, invoice_title = @invoiceTitle, invoice_at = @invoiceAt,
+         invoice_cents = @invoiceCents, manual_refund = @manualRefund, merchant_remark = @merchantRemark,
+         print_count = @printCount, ext_order_no = @extOrderNo, customer_name = @customerName,
+         customer_phone = @customerPhone
+       WHERE bill_no = @billNo`,
+    );
+    this.revCheckoutStatement = db.prepare(
+      `UPDATE bill SET rev_checkout_count = rev_checkout_count + 1, rev_checkout_reason = @reason
+       WHERE bill_no = @billNo`,
+    );
+    this.refundStatement = db.prepare(
+      `UPDATE bill SET refund_state = @state, refund_reason = @reason, refund_at = @at WHERE bill_no = @billNo`,
+    );
+    this.refundLinesStatement = db.prepare(
+      `UPDATE bill_line SET is_refund = 1, refund_qty = qty, refund_at = @at, refund_by = @by,
+         refund_reason = @reason
+       WHERE bill_no = @billNo AND is_refund = 0`,
+    );
+  }
+
+  write(storeId: string, groupId: string, order: PastOrder): void {
+    const { repos } = this;
+    const closedAt = order.openedAt + order.minutes * MINUTE;
+    repos.bills.insert({
+      billNo: order.billNo,
+      orderNo: order.orderNo,
+      storeId,
+      tableId: order.tableId,
+      status: order.state === 50 ? 'cancelled' : 'cleared',
+      businessType: order.businessType,
+      orderTypeName: order.orderTypeName,
+      channelCode: order.channelCode,
+      channelName: order.channelName,
+      person: order.person,
+      remark: order.remark ?? '',
+      openEmpId: order.openEmp.id,
+      openEmpName: order.openEmp.name,
+      waiterNames: order.waiterNames,
+      cardId: order.member ? `C${order.member.id}` : null,
+      cardNo: order.member?.cardNo ?? null,
+      memberId: order.member?.id ?? null,
+      memberName: order.member?.name ?? null,
+      memberPhone: order.member?.phone ?? null,
+      cardLevelName: order.member?.levelName ?? null,
+      createdAt: order.openedAt,
+    });
+    this.headStatement.run({
+      billNo: order.billNo,
+      closedAt,
+      workDate: order.workDate,
+      classes: order.classes,
+      timeName: order.timeName,
+      isTest: order.isTest ? 1 : 0,
+      invoiceStatus: order.invoice ? 2 : 0,
+      invoiceTitle: order.invoice?.title ?? '',
+      invoiceAt: order.invoice ? closedAt : null,
+      invoiceCents: order.invoice?.cents ?? 0,
+      manualRefund: order.manualRefund ? 1 : 0,
+      merchantRemark: order.merchantRemark ?? '',
+      printCount: order.printCount ?? 0,
+      extOrderNo: order.extOrderNo ?? null,
+      customerName: order.customer?.name ?? '',
+      customerPhone: order.customer?.phone ?? '',
+    });
+    this.writeLines(order);
+    if (order.state === 50) return;
+    const paid = this.book(storeId, groupId, order, 1, order.openedAt + (order.minutes - 1) * MINUTE);
+    if (order.revCheckoutReason !== undefined) {
+      this.revCheckoutStatement.run({ billNo: order.billNo, reason: order.revCheckoutReason });
+      paid.push(...this.book(storeId, groupId, order, 2, closedAt));
+    }
+    const head = repos.billHeads.byBillNo(storeId, order.billNo);
+    if (head) stampCheckout(repos, storeId, head, order.cashier, closedAt);
+    if (order.state === 30) this.refund(storeId, order, paid, closedAt + 30 * MINUTE);
+    else if (order.state === 40) {
+      this.refundStatement.run({ billNo: order.billNo, state: 40, reason: '', at: closedAt + 30 * MINUTE });
+    }
+  }
+
+  private writeLines(order: PastOrder): void {
+    const promotions: Array<{ dataId: string; cents: number; record: string }> = [];
+    order.lines.forEach((line, index) => {
+      const at = order.openedAt + (index + 1) * MINUTE;
+      const n = `${order.billNo.slice(-6)}${pad(index + 1, 3)}`;
+      const dataId = `7${order.billNo.slice(2, 10)}${n}`;
+      const amountCents = Math.round(line.qty * line.priceCents);
+      const offCents = line.gift ? amountCents : (line.promotion?.cents ?? 0);
+      const stamp = (part: unknown, value: unknown) => (part ? value : null);
+      this.lineStatement.run({
+        detailId: `D${order.billNo}${pad(index + 1, 3)}`,
+        billNo: order.billNo,
+        dataId,
+        skuId: line.skuId,
+        goodsName: line.goodsName,
+        qty: line.qty,
+        priceCents: line.priceCents,
+        at,
+        amountCents,
+        payAmountCents: amountCents - offCents,
+        userId: line.staff.id,
+        userName: line.staff.name,
+        ldTime: compactTime(at),
+        position: index,
+        isGift: line.gift ? 1 : 0,
+        isRefund: line.returned ? 1 : 0,
+        refundQty: line.returned ? line.qty : 0,
+        refundAt: stamp(line.returned, at + 5 * MINUTE),
+        refundBy: line.returned?.by ?? '',
+        refundReason: line.returned?.reason ?? '',
+        modifyPriceAt: stamp(line.priceChange, at),
+        modifyPriceBy: line.priceChange?.by ?? '',
+        modifyPriceReason: line.priceChange?.reason ?? '',
+        transferBy: line.transfer?.by ?? '',
+        transferTime: line.transfer?.time ?? '',
+        transferRemark: line.transfer?.remark ?? '',
+        giveBy: line.gift?.by ?? '',
+        giveReason: line.gift?.reason ?? '',
+        giveAt: stamp(line.gift, at),
+        serveAt: at + 10 * MINUTE,
+        staffEditable: line.staff.editable ? 1 : 0,
+      });
+      if (line.promotion) {
+        const { typeName, name, cents, by, reason } = line.promotion;
+        const record = {
+          promotionTypeName: typeName,
+          promotionName: name,
+          promotionAmount: (cents / 100).toFixed(2),
+          createBy: by,
+          createTime: compactTime(at),
+          reason,
+        };
+        promotions.push({ dataId, cents, record: JSON.stringify(record) });
+      }
+    });
+    if (promotions.length > 0) {
+      this.repos.promotions.replace(
+        order.billNo,
+        promotions.map((p) => ({
+          promotionId: 'seed',
+          dataId: p.dataId,
+          amountCents: p.cents,
+          authoriserId: '',
+          record: p.record,
+        })),
+        0,
+      );
+    }
+  }
+
+  /** Books the payments of one checkout; answers the entries made. */
+  private book(storeId: string, groupId: string, order: PastOrder, checkout: 1 | 2, at: number) {
+    const { repos } = this;
+    const entries: PayEntryRow[] = [];
+    for (const payment of order.payments.filter((p) => p.checkout === checkout)) {
+      const entry = repos.payments.insert({
+        storeId,
+        billNo: order.billNo,
+        kind: 'payment',
+        subjectCode: payment.subjectCode,
+        groupCode: payment.groupCode,
+        groupKey: payment.groupKey,
+        title: payment.title,
+        amountCents: payment.cents,
+        tenderedCents: payment.cents,
+        userName: order.cashier,
+        createdAt: at,
+      });
+      const card = payment.giftCard ? repos.vouchers.giftCard(groupId, payment.giftCard) : undefined;
+      if (card && card.moneyCents >= payment.cents) {
+        repos.vouchers.changeBalance(card, -payment.cents, 0);
+        repos.vouchers.insertUse({
+          payId: entry.payId,
+          groupId,
+          couponNo: card.couponNo,
+          moneyCents: payment.cents,
+          giveCents: 0,
+          moneyBackCents: 0,
+          giveBackCents: 0,
+        });
+      }
+      entries.push(entry);
+    }
+    return entries;
+  }
+
+  /** Gives every payment back (gift-card balances too) and marks the lines returned. */
+  private refund(storeId: string, order: PastOrder, paid: readonly PayEntryRow[], at: number): void {
+    const { repos } = this;
+    for (const entry of paid) {
+      repos.payments.insert({
+        storeId,
+        billNo: order.billNo,
+        kind: 'refund',
+        subjectCode: entry.subjectCode,
+        groupCode: entry.groupCode,
+        groupKey: entry.groupKey,
+        title: entry.title,
+        amountCents: -entry.amountCents,
+        ofPayId: entry.payId,
+        userName: order.cashier,
+        createdAt: at,
+      });
+      const use = repos.vouchers.use(entry.payId);
+      if (use) {
+        repos.vouchers.changeBalance(use, use.moneyCents, use.giveCents);
+        repos.vouchers.addGivenBack(entry.payId, use.moneyCents, use.giveCents);
+      }
+    }
+    const reason = order.refundReason ?? '';
+    this.refundLinesStatement.run({ billNo: order.billNo, by: order.cashier, reason, at });
+    this.refundStatement.run({ billNo: order.billNo, state: 30, reason, at });
+  }
+}
