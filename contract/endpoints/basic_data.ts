@@ -2,8 +2,8 @@ import { z } from 'zod';
 import { defineEndpoint, terminalBody } from '../endpoint';
 import { storeFields } from './store_fields';
 
-/** A list request of the store named by `orgId`. */
-const storeBody = terminalBody({ ...storeFields, orgId: z.string().min(1) });
+/** A list request of the caller's store; `orgId`, when sent, must name it. */
+const storeBody = terminalBody({ ...storeFields, orgId: z.string().min(1).optional() });
 
 export const shiftTimeList = defineEndpoint({
   path: '/dovex/shift/timeList',
@@ -18,7 +18,7 @@ export const getDict = defineEndpoint({
   path: '/dovex/basic/getDict',
   body: terminalBody({
     ...storeFields,
-    orgId: z.string().min(1),
+    orgId: z.string().min(1).optional(),
     dictTypeCode: z.string().min(1),
     key: z.string().optional(),
   }),

@@ -57,13 +57,23 @@ describe('basic data routes', () => {
   });
 
   test.each([
-    ['another store', { ...STORE, orgId: '99' }, 200, { success: true, data: [] }],
-    ['no store', { clientType: '2' }, 400, { success: false, code: '400' }],
+    ['another store', { ...STORE, orgId: '99' }, 200, { success: false, code: '400' }],
     ['a numeric store', { orgId: 10001001 }, 400, { success: false, code: '400' }],
-  ])('%s is answered without the demo store lists', async (_case, body, status, answer) => {
+  ])('%s is refused without the demo store lists', async (_case, body, status, answer) => {
     const response = await signedPost(app, '/dovex/shift/timeList', body);
     expect(response.statusCode).toBe(status);
     expect(response.json()).toMatchObject(answer);
+    expect(response.json().data ?? []).toEqual([]);
+  });
+
+  test.each([
+    ['/dovex/shift/timeList', {}],
+    ['/dovex/basic/getDict', { dictTypeCode: 'businessType' }],
+    ['/dovex/basic/queryMealTimeList', {}],
+  ])('%s without a store answers the session store lists', async (url, extra) => {
+    const body = (await signedPost(app, url, { clientType: '2', ...extra })).json();
+    expect(body).toMatchObject({ success: true, code: '000' });
+    expect(body.data.length).toBeGreaterThan(0);
   });
 
   test('seeding again leaves a store with lists as it is', () => {

@@ -11,6 +11,7 @@ import { type BasicDataSeed, loadBasicDataSeed, seedBasicData } from '../db/basi
 import { seedRemarkDicts } from '../db/remark_dict_seed';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
+import { callerOf } from './table_common';
 
 export interface BasicDataRoutesOptions {
   /** The lists given to stores that have none; the seed file when absent. */
@@ -18,7 +19,7 @@ export interface BasicDataRoutesOptions {
 }
 
 /**
- * The report filter lists of the store named by `orgId`: shifts, dictionaries (business and
+ * The report filter lists of the caller's store (a body's `orgId` must name it): shifts, dictionaries (business and
  * platform types, preset remarks and reasons), meal slots, POS categories and minimum categories, and the staff accounts. A
  * store without lists answers empty lists. Seeds every store that has no lists yet.
  */
@@ -32,7 +33,7 @@ export async function basicDataRoutes(
 
   postEndpoint(app, shiftTimeList, {}, async (request) =>
     ok(
-      repo.shifts(request.body.orgId).map((row) => ({
+      repo.shifts(callerOf(request).storeId).map((row) => ({
         shiftTimeSlotId: row.id,
         timeSlotName: row.name,
         code: row.code,
@@ -41,7 +42,8 @@ export async function basicDataRoutes(
   );
 
   postEndpoint(app, getDict, {}, async (request) => {
-    const { orgId, dictTypeCode } = request.body;
+    const { dictTypeCode } = request.body;
+    const orgId = callerOf(request).storeId;
     const store = repo.allStores().find((s) => s.id === orgId);
     return ok(
       repo.dictionary(orgId, dictTypeCode).map((row) => ({
@@ -55,7 +57,7 @@ export async function basicDataRoutes(
 
   postEndpoint(app, queryMealTimeList, {}, async (request) =>
     ok(
-      repo.mealTimes(request.body.orgId).map((row) => ({
+      repo.mealTimes(callerOf(request).storeId).map((row) => ({
         mealTimeSlotId: row.id,
         timeSlotName: row.name,
         code: row.code,
@@ -76,14 +78,16 @@ export async function basicDataRoutes(
     }));
   };
   postEndpoint(app, goodsMinCategoryList, {}, async (request) =>
-    ok(categories(request.body.orgId, 'category')),
+    ok(categories(callerOf(request).storeId, 'category')),
   );
-  postEndpoint(app, posMinCategoryList, {}, async (request) => ok(categories(request.body.orgId, 'min')));
+  postEndpoint(app, posMinCategoryList, {}, async (request) =>
+    ok(categories(callerOf(request).storeId, 'min')),
+  );
 
   // Staff without their password hashes or rights; the server holds no personal data of them.
   postEndpoint(app, accountList, {}, async (request) =>
     ok(
-      repo.accounts(request.body.orgId).map((row) => ({
+      repo.accounts(callerOf(request).storeId).map((row) => ({
         accountId: row.id,
         accountCode: row.id,
         userName: row.name,
