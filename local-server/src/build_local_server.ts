@@ -5,6 +5,7 @@ import type { SigningOptions } from './auth/signing_secrets';
 import { openDatabase } from './db/open_database';
 import { createRepositories, type Repositories } from './db/repositories';
 import { seedDemoStore } from './db/seed_demo_store';
+import { seedOrderHistoryOnce } from './db/order_history_seed';
 import { loadSeedSettings, type SeedSettings } from './db/seed_settings';
 import type { TableSeed } from './db/table_seed';
 import { registerCors } from './http/cors';
@@ -77,6 +78,8 @@ export interface LocalServerOptions {
   floor?: TableSeed;
   /** The clock of the business day (tests). */
   now?: () => Date;
+  /** Seeds the demo store's past orders once (on unless false; unit tests leave them out). */
+  orderHistory?: boolean;
   /** Checks every answer against its endpoint's schema before it goes out (tests). */
   checkAnswers?: boolean;
   /**
@@ -149,6 +152,8 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(payScanRoutes, { now: options.now });
     await app.register(payMemberRoutes, { now: options.now });
     await app.register(payCreditRoutes, { now: options.now });
+    // After the floor, menu, basic data and gift cards the past orders use.
+    if (options.orderHistory ?? true) seedOrderHistoryOnce(db, repos, options.now?.().getTime());
     if (options.testHooks) await app.register(payMemberTestHookRoutes);
     if (options.testHooks) await app.register(payScanTestHookRoutes);
     // Called on the root, not registered: its scripted answers hook every path.

@@ -1,4 +1,5 @@
 import type { Database, Statement } from 'better-sqlite3';
+import { settleServiceFees } from '../domain/bill/service_fee';
 import { stampCheckout } from '../domain/order/order_stamps';
 import { compactTime } from '../domain/table/table_record';
 import type { PayEntryRow } from './payment_repository';
@@ -176,7 +177,10 @@ export class OrderHistoryWriter {
       paid.push(...this.book(storeId, groupId, order, 2, closedAt));
     }
     const head = repos.billHeads.byBillNo(storeId, order.billNo);
-    if (head) stampCheckout(repos, storeId, head, order.cashier, closedAt);
+    if (head) {
+      settleServiceFees(repos, storeId, head);
+      stampCheckout(repos, storeId, head, order.cashier, closedAt);
+    }
     if (order.state === 30) this.refund(storeId, order, paid, closedAt + 30 * MINUTE);
     else if (order.state === 40) {
       this.refundStatement.run({ billNo: order.billNo, state: 40, reason: '', at: closedAt + 30 * MINUTE });
@@ -202,7 +206,8 @@ export class OrderHistoryWriter {
         priceCents: line.priceCents,
         at,
         amountCents,
-        payAmountCents: amountCents - offCents,
+        // A returned line no longer counts towards what the bill comes to.
+        payAmountCents: line.returned ? 0 : amountCents - offCents,
         userId: line.staff.id,
         userName: line.staff.name,
         ldTime: compactTime(at),

@@ -37,6 +37,13 @@ export const REMARK_DICTS: Readonly<Record<string, readonly DictionaryRow[]>> = 
     { code: 'W02', name: '店长特批' },
     { code: 'W03', name: '消费满额优惠' },
   ],
+  // "加菜" stands inside "顾客加菜": removing one tag must leave the other.
+  antiSettlementReason: [
+    { code: 'F01', name: '顾客加菜' },
+    { code: 'F02', name: '加菜' },
+    { code: 'F03', name: '结账方式错误' },
+    { code: 'F04', name: '优惠未使用' },
+  ],
 };
 
 /**

@@ -22,7 +22,12 @@ describe('basic data routes', () => {
       { dictionaryCode: '1', dictionaryName: '堂食', groupId: '10001' },
       5,
     ],
-    ['/dovex/basic/getDict', { dictTypeCode: 'platformType' }, { dictionaryName: '收银台' }, 4],
+    [
+      '/dovex/basic/getDict',
+      { dictTypeCode: 'platformType' },
+      { dictionaryCode: '1', dictionaryName: '美团' },
+      5,
+    ],
     [
       '/dovex/basic/queryMealTimeList',
       {},

@@ -16,7 +16,10 @@ export const TEST_SIGNING: SigningOptions = {
   extraPairs: [{ requestSecret: DEBUG.requestSecret, requestMcSecret: DEBUG.requestMcSecret }],
 };
 
-/** The options of a test server: a fresh in-memory database, staff passwords hashed at the test cost. */
+/**
+ * The options of a test server: a fresh in-memory database, staff passwords hashed at the test cost,
+ * no past orders unless asked for.
+ */
 export function testServerOptions(options: Partial<LocalServerOptions> = {}): LocalServerOptions {
   return {
     dbFile: ':memory:',
@@ -24,6 +27,7 @@ export function testServerOptions(options: Partial<LocalServerOptions> = {}): Lo
     signing: TEST_SIGNING,
     checkAnswers: true,
     passwordHashCost: TEST_HASH_COST,
+    orderHistory: false,
     ...options,
   };
 }

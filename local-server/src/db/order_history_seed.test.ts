@@ -1,0 +1,143 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { businessDateOf } from '../domain/order/business_day';
+import { signedPost, testSession } from '../testing/signed_request';
+import { buildTestServer } from '../testing/test_server';
+
+const BODY = {
+  pageNo: 1,
+  pageSize: 100,
+  dateType: 2,
+  isAccurateSearch: 0,
+  orderCreateTimeStart: null,
+  orderCreateTimeEnd: null,
+  searchText: null,
+  businessTypeList: null,
+  orderStatusList: null,
+  platformTypeList: null,
+  orderMarkList: null,
+  payMethodList: null,
+};
+
+interface Item {
+  billNo: string;
+  orderStatus: string;
+  businessType: string;
+  platformType: string;
+  workDate: string;
+  isTest: number;
+}
+
+describe('the past orders of the demo store', () => {
+  let app: FastifyInstance;
+  let all: Item[];
+  const rows = <T>(sql: string, ...params: unknown[]) => app.db.prepare(sql).all(...params) as T[];
+  beforeAll(async () => {
+    app = await buildTestServer({ orderHistory: true });
+    const answer = (await signedPost(app, '/dovex/order/orderList', BODY)).json();
+    all = answer.data.orderList.filter((item: Item) => item.billNo.slice(10, 11) === '9');
+  });
+  afterAll(() => app.close());
+
+  it('cover today and four earlier business days, every state, business type and channel', () => {
+    expect(all).toHaveLength(40);
+    const today = new Date();
+    const days = [0, 1, 2, 3, 4].map((back) =>
+      businessDateOf(new Date(today.getFullYear(), today.getMonth(), today.getDate() - back)),
+    );
+    expect(new Set(all.map((item) => item.workDate))).toEqual(new Set(days));
+    expect(new Set(all.map((item) => item.orderStatus))).toEqual(
+      new Set(['已结账', '已退单', '已冲销', '已取消']),
+    );
+    expect(new Set(all.map((item) => item.businessType))).toEqual(new Set(['堂食', '外卖', '自提']));
+    expect(new Set(all.map((item) => item.platformType))).toEqual(
+      new Set(['美团', '饿了么', '商家小程序', '收银POS', '移动收银POS']),
+    );
+    expect(all.filter((item) => item.isTest === 1).length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('keep amounts that follow from their lines and ledger', () => {
+    const bills = rows<{ billNo: string; sale: number; off: number; received: number; state: number }>(
+      `SELECT bill_no AS billNo, sale_cents AS sale, discount_cents AS off, received_cents AS received,
+         order_state AS state FROM bill WHERE substr(bill_no, 11, 1) = '9' AND order_state IN (20, 30, 40)`,
+    );
+    expect(bills.length).toBeGreaterThan(30);
+    for (const bill of bills) {
+      const [lines] = rows<{ sale: number; pay: number }>(
+        `SELECT SUM(amount_cents) AS sale, SUM(pay_amount_cents) AS pay FROM bill_line
+         WHERE bill_no = ? AND (is_refund = 0 OR ?)`,
+        bill.billNo,
+        bill.state === 30 ? 1 : 0,
+      );
+      const [paid] = rows<{ cents: number }>(
+        "SELECT SUM(amount_cents) AS cents FROM pay_entry WHERE bill_no = ? AND kind = 'payment'",
+        bill.billNo,
+      );
+      expect({ bill: bill.billNo, sale: bill.sale, off: bill.off, received: bill.received }).toEqual({
+        bill: bill.billNo,
+        sale: lines?.sale,
+        off: (lines?.sale ?? 0) - (lines?.pay ?? 0),
+        received: paid?.cents,
+      });
+    }
+  });
+
+  it('hold the cases the order screens show: two checkouts, refunds per payment, a gift card, marks', () => {
+    const [twice] = rows<{ billNo: string }>(
+      'SELECT bill_no AS billNo FROM bill WHERE rev_checkout_count = 1',
+    );
+    const checkouts = rows<{ no: number }>(
+      "SELECT DISTINCT checkout_no AS no FROM pay_entry WHERE bill_no = ? AND kind = 'payment' ORDER BY 1",
+      twice?.billNo,
+    );
+    expect(checkouts.map((c) => c.no)).toEqual([1, 2]);
+
+    const refunded = rows<{ billNo: string; payments: number; refunds: number; open: number }>(
+      `SELECT b.bill_no AS billNo,
+         (SELECT COUNT(*) FROM pay_entry e WHERE e.bill_no = b.bill_no AND e.kind = 'payment') AS payments,
+         (SELECT COUNT(*) FROM pay_entry e WHERE e.bill_no = b.bill_no AND e.kind = 'refund') AS refunds,
+         (SELECT COUNT(*) FROM bill_line l WHERE l.bill_no = b.bill_no AND l.is_refund = 0) AS open
+       FROM bill b WHERE b.order_state = 30`,
+    );
+    expect(refunded.length).toBeGreaterThanOrEqual(1);
+    for (const bill of refunded) expect(bill).toMatchObject({ refunds: bill.payments, open: 0 });
+
+    const [gift] = rows<{ couponNo: string; cents: number }>(
+      `SELECT u.coupon_no AS couponNo, u.money_cents AS cents FROM gift_card_use u
+       JOIN pay_entry e ON e.pay_id = u.pay_id WHERE e.subject_code = '30010009'`,
+    );
+    expect(gift).toEqual({ couponNo: '9000000001', cents: 2000 });
+
+    const [marks] = rows<Record<string, number>>(
+      `SELECT SUM(invoice_status = 2) AS invoiced, SUM(manual_refund) AS manual, SUM(member_id IS NOT NULL) AS members,
+         (SELECT COUNT(*) FROM bill_promotion WHERE substr(bill_no, 11, 1) = '9') AS promotions,
+         (SELECT SUM(is_refund) + SUM(modify_price_by <> '') + SUM(transfer_by <> '') + SUM(is_gift)
+          FROM bill_line WHERE substr(bill_no, 11, 1) = '9' AND bill_no NOT IN
+            (SELECT bill_no FROM bill WHERE order_state = 30)) AS lineMarks
+       FROM bill WHERE substr(bill_no, 11, 1) = '9'`,
+    );
+    expect(marks).toMatchObject({ invoiced: 1, manual: 1 });
+    expect(marks?.members).toBeGreaterThanOrEqual(2);
+    expect(marks?.promotions).toBeGreaterThanOrEqual(2);
+    expect(marks?.lineMarks).toBeGreaterThanOrEqual(4);
+  });
+
+  it("list today's settled and refunded bills by default, test bills only to the manager", async () => {
+    const today = businessDateOf(new Date());
+    const body = {
+      ...BODY,
+      orderCreateTimeStart: today,
+      orderCreateTimeEnd: today,
+      orderStatusList: ['20', '30'],
+    };
+    const manager = (await signedPost(app, '/dovex/order/orderList', body)).json().data.orderList as Item[];
+    const cashier = (
+      await signedPost(app, '/dovex/order/orderList', body, { accessToken: testSession(app, 'cashier') })
+    ).json().data.orderList as Item[];
+    expect(new Set(manager.map((item) => item.orderStatus))).toEqual(new Set(['已结账', '已退单']));
+    expect(manager.some((item) => item.isTest === 1)).toBe(true);
+    expect(cashier.map((item) => item.billNo)).toEqual(
+      manager.filter((item) => item.isTest === 0).map((item) => item.billNo),
+    );
+  });
+});

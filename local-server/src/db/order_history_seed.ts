@@ -1,0 +1,220 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Database } from 'better-sqlite3';
+import { z } from 'zod';
+import { businessDateOf, mealSlotOf } from '../domain/order/business_day';
+import { ORDER_TYPES } from '../domain/table/table_opening';
+import { OrderHistoryWriter, type PastLine, type PastOrder, type PastPayment } from './order_history_writer';
+import type { Repositories } from './repositories';
+
+/** The demo store's past orders: today and four earlier business days, by day offset. */
+export const DEFAULT_ORDER_HISTORY_FILE = fileURLToPath(
+  new URL('../../seed/order_history.json', import.meta.url),
+);
+
+/** The order channels bills carry, by code. */
+export const CHANNEL_NAMES: Readonly<Record<string, string>> = {
+  '1': '美团',
+  '2': '饿了么',
+  '5': '商家小程序',
+  '6': '收银POS',
+  '8': '移动收银POS',
+};
+
+const yuan = z
+  .number()
+  .min(0)
+  .refine((v) => Math.abs(v * 100 - Math.round(v * 100)) < 1e-6, 'at most two decimals')
+  .transform((v) => Math.round(v * 100));
+const by = z.strictObject({ by: z.string(), reason: z.string() });
+const lineSchema = z.strictObject({
+  name: z.string().min(1),
+  sku: z.string().min(1),
+  qty: z.number().positive(),
+  price: yuan,
+  promotion: z
+    .strictObject({
+      typeName: z.string(),
+      name: z.string(),
+      amount: yuan,
+      by: z.string(),
+      reason: z.string(),
+    })
+    .optional(),
+  returned: by.optional(),
+  gift: by.optional(),
+  priceChange: by.optional(),
+  transfer: z.strictObject({ by: z.string(), time: z.string(), remark: z.string() }).optional(),
+  staffFixed: z.boolean().optional(),
+});
+const paymentSchema = z.strictObject({ method: z.string(), amount: yuan, giftCard: z.string().optional() });
+const person = z.strictObject({
+  id: z.string(),
+  name: z.string(),
+  phone: z.string(),
+  cardNo: z.string(),
+  level: z.string(),
+});
+
+const orderHistorySchema = z.strictObject({
+  orders: z.array(
+    z.strictObject({
+      /** 0 today, -1 the business day before, … */
+      day: z.number().int().max(0),
+      time: z.string().regex(/^([01]\d|2[0-3])[0-5]\d$/),
+      table: z.string().nullable(),
+      state: z.union([z.literal(20), z.literal(30), z.literal(40), z.literal(50)]).default(20),
+      type: z.union([z.literal(1), z.literal(2), z.literal(3)]).default(3),
+      channel: z.enum(Object.keys(CHANNEL_NAMES) as [string, ...string[]]).default('6'),
+      person: z.number().int().min(1),
+      lines: z.array(lineSchema),
+      payments: z.array(paymentSchema),
+      /** Added and paid after the bill's anti-settlement, in its second checkout. */
+      revCheckout: z.string().optional(),
+      lines2: z.array(lineSchema).default([]),
+      payments2: z.array(paymentSchema).default([]),
+      member: person.optional(),
+      customer: z.strictObject({ name: z.string(), phone: z.string() }).optional(),
+      waiters: z.string().optional(),
+      extOrderNo: z.string().optional(),
+      merchantRemark: z.string().max(100).optional(),
+      test: z.boolean().optional(),
+      invoice: z.strictObject({ title: z.string(), amount: yuan }).optional(),
+      manualRefund: z.boolean().optional(),
+      refundReason: z.string().optional(),
+      printCount: z.number().int().min(0).optional(),
+    }),
+  ),
+});
+
+export type OrderHistorySeed = z.output<typeof orderHistorySchema>;
+
+export function loadOrderHistorySeed(file = DEFAULT_ORDER_HISTORY_FILE): OrderHistorySeed {
+  const result = orderHistorySchema.safeParse(JSON.parse(readFileSync(file, 'utf8')));
+  if (result.success) return result.data;
+  throw new Error(`order history seed ${file} is invalid:\n${z.prettifyError(result.error)}`);
+}
+
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+const WAITER = { id: '30004', name: '赵服务' };
+const MANAGER = { id: '30001', name: '王店长' };
+const CASHIER = '李收银';
+
+/** The store's shift of a local time: its first shifts taken as morning, afternoon and evening. */
+function shiftAt(shifts: readonly string[], at: Date): string {
+  const hour = at.getHours();
+  const index = hour < 14 ? 0 : hour < 18 ? 1 : 2;
+  return shifts[Math.min(index, shifts.length - 1)] ?? '全天';
+}
+
+/**
+ * The past orders of the seed for a store at `now`: numbered by their business day, opened at their
+ * time (today's no later than a few minutes ago), on the store's tables and pay subjects.
+ */
+export function pastOrdersOf(
+  repos: Repositories,
+  storeId: string,
+  seed: OrderHistorySeed,
+  now: number,
+): PastOrder[] {
+  const subjects = new Map(repos.menu.paySubjects(storeId).map((subject) => [subject.code, subject]));
+  const shifts = repos.basicData.shifts(storeId).map((shift) => shift.name);
+  const tableId = (code: string | null) => {
+    if (code === null) return '';
+    const table = repos.tables.byCode(storeId, code);
+    if (!table) throw new Error(`order history seed names an unknown table ${code}`);
+    return table.id;
+  };
+  const midnight = new Date(now);
+  midnight.setHours(0, 0, 0, 0);
+  return seed.orders.map((entry, index): PastOrder => {
+    const day = new Date(midnight.getTime() + entry.day * DAY + DAY / 2);
+    day.setHours(Number(entry.time.slice(0, 2)), Number(entry.time.slice(2)), 0, 0);
+    const openedAt =
+      entry.day === 0
+        ? Math.min(day.getTime(), now - (seed.orders.length - index) * MINUTE * 3)
+        : day.getTime();
+    const workDate = businessDateOf(day);
+    const no = `${workDate}9${String(index + 1).padStart(5, '0')}`;
+    const lineOf = (line: z.output<typeof lineSchema>): PastLine => ({
+      goodsName: line.name,
+      skuId: line.sku,
+      qty: line.qty,
+      priceCents: line.price,
+      ...(line.promotion && { promotion: { ...line.promotion, cents: line.promotion.amount } }),
+      staff: { ...WAITER, editable: !line.staffFixed },
+      ...(line.gift && { gift: line.gift }),
+      ...(line.returned && { returned: line.returned }),
+      ...(line.priceChange && { priceChange: line.priceChange }),
+      ...(line.transfer && { transfer: line.transfer }),
+    });
+    const paymentOf =
+      (checkout: 1 | 2) =>
+      (payment: z.output<typeof paymentSchema>): PastPayment => {
+        const subject = subjects.get(payment.method);
+        if (!subject) throw new Error(`order history seed names an unknown pay subject ${payment.method}`);
+        return {
+          subjectCode: subject.code,
+          groupCode: subject.groupCode,
+          groupKey: subject.groupKey,
+          title: subject.name,
+          cents: payment.amount,
+          checkout,
+          ...(payment.giftCard && { giftCard: payment.giftCard }),
+        };
+      };
+    return {
+      billNo: `XS${no}`,
+      orderNo: `OD${no}`,
+      tableId: tableId(entry.table),
+      openedAt,
+      minutes: 35 + (index % 4) * 10,
+      state: entry.state,
+      businessType: entry.type,
+      orderTypeName: ORDER_TYPES[String(entry.type)] ?? '堂食',
+      channelCode: entry.channel,
+      channelName: CHANNEL_NAMES[entry.channel] ?? '',
+      person: entry.person,
+      workDate,
+      classes: shiftAt(shifts, new Date(openedAt)),
+      timeName: mealSlotOf(repos, storeId, new Date(openedAt)),
+      openEmp: MANAGER,
+      waiterNames: entry.waiters ?? '',
+      cashier: CASHIER,
+      ...(entry.member && { member: { ...entry.member, levelName: entry.member.level } }),
+      ...(entry.customer && { customer: entry.customer }),
+      ...(entry.extOrderNo && { extOrderNo: entry.extOrderNo }),
+      ...(entry.merchantRemark && { merchantRemark: entry.merchantRemark }),
+      isTest: entry.test ?? false,
+      ...(entry.invoice && { invoice: { title: entry.invoice.title, cents: entry.invoice.amount } }),
+      manualRefund: entry.manualRefund ?? false,
+      ...(entry.revCheckout !== undefined && { revCheckoutReason: entry.revCheckout }),
+      printCount: entry.printCount ?? 1,
+      ...(entry.refundReason && { refundReason: entry.refundReason }),
+      lines: [...entry.lines, ...entry.lines2].map(lineOf),
+      payments: [...entry.payments.map(paymentOf(1)), ...entry.payments2.map(paymentOf(2))],
+    };
+  });
+}
+
+/**
+ * Writes the seed's past orders into the first store when it has none of them yet, in one
+ * transaction. Call once the store's floor, menu, basic data and gift cards are there.
+ */
+export function seedOrderHistoryOnce(
+  db: Database,
+  repos: Repositories,
+  now = Date.now(),
+  load: () => OrderHistorySeed = loadOrderHistorySeed,
+): void {
+  const store = repos.storeIdentities.first();
+  if (!store) return;
+  db.transaction(() => {
+    const orders = pastOrdersOf(repos, store.orgId, load(), now);
+    const [first] = orders;
+    if (!first || repos.bills.byNo(store.orgId, first.billNo)) return;
+    const writer = new OrderHistoryWriter(db, repos);
+    for (const order of orders) writer.write(store.orgId, store.groupId, order);
+  })();
+}
