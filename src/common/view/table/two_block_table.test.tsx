@@ -122,12 +122,13 @@ describe('TwoBlockTable', () => {
     const { rerender, props } = setup(200, { scrollKey: 1 });
     act(() => {
       scrollArea().scrollTop = 100 * ROW;
+      scrollArea().scrollLeft = 200;
       fireEvent.scroll(scrollArea());
     });
     rerender(<TwoBlockTable {...props} scrollKey={1} rows={props.rows} />);
-    expect(scrollArea().scrollTop).toBe(100 * ROW);
+    expect([scrollArea().scrollTop, scrollArea().scrollLeft]).toEqual([100 * ROW, 200]);
     rerender(<TwoBlockTable {...props} scrollKey={2} rows={rowsOf(200)} />);
-    expect(scrollArea().scrollTop).toBe(0);
+    expect([scrollArea().scrollTop, scrollArea().scrollLeft]).toEqual([0, 0]);
     // the browser reports the jump as a scroll
     act(() => {
       fireEvent.scroll(scrollArea());

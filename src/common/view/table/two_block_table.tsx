@@ -1,7 +1,16 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode, useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type UIEvent,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { blockWidth, justifyOf, type TableColumn } from './table_column';
 import './two_block_table.css';
 
@@ -174,16 +183,22 @@ export function TwoBlockTable<R>(props: TwoBlockTableProps<R>) {
     overscan: OVERSCAN,
   });
 
+  // the offsets last reported, so that going back to the start reads no layout
+  const left = useRef(0);
+  const onScroll = useCallback((event: UIEvent<HTMLDivElement>) => {
+    left.current = event.currentTarget.scrollLeft;
+  }, []);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the key's change is the trigger
   useLayoutEffect(() => {
     if (!scrollElement) return;
-    scrollElement.scrollTop = 0;
-    scrollElement.scrollLeft = 0;
+    if ((virtualizer.scrollOffset ?? 0) > 0) scrollElement.scrollTop = 0;
+    if (left.current > 0) scrollElement.scrollLeft = 0;
+    left.current = 0;
   }, [scrollKey, scrollElement]);
 
   return (
     <div className="tbt-frame" data-testid={props.testId}>
-      <div className="two-block-table" ref={attach}>
+      <div className="two-block-table" ref={attach} onScroll={onScroll}>
         <div className="tbt-content" style={{ width }}>
           <div className="tbt-header" style={{ width, height: headerHeight }}>
             <div className="tbt-frozen">

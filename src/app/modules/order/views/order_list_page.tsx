@@ -55,7 +55,8 @@ const BatchButtons = observer(function BatchButtons({ controller }: { controller
   );
 });
 
-const OrderListPagination = observer(function OrderListPagination({
+/** The page bar of the list: page, size (10/25/50/100) and total of the controller. */
+export const OrderListPagination = observer(function OrderListPagination({
   controller,
 }: {
   controller: OrderListController;
