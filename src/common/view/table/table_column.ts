@@ -11,8 +11,8 @@ export interface TableColumn<R> {
   readonly align: ColumnAlign;
   /** The cell of `row`, the `index`-th of the list. A text is cut after two lines. */
   readonly cell: (row: R, index: number, selected: boolean) => ReactNode;
-  /** A tap anywhere in the cell. */
-  readonly onTap?: (row: R, index: number, selected: boolean) => void;
+  /** A tap anywhere in the cell; `cell` is the cell's element, to place a popup at it. */
+  readonly onTap?: (row: R, index: number, selected: boolean, cell: HTMLElement) => void;
   /** A tap anywhere in the header cell. */
   readonly onHeaderTap?: () => void;
 }

@@ -106,7 +106,12 @@ describe('TwoBlockTable', () => {
     expect(row.querySelector('.tbt-frozen')?.textContent).toBe('N2✓');
     expect(row.textContent).toBe('N2✓name 22');
     fireEvent.click(screen.getByText('name 2'));
-    expect(onNameTap).toHaveBeenCalledWith(expect.objectContaining({ id: 'N2' }), 1, true);
+    expect(onNameTap).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 'N2' }),
+      1,
+      true,
+      screen.getByText('name 2').closest('[data-column="name"]'),
+    );
     fireEvent.click(screen.getByText('编号'));
     expect(onHeaderTap).toHaveBeenCalledTimes(1);
   });

@@ -82,7 +82,7 @@ function Cell<R>({
       className="tbt-cell tbt-tappable"
       style={style}
       data-column={column.key}
-      onClick={() => onTap(row, index, selected)}
+      onClick={(event) => onTap(row, index, selected, event.currentTarget)}
     >
       {inner}
     </button>
