@@ -45,7 +45,7 @@ interface RowLayout<R> {
 }
 
 /** Rows drawn beyond the visible ones on each side. */
-const OVERSCAN = 8;
+const OVERSCAN = 4;
 
 function Cell<R>({
   column,
