@@ -3,9 +3,9 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { STANDARD_HASH_COST } from './auth/password_hash';
 import type { SigningOptions } from './auth/signing_secrets';
 import { openDatabase } from './db/open_database';
+import { seedOrderHistoryOnce } from './db/order_history_seed';
 import { createRepositories, type Repositories } from './db/repositories';
 import { seedDemoStore } from './db/seed_demo_store';
-import { seedOrderHistoryOnce } from './db/order_history_seed';
 import { loadSeedSettings, type SeedSettings } from './db/seed_settings';
 import type { TableSeed } from './db/table_seed';
 import { registerCors } from './http/cors';
@@ -29,6 +29,7 @@ import { loginRoutes } from './routes/login';
 import { memberRoutes } from './routes/members';
 import { menuRoutes } from './routes/menu';
 import { orderHistoryRoutes } from './routes/order_history';
+import { orderHistoryTestHooks } from './routes/order_history_test_hooks';
 import { payRoutes } from './routes/pay';
 import { payCreditRoutes } from './routes/pay_credit';
 import { payMemberRoutes } from './routes/pay_member';
@@ -164,6 +165,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     if (options.testHooks) await app.register(enrolmentTestHookRoutes);
     if (options.testHooks) await app.register(tableTestHookRoutes, { now: options.now });
     if (options.testHooks) await app.register(largeMenuTestHooks);
+    if (options.testHooks) await app.register(orderHistoryTestHooks, { now: options.now });
     await app.ready();
   } catch (error) {
     await app.close();

@@ -18,6 +18,10 @@ const SEARCH_TEXT_OF_BILL = `char(31) || bill.bill_no || char(31) || bill.order_
   || COALESCE((SELECT group_concat(l.goods_name, char(31)) FROM bill_line l WHERE l.bill_no = bill.bill_no), '')
   || char(31)`;
 
+/** The pay subjects of a bill's done payments between commas, or '' (SQL over `bill`). */
+const PAY_CODES_OF_BILL = `COALESCE(',' || (SELECT group_concat(DISTINCT e.subject_code) FROM pay_entry e
+  WHERE e.bill_no = bill.bill_no AND e.kind = 'payment' AND e.pay_status = 1) || ',', '')`;
+
 /** The schema, oldest step first. Add steps at the end; never edit one that has shipped. */
 export const MIGRATIONS: readonly Migration[] = [
   {
@@ -1170,6 +1174,29 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX bill_history_opened ON bill (store_id, created_at, order_state, is_test,
         business_type, channel_code, sale_cents, discount_cents, received_cents);
       CREATE INDEX pay_entry_bill_subject ON pay_entry (bill_no, subject_code, kind, pay_status);
+    `,
+  },
+  {
+    // pay_codes: the pay subjects of a bill's done payments, ",1001001,2001,", kept with its ledger.
+    // The list's two indexes also carry it and the search text, so that every filter and search is
+    // answered from the index alone.
+    version: 22,
+    sql: `
+      ALTER TABLE bill ADD COLUMN pay_codes TEXT NOT NULL DEFAULT '';
+      UPDATE bill SET pay_codes = ${PAY_CODES_OF_BILL};
+      CREATE TRIGGER pay_entry_codes_added AFTER INSERT ON pay_entry WHEN NEW.kind = 'payment' BEGIN
+        UPDATE bill SET pay_codes = ${PAY_CODES_OF_BILL} WHERE bill_no = NEW.bill_no;
+      END;
+      CREATE TRIGGER pay_entry_codes_settled AFTER UPDATE OF pay_status ON pay_entry WHEN NEW.kind = 'payment'
+      BEGIN
+        UPDATE bill SET pay_codes = ${PAY_CODES_OF_BILL} WHERE bill_no = NEW.bill_no;
+      END;
+      DROP INDEX bill_history_day;
+      DROP INDEX bill_history_opened;
+      CREATE INDEX bill_history_day ON bill (store_id, work_date, created_at, order_state, is_test,
+        business_type, channel_code, sale_cents, discount_cents, received_cents, pay_codes, search_text);
+      CREATE INDEX bill_history_opened ON bill (store_id, created_at, order_state, is_test,
+        business_type, channel_code, sale_cents, discount_cents, received_cents, pay_codes, search_text);
     `,
   },
 ];

@@ -107,8 +107,9 @@ function whereOf(filter: OrderListFilter): { sql: string; key: string; params: F
   inList('channels', filter.channels, 'b.channel_code');
   inList('testMarks', filter.testMarks, 'b.is_test');
   if (filter.payMethods !== null) {
-    parts.push(`EXISTS (SELECT 1 FROM pay_entry e WHERE e.bill_no = b.bill_no
-      AND e.subject_code IN (SELECT value FROM json_each(@payMethods)) AND e.kind = 'payment' AND e.pay_status = 1)`);
+    parts.push(
+      "EXISTS (SELECT 1 FROM json_each(@payMethods) j WHERE instr(b.pay_codes, ',' || j.value || ',') > 0)",
+    );
     params.payMethods = JSON.stringify(filter.payMethods);
   }
   if (filter.search !== null) {
@@ -158,17 +159,24 @@ export class OrderHistoryRepository {
   /** The page of `limit` bills after `offset`, newest opening first. */
   page(filter: OrderListFilter, limit: number, offset: number): OrderListRow[] {
     const where = whereOf(filter);
-    let statement = this.pageStatements.get(where.key);
+    // Over business days the index's own order (day, then opening) is newest opening first, as a
+    // bill's business day is that of its opening; no sort is needed.
+    const byDay = filter.workDateFrom !== null || filter.workDateTo !== null;
+    const order = byDay
+      ? 'b.work_date DESC, b.created_at DESC, b.rowid DESC'
+      : 'b.created_at DESC, b.rowid DESC';
+    const key = `${where.key}|${order}`;
+    let statement = this.pageStatements.get(key);
     if (!statement) {
       // The page's bills are picked from the index, then read whole.
       statement = this.db.prepare(
         `SELECT ${ROW_COLUMNS}
          FROM bill b LEFT JOIN dining_table t ON t.store_id = b.store_id AND t.id = b.table_id
          WHERE b.rowid IN (SELECT b.rowid FROM bill b WHERE ${where.sql}
-           ORDER BY b.created_at DESC, b.rowid DESC LIMIT @limit OFFSET @offset)
-         ORDER BY b.created_at DESC, b.rowid DESC`,
+           ORDER BY ${order} LIMIT @limit OFFSET @offset)
+         ORDER BY ${order}`,
       );
-      this.pageStatements.set(where.key, statement);
+      this.pageStatements.set(key, statement);
     }
     return statement.all({ ...where.params, limit, offset });
   }

@@ -217,4 +217,6 @@ export function seedOrderHistoryOnce(
     const writer = new OrderHistoryWriter(db, repos);
     for (const order of orders) writer.write(store.orgId, store.groupId, order);
   })();
+  // The list's plans rest on the planner's statistics.
+  db.exec('ANALYZE');
 }

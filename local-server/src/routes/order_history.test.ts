@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { OrderHistoryWriter, type PastLine, type PastOrder } from '../db/order_history_writer';
 import { loadTableSeed } from '../db/table_seed';
 import { signedPost, testSession } from '../testing/signed_request';
-import { buildTestServer } from '../testing/test_server';
+import { buildTestServer, postJson } from '../testing/test_server';
 
 const STORE = '10001001';
 const GROUP = '10001';
@@ -246,5 +246,28 @@ describe('the order list', () => {
     const answer = await list(body);
     expect(answer.success).toBe(false);
     expect(answer.msg).toContain(field);
+  });
+});
+
+describe('the long-history test hook', () => {
+  it('fills the store with orders over the days asked, listed newest first with their totals', async () => {
+    const app = await buildTestServer({
+      testHooks: true,
+      floor: { ...loadTableSeed(), bills: [], bookings: [] },
+    });
+    const filled = (await postJson(app, '/__test/orders/bulk', { count: 60, days: 6 })).json();
+    expect(filled.data).toEqual({ orgId: STORE, orders: 60 });
+    const answer = (await signedPost(app, '/dovex/order/orderList', { ...BASE, pageSize: 100 })).json();
+    const items = answer.data.orderList as Array<{ orderCreateTime: string; workDate: string }>;
+    expect(answer.pageInfo.totalRecord).toBe(60);
+    expect(new Set(items.map((item) => item.workDate)).size).toBe(6);
+    expect(items.map((item) => item.orderCreateTime)).toEqual(
+      items
+        .map((item) => item.orderCreateTime)
+        .sort()
+        .reverse(),
+    );
+    expect((await postJson(app, '/__test/orders/bulk', { count: 0, days: 1 })).json().success).toBe(false);
+    await app.close();
   });
 });

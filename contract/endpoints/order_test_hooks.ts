@@ -1,0 +1,16 @@
+import { z } from 'zod';
+import { defineEndpoint } from '../endpoint';
+
+/**
+ * Fills a store (the first one when `orgId` is absent) with `count` past orders over the `days`
+ * business days up to today, for the order list benchmarks; answers the store's order count.
+ */
+export const bulkOrders = defineEndpoint({
+  path: '/__test/orders/bulk',
+  body: z.strictObject({
+    orgId: z.string().min(1).optional(),
+    count: z.int().min(1).max(100_000),
+    days: z.int().min(1).max(366),
+  }),
+  answer: z.strictObject({ orgId: z.string(), orders: z.int() }),
+});
