@@ -1,6 +1,12 @@
 import type { Database, Statement } from 'better-sqlite3';
 import { containsPattern } from './floor_repository';
 
+/**
+ * The first digit of the sequence of seeded past orders ("XS20261227900001"): bills opened live count
+ * from 000001 and never reach it.
+ */
+export const SEEDED_SEQUENCE = '9';
+
 /** The separator around each part of a bill's search text. */
 export const SEARCH_SEPARATOR = '\u001f';
 
@@ -129,8 +135,15 @@ export class OrderHistoryRepository {
   private readonly totalsStatements = new Map<string, Statement<[FilterParams], OrderListTotals>>();
   private readonly pageStatements = new Map<string, Statement<[FilterParams], OrderListRow>>();
   private readonly paymentsStatement: Statement<[string], OrderPaymentRow>;
+  private readonly seededStatement: Statement<[{ storeId: string; digit: string }], number>;
 
   constructor(private readonly db: Database) {
+    this.seededStatement = db
+      .prepare<[{ storeId: string; digit: string }], number>(
+        `SELECT 1 FROM bill WHERE store_id = @storeId AND length(bill_no) = 16 AND substr(bill_no, 11, 1) = @digit
+         LIMIT 1`,
+      )
+      .pluck();
     this.paymentsStatement = db.prepare(
       `SELECT p.bill_no AS billNo, p.title,
          p.amount_cents + COALESCE((SELECT SUM(r.amount_cents) FROM pay_entry r
@@ -139,6 +152,11 @@ export class OrderHistoryRepository {
        WHERE p.bill_no IN (SELECT value FROM json_each(?)) AND p.kind = 'payment' AND p.pay_status = 1
        ORDER BY p.bill_no, p.seq_no`,
     );
+  }
+
+  /** Whether the store holds the seeded past orders. */
+  hasSeededOrders(storeId: string): boolean {
+    return this.seededStatement.get({ storeId, digit: SEEDED_SEQUENCE }) !== undefined;
   }
 
   totals(filter: OrderListFilter): OrderListTotals {

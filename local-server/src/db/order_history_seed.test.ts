@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { businessDateOf } from '../domain/order/business_day';
 import { signedPost, testSession } from '../testing/signed_request';
 import { buildTestServer } from '../testing/test_server';
+import { seedOrderHistoryOnce } from './order_history_seed';
 
 const BODY = {
   pageNo: 1,
@@ -139,5 +140,12 @@ describe('the past orders of the demo store', () => {
     expect(cashier.map((item) => item.billNo)).toEqual(
       manager.filter((item) => item.isTest === 0).map((item) => item.billNo),
     );
+  });
+
+  it('are seeded once: a start on a later day adds none', () => {
+    const count = () => app.db.prepare('SELECT COUNT(*) FROM bill').pluck().get();
+    const before = count();
+    seedOrderHistoryOnce(app.db, app.repos, Date.now() + 3 * 24 * 3_600_000);
+    expect(count()).toBe(before);
   });
 });

@@ -4,6 +4,7 @@ import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
 import { businessDateOf, mealSlotOf } from '../domain/order/business_day';
 import { ORDER_TYPES } from '../domain/table/table_opening';
+import { SEEDED_SEQUENCE } from './order_history_repository';
 import { OrderHistoryWriter, type PastLine, type PastOrder, type PastPayment } from './order_history_writer';
 import type { Repositories } from './repositories';
 
@@ -136,7 +137,7 @@ export function pastOrdersOf(
         ? Math.min(day.getTime(), now - (seed.orders.length - index) * MINUTE * 3)
         : day.getTime();
     const workDate = businessDateOf(day);
-    const no = `${workDate}9${String(index + 1).padStart(5, '0')}`;
+    const no = `${workDate}${SEEDED_SEQUENCE}${String(index + 1).padStart(5, '0')}`;
     const lineOf = (line: z.output<typeof lineSchema>): PastLine => ({
       goodsName: line.name,
       skuId: line.sku,
@@ -211,9 +212,8 @@ export function seedOrderHistoryOnce(
   const store = repos.storeIdentities.first();
   if (!store) return;
   db.transaction(() => {
+    if (repos.orderHistory.hasSeededOrders(store.orgId)) return;
     const orders = pastOrdersOf(repos, store.orgId, load(), now);
-    const [first] = orders;
-    if (!first || repos.bills.byNo(store.orgId, first.billNo)) return;
     const writer = new OrderHistoryWriter(db, repos);
     for (const order of orders) writer.write(store.orgId, store.groupId, order);
   })();
