@@ -61,6 +61,8 @@ describe('OrderDetailController', () => {
   let navigation: OrderDetailNavigation & { opened: unknown[] };
   let routeArgs: unknown;
 
+  const sentHead = () => (payApi.editAfterOpen.mock.calls[0] as [TableEditAfterOpenRequest])[0].toJson();
+
   const make = () =>
     new OrderDetailController({
       orderApi: api as unknown as OrderApi,
@@ -325,7 +327,7 @@ describe('OrderDetailController', () => {
     it('sends the form with the session fields and tells "修改成功"', async () => {
       const c = await loaded();
       expect(await c.updateBillHead(c.orderDetail.orderInfo, header)).toBe(true);
-      const sent = (payApi.editAfterOpen.mock.calls[0]?.[0] as TableEditAfterOpenRequest).toJson();
+      const sent = sentHead();
       expect(sent).toMatchObject({
         groupId: 'G1',
         orgId: 'O1',
@@ -368,7 +370,7 @@ describe('OrderDetailController', () => {
         c.orderDetail.orderInfo,
         new TableHeaderInfo({ ...header, waiterStaffList: undefined }),
       );
-      const sent = (payApi.editAfterOpen.mock.calls[0]?.[0] as TableEditAfterOpenRequest).toJson();
+      const sent = sentHead();
       expect([sent.waiterIds, sent.waiterNames]).toEqual(['', '']);
     });
   });

@@ -1,0 +1,81 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect } from 'react';
+import { useControllerScope } from '../../../../common/base/route_scope_context';
+import type { RoutePageProps } from '../../../../common/navigation/route_definition';
+import { ThemeColors } from '../../../../common/theme/theme_colors';
+import { OrderDetailController, orderDetailArguments } from '../controllers/order_detail_controller';
+import { OrderDetailPopupLayer } from './order_detail_popups';
+import './order_detail_page.css';
+
+/** The panels of the page; each reads the detail from the page's controller. */
+export interface OrderDetailPanels {
+  sidePanel?: ReactNode;
+  goodsTable?: ReactNode;
+  payTable?: ReactNode;
+  actionBar?: ReactNode;
+}
+
+/** The theme's page background at `opacity`. */
+function pageBackground(opacity: number): string {
+  try {
+    const argb = ThemeColors.getReactiveColor('baseBackground');
+    return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${opacity})`;
+  } catch {
+    return `rgba(245, 245, 245, ${opacity})`;
+  }
+}
+
+const LoadingLayer = observer(function LoadingLayer({ controller }: { controller: OrderDetailController }) {
+  if (!controller.isLoading) return null;
+  return (
+    <div
+      className="order-detail-loading"
+      style={{ background: pageBackground(0.8) }}
+      role="progressbar"
+      aria-busy
+      data-testid="order-detail-loading"
+    >
+      <span className="order-detail-spinner" />
+    </div>
+  );
+});
+
+/**
+ * One bill: the side panel on the left 3/10; on the right the goods table over the payment table
+ * and the action bar. The detail loads once on opening; panels redraw from the controller's state.
+ */
+export const OrderDetailView = observer(function OrderDetailView({
+  billNo,
+  panels = {},
+}: {
+  billNo: string;
+  panels?: OrderDetailPanels;
+}) {
+  const controller = useControllerScope().resolve(OrderDetailController);
+  useEffect(() => {
+    void controller.getOrderDetail(billNo);
+  }, [controller, billNo]);
+  return (
+    <div
+      className="order-detail-page"
+      style={{ background: pageBackground(1) }}
+      data-testid="order-detail-page"
+    >
+      <div className="order-detail-side">{panels.sidePanel}</div>
+      <div className="order-detail-main">
+        <div className="order-detail-goods">{panels.goodsTable}</div>
+        <div className="order-detail-pay-card">
+          <div className="order-detail-pay-table">{panels.payTable}</div>
+          {panels.actionBar}
+        </div>
+      </div>
+      <LoadingLayer controller={controller} />
+      <OrderDetailPopupLayer />
+    </div>
+  );
+});
+
+/** The page of "/order_detail" {billNo, fromPage}. */
+export function OrderDetailPage({ args }: RoutePageProps) {
+  return <OrderDetailView billNo={orderDetailArguments(args).billNo} />;
+}

@@ -1,0 +1,227 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { observable } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AccountInfo } from '../../reports/models/account_info';
+import { PayDetailSubItem, PromotionInfo } from '../models/order_detail_response';
+import {
+  OrderDetailPopupHost,
+  OrderDetailPopupLayer,
+  PayDetailPopup,
+  PromotionPopup,
+  STAFF_SCROLL_DELAY_MS,
+  showUserNamePopup,
+} from './order_detail_popups';
+
+const record = (fields: Partial<PayDetailSubItem>) => new PayDetailSubItem(fields);
+const account = (name: string) => new AccountInfo(name, name, { accountId: `id-${name}` });
+const anchor = { x: 480, y: 300 };
+
+let host: OrderDetailPopupHost;
+
+beforeEach(() => {
+  host = OrderDetailPopupHost.resetForTest();
+  render(<OrderDetailPopupLayer host={host} />);
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const headings = (testId: string) =>
+  Array.from(screen.getByTestId(testId).querySelectorAll('.detail-popup-head > span')).map(
+    (s) => s.textContent,
+  );
+const rows = (testId: string) =>
+  Array.from(screen.getByTestId(testId).querySelectorAll('.detail-popup-row')).map((row) =>
+    Array.from(row.children).map((c) => c.textContent),
+  );
+
+describe('payment record popup', () => {
+  it('shows each record as received, its kind in words, the card column by the gift card subject', () => {
+    act(() => {
+      PayDetailPopup.show(
+        [
+          record({
+            paySubjectName: '礼品卡',
+            payAmount: '10.5',
+            type: 1,
+            cardNo: 'G1',
+            paySubjectCode: '30010009',
+            operatorName: '张三',
+            payTime: '20261227101500',
+          }),
+          record({ paySubjectName: '礼品卡', payAmount: '-10.5', type: 2 }),
+          record({ paySubjectName: '现金', type: 0 }),
+          record({}),
+        ],
+        anchor,
+        host,
+      );
+    });
+    expect(headings('pay-detail-popup')).toEqual([
+      '支付方式',
+      '支付金额',
+      '交易类型',
+      '礼品卡号',
+      '操作员',
+      '操作时间',
+    ]);
+    expect(rows('pay-detail-popup')).toEqual([
+      ['礼品卡', '10.5', '支付', 'G1', '张三', '20261227101500'],
+      ['礼品卡', '-10.5', '退款', '', '', ''],
+      ['现金', '', '未知', '', '', ''],
+      ['', '', '未知', '', '', ''],
+    ]);
+  });
+
+  it.each([
+    ['member card records', [record({ paySubjectCode: '30010001' })]],
+    ['no records', []],
+  ])('titles the card column "会员卡号" for %s', (_case, records) => {
+    act(() => void PayDetailPopup.show(records, anchor, host));
+    expect(headings('pay-detail-popup')[3]).toBe('会员卡号');
+    expect(rows('pay-detail-popup')).toHaveLength(records.length);
+  });
+
+  it('is 140 high for three records, its arrow on the anchor', () => {
+    act(() => void PayDetailPopup.show([record({}), record({}), record({})], anchor, host));
+    const box = screen.getByTestId('pay-detail-popup');
+    expect([box.style.top, box.style.height]).toEqual(['156px', '140px']);
+    expect(screen.getByTestId('detail-popup-arrow').style.top).toBe('296px');
+  });
+});
+
+describe('promotion popup', () => {
+  it('shows its five columns in the list order', () => {
+    act(() => {
+      PromotionPopup.show(
+        anchor,
+        [
+          new PromotionInfo({
+            promotionTypeName: '满减',
+            promotionName: '满100减10',
+            promotionAmount: '10',
+            createBy: '李四',
+            createTime: '2026-12-27 10:00:00',
+            reason: '会员日',
+          }),
+          new PromotionInfo({ promotionName: '折扣' }),
+        ],
+        host,
+      );
+    });
+    expect(headings('promotion-popup')).toEqual(['优惠方式', '优惠金额', '操作员', '操作时间', '原因']);
+    expect(rows('promotion-popup')).toEqual([
+      ['满100减10', '10', '李四', '2026-12-27 10:00:00', '会员日'],
+      ['折扣', '', '', '', ''],
+    ]);
+  });
+});
+
+describe('closing', () => {
+  it.each([
+    ['payment records', () => PayDetailPopup.show([record({})], anchor, host), 'pay-detail-popup'],
+    ['promotions', () => PromotionPopup.show(anchor, [], host), 'promotion-popup'],
+    [
+      'staff',
+      () => showUserNamePopup({ accounts: () => [account('甲')], onSelect: vi.fn(), anchor }, host),
+      'user-name-popup',
+    ],
+  ])('the %s popup stays on a tap on its box and goes on a backdrop tap', (_case, open, testId) => {
+    let entry!: ReturnType<typeof open>;
+    act(() => {
+      entry = open();
+    });
+    fireEvent.click(screen.getByTestId(testId));
+    expect(entry.mounted).toBe(true);
+    fireEvent.click(screen.getByTestId('detail-popup-backdrop'));
+    expect(entry.mounted).toBe(false);
+    expect(screen.queryByTestId(testId)).toBeNull();
+  });
+
+  it('a backdrop tap calls no selection', () => {
+    const onSelect = vi.fn();
+    act(() => void showUserNamePopup({ accounts: () => [account('甲')], onSelect, anchor }, host));
+    fireEvent.click(screen.getByTestId('detail-popup-backdrop'));
+    expect(onSelect).not.toHaveBeenCalled();
+  });
+});
+
+describe('staff popup', () => {
+  const staff = ['甲', '乙', '甲', '丙'].map(account);
+
+  it('marks every entry named like the current staff member', () => {
+    act(
+      () =>
+        void showUserNamePopup({ accounts: () => staff, onSelect: vi.fn(), anchor, currentName: '甲' }, host),
+    );
+    const entries = within(screen.getByTestId('user-name-list')).getAllByRole('button');
+    expect(entries.map((e) => [e.textContent, e.classList.contains('is-current')])).toEqual([
+      ['甲', true],
+      ['乙', false],
+      ['甲', true],
+      ['丙', false],
+    ]);
+  });
+
+  it.each([
+    ['another', '丙'],
+    ['the marked', '甲'],
+  ])('tapping %s entry hands over that account and closes', (_case, name) => {
+    const onSelect = vi.fn();
+    let entry!: ReturnType<typeof showUserNamePopup>;
+    act(() => {
+      entry = showUserNamePopup({ accounts: () => staff, onSelect, anchor, currentName: '甲' }, host);
+    });
+    fireEvent.click(screen.getAllByRole('button', { name })[0] as HTMLElement);
+    expect(onSelect).toHaveBeenCalledTimes(1);
+    expect(onSelect.mock.calls[0]?.[0]).toBe(staff.find((a) => a.userName === name));
+    expect(entry.mounted).toBe(false);
+  });
+
+  it('follows the list the controller holds while open', () => {
+    const list = observable.array([account('甲')], { deep: false });
+    act(() => void showUserNamePopup({ accounts: () => list, onSelect: vi.fn(), anchor }, host));
+    act(() => void list.push(account('乙')));
+    expect(within(screen.getByTestId('user-name-list')).getAllByRole('button')).toHaveLength(2);
+  });
+
+  /** 30 entries of 36 in a view of 400. */
+  function openLongList(currentName: string | undefined) {
+    vi.useFakeTimers();
+    const accounts = Array.from({ length: 30 }, (_, i) => account(`员工${i}`));
+    act(
+      () =>
+        void showUserNamePopup(
+          { accounts: () => accounts, onSelect: vi.fn(), anchor: { x: 480, y: 40 }, currentName },
+          host,
+        ),
+    );
+    const list = screen.getByTestId('user-name-list');
+    Object.defineProperty(list, 'scrollHeight', { value: 1080, configurable: true });
+    Object.defineProperty(list, 'clientHeight', { value: 400, configurable: true });
+    return list;
+  }
+
+  it.each([
+    ['the current member at index 20 to the middle', '员工20', 520],
+    ['a name not in the list to the top', '某人', 0],
+    ['nowhere without a current name', undefined, 50],
+  ])('scrolls %s after the first frame and 100 ms', (_case, currentName, offset) => {
+    const list = openLongList(currentName);
+    list.scrollTop = 50;
+    act(() => void vi.advanceTimersByTime(16));
+    act(() => void vi.advanceTimersByTime(STAFF_SCROLL_DELAY_MS));
+    expect(list.scrollTop).toBe(offset);
+  });
+
+  it('does not scroll once closed before the delay', () => {
+    const list = openLongList('员工20');
+    act(() => void vi.advanceTimersByTime(16));
+    fireEvent.click(screen.getByTestId('detail-popup-backdrop'));
+    list.scrollTop = 50;
+    act(() => void vi.advanceTimersByTime(STAFF_SCROLL_DELAY_MS));
+    expect(list.scrollTop).toBe(50);
+  });
+});
