@@ -48,4 +48,5 @@ export { CartParamsUtil } from './utils/cart_params_util';
 export { calcSum, GoodsAmountUtil, GoodsKind } from './utils/goods_amount_util';
 export { GoodsColorHelper } from './utils/goods_color_helper';
 export { GoodsPriceCalculator } from './utils/goods_price_calculator';
+export { isLongBill, nextTask } from './utils/long_bill_tasks';
 export { totalPayAmount } from './utils/total_pay_amount';

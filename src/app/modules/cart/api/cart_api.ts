@@ -6,9 +6,11 @@ import * as kitchen from '../../../../../contract/endpoints/kitchen';
 import * as print from '../../../../../contract/endpoints/print';
 import { BaseApi } from '../../../../common/net/base_api';
 import { ApiResult } from '../../../../common/net/models/api_result';
+import { isToldByTransport, markToldByTransport } from '../../../../common/net/told_by_transport';
 import type { BatchUrgeReq } from '../models/batch_urge_req';
 import { BatchUrgeResp } from '../models/batch_urge_resp';
-import { CartRespData } from '../models/cart_resp_data';
+import type { CartRespData } from '../models/cart_resp_data';
+import { decodeCartAnswer } from '../models/cart_resp_slices';
 import { CategoryRespData } from '../models/category_resp_data';
 import { ExcludeServiceFeeGoods } from '../models/exclude_service_fee_goods';
 import { GoodPracticeGroupModelResp } from '../models/good_practice_group_model_resp';
@@ -42,9 +44,7 @@ export const CartPath = {
 export class CartApi extends BaseApi {
   /** The saved lines of the bill with its settlement and revision (+ `billNo`, `tableId`). */
   queryShopCarList(body: Record<string, unknown>): Promise<CartRespData> {
-    return this.postTo(cart.orderDetailList, body as BodyOf<typeof cart.orderDetailList>, (json, where) =>
-      CartRespData.fromJson(json, where),
-    );
+    return this.postForCart(cart.orderDetailList.path, body as BodyOf<typeof cart.orderDetailList>);
   }
 
   /** The head of the bill `orderKey`, else of the table's bill (+ `orderKey`, `tableId`). */
@@ -59,9 +59,21 @@ export class CartApi extends BaseApi {
    * promotions and the settlement with the new revision.
    */
   executePromotion(body: Record<string, unknown>): Promise<CartRespData> {
-    return this.postTo(cart.promotionExecute, body as BodyOf<typeof cart.promotionExecute>, (json, where) =>
-      CartRespData.fromJson(json, where),
-    );
+    return this.postForCart(cart.promotionExecute.path, body as BodyOf<typeof cart.promotionExecute>);
+  }
+
+  /** Posts as `postFor` does; a long bill's lines are decoded in slices over later tasks. */
+  private async postForCart(path: string, body: Record<string, unknown>): Promise<CartRespData> {
+    const json = await this.post(path, body);
+    const told = isToldByTransport(json);
+    try {
+      const answer = await decodeCartAnswer(json, path);
+      if (told) markToldByTransport(answer);
+      return answer;
+    } catch (error) {
+      if (told) markToldByTransport(error);
+      throw error;
+    }
   }
 
   /** The store's categories, each top-level one with its children (+ `areaId`, `featureType`, `orderNo`). */

@@ -66,10 +66,10 @@ export class CartCheckoutActions {
       if (this.autoPlaceApplies) {
         const placed = await this.orders.createOrder({ isSettlement: 1 });
         await this.orders.lastReload;
-        if (placed) this.orders.goToPay(paySubjectCode);
+        if (placed) await this.orders.goToPayAfterLoad(paySubjectCode);
         return;
       }
-      await this.orders.saveCartData(() => this.orders.goToPay(paySubjectCode), {
+      await this.orders.saveCartData(() => this.orders.goToPayAfterLoad(paySubjectCode), {
         isSettlement: 1,
         isGoToOrderDetail: paySubjectCode === '',
       });

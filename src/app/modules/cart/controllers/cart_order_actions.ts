@@ -17,6 +17,7 @@ import type { GoodPromotionModel } from '../models/promotion/good_promotion_mode
 import type { CartDataFactory } from '../utils/cart_data_factory';
 import { CartParamsUtil } from '../utils/cart_params_util';
 import { GlobalPrint, NO_CLIENT_TYPE_TEXT } from '../utils/global_print';
+import { isLongBill, nextTask } from '../utils/long_bill_tasks';
 import type { CartNavigation, CartPageDialogs, CartPanel } from './cart_controller_deps';
 import type { CartUiState } from './cart_ui_state';
 
@@ -304,6 +305,12 @@ export class CartOrderActions {
   /** Opens "/pay" over the ordering page with the chosen method ("" for none). */
   goToPay(paySubjectCode = ''): void {
     void this.page.navigation.toPay(paySubjectCode);
+  }
+
+  /** As `goToPay`; after a long bill's answer, in a task of its own once the store took the answer. */
+  async goToPayAfterLoad(paySubjectCode = ''): Promise<void> {
+    if (isLongBill(this.store.cartGoodsList.length)) await nextTask();
+    this.goToPay(paySubjectCode);
   }
 
   /** Opens the settlement page when the checkout right is held and it is not on top already. */

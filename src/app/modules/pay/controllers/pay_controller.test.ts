@@ -63,12 +63,14 @@ function harness(
     antiCheckout?: boolean;
     route?: string;
     openers?: PayControllerDeps['openers'];
+    lines?: number;
   } = {},
 ) {
   const store = {
     orderHeadData: { billNo: 'B1', orderNo: 'O1', tableId: 'T1', areaId: 'A1' },
     isAntiCheckout: options.antiCheckout ?? false,
     table: { tableCode: 'C1' },
+    cartGoodsList: Array.from({ length: options.lines ?? 1 }),
     resetCartData: vi.fn(),
   };
   const api = {
@@ -185,6 +187,31 @@ describe('first loads', () => {
     first.resolve(ok(detail({ unpaidAmount: '88.50' })));
     await flush();
     expect(h.page.uiState.paymentDetail.unpaidAmount).toBe('0.00');
+  });
+
+  it.each([
+    ['a bill of 50 lines loads at once', 50, 1],
+    ['a longer bill loads in a later task', 51, 0],
+  ])('%s, the promotions, methods and detail in that order', async (_case, lines, atOnce) => {
+    const h = harness({ lines });
+    const calls = () => [h.actions.getPromotion, h.api.settlementPayList, h.api.queryPaymentDetail];
+    h.page.onReady();
+    expect(calls().map((call) => call.mock.calls.length)).toEqual([atOnce, atOnce, atOnce]);
+    await flush();
+    const order = calls().map((call) => call.mock.invocationCallOrder);
+    expect(order.map((o) => o.length)).toEqual([1, 1, 1]);
+    expect(order.flat()).toEqual([...order.flat()].sort((a, b) => a - b));
+    expect(h.page.uiState.detailLoad).toBe(DetailLoad.loaded);
+  });
+
+  it('sends nothing when the page of a long bill closes before its loads start', async () => {
+    const h = harness({ lines: 200 });
+    h.page.onReady();
+    h.page.onClose();
+    await flush();
+    expect(h.actions.getPromotion).not.toHaveBeenCalled();
+    expect(h.api.settlementPayList).not.toHaveBeenCalled();
+    expect(h.api.queryPaymentDetail).not.toHaveBeenCalled();
   });
 });
 

@@ -8,7 +8,7 @@ import { GlobalLog } from '../../../../common/sls/global_log';
 import { LogUtil } from '../../../../common/sls/log_util';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
-import type { GoodPromotionModel } from '../../cart';
+import { type GoodPromotionModel, isLongBill, nextTask } from '../../cart';
 import { MsgOrderData } from '../../common';
 import { PayApi } from '../api/pay_api';
 import type { PaySubject } from '../models/pay_subject';
@@ -123,10 +123,12 @@ export class PayController extends BaseController {
   }
 
   protected override onInitData(): void {
-    void this.actions.getPromotion();
-    void this._queryPaymentMethods();
-    void this._queryPaymentDetail();
-    this._queryPrintQrCode();
+    // a long bill's promotion query carries every line: its body is built after the page is drawn
+    if (isLongBill(this.deps.store().cartGoodsList?.length ?? 0)) {
+      void nextTask().then(() => {
+        if (!this.isClosed) this.startLoads();
+      });
+    } else this.startLoads();
     this.addDisposer(() => this.actions.dispose?.());
     const display = this.deps.customerDisplay;
     if (display) {
@@ -147,6 +149,14 @@ export class PayController extends BaseController {
   }
 
   // ---- loads
+
+  /** The page's first loads, in the order they go out. */
+  private startLoads(): void {
+    void this.actions.getPromotion();
+    void this._queryPaymentMethods();
+    void this._queryPaymentDetail();
+    this._queryPrintQrCode();
+  }
 
   async _queryPaymentMethods(): Promise<void> {
     const outcome = await this.runCall(() => this.deps.api.settlementPayList(this.deps.commonReq()), {

@@ -80,6 +80,8 @@ export interface PayCartStore {
   readonly orderHeadData: PayBillHead;
   readonly isAntiCheckout: boolean;
   readonly table: { readonly tableCode?: string };
+  /** The bill's lines; a long bill starts the page's loads after the page is drawn. */
+  readonly cartGoodsList?: readonly unknown[];
   resetCartData(): void;
 }
 
