@@ -1,5 +1,7 @@
 export { TableApi } from './api/table_api';
 export { TableBinding } from './bindings/table_binding';
+export type { AccountListData } from './models/account_list';
+export { TableHeaderInfo } from './models/table_header_info';
 export { TableModel } from './models/table_model';
 export { readTableIntent, type TableIntent } from './utils/table_intent';
 export { TablePage } from './views/table_page';

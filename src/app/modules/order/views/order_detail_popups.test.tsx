@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AccountInfo } from '../../reports/models/account_info';
+import { AccountInfo } from '../../reports';
 import { PayDetailSubItem, PromotionInfo } from '../models/order_detail_response';
 import {
   OrderDetailPopupHost,

@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { overlayContainer } from '../../../../common/view/popup/canvas_rect';
 import { TrianglePainter } from '../../../../common/view/popup/triangle_painter';
-import type { AccountInfo } from '../../reports/models/account_info';
+import type { AccountInfo } from '../../reports';
 import type { PayDetailSubItem, PromotionInfo } from '../models/order_detail_response';
 import {
   DETAIL_POPUP_ARROW,
