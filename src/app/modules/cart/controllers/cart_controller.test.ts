@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../../common/net/models/api_result';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
@@ -57,6 +58,7 @@ function page(settings = fakeSettings(), orgParam: Record<string, unknown> = {})
     tempAuth: vi.fn(async () => true),
   };
   const denied = new Set<string>();
+  const navigation = { currentPage: () => '/cart_page', toPay: vi.fn(async () => {}), backToMain: vi.fn() };
   const added = vi.spyOn(panel.ctl, 'showKeyboard').mockImplementation(() => {});
   vi.spyOn(panel.ctl, 'queryGoodsList').mockResolvedValue();
   const controller = new CartController({
@@ -65,7 +67,7 @@ function page(settings = fakeSettings(), orgParam: Record<string, unknown> = {})
     tableApi: {} as TableApi,
     payApi: {} as PayApi,
     settings,
-    navigation: { currentPage: () => '/cart_page', toPay: vi.fn(async () => {}), backToMain: vi.fn() },
+    navigation,
     dialogs,
     accurateSearch: () => '0',
     hasRight: (code) => !denied.has(code),
@@ -74,7 +76,7 @@ function page(settings = fakeSettings(), orgParam: Record<string, unknown> = {})
   controller.initConfig();
   controller.initParams();
   controller.initShopCartController();
-  return { controller, cartApi, answers, added, dialogs, denied, store: panel.store };
+  return { controller, cartApi, answers, added, dialogs, denied, navigation, store: panel.store };
 }
 
 describe('the ordering page controller', () => {
@@ -187,6 +189,20 @@ describe('the ordering page controller', () => {
       numberKeypad: ui.numberKeypad,
     }).toEqual(expected);
     expect(controller.autoClearSearch).toBe(autoClear);
+  });
+
+  describe('opening the settlement page', () => {
+    it.each([
+      ['a bill of 50 lines opens it at once', 50, 1],
+      ['a longer bill opens it in a later task, once the store took the answer', 51, 0],
+    ])('%s', async (_case, count, atOnce) => {
+      const { controller, navigation, store } = page();
+      runInAction(() => (store.cartGoodsList = Array.from({ length: count }, (_, i) => goods(String(i)))));
+      const opened = controller.orders.goToPayAfterLoad('10010001');
+      expect(navigation.toPay).toHaveBeenCalledTimes(atOnce);
+      await opened;
+      expect(navigation.toPay).toHaveBeenCalledExactlyOnceWith('10010001');
+    });
   });
 
   describe('pre-bill ("打印预结单")', () => {
