@@ -1,9 +1,17 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountInfo } from '../../reports';
-import { PayDetailSubItem, PromotionInfo } from '../models/order_detail_response';
+import type { OrderApi } from '../api/order_api';
+import { OrderDetailController } from '../controllers/order_detail_controller';
+import {
+  OrderDetailItem,
+  PayDetailIndexItem,
+  PayDetailItem,
+  PayDetailSubItem,
+  PromotionInfo,
+} from '../models/order_detail_response';
 import {
   OrderDetailPopupHost,
   OrderDetailPopupLayer,
@@ -12,6 +20,7 @@ import {
   STAFF_SCROLL_DELAY_MS,
   showUserNamePopup,
 } from './order_detail_popups';
+import { orderDetailPopupTaps } from './order_detail_popups_taps';
 
 const record = (fields: Partial<PayDetailSubItem>) => new PayDetailSubItem(fields);
 const account = (name: string) => new AccountInfo(name, name, { accountId: `id-${name}` });
@@ -223,5 +232,48 @@ describe('staff popup', () => {
     list.scrollTop = 50;
     act(() => void vi.advanceTimersByTime(STAFF_SCROLL_DELAY_MS));
     expect(list.scrollTop).toBe(50);
+  });
+});
+
+describe('opened from the table cells', () => {
+  const cell = { left: 300, top: 100, width: 80, height: 30 };
+
+  function taps() {
+    const controller = new OrderDetailController({ orderApi: {} as OrderApi });
+    const updateUser = vi.spyOn(controller, 'updateOrderDetailUser').mockResolvedValue();
+    runInAction(() => {
+      controller.accountList = [account('甲'), account('乙')];
+    });
+    return { controller, updateUser, taps: orderDetailPopupTaps(controller, host) };
+  }
+  const marked = (c: OrderDetailController) => [c.highlightedRowId, c.highlightedColumn];
+
+  it('marks the staff cell while its popup is open and hands the chosen member to the controller', () => {
+    const { controller, updateUser, taps: t } = taps();
+    act(() => t.onStaffTap(new OrderDetailItem({ detailId: 'D7', userName: '乙' }), cell));
+    expect(marked(controller)).toEqual(['D7', 'userName']);
+    expect(screen.getByTestId('user-name-popup').style.top).toBe('130px');
+    fireEvent.click(screen.getByRole('button', { name: '甲' }));
+    expect(updateUser).toHaveBeenCalledWith('D7', controller.accountList[0]);
+    expect(marked(controller)).toEqual(['', '']);
+  });
+
+  it('marks the checkout while its records are shown, until a tap beside them', () => {
+    const { controller, taps: t } = taps();
+    act(() =>
+      t.onRecordsTap([record({})], new PayDetailIndexItem({}), new PayDetailItem({ id: 'C2' }), cell),
+    );
+    expect(marked(controller)).toEqual(['C2', 'payAmount']);
+    expect(screen.getByTestId('pay-detail-popup').style.top).toBe(`${100 - 4 - 76}px`);
+    fireEvent.click(screen.getByTestId('detail-popup-backdrop'));
+    expect(marked(controller)).toEqual(['', '']);
+  });
+
+  it('opens the promotions below the discount cell', () => {
+    const { taps: t } = taps();
+    act(() =>
+      t.onPromotionsTap([new PromotionInfo({ promotionName: '折扣' })], new OrderDetailItem({}), cell),
+    );
+    expect(screen.getByTestId('promotion-popup').style.top).toBe('130px');
   });
 });

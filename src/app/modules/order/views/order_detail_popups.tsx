@@ -28,6 +28,7 @@ export interface DetailOverlayEntry {
 
 interface ShownPopup {
   readonly entry: DetailOverlayEntry;
+  readonly onRemoved?: () => void;
   readonly placement: DetailPopupPlacement;
   readonly content: ReactNode;
   readonly testId: string;
@@ -63,6 +64,7 @@ export class OrderDetailPopupHost {
     placement: DetailPopupPlacement,
     content: (entry: DetailOverlayEntry) => ReactNode,
     testId: string,
+    onRemoved?: () => void,
   ): DetailOverlayEntry {
     const id = this.nextId++;
     const host = this;
@@ -73,17 +75,22 @@ export class OrderDetailPopupHost {
       },
       remove: () => host.removeEntry(id),
     };
-    this.add({ entry, placement, content: content(entry), testId });
+    this.add({ entry, placement, content: content(entry), testId, onRemoved });
     return entry;
   }
 
   removeEntry(id: number): void {
-    if (this.shown.some((p) => p.entry.id === id)) this.shown = this.shown.filter((p) => p.entry.id !== id);
+    const gone = this.shown.find((p) => p.entry.id === id);
+    if (!gone) return;
+    this.shown = this.shown.filter((p) => p !== gone);
+    gone.onRemoved?.();
   }
 
   /** Takes every popup away (the page closes). */
   clear(): void {
+    const gone = this.shown;
     this.shown = [];
+    for (const p of gone) p.onRemoved?.();
   }
 
   private add(popup: ShownPopup): void {
@@ -212,12 +219,14 @@ export const PayDetailPopup = {
     records: readonly PayDetailSubItem[],
     anchor: Point,
     host = OrderDetailPopupHost.instance,
+    onRemoved?: () => void,
   ): DetailOverlayEntry {
     const placement = placeAbove(anchor, DetailPopupWidth.payDetail, payDetailPopupHeight(records.length));
     return host.insert(
       placement,
       () => <RecordTable columns={payRecordColumns(records)} records={records} />,
       'pay-detail-popup',
+      onRemoved,
     );
   },
 };
@@ -244,6 +253,8 @@ export interface UserNamePopupArgs {
   onSelect: (account: AccountInfo) => void;
   anchor: Point;
   currentName?: string;
+  /** Runs when the popup goes, by a selection or a tap beside it. */
+  onRemoved?: () => void;
 }
 
 /** Wait before the list is scrolled to the current staff member. */
@@ -317,5 +328,10 @@ export function showUserNamePopup(
   host = OrderDetailPopupHost.instance,
 ): DetailOverlayEntry {
   const placement = placeBelow(args.anchor, DetailPopupWidth.userName, USER_NAME_POPUP_MAX_HEIGHT);
-  return host.insert(placement, (entry) => <UserNameList args={args} entry={entry} />, 'user-name-popup');
+  return host.insert(
+    placement,
+    (entry) => <UserNameList args={args} entry={entry} />,
+    'user-name-popup',
+    args.onRemoved,
+  );
 }
