@@ -63,16 +63,8 @@ export function antiCheckoutFlag(occupyTable: number | undefined): number {
   return occupyTable === 0 ? 1 : 0;
 }
 
-function detailRouteEntry() {
-  try {
-    return appNavigator().stack.find((entry) => entry.name === AppRoutes.orderDetail);
-  } catch {
-    return undefined;
-  }
-}
-
 const defaultNavigation: OrderDetailNavigation = {
-  routeArguments: () => detailRouteEntry()?.args,
+  routeArguments: () => undefined,
   closePage: () => void appNavigator().pop(),
   showTablesTab: () => {
     const main = appNavigator().stack.find((entry) => entry.name === AppRoutes.mainPage)?.scope;
