@@ -20,7 +20,7 @@ import {
   STAFF_SCROLL_DELAY_MS,
   showUserNamePopup,
 } from './order_detail_popups';
-import { orderDetailPopupTaps } from './order_detail_popups_taps';
+import { detailHighlight, orderDetailPopupTaps } from './order_detail_popups_taps';
 
 const record = (fields: Partial<PayDetailSubItem>) => new PayDetailSubItem(fields);
 const account = (name: string) => new AccountInfo(name, name, { accountId: `id-${name}` });
@@ -264,6 +264,12 @@ describe('opened from the table cells', () => {
       t.onRecordsTap([record({})], new PayDetailIndexItem({}), new PayDetailItem({ id: 'C2' }), cell),
     );
     expect(marked(controller)).toEqual(['C2', 'payAmount']);
+    const highlighted = detailHighlight(controller);
+    expect([
+      highlighted('C2', 'payAmount'),
+      highlighted('C2', 'userName'),
+      highlighted('C1', 'payAmount'),
+    ]).toEqual([true, false, false]);
     expect(screen.getByTestId('pay-detail-popup').style.top).toBe(`${100 - 4 - 76}px`);
     fireEvent.click(screen.getByTestId('detail-popup-backdrop'));
     expect(marked(controller)).toEqual(['', '']);

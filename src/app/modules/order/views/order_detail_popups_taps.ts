@@ -59,3 +59,11 @@ export function orderDetailPopupTaps(
     },
   };
 }
+
+/** Whether a table cell is the one marked by the detail (row identifier and column key). */
+export function detailHighlight(
+  controller: OrderDetailController,
+): (rowId: string, column: string) => boolean {
+  return (rowId, column) =>
+    rowId !== '' && controller.highlightedRowId === rowId && controller.highlightedColumn === column;
+}
