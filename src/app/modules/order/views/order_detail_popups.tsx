@@ -124,29 +124,27 @@ export const OrderDetailPopupLayer = observer(function OrderDetailPopupLayer({
   useEffect(() => () => host.clear(), [host]);
   if (host.shown.length === 0) return null;
   return createPortal(
-    <>
-      {host.shown.map(({ entry, placement, content, testId }) => (
-        <div key={entry.id} className="detail-popup-entry">
-          {/* biome-ignore lint/a11y/noStaticElementInteractions: the backdrop, closed by touch */}
-          {/* biome-ignore lint/a11y/useKeyWithClickEvents: the terminal is driven by touch */}
-          <div data-testid="detail-popup-backdrop" className="detail-popup-backdrop" onClick={entry.remove} />
-          <div
-            data-testid={testId}
-            className="detail-popup-box"
-            style={{
-              left: placement.left,
-              top: placement.top,
-              width: placement.width,
-              height: placement.height,
-              maxHeight: placement.maxHeight,
-            }}
-          >
-            {content}
-          </div>
-          <Arrow placement={placement} />
+    host.shown.map(({ entry, placement, content, testId }) => (
+      <div key={entry.id} className="detail-popup-entry">
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: the backdrop, closed by touch */}
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: the terminal is driven by touch */}
+        <div data-testid="detail-popup-backdrop" className="detail-popup-backdrop" onClick={entry.remove} />
+        <div
+          data-testid={testId}
+          className="detail-popup-box"
+          style={{
+            left: placement.left,
+            top: placement.top,
+            width: placement.width,
+            height: placement.height,
+            maxHeight: placement.maxHeight,
+          }}
+        >
+          {content}
         </div>
-      ))}
-    </>,
+        <Arrow placement={placement} />
+      </div>
+    )),
     overlayContainer(),
   );
 });
