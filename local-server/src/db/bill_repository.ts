@@ -230,6 +230,8 @@ export class BillRepository {
     this.deleteStoreStatements = [
       'DELETE FROM bill_lock WHERE bill_no IN (SELECT bill_no FROM bill WHERE store_id = ?)',
       'DELETE FROM bill_line WHERE bill_no IN (SELECT bill_no FROM bill WHERE store_id = ?)',
+      'DELETE FROM bill_promotion WHERE bill_no IN (SELECT bill_no FROM bill WHERE store_id = ?)',
+      'DELETE FROM bill_settled_fee WHERE bill_no IN (SELECT bill_no FROM bill WHERE store_id = ?)',
       'DELETE FROM bill WHERE store_id = ?',
     ].map((sql) => db.prepare(sql));
   }

@@ -174,7 +174,12 @@ export class PaymentRepository {
          SELECT id, @autoFinish FROM store WHERE @storeId IS NULL OR id = @storeId
        ON CONFLICT (store_id) DO UPDATE SET auto_finish_checkout = excluded.auto_finish_checkout`,
     );
+    const ofStore = 'pay_id IN (SELECT pay_id FROM pay_entry WHERE store_id = ?)';
     this.deleteStoreStatements = [
+      ...['scan_charge', 'gift_card_use', 'platform_coupon_use', 'member_card_use', 'credit_charge'].map(
+        (table) => `DELETE FROM ${table} WHERE ${ofStore}`,
+      ),
+      `UPDATE member_coupon SET pay_id = NULL WHERE ${ofStore}`,
       'DELETE FROM pay_entry WHERE store_id = ? AND of_pay_id IS NOT NULL',
       'DELETE FROM pay_entry WHERE store_id = ?',
     ].map((sql) => db.prepare(sql));

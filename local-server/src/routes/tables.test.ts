@@ -234,9 +234,9 @@ describe('table floor routes', () => {
     }
   });
 
-  it('the large-floor hook exists only with test hooks and answers 300 tables', async () => {
+  it('the large-floor hook exists only with test hooks and answers 300 tables, also over past orders', async () => {
     expect((await postJson(app, '/__test/tables/large-floor', { count: 300 })).statusCode).toBe(404);
-    const hooked = await buildTestServer({ testHooks: true });
+    const hooked = await buildTestServer({ testHooks: true, orderHistory: true });
     try {
       expect((await postJson(hooked, '/__test/tables/large-floor', { count: 300 })).json()).toMatchObject({
         success: true,
