@@ -4,7 +4,10 @@ import { useControllerScope } from '../../../../common/base/route_scope_context'
 import type { RoutePageProps } from '../../../../common/navigation/route_definition';
 import { ThemeColors } from '../../../../common/theme/theme_colors';
 import { OrderDetailController, orderDetailArguments } from '../controllers/order_detail_controller';
+import { OrderDetailGoodsTable } from './order_detail_goods_table';
+import { OrderDetailPayTable } from './order_detail_pay_table';
 import { OrderDetailPopupLayer } from './order_detail_popups';
+import { detailHighlight, orderDetailPopupTaps } from './order_detail_popups_taps';
 import './order_detail_page.css';
 
 /** The panels of the page; each reads the detail from the page's controller. */
@@ -75,7 +78,39 @@ export const OrderDetailView = observer(function OrderDetailView({
   );
 });
 
+/** The detail's dish lines, their staff and discount cells opening their popups. */
+const DetailGoodsTable = observer(function DetailGoodsTable() {
+  const controller = useControllerScope().resolve(OrderDetailController);
+  const taps = orderDetailPopupTaps(controller);
+  return (
+    <OrderDetailGoodsTable
+      lines={controller.orderDetail.orderDetailList ?? []}
+      onStaffTap={taps.onStaffTap}
+      onPromotionsTap={taps.onPromotionsTap}
+      highlight={detailHighlight(controller)}
+    />
+  );
+});
+
+/** The detail's checkouts, an amount with records opening their popup. */
+const DetailPayTable = observer(function DetailPayTable() {
+  const controller = useControllerScope().resolve(OrderDetailController);
+  const taps = orderDetailPopupTaps(controller);
+  return (
+    <OrderDetailPayTable
+      checkouts={controller.orderDetail.payDetailList ?? []}
+      onRecordsTap={taps.onRecordsTap}
+      highlight={detailHighlight(controller)}
+    />
+  );
+});
+
 /** The page of "/order_detail" {billNo, fromPage}. */
 export function OrderDetailPage({ args }: RoutePageProps) {
-  return <OrderDetailView billNo={orderDetailArguments(args).billNo} />;
+  return (
+    <OrderDetailView
+      billNo={orderDetailArguments(args).billNo}
+      panels={{ goodsTable: <DetailGoodsTable />, payTable: <DetailPayTable /> }}
+    />
+  );
 }
