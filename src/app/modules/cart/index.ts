@@ -6,6 +6,7 @@ export {
   type SaveGoodsOperation,
   setGoodsOperationDialogs,
 } from './controllers/goods_operation_dialogs';
+export { type MemberPayment, MemberPaymentSlot } from './controllers/member_payment_slot';
 export { ShopCartController } from './controllers/shop_cart_controller';
 export { BatchUrgeReq } from './models/batch_urge_req';
 export { BatchUrgeResp } from './models/batch_urge_resp';

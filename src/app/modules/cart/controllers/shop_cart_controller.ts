@@ -18,6 +18,7 @@ import type { GoodsModel } from '../models/goods_model';
 import type { OrderHeadData } from '../models/order_head_data';
 import type { PracticeJsonModel } from '../models/practice_json_model';
 import { CartDataFactory } from '../utils/cart_data_factory';
+import { clearMemberPayment } from './member_payment_slot';
 import * as AddGoods from './shop_cart_add_goods';
 import * as Booking from './shop_cart_booking';
 import { defaultShopCartDialogs, type ShopCartDialogs } from './shop_cart_dialogs';
@@ -53,11 +54,7 @@ function appDeps(given: Partial<ShopCartDeps>): ShopCartDeps {
     hasRight: given.hasRight ?? ((rightCode) => PermissionUtil.hasRight(rightCode)),
     readExcludedGoods:
       given.readExcludedGoods ?? (() => SharePre.instance.getValue(SharePreKey.excludeServiceFeeGoods)),
-    clearMemberPayment:
-      given.clearMemberPayment ??
-      (() => {
-        throw new Error('MemberCardController is not registered');
-      }),
+    clearMemberPayment: given.clearMemberPayment ?? clearMemberPayment,
   };
 }
 

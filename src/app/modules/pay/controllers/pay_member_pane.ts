@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
-import { CartDataFactory, CartResp } from '../../cart';
+import { CartDataFactory, CartResp, MemberPaymentSlot } from '../../cart';
 import type { CardInfoModel } from '../../member';
 import { MemberCouponDialog } from '../dialog/member_coupon_dialog';
 import { MemberValidDialog } from '../dialog/member_valid_dialog';
@@ -26,6 +26,7 @@ export class PayMemberPane implements PayPane {
   readonly member: MemberCardController;
   private finish?: (answer?: OrderPaymentResp) => void;
   private stopFollowing?: () => void;
+  private readonly releaseSlot: () => void;
 
   constructor(
     api: MemberCardApi,
@@ -48,6 +49,8 @@ export class PayMemberPane implements PayPane {
         return () => void DialogHost.instance.close();
       },
     });
+    // The cart panel's member logout forgets this pane's member too.
+    this.releaseSlot = MemberPaymentSlot.hold(this.member);
     this.member.addMemberListener(
       (answer) => void this.onCouponUsed(answer),
       (card) => void this.onCardSelected(card),
@@ -123,6 +126,7 @@ export class PayMemberPane implements PayPane {
   dispose(): void {
     this.stopFollowing?.();
     this.stopFollowing = undefined;
+    this.releaseSlot();
     this.member.onClose();
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemberPaymentSlot } from '../../cart';
 import type { CreditPayApi } from './credit_pay_controller';
 import type { MemberCardApi } from './member_card_controller';
 import { PayController } from './pay_controller';
@@ -72,5 +73,16 @@ describe('the panes of the settlement page', () => {
     expect(takeDetail).not.toHaveBeenCalled();
     expect(p.creditApi.queryEmployee).not.toHaveBeenCalled();
     expect([memberPaneOf(p.page), creditPaneOf(p.page)]).toEqual([undefined, undefined]);
+  });
+
+  it("hold the member pane where the cart's member logout finds it, until the page closes", () => {
+    const p = pageWithPanes();
+    expect(MemberPaymentSlot.current).toBe(p.member.member);
+    const clear = vi.spyOn(p.member.member, 'clearMemberInfo');
+    MemberPaymentSlot.current?.clearMemberInfo();
+    expect(clear).toHaveBeenCalledOnce();
+
+    p.page.onClose();
+    expect(MemberPaymentSlot.current).toBeUndefined();
   });
 });
