@@ -78,4 +78,23 @@ describe('LogBacklog', () => {
     // The slice still scheduled finds nothing left to do.
     expect(() => slices.shift()?.()).not.toThrow();
   });
+
+  it('drainAll finishes the work of every backlog with work left, each in its order', () => {
+    const first = handBacklog(5);
+    const second = handBacklog(5);
+    const done: string[] = [];
+    function* job(name: string) {
+      yield;
+      done.push(name);
+    }
+    first.backlog.add(job('a1'));
+    second.backlog.add(job('b1'));
+    first.backlog.add(job('a2'));
+    LogBacklog.drainAll();
+    expect(done).toEqual(['a1', 'a2', 'b1']);
+    expect([first.backlog.pending, second.backlog.pending]).toEqual([0, 0]);
+    // The slices scheduled before find nothing left to do.
+    first.runSlice();
+    expect(done).toHaveLength(3);
+  });
 });

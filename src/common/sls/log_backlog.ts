@@ -30,6 +30,14 @@ const DEFAULT_DEPS: LogBacklogDeps = {
  * they came: a large traffic dump never holds the thread for longer than one slice.
  */
 export class LogBacklog {
+  /** The backlogs with work left, so that all of it can be finished at once. */
+  private static readonly busy = new Set<LogBacklog>();
+
+  /** Finishes the work of every backlog now (a test run ending, a page going away). */
+  static drainAll(): void {
+    for (const backlog of [...LogBacklog.busy]) backlog.drain();
+  }
+
   private readonly jobs: LogJob[] = [];
   private scheduled = false;
   private readonly deps: LogBacklogDeps;
@@ -45,6 +53,7 @@ export class LogBacklog {
 
   add(job: LogJob): void {
     this.jobs.push(job);
+    LogBacklog.busy.add(this);
     this.wake();
   }
 
@@ -78,5 +87,6 @@ export class LogBacklog {
       done = true;
     }
     if (done) this.jobs.shift();
+    if (this.jobs.length === 0) LogBacklog.busy.delete(this);
   }
 }
