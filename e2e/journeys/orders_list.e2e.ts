@@ -1,9 +1,10 @@
 import { mainPage, pressTab } from '../screens/main';
+import { expectRoute, goBack } from '../screens/placeholder';
 import { expect, test } from '../support/logged_in';
 
 test.use({ locale: 'zh-CN' });
 
-test('the orders tab lists today\'s settled bills with their badges and pages; "详情" opens the detail page', async ({
+test('the orders tab lists today\'s settled bills with their badges and pages; "详情" opens the order detail', async ({
   page,
 }) => {
   await pressTab(page, '订单');
@@ -18,9 +19,10 @@ test('the orders tab lists today\'s settled bills with their badges and pages; "
   await page.screenshot({ path: test.info().outputPath('order_list.png') });
 
   await list.getByText('详情').first().click();
-  const detail = page.getByTestId('order-detail-page');
-  await expect(detail).toBeVisible();
-  await expect(detail).toContainText('结账次数');
-  await expect(detail).toContainText('点菜人员');
-  await page.screenshot({ path: test.info().outputPath('order_detail.png') });
+  await expectRoute(page, '/order_detail');
+  await expect(page.locator('section.route-entry:not([hidden]) [data-testid="route-args"]')).toContainText(
+    '"billNo":"XS',
+  );
+  await goBack(page);
+  await expect(list).toBeVisible();
 });

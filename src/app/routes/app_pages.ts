@@ -11,8 +11,6 @@ import { MainBinding } from '../modules/main/bindings/main_binding';
 import { MainPage } from '../modules/main/views/main_page';
 import { MqttDemoBinding } from '../modules/mqtt_demo/bindings/mqtt_demo_binding';
 import { MqttDemoPage } from '../modules/mqtt_demo/views/mqtt_demo_page';
-import { OrderDetailBinding } from '../modules/order/controllers/order_detail_binding';
-import { OrderDetailPage } from '../modules/order/views/order_detail_page';
 import { RegisterBinding } from '../modules/register/bindings/register_binding';
 import { RegisterSecondaryBinding } from '../modules/register/bindings/register_secondary_binding';
 import { RegisterPage } from '../modules/register/views/register_page';
@@ -52,11 +50,6 @@ const built: Partial<Record<string, RouteDefinition>> = {
   [AppRoutes.table]: { name: AppRoutes.table, binding: TableBinding, page: TablePage },
   [AppRoutes.cartPage]: { name: AppRoutes.cartPage, binding: CartBinding, page: CartPage },
   [AppRoutes.pay]: payRoute,
-  [AppRoutes.orderDetail]: {
-    name: AppRoutes.orderDetail,
-    binding: OrderDetailBinding,
-    page: OrderDetailPage,
-  },
   [AppRoutes.subscreen]: { name: AppRoutes.subscreen, binding: SubScreenBinding, page: SubScreenPage },
   [AppRoutes.testPage]: { name: AppRoutes.testPage, binding: TestBinding, page: TestPage },
   [AppRoutes.webview]: { name: AppRoutes.webview, binding: WebViewBinding, page: WebViewPage },

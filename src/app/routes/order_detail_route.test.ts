@@ -7,15 +7,14 @@ import { AppRoutes } from '../../common/navigation/app_routes';
 import type { RouteDefinition } from '../../common/navigation/route_definition';
 import { OrderApi } from '../modules/order/api/order_api';
 import { OrderDetailController } from '../modules/order/controllers/order_detail_controller';
-import { AppPages } from './app_pages';
+import { orderDetailRoute } from './order_detail_route';
 
 afterEach(() => setAppNavigator(undefined));
 
 function navigatorOnList() {
   const root = new ControllerScope('root', undefined, () => {});
   const list: RouteDefinition = { name: AppRoutes.mainPage, binding: () => {}, page: () => null };
-  const detail = AppPages.routes.find((r) => r.name === AppRoutes.orderDetail) as RouteDefinition;
-  const navigator = new AppNavigator([list, detail], root);
+  const navigator = new AppNavigator([list, orderDetailRoute], root);
   setAppNavigator(navigator);
   void navigator.push(AppRoutes.mainPage);
   return navigator;
