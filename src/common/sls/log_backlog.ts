@@ -1,5 +1,5 @@
 /**
- * A piece of log work done in steps: every `next()` does a bounded part of it (a stretch of a body
+ * Log work done in steps: every `next()` does a bounded part of it (a stretch of a body
  * walk, one console slice); the job is finished when the iterator is done.
  */
 export type LogJob = Iterator<unknown, unknown>;

@@ -42,7 +42,7 @@ export function blurOnBackgroundTap(e: React.MouseEvent): void {
 }
 
 /**
- * The specification dialog beside the menu: the goods' specifications (and practice sets) on the
+ * The SKU dialog beside the menu: the goods' SKUs (and practice sets) on the
  * left, the custom practice, practice groups and, when adding, side-dish groups on the right.
  */
 export const MealChooseSpecificationDialog = observer(function MealChooseSpecificationDialog({
@@ -128,7 +128,7 @@ export const MealChooseSpecificationDialog = observer(function MealChooseSpecifi
 });
 
 /**
- * Opens the specification dialog on a copy of `goods` (a tap outside does not close it);
+ * Opens the SKU dialog on a copy of `goods` (a tap outside does not close it);
  * `onConfirm` gets the completed copy once. Resolves when the dialog closes.
  */
 export async function showMealChooseSpecificationDialog(

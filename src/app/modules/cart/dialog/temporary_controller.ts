@@ -103,7 +103,7 @@ export class TemporaryController extends BaseController {
     this.selectedController = field;
   }
 
-  /** A system-keyboard edit of the specification field (at most 20 characters). */
+  /** A system-keyboard edit of the SKU field (at most 20 characters). */
   onSpecificationChanged(text: string): void {
     if (textLength(text) > MAX_SPECIFICATION_LENGTH) return;
     this.goodsModel.saleUnit = text;

@@ -130,7 +130,7 @@ const fitsLength = (max: number) => (text: string) => Array.from(text).length <=
 
 /**
  * The temporary dish ("临时菜") or package ("临时套餐") entry: a panel at the right edge with
- * specification, name, price and (for a dish) quantity, the keypad and "取消"/"确定".
+ * SKU, name, price and (for a dish) quantity, the keypad and "取消"/"确定".
  */
 export const TemporaryGoodsDialog = observer(function TemporaryGoodsDialog({
   controller,
