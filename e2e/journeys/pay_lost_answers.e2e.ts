@@ -1,10 +1,9 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { loadingOverlay } from '../screens/feedback';
 import { expectMainTab } from '../screens/main';
 import { payPage, toast } from '../screens/ordering_page';
 import {
   amountLine,
   chooseMethod,
+  expectLostAndReloaded,
   type FaultMode,
   ledgerRows,
   loseAnswers,
@@ -15,7 +14,6 @@ import {
 import { tableCard } from '../screens/tables';
 import { expect, test } from '../support/logged_in';
 import { requestMark, serverRequests } from '../support/request_log';
-import type { Stack } from '../support/stack';
 
 /** How many confirms in a row lose their answer. */
 const LOST_CONFIRMS = 20;
@@ -26,30 +24,6 @@ const LOST_CONFIRMS = 20;
  * server several times, and the fault is lifted by hand after the last lost confirm.
  */
 const faultCalls = (mode: FaultMode) => (mode === 'drop' ? LOST_CONFIRMS : 1000);
-
-/**
- * Waits for the end of a confirm whose answer was lost: the server has had the `attempt`-th call to
- * `path` (exactly that many when answers are dropped), the page has reloaded its payments, and the
- * dialog's confirm can be tapped again.
- */
-async function expectLostAndReloaded(
-  page: Page,
-  request: APIRequestContext,
-  stack: Stack,
-  at: { path: string; mark: number; attempt: number; confirm: Locator; mode: FaultMode },
-): Promise<void> {
-  const count = async (path: string) =>
-    (await serverRequests(request, stack, { path, after: at.mark })).length;
-  const calls = expect.poll(() => count(at.path), { message: `${at.path} call ${at.attempt}` });
-  if (at.mode === 'drop') await calls.toBe(at.attempt);
-  else await calls.toBeGreaterThanOrEqual(at.attempt);
-  await expect(toast(page, '网络请求出现异常').first()).toBeVisible();
-  await expect
-    .poll(() => count('/dovex/pay/payDetail'), { message: `reload ${at.attempt}` })
-    .toBeGreaterThanOrEqual(at.attempt);
-  await expect(at.confirm).toBeEnabled();
-  await expect(loadingOverlay(page)).toHaveCount(0);
-}
 
 const cashDialogCases: Array<{ method: string; path: string; subjectCode: string; mode: FaultMode }> = [
   { method: '现金', path: '/dovex/pay/cash', subjectCode: '1001001', mode: 'drop' },

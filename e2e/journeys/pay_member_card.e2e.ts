@@ -4,6 +4,7 @@ import { payPage, toast } from '../screens/ordering_page';
 import {
   amountLine,
   chooseMethod,
+  expectLostAndReloaded,
   ledgerRows,
   loseAnswers,
   payLines,
@@ -173,11 +174,8 @@ test(`a member-card payment whose answer is lost ${LOST} times is booked once: e
   const calls = async (p: string) => (await serverRequests(request, stack, { path: p, after: mark })).length;
   for (let attempt = 1; attempt <= LOST; attempt++) {
     await confirm.click();
-    await expect.poll(() => calls(path)).toBe(attempt);
-    const lost = toast(page, '网络请求出现异常').first();
-    await expect(lost).toBeVisible();
-    await expect.poll(() => calls('/dovex/pay/payDetail')).toBeGreaterThanOrEqual(attempt);
-    await lost.getByRole('button').click();
+    await expectLostAndReloaded(page, request, stack, { path, mark, attempt, confirm, mode: 'drop' });
+    await toast(page, '网络请求出现异常').first().getByRole('button').click();
     // the bill already shows the payment the lost answer was for
     await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥0.00');
   }

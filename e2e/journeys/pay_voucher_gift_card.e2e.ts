@@ -1,11 +1,11 @@
 import type { Locator } from '@playwright/test';
-import { loadingOverlay } from '../screens/feedback';
 import { doubleTap } from '../screens/goods_operations';
 import { expectMainTab } from '../screens/main';
 import { payPage, toast } from '../screens/ordering_page';
 import {
   amountLine,
   chooseMethod,
+  expectLostAndReloaded,
   ledgerRows,
   loseAnswers,
   payLines,
@@ -150,11 +150,8 @@ test(`a gift-card payment whose answer is lost ${LOST} times is booked once: eac
       await confirm.click();
       await expect.poll(() => calls(path), { timeout: 1000 }).toBe(attempt);
     }).toPass();
-    const lost = toast(page, '网络请求出现异常').first();
-    await expect(lost).toBeVisible();
-    await expect.poll(() => calls('/dovex/pay/payDetail')).toBeGreaterThanOrEqual(attempt);
-    await expect(loadingOverlay(page)).toHaveCount(0);
-    await lost.getByRole('button').click();
+    await expectLostAndReloaded(page, request, stack, { path, mark, attempt, confirm, mode: 'drop' });
+    await toast(page, '网络请求出现异常').first().getByRole('button').click();
     // the bill already shows the payment the lost answer was for
     await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥0.00');
   }

@@ -1,6 +1,8 @@
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
+import { serverRequests } from '../support/request_log';
 import type { Stack } from '../support/stack';
-import { cartLine, footerButton, openFreeTable, payPage, serverBill, tapGoods } from './ordering_page';
+import { loadingOverlay } from './feedback';
+import { cartLine, footerButton, openFreeTable, payPage, serverBill, tapGoods, toast } from './ordering_page';
 
 /** A line of "账单明细": its label and its amount. */
 export function amountLine(page: Page, label: string): Locator {
@@ -62,6 +64,30 @@ export async function loseAnswers(
 ): Promise<void> {
   const answer = await request.post(`${stack.localServerUrl}/__test/fault`, { data: { path, count, mode } });
   expect(await answer.json()).toMatchObject({ code: '000' });
+}
+
+/**
+ * Waits for the end of a confirm whose answer was lost: the server has had the `attempt`-th call to
+ * `path` (exactly that many when answers are dropped), the page has reloaded its payments, and the
+ * dialog's confirm can be tapped again.
+ */
+export async function expectLostAndReloaded(
+  page: Page,
+  request: APIRequestContext,
+  stack: Stack,
+  at: { path: string; mark: number; attempt: number; confirm: Locator; mode: FaultMode },
+): Promise<void> {
+  const count = async (path: string) =>
+    (await serverRequests(request, stack, { path, after: at.mark })).length;
+  const calls = expect.poll(() => count(at.path), { message: `${at.path} call ${at.attempt}` });
+  if (at.mode === 'drop') await calls.toBe(at.attempt);
+  else await calls.toBeGreaterThanOrEqual(at.attempt);
+  await expect(toast(page, '网络请求出现异常').first()).toBeVisible();
+  await expect
+    .poll(() => count('/dovex/pay/payDetail'), { message: `reload ${at.attempt}` })
+    .toBeGreaterThanOrEqual(at.attempt);
+  await expect(at.confirm).toBeEnabled();
+  await expect(loadingOverlay(page)).toHaveCount(0);
 }
 
 /** One booking of the ledger. */
