@@ -11,7 +11,7 @@ export const RECORD_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss:SSS';
  * Longest console line of a record: the line of a longer one (a large traffic dump) is printed as
  * consecutive lines of this length, one per step, whose text put together is the whole line.
  */
-export const CONSOLE_SLICE = 65_536;
+export const CONSOLE_SLICE = 16_384;
 
 /** Names the user-interface layer of the terminal in every batch. */
 export const PLATFORM_LAYER = 'voxa-pos-web';

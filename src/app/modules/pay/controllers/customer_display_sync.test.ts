@@ -33,6 +33,7 @@ function harness() {
     lines: () => bill.lines,
     counts: () => ({ kinds: bill.kinds, portions: bill.portions }),
     billNo: () => bill.billNo,
+    schedule: (run) => run(),
   });
   const set = (fields: Partial<typeof bill>) => runInAction(() => Object.assign(bill, fields));
   const stop = sync.follow(() => bill.detail);
@@ -157,7 +158,36 @@ describe('CustomerDisplaySync', () => {
       lines: () => [],
       counts: () => ({ kinds: 0, portions: 0 }),
       billNo: () => 'B1',
+      schedule: (run) => run(),
     });
     expect(() => sync.follow(() => detail('1.00', '0.00', '1.00'))()).not.toThrow();
+  });
+
+  it('by default updates the display in a later task, once for the changes of one task, and not after the page closed', async () => {
+    const bill = observable({ detail: undefined as PaymentDetailView | undefined }, { detail: observable.ref });
+    const sent: string[] = [];
+    const sync = new CustomerDisplaySync({
+      display: () => ({ send: (name) => sent.push(name), on: () => () => {} }),
+      lines: () => [line('米饭', 1)],
+      counts: () => ({ kinds: 1, portions: 1 }),
+      billNo: () => 'B1',
+    });
+    const stop = sync.follow(() => bill.detail);
+    runInAction(() => {
+      bill.detail = detail('2.00', '0.00', '2.00');
+    });
+    runInAction(() => {
+      bill.detail = detail('2.00', '1.00', '1.00');
+    });
+    expect(sent).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent).toEqual(['sendCashierList', 'sendCashierStatus']);
+
+    runInAction(() => {
+      bill.detail = detail('2.00', '2.00', '0.00');
+    });
+    stop();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent).toEqual(['sendCashierList', 'sendCashierStatus', 'sendCashierStatus']);
   });
 });

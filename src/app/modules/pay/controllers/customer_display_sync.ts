@@ -20,7 +20,16 @@ export interface CustomerDisplayReaders {
   counts: () => { kinds: number; portions: number };
   /** The open bill's number; empty once the bill was put away. */
   billNo: () => string;
+  /**
+   * Runs the display's update; by default in a task of its own after the page's (the lines' JSON of
+   * a long bill is a few ms that the page's redraw need not wait for).
+   */
+  schedule?: (run: () => void) => void;
 }
+
+const inLaterTask = (run: () => void) => {
+  setTimeout(run, 0);
+};
 
 /**
  * Mirrors the settlement page's bill on the customer display: the lines (sent again only when they
@@ -48,7 +57,7 @@ export class CustomerDisplaySync implements PayCustomerDisplay {
       ([shown, , , , billNo]) => {
         if (shown && billNo !== '') this.show(shown);
       },
-      { fireImmediately: true, equals: comparer.shallow },
+      { fireImmediately: true, equals: comparer.shallow, scheduler: this.readers.schedule ?? inLaterTask },
     );
     return () => {
       stop();
