@@ -164,7 +164,10 @@ describe('CustomerDisplaySync', () => {
   });
 
   it('by default updates the display in a later task, once for the changes of one task, and not after the page closed', async () => {
-    const bill = observable({ detail: undefined as PaymentDetailView | undefined }, { detail: observable.ref });
+    const bill = observable(
+      { detail: undefined as PaymentDetailView | undefined },
+      { detail: observable.ref },
+    );
     const sent: string[] = [];
     const sync = new CustomerDisplaySync({
       display: () => ({ send: (name) => sent.push(name), on: () => () => {} }),
