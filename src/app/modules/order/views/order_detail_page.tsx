@@ -4,6 +4,7 @@ import { useControllerScope } from '../../../../common/base/route_scope_context'
 import type { RoutePageProps } from '../../../../common/navigation/route_definition';
 import { ThemeColors } from '../../../../common/theme/theme_colors';
 import { OrderDetailController, orderDetailArguments } from '../controllers/order_detail_controller';
+import { OrderDetailActionBar } from './order_detail_action_bar';
 import { OrderDetailGoodsTable } from './order_detail_goods_table';
 import { OrderDetailPayTable } from './order_detail_pay_table';
 import { OrderDetailPopupLayer } from './order_detail_popups';
@@ -110,7 +111,11 @@ export function OrderDetailPage({ args }: RoutePageProps) {
   return (
     <OrderDetailView
       billNo={orderDetailArguments(args).billNo}
-      panels={{ goodsTable: <DetailGoodsTable />, payTable: <DetailPayTable /> }}
+      panels={{
+        goodsTable: <DetailGoodsTable />,
+        payTable: <DetailPayTable />,
+        actionBar: <OrderDetailActionBar />,
+      }}
     />
   );
 }
