@@ -261,7 +261,7 @@ describe('OrderDetailController', () => {
       });
     });
 
-    it.each<[string, (c: OrderDetailController) => Promise<void>]>([
+    it.each<[string, (c: OrderDetailController) => Promise<unknown>]>([
       ['staff', (c) => c.updateOrderDetailUser('D7', account('a', 'b'))],
       ['remark', (c) => c.updateMerchantRemark('x')],
     ])('refuses a %s change before any detail is loaded', async (_case, run) => {
@@ -270,7 +270,7 @@ describe('OrderDetailController', () => {
       expect(api.updateOrderDetailInfo).not.toHaveBeenCalled();
     });
 
-    it.each<[string, () => Promise<ApiResult>, (c: OrderDetailController) => Promise<void>, string]>([
+    it.each<[string, () => Promise<ApiResult>, (c: OrderDetailController) => Promise<unknown>, string]>([
       [
         'a refusal without msg',
         async () => ApiResult.fromJson({ code: '500' }),
@@ -298,6 +298,22 @@ describe('OrderDetailController', () => {
       api.updateOrderDetailInfo.mockImplementationOnce(reply);
       await run(c);
       expect(events).toEqual([`error ${notice}`]);
+    });
+
+    it.each<[string, () => Promise<ApiResult>, boolean]>([
+      ['taken', async () => ApiResult.fromJson(ok), true],
+      ['refused', async () => ApiResult.fromJson({ code: '500', msg: '账单已关闭' }), false],
+      [
+        'lost',
+        async () => {
+          throw new Error('x');
+        },
+        false,
+      ],
+    ])('answers whether a remark save was %s', async (_case, reply, saved) => {
+      const c = await loaded();
+      api.updateOrderDetailInfo.mockImplementationOnce(reply);
+      expect(await c.updateMerchantRemark('x')).toBe(saved);
     });
 
     it('sends one save for a double tap', async () => {

@@ -175,16 +175,19 @@ export class OrderDetailController extends BaseController {
     return outcome.kind === 'done' ? (outcome.data ?? []) : [];
   }
 
-  /** Saves a line's staff or the merchant remark, then reloads the detail before "更新成功". */
+  /**
+   * Saves a line's staff or the merchant remark, then reloads the detail before "更新成功"; true once
+   * the server took the change.
+   */
   async updateOrderDetailInfo(
     billNo: string,
     infos: { orderDetailGoodsInfo?: Texts; orderDetailSaleInfo?: Texts } = {},
     lostPrefix = '更新失败',
-  ): Promise<void> {
+  ): Promise<boolean> {
     const body: Texts = { billNo };
     if (infos.orderDetailGoodsInfo) body.orderDetailGoodsInfo = infos.orderDetailGoodsInfo;
     if (infos.orderDetailSaleInfo) body.orderDetailSaleInfo = infos.orderDetailSaleInfo;
-    await this.runCall(() => this.orderApi.updateOrderDetailInfo(body), {
+    const outcome = await this.runCall(() => this.orderApi.updateOrderDetailInfo(body), {
       lock: OrderDetailLock.update,
       success: 'success',
       refusal: (answer) => tellRefusal(answer, '更新失败'),
@@ -194,6 +197,7 @@ export class OrderDetailController extends BaseController {
         StringExtension.successToast('更新成功');
       },
     });
+    return outcome.kind === 'done';
   }
 
   /** Gives the line `detailId` the ordering staff member `account`. */
@@ -216,13 +220,14 @@ export class OrderDetailController extends BaseController {
     );
   }
 
-  async updateMerchantRemark(remark: string): Promise<void> {
+  /** Saves the merchant remark; true once the server took it. */
+  async updateMerchantRemark(remark: string): Promise<boolean> {
     const billNo = this.billNo;
     if (!billNo) {
       ToastUtils.showError('订单号不存在');
-      return;
+      return false;
     }
-    await this.updateOrderDetailInfo(
+    return this.updateOrderDetailInfo(
       billNo,
       { orderDetailSaleInfo: { groupRemark: remark } },
       '更新商家备注失败',
