@@ -1,5 +1,5 @@
 import { mainPage, pressTab } from '../screens/main';
-import { expectRoute, goBack } from '../screens/placeholder';
+import { expectOrderDetail, orderDetailAction } from '../screens/order_detail';
 import { expect, test } from '../support/logged_in';
 
 test.use({ locale: 'zh-CN' });
@@ -19,10 +19,7 @@ test('the orders tab lists today\'s settled bills with their badges and pages; "
   await page.screenshot({ path: test.info().outputPath('order_list.png') });
 
   await list.getByText('详情').first().click();
-  await expectRoute(page, '/order_detail');
-  await expect(page.locator('section.route-entry:not([hidden]) [data-testid="route-args"]')).toContainText(
-    '"billNo":"XS',
-  );
-  await goBack(page);
+  await expectOrderDetail(page);
+  await orderDetailAction(page, '返回').click();
   await expect(list).toBeVisible();
 });

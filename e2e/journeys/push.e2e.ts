@@ -1,14 +1,6 @@
-import { handleAbnormalBill, openAbnormalOrders } from '../screens/abnormal';
 import { expectSynchronised, logInWith, openLoginPage } from '../screens/login';
-import { expectMainTab } from '../screens/main';
-import { expectPayPage, openOrderDetailPlaceholder } from '../screens/ordering_page';
-import {
-  dropPushConnections,
-  expectLastPush,
-  publishPush,
-  pushSubscriptions,
-  readDeviceId,
-} from '../screens/push';
+import { expectAbnormalBadge, expectMainTab } from '../screens/main';
+import { dropPushConnections, publishPush, pushSubscriptions, readDeviceId } from '../screens/push';
 import { expect, test } from '../support/logged_in';
 
 /** The fifteen topics in the order each transport sends them. */
@@ -61,18 +53,20 @@ test('a logged-in terminal receives pushes and reconnects after the server drops
     active: true,
   });
 
-  // The placeholder of the order detail (opened from the settlement page, which the ordering page goes
-  // on to with openPay 1) shows the pushes its controller receives.
-  await openAbnormalOrders(page, '共2单');
-  await handleAbnormalBill(page, 'XS202612210001');
-  await expectPayPage(page, '');
-  await openOrderDetailPlaceholder(page);
-  expect(await publishPush(request, stack, 'tp_order_refresh', 'MSG_TYPE_ORDER_REFRESH_TIPS')).toBe(1);
-  await expectLastPush(page, 'MSG_TYPE_ORDER_REFRESH_TIPS');
+  // The header's abnormal-bill badge shows the count each push carries, also after the server has
+  // dropped the connection and the terminal has connected again.
+  expect(
+    await publishPush(request, stack, 'tp_abnormal_order', 'MSG_TYPE_ABNORMAL_ORDER_TIPS', { orderNum: '3' }),
+  ).toBe(1);
+  await expectAbnormalBadge(page, '3');
 
   expect(await dropPushConnections(request, stack)).toBe(1);
-  await expectLastPush(page, 'CONNECT_SUCCESS');
   await expect.poll(() => pushSubscriptions(request, stack)).toHaveLength(1);
+  await expect
+    .poll(() =>
+      publishPush(request, stack, 'tp_abnormal_order', 'MSG_TYPE_ABNORMAL_ORDER_TIPS', { orderNum: '5' }),
+    )
+    .toBe(1);
+  await expectAbnormalBadge(page, '5');
   expect(await publishPush(request, stack, `tp_takeout_tips_${deviceId}`, 'MSG_TYPE_TAKEOUT_ORDER')).toBe(1);
-  await expectLastPush(page, 'MSG_TYPE_TAKEOUT_ORDER');
 });

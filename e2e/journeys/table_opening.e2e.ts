@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectOrderingPage, menuButton, openOrderDetailPlaceholder } from '../screens/ordering_page';
-import { openRoute } from '../screens/placeholder';
+import { expectOrderingPage, menuButton } from '../screens/ordering_page';
 import { areaChip, nextRequestBody, tableCard, tableForm, tapKeypad } from '../screens/tables';
 import { expect, test } from '../support/logged_in';
 
@@ -166,18 +165,4 @@ test('a table booked for this meal asks before it opens, for the booking or as a
   await expectOrderingPage(page);
   await menuButton(page, '返回').click();
   await expect(tableCard(page, '贵宾04')).toHaveAccessibleName('贵宾04 待下单');
-});
-
-test('the floor also opens alone on its own route', async ({ page }) => {
-  await tableCard(page, 'A01').click();
-  await tableForm(page).getByRole('button', { name: '确定' }).click();
-  await expectOrderingPage(page);
-  // the order detail's stand-in keeps the placeholder's route tools
-  await openOrderDetailPlaceholder(page);
-  await openRoute(page, '/table');
-  const floor = page.locator('section.route-entry:not([hidden])').getByTestId('table-page');
-  await expect(floor.getByRole('tab', { name: '包间', exact: true })).toBeVisible();
-  await expect(floor.getByRole('button', { name: 'A01 待下单' })).toBeVisible();
-  await floor.getByRole('tab', { name: 'A', exact: true }).click();
-  await expect(floor.getByTestId('table-card')).toHaveCount(10);
 });

@@ -181,21 +181,6 @@ export function moreActionTile(page: Page, label: string): Locator {
     .filter({ hasText: new RegExp(`^${label}$`) });
 }
 
-/**
- * The cart panel's "详情" on the page on top (the ordering or the settlement page): the order detail,
- * still a placeholder with the route tools, opens over it.
- */
-export async function openOrderDetailPlaceholder(page: Page): Promise<void> {
-  await page
-    .locator('section.route-entry:not([hidden])')
-    .getByTestId('shop-cart')
-    .getByRole('button', { name: '详情' })
-    .click();
-  await expect(page.locator('section.route-entry:not([hidden]) [data-testid="route-name"]')).toHaveText(
-    '/order_detail',
-  );
-}
-
 /** The settlement page on top. */
 export function payPage(page: Page): Locator {
   return page.locator('section.route-entry:not([hidden])').getByTestId('pay-page');

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, expect } from '@playwright/test';
 import type { Stack } from '../support/stack';
 
 /** The device id the terminal wrote into the host's data folder (once the splash has made it). */
@@ -45,11 +45,4 @@ export async function publishPush(
 /** Makes the local server drop every push connection. */
 export async function dropPushConnections(request: APIRequestContext, stack: Stack): Promise<number> {
   return (await hook(request, stack, 'push/drop-all')).dropped;
-}
-
-/** The visible screen shows `msgType` as the last push message its controller handled. */
-export async function expectLastPush(page: Page, msgType: string): Promise<void> {
-  await expect(page.locator('section.route-entry:not([hidden]) [data-testid="last-push"]')).toHaveText(
-    `最近推送: ${msgType}`,
-  );
 }

@@ -25,6 +25,7 @@ import { TestBinding } from '../modules/test/bindings/test_binding';
 import { TestPage } from '../modules/test/views/test_page';
 import { WebViewBinding } from '../modules/webview/bindings/web_view_binding';
 import { WebViewPage } from '../modules/webview/views/web_view_page';
+import { orderDetailRoute } from './order_detail_route';
 import { payRoute } from './pay_route';
 
 export { AppRoutes };
@@ -50,6 +51,7 @@ const built: Partial<Record<string, RouteDefinition>> = {
   [AppRoutes.table]: { name: AppRoutes.table, binding: TableBinding, page: TablePage },
   [AppRoutes.cartPage]: { name: AppRoutes.cartPage, binding: CartBinding, page: CartPage },
   [AppRoutes.pay]: payRoute,
+  [AppRoutes.orderDetail]: orderDetailRoute,
   [AppRoutes.subscreen]: { name: AppRoutes.subscreen, binding: SubScreenBinding, page: SubScreenPage },
   [AppRoutes.testPage]: { name: AppRoutes.testPage, binding: TestBinding, page: TestPage },
   [AppRoutes.webview]: { name: AppRoutes.webview, binding: WebViewBinding, page: WebViewPage },
