@@ -414,3 +414,112 @@ describe('HeaderInterceptor signature of a long body made away from the page', (
     expect(sent[0]?.headers.sign).toBe(signOf('/dovex/promotion/get', LONG));
   });
 });
+
+describe('HeaderInterceptor large body written, signed and made a blob in slices', () => {
+  afterEach(() => void vi.unstubAllGlobals());
+  const lines = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ dataId: `d${i}`, goodsName: `菜品${i}`, qty: i / 2 }));
+  const LARGE = { billNo: 'B1', detailList: lines(3000) };
+  const signOf = (path: string, body: unknown) =>
+    md5(`voxa-screen-pos_${requestSecret}_${path}_${JSON.stringify(body)}`);
+
+  /** A stream digest that keeps its parts; `finish` answers once the test releases it. */
+  function heldStream() {
+    const parts: string[] = [];
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const stream = {
+      append: (part: string) => void parts.push(part),
+      finish: async () => {
+        await released;
+        return md5(parts.join(''));
+      },
+    };
+    return { parts, stream, release: () => release() };
+  }
+
+  async function header(stream: ReturnType<typeof heldStream>['stream'] | undefined) {
+    await setUpNetTestTerminal();
+    vi.stubGlobal('XMLHttpRequest', class {});
+    let clock = 0;
+    let turns = 0;
+    const interceptor = new HeaderInterceptor({
+      traceId: () => TRACE,
+      print: () => undefined,
+      digestStream: () => stream,
+      slices: {
+        now: () => clock++,
+        nextTask: async () => {
+          turns++;
+        },
+        budgetMs: 30,
+      },
+    });
+    const request = (url: string, data: unknown) =>
+      interceptor.onRequest({
+        url,
+        method: 'post',
+        data,
+        headers: new AxiosHeaders(),
+      } as InternalAxiosRequestConfig);
+    return { request, turns: () => turns };
+  }
+
+  it('gives the signature and body text a one-go write gives, over several turns of the page', async () => {
+    const held = heldStream();
+    const { request, turns } = await header(held.stream);
+    const handed = request('/dovex/promotion/get', LARGE);
+    held.release();
+    const config = await handed;
+    expect(turns()).toBeGreaterThan(2);
+    expect(held.parts.length).toBeGreaterThan(3);
+    expect(config.headers.sign).toBe(signOf('/dovex/promotion/get', LARGE));
+    expect(config.data).toBeInstanceOf(Blob);
+    expect(await (config.data as Blob).text()).toBe(JSON.stringify({ ...LARGE, clientType: '2' }));
+    expect(sentBodyOf(config)).toEqual({ ...LARGE, clientType: '2' });
+  });
+
+  it('a request made while a large one is written goes out after it', async () => {
+    const held = heldStream();
+    const { request } = await header(held.stream);
+    const order: string[] = [];
+    const large = Promise.resolve(request('/dovex/promotion/get', LARGE)).then((c) =>
+      order.push(c.url ?? ''),
+    );
+    const short = Promise.resolve(request('/dovex/order/payDetail', { billNo: 'B1' })).then((c) =>
+      order.push(c.url ?? ''),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(order).toEqual([]);
+    held.release();
+    await Promise.all([large, short]);
+    expect(order).toEqual(['/dovex/promotion/get', '/dovex/order/payDetail']);
+  });
+
+  it('a body holding the same client type keeps it in its place', async () => {
+    const held = heldStream();
+    held.release();
+    const { request, turns } = await header(held.stream);
+    const body = { clientType: '2', ...LARGE };
+    const config = await request('/dovex/promotion/get', body);
+    expect(turns()).toBeGreaterThan(2);
+    expect(config.headers.sign).toBe(signOf('/dovex/promotion/get', body));
+    expect(await (config.data as Blob).text()).toBe(JSON.stringify(body));
+  });
+
+  it.each([
+    ['without an off-thread digest', undefined, LARGE],
+    ['for a body naming another client type', 'stream', { ...LARGE, clientType: 'x' }],
+  ] as const)('%s the body is written in one go, with the same signature', async (_name, kind, body) => {
+    const held = heldStream();
+    held.release();
+    const { request, turns } = await header(kind ? held.stream : undefined);
+    const config = await request('/dovex/promotion/get', body);
+    expect(turns()).toBe(0);
+    expect(held.parts).toEqual([]);
+    expect(config.headers.sign).toBe(signOf('/dovex/promotion/get', body));
+    expect(await (config.data as Blob).text()).toBe(JSON.stringify({ ...body, clientType: '2' }));
+  });
+});

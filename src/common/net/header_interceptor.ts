@@ -19,7 +19,8 @@ import { LogBacklog, type LogJob } from '../sls/log_backlog';
 import { RemoteLogger } from '../sls/remote_logger';
 import { maskSecretsInText } from '../sls/secret_mask';
 import { CoreDataManager } from '../state/core_data_manager';
-import { type AsyncDigest, offThreadDigest } from './off_thread_sign';
+import { hasMoreEntriesThan, type JsonSliceDeps, writeJsonInSlices } from './json_pieces';
+import { type AsyncDigest, type DigestStream, offThreadDigest } from './off_thread_sign';
 import { maskedPlainText } from './plain_text';
 import { maskedPlainTextSteps } from './plain_text_steps';
 import { fullRequestUrl, requestPathOf } from './request_address';
@@ -57,6 +58,10 @@ export interface HeaderInterceptorDeps {
   defer: (job: LogJob) => void;
   /** Digests a long sign text away from the page's thread; none where that cannot be done. */
   digest: () => AsyncDigest | undefined;
+  /** Digests a sign text fed in parts away from the page's thread; none where that cannot be done. */
+  digestStream: () => DigestStream | undefined;
+  /** How a large body's text is written in slices (the defaults: a few ms, then the page's turn). */
+  slices?: JsonSliceDeps;
 }
 
 const DEFAULT_DEPS: Omit<HeaderInterceptorDeps, 'defer'> = {
@@ -68,6 +73,7 @@ const DEFAULT_DEPS: Omit<HeaderInterceptorDeps, 'defer'> = {
   now: () => new Date(),
   traceId: () => uuidv4(),
   digest: () => offThreadDigest.usable(),
+  digestStream: () => offThreadDigest.stream(),
 };
 
 /**
@@ -77,6 +83,12 @@ const DEFAULT_DEPS: Omit<HeaderInterceptorDeps, 'defer'> = {
 export const BLOB_BODY_FROM = 65_536;
 /** A sign text longer than this is digested by `digest`; shorter ones on the spot. */
 export const SIGN_OFF_THREAD_FROM = 65_536;
+/**
+ * A plain body of more list and object entries than this, bound for the browser's transport, is
+ * written, signed and made a blob in slices of a few ms (a 200-line bill's promotion body is some
+ * 30,000 entries, 0.8 MB of text: tens of ms in one go).
+ */
+export const SLICED_BODY_FROM_ENTRIES = 4_096;
 
 /** The body of each request as the map the header step made, for the logs once the text has gone. */
 const sentBodies = new WeakMap<InternalAxiosRequestConfig, unknown>();
@@ -148,10 +160,18 @@ export class HeaderInterceptor {
     const body: unknown = config.data ?? undefined;
     if (body !== undefined && !hasCustomClientType && !isJsonObject(body))
       throw new TypeError(BODY_NOT_OBJECT);
-    const bodyJson = bodyJsonOf(body);
-    const text = signText(source, secret, requestPathOf(config), bodyJson);
-    const digest = text.length > SIGN_OFF_THREAD_FROM ? this.deps.digest() : undefined;
-    const sign = digest ? '' : md5(text);
+    const stream =
+      !hasCustomClientType &&
+      isJsonObject(body) &&
+      (!Object.hasOwn(body, 'clientType') || body.clientType === CLIENT_TYPE) &&
+      viaBrowserTransport(config) &&
+      hasMoreEntriesThan(body, SLICED_BODY_FROM_ENTRIES)
+        ? this.deps.digestStream()
+        : undefined;
+    const bodyJson = stream ? '' : bodyJsonOf(body);
+    const text = stream ? '' : signText(source, secret, requestPathOf(config), bodyJson);
+    const digest = !stream && text.length > SIGN_OFF_THREAD_FROM ? this.deps.digest() : undefined;
+    const sign = digest || stream ? '' : md5(text);
 
     const device = this.deps.device();
     const version = device.getVersion();
@@ -193,6 +213,14 @@ export class HeaderInterceptor {
     }
     sentBodies.set(config, config.data);
     const sent = config.data;
+    if (stream && isJsonObject(body)) {
+      const prefix = signText(source, secret, requestPathOf(config), '');
+      return this.inTurn(this.slicedBody(body, prefix, stream), (made) => {
+        headers.set(H.sign, made.sign);
+        config.data = made.blob;
+        return config;
+      });
+    }
     const asBlob = bodyJson.length > BLOB_BODY_FROM && viaBrowserTransport(config) && isJsonObject(sent);
     const toBlob = () => {
       const sentText = hasCustomClientType
@@ -202,13 +230,24 @@ export class HeaderInterceptor {
     };
     if (asBlob && !digest) toBlob();
     if (!digest && this.waiting === undefined) return config;
-    const signed = digest ? digest(text).catch(() => md5(text)) : undefined;
+    const signed = digest ? digest(text).catch(() => md5(text)) : Promise.resolve(sign);
     // signed away from the page, the body's blob is made once the signature is back, in a later task
-    const handed = (this.waiting ?? Promise.resolve()).then(async () => {
-      if (signed) headers.set(H.sign, await signed);
+    return this.inTurn(signed, (made) => {
+      if (digest) headers.set(H.sign, made);
       if (asBlob && digest) toBlob();
       return config;
     });
+  };
+
+  /**
+   * Hands `config` on once `ready` is there and every request before it has gone: requests leave in
+   * the order they were made.
+   */
+  private inTurn<T>(
+    ready: Promise<T>,
+    hand: (made: T) => InternalAxiosRequestConfig,
+  ): Promise<InternalAxiosRequestConfig> {
+    const handed = (this.waiting ?? Promise.resolve()).then(async () => hand(await ready));
     const turn = handed.then(
       () => undefined,
       () => undefined,
@@ -218,7 +257,41 @@ export class HeaderInterceptor {
       if (this.waiting === turn) this.waiting = undefined;
     });
     return handed;
-  };
+  }
+
+  /**
+   * The signature and the blob of a large body with the client type put in, written in slices; the
+   * text is the one `JSON.stringify` gives, so both equal those made in one go.
+   */
+  private async slicedBody(
+    body: Record<string, unknown>,
+    signPrefix: string,
+    stream: DigestStream,
+  ): Promise<{ sign: string; blob: Blob }> {
+    stream.append(signPrefix);
+    let blob: Blob | undefined;
+    let held = '';
+    try {
+      await writeJsonInSlices(
+        body,
+        (part) => {
+          stream.append(part);
+          if (held !== '') blob = new Blob(blob ? [blob, held] : [held]);
+          held = part;
+        },
+        this.deps.slices,
+      );
+    } catch (error) {
+      void stream.finish();
+      throw error;
+    }
+    // the client type keeps its place when the body has it; else it goes before the closing brace
+    const tail = Object.hasOwn(body, 'clientType')
+      ? held
+      : `${held.slice(0, -1)},${JSON.stringify('clientType')}:${JSON.stringify(CLIENT_TYPE)}}`;
+    const sign = await stream.finish();
+    return { sign, blob: new Blob(blob ? [blob, tail] : [tail], { type: CONTENT_TYPE }) };
+  }
 
   /** Hands the answer on at once; the dump is written in later tasks, after the caller has the answer. */
   readonly onResponse = (response: AxiosResponse): AxiosResponse => {

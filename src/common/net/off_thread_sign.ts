@@ -3,10 +3,23 @@ import { md5 } from 'js-md5';
 /** Digests a sign text; answers the lowercase hex MD5 of its UTF-8 bytes. */
 export type AsyncDigest = (text: string) => Promise<string>;
 
+/** A sign text handed over in parts as it is written; `finish` answers the digest of all of them. */
+export interface DigestStream {
+  append(part: string): void;
+  finish(): Promise<string>;
+}
+
 interface Pending {
-  text: string;
+  /** The text, or its parts so far. */
+  parts: string[];
+  /** A stream whose writer has not finished it yet. */
+  open: boolean;
   resolve(sign: string): void;
 }
+
+/** What the page posts to the worker: a whole text, a part of a streamed one, or a stream's end. */
+export type SignWorkerMessage =
+  { id: number; text: string } | { id: number; part: string } | { id: number; end: true };
 
 /**
  * MD5 of long sign texts in a worker, so the page's thread does not spend milliseconds on a large
@@ -34,14 +47,48 @@ export class OffThreadDigest {
     if (!worker) return Promise.resolve(md5(text));
     const id = this.nextId++;
     return new Promise<string>((resolve) => {
-      this.pending.set(id, { text, resolve });
-      try {
-        worker.postMessage({ id, text });
-      } catch {
-        this.fail();
-      }
+      this.pending.set(id, { parts: [text], open: false, resolve });
+      this.post(worker, { id, text });
     });
   };
+
+  /**
+   * A digest fed part by part (no part splits a character), so a long text never has to be handed
+   * over whole; none without workers or after the worker failed.
+   */
+  stream(): DigestStream | undefined {
+    if (this.failed || !this.canStart()) return undefined;
+    const id = this.nextId++;
+    const parts: string[] = [];
+    let resolve!: (sign: string) => void;
+    const signed = new Promise<string>((done) => {
+      resolve = done;
+    });
+    const entry: Pending = { parts, open: true, resolve };
+    this.pending.set(id, entry);
+    return {
+      append: (part) => {
+        parts.push(part);
+        const worker = this.failed ? undefined : this.started();
+        if (worker) this.post(worker, { id, part });
+      },
+      finish: () => {
+        entry.open = false;
+        const worker = this.failed ? undefined : this.started();
+        if (worker) this.post(worker, { id, end: true });
+        else if (this.pending.delete(id)) resolve(md5(parts.join('')));
+        return signed;
+      },
+    };
+  }
+
+  private post(worker: Worker, message: SignWorkerMessage): void {
+    try {
+      worker.postMessage(message);
+    } catch {
+      this.fail();
+    }
+  }
 
   private started(): Worker | undefined {
     if (this.worker) return this.worker;
@@ -68,9 +115,10 @@ export class OffThreadDigest {
     this.failed = true;
     this.worker?.terminate();
     this.worker = undefined;
-    const left = [...this.pending.values()];
-    this.pending.clear();
-    for (const entry of left) entry.resolve(md5(entry.text));
+    // a stream still being written stays, to be digested here when its writer finishes it
+    const left = [...this.pending].filter(([, entry]) => !entry.open);
+    for (const [id] of left) this.pending.delete(id);
+    for (const [, entry] of left) entry.resolve(md5(entry.parts.join('')));
   }
 }
 
