@@ -175,7 +175,7 @@ describe('WholeOrderRefundDialog', () => {
     expect(closedPage).toEqual([]);
   });
 
-  it('drops reasons that arrive after the dialog closed, and a refund answer that does', async () => {
+  it('spins while the reasons load; a refund done after the dialog closed closes no page', async () => {
     let answerDict!: (value: DictListModel) => void;
     api.getDict.mockReturnValueOnce(new Promise((resolve) => (answerDict = resolve)));
     await open();
