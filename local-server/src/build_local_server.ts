@@ -14,7 +14,7 @@ import { registerIdempotency } from './http/idempotency';
 import { registerJsonBodyParser } from './http/json_body_parser';
 import { registerRequestGuard } from './http/request_guard';
 import { PushHub } from './push/push_hub';
-import { abnormalOrderRoutes } from './routes/abnormal_orders';
+import { abnormalOrderRoutes, watchAbnormalOrders } from './routes/abnormal_orders';
 import { accountRoutes } from './routes/account';
 import { accountRightRoutes } from './routes/account_right';
 import { basicDataRoutes } from './routes/basic_data';
@@ -28,8 +28,10 @@ import { largeMenuTestHooks } from './routes/large_menu_test_hooks';
 import { loginRoutes } from './routes/login';
 import { memberRoutes } from './routes/members';
 import { menuRoutes } from './routes/menu';
+import { orderDetailRoutes } from './routes/order_detail';
 import { orderHistoryRoutes } from './routes/order_history';
 import { orderHistoryTestHooks } from './routes/order_history_test_hooks';
+import { orderRefundRoutes } from './routes/order_refund';
 import { payRoutes } from './routes/pay';
 import { payCreditRoutes } from './routes/pay_credit';
 import { payMemberRoutes } from './routes/pay_member';
@@ -140,6 +142,8 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(memberRoutes);
     await app.register(menuRoutes);
     await app.register(orderHistoryRoutes);
+    await app.register(orderDetailRoutes, { now: options.now });
+    await app.register(orderRefundRoutes, { now: options.now });
     await app.register(cartRoutes, { now: options.now });
     await app.register(promotionRoutes, { now: options.now });
     await app.register(kitchenRoutes, { now: options.now });
@@ -161,6 +165,8 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     if (options.testHooks) await testHookRoutes(app);
     if (options.testHooks) await requestLogTestHooks(app);
     if (options.testHooks) await payTestHookRoutes(app);
+    // Called on the root: a reopened bill leaves the abnormal list by whichever route settles it.
+    watchAbnormalOrders(app);
     if (options.testHooks) await app.register(pushTestHookRoutes);
     if (options.testHooks) await app.register(enrolmentTestHookRoutes);
     if (options.testHooks) await app.register(tableTestHookRoutes, { now: options.now });

@@ -50,7 +50,9 @@ export class BillHeadRepository {
       );
     this.byBillStatement = select('bill_no = @key');
     this.byOrderStatement = select('order_no = @key');
-    this.onTableStatement = select("table_id = @key AND status IN ('open', 'presettled', 'paid')");
+    this.onTableStatement = select(
+      "table_id = @key AND status IN ('open', 'presettled', 'paid') AND off_floor = 0",
+    );
   }
 
   byBillNo(storeId: string, billNo: string): BillHeadRow | undefined {

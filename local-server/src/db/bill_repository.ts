@@ -190,7 +190,7 @@ export class BillRepository {
     );
     this.activeOnTableStatement = db.prepare(
       `SELECT ${BILL_COLUMNS} FROM bill WHERE store_id = @storeId AND table_id = @tableId
-         AND status IN ('open', 'presettled', 'paid')`,
+         AND status IN ('open', 'presettled', 'paid') AND off_floor = 0`,
     );
     this.statusStatement = db.prepare(
       `UPDATE bill SET status = @status, closed_at = @closedAt, merged_into = @mergedInto,

@@ -161,7 +161,7 @@ const TABLES_ORDER = 'ORDER BY a.sort_index, t.sort_index, COALESCE(t.child_inde
 const BILLS_SELECT = `
   SELECT b.table_id, ${select(BILL_PART)}
   FROM bill b
-  WHERE b.store_id = @storeId AND b.status IN ('open', 'presettled', 'paid')`;
+  WHERE b.store_id = @storeId AND b.status IN ('open', 'presettled', 'paid') AND b.off_floor = 0`;
 
 const BOOKINGS_SELECT = `
   SELECT bk.table_id, ${select(BOOKING_PART)} FROM (

@@ -1199,6 +1199,30 @@ export const MIGRATIONS: readonly Migration[] = [
         business_type, channel_code, sale_cents, discount_cents, received_cents, pay_codes, search_text);
     `,
   },
+  {
+    // off_floor 1: a bill reopened by an anti-settlement while another bill held its table; it is open
+    // without occupying the table (the one-bill-per-table rule leaves it out). goods_loss keeps the
+    // goods of a refunded order that are not sold again.
+    version: 24,
+    sql: `
+      ALTER TABLE bill ADD COLUMN off_floor INTEGER NOT NULL DEFAULT 0 CHECK (off_floor IN (0, 1));
+      DROP INDEX bill_active_table;
+      CREATE UNIQUE INDEX bill_active_table ON bill (store_id, table_id)
+        WHERE status IN ('open', 'presettled', 'paid') AND off_floor = 0;
+      CREATE INDEX bill_reopened ON bill (store_id) WHERE rev_checkout_count > 0 AND order_state = 10;
+      CREATE TABLE goods_loss (
+        id         INTEGER PRIMARY KEY,
+        store_id   TEXT NOT NULL REFERENCES store (id),
+        bill_no    TEXT NOT NULL,
+        detail_id  TEXT NOT NULL,
+        sku_id     TEXT NOT NULL,
+        qty        REAL NOT NULL CHECK (qty > 0),
+        reason     TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX goods_loss_bill ON goods_loss (bill_no);
+    `,
+  },
 ];
 
 /**

@@ -121,7 +121,9 @@ export class PaymentRepository {
        VALUES (@payId, @storeId, @billNo, @seqNo, @kind, @payStatus, @subjectCode, @groupCode, @groupKey,
          @title, @amountCents, @tenderedCents, @changeCents, @ofPayId, @cashPledgeId, @promotionId, @traceId,
          @accountId, @userName, @deviceId, @createdAt, @settledAt,
-         (SELECT 1 + rev_checkout_count FROM bill WHERE bill_no = @billNo))`,
+         -- a refund or cancellation is booked under the checkout of the payment it takes back
+         COALESCE((SELECT p.checkout_no FROM pay_entry p WHERE p.pay_id = @ofPayId),
+           (SELECT 1 + rev_checkout_count FROM bill WHERE bill_no = @billNo)))`,
     );
     this.nextSeqStatement = db.prepare(
       'SELECT COALESCE(MAX(seq_no), 0) + 1 AS n FROM pay_entry WHERE bill_no = ?',

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { editAfterOpen, tableList } from '../../../contract/endpoints/table';
 import { answerOf, dataOf } from '../testing/answer_of';
-import { signedPost } from '../testing/signed_request';
+import { signedPost, testSession } from '../testing/signed_request';
 import { buildTestServer } from '../testing/test_server';
 
 const COMMON = { groupId: '10001', orgId: '10001001', clientType: '2', actionBy: '王店长' };
@@ -154,7 +154,6 @@ describe('/dovex/table/editAfterOpen', () => {
   });
 
   it.each<[string, Record<string, unknown>, string]>([
-    ['a paid bill', { billNo: 'XS202612200105', tableCode: 'A05' }, '账单已结账，不能修改账单信息'],
     ['an unknown bill', { billNo: 'XS404' }, '账单不存在，请刷新后重试'],
     ['no bill', { billNo: null }, '账单不存在，请刷新后重试'],
     ['another table', { tableCode: 'A06' }, '桌台信息不一致，请刷新桌台后重试'],
@@ -170,11 +169,25 @@ describe('/dovex/table/editAfterOpen', () => {
     expect(publish).not.toHaveBeenCalled();
   });
 
-  it('refuses a cleared bill', async () => {
-    app.db.prepare("UPDATE bill SET status = 'cleared' WHERE bill_no = 'XS202612200105'").run();
-    expect(await save({ billNo: 'XS202612200105', tableCode: 'A05' })).toMatchObject({
-      success: false,
-      msg: '账单已清台，不能修改账单信息',
-    });
-  });
+  it.each(['paid', 'cleared'])(
+    'saves the head of a %s bill only for a holder of the right',
+    async (status) => {
+      app.db.prepare("UPDATE bill SET status = ? WHERE bill_no = 'XS202612200105'").run(status);
+      const keys = {
+        ...COMMON,
+        ...SAVE_A07,
+        billNo: 'XS202612200105',
+        tableCode: 'A05',
+        orderRemark: '改了',
+      };
+      const waiter = await signedPost(app, editAfterOpen.path, keys, { session: testSession(app, 'waiter') });
+      expect(answerOf(editAfterOpen, waiter)).toMatchObject({ success: false, msg: '当前员工无此权限' });
+      expect(head('XS202612200105').remark).not.toBe('改了');
+
+      expect(await save({ billNo: 'XS202612200105', tableCode: 'A05', orderRemark: '改了' })).toMatchObject({
+        success: true,
+      });
+      expect(head('XS202612200105').remark).toBe('改了');
+    },
+  );
 });

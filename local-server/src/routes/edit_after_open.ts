@@ -1,18 +1,24 @@
 import type { FastifyInstance } from 'fastify';
 import { editAfterOpen } from '../../../contract/endpoints/table';
 import { editBillHead } from '../domain/bill/bill_head_edit';
+import { requireRight } from '../domain/table/caller';
+import { text } from '../domain/table/table_checks';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
-import { publishFloorChange, tableWorkOf } from './table_common';
+import { publishFloorChange, publishOrderChange, tableWorkOf } from './table_common';
 
 export interface EditAfterOpenRoutesOptions {
   now?: () => Date;
 }
 
+/** The right to edit the head of a settled bill (the order detail's bill head). */
+export const EDIT_BILL_HEAD_RIGHT = 'qvx_p_dc_xiugaizhangdantou';
+
 /**
  * "/dovex/table/editAfterOpen": the bill-head save of the ordering page and the settlement page
- * (guests, remark, business type, staff, member; all card keys null take the member off). The floor
- * and the bill's terminals are told after the commit.
+ * (guests, remark, business type, staff, member; all card keys null take the member off), and of the
+ * order detail for a settled bill, which needs the right. The floor (for a bill on its table) and the
+ * bill's terminals are told after the commit.
  */
 export async function editAfterOpenRoutes(
   app: FastifyInstance,
@@ -22,8 +28,15 @@ export async function editAfterOpenRoutes(
 
   postEndpoint(app, editAfterOpen, {}, async (request) => {
     const work = tableWorkOf(request, clock);
-    const outcome = app.db.transaction(() => editBillHead(work, request.body))();
-    publishFloorChange(app, outcome.tableCodes, [outcome.change]);
+    const outcome = app.db.transaction(() => {
+      const bill = work.repos.bills.byNo(work.caller.storeId, text(request.body.billNo));
+      const settled = bill?.status === 'paid' || bill?.status === 'cleared';
+      if (settled) requireRight(work.repos, work.caller, EDIT_BILL_HEAD_RIGHT);
+      const edited = editBillHead(work, request.body, settled ? 'allowed' : 'refused');
+      return { ...edited, onFloor: bill?.status !== 'cleared' };
+    })();
+    if (outcome.onFloor) publishFloorChange(app, outcome.tableCodes, [outcome.change]);
+    else publishOrderChange(app, [outcome.change]);
     return ok(null);
   });
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { login, queryDateAndShift } from '../../../contract/endpoints/login';
 import { orgParam as orgParamHook } from '../../../contract/endpoints/test_hooks';
 import { verifyPasswordDigest } from '../auth/password_hash';
+import { DEFAULT_ORG_PARAM, orgParamsOf } from '../db/org_param_store';
 import type { StoreIdentity } from '../db/store_identity_repository';
 import { ALL_DAY_SHIFT, businessDateOf } from '../domain/order/business_day';
 import { ApiFailure } from '../http/api_failure';
@@ -26,40 +27,7 @@ export const LoginCode = {
 
 const LOGIN_ANSWER_VERSION = '1.0.0';
 
-/** The store parameters a store starts with. */
-export const DEFAULT_ORG_PARAM = {
-  foodConfirmNumber: 0,
-  callNumberSwitch: 0,
-  goodsEatNumParams: {
-    avgStandard: 0,
-    avgStandardGram: 0,
-    avgStandardGramLower: 0,
-    avgStandardGramUpper: 0,
-    avgStandardKg: 0,
-    avgStandardKgLower: 0,
-    avgStandardKgUpper: 0,
-    dishWeightDisplayGram: 0,
-    dishWeightDisplayPuffNum: 0,
-  },
-  automaticOrderPlacement: 1,
-  kitchenOrderPrintingTiming: 1,
-  openTableInputPersonNum: 1,
-  occupyTableExclusive: 0,
-  openCardVerifyMobile: 0,
-  popUpReminderWhenNotMeetingStandards: 0,
-  orderDiscountDisplayContent: 0,
-  tableDisplayMemberLevel: 0,
-  copyCustomization: '',
-  methodPopupTiming: 1,
-  displayOrderOfDishesInCart: 1,
-  autoExecuteActivity: 0,
-  qvxCloseClassAutoPrnReport: 0,
-  posRechargeMethods: '1,2',
-  proportionalTableServiceFee: 0,
-  crossWorkDateBillAllowRevCheckout: 0,
-  orderedJumpToTableInterface: 1,
-  posCheckoutDisplayInvoiceQRCode: 1,
-} as const;
+export { DEFAULT_ORG_PARAM };
 
 interface StoreBody {
   groupId?: string;
@@ -104,13 +72,10 @@ function orgInfoOf(store: StoreIdentity) {
 export async function loginRoutes(app: FastifyInstance, options: LoginRoutesOptions = {}): Promise<void> {
   const now = options.now ?? (() => new Date());
   const { loginAccounts: accounts, storeIdentities: stores, basicData } = app.repos;
-  let orgParam: Record<string, unknown> = { ...DEFAULT_ORG_PARAM };
+  const orgParams = orgParamsOf(app.repos);
 
   if (options.testHooks) {
-    postEndpoint(app, orgParamHook, {}, async (request) => {
-      orgParam = { ...DEFAULT_ORG_PARAM, ...request.body.params };
-      return ok(orgParam);
-    });
+    postEndpoint(app, orgParamHook, {}, async (request) => ok(orgParams.replace(request.body.params)));
   }
 
   // The header store is the one the terminal is enrolled with; the body copies it.
@@ -170,7 +135,7 @@ export async function loginRoutes(app: FastifyInstance, options: LoginRoutesOpti
       orgInfo: orgInfoOf(store),
       bizType: 1,
       accessToken,
-      orgParam,
+      orgParam: orgParams.current(),
       version: LOGIN_ANSWER_VERSION,
     };
     return { ...ok(data), token: accessToken, userName: account.name };

@@ -55,15 +55,21 @@ export interface BillHeadOutcome {
 }
 
 /**
- * Saves the head of an unpaid bill: guests, remark, business type, opening staff, waiters and the
- * member. A null business type, guest count or opening staff keeps the bill's own.
+ * Saves the head of an unpaid bill (of a settled one too when `settled` allows it): guests, remark,
+ * business type, opening staff, waiters and the member. A null business type, guest count or opening
+ * staff keeps the bill's own.
  */
-export function editBillHead(work: TableWork, input: BillHeadInput): BillHeadOutcome {
+export function editBillHead(
+  work: TableWork,
+  input: BillHeadInput,
+  settled: 'allowed' | 'refused' = 'refused',
+): BillHeadOutcome {
   const { repos, caller } = work;
   const billNo = text(input.billNo);
   const bill = billNo === '' ? undefined : repos.bills.byNo(caller.storeId, billNo);
   if (!bill) throw refusal('账单不存在，请刷新后重试');
-  if (bill.status !== 'open' && bill.status !== 'presettled') {
+  const settledAllowed = settled === 'allowed' && (bill.status === 'paid' || bill.status === 'cleared');
+  if (bill.status !== 'open' && bill.status !== 'presettled' && !settledAllowed) {
     throw refusal(`账单${stateText(bill.status)}，不能修改账单信息`);
   }
   const table = repos.tables.byId(caller.storeId, bill.tableId);

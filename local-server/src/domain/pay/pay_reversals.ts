@@ -178,6 +178,18 @@ function giveBack(repos: Repositories, of: PayEntryRow, cents: number, kind: Pay
   if (kind === 'cancel') giveBackCoupons(repos, of);
 }
 
+/**
+ * Gives back at once all that is left of a done payment as one refund entry, its card, gift card,
+ * credit or deposit restored (a whole-order refund); false when nothing is left of it.
+ */
+export function refundRemaining(work: TableWork, entry: PayEntryRow, traceId: string): boolean {
+  if (entry.kind !== 'payment' || entry.payStatus !== PayEntryStatus.done) return false;
+  const check = checkLineRefund(refundable(work, entry), null);
+  if (!check.ok) return false;
+  bookReversal(work, entry, check, 'refund', traceId, new PendingRefunds());
+  return true;
+}
+
 /** What the member's card, gift cards and points can still pay on the bill, as a cancellation answers it. */
 export interface UsableBalances {
   balanceCanUse: number;

@@ -1,0 +1,54 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { revCheckout, wholeOrderRefund } from '../../../contract/endpoints/order';
+import { orderRefundsOf } from '../db/order_refund_repository';
+import { orgParamsOf } from '../db/org_param_store';
+import { refundWholeOrder } from '../domain/order/order_refund';
+import { reopenSettledBill } from '../domain/order/rev_checkout';
+import { postEndpoint } from '../http/endpoint_route';
+import { ok } from '../http/envelope';
+import { abnormalOrdersOf } from './abnormal_orders';
+import { publishFloorChange, tableWorkOf } from './table_common';
+
+export interface OrderRefundRoutesOptions {
+  now?: () => Date;
+}
+
+function traceIdOf(request: FastifyRequest): string {
+  const value = request.headers.traceid;
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/**
+ * The settled bill taken back: "/dovex/order/wholeOrderRefund" (every payment refunded, the bill
+ * refunded) and "/dovex/order/revCheckout" (the bill reopened for another checkout). Each runs in one
+ * transaction; the floor and the bill's terminals (and, for a reopened bill, the abnormal-bill count)
+ * are told after the commit.
+ */
+export async function orderRefundRoutes(
+  app: FastifyInstance,
+  options: OrderRefundRoutesOptions = {},
+): Promise<void> {
+  const clock = options.now ?? (() => new Date());
+  const refunds = orderRefundsOf(app.db);
+  const abnormal = abnormalOrdersOf(app);
+  const orgParams = orgParamsOf(app.repos);
+
+  postEndpoint(app, wholeOrderRefund, {}, async (request) => {
+    const work = tableWorkOf(request, clock);
+    const traceId = traceIdOf(request);
+    const outcome = app.db.transaction(() => refundWholeOrder(work, refunds, request.body, traceId))();
+    publishFloorChange(app, outcome.tableCodes, [outcome.change]);
+    return ok(null);
+  });
+
+  postEndpoint(app, revCheckout, {}, async (request) => {
+    const work = tableWorkOf(request, clock);
+    abnormal.prime(work.caller.storeId);
+    const outcome = app.db.transaction(() =>
+      reopenSettledBill(work, refunds, request.body, orgParams.crossWorkDateRevCheckout()),
+    )();
+    publishFloorChange(app, outcome.tableCodes, [outcome.change]);
+    abnormal.publishIfChanged(work.caller.storeId);
+    return ok({ occupyTable: outcome.occupyTable });
+  });
+}
