@@ -1,7 +1,10 @@
 import { BarcodeUtil } from '../../../barcode_util';
 import { ConverterUtil } from '../../../converter_util';
-import { failureText } from '../../../printer_exception';
-import type { EscAlignment } from './esc_alignment';
+import { ImageConverter } from '../../../image_converter';
+import { failureText, PrinterException } from '../../../printer_exception';
+import { QRCodeUtil, SECOND_QR_CONTENT } from '../../../qr_code_util';
+import type { RgbaImage } from '../../../raster';
+import { EscAlignment } from './esc_alignment';
 import { printText } from './esc_text';
 
 /** Optional receiver of progress lines, shown by the printer test pages. */
@@ -9,10 +12,12 @@ export type OnLog = (line: string) => void;
 
 const FONT_SIZES = new Set([1, 16, 17, 34]);
 
-function log(line: string, onLog?: OnLog): void {
-  console.log(`EscConverter: ${line}`);
+function log(line: string, onLog?: OnLog, console_ = true): void {
+  if (console_) console.log(`EscConverter: ${line}`);
   onLog?.(line);
 }
+
+const MIN_QR_SIDE = 384;
 
 /** ESC/POS building blocks; every operation returns a fresh byte array. */
 export class EscConverter {
@@ -87,5 +92,94 @@ export class EscConverter {
       log(`❌ 条形码生成失败: ${failureText(error)}`, onLog);
       return printText(`[条形码生成失败: ${failureText(error)}]`);
     }
+  }
+
+  /** A QR code of side max(targetWidth, 384), centred between line feeds. */
+  static async printQRCode(
+    content: string,
+    options: { onLog?: OnLog; targetWidth?: number } = {},
+  ): Promise<Uint8Array> {
+    const { onLog, targetWidth = 400 } = options;
+    log(`📱 生成二维码: ${content}`, onLog);
+    log(`📏 二维码宽度: ${targetWidth}`, onLog);
+    console.log('EscConverter: 📏 二维码宽度 < 384, 打印会出问题，大小改为 384');
+    return EscConverter.generateQRCode(content, onLog, Math.max(targetWidth, MIN_QR_SIDE));
+  }
+
+  static async generateQRCode(content: string, onLog: OnLog | undefined, side: number): Promise<Uint8Array> {
+    try {
+      log(`📱 生成带对齐的二维码: ${content}`, onLog);
+      const image = await QRCodeUtil.generateQRCodeImage(content, side, side);
+      if (image.width === 0) throw new PrinterException('二维码图片生成失败');
+      const bytes = await EscConverter.framePicture(image, onLog, side);
+      log(`✅ 二维码命令生成完成，长度: ${bytes.length}`, onLog);
+      return bytes;
+    } catch (error) {
+      log(`❌ 二维码生成失败: ${failureText(error)}`, onLog);
+      return printText(`[二维码生成失败: ${failureText(error)}]`);
+    }
+  }
+
+  /** The given code beside the fixed test code, in a 400-dot picture. */
+  static async printTwoQRCode(content: string, onLog?: OnLog): Promise<Uint8Array> {
+    return EscConverter.generateTwoQRCodeWithAlignment(content, onLog);
+  }
+
+  static async generateTwoQRCodeWithAlignment(content: string, onLog?: OnLog): Promise<Uint8Array> {
+    try {
+      log(`📱 生成双二维码: ${content} | ${SECOND_QR_CONTENT}`, onLog, false);
+      const image = await QRCodeUtil.drawTwoQRImage(content);
+      if (image.width === 0) throw new PrinterException('双二维码图片生成失败');
+      const bytes = await EscConverter.framePicture(image, onLog, 400);
+      log(`✅ 双二维码命令生成完成，长度: ${bytes.length}`, onLog, false);
+      return bytes;
+    } catch (error) {
+      log(`❌ 双二维码生成失败: ${failureText(error)}`, onLog, false);
+      return printText(`[双二维码生成失败: ${failureText(error)}]`);
+    }
+  }
+
+  /** Encoded picture bytes as a raster block at the target width. */
+  static async printImageFromBytes(
+    bytes: Uint8Array,
+    onLog: OnLog | undefined,
+    targetWidth: number,
+  ): Promise<Uint8Array> {
+    try {
+      log(`🖼️ 处理图片数据，大小: ${bytes.length} 字节`, onLog, false);
+      return await ImageConverter.getImageByteFromBytes(bytes, onLog, targetWidth);
+    } catch (error) {
+      log(`❌ 图片处理失败: ${failureText(error)}`, onLog, false);
+      return printText(`[图片处理失败: ${failureText(error)}]`);
+    }
+  }
+
+  /** A picture from a web address, a file or the assets, centred after a line feed. */
+  static async printImageFromPath(
+    location: string,
+    onLog?: OnLog,
+    options: { targetWidth?: number } = {},
+  ): Promise<Uint8Array> {
+    return ConverterUtil.mergeCommands([
+      EscConverter.newLineCmd(),
+      EscConverter.setAlignment(EscAlignment.center),
+      await ImageConverter.getImageByteFromPath(location, onLog, options.targetWidth ?? 400),
+      EscConverter.setAlignment(EscAlignment.left),
+    ]);
+  }
+
+  private static async framePicture(
+    image: RgbaImage,
+    onLog: OnLog | undefined,
+    width: number,
+  ): Promise<Uint8Array> {
+    return ConverterUtil.mergeCommands([
+      EscConverter.newLineCmd(),
+      EscConverter.cmdFontSizeDefault(),
+      EscConverter.setAlignment(EscAlignment.center),
+      await ImageConverter.rasterBlock(image, onLog, width),
+      EscConverter.setAlignment(EscAlignment.left),
+      EscConverter.newLineCmd(),
+    ]);
   }
 }
