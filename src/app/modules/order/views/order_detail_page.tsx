@@ -9,6 +9,7 @@ import { OrderDetailGoodsTable } from './order_detail_goods_table';
 import { OrderDetailPayTable } from './order_detail_pay_table';
 import { OrderDetailPopupLayer } from './order_detail_popups';
 import { detailHighlight, orderDetailPopupTaps } from './order_detail_popups_taps';
+import { OrderDetailSidePanel } from './order_detail_side_panel';
 import './order_detail_page.css';
 
 /** The panels of the page; each reads the detail from the page's controller. */
@@ -112,6 +113,7 @@ export function OrderDetailPage({ args }: RoutePageProps) {
     <OrderDetailView
       billNo={orderDetailArguments(args).billNo}
       panels={{
+        sidePanel: <OrderDetailSidePanel />,
         goodsTable: <DetailGoodsTable />,
         payTable: <DetailPayTable />,
         actionBar: <OrderDetailActionBar />,
