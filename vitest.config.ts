@@ -10,6 +10,7 @@ export default defineConfig({
       'host/src/**/*.test.ts',
       'local-server/src/**/*.test.ts',
       'scripts/*.test.ts',
+      'tools/**/*.test.ts',
     ],
     environment: 'node',
     setupFiles: ['./vitest.setup.ts'],
