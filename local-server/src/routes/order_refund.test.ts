@@ -10,10 +10,10 @@ import { OrderRefundMessage } from '../domain/order/order_refund';
 import { RevCheckoutMessage } from '../domain/order/rev_checkout';
 import { NO_RIGHT_MESSAGE } from '../domain/table/table_refusal';
 import { answerOf, dataOf, refusalOf } from '../testing/answer_of';
-import { CART_COMMON, type CartFixture, cartLine, lineId, openCart } from '../testing/cart_fixture';
+import { CART_COMMON, CART_NOW, type CartFixture, cartLine, lineId, openCart } from '../testing/cart_fixture';
 import { ledgerOf, payPost } from '../testing/pay_fixture';
 import { signedPost, testSession } from '../testing/signed_request';
-import { postJson } from '../testing/test_server';
+import { buildTestServer, postJson } from '../testing/test_server';
 import { ABNORMAL_ORDER_MSG_TYPE, SEEDED_ABNORMAL_BILLS } from './abnormal_orders';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
@@ -368,5 +368,43 @@ describe('taking a settled bill back', () => {
         remark: '靠窗',
       });
     });
+  });
+});
+
+describe('the seeded order history', () => {
+  let app: FastifyInstance;
+  let token: string;
+  beforeEach(async () => {
+    app = await buildTestServer({ now: () => CART_NOW, orderHistory: true, testHooks: true });
+    token = testSession(app, 'manager');
+  });
+  afterEach(() => app.close());
+
+  it('refunds a bill settled twice with each refund under its payment’s checkout', async () => {
+    const { billNo } = app.db
+      .prepare(
+        'SELECT bill_no AS billNo FROM bill WHERE rev_checkout_count = 1 AND order_state = 20 AND manual_refund = 0 LIMIT 1',
+      )
+      .get() as { billNo: string };
+    const booked = (kind: string) =>
+      app.db
+        .prepare(
+          'SELECT pay_id AS payId, of_pay_id AS ofPayId, checkout_no AS checkoutNo FROM pay_entry WHERE bill_no = ? AND kind = ? ORDER BY seq_no',
+        )
+        .all(billNo, kind) as Array<{ payId: string; ofPayId: string | null; checkoutNo: number }>;
+    expect(new Set(booked('payment').map((p) => p.checkoutNo))).toEqual(new Set([1, 2]));
+
+    const answer = await signedPost(
+      app,
+      wholeOrderRefund.path,
+      { clientType: '2', billNo, refundReason: '顾客投诉', refundGoodsType: 1 },
+      { session: token },
+    );
+
+    expect(answer.json()).toMatchObject({ success: true });
+    const payments = new Map(booked('payment').map((p) => [p.payId, p.checkoutNo]));
+    const refunds = booked('refund');
+    expect(refunds).toHaveLength(payments.size);
+    expect(refunds.map((r) => r.checkoutNo)).toEqual(refunds.map((r) => payments.get(r.ofPayId ?? '')));
   });
 });
