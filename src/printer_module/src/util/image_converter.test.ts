@@ -78,7 +78,7 @@ const fakePlatform: ImagePlatform = {
   readFile: async (path) => new TextEncoder().encode(`file:${path}`),
 };
 
-afterEach(() => ImageConverter.usePlatform(browserImagePlatform));
+afterEach(() => ImageConverter.installPlatform(browserImagePlatform));
 
 describe('dither and raster block', () => {
   it('uses the Bayer thresholds with one 254 in the last row', () => {
@@ -140,7 +140,7 @@ describe('dither and raster block', () => {
 
 describe('picture loaders', () => {
   it('takes web addresses, file paths and asset names apart', async () => {
-    ImageConverter.usePlatform({ ...fakePlatform, permissionStatus: async () => 'granted' });
+    ImageConverter.installPlatform({ ...fakePlatform, permissionStatus: async () => 'granted' });
     images.set('url:https://x.test/a.png', solid(8, 4, [0, 0, 0, 255]));
     images.set('file:C:\\logo.png', solid(8, 2, [0, 0, 0, 255]));
     images.set('asset:logo.png', solid(8, 1, [0, 0, 0, 255]));
@@ -175,7 +175,7 @@ describe('picture loaders', () => {
     ['https://x.test/missing.png', fakePlatform, '[网络图片处理失败: Exception: HTTP 404: Not Found]'],
     ['broken.png', fakePlatform, '[Assets图片处理失败: Error: Invalid image data]'],
   ])('prints the failure text for %s', async (location, platform, text) => {
-    ImageConverter.usePlatform(platform);
+    ImageConverter.installPlatform(platform);
     const onLog = vi.fn();
     expect(gbk(await ImageConverter.getImageByteFromPath(location, onLog))).toBe(text);
     expect(onLog.mock.calls.at(-1)?.[0]).toMatch(/^❌ /);
@@ -183,14 +183,14 @@ describe('picture loaders', () => {
 
   it('asks for both permissions when neither is granted and goes on when one is given', async () => {
     const requestPermissions = vi.fn(async () => ({ storage: 'denied', photos: 'granted' }));
-    ImageConverter.usePlatform({ ...fakePlatform, requestPermissions });
+    ImageConverter.installPlatform({ ...fakePlatform, requestPermissions });
     images.set('file:/data/ok.png', solid(8, 3, [0, 0, 0, 255]));
     expect((await ImageConverter.getImageByteFromFile('/data/ok.png', undefined, 8))[9]).toBe(3);
     expect(requestPermissions).toHaveBeenCalledWith(['storage', 'photos']);
   });
 
   it('frames a picture from a location and a broken byte picture with its failure text', async () => {
-    ImageConverter.usePlatform(fakePlatform);
+    ImageConverter.installPlatform(fakePlatform);
     images.set('asset:a.png', solid(8, 1, [0, 0, 0, 255]));
     const framed = await EscConverter.printImageFromPath('a.png', undefined, { targetWidth: 8 });
     expect(hex(framed)).toBe('0a 1b 61 01 1b 61 01 1d 76 30 00 01 00 01 00 7f 1b 61 00 1b 61 00');

@@ -25,7 +25,7 @@ export class ImageConverter {
   private constructor() {}
 
   /** Installs the platform the loaders decode, fetch and read files with. */
-  static usePlatform(next: ImagePlatform): void {
+  static installPlatform(next: ImagePlatform): void {
     platform = next;
   }
 
