@@ -4,15 +4,22 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteScopeContext } from '../../../../common/base/route_scope_context';
 import { ControllerScope } from '../../../../common/di/controller_scope';
+import { getIt } from '../../../../common/di/service_locator';
 import { ApiResult } from '../../../../common/net/models/api_result';
 import { releaseTapShields } from '../../../../common/view/dialogs/close_tap_shield';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { DialogHostView } from '../../../../common/view/dialogs/dialog_host_view';
+import { CommonApi } from '../../common';
 import type { OrderApi } from '../api/order_api';
 import { OrderDetailController } from '../controllers/order_detail_controller';
+import { DictListModel } from '../models/dictionary_model';
 import { OrderDetailData } from '../models/order_detail_response';
 import type { PrintTicketRequest } from '../models/print_ticket_request';
-import { OrderDetailActionBar, type OrderDetailFooterDeps } from './order_detail_action_bar';
+import {
+  DEFAULT_ORDER_DETAIL_FOOTER_DEPS,
+  OrderDetailActionBar,
+  type OrderDetailFooterDeps,
+} from './order_detail_action_bar';
 
 const settledBill = {
   orderInfo: {
@@ -52,6 +59,7 @@ function mount(detail: Record<string, unknown> | undefined, deps: Partial<OrderD
     uploadOrder: api.uploadOrder.call,
     orderCancelInvoice: api.orderCancelInvoice.call,
     getOrderDetail: vi.fn(async () => ApiResult.fromJson({ code: '000', success: true })),
+    getDict: vi.fn(async () => DictListModel.fromJson({ code: '000', success: true, data: [] })),
   } as unknown as OrderApi;
   const controller = new OrderDetailController({ orderApi });
   if (detail) controller.orderDetail = OrderDetailData.fromJson(detail);
@@ -95,6 +103,7 @@ afterEach(async () => {
   await api.orderCancelInvoice.release();
   cleanup();
   releaseTapShields();
+  getIt.reset();
   vi.restoreAllMocks();
 });
 
@@ -159,6 +168,19 @@ describe('OrderDetailActionBar', () => {
     expect(gotoCart).toHaveBeenCalledWith({ occupyTable: 0 });
   });
 
+  it('"退单" and "反结账" open the refund dialog with the paid amount and the anti-settlement dialog', async () => {
+    mount(settledBill, {
+      showWholeOrderRefund: DEFAULT_ORDER_DETAIL_FOOTER_DEPS.showWholeOrderRefund,
+      showAntiSettlement: DEFAULT_ORDER_DETAIL_FOOTER_DEPS.showAntiSettlement,
+    });
+    await tap('退单');
+    expect(screen.getByText('退单操作无法撤销,请谨慎操作')).toBeTruthy();
+    expect(screen.getByText(/88\.00/)).toBeTruthy();
+    await act(async () => void DialogHost.instance.close());
+    await tap('反结账');
+    expect(screen.getByText('反结账原因')).toBeTruthy();
+  });
+
   it('"加菜结账" on an open bill opens the ordering page; "返回" leaves', async () => {
     const { used, gotoCart } = mount({
       orderInfo: { billNo: 'B1', orderNo: 'XS1', orderStatus: 10, bizType: 1 },
@@ -195,6 +217,22 @@ describe('OrderDetailActionBar', () => {
       askTempAuth.mockResolvedValue(true);
       await tap('补打结账单(打印发票码)');
       expect(api.printTicket.call).toHaveBeenCalledWith(expect.objectContaining({ printInvoiceCode: 1 }));
+    });
+
+    it('asks for the authorisation of the action by its name; closing the dialog abandons it', async () => {
+      getIt.registerSingleton(CommonApi, {} as CommonApi);
+      render(<DialogHostView />);
+      let asked!: Promise<boolean>;
+      act(() => {
+        asked = DEFAULT_ORDER_DETAIL_FOOTER_DEPS.askTempAuth(
+          'qvx_p_zd_bdjzddyfp',
+          '补打结账单（打印发票码）',
+        );
+      });
+      expect(screen.getByText('临时授权')).toBeTruthy();
+      expect(screen.getByText('补打结账单（打印发票码）已经超过您的最高权限，请店长授权')).toBeTruthy();
+      act(() => void DialogHost.instance.close());
+      expect(await asked).toBe(false);
     });
 
     it('prints without the invoice code and uploads without asking for a right', async () => {

@@ -16,8 +16,9 @@ import {
 } from '../controllers/order_detail_actions_rules';
 import { OrderDetailController } from '../controllers/order_detail_controller';
 import type { OrderDetailItem, OrderInfo, PayInfo } from '../models/order_detail_response';
-import { orderDetailActionDialogs } from './order_detail_action_bar_dialogs';
+import { showAntiSettlementDialog } from './anti_settlement_dialog';
 import { PrintProductionOrderDialog } from './print_production_order_dialog';
+import { showWholeOrderRefundDialog } from './whole_order_refund_dialog';
 import './order_detail_action_bar.css';
 
 /** The dialogs, checks and navigation behind the bar's buttons. */
@@ -50,9 +51,8 @@ export const DEFAULT_ORDER_DETAIL_FOOTER_DEPS: OrderDetailFooterDeps = {
     }),
   confirm: (title, message, onConfirm) => CommonDialogUtil.showConfirmDialog(title, message, onConfirm),
   showPrintProductionOrder: (onCancel, onConfirm) => PrintProductionOrderDialog.show(onCancel, onConfirm),
-  showWholeOrderRefund: (controller, payedAmount) =>
-    orderDetailActionDialogs.showWholeOrderRefund(controller, payedAmount),
-  showAntiSettlement: (controller, onDone) => orderDetailActionDialogs.showAntiSettlement(controller, onDone),
+  showWholeOrderRefund: (controller, payedAmount) => void showWholeOrderRefundDialog(controller, payedAmount),
+  showAntiSettlement: (controller, onDone) => showAntiSettlementDialog(controller, onDone),
   back: () => AppRouter.back(),
 };
 
