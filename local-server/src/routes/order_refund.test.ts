@@ -146,6 +146,20 @@ describe('taking a settled bill back', () => {
       expect(publish).toHaveBeenCalledWith('tp_order_refresh', expect.objectContaining({}));
     });
 
+    it('frees the table a paid bill still holds and tells the floor', async () => {
+      app.db.prepare("UPDATE bill SET status = 'paid' WHERE bill_no = ?").run(billNo());
+      const publish = vi.spyOn(app.push, 'publish');
+
+      dataOf(wholeOrderRefund, await refund());
+
+      expect(app.repos.bills.activeOnTable(STORE, '1001')).toBeUndefined();
+      expect(bill()).toMatchObject({ status: 'cleared', orderState: 30 });
+      expect(publish).toHaveBeenCalledWith('tp_table_refresh', {
+        msgType: 'MSG_TYPE_TABLE_REFRESH_TIPS',
+        msgData: { tableCodes: ['A01'] },
+      });
+    });
+
     it('books the goods of a refund as a loss: the stock stays used up', async () => {
       dataOf(wholeOrderRefund, await refund({ refundGoodsType: 2 }));
 
