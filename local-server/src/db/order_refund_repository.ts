@@ -84,7 +84,9 @@ export class OrderRefundRepository {
     // The next checkout settles the service fees again.
     this.unsettleFeesStatement = db.prepare('DELETE FROM bill_settled_fee WHERE bill_no = ?');
     this.reopenStatement = db.prepare(
+      // Off the floor it holds no union group of the table (that is the other bill's).
       `UPDATE bill SET status = 'open', closed_at = NULL, off_floor = @offFloor,
+         merged_union = CASE WHEN @offFloor = 1 THEN 0 ELSE merged_union END,
          rev_checkout_count = rev_checkout_count + 1, rev_checkout_reason = @reason, revision = revision + 1
        WHERE bill_no = @billNo`,
     );
