@@ -1,0 +1,262 @@
+import { createHash } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  GIFT_CARD_PAY_SUBJECT,
+  type OrderDetailRecord,
+  orderDetailRecord,
+} from '../../../contract/endpoints/order';
+import { OrderDetailMessage } from '../domain/order/order_detail';
+import { OrderEditMessage } from '../domain/order/order_detail_edit';
+import { NO_RIGHT_MESSAGE } from '../domain/table/table_refusal';
+import { signedPost, testSession } from '../testing/signed_request';
+import { buildTestServer } from '../testing/test_server';
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+const EVERY_ORDER = {
+  pageNo: 1,
+  pageSize: 100,
+  dateType: 2,
+  isAccurateSearch: 0,
+  orderCreateTimeStart: '20000101',
+  orderCreateTimeEnd: '20991231',
+  searchText: null,
+  businessTypeList: null,
+  orderStatusList: null,
+  platformTypeList: null,
+  orderMarkList: null,
+  payMethodList: null,
+};
+
+describe('the order detail of the seeded history', () => {
+  let app: FastifyInstance;
+  let manager: string;
+  let cashier: string;
+  let details: OrderDetailRecord[];
+
+  const post = (path: string, body: Record<string, unknown>, token = manager) =>
+    signedPost(app, path, body, { accessToken: token }).then((r) => r.json());
+  const detailOf = async (billNo: string) => {
+    const answer = await post('/dovex/order/orderDetails', { billNo });
+    expect(answer).toMatchObject({ success: true, code: '000' });
+    // The record schema the terminal decodes with: a wrong JSON type anywhere fails here.
+    return orderDetailRecord.parse(answer.data);
+  };
+  const find = (test: (d: OrderDetailRecord) => boolean) => {
+    const found = details.find(test);
+    if (!found) throw new Error('no such seeded order');
+    return found;
+  };
+  const records = (d: OrderDetailRecord) =>
+    d.payDetailList.flatMap((c) => c.payDetailIndexList.flatMap((p) => p.payDetailList));
+
+  beforeAll(async () => {
+    app = await buildTestServer({ orderHistory: true });
+    manager = testSession(app, 'manager');
+    cashier = testSession(app, 'cashier');
+    const list = await post('/dovex/order/orderList', EVERY_ORDER);
+    const billNos: string[] = list.data.orderList.map((o: { billNo: string }) => o.billNo);
+    details = await Promise.all(billNos.map(detailOf));
+  });
+  afterAll(() => app.close());
+
+  it('answers every seeded order in the shape the terminal decodes, every state among them', () => {
+    expect(details.length).toBeGreaterThan(30);
+    expect(new Set(details.map((d) => d.orderInfo.orderStatus))).toEqual(new Set([10, 20, 30, 40, 50]));
+    for (const d of details) {
+      expect(Object.keys(d.orderInfo)).toHaveLength(48);
+      for (const line of d.orderDetailList) expect(Object.keys(line)).toHaveLength(34);
+      expect(d.orderInfo.isCanRefund).toBe(
+        d.orderInfo.orderStatus === 20 && d.orderInfo.isManualRefund === 0 ? 1 : 0,
+      );
+    }
+  });
+
+  it('keeps every amount consistent with the lines and the ledger', () => {
+    for (const d of details) {
+      const cents = (text: string | null) => Math.round(Number(text) * 100);
+      // What was returned before the checkout no longer counts; a refund after it leaves the total.
+      const counted = d.orderDetailList.filter((l) => d.orderInfo.orderStatus === 30 || l.refundQty === 0);
+      const lines = counted.reduce((sum, l) => sum + cents(l.goodsSaleAmount), 0);
+      expect(cents(d.payInfo.totalAmount)).toBe(lines);
+      const net = records(d).reduce(
+        (sum, r) => sum + (r.type === 1 ? 1 : -1) * Math.abs(cents(r.payAmount)),
+        0,
+      );
+      expect(cents(d.payInfo.payedAmount)).toBe(net);
+    }
+  });
+
+  it('shows the refunded bill with its refunds as type 2 records under each payment', () => {
+    const refunded = find((d) => d.orderInfo.orderStatus === 30 && d.payDetailList.length > 0);
+    expect(refunded.orderInfo).toMatchObject({ status: '已退单', isCanRefund: 0, isExistRefund: 1 });
+    for (const payment of refunded.payDetailList.flatMap((c) => c.payDetailIndexList)) {
+      expect(payment.payDetailList.map((r) => r.type)).toEqual([1, 2]);
+      expect(payment.payDetailList[1]?.payAmount).toBe(`-${payment.payAmount}`);
+    }
+    expect(
+      refunded.orderDetailList.every((l) => !l.showUpdateUserBtn && l.refundQty === Math.trunc(l.goodsQty)),
+    ).toBe(true);
+    expect(refunded.payInfo.payedAmount).toBe('0.00');
+  });
+
+  it('puts the payments of an anti-settled bill under their two checkouts', () => {
+    const twice = find((d) => d.orderInfo.checkoutCount === 1);
+    expect(twice.payDetailList.map((c) => c.payIndex)).toEqual([1, 2]);
+    expect(twice.orderInfo.checkoutReason).toBe('顾客加菜');
+    expect(twice.orderInfo).toMatchObject({
+      orderStatus: 20,
+      status: '已结账',
+      isCanRefund: 1,
+      isCanUpdateBillHead: 1,
+    });
+  });
+
+  it('names the gift card of a gift-card payment, and no card elsewhere', () => {
+    const all = details.flatMap(records);
+    const gift = all.filter((r) => r.paySubjectCode === GIFT_CARD_PAY_SUBJECT);
+    expect(gift.length).toBeGreaterThan(0);
+    expect(gift.every((r) => r.cardNo === '9000000001')).toBe(true);
+    expect(
+      all.filter((r) => r.paySubjectCode !== GIFT_CARD_PAY_SUBJECT).every((r) => r.cardNo === null),
+    ).toBe(true);
+  });
+
+  it('fills the promotion popup of a discounted line', () => {
+    const promotion = details.flatMap((d) => d.orderDetailList).flatMap((l) => l.promotionList ?? [])[0];
+    expect(promotion).toEqual({
+      promotionTypeName: expect.any(String),
+      promotionName: expect.any(String),
+      promotionAmount: expect.stringMatching(/^\d+\.\d{2}$/),
+      createBy: expect.any(String),
+      createTime: expect.stringMatching(/^\d{14}$/),
+      reason: expect.any(String),
+    });
+  });
+
+  it.each([
+    ['', OrderDetailMessage.noBillNo],
+    ['XS00000000000000', OrderDetailMessage.noBill],
+  ])('refuses the bill number %j with a message', async (billNo, msg) => {
+    expect(await post('/dovex/order/orderDetails', { billNo })).toMatchObject({ success: false, msg });
+  });
+
+  describe('editing', () => {
+    const update = (body: Record<string, unknown>, token = manager) =>
+      post('/dovex/order/updateOrderDetailInfo', body, token);
+
+    it('sets an editable line staff member, read back as its userName, and pushes the order refresh', async () => {
+      const bill = find(
+        (d) => d.orderInfo.orderStatus === 20 && d.orderDetailList.some((l) => l.showUpdateUserBtn),
+      );
+      const line = bill.orderDetailList.find((l) => l.showUpdateUserBtn);
+      const publish = vi.spyOn(app.push, 'publish');
+      const answer = await update({
+        billNo: bill.orderInfo.billNo,
+        orderDetailGoodsInfo: { detailUserId: '30004', detailUserName: 'ignored', detailId: line?.detailId },
+      });
+      expect(answer).toMatchObject({ success: true });
+      expect(publish).toHaveBeenCalledWith(
+        'tp_order_refresh',
+        expect.objectContaining({
+          msgType: 'MSG_TYPE_ORDER_REFRESH_TIPS',
+          msgData: expect.objectContaining({ orderNo: bill.orderInfo.orderNo }),
+        }),
+      );
+      publish.mockRestore();
+      const after = await detailOf(bill.orderInfo.billNo);
+      expect(after.orderDetailList.find((l) => l.detailId === line?.detailId)?.userName).toBe('赵服务');
+    });
+
+    it('refuses a staff change on a locked line and for a staff id not of the store, changing nothing', async () => {
+      const locked = find((d) => d.orderDetailList.some((l) => !l.showUpdateUserBtn));
+      const lockedLine = locked.orderDetailList.find((l) => !l.showUpdateUserBtn);
+      const open = find((d) => d.orderDetailList.some((l) => l.showUpdateUserBtn));
+      const openLine = open.orderDetailList.find((l) => l.showUpdateUserBtn);
+      const cases: Array<[string, string | undefined, string, string]> = [
+        [locked.orderInfo.billNo, lockedLine?.detailId, '30004', OrderEditMessage.staffLocked],
+        [open.orderInfo.billNo, openLine?.detailId, 'NOBODY', OrderEditMessage.noStaff],
+        [open.orderInfo.billNo, 'NO-LINE', '30004', OrderEditMessage.noLine],
+      ];
+      for (const [billNo, detailId, detailUserId, msg] of cases) {
+        const answer = await update({
+          billNo,
+          orderDetailGoodsInfo: { detailUserId, detailUserName: 'x', detailId },
+          orderDetailSaleInfo: { groupRemark: 'kept out' },
+        });
+        expect(answer).toMatchObject({ success: false, msg });
+        expect((await detailOf(billNo)).orderInfo.userRemark).not.toBe('kept out');
+      }
+      expect(
+        (await detailOf(locked.orderInfo.billNo)).orderDetailList.find(
+          (l) => l.detailId === lockedLine?.detailId,
+        )?.userName,
+      ).toBe(lockedLine?.userName);
+    });
+
+    it('saves a merchant remark of 100 characters and refuses the 101st', async () => {
+      const billNo = details[0]?.orderInfo.billNo;
+      const remark = '备'.repeat(100);
+      expect(await update({ billNo, orderDetailSaleInfo: { groupRemark: remark } })).toMatchObject({
+        success: true,
+      });
+      expect((await detailOf(billNo ?? '')).orderInfo.userRemark).toBe(remark);
+      expect(await update({ billNo, orderDetailSaleInfo: { groupRemark: `${remark}多` } })).toMatchObject({
+        success: false,
+        msg: OrderEditMessage.remarkTooLong,
+      });
+      expect((await detailOf(billNo ?? '')).orderInfo.userRemark).toBe(remark);
+    });
+
+    it.each([
+      [{ billNo: '', orderDetailSaleInfo: { groupRemark: 'a' } }, OrderDetailMessage.noBillNo],
+      [{ billNo: 'XS00000000000000', orderDetailSaleInfo: { groupRemark: 'a' } }, OrderDetailMessage.noBill],
+    ])('refuses %j', async (body, msg) => {
+      expect(await update(body)).toMatchObject({ success: false, msg });
+    });
+  });
+
+  describe('invoice reversal', () => {
+    const reverse = (billNo: string, token = manager) =>
+      post('/dovex/order/cancelInvoice', { billNo }, token);
+    const grantTo = (token: string) =>
+      signedPost(
+        app,
+        '/dovex/accountRight/auth',
+        { loginName: 'manager', loginPwd: md5('888888'), rightCode: 'qvx_p_zd_hongchong' },
+        { session: token, headers: { groupId: '10001', orgId: '10001001' } },
+      ).then((r) => r.json());
+
+    it('reverses the issued invoice once: its fields leave the detail and a repeat is refused', async () => {
+      const invoiced = find((d) => d.orderInfo.invoiceStatus === 2);
+      expect(invoiced.orderInfo).toMatchObject({
+        invoiceStatusStr: '已开票',
+        invoiceTitle: expect.any(String),
+        invoiceAmount: expect.any(Number),
+        invoiceTime: expect.stringMatching(/^\d{14}$/),
+      });
+      const billNo = invoiced.orderInfo.billNo;
+      expect(await reverse(billNo, cashier)).toMatchObject({ success: false, msg: NO_RIGHT_MESSAGE });
+      // A manager's grant lets the cashier reverse it.
+      expect(await grantTo(cashier)).toMatchObject({ success: true });
+      expect(await reverse(billNo, cashier)).toMatchObject({ success: true });
+      expect((await detailOf(billNo)).orderInfo).toMatchObject({
+        invoiceStatus: 3,
+        invoiceStatusStr: '已红冲',
+        invoiceTitle: null,
+        invoiceAmount: null,
+        invoiceTime: null,
+      });
+      expect(await reverse(billNo)).toMatchObject({ success: false, msg: OrderEditMessage.invoiceReversed });
+    });
+
+    it('refuses a bill without an invoice', async () => {
+      const plain = find((d) => d.orderInfo.invoiceStatus === 0 && d.orderInfo.orderStatus === 20);
+      expect(await reverse(plain.orderInfo.billNo)).toMatchObject({
+        success: false,
+        msg: OrderEditMessage.notInvoiced,
+      });
+    });
+  });
+});

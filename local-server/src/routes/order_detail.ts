@@ -1,0 +1,49 @@
+import type { FastifyInstance } from 'fastify';
+import { cancelInvoice, orderDetails, updateOrderDetailInfo } from '../../../contract/endpoints/order';
+import { orderDetailsOf } from '../db/order_detail_repository';
+import { OrderDetailMessage, orderDetailOf } from '../domain/order/order_detail';
+import { requireOrderBill, reverseInvoice, updateOrderDetail } from '../domain/order/order_detail_edit';
+import { refusal, TableCode } from '../domain/table/table_refusal';
+import { postEndpoint } from '../http/endpoint_route';
+import { ok } from '../http/envelope';
+import { publishOrderChange, tableWorkOf } from './table_common';
+
+export interface OrderDetailRoutesOptions {
+  now?: () => Date;
+}
+
+/**
+ * One bill of the store's history: "/dovex/order/orderDetails" (head, lines, amounts and payments by
+ * checkout), "/dovex/order/updateOrderDetailInfo" (a line's staff, the merchant remark) and
+ * "/dovex/order/cancelInvoice" (the issued invoice reversed). Edits run in one transaction and are
+ * pushed to the bill's terminals after the commit.
+ */
+export async function orderDetailRoutes(
+  app: FastifyInstance,
+  options: OrderDetailRoutesOptions = {},
+): Promise<void> {
+  const clock = options.now ?? (() => new Date());
+  const details = orderDetailsOf(app.db);
+
+  postEndpoint(app, orderDetails, {}, async (request) => {
+    const work = tableWorkOf(request, clock);
+    requireOrderBill(work, details, request.body.billNo);
+    const detail = orderDetailOf(app.repos, details, work.caller.storeId, request.body.billNo.trim());
+    if (!detail) throw refusal(OrderDetailMessage.noBill, TableCode.notFound);
+    return ok(detail);
+  });
+
+  postEndpoint(app, updateOrderDetailInfo, {}, async (request) => {
+    const work = tableWorkOf(request, clock);
+    const change = app.db.transaction(() => updateOrderDetail(work, details, request.body))();
+    publishOrderChange(app, [change]);
+    return ok(null);
+  });
+
+  postEndpoint(app, cancelInvoice, {}, async (request) => {
+    const work = tableWorkOf(request, clock);
+    const change = app.db.transaction(() => reverseInvoice(work, details, request.body.billNo))();
+    publishOrderChange(app, [change]);
+    return ok(null);
+  });
+}
