@@ -8,7 +8,7 @@ const { add, sub, mul } = DecimalExtension;
 
 /** A shown copy of a store line with empty child lists of its own. */
 function displayCopy(line: GoodsModel): GoodsModel {
-  const copy = line.deepCopy();
+  const copy = line.shownCopy();
   copy.combineDetailList = [];
   copy.dishList = [];
   return copy;

@@ -159,6 +159,23 @@ export class FieldTable {
     } as unknown as new () => T;
   }
 
+  /**
+   * Gives each absent or null key of `record` what reading its JSON form would: the JSON default,
+   * an empty list; a required record stays as it is.
+   */
+  fillAbsent(record: object): void {
+    const out = record as Record<string, unknown>;
+    const { keys, kinds, jsonDefaults } = this;
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i] as string;
+      const value = out[key];
+      if (value !== undefined && value !== null) continue;
+      const kind = kinds[i] as number;
+      if (kind === RECORD) continue;
+      out[key] = kind >= TEXT_LIST ? [] : jsonDefaults[i];
+    }
+  }
+
   /** Reads `source` (a JSON object) into `target`; throws a FieldFailure on a value of the wrong kind. */
   read(target: object, source: Record<string, unknown>): void {
     const reader = FieldTable.compiledReaders ? this.compiled : undefined;

@@ -300,6 +300,40 @@ describe('GoodsModel made in code and copied', () => {
   });
 });
 
+describe('GoodsModel shown copy', () => {
+  const madeInCode = () => new GoodsModel({ skuId: 'S1', salesPrice: 8, originalPrice: -1 });
+  const decoded = () => {
+    const head = GoodsModel.fromJson({ ...goodsLineJson(2), goodsType: 4 });
+    head.combineDetailList = [new GoodsModel({ skuId: 'D1', goodsType: 5 })];
+    head.isSelected = true;
+    return head;
+  };
+  const withNested = () => {
+    const line = GoodsModel.fromJson(goodsLineJson(3));
+    line.newDishList = [new GoodsModel({ skuId: 'G1' })];
+    return line;
+  };
+
+  it.each([
+    ['a line made in code', madeInCode],
+    ['a decoded package head with children and a selection', decoded],
+  ])('%s: field for field what a deep copy gives', (_name, make) => {
+    const line = make();
+    const shown = line.shownCopy();
+    expect(shown).toBeInstanceOf(GoodsModel);
+    expect({ ...shown }).toEqual({ ...line.deepCopy() });
+    expect(shown.toJson()).toEqual(line.deepCopy().toJson());
+    expect(shown.combineDetailList).not.toBe(line.combineDetailList);
+  });
+
+  it('shares the nested records of its line, which a deep copy would copy', () => {
+    const line = withNested();
+    const shown = line.shownCopy();
+    expect(shown.newDishList[0]).toBe(line.newDishList[0]);
+    expect({ ...shown, newDishList: [] }).toEqual({ ...line.deepCopy(), newDishList: [] });
+  });
+});
+
 describe('GoodsModel getters', () => {
   it.each([
     [null, true],

@@ -119,6 +119,19 @@ export class GoodsModel extends FieldsBase {
     return GoodsModel.read(this.toJson());
   }
 
+  /**
+   * A copy to draw, field for field what `deepCopy` gives but made without the JSON form: its
+   * nested records are this line's own, so it is only read, never changed in place.
+   */
+  shownCopy(): GoodsModel {
+    const copy = Object.setPrototypeOf({ ...this }, GoodsModel.prototype) as GoodsModel;
+    TABLE.fillAbsent(copy);
+    copy.combineDetailList = [];
+    copy.isSelected = false;
+    if (copy.originalPrice === -1) copy.originalPrice = copy.salesPrice;
+    return copy;
+  }
+
   /** A blank record: no `skuId`, or the empty text (a text of blanks is not blank). */
   get isEmpty(): boolean {
     return this.skuId === null || this.skuId === '';
