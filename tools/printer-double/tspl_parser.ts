@@ -27,6 +27,11 @@ export function parseTspl(stream: Uint8Array): TsplParse {
   let job: TsplJob | undefined;
   let i = 0;
   while (i < stream.length) {
+    // A status request gets no answer from a label printer; it is skipped where a line would start.
+    if (stream[i] === 0x10 && stream[i + 1] === 0x04 && stream[i + 2] === 0x02) {
+      i += 3;
+      continue;
+    }
     let j = i;
     let line: TsplLine | undefined;
     while (j < stream.length && stream[j] !== 0x0a) {
