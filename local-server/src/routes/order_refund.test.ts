@@ -1,9 +1,15 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { getBillHead } from '../../../contract/endpoints/cart';
 import { revCheckout, wholeOrderRefund } from '../../../contract/endpoints/order';
-import { cashPay, getCouponDetail, giftCardConsume, payComplete } from '../../../contract/endpoints/pay';
+import {
+  cashPay,
+  cashPledgePay,
+  getCouponDetail,
+  giftCardConsume,
+  payComplete,
+} from '../../../contract/endpoints/pay';
 import { faultHook } from '../../../contract/endpoints/pay_test_hooks';
 import { editAfterOpen, tableOperate } from '../../../contract/endpoints/table';
 import { OrderRefundMessage } from '../domain/order/order_refund';
@@ -420,5 +426,40 @@ describe('the seeded order history', () => {
     const refunds = booked('refund');
     expect(refunds).toHaveLength(payments.size);
     expect(refunds.map((r) => r.checkoutNo)).toEqual(refunds.map((r) => payments.get(r.ofPayId ?? '')));
+  });
+});
+
+describe('a refunded deposit payment', () => {
+  it('gives the deposit back what the bill took from it', async () => {
+    const fx = await openCart({ testHooks: true });
+    onTestFinished(() => fx.app.close());
+    const pledge = 'CPYD202612200001';
+    const placed = await fx.place([cartLine(lineId(1), { salesPrice: 38 })], 1);
+    expect(placed.success).toBe(true);
+    const billNo = fx.bill.billNo;
+    dataOf(
+      cashPledgePay,
+      await payPost(fx, cashPledgePay.path, {
+        billNo,
+        tableCode: 'A01',
+        paySubjectGroupCode: '13001',
+        paySubjectCode: '13001001',
+        couponNo: '13800138000',
+        cashPledgeIdList: [pledge],
+        payAmount: null,
+      }),
+    );
+    dataOf(payComplete, await fx.post(payComplete.path, { billNo }));
+    expect(fx.app.repos.payments.pledge(STORE, pledge)?.remainingCents).toBe(16200);
+
+    const answer = await signedPost(
+      fx.app,
+      wholeOrderRefund.path,
+      { clientType: '2', billNo, refundReason: '押金退回', refundGoodsType: 1 },
+      { session: fx.managerToken },
+    );
+
+    expect(answer.json()).toMatchObject({ success: true });
+    expect(fx.app.repos.payments.pledge(STORE, pledge)?.remainingCents).toBe(20000);
   });
 });
