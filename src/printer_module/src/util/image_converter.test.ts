@@ -235,9 +235,13 @@ describe('QR codes', () => {
     expect(rows.subarray(190 * 50).every((b) => b === 0)).toBe(true);
   });
 
-  it('prints the failure text for content no QR version holds', async () => {
-    expect(gbk(await EscConverter.printQRCode('x'.repeat(3000)))).toBe(
-      '[二维码生成失败: Exception: 二维码图片生成失败]',
-    );
+  it.each([
+    [() => EscConverter.printQRCode('x'.repeat(3000)), '[二维码生成失败: Exception: 二维码图片生成失败]'],
+    [
+      () => EscConverter.printTwoQRCode('x'.repeat(3000)),
+      '[双二维码生成失败: Exception: 双二维码图片生成失败]',
+    ],
+  ])('prints the failure text for content no QR version holds', async (print, text) => {
+    expect(gbk(await print())).toBe(text);
   });
 });
