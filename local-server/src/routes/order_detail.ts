@@ -2,11 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { cancelInvoice, orderDetails, updateOrderDetailInfo } from '../../../contract/endpoints/order';
 import { orderDetailsOf } from '../db/order_detail_repository';
 import { OrderDetailMessage, orderDetailOf } from '../domain/order/order_detail';
-import { requireOrderBill, reverseInvoice, updateOrderDetail } from '../domain/order/order_detail_edit';
+import { reverseInvoice, updateOrderDetail } from '../domain/order/order_detail_edit';
 import { refusal, TableCode } from '../domain/table/table_refusal';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
-import { publishOrderChange, tableWorkOf } from './table_common';
+import { callerOf, publishOrderChange, tableWorkOf } from './table_common';
 
 export interface OrderDetailRoutesOptions {
   now?: () => Date;
@@ -26,9 +26,10 @@ export async function orderDetailRoutes(
   const details = orderDetailsOf(app.db);
 
   postEndpoint(app, orderDetails, {}, async (request) => {
-    const work = tableWorkOf(request, clock);
-    requireOrderBill(work, details, request.body.billNo);
-    const detail = orderDetailOf(app.repos, details, work.caller.storeId, request.body.billNo.trim());
+    const { storeId } = callerOf(request);
+    const billNo = request.body.billNo.trim();
+    if (billNo === '') throw refusal(OrderDetailMessage.noBillNo, TableCode.notFound);
+    const detail = orderDetailOf(app.repos, details, storeId, billNo);
     if (!detail) throw refusal(OrderDetailMessage.noBill, TableCode.notFound);
     return ok(detail);
   });

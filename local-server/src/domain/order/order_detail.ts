@@ -104,7 +104,8 @@ function lineOf(
     orderTime: compactTime(line.createdAt),
     ldTime: orNull(line.ldTime),
     serveTime: timeOf(line.serveAt),
-    refundQty: Math.trunc(line.refundQty),
+    // A line returned on the open bill carries the flag alone: all of it went back.
+    refundQty: Math.trunc(returned && line.refundQty === 0 ? line.qty : line.refundQty),
     refundTime: timeOf(line.refundAt),
     refundBy: orNull(line.refundBy),
     refundDeputedBy: orNull(line.refundDeputedBy),

@@ -35,11 +35,6 @@ function billOf(work: TableWork, details: OrderDetailRepository, billNo: string)
   return head;
 }
 
-/** Refuses an empty or unknown bill number. */
-export function requireOrderBill(work: TableWork, details: OrderDetailRepository, billNo: string): void {
-  billOf(work, details, billNo);
-}
-
 /**
  * "/dovex/order/updateOrderDetailInfo": sets a line's ordering staff (a staff member of the store, on
  * a line whose staff may change) and/or the merchant remark. Everything is checked before anything is
