@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import {
   GIFT_CARD_PAY_SUBJECT,
   type OrderDetailRecord,
@@ -9,6 +9,7 @@ import {
 import { OrderDetailMessage } from '../domain/order/order_detail';
 import { OrderEditMessage } from '../domain/order/order_detail_edit';
 import { NO_RIGHT_MESSAGE } from '../domain/table/table_refusal';
+import { cartLine, lineId, openCart } from '../testing/cart_fixture';
 import { signedPost, testSession } from '../testing/signed_request';
 import { buildTestServer } from '../testing/test_server';
 
@@ -258,5 +259,48 @@ describe('the order detail of the seeded history', () => {
         msg: OrderEditMessage.notInvoiced,
       });
     });
+  });
+});
+
+describe('the order detail of a bill on the floor', () => {
+  it('shows an open bill with what it comes to, still unpaid, on its table', async () => {
+    const fx = await openCart();
+    onTestFinished(() => fx.app.close());
+    const placed = await fx.place(
+      [cartLine(lineId(1), { salesPrice: 38 }), cartLine(lineId(2), { salesPrice: 22, goodsQty: 2 })],
+      1,
+    );
+    expect(placed.success).toBe(true);
+    const answer = (
+      await signedPost(
+        fx.app,
+        '/dovex/order/orderDetails',
+        { billNo: fx.bill.billNo },
+        { session: fx.managerToken },
+      )
+    ).json();
+    const detail = orderDetailRecord.parse(answer.data);
+    expect(detail.orderInfo).toMatchObject({
+      orderNo: fx.bill.orderNo,
+      orderStatus: 10,
+      status: '待结账',
+      tableCode: 'A01',
+      occupyTable: 1,
+      orderRemark: '靠窗',
+      isCanRefund: 0,
+      isCanUpdateBillHead: 1,
+      checkoutCount: 0,
+      invoiceStatusStr: '未开票',
+    });
+    expect(detail.payInfo).toMatchObject({
+      totalAmount: '82.00',
+      payableAmount: '82.00',
+      unpaidAmount: '82.00',
+    });
+    expect(detail.payDetailList).toEqual([]);
+    expect(detail.orderDetailList.map((l) => [l.goodsQty, l.goodsSaleAmount, l.showUpdateUserBtn])).toEqual([
+      [1, '38.00', true],
+      [2, '44.00', true],
+    ]);
   });
 });
