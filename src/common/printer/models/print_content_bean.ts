@@ -1,37 +1,34 @@
-import type { z } from 'zod';
-import { decode } from '../../util/decode';
-import { tplBool, tplInt, tplList, tplNullable, tplObject, tplText } from './template_json';
+import { TemplateObject } from './template_json';
 
-const printCellFields = tplObject({
-  celltype: tplInt(),
-  desensitFlag: tplInt(),
-  fontheight1: tplInt(),
-  fontheight2: tplInt(),
-  fontsize: tplInt(),
-  fontsize2: tplInt(),
-  fontstyle1: tplBool(),
-  fontstyle2: tplBool(),
-  fontstyle3: tplBool(),
-  fontstyle4: tplBool(),
-  fontstyle5: tplBool(),
-  fontwidth1: tplInt(),
-  fontwidth2: tplInt(),
-  height: tplInt(),
-  imagefilename: tplText(),
-  linkfield: tplText(),
-  locked: tplBool(),
-  show: tplBool(true),
-  showtext: tplText(),
-  stringformat1: tplInt(),
-  stringformat2: tplInt(),
-  titleName: tplText(),
-  visible: tplBool(true),
-  width: tplInt(),
-  x: tplInt(),
-  y: tplInt(),
-});
-export type PrintCellJson = z.output<typeof printCellFields>;
-export const printCellSchema = printCellFields.transform((fields) => new PrintCellBean(fields));
+/** The JSON object of a cell. */
+export interface PrintCellJson {
+  celltype: number | null;
+  desensitFlag: number | null;
+  fontheight1: number | null;
+  fontheight2: number | null;
+  fontsize: number | null;
+  fontsize2: number | null;
+  fontstyle1: boolean | null;
+  fontstyle2: boolean | null;
+  fontstyle3: boolean | null;
+  fontstyle4: boolean | null;
+  fontstyle5: boolean | null;
+  fontwidth1: number | null;
+  fontwidth2: number | null;
+  height: number | null;
+  imagefilename: string | null;
+  linkfield: string | null;
+  locked: boolean | null;
+  show: boolean;
+  showtext: string | null;
+  stringformat1: number | null;
+  stringformat2: number | null;
+  titleName: string | null;
+  visible: boolean;
+  width: number | null;
+  x: number | null;
+  y: number | null;
+}
 
 /**
  * One cell of a printed line. `celltype`: 0 text, 2 or 3 QR code, 4 CODE128 barcode, anything else
@@ -99,7 +96,38 @@ export class PrintCellBean {
   }
 
   static fromJson(json: unknown): PrintCellBean {
-    return decode(printCellSchema, json, 'PrintCellBean');
+    return PrintCellBean.read(TemplateObject.of(json, 'PrintCellBean'));
+  }
+
+  static read(json: TemplateObject): PrintCellBean {
+    return new PrintCellBean({
+      celltype: json.int('celltype'),
+      desensitFlag: json.int('desensitFlag'),
+      fontheight1: json.int('fontheight1'),
+      fontheight2: json.int('fontheight2'),
+      fontsize: json.int('fontsize'),
+      fontsize2: json.int('fontsize2'),
+      fontstyle1: json.bool('fontstyle1'),
+      fontstyle2: json.bool('fontstyle2'),
+      fontstyle3: json.bool('fontstyle3'),
+      fontstyle4: json.bool('fontstyle4'),
+      fontstyle5: json.bool('fontstyle5'),
+      fontwidth1: json.int('fontwidth1'),
+      fontwidth2: json.int('fontwidth2'),
+      height: json.int('height'),
+      imagefilename: json.text('imagefilename'),
+      linkfield: json.text('linkfield'),
+      locked: json.bool('locked'),
+      show: json.bool('show', true),
+      showtext: json.text('showtext'),
+      stringformat1: json.int('stringformat1'),
+      stringformat2: json.int('stringformat2'),
+      titleName: json.text('titleName'),
+      visible: json.bool('visible', true),
+      width: json.int('width'),
+      x: json.int('x'),
+      y: json.int('y'),
+    });
   }
 
   toJson(): PrintCellJson {
@@ -143,17 +171,15 @@ export class PrintCellBean {
   }
 }
 
-const printCellListFields = tplObject({
-  areaprinttype: tplInt(0),
-  cells: tplNullable(tplList(printCellSchema)),
-  dbname: tplText(''),
-  linkfield: tplText(''),
-  locked: tplBool(false),
-  visible: tplBool(true),
-});
-export type PrintCellListFields = z.output<typeof printCellListFields>;
-export type PrintCellListJson = Omit<PrintCellListFields, 'cells'> & { cells: PrintCellJson[] | null };
-export const printCellListSchema = printCellListFields.transform((fields) => new PrintCellListBean(fields));
+/** The JSON object of a row. */
+export interface PrintCellListJson {
+  areaprinttype: number;
+  cells: PrintCellJson[] | null;
+  dbname: string;
+  linkfield: string;
+  locked: boolean;
+  visible: boolean;
+}
 
 /** One printed line: its cells left to right. */
 export class PrintCellListBean {
@@ -165,7 +191,7 @@ export class PrintCellListBean {
   /** Not read: an invisible row prints like any other. */
   visible: boolean;
 
-  constructor(fields: PrintCellListFields) {
+  constructor(fields: Omit<PrintCellListJson, 'cells'> & { cells: PrintCellBean[] | null }) {
     this.areaprinttype = fields.areaprinttype;
     this.cells = fields.cells;
     this.dbname = fields.dbname;
@@ -175,7 +201,18 @@ export class PrintCellListBean {
   }
 
   static fromJson(json: unknown): PrintCellListBean {
-    return decode(printCellListSchema, json, 'PrintCellListBean');
+    return PrintCellListBean.read(TemplateObject.of(json, 'PrintCellListBean'));
+  }
+
+  static read(json: TemplateObject): PrintCellListBean {
+    return new PrintCellListBean({
+      areaprinttype: json.int('areaprinttype', 0),
+      cells: json.objects('cells', PrintCellBean.read),
+      dbname: json.text('dbname', ''),
+      linkfield: json.text('linkfield', ''),
+      locked: json.bool('locked', false),
+      visible: json.bool('visible', true),
+    });
   }
 
   toJson(): PrintCellListJson {
@@ -197,16 +234,12 @@ export class PrintCellListBean {
   }
 }
 
-const printContentFields = tplObject({
-  cellsList: tplNullable(tplList(printCellListSchema)),
-  templatename: tplText(),
-  width: tplText(),
-});
-export type PrintContentFields = z.output<typeof printContentFields>;
-export type PrintContentJson = Omit<PrintContentFields, 'cellsList'> & {
+/** The JSON object of a ticket layout. */
+export interface PrintContentJson {
   cellsList: PrintCellListJson[] | null;
-};
-export const printContentSchema = printContentFields.transform((fields) => new PrintContentBean(fields));
+  templatename: string | null;
+  width: string | null;
+}
 
 /** The ticket layout: its rows top to bottom. */
 export class PrintContentBean {
@@ -215,14 +248,22 @@ export class PrintContentBean {
   /** A number written as text; not read by the converter. */
   width: string | null;
 
-  constructor(fields: PrintContentFields) {
+  constructor(fields: Omit<PrintContentJson, 'cellsList'> & { cellsList: PrintCellListBean[] | null }) {
     this.cellsList = fields.cellsList;
     this.templatename = fields.templatename;
     this.width = fields.width;
   }
 
   static fromJson(json: unknown): PrintContentBean {
-    return decode(printContentSchema, json, 'PrintContentBean');
+    return PrintContentBean.read(TemplateObject.of(json, 'PrintContentBean'));
+  }
+
+  static read(json: TemplateObject): PrintContentBean {
+    return new PrintContentBean({
+      cellsList: json.objects('cellsList', PrintCellListBean.read),
+      templatename: json.text('templatename'),
+      width: json.text('width'),
+    });
   }
 
   toJson(): PrintContentJson {

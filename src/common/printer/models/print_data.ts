@@ -1,24 +1,21 @@
-import { z } from 'zod';
-import { decode } from '../../util/decode';
-import { plainJson, tplInt, tplList, tplNullable, tplObject, tplText } from './template_json';
+import { TemplateObject } from './template_json';
 
-const printerInfoFields = tplObject({
-  ip: tplText(),
-  pageSize: tplInt(),
-  port: tplText(),
-  portType: tplInt(),
-  printAreas: tplText(),
-  printId: tplText(),
-  printMaxNum: tplInt(),
-  printName: tplText(),
-  printNumber: tplInt(),
-  printType: tplInt(),
-  serialNo: tplText(),
-  secretKey: tplText(),
-  printBrand: tplText(),
-});
-export type PrinterInfoJson = z.output<typeof printerInfoFields>;
-export const printerInfoSchema = printerInfoFields.transform((fields) => new PrinterInfo(fields));
+/** The JSON object of a target printer. */
+export interface PrinterInfoJson {
+  ip: string | null;
+  pageSize: number | null;
+  port: string | null;
+  portType: number | null;
+  printAreas: string | null;
+  printId: string | null;
+  printMaxNum: number | null;
+  printName: string | null;
+  printNumber: number | null;
+  printType: number | null;
+  serialNo: string | null;
+  secretKey: string | null;
+  printBrand: string | null;
+}
 
 /** One target printer of a print job. `secretKey` is a cloud printer's access key: never logged. */
 export class PrinterInfo {
@@ -58,7 +55,25 @@ export class PrinterInfo {
   }
 
   static fromJson(json: unknown): PrinterInfo {
-    return decode(printerInfoSchema, json, 'PrinterInfo');
+    return PrinterInfo.read(TemplateObject.of(json, 'PrinterInfo'));
+  }
+
+  static read(json: TemplateObject): PrinterInfo {
+    return new PrinterInfo({
+      ip: json.text('ip'),
+      pageSize: json.int('pageSize'),
+      port: json.text('port'),
+      portType: json.int('portType'),
+      printAreas: json.text('printAreas'),
+      printId: json.text('printId'),
+      printMaxNum: json.int('printMaxNum'),
+      printName: json.text('printName'),
+      printNumber: json.int('printNumber'),
+      printType: json.int('printType'),
+      serialNo: json.text('serialNo'),
+      secretKey: json.text('secretKey'),
+      printBrand: json.text('printBrand'),
+    });
   }
 
   toJson(): PrinterInfoJson {
@@ -88,29 +103,35 @@ export class PrinterInfo {
   }
 }
 
-const printDataFields = tplObject({
-  // backup printers are carried as they came, element by element
-  backPrinters: tplNullable(tplList(z.unknown().transform(plainJson))),
-  printers: tplNullable(tplList(printerInfoSchema)),
-});
-export type PrintDataFields = z.output<typeof printDataFields>;
-export const printDataSchema = printDataFields.transform((fields) => new PrintData(fields));
+/** The JSON object of a job's printers. */
+export interface PrintDataJson {
+  backPrinters: unknown[] | null;
+  printers: PrinterInfoJson[] | null;
+}
 
 /** The printers a job goes to: the first decides the port; all are scanned for the paper width. */
 export class PrintData {
   backPrinters: unknown[] | null;
   printers: PrinterInfo[] | null;
 
-  constructor(fields: PrintDataFields) {
+  constructor(fields: { backPrinters: unknown[] | null; printers: PrinterInfo[] | null }) {
     this.backPrinters = fields.backPrinters;
     this.printers = fields.printers;
   }
 
   static fromJson(json: unknown): PrintData {
-    return decode(printDataSchema, json, 'PrintData');
+    return PrintData.read(TemplateObject.of(json, 'PrintData'));
   }
 
-  toJson(): { backPrinters: unknown[] | null; printers: PrinterInfoJson[] | null } {
+  static read(json: TemplateObject): PrintData {
+    // backup printers are carried as they came, element by element
+    return new PrintData({
+      backPrinters: json.values('backPrinters'),
+      printers: json.objects('printers', PrinterInfo.read),
+    });
+  }
+
+  toJson(): PrintDataJson {
     return {
       backPrinters: this.backPrinters === null ? null : [...this.backPrinters],
       printers: this.printers?.map((printer) => printer.toJson()) ?? null,

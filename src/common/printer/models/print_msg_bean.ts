@@ -1,32 +1,32 @@
-import type { z } from 'zod';
-import { decode } from '../../util/decode';
-import { type PrintContentBean, type PrintContentJson, printContentSchema } from './print_content_bean';
-import { type PrintData, type PrinterInfoJson, printDataSchema } from './print_data';
-import { parseTemplateJson, tplBool, tplNullable, tplObject, tplText } from './template_json';
+import { PrintContentBean, type PrintContentJson } from './print_content_bean';
+import { PrintData, type PrintDataJson } from './print_data';
+import { parseTemplateJson, TemplateObject } from './template_json';
 
-const printDataBeanFields = tplObject({
-  content: tplNullable(printContentSchema),
-  printData: tplNullable(printDataSchema),
-});
-export type PrintDataBeanFields = z.output<typeof printDataBeanFields>;
-export type PrintDataBeanJson = {
+/** The JSON object of a job. */
+export interface PrintDataBeanJson {
   content: PrintContentJson | null;
-  printData: { backPrinters: unknown[] | null; printers: PrinterInfoJson[] | null } | null;
-};
-export const printDataBeanSchema = printDataBeanFields.transform((fields) => new PrintDataBean(fields));
+  printData: PrintDataJson | null;
+}
 
 /** The job: the ticket layout and the printers it goes to. */
 export class PrintDataBean {
   content: PrintContentBean | null;
   printData: PrintData | null;
 
-  constructor(fields: PrintDataBeanFields) {
+  constructor(fields: { content: PrintContentBean | null; printData: PrintData | null }) {
     this.content = fields.content;
     this.printData = fields.printData;
   }
 
   static fromJson(json: unknown): PrintDataBean {
-    return decode(printDataBeanSchema, json, 'PrintDataBean');
+    return PrintDataBean.read(TemplateObject.of(json, 'PrintDataBean'));
+  }
+
+  static read(json: TemplateObject): PrintDataBean {
+    return new PrintDataBean({
+      content: json.object('content', PrintContentBean.read),
+      printData: json.object('printData', PrintData.read),
+    });
   }
 
   toJson(): PrintDataBeanJson {
@@ -38,17 +38,15 @@ export class PrintDataBean {
   }
 }
 
-const printMsgFields = tplObject({
-  code: tplText(),
-  cost: tplText(),
-  data: tplNullable(printDataBeanSchema),
-  msg: tplText(),
-  success: tplBool(),
-  traceId: tplText(),
-});
-export type PrintMsgFields = z.output<typeof printMsgFields>;
-export type PrintMsgJson = Omit<PrintMsgFields, 'data'> & { data: PrintDataBeanJson | null };
-export const printMsgSchema = printMsgFields.transform((fields) => new PrintMsgBean(fields));
+/** The JSON object of a job's envelope. */
+export interface PrintMsgJson {
+  code: string | null;
+  cost: string | null;
+  data: PrintDataBeanJson | null;
+  msg: string | null;
+  success: boolean | null;
+  traceId: string | null;
+}
 
 /** Keys whose values are a cloud printer's credentials; text forms leave them out. */
 const secretKeys = new Set(['secretKey', 'identifyNumber']);
@@ -75,7 +73,7 @@ export class PrintMsgBean {
   success: boolean | null;
   traceId: string | null;
 
-  constructor(fields: PrintMsgFields) {
+  constructor(fields: Omit<PrintMsgJson, 'data'> & { data: PrintDataBean | null }) {
     this.code = fields.code;
     this.cost = fields.cost;
     this.data = fields.data;
@@ -86,7 +84,15 @@ export class PrintMsgBean {
 
   /** Decodes an already parsed JSON object; integers given as plain numbers must be whole. */
   static fromJson(json: unknown): PrintMsgBean {
-    return decode(printMsgSchema, json, 'PrintMsgBean');
+    const at = TemplateObject.of(json, 'PrintMsgBean');
+    return new PrintMsgBean({
+      code: at.text('code'),
+      cost: at.text('cost'),
+      data: at.object('data', PrintDataBean.read),
+      msg: at.text('msg'),
+      success: at.bool('success'),
+      traceId: at.text('traceId'),
+    });
   }
 
   /**
