@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { getBillHead } from '../../../contract/endpoints/cart';
-import { revCheckout, wholeOrderRefund } from '../../../contract/endpoints/order';
+import { orderDetails, revCheckout, wholeOrderRefund } from '../../../contract/endpoints/order';
 import {
   cashPay,
   cashPledgePay,
@@ -273,6 +273,12 @@ describe('taking a settled bill back', () => {
         { kind: 'payment', checkoutNo: 2 },
       ]);
       expect(bill()).toMatchObject({ orderState: 20, revCheckoutCount: 1 });
+      const detail = dataOf(
+        orderDetails,
+        await orderPost(orderDetails.path, { billNo: billNo() }, fx.managerToken),
+      );
+      expect(detail.orderInfo.orderStatus).toBe(20);
+      expect(detail.payDetailList.map((checkout) => checkout.payIndex)).toEqual([1, 2]);
       expect(await abnormalList()).toEqual(SEEDED_ABNORMAL_BILLS);
       expect(publish).toHaveBeenLastCalledWith('tp_abnormal_order', {
         msgType: ABNORMAL_ORDER_MSG_TYPE,
