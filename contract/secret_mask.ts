@@ -1,6 +1,8 @@
 /** Names of keys whose values never stand in a log line, a cloud record or a diagnostic archive. */
-// Payment codes, verification codes and captchas are one-time credentials: masked like passwords.
-export const SECRET_KEY_PATTERN = /pwd|password|token|secret|sign|key|payCode|checkCode|captcha/i;
+// Payment codes, verification codes and captchas are one-time credentials: masked like passwords; a cloud
+// printer's identify code is its key at the printer platform.
+export const SECRET_KEY_PATTERN =
+  /pwd|password|token|secret|sign|key|payCode|checkCode|captcha|identifyNumber/i;
 
 /** What a masked value is replaced by. */
 export const SECRET_MASK = '******';

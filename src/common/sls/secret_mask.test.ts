@@ -24,6 +24,11 @@ describe('secret masking', () => {
       { payCode: '2860', checkCode: '1234', captcha: '5678', billNo: 'B1' },
       { payCode: M, checkCode: M, captcha: M, billNo: 'B1' },
     ],
+    [
+      'a cloud printer key and identify code',
+      { deviceSn: 'SN1', secretKey: 'k1', identifyNumber: 'id1', platform: 'feie' },
+      { deviceSn: 'SN1', secretKey: M, identifyNumber: M, platform: 'feie' },
+    ],
     ['a secret-named object as a whole', { secret: { a: 1 } }, { secret: M }],
     [
       'plain values untouched',
@@ -50,6 +55,11 @@ describe('secret masking', () => {
       'plain map form',
       'header:{traceId: 9, accessToken: abc.def, sign: 0f3a}',
       `header:{traceId: 9, accessToken: ${M}, sign: ${M}}`,
+    ],
+    [
+      'cloud print body',
+      '{"deviceSn":"SN1","secretKey":"k1","taskList":[]} identifyNumber: id1',
+      `{"deviceSn":"SN1","secretKey":"${M}","taskList":[]} identifyNumber: ${M}`,
     ],
     ['query form', 'uri:/x?token=abc&page=2', `uri:/x?token=${M}&page=2`],
     ['escaped JSON inside JSON', '{"v":"{\\"accessToken\\":\\"abc\\"}"}', `{"v":"{\\"accessToken\\":${M}}"}`],
