@@ -222,6 +222,11 @@ describe('taking a settled bill back', () => {
       expect((await ledgerOf(fx)).entries.filter((e) => e.kind === 'refund')).toHaveLength(2);
       expect(app.db.prepare('SELECT COUNT(*) AS n FROM goods_loss').get()).toEqual({ n: 1 });
       expect(stockLeft()).toBe(8);
+      const detail = dataOf(
+        orderDetails,
+        await orderPost(orderDetails.path, { billNo: billNo() }, fx.managerToken),
+      );
+      expect(detail.orderInfo).toMatchObject({ orderStatus: 30, isCanRefund: 0 });
     });
   });
 
