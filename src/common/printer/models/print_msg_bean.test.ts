@@ -64,6 +64,11 @@ describe('decoding a job text', () => {
       'data.content.cellsList.0.cells.0.width: expected an integer, got an integer out of range',
     ],
     ['{"data":[]}', 'data: expected an object, got a list'],
+    // quotes and backslashes in texts before the real number
+    [
+      String.raw`{"msg":"\",","data":{"printData":{"printers":[{"pageSize":1E0}]}}}`,
+      'data.printData.printers.0.pageSize: expected an integer, got a real number',
+    ],
     ['{"success":"true"}', 'success: expected a boolean, got text'],
   ])('refuses %s', (text, where) => {
     const decoding = () => PrintMsgBean.fromJsonText(text);
