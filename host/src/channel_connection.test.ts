@@ -82,8 +82,23 @@ describe('channel order', () => {
     const call = (frame: Record<string, unknown>) => {
       for (const listener of listeners) listener(Buffer.from(JSON.stringify(frame)), false);
     };
-    return { conn, call, answered };
+    const callRaw = (data: Buffer | Buffer[], isBinary: boolean) => {
+      for (const listener of listeners)
+        (listener as (d: Buffer | Buffer[], b: boolean) => void)(data, isBinary);
+    };
+    return { conn, call, callRaw, answered };
   }
+
+  it('takes a call that comes as a binary frame of its JSON text', async () => {
+    const router = new ChannelRouter().register({ name: 'log', methods: { send: (args) => args } });
+    const { conn, callRaw, answered } = connection(router);
+    const frame = { id: 7, channel: 'log', method: 'send', args: { message: '日志'.repeat(10) } };
+    const bytes = Buffer.from(JSON.stringify(frame), 'utf8');
+    callRaw(bytes, true);
+    callRaw([bytes.subarray(0, 5), bytes.subarray(5)], true);
+    await conn.idle();
+    expect(answered).toEqual([7, 7]);
+  });
 
   it('holds a call behind the earlier calls of its channel only; a bad frame behind every call', async () => {
     let open = () => {};

@@ -18,6 +18,7 @@ export class ChannelConnection {
   /** The last task of each channel; a channel seen for the first time starts after `barrier`. */
   private readonly queues = new Map<string, Promise<void>>();
   private barrier: Promise<void> = Promise.resolve();
+  private readonly closeListeners = new Set<() => void>();
 
   constructor(
     private readonly socket: WebSocket,
@@ -25,6 +26,10 @@ export class ChannelConnection {
   ) {
     socket.on('message', (data, isBinary) => this.receive(data, isBinary));
     socket.on('error', () => socket.terminate());
+    socket.on('close', () => {
+      for (const listener of this.closeListeners) listener();
+      this.closeListeners.clear();
+    });
   }
 
   /** Pushes an event to the app. */
@@ -37,8 +42,9 @@ export class ChannelConnection {
     return Promise.all([this.barrier, ...this.queues.values()]).then(() => {});
   }
 
-  private receive(data: RawData, isBinary: boolean): void {
-    const frame = isBinary ? undefined : parseJson(data.toString());
+  // A long call comes as a binary frame of the same JSON text in UTF-8.
+  private receive(data: RawData, _isBinary: boolean): void {
+    const frame = parseJson(textOf(data));
     const id =
       isRecord(frame) && typeof frame.id === 'number' && Number.isFinite(frame.id) ? frame.id : undefined;
     if (!isRecord(frame) || id === undefined) {
@@ -53,6 +59,11 @@ export class ChannelConnection {
     }
     const context = {
       emit: (event: string, eventData: unknown) => this.emit({ channel, event, data: eventData }),
+      connection: this,
+      onClose: (listener: () => void) => {
+        if (this.socket.readyState === this.socket.OPEN) this.closeListeners.add(listener);
+        else listener();
+      },
     };
     this.enqueue(channel, async () => {
       const outcome = await this.router.call(channel, method, args, context);
@@ -104,4 +115,11 @@ function runAfter(previous: Promise<void>, task: () => void | Promise<void>): Pr
       `channels: could not answer a call: ${error instanceof Error ? error.message : String(error)}`,
     );
   });
+}
+
+/** The UTF-8 text of a frame, however the socket delivered it. */
+function textOf(data: RawData): string {
+  if (Array.isArray(data)) return Buffer.concat(data).toString('utf8');
+  if (data instanceof ArrayBuffer) return Buffer.from(data).toString('utf8');
+  return data.toString('utf8');
 }

@@ -19,7 +19,7 @@ import { LogBacklog, type LogJob } from '../sls/log_backlog';
 import { RemoteLogger } from '../sls/remote_logger';
 import { maskSecretsInText } from '../sls/secret_mask';
 import { CoreDataManager } from '../state/core_data_manager';
-import { hasMoreEntriesThan, type JsonSliceDeps, writeJsonInSlices } from './json_pieces';
+import { type JsonSliceDeps, jsonLengthOver, writeJsonInSlices } from './json_pieces';
 import { type AsyncDigest, type DigestStream, offThreadDigest } from './off_thread_sign';
 import { maskedPlainText } from './plain_text';
 import { maskedPlainTextSteps } from './plain_text_steps';
@@ -84,11 +84,11 @@ export const BLOB_BODY_FROM = 65_536;
 /** A sign text longer than this is digested by `digest`; shorter ones on the spot. */
 export const SIGN_OFF_THREAD_FROM = 65_536;
 /**
- * A plain body of more list and object entries than this, bound for the browser's transport, is
- * written, signed and made a blob in slices of a few ms (a 200-line bill's promotion body is some
- * 30,000 entries, 0.8 MB of text: tens of ms in one go).
+ * A plain body whose JSON text is longer than this, bound for the browser's transport, is written,
+ * signed and made a blob in slices of a few ms (a 200-line bill's promotion body is 0.8 MB of text:
+ * tens of ms in one go).
  */
-export const SLICED_BODY_FROM_ENTRIES = 4_096;
+export const SLICED_BODY_FROM = 65_536;
 
 /** The body of each request as the map the header step made, for the logs once the text has gone. */
 const sentBodies = new WeakMap<InternalAxiosRequestConfig, unknown>();
@@ -165,7 +165,7 @@ export class HeaderInterceptor {
       isJsonObject(body) &&
       (!Object.hasOwn(body, 'clientType') || body.clientType === CLIENT_TYPE) &&
       viaBrowserTransport(config) &&
-      hasMoreEntriesThan(body, SLICED_BODY_FROM_ENTRIES)
+      jsonLengthOver(body, SLICED_BODY_FROM)
         ? this.deps.digestStream()
         : undefined;
     const bodyJson = stream ? '' : bodyJsonOf(body);

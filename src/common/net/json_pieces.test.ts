@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { hasMoreEntriesThan, jsonPieces, writeJsonInSlices } from './json_pieces';
+import { jsonLengthOver, jsonPieces, writeJsonInSlices } from './json_pieces';
 
 const line = (i: number) => ({
   dataId: `d${i}`,
@@ -42,36 +42,40 @@ describe('jsonPieces', () => {
       Array.from({ length: 20 }, (_, i) => ({ i, nested: [1, 2, 3, 4, 5, 6, 7, 8, 9] })),
     ],
     ['an empty object', {}],
+    ['a long text of escapes and pairs', { message: `"\\\n${'日志😀'.repeat(9000)}\u2028`.repeat(3) }],
+    ['a long text cut where a pair would split', { message: `${'a'.repeat(16_383)}😀${'b'.repeat(20_000)}` }],
+    ['long texts in a short list', { records: [{ message: 'm'.repeat(40_000) }, 'n'.repeat(20_000)] }],
   ])('%s', (_name, value) => {
     const pieces = [...jsonPieces(value)];
     expect(pieces.join('')).toBe(JSON.stringify(value));
   });
 
   it('writes a wide list element by element, and fails on a cycle as JSON.stringify does', () => {
-    const bill = { goodsList: Array.from({ length: 30 }, (_, i) => line(i)) };
-    expect([...jsonPieces(bill)].length).toBeGreaterThan(30);
+    const bill = { goodsList: Array.from({ length: 300 }, (_, i) => line(i)) };
+    expect([...jsonPieces(bill)].length).toBeGreaterThan(300);
     const cyclic: Record<string, unknown> = { list: [1, 2, 3, 4, 5, 6, 7, 8] };
     (cyclic.list as unknown[]).push(cyclic);
     expect(() => [...jsonPieces(cyclic)]).toThrow(TypeError);
   });
 });
 
-describe('hasMoreEntriesThan', () => {
+describe('jsonLengthOver', () => {
   const small = { a: 1, b: [1, 2, 3] };
   it.each([
-    ['two keys and three items, over 5', small, 5, false],
-    ['two keys and three items, over 4', small, 4, true],
-    ['20 short lines', { goodsList: Array.from({ length: 20 }, (_, i) => line(i)) }, 4096, false],
-    ['1000 short lines', { goodsList: Array.from({ length: 1000 }, (_, i) => line(i)) }, 4096, true],
-    ['a text', 'text', 0, false],
-  ])('%s', (_name, value, limit, larger) => {
-    expect(hasMoreEntriesThan(value, limit)).toBe(larger);
+    ['a short object, over 100', small, 100, false],
+    ['a short object, over its own length', small, JSON.stringify(small).length, false],
+    ['a short object, over 5', small, 5, true],
+    ['20 short lines', { goodsList: Array.from({ length: 20 }, (_, i) => line(i)) }, 65_536, false],
+    ['1000 short lines', { goodsList: Array.from({ length: 1000 }, (_, i) => line(i)) }, 65_536, true],
+    ['one long text', { records: [{ message: 'x'.repeat(70_000) }] }, 65_536, true],
+  ])('%s', (_name, value, limit, longer) => {
+    expect(jsonLengthOver(value, limit)).toBe(longer);
   });
 });
 
 describe('writeJsonInSlices', () => {
   it('gives the page its turn whenever the budget is spent, and the parts join to the whole text', async () => {
-    const bill = { billNo: 'B1', goodsList: Array.from({ length: 300 }, (_, i) => line(i)) };
+    const bill = { billNo: 'B1', goodsList: Array.from({ length: 3000 }, (_, i) => line(i)) };
     let clock = 0;
     let turns = 0;
     const parts: string[] = [];
@@ -83,7 +87,19 @@ describe('writeJsonInSlices', () => {
       budgetMs: 20,
     });
     expect(turns).toBeGreaterThan(3);
-    expect(parts.length).toBe(turns + 1);
+    expect(parts.length).toBeGreaterThanOrEqual(turns + 1);
+    expect(parts.join('')).toBe(JSON.stringify(bill));
+  });
+
+  it('hands the sink the text in short parts, however long the budget', async () => {
+    const bill = { billNo: 'B1', goodsList: Array.from({ length: 3000 }, (_, i) => line(i)) };
+    const parts: string[] = [];
+    await writeJsonInSlices(bill, (part) => parts.push(part), {
+      now: () => 0,
+      nextTask: async () => {},
+      budgetMs: 1000,
+    });
+    expect(Math.max(...parts.map((part) => part.length))).toBeLessThan(40_000);
     expect(parts.join('')).toBe(JSON.stringify(bill));
   });
 });

@@ -1,9 +1,11 @@
 import { nextTask } from '../util/next_task';
 
-/** A list at least this long is written element by element; a shorter one, and any other value, at once. */
-const WIDE_LIST = 8;
+/** A list, object or text whose JSON text is at least this long is written in parts. */
+const SPLIT_FROM = 16_384;
+/** A long text is written in parts of about this many characters. */
+const TEXT_PART = 16_384;
 /** Containers below this depth are written whole (a cycle then fails as `JSON.stringify` fails). */
-const MAX_DEPTH = 8;
+const MAX_DEPTH = 16;
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
@@ -16,36 +18,73 @@ function isPlainList(value: unknown): value is unknown[] {
   return Array.isArray(value) && typeof (value as { toJSON?: unknown }).toJSON !== 'function';
 }
 
-/** Holds a wide list, directly or as a member: worth writing in parts. */
-function isWide(value: unknown): boolean {
-  if (isPlainList(value)) return value.length >= WIDE_LIST;
-  if (!isPlainObject(value)) return false;
-  for (const key in value) {
-    if (!Object.hasOwn(value, key)) continue;
-    const member = value[key];
-    if (isPlainList(member) && member.length >= WIDE_LIST) return true;
+/**
+ * Whether the JSON text of `value` is longer than `limit`, judged from its texts, keys and entries
+ * (a low estimate: true means it surely is); stops as soon as it knows.
+ */
+export function jsonLengthOver(value: unknown, limit: number): boolean {
+  let length = 0;
+  const stack: unknown[] = [value];
+  let visits = 0;
+  while (stack.length > 0 && visits++ < 1_000_000) {
+    const next = stack.pop();
+    if (typeof next === 'string') length += next.length + 2;
+    else if (isPlainList(next)) {
+      length += next.length + 1;
+      for (const item of next) stack.push(item);
+    } else if (isPlainObject(next)) {
+      for (const key in next) {
+        if (!Object.hasOwn(next, key)) continue;
+        length += key.length + 4;
+        stack.push(next[key]);
+      }
+    } else length += 1;
+    if (length > limit) return true;
   }
   return false;
 }
 
+function isLarge(value: unknown): boolean {
+  if (typeof value === 'string') return value.length > SPLIT_FROM;
+  return (isPlainList(value) || isPlainObject(value)) && jsonLengthOver(value, SPLIT_FROM);
+}
+
+/** The JSON text of a string in parts; no part ends inside a surrogate pair, so they join to the whole. */
+function* textPieces(text: string): Generator<string, void> {
+  yield '"';
+  let at = 0;
+  while (at < text.length) {
+    let end = Math.min(at + TEXT_PART, text.length);
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end--;
+    yield JSON.stringify(text.slice(at, end)).slice(1, -1);
+    at = end;
+  }
+  yield '"';
+}
+
 /**
- * The JSON text of `value` as pieces that join to exactly `JSON.stringify(value)`; wide lists and
- * the objects holding them are written part by part, everything else by `JSON.stringify` itself.
+ * The JSON text of `value` as pieces that join to exactly `JSON.stringify(value)`; large lists,
+ * objects and texts are written part by part, everything else by `JSON.stringify` itself.
  */
 export function* jsonPieces(value: unknown, depth = 0): Generator<string, void> {
-  const split = depth === 0 ? isPlainList(value) || isPlainObject(value) : isWide(value);
-  if (!split || depth >= MAX_DEPTH) {
+  if (typeof value === 'string' && value.length > SPLIT_FROM) {
+    yield* textPieces(value);
+    return;
+  }
+  const container = isPlainList(value) || isPlainObject(value);
+  if (!container || depth >= MAX_DEPTH || (depth > 0 && !isLarge(value))) {
     const text = JSON.stringify(value);
     if (text === undefined) throw new TypeError('no JSON text for this value');
     yield text;
     return;
   }
-  if (Array.isArray(value)) {
+  if (isPlainList(value)) {
     yield '[';
     for (let i = 0; i < value.length; i++) {
       if (i > 0) yield ',';
       const item: unknown = value[i];
-      if (isWide(item)) yield* jsonPieces(item, depth + 1);
+      if (isLarge(item)) yield* jsonPieces(item, depth + 1);
       else yield JSON.stringify(item) ?? 'null';
     }
     yield ']';
@@ -56,7 +95,7 @@ export function* jsonPieces(value: unknown, depth = 0): Generator<string, void> 
   yield '{';
   for (const key of Object.keys(object)) {
     const member = object[key];
-    if (isWide(member)) {
+    if (isLarge(member)) {
       yield `${first ? '' : ','}${JSON.stringify(key)}:`;
       yield* jsonPieces(member, depth + 1);
     } else {
@@ -69,37 +108,17 @@ export function* jsonPieces(value: unknown, depth = 0): Generator<string, void> 
   yield '}';
 }
 
-/** Counts the entries of `value`'s lists and plain objects, up to `limit`: whether it is larger than that. */
-export function hasMoreEntriesThan(value: unknown, limit: number): boolean {
-  let count = 0;
-  const stack: unknown[] = [value];
-  let depth = 0;
-  while (stack.length > 0 && depth++ < 100_000) {
-    const next = stack.pop();
-    if (Array.isArray(next)) {
-      count += next.length;
-      if (count > limit) return true;
-      for (const item of next) if (typeof item === 'object' && item !== null) stack.push(item);
-    } else if (isPlainObject(next)) {
-      for (const key in next) {
-        if (!Object.hasOwn(next, key)) continue;
-        if (++count > limit) return true;
-        const member = next[key];
-        if (typeof member === 'object' && member !== null) stack.push(member);
-      }
-    }
-  }
-  return false;
-}
-
 export interface JsonSliceDeps {
   now: () => number;
   nextTask: () => Promise<void>;
-  /** Longest stretch of writing before the page gets its turn. */
+  /** Longest stretch of writing (the sink's work included) before the page gets its turn. */
   budgetMs: number;
 }
 
 const DEFAULT_SLICE_DEPS: JsonSliceDeps = { now: () => performance.now(), nextTask, budgetMs: 4 };
+
+/** The sink is handed the text at least every this many characters, so its own work stays short. */
+const SINK_CHARS = 32_768;
 
 /**
  * Writes the JSON text of `value` to `sink` in consecutive parts, giving the page its turn between
@@ -115,10 +134,15 @@ export async function writeJsonInSlices(
   let sinceCheck = 0;
   for (const piece of jsonPieces(value)) {
     buffer += piece;
-    if (++sinceCheck < 16) continue;
+    const full = buffer.length >= SINK_CHARS;
+    if (full) {
+      sink(buffer);
+      buffer = '';
+    }
+    if (!full && ++sinceCheck < 16) continue;
     sinceCheck = 0;
     if (deps.now() - started < deps.budgetMs) continue;
-    sink(buffer);
+    if (buffer !== '') sink(buffer);
     buffer = '';
     await deps.nextTask();
     started = deps.now();

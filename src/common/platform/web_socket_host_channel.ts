@@ -1,3 +1,4 @@
+import { jsonLengthOver, writeJsonInSlices } from '../net/json_pieces';
 import { type HostChannel, HostChannelError } from './host_channel';
 import {
   type ChannelEvent,
@@ -13,6 +14,21 @@ interface Pending {
 }
 
 /**
+ * A call whose JSON text is longer than this goes as a binary frame of that text, written in slices
+ * of a few ms: a large log batch handed over as one text holds the page for tens of ms.
+ */
+export const SLICED_CALL_FROM = 65_536;
+
+/** The UTF-8 blob of the JSON text of `message`, written in slices. */
+async function slicedFrame(message: unknown): Promise<Blob> {
+  let blob = new Blob([]);
+  await writeJsonInSlices(message, (part) => {
+    blob = new Blob([blob, part]);
+  });
+  return blob;
+}
+
+/**
  * Host channel over the host's WebSocket. Connects on first use, keeps calls in order,
  * and reconnects on the next call after the socket has closed.
  */
@@ -22,6 +38,8 @@ export class WebSocketHostChannel implements HostChannel {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private readonly listeners = new Map<string, Set<(data: unknown) => void>>();
+  /** The last call still being written: later calls go out after it. */
+  private writing?: Promise<void>;
 
   constructor(private readonly url: string) {}
 
@@ -40,7 +58,30 @@ export class WebSocketHostChannel implements HostChannel {
     const request: ChannelRequest = { id, channel, method, args };
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      this.send(socket, request);
+    });
+  }
+
+  /** Sends calls in the order they were made; a long one is written in slices first. */
+  private send(socket: WebSocket, request: ChannelRequest): void {
+    const sliced = typeof Blob !== 'undefined' && jsonLengthOver(request.args, SLICED_CALL_FROM);
+    if (!sliced && this.writing === undefined) {
       socket.send(JSON.stringify(request));
+      return;
+    }
+    const frame = sliced ? slicedFrame(request) : Promise.resolve(JSON.stringify(request));
+    const written = (this.writing ?? Promise.resolve()).then(async () => {
+      try {
+        socket.send(await frame);
+      } catch (error) {
+        const pending = this.pending.get(request.id);
+        this.pending.delete(request.id);
+        pending?.reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
+    this.writing = written;
+    void written.then(() => {
+      if (this.writing === written) this.writing = undefined;
     });
   }
 
