@@ -15,6 +15,10 @@ export class ChannelFailure extends Error {
 /** What a method may do beyond answering: push events to the connection that called it. */
 export interface CallContext {
   emit(event: string, data: unknown): void;
+  /** The app connection the call came on, the same object for every call of it. */
+  connection?: object;
+  /** Runs the listener once when that connection goes. */
+  onClose?(listener: () => void): void;
 }
 
 export type ChannelMethod = (args: unknown, context: CallContext) => unknown;

@@ -12,7 +12,9 @@ export const USAGE = `usage: tsx host/src/main.ts [options]
   --cloud-port N              port of the local server's cloud shop listener (default 8092)
   --no-local-server           do not start the local server
   --test-hooks                start the local server with its test hooks
-  --mdns-interface IPV4       browse for main cashiers only on the interface with this address`;
+  --mdns-interface IPV4       browse for main cashiers only on the interface with this address
+  --printer-ports N,N         ports the network printer channel may dial (default 9100)
+  --usb-printer-double H:P    printer double on loopback that the simulated USB printers print to`;
 
 /** A command line that cannot be run; main prints the message and the usage and exits with code 2. */
 export class UsageError extends Error {}
@@ -39,6 +41,16 @@ export function parseHostArgs(argv: string[], repoRoot: string): HostOptions {
           testHooks: values['test-hooks'] ?? false,
         },
     ...(values['mdns-interface'] === undefined ? {} : { mdnsInterface: parseIpv4(values['mdns-interface']) }),
+    ...(values['printer-ports'] === undefined
+      ? {}
+      : {
+          printerPorts: values['printer-ports']
+            .split(',')
+            .map((p) => parsePort(p.trim(), 0, '--printer-ports')),
+        }),
+    ...(values['usb-printer-double'] === undefined
+      ? {}
+      : { usbPrinterDouble: parseLoopbackTarget(values['usb-printer-double']) }),
     repoRoot,
   };
 }
@@ -58,6 +70,8 @@ function parse(argv: string[]) {
       'no-local-server': { type: 'boolean' },
       'test-hooks': { type: 'boolean' },
       'mdns-interface': { type: 'string' },
+      'printer-ports': { type: 'string' },
+      'usb-printer-double': { type: 'string' },
     },
   });
 }
@@ -73,4 +87,11 @@ function parsePort(value: string | undefined, fallback: number, option: string):
 function parseIpv4(value: string): string {
   if (!isIPv4(value)) throw new UsageError(`--mdns-interface must be an IPv4 address, not ${value}`);
   return value;
+}
+
+function parseLoopbackTarget(value: string): { host: string; port: number } {
+  const match = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}):(\d+)$/.exec(value);
+  if (!match?.[1] || !match[2] || !isIPv4(match[1]))
+    throw new UsageError(`--usb-printer-double must be a loopback address and port, not ${value}`);
+  return { host: match[1], port: parsePort(match[2], 0, '--usb-printer-double') };
 }

@@ -17,9 +17,11 @@ import { LogChannel } from './channels/log_channel';
 import { MdnsChannel } from './channels/mdns_channel';
 import { NatTraversalChannel } from './channels/nat_traversal_channel';
 import { NativeChannel } from './channels/native_channel';
+import { NetPrinterChannel } from './channels/net_printer_channel';
 import { PermissionChannel } from './channels/permission_channel';
 import { RemoteControllerChannel } from './channels/remote_controller_channel';
 import { StringMapChannel } from './channels/string_map_channel';
+import { UsbPrinterChannel } from './channels/usb_printer_channel';
 import { loadOrCreateHostConfig } from './host_config_file';
 import { type LocalServerProcess, startLocalServer } from './local_server_process';
 import { REPO_ROOT } from './repo_root';
@@ -47,6 +49,10 @@ export interface HostOptions {
   mdnsInterface?: string;
   /** Ends the host when the app exits ("退出"); nothing when absent. */
   onExit?: () => void;
+  /** Ports the net_printer channel may dial; 9100 when absent. */
+  printerPorts?: number[];
+  /** The printer double on loopback that the simulated USB printers print to; none when absent. */
+  usbPrinterDouble?: { host: string; port: number };
 }
 
 export interface RunningHost {
@@ -84,6 +90,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   await files.prepare();
   let localServer: LocalServerProcess | null = null;
   const mdns = new MdnsChannel({ interface: options.mdnsInterface });
+  const netPrinter = new NetPrinterChannel({ ports: options.printerPorts });
   const router = new ChannelRouter()
     .register(new StringMapChannel('prefs', prefs))
     .register(new StringMapChannel('secure', secure))
@@ -103,7 +110,9 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     .register(new NatTraversalChannel())
     .register(new LocalServiceChannel(() => localServer))
     .register(new PermissionChannel())
-    .register(mdns);
+    .register(mdns)
+    .register(netPrinter)
+    .register(new UsbPrinterChannel({ dataDir: options.dataDir, forwardTo: options.usbPrinterDouble }));
 
   let port = options.port;
   const server = createServer((req, res) => {
@@ -155,6 +164,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     localServer,
     async close() {
       for (const client of sockets.clients) client.terminate();
+      netPrinter.closeAll();
       await Promise.all([...connections].map((connection) => connection.idle()));
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
