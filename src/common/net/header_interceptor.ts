@@ -269,14 +269,16 @@ export class HeaderInterceptor {
     stream: DigestStream,
   ): Promise<{ sign: string; blob: Blob }> {
     stream.append(signPrefix);
-    let blob: Blob | undefined;
+    // the text goes into the blob as UTF-8 bytes made part by part: the blob is made once, at the end
+    const encoder = new TextEncoder();
+    const bytes: Uint8Array[] = [];
     let held = '';
     try {
       await writeJsonInSlices(
         body,
         (part) => {
           stream.append(part);
-          if (held !== '') blob = new Blob(blob ? [blob, held] : [held]);
+          if (held !== '') bytes.push(encoder.encode(held));
           held = part;
         },
         this.deps.slices,
@@ -289,8 +291,9 @@ export class HeaderInterceptor {
     const tail = Object.hasOwn(body, 'clientType')
       ? held
       : `${held.slice(0, -1)},${JSON.stringify('clientType')}:${JSON.stringify(CLIENT_TYPE)}}`;
+    bytes.push(encoder.encode(tail));
     const sign = await stream.finish();
-    return { sign, blob: new Blob(blob ? [blob, tail] : [tail], { type: CONTENT_TYPE }) };
+    return { sign, blob: new Blob(bytes as BlobPart[], { type: CONTENT_TYPE }) };
   }
 
   /** Hands the answer on at once; the dump is written in later tasks, after the caller has the answer. */

@@ -19,13 +19,14 @@ interface Pending {
  */
 export const SLICED_CALL_FROM = 65_536;
 
-/** The UTF-8 blob of the JSON text of `message`, written in slices. */
+/** The UTF-8 blob of the JSON text of `message`, written in slices (the blob made once, at the end). */
 async function slicedFrame(message: unknown): Promise<Blob> {
-  let blob = new Blob([]);
+  const encoder = new TextEncoder();
+  const bytes: Uint8Array[] = [];
   await writeJsonInSlices(message, (part) => {
-    blob = new Blob([blob, part]);
+    bytes.push(encoder.encode(part));
   });
-  return blob;
+  return new Blob(bytes as BlobPart[]);
 }
 
 /**
