@@ -87,7 +87,14 @@ module.exports = {
         'The device host and the local server import contract/, never the app, so no client mistake is mirrored.',
       severity: 'error',
       from: { path: '^(host|local-server)/' },
-      to: { path: '^(src|e2e|tools)/' },
+      to: { path: '^(src|e2e)/' },
+    },
+    {
+      name: 'servers-test-tools-in-tests-only',
+      comment: 'The servers reach test tools (the printer double) from their tests only.',
+      severity: 'error',
+      from: { path: '^(host|local-server)/', pathNot: TEST_FILE },
+      to: { path: '^tools/' },
     },
     {
       name: 'vitest-only-in-tests',

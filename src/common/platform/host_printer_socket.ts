@@ -5,13 +5,24 @@ import {
   netPrinterDataEvent,
   netPrinterEndEvent,
   netPrinterErrorEvent,
+  USB_PRINTER_CHANNEL,
 } from '../../../contract/printer_channels';
 import type {
   PrinterSocket,
   PrinterSocketConnector,
   PrinterSocketListener,
 } from '../../printer_module/src/printer/net/printer_socket';
+import type { UsbPrinterMethodChannel } from '../../printer_module/src/printer/usb/usb_printer_channel';
 import type { HostChannel } from './host_channel';
+
+/** The USB printer manager's channel: the device host's "usb_printer". */
+export class HostUsbPrinterChannel implements UsbPrinterMethodChannel {
+  constructor(private readonly host: () => HostChannel) {}
+
+  invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown> {
+    return this.host().invoke(USB_PRINTER_CHANNEL, method, args);
+  }
+}
 
 /** Network printer sockets through the device host's `net_printer` channel. */
 export class HostPrinterSocketConnector implements PrinterSocketConnector {
