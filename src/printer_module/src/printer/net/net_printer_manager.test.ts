@@ -185,3 +185,16 @@ describe('NetPrinterManager without a printer', () => {
     }
   });
 });
+
+describe('NetPrinterConfig', () => {
+  it('compares all four fields, hashes alike when equal and prints its fields', () => {
+    const config = NetPrinterConfig.esc('192.168.1.9', '前台', 9100);
+    expect(config.equals(NetPrinterConfig.esc('192.168.1.9', '前台', 9100))).toBe(true);
+    expect(config.hashCode()).toBe(NetPrinterConfig.esc('192.168.1.9', '前台', 9100).hashCode());
+    expect(config.equals(NetPrinterConfig.tsc('192.168.1.9', '前台', 9100))).toBe(false);
+    expect(config.equals(NetPrinterConfig.esc('192.168.1.9', '前台', 9101))).toBe(false);
+    expect(String(config)).toBe(
+      'PrinterConfig{name: 前台, ipAddress: 192.168.1.9, port: 9100, type: PrinterType.esc}',
+    );
+  });
+});
