@@ -104,6 +104,11 @@ describe('net_printer sockets', () => {
     double.status = Status.close;
     await router.call('net_printer', 'write', { id, data: 'EAQC' }, owner.context);
     await double.waitFor(() => owner.events.some((e) => e.event === 'end'));
+    await double.waitFor(() => double.openConnections().length === 0);
+    expect(await router.call('net_printer', 'write', { id, data: 'EAQC' }, owner.context)).toMatchObject({
+      error: { code: 'not_found', message: '打印机连接已关闭' },
+    });
+    expect(await router.call('net_printer', 'close', { id }, owner.context)).toEqual({ result: null });
   });
 
   it('closes the sockets of a page when it goes', async () => {

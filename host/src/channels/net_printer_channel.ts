@@ -56,7 +56,8 @@ export class NetPrinterChannel implements HostChannel {
     write: (args: unknown, context: CallContext) => this.write(args, context),
     close: (args: unknown, context: CallContext) => {
       const { id } = parseArguments(netPrinterCloseArgs, args);
-      this.closeSocket(this.owned(id, context), id);
+      // A socket the printer already closed has nothing left to close.
+      if (this.sockets.has(id)) this.closeSocket(this.owned(id, context), id);
       return null;
     },
   };
