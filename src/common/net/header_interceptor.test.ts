@@ -523,3 +523,32 @@ describe('HeaderInterceptor large body written, signed and made a blob in slices
     expect(await (config.data as Blob).text()).toBe(JSON.stringify({ ...body, clientType: '2' }));
   });
 });
+
+describe('HeaderInterceptor long answer', () => {
+  it.each([
+    ['a long answer reaches the caller in the next task', 'x'.repeat(70_000), true],
+    ['a short one at once', '{"code":"000"}', false],
+  ])('%s', async (_name, responseText, later) => {
+    let turns = 0;
+    const header = new HeaderInterceptor({
+      print: () => undefined,
+      defer: () => undefined,
+      slices: {
+        now: () => 0,
+        nextTask: async () => {
+          turns++;
+        },
+        budgetMs: 4,
+      },
+    });
+    const response = {
+      data: {},
+      config: { url: '/dovex/promotion/execute', headers: new AxiosHeaders() },
+      request: { responseText },
+    } as unknown as Parameters<HeaderInterceptor['onResponse']>[0];
+    const handed = header.onResponse(response);
+    expect(handed instanceof Promise).toBe(later);
+    expect(await handed).toBe(response);
+    expect(turns).toBe(later ? 1 : 0);
+  });
+});

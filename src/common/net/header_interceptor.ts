@@ -19,6 +19,7 @@ import { LogBacklog, type LogJob } from '../sls/log_backlog';
 import { RemoteLogger } from '../sls/remote_logger';
 import { maskSecretsInText } from '../sls/secret_mask';
 import { CoreDataManager } from '../state/core_data_manager';
+import { nextTask } from '../util/next_task';
 import { type JsonSliceDeps, jsonLengthOver, writeJsonInSlices } from './json_pieces';
 import { type AsyncDigest, type DigestStream, offThreadDigest } from './off_thread_sign';
 import { maskedPlainText } from './plain_text';
@@ -89,6 +90,8 @@ export const SIGN_OFF_THREAD_FROM = 65_536;
  * tens of ms in one go).
  */
 export const SLICED_BODY_FROM = 65_536;
+/** An answer whose text is longer than this reaches its caller in the task after it was read. */
+export const LONG_ANSWER_FROM = 65_536;
 
 /** The body of each request as the map the header step made, for the logs once the text has gone. */
 const sentBodies = new WeakMap<InternalAxiosRequestConfig, unknown>();
@@ -296,13 +299,20 @@ export class HeaderInterceptor {
     return { sign, blob: new Blob(bytes as BlobPart[], { type: CONTENT_TYPE }) };
   }
 
-  /** Hands the answer on at once; the dump is written in later tasks, after the caller has the answer. */
-  readonly onResponse = (response: AxiosResponse): AxiosResponse => {
+  /**
+   * Hands the answer on, a long one in the next task (its reading then costs the page one task and
+   * what the caller does with it another); the dump is written in later tasks, after the caller.
+   */
+  readonly onResponse = (response: AxiosResponse): AxiosResponse | Promise<AxiosResponse> => {
     const { config, data } = response;
     try {
       this.deps.defer(this.dumpSteps(config, data, this.deps.now()));
     } catch (error) {
       this.dumpFailed(error);
+    }
+    const text = (response.request as { responseText?: unknown } | undefined)?.responseText;
+    if (typeof text === 'string' && text.length > LONG_ANSWER_FROM) {
+      return (this.deps.slices?.nextTask ?? nextTask)().then(() => response);
     }
     return response;
   };
