@@ -191,6 +191,21 @@ describe('the double on a socket', () => {
     first.socket.destroy();
   });
 
+  it('resets the connection on a status request when told, and keeps the peak of open connections', async () => {
+    const double = await start(Status.reset);
+    const first = await dial(double);
+    const second = await dial(double);
+    await double.waitFor(() => double.openConnections().length === 2);
+    const reset = new Promise<string | undefined>((resolve) =>
+      first.socket.once('error', (error: NodeJS.ErrnoException) => resolve(error.code)),
+    );
+    first.socket.write(Uint8Array.of(0x10, 0x04, 0x02));
+    expect(await reset).toBe('ECONNRESET');
+    second.socket.destroy();
+    await double.waitFor(() => double.openConnections().length === 0);
+    expect(double.peakOpenConnections).toBe(2);
+  });
+
   it('answers no status request in label mode', async () => {
     const double = await start(Status.normal, 'label');
     const { socket, received } = await dial(double);

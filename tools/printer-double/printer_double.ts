@@ -9,7 +9,9 @@ export type StatusMode =
   | { kind: 'byte'; bytes: number[] }
   | { kind: 'silent' }
   | { kind: 'late'; bytes: number[]; delayMs: number }
-  | { kind: 'close' };
+  | { kind: 'close' }
+  /** Resets the connection (RST) on the status request. */
+  | { kind: 'reset' };
 
 export const Status = {
   normal: { kind: 'byte', bytes: [0x12] },
@@ -17,6 +19,7 @@ export const Status = {
   coverOpen: { kind: 'byte', bytes: [0x16] },
   silent: { kind: 'silent' },
   close: { kind: 'close' },
+  reset: { kind: 'reset' },
   byte: (value: number): StatusMode => ({ kind: 'byte', bytes: [value] }),
   late: (value = 0x12, delayMs = 1200): StatusMode => ({ kind: 'late', bytes: [value], delayMs }),
 } as const satisfies Record<string, StatusMode | ((...args: never[]) => StatusMode)>;
@@ -64,6 +67,8 @@ export class PrinterDouble {
   private nextId = 1;
   private control?: HttpServer;
   controlPort?: number;
+  /** The most connections that were open at once since the start or the last reset. */
+  peakOpenConnections = 0;
   kind: PrinterKind;
   status: StatusMode;
 
@@ -158,6 +163,7 @@ export class PrinterDouble {
     this.sockets.clear();
     this.connections.length = 0;
     this.answered.clear();
+    this.peakOpenConnections = 0;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
@@ -183,6 +189,7 @@ export class PrinterDouble {
     };
     this.connections.push(record);
     this.sockets.set(record.id, socket);
+    this.peakOpenConnections = Math.max(this.peakOpenConnections, this.sockets.size);
     socket.on('data', (data) => {
       record.chunks.push({ at: Date.now(), bytes: new Uint8Array(data) });
       if (this.kind === 'receipt') this.answerStatus(record.id, socket);
@@ -202,6 +209,7 @@ export class PrinterDouble {
       const mode = this.status;
       if (mode.kind === 'byte') socket.write(Uint8Array.from(mode.bytes));
       else if (mode.kind === 'close') socket.end();
+      else if (mode.kind === 'reset') socket.resetAndDestroy();
       else if (mode.kind === 'late') {
         const timer = setTimeout(() => {
           this.timers.delete(timer);

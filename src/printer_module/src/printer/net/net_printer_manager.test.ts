@@ -93,6 +93,14 @@ describe('NetPrinterManager against a printer double', () => {
     expect(closing.manager.isConnected).toBe(true);
   });
 
+  it('answers 未知错误 when the printer resets the connection, and a later send fails', async () => {
+    const { manager } = await connected(Status.reset);
+    expect(await manager.checkStatus()).toMatchObject({ success: false, msg: '状态检测完成: 未知错误' });
+    const sent = await manager.sendPrintData(Uint8Array.of(0x1b, 0x40));
+    expect(sent.success).toBe(false);
+    expect(sent.msg).toMatch(/^发送失败: /);
+  });
+
   it('closes the previous connection before the next one opens', async () => {
     const { double, manager } = await connected(Status.normal);
     await manager.connect(NetPrinterConfig.esc(double.host, '前台', double.port));
