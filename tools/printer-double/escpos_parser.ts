@@ -177,3 +177,29 @@ function endsWith(bytes: Uint8Array, tail: number[]): boolean {
 export function hex(value: number): string {
   return value.toString(16).toUpperCase().padStart(2, '0');
 }
+
+const SIZES = new Set([0x00, 0x01, 0x10, 0x11, 0x22]);
+
+/**
+ * What a receipt frame does that the terminal's receipts never should: a frame that is not closed by
+ * the feed and cut, a font size outside 00/01/10/11/22, a barcode without its settings 1D 77 02,
+ * 1D 68 7E and 1D 48 02 before it.
+ */
+export function frameProblems(frame: EscFrame): string[] {
+  const problems: string[] = [];
+  if (!frame.wellFormed) problems.push(`frame at ${frame.start} does not end 1B 42 01 01 0A 1D 56 42 01`);
+  const settings = new Map<string, number>();
+  for (const token of frame.tokens) {
+    if (token.kind === 'size' && !SIZES.has(token.value))
+      problems.push(`font size 0x${hex(token.value)} at ${token.offset}`);
+    if (token.kind === 'barcodeWidth' || token.kind === 'barcodeHeight' || token.kind === 'barcodeHri')
+      settings.set(token.kind, token.value);
+    if (token.kind === 'barcode') {
+      const expected = { barcodeWidth: 0x02, barcodeHeight: 0x7e, barcodeHri: 0x02 };
+      for (const [kind, value] of Object.entries(expected))
+        if (settings.get(kind) !== value)
+          problems.push(`barcode at ${token.offset} without ${kind} 0x${hex(value)}`);
+    }
+  }
+  return problems;
+}

@@ -1,6 +1,6 @@
 import { connect, type Socket } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { parseEscPos } from './escpos_parser';
+import { frameProblems, parseEscPos } from './escpos_parser';
 import { PrinterDouble, Status, type StatusMode } from './printer_double';
 import { readQr } from './render';
 import { parseTspl } from './tspl_parser';
@@ -113,6 +113,24 @@ describe('receipt stream parser', () => {
   it('marks a frame that is cut without the closing feed as not well formed', () => {
     const parsed = parseEscPos(Uint8Array.from([0x1b, 0x40, 0x41, 0x1d, 0x56, 0x42, 0x01]));
     expect(parsed.frames[0]?.wellFormed).toBe(false);
+  });
+
+  it('names font sizes and barcodes a receipt should never carry', () => {
+    const barcode = [0x1d, 0x6b, 0x49, 0x03, 0x7b, 0x42, 0x31];
+    const settings = [0x1d, 0x77, 0x02, 0x1d, 0x68, 0x7e, 0x1d, 0x48, 0x02];
+    const good = parseEscPos(
+      Uint8Array.from([0x1b, 0x40, 0x1d, 0x21, 0x11, ...settings, ...barcode, ...TAIL]),
+    );
+    expect(good.frames[0] && frameProblems(good.frames[0])).toEqual([]);
+    const bad = parseEscPos(
+      Uint8Array.from([0x1b, 0x40, 0x1d, 0x21, 0x12, 0x1d, 0x77, 0x03, ...barcode, ...TAIL]),
+    );
+    expect(bad.frames[0] && frameProblems(bad.frames[0])).toEqual([
+      'font size 0x12 at 2',
+      'barcode at 8 without barcodeWidth 0x02',
+      'barcode at 8 without barcodeHeight 0x7E',
+      'barcode at 8 without barcodeHri 0x02',
+    ]);
   });
 });
 
