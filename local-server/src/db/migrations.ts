@@ -1223,6 +1223,27 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX goods_loss_bill ON goods_loss (bill_no);
     `,
   },
+  {
+    // The cloud listener's print calls and their tasks: platform, printer model, serial number, markup
+    // and copies; the printer's key is not kept.
+    version: 26,
+    sql: `
+      CREATE TABLE cloud_print_call (
+        id         INTEGER PRIMARY KEY,
+        created_at INTEGER NOT NULL
+      );
+      CREATE TABLE cloud_print_task (
+        call_id   INTEGER NOT NULL REFERENCES cloud_print_call (id),
+        seq       INTEGER NOT NULL,
+        platform  TEXT NOT NULL,
+        model     INTEGER NOT NULL CHECK (model IN (1, 2)),
+        device_sn TEXT NOT NULL,
+        command   TEXT NOT NULL,
+        copies    INTEGER NOT NULL,
+        PRIMARY KEY (call_id, seq)
+      ) WITHOUT ROWID;
+    `,
+  },
 ];
 
 /**
