@@ -45,6 +45,11 @@ export function orderListRow(page: Page, key: string): Locator {
  */
 export async function openOrderDetailOf(page: Page, key: string): Promise<void> {
   await pressTab(page, '订单');
+  await openListedOrderDetail(page, key);
+}
+
+/** On the orders tab, searches the listed range for `key` and opens the detail of its one bill. */
+export async function openListedOrderDetail(page: Page, key: string): Promise<void> {
   const list = orderListPage(page);
   await list.getByPlaceholder('订单号、桌台、手机号、菜品').fill(key);
   await list.getByRole('button', { name: '查询', exact: true }).click();
@@ -179,4 +184,24 @@ export async function closeNotice(page: Page, text: string): Promise<void> {
   const notice = page.getByRole('alert').filter({ hasText: text });
   await notice.getByRole('button', { name: '关闭' }).click();
   await expect(notice).toHaveCount(0);
+}
+
+/** Sets the list's range to the `days` business days before the one shown through it, by the range picker. */
+export async function showOrdersSince(page: Page, days: number): Promise<void> {
+  const list = orderListPage(page);
+  const shown = (await list.getByTestId('order-range-end').innerText()).trim();
+  const [year, month, day] = shown.split('-').map(Number) as [number, number, number];
+  const end = new Date(Date.UTC(year, month - 1, day));
+  const start = new Date(end.getTime() - days * 86_400_000);
+  await list.getByRole('button', { name: '时间范围' }).click();
+  const picker = page.getByRole('dialog');
+  const tap = (at: Date) =>
+    picker
+      .getByTestId(`grid-${at.getUTCFullYear()}-${at.getUTCMonth() + 1}`)
+      .getByRole('button', { name: String(at.getUTCDate()), exact: true })
+      .click();
+  await tap(start);
+  await tap(end);
+  await picker.getByRole('button', { name: /^确 ?定$/ }).click();
+  await expect(list.getByTestId('order-range-start')).toHaveText(start.toISOString().slice(0, 10));
 }
