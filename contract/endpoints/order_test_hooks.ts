@@ -14,3 +14,22 @@ export const bulkOrders = defineEndpoint({
   }),
   answer: z.strictObject({ orgId: z.string(), orders: z.int() }),
 });
+
+/** The print jobs made, oldest first: store, ticket type, order and the flags each was asked with. */
+export const printJobs = defineEndpoint({
+  path: '/__test/print-jobs',
+  body: z.strictObject({ orgId: z.string().min(1).optional() }),
+  answer: z.array(
+    z.strictObject({
+      jobId: z.string(),
+      storeId: z.string(),
+      deviceId: z.string(),
+      ticketType: z.string(),
+      ticketTypeName: z.string(),
+      orderNo: z.string(),
+      printInvoiceCode: z.union([z.literal(0), z.literal(1)]).nullable(),
+      reprintAll: z.union([z.literal(0), z.literal(1)]).nullable(),
+      printStatus: z.int(),
+    }),
+  ),
+});

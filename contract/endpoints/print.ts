@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { defineEndpoint, terminalBody } from '../endpoint';
 import { goodsRecordSchema } from '../goods_record';
+import { ticketReprintBody } from './order';
 import { storeFields } from './store_fields';
 
 const optText = z.string().nullable().optional();
@@ -36,6 +37,30 @@ export const billTicket = defineEndpoint({
     reprintAll: optText,
     orderDetails: z.array(goodsRecordSchema).nullable().optional(),
   }),
+  answer: z.null(),
+  idempotent: true,
+});
+
+/**
+ * The body the bill ticket path takes: a reprint of the order detail (its `ticketType` a number,
+ * 8002 or 10001) or a ticket of the ordering page (`ticketType` a text); each is checked whole by its
+ * own schema.
+ */
+export const billTicketBody = z.unknown().transform((data, ctx) => {
+  const ticketType =
+    typeof data === 'object' && data !== null ? (data as { ticketType?: unknown }).ticketType : '';
+  const schema: z.ZodType<z.output<typeof ticketReprintBody> | z.output<(typeof billTicket)['body']>> =
+    typeof ticketType === 'number' ? ticketReprintBody : billTicket.body;
+  const result = schema.safeParse(data);
+  if (result.success) return result.data;
+  for (const issue of result.error.issues) ctx.addIssue({ ...issue, input: data } as never);
+  return z.NEVER;
+});
+
+/** The route of the bill ticket path, for both bodies. */
+export const billTicketRoute = defineEndpoint({
+  path: billTicket.path,
+  body: billTicketBody,
   answer: z.null(),
   idempotent: true,
 });

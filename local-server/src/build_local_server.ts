@@ -28,6 +28,7 @@ import { largeMenuTestHooks } from './routes/large_menu_test_hooks';
 import { loginRoutes } from './routes/login';
 import { memberRoutes } from './routes/members';
 import { menuRoutes } from './routes/menu';
+import { orderAdminRoutes } from './routes/order_admin';
 import { orderDetailRoutes } from './routes/order_detail';
 import { orderHistoryRoutes } from './routes/order_history';
 import { orderHistoryTestHooks } from './routes/order_history_test_hooks';
@@ -144,6 +145,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(orderHistoryRoutes);
     await app.register(orderDetailRoutes, { now: options.now });
     await app.register(orderRefundRoutes, { now: options.now });
+    await app.register(orderAdminRoutes, { now: options.now });
     await app.register(cartRoutes, { now: options.now });
     await app.register(promotionRoutes, { now: options.now });
     await app.register(kitchenRoutes, { now: options.now });

@@ -22,6 +22,14 @@ const SEARCH_TEXT_OF_BILL = `char(31) || bill.bill_no || char(31) || bill.order_
 const PAY_CODES_OF_BILL = `COALESCE(',' || (SELECT group_concat(DISTINCT e.subject_code) FROM pay_entry e
   WHERE e.bill_no = bill.bill_no AND e.kind = 'payment' AND e.pay_status = 1) || ',', '')`;
 
+/**
+ * The non-empty parts of a search text, as a JSON array for json_each (SQL over the text `t`): its
+ * JSON quoting with each separator turned into `","`; escaped backslashes are set aside first, so
+ * that a name holding the text "\\u001f" stays one part.
+ */
+const SEARCH_PARTS_JSON = (t: string) => `'[' || replace(replace(replace(json_quote(${t}), '\\\\', char(1)),
+  '\\u001f', '","'), char(1), '\\\\') || ']'`;
+
 /** The schema, oldest step first. Add steps at the end; never edit one that has shipped. */
 export const MIGRATIONS: readonly Migration[] = [
   {
@@ -1221,6 +1229,63 @@ export const MIGRATIONS: readonly Migration[] = [
         created_at INTEGER NOT NULL
       );
       CREATE INDEX goods_loss_bill ON goods_loss (bill_no);
+    `,
+  },
+  {
+    // The order search by parts: each distinct part of the bills' search texts once (search_part), and
+    // which bills hold it (bill_search_part, by the bill's rowid, which the store keeps: it never
+    // vacuums), kept with the search text. A search matches the distinct parts, then their bills.
+    // Parts are never removed: a part no bill holds any more matches no bill. The
+    // list's two indexes carry the rowid of each bill and no longer its search text. A print job keeps
+    // the flags it was asked with: printInvoiceCode of a bill, reprintAll of a production order.
+    version: 25,
+    sql: `
+      CREATE TABLE search_part (
+        id   INTEGER PRIMARY KEY,
+        text TEXT NOT NULL UNIQUE
+      );
+      CREATE TABLE bill_search_part (
+        part_id    INTEGER NOT NULL REFERENCES search_part (id),
+        bill_rowid INTEGER NOT NULL,
+        PRIMARY KEY (part_id, bill_rowid)
+      ) WITHOUT ROWID;
+      CREATE INDEX bill_search_part_bill ON bill_search_part (bill_rowid);
+      -- A fuzzy search of three characters or more finds its parts by their trigrams; a shorter one
+      -- holding a character beyond ASCII reads the parts that hold one.
+      CREATE VIRTUAL TABLE search_part_trigram USING fts5(text, content = 'search_part', content_rowid = 'id',
+        tokenize = 'trigram');
+      CREATE TRIGGER search_part_added AFTER INSERT ON search_part BEGIN
+        INSERT INTO search_part_trigram (rowid, text) VALUES (NEW.id, NEW.text);
+      END;
+      CREATE INDEX search_part_wide ON search_part (id) WHERE length(CAST(text AS BLOB)) > length(text);
+      INSERT OR IGNORE INTO search_part (text)
+        SELECT j.value FROM bill, json_each(${SEARCH_PARTS_JSON('bill.search_text')}) j WHERE j.value <> '';
+      INSERT OR IGNORE INTO bill_search_part (part_id, bill_rowid)
+        SELECT p.id, bill.rowid FROM bill, json_each(${SEARCH_PARTS_JSON('bill.search_text')}) j
+        JOIN search_part p ON p.text = j.value;
+      CREATE TRIGGER bill_search_parts AFTER UPDATE OF search_text ON bill
+        WHEN OLD.search_text IS NOT NEW.search_text
+      BEGIN
+        DELETE FROM bill_search_part WHERE bill_rowid = NEW.rowid AND part_id NOT IN (SELECT p.id
+          FROM json_each(${SEARCH_PARTS_JSON('NEW.search_text')}) j JOIN search_part p ON p.text = j.value);
+        INSERT OR IGNORE INTO search_part (text)
+          SELECT value FROM json_each(${SEARCH_PARTS_JSON('NEW.search_text')}) WHERE value <> '';
+        INSERT OR IGNORE INTO bill_search_part (part_id, bill_rowid)
+          SELECT p.id, NEW.rowid FROM json_each(${SEARCH_PARTS_JSON('NEW.search_text')}) j
+          JOIN search_part p ON p.text = j.value;
+      END;
+      CREATE TRIGGER bill_search_parts_removed AFTER DELETE ON bill BEGIN
+        DELETE FROM bill_search_part WHERE bill_rowid = OLD.rowid;
+      END;
+      DROP INDEX bill_history_day;
+      DROP INDEX bill_history_opened;
+      CREATE INDEX bill_history_day ON bill (store_id, work_date, created_at, order_state, is_test,
+        business_type, channel_code, sale_cents, discount_cents, received_cents, pay_codes);
+      CREATE INDEX bill_history_opened ON bill (store_id, created_at, order_state, is_test,
+        business_type, channel_code, sale_cents, discount_cents, received_cents, pay_codes);
+
+      ALTER TABLE print_job ADD COLUMN print_invoice_code INTEGER CHECK (print_invoice_code IN (0, 1));
+      ALTER TABLE print_job ADD COLUMN reprint_all INTEGER CHECK (reprint_all IN (0, 1));
     `,
   },
   {

@@ -68,6 +68,15 @@ export interface OrderListRow {
   refundState: number;
 }
 
+/** An order named by its number, as the order actions check it. */
+export interface NamedOrderRow {
+  orderNo: string;
+  billNo: string;
+  orderState: number;
+  isTest: number;
+  lineCount: number;
+}
+
 /** A payment of a listed bill: its method's name and what is left of it after its refunds. */
 export interface OrderPaymentRow {
   billNo: string;
@@ -85,11 +94,26 @@ const ROW_COLUMNS = `b.bill_no AS billNo, b.order_no AS orderNo, b.order_state A
   b.checkout_emp_name AS checkoutEmpName, b.waiter_names AS waiterNames, b.ext_order_no AS extOrderNo,
   b.is_test AS isTest, b.refund_state AS refundState`;
 
+/** The search parts a search text matches, and how many bills hold them (a bill may count twice). */
+interface SearchParts {
+  partIds: number[];
+  bills: number;
+}
+
+/** Up to this many bills a search reads its bills first; above, it reads the range first. */
+const FEW_BILLS = 300;
+
+/** The trigram index finds texts of this many characters or more. */
+const TRIGRAM = 3;
+
 /** Bound values of a filter; every condition reads them by name, none is written into the SQL. */
 type FilterParams = Record<string, string | number>;
 
 /** The WHERE of a filter over `bill b`: fixed fragments chosen by which filters are given. */
-function whereOf(filter: OrderListFilter): { sql: string; key: string; params: FilterParams } {
+function whereOf(
+  filter: OrderListFilter,
+  search: SearchParts | null,
+): { sql: string; key: string; params: FilterParams } {
   const parts = ['b.store_id = @storeId'];
   const params: FilterParams = { storeId: filter.storeId };
   const bound = (name: string, value: string | number | null, sql: string) => {
@@ -118,14 +142,13 @@ function whereOf(filter: OrderListFilter): { sql: string; key: string; params: F
     );
     params.payMethods = JSON.stringify(filter.payMethods);
   }
-  if (filter.search !== null) {
-    if (filter.search.exact) {
-      parts.push('instr(b.search_text, @needle) > 0');
-      params.needle = `${SEARCH_SEPARATOR}${filter.search.text}${SEARCH_SEPARATOR}`;
-    } else {
-      parts.push("b.search_text LIKE @pattern ESCAPE '\\'");
-      params.pattern = containsPattern(filter.search.text);
-    }
+  if (search !== null) {
+    // Few bills: read from the parts' bills; many: the range's index is read in its order and each
+    // bill looked up among them (unary plus: the rowid is then not used as the lookup key).
+    const lookup = search.bills > FEW_BILLS ? '+b.rowid' : 'b.rowid';
+    parts.push(`${lookup} IN (SELECT bp.bill_rowid FROM bill_search_part bp
+      WHERE bp.part_id IN (SELECT value FROM json_each(@partIds)))`);
+    params.partIds = JSON.stringify(search.partIds);
   }
   return { sql: parts.join(' AND '), key: parts.join('|'), params };
 }
@@ -136,6 +159,20 @@ export class OrderHistoryRepository {
   private readonly pageStatements = new Map<string, Statement<[FilterParams], OrderListRow>>();
   private readonly paymentsStatement: Statement<[string], OrderPaymentRow>;
   private readonly seededStatement: Statement<[{ storeId: string; digit: string }], number>;
+  private readonly namedStatement: Statement<[{ storeId: string; orderNos: string }], NamedOrderRow>;
+  private readonly testMarkStatement: Statement<[{ storeId: string; orderNos: string; isTest: number }]>;
+  private readonly uploadStatement: Statement<
+    [{ storeId: string; orderNo: string; accountId: string; deviceId: string; at: number }]
+  >;
+  private readonly printCountStatement: Statement<[string]>;
+  private readonly exactPartStatement: Statement<[string], number>;
+  private readonly fuzzyPartsStatement: Statement<[string], number>;
+  private readonly trigramPartsStatement: Statement<[{ phrase: string; pattern: string }], number>;
+  private readonly widePartsStatement: Statement<[string], number>;
+  private readonly partBillsStatement: Statement<[string], number>;
+  private readonly changesStatement: Statement<[], number>;
+  /** The parts of the last search, while the database has not changed since. */
+  private lastSearch: { key: string; changes: number; parts: SearchParts } | null = null;
 
   constructor(private readonly db: Database) {
     this.seededStatement = db
@@ -144,6 +181,47 @@ export class OrderHistoryRepository {
          LIMIT 1`,
       )
       .pluck();
+    this.namedStatement = db.prepare(
+      `SELECT b.order_no AS orderNo, b.bill_no AS billNo, b.order_state AS orderState, b.is_test AS isTest,
+         (SELECT COUNT(*) FROM bill_line l WHERE l.bill_no = b.bill_no) AS lineCount
+       FROM bill b
+       WHERE b.store_id = @storeId AND b.order_no IN (SELECT value FROM json_each(@orderNos))
+         AND b.order_state > 0`,
+    );
+    this.testMarkStatement = db.prepare(
+      `UPDATE bill SET is_test = @isTest
+       WHERE store_id = @storeId AND order_no IN (SELECT value FROM json_each(@orderNos)) AND order_state > 0`,
+    );
+    this.uploadStatement = db.prepare(
+      `INSERT INTO order_upload (store_id, order_no, account_id, device_id, uploaded_at)
+       VALUES (@storeId, @orderNo, @accountId, @deviceId, @at)`,
+    );
+    this.exactPartStatement = db
+      .prepare<[string], number>('SELECT id FROM search_part WHERE text = ?')
+      .pluck();
+    this.fuzzyPartsStatement = db
+      .prepare<[string], number>("SELECT id FROM search_part WHERE text LIKE ? ESCAPE '\\'")
+      .pluck();
+    // The trigrams find the candidates, LIKE decides (its case rule is ASCII only).
+    this.trigramPartsStatement = db
+      .prepare<[{ phrase: string; pattern: string }], number>(
+        `SELECT id FROM search_part WHERE id IN (SELECT rowid FROM search_part_trigram
+           WHERE search_part_trigram MATCH @phrase) AND text LIKE @pattern ESCAPE '\\'`,
+      )
+      .pluck();
+    this.widePartsStatement = db
+      .prepare<[string], number>(
+        `SELECT id FROM search_part WHERE length(CAST(text AS BLOB)) > length(text)
+           AND text LIKE ? ESCAPE '\\'`,
+      )
+      .pluck();
+    this.partBillsStatement = db
+      .prepare<[string], number>(
+        'SELECT COUNT(*) FROM bill_search_part WHERE part_id IN (SELECT value FROM json_each(?))',
+      )
+      .pluck();
+    this.changesStatement = db.prepare<[], number>('SELECT total_changes()').pluck();
+    this.printCountStatement = db.prepare('UPDATE bill SET print_count = print_count + 1 WHERE bill_no = ?');
     this.paymentsStatement = db.prepare(
       `SELECT p.bill_no AS billNo, p.title,
          p.amount_cents + COALESCE((SELECT SUM(r.amount_cents) FROM pay_entry r
@@ -159,8 +237,34 @@ export class OrderHistoryRepository {
     return this.seededStatement.get({ storeId, digit: SEEDED_SEQUENCE }) !== undefined;
   }
 
+  /**
+   * The parts a search matches: an exact text is one part whole, a fuzzy one a piece of a part
+   * (`%` and `_` taken as written). The totals and the page of one request share the lookup.
+   */
+  private searchParts(search: OrderListFilter['search']): SearchParts | null {
+    if (search === null) return null;
+    const key = `${search.exact ? 1 : 0}|${search.text}`;
+    const changes = this.changesStatement.get() ?? 0;
+    const last = this.lastSearch;
+    if (last && last.key === key && last.changes === changes) return last.parts;
+    const partIds = search.exact ? this.exactPartStatement.all(search.text) : this.fuzzyParts(search.text);
+    const parts = { partIds, bills: this.partBillsStatement.get(JSON.stringify(partIds)) ?? 0 };
+    this.lastSearch = { key, changes, parts };
+    return parts;
+  }
+
+  private fuzzyParts(text: string): number[] {
+    const pattern = containsPattern(text);
+    if ([...text].length >= TRIGRAM) {
+      return this.trigramPartsStatement.all({ phrase: `"${text.replaceAll('"', '""')}"`, pattern });
+    }
+    // A character beyond ASCII is only found in the parts holding one.
+    if ([...text].some((ch) => (ch.codePointAt(0) ?? 0) > 0x7f)) return this.widePartsStatement.all(pattern);
+    return this.fuzzyPartsStatement.all(pattern);
+  }
+
   totals(filter: OrderListFilter): OrderListTotals {
-    const where = whereOf(filter);
+    const where = whereOf(filter, this.searchParts(filter.search));
     let statement = this.totalsStatements.get(where.key);
     if (!statement) {
       statement = this.db.prepare(
@@ -176,7 +280,7 @@ export class OrderHistoryRepository {
 
   /** The page of `limit` bills after `offset`, newest opening first. */
   page(filter: OrderListFilter, limit: number, offset: number): OrderListRow[] {
-    const where = whereOf(filter);
+    const where = whereOf(filter, this.searchParts(filter.search));
     // Over business days the index's own order (day, then opening) is newest opening first, as a
     // bill's business day is that of its opening; no sort is needed.
     const byDay = filter.workDateFrom !== null || filter.workDateTo !== null;
@@ -197,6 +301,31 @@ export class OrderHistoryRepository {
       this.pageStatements.set(key, statement);
     }
     return statement.all({ ...where.params, limit, offset });
+  }
+
+  /** The listed orders (merged bills are none) of the store among the numbers given. */
+  ordersByNo(storeId: string, orderNos: readonly string[]): NamedOrderRow[] {
+    return this.namedStatement.all({ storeId, orderNos: JSON.stringify(orderNos) });
+  }
+
+  setTestMark(storeId: string, orderNos: readonly string[], isTest: 0 | 1): void {
+    this.testMarkStatement.run({ storeId, orderNos: JSON.stringify(orderNos), isTest });
+  }
+
+  /** One row of the upload log. */
+  logUpload(upload: {
+    storeId: string;
+    orderNo: string;
+    accountId: string;
+    deviceId: string;
+    at: number;
+  }): void {
+    this.uploadStatement.run(upload);
+  }
+
+  /** Counts one more print of the bill's checkout bill. */
+  countPrint(billNo: string): void {
+    this.printCountStatement.run(billNo);
   }
 
   /** The done payments of the bills with what is left of each, in booking order. */

@@ -17,6 +17,10 @@ export interface NewPrintJob {
   /** 0 not printed, 1 printed, -1 no printer for the ticket type. */
   printStatus?: -1 | 0 | 1;
   failReason?: string;
+  /** Of a reprinted bill: 1 with its invoice code; null for other tickets. */
+  printInvoiceCode?: 0 | 1 | null;
+  /** Of a reprinted production order: 1 all its lines; null for other tickets. */
+  reprintAll?: 0 | 1 | null;
 }
 
 export interface PrintJobRow extends Required<NewPrintJob> {
@@ -27,7 +31,8 @@ export interface PrintJobRow extends Required<NewPrintJob> {
 const JOB_COLUMNS = `job_id AS jobId, store_id AS storeId, ticket_type AS ticketType,
   ticket_type_name AS ticketTypeName, bill_no AS billNo, order_no AS orderNo, table_id AS tableId,
   table_code AS tableCode, batch_no AS batchNo, device_id AS deviceId, printer_id AS printerId,
-  print_status AS printStatus, fail_reason AS failReason, created_at AS createdAt`;
+  print_status AS printStatus, fail_reason AS failReason, print_invoice_code AS printInvoiceCode,
+  reprint_all AS reprintAll, created_at AS createdAt`;
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -44,18 +49,23 @@ export class PrintJobRepository {
   private readonly sequenceStatement: Statement<[], { n: number }>;
   private readonly byBillStatement: Statement<[{ storeId: string; billNo: string }], PrintJobRow>;
   private readonly deleteStoreStatement: Statement<[string]>;
+  private readonly byStoreStatement: Statement<[string], PrintJobRow>;
 
   constructor(db: Database) {
     this.insertStatement = db.prepare(
       `INSERT INTO print_job (job_id, store_id, ticket_type, ticket_type_name, bill_no, order_no, table_id,
-         table_code, batch_no, device_id, printer_id, print_status, fail_reason, created_at)
+         table_code, batch_no, device_id, printer_id, print_status, fail_reason, print_invoice_code, reprint_all,
+         created_at)
        VALUES (@jobId, @storeId, @ticketType, @ticketTypeName, @billNo, @orderNo, @tableId, @tableCode,
-         @batchNo, @deviceId, @printerId, @printStatus, @failReason, @createdAt)`,
+         @batchNo, @deviceId, @printerId, @printStatus, @failReason, @printInvoiceCode, @reprintAll, @createdAt)`,
     );
     this.sequenceStatement = db.prepare('SELECT COALESCE(MAX(rowid), 0) + 1 AS n FROM print_job');
     this.byBillStatement = db.prepare(
       `SELECT ${JOB_COLUMNS} FROM print_job WHERE store_id = @storeId AND bill_no = @billNo
        ORDER BY created_at, rowid`,
+    );
+    this.byStoreStatement = db.prepare(
+      `SELECT ${JOB_COLUMNS} FROM print_job WHERE store_id = ? ORDER BY created_at, rowid`,
     );
     this.deleteStoreStatement = db.prepare('DELETE FROM print_job WHERE store_id = ?');
   }
@@ -72,6 +82,8 @@ export class PrintJobRepository {
       printerId: '',
       printStatus: 0,
       failReason: '',
+      printInvoiceCode: null,
+      reprintAll: null,
       ...job,
       jobId: printJobId(at, this.sequenceStatement.get()?.n ?? 1),
       createdAt: at,
@@ -83,6 +95,11 @@ export class PrintJobRepository {
   /** The jobs of one bill, oldest first. */
   forBill(storeId: string, billNo: string): PrintJobRow[] {
     return this.byBillStatement.all({ storeId, billNo });
+  }
+
+  /** The jobs of one store, oldest first. */
+  forStore(storeId: string): PrintJobRow[] {
+    return this.byStoreStatement.all(storeId);
   }
 
   deleteStore(storeId: string): void {

@@ -20,7 +20,8 @@ const MANAGER: Caller = {
 beforeAll(async () => {
   app = await buildTestServer({ floor: { ...loadTableSeed(), bills: [], bookings: [] } });
   fillOrderHistory(app.db, app.repos, MANAGER.storeId, 10_000, 60);
-});
+  app.db.exec('CREATE TEMP TABLE bench_tick (n INTEGER PRIMARY KEY)');
+}, 120_000);
 afterAll(() => app.close());
 
 const day = (back: number) => {
@@ -43,6 +44,14 @@ const BODY = {
   payMethodList: null as string[] | null,
 };
 const list = (body: Partial<typeof BODY>) => orderListPage(app.repos, MANAGER, { ...BODY, ...body });
+/**
+ * A search after a write (a few µs, timed with it): the repository keeps a search's parts only while
+ * nothing was written, so each run looks its parts up afresh.
+ */
+const searchAfresh = (body: Partial<typeof BODY>) => {
+  app.db.prepare('INSERT INTO bench_tick DEFAULT VALUES').run();
+  return list(body);
+};
 const sixtyDays = { orderCreateTimeStart: day(59), orderCreateTimeEnd: day(0), orderStatusList: null };
 
 describe('one order list request over 10,000 orders (page, totalRecord and statistics)', () => {
@@ -63,15 +72,18 @@ describe('one order list request over 10,000 orders (page, totalRecord and stati
     });
   });
   bench('60 days, fuzzy dish name', () => {
-    list({ ...sixtyDays, searchText: '鲈鱼' });
+    searchAfresh({ ...sixtyDays, searchText: '鲈鱼' });
+  });
+  bench('60 days, fuzzy dish name of three characters', () => {
+    searchAfresh({ ...sixtyDays, searchText: '蒸鲈鱼' });
   });
   bench('60 days, exact dish name', () => {
-    list({ ...sixtyDays, searchText: '清蒸鲈鱼', isAccurateSearch: 1 });
+    searchAfresh({ ...sixtyDays, searchText: '清蒸鲈鱼', isAccurateSearch: 1 });
   });
   bench('60 days, fuzzy phone', () => {
-    list({ ...sixtyDays, searchText: '1380000123' });
+    searchAfresh({ ...sixtyDays, searchText: '1380000123' });
   });
   bench('60 days, exact phone', () => {
-    list({ ...sixtyDays, searchText: '13800001234', isAccurateSearch: 1 });
+    searchAfresh({ ...sixtyDays, searchText: '13800001234', isAccurateSearch: 1 });
   });
 });

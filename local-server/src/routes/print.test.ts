@@ -54,6 +54,8 @@ describe('print requests', () => {
       printerId: '',
       printStatus: -1,
       failReason: '',
+      printInvoiceCode: null,
+      reprintAll: null,
       createdAt: NOW.getTime(),
     });
     expect(jobs[1]?.jobId).not.toBe(jobs[0]?.jobId);

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { billTicket, openBox } from '../../../contract/endpoints/print';
+import { printJobs } from '../../../contract/endpoints/order_test_hooks';
+import { billTicketRoute, openBox } from '../../../contract/endpoints/print';
 import { openBoxCalls } from '../../../contract/endpoints/test_hooks';
-import { queueBillTicket } from '../domain/bill/bill_ticket';
+import { queueBillTicket, queueTicketReprint } from '../domain/bill/bill_ticket';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
 import { publishFloorChange, tableWorkOf } from './table_common';
@@ -22,6 +23,12 @@ interface CashDrawerOpening {
 }
 
 const KEPT_OPENINGS = 100;
+
+/** Tells the device that asked for a reprint that its job waits. */
+export const PRINT_TICKET = {
+  topicPrefix: 'tp_notice_print_ticket_',
+  msgType: 'MSG_TYPE_PRINT_TICKET',
+} as const;
 
 /**
  * "/dovex/print/openBox" (the cash drawer: there is no drawer here, so the opening is recorded in
@@ -45,9 +52,23 @@ export async function printRoutes(app: FastifyInstance, options: PrintRoutesOpti
     return ok(null);
   });
 
-  postEndpoint(app, billTicket, {}, async (request) => {
+  postEndpoint(app, billTicketRoute, {}, async (request) => {
     const work = tableWorkOf(request, clock);
-    const outcome = app.db.transaction(() => queueBillTicket(work, request.body))();
+    const body = request.body;
+    if (typeof body.ticketType === 'number') {
+      const reprint = { ...body, ticketType: body.ticketType };
+      const job = app.db.transaction(() => queueTicketReprint(work, reprint))();
+      app.push.publish(`${PRINT_TICKET.topicPrefix}${job.deviceId}`, {
+        msgType: PRINT_TICKET.msgType,
+        msgData: {
+          data: job.jobId,
+          printJob: { jobId: job.jobId, print_status: job.printStatus, ticketTypeName: job.ticketTypeName },
+        },
+      });
+      return ok(null);
+    }
+    const ticket = { ...body, ticketType: body.ticketType };
+    const outcome = app.db.transaction(() => queueBillTicket(work, ticket))();
     if (outcome.change) publishFloorChange(app, outcome.tableCodes, [outcome.change]);
     return ok(null);
   });
@@ -55,4 +76,20 @@ export async function printRoutes(app: FastifyInstance, options: PrintRoutesOpti
   if (!options.testHooks) return;
 
   postEndpoint(app, openBoxCalls, {}, async () => ok(openings.map((opening) => ({ ...opening }))));
+  postEndpoint(app, printJobs, {}, async (request) => {
+    const storeId = request.body.orgId ?? app.repos.storeIdentities.first()?.orgId ?? '';
+    return ok(
+      app.repos.printJobs.forStore(storeId).map((job) => ({
+        jobId: job.jobId,
+        storeId: job.storeId,
+        deviceId: job.deviceId,
+        ticketType: job.ticketType,
+        ticketTypeName: job.ticketTypeName,
+        orderNo: job.orderNo,
+        printInvoiceCode: job.printInvoiceCode,
+        reprintAll: job.reprintAll,
+        printStatus: job.printStatus,
+      })),
+    );
+  });
 }

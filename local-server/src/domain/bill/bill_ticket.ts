@@ -1,9 +1,11 @@
+import { TicketType } from '../../../../contract/endpoints/order';
 import type { PrintJobRow } from '../../db/print_job_repository';
 import type { TableWork } from '../table/caller';
 import { text } from '../table/table_checks';
-import { refusal } from '../table/table_refusal';
+import { refusal, TableCode } from '../table/table_refusal';
 import { moveBill } from './bill_moves';
 import { type OrderChange, orderChangeOf } from './bill_revision';
+import { requireRightOrGrant } from './right_grants';
 
 /** Ticket types a bill ticket may be asked for, with their names. */
 export const BILL_TICKET_TYPES: Readonly<Record<string, string>> = {
@@ -85,4 +87,62 @@ export function queueBillTicket(work: TableWork, request: BillTicketRequest): Bi
     now,
   );
   return { job, tableCodes: table ? [table.code] : [], change };
+}
+
+/** The reprints of the order detail: a bill's checkout bill, or the production order of all its lines. */
+export const REPRINT_TICKET_TYPES: Readonly<Record<number, string>> = {
+  [TicketType.bill]: '结账单',
+  [TicketType.productionOrder]: '制作单',
+};
+/** The right to reprint a checkout bill with its invoice code. */
+export const INVOICE_CODE_REPRINT_RIGHT = 'qvx_p_zd_bdjzddyfp';
+
+export const TicketReprintMessage = {
+  noOrder: '账单不存在，请刷新后重试',
+  noLines: '该账单没有菜品，不能补打制作单',
+  noLinesChosen: '请选择需要补打的菜品',
+} as const;
+
+export interface TicketReprintRequest {
+  ticketType: number;
+  orderNo: string;
+  printInvoiceCode: 0 | 1 | null;
+  reprintAll: 1 | null;
+}
+
+/**
+ * Queues the one print job of a reprint, not yet printed, with the flags it was asked with; a checkout
+ * bill counts one more print of the bill, and with its invoice code needs the right or a grant of it.
+ * Run inside one transaction: a refusal leaves the grant unused.
+ */
+export function queueTicketReprint(work: TableWork, request: TicketReprintRequest): PrintJobRow {
+  const { repos, caller, now } = work;
+  const ticketTypeName = REPRINT_TICKET_TYPES[request.ticketType] ?? '';
+  const [order] = repos.orderHistory.ordersByNo(caller.storeId, [request.orderNo]);
+  if (!order) throw refusal(TicketReprintMessage.noOrder, TableCode.notFound);
+  const isBill = request.ticketType === TicketType.bill;
+  if (isBill && request.printInvoiceCode === 1) {
+    requireRightOrGrant(work, caller.sessionId, INVOICE_CODE_REPRINT_RIGHT);
+  }
+  if (!isBill && request.reprintAll !== 1) throw refusal(TicketReprintMessage.noLinesChosen);
+  if (!isBill && order.lineCount === 0) throw refusal(TicketReprintMessage.noLines);
+  const bill = repos.bills.byNo(caller.storeId, order.billNo);
+  const table = bill ? repos.tables.byId(caller.storeId, bill.tableId) : undefined;
+  if (isBill) repos.orderHistory.countPrint(order.billNo);
+  return repos.printJobs.add(
+    {
+      storeId: caller.storeId,
+      ticketType: String(request.ticketType),
+      ticketTypeName,
+      billNo: order.billNo,
+      orderNo: order.orderNo,
+      tableId: bill?.tableId ?? '',
+      tableCode: table?.code ?? '',
+      deviceId: caller.deviceId,
+      printStatus: 0,
+      printInvoiceCode: isBill ? (request.printInvoiceCode ?? 0) : null,
+      reprintAll: isBill ? null : 1,
+    },
+    now,
+  );
 }

@@ -1,0 +1,74 @@
+import type { FastifyInstance } from 'fastify';
+import { markTest, uploadOrder } from '../../../contract/endpoints/order';
+import type { NamedOrderRow } from '../db/order_history_repository';
+import { requireRight, type TableWork } from '../domain/table/caller';
+import { refusal, TableCode } from '../domain/table/table_refusal';
+import { postEndpoint } from '../http/endpoint_route';
+import { ok } from '../http/envelope';
+import { tableWorkOf } from './table_common';
+
+export const MARK_TEST_RIGHT = 'qvx_p_zd_biaojiceshizhangdan';
+export const UNMARK_TEST_RIGHT = 'qvx_p_zd_quxiaoceshizhangdan';
+/** Order state of a settled order, the only one that takes a test mark. */
+const SETTLED = 20;
+
+export const OrderAdminMessage = {
+  unknown: (orderNos: readonly string[]) => `订单不存在: ${orderNos.join('、')}`,
+  notSettled: (orderNos: readonly string[]) => `只能标记已结账的订单: ${orderNos.join('、')}`,
+} as const;
+
+/** The orders of the numbers (each once, in the order given); an unknown number is refused by name. */
+function namedOrders(work: TableWork, orderNoList: readonly string[]): NamedOrderRow[] {
+  const orderNos = [...new Set(orderNoList)];
+  const found = new Map(
+    work.repos.orderHistory.ordersByNo(work.caller.storeId, orderNos).map((order) => [order.orderNo, order]),
+  );
+  const unknown = orderNos.filter((no) => !found.has(no));
+  if (unknown.length > 0) throw refusal(OrderAdminMessage.unknown(unknown), TableCode.notFound);
+  return orderNos.map((no) => found.get(no) as NamedOrderRow);
+}
+
+/**
+ * "/dovex/orderDetail/markTest" (settled orders marked as test bills or unmarked, each way with its own
+ * right, all or none) and "/dovex/shiftdaily/uploadOrder" (one upload log row per order, of any state).
+ */
+export async function orderAdminRoutes(
+  app: FastifyInstance,
+  options: { now?: () => Date } = {},
+): Promise<void> {
+  const clock = options.now ?? (() => new Date());
+
+  postEndpoint(app, markTest, {}, async (request) => {
+    const work = tableWorkOf(request, clock);
+    const { orderNoList, isTest } = request.body;
+    app.db.transaction(() => {
+      requireRight(work.repos, work.caller, isTest === 1 ? MARK_TEST_RIGHT : UNMARK_TEST_RIGHT);
+      const orders = namedOrders(work, orderNoList);
+      const unsettled = orders.filter((order) => order.orderState !== SETTLED).map((order) => order.orderNo);
+      if (unsettled.length > 0) throw refusal(OrderAdminMessage.notSettled(unsettled));
+      work.repos.orderHistory.setTestMark(
+        work.caller.storeId,
+        orders.map((order) => order.orderNo),
+        isTest,
+      );
+    })();
+    return ok(null);
+  });
+
+  postEndpoint(app, uploadOrder, {}, async (request) => {
+    const work = tableWorkOf(request, clock);
+    const { caller, now } = work;
+    app.db.transaction(() => {
+      for (const order of namedOrders(work, request.body.orderNoList)) {
+        work.repos.orderHistory.logUpload({
+          storeId: caller.storeId,
+          orderNo: order.orderNo,
+          accountId: caller.accountId,
+          deviceId: caller.deviceId,
+          at: now,
+        });
+      }
+    })();
+    return ok(null);
+  });
+}
