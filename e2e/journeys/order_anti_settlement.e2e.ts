@@ -8,13 +8,24 @@ import {
   detailBillNo,
   detailSide,
   openListedOrderDetail,
+  openOrderDetailFromCart,
   openOrderDetailOf,
   orderDetailAction,
   orderListPage,
   showOrdersSince,
   sideLine,
 } from '../screens/order_detail';
-import { cartLine, expectOrderingPage, menuButton, openTableOnServer, toast } from '../screens/ordering_page';
+import {
+  cartLine,
+  cartPanel,
+  expectOrderingPage,
+  footerButton,
+  menuButton,
+  openFreeTable,
+  openTableOnServer,
+  tapGoods,
+  toast,
+} from '../screens/ordering_page';
 import { loseAnswers } from '../screens/pay';
 import {
   expectRouteName,
@@ -170,4 +181,38 @@ test('an anti-settlement whose answer was lost is done once: the detail shows it
   await openReopenedOrderDetail(page, 'A04');
   await expect(sideLine(page, '反结账次数:')).toHaveText('反结账次数:2');
   await expect(sideLine(page, '反结账原因:')).toHaveText('反结账原因:优惠未使用');
+});
+
+test('opened from the ordering page, the detail leads back to that page only', async ({ page }) => {
+  await openFreeTable(page, 'A01');
+  await tapGoods(page, '麻婆豆腐');
+  await expect(cartLine(page, '麻婆豆腐')).toBeVisible();
+  await footerButton(page, '落单').click();
+  await expect(toast(page, '【A01】落单成功')).toBeVisible();
+
+  await openOrderDetailFromCart(page);
+  await expect(detailSide(page).locator('.ods-tag')).toHaveText(['堂食', '待结账']);
+  await orderDetailAction(page, '加菜结账').click();
+  await expectOrderingPage(page);
+  await expect(cartLine(page, '麻婆豆腐')).toBeVisible();
+  // One ordering page: its back leads to the tables.
+  await menuButton(page, '返回').click();
+  await expectMainTab(page, '桌台');
+});
+
+test('"加菜结账" on a bill still to be settled opens its ordering page', async ({ page, request, stack }) => {
+  const billNo = await openTableOnServer(request, stack, 'A02');
+  await pressTab(page, '订单');
+  await orderListPage(page)
+    .getByRole('group', { name: '账单状态' })
+    .getByRole('button', { name: '待结账', exact: true })
+    .click();
+  await openListedOrderDetail(page, billNo);
+  await expect(detailSide(page).locator('.ods-tag')).toHaveText(['堂食', '待结账']);
+  await expect(orderDetailAction(page, '反结账')).toBeDisabled();
+  await orderDetailAction(page, '加菜结账').click();
+  await expectOrderingPage(page);
+  await expect(cartPanel(page)).toContainText('A02');
+  await menuButton(page, '返回').click();
+  await expectMainTab(page, '桌台');
 });
