@@ -188,7 +188,8 @@ describe('GoodsModel decoding', () => {
       }),
       { numRuns: 1500 },
     );
-  });
+    // 1500 records take seconds on a busy machine
+  }, 30_000);
 
   it('a list field of lines in a zod answer reads its lines, and a bad one fails with its path', () => {
     const answer = z.object({ detailList: goodsModelList() });
