@@ -83,6 +83,8 @@ describe('the order search by parts answers as a scan of the search texts', () =
     ['\\u001f', false],
     ['反斜\\u001f杠', true],
     ['没有这道菜', false],
+    ['\0鲈鱼', false],
+    ['\0鲈鱼', true],
   ];
 
   it('finds the same bills for each text, fuzzy and exact', () => {

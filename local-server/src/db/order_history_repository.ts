@@ -255,6 +255,8 @@ export class OrderHistoryRepository {
 
   private fuzzyParts(text: string): number[] {
     const pattern = containsPattern(text);
+    // A NUL ends an FTS5 query, and a LIKE pattern, early: such a text reads every part.
+    if (text.includes('\0')) return this.fuzzyPartsStatement.all(pattern);
     if ([...text].length >= TRIGRAM) {
       return this.trigramPartsStatement.all({ phrase: `"${text.replaceAll('"', '""')}"`, pattern });
     }
