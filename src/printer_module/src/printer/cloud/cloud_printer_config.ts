@@ -8,7 +8,7 @@ export interface CloudHeaderInterceptor {
   onRequest(
     config: InternalAxiosRequestConfig,
   ): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
-  onResponse(response: AxiosResponse): AxiosResponse;
+  onResponse(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse>;
 }
 
 function textHash(text: string): number {
