@@ -57,6 +57,7 @@ async function main(): Promise<void> {
     serverPort: port,
     cloudPort,
     testHooks: options.testHooks,
+    cloudPrint: { db: app.db, sessions: app.repos.sessions, signing },
   });
   for (const warning of push.warnings) process.stderr.write(`local server: ${warning}\n`);
   if (options.advertiseIp) {

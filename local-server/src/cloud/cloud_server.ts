@@ -6,6 +6,7 @@ import { registerCors } from '../http/cors';
 import type { PushHub, PushSubscriber } from '../push/push_hub';
 import { isAllowedPushOrigin } from '../push/push_origin';
 import { replyOf } from '../push/push_socket_server';
+import { type CloudPrintRouteOptions, cloudPrintRoutes } from '../routes/cloud_print';
 import { displayTemplateRoutes } from './display_template_routes';
 import { upgradeCheckRoutes } from './upgrade_check_routes';
 
@@ -14,10 +15,12 @@ export interface CloudServerOptions {
   allowedOrigins?: readonly string[];
   /** Adds the cloud's `/__test/` hooks; off for every real start. */
   testHooks?: boolean;
+  /** Answers "/print/wireless" for the cloud printers of this database's stores. */
+  cloudPrint?: Omit<CloudPrintRouteOptions, 'testHooks'>;
 }
 
 /**
- * The second listener, playing the cloud shop service: the upgrade check, the customer-display template and the Socket.IO push
+ * The second listener, playing the cloud shop service: the upgrade check, the customer-display template, cloud printing and the Socket.IO push
  * namespace "/ns_localserver" over the same hub as the local WebSocket. Ready to `listen`.
  */
 export async function buildCloudServer(
@@ -54,6 +57,9 @@ export async function buildCloudServer(
   await registerCors(app);
   await app.register(displayTemplateRoutes);
   await app.register(upgradeCheckRoutes, { testHooks: options.testHooks ?? false });
+  if (options.cloudPrint) {
+    await app.register(cloudPrintRoutes, { ...options.cloudPrint, testHooks: options.testHooks ?? false });
+  }
   await app.ready();
   return app;
 }

@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { pushPortFor } from '../../../contract/push_port_rule';
 import { PUSH_NAMESPACE } from '../../../contract/push_topics';
-import { buildCloudServer } from '../cloud/cloud_server';
+import { buildCloudServer, type CloudServerOptions } from '../cloud/cloud_server';
 import type { PushHub } from './push_hub';
 import { PushSocketServer } from './push_socket_server';
 
@@ -15,6 +15,8 @@ export interface PushListenerOptions {
   allowedOrigins?: readonly string[];
   /** Adds the cloud listener's `/__test/` hooks. */
   testHooks?: boolean;
+  /** What the cloud listener's cloud printing reads and writes. */
+  cloudPrint?: CloudServerOptions['cloudPrint'];
 }
 
 export interface PushListeners {
@@ -49,6 +51,7 @@ export async function startPushListeners(hub: PushHub, options: PushListenerOpti
   let cloud: FastifyInstance | undefined = await buildCloudServer(hub, {
     ...origins,
     testHooks: options.testHooks ?? false,
+    ...(options.cloudPrint ? { cloudPrint: options.cloudPrint } : {}),
   });
   try {
     await cloud.listen({ host, port: options.cloudPort });
