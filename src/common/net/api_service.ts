@@ -1,18 +1,22 @@
 import { z } from 'zod';
 import type { BodyOf } from '../../../contract/endpoint';
 import { queryDateAndShift } from '../../../contract/endpoints/login';
+import * as printJobs from '../../../contract/endpoints/print_jobs';
+import { GetPrintJobModel } from '../models/print/get_print_job_model';
+import { PrintCallbackModel } from '../models/print/print_callback_model';
+import { UnPrintListModel } from '../models/print/un_print_list_model';
 import { type LoginDataFunctionRightModel, loginDataFunctionRightSchema } from '../session/login_data_model';
 import { BaseApi } from './base_api';
-import { ApiResponse } from './models/api_response';
 import { ApiResultData } from './models/api_result_data';
 import { DateShiftModel } from './models/date_shift_model';
 
 export const ApiPath = {
   getRightList: '/dovex/account/getRightList',
   queryDateAndShift: queryDateAndShift.path,
-  unPrintList: '/dovex/print/unPrintList',
-  getPrintJob: '/dovex/print/getPrintJob',
-  printCallback: '/dovex/print/callback',
+  unPrintList: printJobs.unPrintList.path,
+  getPrintJob: printJobs.getPrintJob.path,
+  printCallback: printJobs.printCallback.path,
+  cloudPrint: printJobs.cloudPrint.path,
 } as const;
 
 const rightListSchema = z.array(loginDataFunctionRightSchema).nullish();
@@ -46,18 +50,25 @@ export class ApiService extends BaseApi {
     return this.postTo(queryDateAndShift, store, DateShiftModel.fromJson);
   }
 
-  /** This device's unprinted print jobs; the job list belongs to the print pipeline. */
-  unPrintList(body: Record<string, unknown>): Promise<ApiResponse> {
-    return this.postFor(ApiPath.unPrintList, body, (json, where) => ApiResponse.fromJson(json, where));
+  /** This device's jobs the back end has not seen printed. */
+  unPrintList(body: Record<string, unknown>): Promise<UnPrintListModel> {
+    return this.postFor(ApiPath.unPrintList, body, (json, where) => UnPrintListModel.fromJson(json, where));
   }
 
-  /** The template of one print job. */
-  getPrintJob(body: Record<string, unknown>): Promise<ApiResponse> {
-    return this.postFor(ApiPath.getPrintJob, body, (json, where) => ApiResponse.fromJson(json, where));
+  /** The print template of one job. */
+  getPrintJob(body: Record<string, unknown>): Promise<GetPrintJobModel> {
+    return this.postFor(ApiPath.getPrintJob, body, (json, where) => GetPrintJobModel.fromJson(json, where));
   }
 
-  /** Records the outcome of one print job. */
-  printCallback(body: Record<string, unknown>): Promise<ApiResponse> {
-    return this.postFor(ApiPath.printCallback, body, (json, where) => ApiResponse.fromJson(json, where));
+  /** Reports the outcome of one print job. */
+  printCallback(body: Record<string, unknown>): Promise<PrintCallbackModel> {
+    return this.postFor(ApiPath.printCallback, body, (json, where) =>
+      PrintCallbackModel.fromJson(json, where),
+    );
+  }
+
+  /** Hands a cloud printer's job, as its brand's markup, to the back end's cloud printing. */
+  cloudPrint(body: Record<string, unknown>): Promise<PrintCallbackModel> {
+    return this.postFor(ApiPath.cloudPrint, body, (json, where) => PrintCallbackModel.fromJson(json, where));
   }
 }

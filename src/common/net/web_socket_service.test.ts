@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePrintPorts } from '../print/pipeline/print_pipeline.testing';
+import { systemPrintClock } from '../print/pipeline/print_pipeline_ports';
 import type { WebSocketMsgModel } from './models/web_socket_msg_model';
 import type { PushEnvironment } from './push/push_environment';
 import { messageEventFrame } from './push/push_frames';
@@ -108,8 +110,21 @@ function makeService(): WebSocketService {
       return socket;
     },
     prepare: async () => {},
-    queryUnprinted: async () => {
-      env.queries++;
+    printPipelinePorts: () => {
+      const { ports } = fakePrintPorts();
+      return {
+        ...ports,
+        clock: systemPrintClock,
+        api: {
+          ...ports.api,
+          unPrintList: (body) => {
+            env.queries++;
+            return ports.api.unPrintList(body);
+          },
+        },
+        log: (line) => logs.push(line),
+        print: (line) => logs.push(line),
+      };
     },
     log: (line) => logs.push(line),
     print: (line) => logs.push(line),
@@ -322,10 +337,15 @@ describe('heartbeat', () => {
   it('a print ticket goes on the stream and to the print pipeline', async () => {
     const socket = await connected();
     received.length = 0;
-    socket.receive(messageEventFrame({ msgType: 'MSG_TYPE_PRINT_TICKET', msgData: { data: 'J1' } }));
+    socket.receive(
+      messageEventFrame({
+        msgType: 'MSG_TYPE_PRINT_TICKET',
+        msgData: { data: 'J1', printJob: { jobId: 'J1' } },
+      }),
+    );
     await flush();
     expect(received.map((m) => m.msgType)).toEqual(['MSG_TYPE_PRINT_TICKET']);
-    expect(service.printQueueLength).toBe(1);
+    expect(logs).toContain('添加打印任务到队列: J1, 队列长度: 1');
   });
 });
 

@@ -1,8 +1,8 @@
+import { PrintJobPipeline } from '../print/pipeline/print_job_pipeline';
 import { LoginState } from '../storage/share_pre_keys';
 import type { MessageStream } from './message_stream';
 import type { WebSocketMsgModel } from './models/web_socket_msg_model';
 import { NativePushTransport } from './push/native_push_transport';
-import { PrintQueue } from './push/print_queue';
 import { isSameServerAddress } from './push/push_address';
 import { PushDispatch } from './push/push_dispatch';
 import { appPushEnvironment, type PushEnvironment } from './push/push_environment';
@@ -10,7 +10,6 @@ import type { PushMessageMap } from './push/push_frames';
 import { CONNECT_SUCCESS, PUSH_NAMESPACE } from './push/push_topics';
 import type { PushSink, PushState, PushTransport } from './push/push_transport';
 import { SocketIoPushTransport } from './push/socket_io_push_transport';
-import { UnprintedJobPoll } from './push/unprinted_job_poll';
 
 /** Routes on which the terminal never connects. */
 const NO_PUSH_ROUTES: ReadonlySet<string> = new Set(['/splash', '/register', '/login_page']);
@@ -20,7 +19,8 @@ type NativeListener = (data: unknown) => void;
 /**
  * The push channel of this window: a plain WebSocket to a local server (topics, heartbeat, growing
  * reconnect delays) or Socket.IO to the cloud shop address, republishing every push message on
- * `messageStream`. It also starts and stops the unprinted print-job query.
+ * `messageStream`. Print-ticket messages go to the print-job pipeline, whose poll the connect step
+ * starts and whose queue and poll the close step clears and stops (the cashier window only).
  */
 export class WebSocketService {
   private static _instance?: WebSocketService;
@@ -28,15 +28,16 @@ export class WebSocketService {
   private readonly _namespace = PUSH_NAMESPACE;
   private readonly _state: PushState = { connecting: false, connected: false, closing: false, openId: '' };
   private readonly _dispatch: PushDispatch;
-  private readonly _printQueue: PrintQueue;
+  /** None in a window that does not print (the customer display). */
+  private readonly _print?: PrintJobPipeline;
   private readonly _native: NativePushTransport;
   private readonly _socketIO: SocketIoPushTransport;
-  private readonly _poll: UnprintedJobPoll;
   /** How many times a connection was asked for. */
   connectRequests = 0;
 
   private constructor(private readonly env: PushEnvironment) {
-    this._printQueue = new PrintQueue((line) => env.log(line));
+    const printPorts = env.printPipelinePorts();
+    if (printPorts) this._print = new PrintJobPipeline(printPorts);
     this._dispatch = new PushDispatch(
       (message) => this.printer(message),
       (line) => env.print(line),
@@ -63,10 +64,6 @@ export class WebSocketService {
       (url, options) => env.openSocketIo(url, options),
       (line) => env.print(line),
       this._namespace,
-    );
-    this._poll = new UnprintedJobPoll(
-      () => env.queryUnprinted(this._state.openId),
-      (line) => env.print(line),
     );
   }
 
@@ -101,7 +98,7 @@ export class WebSocketService {
   }
 
   get isPollRunning(): boolean {
-    return this._poll.isRunning;
+    return this._print?.queue._isPollUnprintedStarted ?? false;
   }
 
   /** Connects to the current base address when logged in and past splash, registration and login; never throws. */
@@ -128,7 +125,7 @@ export class WebSocketService {
   closeSocket(): void {
     this.env.print('WebSocket, WebSocket closing...');
     this._state.closing = true;
-    this._printQueue.clear();
+    this._clearPrintQueue();
     this._socketIO.dispose();
     this._native.dispose();
     this._native.shutDown();
@@ -142,22 +139,40 @@ export class WebSocketService {
     this._native.on(event, callback);
   }
 
-  /** Starts the unprinted print-job query unless it runs. */
+  /** Starts the 30 s poll of unprinted print jobs unless it runs. */
   startPollUnprintedList(): void {
-    this._poll.start();
+    this._print?.queue.startPollUnprintedList();
   }
 
   stopPollUnprintedTimer(): void {
-    this._poll.stop();
+    this._print?.queue.stopPollUnprintedTimer();
   }
 
-  /** Hands a print-ticket message to the print pipeline. */
-  printer(message: PushMessageMap): void {
-    this._printQueue.push(message);
+  /** One poll of this device's unprinted jobs. */
+  reqUnPrintList(): Promise<void> {
+    return this._print?.queue.reqUnPrintList() ?? Promise.resolve();
   }
 
+  /** Intake of a print-ticket message; throws when it has no `msgData` or `printJob`. */
+  printer(message: Record<string, unknown>): void {
+    this._print?.queue.printer(message);
+  }
+
+  _clearPrintQueue(): void {
+    this._print?.queue._clearPrintQueue();
+  }
+
+  /** Jobs waiting or executing. */
   get printQueueLength(): number {
-    return this._printQueue.length;
+    return this._print?.queue._printQueue.length ?? 0;
+  }
+
+  get _isPrinting(): boolean {
+    return this._print?.state.isPrinting ?? false;
+  }
+
+  get _printJobId(): string {
+    return this._print?.state.printJobId ?? '';
   }
 
   async _connect(deviceId: string, address: string): Promise<void> {

@@ -1,12 +1,13 @@
 import { HostConfig } from '../../config/host_config';
-import { getIt } from '../../di/service_locator';
+import { GlobalApp } from '../../global/global_app';
 import { AppRouter } from '../../navigation/app_router';
+import { appPrintPipelinePorts } from '../../print/pipeline/app_print_pipeline_ports';
+import type { PrintPipelinePorts } from '../../print/pipeline/print_pipeline_ports';
 import { GlobalLog } from '../../sls/global_log';
 import { CoreDataManager } from '../../state/core_data_manager';
 import { SharePre } from '../../storage/share_pre';
 import { SharePreKey } from '../../storage/share_pre_keys';
 import { ApiClient } from '../api_client';
-import { ApiService } from '../api_service';
 import {
   type NativeSocketFactory,
   openBrowserWebSocket,
@@ -28,8 +29,8 @@ export interface PushEnvironment {
   openSocketIo: SocketIoFactory;
   /** Loads what the other members need; awaited before each connection. */
   prepare(): Promise<void>;
-  /** One pass of the unprinted print-job query for `deviceId`. */
-  queryUnprinted(deviceId: string): Promise<void>;
+  /** The print-job pipeline's ports; none in a window that does not print (the customer display). */
+  printPipelinePorts(): PrintPipelinePorts | undefined;
   /** Console and cloud log. */
   log(line: string): void;
   /** Console only. */
@@ -45,15 +46,6 @@ function currentBaseUrl(): string {
   return `http://${ip}:${port}`;
 }
 
-/** Queries the unprinted jobs when the general API service offers it; the jobs go to the print pipeline. */
-async function queryUnprinted(deviceId: string): Promise<void> {
-  const service = getIt.get(ApiService) as ApiService & {
-    unPrintList?: (body: Record<string, unknown>) => Promise<unknown>;
-  };
-  if (typeof service.unPrintList !== 'function') return;
-  await service.unPrintList({ identifyCode: deviceId });
-}
-
 /** The environment of the running app. */
 export function appPushEnvironment(): PushEnvironment {
   return {
@@ -65,7 +57,7 @@ export function appPushEnvironment(): PushEnvironment {
     openNative: openBrowserWebSocket,
     openSocketIo,
     prepare: async () => undefined,
-    queryUnprinted,
+    printPipelinePorts: () => (GlobalApp._isSubScreenStartup() ? undefined : appPrintPipelinePorts()),
     log: (line) => GlobalLog.LogWTF(line),
     print: (line) => console.log(line),
     now: () => Date.now(),
