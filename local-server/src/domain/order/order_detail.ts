@@ -19,6 +19,7 @@ import { LineKind } from '../bill/line_values';
 import { fenText } from '../pay/pay_amounts';
 import { ORDER_TYPES } from '../table/table_opening';
 import { compactTime } from '../table/table_record';
+import { mealSlotOf, shiftOf } from './business_day';
 
 export const OrderDetailMessage = {
   noBillNo: '订单号不存在',
@@ -125,8 +126,49 @@ function lineOf(
   };
 }
 
+/** What the head shows of the bill's opening and checkout, each from what the bill holds. */
+interface HeadStamps {
+  checkoutAt: number | null;
+  cashier: string;
+  classes: string;
+  timeName: string;
+  deviceName: string;
+}
+
+const SETTLED_STATES: ReadonlySet<number> = new Set([
+  OrderState.settled,
+  OrderState.refunded,
+  OrderState.reversed,
+]);
+
+/**
+ * The stamps of the bill, and where a bill was written without them (the demo floor's bills), what
+ * its opening time and ledger tell: the store's shift, the meal slot of the opening, and for a
+ * settled bill the time and cashier of its last booking. The cashier POS is the device that took
+ * that booking (its name, else its id).
+ */
+function headStampsOf(
+  repos: Pick<Repositories, 'basicData' | 'payments' | 'devices'>,
+  storeId: string,
+  head: OrderDetailHeadRow,
+  ledger: readonly OrderLedgerRow[],
+): HeadStamps {
+  const last = ledger.filter((row) => row.kind === 'payment').at(-1);
+  const settled = SETTLED_STATES.has(head.orderState);
+  const deviceId = last
+    ? (repos.payments.entriesOf(head.billNo).find((entry) => entry.payId === last.payId)?.deviceId ?? '')
+    : '';
+  return {
+    checkoutAt: head.checkoutAt ?? (settled ? (last?.createdAt ?? null) : null),
+    cashier: head.checkoutEmpName || (settled ? (last?.userName ?? '') : ''),
+    classes: head.classes || shiftOf(repos, storeId),
+    timeName: head.timeName || mealSlotOf(repos, storeId, new Date(head.createdAt)),
+    deviceName: deviceId === '' ? '' : repos.devices.nameOf(deviceId) || deviceId,
+  };
+}
+
 /** The checkouts of the ledger: each payment with its booking (type 1) and its refunds (type 2). */
-function checkoutsOf(head: OrderDetailHeadRow, ledger: readonly OrderLedgerRow[]) {
+function checkoutsOf(head: OrderDetailHeadRow, stamps: HeadStamps, ledger: readonly OrderLedgerRow[]) {
   const refundsOf = new Map<string, OrderLedgerRow[]>();
   for (const row of ledger) {
     if (row.kind === 'refund' && row.ofPayId !== null) {
@@ -147,7 +189,7 @@ function checkoutsOf(head: OrderDetailHeadRow, ledger: readonly OrderLedgerRow[]
   function paymentOf(row: OrderLedgerRow) {
     return {
       changeAmount: fenText(row.changeCents),
-      classes: orNull(head.classes),
+      classes: orNull(stamps.classes),
       key: row.payId,
       operatorName: orNull(row.userName),
       payAmount: fenText(row.amountCents),
@@ -170,7 +212,7 @@ function checkoutsOf(head: OrderDetailHeadRow, ledger: readonly OrderLedgerRow[]
     }));
 }
 
-function infoOf(head: OrderDetailHeadRow, refunded: boolean): OrderInfoRecord {
+function infoOf(head: OrderDetailHeadRow, stamps: HeadStamps, refunded: boolean): OrderInfoRecord {
   const settled = head.orderState === OrderState.settled;
   const invoiced = head.invoiceStatus === InvoiceStatus.issued;
   const holdsTable = head.orderState === OrderState.open && head.offFloor === 0 && head.tableCode !== null;
@@ -181,9 +223,9 @@ function infoOf(head: OrderDetailHeadRow, refunded: boolean): OrderInfoRecord {
     bizType: head.businessType,
     status: ORDER_STATE_NAMES[head.orderState] ?? '',
     orderCreateTime: compactTime(head.createdAt),
-    checkoutTime: timeOf(head.checkoutAt),
+    checkoutTime: timeOf(stamps.checkoutAt),
     openTableName: orNull(head.openTableName) ?? orNull(head.openEmpName),
-    operatorName: orNull(head.checkoutEmpName),
+    operatorName: orNull(stamps.cashier),
     waiterNames: orNull(head.waiterNames),
     orderType: orNull(head.orderTypeName),
     tableName: orNull(head.tableName),
@@ -202,8 +244,8 @@ function infoOf(head: OrderDetailHeadRow, refunded: boolean): OrderInfoRecord {
     invoiceStatus: head.invoiceStatus,
     invoiceStatusStr: INVOICE_STATUS_NAMES[head.invoiceStatus] ?? null,
     workDate: orNull(head.workDate),
-    deviceName: null,
-    classes: orNull(head.classes),
+    deviceName: orNull(stamps.deviceName),
+    classes: orNull(stamps.classes),
     orderStatus: head.orderState,
     tableId: orNull(head.tableId),
     occupyTable: holdsTable ? 1 : 0,
@@ -217,7 +259,7 @@ function infoOf(head: OrderDetailHeadRow, refunded: boolean): OrderInfoRecord {
     invoiceTitle: invoiced ? orNull(head.invoiceTitle) : null,
     invoiceAmount: invoiced ? yuanOf(head.invoiceCents) : null,
     isFastFood: 0,
-    timeName: orNull(head.timeName),
+    timeName: orNull(stamps.timeName),
     tableCode: head.tableCode,
     userId: orNull(head.memberId),
     printCount: head.printCount,
@@ -232,7 +274,7 @@ function infoOf(head: OrderDetailHeadRow, refunded: boolean): OrderInfoRecord {
  * undefined for a number the store does not know.
  */
 export function orderDetailOf(
-  repos: Pick<Repositories, 'promotions'>,
+  repos: Pick<Repositories, 'promotions' | 'basicData' | 'payments' | 'devices'>,
   details: OrderDetailRepository,
   storeId: string,
   billNo: string,
@@ -242,6 +284,7 @@ export function orderDetailOf(
   const lines = details.lines(billNo);
   const promotions = repos.promotions.ofBill(billNo);
   const ledger = details.ledger(billNo);
+  const stamps = headStampsOf(repos, storeId, head, ledger);
   const paidCents = ledger.reduce((sum, row) => sum + row.amountCents, 0);
   const refunded =
     head.orderState === OrderState.refunded ||
@@ -259,7 +302,7 @@ export function orderDetailOf(
   const payableCents = Math.max(0, saleCents - discountCents + head.serviceCents);
   const unpaidCents = head.orderState === OrderState.open ? Math.max(0, payableCents - paidCents) : 0;
   return {
-    orderInfo: infoOf(head, refunded),
+    orderInfo: infoOf(head, stamps, refunded),
     orderDetailList: lines.map((line) => lineOf(head, line, promotions)),
     payInfo: {
       totalAmount: fenText(saleCents),
@@ -274,6 +317,6 @@ export function orderDetailOf(
       payedAmount: fenText(Math.max(0, paidCents)),
       unpaidAmount: fenText(unpaidCents),
     },
-    payDetailList: checkoutsOf(head, ledger),
+    payDetailList: checkoutsOf(head, stamps, ledger),
   };
 }
