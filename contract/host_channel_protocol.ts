@@ -64,6 +64,7 @@ export const RuntimePermission = {
   storage: 'storage',
   manageExternalStorage: 'manageExternalStorage',
   notification: 'notification',
+  photos: 'photos',
 } as const;
 export type RuntimePermission = (typeof RuntimePermission)[keyof typeof RuntimePermission];
 

@@ -14,6 +14,7 @@ import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { showAppOpeningDialog } from '../../../../common/view/dialogs/app_opening_dialog';
 import { STATUS_UPDATE, SUB_SCREEN_STATUS } from '../../subscreen';
 import { getRemoteDeskUrlAsync, testRequestBody } from '../utils/developer_settings';
+import { PrinterTestRunner } from './printer_test_runner';
 
 export const TEST_DATA = 'test_data';
 export const TEST_DATA_CONTENT = '这是来自副屏的测试数据';
@@ -25,6 +26,7 @@ export interface TestDeps {
   remoteDeskUrl?: () => Promise<string>;
   openAppDialog?: (url: string) => Promise<void>;
   toName?: (route: string) => Promise<unknown>;
+  printerTests?: PrinterTestRunner;
 }
 
 /** The developer test page: language, theme, one test request, the customer display and tools. */
@@ -38,6 +40,7 @@ export class TestController extends BaseController {
   private readonly display: () => SecondDisplayFacility;
   private readonly now: () => number;
   private readonly deps: TestDeps;
+  private readonly printerTests: PrinterTestRunner;
   private subscribed = false;
 
   constructor(deps: TestDeps = {}) {
@@ -45,6 +48,7 @@ export class TestController extends BaseController {
     this.deps = deps;
     this.display = deps.display ?? secondDisplayFacility;
     this.now = deps.now ?? Date.now;
+    this.printerTests = deps.printerTests ?? new PrinterTestRunner();
     makeObservable<TestController, 'setChecking' | 'setSupported' | 'receive'>(this, {
       isSubScreenSupported: observable,
       isSubScreenShowing: observable,
@@ -206,6 +210,21 @@ export class TestController extends BaseController {
     } catch (error) {
       ToastUtils.showError(`启动下载失败: ${error instanceof Error ? error.message : String(error)}`);
     }
+  }
+
+  /** The shipped sample job through the printer it names. */
+  qvxPrintText(): Promise<void> {
+    return this.printerTests.qvxPrintText();
+  }
+
+  /** The test receipt to the test cloud printer as ESC. */
+  cloudEscPrintTest(): Promise<void> {
+    return this.printerTests.cloudEscPrintTest();
+  }
+
+  /** The test receipt to the test cloud printer as TSC. */
+  cloudTscPrint(): Promise<void> {
+    return this.printerTests.cloudTscPrint();
   }
 
   private toName(route: string): Promise<unknown> {

@@ -1,3 +1,4 @@
+import { SEEDED_CLOUD_PRINTERS } from '../../../../../contract/endpoints/cloud_print';
 import { HostConfig } from '../../../../common/config/host_config';
 import { SharePre } from '../../../../common/storage/share_pre';
 
@@ -6,11 +7,14 @@ export const DeveloperSettingKey = {
   testGroupId: 'dev_test_group_id',
   testOrgId: 'dev_test_org_id',
   testActionBy: 'dev_test_action_by',
+  testCloudPrinterSn: 'dev_test_cloud_printer_sn',
 } as const;
 
 export const DEFAULT_TEST_GROUP_ID = '8888';
 export const DEFAULT_TEST_ORG_ID = '8888';
 export const DEFAULT_TEST_ACTION_BY = 'developer';
+/** The vmt cloud printer the cloud shop service of the test environment knows. */
+export const DEFAULT_TEST_CLOUD_PRINTER_SN = SEEDED_CLOUD_PRINTERS[0].deviceSn;
 
 function read(key: string, fallback: string): string {
   try {
@@ -21,11 +25,18 @@ function read(key: string, fallback: string): string {
   }
 }
 
+export const testGroupId = (): string => read(DeveloperSettingKey.testGroupId, DEFAULT_TEST_GROUP_ID);
+export const testOrgId = (): string => read(DeveloperSettingKey.testOrgId, DEFAULT_TEST_ORG_ID);
+
+/** The serial number of the test cloud printer (brand vmt) of the printer tests. */
+export const testCloudPrinterSerialNumber = (): string =>
+  read(DeveloperSettingKey.testCloudPrinterSn, DEFAULT_TEST_CLOUD_PRINTER_SN);
+
 /** The body of the developer page's one test request. */
 export function testRequestBody(): Record<string, unknown> {
   return {
-    groupId: read(DeveloperSettingKey.testGroupId, DEFAULT_TEST_GROUP_ID),
-    orgId: read(DeveloperSettingKey.testOrgId, DEFAULT_TEST_ORG_ID),
+    groupId: testGroupId(),
+    orgId: testOrgId(),
     clientType: 2,
     actionBy: read(DeveloperSettingKey.testActionBy, DEFAULT_TEST_ACTION_BY),
   };

@@ -12,8 +12,8 @@ import { ThemeColors } from '../../../../common/theme/theme_colors';
 import { TestController } from '../controllers/test_controller';
 import './test_page.css';
 
-/** Printer tests and pages arrive with the printer drivers; until then their buttons are disabled. */
-const PRINTER_PENDING = '打印机功能尚未接入';
+/** The printer test pages arrive with the print jobs; until then their buttons are disabled. */
+const PRINTER_PENDING = '打印机测试页面尚未接入';
 
 const PrinterButton = ({ label }: { label: string }) => (
   <Tooltip title={PRINTER_PENDING}>
@@ -114,9 +114,9 @@ export const TestPage = observer(function TestPage() {
           <Button onClick={() => c.openMqttDemo()}>MQTT测试页面</Button>
           <PrinterButton label="网络打印机" />
           <PrinterButton label="USB打印机" />
-          <PrinterButton label="esc云打印机" />
-          <PrinterButton label="tsc云打印机" />
-          <PrinterButton label="正餐打印测试" />
+          <Button onClick={() => void c.cloudEscPrintTest()}>esc云打印机</Button>
+          <Button onClick={() => void c.cloudTscPrint()}>tsc云打印机</Button>
+          <Button onClick={() => void c.qvxPrintText()}>正餐打印测试</Button>
           <Button onClick={() => void c.showSubScreen()}>开启副屏</Button>
           <Button onClick={() => void c.hideSubScreen()}>关闭副屏</Button>
           <Button onClick={() => c.goSubScreen()}>跳转副屏</Button>
