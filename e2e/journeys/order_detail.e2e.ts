@@ -7,6 +7,7 @@ import {
   openOrderDetailOf,
   orderDetailAction,
   popupRows,
+  settledMapoTofuBill,
   sideLine,
   tapPopupBackdrop,
 } from '../screens/order_detail';
@@ -202,4 +203,23 @@ test.describe('as the waiter', () => {
     await expect(tableForm(page)).toHaveCount(0);
     await expect(sideLine(page, '人数:')).toHaveText('人数:3');
   });
+});
+
+test("the head names the POS, checkout time, shift and cashier of a bill settled here and of the floor's settled bill", async ({
+  page,
+  request,
+  stack,
+}) => {
+  const billNo = await settledMapoTofuBill(page, request, stack);
+  await openOrderDetailOf(page, billNo);
+  await expect(sideLine(page, '收银POS:')).toHaveText(/^收银POS:\S+$/);
+  await expect(sideLine(page, '结账时间:')).toHaveText(/^结账时间:\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  await expect(sideLine(page, '班次:')).toHaveText('班次:早班');
+  await expect(sideLine(page, '收银员:')).toHaveText('收银员:王店长');
+
+  // Written by the demo floor without the stamps of its checkout: what its ledger tells.
+  await orderDetailAction(page, '返回').click();
+  await openOrderDetailOf(page, 'A10');
+  await expect(sideLine(page, '结账时间:')).toHaveText(/^结账时间:\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  await expect(sideLine(page, '班次:')).toHaveText('班次:早班');
 });
