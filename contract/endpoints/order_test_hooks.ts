@@ -33,3 +33,17 @@ export const printJobs = defineEndpoint({
     }),
   ),
 });
+
+/** The bill uploads logged, oldest first: store, order, and the account and device that sent them. */
+export const orderUploads = defineEndpoint({
+  path: '/__test/order-uploads',
+  body: z.strictObject({ orgId: z.string().min(1).optional() }),
+  answer: z.array(
+    z.strictObject({
+      storeId: z.string(),
+      orderNo: z.string(),
+      accountId: z.string(),
+      deviceId: z.string(),
+    }),
+  ),
+});
