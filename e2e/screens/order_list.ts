@@ -116,3 +116,35 @@ export async function uploadedOrderNos(request: APIRequestContext, stack: Stack)
   expect(body.code, '/__test/order-uploads').toBe('000');
   return body.data.map((upload) => upload.orderNo);
 }
+
+/** One print job the local server made, as its test hook lists it. */
+export interface ServerPrintJob {
+  jobId: string;
+  ticketType: string;
+  orderNo: string;
+  printInvoiceCode: 0 | 1 | null;
+  reprintAll: 0 | 1 | null;
+  printStatus: number;
+}
+
+/** The print jobs the local server made for `orderNo`, oldest first. */
+export async function printJobsOf(
+  request: APIRequestContext,
+  stack: Stack,
+  orderNo: string,
+): Promise<ServerPrintJob[]> {
+  const answer = await request.post(`${stack.localServerUrl}/__test/print-jobs`, { data: {} });
+  const body = (await answer.json()) as { code: string; data: ServerPrintJob[] };
+  expect(body.code, '/__test/print-jobs').toBe('000');
+  return body.data.filter((job) => job.orderNo === orderNo);
+}
+
+/** The bodies the page sends to `path` from now on, in order (read from the browser's own requests). */
+export function sentBodies(page: Page, path: string): Array<Record<string, unknown>> {
+  const bodies: Array<Record<string, unknown>> = [];
+  page.on('request', (sent) => {
+    if (sent.method() !== 'POST' || !new URL(sent.url()).pathname.endsWith(path)) return;
+    bodies.push((sent.postDataJSON() ?? {}) as Record<string, unknown>);
+  });
+  return bodies;
+}
