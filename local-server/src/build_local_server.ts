@@ -45,6 +45,7 @@ import { payTestHookRoutes } from './routes/pay_test_hooks';
 import { payVoucherRoutes } from './routes/pay_vouchers';
 import { pingRoutes } from './routes/ping';
 import { printRoutes } from './routes/print';
+import { printJobRoutes } from './routes/print_jobs';
 import { promotionRoutes } from './routes/promotion';
 import { pushTestHookRoutes } from './routes/push_test_hooks';
 import { requestLogTestHooks } from './routes/request_log_test_hooks';
@@ -169,6 +170,8 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     if (options.testHooks) await payTestHookRoutes(app);
     // Called on the root: a reopened bill leaves the abnormal list by whichever route settles it.
     watchAbnormalOrders(app);
+    // Called on the root: the jobs any route writes are pushed after its answer.
+    await printJobRoutes(app, { now: options.now, testHooks: options.testHooks });
     if (options.testHooks) await app.register(pushTestHookRoutes);
     if (options.testHooks) await app.register(enrolmentTestHookRoutes);
     if (options.testHooks) await app.register(tableTestHookRoutes, { now: options.now });

@@ -20,6 +20,8 @@ import { OrderStampRepository } from './order_stamp_repository';
 import { PaySettingRepository } from './pay_setting_repository';
 import { PaymentRepository } from './payment_repository';
 import { PrintJobRepository } from './print_job_repository';
+import { PrintJobRecords } from './printer_job_records';
+import { PrinterRepository } from './printer_repository';
 import { PromotionRepository } from './promotion_repository';
 import { ServiceFeeRepository } from './service_fee_repository';
 import { SessionRepository } from './session_repository';
@@ -57,6 +59,8 @@ export interface Repositories {
   memberPays: MemberPayRepository;
   menu: MenuRepository;
   printJobs: PrintJobRepository;
+  printJobRecords: PrintJobRecords;
+  printers: PrinterRepository;
   promotions: PromotionRepository;
   payments: PaymentRepository;
   paySettings: PaySettingRepository;
@@ -93,6 +97,8 @@ export function createRepositories(db: Database): Repositories {
     memberPays: new MemberPayRepository(db),
     menu: new MenuRepository(db),
     printJobs: new PrintJobRepository(db),
+    printJobRecords: new PrintJobRecords(db),
+    printers: new PrinterRepository(db),
     promotions: new PromotionRepository(db),
     payments: new PaymentRepository(db),
     paySettings: new PaySettingRepository(db),

@@ -1,6 +1,7 @@
 import { CartCode } from '../../../../contract/endpoints/cart';
 import type { BillHeadRow } from '../../db/bill_head_repository';
 import { ApiFailure } from '../../http/api_failure';
+import { issuePrintJobs } from '../print/print_issue';
 import type { TableWork } from '../table/caller';
 import { text } from '../table/table_checks';
 import { compactTime } from '../table/table_record';
@@ -8,7 +9,6 @@ import { refusal } from '../table/table_refusal';
 import { saveLines } from './bill_lines';
 import { moveBill } from './bill_moves';
 import { type OrderChange, reviseBill } from './bill_revision';
-import { NO_PRINTER } from './bill_ticket';
 import { editableBill } from './cart_bill';
 import { type GoodsRecord, intOf, LineKind, practicesOf, textOf } from './line_values';
 import {
@@ -132,18 +132,16 @@ export function placeOrder(work: TableWork, input: CartSaveInput, fillOrder: boo
   const change = reviseBill(repos, caller.storeId, bill.billNo);
   const table = repos.tables.byId(caller.storeId, bill.tableId);
   if (!fillOrder) {
-    repos.printJobs.add(
+    issuePrintJobs(
+      repos,
       {
         storeId: caller.storeId,
         ticketType: KITCHEN_TICKET.type,
         ticketTypeName: KITCHEN_TICKET.name,
         billNo: bill.billNo,
-        orderNo: bill.orderNo,
-        tableId: bill.tableId,
-        tableCode: table?.code ?? '',
         batchNo,
         deviceId: caller.deviceId,
-        printStatus: NO_PRINTER,
+        createBy: caller.userName,
       },
       now,
     );

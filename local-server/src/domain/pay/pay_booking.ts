@@ -10,6 +10,7 @@ import { BILL_STATE_REFUSED, stateText } from '../bill/bill_state';
 import { occupyingBill } from '../bill/cart_bill';
 import { settleServiceFees } from '../bill/service_fee';
 import { stampCheckout } from '../order/order_stamps';
+import { issuePrintJobs } from '../print/print_issue';
 import { requireRight, type TableWork } from '../table/caller';
 import { notHeldByOther, text } from '../table/table_checks';
 import { refusal } from '../table/table_refusal';
@@ -281,17 +282,15 @@ export function finishCheckout(work: TableWork, bill: BillHeadRow): string[] {
   const group = bill.mergedUnion === 1 ? (table?.unionGroup ?? null) : null;
   const members = group === null ? [] : repos.unionGroups.members(caller.storeId, group);
   if (group !== null) repos.unionGroups.dissolve(caller.storeId, group);
-  repos.printJobs.add(
+  issuePrintJobs(
+    repos,
     {
       storeId: caller.storeId,
       ticketType: CHECKOUT_TICKET.type,
       ticketTypeName: CHECKOUT_TICKET.name,
       billNo: bill.billNo,
-      orderNo: bill.orderNo,
-      tableId: bill.tableId,
-      tableCode: table?.code ?? '',
       deviceId: caller.deviceId,
-      printStatus: -1,
+      createBy: caller.userName,
     },
     now,
   );

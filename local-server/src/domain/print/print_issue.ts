@@ -1,0 +1,214 @@
+import type { BillLine } from '../../db/bill_line_repository';
+import type { PrintJobRecord } from '../../db/printer_job_records';
+import { PortType, type PrinterRow, type TicketPrinter } from '../../db/printer_repository';
+import type { Repositories } from '../../db/repositories';
+import { cartAnswer } from '../bill/cart_answer';
+import { renderTicket, type TicketLine } from './ticket_template';
+
+/** The production order, printed per kitchen printer with the lines of the categories it takes. */
+export const KITCHEN_TICKET_TYPE = '10001';
+
+/** A ticket of a bill, asked for by a device. */
+export interface TicketRequest {
+  storeId: string;
+  ticketType: string;
+  /** The name when the store has none for the type. */
+  ticketTypeName?: string;
+  billNo: string;
+  /** A production order of one placing round. */
+  batchNo?: string;
+  /** A production order of these lines only. */
+  detailIds?: readonly string[];
+  /** The device that asked. */
+  deviceId: string;
+  createBy: string;
+  printInvoiceCode?: 0 | 1 | null;
+  reprintAll?: 0 | 1 | null;
+  /** false: the job waits for the poll and is not pushed. */
+  push?: boolean;
+}
+
+type PrintRepos = Pick<
+  Repositories,
+  | 'printers'
+  | 'printJobRecords'
+  | 'bills'
+  | 'billLines'
+  | 'billHeads'
+  | 'tables'
+  | 'storeIdentities'
+  | 'serviceFees'
+  | 'menu'
+  | 'unionGroups'
+  | 'promotions'
+>;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function displayTime(at: number): string {
+  const d = new Date(at);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+interface RecordFields {
+  categoryId?: string | null;
+  specs?: string | null;
+  practice?: string | null;
+  detailRemark?: string | null;
+}
+
+function ticketLineOf(line: BillLine, record: RecordFields): TicketLine {
+  return {
+    goodsId: line.goodsId,
+    goodsName: line.goodsName,
+    specs: record.specs ?? '',
+    saleUnit: line.saleUnit,
+    qty: line.qty,
+    priceCents: line.priceCents,
+    amountCents: line.amountCents,
+    practice: record.practice ?? '',
+    remark: record.detailRemark ?? '',
+  };
+}
+
+/** The lines a ticket lists, each with its first-level category. */
+function linesOfTicket(repos: PrintRepos, request: TicketRequest) {
+  const wanted = request.detailIds ? new Set(request.detailIds) : null;
+  return repos.billLines
+    .linesOf(request.billNo)
+    .filter((line) => line.isRefund !== 1)
+    .filter((line) => {
+      if (request.ticketType !== KITCHEN_TICKET_TYPE) return true;
+      if (wanted !== null) return wanted.has(line.detailId);
+      if (request.batchNo !== undefined) return line.placed === 1 && line.batchNo === request.batchNo;
+      return line.placed === 1;
+    })
+    .map((line) => {
+      const record = JSON.parse(line.record) as RecordFields;
+      const category = repos.printers.firstCategoryOf(request.storeId, record.categoryId ?? '');
+      return { line: ticketLineOf(line, record), category };
+    });
+}
+
+function totalsOf(repos: PrintRepos, storeId: string, billNo: string) {
+  if (!repos.billHeads.byBillNo(storeId, billNo)) return null;
+  const settle = cartAnswer(repos, storeId, billNo, 'orderDetail').orderSettle;
+  const fen = (yuan: number) => Math.round(yuan * 100);
+  return {
+    receivableCents: fen(settle.receivable),
+    receivedCents: fen(settle.received),
+    remainingCents: fen(settle.remaining),
+  };
+}
+
+/** The device that drives a printer: a USB printer's station, else the store's main cashier. */
+function driverOf(repos: PrintRepos, storeId: string, printer: PrinterRow, askedBy: string): string {
+  if (printer.portType === PortType.usb && printer.stationId !== '') return printer.stationId;
+  return repos.printers.mainCashierOf(storeId) ?? askedBy;
+}
+
+/**
+ * Writes the print jobs of a ticket: one per printer of its ticket type (a production order per
+ * kitchen printer that takes some of its lines, with those lines only), each with its rendered
+ * template, waiting to be pushed after the commit. A ticket type without a printer, and lines no
+ * kitchen printer takes, make one job of no printer for the device that asked. Run in the
+ * transaction of the event that asks for the ticket.
+ */
+export function issuePrintJobs(repos: PrintRepos, request: TicketRequest, now: number): PrintJobRecord[] {
+  const { storeId, ticketType } = request;
+  const bill = repos.bills.byNo(storeId, request.billNo);
+  if (!bill) return [];
+  const ticketTypeName =
+    repos.printers.ticketTypeName(storeId, ticketType) ?? request.ticketTypeName ?? ticketType;
+  const table = repos.tables.byId(storeId, bill.tableId);
+  const station = repos.printers.deviceOf(request.deviceId);
+  const lines = linesOfTicket(repos, request);
+  if (ticketType === KITCHEN_TICKET_TYPE && lines.length === 0) return [];
+  const totals = ticketType === KITCHEN_TICKET_TYPE ? null : totalsOf(repos, storeId, bill.billNo);
+  const storeName = repos.storeIdentities.byId(storeId)?.orgName ?? '';
+
+  const write = (printer: PrinterRow | null, jobLines: readonly TicketLine[]): PrintJobRecord => {
+    const jobId = repos.printJobRecords.nextId(now);
+    const template = renderTicket(
+      {
+        ticketType,
+        ticketTypeName,
+        storeName,
+        tableName: table?.name ?? '',
+        billNo: bill.billNo,
+        person: bill.person,
+        printedAt: displayTime(now),
+        createBy: request.createBy,
+        totals,
+        jobId,
+      },
+      jobLines,
+      printer,
+    );
+    return repos.printJobRecords.add(
+      jobId,
+      {
+        storeId,
+        ticketType,
+        ticketTypeName,
+        billNo: bill.billNo,
+        orderNo: bill.orderNo,
+        tableId: bill.tableId,
+        tableCode: table?.code ?? '',
+        tableName: table?.name ?? '',
+        batchNo: request.batchNo ?? '',
+        deviceId: request.deviceId,
+        printerId: printer?.printId ?? '',
+        printerName: printer?.printName ?? '',
+        portType: printer?.portType ?? null,
+        printerIp: printer?.portType === PortType.network ? printer.ip : '',
+        driveDeviceId:
+          printer === null ? request.deviceId : driverOf(repos, storeId, printer, request.deviceId),
+        printStatus: printer === null ? -1 : 0,
+        failReason: '',
+        printParams: JSON.stringify({
+          orderDetailList: jobLines.map((item) => ({
+            goodsName: item.goodsName,
+            goodsQty: item.qty,
+            salesPrice: item.priceCents / 100,
+            goodsSaleAmount: item.amountCents / 100,
+            saleUnit: item.saleUnit,
+            goodsId: item.goodsId,
+          })),
+        }),
+        stationName: station?.name || request.deviceId,
+        stationIp: station?.ipAddress ?? '',
+        createBy: request.createBy,
+        pushState: request.push === false ? 'held' : 'due',
+        printInvoiceCode: request.printInvoiceCode ?? null,
+        reprintAll: request.reprintAll ?? null,
+      },
+      JSON.stringify(template),
+      now,
+    );
+  };
+
+  const printers: TicketPrinter[] = repos.printers.printersFor(storeId, ticketType);
+  if (ticketType !== KITCHEN_TICKET_TYPE) {
+    const all = lines.map((item) => item.line);
+    return printers.length === 0 ? [write(null, all)] : printers.map((printer) => write(printer, all));
+  }
+  const jobs: PrintJobRecord[] = [];
+  const taken = new Set<number>();
+  for (const printer of printers) {
+    const mine = lines.filter(
+      (item, i) =>
+        (printer.categories.includes('') || printer.categories.includes(item.category)) && taken.add(i),
+    );
+    if (mine.length > 0)
+      jobs.push(
+        write(
+          printer,
+          mine.map((item) => item.line),
+        ),
+      );
+  }
+  const left = lines.filter((_, i) => !taken.has(i)).map((item) => item.line);
+  if (left.length > 0) jobs.push(write(null, left));
+  return jobs;
+}
