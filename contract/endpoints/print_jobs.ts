@@ -59,7 +59,8 @@ export const printTemplate = z.object({
   content: z.object({
     cellsList: z.array(z.object({ cells: z.array(templateCell) })),
     templatename: optText,
-    width: optInt,
+    /** A number written as text ("80"); the number 80 makes the terminal refuse the whole template. */
+    width: optText,
   }),
   printData: z.object({
     backPrinters: z.array(z.unknown()).nullable().optional(),
