@@ -21,9 +21,3 @@ export interface TableColumn<R> {
 export function blockWidth(columns: readonly TableColumn<never>[]): number {
   return columns.reduce((sum, column) => sum + column.width, 0);
 }
-
-/** The flex alignment of a cell's content. */
-export function justifyOf(align: ColumnAlign): 'flex-start' | 'center' | 'flex-end' {
-  if (align === 'center') return 'center';
-  return align === 'right' ? 'flex-end' : 'flex-start';
-}

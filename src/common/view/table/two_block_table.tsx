@@ -11,7 +11,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { blockWidth, justifyOf, type TableColumn } from './table_column';
+import { blockWidth, type TableColumn } from './table_column';
 import './two_block_table.css';
 
 export interface TwoBlockTableProps<R> {
@@ -47,40 +47,45 @@ interface RowLayout<R> {
 /** Rows drawn beyond the visible ones on each side. */
 const OVERSCAN = 4;
 
-function Cell<R>({
-  column,
-  row,
-  index,
-  selected,
-}: {
-  column: TableColumn<R>;
-  row: R;
-  index: number;
-  selected: boolean;
-}) {
-  const content = column.cell(row, index, selected);
+const ALIGN_CLASS = { left: 'tbt-left', center: 'tbt-center', right: 'tbt-right' } as const;
+
+/** One width object per column, so that a redrawn cell leaves its style alone. */
+const widths = new WeakMap<object, CSSProperties>();
+function widthOf(column: TableColumn<never>): CSSProperties {
+  let style = widths.get(column);
+  if (!style) {
+    style = { width: column.width };
+    widths.set(column, style);
+  }
+  return style;
+}
+
+function textOf(content: ReactNode, align: TableColumn<never>['align']): ReactNode {
+  return typeof content === 'string' || typeof content === 'number' ? (
+    <span className={`tbt-text ${ALIGN_CLASS[align]}`}>{content}</span>
+  ) : (
+    content
+  );
+}
+
+/** A cell of a row: plain elements, no component of its own. */
+function cellOf<R>(column: TableColumn<R>, row: R, index: number, selected: boolean): ReactNode {
+  const inner = textOf(column.cell(row, index, selected), column.align);
+  const className = `tbt-cell ${ALIGN_CLASS[column.align]}`;
   const onTap = column.onTap;
-  const style: CSSProperties = { width: column.width, justifyContent: justifyOf(column.align) };
-  const inner =
-    typeof content === 'string' || typeof content === 'number' ? (
-      <span className="tbt-text" style={{ textAlign: column.align }}>
-        {content}
-      </span>
-    ) : (
-      content
-    );
   if (!onTap) {
     return (
-      <div className="tbt-cell" style={style} data-column={column.key}>
+      <div key={column.key} className={className} style={widthOf(column)} data-column={column.key}>
         {inner}
       </div>
     );
   }
   return (
     <button
+      key={column.key}
       type="button"
-      className="tbt-cell tbt-tappable"
-      style={style}
+      className={`${className} tbt-tappable`}
+      style={widthOf(column)}
       data-column={column.key}
       onClick={(event) => onTap(row, index, selected, event.currentTarget)}
     >
@@ -109,34 +114,23 @@ const TableRow = observer(function TableRow<R>({
       className={isSelected ? 'tbt-row tbt-selected' : 'tbt-row'}
       data-row={index}
       data-selected={isRowSelected ? isSelected : undefined}
-      style={{ width: layout.width, height: layout.rowHeight, transform: `translateY(${start}px)` }}
+      style={{ width: layout.width, height: layout.rowHeight, top: start }}
     >
       <div className="tbt-frozen">
-        {layout.frozen.map((column) => (
-          <Cell key={column.key} column={column} row={row} index={index} selected={isSelected} />
-        ))}
+        {layout.frozen.map((column) => cellOf(column, row, index, isSelected))}
       </div>
-      {layout.columns.map((column) => (
-        <Cell key={column.key} column={column} row={row} index={index} selected={isSelected} />
-      ))}
+      {layout.columns.map((column) => cellOf(column, row, index, isSelected))}
     </div>
   );
 }) as <R>(props: { row: R; index: number; start: number; layout: RowLayout<R> }) => ReactNode;
 
 function HeaderCell<R>({ column }: { column: TableColumn<R> }) {
   const onTap = column.onHeaderTap;
-  const style: CSSProperties = { width: column.width, justifyContent: justifyOf(column.align) };
-  const inner =
-    typeof column.title === 'string' ? (
-      <span className="tbt-text" style={{ textAlign: column.align }}>
-        {column.title}
-      </span>
-    ) : (
-      column.title
-    );
+  const className = `tbt-cell tbt-head-cell ${ALIGN_CLASS[column.align]}`;
+  const inner = typeof column.title === 'string' ? textOf(column.title, column.align) : column.title;
   if (!onTap) {
     return (
-      <div className="tbt-cell tbt-head-cell" style={style} data-column={column.key}>
+      <div className={className} style={widthOf(column)} data-column={column.key}>
         {inner}
       </div>
     );
@@ -144,8 +138,8 @@ function HeaderCell<R>({ column }: { column: TableColumn<R> }) {
   return (
     <button
       type="button"
-      className="tbt-cell tbt-head-cell tbt-tappable"
-      style={style}
+      className={`${className} tbt-tappable`}
+      style={widthOf(column)}
       data-column={column.key}
       onClick={onTap}
     >
