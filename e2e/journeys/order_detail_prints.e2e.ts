@@ -159,4 +159,26 @@ test.describe('as the cashier', () => {
       .poll(async () => (await printJobsOf(request, stack, orderNo)).map((job) => job.printInvoiceCode))
       .toEqual([0, 1]);
   });
+
+  test('"发票红冲" asks the cashier for the manager\'s authorisation before its question', async ({
+    page,
+  }) => {
+    const reversals = sentBodies(page, CANCEL_INVOICE_PATH);
+    await openOrderDetailOf(page, 'B02');
+    await orderDetailAction(page, '发票红冲').click();
+    await expect(toast(page, '当前员工无此权限')).toBeVisible();
+    const auth = tempAuthDialog(page);
+    await expect(auth).toContainText('发票红冲已经超过您的最高权限，请店长授权');
+    await expect(confirmDialog(page, '发票红冲')).toHaveCount(0);
+    await typeAuthorisation(page, 'manager', '888888');
+    await confirmAuthorisation(page);
+    await expect(auth).toHaveCount(0);
+    const confirm = confirmDialog(page, '发票红冲');
+    await expect(confirm).toContainText('确定要发票红冲？');
+    expect(reversals).toHaveLength(0);
+    await confirm.getByRole('button', { name: /^确 ?定$/ }).click();
+    await expect(toast(page, '发票红冲成功')).toBeVisible();
+    await expect(sideLine(page, '开票时间:')).toHaveCount(0);
+    expect(reversals).toHaveLength(1);
+  });
 });
