@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { printTemplate } from '../../../../contract/endpoints/print_jobs';
-import { PrinterDouble, Status } from '../../../../tools/printer-double/printer_double';
+import { PrinterDouble, Status, type StatusMode } from '../../../../tools/printer-double/printer_double';
 import { NetPrinterManager } from '../../../printer_module/src/printer/net/net_printer_manager';
 import { nodePrinterSocketConnector } from '../../../printer_module/src/printer/net/node_printer_socket.testing';
 import { GetPrintJobModel } from '../../models/print/get_print_job_model';
@@ -18,7 +18,7 @@ afterEach(async () => {
 });
 
 /** A double on its own loopback address at the printers' port 9100. */
-async function doubleAt(status = Status.normal): Promise<PrinterDouble> {
+async function doubleAt(status: StatusMode = Status.normal): Promise<PrinterDouble> {
   const octet = () => 10 + Math.floor(Math.random() * 240);
   const double = await PrinterDouble.start({
     host: `127.${octet()}.${octet()}.${octet()}`,
