@@ -11,7 +11,6 @@ import {
   openOrderDetailFromCart,
   openOrderDetailOf,
   orderDetailAction,
-  orderListPage,
   showOrdersSince,
   sideLine,
 } from '../screens/order_detail';
@@ -52,16 +51,6 @@ async function openAntiSettlement(page: Page, reason: string) {
   return dialog;
 }
 
-/** The detail of the reopened bill `key` from the list with "待结账" on. */
-async function openReopenedOrderDetail(page: Page, key: string) {
-  await pressTab(page, '订单');
-  await orderListPage(page)
-    .getByRole('group', { name: '账单状态' })
-    .getByRole('button', { name: '待结账', exact: true })
-    .click();
-  await openListedOrderDetail(page, key);
-}
-
 test('a settled bill is reopened with its reason: "反结账成功", its ordering page over the tables, its table occupied', async ({
   page,
 }) => {
@@ -94,7 +83,7 @@ test('a settled bill is reopened with its reason: "反结账成功", its orderin
   await expectMainTab(page, '桌台');
   await expect(tableCard(page, 'A01')).not.toHaveAccessibleName('A01 空桌台');
 
-  await openReopenedOrderDetail(page, 'A01');
+  await openOrderDetailOf(page, 'A01', { pending: true });
   await expect(detailSide(page).locator('.ods-tag')).toHaveText(['堂食', '待结账']);
   await expect(sideLine(page, '反结账次数:')).toHaveText('反结账次数:1');
   await expect(sideLine(page, '反结账原因:')).toHaveText('反结账原因:加菜两份');
@@ -178,7 +167,7 @@ test('an anti-settlement whose answer was lost is done once: the detail shows it
   await dialog.getByRole('button', { name: '关闭' }).click();
   await expect(dialog).toHaveCount(0);
   await orderDetailAction(page, '返回').click();
-  await openReopenedOrderDetail(page, 'A04');
+  await openOrderDetailOf(page, 'A04', { pending: true });
   await expect(sideLine(page, '反结账次数:')).toHaveText('反结账次数:2');
   await expect(sideLine(page, '反结账原因:')).toHaveText('反结账原因:优惠未使用');
 });
@@ -202,12 +191,7 @@ test('opened from the ordering page, the detail leads back to that page only', a
 
 test('"加菜结账" on a bill still to be settled opens its ordering page', async ({ page, request, stack }) => {
   const billNo = await openTableOnServer(request, stack, 'A02');
-  await pressTab(page, '订单');
-  await orderListPage(page)
-    .getByRole('group', { name: '账单状态' })
-    .getByRole('button', { name: '待结账', exact: true })
-    .click();
-  await openListedOrderDetail(page, billNo);
+  await openOrderDetailOf(page, billNo, { pending: true });
   await expect(detailSide(page).locator('.ods-tag')).toHaveText(['堂食', '待结账']);
   await expect(orderDetailAction(page, '反结账')).toBeDisabled();
   await orderDetailAction(page, '加菜结账').click();

@@ -11,7 +11,7 @@ import {
   sideLine,
   tapPopupBackdrop,
 } from '../screens/order_detail';
-import { toast } from '../screens/ordering_page';
+import { openTableOnServer, toast } from '../screens/ordering_page';
 import { tableForm, tapKeypad } from '../screens/tables';
 import { test } from '../support/logged_in';
 
@@ -169,16 +169,13 @@ test('a new ordering staff member and a merchant remark are saved, reloaded and 
   await expect(sideLine(page, '商家备注:')).toHaveText(`商家备注:${remark}`);
 });
 
-// The bill head form loads the head by the order number, which the server still refuses for a settled bill.
-test.fixme('the manager edits the bill head from the pencil: "修改成功" and the detail shows it', async ({
-  page,
-}) => {
-  await openOrderDetailOf(page, 'A01');
-  await expect(sideLine(page, '人数:')).toHaveText('人数:3');
+/** The pencil's bill head form: five guests and a remark saved, "修改成功", and the detail reloaded with them. */
+async function editBillHead(page: Page, guestsBefore: string) {
+  await expect(sideLine(page, '人数:')).toHaveText(`人数:${guestsBefore}`);
   await detailSide(page).getByRole('button', { name: '编辑单头信息' }).click();
   const form = tableForm(page);
   const guests = form.getByTestId('table-header-guests');
-  await expect(guests).toHaveText('3');
+  await expect(guests).toHaveText(guestsBefore);
   await guests.click();
   await tapKeypad(page, '5');
   await expect(guests).toHaveText('5');
@@ -191,6 +188,22 @@ test.fixme('the manager edits the bill head from the pencil: "修改成功" and 
   await expect(form).toHaveCount(0);
   await expect(sideLine(page, '人数:')).toHaveText('人数:5');
   await expect(sideLine(page, '整单备注:')).toHaveText('整单备注:靠窗');
+}
+
+test('the manager edits the head of a bill still open from the pencil: "修改成功" and the detail shows it', async ({
+  page,
+  request,
+  stack,
+}) => {
+  const billNo = await openTableOnServer(request, stack, 'A02');
+  await openOrderDetailOf(page, billNo, { pending: true });
+  await editBillHead(page, '2');
+});
+
+// The form loads the head by the order number, which the server still refuses for a settled bill.
+test.fixme('the manager edits the head of a settled bill from the pencil', async ({ page }) => {
+  await openOrderDetailOf(page, 'A01');
+  await editBillHead(page, '3');
 });
 
 test.describe('as the waiter', () => {

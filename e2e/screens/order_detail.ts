@@ -40,11 +40,22 @@ export function orderListRow(page: Page, key: string): Locator {
 }
 
 /**
- * Opens the orders tab, searches today's bills for `key` (the table or the bill number of one bill)
- * and opens its detail from the row's "详情".
+ * Opens the orders tab, searches today's bills (with `pending`, those still to be settled too) for
+ * `key` (the table or the bill number of one bill) and opens its detail from the row's "详情".
  */
-export async function openOrderDetailOf(page: Page, key: string): Promise<void> {
+export async function openOrderDetailOf(
+  page: Page,
+  key: string,
+  options: { pending?: boolean } = {},
+): Promise<void> {
   await pressTab(page, '订单');
+  if (options.pending) {
+    // Bills still to be settled beside the settled ones.
+    await orderListPage(page)
+      .getByRole('group', { name: '账单状态' })
+      .getByRole('button', { name: '待结账', exact: true })
+      .click();
+  }
   await openListedOrderDetail(page, key);
 }
 
