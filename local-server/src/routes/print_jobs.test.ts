@@ -141,6 +141,18 @@ describe('print jobs', () => {
     expect(second.map((job) => job.printerName)).toEqual(['吧台云打印机']);
   });
 
+  it('gives the lines no kitchen printer takes a job of no printer for the device that asked', async () => {
+    const start = await fx.reload();
+    await fx.place([dish(1), cartLine(lineId(2), { goodsName: '自带菜' })], start.orderSettle.revision);
+    const jobs = (await records()).jobs;
+    expect(jobs.map((job) => [job.printerName, job.driveDeviceId, job.printStatus])).toEqual([
+      ['厨房打印机', MAIN, 0],
+      ['', MAIN, -1],
+    ]);
+    expect(jobs[1]?.template).toContain('自带菜');
+    expect(jobs[1]?.template).not.toContain('宫保鸡丁');
+  });
+
   it('prints the checkout bill on the USB printer when the bill is settled', async () => {
     const start = await fx.reload();
     await fx.place([dish(1), drink(2)], start.orderSettle.revision);

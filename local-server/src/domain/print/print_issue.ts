@@ -21,6 +21,8 @@ export interface TicketRequest {
   detailIds?: readonly string[];
   /** The device that asked. */
   deviceId: string;
+  /** The address the request came from; the device's enrolled one when absent. */
+  stationIp?: string;
   createBy: string;
   printInvoiceCode?: 0 | 1 | null;
   reprintAll?: 0 | 1 | null;
@@ -177,7 +179,7 @@ export function issuePrintJobs(repos: PrintRepos, request: TicketRequest, now: n
           })),
         }),
         stationName: station?.name || request.deviceId,
-        stationIp: station?.ipAddress ?? '',
+        stationIp: request.stationIp || station?.ipAddress || '',
         createBy: request.createBy,
         pushState: request.push === false ? 'held' : 'due',
         printInvoiceCode: request.printInvoiceCode ?? null,
