@@ -7,6 +7,7 @@ import {
   closeNotice,
   detailBillNo,
   detailSide,
+  dismissPrintFailures,
   openListedOrderDetail,
   openOrderDetailFromCart,
   openOrderDetailOf,
@@ -173,6 +174,7 @@ test('an anti-settlement whose answer was lost is done once: the detail shows it
 });
 
 test('opened from the ordering page, the detail leads back to that page only', async ({ page }) => {
+  await dismissPrintFailures(page);
   await openFreeTable(page, 'A01');
   await tapGoods(page, '麻婆豆腐');
   await expect(cartLine(page, '麻婆豆腐')).toBeVisible();

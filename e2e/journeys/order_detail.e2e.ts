@@ -3,6 +3,7 @@ import {
   checkoutPayments,
   detailPopup,
   detailSide,
+  dismissPrintFailures,
   goodsCell,
   openOrderDetailOf,
   orderDetailAction,
@@ -223,6 +224,7 @@ test("the head names the POS, checkout time, shift and cashier of a bill settled
   request,
   stack,
 }) => {
+  await dismissPrintFailures(page);
   const billNo = await settledMapoTofuBill(page, request, stack);
   await openOrderDetailOf(page, billNo);
   await expect(sideLine(page, '收银POS:')).toHaveText(/^收银POS:\S+$/);

@@ -4,6 +4,7 @@ import {
   closeNotice,
   detailBillNo,
   detailSide,
+  dismissPrintFailures,
   expectOrderDetail,
   openOrderDetailOf,
   orderDetailAction,
@@ -124,6 +125,7 @@ test('a refund whose answer was lost is done once: the detail shows it refunded,
   stack,
 }) => {
   // 麻婆豆腐 of the hot dishes is stock-controlled.
+  await dismissPrintFailures(page);
   const mapoTofuLeft = () => stockLeft(request, stack, '麻婆豆腐', '1001');
   const before = await mapoTofuLeft();
   const billNo = await settledMapoTofuBill(page, request, stack);

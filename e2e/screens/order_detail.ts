@@ -216,3 +216,14 @@ export async function showOrdersSince(page: Page, days: number): Promise<void> {
   await picker.getByRole('button', { name: /^确 ?定$/ }).click();
   await expect(list.getByTestId('order-range-start')).toHaveText(start.toISOString().slice(0, 10));
 }
+
+/**
+ * Whenever a print job of the journey fails for want of a printer, the cashier closes the notice
+ * "打印失败，请快速排查" with "知道了" before the next tap.
+ */
+export async function dismissPrintFailures(page: Page): Promise<void> {
+  const notice = page.getByRole('dialog').filter({ hasText: '打印失败，请快速排查' });
+  await page.addLocatorHandler(notice, async () => {
+    await notice.getByRole('button', { name: '知道了' }).click();
+  });
+}
