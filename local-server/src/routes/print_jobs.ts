@@ -39,6 +39,7 @@ export const PrintJobMessage = {
   notFound: '打印任务不存在',
   cloudOffline: '云打印机离线',
   noPrinter: (name: string) => `${name}未配置打印机`,
+  noContent: (name: string) => `${name}没有可打印的内容`,
 } as const;
 
 /** The push of one job to the device that drives its printer (a job of no printer: the one that asked). */
@@ -143,6 +144,8 @@ export async function printJobRoutes(
     const caller = callerOf(request);
     const job = jobOfStore(caller.storeId, request.body.jobId);
     if (job.printStatus === -1) throw refusal(PrintJobMessage.noPrinter(job.ticketTypeName));
+    // Jobs written before templates were kept have none.
+    if (job.template === '') throw refusal(PrintJobMessage.noContent(job.ticketTypeName));
     return ok(JSON.parse(job.template));
   });
 

@@ -198,15 +198,15 @@ export function issuePrintJobs(repos: PrintRepos, request: TicketRequest, now: n
   const jobs: PrintJobRecord[] = [];
   const taken = new Set<number>();
   for (const printer of printers) {
-    const mine = lines.filter(
-      (item, i) =>
-        (printer.categories.includes('') || printer.categories.includes(item.category)) && taken.add(i),
-    );
+    const takes = (category: string) =>
+      printer.categories.includes('') || printer.categories.includes(category);
+    const mine = [...lines.entries()].filter(([, item]) => takes(item.category));
+    for (const [i] of mine) taken.add(i);
     if (mine.length > 0)
       jobs.push(
         write(
           printer,
-          mine.map((item) => item.line),
+          mine.map(([, item]) => item.line),
         ),
       );
   }
