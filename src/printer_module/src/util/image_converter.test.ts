@@ -219,6 +219,23 @@ describe('QR codes', () => {
     },
   );
 
+  it.each([
+    [200, true],
+    [383, true],
+    [384, false],
+    [undefined, false],
+    [500, false],
+  ])('at width %s tells the console the side is raised: %s', async (targetWidth, raised) => {
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    try {
+      await EscConverter.printQRCode('A', { targetWidth });
+    } finally {
+      spy.mockRestore();
+    }
+    expect(lines.includes('EscConverter: 📏 二维码宽度 < 384, 打印会出问题，大小改为 384')).toBe(raised);
+  });
+
   it('fills the side with the symbol: the finder pattern starts at the corner', async () => {
     const { rows } = parseBlock((await EscConverter.printQRCode('A', { targetWidth: 384 })).subarray(7, -4));
     // Version 1: 21 modules of 6·384/21 rounded to 109.5 paint units, 18.25 dots each.

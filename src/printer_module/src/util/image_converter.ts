@@ -2,7 +2,14 @@ import { printText } from './convert/common/esc/esc_text';
 import { ConverterUtil } from './converter_util';
 import { browserImagePlatform, type ImagePlatform } from './image_platform';
 import { failureText, PrinterException } from './printer_exception';
-import { ditherToRaster, grayValues, type RgbaImage, scaledHeight, scaleToWidth } from './raster';
+import {
+  BilevelImage,
+  ditherToRaster,
+  grayValues,
+  type RgbaImage,
+  scaledHeight,
+  scaleToWidth,
+} from './raster';
 
 export type OnLog = (line: string) => void;
 
@@ -125,7 +132,8 @@ export class ImageConverter {
     log(`🖼️ 转换: ${width}x${height}`, onLog, false);
     log(`🔢 计算参数: oldWidth=${width}, height=${height}, newWidth=${bytesPerRow}`, onLog, false);
     log(`🔢 字节宽度计算: (${width} + 7) / 8 = ${bytesPerRow}`, onLog, false);
-    const raster = ditherToRaster(grayValues(image), width, height);
+    const raster =
+      image instanceof BilevelImage ? image.dithered() : ditherToRaster(grayValues(image), width, height);
     log(`✅ 位图转换完成: ${raster.length} 字节`, onLog, false);
     return raster;
   }

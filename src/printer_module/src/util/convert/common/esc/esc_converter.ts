@@ -102,7 +102,8 @@ export class EscConverter {
     const { onLog, targetWidth = 400 } = options;
     log(`📱 生成二维码: ${content}`, onLog);
     log(`📏 二维码宽度: ${targetWidth}`, onLog);
-    console.log('EscConverter: 📏 二维码宽度 < 384, 打印会出问题，大小改为 384');
+    if (targetWidth < MIN_QR_SIDE)
+      console.log('EscConverter: 📏 二维码宽度 < 384, 打印会出问题，大小改为 384');
     return EscConverter.generateQRCode(content, onLog, Math.max(targetWidth, MIN_QR_SIDE));
   }
 
