@@ -92,7 +92,7 @@ let env: {
 let service: WebSocketService;
 let received: WebSocketMsgModel[];
 
-function makeService(): WebSocketService {
+function makeService(extra: Partial<PushEnvironment> = {}): WebSocketService {
   const environment: Partial<PushEnvironment> = {
     baseUrl: () => env.baseUrl,
     shopUrl: () => SHOP,
@@ -130,7 +130,7 @@ function makeService(): WebSocketService {
     print: (line) => logs.push(line),
     now: () => Date.now(),
   };
-  return WebSocketService.resetForTest(environment);
+  return WebSocketService.resetForTest({ ...environment, ...extra });
 }
 
 const last = () => sockets[sockets.length - 1] as FakeSocket;
@@ -346,6 +346,35 @@ describe('heartbeat', () => {
     await flush();
     expect(received.map((m) => m.msgType)).toEqual(['MSG_TYPE_PRINT_TICKET']);
     expect(logs).toContain('添加打印任务到队列: J1, 队列长度: 1');
+  });
+
+  it('a print ticket the intake refuses is logged with the transport prefix and still published', async () => {
+    const socket = await connected();
+    received.length = 0;
+    socket.receive(messageEventFrame({ msgType: 'MSG_TYPE_PRINT_TICKET', msgData: { data: 'J1' } }));
+    await flush();
+    expect(received.map((m) => m.msgType)).toEqual(['MSG_TYPE_PRINT_TICKET']);
+    expect(logs.filter((l) => l.startsWith('原生WebSocket打印错误: '))).toEqual([
+      expect.stringContaining('打印消息缺少printJob'),
+    ]);
+    expect(service.printQueueLength).toBe(0);
+  });
+
+  it('a window without print ports (the customer display) neither polls nor queues print jobs', async () => {
+    service = makeService({ printPipelinePorts: () => undefined });
+    service.messageStream.subscribe((m) => received.push(m));
+    const socket = await connected();
+    expect(service.isPollRunning).toBe(false);
+    socket.receive(
+      messageEventFrame({
+        msgType: 'MSG_TYPE_PRINT_TICKET',
+        msgData: { data: 'J1', printJob: { jobId: 'J1' } },
+      }),
+    );
+    await flush();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(env.queries).toBe(0);
+    expect(service.printQueueLength).toBe(0);
   });
 });
 
