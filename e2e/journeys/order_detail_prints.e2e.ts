@@ -8,7 +8,13 @@ import {
   orderListPage,
   sideLine,
 } from '../screens/order_detail';
-import { orderListCell, printJobsOf, sentBodies, uploadedOrderNos } from '../screens/order_list';
+import {
+  orderListCell,
+  printJobsOf,
+  sentBodies,
+  tapTwiceAtOnce,
+  uploadedOrderNos,
+} from '../screens/order_list';
 import { toast } from '../screens/ordering_page';
 import { confirmAuthorisation, tempAuthDialog, typeAuthorisation } from '../screens/temp_auth';
 import { expect, test } from '../support/logged_in';
@@ -54,7 +60,7 @@ test('reprints of the bill with and without the invoice code and of the producti
   const production = page.getByRole('dialog', { name: '补打制作单' });
   await expect(production).toHaveCount(1);
   await expect(production).toContainText('请再次确认是否补打制作单');
-  await production.getByRole('button', { name: '确定补打' }).dblclick();
+  await tapTwiceAtOnce(production.getByRole('button', { name: '确定补打' }));
   await expect(production).toHaveCount(0);
   await expect.poll(async () => (await printJobsOf(request, stack, orderNo)).length).toBe(3);
 
@@ -95,7 +101,7 @@ test('"发票红冲" reverses the invoice once for a double tap and the reload d
   await orderDetailAction(page, '发票红冲').click();
   const confirm = confirmDialog(page, '发票红冲');
   await expect(confirm).toContainText('确定要发票红冲？');
-  await confirm.getByRole('button', { name: /^确 ?定$/ }).dblclick();
+  await tapTwiceAtOnce(confirm.getByRole('button', { name: /^确 ?定$/ }));
   await expect(toast(page, '发票红冲成功')).toBeVisible();
   await expect(sideLine(page, '开票时间:')).toHaveCount(0);
   await expect(sideLine(page, '开票金额:')).toHaveCount(0);

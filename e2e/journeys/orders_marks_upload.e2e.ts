@@ -10,6 +10,7 @@ import {
   orderStatusCell,
   searchOrders,
   serverOrders,
+  tapTwiceAtOnce,
   tickOrder,
   uploadedOrderNos,
 } from '../screens/order_list';
@@ -53,8 +54,8 @@ test('the manager marks two settled bills as test bills and takes the marks off 
   await expectBatchEnabled(page, '标记测试账单', true);
   const mark = await requestMark(request, stack);
   let release = await holdAnswers(page, MARK_PATH);
-  // A double tap: the second finds the button locked by the running request.
-  await batchButton(page, '标记测试账单').dblclick();
+  // The second tap finds the marking locked by its running request.
+  await tapTwiceAtOnce(batchButton(page, '标记测试账单'));
   await expect(loadingOverlay(page)).toContainText('正在标记...');
   release();
   await expect(toast(page, '标记测试账单成功')).toBeVisible();
@@ -111,7 +112,7 @@ test('"批量上传账单" uploads the selected bills once each, one request for
   await tickOrder(page, 'A02');
   const mark = await requestMark(request, stack);
   const release = await holdAnswers(page, UPLOAD_PATH);
-  await batchButton(page, '批量上传账单').dblclick();
+  await tapTwiceAtOnce(batchButton(page, '批量上传账单'));
   await expect(loadingOverlay(page)).toContainText('正在上传...');
   release();
   await expect(toast(page, '批量上传成功')).toBeVisible();

@@ -148,3 +148,14 @@ export function sentBodies(page: Page, path: string): Array<Record<string, unkno
   });
   return bodies;
 }
+
+/**
+ * Two taps on `target` in one task, before the page can draw anything between them (an overlay
+ * over the button then stops neither): only the action's own lock keeps the second from sending.
+ */
+export async function tapTwiceAtOnce(target: Locator): Promise<void> {
+  await target.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+  });
+}
