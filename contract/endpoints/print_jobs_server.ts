@@ -100,6 +100,8 @@ export const printerHook = defineEndpoint({
     printId: z.string().min(1),
     ip: z.string().min(1).optional(),
     port: z.string().min(1).optional(),
+    /** The station a USB printer is attached to; '' for the main cashier. */
+    stationId: z.string().optional(),
     ticketTypes: z
       .array(z.strictObject({ code: z.string().min(1), categories: z.array(z.string()).optional() }))
       .optional(),

@@ -162,13 +162,23 @@ export class PrinterRepository {
     return this.parentCategory.get(storeId, categoryId)?.parentId || categoryId;
   }
 
-  /** Points a printer at another address (and port); false for an unknown printer. */
-  repoint(storeId: string, printId: string, change: { ip?: string; port?: string }): boolean {
+  /** Points a printer at another address, port or station; false for an unknown printer. */
+  repoint(
+    storeId: string,
+    printId: string,
+    change: { ip?: string; port?: string; stationId?: string },
+  ): boolean {
     const found = this.printer(storeId, printId);
     if (!found) return false;
     this.db
-      .prepare('UPDATE printer SET ip = ?, port = ? WHERE store_id = ? AND print_id = ?')
-      .run(change.ip ?? found.ip, change.port ?? found.port, storeId, printId);
+      .prepare('UPDATE printer SET ip = ?, port = ?, station_id = ? WHERE store_id = ? AND print_id = ?')
+      .run(
+        change.ip ?? found.ip,
+        change.port ?? found.port,
+        change.stationId ?? found.stationId,
+        storeId,
+        printId,
+      );
     return true;
   }
 

@@ -282,13 +282,17 @@ describe('print jobs', () => {
     ]);
   });
 
-  it('pushes a job again, and follows a printer re-pointed or given other ticket types', async () => {
+  it('pushes a job again, and follows a printer re-pointed, moved to a station or given other ticket types', async () => {
     const [job] = await createJobs('8001', { push: false });
-    expect(
-      dataOf(pushPrintJobHook, await postJson(app, pushPrintJobHook.path, { jobId: job?.jobId })),
-    ).toEqual({
-      delivered: 0,
-    });
+    const publish = vi.spyOn(app.push, 'publish');
+    await postJson(app, pushPrintJobHook.path, { jobId: job?.jobId });
+    expect(publish.mock.calls).toEqual([
+      [
+        PRINT_TOPIC(MAIN),
+        expect.objectContaining({ msgData: expect.objectContaining({ data: job?.jobId }) }),
+      ],
+    ]);
+
     await postJson(app, printerHook.path, {
       printId: 'P0001',
       ip: '127.0.0.9',
@@ -301,6 +305,11 @@ describe('print jobs', () => {
       ip: '127.0.0.9',
       portType: 2,
     });
+
+    await postJson(app, printerHook.path, { printId: 'P0004', stationId: STATION });
+    expect(await createJobs('8002')).toEqual([
+      expect.objectContaining({ driveDeviceId: STATION, printStatus: 0 }),
+    ]);
   });
 
   it('answers the store’s ticket types ascending and its printers', async () => {

@@ -274,10 +274,10 @@ export async function printJobRoutes(
   });
 
   postEndpoint(app, printerHook, {}, async (request) => {
-    const { orgId, printId, ip, port, ticketTypes } = request.body;
+    const { orgId, printId, ip, port, stationId, ticketTypes } = request.body;
     const storeId = storeOf(orgId);
     app.db.transaction(() => {
-      if (!printers.repoint(storeId, printId, { ip, port })) {
+      if (!printers.repoint(storeId, printId, { ip, port, stationId })) {
         throw new ApiFailure(ResultCode.notFound, `打印机不存在: ${printId}`, 404);
       }
       if (ticketTypes) printers.assign(storeId, printId, ticketTypes);
