@@ -12,6 +12,7 @@ describe('permission channel', () => {
     ['status', 'manageExternalStorage'],
     ['request', 'manageExternalStorage'],
     ['request', 'notification'],
+    ['request', 'photos'],
   ])('%s of %s is granted', async (method, permission) => {
     expect(await call(method, { permission })).toEqual({ result: 'granted' });
   });

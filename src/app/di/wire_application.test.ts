@@ -4,9 +4,12 @@ import { ApiClient } from '../../common/net/api_client';
 import { LocalServerAddress } from '../../common/net/local_server_address';
 import { setUpNetTestTerminal } from '../../common/net/testing/net_test_terminal';
 import { WebSocketService } from '../../common/net/web_socket_service';
+import { HostPrinterSocketConnector, HostUsbPrinterChannel } from '../../common/platform/host_printer_socket';
 import { SessionExpiry } from '../../common/session/session_expiry';
 import { SharePre } from '../../common/storage/share_pre';
 import { SharePreKey } from '../../common/storage/share_pre_keys';
+import { printerSocketConnector } from '../../printer_module/src/printer/net/printer_socket';
+import { usbPrinterChannel } from '../../printer_module/src/printer/usb/usb_printer_channel';
 import { wireApplication } from './wire_application';
 
 describe('the start-up wiring', () => {
@@ -40,5 +43,11 @@ describe('the start-up wiring', () => {
     await vi.waitFor(() => expect(toLogin).toHaveBeenCalledOnce());
     expect(closeSocket).toHaveBeenCalledOnce();
     expect(SharePre.instance.getValue(SharePreKey.loginState)).toBe('0');
+  });
+
+  it('the printer drivers reach network and USB printers through the device host', () => {
+    wireApplication();
+    expect(printerSocketConnector()).toBeInstanceOf(HostPrinterSocketConnector);
+    expect(usbPrinterChannel()).toBeInstanceOf(HostUsbPrinterChannel);
   });
 });
