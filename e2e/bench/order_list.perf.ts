@@ -5,6 +5,8 @@ import { type Sample, sampleRow, traced } from './trace_summary';
 const RUNS = 15;
 const WARM_UP = 3;
 
+const median = (sorted: readonly number[]) => sorted[Math.floor(sorted.length / 2)] ?? 0;
+
 test('the order list at 100 rows a page: the next page and a ticked box', async ({
   page,
   browser,
@@ -32,8 +34,11 @@ test('the order list at 100 rows a page: the next page and a ticked box', async 
       samples.push(sample);
     }
     wall.sort((a, b) => a - b);
+    // script and style/layout/paint of one run together: the render that should fit in a frame
+    const both = samples.map((s) => s.scriptMs + s.renderMs).sort((a, b) => a - b);
     rows.push(
-      `${sampleRow(label, samples, 30, 90)}; tap to painted (two frames) median ${wall[Math.floor(wall.length / 2)]?.toFixed(1)} ms`,
+      `${sampleRow(label, samples, 30, 90)}; script+render median ${median(both).toFixed(2)} ms (a frame is 16.7);` +
+        ` tap to painted (two frames) median ${median(wall).toFixed(1)} ms`,
     );
   }
   console.log(

@@ -116,6 +116,37 @@ describe('TwoBlockTable', () => {
     expect(onHeaderTap).toHaveBeenCalledTimes(1);
   });
 
+  it('gives a header title and its cells the alignment of their column', () => {
+    setup(3);
+    const alignOf = (element: Element | null | undefined) =>
+      ['tbt-left', 'tbt-center', 'tbt-right'].filter((name) => element?.classList.contains(name));
+    const header = document.querySelector('.tbt-header') as HTMLElement;
+    const row = document.querySelector('.tbt-row[data-row="0"]') as HTMLElement;
+    expect(
+      ['id', 'name', 'no'].map((key) => [
+        alignOf(header.querySelector(`[data-column="${key}"]`)),
+        alignOf(row.querySelector(`[data-column="${key}"]`)),
+        alignOf(row.querySelector(`[data-column="${key}"] .tbt-text`)),
+      ]),
+    ).toEqual([
+      [['tbt-center'], ['tbt-center'], ['tbt-center']],
+      [['tbt-left'], ['tbt-left'], ['tbt-left']],
+      [['tbt-right'], ['tbt-right'], ['tbt-right']],
+    ]);
+  });
+
+  it('draws a new page into the rows already built when rows are keyed by position', () => {
+    const { rerender, props } = setup(20, { rowKey: undefined });
+    const before = [...document.querySelectorAll('.tbt-row')];
+    const next = rowsOf(40).slice(20);
+    rerender(<TwoBlockTable {...props} rows={next} />);
+    const after = [...document.querySelectorAll('.tbt-row')];
+    expect(after).toHaveLength(before.length);
+    expect(after.filter((row, i) => row !== before[i])).toEqual([]);
+    expect(drawnIds()[0]).toBe('N21');
+    expect(screen.queryByText('name 1')).toBeNull();
+  });
+
   it('shows the header and the empty note without rows', () => {
     setup(0);
     expect(screen.getByText('名称')).toBeTruthy();
