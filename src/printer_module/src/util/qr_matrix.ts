@@ -71,74 +71,64 @@ function functionCells(version: number, size: number): Uint8Array {
   return cells;
 }
 
-function sameColor(line: Uint8Array): number {
+const FINDER_BEFORE = 0b10111010000;
+const FINDER_AFTER = 0b00001011101;
+
+/**
+ * Runs of five or more alike (3 + the run beyond five; a run reaching the end of the line is counted only
+ * when it goes on from the one before) and 40 for each 1:1:3:1:1 pattern with four light modules before or
+ * after it, over every line of the matrix.
+ */
+function lineScores(m: Uint8Array, size: number): number {
   let score = 0;
-  let same = 1;
-  let last = -1;
-  for (let i = 0; i < line.length; i++) {
-    if (last === line[i]) {
-      same++;
-      if (i !== line.length - 1) continue;
+  for (let r = 0; r < size; r++) {
+    const at = r * size;
+    let same = 1;
+    let last = -1;
+    let window = 0;
+    for (let i = 0; i < size; i++) {
+      const v = m[at + i] as number;
+      window = ((window << 1) | v) & 0x7ff;
+      if (i >= 10) {
+        if (window === FINDER_BEFORE) score += 40;
+        if (window === FINDER_AFTER) score += 40;
+      }
+      if (last === v) {
+        same++;
+        if (i !== size - 1) continue;
+      }
+      if (same >= 5) score += 3 + (same - 5);
+      last = v;
+      same = 1;
     }
-    if (same >= 5) score += 3 + (same - 5);
-    last = line[i] ?? -1;
-    same = 1;
-  }
-  return score;
-}
-
-const FINDER_BEFORE = [1, 0, 1, 1, 1, 0, 1, 0, 0, 0, 0];
-const FINDER_AFTER = [0, 0, 0, 0, 1, 0, 1, 1, 1, 0, 1];
-
-function finderLike(line: Uint8Array): number {
-  let score = 0;
-  const matchesAt = (pattern: number[], at: number) => {
-    if (at + pattern.length > line.length) return false;
-    for (let k = 0; k < pattern.length; k++) if (pattern[k] !== line[at + k]) return false;
-    return true;
-  };
-  for (let i = 0; i < line.length; i++) {
-    if (matchesAt(FINDER_BEFORE, i)) score += 40;
-    if (matchesAt(FINDER_AFTER, i)) score += 40;
   }
   return score;
 }
 
 /** The encoder's penalty of a symbol drawn with blank format and version bits. */
-function penalty(m: Uint8Array, size: number): number {
-  const rows: Uint8Array[] = [];
-  const columns: Uint8Array[] = [];
-  for (let i = 0; i < size; i++) {
-    rows.push(m.subarray(i * size, (i + 1) * size));
-    const column = new Uint8Array(size);
-    for (let r = 0; r < size; r++) column[r] = m[r * size + i] ?? 0;
-    columns.push(column);
+function penalty(m: Uint8Array, transposed: Uint8Array, size: number): number {
+  for (let r = 0; r < size; r++) {
+    for (let c = 0; c < size; c++) transposed[c * size + r] = m[r * size + c] as number;
   }
-  let adjacent = 0;
-  let finder = 0;
-  for (const line of rows) adjacent += sameColor(line);
-  for (const line of columns) adjacent += sameColor(line);
   let box = 0;
   for (let r = 0; r < size - 1; r++) {
     for (let c = 0; c < size - 1; c++) {
-      const v = m[r * size + c];
-      if (v === m[(r + 1) * size + c] && v === m[r * size + c + 1] && v === m[(r + 1) * size + c + 1])
-        box += 3;
+      const i = r * size + c;
+      const v = m[i];
+      if (v === m[i + size] && v === m[i + 1] && v === m[i + size + 1]) box += 3;
     }
   }
-  for (const line of rows) finder += finderLike(line);
-  for (const line of columns) finder += finderLike(line);
   let darkCount = 0;
-  for (let i = 0; i < m.length; i++) darkCount += m[i] ?? 0;
+  for (let i = 0; i < m.length; i++) darkCount += m[i] as number;
   const darkPercent = (darkCount / (size * size)) * 100;
   const dark = 10 * Math.floor(Math.abs(darkPercent - 50) / 5);
-  return adjacent + box + finder + dark;
+  return lineScores(m, size) + lineScores(transposed, size) + box + dark;
 }
 
 /**
  * The module matrix at level L, smallest version, no quiet zone: rows of dark flags, the same symbol the
  * encoder picks by itself. Its mask search redraws the symbol eight times; here the symbol is drawn once
- * with mask 0, the other seven are derived from it and scored the encoder's way, and only the winner is drawn.
+ * with mask 0, and the other seven, scored the encoder's way, are derived from it.
  */
 export function qrModules(content: string): boolean[][] {
   const first = encodeQR(content, 'raw', { ecc: 'low', border: 0, mask: 0 });
@@ -146,6 +136,7 @@ export function qrModules(content: string): boolean[][] {
   const version = (size - 17) / 4;
   const cells = functionCells(version, size);
   const trial = new Uint8Array(size * size);
+  const transposed = new Uint8Array(size * size);
   let bestMask: Mask = 0;
   let bestScore = Number.POSITIVE_INFINITY;
   for (let mask = 0; mask < 8; mask++) {
@@ -163,12 +154,40 @@ export function qrModules(content: string): boolean[][] {
         }
       }
     }
-    const score = penalty(trial, size);
+    const score = penalty(trial, transposed, size);
     if (score < bestScore) {
       bestScore = score;
       bestMask = mask as Mask;
     }
   }
   if (bestMask === 0) return first;
-  return encodeQR(content, 'raw', { ecc: 'low', border: 0, version, mask: bestMask });
+  return remasked(first, cells, size, bestMask);
+}
+
+/** Level L format bits of a mask: 5 data bits, 10 BCH bits, the format mask applied. */
+function formatBits(mask: number): number {
+  const data = (0b01 << 3) | mask;
+  let d = data;
+  for (let i = 0; i < 10; i++) d = (d << 1) ^ ((d >> 9) * 0b10100110111);
+  return ((data << 10) | d) ^ 0b101010000010010;
+}
+
+/** The symbol drawn with mask 0 turned into the one drawn with `mask`: its data modules and format bits. */
+function remasked(first: boolean[][], cells: Uint8Array, size: number, mask: Mask): boolean[][] {
+  const pattern = PATTERNS[mask] as (x: number, y: number) => boolean;
+  const out = first.map((row, y) =>
+    row.map((dark, x) => (cells[y * size + x] ? dark : (dark !== ((x + y) % 2 === 0)) !== pattern(x, y))),
+  );
+  const bits = formatBits(mask);
+  const bit = (i: number) => ((bits >> i) & 1) === 1;
+  const set = (r: number, c: number, v: boolean) => {
+    (out[r] as boolean[])[c] = v;
+  };
+  for (let i = 0; i < 6; i++) set(i, 8, bit(i));
+  for (let i = 6; i < 8; i++) set(i + 1, 8, bit(i));
+  for (let i = 8; i < 15; i++) set(size - 15 + i, 8, bit(i));
+  for (let i = 0; i < 8; i++) set(8, size - i - 1, bit(i));
+  set(8, 7, bit(8));
+  for (let i = 9; i < 15; i++) set(8, 14 - i, bit(i));
+  return out;
 }
