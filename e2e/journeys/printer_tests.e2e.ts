@@ -10,6 +10,7 @@ import {
   notices,
   printerButton,
   printJob,
+  recordHostCalls,
   scriptUsbPrinters,
   serveSampleJob,
   serveShippedSampleJobAt,
@@ -19,7 +20,7 @@ import {
   WORKED_ROWS,
   watchTerminalConnections,
 } from '../screens/printer_tests';
-import { expect, test } from '../support/logged_in';
+import { expect, openAndLogIn, test } from '../support/logged_in';
 
 test.use({ locale: 'zh-CN' });
 
@@ -130,33 +131,41 @@ test('jobs the terminal cannot print show why', async ({ page }) => {
   }
 });
 
-test('the simulated USB printer prints, and refuses as scripted', async ({ page, stack }) => {
-  const device = '/dev/bus/usb/001/002';
-  await serveSampleJob(page, printJob(netPrinter('', { portType: 3 }), WORKED_ROWS));
-  const testPage = await openTestPage(page);
-  const print = printerButton(testPage, '正餐打印测试');
-  const sent = countConsole(page, /^UsbPrinterManager.*发送 \d+ 字节/);
+test.describe('the simulated USB printer', () => {
+  test.use({ logIn: false });
 
-  scriptUsbPrinters(stack, { permission: false });
-  await print.click();
-  await expectErrorNotice(page, `${device}连接失败, error = 连接失败`);
+  test('prints the worked ticket, and refuses as scripted', async ({ page, stack }) => {
+    const device = '/dev/bus/usb/001/002';
+    const sends = recordHostCalls(page, 'usb_printer', 'sendPrintData');
+    await openAndLogIn(page, stack, 'manager');
+    await serveSampleJob(page, printJob(netPrinter('', { portType: 3 }), WORKED_ROWS));
+    const testPage = await openTestPage(page);
+    const print = printerButton(testPage, '正餐打印测试');
 
-  scriptUsbPrinters(stack, { devices: [] });
-  await print.click();
-  await expectErrorNotice(page, '未找到可用的USB打印机');
+    scriptUsbPrinters(stack, { permission: false });
+    await print.click();
+    await expectErrorNotice(page, `${device}连接失败, error = 连接失败`);
 
-  scriptUsbPrinters(stack, { status: { connected: false, status: '连接丢失', error: 'CONNECTION_LOST' } });
-  await print.click();
-  await expectErrorNotice(page, `${device}连接状态错误, error = USB连接丢失`);
+    scriptUsbPrinters(stack, { devices: [] });
+    await print.click();
+    await expectErrorNotice(page, '未找到可用的USB打印机');
 
-  scriptUsbPrinters(stack, {});
-  await print.click();
-  await expect.poll(sent).toBe(1);
-  await expect(notices(page)).toHaveCount(0);
+    scriptUsbPrinters(stack, { status: { connected: false, status: '连接丢失', error: 'CONNECTION_LOST' } });
+    await print.click();
+    await expectErrorNotice(page, `${device}连接状态错误, error = USB连接丢失`);
+    expect(sends).toEqual([]);
 
-  scriptUsbPrinters(stack, { send: false });
-  await print.click();
-  await expectErrorNotice(page, `${device}打印出现错误, error = 发送失败`);
+    scriptUsbPrinters(stack, {});
+    await print.click();
+    await expect.poll(() => sends.length).toBe(1);
+    expect(sends[0]?.deviceName).toBe(device);
+    expect(hex(Uint8Array.from(sends[0]?.data as number[]))).toBe(GOLDEN);
+    await expect(notices(page)).toHaveCount(0);
+
+    scriptUsbPrinters(stack, { send: false });
+    await print.click();
+    await expectErrorNotice(page, `${device}打印出现错误, error = 发送失败`);
+  });
 });
 
 test('20 double taps print exactly 20 receipts', async ({ page }) => {

@@ -2,6 +2,7 @@ import { writeFileSync } from 'node:fs';
 import type { Server, Socket } from 'node:net';
 import path from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { HOST_CHANNEL_PATH } from '../../contract/host_channel_protocol';
 import { USB_PRINTER_SCRIPT_FILE, type UsbPrinterScript } from '../../contract/printer_channels';
 import { PrinterDouble, type StatusMode } from '../../tools/printer-double/printer_double';
 import type { Stack } from '../support/stack';
@@ -141,6 +142,27 @@ export function countConsole(page: Page, pattern: RegExp): () => number {
     if (pattern.test(message.text())) count += 1;
   });
   return () => count;
+}
+
+/**
+ * The arguments of every call of `channel`.`method` the page sends the device host from now on; call
+ * it before the page opens its host connection.
+ */
+export function recordHostCalls(page: Page, channel: string, method: string): Record<string, unknown>[] {
+  const calls: Record<string, unknown>[] = [];
+  page.on('websocket', (socket) => {
+    if (!new URL(socket.url()).pathname.endsWith(HOST_CHANNEL_PATH)) return;
+    socket.on('framesent', ({ payload }) => {
+      let request: { channel?: string; method?: string; args?: Record<string, unknown> };
+      try {
+        request = JSON.parse(typeof payload === 'string' ? payload : payload.toString('utf8'));
+      } catch {
+        return;
+      }
+      if (request.channel === channel && request.method === method) calls.push(request.args ?? {});
+    });
+  });
+  return calls;
 }
 
 /** Scripts the host's simulated USB printers; read by the host on every call. */
