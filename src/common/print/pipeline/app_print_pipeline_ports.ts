@@ -9,6 +9,7 @@ import { showPrintFailDialog } from '../../printer/view/print_fail_dialog';
 import { GlobalLog } from '../../sls/global_log';
 import { CoreDataManager } from '../../state/core_data_manager';
 import { SharePre } from '../../storage/share_pre';
+import { NetPrinterTurns } from '../net_printer_turns';
 import { type PrintPipelinePorts, systemPrintClock } from './print_pipeline_ports';
 
 const api = () => getIt.get(ApiService);
@@ -30,6 +31,7 @@ export function appPrintPipelinePorts(): PrintPipelinePorts {
     get net() {
       return NetPrinterManager.instance;
     },
+    netTurns: NetPrinterTurns.shared,
     get usb() {
       return UsbPrinterManager.instance;
     },

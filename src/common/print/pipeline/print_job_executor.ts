@@ -144,6 +144,16 @@ export class PrintJobExecutor {
     const copies = printer.printNumber ?? 1;
     if (copies < 1) return PrinterResult.failure(badCopiesText(copies));
     const name = printer.printName ?? '';
+    const print = () => this.printOnNet(ip, name, copies, bytes);
+    return this.ports.netTurns ? this.ports.netTurns.run(print) : print();
+  }
+
+  private async printOnNet(
+    ip: string,
+    name: string,
+    copies: number,
+    bytes: Uint8Array,
+  ): Promise<PrinterResult> {
     const net = this.ports.net;
     const connected = await net.connect(NetPrinterConfig.esc(ip, name, NET_PRINTER_PORT));
     if (!connected.success)

@@ -4,6 +4,7 @@ import type { UsbPrinterManager } from '../../../printer_module/src/printer/usb/
 import type { GetPrintJobModel } from '../../models/print/get_print_job_model';
 import type { PrintCallbackModel } from '../../models/print/print_callback_model';
 import type { UnPrintListModel } from '../../models/print/un_print_list_model';
+import type { NetPrinterTurns } from '../net_printer_turns';
 
 /** The four back-end operations of the print-job exchange. */
 export interface PrintJobApi {
@@ -40,6 +41,8 @@ export interface PrintPipelinePorts {
   /** Opens the print-fail dialog (0 failed print, 1 no printer); resolves with its result when it closes. */
   openPrintFailDialog(type: 0 | 1, ticketTypeName: string): Promise<unknown>;
   net: Pick<NetPrinterManager, 'connect' | 'checkStatus' | 'sendPrintData'>;
+  /** Turns on the network driver shared with the test page; none: the job takes it at once. */
+  netTurns?: Pick<NetPrinterTurns, 'run'>;
   usb: Pick<
     UsbPrinterManager,
     'getAvailablePrinters' | 'connectDevice' | 'checkDeviceStatus' | 'sendPrintDataToDevice'
