@@ -33,10 +33,9 @@ export function billOfHeadQuery(work: TableWork, query: BillHeadQuery): BillHead
   const { repos, caller } = work;
   const orderKey = text(query.orderKey);
   if (orderKey !== '') {
+    // by its order number a bill is found in any state (the order detail edits settled bills' heads)
     const bill = repos.billHeads.byOrderNo(caller.storeId, orderKey);
     if (!bill) throw refusal('账单不存在，请刷新后重试', TableCode.notFound);
-    if (!occupiesTable(bill.status))
-      throw new ApiFailure(BILL_STATE_REFUSED, `账单${stateText(bill.status)}`);
     return bill;
   }
   const tableId = text(query.tableId);
