@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { CloudPrintCommand } from '../../../printer_module/src/printer/cloud/entity/cloud_print_command';
 import { UsbPrinterConfig } from '../../../printer_module/src/printer/usb/usb_printer_config';
 import { PrinterResult } from '../../../printer_module/src/printer_result';
 import { PrinterType } from '../../../printer_module/src/util/enum/printer_type';
 import { GetPrintJobModel } from '../../models/print/get_print_job_model';
+import { PrintCallbackModel } from '../../models/print/print_callback_model';
 import { PrintJobPipeline } from './print_job_pipeline';
 import { fakePrintPorts } from './print_pipeline.testing';
 import type { PrintPipelinePorts } from './print_pipeline_ports';
@@ -245,6 +247,7 @@ describe('print job execution: printing', () => {
     await s.run('J1');
     fails = false;
     await s.run('J1');
+    s.pipeline.queue._clearPrintQueue();
     await s.run('J1', 'Interface');
     expect(sends).toBe(2);
     expect(s.paths()).toEqual([
@@ -255,6 +258,42 @@ describe('print job execution: printing', () => {
       'printCallback',
     ]);
     expect(s.reports().map((r) => r.printStatus)).toEqual([0, 1, 1]);
+  });
+
+  it('remembers the last 1,000 printed ids', () => {
+    const { state } = setup().pipeline;
+    for (let n = 0; n <= 1000; n++) state.rememberPrinted(`J${n}`);
+    state.rememberPrinted('J1');
+    state.rememberPrinted('J1001');
+    expect([
+      state.wasPrinted('J0'),
+      state.wasPrinted('J1'),
+      state.wasPrinted('J2'),
+      state.wasPrinted('J1001'),
+    ]).toEqual([false, true, false, true]);
+  });
+
+  it('a cloud job refused by the back end is reported failed with its message and opens the dialog', async () => {
+    const s = setup({
+      portType: 5,
+      printType: 1,
+      printBrand: '7',
+      printName: '吧台',
+      printId: 'P9',
+      serialNo: 'FE-1',
+    });
+    s.ports.cloud = { getPrintCommand: async () => [new CloudPrintCommand('<m>')] };
+    s.ports.api.cloudPrint = async (body) => {
+      s.record.calls.push({ path: 'cloudPrint', body });
+      return PrintCallbackModel.fromJson({ code: '000', success: false, msg: '打印机离线' });
+    };
+    await s.run('J7');
+    expect(s.record.calls.find((c) => c.path === 'cloudPrint')?.body).toMatchObject({
+      jobId: 'J7',
+      copies: 1,
+    });
+    expect(s.reports()[0]).toMatchObject({ printStatus: 0, printList: [{ failReason: '打印机离线' }] });
+    expect(s.record.dialogs).toEqual([{ type: 0, name: '' }]);
   });
 
   it('no log line holds a cloud printer key', async () => {
