@@ -201,8 +201,7 @@ test('the manager edits the head of a bill still open from the pencil: "修改�
   await editBillHead(page, '2');
 });
 
-// The form loads the head by the order number, which the server still refuses for a settled bill.
-test.fixme('the manager edits the head of a settled bill from the pencil', async ({ page }) => {
+test('the manager edits the head of a settled bill from the pencil', async ({ page }) => {
   await openOrderDetailOf(page, 'A01');
   await editBillHead(page, '3');
 });
