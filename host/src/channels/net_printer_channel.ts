@@ -12,6 +12,8 @@ import {
 import { type CallContext, ChannelFailure, type HostChannel, parseArguments } from '../channel_router';
 
 const CONNECT_TIMEOUT_MS = 5000;
+/** How long a close waits for the connection to be closed before it gives up on the peer. */
+const CLOSE_WAIT_MS = 1000;
 
 /** Node's error codes as the texts the app's network printer manager tells apart. */
 const ERROR_TEXTS: Readonly<Record<string, string>> = {
@@ -54,17 +56,18 @@ export class NetPrinterChannel implements HostChannel {
   readonly methods = {
     connect: (args: unknown, context: CallContext) => this.connect(args, context),
     write: (args: unknown, context: CallContext) => this.write(args, context),
-    close: (args: unknown, context: CallContext) => {
+    close: async (args: unknown, context: CallContext) => {
       const { id } = parseArguments(netPrinterCloseArgs, args);
-      // A socket the printer already closed has nothing left to close.
-      if (this.sockets.has(id)) this.closeSocket(this.owned(id, context), id);
+      // A socket the printer already closed has nothing left to close; else the answer waits until
+      // the connection is closed, so that the next one never finds it still open.
+      if (this.sockets.has(id)) await this.closeSocket(this.owned(id, context), id);
       return null;
     },
   };
 
   /** Closes every socket (the host is stopping). */
   closeAll(): void {
-    for (const [id, entry] of this.sockets) this.closeSocket(entry, id);
+    for (const [id, entry] of this.sockets) void this.closeSocket(entry, id);
   }
 
   private async connect(args: unknown, context: CallContext): Promise<{ id: string }> {
@@ -81,7 +84,7 @@ export class NetPrinterChannel implements HostChannel {
     socket.on('end', () => context.emit(NetPrinterEvent.end, { id }));
     socket.on('error', (error) => context.emit(NetPrinterEvent.error, { id, message: errorText(error) }));
     socket.on('close', () => this.sockets.delete(id));
-    context.onClose?.(() => this.closeSocket(entry, id));
+    context.onClose?.(() => void this.closeSocket(entry, id));
     return { id };
   }
 
@@ -122,9 +125,25 @@ export class NetPrinterChannel implements HostChannel {
     return entry;
   }
 
-  private closeSocket(entry: OpenSocket, id: string): void {
+  /** Ends and destroys the socket; resolves once it is closed, or after a second at the most. */
+  private closeSocket(entry: OpenSocket, id: string): Promise<void> {
     this.sockets.delete(id);
-    entry.socket.end(() => entry.socket.destroy());
+    const { socket } = entry;
+    return new Promise((resolve) => {
+      if (socket.destroyed) {
+        resolve();
+        return;
+      }
+      const timer = setTimeout(() => {
+        socket.destroy();
+        resolve();
+      }, CLOSE_WAIT_MS);
+      socket.once('close', () => {
+        clearTimeout(timer);
+        resolve();
+      });
+      socket.end(() => socket.destroy());
+    });
   }
 }
 
