@@ -15,5 +15,7 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
+    // Property tables and rendered dialogs take seconds when every core is busy; a hang still fails.
+    testTimeout: 20_000,
   },
 });

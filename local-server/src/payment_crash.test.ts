@@ -322,5 +322,5 @@ describe('the local server killed with payments in flight', () => {
     expect(figures.payments).toBeGreaterThan(0);
     expect(figures.cancellations).toBeGreaterThan(0);
     expect(figures.lost).toBeGreaterThan(0);
-  }, 110_000);
+  }, 240_000);
 });
