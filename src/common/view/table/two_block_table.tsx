@@ -45,7 +45,7 @@ interface RowLayout<R> {
 }
 
 /** Rows drawn beyond the visible ones on each side. */
-const OVERSCAN = 4;
+const OVERSCAN = 2;
 
 const ALIGN_CLASS = { left: 'tbt-left', center: 'tbt-center', right: 'tbt-right' } as const;
 
