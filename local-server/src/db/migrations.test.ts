@@ -99,6 +99,67 @@ describe('schema migrations', () => {
     ]);
   });
 
+  test('a paid bill without its checkout stamp is listed with its amounts until a refund of it is booked', () => {
+    migrate(
+      db,
+      MIGRATIONS.filter((step) => step.version < 28),
+    );
+    db.exec(`
+      INSERT INTO store_group VALUES ('1', '集团');
+      INSERT INTO store VALUES ('S', '1', '1', '店', 'C');
+      INSERT INTO bill (bill_no, order_no, store_id, table_id, status, business_type, person, created_at)
+        VALUES ('P', 'OP', 'S', 'T1', 'paid', 3, 2, 0), ('C', 'OC', 'S', 'T2', 'cleared', 3, 2, 0);
+      INSERT INTO bill_line (detail_id, bill_no, data_id, sku_id, goods_name, qty, price_cents, amount_cents,
+          pay_amount_cents, created_at)
+        VALUES ('D1', 'P', '100000000000000001', 'K', '菜', 2, 2500, 5000, 4500, 0),
+               ('D2', 'C', '100000000000000002', 'K', '菜', 1, 900, 900, 900, 0);
+      INSERT INTO pay_entry (pay_id, store_id, bill_no, seq_no, kind, subject_code, group_code, title,
+          amount_cents, created_at)
+        VALUES ('P-1', 'S', 'P', 1, 'payment', '1001001', '1001', '现金', 4500, 0);
+      UPDATE bill SET checkout_at = 1, sale_cents = 900, discount_cents = 100, received_cents = 800
+        WHERE bill_no = 'C';
+    `);
+    const amounts = () =>
+      db
+        .prepare('SELECT bill_no, sale_cents, discount_cents, received_cents FROM bill ORDER BY bill_no')
+        .raw()
+        .all();
+    // Before the step the paid bill lists nothing.
+    expect(amounts()).toEqual([
+      ['C', 900, 100, 800],
+      ['P', 0, 0, 0],
+    ]);
+
+    migrate(db);
+    expect(amounts()).toEqual([
+      ['C', 900, 100, 800],
+      ['P', 5000, 500, 4500],
+    ]);
+
+    // A bill inserted as paid follows its lines and payments as they come.
+    db.exec(`
+      INSERT INTO bill (bill_no, order_no, store_id, table_id, status, business_type, person, paid_cents, created_at)
+        VALUES ('Q', 'OQ', 'S', 'T3', 'paid', 3, 2, 0, 0);
+      INSERT INTO bill_line (detail_id, bill_no, data_id, sku_id, goods_name, qty, price_cents, amount_cents,
+          pay_amount_cents, created_at)
+        VALUES ('D3', 'Q', '100000000000000003', 'K', '菜', 1, 3000, 3000, 3000, 0);
+      INSERT INTO pay_entry (pay_id, store_id, bill_no, seq_no, kind, subject_code, group_code, title,
+          amount_cents, created_at)
+        VALUES ('Q-1', 'S', 'Q', 1, 'payment', '1001001', '1001', '现金', 3000, 0);
+    `);
+    expect(amounts().at(-1)).toEqual(['Q', 3000, 0, 3000]);
+
+    // Its refund and returned lines leave the amounts it was paid with, as a stamped bill keeps them.
+    db.exec(`
+      INSERT INTO pay_entry (pay_id, store_id, bill_no, seq_no, kind, subject_code, group_code, title,
+          amount_cents, of_pay_id, created_at)
+        VALUES ('P-2', 'S', 'P', 2, 'refund', '1001001', '1001', '现金', -4500, 'P-1', 0);
+      UPDATE bill_line SET is_refund = 1 WHERE detail_id = 'D1';
+      UPDATE bill SET status = 'cleared' WHERE bill_no = 'P';
+    `);
+    expect(amounts()[1]).toEqual(['P', 5000, 500, 4500]);
+  });
+
   test('a database from a newer build is refused', () => {
     db.pragma(`user_version = ${newest + 1}`);
 

@@ -11,6 +11,14 @@ const ORDER_STATE_OF_BILL = `CASE WHEN refund_state > 0 THEN refund_state
   WHEN status IN ('open', 'presettled') THEN 10 WHEN status IN ('paid', 'cleared') THEN 20
   WHEN status = 'cancelled' THEN 50 ELSE 0 END`;
 
+/** A bill's list amounts from its lines and ledger, as they stand (SQL SET list over `bill`). */
+const RUNNING_AMOUNTS_OF_BILL = `sale_cents = line_total_cents,
+  discount_cents = line_total_cents - line_pay_cents + order_discount_cents, received_cents = paid_cents`;
+
+/** A paid bill without its checkout stamp and with no refund booked (SQL over the row `row`). */
+const UNSTAMPED_PAID_BILL = (row: string) => `${row}.status = 'paid' AND ${row}.checkout_at IS NULL
+  AND NOT EXISTS (SELECT 1 FROM pay_entry e WHERE e.bill_no = ${row}.bill_no AND e.kind = 'refund')`;
+
 /** What the order search reads of a bill, each part between two char(31) (SQL over `bill`). */
 const SEARCH_TEXT_OF_BILL = `char(31) || bill.bill_no || char(31) || bill.order_no || char(31)
   || COALESCE((SELECT t.name FROM dining_table t WHERE t.store_id = bill.store_id AND t.id = bill.table_id), '')
@@ -1387,6 +1395,32 @@ export const MIGRATIONS: readonly Migration[] = [
         content       TEXT NOT NULL,
         created_at    INTEGER NOT NULL
       );
+    `,
+  },
+  {
+    // A bill paid without its checkout stamp (its table not cleared yet) is listed with the amounts
+    // its lines and ledger come to, as an open one is, until a refund of it is booked: its sale,
+    // discount and received amounts follow them, then stay as they were.
+    version: 28,
+    sql: `
+      DROP TRIGGER bill_history_open_amounts;
+      CREATE TRIGGER bill_history_open_amounts
+        AFTER UPDATE OF line_total_cents, line_pay_cents, order_discount_cents, paid_cents ON bill
+        WHEN NEW.status IN ('open', 'presettled') OR (${UNSTAMPED_PAID_BILL('NEW')})
+      BEGIN
+        UPDATE bill SET ${RUNNING_AMOUNTS_OF_BILL} WHERE bill_no = NEW.bill_no;
+      END;
+      CREATE TRIGGER bill_history_paid_inserted AFTER INSERT ON bill WHEN ${UNSTAMPED_PAID_BILL('NEW')}
+      BEGIN
+        UPDATE bill SET ${RUNNING_AMOUNTS_OF_BILL} WHERE bill_no = NEW.bill_no;
+      END;
+      CREATE TRIGGER bill_history_paid_moved AFTER UPDATE OF status ON bill WHEN ${UNSTAMPED_PAID_BILL('NEW')}
+      BEGIN
+        UPDATE bill SET ${RUNNING_AMOUNTS_OF_BILL} WHERE bill_no = NEW.bill_no;
+      END;
+      UPDATE bill SET ${RUNNING_AMOUNTS_OF_BILL}
+        WHERE status IN ('paid', 'cleared') AND checkout_at IS NULL
+          AND NOT EXISTS (SELECT 1 FROM pay_entry e WHERE e.bill_no = bill.bill_no AND e.kind = 'refund');
     `,
   },
 ];

@@ -84,14 +84,25 @@ export interface OrderPaymentRow {
   cents: number;
 }
 
+/**
+ * The last done payment of a settled bill (states 20, 30, 40) written without its checkout stamp: its
+ * time and cashier stand for the stamp's (SQL over `bill b`, `column` of `pay_entry p`).
+ */
+const LAST_PAYMENT_OF_UNSTAMPED = (column: string) => `CASE WHEN b.order_state IN (20, 30, 40)
+  THEN (SELECT ${column} FROM pay_entry p WHERE p.bill_no = b.bill_no AND p.kind = 'payment' AND p.pay_status = 1
+    ORDER BY p.seq_no DESC LIMIT 1) END`;
+
 const ROW_COLUMNS = `b.bill_no AS billNo, b.order_no AS orderNo, b.order_state AS orderState,
   b.table_id AS tableId, t.name AS tableName, b.person, b.created_at AS createdAt,
-  b.checkout_at AS checkoutAt, b.first_placed_at AS firstPlacedAt, b.work_date AS workDate, b.classes,
+  COALESCE(b.checkout_at, ${LAST_PAYMENT_OF_UNSTAMPED('COALESCE(p.settled_at, p.created_at)')}) AS checkoutAt,
+  b.first_placed_at AS firstPlacedAt, b.work_date AS workDate, b.classes,
   b.time_name AS timeName, b.sale_cents AS saleCents, b.discount_cents AS discountCents,
   b.received_cents AS receivedCents, b.business_type AS businessType, b.order_type_name AS orderTypeName,
   b.channel_name AS channelName, b.rev_checkout_count AS revCheckoutCount, b.print_count AS printCount,
   b.member_name AS memberName, b.open_table_name AS openTableName, b.open_emp_name AS openEmpName,
-  b.checkout_emp_name AS checkoutEmpName, b.waiter_names AS waiterNames, b.ext_order_no AS extOrderNo,
+  CASE WHEN b.checkout_emp_name <> '' THEN b.checkout_emp_name
+    ELSE COALESCE(${LAST_PAYMENT_OF_UNSTAMPED('p.user_name')}, '') END AS checkoutEmpName,
+  b.waiter_names AS waiterNames, b.ext_order_no AS extOrderNo,
   b.is_test AS isTest, b.refund_state AS refundState`;
 
 /** The search parts a search text matches, and how many bills hold them (a bill may count twice). */

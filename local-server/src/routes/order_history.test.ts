@@ -271,3 +271,47 @@ describe('the long-history test hook', () => {
     await app.close();
   });
 });
+
+describe('a paid bill whose checkout was not finished', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    // Two paid bills of the demo floor, still on their tables, beside one past order (A, 84.00).
+    const seed = loadTableSeed();
+    const paid = seed.bills.filter((bill) => bill.table === 'A05' || bill.table === 'A09');
+    expect(paid.map((bill) => bill.status)).toEqual(['paid', 'paid']);
+    app = await buildTestServer({ floor: { ...seed, bills: paid, bookings: [] } });
+    const writer = new OrderHistoryWriter(app.db, app.repos);
+    app.db.transaction(() => writer.write(STORE, GROUP, ORDERS[0] as PastOrder))();
+  });
+  afterAll(() => app.close());
+
+  it('is listed settled with its amounts and checkout as its detail shows them, and counted in the totals', async () => {
+    const answer = (
+      await signedPost(app, '/dovex/order/orderList', { ...BASE, orderStatusList: ['20'] })
+    ).json();
+    const items = answer.data.orderList as Record<string, unknown>[];
+    const a05 = items.find((item) => item.tableName === 'A05');
+    expect(a05).toMatchObject({
+      orderStatus: '已结账',
+      orderTotalAmount: 50,
+      orderDiscountAmount: 0,
+      actualReceiptAmount: 50,
+      payDetails: '现金 50.00',
+    });
+    const detail = (await signedPost(app, '/dovex/order/orderDetails', { billNo: a05?.billNo })).json().data;
+    expect(a05?.checkoutTime).toMatch(/^\d{14}$/);
+    expect(a05).toMatchObject({
+      checkoutTime: detail.orderInfo.checkoutTime,
+      operatorName: detail.orderInfo.operatorName,
+      orderTotalAmount: Number(detail.payInfo.totalAmount),
+      orderDiscountAmount: Number(detail.payInfo.discountAmount),
+    });
+    expect(answer.pageInfo.totalRecord).toBe(3);
+    // 84.00 past, 50.00 on A05, 56.00 on A09.
+    expect(answer.data.statistics).toEqual({
+      orderTotalAmount: 190,
+      orderDiscountAmount: 0,
+      actualReceiptAmount: 190,
+    });
+  });
+});
