@@ -6,7 +6,6 @@ import { NativePushTransport } from './push/native_push_transport';
 import { isSameServerAddress } from './push/push_address';
 import { PushDispatch } from './push/push_dispatch';
 import { appPushEnvironment, type PushEnvironment } from './push/push_environment';
-import type { PushMessageMap } from './push/push_frames';
 import { CONNECT_SUCCESS, PUSH_NAMESPACE } from './push/push_topics';
 import type { PushSink, PushState, PushTransport } from './push/push_transport';
 import { SocketIoPushTransport } from './push/socket_io_push_transport';
