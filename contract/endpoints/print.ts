@@ -34,7 +34,11 @@ export const billTicket = defineEndpoint({
     orderNo: optText,
     tableCode: optText,
     reprint: z.boolean().nullable().optional(),
-    reprintAll: optText,
+    /** "1"/"0", or 1/0 as a number. */
+    reprintAll: z
+      .union([z.string(), z.literal([0, 1])])
+      .nullable()
+      .optional(),
     orderDetails: z.array(goodsRecordSchema).nullable().optional(),
   }),
   answer: z.null(),

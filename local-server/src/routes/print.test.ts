@@ -27,7 +27,7 @@ describe('print requests', () => {
     return dataOf(tableList, answer).find((t) => t.tableCode === code)?.tableStatus;
   };
 
-  it('queues one pre-bill job per request, waiting for a printer, and pre-settles the open bill', async () => {
+  it('queues one pre-bill job per request on the front printer and pre-settles the open bill', async () => {
     const publish = vi.spyOn(app.push, 'publish');
     const body = { orderNo: A07.orderNo, tableCode: A07.tableCode };
     expect(answerOf(billTicket, await preBill(body))).toEqual({
@@ -51,8 +51,8 @@ describe('print requests', () => {
       tableCode: A07.tableCode,
       batchNo: '',
       deviceId: TEST_DEVICE_ID,
-      printerId: '',
-      printStatus: -1,
+      printerId: 'P0001',
+      printStatus: 0,
       failReason: '',
       printInvoiceCode: null,
       reprintAll: null,

@@ -24,16 +24,10 @@ interface CashDrawerOpening {
 
 const KEPT_OPENINGS = 100;
 
-/** Tells the device that asked for a reprint that its job waits. */
-export const PRINT_TICKET = {
-  topicPrefix: 'tp_notice_print_ticket_',
-  msgType: 'MSG_TYPE_PRINT_TICKET',
-} as const;
-
 /**
  * "/dovex/print/openBox" (the cash drawer: there is no drawer here, so the opening is recorded in
- * memory and succeeds) and "/dovex/print/billTicket" (one print job per request, waiting for a
- * printer; the pre-bill pre-settles the bill and the floor is told after the commit).
+ * memory and succeeds) and "/dovex/print/billTicket" (one print job per printer of the ticket type,
+ * pushed after the answer; the pre-bill pre-settles the bill and the floor is told after the commit).
  */
 export async function printRoutes(app: FastifyInstance, options: PrintRoutesOptions = {}): Promise<void> {
   const clock = options.now ?? (() => new Date());
@@ -55,20 +49,15 @@ export async function printRoutes(app: FastifyInstance, options: PrintRoutesOpti
   postEndpoint(app, billTicketRoute, {}, async (request) => {
     const work = tableWorkOf(request, clock);
     const body = request.body;
+    const header = request.headers.ipaddress;
+    const stationIp = (Array.isArray(header) ? header[0] : header) ?? '';
     if (typeof body.ticketType === 'number') {
       const reprint = { ...body, ticketType: body.ticketType };
-      const job = app.db.transaction(() => queueTicketReprint(work, reprint))();
-      app.push.publish(`${PRINT_TICKET.topicPrefix}${job.deviceId}`, {
-        msgType: PRINT_TICKET.msgType,
-        msgData: {
-          data: job.jobId,
-          printJob: { jobId: job.jobId, print_status: job.printStatus, ticketTypeName: job.ticketTypeName },
-        },
-      });
+      app.db.transaction(() => queueTicketReprint(work, reprint, stationIp))();
       return ok(null);
     }
     const ticket = { ...body, ticketType: body.ticketType };
-    const outcome = app.db.transaction(() => queueBillTicket(work, ticket))();
+    const outcome = app.db.transaction(() => queueBillTicket(work, ticket, stationIp))();
     if (outcome.change) publishFloorChange(app, outcome.tableCodes, [outcome.change]);
     return ok(null);
   });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageInfoRecord } from '../../../contract/endpoints/order';
 import { cashPay, payComplete } from '../../../contract/endpoints/pay';
+import { billTicket } from '../../../contract/endpoints/print';
 import {
   cloudPrint,
   getPrintJob,
@@ -151,6 +152,27 @@ describe('print jobs', () => {
     ]);
     expect(jobs[1]?.template).toContain('自带菜');
     expect(jobs[1]?.template).not.toContain('宫保鸡丁');
+  });
+
+  it('makes a bill ticket’s jobs per printer of its type, a production order of chosen lines with those only', async () => {
+    const start = await fx.reload();
+    await fx.place([dish(1), drink(2)], start.orderSettle.revision);
+    const lines = (await fx.reload()).orderDetail;
+    const cola = lines.find((line) => line.goodsName === '可口可乐');
+    const ask = (body: Record<string, unknown>) =>
+      fx.post(billTicket.path, { orderNo: fx.bill.orderNo, reprint: true, ...body });
+    const publish = vi.spyOn(app.push, 'publish');
+
+    const chosen = await ask({ ticketType: '10001', reprintAll: '0', orderDetails: [cola] });
+    expect(answerOf(billTicket, chosen).success).toBe(true);
+    const whole = await ask({ ticketType: '10001', reprintAll: 1 });
+    expect(answerOf(billTicket, whole).success).toBe(true);
+    const jobs = (await records()).jobs.slice(2);
+    expect(jobs.map((job) => job.printerName)).toEqual(['吧台云打印机', '厨房打印机', '吧台云打印机']);
+    expect(jobs[0]?.template).not.toContain('宫保鸡丁');
+    expect(publish.mock.calls.map(([topic, message]) => [topic, message.msgData])).toEqual(
+      jobs.map((job) => [PRINT_TOPIC(MAIN), expect.objectContaining({ data: job.jobId })]),
+    );
   });
 
   it('prints the checkout bill on the USB printer when the bill is settled', async () => {

@@ -1,5 +1,6 @@
 import { TicketType } from '../../../../contract/endpoints/order';
-import type { PrintJobRow } from '../../db/print_job_repository';
+import type { PrintJobRecord } from '../../db/printer_job_records';
+import { issuePrintJobs } from '../print/print_issue';
 import type { TableWork } from '../table/caller';
 import { text } from '../table/table_checks';
 import { refusal, TableCode } from '../table/table_refusal';
@@ -17,15 +18,15 @@ export const BILL_TICKET_TYPES: Readonly<Record<string, string>> = {
 const PRE_BILL = '8001';
 const PRODUCTION = '10001';
 
-/** Print status of a job no printer takes yet (printers are not assigned to ticket types here). */
+/** Print status of a job whose ticket type has no printer. */
 export const NO_PRINTER = -1;
 
 export interface BillTicketRequest {
   ticketType?: string | null;
   orderNo?: string | null;
   tableCode?: string | null;
-  /** "1": the production order of the whole bill; else of `orderDetails` only. */
-  reprintAll?: string | null;
+  /** "1" (or 1): the production order of the whole bill; else of `orderDetails` only. */
+  reprintAll?: string | number | null;
   orderDetails?: ReadonlyArray<{ detailId?: string | null; goodsName?: string | null }> | null;
 }
 
@@ -43,17 +44,22 @@ function checkReprintedLines(work: TableWork, billNo: string, request: BillTicke
 }
 
 export interface BillTicketOutcome {
-  job: PrintJobRow;
+  /** One job per printer of the ticket type (a production order per kitchen printer with lines of it). */
+  jobs: PrintJobRecord[];
   tableCodes: string[];
   /** The bill's new revision when printing moved it (the pre-bill pre-settles an open bill). */
   change: OrderChange | null;
 }
 
 /**
- * Queues one print job of a bill ticket. The pre-bill pre-settles an open bill (the table shows
+ * Writes the print jobs of a bill ticket, one per printer of its type. The pre-bill pre-settles an open bill (the table shows
  * "已预结" until the bill is paid or its pre-settlement cancelled); a pre-settled bill prints again.
  */
-export function queueBillTicket(work: TableWork, request: BillTicketRequest): BillTicketOutcome {
+export function queueBillTicket(
+  work: TableWork,
+  request: BillTicketRequest,
+  stationIp = '',
+): BillTicketOutcome {
   const { repos, caller, now } = work;
   const ticketType = text(request.ticketType);
   const ticketTypeName = BILL_TICKET_TYPES[ticketType];
@@ -64,29 +70,33 @@ export function queueBillTicket(work: TableWork, request: BillTicketRequest): Bi
   const table = repos.tables.byId(caller.storeId, bill.tableId);
   const tableCode = text(request.tableCode);
   if (tableCode !== '' && tableCode !== table?.code) throw refusal('桌台信息不一致，请刷新桌台后重试');
-  if (ticketType === PRODUCTION && text(request.reprintAll) !== '1') {
-    checkReprintedLines(work, bill.billNo, request);
-  }
+  const whole = String(request.reprintAll ?? '').trim() === '1';
+  if (ticketType === PRODUCTION && !whole) checkReprintedLines(work, bill.billNo, request);
   let change: OrderChange | null = null;
   if (ticketType === PRE_BILL && bill.status !== 'presettled') {
     moveBill(repos, bill, 'presettled', now);
     change = orderChangeOf(repos, caller.storeId, bill.billNo);
   }
-  const job = repos.printJobs.add(
+  const production = ticketType === PRODUCTION;
+  const jobs = issuePrintJobs(
+    repos,
     {
       storeId: caller.storeId,
       ticketType,
       ticketTypeName,
       billNo: bill.billNo,
-      orderNo: bill.orderNo,
-      tableId: bill.tableId,
-      tableCode: table?.code ?? '',
+      ...(production && !whole
+        ? { detailIds: (request.orderDetails ?? []).map((line) => text(line.detailId)) }
+        : {}),
       deviceId: caller.deviceId,
-      printStatus: NO_PRINTER,
+      stationIp,
+      createBy: caller.userName,
+      reprintAll: production ? (whole ? 1 : 0) : null,
     },
     now,
   );
-  return { job, tableCodes: table ? [table.code] : [], change };
+  if (production && jobs.length === 0) throw refusal(TicketReprintMessage.noLines);
+  return { jobs, tableCodes: table ? [table.code] : [], change };
 }
 
 /** The reprints of the order detail: a bill's checkout bill, or the production order of all its lines. */
@@ -111,11 +121,15 @@ export interface TicketReprintRequest {
 }
 
 /**
- * Queues the one print job of a reprint, not yet printed, with the flags it was asked with; a checkout
+ * Writes the print jobs of a reprint, one per printer of its type, with the flags it was asked with; a checkout
  * bill counts one more print of the bill, and with its invoice code needs the right or a grant of it.
  * Run inside one transaction: a refusal leaves the grant unused.
  */
-export function queueTicketReprint(work: TableWork, request: TicketReprintRequest): PrintJobRow {
+export function queueTicketReprint(
+  work: TableWork,
+  request: TicketReprintRequest,
+  stationIp = '',
+): PrintJobRecord[] {
   const { repos, caller, now } = work;
   const ticketTypeName = REPRINT_TICKET_TYPES[request.ticketType] ?? '';
   const [order] = repos.orderHistory.ordersByNo(caller.storeId, [request.orderNo]);
@@ -126,23 +140,22 @@ export function queueTicketReprint(work: TableWork, request: TicketReprintReques
   }
   if (!isBill && request.reprintAll !== 1) throw refusal(TicketReprintMessage.noLinesChosen);
   if (!isBill && order.lineCount === 0) throw refusal(TicketReprintMessage.noLines);
-  const bill = repos.bills.byNo(caller.storeId, order.billNo);
-  const table = bill ? repos.tables.byId(caller.storeId, bill.tableId) : undefined;
   if (isBill) repos.orderHistory.countPrint(order.billNo);
-  return repos.printJobs.add(
+  const jobs = issuePrintJobs(
+    repos,
     {
       storeId: caller.storeId,
       ticketType: String(request.ticketType),
       ticketTypeName,
       billNo: order.billNo,
-      orderNo: order.orderNo,
-      tableId: bill?.tableId ?? '',
-      tableCode: table?.code ?? '',
       deviceId: caller.deviceId,
-      printStatus: 0,
+      stationIp,
+      createBy: caller.userName,
       printInvoiceCode: isBill ? (request.printInvoiceCode ?? 0) : null,
       reprintAll: isBill ? null : 1,
     },
     now,
   );
+  if (!isBill && jobs.length === 0) throw refusal(TicketReprintMessage.noLines);
+  return jobs;
 }
