@@ -21,6 +21,7 @@ import {
   ticketTypeList,
 } from '../../../contract/endpoints/print_jobs_server';
 import { successEnvelope } from '../../../contract/envelope';
+import templateFixture from '../../../contract/fixtures/print_job_templates.json' with { type: 'json' };
 import { answerOf, dataOf } from '../testing/answer_of';
 import {
   CART_COMMON,
@@ -140,6 +141,22 @@ describe('print jobs', () => {
     await fx.place([...again.orderDetail, drink(3)], again.orderSettle.revision);
     const second = (await records()).jobs.slice(2);
     expect(second.map((job) => job.printerName)).toEqual(['吧台云打印机']);
+  });
+
+  it('renders the templates the terminal is tested against', async () => {
+    const start = await fx.reload();
+    await fx.place(
+      [dish(1, { practice: '微辣', detailRemark: '少放花生' }), { ...drink(2), goodsQty: 2 }],
+      start.orderSettle.revision,
+    );
+    const rendered: Record<string, unknown> = {};
+    for (const type of ['8001', '8002', '8004', '10001']) {
+      for (const job of await createJobs(type, { deviceId: MAIN })) {
+        const answer = (await fetchJob(job.jobId)).json();
+        rendered[`${type} ${answer.data.printData.printers[0].printName}`] = answer;
+      }
+    }
+    expect(rendered).toEqual(templateFixture);
   });
 
   it('gives the lines no kitchen printer takes a job of no printer for the device that asked', async () => {
