@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { Status } from '../../tools/printer-double/printer_double';
+import { type PrinterDouble, Status } from '../../tools/printer-double/printer_double';
 import { openTestPage } from '../screens/developer';
+import { bindDevice } from '../screens/enrolment';
 import {
   countConsole,
   expectErrorNotice,
@@ -21,6 +22,8 @@ import {
   watchTerminalConnections,
 } from '../screens/printer_tests';
 import { expect, openAndLogIn, test } from '../support/logged_in';
+import { newDataRoot, withStack } from '../support/stack';
+import { seedEnrolledTerminal } from '../support/terminal_state';
 
 test.use({ locale: 'zh-CN' });
 
@@ -131,10 +134,35 @@ test('jobs the terminal cannot print show why', async ({ page }) => {
   }
 });
 
-test.describe('the simulated USB printer', () => {
-  test.use({ logIn: false });
+/** The enrolled terminal, its host forwarding what the simulated USB printer prints to a double. */
+const usbTest = test.extend<{ usbDouble: PrinterDouble }>({
+  usbDouble: async ({ browserName: _ }, use) => {
+    const double = await startPrinterDouble();
+    try {
+      await use(double);
+    } finally {
+      await double.close();
+    }
+  },
+  stack: async ({ request, usbDouble }, use) => {
+    const dataRoot = newDataRoot();
+    const deviceId = await seedEnrolledTerminal(path.join(dataRoot, 'host'), 'manager');
+    const hostArgs = ['--usb-printer-double', `${usbDouble.host}:${usbDouble.port}`];
+    await withStack(
+      dataRoot,
+      async (stack) => {
+        await bindDevice(request, stack, deviceId);
+        await use(stack);
+      },
+      { hostArgs },
+    );
+  },
+});
 
-  test('prints the worked ticket, and refuses as scripted', async ({ page, stack }) => {
+usbTest.describe('the simulated USB printer', () => {
+  usbTest.use({ logIn: false });
+
+  usbTest('prints the worked ticket, and refuses as scripted', async ({ page, stack, usbDouble }) => {
     const device = '/dev/bus/usb/001/002';
     const sends = recordHostCalls(page, 'usb_printer', 'sendPrintData');
     await openAndLogIn(page, stack, 'manager');
@@ -154,17 +182,25 @@ test.describe('the simulated USB printer', () => {
     await print.click();
     await expectErrorNotice(page, `${device}连接状态错误, error = USB连接丢失`);
     expect(sends).toEqual([]);
+    expect(usbDouble.connections).toEqual([]);
 
     scriptUsbPrinters(stack, {});
     await print.click();
     await expect.poll(() => sends.length).toBe(1);
     expect(sends[0]?.deviceName).toBe(device);
     expect(hex(Uint8Array.from(sends[0]?.data as number[]))).toBe(GOLDEN);
+    // The host hands the bytes on to the double: one whole frame, the same bytes, no status request.
+    await expect.poll(() => usbDouble.frames().length).toBe(1);
+    expect(usbDouble.frames()[0]?.frame.wellFormed).toBe(true);
+    expect(hex(usbDouble.frames()[0]?.frame.bytes ?? new Uint8Array())).toBe(GOLDEN);
+    expect(usbDouble.statusRequests()).toEqual([]);
+    expect(usbDouble.errors()).toEqual([]);
     await expect(notices(page)).toHaveCount(0);
 
     scriptUsbPrinters(stack, { send: false });
     await print.click();
     await expectErrorNotice(page, `${device}打印出现错误, error = 发送失败`);
+    expect(usbDouble.frames()).toHaveLength(1);
   });
 });
 

@@ -47,6 +47,11 @@ function freeLocalServerPort(): Promise<number> {
   return freePortIn(10_000, 20_000, (port) => [pushPortFor(String(port))]);
 }
 
+export interface StackOptions {
+  /** More arguments for the device host, e.g. `['--usb-printer-double', '127.0.0.5:9100']`. */
+  hostArgs?: readonly string[];
+}
+
 /** A port chosen free was taken by another process before the stack bound it. */
 class PortTakenError extends Error {}
 
@@ -54,10 +59,13 @@ class PortTakenError extends Error {}
  * Starts the device host (and through it the local server) on free ports with fresh data folders;
  * when another test's process took a chosen port meanwhile, starts again on new ports.
  */
-async function startStack(dataRoot: string): Promise<{ stack: Stack; child: ChildProcess }> {
+async function startStack(
+  dataRoot: string,
+  options: StackOptions,
+): Promise<{ stack: Stack; child: ChildProcess }> {
   for (let attempt = 1; ; attempt++) {
     try {
-      return await startStackOnce(dataRoot);
+      return await startStackOnce(dataRoot, options);
     } catch (error) {
       if (!(error instanceof PortTakenError) || attempt >= 3) throw error;
       rmSync(path.join(dataRoot, 'local-server'), { recursive: true, force: true });
@@ -65,7 +73,10 @@ async function startStack(dataRoot: string): Promise<{ stack: Stack; child: Chil
   }
 }
 
-async function startStackOnce(dataRoot: string): Promise<{ stack: Stack; child: ChildProcess }> {
+async function startStackOnce(
+  dataRoot: string,
+  options: StackOptions,
+): Promise<{ stack: Stack; child: ChildProcess }> {
   const localPort = await freeLocalServerPort();
   const cloudPort = await freePortIn(21_000, 32_000);
   const child = spawn(
@@ -90,6 +101,7 @@ async function startStackOnce(dataRoot: string): Promise<{ stack: Stack; child: 
       '127.0.0.1',
       // A build of one's own (E2E_DIST), so that a build running beside the suite cannot change it.
       ...(process.env.E2E_DIST ? ['--dist', process.env.E2E_DIST] : []),
+      ...(options.hostArgs ?? []),
     ],
     // Its own process group, so that the local server goes down with the host.
     { cwd: REPO, stdio: ['ignore', 'pipe', 'pipe'], detached: true },
@@ -162,7 +174,7 @@ export async function stopProcessGroup(child: ChildProcess): Promise<void> {
  * their requests with the same secrets, as terminals of one deployment do.
  */
 export async function launchStack(
-  options: { sharedConfigOf?: Stack } = {},
+  options: StackOptions & { sharedConfigOf?: Stack } = {},
 ): Promise<{ stack: Stack; stop: () => Promise<void> }> {
   const dataRoot = newDataRoot();
   try {
@@ -174,7 +186,7 @@ export async function launchStack(
         path.join(dataRoot, 'host', config),
       );
     }
-    const { stack, child } = await startStack(dataRoot);
+    const { stack, child } = await startStack(dataRoot, options);
     return {
       stack,
       stop: async () => {
@@ -192,9 +204,13 @@ export async function launchStack(
  * Runs a stack on `dataRoot` (empty, or holding the state a test seeded before the start) for the
  * length of `use`, then stops it and removes the folder.
  */
-export async function withStack(dataRoot: string, use: (stack: Stack) => Promise<void>): Promise<void> {
+export async function withStack(
+  dataRoot: string,
+  use: (stack: Stack) => Promise<void>,
+  options: StackOptions = {},
+): Promise<void> {
   try {
-    const { stack, child } = await startStack(dataRoot);
+    const { stack, child } = await startStack(dataRoot, options);
     try {
       await use(stack);
     } finally {
@@ -210,10 +226,14 @@ export function newDataRoot(): string {
   return mkdtempSync(path.join(tmpdir(), 'pos-e2e-'));
 }
 
-/** A test with its own running stack on fresh data folders: the terminal as it comes out of the box. */
-export const test = base.extend<{ stack: Stack }>({
-  stack: async ({ browserName: _ }, use) => {
-    await withStack(newDataRoot(), use);
+/**
+ * A test with its own running stack on fresh data folders: the terminal as it comes out of the box.
+ * `hostArgs` (an option) adds arguments to its device host.
+ */
+export const test = base.extend<{ stack: Stack; hostArgs: readonly string[] }>({
+  hostArgs: [[], { option: true }],
+  stack: async ({ hostArgs }, use) => {
+    await withStack(newDataRoot(), use, { hostArgs });
   },
 });
 
