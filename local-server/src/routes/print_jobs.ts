@@ -119,8 +119,13 @@ export async function printJobRoutes(
     when: 'before',
   };
 
-  app.addHook('onSend', async (_request, _reply, payload) => {
-    pushDueJobs(app);
+  app.addHook('onSend', async (request, _reply, payload) => {
+    // the answer goes out whatever the push meets (a closed database included); the jobs stay due
+    try {
+      pushDueJobs(app);
+    } catch (error) {
+      request.log.error({ err: error }, 'print jobs not pushed');
+    }
     return payload;
   });
 
