@@ -202,7 +202,7 @@ export class GoodsModel extends FieldsBase {
     return GoodsLineConversions.transformFoodToCombineFood(this, member, plusPrice);
   }
 
-  /** Takes the chosen specification's values (nothing without one). */
+  /** Takes the chosen SKU's values (nothing without one). */
   assignmentFromSpec(spec: GoodsSpecsModel | null | undefined): void {
     GoodsLineConversions.assignmentFromSpec(this, spec);
   }
