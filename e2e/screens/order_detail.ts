@@ -164,12 +164,8 @@ export async function settledMapoTofuBill(
   await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥12.00');
   await chooseMethod(page, '银行卡');
   await expect(dialog.getByTestId('pay-amount')).toHaveText('12.0');
-  // A tap made while the page still reloads after the cash payment is dropped by the booking lock
-  // (nothing is booked twice): tap again until the dialog has gone.
-  await expect(async () => {
-    if (await dialog.isVisible()) await dialog.getByRole('button', { name: '确定', exact: true }).click();
-    await expect(dialog).toBeHidden({ timeout: 3_000 });
-  }).toPass({ timeout: 30_000 });
+  // A tap made while the page still reloads after the cash payment waits for that reload.
+  await dialog.getByRole('button', { name: '确定', exact: true }).click();
   await expectMainTab(page, '桌台');
   return billNo;
 }

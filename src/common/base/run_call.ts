@@ -64,8 +64,21 @@ export const UNKNOWN_FAILURE_TEXT = '未知错误';
 /** A refusal that gave no text of its own. */
 export const REFUSED_TEXT = '请求失败';
 
-/** Keys of the locked calls under way. */
-const running = new Set<string>();
+/** Keys of the locked calls under way, each with the promise that settles when its call ends. */
+const running = new Map<string, { ended: Promise<void>; end: () => void }>();
+
+function hold(lock: string): void {
+  let end = () => {};
+  const ended = new Promise<void>((resolve) => {
+    end = resolve;
+  });
+  running.set(lock, { ended, end });
+}
+
+function release(lock: string): void {
+  running.get(lock)?.end();
+  running.delete(lock);
+}
 
 /** The message a cashier is shown for a lost call; the details belong in the log only. */
 export function lostCallMessage(error: unknown): string {
@@ -107,7 +120,7 @@ export async function runCall<A extends CallAnswer>(
   const { overlay, lock } = options;
   if (lock !== undefined) {
     if (running.has(lock)) return { kind: 'busy' };
-    running.add(lock);
+    hold(lock);
   }
   try {
     if (overlay !== undefined) Loading.show(overlay);
@@ -133,13 +146,18 @@ export async function runCall<A extends CallAnswer>(
     }
     return { kind: 'done', data, answer };
   } finally {
-    if (lock !== undefined) running.delete(lock);
+    if (lock !== undefined) release(lock);
   }
 }
 
 /** Whether a locked call with `key` is under way. */
 export function isCallRunning(key: string): boolean {
   return running.has(key);
+}
+
+/** Settles once no locked call with `key` is under way (at once when none is). */
+export async function whenCallEnds(key: string): Promise<void> {
+  for (let held = running.get(key); held; held = running.get(key)) await held.ended;
 }
 
 function describeError(error: unknown): string {

@@ -1,7 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
 import { v4 as uuidv4 } from 'uuid';
 import { BaseController } from '../../../../common/base/base_controller';
-import type { CallAnswer, CallOutcome, CallRequest, RunCallOptions } from '../../../../common/base/run_call';
+import {
+  type CallAnswer,
+  type CallOutcome,
+  type CallRequest,
+  isCallRunning,
+  type RunCallOptions,
+  whenCallEnds,
+} from '../../../../common/base/run_call';
 import { shortestText } from '../../../../common/extension/decimal_extension';
 import { GlobalLog } from '../../../../common/sls/global_log';
 import type { PaySubject } from '../models/pay_subject';
@@ -112,7 +119,8 @@ export abstract class BasePayController<A extends PayAnswer = PayAnswer> extends
    * Posts one booking. `intentKey` names what is booked (method, amount, deposit): the same key
    * after a lost answer resends the same `traceId`, so the server books it at most once; a success, a
    * refusal or another key starts a new intent. While it runs, and while the payments reload after a
-   * lost answer, another booking answers busy.
+   * lost answer, another booking answers busy; a booking asked for while another money move of the
+   * bill runs starts when that one ends.
    */
   protected async book(
     call: (request: CallRequest) => Promise<A>,
@@ -124,6 +132,12 @@ export abstract class BasePayController<A extends PayAnswer = PayAnswer> extends
     const { failureLog, ...runOptions } = options;
     this.setBooking(true);
     try {
+      // Another money move of the bill (the page's reload after a payment, a refund) ends first:
+      // the tap waits for it instead of being dropped.
+      if (isCallRunning(billLock(this.billNo))) {
+        await whenCallEnds(billLock(this.billNo));
+        if (this.isClosed) return { kind: 'busy' };
+      }
       const outcome = await this.runCall(call, {
         ...runOptions,
         lock: billLock(this.billNo),

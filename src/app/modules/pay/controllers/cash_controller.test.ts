@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runCall } from '../../../../common/base/run_call';
 import { applyKey, bufferOf, editingValueOf } from '../../../../common/view/keypads/numeric_key_reducer';
 import { NumericKeyboardType } from '../../../../common/view/keypads/numeric_keyboard_type';
 import { PAY_AMOUNT_EMPTY, PAY_AMOUNT_OVER_DUE, PAY_METHOD_NOT_SUPPORTED } from '../util/cash_pay_rules';
-import type { PayAmounts } from './base_pay_controller';
+import type { PayAmounts, PayAnswer } from './base_pay_controller';
 import { CashController } from './cash_controller';
 import { bill, paid, pendingCalls, recordNotices, refused, settle, subject } from './pay_dialog.testing';
+import { billLock } from './pay_intents';
 
 let notices: ReturnType<typeof recordNotices>;
 beforeEach(() => {
@@ -170,6 +172,25 @@ describe('paying', () => {
     cash.calls[0]?.answer(paid());
     await first;
     expect(ctl.isBooking).toBe(false);
+  });
+
+  it('a tap while another money move of the bill runs books once that move has ended', async () => {
+    const { ctl, cash, onPaySuccess } = opened('cash');
+    let endMove!: () => void;
+    const move = runCall(() => new Promise<PayAnswer>((resolve) => (endMove = () => resolve(paid()))), {
+      lock: billLock(bill().orderHeadData.billNo),
+    });
+    const booking = ctl.pay();
+    await settle();
+    expect(cash.calls).toHaveLength(0);
+    expect(ctl.isBooking).toBe(true);
+    endMove();
+    await move;
+    await settle();
+    expect(cash.calls).toHaveLength(1);
+    cash.calls[0]?.answer(paid());
+    await booking;
+    expect(onPaySuccess).toHaveBeenCalledTimes(1);
   });
 
   it('a refusal shows the server message, keeps the amount, and the next try is a new intent', async () => {
