@@ -18,6 +18,7 @@ import { abnormalOrderRoutes, watchAbnormalOrders } from './routes/abnormal_orde
 import { accountRoutes } from './routes/account';
 import { accountRightRoutes } from './routes/account_right';
 import { basicDataRoutes } from './routes/basic_data';
+import { bookingListRoutes } from './routes/booking_list';
 import { cartRoutes } from './routes/cart';
 import { editAfterOpenRoutes } from './routes/edit_after_open';
 import { enrolmentRoutes } from './routes/enrolment';
@@ -144,6 +145,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(memberRoutes);
     await app.register(menuRoutes);
     await app.register(orderHistoryRoutes);
+    await app.register(bookingListRoutes, { now: options.now });
     await app.register(orderDetailRoutes, { now: options.now });
     await app.register(orderRefundRoutes, { now: options.now });
     await app.register(orderAdminRoutes, { now: options.now });

@@ -1423,6 +1423,119 @@ export const MIGRATIONS: readonly Migration[] = [
           AND NOT EXISTS (SELECT 1 FROM pay_entry e WHERE e.bill_no = bill.bill_no AND e.kind = 'refund');
     `,
   },
+  {
+    // Takeaway orders of the delivery platforms and the mini program: lines, payments, refunds (one
+    // row per payment returned), deliveries, and the store's takeaway settings.
+    version: 29,
+    sql: `
+      CREATE TABLE takeout_setting (
+        store_id            TEXT PRIMARY KEY,
+        call_number_switch  INTEGER NOT NULL DEFAULT 1 CHECK (call_number_switch IN (0, 1)),
+        delivery_authorised INTEGER NOT NULL DEFAULT 1 CHECK (delivery_authorised IN (0, 1)),
+        rider_delay_ms      INTEGER NOT NULL DEFAULT 60000,
+        cancel_fee_cents    INTEGER NOT NULL DEFAULT 500
+      );
+      CREATE TABLE takeout_order (
+        order_no             TEXT PRIMARY KEY,
+        store_id             TEXT NOT NULL,
+        ext_order_no         TEXT NOT NULL UNIQUE,
+        platform_order_no    TEXT NOT NULL,
+        pick_code            TEXT NOT NULL,
+        channel_type         INTEGER NOT NULL,
+        business_type        INTEGER NOT NULL,
+        book_type            INTEGER NOT NULL,
+        order_time           TEXT NOT NULL,
+        expect_delivery_time TEXT NOT NULL,
+        left_time            TEXT NOT NULL DEFAULT '',
+        receiver_name        TEXT NOT NULL DEFAULT '',
+        receiver_mobile      TEXT NOT NULL DEFAULT '',
+        receiver_address     TEXT NOT NULL DEFAULT '',
+        order_remark         TEXT NOT NULL DEFAULT '',
+        status               INTEGER NOT NULL,
+        prior_status         INTEGER,
+        is_ld                INTEGER NOT NULL CHECK (is_ld IN (0, 1)),
+        is_make_complete     INTEGER NOT NULL CHECK (is_make_complete IN (0, 1)),
+        refund_status        INTEGER,
+        refund_reason        TEXT NOT NULL DEFAULT '',
+        refund_request_cents INTEGER,
+        is_refunded          INTEGER NOT NULL DEFAULT 0,
+        order_tags           INTEGER NOT NULL DEFAULT 0,
+        goods_cents          INTEGER NOT NULL,
+        package_cents        INTEGER NOT NULL,
+        delivery_cents       INTEGER NOT NULL,
+        discount_cents       INTEGER NOT NULL,
+        riders_fetched       INTEGER NOT NULL DEFAULT 0,
+        created_at           INTEGER NOT NULL
+      );
+      CREATE INDEX takeout_order_store_time ON takeout_order (store_id, order_time);
+      CREATE TABLE takeout_line (
+        order_no           TEXT NOT NULL REFERENCES takeout_order (order_no),
+        seq                INTEGER NOT NULL,
+        detail_id          TEXT NOT NULL,
+        goods_id           TEXT NOT NULL DEFAULT '',
+        category_id        TEXT NOT NULL DEFAULT '',
+        goods_name         TEXT NOT NULL,
+        goods_qty          REAL NOT NULL,
+        goods_type         INTEGER NOT NULL,
+        relation_detail_id TEXT,
+        price_cents        INTEGER NOT NULL,
+        specs              TEXT NOT NULL DEFAULT '',
+        goods_demand       TEXT NOT NULL DEFAULT '',
+        PRIMARY KEY (order_no, seq)
+      );
+      CREATE TABLE takeout_payment (
+        id           INTEGER PRIMARY KEY,
+        order_no     TEXT NOT NULL REFERENCES takeout_order (order_no),
+        pay_name     TEXT NOT NULL,
+        amount_cents INTEGER NOT NULL CHECK (amount_cents > 0)
+      );
+      CREATE TABLE takeout_refund (
+        id           INTEGER PRIMARY KEY,
+        order_no     TEXT NOT NULL REFERENCES takeout_order (order_no),
+        payment_id   INTEGER NOT NULL REFERENCES takeout_payment (id),
+        amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+        refund_type  INTEGER,
+        whole        INTEGER NOT NULL CHECK (whole IN (0, 1)),
+        created_at   INTEGER NOT NULL
+      );
+      CREATE INDEX takeout_refund_order ON takeout_refund (order_no);
+      CREATE TABLE takeout_delivery (
+        delivery_order_no TEXT PRIMARY KEY,
+        order_no          TEXT NOT NULL REFERENCES takeout_order (order_no),
+        delivery_type     INTEGER NOT NULL CHECK (delivery_type IN (0, 1)),
+        is_add            INTEGER NOT NULL CHECK (is_add IN (0, 1)),
+        status            INTEGER NOT NULL,
+        logistic_list     TEXT NOT NULL DEFAULT '[]',
+        logistic          TEXT NOT NULL DEFAULT '',
+        logistic_name     TEXT NOT NULL DEFAULT '',
+        rider_name        TEXT NOT NULL DEFAULT '',
+        rider_phone       TEXT NOT NULL DEFAULT '',
+        tips_cents        INTEGER NOT NULL DEFAULT 0,
+        cancel_fee_cents  INTEGER NOT NULL DEFAULT 0,
+        create_time       TEXT NOT NULL,
+        created_at        INTEGER NOT NULL
+      );
+      CREATE INDEX takeout_delivery_order ON takeout_delivery (order_no, created_at);
+    `,
+  },
+  {
+    // The booking list: what a booking shows beyond the floor's needs (persons who dined, deposit,
+    // member, marketing manager, booking and cancellation times, source). The floor bookings' "晚市"
+    // is no shift or meal slot of the store; "晚餐" is.
+    version: 30,
+    sql: `
+      ALTER TABLE table_booking ADD COLUMN dinners_number INTEGER;
+      ALTER TABLE table_booking ADD COLUMN deposit_cents INTEGER;
+      ALTER TABLE table_booking ADD COLUMN is_vip INTEGER NOT NULL DEFAULT 0 CHECK (is_vip IN (0, 1));
+      ALTER TABLE table_booking ADD COLUMN salesman_name TEXT;
+      ALTER TABLE table_booking ADD COLUMN order_create_time TEXT;
+      ALTER TABLE table_booking ADD COLUMN refund_by TEXT;
+      ALTER TABLE table_booking ADD COLUMN refund_time TEXT;
+      ALTER TABLE table_booking ADD COLUMN order_source TEXT;
+      CREATE INDEX table_booking_day ON table_booking (store_id, work_date);
+      UPDATE table_booking SET classes = '晚餐' WHERE classes = '晚市';
+    `,
+  },
 ];
 
 /**
