@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test as base } from '@playwright/test';
 import { pushPortFor } from '../../contract/push_port_rule';
+import { type PrintStack, startPrinterDoubles } from './print_doubles';
 
 const REPO = path.resolve(import.meta.dirname, '..', '..');
 
@@ -15,6 +16,8 @@ export interface Stack {
   /** The host's and the local server's data folders are `host/` and `local-server/` under it. */
   dataRoot: string;
   output: string[];
+  /** The printer doubles and the print service's records; only on a stack started with `printers`. */
+  printers?: PrintStack;
 }
 
 function isFree(port: number): Promise<boolean> {
@@ -50,6 +53,11 @@ function freeLocalServerPort(): Promise<number> {
 export interface StackOptions {
   /** More arguments for the device host, e.g. `['--usb-printer-double', '127.0.0.5:9100']`. */
   hostArgs?: readonly string[];
+  /**
+   * A printer double per seeded network printer and one for the host's simulated USB printer, the
+   * printers pointed at them once the local server is up (`Stack.printers`).
+   */
+  printers?: boolean;
 }
 
 /** A port chosen free was taken by another process before the stack bound it. */
@@ -62,14 +70,34 @@ class PortTakenError extends Error {}
 async function startStack(
   dataRoot: string,
   options: StackOptions,
-): Promise<{ stack: Stack; child: ChildProcess }> {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      return await startStackOnce(dataRoot, options);
-    } catch (error) {
-      if (!(error instanceof PortTakenError) || attempt >= 3) throw error;
-      rmSync(path.join(dataRoot, 'local-server'), { recursive: true, force: true });
+): Promise<{ stack: Stack; child: ChildProcess; stop: () => Promise<void> }> {
+  const doubles = options.printers ? await startPrinterDoubles() : undefined;
+  const hostArgs = [...(doubles?.hostArgs ?? []), ...(options.hostArgs ?? [])];
+  try {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        const { stack, child } = await startStackOnce(dataRoot, { ...options, hostArgs });
+        const stop = async () => {
+          await stopProcessGroup(child);
+          await doubles?.close();
+        };
+        if (doubles) {
+          try {
+            stack.printers = await doubles.attach(stack.localServerUrl);
+          } catch (error) {
+            await stop();
+            throw error;
+          }
+        }
+        return { stack, child, stop };
+      } catch (error) {
+        if (!(error instanceof PortTakenError) || attempt >= 3) throw error;
+        rmSync(path.join(dataRoot, 'local-server'), { recursive: true, force: true });
+      }
     }
+  } catch (error) {
+    await doubles?.close();
+    throw error;
   }
 }
 
@@ -186,11 +214,11 @@ export async function launchStack(
         path.join(dataRoot, 'host', config),
       );
     }
-    const { stack, child } = await startStack(dataRoot, options);
+    const { stack, stop } = await startStack(dataRoot, options);
     return {
       stack,
       stop: async () => {
-        await stopProcessGroup(child);
+        await stop();
         rmSync(dataRoot, { recursive: true, force: true });
       },
     };
@@ -210,11 +238,11 @@ export async function withStack(
   options: StackOptions = {},
 ): Promise<void> {
   try {
-    const { stack, child } = await startStack(dataRoot, options);
+    const { stack, stop } = await startStack(dataRoot, options);
     try {
       await use(stack);
     } finally {
-      await stopProcessGroup(child);
+      await stop();
     }
   } finally {
     rmSync(dataRoot, { recursive: true, force: true });
@@ -228,12 +256,13 @@ export function newDataRoot(): string {
 
 /**
  * A test with its own running stack on fresh data folders: the terminal as it comes out of the box.
- * `hostArgs` (an option) adds arguments to its device host.
+ * `hostArgs` (an option) adds arguments to its device host; `printers` starts the printer doubles.
  */
-export const test = base.extend<{ stack: Stack; hostArgs: readonly string[] }>({
+export const test = base.extend<{ stack: Stack; hostArgs: readonly string[]; printers: boolean }>({
   hostArgs: [[], { option: true }],
-  stack: async ({ hostArgs }, use) => {
-    await withStack(newDataRoot(), use, { hostArgs });
+  printers: [false, { option: true }],
+  stack: async ({ hostArgs, printers }, use) => {
+    await withStack(newDataRoot(), use, { hostArgs, printers });
   },
 });
 

@@ -27,11 +27,16 @@ export function seededPassword(account: string): string {
 /**
  * Writes into a host's data folder what the terminal keeps once it is enrolled with the demo
  * store: its device id and the store's ids in the identifier files, the enrolled state, the
- * store's login record and the print failure notices switched off in the preferences file; with `account`, that account's name in the
+ * store's login record and the print failure notices switched off in the preferences file (on with
+ * `printNotices`, for a stack whose printers listen); with `account`, that account's name in the
  * protected store, as an earlier login on this terminal left it. Goes in before the host starts.
  * Returns the device id, which the local server must then bind to the store.
  */
-export async function seedEnrolledTerminal(hostDataDir: string, account?: string): Promise<string> {
+export async function seedEnrolledTerminal(
+  hostDataDir: string,
+  account?: string,
+  options: { printNotices?: boolean } = {},
+): Promise<string> {
   const deviceId = randomUUID();
   const documents = path.join(hostDataDir, 'documents');
   mkdirSync(documents, { recursive: true });
@@ -45,11 +50,14 @@ export async function seedEnrolledTerminal(hostDataDir: string, account?: string
     new Map([
       ['share_login_state', '1'],
       ['SHARE_STORE_LOGIN_INFO', JSON.stringify(loginRecord)],
-      // The journeys' stack has no printers listening: every ticket job would fail, and its notice
-      // cover the screen. A journey about printing clears these.
-      ['share_print_fail_dialog_ignore_result_0', '1'],
-      ['share_print_fail_dialog_ignore_result_1', '1'],
-    ]),
+      // Without printer doubles every ticket job would fail, and its notice cover the screen.
+      ...(options.printNotices
+        ? []
+        : [
+            ['share_print_fail_dialog_ignore_result_0', '1'],
+            ['share_print_fail_dialog_ignore_result_1', '1'],
+          ]),
+    ] as [string, string][]),
   );
   if (account !== undefined) await new SecureFile(hostDataDir).save(new Map([['share_username', account]]));
   return deviceId;
