@@ -11,6 +11,8 @@ import { MainBinding } from '../modules/main/bindings/main_binding';
 import { MainPage } from '../modules/main/views/main_page';
 import { MqttDemoBinding } from '../modules/mqtt_demo/bindings/mqtt_demo_binding';
 import { MqttDemoPage } from '../modules/mqtt_demo/views/mqtt_demo_page';
+import { UsbPrinterBinding } from '../modules/printer/usb/bindings/usb_printer_binding';
+import { UsbPrinterPage } from '../modules/printer/usb/views/usb_printer_page';
 import { RegisterBinding } from '../modules/register/bindings/register_binding';
 import { RegisterSecondaryBinding } from '../modules/register/bindings/register_secondary_binding';
 import { RegisterPage } from '../modules/register/views/register_page';
@@ -56,6 +58,11 @@ const built: Partial<Record<string, RouteDefinition>> = {
   [AppRoutes.testPage]: { name: AppRoutes.testPage, binding: TestBinding, page: TestPage },
   [AppRoutes.webview]: { name: AppRoutes.webview, binding: WebViewBinding, page: WebViewPage },
   [AppRoutes.mqttDemoPage]: { name: AppRoutes.mqttDemoPage, binding: MqttDemoBinding, page: MqttDemoPage },
+  [AppRoutes.usbPrinterPage]: {
+    name: AppRoutes.usbPrinterPage,
+    binding: UsbPrinterBinding,
+    page: UsbPrinterPage,
+  },
 };
 
 /** The route table, in its fixed order. Screens not built yet show a placeholder. */

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { BasePage, usePageController } from '../../../../common/base/base_page';
 import { rootScope } from '../../../../common/di/root_scope';
 import { AppRouter } from '../../../../common/navigation/app_router';
+import { AppRoutes } from '../../../../common/navigation/app_routes';
 import { LocaleService } from '../../../../common/services/locale_service';
 import { ThemeService } from '../../../../common/services/theme_service';
 import { FileStorage } from '../../../../common/storage/file_storage';
@@ -113,7 +114,7 @@ export const TestPage = observer(function TestPage() {
           <Button onClick={() => void c.click1()}>网络请求测试</Button>
           <Button onClick={() => c.openMqttDemo()}>MQTT测试页面</Button>
           <PrinterButton label="网络打印机" />
-          <PrinterButton label="USB打印机" />
+          <Button onClick={() => void AppRouter.toName(AppRoutes.usbPrinterPage)}>USB打印机</Button>
           <Button onClick={() => void c.cloudEscPrintTest()}>esc云打印机</Button>
           <Button onClick={() => void c.cloudTscPrint()}>tsc云打印机</Button>
           <Button onClick={() => void c.qvxPrintText()}>正餐打印测试</Button>
