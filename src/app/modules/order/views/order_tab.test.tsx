@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteScopeProvider } from '../../../../common/base/route_scope_provider';
 import { ControllerScope } from '../../../../common/di/controller_scope';
@@ -10,6 +11,7 @@ import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { Loading } from '../../../../common/view/loading/loading';
 import { FakeOrderApi, listRow, logInWithRights, settle } from '../controllers/order_list_fake_api.testing';
 import type { OrderListBody } from '../controllers/order_list_rules';
+import { booking, ReserveApiDouble } from '../modules/reserve/list/reserve_list_fake_api.testing';
 import { OrderTab } from './order_tab';
 
 const MARK = 'qvx_p_zd_biaojiceshizhangdan';
@@ -26,6 +28,7 @@ beforeEach(() => {
   DialogHost.resetForTest();
   Loading.instance.dismissToast();
   api = new FakeOrderApi();
+  new ReserveApiDouble(api);
   logInWithRights([MARK, UNMARK]);
 });
 
@@ -76,7 +79,36 @@ describe('order tab', () => {
     expect(screen.getByTestId('coming-soon').textContent).toBe('接单 即将上线');
     expect(screen.queryByTestId('order-list-page')).toBeNull();
     await tap(sideTab('预订单'));
-    expect(screen.getByTestId('coming-soon').textContent).toBe('预订单 即将上线');
+    expect(screen.queryByTestId('coming-soon')).toBeNull();
+    expect(screen.getByTestId('reserve-list-page')).toBeTruthy();
+  });
+
+  it('opens "预订单" on today with every status, and a visit after another tab starts afresh', async () => {
+    const bookings = new ReserveApiDouble(api);
+    bookings.rows = [booking('YD-88', { deposit: 88, isVip: 1 })];
+    await showTab();
+    await tap(sideTab('预订单'));
+    const header = screen.getByTestId('reserve-list-header');
+    const today = dayjs().format('YYYY-MM-DD');
+    expect(header.textContent).toBe(`${today}–${today}全部班次/餐段全部预订单状态查询`);
+    expect(
+      ['桌台/预订单号', '客户名称/手机', '营销经理'].map((h) => screen.getByPlaceholderText(h)),
+    ).toHaveLength(3);
+    expect(within(screen.getByTestId('reserve-list-table')).getByText('¥88.00')).toBeTruthy();
+    expect(bookings.listBodies()).toMatchObject([
+      { classesList: [], orderStatusList: ['1', '2', '3', '4', '6'] },
+    ]);
+
+    fireEvent.change(screen.getByPlaceholderText('营销经理'), { target: { value: '赵' } });
+    bookings.rows = [];
+    await tap(screen.getByRole('button', { name: '查询' }));
+    expect(bookings.listBodies().at(-1)?.salesmanName).toBe('赵');
+    expect(screen.getByTestId('reserve-list-state').textContent).toBe('暂无数据');
+
+    await tap(sideTab('订单'));
+    await tap(sideTab('预订单'));
+    expect((screen.getByPlaceholderText('营销经理') as HTMLInputElement).value).toBe('');
+    expect(bookings.listBodies().at(-1)).toMatchObject({ pageNo: 1, pageSize: 10, salesmanName: '' });
   });
 
   it('starts the list afresh after another side tab, and a tap on the shown tab reloads nothing', async () => {

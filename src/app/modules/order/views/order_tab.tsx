@@ -15,6 +15,7 @@ import {
   OrderTabIndex,
   type TabItem,
 } from '../controllers/order_management_controller';
+import { ReserveListView } from '../modules/reserve/list/reserve_list_view';
 import { PaneScope } from '../widgets/pane_scope';
 import { OrderListWidget } from './order_list_page';
 import './order_tab.css';
@@ -89,8 +90,9 @@ function currentPage(index: number, tabs: readonly TabItem[], comingSoon: OrderT
     case OrderTabIndex.orders:
       return <OrderListWidget key="orders" />;
     case OrderTabIndex.takeaway:
-    case OrderTabIndex.reserve:
       return <div key={index}>{comingSoon(tabs[index]?.title ?? '')}</div>;
+    case OrderTabIndex.reserve:
+      return <ReserveListView key="reserve" />;
     default:
       return null;
   }
