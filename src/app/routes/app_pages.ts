@@ -13,6 +13,8 @@ import { MqttDemoBinding } from '../modules/mqtt_demo/bindings/mqtt_demo_binding
 import { MqttDemoPage } from '../modules/mqtt_demo/views/mqtt_demo_page';
 import { UsbPrinterBinding } from '../modules/printer/usb/bindings/usb_printer_binding';
 import { UsbPrinterPage } from '../modules/printer/usb/views/usb_printer_page';
+import { printerTestBinding } from '../modules/printer/wifi/bindings/printer_test_binding';
+import { PrinterTestPage } from '../modules/printer/wifi/views/printer_test_page';
 import { RegisterBinding } from '../modules/register/bindings/register_binding';
 import { RegisterSecondaryBinding } from '../modules/register/bindings/register_secondary_binding';
 import { RegisterPage } from '../modules/register/views/register_page';
@@ -24,6 +26,7 @@ import { SubScreenPage } from '../modules/subscreen/views/sub_screen_page';
 import { TableBinding } from '../modules/table/bindings/table_binding';
 import { TablePage } from '../modules/table/views/table_page';
 import { TestBinding } from '../modules/test/bindings/test_binding';
+import { testNetPrinterIp } from '../modules/test/utils/developer_settings';
 import { TestPage } from '../modules/test/views/test_page';
 import { WebViewBinding } from '../modules/webview/bindings/web_view_binding';
 import { WebViewPage } from '../modules/webview/views/web_view_page';
@@ -58,6 +61,11 @@ const built: Partial<Record<string, RouteDefinition>> = {
   [AppRoutes.testPage]: { name: AppRoutes.testPage, binding: TestBinding, page: TestPage },
   [AppRoutes.webview]: { name: AppRoutes.webview, binding: WebViewBinding, page: WebViewPage },
   [AppRoutes.mqttDemoPage]: { name: AppRoutes.mqttDemoPage, binding: MqttDemoBinding, page: MqttDemoPage },
+  [AppRoutes.netPrinterTestPage]: {
+    name: AppRoutes.netPrinterTestPage,
+    binding: printerTestBinding(testNetPrinterIp),
+    page: PrinterTestPage,
+  },
   [AppRoutes.usbPrinterPage]: {
     name: AppRoutes.usbPrinterPage,
     binding: UsbPrinterBinding,

@@ -7,6 +7,7 @@ export const AppRoutes = {
   loginPage: '/login_page',
   cartPage: '/cart_page',
   mqttDemoPage: '/mqtt_demo_page',
+  netPrinterTestPage: '/net_printer_test_page',
   usbPrinterPage: '/usb_printer_page',
   table: '/table',
   active: '/active',

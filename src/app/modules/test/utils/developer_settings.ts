@@ -8,6 +8,7 @@ export const DeveloperSettingKey = {
   testOrgId: 'dev_test_org_id',
   testActionBy: 'dev_test_action_by',
   testCloudPrinterSn: 'dev_test_cloud_printer_sn',
+  testNetPrinterIp: 'dev_test_net_printer_ip',
 } as const;
 
 export const DEFAULT_TEST_GROUP_ID = '8888';
@@ -31,6 +32,12 @@ export const testOrgId = (): string => read(DeveloperSettingKey.testOrgId, DEFAU
 /** The serial number of the test cloud printer (brand vmt) of the printer tests. */
 export const testCloudPrinterSerialNumber = (): string =>
   read(DeveloperSettingKey.testCloudPrinterSn, DEFAULT_TEST_CLOUD_PRINTER_SN);
+
+/** The network printer test page's default printer address (loopback unless a developer sets one). */
+export const DEFAULT_TEST_NET_PRINTER_IP = '127.0.0.1';
+
+export const testNetPrinterIp = (): string =>
+  read(DeveloperSettingKey.testNetPrinterIp, DEFAULT_TEST_NET_PRINTER_IP);
 
 /** The body of the developer page's one test request. */
 export function testRequestBody(): Record<string, unknown> {

@@ -1,5 +1,5 @@
 import { ArrowLeftOutlined } from '@ant-design/icons';
-import { Button, Spin, Tooltip } from 'antd';
+import { Button, Spin } from 'antd';
 import { observer } from 'mobx-react-lite';
 import { BasePage, usePageController } from '../../../../common/base/base_page';
 import { rootScope } from '../../../../common/di/root_scope';
@@ -12,15 +12,6 @@ import { argbToCss } from '../../../../common/theme/app_theme_model';
 import { ThemeColors } from '../../../../common/theme/theme_colors';
 import { TestController } from '../controllers/test_controller';
 import './test_page.css';
-
-/** The printer test pages arrive with the print jobs; until then their buttons are disabled. */
-const PRINTER_PENDING = '打印机测试页面尚未接入';
-
-const PrinterButton = ({ label }: { label: string }) => (
-  <Tooltip title={PRINTER_PENDING}>
-    <Button disabled>{label}</Button>
-  </Tooltip>
-);
 
 const LanguageRow = observer(function LanguageRow() {
   const locale = rootScope.resolve(LocaleService);
@@ -113,7 +104,7 @@ export const TestPage = observer(function TestPage() {
         <div className="test-page-grid">
           <Button onClick={() => void c.click1()}>网络请求测试</Button>
           <Button onClick={() => c.openMqttDemo()}>MQTT测试页面</Button>
-          <PrinterButton label="网络打印机" />
+          <Button onClick={() => void AppRouter.toName(AppRoutes.netPrinterTestPage)}>网络打印机</Button>
           <Button onClick={() => void AppRouter.toName(AppRoutes.usbPrinterPage)}>USB打印机</Button>
           <Button onClick={() => void c.cloudEscPrintTest()}>esc云打印机</Button>
           <Button onClick={() => void c.cloudTscPrint()}>tsc云打印机</Button>
