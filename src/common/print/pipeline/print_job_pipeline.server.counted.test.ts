@@ -67,9 +67,19 @@ describe('print jobs counted against the local server and printer doubles', () =
     expect(ids).toHaveLength(500);
     expect(s.peakRunning()).toBe(1);
     expect(new Set(s.clock.waits)).toEqual(new Set([500]));
-    const failed = ids.filter((id) => jobs.get(id)?.printStatus === 0);
-    expect(failed.length).toBeGreaterThan(0);
-    expect(failed.length).toBeLessThan(50);
+    // The faults did happen: both printer failures reported, callbacks lost both ways, and printed
+    // jobs reported again instead of printed again.
+    const callbacks = await s.callbacks();
+    const reasons = new Set(
+      callbacks.filter((c) => c.printStatus === 0).map((c) => c.failReason.split('，')[1]),
+    );
+    expect(reasons).toEqual(
+      new Set(['连接状态错误, error = 状态检测完成: 缺纸', '连接状态错误, error = 状态检测完成: 连接失败']),
+    );
+    expect(callbacks.some((c) => !c.recorded)).toBe(true);
+    const printedReports = callbacks.filter((c) => c.printStatus === 1).length;
+    expect(printedReports).toBeGreaterThan([...s.receipts().values()].reduce((a, b) => a + b, 0));
+    expect(ids.filter((id) => jobs.get(id)?.printStatus === 0).length).toBeLessThan(25);
   }, 300_000);
 
   it.each([

@@ -79,6 +79,8 @@ export interface PrintServerStack {
   poll(): Promise<void>;
   /** Jobs as the server recorded them. */
   jobs(): Promise<ServerJob[]>;
+  /** Every callback the server got, lost ones included (`recorded` false: lost before recording). */
+  callbacks(): Promise<{ jobId: string; printStatus: number; failReason: string; recorded: boolean }[]>;
   /** Receipts per job id, read from the doubles' frames; frames without a job id under "?". */
   receipts(): Map<string, number>;
   logIn(): Promise<void>;
@@ -242,6 +244,9 @@ export async function startPrintServerStack(
     async jobs() {
       const records = dataOf(printRecordsHook, await hook(app, printRecordsHook.path, {}));
       return records.jobs.map(({ jobId, printStatus, failReason }) => ({ jobId, printStatus, failReason }));
+    },
+    async callbacks() {
+      return dataOf(printRecordsHook, await hook(app, printRecordsHook.path, {})).callbacks;
     },
     receipts() {
       const counts = new Map<string, number>();
