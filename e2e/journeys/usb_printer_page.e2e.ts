@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { PrinterDouble } from '../../tools/printer-double/printer_double';
+import { rasterPng } from '../../tools/printer-double/render';
 import { openTestPage } from '../screens/developer';
 import { bindDevice } from '../screens/enrolment';
 import { recordHostCalls, startPrinterDouble } from '../screens/printer_tests';
@@ -8,6 +9,7 @@ import {
   expectSnackbar,
   openUsbPrinterPage,
   printerEntry,
+  printLocalImage,
   usbButton,
   usbCard,
 } from '../screens/usb_printer_page';
@@ -46,7 +48,7 @@ const usbTest = test.extend<{ usbDouble: PrinterDouble }>({
 usbTest.use({ logIn: false });
 
 usbTest(
-  'the USB test page connects the simulated printer and prints its test text on it',
+  'the USB test page connects the simulated printer and prints its test text and a picked picture on it',
   async ({ page, stack, usbDouble }) => {
     const sends = recordHostCalls(page, 'usb_printer', 'sendPrintData');
     await openAndLogIn(page, stack, 'manager');
@@ -86,5 +88,28 @@ usbTest(
     await expect(usbButton(usb, '测试文本')).toBeEnabled();
     await choosePrinterType(usb, 'ESC/POS');
     await expect(usbButton(usb, '打印双二维码')).toBeVisible();
+
+    // "本地图片" prints the file picked in the browser, scaled to 400 dots; a file that is no picture prints nothing.
+    const picture = rasterPng({ widthDots: 16, height: 8, data: new Uint8Array(16).fill(0xf0) });
+    await printLocalImage(page, usb, {
+      name: 'logo.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(picture),
+    });
+    await expectSnackbar(usb, '打印成功', '图片已发送到打印机');
+    await expect(usb.getByTestId('usb-printer-log')).toContainText('📁 选择的图片路径: logo.png');
+    await expect.poll(() => usbDouble.frames().length).toBe(2);
+    const [, image] = usbDouble.frames();
+    if (!image) throw new Error('no frame');
+    expect(usbDouble.textForm(image)).toContainEqual(expect.stringMatching(/^<RASTER 400x200 /));
+
+    await printLocalImage(page, usb, {
+      name: 'notes.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('not a picture'),
+    });
+    await expectSnackbar(usb, '打印失败', /^图片打印失败: 图片加载失败: /);
+    expect(sends).toHaveLength(2);
+    expect(usbDouble.frames()).toHaveLength(2);
   },
 );

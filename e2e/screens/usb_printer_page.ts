@@ -33,7 +33,7 @@ export function usbButton(usb: Locator, label: string): Locator {
 }
 
 /** Waits for the snackbar at the top with its title and message. */
-export async function expectSnackbar(usb: Locator, title: string, message: string): Promise<void> {
+export async function expectSnackbar(usb: Locator, title: string, message: string | RegExp): Promise<void> {
   const snackbar = usb.locator('.usb-printer-snackbar');
   await expect(snackbar.locator('strong')).toHaveText(title);
   await expect(snackbar.locator('span')).toHaveText(message);
@@ -42,4 +42,15 @@ export async function expectSnackbar(usb: Locator, title: string, message: strin
 /** Chooses ESC/POS or TSC. */
 export async function choosePrinterType(usb: Locator, label: 'ESC/POS' | 'TSC'): Promise<void> {
   await usbCard(usb, '打印机类型').getByText(label, { exact: true }).click();
+}
+
+/** "本地图片": picks the given file in the browser's file chooser. */
+export async function printLocalImage(
+  page: Page,
+  usb: Locator,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await usbButton(usb, '本地图片').click();
+  await (await chooser).setFiles(file);
 }

@@ -111,7 +111,6 @@ export class UsbPrinterController implements Lifecycle {
       entries: observable.ref,
       devicesVersion: observable,
       logs: computed,
-      connectedDevices: computed,
       canConnect: computed,
       canCheck: computed,
       canDisconnect: computed,
@@ -132,7 +131,10 @@ export class UsbPrinterController implements Lifecycle {
     return this.entries.slice();
   }
 
-  /** The driver's connected devices (device name → printer), in the driver's order. */
+  /**
+   * The driver's connected devices (device name → printer), in the driver's order; read afresh on every
+   * draw, since the print jobs share the driver.
+   */
   get connectedDevices(): ReadonlyMap<string, UsbPrinterConfig> {
     void this.devicesVersion;
     return this.printers.connectedDevices;
@@ -229,6 +231,9 @@ export class UsbPrinterController implements Lifecycle {
       }
       try {
         const result = await this.printers.connectDevice(printer.serialId);
+        runInAction(() => {
+          this.devicesVersion += 1;
+        });
         this.setConnection(result.success, result.msg);
         if (result.success) this._addLog(`✅ 状态检查成功: ${result.msg}`);
         else this._addLog(`❌ 状态检查失败: ${result.msg}`, { isError: true });
