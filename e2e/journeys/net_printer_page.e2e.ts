@@ -63,6 +63,10 @@ test('the network printer page connects, reads the status, prints its text test 
     expect(fontSizes(frame?.bytes ?? new Uint8Array())).toEqual([1, 0, 0]);
     expect(double.errors()).toEqual([]);
 
+    await net.getByText('TSC', { exact: true }).click();
+    await expect(netButton(net, '打印双二维码')).toHaveCount(0);
+    await expect(netButton(net, '打印文本')).toBeEnabled();
+
     await expect
       .poll(async () => (await connections()).filter((c) => c.closedAt === undefined).length)
       .toBe(1);
