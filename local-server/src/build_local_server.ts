@@ -55,6 +55,9 @@ import { tableLockRoutes } from './routes/table_locks';
 import { tableOperationRoutes } from './routes/table_operations';
 import { tableTestHookRoutes } from './routes/table_test_hooks';
 import { tableRoutes } from './routes/tables';
+import { takeawayRoutes } from './routes/takeaway';
+import { takeawayDeliveryRoutes } from './routes/takeaway_delivery';
+import { takeawayTestHookRoutes } from './routes/takeaway_test_hooks';
 import { testHookRoutes } from './routes/test_hooks';
 import { ServiceAvailability } from './service_availability';
 
@@ -162,6 +165,8 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(payScanRoutes, { now: options.now });
     await app.register(payMemberRoutes, { now: options.now });
     await app.register(payCreditRoutes, { now: options.now });
+    await app.register(takeawayRoutes, { now: options.now });
+    await app.register(takeawayDeliveryRoutes, { now: options.now });
     // After the floor, menu, basic data and gift cards the past orders use.
     if (options.orderHistory ?? true) seedOrderHistoryOnce(db, repos, options.now?.().getTime());
     if (options.testHooks) await app.register(payMemberTestHookRoutes);
@@ -179,6 +184,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     if (options.testHooks) await app.register(tableTestHookRoutes, { now: options.now });
     if (options.testHooks) await app.register(largeMenuTestHooks);
     if (options.testHooks) await app.register(orderHistoryTestHooks, { now: options.now });
+    if (options.testHooks) await app.register(takeawayTestHookRoutes, { now: options.now });
     await app.ready();
   } catch (error) {
     await app.close();

@@ -63,7 +63,7 @@ describe('login routes', () => {
       orgName: '沃克斯演示门店',
       brandId: '2001',
     });
-    expect(data.orgParam).toEqual(DEFAULT_ORG_PARAM);
+    expect(data.orgParam).toEqual({ ...DEFAULT_ORG_PARAM, callNumberSwitch: 1 });
     expect(typeof data.version).toBe('string');
     expect(app.repos.sessions.findActive(data.accessToken)).toMatchObject({
       accountId: '30001',
@@ -79,7 +79,7 @@ describe('login routes', () => {
     });
     expect(hook.json()).toMatchObject({ success: true });
     const { data } = (await login('manager', '888888')).json();
-    expect(data.orgParam).toEqual({ ...DEFAULT_ORG_PARAM, occupyTableExclusive: 1 });
+    expect(data.orgParam).toEqual({ ...DEFAULT_ORG_PARAM, occupyTableExclusive: 1, callNumberSwitch: 1 });
   });
 
   test.each([

@@ -3,6 +3,7 @@ import { login, queryDateAndShift } from '../../../contract/endpoints/login';
 import { orgParam as orgParamHook } from '../../../contract/endpoints/test_hooks';
 import { verifyPasswordDigest } from '../auth/password_hash';
 import { DEFAULT_ORG_PARAM, orgParamsOf } from '../db/org_param_store';
+import { takeawayStoreOf } from '../domain/takeaway/takeaway_store';
 import type { StoreIdentity } from '../db/store_identity_repository';
 import { ALL_DAY_SHIFT, businessDateOf } from '../domain/order/business_day';
 import { ApiFailure } from '../http/api_failure';
@@ -135,7 +136,8 @@ export async function loginRoutes(app: FastifyInstance, options: LoginRoutesOpti
       orgInfo: orgInfoOf(store),
       bizType: 1,
       accessToken,
-      orgParam: orgParams.current(),
+      // Calling numbers is a store setting the pick-up check reads too.
+      orgParam: { ...orgParams.current(), callNumberSwitch: takeawayStoreOf(app.db).setting(store.orgId).callNumberSwitch },
       version: LOGIN_ANSWER_VERSION,
     };
     return { ...ok(data), token: accessToken, userName: account.name };

@@ -6,6 +6,7 @@ import { queueBillTicket, queueTicketReprint } from '../domain/bill/bill_ticket'
 import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
 import { publishFloorChange, tableWorkOf } from './table_common';
+import { printTakeawayTicket } from './takeaway_print_ticket';
 
 export interface PrintRoutesOptions {
   now?: () => Date;
@@ -52,6 +53,7 @@ export async function printRoutes(app: FastifyInstance, options: PrintRoutesOpti
     const header = request.headers.ipaddress;
     const stationIp = (Array.isArray(header) ? header[0] : header) ?? '';
     if (typeof body.ticketType === 'number') {
+      if (printTakeawayTicket(app, work, body, stationIp)) return ok(null);
       const reprint = { ...body, ticketType: body.ticketType };
       app.db.transaction(() => queueTicketReprint(work, reprint, stationIp))();
       return ok(null);

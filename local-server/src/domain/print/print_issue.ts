@@ -3,7 +3,7 @@ import type { PrintJobRecord } from '../../db/printer_job_records';
 import { PortType, type PrinterRow, type TicketPrinter } from '../../db/printer_repository';
 import type { Repositories } from '../../db/repositories';
 import { cartAnswer } from '../bill/cart_answer';
-import { renderTicket, type TicketLine } from './ticket_template';
+import { renderTicket, type TicketHead, type TicketLine } from './ticket_template';
 
 /** The production order, printed per kitchen printer with the lines of the categories it takes. */
 export const KITCHEN_TICKET_TYPE = '10001';
@@ -104,7 +104,7 @@ function totalsOf(repos: PrintRepos, storeId: string, billNo: string) {
 }
 
 /** The device that drives a printer: a USB printer's station, else the store's main cashier. */
-function driverOf(repos: PrintRepos, storeId: string, printer: PrinterRow, askedBy: string): string {
+function driverOf(repos: Pick<PrintRepos, 'printers'>, storeId: string, printer: PrinterRow, askedBy: string): string {
   if (printer.portType === PortType.usb && printer.stationId !== '') return printer.stationId;
   return repos.printers.mainCashierOf(storeId) ?? askedBy;
 }
@@ -120,13 +120,54 @@ export function issuePrintJobs(repos: PrintRepos, request: TicketRequest, now: n
   const { storeId, ticketType } = request;
   const bill = repos.bills.byNo(storeId, request.billNo);
   if (!bill) return [];
+  const table = repos.tables.byId(storeId, bill.tableId);
+  return issueTicketJobs(
+    repos,
+    {
+      billNo: bill.billNo,
+      orderNo: bill.orderNo,
+      tableId: bill.tableId,
+      tableCode: table?.code ?? '',
+      tableName: table?.name ?? '',
+      person: bill.person,
+      lines: linesOfTicket(repos, request),
+      totals: ticketType === KITCHEN_TICKET_TYPE ? null : totalsOf(repos, storeId, bill.billNo),
+    },
+    request,
+    now,
+  );
+}
+
+/** What a ticket is printed from: a bill, or an order kept elsewhere (a takeaway order). */
+export interface TicketSource {
+  billNo: string;
+  orderNo: string;
+  tableId: string;
+  tableCode: string;
+  tableName: string;
+  person: number;
+  /** The lines to print, each with its first-level category (which kitchen printer takes it). */
+  lines: readonly { line: TicketLine; category: string }[];
+  totals: TicketHead['totals'];
+}
+
+/**
+ * Writes the print jobs of a ticket of `source` as `issuePrintJobs` does for a bill: one per printer
+ * of the type (a production order per kitchen printer with its lines), else one of no printer.
+ */
+export function issueTicketJobs(
+  repos: Pick<PrintRepos, 'printers' | 'printJobRecords' | 'storeIdentities'>,
+  source: TicketSource,
+  request: TicketRequest,
+  now: number,
+): PrintJobRecord[] {
+  const { storeId, ticketType } = request;
   const ticketTypeName =
     repos.printers.ticketTypeName(storeId, ticketType) ?? request.ticketTypeName ?? ticketType;
-  const table = repos.tables.byId(storeId, bill.tableId);
   const station = repos.printers.deviceOf(request.deviceId);
-  const lines = linesOfTicket(repos, request);
+  const lines = source.lines;
   if (ticketType === KITCHEN_TICKET_TYPE && lines.length === 0) return [];
-  const totals = ticketType === KITCHEN_TICKET_TYPE ? null : totalsOf(repos, storeId, bill.billNo);
+  const totals = source.totals;
   const storeName = repos.storeIdentities.byId(storeId)?.orgName ?? '';
 
   const write = (printer: PrinterRow | null, jobLines: readonly TicketLine[]): PrintJobRecord => {
@@ -136,9 +177,9 @@ export function issuePrintJobs(repos: PrintRepos, request: TicketRequest, now: n
         ticketType,
         ticketTypeName,
         storeName,
-        tableName: table?.name ?? '',
-        billNo: bill.billNo,
-        person: bill.person,
+        tableName: source.tableName,
+        billNo: source.billNo,
+        person: source.person,
         printedAt: displayTime(now),
         createBy: request.createBy,
         totals,
@@ -153,11 +194,11 @@ export function issuePrintJobs(repos: PrintRepos, request: TicketRequest, now: n
         storeId,
         ticketType,
         ticketTypeName,
-        billNo: bill.billNo,
-        orderNo: bill.orderNo,
-        tableId: bill.tableId,
-        tableCode: table?.code ?? '',
-        tableName: table?.name ?? '',
+        billNo: source.billNo,
+        orderNo: source.orderNo,
+        tableId: source.tableId,
+        tableCode: source.tableCode,
+        tableName: source.tableName,
         batchNo: request.batchNo ?? '',
         deviceId: request.deviceId,
         printerId: printer?.printId ?? '',
