@@ -52,7 +52,8 @@ type Report = { log: string; isError: boolean; snackbar: Snackbar };
 
 /** How one test print tells its outcome. */
 interface PrintTexts {
-  start: string;
+  /** The first log line of a test print. */
+  start?: string;
   success(msg: string): Report;
   failure(msg: string): Report;
   error(text: string): Report;
@@ -93,7 +94,6 @@ const TEXTS = {
     error: (text) => bad(`❌ 双二维码打印失败: ${text}`, '打印失败', `双二维码打印异常: ${text}`),
   },
   pickedImage: {
-    start: '',
     success: (msg) => ok(`✅ 图片打印成功: ${msg}`, '打印成功', '图片已发送到打印机'),
     failure: (msg) => bad(`❌ 图片打印失败: ${msg}`, '打印失败', `图片打印失败: ${msg}`),
     error: (text) => bad(`❌ 图片打印异常: ${text}`, '打印异常', `图片打印异常: ${text}`),
@@ -286,7 +286,7 @@ export class PrinterTestController {
     if (!this.canPrint) return;
     this._setLoading(true);
     try {
-      this._addLog(texts.start);
+      if (texts.start) this._addLog(texts.start);
       await this.printOnce(texts, build);
     } finally {
       this._setLoading(false);
