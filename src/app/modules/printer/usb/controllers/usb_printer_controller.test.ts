@@ -280,6 +280,15 @@ describe('which device each action uses', () => {
     expect(t.messages().at(-1)).toBe('USB打印机连接已断开');
   });
 
+  it('disconnects nothing else when the selected device was unplugged', async () => {
+    const t = await switchedToA();
+    t.host.answers.getAvailablePrinters = [B];
+    await t.controller.disconnect();
+    expect(t.host.calls.some((c) => c.method === 'disconnectDevice')).toBe(false);
+    expect(t.errors()).toEqual(['❌ 断开失败: 未找到匹配的USB打印机设备']);
+    expect([...t.controller.connectedDevices.keys()]).toEqual([A.deviceName, B.deviceName]);
+  });
+
   it('refuses to switch to a device the driver does not hold', async () => {
     const t = await started();
     t.controller.switchToDevice(B.deviceName);
