@@ -15,9 +15,7 @@ export type { PrinterHandle, PrintRecord, PrintStack } from './print_doubles';
 export const test = loggedIn.extend<{ stack: Stack & { printers: PrintStack } }>({
   stack: async ({ account, request }, use) => {
     const dataRoot = newDataRoot();
-    const deviceId = await seedEnrolledTerminal(path.join(dataRoot, 'host'), account ?? undefined, {
-      printNotices: true,
-    });
+    const deviceId = await seedEnrolledTerminal(path.join(dataRoot, 'host'), account ?? undefined);
     await withStack(
       dataRoot,
       async (stack) => {

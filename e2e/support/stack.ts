@@ -6,6 +6,7 @@ import path from 'node:path';
 import { test as base } from '@playwright/test';
 import { pushPortFor } from '../../contract/push_port_rule';
 import { type PrintStack, startPrinterDoubles } from './print_doubles';
+import { switchPrintNoticesOn } from './terminal_state';
 
 const REPO = path.resolve(import.meta.dirname, '..', '..');
 
@@ -55,7 +56,8 @@ export interface StackOptions {
   hostArgs?: readonly string[];
   /**
    * A printer double per seeded network printer and one for the host's simulated USB printer, the
-   * printers pointed at them once the local server is up (`Stack.printers`).
+   * printers pointed at them once the local server is up (`Stack.printers`), and the print failure
+   * notices switched on.
    */
   printers?: boolean;
 }
@@ -71,6 +73,7 @@ async function startStack(
   dataRoot: string,
   options: StackOptions,
 ): Promise<{ stack: Stack; child: ChildProcess; stop: () => Promise<void> }> {
+  if (options.printers) await switchPrintNoticesOn(path.join(dataRoot, 'host'));
   const doubles = options.printers ? await startPrinterDoubles() : undefined;
   const hostArgs = [...(doubles?.hostArgs ?? []), ...(options.hostArgs ?? [])];
   try {

@@ -24,19 +24,28 @@ export function seededPassword(account: string): string {
   return found.password;
 }
 
+/** The preferences whose "1" switches the print failure notices off. */
+const PRINT_NOTICES_OFF = [
+  'share_print_fail_dialog_ignore_result_0',
+  'share_print_fail_dialog_ignore_result_1',
+] as const;
+
+/** Switches the print failure notices on in a host's data folder, before the host starts. */
+export async function switchPrintNoticesOn(hostDataDir: string): Promise<void> {
+  const file = new PrefsFile(hostDataDir);
+  const values = await file.load();
+  const removed = PRINT_NOTICES_OFF.filter((key) => values.delete(key));
+  if (removed.length > 0) await file.save(values);
+}
+
 /**
  * Writes into a host's data folder what the terminal keeps once it is enrolled with the demo
  * store: its device id and the store's ids in the identifier files, the enrolled state, the
- * store's login record and the print failure notices switched off in the preferences file (on with
- * `printNotices`, for a stack whose printers listen); with `account`, that account's name in the
+ * store's login record and the print failure notices switched off in the preferences file; with `account`, that account's name in the
  * protected store, as an earlier login on this terminal left it. Goes in before the host starts.
  * Returns the device id, which the local server must then bind to the store.
  */
-export async function seedEnrolledTerminal(
-  hostDataDir: string,
-  account?: string,
-  options: { printNotices?: boolean } = {},
-): Promise<string> {
+export async function seedEnrolledTerminal(hostDataDir: string, account?: string): Promise<string> {
   const deviceId = randomUUID();
   const documents = path.join(hostDataDir, 'documents');
   mkdirSync(documents, { recursive: true });
@@ -50,14 +59,10 @@ export async function seedEnrolledTerminal(
     new Map([
       ['share_login_state', '1'],
       ['SHARE_STORE_LOGIN_INFO', JSON.stringify(loginRecord)],
-      // Without printer doubles every ticket job would fail, and its notice cover the screen.
-      ...(options.printNotices
-        ? []
-        : [
-            ['share_print_fail_dialog_ignore_result_0', '1'],
-            ['share_print_fail_dialog_ignore_result_1', '1'],
-          ]),
-    ] as [string, string][]),
+      // Without printers listening every ticket job would fail, and its notice cover the screen; a
+      // stack started with its printer doubles switches them on again.
+      ...PRINT_NOTICES_OFF.map((key): [string, string] => [key, '1']),
+    ]),
   );
   if (account !== undefined) await new SecureFile(hostDataDir).save(new Map([['share_username', account]]));
   return deviceId;
