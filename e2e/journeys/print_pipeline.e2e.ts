@@ -115,6 +115,7 @@ test("each round prints its own dishes in the kitchen and its drinks at the bar,
 
 test('a ticket without a printer and a printer that is off each show their notice; a job found by the poll prints without one', async ({
   page,
+  request,
   stack,
 }) => {
   const { printers } = stack;
@@ -170,4 +171,24 @@ test('a ticket without a printer and a printer that is off each show their notic
   await expect(notice).toHaveCount(0);
   await expect(page.getByRole('alert')).toHaveCount(0);
   expect(printers.front.receipts()).toEqual([]);
+
+  // Back on, the front printer gets the failed pre-bill from the next poll, and only once.
+  await printers.front.start();
+  await page.clock.fastForward(30_000);
+  const [late = []] = await expectReceipts(printers.front, 1);
+  expect(late.at(-1)).toBe(`任务号：${failed?.jobId}`);
+  await expectJobs(printers, '8001', 1, 1);
+  const mark = await requestMark(request, stack);
+  await page.clock.fastForward(30_000);
+  await expect
+    .poll(
+      async () =>
+        (await serverRequests(request, stack, { path: '/dovex/print/unPrintList', after: mark })).length,
+    )
+    .toBeGreaterThan(0);
+  // A pushed pre-bill queues behind whatever that poll found.
+  const [again] = await printers.createJob('8001', orderNo);
+  const [, last = []] = await expectReceipts(printers.front, 2);
+  expect(last.at(-1)).toBe(`任务号：${again?.jobId}`);
+  expect(printers.kitchen.receipts()).toHaveLength(3);
 });
