@@ -24,11 +24,12 @@ import {
   tscPicture,
   tscTestText,
 } from '../utils/test_print_content';
+import { UnreadableImage } from '../utils/unreadable_image';
 import { LogEntry } from './log_entry';
+import { PageSnackbar, type Snackbar } from './page_snackbar';
 import { type TestPrintKind, TestPrintKinds } from './test_print_kind';
 
 export const MAX_LOG_ENTRIES = 100;
-export const SNACKBAR_MS = 3000;
 export const APP_TEST_IMAGE = 'assets/images/logo1.png';
 
 /** What the page uses of the USB driver. */
@@ -42,15 +43,6 @@ export type UsbPrinterDriver = Pick<
   | 'connectedDevices'
 >;
 
-export type SnackbarTone = 'warning' | 'success' | 'error';
-
-/** A notice at the top of the page: orange for a missing precondition, green for success, red for failure. */
-export interface Snackbar {
-  readonly title: string;
-  readonly message: string;
-  readonly tone: SnackbarTone;
-}
-
 export interface UsbPrinterControllerDeps {
   printers?: UsbPrinterDriver;
   loadImage?: TestImageLoader;
@@ -58,9 +50,6 @@ export interface UsbPrinterControllerDeps {
   settings?: PrinterTestSettings;
   now?: () => Date;
 }
-
-/** Ends a print without sending: the picture could not be read, so nothing is printed. */
-class UnreadableImage extends Error {}
 
 type Content = (onLog: (line: string) => void) => Promise<Uint8Array[]>;
 
@@ -77,12 +66,11 @@ export class UsbPrinterController implements Lifecycle {
   availablePrinters: readonly UsbPrinterConfig[] = [];
   selectedPrinter?: UsbPrinterConfig = undefined;
   printerType: PrinterType = PrinterType.esc;
-  snackbar?: Snackbar = undefined;
+  private readonly snackbars = new PageSnackbar();
   private entries: readonly LogEntry[] = [];
   /** Bumped by every change of the driver's devices this page makes, so that the view redraws them. */
   private devicesVersion = 0;
   private closed = false;
-  private snackbarTimer?: ReturnType<typeof setTimeout>;
 
   private readonly printers: UsbPrinterDriver;
   private readonly loadImage: TestImageLoader;
@@ -97,17 +85,13 @@ export class UsbPrinterController implements Lifecycle {
     this.pickImage = deps.pickImage ?? pickImageFile;
     this.settings = deps.settings ?? printerTestSettings;
     this.now = deps.now ?? (() => new Date());
-    makeObservable<
-      UsbPrinterController,
-      'entries' | 'devicesVersion' | '_addLog' | '_setLoading' | 'hideSnackbar'
-    >(this, {
+    makeObservable<UsbPrinterController, 'entries' | 'devicesVersion' | '_addLog' | '_setLoading'>(this, {
       isConnected: observable,
       isLoading: observable,
       statusMessage: observable,
       availablePrinters: observable.ref,
       selectedPrinter: observable.ref,
       printerType: observable.ref,
-      snackbar: observable.ref,
       entries: observable.ref,
       devicesVersion: observable,
       logs: computed,
@@ -122,7 +106,6 @@ export class UsbPrinterController implements Lifecycle {
       clearLogs: action,
       _addLog: action,
       _setLoading: action,
-      hideSnackbar: action,
     });
   }
 
@@ -160,6 +143,11 @@ export class UsbPrinterController implements Lifecycle {
     return this.printerType === PrinterType.esc;
   }
 
+  /** The snackbar on screen. */
+  get snackbar(): Snackbar | undefined {
+    return this.snackbars.current;
+  }
+
   onInit(): void {
     this._addLog('USB打印机页面初始化');
     this._requestPermissions();
@@ -168,8 +156,7 @@ export class UsbPrinterController implements Lifecycle {
 
   onClose(): void {
     this.closed = true;
-    if (this.snackbarTimer !== undefined) clearTimeout(this.snackbarTimer);
-    this.snackbarTimer = undefined;
+    this.snackbars.dispose();
   }
 
   async rescanPrinters(): Promise<void> {
@@ -375,10 +362,6 @@ export class UsbPrinterController implements Lifecycle {
     }
   }
 
-  hideSnackbar(): void {
-    this.snackbar = undefined;
-  }
-
   private async _printSelectedImage(image: TestImage): Promise<void> {
     try {
       const result = await this.buildAndSend(this.pictureContent(image));
@@ -464,12 +447,7 @@ export class UsbPrinterController implements Lifecycle {
   }
 
   private showSnackbar(snackbar: Snackbar): void {
-    if (this.closed) return;
-    if (this.snackbarTimer !== undefined) clearTimeout(this.snackbarTimer);
-    runInAction(() => {
-      this.snackbar = snackbar;
-    });
-    this.snackbarTimer = setTimeout(() => this.hideSnackbar(), SNACKBAR_MS);
+    if (!this.closed) this.snackbars.show(snackbar);
   }
 
   private setConnection(connected: boolean, status: string | undefined): void {
