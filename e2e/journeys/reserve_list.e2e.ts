@@ -75,13 +75,25 @@ test('"预订单" opens on today with every status, sends only on "查询", and 
   await page.screenshot({ path: test.info().outputPath('reserve_list.png') });
 
   // every slot is chosen once the lists have come; the query then names them all and finds the same bookings
+  const slots = ['早班', '中班', '晚班', '早餐', '午餐', '下午茶', '晚餐'];
   await reserveChoice(page, 'classes').click();
-  for (const slot of ['早班', '中班', '晚班', '晚餐'])
-    await expect(popupPanel(page).getByText(slot).first()).toBeVisible();
+  for (const slot of slots)
+    await expect(popupPanel(page).getByRole('button', { name: slot, exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+  // a meal slot is ticked apart from the shift that has its number
+  await tapChoice(page, '早餐');
+  await expect(reserveChoice(page, 'classes')).toHaveText('已选择6');
+  await expect(popupPanel(page).getByRole('button', { name: '早班', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await tapChoice(page, '早餐');
   await tapOutside(page);
   await expect(reserveChoice(page, 'classes')).toHaveText('全部班次/餐段');
   const everySlot = await searchBookings(page);
-  expect(everySlot.classesList).toEqual(expect.arrayContaining(['早班', '中班', '晚班', '晚餐']));
+  expect([...(everySlot.classesList as string[])].sort()).toEqual([...slots].sort());
   await expectSummary(page, `共 ${total} 条数据`);
 
   // ticking statuses sends nothing until "查询"

@@ -129,11 +129,23 @@ describe('ReserveListController', () => {
       expect(api.listBodies().at(-1)?.classesList).toEqual(names);
     });
 
-    it('a shift and a meal slot with the same id give the shift', async () => {
-      api.mealAnswer = { code: '000', success: true, data: [{ mealTimeSlotId: 'S1', timeSlotName: '早餐' }] };
+    it("a meal slot with a shift's id is chosen apart from it, and its name follows the shift's", async () => {
+      api.mealAnswer = {
+        code: '000',
+        success: true,
+        data: [
+          { mealTimeSlotId: 'S1', timeSlotName: '早餐' },
+          { mealTimeSlotId: 'M9', timeSlotName: '夜宵' },
+        ],
+      };
       const c = await started();
+      const ids = c.uiState.classesList.map((item) => item.shiftTimeSlotId);
+      expect(new Set(ids).size).toBe(ids.length);
+      expect(c.getSelectedClassNames()).toEqual(['早班', '晚班', '早餐', '夜宵']);
       c.updateSelectedClasses(['S1']);
       expect(c.getSelectedClassNames()).toEqual(['早班']);
+      c.updateSelectedClasses([ids[2] ?? '']);
+      expect(c.getSelectedClassNames()).toEqual(['早餐']);
     });
   });
 

@@ -16,6 +16,13 @@ import {
 } from './reserve_list_rules';
 import { ReserveListUiState } from './reserve_list_ui_state';
 
+/** An id for a meal slot whose own id an earlier slot has taken. */
+function mealSlotKey(id: string, used: ReadonlySet<string>): string {
+  let key = `meal:${id}`;
+  for (let n = 2; used.has(key); n += 1) key = `meal:${id}:${n}`;
+  return key;
+}
+
 export interface ReserveListControllerOptions {
   /** The present local time; the clock by default. */
   now?: () => Date;
@@ -75,10 +82,15 @@ export class ReserveListController extends BaseController {
     if (shifts.kind === 'done' && shifts.data) {
       const taken = [...shifts.data];
       if (meals.kind === 'done' && meals.data) {
+        const used = new Set(taken.map((item) => item.shiftTimeSlotId ?? ''));
         for (const meal of meals.data) {
+          // shifts and meal slots are numbered apart: a meal slot with a shift's id gets one of its own,
+          // so that ticking one never ticks the other
+          const id = used.has(meal.id) ? mealSlotKey(meal.id, used) : meal.id;
+          used.add(id);
           taken.push(
             new ClassesItem({
-              shiftTimeSlotId: meal.id,
+              shiftTimeSlotId: id,
               timeSlotName: meal.name,
               timeSlotStart: meal.timeSlotStart,
               timeSlotEnd: meal.timeSlotEnd,
