@@ -1,5 +1,7 @@
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { MIGRATIONS, migrate } from '../db/migrations';
 import { signedPost } from '../testing/signed_request';
 import { buildTestServer } from '../testing/test_server';
 
@@ -118,4 +120,25 @@ describe('booking list', () => {
     expect([...first.rows, ...second.rows]).toEqual(everyone);
     expect(first.rows).toHaveLength(10);
   });
+});
+
+test('a database of the earlier schema keeps its bookings and names their "晚市" "晚餐"', () => {
+  const db = new Database(':memory:');
+  migrate(
+    db,
+    MIGRATIONS.filter((step) => step.version < 30),
+  );
+  db.exec(`
+    INSERT INTO store_group (id, name) VALUES ('G', '集团');
+    INSERT INTO store (id, group_id, brand_id, name, registration_code) VALUES ('S', 'G', 'B', '店', 'R');
+    INSERT INTO table_area (store_id, id, name, sort_index) VALUES ('S', '1', 'A', 1);
+    INSERT INTO dining_table (store_id, id, area_id, code, name, seats, sort_index) VALUES ('S', 'T', '1', 'A01', 'A01', 4, 1);
+    INSERT INTO table_booking (store_id, order_no, table_id, classes) VALUES ('S', 'Y1', 'T', '晚市'), ('S', 'Y2', 'T', '午市');
+  `);
+  migrate(db);
+  expect(db.prepare('SELECT order_no, classes, is_vip FROM table_booking ORDER BY order_no').all()).toEqual([
+    { order_no: 'Y1', classes: '晚餐', is_vip: 0 },
+    { order_no: 'Y2', classes: '午市', is_vip: 0 },
+  ]);
+  db.close();
 });
