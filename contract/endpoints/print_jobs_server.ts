@@ -81,6 +81,8 @@ export const createPrintJobHook = defineEndpoint({
     /** The device that asks; the store's main cashier when absent. */
     deviceId: z.string().min(1).optional(),
     push: z.boolean().default(true),
+    /** The asking station's IP address, as a terminal's "ipAddress" header carries it. */
+    stationIp: z.string().optional(),
   }),
   answer: z.array(z.strictObject({ jobId: z.string(), driveDeviceId: z.string(), printStatus: int })),
 });

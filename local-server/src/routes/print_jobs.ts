@@ -251,7 +251,7 @@ export async function printJobRoutes(
   };
 
   postEndpoint(app, createPrintJobHook, {}, async (request) => {
-    const { orgId, ticketType, orderNo, deviceId, push } = request.body;
+    const { orgId, ticketType, orderNo, deviceId, push, stationIp } = request.body;
     const storeId = storeOf(orgId);
     const bill = app.repos.bills.byOrderNo(storeId, orderNo);
     if (!bill) throw new ApiFailure(ResultCode.notFound, `账单不存在: ${orderNo}`, 404);
@@ -259,7 +259,7 @@ export async function printJobRoutes(
     const jobs = app.db.transaction(() =>
       issuePrintJobs(
         app.repos,
-        { storeId, ticketType, billNo: bill.billNo, deviceId: asker, createBy: '测试', push },
+        { storeId, ticketType, billNo: bill.billNo, deviceId: asker, createBy: '测试', push, stationIp },
         clock().getTime(),
       ),
     )();

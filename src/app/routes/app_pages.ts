@@ -11,6 +11,8 @@ import { MainBinding } from '../modules/main/bindings/main_binding';
 import { MainPage } from '../modules/main/views/main_page';
 import { MqttDemoBinding } from '../modules/mqtt_demo/bindings/mqtt_demo_binding';
 import { MqttDemoPage } from '../modules/mqtt_demo/views/mqtt_demo_page';
+import { PrintTaskBinding } from '../modules/print_task/bindings/print_task_binding';
+import { PrintTaskPage } from '../modules/print_task/views/print_task_page';
 import { UsbPrinterBinding } from '../modules/printer/usb/bindings/usb_printer_binding';
 import { UsbPrinterPage } from '../modules/printer/usb/views/usb_printer_page';
 import { printerTestBinding } from '../modules/printer/wifi/bindings/printer_test_binding';
@@ -61,6 +63,7 @@ const built: Partial<Record<string, RouteDefinition>> = {
   [AppRoutes.testPage]: { name: AppRoutes.testPage, binding: TestBinding, page: TestPage },
   [AppRoutes.webview]: { name: AppRoutes.webview, binding: WebViewBinding, page: WebViewPage },
   [AppRoutes.mqttDemoPage]: { name: AppRoutes.mqttDemoPage, binding: MqttDemoBinding, page: MqttDemoPage },
+  [AppRoutes.printTasks]: { name: AppRoutes.printTasks, binding: PrintTaskBinding, page: PrintTaskPage },
   [AppRoutes.netPrinterTestPage]: {
     name: AppRoutes.netPrinterTestPage,
     binding: printerTestBinding(testNetPrinterIp),

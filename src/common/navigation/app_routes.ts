@@ -17,6 +17,7 @@ export const AppRoutes = {
   memberQuery: '/member/query',
   webview: '/webview',
   subscreen: '/subscreen',
+  printTasks: '/print_tasks',
   posConfig: '/pos-config',
   registerSecondary: '/register_secondary',
 } as const;

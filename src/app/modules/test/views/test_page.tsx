@@ -106,6 +106,7 @@ export const TestPage = observer(function TestPage() {
           <Button onClick={() => c.openMqttDemo()}>MQTT测试页面</Button>
           <Button onClick={() => void AppRouter.toName(AppRoutes.netPrinterTestPage)}>网络打印机</Button>
           <Button onClick={() => void AppRouter.toName(AppRoutes.usbPrinterPage)}>USB打印机</Button>
+          <Button onClick={() => void AppRouter.toName(AppRoutes.printTasks)}>打印任务</Button>
           <Button onClick={() => void c.cloudEscPrintTest()}>esc云打印机</Button>
           <Button onClick={() => void c.cloudTscPrint()}>tsc云打印机</Button>
           <Button onClick={() => void c.qvxPrintText()}>正餐打印测试</Button>
