@@ -1,0 +1,196 @@
+import path from 'node:path';
+import { test as base, type Page } from '@playwright/test';
+import { bindDevice } from '../screens/enrolment';
+import { category, footerButton, openFreeTable, tapGoods, toast } from '../screens/ordering_page';
+import { expect, openAndLogIn } from '../support/logged_in';
+import type { PrinterHandle, PrintStack } from '../support/print_stack';
+import { newDataRoot, type Stack, withStack } from '../support/stack';
+import { seedEnrolledTerminal } from '../support/terminal_state';
+
+const SINGLE_JOBS = 30;
+const BURST = 10;
+const JOB_GAP_MS = 500;
+
+/** The logged-in main cashier with its printer doubles, on the real clock. */
+const test = base.extend<{ stack: Stack & { printers: PrintStack } }>({
+  stack: async ({ request }, use) => {
+    const dataRoot = newDataRoot();
+    const deviceId = await seedEnrolledTerminal(path.join(dataRoot, 'host'), 'manager');
+    await withStack(
+      dataRoot,
+      async (stack) => {
+        const { printers } = stack;
+        if (!printers) throw new Error('the stack started without its printers');
+        await bindDevice(request, stack, deviceId);
+        await use({ ...stack, printers });
+      },
+      { printers: true },
+    );
+  },
+});
+
+/** When each step of one job happened, in ms of the test process's clock. */
+interface JobSteps {
+  pushed: number;
+  frameIn?: number;
+  fetchSent?: number;
+  fetchDone?: number;
+  firstByte?: number;
+  frameDone?: number;
+  reportSent?: number;
+}
+
+function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0;
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+/** Watches the page's push frames and print requests, keyed by job id. */
+function watchPage(page: Page, steps: Map<string, JobSteps>) {
+  // The first 19-digit number is the job id (the report's fixed printId comes after it, signed).
+  const jobOf = (text: string | null | undefined) => /(?<![-\d])(\d{19})(?!\d)/.exec(text ?? '')?.[1];
+  page.on('websocket', (socket) => {
+    socket.on('framereceived', ({ payload }) => {
+      const at = Date.now();
+      const step = steps.get(jobOf(String(payload)) ?? '');
+      if (step && step.frameIn === undefined) step.frameIn = at;
+    });
+  });
+  page.on('request', (request) => {
+    const at = Date.now();
+    const step = steps.get(jobOf(request.postData()) ?? '');
+    if (!step) return;
+    if (request.url().endsWith('/dovex/print/getPrintJob')) step.fetchSent ??= at;
+    if (request.url().endsWith('/dovex/print/callback')) step.reportSent ??= at;
+  });
+  page.on('requestfinished', (request) => {
+    const step = steps.get(jobOf(request.postData()) ?? '');
+    if (!step || !request.url().endsWith('/dovex/print/getPrintJob') || step.fetchDone) return;
+    const timing = request.timing();
+    step.fetchDone = timing.startTime + timing.responseEnd;
+  });
+}
+
+/** First byte and last byte of the connection that printed `jobId`'s receipt. */
+function frameTimes(
+  printer: PrinterHandle,
+  jobId: string,
+): { opened: number; first: number; last: number } | undefined {
+  const frame = printer
+    .frames()
+    .find((job) => printer.double.textForm(job).some((line) => line.includes(jobId)));
+  const connection = printer.connections().find((c) => c.id === frame?.connection);
+  const first = connection?.chunks[0]?.at;
+  const last = connection?.chunks.at(-1)?.at;
+  if (!connection || first === undefined || last === undefined) return undefined;
+  return { opened: connection.openedAt, first, last };
+}
+
+test('print jobs from the push to the printer: 30 one at a time and a burst of 10', async ({
+  page,
+  stack,
+}) => {
+  const { printers } = stack;
+  const front = printers.front;
+  const steps = new Map<string, JobSteps>();
+  // Before the login, which opens the push socket.
+  watchPage(page, steps);
+  await openAndLogIn(page, stack, 'manager');
+  await openFreeTable(page, 'A01');
+  await tapGoods(page, '麻婆豆腐');
+  await category(page, '家常小炒').click();
+  await tapGoods(page, '酸辣土豆丝');
+  await footerButton(page, '落单').click();
+  await expect(toast(page, '【A01】落单成功')).toBeVisible();
+  // The round's production order prints first, so that the first measured job meets an idle queue.
+  await expect
+    .poll(async () => {
+      const jobs = (await printers.records()).jobs;
+      return jobs.length > 0 && jobs.every((job) => job.printStatus === 1);
+    })
+    .toBe(true);
+  const orderNo = (await printers.records()).jobs[0]?.orderNo ?? '';
+  await page.waitForTimeout(100);
+  const printed = async (jobIds: readonly string[]) => {
+    await expect
+      .poll(
+        async () => {
+          const jobs = (await printers.records()).jobs;
+          return jobIds.every((id) => jobs.find((job) => job.jobId === id)?.printStatus === 1);
+        },
+        { intervals: [5], timeout: 30_000 },
+      )
+      .toBe(true);
+  };
+  const newJob = async () => {
+    const [job] = await printers.createJob('8001', orderNo, false);
+    if (!job) throw new Error('no pre-bill job');
+    return job.jobId;
+  };
+  const push = async (jobId: string) => {
+    steps.set(jobId, { pushed: Date.now() });
+    await printers.pushAgain(jobId);
+  };
+
+  const singles: string[] = [];
+  for (let n = 0; n <= SINGLE_JOBS; n++) {
+    const jobId = await newJob();
+    singles.push(jobId);
+    await push(jobId);
+    await printed([jobId]);
+    // Let the report and the consumer's end settle: the next job meets an idle queue.
+    await page.waitForTimeout(100);
+  }
+
+  const burst: string[] = [];
+  for (let n = 0; n < BURST; n++) burst.push(await newJob());
+  const burstStart = Date.now();
+  await Promise.all(burst.map((jobId) => push(jobId)));
+  await printed(burst);
+  const burstEnd = Math.max(...burst.map((jobId) => frameTimes(front, jobId)?.last ?? Number.NaN));
+
+  const rows = singles.map((jobId) => {
+    const step = steps.get(jobId) as JobSteps;
+    const frame = frameTimes(front, jobId);
+    return {
+      firstByte: (frame?.first ?? Number.NaN) - step.pushed,
+      complete: (frame?.last ?? Number.NaN) - step.pushed,
+      push: (step.frameIn ?? Number.NaN) - step.pushed,
+      intake: (step.fetchSent ?? Number.NaN) - (step.frameIn ?? Number.NaN),
+      fetch: (step.fetchDone ?? Number.NaN) - (step.fetchSent ?? Number.NaN),
+      toConnect: (frame?.opened ?? Number.NaN) - (step.fetchDone ?? Number.NaN),
+      connectToByte: (frame?.first ?? Number.NaN) - (frame?.opened ?? Number.NaN),
+      statusAndSend: (frame?.last ?? Number.NaN) - (frame?.first ?? Number.NaN),
+      report: (step.reportSent ?? Number.NaN) - (frame?.last ?? Number.NaN),
+    };
+  });
+  const [first, ...rest] = rows;
+  const pick = (key: keyof (typeof rows)[number]) => rest.map((row) => row[key]);
+  const line = (label: string, key: keyof (typeof rows)[number]) =>
+    `  ${label.padEnd(38)} median ${ms(percentile(pick(key), 50))}, p95 ${ms(percentile(pick(key), 95))}`;
+  const singleComplete = percentile(pick('complete'), 50);
+  const burstMs = burstEnd - burstStart;
+  const expected = (BURST - 1) * JOB_GAP_MS + BURST * singleComplete;
+  console.log(
+    [
+      '',
+      `Print jobs on the front printer's double (pre-bill, ${SINGLE_JOBS} jobs one at a time after a first one):`,
+      `  first job after start: push → first byte ${ms(first?.firstByte ?? 0)}, push → complete frame ${ms(first?.complete ?? 0)}`,
+      line('push → first byte', 'firstByte'),
+      line('push → complete frame', 'complete'),
+      'Where the time goes (one job, idle queue):',
+      line('push request → push frame at the page', 'push'),
+      line('push frame → getPrintJob sent', 'intake'),
+      line('getPrintJob round trip', 'fetch'),
+      line('answer → connection accepted', 'toConnect'),
+      line('accepted → first byte (status request)', 'connectToByte'),
+      line('first byte → frame (status, 10 ms, send)', 'statusAndSend'),
+      line('frame → callback sent', 'report'),
+      `Burst of ${BURST}: push of the first → last frame ${ms(burstMs)}, against ${BURST - 1} × ${JOB_GAP_MS} ms + ${BURST} single jobs = ${ms(expected)}`,
+      '',
+    ].join('\n'),
+  );
+  expect(front.receipts()).toHaveLength(SINGLE_JOBS + 1 + BURST);
+});
