@@ -73,6 +73,11 @@ async function openPage() {
 }
 
 const lastQuery = () => queries.at(-1);
+const first = () => queries[0] as PrintTaskQuery;
+const formatQueryTime = (d: Date) =>
+  `${d.getFullYear()}${[d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]
+    .map((n) => String(n).padStart(2, '0'))
+    .join('')}`;
 const dropdowns = () => screen.getAllByTestId('simple-dropdown');
 
 async function tapAndLoad(element: Element) {
@@ -156,5 +161,40 @@ describe('the print task page', () => {
     const first = queries[0] as PrintTaskQuery;
     expect(lastQuery()).toEqual({ ...first, pageSize: 50 });
     expect(dropdowns()[2]?.textContent).toBe('全部打印状态');
+  });
+
+  it('opens the range picker on the chosen range with seconds; its confirm searches the new range and keeps both memories', async () => {
+    await openPage();
+    fireEvent.click(screen.getByRole('button', { name: '打印任务创建时间' }));
+    const [entry] = DialogHost.instance.entries;
+    const props = entry?.props as {
+      startTime: Date;
+      endTime: Date;
+      showSeconds: boolean;
+      maxDays?: number;
+      onConfirm: (start: Date, end: Date, startMemory: Date | null, endMemory: Date | null) => void;
+    };
+    expect(entry?.barrierDismissible).toBe(true);
+    expect(props.showSeconds).toBe(true);
+    expect(props.maxDays).toBeUndefined();
+    expect(formatQueryTime(props.startTime)).toBe(first().beginTime);
+    expect(formatQueryTime(props.endTime)).toBe(first().endTime);
+
+    const start = new Date(2026, 11, 1, 8, 30, 15);
+    const end = new Date(2026, 11, 2, 22, 0, 5);
+    const memory = new Date(2026, 11, 1, 9, 0, 0);
+    const sent = queries.length;
+    await act(async () => {
+      props.onConfirm(start, end, memory, null);
+      entry && DialogHost.instance.close(undefined, entry.key);
+    });
+    await waitFor(() => expect(queries.length).toBe(sent + 1));
+    expect(lastQuery()).toMatchObject({ beginTime: '20261201083015', endTime: '20261202220005', pageNo: 1 });
+    expect(screen.getByTestId('print-task-range-start').textContent).toBe('12-01 08:30:15');
+
+    // a picker that hands back only one memory leaves both as they were
+    fireEvent.click(screen.getByRole('button', { name: '打印任务创建时间' }));
+    const reopened = DialogHost.instance.entries[0]?.props as { startTimeMemory?: Date };
+    expect(reopened.startTimeMemory).toBeUndefined();
   });
 });
