@@ -192,3 +192,20 @@ test('a ticket without a printer and a printer that is off each show their notic
   expect(last.at(-1)).toBe(`任务号：${again?.jobId}`);
   expect(printers.kitchen.receipts()).toHaveLength(3);
 });
+
+test('drinks the cloud service refuses show the notice, and the bar ticket records the refusal', async ({
+  page,
+  stack,
+}) => {
+  const { printers } = stack;
+  await printers.faults({ cloudOffline: true, cloudMsg: '云打印机离线' });
+  await openFreeTable(page, 'A01');
+  await category(page, '饮料').click();
+  await tapGoods(page, '雪碧');
+  await footerButton(page, '落单').click();
+  await expect(printFailDialog(page)).toContainText('1. 检查硬件');
+  const [bar] = await expectJobs(printers, '10001', 1, 0);
+  expect(bar).toMatchObject({ printerId: 'P0003', failReason: '云打印机离线' });
+  expect((await printers.records()).deliveries).toEqual([]);
+  expect(printers.kitchen.receipts()).toEqual([]);
+});

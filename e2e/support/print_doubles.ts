@@ -144,13 +144,22 @@ class DoubleHandle implements PrinterHandle {
   }
 }
 
+/** The Playwright worker's parallel index; 0 outside a test. */
+function workerIndex(): number {
+  try {
+    return test.info().parallelIndex;
+  } catch {
+    return 0;
+  }
+}
+
 /**
  * A double on port 9100 of a loopback address of its own: 127.<from the process>.<worker>.<random>,
  * so that stacks of parallel workers, and of suites run beside each other, never share one.
  */
 async function startOwnDouble(): Promise<PrinterDouble> {
   const second = 220 + (process.pid % 35);
-  const third = test.info().parallelIndex % 250;
+  const third = workerIndex() % 250;
   for (;;) {
     const host = `127.${second}.${third}.${1 + Math.floor(Math.random() * 250)}`;
     try {
