@@ -139,6 +139,11 @@ describe('the print task table', () => {
       ['菜品名称', '数量', '单价', '金额', '单位', '菜品ID'],
       ['宫保鸡丁', '1.5', '28', '42', '份', 'G1'],
     ]);
+    expect(PopupManager.instance.entry?.options).toMatchObject({
+      popupWidth: 500,
+      maskColor: 'rgba(0, 0, 0, 0.26)',
+    });
+    expect(screen.getByTestId('popup-barrier').style.background).toBe('rgba(0, 0, 0, 0.26)');
     act(() => PopupManager.dismissByTapOutside());
     expect(screen.queryByTestId('print-task-goods')).toBeNull();
   });
