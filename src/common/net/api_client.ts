@@ -4,6 +4,7 @@ import { LogUtil } from '../sls/log_util';
 import { CommonErrorInterceptor } from './common_error_interceptor';
 import { CONTENT_TYPE, HeaderInterceptor } from './header_interceptor';
 import { LocalServerAddress } from './local_server_address';
+import { transformAnswer } from './long_answer';
 import { TokenExpireInterceptor } from './token_expire_interceptor';
 import { logRequestError, TrafficLogger } from './traffic_logger';
 
@@ -50,6 +51,7 @@ export class ApiClient {
       timeout: API_TIMEOUT_MS,
       validateStatus: () => true,
       responseType: 'json',
+      transformResponse: transformAnswer,
       headers: { 'Content-Type': CONTENT_TYPE },
     });
     const header = parts.header ?? new HeaderInterceptor();

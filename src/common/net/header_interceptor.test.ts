@@ -11,6 +11,7 @@ import {
   HeaderInterceptor,
   sentBodyOf,
 } from './header_interceptor';
+import { LongAnswerText, parseAnswerText, transformAnswer } from './long_answer';
 import { maskedPlainText } from './plain_text';
 import { captureAdapter, type SentRequest } from './testing/capture_adapter';
 import { type NetTestTerminal, setUpNetTestTerminal, TEST_DEVICE } from './testing/net_test_terminal';
@@ -526,13 +527,14 @@ describe('HeaderInterceptor large body written, signed and made a blob in slices
 
 describe('HeaderInterceptor long answer', () => {
   it.each([
-    ['a long answer reaches the caller in the next task', 'x'.repeat(70_000), true],
-    ['a short one at once', '{"code":"000"}', false],
-  ])('%s', async (_name, responseText, later) => {
+    ['a long answer is parsed in the next task and reaches the caller in the one after', 'long', 2],
+    ['a short one at once', 'short', 0],
+  ] as const)('%s', async (_name, kind, laterTurns) => {
     let turns = 0;
+    const dumped: unknown[] = [];
     const header = new HeaderInterceptor({
       print: () => undefined,
-      defer: () => undefined,
+      defer: () => void dumped.push(turns),
       slices: {
         now: () => 0,
         nextTask: async () => {
@@ -541,14 +543,26 @@ describe('HeaderInterceptor long answer', () => {
         budgetMs: 4,
       },
     });
+    const answer = { code: '000', data: 'x'.repeat(70_000) };
     const response = {
-      data: {},
+      data: transformAnswer(JSON.stringify(kind === 'long' ? answer : { code: '000' })),
       config: { url: '/dovex/promotion/execute', headers: new AxiosHeaders() },
-      request: { responseText },
     } as unknown as Parameters<HeaderInterceptor['onResponse']>[0];
+    expect(response.data instanceof LongAnswerText).toBe(kind === 'long');
     const handed = header.onResponse(response);
-    expect(handed instanceof Promise).toBe(later);
-    expect(await handed).toBe(response);
-    expect(turns).toBe(later ? 1 : 0);
+    expect(handed instanceof Promise).toBe(laterTurns > 0);
+    expect((await handed).data).toEqual(kind === 'long' ? answer : { code: '000' });
+    expect(turns).toBe(laterTurns);
+    // the dump sees the parsed answer
+    expect(dumped).toEqual([kind === 'long' ? 1 : 0]);
+  });
+
+  it.each([
+    ['not JSON', 'oops', 'oops'],
+    ['empty', '', ''],
+    ['a long text that is no JSON', 'y'.repeat(70_000), 'y'.repeat(70_000)],
+  ])('an answer that is %s stays its text', (_name, text, expected) => {
+    const data = transformAnswer(text);
+    expect(data instanceof LongAnswerText ? parseAnswerText(data.text) : data).toBe(expected);
   });
 });

@@ -21,6 +21,7 @@ import { maskSecretsInText } from '../sls/secret_mask';
 import { CoreDataManager } from '../state/core_data_manager';
 import { nextTask } from '../util/next_task';
 import { type JsonSliceDeps, jsonLengthOver, writeJsonInSlices } from './json_pieces';
+import { LongAnswerText, parseAnswerText } from './long_answer';
 import { type AsyncDigest, type DigestStream, offThreadDigest } from './off_thread_sign';
 import { maskedPlainText } from './plain_text';
 import { maskedPlainTextSteps } from './plain_text_steps';
@@ -90,8 +91,6 @@ export const SIGN_OFF_THREAD_FROM = 65_536;
  * tens of ms in one go).
  */
 export const SLICED_BODY_FROM = 65_536;
-/** An answer whose text is longer than this reaches its caller in the task after it was read. */
-export const LONG_ANSWER_FROM = 65_536;
 
 /** The body of each request as the map the header step made, for the logs once the text has gone. */
 const sentBodies = new WeakMap<InternalAxiosRequestConfig, unknown>();
@@ -304,18 +303,28 @@ export class HeaderInterceptor {
    * what the caller does with it another); the dump is written in later tasks, after the caller.
    */
   readonly onResponse = (response: AxiosResponse): AxiosResponse | Promise<AxiosResponse> => {
-    const { config, data } = response;
+    if (response.data instanceof LongAnswerText) return this.parsedLater(response, response.data.text);
+    this.dump(response);
+    return response;
+  };
+
+  /** A long answer: parsed in the next task, handed to the caller in the one after. */
+  private async parsedLater(response: AxiosResponse, text: string): Promise<AxiosResponse> {
+    const turn = this.deps.slices?.nextTask ?? nextTask;
+    await turn();
+    response.data = parseAnswerText(text);
+    this.dump(response);
+    await turn();
+    return response;
+  }
+
+  private dump({ config, data }: AxiosResponse): void {
     try {
       this.deps.defer(this.dumpSteps(config, data, this.deps.now()));
     } catch (error) {
       this.dumpFailed(error);
     }
-    const text = (response.request as { responseText?: unknown } | undefined)?.responseText;
-    if (typeof text === 'string' && text.length > LONG_ANSWER_FROM) {
-      return (this.deps.slices?.nextTask ?? nextTask)().then(() => response);
-    }
-    return response;
-  };
+  }
 
   private dumpFailed(error: unknown): void {
     this.deps.print(`HeaderInterceptor dump failed: ${String(error)}`);
