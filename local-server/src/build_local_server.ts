@@ -47,6 +47,7 @@ import { payVoucherRoutes } from './routes/pay_vouchers';
 import { pingRoutes } from './routes/ping';
 import { printRoutes } from './routes/print';
 import { printJobRoutes } from './routes/print_jobs';
+import { printerTestPictureRoutes } from './routes/printer_test_picture';
 import { promotionRoutes } from './routes/promotion';
 import { pushTestHookRoutes } from './routes/push_test_hooks';
 import { requestLogTestHooks } from './routes/request_log_test_hooks';
@@ -135,6 +136,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await registerCors(app);
 
     await app.register(pingRoutes);
+    await app.register(printerTestPictureRoutes);
     await app.register(basicDataRoutes);
     await app.register(accountRightRoutes);
     await app.register(accountRoutes);
