@@ -120,7 +120,8 @@ export const takeawayListBody = terminalBody({
   channelType: z.array(z.int()),
   businessType: z.array(z.int()),
   orderNo: z.string().max(64),
-  type: z.union([z.literal(1), z.literal(2), z.literal(3), z.literal(4)]),
+  /** The status tab: 1, 2, 3 or 4 (`TakeoutTab`). */
+  type: z.int().min(1).max(4),
 });
 
 export const takeawayList = defineEndpoint({

@@ -171,6 +171,7 @@ export function writeOrder(
   spec: SeedOrder,
   at: Date,
   offers: readonly DeliveryOffer[],
+  seededAt: Date = at,
 ): TakeoutOrderRow {
   const stamp = stampOf(at);
   const day = stamp.slice(0, 8);
@@ -246,7 +247,8 @@ export function writeOrder(
       tipsCents: delivery.tips,
       cancelFeeCents: 0,
       createTime: stampOf(new Date(at.getTime() + (i + 1) * 60_000)),
-      createdAt: at.getTime() + (i + 1) * 60_000,
+      // One waiting for a rider waits from the seeding on, so a rider takes it only after the delay.
+      createdAt: delivery.status === 10 ? seededAt.getTime() : at.getTime() + (i + 1) * 60_000,
     } satisfies TakeoutDeliveryRow);
   });
   return order;
@@ -271,7 +273,7 @@ export function seedTakeawayStores(
       for (const spec of seed.orders) {
         const [hours, minutes] = spec.at.split(':').map(Number);
         const at = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hours, minutes, 0);
-        writeOrder(store, storeId, spec, at, seed.offers);
+        writeOrder(store, storeId, spec, at, seed.offers, now);
       }
     });
   }
