@@ -63,6 +63,18 @@ test('the network printer page connects, reads the status, prints its text test 
     expect(fontSizes(frame?.bytes ?? new Uint8Array())).toEqual([1, 0, 0]);
     expect(double.errors()).toEqual([]);
 
+    // The app's own picture and the local server's test picture print as rasters.
+    await fetch(`${control}/mode`, { method: 'POST', body: JSON.stringify({ status: Status.normal }) });
+    for (const [label, count] of [
+      ['打印应用内图片', 2],
+      ['打印网络图片', 3],
+    ] as const) {
+      await netButton(net, label).click();
+      await expectNetSnackbar(net, '打印成功', /图片已发送到打印机/, 'success');
+      await expect.poll(() => double.frames().length).toBe(count);
+      expect(double.frames()[count - 1]?.frame.wellFormed).toBe(true);
+    }
+
     await net.getByText('TSC', { exact: true }).click();
     await expect(netButton(net, '打印双二维码')).toHaveCount(0);
     await expect(netButton(net, '打印文本')).toBeEnabled();

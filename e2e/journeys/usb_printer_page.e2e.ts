@@ -103,13 +103,23 @@ usbTest(
     if (!image) throw new Error('no frame');
     expect(usbDouble.textForm(image)).toContainEqual(expect.stringMatching(/^<RASTER 400x200 /));
 
+    // The app's own picture and the local server's test picture print as rasters too.
+    await usbButton(usb, '打印应用内图片').click();
+    await expectSnackbar(usb, '打印成功', /图片已发送到打印机/);
+    await usbButton(usb, '网络图片').click();
+    await expectSnackbar(usb, '打印成功', /图片已发送到打印机/);
+    await expect.poll(() => usbDouble.frames().length).toBe(4);
+    for (const frame of usbDouble.frames().slice(2)) {
+      expect(usbDouble.textForm(frame)).toContainEqual(expect.stringMatching(/^<RASTER \d+x\d+ /));
+    }
+
     await printLocalImage(page, usb, {
       name: 'notes.png',
       mimeType: 'image/png',
       buffer: Buffer.from('not a picture'),
     });
     await expectSnackbar(usb, '打印失败', /^图片打印失败: 图片加载失败: /);
-    expect(sends).toHaveLength(2);
-    expect(usbDouble.frames()).toHaveLength(2);
+    expect(sends).toHaveLength(4);
+    expect(usbDouble.frames()).toHaveLength(4);
   },
 );
