@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { test as base, type Page } from '@playwright/test';
 import { bindDevice } from '../screens/enrolment';
-import { category, footerButton, openFreeTable, tapGoods, toast } from '../screens/ordering_page';
+import { cartLine, category, footerButton, openFreeTable, tapGoods } from '../screens/ordering_page';
 import { expect, openAndLogIn } from '../support/logged_in';
 import type { PrinterHandle, PrintStack } from '../support/print_stack';
 import { newDataRoot, type Stack, withStack } from '../support/stack';
@@ -31,7 +31,7 @@ const test = base.extend<{ stack: Stack & { printers: PrintStack } }>({
 
 /** When each step of one job happened, in ms of the test process's clock. */
 interface JobSteps {
-  pushed: number;
+  pushed?: number;
   frameIn?: number;
   fetchSent?: number;
   fetchDone?: number;
@@ -47,26 +47,43 @@ function percentile(values: readonly number[], p: number): number {
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-/** Watches the page's push frames and print requests, keyed by job id. */
-function watchPage(page: Page, steps: Map<string, JobSteps>) {
+/** The request whose answer pushes the round's production orders (the server pushes just before it). */
+const PLACE_PATH = '/dovex/order/create';
+
+/**
+ * Watches the page's push frames and print requests, keyed by job id, and the times the local server
+ * answered the placing requests.
+ */
+function watchPage(page: Page, steps: Map<string, JobSteps>, placed: number[]) {
+  const stepOf = (jobId: string | undefined) => {
+    if (jobId === undefined) return undefined;
+    const step = steps.get(jobId) ?? {};
+    steps.set(jobId, step);
+    return step;
+  };
   // The first 19-digit number is the job id (the report's fixed printId comes after it, signed).
   const jobOf = (text: string | null | undefined) => /(?<![-\d])(\d{19})(?!\d)/.exec(text ?? '')?.[1];
   page.on('websocket', (socket) => {
     socket.on('framereceived', ({ payload }) => {
       const at = Date.now();
-      const step = steps.get(jobOf(String(payload)) ?? '');
+      const step = stepOf(jobOf(String(payload)));
       if (step && step.frameIn === undefined) step.frameIn = at;
     });
   });
   page.on('request', (request) => {
     const at = Date.now();
-    const step = steps.get(jobOf(request.postData()) ?? '');
+    const step = stepOf(jobOf(request.postData()));
     if (!step) return;
     if (request.url().endsWith('/dovex/print/getPrintJob')) step.fetchSent ??= at;
     if (request.url().endsWith('/dovex/print/callback')) step.reportSent ??= at;
   });
   page.on('requestfinished', (request) => {
-    const step = steps.get(jobOf(request.postData()) ?? '');
+    if (request.url().endsWith(PLACE_PATH)) {
+      const timing = request.timing();
+      placed.push(timing.startTime + timing.responseStart);
+      return;
+    }
+    const step = stepOf(jobOf(request.postData()));
     if (!step || !request.url().endsWith('/dovex/print/getPrintJob') || step.fetchDone) return;
     const timing = request.timing();
     step.fetchDone = timing.startTime + timing.responseEnd;
@@ -95,23 +112,24 @@ test('print jobs from the push to the printer: 30 one at a time and a burst of 1
   const { printers } = stack;
   const front = printers.front;
   const steps = new Map<string, JobSteps>();
+  const placed: number[] = [];
   // Before the login, which opens the push socket.
-  watchPage(page, steps);
+  watchPage(page, steps, placed);
   await openAndLogIn(page, stack, 'manager');
   await openFreeTable(page, 'A01');
   await tapGoods(page, '麻婆豆腐');
   await category(page, '家常小炒').click();
   await tapGoods(page, '酸辣土豆丝');
+  await expect(cartLine(page, '酸辣土豆丝')).toBeVisible();
+  // The first job after start: "落单" places the round, whose production order is pushed as the
+  // placing request is answered, and prints on the kitchen printer.
   await footerButton(page, '落单').click();
-  await expect(toast(page, '【A01】落单成功')).toBeVisible();
-  // The round's production order prints first, so that the first measured job meets an idle queue.
-  await expect
-    .poll(async () => {
-      const jobs = (await printers.records()).jobs;
-      return jobs.length > 0 && jobs.every((job) => job.printStatus === 1);
-    })
-    .toBe(true);
-  const orderNo = (await printers.records()).jobs[0]?.orderNo ?? '';
+  await expect.poll(() => printers.kitchen.receipts().length, { timeout: 30_000 }).toBe(1);
+  await expect.poll(async () => (await printers.records()).jobs[0]?.printStatus).toBe(1);
+  const [firstJob] = (await printers.records()).jobs;
+  const firstJobId = firstJob?.jobId ?? '';
+  const orderNo = firstJob?.orderNo ?? '';
+  (steps.get(firstJobId) as JobSteps).pushed = placed[0];
   await page.waitForTimeout(100);
   const printed = async (jobIds: readonly string[]) => {
     await expect
@@ -130,12 +148,12 @@ test('print jobs from the push to the printer: 30 one at a time and a burst of 1
     return job.jobId;
   };
   const push = async (jobId: string) => {
-    steps.set(jobId, { pushed: Date.now() });
+    steps.set(jobId, { ...steps.get(jobId), pushed: Date.now() });
     await printers.pushAgain(jobId);
   };
 
   const singles: string[] = [];
-  for (let n = 0; n <= SINGLE_JOBS; n++) {
+  for (let n = 0; n < SINGLE_JOBS; n++) {
     const jobId = await newJob();
     singles.push(jobId);
     await push(jobId);
@@ -151,13 +169,14 @@ test('print jobs from the push to the printer: 30 one at a time and a burst of 1
   await printed(burst);
   const burstEnd = Math.max(...burst.map((jobId) => frameTimes(front, jobId)?.last ?? Number.NaN));
 
-  const rows = singles.map((jobId) => {
+  const rows = [firstJobId, ...singles].map((jobId, n) => {
     const step = steps.get(jobId) as JobSteps;
-    const frame = frameTimes(front, jobId);
+    const pushed = step.pushed ?? Number.NaN;
+    const frame = frameTimes(n === 0 ? printers.kitchen : front, jobId);
     return {
-      firstByte: (frame?.first ?? Number.NaN) - step.pushed,
-      complete: (frame?.last ?? Number.NaN) - step.pushed,
-      push: (step.frameIn ?? Number.NaN) - step.pushed,
+      firstByte: (frame?.first ?? Number.NaN) - pushed,
+      complete: (frame?.last ?? Number.NaN) - pushed,
+      push: (step.frameIn ?? Number.NaN) - pushed,
       intake: (step.fetchSent ?? Number.NaN) - (step.frameIn ?? Number.NaN),
       fetch: (step.fetchDone ?? Number.NaN) - (step.fetchSent ?? Number.NaN),
       toConnect: (frame?.opened ?? Number.NaN) - (step.fetchDone ?? Number.NaN),
@@ -169,15 +188,16 @@ test('print jobs from the push to the printer: 30 one at a time and a burst of 1
   const [first, ...rest] = rows;
   const pick = (key: keyof (typeof rows)[number]) => rest.map((row) => row[key]);
   const line = (label: string, key: keyof (typeof rows)[number]) =>
-    `  ${label.padEnd(38)} median ${ms(percentile(pick(key), 50))}, p95 ${ms(percentile(pick(key), 95))}`;
+    `  ${label.padEnd(44)} median ${ms(percentile(pick(key), 50))}, p95 ${ms(percentile(pick(key), 95))};` +
+    ` first job ${ms(first?.[key] ?? Number.NaN)}`;
   const singleComplete = percentile(pick('complete'), 50);
   const burstMs = burstEnd - burstStart;
   const expected = (BURST - 1) * JOB_GAP_MS + BURST * singleComplete;
   console.log(
     [
       '',
-      `Print jobs on the front printer's double (pre-bill, ${SINGLE_JOBS} jobs one at a time after a first one):`,
-      `  first job after start: push → first byte ${ms(first?.firstByte ?? 0)}, push → complete frame ${ms(first?.complete ?? 0)}`,
+      `Print jobs on the front printer's double (pre-bill of 2 lines, ${SINGLE_JOBS} jobs one at a time):`,
+      '  (the first job after start, with its one-time costs, is "落单"\'s production order on the kitchen printer)',
       line('push → first byte', 'firstByte'),
       line('push → complete frame', 'complete'),
       'Where the time goes (one job, idle queue):',
@@ -192,5 +212,5 @@ test('print jobs from the push to the printer: 30 one at a time and a burst of 1
       '',
     ].join('\n'),
   );
-  expect(front.receipts()).toHaveLength(SINGLE_JOBS + 1 + BURST);
+  expect(front.receipts()).toHaveLength(SINGLE_JOBS + BURST);
 });
