@@ -98,8 +98,13 @@ describe('TakeawayOrderDisplayConverter.convertToDisplayVOList', () => {
 });
 
 describe('TakeawayOrderDisplayConverter texts', () => {
-  const row = (fields: { goodsQty?: number; salesPrice?: number }) =>
-    Converter.convertToDisplayVOList(TakeawayOrderDetailData.fromJson({ orderDetails: [fields] }))[0];
+  const row = (fields: { goodsQty?: number; salesPrice?: number }) => {
+    const [first] = Converter.convertToDisplayVOList(
+      TakeawayOrderDetailData.fromJson({ orderDetails: [fields] }),
+    );
+    if (!first) throw new Error('no row');
+    return first;
+  };
 
   it.each([
     [2.0, '2'],
