@@ -100,7 +100,7 @@ describe('print jobs counted against the local server and printer doubles', () =
           if (statusRequests === 1) return Status.late(0x12, 300);
           if (statusRequests !== 3) return Status.normal;
           logOut();
-          return quick ? Status.late(0x12, 400) : Status.normal;
+          return quick ? Status.late(0x12, 600) : Status.normal;
         },
       });
       stack = s;
