@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import type { ComponentType } from 'react';
 import { TAKEOUT_LIST_MSG_TYPE } from '../../../../../../../contract/endpoints/takeaway';
 import { BaseController } from '../../../../../../common/base/base_controller';
@@ -78,6 +79,8 @@ export class TakeawayListController extends BaseController {
   /** A reload met a running load: it runs once that load ends. */
   private reloadAfterLoad = false;
   private filterDialogKey?: number;
+  /** Lock keys of the actions under way, for the buttons that show them pending. */
+  private readonly runningActions = observable.set<string>();
 
   constructor(
     uiState: TakeawayListUiState = new TakeawayListUiState(),
@@ -289,8 +292,11 @@ export class TakeawayListController extends BaseController {
     options: OrderActionOptions<A> = {},
   ): Promise<CallOutcome<A>> {
     const overlay = options.overlay === undefined ? T.actionOverlay : (options.overlay ?? undefined);
-    return this.runCall(call, {
-      lock: takeawayActionKey(action, key),
+    const lock = takeawayActionKey(action, key);
+    const pending = !isCallRunning(lock);
+    if (pending) runInAction(() => this.runningActions.add(lock));
+    const outcome = this.runCall(call, {
+      lock,
       overlay,
       success: 'success',
       refusal: options.refusal,
@@ -301,10 +307,12 @@ export class TakeawayListController extends BaseController {
         if (options.reload ?? true) this.reloadList();
       },
     });
+    if (!pending) return outcome;
+    return outcome.finally(() => runInAction(() => this.runningActions.delete(lock)));
   }
 
-  /** Whether `action` on `key` is pending. */
+  /** Whether `action` on `key` is pending (observable). */
   isActionRunning(action: string, key: string | undefined): boolean {
-    return isCallRunning(takeawayActionKey(action, key));
+    return this.runningActions.has(takeawayActionKey(action, key));
   }
 }

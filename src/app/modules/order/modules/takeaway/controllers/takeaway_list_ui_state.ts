@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { TakeawayOrderDetailData } from '../models/detail/takeaway_order_detail_resp';
 import { TakeawayOrderType } from '../models/takeaway_list_request_model';
 import type { TakeawayStatistics } from '../models/takeaway_list_resp';
 import type { TakeawayOrderItem } from '../models/takeaway_order_item';
@@ -25,6 +26,8 @@ export class TakeawayListUiState {
   tempBusinessTypes: readonly number[] = [];
   /** The order of the open detail dialog. */
   detailOrderNo: string | null = null;
+  /** The loaded detail of that order. */
+  orderDetail: TakeawayOrderDetailData | null = null;
   isDetailLoading = false;
   /** The order of the open make-complete confirmation. */
   makeCompleteOrder: TakeawayOrderItem | null = null;
@@ -43,6 +46,7 @@ export class TakeawayListUiState {
       tempChannelTypes: observable.ref,
       tempBusinessTypes: observable.ref,
       detailOrderNo: observable,
+      orderDetail: observable.ref,
       isDetailLoading: observable,
       makeCompleteOrder: observable.ref,
       update: action,
