@@ -452,3 +452,21 @@ export const largeListHook = defineEndpoint({
   body: z.strictObject({ ...hookStore, count: z.int().min(1).max(5000) }),
   answer: z.null(),
 });
+
+/** Any endpoint of this file (tests table them). */
+export type AnyTakeawayEndpoint =
+  | typeof takeawayList
+  | typeof bookLd
+  | typeof makeComplete
+  | typeof pickUpMeal
+  | typeof takeawayRefund
+  | typeof takeawayDetail
+  | typeof confirmDelivery
+  | typeof deliveryOrderList
+  | typeof createDeliveryOrder
+  | typeof cancelDeliveryPrice
+  | typeof cancelDeliveryOrder
+  | typeof addPriceDelivery
+  | typeof thirdDeliveryPriceList
+  | typeof checkThirdDeliveryAuth
+  | typeof platformDeliveryOrderList;
