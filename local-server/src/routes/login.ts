@@ -3,9 +3,9 @@ import { login, queryDateAndShift } from '../../../contract/endpoints/login';
 import { orgParam as orgParamHook } from '../../../contract/endpoints/test_hooks';
 import { verifyPasswordDigest } from '../auth/password_hash';
 import { DEFAULT_ORG_PARAM, orgParamsOf } from '../db/org_param_store';
-import { takeawayStoreOf } from '../domain/takeaway/takeaway_store';
 import type { StoreIdentity } from '../db/store_identity_repository';
 import { ALL_DAY_SHIFT, businessDateOf } from '../domain/order/business_day';
+import { takeawayStoreOf } from '../domain/takeaway/takeaway_store';
 import { ApiFailure } from '../http/api_failure';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok, ResultCode } from '../http/envelope';
@@ -137,7 +137,10 @@ export async function loginRoutes(app: FastifyInstance, options: LoginRoutesOpti
       bizType: 1,
       accessToken,
       // Calling numbers is a store setting the pick-up check reads too.
-      orgParam: { ...orgParams.current(), callNumberSwitch: takeawayStoreOf(app.db).setting(store.orgId).callNumberSwitch },
+      orgParam: {
+        ...orgParams.current(),
+        callNumberSwitch: takeawayStoreOf(app.db).setting(store.orgId).callNumberSwitch,
+      },
       version: LOGIN_ANSWER_VERSION,
     };
     return { ...ok(data), token: accessToken, userName: account.name };

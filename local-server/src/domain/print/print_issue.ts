@@ -104,7 +104,12 @@ function totalsOf(repos: PrintRepos, storeId: string, billNo: string) {
 }
 
 /** The device that drives a printer: a USB printer's station, else the store's main cashier. */
-function driverOf(repos: Pick<PrintRepos, 'printers'>, storeId: string, printer: PrinterRow, askedBy: string): string {
+function driverOf(
+  repos: Pick<PrintRepos, 'printers'>,
+  storeId: string,
+  printer: PrinterRow,
+  askedBy: string,
+): string {
   if (printer.portType === PortType.usb && printer.stationId !== '') return printer.stationId;
   return repos.printers.mainCashierOf(storeId) ?? askedBy;
 }
