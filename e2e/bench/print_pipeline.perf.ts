@@ -10,6 +10,7 @@ import { seedEnrolledTerminal } from '../support/terminal_state';
 const SINGLE_JOBS = 30;
 const BURST = 10;
 const JOB_GAP_MS = 500;
+const PROFILED_JOBS = 10;
 
 /** The logged-in main cashier with its printer doubles, on the real clock. */
 const test = base.extend<{ stack: Stack & { printers: PrintStack } }>({
@@ -105,6 +106,33 @@ function frameTimes(
   return { opened: connection.openedAt, first, last };
 }
 
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+/** The functions with the most self time in `profile`, per job, with the page's total busy time. */
+function busiestFunctions(profile: CpuProfile, count: number, jobs: number): string {
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
+  const self = new Map<string, number>();
+  let busy = 0;
+  (profile.samples ?? []).forEach((id, n) => {
+    const frame = nodes.get(id);
+    const us = profile.timeDeltas?.[n] ?? 0;
+    if (!frame || frame.functionName === '(idle)' || frame.functionName === '(program)') return;
+    const file = frame.url.split('/').pop()?.split('?')[0] ?? '';
+    const name = `${frame.functionName || '(anonymous)'}${file ? ` ${file}:${frame.lineNumber + 1}` : ''}`;
+    self.set(name, (self.get(name) ?? 0) + us);
+    busy += us;
+  });
+  const top = [...self.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([name, us]) => `${name} ${ms(us / 1000 / jobs)}`);
+  return `busy ${ms(busy / 1000 / jobs)}; ${top.join(', ')}`;
+}
+
 test('print jobs from the push to the printer: 30 one at a time and a burst of 10', async ({
   page,
   stack,
@@ -169,6 +197,20 @@ test('print jobs from the push to the printer: 30 one at a time and a burst of 1
   await printed(burst);
   const burstEnd = Math.max(...burst.map((jobId) => frameTimes(front, jobId)?.last ?? Number.NaN));
 
+  // Where the page's own time goes: a CPU profile over more single jobs, apart from the timed ones.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  for (let n = 0; n < PROFILED_JOBS; n++) {
+    const jobId = await newJob();
+    await push(jobId);
+    await printed([jobId]);
+    await page.waitForTimeout(100);
+  }
+  const { profile } = await cdp.send('Profiler.stop');
+  const busiest = busiestFunctions(profile, 8, PROFILED_JOBS);
+
   const rows = [firstJobId, ...singles].map((jobId, n) => {
     const step = steps.get(jobId) as JobSteps;
     const pushed = step.pushed ?? Number.NaN;
@@ -208,9 +250,10 @@ test('print jobs from the push to the printer: 30 one at a time and a burst of 1
       line('accepted → first byte (status request)', 'connectToByte'),
       line('first byte → frame (status, 10 ms, send)', 'statusAndSend'),
       line('frame → callback sent', 'report'),
+      `Page CPU per job, self time (profile of ${PROFILED_JOBS} jobs): ${busiest}`,
       `Burst of ${BURST}: push of the first → last frame ${ms(burstMs)}, against ${BURST - 1} × ${JOB_GAP_MS} ms + ${BURST} single jobs = ${ms(expected)}`,
       '',
     ].join('\n'),
   );
-  expect(front.receipts()).toHaveLength(SINGLE_JOBS + BURST);
+  expect(front.receipts()).toHaveLength(SINGLE_JOBS + BURST + PROFILED_JOBS);
 });
