@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import answers from '../../../../../../../../contract/fixtures/takeaway_answers.json' with { type: 'json' };
 import { NormalGoodsDisplayVO, PackageGoodsDisplayVO } from './goods_display_vo';
 import { TakeawayOrderDetailData } from './takeaway_order_detail_resp';
 import { TakeawayOrderDisplayConverter as Converter } from './takeaway_order_display_converter';
@@ -68,6 +69,13 @@ describe('TakeawayOrderDisplayConverter.convertToDisplayVOList', () => {
     ['goods without a head id find no head that has one', detailOf([head('p'), sub('x')]), ['p[]', 'x']],
   ])('%s', (_case, detail, rows) => {
     expect(shape(detail)).toEqual(rows);
+  });
+
+  it("groups the three goods of the answer's package under its head", () => {
+    expect(shape(TakeawayOrderDetailData.fromJson(answers.detail.data))).toEqual([
+      '双人超值套餐[宫保鸡丁, 西红柿炒鸡蛋, 拍黄瓜]',
+      '水煮鱼',
+    ]);
   });
 
   it('returns a new list each call and copies the line into the row', () => {
