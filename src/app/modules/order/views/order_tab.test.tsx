@@ -8,16 +8,24 @@ import { resetRootScope } from '../../../../common/di/root_scope';
 import { WebSocketService } from '../../../../common/net/web_socket_service';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
+import { DialogHostView } from '../../../../common/view/dialogs/dialog_host_view';
 import { Loading } from '../../../../common/view/loading/loading';
 import { FakeOrderApi, listRow, logInWithRights, settle } from '../controllers/order_list_fake_api.testing';
 import type { OrderListBody } from '../controllers/order_list_rules';
 import { booking, ReserveApiDouble } from '../modules/reserve/list/reserve_list_fake_api.testing';
+import {
+  FakeTakeawayApi,
+  listAnswer,
+  orderJson,
+} from '../modules/takeaway/controllers/takeaway_fake_api.testing';
+import type { TakeawayListRequestModel } from '../modules/takeaway/models/takeaway_list_request_model';
 import { OrderTab } from './order_tab';
 
 const MARK = 'qvx_p_zd_biaojiceshizhangdan';
 const UNMARK = 'qvx_p_zd_quxiaoceshizhangdan';
 
 let api: FakeOrderApi;
+let takeaway: FakeTakeawayApi;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -29,6 +37,7 @@ beforeEach(() => {
   Loading.instance.dismissToast();
   api = new FakeOrderApi();
   new ReserveApiDouble(api);
+  takeaway = new FakeTakeawayApi();
   logInWithRights([MARK, UNMARK]);
 });
 
@@ -44,6 +53,7 @@ async function showTab() {
   const view = render(
     <RouteScopeProvider scope={page}>
       <OrderTab comingSoon={(title) => <div data-testid="coming-soon">{title} 即将上线</div>} />
+      <DialogHostView />
     </RouteScopeProvider>,
   );
   await act(settle);
@@ -76,10 +86,10 @@ describe('order tab', () => {
     expect(screen.getByText('XS-O1')).toBeTruthy();
 
     await tap(sideTab('接单'));
-    expect(screen.getByTestId('coming-soon').textContent).toBe('接单 即将上线');
+    expect(screen.getByTestId('takeaway-list-page')).toBeTruthy();
     expect(screen.queryByTestId('order-list-page')).toBeNull();
     await tap(sideTab('预订单'));
-    expect(screen.queryByTestId('coming-soon')).toBeNull();
+    expect(screen.queryByTestId('takeaway-list-page')).toBeNull();
     expect(screen.getByTestId('reserve-list-page')).toBeTruthy();
   });
 
@@ -109,6 +119,47 @@ describe('order tab', () => {
     await tap(sideTab('预订单'));
     expect((screen.getByPlaceholderText('营销经理') as HTMLInputElement).value).toBe('');
     expect(bookings.listBodies().at(-1)).toMatchObject({ pageNo: 1, pageSize: 10, salesmanName: '' });
+  });
+
+  it('opens "接单" on "进行中", today, no search and no filter, and so again after another side tab', async () => {
+    takeaway.answers.getTakeawayList = listAnswer([orderJson('WM01')], { processingCount: 1 });
+    await showTab();
+    await tap(sideTab('接单'));
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+      '进行中(1)',
+      '制作完成(0)',
+      '已完成(0)',
+      '待退款(0)',
+    ]);
+    await tap(screen.getByRole('tab', { name: /^已完成/ }));
+    fireEvent.change(screen.getByPlaceholderText('输入订单编号查询'), { target: { value: 'WM01' } });
+    await tap(screen.getByRole('button', { name: '筛选' }));
+    await tap(within(screen.getByRole('region', { name: '业务类型' })).getByRole('button', { name: '外卖' }));
+    await tap(within(screen.getByRole('dialog')).getByRole('button', { name: '确定' }));
+    const sent = () =>
+      takeaway.callsOf('getTakeawayList').map((c) => (c.args[0] as TakeawayListRequestModel).toJson());
+    expect(sent().at(-1)).toMatchObject({ type: 2, orderNo: 'WM01', businessType: [2] });
+
+    await tap(sideTab('订单'));
+    const calls = sent().length;
+    WebSocketService.instance.messageStream.emit({ msgType: 'MSG_TYPE_TAKEOUT_ORDER_LIST', msgData: {} });
+    await act(settle);
+    expect(sent()).toHaveLength(calls);
+
+    await tap(sideTab('接单'));
+    const today = dayjs().format('YYYYMMDD');
+    expect(sent().slice(calls)).toEqual([
+      {
+        startTime: `${today}000000`,
+        endTime: `${today}235959`,
+        channelType: [],
+        businessType: [],
+        orderNo: '',
+        type: 1,
+      },
+    ]);
+    expect((screen.getByPlaceholderText('输入订单编号查询') as HTMLInputElement).value).toBe('');
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('进行中(1)');
   });
 
   it('starts the list afresh after another side tab, and a tap on the shown tab reloads nothing', async () => {

@@ -16,6 +16,7 @@ import {
   type TabItem,
 } from '../controllers/order_management_controller';
 import { ReserveListView } from '../modules/reserve/list/reserve_list_view';
+import { TakeawayListWidget } from '../modules/takeaway/views/takeaway_list_widget';
 import { PaneScope } from '../widgets/pane_scope';
 import { OrderListWidget } from './order_list_page';
 import './order_tab.css';
@@ -85,12 +86,12 @@ const OrderTabBody = observer(function OrderTabBody({ comingSoon }: OrderTabProp
 });
 
 /** The page of side tab `index`; only it is mounted, so leaving a tab discards its page. */
-function currentPage(index: number, tabs: readonly TabItem[], comingSoon: OrderTabProps['comingSoon']) {
+function currentPage(index: number, _tabs: readonly TabItem[], _comingSoon: OrderTabProps['comingSoon']) {
   switch (index) {
     case OrderTabIndex.orders:
       return <OrderListWidget key="orders" />;
     case OrderTabIndex.takeaway:
-      return <div key={index}>{comingSoon(tabs[index]?.title ?? '')}</div>;
+      return <TakeawayListWidget key="takeaway" />;
     case OrderTabIndex.reserve:
       return <ReserveListView key="reserve" />;
     default:
