@@ -5,7 +5,7 @@ import {
   apiResultSchema,
 } from '../../../../../../common/net/models/api_result';
 import { decode, fieldsToJson, optInt, optOf, optText } from '../../../../../../common/util/decode';
-import { TakeawayOrderItem, takeawayOrderItemSchema } from './takeaway_order_item';
+import { readTakeawayOrderFast, TakeawayOrderItem, takeawayOrderItemSchema } from './takeaway_order_item';
 
 const statisticsShape = {
   processingCount: optInt(),
@@ -87,6 +87,26 @@ const schema = apiResultSchema.extend({
   cost: optText(),
   traceId: optText(),
 });
+/** The answer with its orders still unread: they go through the fast reader first. */
+const envelopeSchema = schema.extend({
+  data: optOf(
+    z.object({
+      list: optOf(z.array(z.unknown())),
+      statistics: optOf(takeawayStatisticsSchema.transform((fields) => new TakeawayStatistics(fields))),
+    }),
+  ),
+});
+
+/** The orders read fast, or undefined when one of them needs the schema's verdict. */
+function readOrdersFast(rows: readonly unknown[]): TakeawayOrderItem[] | undefined {
+  const orders: TakeawayOrderItem[] = [];
+  for (const row of rows) {
+    const order = readTakeawayOrderFast(row);
+    if (order === undefined) return undefined;
+    orders.push(order);
+  }
+  return orders;
+}
 
 /** The answer of "/dovex/takeout/queryList"; judged by `isRequestSuccess`. */
 export class TakeawayListResp extends ApiResult {
@@ -106,8 +126,15 @@ export class TakeawayListResp extends ApiResult {
   }
 
   static override fromJson(json: unknown, where = 'TakeawayListResp'): TakeawayListResp {
-    const { data, cost, traceId, ...fields } = decode(schema, json, where);
-    return new TakeawayListResp(fields, data, { cost, traceId });
+    const { data, cost, traceId, ...fields } = decode(envelopeSchema, json, where);
+    const list = data?.list && readOrdersFast(data.list);
+    if (data?.list && !list) {
+      // the schema names the first wrong value
+      const strict = decode(schema, json, where);
+      return new TakeawayListResp(fields, strict.data, { cost, traceId });
+    }
+    const read = data && new TakeawayListData({ list, statistics: data.statistics });
+    return new TakeawayListResp(fields, read, { cost, traceId });
   }
 
   /** {"msg", "code", "success", "data", "cost", "traceId"}. */

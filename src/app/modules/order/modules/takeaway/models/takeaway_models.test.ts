@@ -1,17 +1,18 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { answerSchemaOf } from '../../../../../../../contract/endpoint';
 import { takeawayList } from '../../../../../../../contract/endpoints/takeaway';
 import { ApiResultData } from '../../../../../../common/net/models/api_result_data';
 import { LoginDataModel } from '../../../../../../common/session/login_data_model';
 import { CoreDataManager } from '../../../../../../common/state/core_data_manager';
-import { DecodeError } from '../../../../../../common/util/decode';
+import { DecodeError, decode } from '../../../../../../common/util/decode';
 import { listAnswer, orderJson } from '../controllers/takeaway_fake_api.testing';
 import { RefundRequestModel } from './refund_request_model';
 import { cancelVerifyDataSchema } from './takeaway_cancel_verify';
 import { TakeawayDeliveryListResp } from './takeaway_delivery_list_resp';
 import { TakeawayListRequestModel } from './takeaway_list_request_model';
 import { TakeawayListResp } from './takeaway_list_resp';
-import { TakeawayOrderItem } from './takeaway_order_item';
+import { readTakeawayOrderFast, TakeawayOrderItem, takeawayOrderItemSchema } from './takeaway_order_item';
 import { thirdDeliveryPlatformListSchema } from './third_delivery_platform';
 
 const read = (json: unknown) => TakeawayListResp.fromJson(json, '/dovex/takeout/queryList');
@@ -158,6 +159,51 @@ describe('takeaway list answer', () => {
         JSON.stringify(change),
       ).toBe(false);
     }
+  });
+});
+
+describe('fast order reader', () => {
+  const value = fc.oneof(
+    fc.constant(null),
+    fc.constant(undefined),
+    fc.string({ maxLength: 3 }),
+    fc.double({ noNaN: true, noDefaultInfinity: true }),
+    fc.integer(),
+    fc.boolean(),
+    fc.constant([]),
+    fc.constant({}),
+  );
+  const nested = (keys: string[]) => fc.oneof(value, fc.dictionary(fc.constantFrom(...keys), value));
+  const delivery = nested(['deliveryOrderNo', 'deliveryStatus', 'deliveryType', 'isAdd', 'isPlatform']);
+  const order = fc.record(
+    {
+      ...Object.fromEntries(Object.keys(takeawayOrderItemSchema.shape).map((key) => [key, value])),
+      deliveryList: fc.oneof(value, fc.array(delivery, { maxLength: 2 })),
+      mainDeliveryDetail: delivery,
+      deliveryPermissions: nested(['create', 'add', 'cancel', 'raisePrice', 'confirm']),
+      extra: value,
+    },
+    { requiredKeys: [] },
+  );
+
+  it('reads every order as the schema does, and leaves to the schema every order it refuses', () => {
+    fc.assert(
+      fc.property(order, (json) => {
+        const strict = takeawayOrderItemSchema.safeParse(json);
+        const fast = readTakeawayOrderFast(json);
+        if (!strict.success) return fast === undefined;
+        const expected = new TakeawayOrderItem(decode(takeawayOrderItemSchema, json, 'order')).toJson();
+        return fast === undefined || JSON.stringify(fast.toJson()) === JSON.stringify(expected);
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it('reads a plain order of the server without the schema', () => {
+    expect(
+      readTakeawayOrderFast(orderJson('T1', { deliveryList: [{ deliveryStatus: 20.5 }] }))?.deliveryList?.[0]
+        ?.deliveryStatus,
+    ).toBe(20);
   });
 });
 

@@ -149,6 +149,112 @@ const orderShape = {
 export const takeawayOrderItemSchema = z.object(orderShape);
 export type TakeawayOrderItemFields = z.output<typeof takeawayOrderItemSchema>;
 
+type Kind = 'text' | 'int' | 'float';
+type Plain = Record<string, unknown>;
+
+/** Reads the keys of `kinds` from `json` as the schemas do, or answers undefined for any value they would refuse. */
+function readPlain(
+  json: unknown,
+  keys: readonly string[],
+  kinds: Readonly<Record<string, Kind>>,
+): Plain | undefined {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+  const source = json as Plain;
+  const fields: Plain = {};
+  for (const key of keys) {
+    const value = source[key];
+    if (value === undefined || value === null) continue;
+    const kind = kinds[key];
+    if (kind === 'text') {
+      if (typeof value !== 'string') return undefined;
+      fields[key] = value;
+    } else {
+      if (typeof value !== 'number') return undefined;
+      fields[key] = kind === 'int' ? Math.trunc(value) : value;
+    }
+  }
+  return fields;
+}
+
+const PERMISSION_KINDS: Record<string, Kind> = {
+  create: 'text',
+  add: 'text',
+  cancel: 'text',
+  raisePrice: 'text',
+  confirm: 'text',
+};
+const PERMISSION_KEYS = Object.keys(PERMISSION_KINDS);
+const DELIVERY_KINDS: Record<string, Kind> = {
+  deliveryOrderNo: 'text',
+  deliveryStatus: 'int',
+  deliveryType: 'int',
+  isAdd: 'int',
+  isPlatform: 'int',
+};
+const DELIVERY_KEYS = Object.keys(DELIVERY_KINDS);
+const ORDER_KINDS: Record<string, Kind> = {
+  orderNo: 'text',
+  pickCode: 'text',
+  bookType: 'int',
+  businessType: 'int',
+  channelType: 'int',
+  expectDeliveryTime: 'text',
+  receiverName: 'text',
+  receiverMobile: 'text',
+  orderRemark: 'text',
+  orderTotalAmount: 'float',
+  isMakeComplete: 'int',
+  status: 'int',
+  statusDesc: 'text',
+  refundStatus: 'int',
+  refundReason: 'text',
+  isLd: 'int',
+  leftTime: 'text',
+  extOrderNo: 'text',
+  orderTags: 'int',
+  isRefunded: 'int',
+};
+const ORDER_KEYS = Object.keys(ORDER_KINDS);
+
+function readDeliveryFast(json: unknown): DeliveryDetailModel | undefined {
+  const fields = readPlain(json, DELIVERY_KEYS, DELIVERY_KINDS);
+  return fields && new DeliveryDetailModel(fields as DeliveryDetailFields);
+}
+
+/**
+ * The order of one JSON object read without the schema, many times faster on a long list; undefined
+ * when a value is one the schema refuses, so that the schema names it.
+ */
+export function readTakeawayOrderFast(json: unknown): TakeawayOrderItem | undefined {
+  const fields = readPlain(json, ORDER_KEYS, ORDER_KINDS);
+  if (!fields) return undefined;
+  const source = json as Plain;
+  const list = source.deliveryList;
+  if (list !== undefined && list !== null) {
+    if (!Array.isArray(list)) return undefined;
+    const deliveries: DeliveryDetailModel[] = [];
+    for (const item of list) {
+      const delivery = readDeliveryFast(item);
+      if (!delivery) return undefined;
+      deliveries.push(delivery);
+    }
+    fields.deliveryList = deliveries;
+  }
+  const main = source.mainDeliveryDetail;
+  if (main !== undefined && main !== null) {
+    const delivery = readDeliveryFast(main);
+    if (!delivery) return undefined;
+    fields.mainDeliveryDetail = delivery;
+  }
+  const permissions = source.deliveryPermissions;
+  if (permissions !== undefined && permissions !== null) {
+    const read = readPlain(permissions, PERMISSION_KEYS, PERMISSION_KINDS);
+    if (!read) return undefined;
+    fields.deliveryPermissions = new DeliveryPermissionsModel(read as PermissionsFields);
+  }
+  return new TakeawayOrderItem(fields as TakeawayOrderItemFields);
+}
+
 /** The keys compared one by one; the nested records are compared by their own fields. */
 const PLAIN_KEYS = (Object.keys(orderShape) as (keyof TakeawayOrderItemFields)[]).filter(
   (key) => key !== 'deliveryList' && key !== 'mainDeliveryDetail' && key !== 'deliveryPermissions',
@@ -222,7 +328,7 @@ export class TakeawayOrderItem {
   }
 
   static fromJson(json: unknown, where = 'TakeawayOrderItem'): TakeawayOrderItem {
-    return new TakeawayOrderItem(decode(takeawayOrderItemSchema, json, where));
+    return readTakeawayOrderFast(json) ?? new TakeawayOrderItem(decode(takeawayOrderItemSchema, json, where));
   }
 
   /** "制作完成" is offered: placed (`isLd` 1), not made, at 103 or 104. */
