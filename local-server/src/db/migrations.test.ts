@@ -160,6 +160,48 @@ describe('schema migrations', () => {
     expect(amounts()[1]).toEqual(['P', 5000, 500, 4500]);
   });
 
+  test("a search's bills kept before they carried the list's columns get them, and follow their bill", () => {
+    migrate(
+      db,
+      MIGRATIONS.filter((step) => step.version < 31),
+    );
+    db.exec(`
+      INSERT INTO store_group VALUES ('1', '集团');
+      INSERT INTO store VALUES ('S', '1', '1', '店', 'C');
+      INSERT INTO bill (bill_no, order_no, store_id, table_id, status, business_type, person, created_at)
+        VALUES ('B1', 'O1', 'S', 'T1', 'open', 3, 2, 5), ('B2', 'O2', 'S', 'T2', 'open', 2, 2, 6);
+      INSERT INTO bill_line (detail_id, bill_no, data_id, sku_id, goods_name, qty, price_cents, created_at)
+        VALUES ('D1', 'B1', '100000000000000001', 'K', '鲈鱼', 1, 100, 0),
+               ('D2', 'B2', '100000000000000002', 'K', '鲈鱼', 1, 100, 0);
+      UPDATE bill SET work_date = '20261220', sale_cents = 900, discount_cents = 100, received_cents = 800,
+        pay_codes = ',1001001,', order_state = 20 WHERE bill_no = 'B1';
+    `);
+    const hits = () =>
+      db
+        .prepare(
+          `SELECT b.bill_no FROM bill_search_hit h JOIN bill b ON b.rowid = h.bill_rowid
+           JOIN search_part p ON p.id = h.part_id
+           WHERE p.text = '鲈鱼' AND h.store_id = b.store_id AND h.work_date = b.work_date
+             AND h.created_at = b.created_at AND h.order_state = b.order_state AND h.is_test = b.is_test
+             AND h.business_type = b.business_type AND h.channel_code = b.channel_code
+             AND h.sale_cents = b.sale_cents AND h.discount_cents = b.discount_cents
+             AND h.received_cents = b.received_cents AND h.pay_codes = b.pay_codes
+           ORDER BY b.bill_no`,
+        )
+        .pluck()
+        .all();
+    migrate(db);
+    expect(hits()).toEqual(['B1', 'B2']);
+
+    db.exec(`
+      UPDATE bill SET is_test = 1, channel_code = '8', received_cents = 0 WHERE bill_no = 'B1';
+      UPDATE bill SET work_date = '20261221', business_type = 3, created_at = 7 WHERE bill_no = 'B2';
+    `);
+    expect(hits()).toEqual(['B1', 'B2']);
+    db.exec("DELETE FROM bill_line WHERE bill_no = 'B1'");
+    expect(hits()).toEqual(['B2']);
+  });
+
   test('a database from a newer build is refused', () => {
     db.pragma(`user_version = ${newest + 1}`);
 

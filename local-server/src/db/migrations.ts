@@ -38,6 +38,30 @@ const PAY_CODES_OF_BILL = `COALESCE(',' || (SELECT group_concat(DISTINCT e.subje
 const SEARCH_PARTS_JSON = (t: string) => `'[' || replace(replace(replace(json_quote(${t}), '\\\\', char(1)),
   '\\u001f', '","'), char(1), '\\\\') || ']'`;
 
+/** The bill's columns a search's bills carry for the list's filters and sums. */
+const SEARCH_HIT_COLUMNS = [
+  'store_id',
+  'work_date',
+  'created_at',
+  'order_state',
+  'is_test',
+  'business_type',
+  'channel_code',
+  'sale_cents',
+  'discount_cents',
+  'received_cents',
+  'pay_codes',
+];
+
+/** The columns of bill_search_hit, in the order of SEARCH_HIT_OF_BILL. */
+const SEARCH_HIT = `bill_search_hit (part_id, store_id, work_date, created_at, bill_rowid, order_state, is_test,
+  business_type, channel_code, sale_cents, discount_cents, received_cents, pay_codes)`;
+
+/** A row of bill_search_hit: the part `part` of the bill `row` (SQL select list). */
+const SEARCH_HIT_OF_BILL = (part: string, row: string) => `${part}, ${row}.store_id, ${row}.work_date,
+  ${row}.created_at, ${row}.rowid, ${row}.order_state, ${row}.is_test, ${row}.business_type, ${row}.channel_code,
+  ${row}.sale_cents, ${row}.discount_cents, ${row}.received_cents, ${row}.pay_codes`;
+
 /** The schema, oldest step first. Add steps at the end; never edit one that has shipped. */
 export const MIGRATIONS: readonly Migration[] = [
   {
@@ -1534,6 +1558,58 @@ export const MIGRATIONS: readonly Migration[] = [
       ALTER TABLE table_booking ADD COLUMN order_source TEXT;
       CREATE INDEX table_booking_day ON table_booking (store_id, work_date);
       UPDATE table_booking SET classes = '晚餐' WHERE classes = '晚市';
+    `,
+  },
+  {
+    // A search's bills carry the list's columns (bill_search_hit, which takes bill_search_part's place):
+    // the page, count and sums of a one-part search are read from it without the bills, in the order
+    // of its key over business days, of its index over opening times. Kept with the bill's columns.
+    version: 31,
+    sql: `
+      CREATE TABLE bill_search_hit (
+        part_id        INTEGER NOT NULL REFERENCES search_part (id),
+        store_id       TEXT NOT NULL,
+        work_date      TEXT NOT NULL,
+        created_at     INTEGER NOT NULL,
+        bill_rowid     INTEGER NOT NULL,
+        order_state    INTEGER NOT NULL,
+        is_test        INTEGER NOT NULL,
+        business_type  INTEGER NOT NULL,
+        channel_code   TEXT NOT NULL,
+        sale_cents     INTEGER NOT NULL,
+        discount_cents INTEGER NOT NULL,
+        received_cents INTEGER NOT NULL,
+        pay_codes      TEXT NOT NULL,
+        PRIMARY KEY (part_id, store_id, work_date, created_at, bill_rowid)
+      ) WITHOUT ROWID;
+      CREATE UNIQUE INDEX bill_search_hit_bill ON bill_search_hit (bill_rowid, part_id);
+      CREATE INDEX bill_search_hit_opened ON bill_search_hit (part_id, store_id, created_at, bill_rowid,
+        order_state, is_test, business_type, channel_code, sale_cents, discount_cents, received_cents, pay_codes);
+      INSERT INTO ${SEARCH_HIT} SELECT ${SEARCH_HIT_OF_BILL('sp.part_id', 'b')}
+        FROM bill_search_part sp JOIN bill b ON b.rowid = sp.bill_rowid;
+      DROP TRIGGER bill_search_parts;
+      DROP TRIGGER bill_search_parts_removed;
+      DROP TABLE bill_search_part;
+      CREATE TRIGGER bill_search_parts AFTER UPDATE OF search_text ON bill
+        WHEN OLD.search_text IS NOT NEW.search_text
+      BEGIN
+        DELETE FROM bill_search_hit WHERE bill_rowid = NEW.rowid AND part_id NOT IN (SELECT p.id
+          FROM json_each(${SEARCH_PARTS_JSON('NEW.search_text')}) j JOIN search_part p ON p.text = j.value);
+        INSERT OR IGNORE INTO search_part (text)
+          SELECT value FROM json_each(${SEARCH_PARTS_JSON('NEW.search_text')}) WHERE value <> '';
+        INSERT OR IGNORE INTO ${SEARCH_HIT} SELECT ${SEARCH_HIT_OF_BILL('p.id', 'NEW')}
+          FROM json_each(${SEARCH_PARTS_JSON('NEW.search_text')}) j JOIN search_part p ON p.text = j.value;
+      END;
+      CREATE TRIGGER bill_search_hit_columns AFTER UPDATE OF ${SEARCH_HIT_COLUMNS.join(', ')} ON bill
+        WHEN ${SEARCH_HIT_COLUMNS.map((column) => `OLD.${column} IS NOT NEW.${column}`).join(' OR ')}
+      BEGIN
+        UPDATE bill_search_hit SET ${SEARCH_HIT_COLUMNS.map((column) => `${column} = NEW.${column}`).join(', ')}
+          WHERE bill_rowid = NEW.rowid;
+      END;
+      CREATE TRIGGER bill_search_parts_removed AFTER DELETE ON bill BEGIN
+        DELETE FROM bill_search_hit WHERE bill_rowid = OLD.rowid;
+      END;
+      ANALYZE bill_search_hit;
     `,
   },
 ];

@@ -120,12 +120,27 @@ const TRIGRAM = 3;
 /** Bound values of a filter; every condition reads them by name, none is written into the SQL. */
 type FilterParams = Record<string, string | number>;
 
-/** The WHERE of a filter over `bill b`: fixed fragments chosen by which filters are given. */
-function whereOf(
-  filter: OrderListFilter,
-  search: SearchParts | null,
-): { sql: string; key: string; params: FilterParams } {
-  const parts = ['b.store_id = @storeId'];
+/** A filter's WHERE over the table `from` (named `t`) and the order of its page. */
+interface FilterWhere {
+  sql: string;
+  /** Which statement the filter takes: its fragments and order. */
+  key: string;
+  params: FilterParams;
+  from: string;
+  t: string;
+  rowid: string;
+  order: string;
+}
+
+/**
+ * The WHERE of a filter: fixed fragments chosen by which filters are given. A search of one part reads
+ * its bills' rows (`bill_search_hit h`, which carry the columns the filters and sums read), any other
+ * the bills (`bill b`).
+ */
+function whereOf(filter: OrderListFilter, search: SearchParts | null): FilterWhere {
+  const onePart = search?.partIds.length === 1 ? search.partIds[0] : undefined;
+  const t = onePart === undefined ? 'b' : 'h';
+  const parts = [`${t}.store_id = @storeId`];
   const params: FilterParams = { storeId: filter.storeId };
   const bound = (name: string, value: string | number | null, sql: string) => {
     if (value === null) return;
@@ -134,34 +149,52 @@ function whereOf(
   };
   const inList = (name: string, values: readonly (string | number)[] | null, column: string) => {
     if (values === null) return;
-    parts.push(`${column} IN (SELECT value FROM json_each(@${name}))`);
+    parts.push(`${t}.${column} IN (SELECT value FROM json_each(@${name}))`);
     params[name] = JSON.stringify(values);
   };
-  bound('workDateFrom', filter.workDateFrom, 'b.work_date >= @workDateFrom');
-  bound('workDateTo', filter.workDateTo, 'b.work_date <= @workDateTo');
-  bound('openedFrom', filter.openedFrom, 'b.created_at >= @openedFrom');
-  bound('openedBefore', filter.openedBefore, 'b.created_at < @openedBefore');
+  bound('workDateFrom', filter.workDateFrom, `${t}.work_date >= @workDateFrom`);
+  bound('workDateTo', filter.workDateTo, `${t}.work_date <= @workDateTo`);
+  bound('openedFrom', filter.openedFrom, `${t}.created_at >= @openedFrom`);
+  bound('openedBefore', filter.openedBefore, `${t}.created_at < @openedBefore`);
   // Merged bills (state 0) are never listed.
-  if (filter.orderStates === null) parts.push('b.order_state > 0');
-  inList('orderStates', filter.orderStates, 'b.order_state');
-  inList('businessTypes', filter.businessTypes, 'b.business_type');
-  inList('channels', filter.channels, 'b.channel_code');
-  inList('testMarks', filter.testMarks, 'b.is_test');
+  if (filter.orderStates === null) parts.push(`${t}.order_state > 0`);
+  inList('orderStates', filter.orderStates, 'order_state');
+  inList('businessTypes', filter.businessTypes, 'business_type');
+  inList('channels', filter.channels, 'channel_code');
+  inList('testMarks', filter.testMarks, 'is_test');
   if (filter.payMethods !== null) {
     parts.push(
-      "EXISTS (SELECT 1 FROM json_each(@payMethods) j WHERE instr(b.pay_codes, ',' || j.value || ',') > 0)",
+      `EXISTS (SELECT 1 FROM json_each(@payMethods) j WHERE instr(${t}.pay_codes, ',' || j.value || ',') > 0)`,
     );
     params.payMethods = JSON.stringify(filter.payMethods);
   }
-  if (search !== null) {
+  if (onePart !== undefined) {
+    parts.push('h.part_id = @partId');
+    params.partId = onePart;
+  } else if (search !== null) {
     // Few bills: read from the parts' bills; many: the range's index is read in its order and each
     // bill looked up among them (unary plus: the rowid is then not used as the lookup key).
     const lookup = search.bills > FEW_BILLS ? '+b.rowid' : 'b.rowid';
-    parts.push(`${lookup} IN (SELECT bp.bill_rowid FROM bill_search_part bp
-      WHERE bp.part_id IN (SELECT value FROM json_each(@partIds)))`);
+    parts.push(`${lookup} IN (SELECT sh.bill_rowid FROM bill_search_hit sh
+      WHERE sh.part_id IN (SELECT value FROM json_each(@partIds)))`);
     params.partIds = JSON.stringify(search.partIds);
   }
-  return { sql: parts.join(' AND '), key: parts.join('|'), params };
+  // Over business days the index's own order (day, then opening) is newest opening first, as a
+  // bill's business day is that of its opening; no sort is needed.
+  const byDay = filter.workDateFrom !== null || filter.workDateTo !== null;
+  const rowid = t === 'h' ? 'h.bill_rowid' : 'b.rowid';
+  const order = byDay
+    ? `${t}.work_date DESC, ${t}.created_at DESC, ${rowid} DESC`
+    : `${t}.created_at DESC, ${rowid} DESC`;
+  return {
+    sql: parts.join(' AND '),
+    key: `${parts.join('|')}|${order}`,
+    params,
+    from: t === 'h' ? 'bill_search_hit h' : 'bill b',
+    t,
+    rowid,
+    order,
+  };
 }
 
 /** The order list over the store's bills: totals of every match and one page, newest opening first. */
@@ -228,7 +261,7 @@ export class OrderHistoryRepository {
       .pluck();
     this.partBillsStatement = db
       .prepare<[string], number>(
-        'SELECT COUNT(*) FROM bill_search_part WHERE part_id IN (SELECT value FROM json_each(?))',
+        'SELECT COUNT(*) FROM bill_search_hit WHERE part_id IN (SELECT value FROM json_each(?))',
       )
       .pluck();
     this.changesStatement = db.prepare<[], number>('SELECT total_changes()').pluck();
@@ -281,10 +314,10 @@ export class OrderHistoryRepository {
     let statement = this.totalsStatements.get(where.key);
     if (!statement) {
       statement = this.db.prepare(
-        `SELECT COUNT(*) AS total, COALESCE(SUM(b.sale_cents), 0) AS saleCents,
-           COALESCE(SUM(b.discount_cents), 0) AS discountCents,
-           COALESCE(SUM(b.received_cents), 0) AS receivedCents
-         FROM bill b WHERE ${where.sql}`,
+        `SELECT COUNT(*) AS total, COALESCE(SUM(${where.t}.sale_cents), 0) AS saleCents,
+           COALESCE(SUM(${where.t}.discount_cents), 0) AS discountCents,
+           COALESCE(SUM(${where.t}.received_cents), 0) AS receivedCents
+         FROM ${where.from} WHERE ${where.sql}`,
       );
       this.totalsStatements.set(where.key, statement);
     }
@@ -294,24 +327,18 @@ export class OrderHistoryRepository {
   /** The page of `limit` bills after `offset`, newest opening first. */
   page(filter: OrderListFilter, limit: number, offset: number): OrderListRow[] {
     const where = whereOf(filter, this.searchParts(filter.search));
-    // Over business days the index's own order (day, then opening) is newest opening first, as a
-    // bill's business day is that of its opening; no sort is needed.
-    const byDay = filter.workDateFrom !== null || filter.workDateTo !== null;
-    const order = byDay
-      ? 'b.work_date DESC, b.created_at DESC, b.rowid DESC'
-      : 'b.created_at DESC, b.rowid DESC';
-    const key = `${where.key}|${order}`;
-    let statement = this.pageStatements.get(key);
+    let statement = this.pageStatements.get(where.key);
     if (!statement) {
       // The page's bills are picked from the index, then read whole.
+      const byDay = filter.workDateFrom !== null || filter.workDateTo !== null;
       statement = this.db.prepare(
         `SELECT ${ROW_COLUMNS}
          FROM bill b LEFT JOIN dining_table t ON t.store_id = b.store_id AND t.id = b.table_id
-         WHERE b.rowid IN (SELECT b.rowid FROM bill b WHERE ${where.sql}
-           ORDER BY ${order} LIMIT @limit OFFSET @offset)
-         ORDER BY ${order}`,
+         WHERE b.rowid IN (SELECT ${where.rowid} FROM ${where.from}
+           WHERE ${where.sql} ORDER BY ${where.order} LIMIT @limit OFFSET @offset)
+         ORDER BY ${byDay ? 'b.work_date DESC, ' : ''}b.created_at DESC, b.rowid DESC`,
       );
-      this.pageStatements.set(key, statement);
+      this.pageStatements.set(where.key, statement);
     }
     return statement.all({ ...where.params, limit, offset });
   }
