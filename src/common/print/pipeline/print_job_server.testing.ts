@@ -280,13 +280,14 @@ async function hook(app: FastifyInstance, path: string, body: Record<string, unk
 /** A double on a loopback address no other double of this run holds, at port 9100. */
 async function doubleOnOwnAddress(taken: readonly PrinterDouble[]): Promise<PrinterDouble> {
   const octet = () => 10 + Math.floor(Math.random() * 240);
-  for (;;) {
+  for (let attempt = 1; ; attempt++) {
     const host = `127.${octet()}.${octet()}.${octet()}`;
     if (taken.some((double) => double.host === host)) continue;
     try {
       return await PrinterDouble.start({ host, port: 9100 });
-    } catch {
-      // the address is in use by another run; try another one
+    } catch (error) {
+      // the address is in use by another run: try another one, a few times
+      if (attempt >= 20) throw error;
     }
   }
 }
