@@ -103,6 +103,17 @@ describe('opening the detail', () => {
       '西红柿炒鸡蛋1¥0.00',
       '拍黄瓜1¥0.00',
     ]);
+    // One divider after each top-level row, after a package's last goods.
+    const body = detailDialog().querySelector('.takeaway-goods-body') as HTMLElement;
+    expect([...body.children].map((child) => child.getAttribute('data-testid') ?? 'divider')).toEqual([
+      'goods-row',
+      'goods-sub-row',
+      'goods-sub-row',
+      'goods-sub-row',
+      'divider',
+      'goods-row',
+      'divider',
+    ]);
     const lines = screen
       .getAllByTestId('goods-tree')
       .map((tree) => [...tree.children].map((part) => part.className.includes('tree-on')));

@@ -17,9 +17,9 @@ const head = (fields: Record<string, unknown>) =>
 describe('time row', () => {
   it.each<[string, TakeawayOrderInfo | undefined, { label: string; time: string }]>([
     ['delivered', head({ status: 105, bookType: 0 }), { label: '', time: '12:30 已送达' }],
-    ['picked up', head({ status: 106, bookType: 0 }), { label: '', time: '12:30 ' }],
-    ['partly refunded', head({ status: 109, bookType: 1 }), { label: '', time: '12:30 ' }],
-    ['refunded', head({ status: 110 }), { label: '', time: '12:30 ' }],
+    ['picked up', head({ status: 106, bookType: 0 }), { label: '', time: '12:30' }],
+    ['partly refunded', head({ status: 109, bookType: 1 }), { label: '', time: '12:30' }],
+    ['refunded', head({ status: 110 }), { label: '', time: '12:30' }],
     ['at once, unfinished', head({ status: 104, bookType: 0 }), { label: '立即配送', time: '12:30前送达' }],
     ['pre-order', head({ status: 104, bookType: 1 }), { label: '预订单', time: '12:30前送达' }],
     ['no book type', head({ status: 103 }), { label: '预订单', time: '12:30前送达' }],

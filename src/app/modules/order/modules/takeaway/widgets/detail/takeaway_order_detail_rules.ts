@@ -59,8 +59,8 @@ export function businessTypeBadge(info: TakeawayOrderInfo | undefined): { text: 
 export function timeRow(info: TakeawayOrderInfo | undefined): { label: string; time: string } {
   const expected = info?.expectDeliveryTime ?? '';
   if (info?.isOverStatus) {
-    const delivered = info.status === TakeawayStatus.delivered ? DetailText.delivered : '';
-    return { label: '', time: `${expected} ${delivered}` };
+    const delivered = info.status === TakeawayStatus.delivered;
+    return { label: '', time: delivered ? `${expected} ${DetailText.delivered}` : expected };
   }
   const label = info !== undefined && info.bookType === 0 ? DetailText.immediate : DetailText.preOrder;
   return { label, time: `${expected}${DetailText.beforeArrival}` };
