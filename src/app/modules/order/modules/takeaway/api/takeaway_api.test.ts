@@ -1,4 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { answerSchemaOf } from '../../../../../../../contract/endpoint';
+import {
+  cancelDeliveryPrice,
+  checkThirdDeliveryAuth,
+  deliveryOrderList,
+  takeawayList,
+  thirdDeliveryPriceList,
+} from '../../../../../../../contract/endpoints/takeaway';
+import answers from '../../../../../../../contract/fixtures/takeaway_answers.json' with { type: 'json' };
 import { ApiClient } from '../../../../../../common/net/api_client';
 import { captureAdapter, type SentRequest } from '../../../../../../common/net/testing/capture_adapter';
 import { setUpNetTestTerminal } from '../../../../../../common/net/testing/net_test_terminal';
@@ -156,5 +165,42 @@ describe('TakeawayApi', () => {
   it("sends the caller's trace id of one intent, so a retried refund is the same request", async () => {
     await new TakeawayApi(client).refund(RefundRequestModel.agree('T1', 1), { traceId: 'trace-1' });
     expect(sent[0]?.headers.traceId).toBe('trace-1');
+  });
+
+  it('decodes the known answers, which the server-side schemas accept too', async () => {
+    for (const [endpoint, json] of [
+      [takeawayList, answers.list],
+      [takeawayList, answers.listWithoutData],
+      [deliveryOrderList, answers.deliveryList],
+      [thirdDeliveryPriceList, answers.priceList],
+      [cancelDeliveryPrice, answers.cancelFee],
+      [checkThirdDeliveryAuth, answers.authorised],
+    ] as const) {
+      expect(answerSchemaOf(endpoint).safeParse(json).success).toBe(true);
+    }
+    const api = new TakeawayApi(client);
+    answer = answers.list;
+    const list = await api.getTakeawayList(LIST_QUERY);
+    expect(
+      list.data?.list?.map((o) => [o.orderNo, o.status, o.orderTotalAmount, o.deliveryPermissions?.add]),
+    ).toEqual([
+      ['WM202612270001', 103, 128, ''],
+      ['WM202612270015', 104, 38.5, '追加配送'],
+    ]);
+    expect(list.data?.statistics?.toJson()).toEqual(answers.list.data.statistics);
+    answer = answers.listWithoutData;
+    expect((await api.getTakeawayList(LIST_QUERY)).isRequestSuccess).toBe(true);
+    answer = answers.deliveryList;
+    expect((await api.getOrderDeliveryList('E1')).data?.map((d) => d.deliveryStatus)).toEqual([60, 20, 40]);
+    answer = answers.priceList;
+    expect(
+      (await api.queryThirdDeliveryPriceList('T1', 'E1')).data?.map((p) => p.name ?? p.logistic),
+    ).toEqual(['达达快送', '顺丰同城', 'mtps', '众包跑腿']);
+    answer = answers.cancelFee;
+    expect((await api.preCancelVerify('E1', 'D1')).data?.cancelFee).toBe(5);
+    answer = answers.actionRefused;
+    expect(await api.bookLd('T1')).toMatchObject({ success: false, msg: '订单已落单，请勿重复操作' });
+    answer = answers.authorised;
+    expect((await api.checkDeliveryAuth()).data).toBe(true);
   });
 });
