@@ -215,6 +215,15 @@ describe('card grid', () => {
     expect(cardNos()).not.toContain('T001');
   });
 
+  it('a tap on a card opens the detail dialog of its order', async () => {
+    wire.orders = orders(2);
+    await showTakeawayPage(wire);
+    await tap(screen.getAllByTestId('takeaway-card')[1] as HTMLElement);
+    await until(() => wire.count('/dovex/takeout/detail') === 1);
+    expect(wire.bodies('/dovex/takeout/detail')).toMatchObject([{ orderNo: 'T002' }]);
+    expect(dialog()).not.toBeNull();
+  });
+
   it('a reload in which nothing changed draws no card; one changed order draws only its card', async () => {
     wire.orders = orders(8);
     await showTakeawayPage(wire);
