@@ -32,7 +32,7 @@ export function TakeawayDetailInfoPane({
         <span className="takeaway-detail-status">{info?.statusDesc ?? ''}</span>
       </div>
       <div className="takeaway-detail-time">
-        <span className="takeaway-detail-time-label">{time.label}</span>
+        {time.label ? <span className="takeaway-detail-time-label">{time.label}</span> : null}
         <span>{time.time}</span>
         <span className="takeaway-detail-order-time">
           {T.orderTime}
