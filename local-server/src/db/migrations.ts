@@ -38,7 +38,7 @@ const PAY_CODES_OF_BILL = `COALESCE(',' || (SELECT group_concat(DISTINCT e.subje
 const SEARCH_PARTS_JSON = (t: string) => `'[' || replace(replace(replace(json_quote(${t}), '\\\\', char(1)),
   '\\u001f', '","'), char(1), '\\\\') || ']'`;
 
-/** The bill's columns a search's bills carry for the list's filters and sums. */
+/** The bill's columns a search's bills carry for the list's filters and sums, the key's first. */
 const SEARCH_HIT_COLUMNS = [
   'store_id',
   'work_date',
@@ -52,6 +52,18 @@ const SEARCH_HIT_COLUMNS = [
   'received_cents',
   'pay_codes',
 ];
+
+/**
+ * A trigger keeping the bill's `columns` in its bill_search_hit rows. The key's columns (store, day,
+ * opening) have their own, as writing them moves the rows.
+ */
+const SEARCH_HIT_TRIGGER = (name: string, columns: readonly string[]) => `CREATE TRIGGER ${name}
+  AFTER UPDATE OF ${columns.join(', ')} ON bill
+  WHEN ${columns.map((column) => `OLD.${column} IS NOT NEW.${column}`).join(' OR ')}
+BEGIN
+  UPDATE bill_search_hit SET ${columns.map((column) => `${column} = NEW.${column}`).join(', ')}
+    WHERE bill_rowid = NEW.rowid;
+END;`;
 
 /** The columns of bill_search_hit, in the order of SEARCH_HIT_OF_BILL. */
 const SEARCH_HIT = `bill_search_hit (part_id, store_id, work_date, created_at, bill_rowid, order_state, is_test,
@@ -1600,12 +1612,8 @@ export const MIGRATIONS: readonly Migration[] = [
         INSERT OR IGNORE INTO ${SEARCH_HIT} SELECT ${SEARCH_HIT_OF_BILL('p.id', 'NEW')}
           FROM json_each(${SEARCH_PARTS_JSON('NEW.search_text')}) j JOIN search_part p ON p.text = j.value;
       END;
-      CREATE TRIGGER bill_search_hit_columns AFTER UPDATE OF ${SEARCH_HIT_COLUMNS.join(', ')} ON bill
-        WHEN ${SEARCH_HIT_COLUMNS.map((column) => `OLD.${column} IS NOT NEW.${column}`).join(' OR ')}
-      BEGIN
-        UPDATE bill_search_hit SET ${SEARCH_HIT_COLUMNS.map((column) => `${column} = NEW.${column}`).join(', ')}
-          WHERE bill_rowid = NEW.rowid;
-      END;
+      ${SEARCH_HIT_TRIGGER('bill_search_hit_keys', SEARCH_HIT_COLUMNS.slice(0, 3))}
+      ${SEARCH_HIT_TRIGGER('bill_search_hit_columns', SEARCH_HIT_COLUMNS.slice(3))}
       CREATE TRIGGER bill_search_parts_removed AFTER DELETE ON bill BEGIN
         DELETE FROM bill_search_hit WHERE bill_rowid = OLD.rowid;
       END;
