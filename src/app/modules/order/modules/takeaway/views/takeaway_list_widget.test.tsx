@@ -224,6 +224,17 @@ describe('card grid', () => {
     expect(dialog()).not.toBeNull();
   });
 
+  it('puts the delivery buttons between "制作完成" and "已取餐"; their taps open no detail', async () => {
+    const permissions = { create: '发起配送', add: '', cancel: '', raisePrice: '', confirm: '' };
+    wire.orders = [wireOrder('D01', { isLd: 1, status: 104, deliveryPermissions: permissions })];
+    await showTakeawayPage(wire);
+    const card = screen.getByTestId('takeaway-card');
+    expect(within(card).getAllByRole('button').map((b) => b.textContent)).toEqual(['制作完成', '发起配送', '打印']);
+    await tap(within(card).getByRole('button', { name: '发起配送' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(wire.count('/dovex/takeout/detail')).toBe(0);
+  });
+
   it('a reload in which nothing changed draws no card; one changed order draws only its card', async () => {
     wire.orders = orders(8);
     await showTakeawayPage(wire);

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useControllerScope } from '../../../../../../common/base/route_scope_context';
 import { PaneScope } from '../../../widgets/pane_scope';
 import { takeawayListControllerIn } from '../bindings/takeaway_list_binding';
+import { TakeawayDeliveryButtons } from '../widgets/delivery/takeaway_delivery_buttons';
 import { TakeawayOrderDetailModal } from '../widgets/detail/takeaway_order_detail_modal';
 import { TakeawayOrderActions } from '../widgets/order_card/takeaway_order_actions';
 import type { TakeawayCardSlots } from '../widgets/order_card/takeaway_order_card';
@@ -14,6 +15,7 @@ import './takeaway_list_widget.css';
 
 /** What the cards of the page show besides the order's own actions. */
 export const TAKEAWAY_CARD_SLOTS: TakeawayCardSlots = {
+  DeliveryButtons: TakeawayDeliveryButtons,
   openDetail: (controller, orderNo) =>
     void TakeawayOrderDetailModal.showOrderDetailDialog(controller, orderNo),
 };
