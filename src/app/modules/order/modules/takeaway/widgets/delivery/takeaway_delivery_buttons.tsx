@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { type MouseEvent, useRef } from 'react';
 import { canvasRectOf } from '../../../../../../../common/view/popup/canvas_rect';
 import { PopupManager } from '../../../../../../../common/view/popup/popup_manager';
@@ -12,7 +13,7 @@ import {
   deliveryButtonsLayout,
   deliveryEntriesOf,
 } from './delivery_rules';
-import type { DeliveryHost, TakeawayDeliveryActions } from './takeaway_delivery_actions';
+import type { DeliveryHost } from './takeaway_delivery_actions';
 import './delivery_dialogs.css';
 
 export interface TakeawayDeliveryButtonsProps {
@@ -51,9 +52,11 @@ function DeliveryMenu({
 /** The "配送" button; its menu opens upwards over it. */
 function DeliveryMenuButton({
   entries,
+  disabled,
   onChoose,
 }: {
   entries: readonly DeliveryEntry[];
+  disabled: boolean;
   onChoose: (entry: DeliveryEntry) => void;
 }) {
   const anchor = useRef<HTMLButtonElement>(null);
@@ -70,7 +73,14 @@ function DeliveryMenuButton({
     });
   };
   return (
-    <button ref={anchor} type="button" className="takeaway-card-btn" aria-haspopup="menu" onClick={open}>
+    <button
+      ref={anchor}
+      type="button"
+      className="takeaway-card-btn"
+      aria-haspopup="menu"
+      disabled={disabled}
+      onClick={open}
+    >
       {DELIVERY_MENU_LABEL}
     </button>
   );
@@ -80,10 +90,14 @@ function DeliveryMenuButton({
  * The delivery buttons of a takeaway card, from the permissions the server sent with the order:
  * nothing, one button with the server's label, or the "配送" menu of all of them.
  */
-export function TakeawayDeliveryButtons({ order, controller }: TakeawayDeliveryButtonsProps) {
+export const TakeawayDeliveryButtons = observer(function TakeawayDeliveryButtons({
+  order,
+  controller,
+}: TakeawayDeliveryButtonsProps) {
   const layout = deliveryButtonsLayout(deliveryEntriesOf(order.deliveryPermissions));
-  const run = (actions: TakeawayDeliveryActions, entry: DeliveryEntry) =>
-    void actions.handle(entry.key, order);
+  const actions = deliveryActionsOf(controller);
+  const run = (entry: DeliveryEntry) => void actions.handle(entry.key, order);
+  const pending = (entry: DeliveryEntry) => actions.isRunning(entry.key, order);
   switch (layout.kind) {
     case 'none':
       return null;
@@ -92,9 +106,10 @@ export function TakeawayDeliveryButtons({ order, controller }: TakeawayDeliveryB
         <button
           type="button"
           className="takeaway-card-btn"
+          disabled={pending(layout.entry)}
           onClick={(event) => {
             event.stopPropagation();
-            run(deliveryActionsOf(controller), layout.entry);
+            run(layout.entry);
           }}
         >
           {layout.entry.label}
@@ -102,10 +117,7 @@ export function TakeawayDeliveryButtons({ order, controller }: TakeawayDeliveryB
       );
     case 'menu':
       return (
-        <DeliveryMenuButton
-          entries={layout.entries}
-          onChoose={(entry) => run(deliveryActionsOf(controller), entry)}
-        />
+        <DeliveryMenuButton entries={layout.entries} disabled={layout.entries.some(pending)} onChoose={run} />
       );
   }
-}
+});
