@@ -229,7 +229,11 @@ describe('card grid', () => {
     wire.orders = [wireOrder('D01', { isLd: 1, status: 104, deliveryPermissions: permissions })];
     await showTakeawayPage(wire);
     const card = screen.getByTestId('takeaway-card');
-    expect(within(card).getAllByRole('button').map((b) => b.textContent)).toEqual(['制作完成', '发起配送', '打印']);
+    expect(
+      within(card)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['制作完成', '发起配送', '打印']);
     await tap(within(card).getByRole('button', { name: '发起配送' }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(wire.count('/dovex/takeout/detail')).toBe(0);
