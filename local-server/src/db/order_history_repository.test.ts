@@ -226,6 +226,11 @@ describe("a search's page, count and sums answer as a plain reading of the bills
         payMethods: ['1001001', '2001'],
       }),
     ],
+    [
+      'many pay methods',
+      () => ({ ...NO_FILTER, payMethods: ['3001', ...Array.from({ length: 9 }, (_, i) => `99${i}`)] }),
+    ],
+    ['an empty list of pay methods', () => ({ ...NO_FILTER, payMethods: [] })],
     ['test bills, cancelled ones', () => ({ ...NO_FILTER, testMarks: [1], orderStates: [50, 20] })],
     ['normal bills of the newest day', () => ({ ...NO_FILTER, testMarks: [0], workDateFrom: lastDay() })],
   ];

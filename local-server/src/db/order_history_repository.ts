@@ -114,6 +114,9 @@ interface SearchParts {
 /** Up to this many bills a search reads its bills first; above, it reads the range first. */
 const FEW_BILLS = 300;
 
+/** Up to this many pay methods are each bound on their own; more are read as a list. */
+const FEW_PAY_METHODS = 8;
+
 /** The trigram index finds texts of this many characters or more. */
 const TRIGRAM = 3;
 
@@ -162,11 +165,16 @@ function whereOf(filter: OrderListFilter, search: SearchParts | null): FilterWhe
   inList('businessTypes', filter.businessTypes, 'business_type');
   inList('channels', filter.channels, 'channel_code');
   inList('testMarks', filter.testMarks, 'is_test');
-  if (filter.payMethods !== null) {
+  const payMethods = filter.payMethods;
+  if (payMethods !== null && payMethods.length > 0 && payMethods.length <= FEW_PAY_METHODS) {
+    // Each code bound on its own: reading the list again for every bill costs more than the rest.
+    parts.push(`(${payMethods.map((_, i) => `instr(${t}.pay_codes, @payCode${i}) > 0`).join(' OR ')})`);
+    for (const [i, code] of payMethods.entries()) params[`payCode${i}`] = `,${code},`;
+  } else if (payMethods !== null) {
     parts.push(
       `EXISTS (SELECT 1 FROM json_each(@payMethods) j WHERE instr(${t}.pay_codes, ',' || j.value || ',') > 0)`,
     );
-    params.payMethods = JSON.stringify(filter.payMethods);
+    params.payMethods = JSON.stringify(payMethods);
   }
   if (onePart !== undefined) {
     parts.push('h.part_id = @partId');
