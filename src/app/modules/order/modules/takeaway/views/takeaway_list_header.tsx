@@ -75,7 +75,7 @@ const SearchInput = observer(function SearchInput({ controller }: { controller: 
     <label className="takeaway-search">
       <SearchOutlined className="takeaway-search-icon" />
       <input
-        type="search"
+        type="text"
         enterKeyHint="search"
         placeholder="输入订单编号查询"
         value={controller.uiState.searchKeyword}

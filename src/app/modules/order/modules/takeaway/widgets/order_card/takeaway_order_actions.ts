@@ -1,6 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
 import type { CallOutcome } from '../../../../../../../common/base/run_call';
 import { StringExtension } from '../../../../../../../common/extension/string_extension';
+import { isToldByTransport } from '../../../../../../../common/net/told_by_transport';
 import { ToastUtils } from '../../../../../../../common/utils/toast_utils';
 import { DialogHost } from '../../../../../../../common/view/dialogs/dialog_host';
 import { PrintTicketRequest } from '../../../../models/print_ticket_request';
@@ -31,10 +32,15 @@ type Shown = 'notice' | 'toast';
 const show = (how: Shown, text: string) =>
   how === 'notice' ? ToastUtils.showError(text) : StringExtension.errorToast(text);
 
-/** A refusal told with its `msg`, else the fixed text; a lost call with the prefix and its message. */
+/**
+ * A refusal told with its `msg`, else the fixed text (unless the transport has told it already); a
+ * lost call with the prefix and its message.
+ */
 function told(failed: string, refused: Shown, lost: Shown) {
   return {
-    refusal: (answer: { msg?: string }) => show(refused, answer.msg || failed),
+    refusal: (answer: { msg?: string }) => {
+      if (!isToldByTransport(answer)) show(refused, answer.msg || failed);
+    },
     lost: (message: string) => show(lost, `${failed}: ${message}`),
   };
 }

@@ -142,6 +142,32 @@ describe('order card actions', () => {
     },
   );
 
+  it('the list reload after a success keeps its own overlay until its answer', async () => {
+    await showTakeawayPage(wire);
+    wire.held.add(PATHS.list);
+    await tap(buttonOf('T01', '落单'));
+    await until(() => wire.count(PATHS.list) === 2);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect([successToast(), Loading.instance.isShowing, Loading.instance.text]).toEqual([
+      '落单成功',
+      true,
+      '加载中...',
+    ]);
+    wire.release(PATHS.list);
+    await until(() => !Loading.instance.isShowing);
+  });
+
+  it('an order without a number is placed as "" and printed as null', async () => {
+    wire.orders = [{ ...ORDERS.place, orderNo: null }];
+    await showTakeawayPage(wire);
+    await tapAndSettle(buttonOf('', '落单'), PATHS.bookLd);
+    await tapAndSettle(buttonOf('', '打印'), PATHS.billTicket);
+    expect([wire.bodies(PATHS.bookLd)[0]?.orderNo, wire.bodies(PATHS.billTicket)[0]?.orderNo]).toEqual([
+      '',
+      null,
+    ]);
+  });
+
   it('counts only success true: a "000" answer without success is a refusal', async () => {
     wire.replies.set(PATHS.bookLd, { code: '000', success: false, msg: '' });
     await showTakeawayPage(wire);
