@@ -85,6 +85,8 @@ describe('the order search by parts answers as a scan of the search texts', () =
     ['\\u001f', false],
     ['反斜\\u001f杠', true],
     ['没有这道菜', false],
+    // Each of its trigrams is in a part, the whole text in none.
+    ['清蒸鲈蒸鲈鱼', false],
     ['\0鲈鱼', false],
     ['\0鲈鱼', true],
   ];

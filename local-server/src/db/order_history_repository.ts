@@ -309,11 +309,18 @@ export class OrderHistoryRepository {
     const pattern = containsPattern(text);
     // A NUL ends an FTS5 query, and a LIKE pattern, early: such a text reads every part.
     if (text.includes('\0')) return this.fuzzyPartsStatement.all(pattern);
-    if ([...text].length >= TRIGRAM) {
-      return this.trigramPartsStatement.all({ phrase: `"${text.replaceAll('"', '""')}"`, pattern });
+    const chars = [...text];
+    if (chars.length >= TRIGRAM) {
+      // Trigrams side by side, and the last one, all held: fewer lists to read than the whole phrase.
+      const grams: string[] = [];
+      for (let at = 0; at + TRIGRAM <= chars.length; at += TRIGRAM)
+        grams.push(chars.slice(at, at + TRIGRAM).join(''));
+      if (chars.length % TRIGRAM !== 0) grams.push(chars.slice(-TRIGRAM).join(''));
+      const phrase = grams.map((gram) => `"${gram.replaceAll('"', '""')}"`).join(' AND ');
+      return this.trigramPartsStatement.all({ phrase, pattern });
     }
     // A character beyond ASCII is only found in the parts holding one.
-    if ([...text].some((ch) => (ch.codePointAt(0) ?? 0) > 0x7f)) return this.widePartsStatement.all(pattern);
+    if (chars.some((ch) => (ch.codePointAt(0) ?? 0) > 0x7f)) return this.widePartsStatement.all(pattern);
     return this.fuzzyPartsStatement.all(pattern);
   }
 
