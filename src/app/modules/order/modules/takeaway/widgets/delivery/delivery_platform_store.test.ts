@@ -144,6 +144,22 @@ describe('DeliveryPlatformStore', () => {
       await settle();
       expect([store.isThirdDeliveryAuthorized, api.ops()]).toEqual([false, ['checkDeliveryAuth']]);
     });
+
+    it('a view started again (remounted) takes only the answers of its own start', async () => {
+      api.hold.add('checkDeliveryAuth');
+      const store = await open();
+      store.close();
+      store.start();
+      await settle();
+      api.held[1]?.answer(ok(false));
+      api.held[0]?.answer(ok(true));
+      await settle();
+      expect([
+        store.isThirdDeliveryAuthorized,
+        store.deliveryType,
+        api.callsOf('queryThirdDeliveryPriceList'),
+      ]).toEqual([false, '0', []]);
+    });
   });
 
   describe('confirming', () => {

@@ -65,6 +65,18 @@ export interface DeliveryPlatformDeps {
   confirmDeliveryWithPerson: (person: string, body: CreateDeliveryBody) => Promise<boolean>;
 }
 
+/** One opening of the dialog; its answers count only while it is live. */
+interface Opening {
+  live: boolean;
+}
+
+/** Runs a change as an action while the opening is live. */
+function updater(opening: Opening) {
+  return (change: () => void) => {
+    if (opening.live) runInAction(change);
+  };
+}
+
 function logged(prefix: string, error: unknown): string {
   GlobalLog.LogE(`${prefix}${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
   return `${prefix}${lostCallMessage(error)}`;
@@ -88,7 +100,7 @@ export class DeliveryPlatformStore {
   tipText = '0';
   /** The keypad of the tip. */
   readonly numberInputController: NumberInputController;
-  private closed = false;
+  private opening: Opening = { live: false };
 
   constructor(
     readonly order: TakeawayOrderItem | undefined,
@@ -123,15 +135,21 @@ export class DeliveryPlatformStore {
     return this.mode === 'add' ? DeliveryPlatformText.titleAdd : DeliveryPlatformText.titleCreate;
   }
 
-  /** Starts the staff load and the authorisation check side by side. */
+  /**
+   * Starts the staff load and the authorisation check side by side. Each opening has its own token,
+   * so the answers of an opening already closed (a remounted view) change nothing.
+   */
   start(): void {
-    void this.loadAccountList();
-    void this.checkThirdDeliveryAuth();
+    this.opening.live = false;
+    const opening = { live: true };
+    this.opening = opening;
+    void this.loadAccountList(opening);
+    void this.checkThirdDeliveryAuth(opening);
   }
 
   /** The dialog has gone: late answers are ignored. */
   close(): void {
-    this.closed = true;
+    this.opening.live = false;
   }
 
   selectType(type: DeliveryTypeCode): void {
@@ -154,104 +172,78 @@ export class DeliveryPlatformStore {
     this.tipAmount = amount;
   }
 
-  private update(change: () => void): void {
-    if (!this.closed) runInAction(change);
-  }
-
-  async loadAccountList(): Promise<void> {
-    this.update(() => {
+  async loadAccountList(opening: Opening = this.opening): Promise<void> {
+    const update = updater(opening);
+    update(() => {
       this.staffLoading = true;
     });
+    let told: string | undefined;
     try {
       const store = this.deps.store();
       const answer = await this.deps.reportApi.getAccountList({ groupId: store.groupId, orgId: store.orgId });
-      if (this.closed) return;
       const { data } = answer;
-      if (answer.success === true && data) {
-        this.update(() => {
+      if (answer.success === true && data)
+        update(() => {
           this.staffList = data;
-          this.staffLoading = false;
         });
-        return;
-      }
-      this.update(() => {
-        this.staffLoading = false;
-      });
-      ToastUtils.showError(
-        `${DeliveryPlatformText.staffRefused}${answer.msg || DeliveryPlatformText.unknown}`,
-      );
+      else told = `${DeliveryPlatformText.staffRefused}${answer.msg || DeliveryPlatformText.unknown}`;
     } catch (error) {
-      if (this.closed) return;
-      this.update(() => {
-        this.staffLoading = false;
-      });
-      ToastUtils.showError(logged(DeliveryPlatformText.staffFailed, error));
+      told = logged(DeliveryPlatformText.staffFailed, error);
     }
+    update(() => {
+      this.staffLoading = false;
+    });
+    if (told !== undefined && opening.live) ToastUtils.showError(told);
   }
 
   /**
    * Shows the "三方配送" tab once the store's authorisation is confirmed and loads the offers; any other
    * outcome leaves the staff tab as the only one, and chosen.
    */
-  async checkThirdDeliveryAuth(): Promise<void> {
+  async checkThirdDeliveryAuth(opening: Opening = this.opening): Promise<void> {
+    const update = updater(opening);
+    let authorised = false;
+    let told: string | undefined;
     try {
       const answer = await this.deps.takeawayApi.checkDeliveryAuth();
-      if (this.closed) return;
-      if (answer.success === true && answer.data === true) {
-        this.update(() => {
-          this.isThirdDeliveryAuthorized = true;
-        });
-        await this.loadThirdDeliveryList();
-        return;
-      }
-      this.notAuthorised();
+      authorised = answer.success === true && answer.data === true;
     } catch (error) {
-      if (this.closed) return;
-      this.notAuthorised();
-      ToastUtils.showError(logged(DeliveryPlatformText.authFailed, error));
+      told = logged(DeliveryPlatformText.authFailed, error);
     }
-  }
-
-  private notAuthorised(): void {
-    this.update(() => {
-      this.isThirdDeliveryAuthorized = false;
-      this.deliveryType = DeliveryType.staff;
+    update(() => {
+      this.isThirdDeliveryAuthorized = authorised;
+      if (!authorised) this.deliveryType = DeliveryType.staff;
     });
+    if (told !== undefined && opening.live) ToastUtils.showError(told);
+    if (authorised) await this.loadThirdDeliveryList(opening);
   }
 
-  async loadThirdDeliveryList(): Promise<void> {
+  async loadThirdDeliveryList(opening: Opening = this.opening): Promise<void> {
     const order = this.order;
-    if (!this.isThirdDeliveryAuthorized || !order) return;
-    this.update(() => {
+    if (!this.isThirdDeliveryAuthorized || !order || !opening.live) return;
+    const update = updater(opening);
+    update(() => {
       this.platformsLoading = true;
     });
+    let told: string | undefined;
     try {
       const answer = await this.deps.takeawayApi.queryThirdDeliveryPriceList(
         order.orderNo ?? null,
         order.extOrderNo ?? null,
       );
-      if (this.closed) return;
       const { data } = answer;
-      if (answer.success === true && data) {
-        this.update(() => {
+      if (answer.success === true && data)
+        update(() => {
           this.platforms = data;
-          this.platformsLoading = false;
         });
-        return;
-      }
-      this.update(() => {
-        this.platformsLoading = false;
-      });
-      ToastUtils.showError(
-        `${DeliveryPlatformText.platformRefused}${answer.msg || DeliveryPlatformText.unknown}`,
-      );
+      else told = `${DeliveryPlatformText.platformRefused}${answer.msg || DeliveryPlatformText.unknown}`;
     } catch (error) {
-      if (this.closed) return;
-      this.update(() => {
-        this.platformsLoading = false;
-      });
-      ToastUtils.showError(logged(DeliveryPlatformText.platformFailed, error));
+      told = logged(DeliveryPlatformText.platformFailed, error);
     }
+    update(() => {
+      this.platformsLoading = false;
+    });
+    if (told !== undefined && opening.live) ToastUtils.showError(told);
   }
 
   /** "确定": checks the choice, sends it, and answers whether the dialog may close. */

@@ -224,6 +224,20 @@ describe('TakeawayDeliveryActions', () => {
       expect(dialogs.question?.message).toBe('确定取消该笔订单的配送吗？');
     });
 
+    it.each([
+      ['straight from the card keeps "处理中..." over', true],
+      ['from the choice dialog runs without', false],
+    ])('the fee check %s the screen', async (_name, fromCard) => {
+      api.answers.getOrderDeliveryList = ok([delivery('D1')]);
+      api.hold.add('preCancelVerify');
+      const running = fromCard ? actions.cancelDelivery(ORDER) : actions.cancelSingleDelivery('E1', 'D1');
+      await vi.advanceTimersByTimeAsync(500);
+      expect([api.held.length, Loading.instance.isShowing]).toEqual([1, fromCard]);
+      api.held[0]?.answer(ok({ cancelFee: 0 }));
+      await done(running);
+      expect(Loading.instance.isShowing).toBe(false);
+    });
+
     it('two deliveries open the choice with the list as answered', async () => {
       api.answers.getOrderDeliveryList = ok([delivery('D1', 60), delivery('D2')]);
       await done(actions.cancelDelivery(ORDER));

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '../../../../../../../common/di/service_locator';
 import { StringExtension } from '../../../../../../../common/extension/string_extension';
@@ -51,8 +52,9 @@ describe('delivery buttons and dialogs of a card', () => {
 
   const renderCard = (permissions: Record<string, string>) => {
     const controller = new TakeawayListController();
+    // Strict mode mounts every dialog twice, as the app does in development.
     render(
-      <>
+      <StrictMode>
         {/* biome-ignore lint/a11y/noStaticElementInteractions: stands in for the card body, whose tap opens the detail */}
         {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
         <div onClick={() => cardTaps++}>
@@ -60,7 +62,7 @@ describe('delivery buttons and dialogs of a card', () => {
         </div>
         <DialogHostView />
         <PopupOverlayView />
-      </>,
+      </StrictMode>,
     );
   };
 
