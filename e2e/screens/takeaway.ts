@@ -279,3 +279,59 @@ export async function expectPrinted(
 }
 
 export { doubleTap } from './option_dialogs';
+
+/**
+ * Runs the card's delivery action `label` ("发起配送", "取消配送", …): its own button when the order
+ * offers only it, otherwise the entry of the "配送" menu.
+ */
+export async function deliveryAction(page: Page, card: Locator, label: string): Promise<void> {
+  const own = cardButton(card, label);
+  if ((await own.count()) > 0) {
+    await own.click();
+    return;
+  }
+  await cardButton(card, '配送').click();
+  await page.getByRole('menu').getByRole('menuitem', { name: label, exact: true }).click();
+}
+
+/** The entries of the card's "配送" menu, opened and closed again by a tap beside it. */
+export async function deliveryMenuEntries(page: Page, card: Locator): Promise<string[]> {
+  await cardButton(card, '配送').click();
+  const menu = page.getByRole('menu');
+  await expect(menu).toBeVisible();
+  const entries = await menu.getByRole('menuitem').allTextContents();
+  await page.keyboard.press('Escape');
+  if ((await menu.count()) > 0) await page.mouse.click(940, 20);
+  await expect(menu).toHaveCount(0);
+  return entries;
+}
+
+/** The delivery dialog ("发起配送" / "追加配送"). */
+export function deliveryDialog(page: Page): Locator {
+  return page.getByRole('dialog').filter({ has: page.locator('.delivery-platform-modal') });
+}
+
+/** The platform cell holding `name` in the delivery dialog. */
+export function platformCell(page: Page, name: string): Locator {
+  return deliveryDialog(page).locator('.delivery-platform-cell').filter({ hasText: name });
+}
+
+/** Types `text` on the keypad inside `scope`, key by key. */
+export async function typeOnKeypad(scope: Locator, text: string): Promise<void> {
+  for (const key of text) await scope.getByTestId(`number-key-${key}`).click();
+}
+
+/** Deletes `count` characters on the keypad inside `scope`. */
+export async function deleteOnKeypad(scope: Locator, count: number): Promise<void> {
+  for (let i = 0; i < count; i++) await scope.getByTestId('number-key-delete').click();
+}
+
+/** The tip raise panel "加价". */
+export function raisePanel(page: Page): Locator {
+  return page.getByRole('dialog').filter({ has: page.locator('.delivery-raise') });
+}
+
+/** The choice of the delivery to cancel. */
+export function cancelChoiceDialog(page: Page): Locator {
+  return dialogWith(page, '请选择需要取消配送的配送员');
+}
