@@ -91,9 +91,14 @@ export class TakeawayOrderActions {
   showMakeCompleteModal(order: TakeawayOrderItem): void {
     if (this.makeCompleteDialog !== undefined) return;
     const host = DialogHost.instance;
-    void host.open(TakeawayMakeCompleteModal, { actions: this }, { barrierDismissible: false });
-    this.makeCompleteDialog = host.entries.at(-1)?.key;
+    const closed = host.open(TakeawayMakeCompleteModal, { actions: this }, { barrierDismissible: false });
+    const key = host.entries.at(-1)?.key;
+    this.makeCompleteDialog = key;
     this.controller.uiState.update({ makeCompleteOrder: order });
+    // closed another way (the back key closes the top dialog): forgotten as by "取消"
+    void closed.then(() => {
+      if (this.makeCompleteDialog === key) this.hideMakeCompleteModal();
+    });
   }
 
   hideMakeCompleteModal(): void {

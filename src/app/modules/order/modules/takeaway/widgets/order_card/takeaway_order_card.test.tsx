@@ -204,7 +204,7 @@ describe('make-complete confirmation of a pre-order', () => {
     expect(wire.bodies(PATHS.makeComplete)).toEqual([{ orderNo: 'P01', clientType: '2' }]);
   });
 
-  it('"取消" closes without a request, a tap outside does not close, and it can be asked again', async () => {
+  it('"取消" closes without a request, a tap outside does not close, and it can be asked again after any close', async () => {
     wire.orders = [preOrder];
     await showTakeawayPage(wire);
     await tap(buttonOf('P01', '制作完成'));
@@ -212,6 +212,10 @@ describe('make-complete confirmation of a pre-order', () => {
     expect(dialog()).not.toBeNull();
     await tap(within(dialog() as HTMLElement).getByRole('button', { name: '取消' }));
     expect(dialog()).toBeNull();
+    await tap(buttonOf('P01', '制作完成'));
+    expect(dialog()?.textContent).toContain('本单为预订单，确认制作完成？');
+    act(() => void DialogHost.instance.close());
+    await act(async () => {});
     await tap(buttonOf('P01', '制作完成'));
     expect(dialog()?.textContent).toContain('本单为预订单，确认制作完成？');
     expect(wire.count(PATHS.makeComplete)).toBe(0);
