@@ -1,5 +1,5 @@
-import { ExclamationCircleFilled } from '@ant-design/icons';
 import { observer } from 'mobx-react-lite';
+import warningIcon from '../../../../../../../assets/images/icon_warning_yellow_circle.svg';
 import type { DialogProps } from '../../../../../../../common/view/dialogs/dialog_host';
 import type { TakeawayOrderActions } from './takeaway_order_actions';
 import { makeCompleteSubtitle } from './takeaway_order_card_rules';
@@ -22,7 +22,7 @@ export const TakeawayMakeCompleteModal = observer(function TakeawayMakeCompleteM
         <span className="takeaway-dialog-subtitle">{makeCompleteSubtitle(order)}</span>
       </div>
       <div className="takeaway-dialog-body">
-        <ExclamationCircleFilled className="takeaway-dialog-warning" />
+        <img className="takeaway-dialog-warning" src={warningIcon} alt="" width={36} height={36} />
         <div className="takeaway-dialog-question">本单为预订单，确认制作完成？</div>
         {order.leftTime ? (
           <div className="takeaway-dialog-left">
