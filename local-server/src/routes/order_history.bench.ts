@@ -77,6 +77,15 @@ describe('one order list request over 10,000 orders (page, totalRecord and stati
   bench('60 days, fuzzy dish name of three characters', () => {
     searchAfresh({ ...sixtyDays, searchText: '蒸鲈鱼' });
   });
+  bench('a sale-day month, fuzzy dish name', () => {
+    searchAfresh({
+      dateType: 1,
+      orderCreateTimeStart: `${day(29)}0000`,
+      orderCreateTimeEnd: `${day(0)}2359`,
+      orderStatusList: null,
+      searchText: '鲈鱼',
+    });
+  });
   bench('60 days, exact dish name', () => {
     searchAfresh({ ...sixtyDays, searchText: '清蒸鲈鱼', isAccurateSearch: 1 });
   });
