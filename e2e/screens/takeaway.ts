@@ -335,3 +335,34 @@ export function raisePanel(page: Page): Locator {
 export function cancelChoiceDialog(page: Page): Locator {
   return dialogWith(page, '请选择需要取消配送的配送员');
 }
+
+/** The detail dialog of a takeaway order. */
+export function detailDialog(page: Page): Locator {
+  return page.getByRole('dialog').filter({ has: page.locator('.takeaway-detail') });
+}
+
+/** Taps the card beside its buttons: the customer's row. */
+export async function tapCard(card: Locator): Promise<void> {
+  await card.locator('.takeaway-card-customer').click();
+}
+
+/** The goods rows of the detail: each package head or dish, and the goods under a package. */
+export function detailGoodsRows(page: Page): Locator {
+  return detailDialog(page).locator('[data-testid="goods-row"], [data-testid="goods-sub-row"]');
+}
+
+/** The texts of each detail goods row's cells, joined by " | ". */
+export async function detailGoodsTexts(page: Page): Promise<string[]> {
+  return detailGoodsRows(page).evaluateAll((rows) =>
+    rows.map((row) =>
+      [...row.querySelectorAll('.takeaway-goods-cell')]
+        .map((cell) => (cell.textContent ?? '').trim())
+        .join(' | '),
+    ),
+  );
+}
+
+/** The value beside `label` in the detail's payment rows ("菜品金额", "优惠金额", …). */
+export function payRow(page: Page, label: string): Locator {
+  return detailDialog(page).locator('.takeaway-detail-pay').filter({ hasText: label });
+}
