@@ -46,7 +46,8 @@ describe('delivery of a takeaway order against the local server', () => {
   let controller: TakeawayListController;
   let shown: string[];
   let opened: Array<[string, DeliveryMode | undefined]>;
-  let question: { message: string; confirm: () => void } | undefined;
+  /** The "取消配送" questions asked, in order. */
+  let questions: Array<{ message: string; confirm: () => void }>;
 
   const snapshot = async () =>
     dataOf(snapshotHook, await postJson(app, snapshotHook.path, { orderNo: ORDER.orderNo }));
@@ -63,6 +64,13 @@ describe('delivery of a takeaway order against the local server', () => {
     await until(() => store.staffList.length > 0 && store.platforms.length > 0, 'the staff and the offers');
     return store;
   };
+  /** Starts the cancellation from the card and answers the question it leads to. */
+  const asked = async () => {
+    const before = questions.length;
+    await actions.cancelDelivery(ORDER);
+    await until(() => questions.length > before, 'the question');
+    return questions.at(-1)?.message;
+  };
   const toldLast = async (text: string) => until(() => shown.at(-1) === text, text);
 
   beforeEach(async () => {
@@ -78,7 +86,7 @@ describe('delivery of a takeaway order against the local server', () => {
     ToastUtils.resetForTest();
     shown = [];
     opened = [];
-    question = undefined;
+    questions = [];
     for (const [kind, method] of [
       ['success', 'successToast'],
       ['error', 'errorToast'],
@@ -91,7 +99,7 @@ describe('delivery of a takeaway order against the local server', () => {
       openSelection: async () => void opened.push(['selection', undefined]),
       openRaise: async () => void opened.push(['raise', undefined]),
       confirm: async (_title, message, confirm) => {
-        question = { message, confirm };
+        questions.push({ message, confirm });
       },
     };
     controller = new TakeawayListController();
@@ -123,16 +131,10 @@ describe('delivery of a takeaway order against the local server', () => {
       tipsCents: 200,
     });
 
-    await actions.cancelDelivery(ORDER);
-    await until(() => question !== undefined, 'the question');
-    expect(question?.message).toBe('确定取消该笔订单的配送吗？');
-
+    expect(await asked()).toBe('确定取消该笔订单的配送吗？');
     await hook({ advance: delivery?.deliveryOrderNo });
-    question = undefined;
-    await actions.cancelDelivery(ORDER);
-    await until(() => question !== undefined, 'the question');
-    expect(question?.message).toBe('取消配送将产生5元赔付金，确定取消吗？');
-    question?.confirm();
+    expect(await asked()).toBe('取消配送将产生5元赔付金，确定取消吗？');
+    questions.at(-1)?.confirm();
     await toldLast('success:取消配送成功');
     expect((await snapshot()).deliveries[0]?.deliveryStatus).toBe(60);
   });
