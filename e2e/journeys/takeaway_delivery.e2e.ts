@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test';
 import {
   cancelChoiceDialog,
   cardButton,
@@ -10,6 +11,7 @@ import {
   dialogButton,
   dialogWith,
   doubleTap,
+  expectAndCloseMessage,
   expectCardButtons,
   expectToast,
   openTakeaway,
@@ -19,6 +21,7 @@ import {
   requestMark,
   requestsTo,
   setDelivery,
+  setTakeawayOrder,
   takeawaySnapshot,
   typeOnKeypad,
 } from '../screens/takeaway';
@@ -26,6 +29,7 @@ import { expect, test } from '../support/logged_in';
 
 const CREATE_PATH = '/dovex/takeout/delivery/createDeliveryOrder';
 const RAISE_PATH = '/dovex/takeout/delivery/addPriceDelivery';
+const CANCEL_PATH = '/dovex/takeout/delivery/cancelDeliveryOrder';
 
 test.describe('delivery by platforms', () => {
   test('asks for the authorisation, sends two platforms with a tip, and raises the tip only within the bound', async ({
@@ -147,8 +151,10 @@ test.describe('cancelling a delivery', () => {
     await deliveryAction(page, card, '取消配送');
     const free = dialogWith(page, '确定取消该笔订单的配送吗？');
     await expect(free).toContainText('取消配送');
-    await dialogButton(page, '确定取消该笔订单的配送吗？', '确定').click();
+    const freeMark = await requestMark(request, stack);
+    await doubleTap(dialogButton(page, '确定取消该笔订单的配送吗？', '确定'));
     await expectToast(page, '取消配送成功');
+    expect(await requestsTo(request, stack, CANCEL_PATH, freeMark)).toHaveLength(1);
     expect((await takeawaySnapshot(request, stack, orderNo)).deliveries[0]?.deliveryStatus).toBe(60);
 
     await expect(cardButton(card, '追加配送')).toBeVisible();
@@ -180,9 +186,94 @@ test.describe('cancelling a delivery', () => {
     await choice.getByRole('button', { name: '确定取消', exact: true }).click();
     const feeQuestion = '取消配送将产生5元赔付金，确定取消吗？';
     await expect(dialogWith(page, feeQuestion)).toContainText('取消配送');
-    await dialogButton(page, feeQuestion, '确定').click();
+    const feeMark = await requestMark(request, stack);
+    await doubleTap(dialogButton(page, feeQuestion, '确定'));
     await expectToast(page, '取消配送成功');
+    expect(await requestsTo(request, stack, CANCEL_PATH, feeMark)).toHaveLength(1);
     const cancelled = (await takeawaySnapshot(request, stack, orderNo)).deliveries[1];
     expect(cancelled).toMatchObject({ deliveryStatus: 60, cancelFeeCents: 500 });
+  });
+});
+
+/** A delivery order moved on behind its card's back, and the delivery action the card still offers. */
+const STALE: {
+  name: string;
+  tab: '进行中' | '制作完成';
+  pickCode: string;
+  action: string;
+  moved: Parameters<typeof setTakeawayOrder>[3];
+  /** What the cashier does after the tap, up to the request the server refuses. */
+  then?: (page: Page) => Promise<void>;
+  /** The dialog the refusal leaves open, closed afterwards. */
+  dialog?: (page: Page) => Locator;
+  path: string;
+}[] = [
+  {
+    name: '发起配送 of an order delivered elsewhere',
+    tab: '进行中',
+    pickCode: '#2',
+    action: '发起配送',
+    moved: { status: 105 },
+    then: async (page) => {
+      await platformCell(page, '达达快送').click();
+      await deliveryDialog(page).getByRole('button', { name: '确定', exact: true }).click();
+    },
+    dialog: deliveryDialog,
+    path: CREATE_PATH,
+  },
+  {
+    name: '确认送达 of an order cancelled since',
+    tab: '制作完成',
+    pickCode: '#7',
+    action: '确认送达',
+    moved: { status: 112 },
+    path: '/dovex/takeout/delivery/confirmDelivery',
+  },
+  {
+    name: '加小费 of an order picked up elsewhere',
+    tab: '制作完成',
+    pickCode: '#15',
+    action: '加小费',
+    moved: { status: 106 },
+    then: async (page) => {
+      await typeOnKeypad(raisePanel(page), '2');
+      await raisePanel(page).getByRole('button', { name: '确定', exact: true }).click();
+    },
+    dialog: raisePanel,
+    path: RAISE_PATH,
+  },
+];
+
+test.describe('a stale delivery card', () => {
+  test('has each delivery action refused with the server message, keeps its buttons, and changes nothing', async ({
+    page,
+    request,
+    stack,
+  }) => {
+    await openTakeaway(page);
+    for (const c of STALE) {
+      await test.step(c.name, async () => {
+        await chooseTab(page, c.tab);
+        const card = cardByPickCode(page, c.pickCode);
+        const orderNo = await orderNoOf(card);
+        const buttons = await card.locator('.takeaway-card-footer').getByRole('button').allTextContents();
+        await setTakeawayOrder(request, stack, orderNo, c.moved);
+        const before = await takeawaySnapshot(request, stack, orderNo);
+        const answered = page.waitForResponse((r) => r.url().endsWith(c.path));
+        await deliveryAction(page, card, c.action);
+        await c.then?.(page);
+        const answer = (await (await answered).json()) as { success?: boolean; msg?: string };
+        expect(answer.success).not.toBe(true);
+        expect(answer.msg).toBeTruthy();
+        await expectAndCloseMessage(page, answer.msg as string);
+        if (c.dialog) {
+          await expect(c.dialog(page)).toBeVisible();
+          await c.dialog(page).getByRole('button', { name: '关闭' }).click();
+          await expect(c.dialog(page)).toHaveCount(0);
+        }
+        await expectCardButtons(card, buttons);
+        expect(await takeawaySnapshot(request, stack, orderNo)).toEqual(before);
+      });
+    }
   });
 });
