@@ -68,7 +68,7 @@ export function TakeawayFilterDialog({
           aria-label="关闭筛选"
           onClick={() => controller.cancelFilter()}
         >
-          <CloseOutlined />
+          <CloseOutlined aria-hidden />
         </button>
       </div>
       <FilterSection

@@ -104,7 +104,7 @@ export const TakeawayListContent = observer(function TakeawayListContent({
   }
   return (
     <div className="takeaway-content-state" data-testid="takeaway-list-state">
-      <InboxOutlined className="takeaway-empty-icon" />
+      <InboxOutlined className="takeaway-empty-icon" aria-hidden />
       <div className="takeaway-empty-text">暂无数据</div>
     </div>
   );

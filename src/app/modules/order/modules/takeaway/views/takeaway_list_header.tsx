@@ -65,7 +65,7 @@ const DateRangeField = observer(function DateRangeField({
       <span>{rangeDayText(startDate)}</span>
       <span className="takeaway-range-separator">–</span>
       <span>{rangeDayText(endDate)}</span>
-      <CalendarOutlined className="takeaway-range-icon" />
+      <CalendarOutlined className="takeaway-range-icon" aria-hidden />
     </button>
   );
 });
@@ -73,7 +73,7 @@ const DateRangeField = observer(function DateRangeField({
 const SearchInput = observer(function SearchInput({ controller }: { controller: TakeawayListController }) {
   return (
     <label className="takeaway-search">
-      <SearchOutlined className="takeaway-search-icon" />
+      <SearchOutlined className="takeaway-search-icon" aria-hidden />
       <input
         type="text"
         enterKeyHint="search"

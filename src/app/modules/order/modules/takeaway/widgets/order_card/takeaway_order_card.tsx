@@ -81,18 +81,15 @@ export const TakeawayOrderCard = observer(function TakeawayOrderCard({
   const notes = noteRows(order);
   const { DeliveryButtons } = slots;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
+    // The card is a touch target around buttons of its own; as a button it would take their names.
+    // biome-ignore lint/a11y/noStaticElementInteractions: see above
+    // biome-ignore lint/a11y/useKeyWithClickEvents: see above
     <div
       className="takeaway-card"
       data-testid="takeaway-card"
       data-order-no={order.orderNo ?? ''}
-      role="button"
-      tabIndex={0}
       onClick={(event) => {
         if (isOwnTap(event)) slots.openDetail?.(actions.controller, order.orderNo ?? '');
-      }}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') slots.openDetail?.(actions.controller, order.orderNo ?? '');
       }}
     >
       <div className="takeaway-card-head">
@@ -113,7 +110,7 @@ export const TakeawayOrderCard = observer(function TakeawayOrderCard({
           className={`takeaway-card-delivery takeaway-card-delivery-${delivery.kind}`}
           data-kind={delivery.kind}
         >
-          <DeliveryIcon className="takeaway-card-delivery-icon" />
+          <DeliveryIcon className="takeaway-card-delivery-icon" aria-hidden />
           {delivery.label ? <b className="takeaway-card-delivery-label">{delivery.label}</b> : null}
           <span className="takeaway-card-time">{delivery.time}</span>
         </span>

@@ -23,7 +23,7 @@ export function TakeawayOrderRefundDialog({
 }: DialogProps<void> & TakeawayOrderRefundDialogProps) {
   return (
     <div className="takeaway-dialog takeaway-refund" style={takeawayThemeStyle()}>
-      <ExclamationCircleFilled className="takeaway-dialog-remind" />
+      <ExclamationCircleFilled className="takeaway-dialog-remind" aria-hidden />
       <div className="takeaway-refund-title">退单操作无法撤销,请谨慎操作</div>
       <div className="takeaway-refund-text">
         操作【退单】后,账单菜品将整单退菜,同时支付的款项(券)将返回消费者账户
