@@ -126,7 +126,8 @@ describe('TwoBlockTable', () => {
       ['id', 'name', 'no'].map((key) => [
         alignOf(header.querySelector(`[data-column="${key}"]`)),
         alignOf(row.querySelector(`[data-column="${key}"]`)),
-        alignOf(row.querySelector(`[data-column="${key}"] .tbt-text`)),
+        // the box of the text: the cell itself for a text alone, a span inside a tappable cell
+        alignOf(row.querySelector(`.tbt-plain[data-column="${key}"], [data-column="${key}"] .tbt-text`)),
       ]),
     ).toEqual([
       [['tbt-center'], ['tbt-center'], ['tbt-center']],

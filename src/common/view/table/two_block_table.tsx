@@ -70,9 +70,23 @@ function textOf(content: ReactNode, align: TableColumn<never>['align']): ReactNo
 
 /** A cell of a row: plain elements, no component of its own. */
 function cellOf<R>(column: TableColumn<R>, row: R, index: number, selected: boolean): ReactNode {
-  const inner = textOf(column.cell(row, index, selected), column.align);
+  const content = column.cell(row, index, selected);
   const className = `tbt-cell ${ALIGN_CLASS[column.align]}`;
   const onTap = column.onTap;
+  if (!onTap && (typeof content === 'string' || typeof content === 'number')) {
+    // a text alone is its own cell: one element instead of two
+    return (
+      <div
+        key={column.key}
+        className={`${className} tbt-plain`}
+        style={widthOf(column)}
+        data-column={column.key}
+      >
+        {content}
+      </div>
+    );
+  }
+  const inner = textOf(content, column.align);
   if (!onTap) {
     return (
       <div key={column.key} className={className} style={widthOf(column)} data-column={column.key}>
@@ -190,22 +204,33 @@ export function TwoBlockTable<R>(props: TwoBlockTableProps<R>) {
     left.current = 0;
   }, [scrollKey, scrollElement]);
 
+  // the header redraws only with its columns, not with every new page of rows
+  const header = useMemo(
+    () => (
+      <div className="tbt-header" style={{ width, height: headerHeight }}>
+        <div className="tbt-frozen">
+          {frozen.map((column) => (
+            <HeaderCell key={column.key} column={column} />
+          ))}
+        </div>
+        {columns.map((column) => (
+          <HeaderCell key={column.key} column={column} />
+        ))}
+      </div>
+    ),
+    [frozen, columns, width, headerHeight],
+  );
+
   return (
     <div className="tbt-frame" data-testid={props.testId}>
       <div className="two-block-table" ref={attach} onScroll={onScroll}>
         <div className="tbt-content" style={{ width }}>
-          <div className="tbt-header" style={{ width, height: headerHeight }}>
-            <div className="tbt-frozen">
-              {frozen.map((column) => (
-                <HeaderCell key={column.key} column={column} />
-              ))}
-            </div>
-            {columns.map((column) => (
-              <HeaderCell key={column.key} column={column} />
-            ))}
-          </div>
+          {header}
           {rows.length > 0 && (
-            <div className="tbt-body" style={{ height: virtualizer.getTotalSize() }}>
+            <div
+              className="tbt-body"
+              style={{ height: virtualizer.getTotalSize(), ['--tbt-row-height' as string]: `${rowHeight}px` }}
+            >
               {virtualizer.getVirtualItems().map((item) => (
                 <TableRow
                   key={item.key}

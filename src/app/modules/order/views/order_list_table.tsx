@@ -170,11 +170,12 @@ export const OrderListContent = observer(function OrderListContent({
     () => (order: OrderListRow) => controller.uiState.selectedOrderNos.includes(order.orderNo ?? ''),
     [controller],
   );
-  const { orderList, isLoading } = controller.uiState;
+  const { orderList } = controller.uiState;
   if (orderList.length === 0) {
+    // read only here: a page change's loading flag leaves the drawn table alone
     return (
       <div className="order-list-state" data-testid="order-list-state">
-        {isLoading ? (
+        {controller.uiState.isLoading ? (
           <Spin />
         ) : (
           <>
