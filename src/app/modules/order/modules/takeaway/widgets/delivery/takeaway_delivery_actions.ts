@@ -1,5 +1,6 @@
 import type { CallAnswer } from '../../../../../../../common/base/run_call';
 import { StringExtension } from '../../../../../../../common/extension/string_extension';
+import { GlobalLog } from '../../../../../../../common/sls/global_log';
 import type { CreateDeliveryBody } from '../../api/takeaway_api';
 import type { TakeawayListController } from '../../controllers/takeaway_list_controller';
 import type { DeliveryItem } from '../../models/takeaway_delivery_list_resp';
@@ -209,6 +210,10 @@ export class TakeawayDeliveryActions {
         overlay,
         reload: false,
         ...told(DeliveryText.cancelFailed),
+        lost: (message, error) => {
+          GlobalLog.LogE(`取消配送前置校验失败: ${String(error)}`);
+          errorToast(`${DeliveryText.cancelFailed}: ${message}`);
+        },
         onDone: (answer) => {
           const message = cancelFeeMessage(answer.data?.cancelFee);
           void this.dialogs.confirm(DeliveryText.cancelTitle, message, () => {
