@@ -38,17 +38,17 @@ export async function showTakeawayPage(wire: TakeawayWire, slots?: TakeawayCardS
     </RouteScopeProvider>,
   );
   const held = wire.held.has(PATHS.list);
-  if (!held) await waitFor(() => expect1(wire.count(PATHS.list) >= 1 && !Loading.instance.isShowing));
+  if (!held) await waitFor(() => holdsNow(wire.count(PATHS.list) >= 1 && !Loading.instance.isShowing));
   await act(async () => {});
   return view;
 }
 
-function expect1(condition: boolean): void {
+function holdsNow(condition: boolean): void {
   if (!condition) throw new Error('not yet');
 }
 
 /** Waits until `condition` holds (the overlay's fade and the reload run on real timers). */
-export const until = (condition: () => boolean) => waitFor(() => expect1(condition()));
+export const until = (condition: () => boolean) => waitFor(() => holdsNow(condition()));
 
 /** The error toast or notice on screen, as "toast:<text>" / "notice:<text>". */
 export function shownFailure(): string | undefined {
