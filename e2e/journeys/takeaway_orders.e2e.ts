@@ -121,10 +121,11 @@ test.describe('the takeaway list', () => {
     await openTakeaway(page);
     await expectTabCounts(page, FRESH_COUNTS);
     const mark = await requestMark(request, stack);
+    // Ten bursts of five, a quarter of a second apart: fifty pushes within the three seconds.
     const started = Date.now();
-    for (let i = 0; i < 50; i++) {
-      await newTakeawayOrders(request, stack);
-      const due = started + (i + 1) * 50;
+    for (let burst = 0; burst < 10; burst++) {
+      await newTakeawayOrders(request, stack, { count: 5 });
+      const due = started + (burst + 1) * 250;
       if (Date.now() < due) await new Promise((resolve) => setTimeout(resolve, due - Date.now()));
     }
     expect(Date.now() - started).toBeLessThan(3000);
