@@ -18,6 +18,7 @@ import {
   orderNoOf,
   platformCell,
   raisePanel,
+  refuseNextTakeaway,
   requestMark,
   requestsTo,
   setDelivery,
@@ -30,6 +31,7 @@ import { expect, test } from '../support/logged_in';
 const CREATE_PATH = '/dovex/takeout/delivery/createDeliveryOrder';
 const RAISE_PATH = '/dovex/takeout/delivery/addPriceDelivery';
 const CANCEL_PATH = '/dovex/takeout/delivery/cancelDeliveryOrder';
+const FEE_PATH = '/dovex/takeout/delivery/getCancelDeliveryPrice';
 
 test.describe('delivery by platforms', () => {
   test('asks for the authorisation, sends two platforms with a tip, and raises the tip only within the bound', async ({
@@ -147,6 +149,11 @@ test.describe('cancelling a delivery', () => {
     await chooseTab(page, '制作完成');
     const card = cardByPickCode(page, '#15');
     const orderNo = await orderNoOf(card);
+
+    await refuseNextTakeaway(request, stack, FEE_PATH, '配送平台暂不可取消');
+    await deliveryAction(page, card, '取消配送');
+    await expectAndCloseMessage(page, '配送平台暂不可取消');
+    await expect(dialogWith(page, '确定取消该笔订单的配送吗？')).toHaveCount(0);
 
     await deliveryAction(page, card, '取消配送');
     const free = dialogWith(page, '确定取消该笔订单的配送吗？');

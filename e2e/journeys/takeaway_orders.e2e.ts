@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { mainPage } from '../screens/main';
+import { holdAnswers } from '../screens/order_list';
 import {
   cardButton,
   cardByPickCode,
@@ -78,6 +79,8 @@ test.describe('the takeaway list', () => {
     const searched = await searchTakeaway(page, orderNo as string);
     expect(searched).toMatchObject({ orderNo, type: 1 });
     await expect(takeawayCards(page)).toHaveCount(1);
+    await searchTakeaway(page, '%');
+    await expect(takeawayPage(page).getByText('暂无数据', { exact: true })).toBeVisible();
     await searchTakeaway(page, '');
 
     await openFilter(page);
@@ -87,6 +90,7 @@ test.describe('the takeaway list', () => {
     });
     expect(filtered).toMatchObject({ businessType: [2], channelType: [] });
     await expect(filterDialog(page)).toHaveCount(0);
+    await expectTabCounts(page, [4, 2, 3, 1]);
     await expect(takeawayCards(page)).toHaveCount(4);
     for (const card of await takeawayCards(page).all()) await expect(card).toContainText('外卖');
 
@@ -147,8 +151,12 @@ test.describe('the order actions', () => {
     const waiting = cardByPickCode(page, '#1');
     const orderNo = await orderNoOf(waiting);
     await expectCardButtons(waiting, ['落单', '打印']);
+    const release = await holdAnswers(page, '/dovex/takeout/bookLd');
     await cardButton(waiting, '落单').click();
+    await expect(page.getByText('处理中...', { exact: true })).toBeVisible();
+    release();
     await expectToast(page, '落单成功');
+    await expect(page.getByText('处理中...', { exact: true })).toHaveCount(0);
     await expect(cardButton(waiting, '制作完成')).toBeVisible();
     await expect(cardButton(waiting, '落单')).toHaveCount(0);
     await expectPrinted(stack.printers, ['水煮鱼']);
