@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TableColumn } from './table_column';
-import { TwoBlockTable } from './two_block_table';
+import { fitsTwoLines, TwoBlockTable } from './two_block_table';
 
 interface Row {
   id: string;
@@ -171,5 +171,43 @@ describe('TwoBlockTable', () => {
       fireEvent.scroll(scrollArea());
     });
     expect(drawnIds()[0]).toBe('N1');
+  });
+});
+
+describe('fitsTwoLines', () => {
+  it.each([
+    ['a short name', 'A22', 100, true],
+    ['a time that fills most of two lines', '2026-12-27 12:30', 110, true],
+    ['an empty text', '', 30, true],
+    ['a time longer than the bound', '2026-12-27 11:30:00', 110, false],
+    ['a list of payments', '现金:100.00,微信:23.50,支付宝:88.00,会员卡:12.00', 150, false],
+    ['an emoji of unknown width', '张三😀', 100, false],
+    ['a line break', 'line\nbreak', 100, false],
+  ])('%s: %s in %i px', (_case, text, width, fits) => {
+    expect(fitsTwoLines(text, width)).toBe(fits);
+  });
+
+  it('leaves the clip on a cell whose text may run past two lines', () => {
+    const long = '现金:100.00,微信:23.50,支付宝:88.00,会员卡:12.00,银行卡:66.00';
+    const columns: TableColumn<Row>[] = [
+      { key: 'name', title: '名称', width: 150, align: 'left', cell: (row) => row.name },
+    ];
+    render(
+      <TwoBlockTable
+        rows={[
+          { id: 'N1', name: 'A22' },
+          { id: 'N2', name: long },
+        ]}
+        frozen={[]}
+        columns={columns}
+        rowHeight={ROW}
+        headerHeight={ROW}
+      />,
+    );
+    const cells = [...document.querySelectorAll('.tbt-row [data-column="name"]')];
+    expect(cells.map((cell) => [cell.textContent, cell.classList.contains('tbt-short')])).toEqual([
+      ['A22', true],
+      [long, false],
+    ]);
   });
 });

@@ -68,6 +68,23 @@ function textOf(content: ReactNode, align: TableColumn<never>['align']): ReactNo
   );
 }
 
+/** The size of a table's text in px (`.two-block-table`); no character it lets through is wider. */
+const TEXT_PX = 11;
+/** A cell's padding and border across. */
+const CELL_EDGES_PX = 9;
+/** Latin, general punctuation, kana, CJK and full-width forms: characters at most 1em wide. */
+const NARROW =
+  /^[\u0020-\u007e\u00a0-\u024f\u2010-\u2027\u2030-\u205e\u3000-\u30ff\u4e00-\u9fff\uff00-\uffef]*$/;
+
+/**
+ * Whether `text` surely takes at most two lines in a cell `width` wide: each character counted a
+ * full em, one em a line kept for a break moved by punctuation. Such a text needs no clip.
+ */
+export function fitsTwoLines(text: string, width: number): boolean {
+  const line = width - CELL_EDGES_PX - TEXT_PX;
+  return text.length * TEXT_PX <= 2 * line && NARROW.test(text);
+}
+
 /** A cell of a row: plain elements, no component of its own. */
 function cellOf<R>(column: TableColumn<R>, row: R, index: number, selected: boolean): ReactNode {
   const content = column.cell(row, index, selected);
@@ -78,7 +95,11 @@ function cellOf<R>(column: TableColumn<R>, row: R, index: number, selected: bool
     return (
       <div
         key={column.key}
-        className={`${className} tbt-plain`}
+        className={
+          fitsTwoLines(String(content), column.width)
+            ? `${className} tbt-plain tbt-short`
+            : `${className} tbt-plain`
+        }
         style={widthOf(column)}
         data-column={column.key}
       >
