@@ -9,7 +9,7 @@ import { HeaderController } from '../controllers/header_controller';
 import { MainController } from '../controllers/main_controller';
 import { FooterWidget } from '../widgets/footer_widget';
 import { HeaderWidget } from '../widgets/header_widget';
-import { ComingSoonPane, MemberPane, ShopServicePane } from '../widgets/placeholder_panes';
+import { MemberPane, ShopServicePane } from '../widgets/placeholder_panes';
 import { TabBarWidget } from '../widgets/tab_bar_widget';
 import './main_page.css';
 
@@ -38,7 +38,7 @@ export const MainPage = observer(function MainPage(_props: RoutePageProps) {
             <div key="tables" className="main-tables-pane">
               <TablePage />
             </div>,
-            <OrderTab key="orders" comingSoon={(title) => <ComingSoonPane title={title} />} />,
+            <OrderTab key="orders" />,
             <MemberPane key="members" main={main} />,
             <ShopServicePane key="shop" main={main} />,
           ]}

@@ -52,7 +52,7 @@ async function showTab() {
   const page = root.child('/main_page');
   const view = render(
     <RouteScopeProvider scope={page}>
-      <OrderTab comingSoon={(title) => <div data-testid="coming-soon">{title} 即将上线</div>} />
+      <OrderTab />
       <DialogHostView />
     </RouteScopeProvider>,
   );

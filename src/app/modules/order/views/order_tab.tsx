@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import orderIcon from '../../../../assets/images/order/icon_order.svg';
 import orderActiveIcon from '../../../../assets/images/order/icon_order_active.svg';
 import reserveIcon from '../../../../assets/images/order/icon_reserve.svg';
@@ -40,11 +40,6 @@ function sideBarColor(): string {
   }
 }
 
-export interface OrderTabProps {
-  /** The placeholder of a list that comes later, with its name. */
-  readonly comingSoon: (title: string) => ReactNode;
-}
-
 function SideTab({ tab, selected, onTap }: { tab: TabItem; selected: boolean; onTap: () => void }) {
   return (
     <button
@@ -59,7 +54,7 @@ function SideTab({ tab, selected, onTap }: { tab: TabItem; selected: boolean; on
   );
 }
 
-const OrderTabBody = observer(function OrderTabBody({ comingSoon }: OrderTabProps) {
+const OrderTabBody = observer(function OrderTabBody() {
   const scope = useControllerScope();
   const [controller] = useState(() =>
     scope.resolveOrRegister(
@@ -80,13 +75,13 @@ const OrderTabBody = observer(function OrderTabBody({ comingSoon }: OrderTabProp
           />
         ))}
       </div>
-      <div className="order-tab-page">{currentPage(selectedIndex, tabs, comingSoon)}</div>
+      <div className="order-tab-page">{currentPage(selectedIndex)}</div>
     </div>
   );
 });
 
 /** The page of side tab `index`; only it is mounted, so leaving a tab discards its page. */
-function currentPage(index: number, _tabs: readonly TabItem[], _comingSoon: OrderTabProps['comingSoon']) {
+function currentPage(index: number) {
   switch (index) {
     case OrderTabIndex.orders:
       return <OrderListWidget key="orders" />;
@@ -103,10 +98,10 @@ function currentPage(index: number, _tabs: readonly TabItem[], _comingSoon: Orde
  * The order tab of the main page: the side bar "订单", "接单", "预订单" and the page of the selected
  * one. Its controller lives as long as the tab is shown, so each visit opens on "订单".
  */
-export function OrderTab(props: OrderTabProps) {
+export function OrderTab() {
   return (
     <PaneScope name="order-tab">
-      <OrderTabBody {...props} />
+      <OrderTabBody />
     </PaneScope>
   );
 }
