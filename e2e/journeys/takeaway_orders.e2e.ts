@@ -15,6 +15,7 @@ import {
   expectToast,
   filterChip,
   filterDialog,
+  holdResponses,
   listQueryOf,
   listRequestsAfter,
   newTakeawayOrders,
@@ -27,11 +28,13 @@ import {
   requestTakeawayRefund,
   searchTakeaway,
   setTakeawayOrder,
+  TAKEAWAY_LIST_PATH,
   takeawayCards,
   takeawayPage,
   takeawaySnapshot,
   takeawayTab,
   tapFilterChip,
+  watchPushFrames,
 } from '../screens/takeaway';
 import { expect, test } from '../support/print_stack';
 
@@ -138,6 +141,25 @@ test.describe('the takeaway list', () => {
     await page.clock.runFor(3500);
     await expect.poll(async () => (await listRequestsAfter(request, stack, mark)).length).toBeGreaterThan(0);
     expect((await listRequestsAfter(request, stack, mark)).length).toBeLessThanOrEqual(2);
+  });
+  test('a push that meets a running load reloads once that load is over', async ({
+    page,
+    request,
+    stack,
+  }) => {
+    await openTakeaway(page);
+    await expectTabCounts(page, FRESH_COUNTS);
+    const nextPush = await watchPushFrames(page, 'MSG_TYPE_TAKEOUT_ORDER_LIST');
+    const release = await holdResponses(page, TAKEAWAY_LIST_PATH);
+    const mark = await requestMark(request, stack);
+    await takeawayPage(page).getByRole('button', { name: '查询', exact: true }).click();
+    await expect.poll(async () => (await listRequestsAfter(request, stack, mark)).length).toBe(1);
+    const pushed = nextPush();
+    await newTakeawayOrders(request, stack);
+    await pushed;
+    release();
+    await expectTabCounts(page, [5, 4, 5, 2]);
+    expect(await listRequestsAfter(request, stack, mark)).toHaveLength(2);
   });
 });
 

@@ -366,3 +366,34 @@ export async function detailGoodsTexts(page: Page): Promise<string[]> {
 export function payRow(page: Page, label: string): Locator {
   return detailDialog(page).locator('.takeaway-detail-pay').filter({ hasText: label });
 }
+
+/**
+ * Watches the page's push socket (also one opened before the watch) and resolves once a frame
+ * carrying `msgType` arrives after `armed` is called.
+ */
+export async function watchPushFrames(page: Page, msgType: string): Promise<() => Promise<void>> {
+  const session = await page.context().newCDPSession(page);
+  const waiters: (() => void)[] = [];
+  session.on('Network.webSocketFrameReceived', (event) => {
+    if (event.response.payloadData.includes(msgType)) for (const resolve of waiters.splice(0)) resolve();
+  });
+  await session.send('Network.enable');
+  return () => new Promise<void>((resolve) => waiters.push(resolve));
+}
+
+/**
+ * Lets the requests to `path` reach the server but holds their answers until the returned release
+ * is called: a load that runs meanwhile answers what the server held before.
+ */
+export async function holdResponses(page: Page, path: string): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(`**${path}`, async (route) => {
+    const response = await route.fetch();
+    await held;
+    await route.fulfill({ response });
+  });
+  return () => release();
+}
