@@ -18,6 +18,7 @@ import {
   holdResponses,
   listQueryOf,
   listRequestsAfter,
+  loseNextAnswer,
   newTakeawayOrders,
   openFilter,
   openTakeaway,
@@ -289,6 +290,32 @@ test.describe('refund decisions', () => {
     expect(kept.refunds).toEqual([]);
     expect(kept.order.status).toBe(104);
     await expectTabCounts(page, [4, 4, 7, 0]);
+  });
+  test('a refund whose answer was lost refunds once when the cashier tries again', async ({
+    page,
+    request,
+    stack,
+  }) => {
+    await openTakeaway(page);
+    await chooseTab(page, '待退款');
+    const card = cardByPickCode(page, '#10');
+    const orderNo = await orderNoOf(card);
+    await cardButton(card, '同意退款').click();
+    const dialog = dialogWith(page, '退单操作无法撤销,请谨慎操作');
+    const mark = await requestMark(request, stack);
+    await loseNextAnswer(request, stack, '/dovex/takeout/refund');
+    await dialog.getByRole('button', { name: '退单，可再卖' }).click();
+    await expectToast(page, '退款失败: ');
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: '退单，可再卖' }).click();
+    await expectToast(page, '退款操作成功');
+    await expect(dialog).toHaveCount(0);
+
+    const sent = await requestsTo(request, stack, '/dovex/takeout/refund', mark);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]?.body.traceId).toBe(sent[0]?.body.traceId);
+    const refunded = await takeawaySnapshot(request, stack, orderNo);
+    expect(refunded.refunds.map((r) => r.amountCents)).toEqual(refunded.payments.map((p) => p.amountCents));
   });
 });
 

@@ -397,3 +397,11 @@ export async function holdResponses(page: Page, path: string): Promise<() => voi
   });
   return () => release();
 }
+
+/**
+ * The next answer to `path` is lost after the server carried the request out: an empty 502 (a closed
+ * connection the browser would send again by itself).
+ */
+export async function loseNextAnswer(request: APIRequestContext, stack: Stack, path: string): Promise<void> {
+  await hook(request, stack, '/__test/fault', { path, count: 1, mode: 'drop' });
+}
