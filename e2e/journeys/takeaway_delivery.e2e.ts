@@ -64,8 +64,17 @@ test.describe('delivery by platforms', () => {
     await expectToast(page, '请选择配送平台');
     await platformCell(page, '达达快送').click();
     await platformCell(page, '顺丰同城').click();
+    const tip = dialog.getByRole('textbox', { name: '加小费' });
+    await typeOnKeypad(dialog, '1000');
+    await dialog.getByRole('button', { name: '确定', exact: true }).click();
+    await expectAndCloseMessage(page, '小费金额不能超过100元');
+    await expect(tip).toHaveValue('1000');
+    await expect(platformCell(page, '达达快送')).toHaveAttribute('aria-pressed', 'true');
+    await expect(platformCell(page, '顺丰同城')).toHaveAttribute('aria-pressed', 'true');
+    expect((await takeawaySnapshot(request, stack, orderNo)).deliveries).toEqual([]);
+    await deleteOnKeypad(dialog, 4);
     await typeOnKeypad(dialog, '2');
-    await expect(dialog.getByRole('textbox', { name: '加小费' })).toHaveValue('2');
+    await expect(tip).toHaveValue('2');
     const mark = await requestMark(request, stack);
     await doubleTap(dialog.getByRole('button', { name: '确定', exact: true }));
     await expectToast(page, '配送已发起，配送员：三方配送');
