@@ -203,6 +203,15 @@ test.describe('the order actions', () => {
     await expectTabCounts(page, [3, 5, 5, 2]);
     await chooseTab(page, '制作完成');
     await expect(cardByPickCode(page, '#3')).toBeVisible();
+
+    await chooseTab(page, '进行中');
+    const noTimeLeft = cardByPickCode(page, '#4');
+    await expect(noTimeLeft).toContainText('预订单');
+    await expect(noTimeLeft).toContainText(/\d{2}:\d{2}前送达/);
+    await cardButton(noTimeLeft, '制作完成').click();
+    await expectToast(page, '制作完成');
+    await expect(dialogWith(page, '本单为预订单')).toHaveCount(0);
+    await expectTabCounts(page, [2, 6, 5, 2]);
   });
 
   test('已取餐 hands a counter order over and 打印 prints its bill', async ({ page, request, stack }) => {
