@@ -4,6 +4,7 @@ import { holdAnswers } from '../screens/order_list';
 import {
   cardButton,
   cardByPickCode,
+  chooseDayRange,
   chooseTab,
   dialogButton,
   dialogWith,
@@ -119,6 +120,23 @@ test.describe('the takeaway list', () => {
     await expect(takeawayTab(page, '进行中')).toHaveAttribute('aria-selected', 'true');
     await expect(takeawayPage(page).getByPlaceholder('输入订单编号查询')).toHaveValue('');
     await expect(takeawayCards(page)).toHaveCount(5);
+  });
+
+  test('a range of yesterday asks for whole local days and lists and counts none of today'''s orders', async ({ page }) => {
+    await openTakeaway(page);
+    const yesterday = await page.evaluate(() => {
+      const d = new Date();
+      return new Date(d.getFullYear(), d.getMonth(), d.getDate() - 1).getTime();
+    });
+    const day = new Date(yesterday);
+    const text = `${day.getFullYear()}${String(day.getMonth() + 1).padStart(2, '0')}${String(day.getDate()).padStart(2, '0')}`;
+    const body = await listQueryOf(page, () => chooseDayRange(page, day, day));
+    expect(body).toMatchObject({ startTime: `${text}000000`, endTime: `${text}235959`, type: 1 });
+    await expect(takeawayPage(page).getByTestId('takeaway-range')).toContainText(
+      `${text.slice(0, 4)}-${text.slice(4, 6)}-${text.slice(6)}`,
+    );
+    await expectTabCounts(page, [0, 0, 0, 0]);
+    await expect(takeawayPage(page).getByText('暂无数据', { exact: true })).toBeVisible();
   });
 
   test('fifty orders pushed within three seconds reload the list at most twice, and the count holds all fifty', async ({

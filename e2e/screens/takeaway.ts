@@ -405,3 +405,17 @@ export async function holdResponses(page: Page, path: string): Promise<() => voi
 export async function loseNextAnswer(request: APIRequestContext, stack: Stack, path: string): Promise<void> {
   await hook(request, stack, '/__test/fault', { path, count: 1, mode: 'drop' });
 }
+
+/** Chooses the day range from `start` to `end` (local days) in the range picker and confirms it. */
+export async function chooseDayRange(page: Page, start: Date, end: Date): Promise<void> {
+  await takeawayPage(page).getByTestId('takeaway-range').click();
+  const picker = page.getByRole('dialog');
+  for (const day of [start, end]) {
+    await picker
+      .getByTestId(`grid-${day.getFullYear()}-${day.getMonth() + 1}`)
+      .getByRole('button', { name: String(day.getDate()), exact: true })
+      .click();
+  }
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(picker).toHaveCount(0);
+}
