@@ -122,7 +122,9 @@ test.describe('the takeaway list', () => {
     await expect(takeawayCards(page)).toHaveCount(5);
   });
 
-  test('a range of yesterday asks for whole local days and lists and counts none of today'''s orders', async ({ page }) => {
+  test('a range of yesterday asks for whole local days and lists and counts none of the orders of today', async ({
+    page,
+  }) => {
     await openTakeaway(page);
     const yesterday = await page.evaluate(() => {
       const d = new Date();
