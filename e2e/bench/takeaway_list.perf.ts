@@ -51,7 +51,7 @@ function countCardRenders(): void {
   };
 }
 
-const FIRST_PAINT = 'first paint of the grid (empty before)';
+const FIRST_PAINT = 'first paint of the grid (answer to an empty one)';
 const NOTHING_CHANGED = 'reload, no order changed';
 
 const median = (values: readonly number[]) =>
@@ -98,7 +98,7 @@ test('the takeaway grid of 500 orders: first paint, a push reload and a reload w
     // script and style/layout/paint of one run together: the budget is two frames (33 ms)
     const both = samples.map((s) => s.scriptMs + s.renderMs);
     rows.push(
-      `${sampleRow(label, samples, 40, 90)}; script+render median ${median(both).toFixed(2)} ms (two frames are 33.3);` +
+      `${sampleRow(label, samples, 48, 90)}; script+render median ${median(both).toFixed(2)} ms (two frames are 33.3);` +
         ` cards rendered median ${median(renders)}, max ${Math.max(...renders)}`,
     );
   }
