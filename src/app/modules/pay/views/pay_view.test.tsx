@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RouteScopeContext } from '../../../../common/base/route_scope_context';
 import { ControllerScope } from '../../../../common/di/controller_scope';
@@ -14,7 +15,7 @@ import { PayView } from './pay_view';
 afterEach(cleanup);
 
 /** The page on a controller whose state the test sets; nothing is loaded. */
-function showPage(fields: Parameters<PayController['uiState']['update']>[0]) {
+function showPage(fields: Parameters<PayController['uiState']['update']>[0], side?: ReactNode) {
   const page = new PayController({ warn: vi.fn(), openers: {} } as unknown as PayControllerDeps, () => ({}));
   const calls = {
     completePay: vi.spyOn(page, 'completePay').mockResolvedValue(),
@@ -29,7 +30,7 @@ function showPage(fields: Parameters<PayController['uiState']['update']>[0]) {
   scope.registerInstance(PayController, page);
   render(
     <RouteScopeContext.Provider value={scope}>
-      <PayView args={{}} routeName="/pay" />
+      <PayView args={{}} routeName="/pay" side={side} />
     </RouteScopeContext.Provider>,
   );
   return { page, calls };
@@ -119,5 +120,25 @@ describe('the choice column', () => {
     expect(screen.queryByRole('region', { name: '选择活动' })).toBeNull();
     const methods = screen.getByRole('region', { name: '选择支付方式' });
     expect(within(methods).queryByRole('button', { name: /展开更多/ })).toBeNull();
+  });
+});
+
+function LentSide({ onDraw }: { onDraw: () => void }) {
+  onDraw();
+  return <div data-testid="lent-side" />;
+}
+
+describe('the first draw', () => {
+  it('draws the bill at once and the lent cart panel from the next frame, once', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const drawn = vi.fn();
+    showPage({ paymentDetail: detail({ unpaidAmount: '12.00' }) }, <LentSide onDraw={drawn} />);
+    expect(bill().getByText('未收金额').nextSibling?.textContent).toBe('¥12.00');
+    expect(screen.queryByTestId('lent-side')).toBeNull();
+    act(() => frames.shift()?.(0));
+    expect(screen.getByTestId('lent-side')).not.toBeNull();
+    expect(frames).toHaveLength(0);
+    expect(drawn).toHaveBeenCalledTimes(1);
   });
 });

@@ -11,6 +11,7 @@ import { AppRoutes } from '../../../../common/navigation/app_routes';
 import type { RoutePageProps } from '../../../../common/navigation/route_definition';
 import { OrgParamReads } from '../../../../common/session/login_data_org_param_model';
 import { formatAmountText } from '../../../../common/view/layout/amount_text_format';
+import { useFromNextFrame } from '../../../../common/view/layout/next_frame';
 import type { GoodPromotionModel } from '../../cart';
 import { FooterWidget, HeaderController, HeaderWidget, MainController } from '../../main';
 import { DETAIL_LOAD_FAILED, PayController } from '../controllers/pay_controller';
@@ -278,16 +279,18 @@ const PayFooter = observer(function PayFooter({ controller }: { controller: PayC
 
 /**
  * The settlement page: header, the bill's cart panel and menu column (`side`, lent by the ordering
- * page), the choices and the bill, footer.
+ * page), the choices and the bill, footer. The side is drawn from the second frame: a long bill's
+ * panel and the rest of the page are then laid out in two frames, not in one long one.
  */
 export const PayView = observer(function PayView({ side }: RoutePageProps & { side?: ReactNode }) {
   const controller = usePageController(PayController);
+  const sideShown = useFromNextFrame();
   return (
     <BasePage className="pay-page">
       <div className="pay-page-root" data-testid="pay-page">
         <PayHeader controller={controller} />
         <div className="pay-work">
-          <div className="pay-side">{side}</div>
+          <div className="pay-side">{sideShown && side}</div>
           <div className="pay-settlement">
             <ChoiceColumn controller={controller} />
             <BillColumn controller={controller} />

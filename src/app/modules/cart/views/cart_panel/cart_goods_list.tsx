@@ -139,7 +139,8 @@ function VirtualLines({
     getScrollElement: () => scrollElement,
     estimateSize: () => ESTIMATED_LINE_HEIGHT,
     getItemKey: (index) => lines[index]?.dataId ?? index,
-    overscan: 6,
+    // the first draw, before the area is read, builds only the lines in view; the rest follow
+    overscan: scrollElement ? 6 : 0,
     // until its area is read the list fills the last height seen, else the window's
     initialRect: {
       width: 0,

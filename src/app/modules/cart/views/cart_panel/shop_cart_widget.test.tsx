@@ -400,10 +400,8 @@ describe('ShopCartWidget long bills', () => {
     controller.refresh();
     renderPanel(controller);
     expect(reads).toBe(0);
-    // before any report the list fills the window's height, never fewer lines than fit
-    expect(screen.getAllByTestId('goods-item').length).toBeGreaterThanOrEqual(
-      Math.ceil(window.innerHeight / 56),
-    );
+    // before any report the list fills the window's height with the lines that fit, none beyond
+    expect(screen.getAllByTestId('goods-item')).toHaveLength(Math.ceil(window.innerHeight / 56));
 
     const scroll = screen.getByTestId('cart-goods-scroll');
     const report = (element: Element, blockSize: number) => {
@@ -411,9 +409,10 @@ describe('ShopCartWidget long bills', () => {
       const entry = { target: element, borderBoxSize: [{ blockSize, inlineSize: 238 }] };
       act(() => observer?.callback([entry as unknown as ResizeObserverEntry], observer as never));
     };
-    // laid out: now the list reads its area
+    // laid out: now the list reads its area, and draws a few lines beyond it
     report(scroll, 400);
     const drawn = screen.getAllByTestId('goods-item');
+    expect(drawn.length).toBeGreaterThan(Math.ceil(400 / 56));
     expect(drawn.length).toBeLessThan(20);
     expect(drawn[0]?.dataset.id).toBe('l0');
     const area = scroll.querySelector<HTMLElement>('.cart-virtual');
