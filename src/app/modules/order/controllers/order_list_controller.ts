@@ -1,5 +1,6 @@
 import { computed, makeObservable } from 'mobx';
 import { BaseController } from '../../../../common/base/base_controller';
+import { RerunAfterLoad } from '../../../../common/base/rerun_after_load';
 import type { CallAnswer, RunCallOptions } from '../../../../common/base/run_call';
 import { getIt } from '../../../../common/di/service_locator';
 import { RightCode } from '../../../../common/enum/right_code';
@@ -62,9 +63,13 @@ export class OrderListController extends BaseController {
   private readonly now: () => Date;
   private _orderApi?: OrderApi;
   /** The list load under way, which later asks for a load wait for. */
-  private running?: Promise<void>;
   /** Another load was asked for while one ran; the answer in flight is then stale. */
-  private loadAgain = false;
+  /** The list load: one at a time, the latest filters last. */
+  private readonly load = new RerunAfterLoad(
+    () => this.loadOnce(),
+    (busy) => this.uiState.update({ isLoading: busy }),
+    () => this.isClosed,
+  );
   /** Page and size of the rows shown; the bar goes back to them when a load fails. */
   private shown = { pageNo: 1, pageSize: 10 };
 
@@ -130,23 +135,7 @@ export class OrderListController extends BaseController {
   loadOrderList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     const state = this.uiState;
     if (isRefresh) state.update({ pageNo: 1 });
-    if (this.running) {
-      this.loadAgain = true;
-      return this.running;
-    }
-    state.update({ isLoading: true });
-    this.running = (async () => {
-      try {
-        do {
-          this.loadAgain = false;
-          await this.loadOnce();
-        } while (this.loadAgain && !this.isClosed);
-      } finally {
-        this.running = undefined;
-        state.update({ isLoading: false });
-      }
-    })();
-    return this.running;
+    return this.load.run();
   }
 
   private async loadOnce(): Promise<void> {
@@ -156,13 +145,13 @@ export class OrderListController extends BaseController {
     const outcome = await this.runCall(() => this.orderApi.getOrderList(body), {
       overlay: DEFAULT_LOADING_TEXT,
       refusal: (answer) => {
-        if (!this.loadAgain) refusedWith(T.listRefused)(answer);
+        if (!this.load.askedAgain) refusedWith(T.listRefused)(answer);
       },
       lost: (message) => {
-        if (!this.loadAgain) ToastUtils.showError(`${T.listLost}${message}`);
+        if (!this.load.askedAgain) ToastUtils.showError(`${T.listLost}${message}`);
       },
     });
-    if (this.loadAgain) return;
+    if (this.load.askedAgain) return;
     if (outcome.kind === 'done') {
       this.shown = { pageNo: body.pageNo, pageSize: body.pageSize };
       state.update({

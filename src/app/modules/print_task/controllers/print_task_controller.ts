@@ -1,5 +1,6 @@
 import { computed, makeObservable } from 'mobx';
 import { BaseController } from '../../../../common/base/base_controller';
+import { RerunAfterLoad } from '../../../../common/base/rerun_after_load';
 import type { CallAnswer } from '../../../../common/base/run_call';
 import { getIt } from '../../../../common/di/service_locator';
 import { StringExtension } from '../../../../common/extension/string_extension';
@@ -35,9 +36,13 @@ export class PrintTaskController extends BaseController {
   private readonly now: () => Date;
   private _printTaskApi?: PrintTaskApi;
   /** The list load under way, which later asks for a load wait for. */
-  private running?: Promise<void>;
   /** Another load was asked for while one ran; the answer in flight is then stale. */
-  private loadAgain = false;
+  /** The list load: one at a time, the latest filters last. */
+  private readonly load = new RerunAfterLoad(
+    () => this.loadOnce(),
+    (busy) => this.uiState.update({ loading: busy }),
+    () => this.isClosed,
+  );
   /** Page and size of the rows shown; the paging bar goes back to them when a load fails. */
   private shown: { pageNo: number; pageSize: number };
 
@@ -103,23 +108,7 @@ export class PrintTaskController extends BaseController {
   loadPrintTaskList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     const state = this.uiState;
     if (isRefresh) state.update({ pageNo: 1 });
-    if (this.running) {
-      this.loadAgain = true;
-      return this.running;
-    }
-    state.update({ loading: true });
-    this.running = (async () => {
-      try {
-        do {
-          this.loadAgain = false;
-          await this.loadOnce();
-        } while (this.loadAgain && !this.isClosed);
-      } finally {
-        this.running = undefined;
-        state.update({ loading: false });
-      }
-    })();
-    return this.running;
+    return this.load.run();
   }
 
   private async loadOnce(): Promise<void> {
@@ -129,15 +118,15 @@ export class PrintTaskController extends BaseController {
     const outcome = await this.runCall(() => this.printTaskApi.getPrintTaskList(query), {
       overlay: DEFAULT_LOADING_TEXT,
       refusal: (answer: CallAnswer) => {
-        if (!this.loadAgain && !isToldByTransport(answer)) {
+        if (!this.load.askedAgain && !isToldByTransport(answer)) {
           StringExtension.errorToast(answer.msg || T.listRefused);
         }
       },
       lost: (message) => {
-        if (!this.loadAgain) StringExtension.errorToast(`${T.listLost}${message}`);
+        if (!this.load.askedAgain) StringExtension.errorToast(`${T.listLost}${message}`);
       },
     });
-    if (this.loadAgain || this.isClosed) return;
+    if (this.load.askedAgain || this.isClosed) return;
     if (outcome.kind === 'done') {
       this.shown = { pageNo: query.pageNo, pageSize: query.pageSize };
       state.update({
