@@ -219,7 +219,7 @@ const STALE: {
   action: string;
   moved: Parameters<typeof setTakeawayOrder>[3];
   /** What the cashier does after the tap, up to the request the server refuses. */
-  then?: (page: Page) => Promise<void>;
+  followUp?: (page: Page) => Promise<void>;
   /** The dialog the refusal leaves open, closed afterwards. */
   dialog?: (page: Page) => Locator;
   path: string;
@@ -230,7 +230,7 @@ const STALE: {
     pickCode: '#2',
     action: '发起配送',
     moved: { status: 105 },
-    then: async (page) => {
+    followUp: async (page) => {
       await platformCell(page, '达达快送').click();
       await deliveryDialog(page).getByRole('button', { name: '确定', exact: true }).click();
     },
@@ -251,7 +251,7 @@ const STALE: {
     pickCode: '#15',
     action: '加小费',
     moved: { status: 106 },
-    then: async (page) => {
+    followUp: async (page) => {
       await typeOnKeypad(raisePanel(page), '2');
       await raisePanel(page).getByRole('button', { name: '确定', exact: true }).click();
     },
@@ -277,7 +277,7 @@ test.describe('a stale delivery card', () => {
         const before = await takeawaySnapshot(request, stack, orderNo);
         const answered = page.waitForResponse((r) => r.url().endsWith(c.path));
         await deliveryAction(page, card, c.action);
-        await c.then?.(page);
+        await c.followUp?.(page);
         const answer = (await (await answered).json()) as { success?: boolean; msg?: string };
         expect(answer.success).not.toBe(true);
         expect(answer.msg).toBeTruthy();
