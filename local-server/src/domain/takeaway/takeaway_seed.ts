@@ -1,12 +1,8 @@
-import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
 import { TakeoutGoodsType } from '../../../../contract/endpoints/takeaway';
 import { loadSeedFile, seedYuan } from '../../db/seed_file';
+import { DEFAULT_TAKEAWAY_SEED_FILE } from '../../db/takeaway_seed_file';
 import type { TakeawayStore, TakeoutDeliveryRow, TakeoutLineRow, TakeoutOrderRow } from './takeaway_store';
-
-export const DEFAULT_TAKEAWAY_SEED_FILE = fileURLToPath(
-  new URL('../../../seed/takeaway.json', import.meta.url),
-);
 
 const line = z.strictObject({
   goodsId: z.string().default(''),
