@@ -168,6 +168,7 @@ async function stack(count: number, seed: number) {
     idle,
     receipts,
     overlap: () => overlap,
+    executing: () => running > 0,
     keepCallbacks: () => {
       loseCallbacks = false;
     },
@@ -235,14 +236,21 @@ describe('print jobs counted against printer doubles', () => {
     s.pipeline.queue._clearPrintQueue();
     s.pipeline.queue.stopPollUnprintedTimer();
     expect(s.pipeline.queue._printQueue).toEqual([]);
-    await s.idle();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The cleared queue no longer counts as processing: wait for the running job itself.
+    await vi.waitFor(
+      () => {
+        expect(s.executing()).toBe(false);
+        expect(s.jobs.get(ids[2] as string)?.status).toBe(1);
+        expect(s.receipts().size).toBe(3);
+      },
+      { timeout: 30_000, interval: 5 },
+    );
     expect([...s.receipts().keys()].sort()).toEqual(ids.slice(0, 3));
     expect(s.jobs.get(ids[2] as string)?.status).toBe(1);
 
     s.pipeline.queue.startPollUnprintedList();
     s.clock.fire();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(s.receipts().size).toBe(20), { timeout: 30_000, interval: 5 });
     await s.idle();
     const receipts = s.receipts();
     expect(ids.map((id) => receipts.get(id))).toEqual(ids.map(() => 1));
