@@ -182,6 +182,23 @@ async function hook<T>(localServerUrl: string, name: string, body: object): Prom
 }
 
 /**
+ * `hook` right after the stack has started: a connection the local server does not take yet is tried
+ * again for a few seconds.
+ */
+async function hookOnceListening<T>(localServerUrl: string, name: string, body: object): Promise<T> {
+  const until = Date.now() + 10_000;
+  for (;;) {
+    try {
+      return await hook<T>(localServerUrl, name, body);
+    } catch (error) {
+      // fetch fails with a TypeError when nothing takes the connection
+      if (!(error instanceof TypeError) || Date.now() > until) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
+
+/**
  * Starts the doubles before the host (the USB one goes into its arguments); `attach` points the
  * network printers at theirs once the local server is up.
  */
@@ -208,7 +225,7 @@ export async function startPrinterDoubles(): Promise<{
     close,
     attach: async (url) => {
       for (const printer of [front, kitchen]) {
-        await hook(url, 'printers', { printId: printer.printId, ip: printer.host });
+        await hookOnceListening(url, 'printers', { printId: printer.printId, ip: printer.host });
       }
       return {
         front,
