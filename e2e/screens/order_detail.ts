@@ -164,13 +164,7 @@ export async function settledMapoTofuBill(
   await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥12.00');
   await chooseMethod(page, '银行卡');
   await expect(dialog.getByTestId('pay-amount')).toHaveText('12.0');
-  // On a crowded machine a tap made while the page still reloads after the cash payment was seen
-  // to leave the dialog open without booking (once in a few hundred runs; the cause is not found
-  // yet): tap again until the dialog has gone. A booking is never made twice.
-  await expect(async () => {
-    if (await dialog.isVisible()) await dialog.getByRole('button', { name: '确定', exact: true }).click();
-    await expect(dialog).toBeHidden({ timeout: 3_000 });
-  }).toPass({ timeout: 30_000 });
+  await dialog.getByRole('button', { name: '确定', exact: true }).click();
   await expectMainTab(page, '桌台');
   return billNo;
 }

@@ -13,7 +13,7 @@ describe('shieldTapsAfterClose', () => {
     vi.useRealTimers();
   });
 
-  it('swallows taps near the closing tap for its time; taps elsewhere and later go through', () => {
+  it('swallows taps near the closing tap for its time; later ones go through', () => {
     vi.useFakeTimers();
     const below = document.createElement('button');
     document.body.append(below);
@@ -23,14 +23,29 @@ describe('shieldTapsAfterClose', () => {
     tap(document.body, 700, 500);
     shieldTapsAfterClose(300);
     tap(below, 705, 498);
-    tap(below, 100, 100);
     vi.advanceTimersByTime(299);
     tap(below, 700, 500);
     vi.advanceTimersByTime(1);
     tap(below, 700, 501);
+    expect(clicks).toEqual([[700, 501]]);
+    below.remove();
+  });
+
+  it('a tap elsewhere goes through and ends the shield: the next tap at the spot is a new one', () => {
+    vi.useFakeTimers();
+    const below = document.createElement('button');
+    document.body.append(below);
+    const clicks: Array<[number, number]> = [];
+    below.addEventListener('click', (e) => clicks.push([e.clientX, e.clientY]));
+
+    tap(document.body, 700, 500);
+    shieldTapsAfterClose(300);
+    tap(below, 100, 100);
+    vi.advanceTimersByTime(50);
+    tap(below, 700, 500);
     expect(clicks).toEqual([
       [100, 100],
-      [700, 501],
+      [700, 500],
     ]);
     below.remove();
   });

@@ -30,7 +30,7 @@ function pointOf(event: Event): { x: number; y: number } | undefined {
 
 /**
  * For the next `ms`, swallows taps near the one that closed a dialog, so that the second tap of a
- * double tap does not land on what the dialog covered. Taps elsewhere go through.
+ * double tap does not land on what the dialog covered. A tap elsewhere goes through and ends it.
  */
 export function shieldTapsAfterClose(ms = TAP_THROTTLE_MS): void {
   if (typeof window === 'undefined') return;
@@ -39,7 +39,11 @@ export function shieldTapsAfterClose(ms = TAP_THROTTLE_MS): void {
     const at = pointOf(event);
     const near =
       spot === undefined || at === undefined || Math.hypot(at.x - spot.x, at.y - spot.y) <= SAME_SPOT_PX;
-    if (!near) return;
+    if (!near) {
+      // A tap elsewhere ends the double tap: the next dialog's button at the same spot is a new tap.
+      if (event.type !== 'click') release();
+      return;
+    }
     event.stopPropagation();
     event.preventDefault();
   };
