@@ -255,9 +255,13 @@ export function seedTakeawayStores(
   store: TakeawayStore,
   run: (fn: () => void) => void,
   now: Date,
-  seed = takeawaySeed(),
+  loadSeed: () => TakeawaySeed = takeawaySeed,
 ): void {
-  for (const storeId of store.unseededStores()) {
+  const stores = store.unseededStores();
+  // The seed file is read only when a store still needs it, not at every start.
+  if (stores.length === 0) return;
+  const seed = loadSeed();
+  for (const storeId of stores) {
     run(() => {
       store.saveSetting({
         storeId,
