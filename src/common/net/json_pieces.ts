@@ -115,7 +115,7 @@ export interface JsonSliceDeps {
   budgetMs: number;
 }
 
-const DEFAULT_SLICE_DEPS: JsonSliceDeps = { now: () => performance.now(), nextTask, budgetMs: 4 };
+export const DEFAULT_SLICE_DEPS: JsonSliceDeps = { now: () => performance.now(), nextTask, budgetMs: 4 };
 
 /** The sink is handed the text at least every this many characters, so its own work stays short. */
 const SINK_CHARS = 32_768;
