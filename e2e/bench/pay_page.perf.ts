@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { cartLines, enterTable, headerTab, payPage } from '../screens/ordering_page';
 import { openAndLogIn } from '../support/logged_in';
 import { test } from './bench_stack';
+import { profiledLongest } from './cpu_profile';
 import { type Sample, sampleRow, traced } from './trace_summary';
 
 const RUNS = 20;
@@ -100,6 +101,29 @@ test(`settlement page of a bill of ${LINES} lines`, async ({ page, browser, requ
     });
     if (run >= WARM_UP) paying.push(sample);
     await cash.waitFor({ state: 'detached' });
+  }
+
+  if (process.env.BENCH_PROFILE) {
+    // one more of each under the sampling profiler: what its longest task ran (an unminified build
+    // names the functions: `npx vite build --minify false --outDir <dir>` and `E2E_DIST=<dir>`)
+    await pay
+      .getByRole('region', { name: '选择支付方式' })
+      .getByRole('button', { name: '现金', exact: true })
+      .click();
+    await cash.getByTestId('numeric-key-￥10').click();
+    await cash.getByText('找零：¥0.00').waitFor();
+    const before = (await unpaidLine.textContent()) ?? '';
+    console.log(
+      `\ncash: ${await profiledLongest(page, browser, () => tapUntilUnpaid(page, 'cash-confirm', before, 300).then(() => {}))}`,
+    );
+    await cash.waitFor({ state: 'detached' });
+    await headerTab(page, '桌台').click();
+    await pay.waitFor({ state: 'detached' });
+    await enterTable(page, TABLE, '全部');
+    await cartLines(page).first().waitFor();
+    console.log(
+      `\nopen: ${await profiledLongest(page, browser, () => tapUntilUnpaid(page, 'checkout', '', 0).then(() => {}))}`,
+    );
   }
 
   console.log(

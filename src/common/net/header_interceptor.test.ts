@@ -5,6 +5,7 @@ import { fakeHostConfig } from '../platform/fake_host_channel';
 import { LogBacklog } from '../sls/log_backlog';
 import { CoreDataManager } from '../state/core_data_manager';
 import {
+  askedResponseTypeOf,
   BODY_NOT_OBJECT,
   CALLER_TRACE_ID_HEADER,
   CUSTOM_CLIENT_TYPE_HEADER,
@@ -564,5 +565,62 @@ describe('HeaderInterceptor long answer', () => {
   ])('an answer that is %s stays its text', (_name, text, expected) => {
     const data = transformAnswer(text);
     expect(data instanceof LongAnswerText ? parseAnswerText(data.text) : data).toBe(expected);
+  });
+});
+
+describe('HeaderInterceptor answer taken as a blob from the browser transport', () => {
+  afterEach(() => void vi.unstubAllGlobals());
+  const long = {
+    code: '000',
+    data: { detailList: Array.from({ length: 900 }, (_, i) => ({ goodsName: `菜品${i}`, n: i })) },
+  };
+
+  async function sent(responseType?: 'json' | 'arraybuffer') {
+    await setUpNetTestTerminal();
+    vi.stubGlobal('XMLHttpRequest', class {});
+    const header = new HeaderInterceptor({
+      traceId: () => TRACE,
+      print: () => undefined,
+      defer: () => undefined,
+    });
+    const config = await header.onRequest({
+      url: '/dovex/promotion/execute',
+      method: 'post',
+      data: { billNo: 'B1' },
+      headers: new AxiosHeaders(),
+      ...(responseType ? { responseType } : {}),
+    } as InternalAxiosRequestConfig);
+    return { header, config };
+  }
+
+  it('asks for a blob in place of JSON, while the logs name the type asked for; another type stays', async () => {
+    const { config } = await sent();
+    expect(config.responseType).toBe('blob');
+    expect(askedResponseTypeOf(config)).toBe('json');
+    const other = (await sent('arraybuffer')).config;
+    expect(other.responseType).toBe('arraybuffer');
+    expect(askedResponseTypeOf(other)).toBe('arraybuffer');
+  });
+
+  it.each([
+    ['a short JSON answer', JSON.stringify({ code: '000', msg: '成功' }), { code: '000', msg: '成功' }],
+    ['a long JSON answer', JSON.stringify(long), long],
+    ['a text that is no JSON', 'oops', 'oops'],
+    ['an empty answer', '', ''],
+    ['a long text that is no JSON', '麻'.repeat(70_000), '麻'.repeat(70_000)],
+  ])('%s reaches the caller as the JSON transform would give it', async (_name, text, expected) => {
+    const { header, config } = await sent();
+    const response = { data: new Blob([text]), config, status: 200 } as unknown as Parameters<
+      HeaderInterceptor['onResponse']
+    >[0];
+    expect((await header.onResponse(response)).data).toEqual(expected);
+  });
+
+  it('a blob the caller asked for stays a blob', async () => {
+    const header = new HeaderInterceptor({ print: () => undefined, defer: () => undefined });
+    const blob = new Blob(['{"code":"000"}']);
+    const config = { url: '/x', headers: new AxiosHeaders(), responseType: 'blob' };
+    const response = { data: blob, config } as unknown as Parameters<HeaderInterceptor['onResponse']>[0];
+    expect((await header.onResponse(response)).data).toBe(blob);
   });
 });

@@ -21,7 +21,7 @@ import { maskSecretsInText } from '../sls/secret_mask';
 import { CoreDataManager } from '../state/core_data_manager';
 import { nextTask } from '../util/next_task';
 import { type JsonSliceDeps, jsonLengthOver, writeJsonInSlices } from './json_pieces';
-import { LongAnswerText, parseAnswerText } from './long_answer';
+import { blobAnswerText, LONG_ANSWER_FROM, LongAnswerText, parseAnswerText } from './long_answer';
 import { type AsyncDigest, type DigestStream, offThreadDigest } from './off_thread_sign';
 import { maskedPlainText } from './plain_text';
 import { maskedPlainTextSteps } from './plain_text_steps';
@@ -94,6 +94,14 @@ export const SLICED_BODY_FROM = 65_536;
 
 /** The body of each request as the map the header step made, for the logs once the text has gone. */
 const sentBodies = new WeakMap<InternalAxiosRequestConfig, unknown>();
+
+/** The requests whose answer the header step asked of the browser as a blob, in place of JSON. */
+const blobAnswers = new WeakSet<InternalAxiosRequestConfig>();
+
+/** The answer type the caller asked for (the header step may take a JSON answer as a blob). */
+export function askedResponseTypeOf(config: InternalAxiosRequestConfig): string {
+  return blobAnswers.has(config) ? 'json' : (config.responseType ?? 'json');
+}
 
 /** The body of `config` as a map: the one the header step made, else its data. */
 export function sentBodyOf(config: InternalAxiosRequestConfig): unknown {
@@ -201,6 +209,11 @@ export class HeaderInterceptor {
     if (loggedIn) headers.set(H.accessToken, String(core.loginDataModel?.accessToken ?? ''));
     config.headers = headers;
     config.extra = { requestTime: dayjs(this.deps.now()).format(REQUEST_TIME_FORMAT) };
+    // a JSON answer is taken as a blob: the page then reads its text in short steps
+    if ((config.responseType ?? 'json') === 'json' && viaBrowserTransport(config)) {
+      config.responseType = 'blob';
+      blobAnswers.add(config);
+    }
 
     this.deps.print(
       `header intercepter :options.path = ${config.url ?? ''}-hasCustomClientType ${hasCustomClientType}`,
@@ -303,10 +316,21 @@ export class HeaderInterceptor {
    * what the caller does with it another); the dump is written in later tasks, after the caller.
    */
   readonly onResponse = (response: AxiosResponse): AxiosResponse | Promise<AxiosResponse> => {
+    if (response.data instanceof Blob && blobAnswers.has(response.config))
+      return this.readBlob(response, response.data);
     if (response.data instanceof LongAnswerText) return this.parsedLater(response, response.data.text);
     this.dump(response);
     return response;
   };
+
+  /** An answer taken as a blob: its text read in steps, then parsed as the client's transform would. */
+  private async readBlob(response: AxiosResponse, blob: Blob): Promise<AxiosResponse> {
+    const text = await blobAnswerText(blob);
+    if (text.length > LONG_ANSWER_FROM) return this.parsedLater(response, text);
+    response.data = parseAnswerText(text);
+    this.dump(response);
+    return response;
+  }
 
   /** A long answer: parsed in the next task, handed to the caller in the one after. */
   private async parsedLater(response: AxiosResponse, text: string): Promise<AxiosResponse> {

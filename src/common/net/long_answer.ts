@@ -16,6 +16,27 @@ export function parseAnswerText(text: string): unknown {
 }
 
 /**
+ * The text of an answer that came as a blob: a short one read at once, a long one decoded as it
+ * streams in, a chunk a task (the browser's own reading of a long text took one task of 12–15 ms).
+ */
+export async function blobAnswerText(blob: Blob): Promise<string> {
+  if (
+    blob.size <= LONG_ANSWER_FROM ||
+    typeof blob.stream !== 'function' ||
+    typeof TextDecoderStream !== 'function'
+  )
+    return blob.text();
+  const reader = blob.stream().pipeThrough(new TextDecoderStream()).getReader();
+  const parts: string[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(value);
+  }
+  return parts.join('');
+}
+
+/**
  * The client's answer transform: a short text is parsed at once, a long one is kept for the header
  * step, which parses it in the next task (reading and parsing a 200-line bill's answer took one task
  * of 25 ms).

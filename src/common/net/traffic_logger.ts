@@ -3,7 +3,7 @@ import { GlobalLog } from '../sls/global_log';
 import { LogBacklog, type LogJob } from '../sls/log_backlog';
 import { LogUtil } from '../sls/log_util';
 import { maskSecrets } from '../sls/secret_mask';
-import { sentBodyOf } from './header_interceptor';
+import { askedResponseTypeOf, sentBodyOf } from './header_interceptor';
 import { plainText } from './plain_text';
 import { maskedPlainTextSteps } from './plain_text_steps';
 import { fullRequestUrl } from './request_address';
@@ -61,7 +61,7 @@ export class TrafficLogger {
         '*** Request ***',
         `uri: ${fullRequestUrl(config)}`,
         `method: ${(config.method ?? '').toUpperCase()}`,
-        `responseType: ${config.responseType ?? 'json'}`,
+        `responseType: ${askedResponseTypeOf(config)}`,
         `timeout: ${config.timeout ?? 0}`,
         'headers:',
         ...headerLines(config.headers),

@@ -114,6 +114,7 @@ export class FieldTable {
   private readonly wire: Record<string, unknown>;
   private readonly compiled: ((out: object, source: Record<string, unknown>) => void) | undefined;
   private readonly compiledWriter: ((record: object) => Record<string, unknown>) | undefined;
+  private readonly compiledCopier: ((out: object, source: object) => void) | undefined;
 
   /**
    * `nested` names the reader of each nested record kind; `madeInCode` the keys that a record made
@@ -144,6 +145,7 @@ export class FieldTable {
     this.wire = withKeys(this.keys);
     this.compiled = this.compile();
     this.compiledWriter = this.compileWriter();
+    this.compiledCopier = this.compileCopier();
   }
 
   /**
@@ -173,6 +175,38 @@ export class FieldTable {
       const kind = kinds[i] as number;
       if (kind === RECORD) continue;
       out[key] = kind >= TEXT_LIST ? [] : jsonDefaults[i];
+    }
+  }
+
+  /**
+   * Sets every key of `target` from `source`, an absent or null key taking what `fillAbsent` gives
+   * it; nested values are `source`'s own.
+   */
+  copyFilled(target: object, source: object): void {
+    const copier = FieldTable.compiledReaders ? this.compiledCopier : undefined;
+    if (copier) {
+      copier(target, source);
+      return;
+    }
+    const out = target as Record<string, unknown>;
+    const from = source as Record<string, unknown>;
+    for (const key of this.keys) out[key] = from[key];
+    this.fillAbsent(out);
+  }
+
+  /** `copyFilled` as straight-line code, as `compile` makes the reader (every cart refresh copies every line). */
+  private compileCopier(): ((out: object, source: object) => void) | undefined {
+    const lines = this.keys.map((key, i) => {
+      const name = JSON.stringify(key);
+      const kind = this.kinds[i];
+      const absent = kind === RECORD ? 'v' : kind === TEXT_LIST || kind === LIST ? '[]' : `d[${i}]`;
+      return `v = s[${name}]; o[${name}] = v === undefined || v === null ? ${absent} : v;`;
+    });
+    try {
+      const make = new Function('d', `return function (o, s) {\nlet v;\n${lines.join('\n')}\n};`);
+      return make(this.jsonDefaults);
+    } catch {
+      return undefined;
     }
   }
 

@@ -318,13 +318,30 @@ describe('GoodsModel shown copy', () => {
   it.each([
     ['a line made in code', madeInCode],
     ['a decoded package head with children and a selection', decoded],
+    [
+      'a line holding nulls and unset lists',
+      () => {
+        const line = madeInCode();
+        Object.assign(line, { goodsName: null, practiceList: null, goodsList: undefined, salesPrice: null });
+        return line;
+      },
+    ],
   ])('%s: field for field what a deep copy gives', (_name, make) => {
-    const line = make();
-    const shown = line.shownCopy();
-    expect(shown).toBeInstanceOf(GoodsModel);
-    expect({ ...shown }).toEqual({ ...line.deepCopy() });
-    expect(shown.toJson()).toEqual(line.deepCopy().toJson());
-    expect(shown.combineDetailList).not.toBe(line.combineDetailList);
+    // the straight-line copier and the loop it falls back to
+    for (const compiled of [true, false]) {
+      FieldTable.compiledReaders = compiled;
+      try {
+        const line = make();
+        const shown = line.shownCopy();
+        expect(shown).toBeInstanceOf(GoodsModel);
+        expect({ ...shown }).toEqual({ ...line.deepCopy() });
+        expect(Object.keys(shown)).toEqual(Object.keys(line.deepCopy()));
+        expect(shown.toJson()).toEqual(line.deepCopy().toJson());
+        expect(shown.combineDetailList).not.toBe(line.combineDetailList);
+      } finally {
+        FieldTable.compiledReaders = true;
+      }
+    }
   });
 
   it('shares the nested records of its line, which a deep copy would copy', () => {

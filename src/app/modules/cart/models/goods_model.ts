@@ -124,8 +124,9 @@ export class GoodsModel extends FieldsBase {
    * nested records are this line's own, so it is only read, never changed in place.
    */
   shownCopy(): GoodsModel {
-    const copy = Object.setPrototypeOf({ ...this }, GoodsModel.prototype) as GoodsModel;
-    TABLE.fillAbsent(copy);
+    // a record of the common shape, without the constructor's own filling
+    const copy = Reflect.construct(FieldsBase, [], GoodsModel) as GoodsModel;
+    TABLE.copyFilled(copy, this);
     copy.combineDetailList = [];
     copy.isSelected = false;
     if (copy.originalPrice === -1) copy.originalPrice = copy.salesPrice;

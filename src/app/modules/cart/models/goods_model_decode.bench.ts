@@ -19,6 +19,9 @@ describe('200 full cart lines', () => {
   bench('toJson of every line', () => {
     for (const model of MODELS) model.toJson();
   });
+  bench('shownCopy of every line', () => {
+    for (const model of MODELS) model.shownCopy();
+  });
   bench('deepCopy of every line', () => {
     for (const model of MODELS) model.deepCopy();
   });
