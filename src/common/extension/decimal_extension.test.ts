@@ -1,6 +1,7 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '../util/format_error';
-import { DecimalExtension, parseDecimal, roundDecimal } from './decimal_extension';
+import { DecimalExtension, decimalToDouble, parseDecimal, roundDecimal } from './decimal_extension';
 
 const { add, sub, mul, div } = DecimalExtension;
 
@@ -34,8 +35,44 @@ describe('DecimalExtension', () => {
     expect(op(a, b)).toBe(expected);
   });
 
-  it('adds negative zero and zero to a plain zero', () => {
-    expect(Object.is(add(-0, 0), 0)).toBe(true);
+  it.each([
+    ['add', () => add(-0, 0)],
+    ['add', () => add(-0, -0)],
+    ['sub', () => sub(-0, 0)],
+    ['mul', () => mul(-1, 0)],
+    ['mul', () => mul(-2.5, -0)],
+  ])('%s to zero gives a plain zero', (_name, op) => {
+    expect(Object.is(op(), 0)).toBe(true);
+  });
+
+  it('the quick path of few decimals answers bit for bit what the exact fractions give', () => {
+    // money-like values, values with more decimals than the quick path takes, and large ones
+    const value = fc.oneof(
+      fc
+        .tuple(fc.integer({ min: -10_000_000, max: 10_000_000 }), fc.integer({ min: 0, max: 8 }))
+        .map(([n, k]) => n / 10 ** k),
+      fc.double({ noNaN: true, noDefaultInfinity: true }),
+      fc.constantFrom(2 ** 50 / 100, 2 ** 53, 9_007_199_254_740.99, 123_456_789.123456, 1e15 + 0.5, -0),
+    );
+    const exact = (a: number, b: number, op: 'add' | 'sub' | 'mul') => {
+      const x = parseDecimal(a);
+      const y = parseDecimal(b);
+      const num =
+        op === 'mul'
+          ? x.num * y.num
+          : op === 'add'
+            ? x.num * y.den + y.num * x.den
+            : x.num * y.den - y.num * x.den;
+      return decimalToDouble({ num, den: x.den * y.den });
+    };
+    fc.assert(
+      fc.property(value, value, (a, b) => {
+        expect(add(a, b)).toBe(exact(a, b, 'add'));
+        expect(sub(a, b)).toBe(exact(a, b, 'sub'));
+        expect(mul(a, b)).toBe(exact(a, b, 'mul'));
+      }),
+      { numRuns: 3000 },
+    );
   });
 
   it('refuses a zero divisor and non-finite operands', () => {

@@ -93,22 +93,82 @@ function combine(a: number, b: number, op: (x: ExactDecimal, y: ExactDecimal) =>
   return decimalToDouble(op(parseDecimal(a), parseDecimal(b)));
 }
 
+const POW10 = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12];
+/** Below this a scaled value is found exactly: `value * 10^k` is off by less than a half. */
+const EXACT_SCALED = 2 ** 50;
+/** The integer of the last `scaleOf` that found one. */
+let scaledValue = 0;
+
+/**
+ * The fewest decimals k ≤ 6 of `value`'s shortest text, with `scaledValue` its value × 10^k, when that
+ * integer is small enough to be found exactly; else -1 (the exact path then decides).
+ */
+function scaleOf(value: number): number {
+  for (let k = 0; k <= 6; k++) {
+    const p = POW10[k] as number;
+    const r = Math.round(value * p);
+    if (r / p !== value) continue;
+    if (!(Math.abs(r) < EXACT_SCALED)) return -1;
+    scaledValue = r;
+    return k;
+  }
+  return -1;
+}
+
+/**
+ * `n / 10^k` for a safe integer `n`: the double nearest to the exact quotient, as the exact path
+ * gives it (zero without a sign); undefined when `n` is not a safe integer.
+ */
+function unscaled(n: number, k: number): number | undefined {
+  if (!Number.isSafeInteger(n)) return undefined;
+  return n === 0 ? 0 : n / (POW10[k] as number);
+}
+
+/** a ± b in integers of their decimals, when both have few decimals and the sum stays safe. */
+function quickSum(a: number, b: number, sign: 1 | -1): number | undefined {
+  const ka = scaleOf(a);
+  if (ka < 0) return undefined;
+  const ra = scaledValue;
+  const kb = scaleOf(b);
+  if (kb < 0) return undefined;
+  const k = Math.max(ka, kb);
+  const x = ra * (POW10[k - ka] as number);
+  const y = scaledValue * (POW10[k - kb] as number);
+  if (!Number.isSafeInteger(x) || !Number.isSafeInteger(y)) return undefined;
+  return unscaled(x + sign * y, k);
+}
+
+function quickProduct(a: number, b: number): number | undefined {
+  const ka = scaleOf(a);
+  if (ka < 0) return undefined;
+  const ra = scaledValue;
+  const kb = scaleOf(b);
+  if (kb < 0) return undefined;
+  return unscaled(ra * scaledValue, ka + kb);
+}
+
 /** Exact arithmetic on doubles read through their shortest decimal texts. */
 export const DecimalExtension = {
   parseDecimal,
 
   /** value + other, computed exactly (0.1 + 0.2 = 0.3). */
   add(value: number, other: number): number {
+    const quick = quickSum(value, other, 1);
+    if (quick !== undefined) return quick;
     return combine(value, other, (x, y) => reduce(x.num * y.den + y.num * x.den, x.den * y.den));
   },
 
   /** value − other, computed exactly. */
   sub(value: number, other: number): number {
+    const quick = quickSum(value, other, -1);
+    if (quick !== undefined) return quick;
     return combine(value, other, (x, y) => reduce(x.num * y.den - y.num * x.den, x.den * y.den));
   },
 
   /** value × other, computed exactly (1.1 × 3 = 3.3). */
   mul(value: number, other: number): number {
+    const quick = quickProduct(value, other);
+    if (quick !== undefined) return quick;
     return combine(value, other, (x, y) => reduce(x.num * y.num, x.den * y.den));
   },
 
