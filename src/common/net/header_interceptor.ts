@@ -21,7 +21,13 @@ import { maskSecretsInText } from '../sls/secret_mask';
 import { CoreDataManager } from '../state/core_data_manager';
 import { nextTask } from '../util/next_task';
 import { type JsonSliceDeps, jsonLengthOver, writeJsonInSlices } from './json_pieces';
-import { blobAnswerText, LONG_ANSWER_FROM, LongAnswerText, parseAnswerText } from './long_answer';
+import {
+  blobAnswerText,
+  LONG_ANSWER_FROM,
+  LongAnswerText,
+  parseAnswerText,
+  parseLongAnswerText,
+} from './long_answer';
 import { type AsyncDigest, type DigestStream, offThreadDigest } from './off_thread_sign';
 import { maskedPlainText } from './plain_text';
 import { maskedPlainTextSteps } from './plain_text_steps';
@@ -332,11 +338,11 @@ export class HeaderInterceptor {
     return response;
   }
 
-  /** A long answer: parsed in the next task, handed to the caller in the one after. */
+  /** A long answer: parsed in slices from the next task on, handed to the caller in a task after. */
   private async parsedLater(response: AxiosResponse, text: string): Promise<AxiosResponse> {
     const turn = this.deps.slices?.nextTask ?? nextTask;
     await turn();
-    response.data = parseAnswerText(text);
+    response.data = await parseLongAnswerText(text, this.deps.slices);
     this.dump(response);
     await turn();
     return response;

@@ -1,9 +1,24 @@
+import type { JsonSliceDeps } from './json_pieces';
+import { readJsonInSlices } from './json_slice_reader';
+
 /** Answers with a longer JSON text are parsed in a task of their own, after the one that read them. */
 export const LONG_ANSWER_FROM = 65_536;
 
 /** The text of a long answer, waiting to be parsed. */
 export class LongAnswerText {
   constructor(readonly text: string) {}
+}
+
+/**
+ * The answer of a long JSON text, read in slices of a few ms with the page's turn between them; a
+ * text the sliced reading refuses is parsed in one go, so a text that is no JSON stays the text.
+ */
+export async function parseLongAnswerText(text: string, deps?: JsonSliceDeps): Promise<unknown> {
+  try {
+    return await readJsonInSlices(text, deps);
+  } catch {
+    return parseAnswerText(text);
+  }
 }
 
 /** The answer of a JSON text; a text that is no JSON stays the text, as axios leaves it. */

@@ -136,6 +136,38 @@ describe('CustomerDisplaySync', () => {
     expect(sent.at(-1)?.[1].unpaidAmount).toBe(Number(unpaid));
   });
 
+  describe('a long list, written over several tasks', () => {
+    const many = Array.from({ length: 60 }, (_, i) => line(`菜品${i}`, 1 + (i % 3)));
+    const manyList = list(many.map((_, i) => [`菜品${i}`, 1 + (i % 3)]));
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+    it('reaches the display whole, and the figures asked for meanwhile follow it in order', async () => {
+      const { sent, set } = harness();
+      set({ lines: many, detail: detail('90.00', '0.00', '90.00') });
+      set({ detail: detail('90.00', '10.00', '80.00') });
+      await settled();
+      expect(sent.map(([name]) => name)).toEqual([
+        'sendCashierList',
+        'sendCashierStatus',
+        'sendCashierStatus',
+      ]);
+      expect(sent[0]).toEqual(manyList);
+      expect(sent.map(([, args]) => args.receivedAmount)).toEqual([undefined, 0, 10]);
+    });
+
+    it('is dropped when the page closes before it is written, and a later page sends it afresh', async () => {
+      const { sent, set, stop, sync } = harness();
+      set({ lines: many, detail: detail('90.00', '0.00', '90.00') });
+      stop();
+      await settled();
+      expect(sent).toEqual([]);
+      const again = sync.follow(() => detail('90.00', '0.00', '90.00'));
+      await settled();
+      expect(sent.map(([name]) => name)).toEqual(['sendCashierList', 'sendCashierStatus']);
+      again();
+    });
+  });
+
   it('closing a page that never showed the order leaves the display alone; a later page sends its lines afresh', () => {
     const first = harness();
     first.stop();

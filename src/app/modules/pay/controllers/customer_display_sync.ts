@@ -1,4 +1,5 @@
 import { comparer, reaction } from 'mobx';
+import { writeJsonInSlices } from '../../../../common/net/json_pieces';
 import type { SecondDisplay } from '../../../../common/platform/second_display';
 import { LogUtil } from '../../../../common/sls/log_util';
 import { type CashierFigures, SEND_CASHIER_LIST, SEND_CASHIER_STATUS } from '../../subscreen';
@@ -31,6 +32,16 @@ const inLaterTask = (run: () => void) => {
   setTimeout(run, 0);
 };
 
+/** A list of more lines than this is written in slices, the page getting its turn between them. */
+const SLICED_LIST_FROM = 50;
+
+interface Wanted {
+  lines: readonly DisplayGoodsLine[];
+  detail: PaymentDetailView;
+  kinds: number;
+  portions: number;
+}
+
 /**
  * Mirrors the settlement page's bill on the customer display: the lines (sent again only when they
  * changed) and the status with the payment detail's figures, then the idle view when the page goes.
@@ -41,6 +52,11 @@ export class CustomerDisplaySync implements PayCustomerDisplay {
   private writtenLength = -1;
   private sentListJson?: string;
   private showing = false;
+  /** What the last `show` asked for, until it is sent. */
+  private wanted?: Wanted;
+  private flushing = false;
+  /** Counts the closings: a writing begun before one sends nothing. */
+  private epoch = 0;
 
   constructor(private readonly readers: CustomerDisplayReaders) {}
 
@@ -65,19 +81,51 @@ export class CustomerDisplaySync implements PayCustomerDisplay {
     };
   }
 
-  /** Sends the lines when they changed, then the order view's status with the figures of `detail`. */
+  /**
+   * Sends the lines when they changed, then the order view's status with the figures of `detail`; a
+   * long list is written over several tasks, and what a later call asked for follows it in order.
+   */
   show(detail: PaymentDetailView): void {
-    const lines = this.readers.lines();
-    if (lines !== this.writtenLines || lines.length !== this.writtenLength) {
-      const listJson = JSON.stringify(lines.map((line) => line.toJson()));
-      this.writtenLines = lines;
-      this.writtenLength = lines.length;
-      if (listJson !== this.sentListJson) {
-        this.sentListJson = listJson;
-        this.send(SEND_CASHIER_LIST, { listJson });
-      }
-    }
     const { kinds, portions } = this.readers.counts();
+    this.wanted = { lines: this.readers.lines(), detail, kinds, portions };
+    if (!this.flushing) void this.flush();
+  }
+
+  /** Shows what is wanted until nothing more is; at once while no long list is to be written. */
+  private async flush(): Promise<void> {
+    const epoch = this.epoch;
+    this.flushing = true;
+    try {
+      for (let wanted = this.wanted; wanted && epoch === this.epoch; wanted = this.wanted) {
+        this.wanted = undefined;
+        const { lines } = wanted;
+        if (lines !== this.writtenLines || lines.length !== this.writtenLength) {
+          this.writtenLines = lines;
+          this.writtenLength = lines.length;
+          const made = this.listJsonOf(lines);
+          // a short list is written at once, without giving up the task
+          const listJson = typeof made === 'string' ? made : await made;
+          if (epoch !== this.epoch) return;
+          if (listJson !== this.sentListJson) {
+            this.sentListJson = listJson;
+            this.send(SEND_CASHIER_LIST, { listJson });
+          }
+        }
+        this.sendStatus(wanted);
+      }
+    } finally {
+      if (epoch === this.epoch) this.flushing = false;
+    }
+  }
+
+  private listJsonOf(lines: readonly DisplayGoodsLine[]): string | Promise<string> {
+    const json = lines.map((line) => line.toJson());
+    if (json.length <= SLICED_LIST_FROM) return JSON.stringify(json);
+    const parts: string[] = [];
+    return writeJsonInSlices(json, (part) => void parts.push(part)).then(() => parts.join(''));
+  }
+
+  private sendStatus({ detail, kinds, portions }: Wanted): void {
     const figures: CashierFigures = {
       receivableAmount: amountOf(detail.payableAmount),
       receivedAmount: amountOf(detail.payedAmount),
@@ -92,6 +140,10 @@ export class CustomerDisplaySync implements PayCustomerDisplay {
 
   /** Back to the idle view; the next bill's lines are sent afresh. */
   close(): void {
+    // a list still being written is dropped
+    this.epoch++;
+    this.flushing = false;
+    this.wanted = undefined;
     this.writtenLines = undefined;
     this.writtenLength = -1;
     this.sentListJson = undefined;
