@@ -97,6 +97,8 @@ export const SIGN_OFF_THREAD_FROM = 65_536;
  * tens of ms in one go).
  */
 export const SLICED_BODY_FROM = 65_536;
+/** Parts of a sliced body's bytes gathered before they are made a blob (each part is about 32 KB). */
+const BLOB_PARTS = 3;
 
 /** The body of each request as the map the header step made, for the logs once the text has gone. */
 const sentBodies = new WeakMap<InternalAxiosRequestConfig, unknown>();
@@ -290,17 +292,19 @@ export class HeaderInterceptor {
     stream: DigestStream,
   ): Promise<{ sign: string; blob: Blob }> {
     stream.append(signPrefix);
-    // the text goes into the blob as UTF-8 bytes made part by part: the blob is made once, at the end
+    // the text goes into the blob as UTF-8 bytes made part by part, the blob grown from them in
+    // each slice (making one of 0.8 MB at once is 2 ms)
     const encoder = new TextEncoder();
-    const bytes: Uint8Array[] = [];
+    let bytes: BlobPart[] = [];
     let held = '';
     try {
       await writeJsonInSlices(
         body,
         (part) => {
           stream.append(part);
-          if (held !== '') bytes.push(encoder.encode(held));
+          if (held !== '') bytes.push(encoder.encode(held) as BlobPart);
           held = part;
+          if (bytes.length > BLOB_PARTS) bytes = [new Blob(bytes)];
         },
         this.deps.slices,
       );
@@ -312,9 +316,9 @@ export class HeaderInterceptor {
     const tail = Object.hasOwn(body, 'clientType')
       ? held
       : `${held.slice(0, -1)},${JSON.stringify('clientType')}:${JSON.stringify(CLIENT_TYPE)}}`;
-    bytes.push(encoder.encode(tail));
+    bytes.push(encoder.encode(tail) as BlobPart);
     const sign = await stream.finish();
-    return { sign, blob: new Blob(bytes as BlobPart[], { type: CONTENT_TYPE }) };
+    return { sign, blob: new Blob(bytes, { type: CONTENT_TYPE }) };
   }
 
   /**

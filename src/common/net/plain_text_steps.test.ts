@@ -63,7 +63,7 @@ describe('maskedPlainTextSteps', () => {
   });
 
   it('pauses through a large body and only there', () => {
-    const lines = Array.from({ length: 2000 }, (_, i) => ({
+    const lines = Array.from({ length: 4000 }, (_, i) => ({
       dataId: `d${i}`,
       practice: [{ loginPwd: 'p' }],
     }));

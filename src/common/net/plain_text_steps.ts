@@ -1,7 +1,7 @@
 import { isSecretKey, SECRET_MASK } from '../sls/secret_mask';
 
-/** Objects walked between two pauses of `maskedPlainTextSteps`. */
-const OBJECTS_PER_STEP = 400;
+/** Entries (keys of maps, items of lists) walked between two pauses of `maskedPlainTextSteps`. */
+const ENTRIES_PER_STEP = 2000;
 /** Pieces of text gathered before they are joined into one flat chunk. */
 const PIECES_PER_CHUNK = 4096;
 
@@ -28,7 +28,7 @@ class TextSink {
 interface Walk {
   seen: WeakSet<object>;
   secret: Map<string, boolean>;
-  objects: number;
+  entries: number;
   out: TextSink;
 }
 
@@ -37,7 +37,7 @@ interface Walk {
  * lists and returns the same text at its end, so a large body can be written over several tasks.
  */
 export function* maskedPlainTextSteps(value: unknown): Generator<undefined, string> {
-  const walk: Walk = { seen: new WeakSet(), secret: new Map(), objects: 0, out: new TextSink() };
+  const walk: Walk = { seen: new WeakSet(), secret: new Map(), entries: 0, out: new TextSink() };
   yield* writeSteps(value, walk);
   return walk.out.text();
 }
@@ -48,10 +48,10 @@ function* writeSteps(value: unknown, walk: Walk): Generator<undefined, void> {
   if (typeof value !== 'object') return out.put(String(value));
   if (walk.seen.has(value)) return out.put('[circular]');
   walk.seen.add(value);
-  if (++walk.objects % OBJECTS_PER_STEP === 0) yield;
   if (Array.isArray(value)) {
     out.put('[');
     for (let i = 0; i < value.length; i++) {
+      if (++walk.entries % ENTRIES_PER_STEP === 0) yield;
       if (i > 0) out.put(', ');
       if (!(i in value)) continue;
       const item: unknown = value[i];
@@ -65,6 +65,7 @@ function* writeSteps(value: unknown, walk: Walk): Generator<undefined, void> {
   const keys: unknown[] = map ? [...map.keys()] : Object.keys(value);
   out.put('{');
   for (let i = 0; i < keys.length; i++) {
+    if (++walk.entries % ENTRIES_PER_STEP === 0) yield;
     const key = String(keys[i]);
     let masked = walk.secret.get(key);
     if (masked === undefined) {

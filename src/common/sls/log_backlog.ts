@@ -22,7 +22,7 @@ function whenIdle(slice: () => void): void {
 const DEFAULT_DEPS: LogBacklogDeps = {
   now: () => performance.now(),
   schedule: whenIdle,
-  sliceMs: 6,
+  sliceMs: 4,
 };
 
 /**
