@@ -39,24 +39,26 @@ export async function profiledLongest(
   await action();
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
   // the profiler's own start and stop are long tasks: only the tasks inside its samples count
-  const task = longestTask(
+  const tasks = longestTasks(
     (await browser.stopTracing()).toString('utf8'),
     profile.startTime,
     profile.endTime,
   );
   await cdp.detach();
-  const taskLine = task ? `longest task ${(task.dur / 1000).toFixed(1)} ms` : 'no task traced';
-  if (task) {
-    // the samples' own clock is the trace's
-    let at = profile.startTime;
-    const inside: number[] = [];
-    profile.samples.forEach((_, i) => {
-      at += profile.timeDeltas[i] ?? 0;
-      if (at >= task.ts && at <= task.ts + task.dur) inside.push(i);
-    });
-    return `${taskLine}, ${inside.length} samples\n${breakdown(profile, inside)}`;
-  }
-  return taskLine;
+  if (tasks.length === 0) return 'no task traced';
+  return tasks
+    .map((task, n) => {
+      // the samples' own clock is the trace's
+      let at = profile.startTime;
+      const inside: number[] = [];
+      profile.samples.forEach((_, i) => {
+        at += profile.timeDeltas[i] ?? 0;
+        if (at >= task.ts && at <= task.ts + task.dur) inside.push(i);
+      });
+      const label = n === 0 ? 'longest task' : 'next longest task';
+      return `${label} ${(task.dur / 1000).toFixed(1)} ms, ${inside.length} samples\n${breakdown(profile, inside)}`;
+    })
+    .join('\n');
 }
 
 interface TraceTask {
@@ -64,8 +66,8 @@ interface TraceTask {
   dur: number;
 }
 
-/** The longest task on the renderer's main thread of a Chrome trace. */
-function longestTask(json: string, from: number, to: number): TraceTask | undefined {
+/** The two longest tasks on the renderer's main thread of a Chrome trace. */
+function longestTasks(json: string, from: number, to: number): TraceTask[] {
   const events = (
     JSON.parse(json) as {
       traceEvents: {
@@ -84,13 +86,13 @@ function longestTask(json: string, from: number, to: number): TraceTask | undefi
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  let best: TraceTask | undefined;
+  const tasks: TraceTask[] = [];
   for (const e of events) {
     if (e.ph !== 'X' || !main.has(`${e.pid}:${e.tid}`) || e.ts < from || e.ts + (e.dur ?? 0) > to) continue;
     if (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask') continue;
-    if (!best || (e.dur ?? 0) > best.dur) best = { ts: e.ts, dur: e.dur ?? 0 };
+    tasks.push({ ts: e.ts, dur: e.dur ?? 0 });
   }
-  return best;
+  return tasks.sort((a, b) => b.dur - a.dur).slice(0, 2);
 }
 
 /** Self and total time by function over the samples at `indexes`. */

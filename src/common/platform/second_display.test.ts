@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BroadcastSecondDisplay, CLOSE_DISPLAY_WINDOW, type DisplayHostWindow } from './second_display';
+import {
+  BLOB_TEXT_FROM,
+  BroadcastSecondDisplay,
+  CLOSE_DISPLAY_WINDOW,
+  type DisplayHostWindow,
+} from './second_display';
 
 function fakeWindow(blocked = false) {
   const opened = { closed: false, close: vi.fn(() => (opened.closed = true)), focus: vi.fn() };
@@ -58,5 +63,26 @@ describe('BroadcastSecondDisplay', () => {
       [CLOSE_DISPLAY_WINDOW, {}],
     ]);
     expect(named).toEqual([{ language_code: 'en' }]);
+  });
+
+  it('a long text arrives whole, and the messages sent after it still arrive after it', async () => {
+    const name = `pair-${Math.random()}`;
+    const cashier = display(fakeWindow().win, name);
+    const customer = display(undefined, name);
+    const got: Array<[string, unknown]> = [];
+    customer.listen((n, a) => got.push([n, a]));
+    // surrogate pairs across the chunk boundaries, and Chinese text
+    const listJson = JSON.stringify(Array.from({ length: 9000 }, (_, i) => `麻婆豆腐😀${i}`));
+    expect(listJson.length).toBeGreaterThan(BLOB_TEXT_FROM);
+    cashier.send('sendCashierList', { listJson, kept: 1 });
+    cashier.send('sendCashierStatus', { status: 1 });
+    await vi.waitFor(() => expect(got).toHaveLength(2));
+    expect(got).toEqual([
+      ['sendCashierList', { listJson, kept: 1 }],
+      ['sendCashierStatus', { status: 1 }],
+    ]);
+    // once through, a short message goes at once again
+    cashier.send('sendCashierStatus', { status: 0 });
+    await vi.waitFor(() => expect(got).toHaveLength(3));
   });
 });

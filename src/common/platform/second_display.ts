@@ -1,3 +1,4 @@
+import { nextTask } from '../util/next_task';
 /** Named messages with a map argument between the cashier window and the customer display. */
 export interface SecondDisplay {
   /** Sends `name` with `args` to the other windows of this terminal. */
@@ -29,6 +30,38 @@ export const DISPLAY_WINDOW_NAME = 'voxa-customer-display';
 interface WireMessage {
   name: string;
   args: unknown;
+  /** The keys of `args` whose text travels as a blob. */
+  blobKeys?: string[];
+}
+
+/**
+ * A text argument this long travels as a blob, made over several tasks: cloning a long text into a
+ * message costs the sending page about 10 ms per 0.8 MB, a blob next to nothing.
+ */
+export const BLOB_TEXT_FROM = 65_536;
+/** Characters of a long text put into its blob per task. */
+const BLOB_CHUNK = 65_536;
+
+/** `text` as a blob of its UTF-8 bytes, made a chunk a task (no chunk ends inside a surrogate pair). */
+async function textBlob(text: string): Promise<Blob> {
+  let blob = new Blob([]);
+  for (let at = 0; at < text.length; ) {
+    let end = Math.min(at + BLOB_CHUNK, text.length);
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end--;
+    blob = new Blob([blob, text.slice(at, end)]);
+    at = end;
+    if (at < text.length) await nextTask();
+  }
+  return blob;
+}
+
+/** The keys of `args` holding a text long enough to travel as a blob. */
+function longTextKeys(args: Record<string, unknown>): string[] {
+  return Object.keys(args).filter((key) => {
+    const value = args[key];
+    return typeof value === 'string' && value.length >= BLOB_TEXT_FROM;
+  });
 }
 
 function isWireMessage(data: unknown): data is WireMessage {
@@ -62,6 +95,8 @@ export interface DisplayHostWindow {
  */
 export class BroadcastSecondDisplay implements SecondDisplayFacility {
   private channel?: BroadcastChannel;
+  /** The posting of messages still held back behind one with a long text. */
+  private posting?: Promise<void>;
   private opened?: { closed: boolean; close(): void; focus(): void };
 
   constructor(
@@ -70,8 +105,28 @@ export class BroadcastSecondDisplay implements SecondDisplayFacility {
       typeof window === 'undefined' ? undefined : (window as unknown as DisplayHostWindow),
   ) {}
 
+  /** Messages are posted in the order they were sent: one with a long text holds the later ones back. */
   send(name: string, args: Record<string, unknown>): void {
-    this.open().postMessage({ name, args } satisfies WireMessage);
+    const blobKeys = longTextKeys(args);
+    if (blobKeys.length === 0 && this.posting === undefined) {
+      this.open().postMessage({ name, args } satisfies WireMessage);
+      return;
+    }
+    const channel = this.open();
+    const posted = (this.posting ?? Promise.resolve()).then(async () => {
+      const wire = { ...args };
+      for (const key of blobKeys) wire[key] = await textBlob(args[key] as string);
+      channel.postMessage({
+        name,
+        args: wire,
+        ...(blobKeys.length > 0 ? { blobKeys } : {}),
+      } satisfies WireMessage);
+    });
+    const settled = posted.catch(() => undefined);
+    this.posting = settled;
+    void settled.then(() => {
+      if (this.posting === settled) this.posting = undefined;
+    });
   }
 
   on(name: string, handler: (args: Record<string, unknown>) => void): () => void {
@@ -80,9 +135,30 @@ export class BroadcastSecondDisplay implements SecondDisplayFacility {
     });
   }
 
+  /** Messages reach `handler` in the order they came; one with blobs holds the later ones back while read. */
   listen(handler: (name: string, args: unknown) => void): () => void {
+    let reading: Promise<void> | undefined;
     const listener = (event: MessageEvent) => {
-      if (isWireMessage(event.data)) handler(event.data.name, event.data.args);
+      const message: unknown = event.data;
+      if (!isWireMessage(message)) return;
+      const keys = message.blobKeys ?? [];
+      if (keys.length === 0 && reading === undefined) {
+        handler(message.name, message.args);
+        return;
+      }
+      const read = (reading ?? Promise.resolve()).then(async () => {
+        const args = isMap(message.args) ? { ...message.args } : {};
+        for (const key of keys) {
+          const value = args[key];
+          if (value instanceof Blob) args[key] = await value.text();
+        }
+        handler(message.name, keys.length > 0 ? args : message.args);
+      });
+      const settled = read.catch(() => undefined);
+      reading = settled;
+      void settled.then(() => {
+        if (reading === settled) reading = undefined;
+      });
     };
     const channel = this.open();
     channel.addEventListener('message', listener);
