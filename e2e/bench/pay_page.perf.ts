@@ -124,6 +124,12 @@ test(`settlement page of a bill of ${LINES} lines`, async ({ page, browser, requ
     console.log(
       `\nopen: ${await profiledLongest(page, browser, () => tapUntilUnpaid(page, 'checkout', '', 0).then(() => {}))}`,
     );
+    const nodes = await page.evaluate(() => ({
+      page: document.querySelectorAll('*').length,
+      pay: document.querySelectorAll('section.route-entry:not([hidden]) [data-testid="pay-page"] *').length,
+      hidden: document.querySelectorAll('section.route-entry[hidden] *').length,
+    }));
+    console.log(`elements: ${JSON.stringify(nodes)}`);
   }
 
   console.log(

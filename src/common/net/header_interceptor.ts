@@ -292,6 +292,8 @@ export class HeaderInterceptor {
     stream: DigestStream,
   ): Promise<{ sign: string; blob: Blob }> {
     stream.append(signPrefix);
+    // not in the task that made the request (a tap's, whose own work is enough for it)
+    await (this.deps.slices?.nextTask ?? nextTask)();
     // the text goes into the blob as UTF-8 bytes made part by part, the blob grown from them in
     // each slice (making one of 0.8 MB at once is 2 ms)
     const encoder = new TextEncoder();
