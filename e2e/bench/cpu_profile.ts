@@ -1,4 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
+import type { TraceEvent } from './trace_summary';
 
 interface CallFrame {
   functionName: string;
@@ -68,19 +69,7 @@ interface TraceTask {
 
 /** The two longest tasks on the renderer's main thread of a Chrome trace. */
 function longestTasks(json: string, from: number, to: number): TraceTask[] {
-  const events = (
-    JSON.parse(json) as {
-      traceEvents: {
-        name: string;
-        ph: string;
-        pid: number;
-        tid: number;
-        ts: number;
-        dur?: number;
-        args?: { name?: string };
-      }[];
-    }
-  ).traceEvents;
+  const events = (JSON.parse(json) as { traceEvents: TraceEvent[] }).traceEvents;
   const main = new Set(
     events
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')

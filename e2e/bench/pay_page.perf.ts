@@ -87,15 +87,19 @@ test(`settlement page of a bill of ${LINES} lines`, async ({ page, browser, requ
   const unpaidLine = pay.locator('.pay-amount-line.is-unpaid span:last-child');
   await unpaidLine.filter({ hasText: /^¥\d+\.\d\d$/ }).waitFor();
   const cash = page.getByTestId('cash-pay-dialog');
-  const paying: Sample[] = [];
-  for (let run = 0; run < WARM_UP + RUNS; run++) {
-    const before = (await unpaidLine.textContent()) ?? '';
+  /** The cash dialog open with 10 yuan keyed in, its confirm not tapped yet. */
+  const cashTenReady = async () => {
     await pay
       .getByRole('region', { name: '选择支付方式' })
       .getByRole('button', { name: '现金', exact: true })
       .click();
     await cash.getByTestId('numeric-key-￥10').click();
     await cash.getByText('找零：¥0.00').waitFor();
+  };
+  const paying: Sample[] = [];
+  for (let run = 0; run < WARM_UP + RUNS; run++) {
+    const before = (await unpaidLine.textContent()) ?? '';
+    await cashTenReady();
     const sample = await traced(page, browser, async () => {
       await tapUntilUnpaid(page, 'cash-confirm', before, 300);
     });
@@ -106,12 +110,7 @@ test(`settlement page of a bill of ${LINES} lines`, async ({ page, browser, requ
   if (process.env.BENCH_PROFILE) {
     // one more of each under the sampling profiler: what its longest task ran (an unminified build
     // names the functions: `npx vite build --minify false --outDir <dir>` and `E2E_DIST=<dir>`)
-    await pay
-      .getByRole('region', { name: '选择支付方式' })
-      .getByRole('button', { name: '现金', exact: true })
-      .click();
-    await cash.getByTestId('numeric-key-￥10').click();
-    await cash.getByText('找零：¥0.00').waitFor();
+    await cashTenReady();
     const before = (await unpaidLine.textContent()) ?? '';
     console.log(
       `\ncash: ${await profiledLongest(page, browser, () => tapUntilUnpaid(page, 'cash-confirm', before, 300).then(() => {}))}`,
