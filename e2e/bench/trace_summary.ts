@@ -66,15 +66,22 @@ export interface Sample {
   longestTaskCause: string;
   /** Tasks longer than a frame. */
   tasksOverFrame: number;
+  /** The most script that ran within one task (its style, layout and paint left out). */
+  longestScriptMs: number;
+  /** The parts of that task, as `longestTaskParts` names them. */
+  longestScriptParts: string;
   /** What the longest task spent its time on: its outermost timed steps of a millisecond or more. */
   longestTaskParts: string;
 }
 
-/** The outermost steps inside `task` of at least a millisecond, "name detail ms", in time order. */
+/** Steps shorter than this (µs) are not named among a task's parts; `BENCH_PARTS_MS` sets it. */
+const PART_US = Number(process.env.BENCH_PARTS_MS ?? 1) * 1000;
+
+/** The outermost steps inside `task` of at least `PART_US`, "name detail ms", in time order. */
 function partsOf(task: TraceEvent, events: readonly TraceEvent[]): string {
   const end = task.ts + (task.dur ?? 0);
   const inside = events
-    .filter((e) => e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end && (e.dur ?? 0) >= 1000)
+    .filter((e) => e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end && (e.dur ?? 0) >= PART_US)
     .filter((e) => SCRIPT.has(e.name) || RENDER.has(e.name) || CAUSES.has(e.name) || e.name.includes('GC'))
     .sort((a, b) => a.ts - b.ts);
   const parts: string[] = [];
@@ -105,6 +112,33 @@ function causeOf(task: TraceEvent, events: readonly TraceEvent[]): string {
   return detail ? `${best.name} ${detail}` : best.name;
 }
 
+/** The most script time (ms) within one of `tasks`: nested tasks count as their outer one. */
+function longestScriptInTask(
+  tasks: readonly TraceEvent[],
+  scripts: readonly TraceEvent[],
+): { ms: number; task?: TraceEvent } {
+  const outer: TraceEvent[] = [];
+  for (const task of [...tasks].sort((a, b) => a.ts - b.ts)) {
+    const last = outer.at(-1);
+    if (last && task.ts < last.ts + (last.dur ?? 0)) continue;
+    outer.push(task);
+  }
+  const sorted = [...scripts].sort((a, b) => a.ts - b.ts);
+  let at = 0;
+  let most = 0;
+  let mostTask: TraceEvent | undefined;
+  for (const task of outer) {
+    const end = task.ts + (task.dur ?? 0);
+    while (at < sorted.length && (sorted[at] as TraceEvent).ts < task.ts) at++;
+    const inside: TraceEvent[] = [];
+    for (let k = at; k < sorted.length && (sorted[k] as TraceEvent).ts < end; k++)
+      inside.push(sorted[k] as TraceEvent);
+    const ms = unionMs(inside);
+    if (ms > most) [most, mostTask] = [ms, task];
+  }
+  return { ms: most, task: mostTask };
+}
+
 /** Script and style-layout-paint time, and the longest task, on the renderer's main threads of a Chrome trace. */
 export function summariseTrace(json: string): Sample {
   const events = (JSON.parse(json) as { traceEvents: TraceEvent[] }).traceEvents;
@@ -121,6 +155,10 @@ export function summariseTrace(json: string): Sample {
     if ((e.dur ?? 0) / 1000 > FRAME_MS) tasksOverFrame++;
     if (!longest || (e.dur ?? 0) > (longest.dur ?? 0)) longest = e;
   }
+  const mostScript = longestScriptInTask(
+    onMain.filter((e) => TASKS.has(e.name)),
+    onMain.filter((e) => SCRIPT.has(e.name)),
+  );
   return {
     scriptMs: unionMs(onMain.filter((e) => SCRIPT.has(e.name))),
     renderMs: unionMs(onMain.filter((e) => RENDER.has(e.name))),
@@ -128,6 +166,8 @@ export function summariseTrace(json: string): Sample {
     longestTaskCause: longest ? causeOf(longest, onMain) : 'none',
     tasksOverFrame,
     longestTaskParts: longest ? partsOf(longest, onMain) : '',
+    longestScriptMs: mostScript.ms,
+    longestScriptParts: mostScript.task ? partsOf(mostScript.task, onMain) : '',
   };
 }
 
@@ -161,7 +201,7 @@ function mostOften(values: readonly string[]): string {
  * tasks longer than a frame, and what the longest task ran most often.
  */
 export function sampleRow(label: string, samples: readonly Sample[], width: number, spread: number): string {
-  const of = (key: 'scriptMs' | 'renderMs' | 'longestTaskMs' | 'tasksOverFrame') =>
+  const of = (key: 'scriptMs' | 'renderMs' | 'longestTaskMs' | 'tasksOverFrame' | 'longestScriptMs') =>
     samples.map((s) => s[key]);
   const fmt = (v: number) => v.toFixed(2);
   const p = `p${spread}`;
@@ -170,11 +210,19 @@ export function sampleRow(label: string, samples: readonly Sample[], width: numb
     ` style+layout+paint median ${fmt(percentile(of('renderMs'), 50))}, ${p} ${fmt(percentile(of('renderMs'), spread))};` +
     ` longest task median ${fmt(percentile(of('longestTaskMs'), 50))}, max ${fmt(Math.max(...of('longestTaskMs')))}` +
     ` (mostly ${mostOften(samples.map((s) => s.longestTaskCause))});` +
-    ` tasks over a frame median ${percentile(of('tasksOverFrame'), 50)}` +
+    ` tasks over a frame median ${percentile(of('tasksOverFrame'), 50)};` +
+    ` most script in one task median ${fmt(percentile(of('longestScriptMs'), 50))}, max ${fmt(Math.max(...of('longestScriptMs')))}` +
     (process.env.BENCH_PARTS
-      ? `\n  its median longest task: ${medianByLongest(samples)?.longestTaskParts ?? ''}`
+      ? `\n  its median longest task: ${medianByLongest(samples)?.longestTaskParts ?? ''}` +
+        `\n  its median task of most script: ${medianBy(samples, 'longestScriptMs')?.longestScriptParts ?? ''}`
       : '')
   );
+}
+
+/** The sample whose `key` is the median one. */
+function medianBy(samples: readonly Sample[], key: 'longestScriptMs'): Sample | undefined {
+  const sorted = [...samples].sort((a, b) => a[key] - b[key]);
+  return sorted[Math.floor(sorted.length / 2)];
 }
 
 /** The sample whose longest task is the median one. */

@@ -2,6 +2,7 @@ import { comparer, reaction } from 'mobx';
 import { writeJsonInSlices } from '../../../../common/net/json_pieces';
 import type { SecondDisplay } from '../../../../common/platform/second_display';
 import { LogUtil } from '../../../../common/sls/log_util';
+import { nextTask } from '../../../../common/util/next_task';
 import { type CashierFigures, SEND_CASHIER_LIST, SEND_CASHIER_STATUS } from '../../subscreen';
 import { amountOf } from '../util/amount_text';
 import { shownUnpaidAmount } from '../util/rounding_rules';
@@ -34,6 +35,25 @@ const inLaterTask = (run: () => void) => {
 
 /** A list of more lines than this is written in slices, the page getting its turn between them. */
 const SLICED_LIST_FROM = 50;
+/** How long the lines' JSON forms are made before the page gets its turn. */
+const SLICE_MS = 4;
+
+/** The lines' JSON text, their JSON forms made and written a few ms a task, from the task after this one. */
+async function listJsonInSlices(lines: readonly DisplayGoodsLine[]): Promise<string> {
+  const json: Record<string, unknown>[] = [];
+  await nextTask();
+  let started = performance.now();
+  for (const line of lines) {
+    json.push(line.toJson());
+    if (performance.now() - started < SLICE_MS) continue;
+    await nextTask();
+    started = performance.now();
+  }
+  await nextTask();
+  const parts: string[] = [];
+  await writeJsonInSlices(json, (part) => void parts.push(part));
+  return parts.join('');
+}
 
 interface Wanted {
   lines: readonly DisplayGoodsLine[];
@@ -119,10 +139,8 @@ export class CustomerDisplaySync implements PayCustomerDisplay {
   }
 
   private listJsonOf(lines: readonly DisplayGoodsLine[]): string | Promise<string> {
-    const json = lines.map((line) => line.toJson());
-    if (json.length <= SLICED_LIST_FROM) return JSON.stringify(json);
-    const parts: string[] = [];
-    return writeJsonInSlices(json, (part) => void parts.push(part)).then(() => parts.join(''));
+    if (lines.length <= SLICED_LIST_FROM) return JSON.stringify(lines.map((line) => line.toJson()));
+    return listJsonInSlices(lines);
   }
 
   private sendStatus({ detail, kinds, portions }: Wanted): void {
