@@ -570,9 +570,10 @@ describe('HeaderInterceptor long answer', () => {
 
 describe('HeaderInterceptor answer taken as a blob from the browser transport', () => {
   afterEach(() => void vi.unstubAllGlobals());
+  // longer than a text read and parsed in one go
   const long = {
     code: '000',
-    data: { detailList: Array.from({ length: 900 }, (_, i) => ({ goodsName: `菜品${i}`, n: i })) },
+    data: { detailList: Array.from({ length: 12_000 }, (_, i) => ({ goodsName: `菜品${i}`, n: i })) },
   };
 
   async function sent(responseType?: 'json' | 'arraybuffer') {
@@ -608,6 +609,11 @@ describe('HeaderInterceptor answer taken as a blob from the browser transport', 
     ['a text that is no JSON', 'oops', 'oops'],
     ['an empty answer', '', ''],
     ['a long text that is no JSON', '麻'.repeat(70_000), '麻'.repeat(70_000)],
+    [
+      'a text too long to parse in one go that is no JSON',
+      `{"a":${'麻'.repeat(300_000)}`,
+      `{"a":${'麻'.repeat(300_000)}`,
+    ],
   ])('%s reaches the caller as the JSON transform would give it', async (_name, text, expected) => {
     const { header, config } = await sent();
     const response = { data: new Blob([text]), config, status: 200 } as unknown as Parameters<

@@ -3,6 +3,11 @@ import { readJsonInSlices } from './json_slice_reader';
 
 /** Answers with a longer JSON text are parsed in a task of their own, after the one that read them. */
 export const LONG_ANSWER_FROM = 65_536;
+/**
+ * Answers longer than this are read as they stream in and parsed in slices (one `JSON.parse` of
+ * 0.8 MB is about 10 ms); a shorter long one is read and parsed in one go each, which is sooner.
+ */
+export const SLICED_ANSWER_FROM = 262_144;
 
 /** The text of a long answer, waiting to be parsed. */
 export class LongAnswerText {
@@ -14,6 +19,7 @@ export class LongAnswerText {
  * text the sliced reading refuses is parsed in one go, so a text that is no JSON stays the text.
  */
 export async function parseLongAnswerText(text: string, deps?: JsonSliceDeps): Promise<unknown> {
+  if (text.length <= SLICED_ANSWER_FROM) return parseAnswerText(text);
   try {
     return await readJsonInSlices(text, deps);
   } catch {
