@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { cartPanel, enterTable, headerTab, payPage } from '../screens/ordering_page';
+import { chooseMethod } from '../screens/pay';
 import { expect, test } from '../support/logged_in';
 
 const LINES = 200;
@@ -60,4 +61,41 @@ test(`a bill of ${LINES} lines draws the lines in view and scrolls to its last o
   await headerTab(page, '桌台').click();
   await enterTable(page, TABLE, '全部');
   await expect(list(cartPanel(page)).line(0)).toBeVisible();
+});
+
+test(`the customer display shows every line of a ${LINES}-line bill at checkout, then the figures after a payment`, async ({
+  page,
+  context,
+  request,
+  stack,
+}) => {
+  const seeded = await request.post(`${stack.localServerUrl}/__test/tables/large-floor`, {
+    data: { count: 3, lines: LINES },
+  });
+  expect((await seeded.json()).code).toBe('000');
+  const display = await context.newPage();
+  await display.goto(`${stack.url}?window=subMain`);
+  await expect(display.getByTestId('sub-screen')).toBeVisible();
+
+  await enterTable(page, TABLE, '全部');
+  await page
+    .locator('section.route-entry:not([hidden])')
+    .getByTestId('cart-page')
+    .getByRole('button', { name: '结账', exact: true })
+    .click();
+  const unpaid = payPage(page).locator('.pay-amount-line.is-unpaid span:last-child');
+  await expect(unpaid).toHaveText(/^¥\d+\.\d\d$/);
+  // the lines' text is long: it reaches the display as a blob, the figures after it
+  const lines = display.getByTestId('sub-screen-line');
+  await expect(lines).toHaveCount(LINES);
+  const shownUnpaid = (await unpaid.textContent()) ?? '';
+  await expect(display.getByTestId('sub-screen-unpaid')).toHaveText(`未收：${shownUnpaid}`);
+
+  await chooseMethod(page, '现金');
+  const cash = page.getByTestId('cash-pay-dialog');
+  await cash.getByTestId('numeric-key-￥10').click();
+  await cash.getByRole('button', { name: /^确定/ }).click();
+  await expect(cash).toHaveCount(0);
+  await expect(display.getByTestId('sub-screen-received')).toHaveText('已收：¥10.00');
+  await expect(lines).toHaveCount(LINES);
 });
