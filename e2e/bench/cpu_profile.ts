@@ -81,7 +81,7 @@ function longestTasks(json: string, from: number, to: number): TraceTask[] {
     if (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask') continue;
     tasks.push({ ts: e.ts, dur: e.dur ?? 0 });
   }
-  return tasks.sort((a, b) => b.dur - a.dur).slice(0, 2);
+  return tasks.sort((a, b) => b.dur - a.dur).slice(0, Number(process.env.BENCH_PROFILE_TASKS ?? 2));
 }
 
 /** Self and total time by function over the samples at `indexes`. */
