@@ -1,5 +1,5 @@
-import type { Locator } from '@playwright/test';
-import { cartPanel, enterTable, headerTab, payPage } from '../screens/ordering_page';
+import type { APIRequestContext, Locator } from '@playwright/test';
+import { cartPanel, enterTable, footerButton, headerTab, payPage } from '../screens/ordering_page';
 import { chooseMethod } from '../screens/pay';
 import { expect, test } from '../support/logged_in';
 
@@ -22,6 +22,14 @@ function list(panel: Locator) {
   };
 }
 
+/** Seeds the large floor whose table `TABLE` holds a bill of `LINES` lines. */
+async function seedLongBill(request: APIRequestContext, localServerUrl: string) {
+  const seeded = await request.post(`${localServerUrl}/__test/tables/large-floor`, {
+    data: { count: 3, lines: LINES },
+  });
+  expect((await seeded.json()).code).toBe('000');
+}
+
 async function drawsOnlyWhatIsInViewAndScrollsToTheEnd(panel: Locator) {
   const { lines, toEnd, line } = list(panel);
   await expect(line(0)).toBeVisible();
@@ -41,18 +49,11 @@ test(`a bill of ${LINES} lines draws the lines in view and scrolls to its last o
   request,
   stack,
 }) => {
-  const seeded = await request.post(`${stack.localServerUrl}/__test/tables/large-floor`, {
-    data: { count: 3, lines: LINES },
-  });
-  expect((await seeded.json()).code).toBe('000');
+  await seedLongBill(request, stack.localServerUrl);
   await enterTable(page, TABLE, '全部');
   await drawsOnlyWhatIsInViewAndScrollsToTheEnd(cartPanel(page));
 
-  await page
-    .locator('section.route-entry:not([hidden])')
-    .getByTestId('cart-page')
-    .getByRole('button', { name: '结账', exact: true })
-    .click();
+  await footerButton(page, '结账').click();
   const pay = payPage(page);
   await expect(pay.locator('.pay-amount-line.is-unpaid span:last-child')).toHaveText(/^¥\d+\.\d\d$/);
   await drawsOnlyWhatIsInViewAndScrollsToTheEnd(pay.getByTestId('shop-cart'));
@@ -69,20 +70,13 @@ test(`the customer display shows every line of a ${LINES}-line bill at checkout,
   request,
   stack,
 }) => {
-  const seeded = await request.post(`${stack.localServerUrl}/__test/tables/large-floor`, {
-    data: { count: 3, lines: LINES },
-  });
-  expect((await seeded.json()).code).toBe('000');
+  await seedLongBill(request, stack.localServerUrl);
   const display = await context.newPage();
   await display.goto(`${stack.url}?window=subMain`);
   await expect(display.getByTestId('sub-screen')).toBeVisible();
 
   await enterTable(page, TABLE, '全部');
-  await page
-    .locator('section.route-entry:not([hidden])')
-    .getByTestId('cart-page')
-    .getByRole('button', { name: '结账', exact: true })
-    .click();
+  await footerButton(page, '结账').click();
   const unpaid = payPage(page).locator('.pay-amount-line.is-unpaid span:last-child');
   await expect(unpaid).toHaveText(/^¥\d+\.\d\d$/);
   // the lines' text is long: it reaches the display as a blob, the figures after it

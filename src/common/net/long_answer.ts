@@ -37,12 +37,12 @@ export function parseAnswerText(text: string): unknown {
 }
 
 /**
- * The text of an answer that came as a blob: a short one read at once, a long one decoded as it
- * streams in, a chunk a task (the browser's own reading of a long text took one task of 12–15 ms).
+ * The text of an answer that came as a blob: one up to `SLICED_ANSWER_FROM` bytes read at once, a
+ * longer one decoded as it streams in, a chunk a task (the browser's own reading of a long text took one task of 12–15 ms).
  */
 export async function blobAnswerText(blob: Blob): Promise<string> {
   if (
-    blob.size <= LONG_ANSWER_FROM ||
+    blob.size <= SLICED_ANSWER_FROM ||
     typeof blob.stream !== 'function' ||
     typeof TextDecoderStream !== 'function'
   )

@@ -56,6 +56,25 @@ async function textBlob(text: string): Promise<Blob> {
   return blob;
 }
 
+/**
+ * Runs jobs in the order they are given: a quick one at once while nothing waits (what it throws
+ * reaches the caller), else after the jobs before it (a failed one does not hold back the next).
+ */
+function inOrder(): (job: () => void | Promise<void>, quick: boolean) => void {
+  let last: Promise<void> | undefined;
+  return (job, quick) => {
+    if (quick && last === undefined) {
+      job();
+      return;
+    }
+    const settled = (last ?? Promise.resolve()).then(job).catch(() => undefined);
+    last = settled;
+    void settled.then(() => {
+      if (last === settled) last = undefined;
+    });
+  };
+}
+
 /** The keys of `args` holding a text long enough to travel as a blob. */
 function longTextKeys(args: Record<string, unknown>): string[] {
   return Object.keys(args).filter((key) => {
@@ -95,8 +114,8 @@ export interface DisplayHostWindow {
  */
 export class BroadcastSecondDisplay implements SecondDisplayFacility {
   private channel?: BroadcastChannel;
-  /** The posting of messages still held back behind one with a long text. */
-  private posting?: Promise<void>;
+  /** Posts messages in the order they were sent, later ones held back behind one with a long text. */
+  private readonly posting = inOrder();
   private opened?: { closed: boolean; close(): void; focus(): void };
 
   constructor(
@@ -108,25 +127,16 @@ export class BroadcastSecondDisplay implements SecondDisplayFacility {
   /** Messages are posted in the order they were sent: one with a long text holds the later ones back. */
   send(name: string, args: Record<string, unknown>): void {
     const blobKeys = longTextKeys(args);
-    if (blobKeys.length === 0 && this.posting === undefined) {
-      this.open().postMessage({ name, args } satisfies WireMessage);
+    const channel = this.open();
+    if (blobKeys.length === 0) {
+      this.posting(() => channel.postMessage({ name, args } satisfies WireMessage), true);
       return;
     }
-    const channel = this.open();
-    const posted = (this.posting ?? Promise.resolve()).then(async () => {
+    this.posting(async () => {
       const wire = { ...args };
       for (const key of blobKeys) wire[key] = await textBlob(args[key] as string);
-      channel.postMessage({
-        name,
-        args: wire,
-        ...(blobKeys.length > 0 ? { blobKeys } : {}),
-      } satisfies WireMessage);
-    });
-    const settled = posted.catch(() => undefined);
-    this.posting = settled;
-    void settled.then(() => {
-      if (this.posting === settled) this.posting = undefined;
-    });
+      channel.postMessage({ name, args: wire, blobKeys } satisfies WireMessage);
+    }, false);
   }
 
   on(name: string, handler: (args: Record<string, unknown>) => void): () => void {
@@ -137,28 +147,23 @@ export class BroadcastSecondDisplay implements SecondDisplayFacility {
 
   /** Messages reach `handler` in the order they came; one with blobs holds the later ones back while read. */
   listen(handler: (name: string, args: unknown) => void): () => void {
-    let reading: Promise<void> | undefined;
+    const handling = inOrder();
     const listener = (event: MessageEvent) => {
       const message: unknown = event.data;
       if (!isWireMessage(message)) return;
       const keys = message.blobKeys ?? [];
-      if (keys.length === 0 && reading === undefined) {
-        handler(message.name, message.args);
+      if (keys.length === 0) {
+        handling(() => handler(message.name, message.args), true);
         return;
       }
-      const read = (reading ?? Promise.resolve()).then(async () => {
+      handling(async () => {
         const args = isMap(message.args) ? { ...message.args } : {};
         for (const key of keys) {
           const value = args[key];
           if (value instanceof Blob) args[key] = await value.text();
         }
-        handler(message.name, keys.length > 0 ? args : message.args);
-      });
-      const settled = read.catch(() => undefined);
-      reading = settled;
-      void settled.then(() => {
-        if (reading === settled) reading = undefined;
-      });
+        handler(message.name, args);
+      }, false);
     };
     const channel = this.open();
     channel.addEventListener('message', listener);

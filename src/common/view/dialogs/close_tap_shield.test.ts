@@ -7,18 +7,25 @@ const tap = (target: Element, x: number, y: number) => {
   target.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }));
 };
 
+/** A button under the closing dialog, on fake timers, and where it was clicked. */
+function buttonBelow() {
+  vi.useFakeTimers();
+  const below = document.createElement('button');
+  document.body.append(below);
+  const clicks: Array<[number, number]> = [];
+  below.addEventListener('click', (e) => clicks.push([e.clientX, e.clientY]));
+  return { below, clicks };
+}
+
 describe('shieldTapsAfterClose', () => {
   afterEach(() => {
     releaseTapShields();
     vi.useRealTimers();
+    document.body.replaceChildren();
   });
 
   it('swallows taps near the closing tap for its time; later ones go through', () => {
-    vi.useFakeTimers();
-    const below = document.createElement('button');
-    document.body.append(below);
-    const clicks: Array<[number, number]> = [];
-    below.addEventListener('click', (e) => clicks.push([e.clientX, e.clientY]));
+    const { below, clicks } = buttonBelow();
 
     tap(document.body, 700, 500);
     shieldTapsAfterClose(300);
@@ -28,15 +35,10 @@ describe('shieldTapsAfterClose', () => {
     vi.advanceTimersByTime(1);
     tap(below, 700, 501);
     expect(clicks).toEqual([[700, 501]]);
-    below.remove();
   });
 
   it('a tap elsewhere goes through and ends the shield: the next tap at the spot is a new one', () => {
-    vi.useFakeTimers();
-    const below = document.createElement('button');
-    document.body.append(below);
-    const clicks: Array<[number, number]> = [];
-    below.addEventListener('click', (e) => clicks.push([e.clientX, e.clientY]));
+    const { below, clicks } = buttonBelow();
 
     tap(document.body, 700, 500);
     shieldTapsAfterClose(300);
@@ -47,6 +49,5 @@ describe('shieldTapsAfterClose', () => {
       [100, 100],
       [700, 500],
     ]);
-    below.remove();
   });
 });
