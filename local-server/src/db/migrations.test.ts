@@ -1,6 +1,86 @@
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { MIGRATIONS, migrate } from './migrations';
+import snapshot from './schema_snapshot.json';
+
+/** The schema as sqlite_master lists it (by type and name), with its version: the snapshot's shape. */
+function schemaOf(db: Database.Database) {
+  return {
+    userVersion: db.pragma('user_version', { simple: true }),
+    objects: db.prepare('SELECT type, name, tbl_name, sql FROM sqlite_master ORDER BY type, name').all(),
+  };
+}
+
+/**
+ * Makes the snapshot's schema on an empty database, as the build that took it left its databases:
+ * tables, views, indexes, then triggers. What SQLite makes by itself is left to it: automatic
+ * indexes, sqlite_sequence, the ANALYZE tables and the shadow tables of a virtual table.
+ */
+function restoreSnapshot(db: Database.Database): void {
+  const virtual = snapshot.objects
+    .filter((o) => o.sql?.startsWith('CREATE VIRTUAL TABLE'))
+    .map((o) => o.name);
+  const own = snapshot.objects.filter(
+    (o) =>
+      o.sql !== null && !o.name.startsWith('sqlite_') && !virtual.some((v) => o.name.startsWith(`${v}_`)),
+  );
+  db.transaction(() => {
+    for (const type of ['table', 'view', 'index', 'trigger']) {
+      for (const o of own) if (o.type === type) db.exec(o.sql as string);
+    }
+    db.exec('ANALYZE');
+    db.pragma(`user_version = ${snapshot.userVersion}`);
+  })();
+}
+
+/** A few rows of the oldest tables, valid from step 12 on. */
+const SEEDED_ROWS = `
+  INSERT INTO store_group VALUES ('1', '集团');
+  INSERT INTO store VALUES ('S', '1', '1', '店', 'C');
+  INSERT INTO staff_account (id, store_id, account, name, role, password_hash)
+    VALUES ('1', 'S', 'm', '店长', '店长', 'x');
+  INSERT INTO bill (bill_no, order_no, store_id, table_id, status, business_type, person, created_at)
+    VALUES ('B', 'O', 'S', 'T', 'open', 3, 2, 0);
+  INSERT INTO bill_line (detail_id, bill_no, data_id, sku_id, goods_name, qty, price_cents, created_at)
+    VALUES ('D1', 'B', '100000000000000001', 'K', '菜', 2, 450, 0);
+`;
+
+/** The seeded columns of the seeded rows. */
+function seededRows(db: Database.Database) {
+  return [
+    db.prepare('SELECT * FROM store_group').raw().all(),
+    db.prepare('SELECT id, group_id, brand_id, name, registration_code FROM store').raw().all(),
+    db.prepare('SELECT id, store_id, account, name, role, password_hash FROM staff_account').raw().all(),
+    db
+      .prepare(
+        'SELECT bill_no, order_no, store_id, table_id, status, business_type, person, created_at FROM bill',
+      )
+      .raw()
+      .all(),
+    db
+      .prepare(
+        'SELECT detail_id, bill_no, data_id, sku_id, goods_name, qty, price_cents, created_at FROM bill_line',
+      )
+      .raw()
+      .all(),
+  ];
+}
+
+/** Every row of every table, for telling that a migration wrote nothing. */
+function everyRow(db: Database.Database) {
+  const tables = db
+    .prepare(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND sql NOT LIKE 'CREATE VIRTUAL%' ORDER BY name",
+    )
+    .pluck()
+    .all() as string[];
+  return tables.map((table) => [
+    table,
+    (db.prepare(`SELECT * FROM "${table}"`).raw().all() as unknown[][])
+      .map((row) => JSON.stringify(row))
+      .sort(),
+  ]);
+}
 
 describe('schema migrations', () => {
   let db: Database.Database;
@@ -18,6 +98,43 @@ describe('schema migrations', () => {
 
     expect(db.pragma('user_version', { simple: true })).toBe(newest);
     expect(db.prepare('SELECT COUNT(*) FROM store_group').pluck().get()).toBe(1);
+  });
+
+  test("an empty database gets the schema today's snapshot lists", () => {
+    migrate(db);
+
+    expect(schemaOf(db)).toEqual(snapshot);
+  });
+
+  test.each([
+    { made: 'by the build that took the snapshot', make: restoreSnapshot, unchanged: true },
+    {
+      made: 'at step 12',
+      make: (d: Database.Database) =>
+        migrate(
+          d,
+          MIGRATIONS.filter((s) => s.version <= 12),
+        ),
+    },
+    {
+      made: 'at step 21',
+      make: (d: Database.Database) =>
+        migrate(
+          d,
+          MIGRATIONS.filter((s) => s.version <= 21),
+        ),
+    },
+  ])('a database made $made keeps its rows and reaches the snapshot', ({ make, unchanged }) => {
+    make(db);
+    db.exec(SEEDED_ROWS);
+    const rows = seededRows(db);
+    const before = everyRow(db);
+
+    migrate(db);
+
+    expect(schemaOf(db)).toEqual(snapshot);
+    expect(seededRows(db)).toEqual(rows);
+    if (unchanged) expect(everyRow(db)).toEqual(before);
   });
 
   test('only the steps after the stored version run, each in order', () => {
