@@ -3,6 +3,46 @@
  * → src/app/ (routes, bindings, the registry's construction) and the entries. A layer imports only from
  * the layers below it; the device host and the local server speak to the app through contract/ only.
  */
+/**
+ * The features under src/app/modules/, lowest first. A feature imports only features before it in this
+ * list (type imports and re-exports included), so that each can be read, tested and changed on the
+ * ones below it. A feature that must reach one above it declares a small port that src/app/di fills,
+ * or navigates by route name. Keep src/README.md's list the same.
+ */
+const FEATURE_ORDER = [
+  'common',
+  'member',
+  'reports',
+  'subscreen',
+  'bill',
+  'table',
+  'platform_coupon',
+  'cart',
+  'pay',
+  'goods_operation',
+  'order',
+  'member_area',
+  'print_task',
+  'printer',
+  'shop_service',
+  'splash',
+  'register',
+  'login',
+  'webview',
+  'mqtt_demo',
+  'test',
+  'main',
+];
+
+/** One rule per feature: it may not import any feature after it in FEATURE_ORDER. */
+const featureOrderRules = FEATURE_ORDER.slice(0, -1).map((feature, i) => ({
+  name: 'feature-order',
+  comment: `${feature} imports only the features below it: ${FEATURE_ORDER.slice(0, i).join(', ') || 'none'}.`,
+  severity: 'error',
+  from: { path: `^src/app/modules/${feature}/` },
+  to: { path: `^src/app/modules/(${FEATURE_ORDER.slice(i + 1).join('|')})/` },
+}));
+
 const TEST_FILE = [
   '\\.test\\.tsx?$',
   '\\.testing\\.tsx?$',
@@ -14,6 +54,7 @@ const TEST_FILE = [
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
+    ...featureOrderRules,
     {
       name: 'contract-imports-only-zod',
       comment:
@@ -66,13 +107,25 @@ module.exports = {
     },
     {
       name: 'feature-through-its-index',
-      comment: "A feature reaches another feature only through that feature's index.ts.",
+      comment:
+        "A feature reaches another feature only through that feature's index.ts; a test also reaches the test helpers of a feature below.",
       severity: 'error',
       from: { path: '^src/app/modules/([^/]+)/' },
       to: {
         path: '^src/app/modules/[^/]+/',
-        pathNot: ['^src/app/modules/$1/', '^src/app/modules/[^/]+/index\\.tsx?$'],
+        pathNot: [
+          '^src/app/modules/$1/',
+          '^src/app/modules/[^/]+/index\\.tsx?$',
+          '^src/app/modules/[^/]+/.*\\.testing\\.tsx?$',
+        ],
       },
+    },
+    {
+      name: 'test-helpers-in-tests-only',
+      comment: "Only a test reaches another feature's test helpers.",
+      severity: 'error',
+      from: { path: '^src/app/modules/([^/]+)/', pathNot: TEST_FILE },
+      to: { path: '^src/app/modules/[^/]+/.*\\.testing\\.tsx?$', pathNot: '^src/app/modules/$1/' },
     },
     {
       name: 'tools-independent-of-src',

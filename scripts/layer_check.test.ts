@@ -54,6 +54,15 @@ describe('the layer check', () => {
     ]);
   }, 30_000);
 
+  it('refuses a feature reaching one above it, by value, by type or by a re-export', async () => {
+    expect(await refusals('feature_order')).toEqual([
+      'feature-order: src/app/modules/bill/bill_line.ts → src/app/modules/pay/index.ts',
+      'feature-order: src/app/modules/bill/index.ts → src/app/modules/cart/index.ts',
+      'feature-order: src/app/modules/table/table_view.ts → src/app/modules/cart/index.ts',
+      'no-cycle: src/app/modules/bill/index.ts → src/app/modules/cart/index.ts',
+    ]);
+  }, 30_000);
+
   it('passes imports down the layers, through an index, in test files and type-only cycles', async () => {
     expect(await refusals('good')).toEqual([]);
   }, 30_000);

@@ -1,4 +1,5 @@
 import { getIt, type ServiceLocator } from '../../common/di/service_locator';
+import { MainFrames } from '../../common/navigation/main_frame';
 import { ApiClient } from '../../common/net/api_client';
 import { ApiService } from '../../common/net/api_service';
 import { AndroidPlatform } from '../../common/platform/android_platform';
@@ -7,15 +8,17 @@ import { PlatformInterface } from '../../common/platform/platform_interface';
 import { RemoteControllerInterface } from '../../common/platform/remote_controller_interface';
 import { DownloadService } from '../../common/services/download_service';
 import { openBillHeadForm } from '../bindings/app_bill_head_form';
-import { CartApi } from '../modules/cart/api/cart_api';
+import { CartApi } from '../modules/bill/api/cart_api';
+import { TableModel } from '../modules/bill/models/table_model';
+import { CartDataFactory } from '../modules/bill/utils/cart_data_factory';
 import { setGoodsOperationDialogs } from '../modules/cart/controllers/goods_operation_dialogs';
 import { setBillHeadFormOpener } from '../modules/cart/controllers/shop_cart_dialogs';
-import { CartDataFactory } from '../modules/cart/utils/cart_data_factory';
 import { CommonApi } from '../modules/common/api/common_api';
 import { RemoteApi } from '../modules/common/api/remote_api';
 import { GoodsOperationApi } from '../modules/goods_operation/api/goods_operation_api';
 import { goodsOperationOpeners } from '../modules/goods_operation/goods_operation_openers';
 import { LoginApi } from '../modules/login/api/login_api';
+import { findMainFrame } from '../modules/main/utils/main_frame_finder';
 import { MemberApi } from '../modules/member/api/member_api';
 import { OrderApi } from '../modules/order/api/order_api';
 import { TakeawayApi } from '../modules/order/modules/takeaway/api/takeaway_api';
@@ -32,8 +35,8 @@ import { ShopServiceApi } from '../modules/shop_service/api/shop_service_api';
 import { SoldOutApi } from '../modules/shop_service/api/sold_out_api';
 import { ReservationApi } from '../modules/shop_service/modules/reservation/api/reservation_api';
 import { SplashApi } from '../modules/splash/api/splash_api';
+import { SubscreenApi } from '../modules/subscreen/api/subscreen_api';
 import { TableApi } from '../modules/table/api/table_api';
-import { TableModel } from '../modules/table/models/table_model';
 import { TestApi } from '../modules/test/api/test_api';
 
 /**
@@ -65,6 +68,7 @@ export function init(locator: ServiceLocator): ServiceLocator {
   locator.registerSingleton(ShopServiceApi, new ShopServiceApi());
   locator.registerSingleton(SoldOutApi, new SoldOutApi());
   locator.registerSingleton(SplashApi, new SplashApi(api));
+  locator.registerSingleton(SubscreenApi, new SubscreenApi(api));
   locator.registerSingleton(TableApi, new TableApi(api));
   locator.registerSingleton(TakeawayApi, new TakeawayApi(api));
   locator.registerSingleton(TestApi, new TestApi(api));
@@ -77,4 +81,5 @@ export async function configureDependencies(locator: ServiceLocator = getIt): Pr
   CartDataFactory.init({ newTable: () => new TableModel() });
   setBillHeadFormOpener(openBillHeadForm);
   setGoodsOperationDialogs(goodsOperationOpeners);
+  MainFrames.lend(findMainFrame);
 }

@@ -1,5 +1,4 @@
 export { HeaderController } from './controllers/header_controller';
 export { MainController } from './controllers/main_controller';
-export { MainTab } from './utils/main_tabs';
-export { FooterWidget } from './widgets/footer_widget';
+export { findMainFrame } from './utils/main_frame_finder';
 export { HeaderWidget } from './widgets/header_widget';

@@ -16,9 +16,9 @@ export {
   showDepositPayDialog,
 } from './dialog/pay_dialog_openers';
 export { OrderPaymentResp, PaymentResultModel, PayStatus } from './models/order_payment_resp';
-export { PaySubject, PaySubjectListResp, SettlementPayListResp } from './models/pay_subject';
+
 export { PromotionData, type PromotionReader, PromotionResp } from './models/promotion_data';
-export { TableEditAfterOpenRequest } from './models/table_edit_after_open_request';
+
 export {
   type GroupBuyConfirm,
   GroupBuyDialog,

@@ -1,9 +1,9 @@
 import { AlertUtil } from '../../../../common/view/dialogs/alert_util';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
+import { CartGoodsUtil } from '../../bill';
 import { TempAuthDialog } from '../../common';
 import type { CartPageDialogs } from '../controllers/cart_controller_deps';
 import { UnionTableTipDialog } from '../dialog/union_table_tip_dialog';
-import { CartGoodsUtil } from '../utils/cart_goods_util';
 
 /** The ordering page's dialogs on the window's dialog host. */
 export const appCartDialogs: CartPageDialogs = {

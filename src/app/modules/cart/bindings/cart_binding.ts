@@ -1,7 +1,6 @@
 import type { ControllerScope } from '../../../../common/di/controller_scope';
 import { appNavigator } from '../../../../common/navigation/app_router';
-import { AppRoutes } from '../../../../common/navigation/app_routes';
-import { HeaderController, MainController } from '../../main';
+import { MainFrames } from '../../../../common/navigation/main_frame';
 import { CartController } from '../controllers/cart_controller';
 import type { CartHeader } from '../controllers/cart_controller_deps';
 import { bindGoodsOperations } from '../controllers/goods_operation_dialogs';
@@ -19,33 +18,14 @@ function routeArgumentsOf(scope: ControllerScope): unknown {
   }
 }
 
-/** The main frame's scope, whose header the ordering page shows and listens to. */
-function mainScope(): ControllerScope | undefined {
-  try {
-    return appNavigator().stack.find((entry) => entry.name === AppRoutes.mainPage)?.scope;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The main frame's header, whose search field the ordering page listens to. */
 function mainHeader(): CartHeader | undefined {
-  const main = mainScope();
-  if (!main?.has(HeaderController)) return undefined;
-  const header = main.resolve(HeaderController);
-  return {
-    registerSearchValueListener: (key, listener) => header.registerSearchValueListener(key, listener),
-    removeSearchValueListener: (key) => header.removeSearchValueListener(key),
-    clearSearchField: () => header.searchController?.clear(),
-  };
+  return MainFrames.onStack();
 }
 
 /** Lends the main frame's header and tab controllers to the page, which draws the same header. */
 function lendMainFrame(scope: ControllerScope): void {
-  const main = mainScope();
-  if (!main?.has(HeaderController) || !main.has(MainController)) return;
-  scope.registerInstance(HeaderController, main.resolve(HeaderController), { permanent: true });
-  scope.registerInstance(MainController, main.resolve(MainController), { permanent: true });
+  MainFrames.onStack()?.lendTo(scope);
 }
 
 /**

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { WebSocketMsgModel } from '../../../../common/net/models/web_socket_msg_model';
-import { TableModel } from '../../table';
-import { CartPath } from '../api/cart_api';
-import { CartRespData } from '../models/cart_resp_data';
+import { CartPath, CartRespData, TableModel } from '../../bill';
 import { type CartWorld, COMMON, cartWorld } from './cart_page.testing';
 
 const COLA = '6920459900011';

@@ -3,15 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../../common/net/models/api_result';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { Loading } from '../../../../common/view/loading/loading';
-import type { PayApi } from '../../pay';
+import type { BillPayApi, CartApi } from '../../bill';
+import { CategoryRespData, GoodsModel, GoodsRespData, OrderHeadData, PrintBillTicketModel } from '../../bill';
 import type { TableApi } from '../../table';
-import type { CartApi } from '../api/cart_api';
 import { FeatureType } from '../enums/feature_type';
-import { CategoryRespData } from '../models/category_resp_data';
-import { GoodsModel } from '../models/goods_model';
-import { GoodsRespData } from '../models/goods_resp_data';
-import { OrderHeadData } from '../models/order_head_data';
-import { PrintBillTicketModel } from '../models/print_bill_ticket_model';
 import { CartController } from './cart_controller';
 import { fakeSettings } from './cart_page.testing';
 import { logIn, shopCart } from './shop_cart.testing';
@@ -65,7 +60,7 @@ function page(settings = fakeSettings(), orgParam: Record<string, unknown> = {})
     shopCartController: panel.ctl,
     cartApi: cartApi as unknown as CartApi,
     tableApi: {} as TableApi,
-    payApi: {} as PayApi,
+    payApi: {} as BillPayApi,
     settings,
     navigation,
     dialogs,

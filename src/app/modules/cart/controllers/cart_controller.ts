@@ -8,12 +8,10 @@ import { OrgParamReads } from '../../../../common/session/login_data_org_param_m
 import { LogUtil } from '../../../../common/sls/log_util';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { ScanCodeParser, type ScanKeyEvent } from '../../../../common/utils/scan_code_parser';
-import { PayApi } from '../../pay';
+import type { GoodsModel } from '../../bill';
+import { BillPayApi, CartApi, CartDataFactory } from '../../bill';
 import { TableApi } from '../../table';
-import { CartApi } from '../api/cart_api';
 import { FeatureType } from '../enums/feature_type';
-import type { GoodsModel } from '../models/goods_model';
-import { CartDataFactory } from '../utils/cart_data_factory';
 import { applyQuantityKey, CART_KEYPAD_KEYS } from '../utils/cart_quantity_keypad';
 import {
   GOODS_TURN_SIZE,
@@ -81,7 +79,7 @@ export class CartController extends BaseController {
   private readonly deps: CartControllerDeps;
   readonly cartApi: CartApi;
   readonly tableApi: TableApi;
-  readonly payApi: PayApi;
+  readonly payApi: BillPayApi;
   private readonly goodsQuery = new CartGoodsQuery(this);
   private readonly searchListener = (text: string) => this.onSearchText(text);
 
@@ -91,7 +89,7 @@ export class CartController extends BaseController {
     this.shopCartController = deps.shopCartController;
     this.cartApi = deps.cartApi ?? getIt.get(CartApi);
     this.tableApi = deps.tableApi ?? getIt.get(TableApi);
-    this.payApi = deps.payApi ?? getIt.get(PayApi);
+    this.payApi = deps.payApi ?? new BillPayApi();
     this.navigation = deps.navigation ?? appNavigation;
     this.orders = new CartOrderActions({
       page: this,

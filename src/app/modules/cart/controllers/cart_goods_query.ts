@@ -1,11 +1,8 @@
 import type { CallAnswer, CallOutcome, RunCallOptions } from '../../../../common/base/run_call';
 import { LogUtil } from '../../../../common/sls/log_util';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
-import type { CartApi } from '../api/cart_api';
+import type { CartApi, CartDataFactory, CategoryModel, GoodsModel } from '../../bill';
 import type { FeatureType } from '../enums/feature_type';
-import type { CategoryModel } from '../models/category_model';
-import type { GoodsModel } from '../models/goods_model';
-import type { CartDataFactory } from '../utils/cart_data_factory';
 
 /** What the menu queries read of the ordering page. */
 export interface GoodsQueryPage {

@@ -1,9 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TableModel } from '../../table';
-import { CartPath } from '../api/cart_api';
-import { CartRespData } from '../models/cart_resp_data';
-import { OrderHeadData } from '../models/order_head_data';
-import { GoodPromotionModel } from '../models/promotion/good_promotion_model';
+import { CartPath, CartRespData, GoodPromotionModel, OrderHeadData, TableModel } from '../../bill';
 import { type CartWorld, cartWorld } from './cart_page.testing';
 
 const COLA = '6920459900011';

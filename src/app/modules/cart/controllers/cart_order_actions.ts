@@ -10,14 +10,10 @@ import type { CoreDataManager } from '../../../../common/state/core_data_manager
 import { PermissionUtil } from '../../../../common/utils/permission_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DEFAULT_LOADING_TEXT, Loading } from '../../../../common/view/loading/loading';
-import type { PayApi } from '../../pay';
+import type { BillPayApi, CartApi, CartDataFactory, GoodPromotionModel } from '../../bill';
+import { CartParamsUtil, isLongBill, nextTask } from '../../bill';
 import type { TableApi } from '../../table';
-import type { CartApi } from '../api/cart_api';
-import type { GoodPromotionModel } from '../models/promotion/good_promotion_model';
-import type { CartDataFactory } from '../utils/cart_data_factory';
-import { CartParamsUtil } from '../utils/cart_params_util';
 import { GlobalPrint, NO_CLIENT_TYPE_TEXT } from '../utils/global_print';
-import { isLongBill, nextTask } from '../utils/long_bill_tasks';
 import type { CartNavigation, CartPageDialogs, CartPanel } from './cart_controller_deps';
 import type { CartUiState } from './cart_ui_state';
 
@@ -37,7 +33,7 @@ export interface CartOrderPage {
   readonly navigation: CartNavigation;
   readonly cartApi: CartApi;
   readonly tableApi: TableApi;
-  readonly payApi: PayApi;
+  readonly payApi: BillPayApi;
   readonly commonReq: Record<string, unknown>;
   readonly orgParam: LoginDataOrgParamModel | undefined;
   readonly orderedJumpToTableInterface: number;

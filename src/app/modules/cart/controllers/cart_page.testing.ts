@@ -15,11 +15,8 @@ import { LoginDataModel } from '../../../../common/session/login_data_model';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { Loading } from '../../../../common/view/loading/loading';
-import { PayApi } from '../../pay';
-import { TableApi, TableModel } from '../../table';
-import { CartApi } from '../api/cart_api';
-import { GoodsModel } from '../models/goods_model';
-import { CartDataFactory } from '../utils/cart_data_factory';
+import { BillPayApi, CartApi, CartDataFactory, GoodsModel, TableModel } from '../../bill';
+import { TableApi } from '../../table';
 import { CartController } from './cart_controller';
 import type { CartNavigation, CartPageDialogs, CartSettings } from './cart_controller_deps';
 import { fakeDialogs } from './shop_cart.testing';
@@ -89,7 +86,7 @@ export async function cartWorld() {
   const store = CartDataFactory.resetForTest({ newTable: () => new TableModel() });
   const cartApi = new CartApi(client);
   const tableApi = new TableApi(client);
-  const payApi = new PayApi(client);
+  const payApi = new BillPayApi(client);
   const denied = new Set<string>();
 
   /** Sets store parameters of the login. */

@@ -2,8 +2,8 @@ import { AppRoutes } from '../../../../common/navigation/app_routes';
 import { WebSocketMsgModel } from '../../../../common/net/models/web_socket_msg_model';
 import { LogUtil } from '../../../../common/sls/log_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
+import type { CartDataFactory } from '../../bill';
 import { MsgOrderData } from '../../common';
-import type { CartDataFactory } from '../utils/cart_data_factory';
 import type { CartNavigation } from './cart_controller_deps';
 
 export const MSG_ORDER_REFRESH = 'MSG_TYPE_ORDER_REFRESH_TIPS';

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { TableModel } from '../../table';
-import { GoodsModel } from '../models/goods_model';
-import { freshStore } from '../utils/cart_store.testing';
+import { GoodsModel, TableModel } from '../../bill';
+import { freshStore } from '../../bill/utils/cart_store.testing';
 import { CartRouteArguments } from './cart_route_arguments';
 import { CartUiState } from './cart_ui_state';
 

@@ -1,8 +1,7 @@
 import { runInAction } from 'mobx';
 import { LogUtil } from '../../../../common/sls/log_util';
-import { TableModel } from '../../table';
-import { GoodsModel } from '../models/goods_model';
-import type { CartDataFactory } from '../utils/cart_data_factory';
+import type { CartDataFactory } from '../../bill';
+import { GoodsModel, TableModel } from '../../bill';
 import type { CartPanel } from './cart_controller_deps';
 import type { CartUiState } from './cart_ui_state';
 

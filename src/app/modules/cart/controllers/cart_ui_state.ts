@@ -1,7 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { PaySubject } from '../../pay';
-import type { CategoryModel } from '../models/category_model';
-import type { GoodsModel } from '../models/goods_model';
+import type { CategoryModel, GoodsModel, PaySubject } from '../../bill';
 
 /** The ordering page's observable state: category bar, goods grid, page buttons, settings, pay methods. */
 export class CartUiState {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GoodsModel } from '../models/goods_model';
+import { GoodsModel } from '../../bill';
 import { couponPackageLines, preparedCouponPackage } from './coupon_package_lines';
 
 const son = (goodsId: string, keys: Record<string, unknown> = {}) => ({

@@ -1,7 +1,6 @@
+import type { LineBillHead } from '../../bill';
+import { GoodsLineConversions, GoodsModel } from '../../bill';
 import { showMealChooseCombination } from '../dialog/meal_choose_combination_dialog';
-import type { LineBillHead } from '../models/goods_line_conversions';
-import { GoodsLineConversions } from '../models/goods_line_conversions';
-import { GoodsModel } from '../models/goods_model';
 
 type Json = Record<string, unknown>;
 

@@ -1,5 +1,4 @@
-import type { GoodsModel } from '../models/goods_model';
-import type { GoodPromotionModel } from '../models/promotion/good_promotion_model';
+import type { GoodPromotionModel, GoodsModel } from '../../bill';
 import type { ShopCartController } from './shop_cart_controller';
 import { warnNotOpen } from './shop_cart_texts';
 

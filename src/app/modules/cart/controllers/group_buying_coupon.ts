@@ -1,5 +1,5 @@
+import { CartDataFactory } from '../../bill';
 import { PreVerification, showPlatformCouponPage } from '../../platform_coupon';
-import { CartDataFactory } from '../utils/cart_data_factory';
 import { chooseCouponPackage } from './coupon_package_lines';
 
 /**

@@ -1,10 +1,10 @@
 import { runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
+import type { CartDataFactory } from '../../bill';
+import { OrderHeadData } from '../../bill';
+import { line } from '../../bill/utils/cart_lines.testing';
 import { MenuButton, MenuButtonType } from '../../common';
-import { OrderHeadData } from '../models/order_head_data';
-import type { CartDataFactory } from '../utils/cart_data_factory';
-import { line } from '../utils/cart_lines.testing';
 import { DEFAULT_MENU_BUTTON_DEPS } from './menu_button_deps';
 import { type FakeShopCart, menuFixture } from './menu_button_fixture.testing';
 

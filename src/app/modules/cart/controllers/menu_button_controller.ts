@@ -2,8 +2,9 @@ import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '../../../../common/base/base_controller';
 import { DecimalExtension } from '../../../../common/extension/decimal_extension';
 import { DoubleExtension } from '../../../../common/extension/double_extension';
+import type { GoodsModel } from '../../bill';
+import { CartDataFactory, handleDeleteSelectedGoods } from '../../bill';
 import { type MenuButton, MenuButtonType } from '../../common';
-import type { GoodsModel } from '../models/goods_model';
 import {
   defaultOrderMenusData,
   defaultPayMenusData,
@@ -11,8 +12,6 @@ import {
   MenuCode,
   MenuLabel,
 } from '../models/menu_button_data';
-import { CartDataFactory } from '../utils/cart_data_factory';
-import { handleDeleteSelectedGoods } from '../utils/cart_goods_util';
 import { menuCodesOf, pickMenuButtons, readMenuLayout } from '../utils/menu_button_layout';
 import { batchMenuStates, lineMenuStates, type MenuRuleContext } from '../utils/menu_button_rules';
 import type { BoundGoodsOperations, SaveGoodsOperation } from './goods_operation_dialogs';

@@ -7,9 +7,9 @@ import { PermissionUtil } from '../../../../common/utils/permission_util';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { confirmPromotionErrors } from '../../../../common/view/dialogs/promotion_error_dialog';
 import { Loading } from '../../../../common/view/loading/loading';
+import { CartGoodsUtil } from '../../bill';
 import { TempAuthDialog } from '../../common';
 import { showOrderRemarkDialog } from '../dialog/order_remark_dialog';
-import { CartGoodsUtil } from '../utils/cart_goods_util';
 import { notOpenGoodsOperations } from './goods_operation_dialogs';
 import type { MenuButtonDeps } from './menu_button_ports';
 

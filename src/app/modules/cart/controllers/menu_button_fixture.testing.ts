@@ -1,10 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import { vi } from 'vitest';
+import type { CartDataFactory, GoodsModel } from '../../bill';
+import { CartRespData } from '../../bill';
+import { freshStore } from '../../bill/utils/cart_store.testing';
 import { MenuButtonType } from '../../common';
-import { CartRespData } from '../models/cart_resp_data';
-import type { GoodsModel } from '../models/goods_model';
-import type { CartDataFactory } from '../utils/cart_data_factory';
-import { freshStore } from '../utils/cart_store.testing';
 import type { BoundGoodsOperations } from './goods_operation_dialogs';
 import { MenuButtonController } from './menu_button_controller';
 import type { MenuButtonDeps, MenuCart, MenuShopCart } from './menu_button_ports';

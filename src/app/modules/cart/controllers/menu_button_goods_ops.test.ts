@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
-import { line } from '../utils/cart_lines.testing';
+import { line } from '../../bill/utils/cart_lines.testing';
 import { executeAnswer, menuFixture } from './menu_button_fixture.testing';
 
 const dish = (dataId: string, json: Record<string, unknown> = {}) =>

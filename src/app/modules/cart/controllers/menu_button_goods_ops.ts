@@ -1,13 +1,14 @@
 import { DecimalExtension } from '../../../../common/extension/decimal_extension';
 import { DoubleExtension } from '../../../../common/extension/double_extension';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
-import type { CartRespData } from '../models/cart_resp_data';
-import type { GoodsModel } from '../models/goods_model';
-import type { GoodPromotionModel } from '../models/promotion/good_promotion_model';
-import type { CartDataFactory } from '../utils/cart_data_factory';
-import { CartGoodsText, CartGoodsUtil, handleDeleteSelectedGoods } from '../utils/cart_goods_util';
-import { CartParamsUtil } from '../utils/cart_params_util';
-import { GoodsKind } from '../utils/goods_amount_util';
+import type { CartDataFactory, CartRespData, GoodPromotionModel, GoodsModel } from '../../bill';
+import {
+  CartGoodsText,
+  CartGoodsUtil,
+  CartParamsUtil,
+  GoodsKind,
+  handleDeleteSelectedGoods,
+} from '../../bill';
 import type { SaveGoodsOperation } from './goods_operation_dialogs';
 import type { MenuButtonDeps, MenuShopCart } from './menu_button_ports';
 

@@ -1,5 +1,4 @@
-import type { CartRespData } from '../models/cart_resp_data';
-import type { GoodsModel } from '../models/goods_model';
+import type { CartRespData, GoodsModel } from '../../bill';
 import type { BoundGoodsOperations } from './goods_operation_dialogs';
 
 /** What the menu buttons use of the cart panel's controller. */

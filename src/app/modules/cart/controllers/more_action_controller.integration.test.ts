@@ -12,11 +12,8 @@ import { setUpNetTestTerminal, TEST_DEVICE } from '../../../../common/net/testin
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { Loading } from '../../../../common/view/loading/loading';
-import { readTableIntent, TableModel } from '../../table';
-import { CartApi } from '../api/cart_api';
-import { GoodsModel } from '../models/goods_model';
-import { CartDataFactory } from '../utils/cart_data_factory';
-import { CartParamsUtil } from '../utils/cart_params_util';
+import { CartApi, CartDataFactory, CartParamsUtil, GoodsModel, TableModel } from '../../bill';
+import { readTableIntent } from '../../table';
 import { GlobalPrint } from '../utils/global_print';
 import {
   FILL_ORDER_DONE_TEXT,

@@ -2,12 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { TableHandle } from '../../../../common/enum/table_handle';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
-import { TableModel } from '../../table';
-import type { CartApi } from '../api/cart_api';
-import { CartRespData } from '../models/cart_resp_data';
-import { GoodsModel } from '../models/goods_model';
-import { OrderHeadData } from '../models/order_head_data';
-import { CartDataFactory } from '../utils/cart_data_factory';
+import type { CartApi } from '../../bill';
+import { CartDataFactory, CartRespData, GoodsModel, OrderHeadData, TableModel } from '../../bill';
 import {
   MoreActionController,
   type MoreActionShopCart,

@@ -9,13 +9,9 @@ import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { PermissionUtil } from '../../../../common/utils/permission_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
+import type { CartRespData, GoodsModel } from '../../bill';
+import { BatchUrgeReq, CartApi, CartDataFactory, CartParamsUtil } from '../../bill';
 import type { MenuButton } from '../../common';
-import { CartApi } from '../api/cart_api';
-import { BatchUrgeReq } from '../models/batch_urge_req';
-import type { CartRespData } from '../models/cart_resp_data';
-import type { GoodsModel } from '../models/goods_model';
-import { CartDataFactory } from '../utils/cart_data_factory';
-import { CartParamsUtil } from '../utils/cart_params_util';
 import { GlobalPrint, NO_CLIENT_TYPE_TEXT } from '../utils/global_print';
 import {
   type BoundGoodsOperations,

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { GoodsModel, OrderHeadData } from '../../bill';
 import { MenuButton } from '../../common';
-import { GoodsModel } from '../models/goods_model';
-import { OrderHeadData } from '../models/order_head_data';
 import {
   buildMoreActionTiles,
   hasServiceFee,

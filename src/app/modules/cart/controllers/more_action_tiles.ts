@@ -1,6 +1,5 @@
+import type { GoodsModel, OrderHeadData } from '../../bill';
 import { MenuButton } from '../../common';
-import type { GoodsModel } from '../models/goods_model';
-import type { OrderHeadData } from '../models/order_head_data';
 
 /** The four groups of the more-actions sheet, in the order shown. */
 export const MoreActionGroup = {

@@ -2,12 +2,9 @@ import { vi } from 'vitest';
 import { ApiResult } from '../../../../common/net/models/api_result';
 import { LoginDataModel } from '../../../../common/session/login_data_model';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
-import type { TableEditAfterOpenRequest } from '../../pay';
-import { CartRespData } from '../models/cart_resp_data';
-import { GoodPracticeGroupModelResp } from '../models/good_practice_group_model_resp';
-import type { GoodsModel } from '../models/goods_model';
-import { OrderHeadResp } from '../models/order_head_resp';
-import { freshStore } from '../utils/cart_store.testing';
+import type { GoodsModel, TableEditAfterOpenRequest } from '../../bill';
+import { CartRespData, GoodPracticeGroupModelResp, OrderHeadResp } from '../../bill';
+import { freshStore } from '../../bill/utils/cart_store.testing';
 import { ShopCartController, type ShopCartDeps } from './shop_cart_controller';
 import type { ShopCartDialogs } from './shop_cart_dialogs';
 

@@ -1,11 +1,9 @@
 import { runInAction } from 'mobx';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { Loading } from '../../../../common/view/loading/loading';
+import type { GoodsModel, PracticeJsonModel } from '../../bill';
+import { CartGoodsUtil, GoodsKind } from '../../bill';
 import { FeatureType } from '../enums/feature_type';
-import type { GoodsModel } from '../models/goods_model';
-import type { PracticeJsonModel } from '../models/practice_json_model';
-import { CartGoodsUtil } from '../utils/cart_goods_util';
-import { GoodsKind } from '../utils/goods_amount_util';
 import type { ShopCartController } from './shop_cart_controller';
 import { ShopCartText } from './shop_cart_texts';
 

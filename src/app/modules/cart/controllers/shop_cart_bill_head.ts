@@ -1,6 +1,5 @@
+import { OrderHeadData, TableEditAfterOpenRequest } from '../../bill';
 import { CardInfoModel } from '../../member';
-import { TableEditAfterOpenRequest } from '../../pay';
-import { OrderHeadData } from '../models/order_head_data';
 import type { BillHeadFormValues, BillHeadWaiter } from './shop_cart_dialogs';
 
 /** The serving staff of the head: its ids and names paired by position, up to the shorter list. */

@@ -1,10 +1,9 @@
 import { runInAction } from 'mobx';
 import { DecimalExtension } from '../../../../common/extension/decimal_extension';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
+import type { GoodsModel, OrderHeadData } from '../../bill';
+import { GoodsAmountUtil, GoodsKind } from '../../bill';
 import { CardInfoModel } from '../../member';
-import type { GoodsModel } from '../models/goods_model';
-import type { OrderHeadData } from '../models/order_head_data';
-import { GoodsAmountUtil, GoodsKind } from '../utils/goods_amount_util';
 import { cardOfHead, editAfterOpenRequest, headWithForm, waitersOfHead } from './shop_cart_bill_head';
 import type { ShopCartController } from './shop_cart_controller';
 import type { BillHeadFormValues } from './shop_cart_dialogs';

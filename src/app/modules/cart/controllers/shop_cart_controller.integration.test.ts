@@ -1,14 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '../../../../common/net/api_client';
+import { openTableThrough, useLocalCartServer } from '../../../../common/net/testing/local_cart_server';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
-import { PayApi } from '../../pay';
-import { TableModel } from '../../table';
-import { CartApi } from '../api/cart_api';
-import { GoodsModel } from '../models/goods_model';
-import { openTableThrough, useLocalCartServer } from '../testing/local_cart_server';
-import { CartDataFactory } from '../utils/cart_data_factory';
-import { CartParamsUtil } from '../utils/cart_params_util';
+import { BillPayApi, CartApi, CartDataFactory, CartParamsUtil, GoodsModel, TableModel } from '../../bill';
 import { fakeDialogs } from './shop_cart.testing';
 import { ShopCartController } from './shop_cart_controller';
 import type { BillHeadFormOptions } from './shop_cart_dialogs';
@@ -32,7 +27,7 @@ describe('the cart panel against the local server', () => {
     const ctl = new ShopCartController({
       store,
       cartApi: new CartApi(client),
-      payApi: new PayApi(client),
+      payApi: new BillPayApi(client),
       dialogs,
       hasRight: () => true,
       readExcludedGoods: () => '[]',

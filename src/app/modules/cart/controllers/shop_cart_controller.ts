@@ -7,18 +7,11 @@ import { OrgParamReads } from '../../../../common/session/login_data_org_param_m
 import { SharePre } from '../../../../common/storage/share_pre';
 import { SharePreKey } from '../../../../common/storage/share_pre_keys';
 import { PermissionUtil } from '../../../../common/utils/permission_util';
+import type { CartRespData, GoodsModel, OrderHeadData, PracticeJsonModel, TableModel } from '../../bill';
+import { BillPayApi, CartApi, CartDataFactory, clearMemberPayment } from '../../bill';
 import { type BasicDictModel, CommonApi } from '../../common';
 import type { CardInfoModel } from '../../member';
-import { PayApi } from '../../pay';
-import type { TableModel } from '../../table';
-import { CartApi } from '../api/cart_api';
 import type { FeatureType } from '../enums/feature_type';
-import type { CartRespData } from '../models/cart_resp_data';
-import type { GoodsModel } from '../models/goods_model';
-import type { OrderHeadData } from '../models/order_head_data';
-import type { PracticeJsonModel } from '../models/practice_json_model';
-import { CartDataFactory } from '../utils/cart_data_factory';
-import { clearMemberPayment } from './member_payment_slot';
 import * as AddGoods from './shop_cart_add_goods';
 import * as Booking from './shop_cart_booking';
 import { defaultShopCartDialogs, type ShopCartDialogs } from './shop_cart_dialogs';
@@ -32,7 +25,7 @@ export { CART_OUT_OF_DATE, SAVE_DONE_WITH_NOTICE } from './shop_cart_loading';
 export interface ShopCartDeps {
   store: CartDataFactory;
   cartApi: Pick<CartApi, 'getBillHead' | 'queryShopCarList' | 'executePromotion' | 'getGoodPractice'>;
-  payApi: Pick<PayApi, 'editAfterOpen'>;
+  payApi: Pick<BillPayApi, 'editAfterOpen'>;
   commonApi: () => Pick<CommonApi, 'getBasicDict'>;
   dialogs: ShopCartDialogs;
   hasRight(rightCode: string): boolean;
@@ -47,7 +40,7 @@ function appDeps(given: Partial<ShopCartDeps>): ShopCartDeps {
   return {
     store: given.store ?? CartDataFactory.instance,
     cartApi: given.cartApi ?? new CartApi(),
-    payApi: given.payApi ?? new PayApi(),
+    payApi: given.payApi ?? new BillPayApi(),
     commonApi:
       given.commonApi ?? (() => (getIt.isRegistered(CommonApi) ? getIt.get(CommonApi) : new CommonApi())),
     dialogs: given.dialogs ?? defaultShopCartDialogs,

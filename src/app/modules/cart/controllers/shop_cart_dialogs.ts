@@ -1,13 +1,13 @@
 import { AppRouter } from '../../../../common/navigation/app_router';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
+import type { GoodsModel } from '../../bill';
+import { CartGoodsUtil } from '../../bill';
 import type { CardInfoModel } from '../../member';
 import { showBatchChoosePracticeDialog } from '../dialog/batch_choose_practice_dialog';
 import { showMealChooseCombination } from '../dialog/meal_choose_combination_dialog';
 import { showMealChooseDishDialog } from '../dialog/meal_choose_dish_dialog';
 import { showMealChooseSpecificationDialog } from '../dialog/meal_choose_specification_dialog';
 import { showTemporaryGoodsDialog } from '../dialog/temporary_goods_dialog';
-import type { GoodsModel } from '../models/goods_model';
-import { CartGoodsUtil } from '../utils/cart_goods_util';
 import { goodsOperationDialogs } from './goods_operation_dialogs';
 import type { ShopCartController } from './shop_cart_controller';
 import { warnNotOpen } from './shop_cart_texts';

@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { OrderSettleModel } from '../models/order_settle_model';
-import { ServiceFeeInfo } from '../models/service_fee_info';
-import { line } from '../utils/cart_lines.testing';
+import { OrderSettleModel, ServiceFeeInfo } from '../../bill';
+import { line } from '../../bill/utils/cart_lines.testing';
 import { batchFirstIds, buildDisplayList, cartBarFigures, keptClickId } from './shop_cart_display';
 
 const single = (dataId: string, extra: Record<string, unknown> = {}) =>

@@ -1,8 +1,6 @@
 import { DecimalExtension } from '../../../../common/extension/decimal_extension';
-import type { GoodsModel } from '../models/goods_model';
-import type { OrderSettleModel } from '../models/order_settle_model';
-import type { ServiceFeeInfo } from '../models/service_fee_info';
-import { GoodsAmountUtil, GoodsKind } from '../utils/goods_amount_util';
+import type { GoodsModel, OrderSettleModel, ServiceFeeInfo } from '../../bill';
+import { GoodsAmountUtil, GoodsKind } from '../../bill';
 
 const { add, sub, mul } = DecimalExtension;
 

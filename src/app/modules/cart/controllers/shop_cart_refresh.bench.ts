@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
-import type { GoodsModel } from '../models/goods_model';
-import { line } from '../utils/cart_lines.testing';
+import type { GoodsModel } from '../../bill';
+import { line } from '../../bill/utils/cart_lines.testing';
 import { shopCart } from './shop_cart.testing';
 
 /** A 200-line bill: placed rounds, packages with details, side dishes, unplaced lines. */

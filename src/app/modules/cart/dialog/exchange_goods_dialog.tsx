@@ -6,7 +6,7 @@ import { DialogHost, type DialogProps } from '../../../../common/view/dialogs/di
 import { ErrorIcon } from '../../../../common/view/feedback_icons';
 import { NumericKeypad } from '../../../../common/view/keypads/numeric_keypad';
 import { formatAmountText } from '../../../../common/view/layout/amount_text_format';
-import type { GoodsModel } from '../models/goods_model';
+import type { GoodsModel } from '../../bill';
 import { exchangePriceBasis, plainPriceText, ExchangeGoodsText as T } from '../utils/exchange_goods_rules';
 import { ExchangeGoodsController } from './exchange_goods_controller';
 import './exchange_goods_dialog.css';

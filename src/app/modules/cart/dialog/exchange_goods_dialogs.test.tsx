@@ -7,14 +7,15 @@ import { ThemeService } from '../../../../common/services/theme_service';
 import { releaseTapShields } from '../../../../common/view/dialogs/close_tap_shield';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { DialogHostView } from '../../../../common/view/dialogs/dialog_host_view';
-import type { CartApi } from '../api/cart_api';
+import type { CartApi, CartDataFactory } from '../../bill';
+import {
+  CategoryRespData,
+  GoodsCombinationGroupModel,
+  GoodsModel,
+  GoodsRespData,
+  OrderHeadData,
+} from '../../bill';
 import { logIn } from '../controllers/shop_cart.testing';
-import { CategoryRespData } from '../models/category_resp_data';
-import { GoodsCombinationGroupModel } from '../models/goods_combination_group_model';
-import { GoodsModel } from '../models/goods_model';
-import { GoodsRespData } from '../models/goods_resp_data';
-import { OrderHeadData } from '../models/order_head_data';
-import type { CartDataFactory } from '../utils/cart_data_factory';
 import { showExchangeGoodsDialog } from './exchange_goods_dialog';
 import { ExchangeGoodsListController } from './exchange_goods_list_controller';
 import { showExchangeGoodsList } from './exchange_goods_list_dialog';

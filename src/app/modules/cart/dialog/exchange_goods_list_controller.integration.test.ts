@@ -6,11 +6,8 @@ import { getIt } from '../../../../common/di/service_locator';
 import { ApiClient } from '../../../../common/net/api_client';
 import { LocalServerAddress } from '../../../../common/net/local_server_address';
 import { setUpNetTestTerminal, TEST_DEVICE } from '../../../../common/net/testing/net_test_terminal';
-import { CartApi } from '../api/cart_api';
-import { GoodsCombinationGroupModel } from '../models/goods_combination_group_model';
-import { GoodsModel } from '../models/goods_model';
-import { OrderHeadData } from '../models/order_head_data';
-import type { CartDataFactory } from '../utils/cart_data_factory';
+import type { CartDataFactory } from '../../bill';
+import { CartApi, GoodsCombinationGroupModel, GoodsModel, OrderHeadData } from '../../bill';
 import { ExchangeGoodsListController } from './exchange_goods_list_controller';
 
 /** The main dishes of the seeded "双人特惠套餐": 宫保鸡丁 and 米饭. */

@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CartApi } from '../api/cart_api';
+import type { CartApi, CartDataFactory } from '../../bill';
+import {
+  CategoryRespData,
+  GoodsCombinationGroupModel,
+  type GoodsFields,
+  GoodsModel,
+  GoodsRespData,
+  OrderHeadData,
+} from '../../bill';
 import { logIn } from '../controllers/shop_cart.testing';
-import { CategoryRespData } from '../models/category_resp_data';
-import { GoodsCombinationGroupModel } from '../models/goods_combination_group_model';
-import { type GoodsFields, GoodsModel } from '../models/goods_model';
-import { GoodsRespData } from '../models/goods_resp_data';
-import { OrderHeadData } from '../models/order_head_data';
-import type { CartDataFactory } from '../utils/cart_data_factory';
 import { type AskExchangeSurcharge, ExchangeGoodsListController } from './exchange_goods_list_controller';
 
 function deferred<T>() {

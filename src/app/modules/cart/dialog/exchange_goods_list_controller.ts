@@ -5,11 +5,9 @@ import { getIt } from '../../../../common/di/service_locator';
 import { LogUtil } from '../../../../common/sls/log_util';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { DEFAULT_LOADING_TEXT, Loading } from '../../../../common/view/loading/loading';
-import { CartApi } from '../api/cart_api';
+import type { GoodsCombinationGroupModel, GoodsModel } from '../../bill';
+import { CartApi, CartDataFactory } from '../../bill';
 import { CartUiState } from '../controllers/cart_ui_state';
-import type { GoodsCombinationGroupModel } from '../models/goods_combination_group_model';
-import type { GoodsModel } from '../models/goods_model';
-import { CartDataFactory } from '../utils/cart_data_factory';
 import {
   EXCHANGE_PAGE_SIZE,
   exchangeExcludeSkuList,

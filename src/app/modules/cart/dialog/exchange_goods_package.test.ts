@@ -2,12 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RightCode } from '../../../../common/enum/right_code';
 import { LoginDataModel } from '../../../../common/session/login_data_model';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
-import type { CartApi } from '../api/cart_api';
-import { GoodPracticeGroupModelResp } from '../models/good_practice_group_model_resp';
-import { GoodTagGroupModelResp } from '../models/good_tag_group_model_resp';
-import { GoodsModel } from '../models/goods_model';
-import { OrderHeadData } from '../models/order_head_data';
-import type { CartDataFactory } from '../utils/cart_data_factory';
+import type { CartApi, CartDataFactory } from '../../bill';
+import { GoodPracticeGroupModelResp, GoodsModel, GoodTagGroupModelResp, OrderHeadData } from '../../bill';
 import { type AskExchangeSurcharge, ExchangeGoodsListController } from './exchange_goods_list_controller';
 import { MealChooseCombinationController } from './meal_choose_combination_controller';
 

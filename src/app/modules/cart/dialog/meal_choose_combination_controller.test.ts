@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
-import { GoodPracticeGroupModelResp } from '../models/good_practice_group_model_resp';
-import { GoodTagGroupModelResp } from '../models/good_tag_group_model_resp';
-import { GoodsModel } from '../models/goods_model';
-import { freshStore } from '../utils/cart_store.testing';
+import { GoodPracticeGroupModelResp, GoodsModel, GoodTagGroupModelResp } from '../../bill';
+import { freshStore } from '../../bill/utils/cart_store.testing';
 import {
   MealChooseCombinationController,
   type MealChooseCombinationDeps,

@@ -7,17 +7,16 @@ import { StringExtension } from '../../../../common/extension/string_extension';
 import { PermissionUtil } from '../../../../common/utils/permission_util';
 import { AlertUtil } from '../../../../common/view/dialogs/alert_util';
 import { Loading } from '../../../../common/view/loading/loading';
-import { CartApi } from '../api/cart_api';
-import type { GoodPracticeGroupModel } from '../models/good_practice_group_model';
-import type { GoodPracticeGroupModelResp } from '../models/good_practice_group_model_resp';
-import type { GoodPracticeSonModel } from '../models/good_practice_son_model';
-import type { GoodTagGroupModel } from '../models/good_tag_group_model';
-import type { GoodTagGroupModelResp } from '../models/good_tag_group_model_resp';
-import type { GoodTagModel } from '../models/good_tag_model';
-import type { GoodsCombinationGroupModel } from '../models/goods_combination_group_model';
-import { GoodsModel } from '../models/goods_model';
-import { CartDataFactory } from '../utils/cart_data_factory';
-import { CartGoodsUtil } from '../utils/cart_goods_util';
+import type {
+  GoodPracticeGroupModel,
+  GoodPracticeGroupModelResp,
+  GoodPracticeSonModel,
+  GoodsCombinationGroupModel,
+  GoodTagGroupModel,
+  GoodTagGroupModelResp,
+  GoodTagModel,
+} from '../../bill';
+import { CartApi, CartDataFactory, CartGoodsUtil, GoodsModel } from '../../bill';
 import {
   type CombinationNameTexts,
   CombinationText,

@@ -6,10 +6,8 @@ import { ThemeService } from '../../../../common/services/theme_service';
 import { releaseTapShields } from '../../../../common/view/dialogs/close_tap_shield';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { DialogHostView } from '../../../../common/view/dialogs/dialog_host_view';
-import { GoodPracticeGroupModelResp } from '../models/good_practice_group_model_resp';
-import { GoodTagGroupModelResp } from '../models/good_tag_group_model_resp';
-import { GoodsModel } from '../models/goods_model';
-import { freshStore } from '../utils/cart_store.testing';
+import { GoodPracticeGroupModelResp, GoodsModel, GoodTagGroupModelResp } from '../../bill';
+import { freshStore } from '../../bill/utils/cart_store.testing';
 import { MealChooseCombinationController } from './meal_choose_combination_controller';
 import { showMealChooseCombination } from './meal_choose_combination_dialog';
 

@@ -7,10 +7,7 @@ import { closeShielded } from '../../../../common/view/dialogs/close_tap_shield'
 import { DialogHost, type DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { ChooseDishListWidget } from '../../../../common/view/option_grid_view/dish_group_widget';
 import { ChoosePracticeListWidget } from '../../../../common/view/option_grid_view/practice_group_widget';
-import type { GoodPracticeGroupModel } from '../models/good_practice_group_model';
-import type { GoodPracticeSonModel } from '../models/good_practice_son_model';
-import type { GoodTagModel } from '../models/good_tag_model';
-import type { GoodsModel } from '../models/goods_model';
+import type { GoodPracticeGroupModel, GoodPracticeSonModel, GoodsModel, GoodTagModel } from '../../bill';
 import { CombinationGroupWidget, GREY } from '../widgets/combination_group_widget';
 import { MealChooseCombinationController } from './meal_choose_combination_controller';
 

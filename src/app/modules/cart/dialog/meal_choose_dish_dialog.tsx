@@ -5,8 +5,7 @@ import { closeShielded } from '../../../../common/view/dialogs/close_tap_shield'
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { ChooseDishListWidget } from '../../../../common/view/option_grid_view';
-import type { GoodTagModel } from '../models/good_tag_model';
-import type { GoodsModel } from '../models/goods_model';
+import type { GoodsModel, GoodTagModel } from '../../bill';
 import { ChooseSectionHeaderWidget } from '../widgets/choose_section_header_widget';
 import { MealChooseSpecificationController } from './meal_choose_specification_controller';
 import { optionDialogStyle } from './option_dialog_style';

@@ -1,9 +1,6 @@
 import { DecimalExtension } from '../../../../common/extension/decimal_extension';
-import type { GoodPracticeGroupModel } from '../models/good_practice_group_model';
-import { GoodPracticeSonModel } from '../models/good_practice_son_model';
-import type { GoodTagGroupModel } from '../models/good_tag_group_model';
-import type { GoodsModel } from '../models/goods_model';
-import { PracticeJsonModel } from '../models/practice_json_model';
+import type { GoodPracticeGroupModel, GoodsModel, GoodTagGroupModel } from '../../bill';
+import { GoodPracticeSonModel, PracticeJsonModel } from '../../bill';
 import { dishGroupFails, isOutOfStock, practiceGroupFails } from '../utils/option_limit_rules';
 
 const dishKey = (tagId: string | null, tagSkuId: string | null) => `${tagId ?? ''}-${tagSkuId ?? ''}`;

@@ -10,8 +10,8 @@ import {
   TEST_DEVICE,
   TEST_STORE,
 } from '../../../../common/net/testing/net_test_terminal';
-import { CartApi } from '../api/cart_api';
-import type { GoodsModel } from '../models/goods_model';
+import type { GoodsModel } from '../../bill';
+import { CartApi } from '../../bill';
 import { MealChooseSpecificationController } from './meal_choose_specification_controller';
 
 const COMMON = { groupId: TEST_STORE.groupId, orgId: TEST_STORE.orgId, clientType: '2', actionBy: '李收银' };

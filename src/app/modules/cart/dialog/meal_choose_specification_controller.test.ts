@@ -3,13 +3,11 @@ import { StringExtension } from '../../../../common/extension/string_extension';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { Loading } from '../../../../common/view/loading/loading';
+import type { GoodsModel } from '../../bill';
+import { GoodPracticeGroupModelResp, GoodsRespData, GoodTagGroupModelResp } from '../../bill';
+import { line } from '../../bill/utils/cart_lines.testing';
+import { freshStore } from '../../bill/utils/cart_store.testing';
 import { shopCart } from '../controllers/shop_cart.testing';
-import { GoodPracticeGroupModelResp } from '../models/good_practice_group_model_resp';
-import { GoodTagGroupModelResp } from '../models/good_tag_group_model_resp';
-import type { GoodsModel } from '../models/goods_model';
-import { GoodsRespData } from '../models/goods_resp_data';
-import { line } from '../utils/cart_lines.testing';
-import { freshStore } from '../utils/cart_store.testing';
 import { MealChooseSpecificationController } from './meal_choose_specification_controller';
 
 let warnings: string[];

@@ -3,16 +3,15 @@ import { BaseController } from '../../../../common/base/base_controller';
 import type { CallAnswer } from '../../../../common/base/run_call';
 import { DecimalExtension } from '../../../../common/extension/decimal_extension';
 import { StringExtension } from '../../../../common/extension/string_extension';
-import { CartApi } from '../api/cart_api';
-import type { GoodPracticeGroupModel } from '../models/good_practice_group_model';
-import type { GoodPracticeSonModel } from '../models/good_practice_son_model';
-import type { GoodTagGroupModel } from '../models/good_tag_group_model';
-import type { GoodTagModel } from '../models/good_tag_model';
-import { GoodsModel } from '../models/goods_model';
-import type { GoodsSpecsModel } from '../models/goods_specs_model';
-import type { PracticeJsonModel } from '../models/practice_json_model';
-import { CartDataFactory } from '../utils/cart_data_factory';
-import { CartGoodsText, CartGoodsUtil } from '../utils/cart_goods_util';
+import type {
+  GoodPracticeGroupModel,
+  GoodPracticeSonModel,
+  GoodsSpecsModel,
+  GoodTagGroupModel,
+  GoodTagModel,
+  PracticeJsonModel,
+} from '../../bill';
+import { CartApi, CartDataFactory, CartGoodsText, CartGoodsUtil, GoodsModel } from '../../bill';
 import {
   customPracticeJson,
   isCustomPractice,

@@ -9,10 +9,7 @@ import {
   ChoosePracticeDishSectionWidget,
   CustomPracticeGroupWidget,
 } from '../../../../common/view/option_grid_view';
-import type { GoodPracticeGroupModel } from '../models/good_practice_group_model';
-import type { GoodPracticeSonModel } from '../models/good_practice_son_model';
-import type { GoodTagModel } from '../models/good_tag_model';
-import type { GoodsModel } from '../models/goods_model';
+import type { GoodPracticeGroupModel, GoodPracticeSonModel, GoodsModel, GoodTagModel } from '../../bill';
 import { ChooseSectionHeaderWidget } from '../widgets/choose_section_header_widget';
 import { ChooseSpecsSectionWidget, SpecTileWidget } from '../widgets/choose_specs_section_widget';
 import { MealChooseSpecificationController } from './meal_choose_specification_controller';

@@ -9,12 +9,14 @@ import { releaseTapShields } from '../../../../common/view/dialogs/close_tap_shi
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { DialogHostView } from '../../../../common/view/dialogs/dialog_host_view';
 import { Loading } from '../../../../common/view/loading/loading';
-import { TableModel } from '../../table';
-import { GoodPracticeGroupModelResp } from '../models/good_practice_group_model_resp';
-import { GoodTagGroupModelResp } from '../models/good_tag_group_model_resp';
-import { GoodsModel } from '../models/goods_model';
-import { GoodsRespData } from '../models/goods_resp_data';
-import { CartDataFactory } from '../utils/cart_data_factory';
+import {
+  CartDataFactory,
+  GoodPracticeGroupModelResp,
+  GoodsModel,
+  GoodsRespData,
+  GoodTagGroupModelResp,
+  TableModel,
+} from '../../bill';
 import { showBatchChoosePracticeDialog } from './batch_choose_practice_dialog';
 import { showMealChooseDishDialog } from './meal_choose_dish_dialog';
 import { MealChooseSpecificationController } from './meal_choose_specification_controller';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { StringExtension } from '../../../../common/extension/string_extension';
-import { GoodsModel } from '../models/goods_model';
+import { GoodsModel } from '../../bill';
 import { TemporaryGoodsText as T, TemporaryController } from './temporary_controller';
 
 let warnings: string[];

@@ -5,7 +5,7 @@ import { StringExtension } from '../../../../common/extension/string_extension';
 import { LogUtil } from '../../../../common/sls/log_util';
 import { keypadInsert, writeSelected, writeText } from '../../../../common/util/keypad_edit';
 import { collapsedValue, TextEditingController } from '../../../../common/util/text_editing_controller';
-import { GoodsModel } from '../models/goods_model';
+import { GoodsModel } from '../../bill';
 
 /** The menu kind of a temporary dish; any other entry is a temporary package. */
 export const TEMPORARY_DISH_TYPE = 9;

@@ -1,13 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ApiClient } from '../../../../common/net/api_client';
-import { PayApi } from '../../pay';
-import { TableModel } from '../../table';
-import { CartApi } from '../api/cart_api';
+import { openTableThrough, useLocalCartServer } from '../../../../common/net/testing/local_cart_server';
+import { BillPayApi, CartApi, CartDataFactory, GoodsModel, TableModel } from '../../bill';
 import { fakeDialogs } from '../controllers/shop_cart.testing';
 import { ShopCartController } from '../controllers/shop_cart_controller';
-import { GoodsModel } from '../models/goods_model';
-import { openTableThrough, useLocalCartServer } from '../testing/local_cart_server';
-import { CartDataFactory } from '../utils/cart_data_factory';
 import { TemporaryController } from './temporary_controller';
 
 type Entry = (ctl: TemporaryController) => void;
@@ -36,7 +32,7 @@ describe('temporary goods against the local server', () => {
     const ctl = new ShopCartController({
       store,
       cartApi: new CartApi(client),
-      payApi: new PayApi(client),
+      payApi: new BillPayApi(client),
       dialogs,
       hasRight: () => true,
       readExcludedGoods: () => '[]',

@@ -9,11 +9,11 @@ import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { releaseTapShields } from '../../../../common/view/dialogs/close_tap_shield';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { DialogHostView } from '../../../../common/view/dialogs/dialog_host_view';
+import { GoodsModel } from '../../bill';
 import { cartAnswer, fakeDialogs, shopCart } from '../controllers/shop_cart.testing';
 import { RIGHT_TEMPORARY_DISH, RIGHT_TEMPORARY_PACKAGE } from '../controllers/shop_cart_add_goods';
 import { defaultShopCartDialogs } from '../controllers/shop_cart_dialogs';
 import { FeatureType } from '../enums/feature_type';
-import { GoodsModel } from '../models/goods_model';
 import { showTemporaryGoodsDialog } from './temporary_goods_dialog';
 
 let warnings: string[];

@@ -5,7 +5,7 @@ import { ChooseFooterWidget } from '../../../../common/view/choose_footer_widget
 import { closeShielded } from '../../../../common/view/dialogs/close_tap_shield';
 import { DialogHost, type DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { NumericKeypad } from '../../../../common/view/keypads/numeric_keypad';
-import type { GoodsModel } from '../models/goods_model';
+import type { GoodsModel } from '../../bill';
 import { ChooseHeaderWidget } from '../widgets/choose_header_widget';
 import {
   acceptsNumberText,

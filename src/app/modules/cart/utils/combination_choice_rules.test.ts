@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { StringExtension } from '../../../../common/extension/string_extension';
-import { GoodsCombinationGroupModel } from '../models/goods_combination_group_model';
-import { GoodsModel } from '../models/goods_model';
-import { CartGoodsUtil } from './cart_goods_util';
-import { freshStore } from './cart_store.testing';
+import { CartGoodsUtil, GoodsCombinationGroupModel, GoodsModel } from '../../bill';
+import { freshStore } from '../../bill/utils/cart_store.testing';
 import {
   combinationSummaryText,
   confirmGroupError,

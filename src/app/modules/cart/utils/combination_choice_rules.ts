@@ -1,7 +1,6 @@
 import { DecimalExtension } from '../../../../common/extension/decimal_extension';
 import { DoubleExtension } from '../../../../common/extension/double_extension';
-import type { GoodsCombinationGroupModel } from '../models/goods_combination_group_model';
-import type { GoodsModel } from '../models/goods_model';
+import type { GoodsCombinationGroupModel, GoodsModel } from '../../bill';
 
 const { add, mul, div } = DecimalExtension;
 

@@ -1,7 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { GoodPracticeGroupModel } from '../models/good_practice_group_model';
-import { GoodTagGroupModel } from '../models/good_tag_group_model';
-import { GoodsModel } from '../models/goods_model';
+import { GoodPracticeGroupModel, GoodsModel, GoodTagGroupModel } from '../../bill';
 import {
   coverSelectDish,
   coverSelectPractice,

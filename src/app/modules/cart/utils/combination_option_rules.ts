@@ -1,7 +1,5 @@
-import type { GoodPracticeGroupModel } from '../models/good_practice_group_model';
-import type { GoodTagGroupModel } from '../models/good_tag_group_model';
-import type { GoodsModel } from '../models/goods_model';
-import { PracticeJsonModel } from '../models/practice_json_model';
+import type { GoodPracticeGroupModel, GoodsModel, GoodTagGroupModel } from '../../bill';
+import { PracticeJsonModel } from '../../bill';
 
 /** Selects the offered items that the member's practices name (by group and item id). */
 export function coverSelectPractice(groups: readonly GoodPracticeGroupModel[], member: GoodsModel): void {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GoodsCombinationGroupModel } from '../models/goods_combination_group_model';
-import { type GoodsFields, GoodsModel } from '../models/goods_model';
+import { GoodsCombinationGroupModel, type GoodsFields, GoodsModel } from '../../bill';
 import {
   exchangeExcludeSkuList,
   exchangePage,

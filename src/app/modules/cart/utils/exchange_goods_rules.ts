@@ -1,6 +1,5 @@
 import { DecimalExtension, shortestText } from '../../../../common/extension/decimal_extension';
-import type { GoodsCombinationGroupModel } from '../models/goods_combination_group_model';
-import type { GoodsModel } from '../models/goods_model';
+import type { GoodsCombinationGroupModel, GoodsModel } from '../../bill';
 
 const { add, sub } = DecimalExtension;
 

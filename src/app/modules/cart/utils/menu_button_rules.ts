@@ -1,6 +1,5 @@
+import type { GoodsModel, HasRefundMode } from '../../bill';
 import { MenuButton } from '../../common';
-import type { HasRefundMode } from '../models/goods_action_rules';
-import type { GoodsModel } from '../models/goods_model';
 import { MenuCode, MenuLabel, menuRightCode } from '../models/menu_button_data';
 
 /** What the enablement of the buttons reads besides the line or the selection. */

@@ -5,10 +5,9 @@ import {
   practiceGroupHeader,
   sideDishAddAction,
 } from '../../../../common/view/option_grid_view/option_group_rules';
+import { calcSum, PracticeJsonModel } from '../../bill';
+import { line } from '../../bill/utils/cart_lines.testing';
 import { coverPracticeJson } from '../controllers/shop_cart_line_updates';
-import { PracticeJsonModel } from '../models/practice_json_model';
-import { line } from './cart_lines.testing';
-import { calcSum } from './goods_amount_util';
 import {
   customPracticeJson,
   dishGroupFails,

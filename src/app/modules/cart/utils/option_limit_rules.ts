@@ -1,6 +1,6 @@
 import { DecimalExtension } from '../../../../common/extension/decimal_extension';
-import type { GoodsModel } from '../models/goods_model';
-import { CUSTOM_PRACTICE, PracticeJsonModel } from '../models/practice_json_model';
+import type { GoodsModel } from '../../bill';
+import { CUSTOM_PRACTICE, PracticeJsonModel } from '../../bill';
 
 /**
  * The limit of an option group: 1 any number, 2 exactly `limitNum`, 3 `limitNumStart` to `limitNumEnd`.

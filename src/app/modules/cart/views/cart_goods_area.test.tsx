@@ -2,12 +2,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, test, vi } from 'vitest';
 import { AppRoutes } from '../../../../common/navigation/app_routes';
+import { CategoryModel, GoodsModel, GoodsPriceCalculator } from '../../bill';
 import type { CartController } from '../controllers/cart_controller';
 import { CartUiState } from '../controllers/cart_ui_state';
-import { CategoryModel } from '../models/category_model';
-import { GoodsModel } from '../models/goods_model';
 import { CART_KEYPAD_KEYS } from '../utils/cart_quantity_keypad';
-import { GoodsPriceCalculator } from '../utils/goods_price_calculator';
 import { CartGoodsArea } from './cart_goods_area';
 import { keyReachesScanner } from './cart_page';
 

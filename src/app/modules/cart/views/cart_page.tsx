@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { type KeyboardEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { BasePage, usePageController } from '../../../../common/base/base_page';
-import { RouteScopeContext } from '../../../../common/base/route_scope_context';
-import type { ControllerScope } from '../../../../common/di/controller_scope';
-import { AppRouter, appNavigator } from '../../../../common/navigation/app_router';
+import { AppRouter } from '../../../../common/navigation/app_router';
 import { AppRoutes } from '../../../../common/navigation/app_routes';
+import { MainFrames } from '../../../../common/navigation/main_frame';
 import type { RoutePageProps } from '../../../../common/navigation/route_definition';
 import { isDialogOpen } from '../../../../common/view/dialogs/dialog_host';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
-import { FooterWidget, HeaderController, HeaderWidget, MainController } from '../../main';
+import { FooterWidget } from '../../../../common/view/frame/footer_widget';
 import { CartController } from '../controllers/cart_controller';
 import { CartGoodsArea } from './cart_goods_area';
 import { ShopCartWidget } from './cart_panel/shop_cart_widget';
@@ -43,14 +42,9 @@ function isTextField(el: Element | null): boolean {
   );
 }
 
-/** The scope of the main frame under this page, whose header controller the header bar draws. */
-function mainFrameScope(): ControllerScope | undefined {
-  try {
-    const scope = appNavigator().stack.find((entry) => entry.name === AppRoutes.mainPage)?.scope;
-    return scope?.has(HeaderController) && scope.has(MainController) ? scope : undefined;
-  } catch {
-    return undefined;
-  }
+/** The main frame under this page, whose header bar the page draws. */
+function mainFrameHeader() {
+  return MainFrames.onStack()?.Header;
 }
 
 /** The header bar of the main frame, with its search field on this page's search. */
@@ -61,20 +55,18 @@ const CartHeader = observer(function CartHeader({
   controller: CartController;
   searchFocusNode: FocusNode;
 }) {
-  const [main] = useState(mainFrameScope);
+  const [MainHeader] = useState(mainFrameHeader);
   const onButtonPressed = useCallback((index: number) => controller.onButtonPressed(index), [controller]);
-  if (main) {
+  if (MainHeader) {
     return (
-      <RouteScopeContext.Provider value={main}>
-        <HeaderWidget
-          currentIndex={0}
-          onButtonPressed={onButtonPressed}
-          searchController={controller.searchController}
-          searchEnabled
-          hintText={CART_SEARCH_HINT}
-          focusNode={searchFocusNode}
-        />
-      </RouteScopeContext.Provider>
+      <MainHeader
+        currentIndex={0}
+        onButtonPressed={onButtonPressed}
+        searchController={controller.searchController}
+        searchEnabled
+        hintText={CART_SEARCH_HINT}
+        focusNode={searchFocusNode}
+      />
     );
   }
   // without the main frame (a page opened on its own): the search field alone

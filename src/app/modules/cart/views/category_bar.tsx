@@ -4,7 +4,7 @@ import arrowUp from '../../../../assets/images/cart/icon_arrow_up.svg';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { argbToCss } from '../../../../common/theme/app_theme_model';
 import { ThemeColors } from '../../../../common/theme/theme_colors';
-import type { CategoryModel } from '../models/category_model';
+import type { CategoryModel } from '../../bill';
 import {
   categoryArrowScroll,
   categoryBarLayout,

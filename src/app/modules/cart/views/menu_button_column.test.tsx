@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { CartDataFactory } from '../../bill';
 import { MenuButtonType } from '../../common';
 import { type FakeShopCart, menuFixture } from '../controllers/menu_button_fixture.testing';
-import type { CartDataFactory } from '../utils/cart_data_factory';
 import { MenuButtonWidget } from './menu_button_column';
 import { MenuButtonFooter } from './menu_button_footer';
 

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import { CartDataFactory } from '../../bill';
 import { MenuButton, MenuButtonType } from '../../common';
 import type { MenuButtonController } from '../controllers/menu_button_controller';
 import { MenuCode, MenuLabel } from '../models/menu_button_data';
-import { CartDataFactory } from '../utils/cart_data_factory';
 import './menu_button_column.css';
 
 /** The column's own back and more buttons; never part of the controller's list. */

@@ -4,11 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { DialogHostView } from '../../../../common/view/dialogs/dialog_host_view';
-import { TableModel } from '../../table';
-import type { CartApi } from '../api/cart_api';
+import type { CartApi } from '../../bill';
+import { CartDataFactory, GoodsModel, TableModel } from '../../bill';
 import type { MoreActionShopCart } from '../controllers/more_action_controller';
-import { GoodsModel } from '../models/goods_model';
-import { CartDataFactory } from '../utils/cart_data_factory';
 import { showMoreActionSheet } from './more_action_sheet';
 
 const shopCart: MoreActionShopCart = {

@@ -1,7 +1,7 @@
 import { OptionGridView } from '../../../../common/view/layout/option_grid_view';
 import { SoldOutWidget } from '../../../../common/view/option_grid_view';
-import type { GoodsSpecsModel } from '../models/goods_specs_model';
-import { GoodsAmountUtil } from '../utils/goods_amount_util';
+import type { GoodsSpecsModel } from '../../bill';
+import { GoodsAmountUtil } from '../../bill';
 
 /** "剩" and the stock left, on a light orange badge. */
 export function UseableCountWidget({ count }: { count: number }) {

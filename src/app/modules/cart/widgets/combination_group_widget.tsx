@@ -3,9 +3,8 @@ import { DoubleExtension } from '../../../../common/extension/double_extension';
 import { formatQuantity } from '../../../../common/view/layout/amount_text_format';
 import { WidgetFactory } from '../../../../common/view/layout/widget_factory';
 import { OPTION_IMAGES } from '../../../../common/view/option_grid_view/option_images';
+import type { GoodsCombinationGroupModel, GoodsModel } from '../../bill';
 import type { MealChooseCombinationController } from '../dialog/meal_choose_combination_controller';
-import type { GoodsCombinationGroupModel } from '../models/goods_combination_group_model';
-import type { GoodsModel } from '../models/goods_model';
 import { CombinationText, ComType } from '../utils/combination_choice_rules';
 
 export const GREEN = '#1aad19';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { GoodsFields, GoodsModel } from '../../cart';
+import type { GoodsFields, GoodsModel } from '../../bill';
 import { BatchChangeGoodsQytController, batchQtyRows } from './batch_change_goods_qty_controller';
 import { heldSave, qtyLine, qtyShopCart, recordQtyNotices } from './qty_change.testing';
 

@@ -8,7 +8,8 @@ import { TextEditingController } from '../../../../common/util/text_editing_cont
 import { TextUtil } from '../../../../common/util/text_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
-import { GoodsKind, type GoodsModel, type SaveGoodsOperation, type ShopCartController } from '../../cart';
+import { GoodsKind, type GoodsModel } from '../../bill';
+import type { SaveGoodsOperation, ShopCartController } from '../../cart';
 import { MAX_GOODS_QTY, minSaleQtyText, minSaleQtyTip, ChangeQtyText as T } from '../utils/change_qty_text';
 import { QtyProjection } from '../utils/qty_projection';
 import { OperationBusyController, type OperationController } from './operation_reason_controller';

@@ -6,7 +6,8 @@ import { TextEditingController } from '../../../../common/util/text_editing_cont
 import { TextUtil } from '../../../../common/util/text_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
-import type { GoodsModel, SaveGoodsOperation, ShopCartController } from '../../cart';
+import type { GoodsModel } from '../../bill';
+import type { SaveGoodsOperation, ShopCartController } from '../../cart';
 import {
   applyPriceChange,
   CHANGE_PRICE_REASON_TYPE,

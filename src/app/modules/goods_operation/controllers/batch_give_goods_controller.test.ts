@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { GoodsModel, SaveGoodsOperation } from '../../cart';
+import type { GoodsModel } from '../../bill';
+import type { SaveGoodsOperation } from '../../cart';
 import { BatchGiveGoodsController } from './batch_give_goods_controller';
 import {
   fakeShopCart,

@@ -7,7 +7,8 @@ import { TextEditingController } from '../../../../common/util/text_editing_cont
 import { TextUtil } from '../../../../common/util/text_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
-import type { GoodsModel, SaveGoodsOperation, ShopCartController } from '../../cart';
+import type { GoodsModel } from '../../bill';
+import type { SaveGoodsOperation, ShopCartController } from '../../cart';
 import { GiftReturnLines } from '../utils/gift_return_lines';
 import { GIVE_REASON_TYPE, GiveGoodsText, REASON_KEY } from './give_goods_controller';
 import { OperationReasonController } from './operation_reason_controller';

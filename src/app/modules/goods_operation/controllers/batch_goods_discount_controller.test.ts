@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
-import type { GoodsModel } from '../../cart';
+import type { GoodsModel } from '../../bill';
 import { BatchGoodsDiscountController, batchLineAmount } from './batch_goods_discount_controller';
 import { discountFixture, line, okAnswer, record, refusedAnswer, settle } from './discount.testing';
 

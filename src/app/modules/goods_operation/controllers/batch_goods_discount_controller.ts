@@ -4,12 +4,8 @@ import { DecimalExtension } from '../../../../common/extension/decimal_extension
 import { keypadDelete, keypadInsert, numberOf, writeSelected } from '../../../../common/util/keypad_edit';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
-import {
-  GoodPromotionModel,
-  type GoodsModel,
-  type SaveGoodsOperation,
-  type ShopCartController,
-} from '../../cart';
+import { GoodPromotionModel, type GoodsModel } from '../../bill';
+import type { SaveGoodsOperation, ShopCartController } from '../../cart';
 import { DiscountAuthCheck } from '../utils/discount_auth_check';
 import {
   billNoOf,

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TableHandle } from '../../../../common/enum/table_handle';
-import { OrderHeadData, type ShopCartController } from '../../cart';
-import { readTableIntent, TableModel } from '../../table';
+import { OrderHeadData, TableModel } from '../../bill';
+import type { ShopCartController } from '../../cart';
+import { readTableIntent } from '../../table';
 import { BatchTransferGoodsController } from './batch_transfer_goods_controller';
 import { recordNotices } from './price_change.testing';
 import { feeLine, logInStore } from './service_fee.testing';

@@ -6,7 +6,8 @@ import { AppRouter } from '../../../../common/navigation/app_router';
 import { numberOf, writeSelected } from '../../../../common/util/keypad_edit';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
-import { CartParamsUtil, type GoodsModel, type ShopCartController } from '../../cart';
+import { CartParamsUtil, type GoodsModel } from '../../bill';
+import type { ShopCartController } from '../../cart';
 import { OperationBusyController, type OperationController } from './operation_reason_controller';
 
 export const TransferGoodsText = {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { GoodsModel } from '../../cart';
+import type { GoodsModel } from '../../bill';
 import { ChangePriceMessage as M } from '../utils/change_price_util';
 import { ChangePriceController } from './change_price_controller';
 import {

@@ -3,7 +3,8 @@ import { numberOf, writeSelected, writeText } from '../../../../common/util/keyp
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
-import type { GoodsModel, SaveGoodsOperation, ShopCartController } from '../../cart';
+import type { GoodsModel } from '../../bill';
+import type { SaveGoodsOperation, ShopCartController } from '../../cart';
 import {
   applyPriceChange,
   CHANGE_PRICE_REASON_TYPE,

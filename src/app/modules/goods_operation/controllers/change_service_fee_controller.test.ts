@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServiceFeeInfo } from '../../cart';
+import { ServiceFeeInfo } from '../../bill';
 import { ChangeServiceFeeController } from './change_service_fee_controller';
 import { recordNotices } from './price_change.testing';
 import { COMMON, feeLine, feeShopCart, logInStore, ok, rateFee, refused } from './service_fee.testing';

@@ -8,7 +8,8 @@ import { TextUtil } from '../../../../common/util/text_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
-import { GoodsAmountUtil, type GoodsModel, type ServiceFeeInfo, type ShopCartController } from '../../cart';
+import { GoodsAmountUtil, type GoodsModel, type ServiceFeeInfo } from '../../bill';
+import type { ShopCartController } from '../../cart';
 import { GoodsOperationApi } from '../api/goods_operation_api';
 import { OperationReasonController } from './operation_reason_controller';
 

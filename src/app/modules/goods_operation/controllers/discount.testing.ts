@@ -6,12 +6,11 @@ import {
   GoodPromotionModel,
   type GoodsFields,
   GoodsModel,
-  type GoodsOperationSave,
   OrderHeadData,
-  type ShopCartController,
-} from '../../cart';
+  TableModel,
+} from '../../bill';
+import type { GoodsOperationSave, ShopCartController } from '../../cart';
 import type { BasicDictModel, TempAuthDialogProps } from '../../common';
-import { TableModel } from '../../table';
 import { type AuthDialogHandle, DiscountAuthCheck } from '../utils/discount_auth_check';
 
 export const COMMON = { groupId: 'G1', orgId: 'O1', clientType: '2', actionBy: '李收银' };

@@ -4,7 +4,8 @@ import { LoginDataModel } from '../../../../common/session/login_data_model';
 import { GlobalLog } from '../../../../common/sls/global_log';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
-import { type GoodsFields, GoodsModel, type SaveGoodsOperation, type ShopCartController } from '../../cart';
+import { type GoodsFields, GoodsModel } from '../../bill';
+import type { SaveGoodsOperation, ShopCartController } from '../../cart';
 import type { BasicDictModel } from '../../common';
 
 /** A placed cart line of quantity 1 unless the fields say otherwise. */

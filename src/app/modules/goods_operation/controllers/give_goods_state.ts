@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { GoodsModel } from '../../cart';
+import type { GoodsModel } from '../../bill';
 
 /** The single gift dialog's values: the clicked line (only read) and how much of it is given. */
 export class GiveGoodsState {

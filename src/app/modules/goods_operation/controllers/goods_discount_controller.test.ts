@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
-import type { GoodsModel } from '../../cart';
+import type { GoodsModel } from '../../bill';
 import { discountFixture, line, okAnswer, record, refusedAnswer, settle } from './discount.testing';
 import { GoodsDiscountController } from './goods_discount_controller';
 

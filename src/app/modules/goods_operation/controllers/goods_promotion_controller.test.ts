@@ -3,13 +3,8 @@ import { StringExtension } from '../../../../common/extension/string_extension';
 import { ApiResultData } from '../../../../common/net/models/api_result_data';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
-import {
-  GoodPromotionModel,
-  GoodsModel,
-  type GoodsOperationSave,
-  OrderHeadData,
-  type PromotionGiveModel,
-} from '../../cart';
+import { GoodPromotionModel, GoodsModel, OrderHeadData, type PromotionGiveModel } from '../../bill';
+import type { GoodsOperationSave } from '../../cart';
 import { PromotionData } from '../../pay';
 import {
   GoodsPromotionController,

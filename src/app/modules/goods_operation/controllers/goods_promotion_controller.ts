@@ -8,8 +8,8 @@ import {
   GoodPromotionModel,
   type GoodsModel,
   type PromotionGiveModel,
-  type SaveGoodsOperation,
-} from '../../cart';
+} from '../../bill';
+import type { SaveGoodsOperation } from '../../cart';
 import { PayApi } from '../../pay';
 import { OperationBusyController } from './operation_reason_controller';
 

@@ -4,7 +4,8 @@ import { LogUtil } from '../../../../common/sls/log_util';
 import { keypadDelete, keypadInsert, numberOf, writeSelected } from '../../../../common/util/keypad_edit';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
-import { GoodPromotionModel, type SaveGoodsOperation, type ShopCartController } from '../../cart';
+import { GoodPromotionModel } from '../../bill';
+import type { SaveGoodsOperation, ShopCartController } from '../../cart';
 import { DiscountAuthCheck } from '../utils/discount_auth_check';
 import {
   billNoOf,

@@ -3,7 +3,8 @@ import { StringExtension } from '../../../../common/extension/string_extension';
 import { LoginDataModel } from '../../../../common/session/login_data_model';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
-import { type GoodsFields, GoodsModel, type GoodsOperationSave, type ShopCartController } from '../../cart';
+import { type GoodsFields, GoodsModel } from '../../bill';
+import type { GoodsOperationSave, ShopCartController } from '../../cart';
 import type { BasicDictModel } from '../../common';
 
 /** A cart line sold at its original price unless the fields say otherwise. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StringExtension } from '../../../../common/extension/string_extension';
-import { GoodPromotionModel, type PromotionGiveModel } from '../../cart';
+import { GoodPromotionModel, type PromotionGiveModel } from '../../bill';
 import { PromotionGivePickerController, PromotionPickerText as T } from './promotion_give_picker_controller';
 
 let warnings: string[];

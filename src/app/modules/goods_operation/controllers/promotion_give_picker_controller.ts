@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { DecimalExtension } from '../../../../common/extension/decimal_extension';
 import { StringExtension } from '../../../../common/extension/string_extension';
-import { type GoodPromotionModel, PromotionGiveModel } from '../../cart';
+import { type GoodPromotionModel, PromotionGiveModel } from '../../bill';
 
 export const PromotionPickerText = {
   beyondMaximum: '选择菜品超过允许最大数量',

@@ -1,7 +1,8 @@
 import { vi } from 'vitest';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
-import { type GoodsFields, GoodsModel, OrderHeadData, type ShopCartController } from '../../cart';
+import { type GoodsFields, GoodsModel, OrderHeadData } from '../../bill';
+import type { ShopCartController } from '../../cart';
 
 /** An unplaced cart line of one goods at 10 a piece unless the fields say otherwise. */
 export function qtyLine(dataId: string, fields: Partial<GoodsFields> = {}): GoodsModel {

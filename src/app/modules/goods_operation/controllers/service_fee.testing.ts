@@ -2,13 +2,8 @@ import { vi } from 'vitest';
 import { ApiResult } from '../../../../common/net/models/api_result';
 import { LoginDataModel } from '../../../../common/session/login_data_model';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
-import {
-  type GoodsFields,
-  GoodsModel,
-  OrderHeadData,
-  ServiceFeeInfo,
-  type ShopCartController,
-} from '../../cart';
+import { type GoodsFields, GoodsModel, OrderHeadData, ServiceFeeInfo } from '../../bill';
+import type { ShopCartController } from '../../cart';
 import type { BasicDictModel } from '../../common';
 
 export const COMMON = { groupId: 'G1', orgId: 'O1', clientType: '2', actionBy: '李收银' };

@@ -4,12 +4,8 @@ import { zhOrEn } from '../../../../common/l10n/localized_text';
 import { closeShielded } from '../../../../common/view/dialogs/close_tap_shield';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { NumericKeypad } from '../../../../common/view/keypads/numeric_keypad';
-import {
-  GoodsAmountUtil,
-  type GoodsModel,
-  type SaveGoodsOperation,
-  type ShopCartController,
-} from '../../cart';
+import { GoodsAmountUtil, type GoodsModel } from '../../bill';
+import type { SaveGoodsOperation, ShopCartController } from '../../cart';
 import { BatchChangeGoodsQytController } from '../controllers/batch_change_goods_qty_controller';
 import { ChangeQtyText as T } from '../utils/change_qty_text';
 import { BaseOperationDialog, showOperationDialog } from '../widgets/base_operation_dialog';

@@ -2,12 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { closeShielded } from '../../../../common/view/dialogs/close_tap_shield';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
-import {
-  GoodsAmountUtil,
-  type GoodsModel,
-  type SaveGoodsOperation,
-  type ShopCartController,
-} from '../../cart';
+import { GoodsAmountUtil, type GoodsModel } from '../../bill';
+import type { SaveGoodsOperation, ShopCartController } from '../../cart';
 import { BatchGiveGoodsController } from '../controllers/batch_give_goods_controller';
 import { GiveGoodsText as T } from '../controllers/give_goods_controller';
 import { BaseOperationDialog, showOperationDialog } from '../widgets/base_operation_dialog';

@@ -5,7 +5,8 @@ import { zhOrEn } from '../../../../common/l10n/localized_text';
 import { closeShielded } from '../../../../common/view/dialogs/close_tap_shield';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { NumericKeypad } from '../../../../common/view/keypads/numeric_keypad';
-import type { GoodsModel, SaveGoodsOperation, ShopCartController } from '../../cart';
+import type { GoodsModel } from '../../bill';
+import type { SaveGoodsOperation, ShopCartController } from '../../cart';
 import {
   BatchGoodsDiscountController,
   discountableLines,

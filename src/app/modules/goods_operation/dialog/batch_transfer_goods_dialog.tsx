@@ -3,7 +3,8 @@ import { DoubleExtension } from '../../../../common/extension/double_extension';
 import { zhOrEn } from '../../../../common/l10n/localized_text';
 import { closeShielded } from '../../../../common/view/dialogs/close_tap_shield';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
-import type { GoodsModel, ShopCartController } from '../../cart';
+import type { GoodsModel } from '../../bill';
+import type { ShopCartController } from '../../cart';
 import {
   BatchTransferGoodsController,
   TransferGoodsText as T,

@@ -6,7 +6,8 @@ import { closeShielded } from '../../../../common/view/dialogs/close_tap_shield'
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { NumericKeypad } from '../../../../common/view/keypads/numeric_keypad';
 import { formatAmountText } from '../../../../common/view/layout/amount_text_format';
-import type { GoodsModel, SaveGoodsOperation, ShopCartController } from '../../cart';
+import type { GoodsModel } from '../../bill';
+import type { SaveGoodsOperation, ShopCartController } from '../../cart';
 import { ChangeGoodsQytController } from '../controllers/change_goods_qty_controller';
 import { MAX_GOODS_QTY, ChangeQtyText as T } from '../utils/change_qty_text';
 import { BaseOperationDialog, showOperationDialog } from '../widgets/base_operation_dialog';

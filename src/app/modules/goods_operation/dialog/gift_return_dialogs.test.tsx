@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { releaseTapShields } from '../../../../common/view/dialogs/close_tap_shield';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { DialogHostView } from '../../../../common/view/dialogs/dialog_host_view';
-import type { GoodsModel, SaveGoodsOperation } from '../../cart';
+import type { GoodsModel } from '../../bill';
+import type { SaveGoodsOperation } from '../../cart';
 import { ReturnGoodsText } from '../controllers/batch_return_goods_controller';
 import {
   fakeShopCart,

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { zhOrEn } from '../../../../common/l10n/localized_text';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
-import type { GoodsModel, SaveGoodsOperation, ShopCartController } from '../../cart';
+import type { GoodsModel } from '../../bill';
+import type { SaveGoodsOperation, ShopCartController } from '../../cart';
 import { GoodsDiscountController } from '../controllers/goods_discount_controller';
 import { BaseOperationDialog, showOperationDialog } from '../widgets/base_operation_dialog';
 import { DiscountDialogText as T } from './discount_dialog_texts';

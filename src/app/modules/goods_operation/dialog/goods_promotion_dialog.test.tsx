@@ -9,7 +9,8 @@ import { releaseTapShields } from '../../../../common/view/dialogs/close_tap_shi
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { DialogHostView } from '../../../../common/view/dialogs/dialog_host_view';
 import { Loading } from '../../../../common/view/loading/loading';
-import { GoodPromotionModel, GoodsModel, type GoodsOperationSave, OrderHeadData } from '../../cart';
+import { GoodPromotionModel, GoodsModel, OrderHeadData } from '../../bill';
+import type { GoodsOperationSave } from '../../cart';
 import { PromotionData } from '../../pay';
 import { GoodsPromotionController, type PromotionApi } from '../controllers/goods_promotion_controller';
 import { GoodsPromotionDialog, goodsPromotionDialogs, promotionAmountText } from './goods_promotion_dialog';

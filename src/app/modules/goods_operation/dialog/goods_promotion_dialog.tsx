@@ -3,12 +3,8 @@ import { useEffect } from 'react';
 import { shortestText } from '../../../../common/extension/decimal_extension';
 import { closeShielded } from '../../../../common/view/dialogs/close_tap_shield';
 import { DialogHost, type DialogProps } from '../../../../common/view/dialogs/dialog_host';
-import {
-  CartDataFactory,
-  type GoodPromotionModel,
-  type SaveGoodsOperation,
-  type ShopCartController,
-} from '../../cart';
+import { CartDataFactory, type GoodPromotionModel } from '../../bill';
+import type { SaveGoodsOperation, ShopCartController } from '../../cart';
 import { GroupBuyDialog, PromotionAutoDialog } from '../../pay';
 import {
   GoodsPromotionController,

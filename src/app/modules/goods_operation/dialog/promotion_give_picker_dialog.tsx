@@ -3,7 +3,7 @@ import { type CSSProperties, type ReactNode, useState } from 'react';
 import { shortestText } from '../../../../common/extension/decimal_extension';
 import { closeShielded } from '../../../../common/view/dialogs/close_tap_shield';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
-import { type GoodPromotionModel, GoodsAmountUtil, type PromotionGiveModel } from '../../cart';
+import { type GoodPromotionModel, GoodsAmountUtil, type PromotionGiveModel } from '../../bill';
 import {
   PromotionGivePickerController,
   type PromotionPickerConfirm,

@@ -3,7 +3,7 @@ import { DoubleExtension } from '../../../../common/extension/double_extension';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { keypadInsert, numberOf } from '../../../../common/util/keypad_edit';
 import type { TextEditingController } from '../../../../common/util/text_editing_controller';
-import type { GoodsModel } from '../../cart';
+import type { GoodsModel } from '../../bill';
 
 /** The highest unit price a keypad accepts. */
 export const MAX_CHANGE_PRICE = 999999.99;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { ApiResult } from '../../../../common/net/models/api_result';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
-import { GoodsModel } from '../../cart';
+import { GoodsModel } from '../../bill';
 import type { TempAuthDialogProps } from '../../common';
 import {
   type AuthDialogHandle,

@@ -8,7 +8,7 @@ import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { shieldTapsAfterClose } from '../../../../common/view/dialogs/close_tap_shield';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
-import type { GoodsModel } from '../../cart';
+import type { GoodsModel } from '../../bill';
 import { TempAuthDialog, type TempAuthDialogProps } from '../../common';
 import { GoodsOperationApi } from '../api/goods_operation_api';
 

@@ -2,7 +2,7 @@ import { DiscountPromotionId } from '../../../../../contract/endpoints/goods_ope
 import { parseDecimal, roundScaled, scaledToFixedText } from '../../../../common/extension/decimal_extension';
 import { DoubleExtension } from '../../../../common/extension/double_extension';
 import { StringExtension } from '../../../../common/extension/string_extension';
-import type { CartDataFactory, GoodPromotionModel, GoodsModel } from '../../cart';
+import type { CartDataFactory, GoodPromotionModel, GoodsModel } from '../../bill';
 
 /** The warnings and names of the discount dialogs. */
 export const DiscountText = {

@@ -1,5 +1,6 @@
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
-import { GoodsKind, type GoodsModel, type ShopCartController } from '../../cart';
+import { GoodsKind, type GoodsModel } from '../../bill';
+import type { ShopCartController } from '../../cart';
 
 const isGiftLine = (line: GoodsModel) => line.isGift === 1 || (line.giftCount ?? 0) > 0;
 

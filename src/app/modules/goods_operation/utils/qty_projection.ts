@@ -1,5 +1,5 @@
 import { DecimalExtension } from '../../../../common/extension/decimal_extension';
-import { GoodsKind, type GoodsModel, type OrderHeadData } from '../../cart';
+import { GoodsKind, type GoodsModel, type OrderHeadData } from '../../bill';
 
 const { add, mul } = DecimalExtension;
 

@@ -1,5 +1,5 @@
 import type { ControllerScope } from '../../../../common/di/controller_scope';
-import { CartDataFactory } from '../../cart';
+import { CartDataFactory } from '../../bill';
 import { AppUpgradeController } from '../../login';
 import { TableBinding } from '../../table';
 import { AbnormalOrdersController } from '../controllers/abnormal_orders_controller';

@@ -18,7 +18,7 @@ import { LoginDataModel } from '../../../../common/session/login_data_model';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { SharePre } from '../../../../common/storage/share_pre';
 import { SharePreKey } from '../../../../common/storage/share_pre_keys';
-import { CartApi, ExcludeServiceFeeGoods } from '../../cart';
+import { CartApi, ExcludeServiceFeeGoods } from '../../bill';
 import { type SoundOutput, TakeawaySoundPlayer } from '../utils/takeaway_sound_player';
 import { MainController, MSG_ORG_PARAM_UPDATE, MSG_TAKEOUT_ORDER } from './main_controller';
 

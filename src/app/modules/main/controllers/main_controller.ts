@@ -4,15 +4,15 @@ import { afterNextPaint, type Scheduler } from '../../../../common/di/controller
 import { getIt } from '../../../../common/di/service_locator';
 import { AppRouter } from '../../../../common/navigation/app_router';
 import { AppRoutes } from '../../../../common/navigation/app_routes';
+import { MainTab } from '../../../../common/navigation/main_tabs';
 import type { WebSocketMsgModel } from '../../../../common/net/models/web_socket_msg_model';
 import { LoginDataOrgParamModel } from '../../../../common/session/login_data_org_param_model';
 import { GlobalLog } from '../../../../common/sls/global_log';
 import { SharePre } from '../../../../common/storage/share_pre';
 import { SharePreKey } from '../../../../common/storage/share_pre_keys';
-import { CartApi } from '../../cart';
+import { CartApi } from '../../bill';
 import { SessionService } from '../../reports';
 import { TakeawaySoundModel } from '../models/takeaway_sound_model';
-import { MainTab } from '../utils/main_tabs';
 import {
   makeMemberPane,
   makeShopServicePane,

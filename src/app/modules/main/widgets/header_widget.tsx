@@ -1,14 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { usePageController } from '../../../../common/base/base_page';
+import { MAIN_TAB_LABELS } from '../../../../common/navigation/main_tabs';
 import type { TextEditingController } from '../../../../common/util/text_editing_controller';
 import type { FocusNode } from '../../../../common/view/fields/focus_node';
 import { SimpleDropdownWidget } from '../../../../common/view/fields/simple_dropdown_widget';
-import { HeaderController } from '../controllers/header_controller';
-import { MainController } from '../controllers/main_controller';
-import { MAIN_TAB_LABELS } from '../utils/main_tabs';
-import { SearchFieldBinding } from '../utils/search_field_binding';
-import { accurateSearchLabel } from './accurate_search_selector';
 import {
   AbnormalIcon,
   ClearIcon,
@@ -19,7 +15,11 @@ import {
   PersonalCenterIcon,
   RefreshServerDataIcon,
   SearchIcon,
-} from './header_icons';
+} from '../../../../common/view/frame/header_icons';
+import { HeaderController } from '../controllers/header_controller';
+import { MainController } from '../controllers/main_controller';
+import { SearchFieldBinding } from '../utils/search_field_binding';
+import { accurateSearchLabel } from './accurate_search_selector';
 import { LeftButtonsWidget } from './left_buttons_widget';
 
 export const ABNORMAL_TINT = '#F55200';

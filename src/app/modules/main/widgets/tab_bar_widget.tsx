@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { clampTabIndex } from '../utils/main_tabs';
+import { clampTabIndex } from '../../../../common/navigation/main_tabs';
 
 /**
  * A pane switcher without swiping: only `initialIndex` changes the pane. Each change of the pane

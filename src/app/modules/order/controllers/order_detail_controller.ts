@@ -5,14 +5,14 @@ import { getIt } from '../../../../common/di/service_locator';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { appNavigator } from '../../../../common/navigation/app_router';
 import { AppRoutes } from '../../../../common/navigation/app_routes';
+import { MainFrames } from '../../../../common/navigation/main_frame';
 import { isToldByTransport } from '../../../../common/net/told_by_transport';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
-import { MainController } from '../../main';
-import { PayApi, TableEditAfterOpenRequest } from '../../pay';
+import { TableEditAfterOpenRequest, TableModel } from '../../bill';
+import { PayApi } from '../../pay';
 import type { AccountInfo } from '../../reports';
 import { ReportApi } from '../../reports';
 import type { TableHeaderInfo } from '../../table';
-import { TableModel } from '../../table';
 import { OrderApi } from '../api/order_api';
 import type { DictionaryModel } from '../models/dictionary_model';
 import { OrderDetailData, OrderInfo } from '../models/order_detail_response';
@@ -66,10 +66,7 @@ export function antiCheckoutFlag(occupyTable: number | undefined): number {
 const defaultNavigation: OrderDetailNavigation = {
   routeArguments: () => undefined,
   closePage: () => void appNavigator().pop(),
-  showTablesTab: () => {
-    const main = appNavigator().stack.find((entry) => entry.name === AppRoutes.mainPage)?.scope;
-    if (main?.has(MainController)) main.resolve(MainController).changeHeaderAndTab();
-  },
+  showTablesTab: () => MainFrames.onStack()?.changeHeaderAndTab(),
   openCart: (args) => void appNavigator().push(AppRoutes.cartPage, args),
 };
 

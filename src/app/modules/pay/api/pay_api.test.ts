@@ -4,11 +4,11 @@ import type { CallRequest } from '../../../../common/base/run_call';
 import { ApiClient } from '../../../../common/net/api_client';
 import { captureAdapter, type SentRequest } from '../../../../common/net/testing/capture_adapter';
 import { setUpNetTestTerminal } from '../../../../common/net/testing/net_test_terminal';
+import { TableEditAfterOpenRequest } from '../../bill';
 import type { CartRecordReaders } from '../models/cancel_pay_resp';
 import { OrderPaymentResp } from '../models/order_payment_resp';
 import { PartialRefundReq } from '../models/partial_refund_req';
 import { PaymentDetailResp } from '../models/payment_detail_resp';
-import { TableEditAfterOpenRequest } from '../models/table_edit_after_open_request';
 import { PayApi } from './pay_api';
 
 const COMMON = { groupId: 'G1', orgId: 'S1', clientType: '2', actionBy: '李收银' };

@@ -1,31 +1,24 @@
-import type { BodyOf, Endpoint } from '../../../../../contract/endpoint';
 import * as pay from '../../../../../contract/endpoints/pay';
 import type { CallRequest } from '../../../../common/base/run_call';
-import { BaseApi } from '../../../../common/net/base_api';
 import { ApiResult } from '../../../../common/net/models/api_result';
 import { ApiResultData } from '../../../../common/net/models/api_result_data';
+import { BillPayApi } from '../../bill';
 import { CancelPayResp, type CartRecordReaders } from '../models/cancel_pay_resp';
 import { CashPledgePayListResp } from '../models/cash_pledge_pay_list_resp';
 import { CreditResp } from '../models/credit_resp';
-import { EditDataResp, type EditModel, type TableReader, type TableRecord } from '../models/edit_data_resp';
 import { GiftCardResp } from '../models/gift_card_resp';
 import { OrderPaymentResp } from '../models/order_payment_resp';
 import type { PartialRefundReq } from '../models/partial_refund_req';
-import { SettlementPayListResp } from '../models/pay_subject';
 import { PaymentDetailResp } from '../models/payment_detail_resp';
 import { PromotionData, type PromotionReader } from '../models/promotion_data';
-import type { TableEditAfterOpenRequest } from '../models/table_edit_after_open_request';
 
 type Body = Record<string, unknown>;
-
-/** Keeps the table of the bill-head answer as the JSON it came as. */
-const keepTableJson: TableReader<TableRecord> = (json) => ({ toJson: () => json });
 
 /**
  * API client of payment: one POST per endpoint, a copy of the caller's body, the answer decoded into
  * its record. Bookings send the caller's `traceId`, so a retry of one intent is not booked twice.
  */
-export class PayApi extends BaseApi {
+export class PayApi extends BillPayApi {
   /** The payment method groups the terminal offers; methods of any other group are dropped. */
   static readonly supportPaymentGroupKey: readonly string[] = [
     'scanCardPay',
@@ -38,15 +31,6 @@ export class PayApi extends BaseApi {
     'postponePayment',
     'deposit',
   ];
-
-  private send<E extends Endpoint, T>(
-    endpoint: E,
-    body: Body,
-    fromJson: (json: unknown, where: string) => T,
-    request: CallRequest = {},
-  ): Promise<T> {
-    return this.postTo(endpoint, body as BodyOf<E>, fromJson, request);
-  }
 
   /** Whether the invoice QR code is printed (`data` 1). */
   querySwitchByInvoiceQRCode(body: Body): Promise<ApiResultData> {
@@ -67,13 +51,6 @@ export class PayApi extends BaseApi {
     return this.send(pay.payDetail, body, (json, where) => PaymentDetailResp.fromJson(json, where));
   }
 
-  /** The store's payment methods, in the store's order. */
-  settlementPayList(body: Body): Promise<SettlementPayListResp> {
-    return this.send(pay.settlementPayList, body, (json, where) =>
-      SettlementPayListResp.fromJson(json, where),
-    );
-  }
-
   /** The promotions on offer for the posted bill and those executed on it; `read` reads each record. */
   getPromotion(body: Body, read: PromotionReader): Promise<PromotionData> {
     return this.send(pay.promotionGet, body, (json, where) => PromotionData.read(json, read, where));
@@ -92,17 +69,6 @@ export class PayApi extends BaseApi {
   /** Member cards by card number or phone, with the coupons usable on the bill. */
   getMemberInfoWithCoupon(body: Body): Promise<ApiResultData> {
     return this.send(pay.getMemberInfoWithCoupon, body, (json, where) => ApiResultData.fromJson(json, where));
-  }
-
-  /**
-   * Saves the bill head and member card of an opened table (an `EditDataResp`); `read` reads the
-   * answered table.
-   */
-  editAfterOpen<T extends TableRecord = TableRecord>(
-    req: TableEditAfterOpenRequest,
-    read: TableReader<T> = keepTableJson as TableReader<T>,
-  ): Promise<ApiResult & { readonly data?: EditModel<T> }> {
-    return this.send(pay.editAfterOpen, req.toJson(), (json, where) => EditDataResp.read(json, read, where));
   }
 
   /** Whether the account may execute a promotion that needs an authorisation; only `success` decides. */

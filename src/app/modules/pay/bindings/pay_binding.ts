@@ -5,8 +5,7 @@ import { AppRouter, appNavigator } from '../../../../common/navigation/app_route
 import { AppRoutes } from '../../../../common/navigation/app_routes';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { Loading } from '../../../../common/view/loading/loading';
-import { CartDataFactory } from '../../cart';
-import { TableModel } from '../../table';
+import { CartDataFactory, TableModel } from '../../bill';
 import { PayApi } from '../api/pay_api';
 import type { PayActionsPort } from '../controllers/pay_actions_port';
 import { PayController } from '../controllers/pay_controller';

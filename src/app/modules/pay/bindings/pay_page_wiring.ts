@@ -1,6 +1,6 @@
 import { secondDisplay } from '../../../../common/platform/second_display';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
-import { CartDataFactory, GoodPromotionModel, GoodsModel, OrderSettleModel } from '../../cart';
+import { CartDataFactory, GoodPromotionModel, GoodsModel, OrderSettleModel } from '../../bill';
 import { PreVerification, showPlatformCouponPage } from '../../platform_coupon';
 import { CustomerDisplaySync } from '../controllers/customer_display_sync';
 import type { PayActionDialogs } from '../controllers/pay_action_dialogs';

@@ -11,7 +11,7 @@ import {
 } from '../../../../common/base/run_call';
 import { shortestText } from '../../../../common/extension/decimal_extension';
 import { GlobalLog } from '../../../../common/sls/global_log';
-import type { PaySubject } from '../models/pay_subject';
+import type { PaySubject } from '../../bill';
 import { billLock, failureText } from './pay_intents';
 
 /** The bill head fields a payment dialog posts, read when it posts. */

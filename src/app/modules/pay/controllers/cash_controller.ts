@@ -5,7 +5,7 @@ import { TextSelectionUtilsExtension as Sel } from '../../../../common/extension
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
-import type { PaySubject } from '../models/pay_subject';
+import type { PaySubject } from '../../bill';
 import {
   bookingOf,
   CashDialogKey,

@@ -1,7 +1,7 @@
 import { md5 } from 'js-md5';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
-import { GoodPromotionModel } from '../../cart';
+import { GoodPromotionModel } from '../../bill';
 import { PromotionData } from '../models/promotion_data';
 import { ok, refused, setupActions } from './pay_actions.testing';
 

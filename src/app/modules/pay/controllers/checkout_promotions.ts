@@ -4,7 +4,7 @@ import { runCall } from '../../../../common/base/run_call';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
-import type { GoodPromotionModel } from '../../cart';
+import type { GoodPromotionModel } from '../../bill';
 import type { PayActionDialogs } from './pay_action_dialogs';
 import type { PayActionsPort } from './pay_actions_port';
 

@@ -5,9 +5,9 @@ import type { ApiResult } from '../../../../common/net/models/api_result';
 import { collapsedValue, TextEditingController } from '../../../../common/util/text_editing_controller';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
+import { PaySubject } from '../../bill';
 import { CreditData, type CreditResp } from '../models/credit_resp';
 import { type OrderPaymentResp, PayStatus } from '../models/order_payment_resp';
-import { PaySubject } from '../models/pay_subject';
 import { amountOf, twoDecimals } from '../util/amount_text';
 import {
   CreditKeypadTarget,

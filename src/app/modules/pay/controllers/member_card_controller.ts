@@ -7,10 +7,10 @@ import { TextEditingController } from '../../../../common/util/text_editing_cont
 import { ScanCodeParser } from '../../../../common/utils/scan_code_parser';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
+import { PaySubject } from '../../bill';
 import { BenefitsModel, CardInfoModel } from '../../member';
 import { MemberCouponGroupModel } from '../models/member_coupon_group_model';
 import type { OrderPaymentResp } from '../models/order_payment_resp';
-import { PaySubject } from '../models/pay_subject';
 import { amountOf } from '../util/amount_text';
 import {
   balanceAfterPoints,

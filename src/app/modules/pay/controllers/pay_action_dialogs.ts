@@ -1,4 +1,4 @@
-import type { GoodPromotionModel } from '../../cart';
+import type { GoodPromotionModel } from '../../bill';
 import type { RefundMode } from '../util/refund_rules';
 import type { ActionPayLine } from './pay_actions_port';
 

@@ -18,7 +18,7 @@ import { ApiClient } from '../../../../common/net/api_client';
 import { LocalServerAddress } from '../../../../common/net/local_server_address';
 import { setUpNetTestTerminal, TEST_DEVICE } from '../../../../common/net/testing/net_test_terminal';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
-import { GoodPromotionModel } from '../../cart';
+import { GoodPromotionModel } from '../../bill';
 import { PayApi } from '../api/pay_api';
 import { cartReaders } from '../bindings/pay_page_wiring';
 import type { AuthDialogHandle, PayActionDialogs } from './pay_action_dialogs';

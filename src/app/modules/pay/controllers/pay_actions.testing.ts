@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { GoodPromotionModel, GoodsModel, OrderHeadData, OrderSettleModel } from '../../cart';
+import { GoodPromotionModel, GoodsModel, OrderHeadData, OrderSettleModel } from '../../bill';
 import type { AuthDialogHandle, EraseAnswer, PayActionDialogs } from './pay_action_dialogs';
 import { PayActions } from './pay_actions';
 import type { ActionDetail, ActionPayLine, PayActionsPort } from './pay_actions_port';

@@ -1,4 +1,4 @@
-import type { GoodPromotionModel } from '../../cart';
+import type { GoodPromotionModel } from '../../bill';
 import { CheckoutPromotions } from './checkout_promotions';
 import type { PayActionDialogs } from './pay_action_dialogs';
 import type { ActionPayLine, PayActionsPort } from './pay_actions_port';

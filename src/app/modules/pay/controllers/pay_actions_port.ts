@@ -1,5 +1,5 @@
 import type { Timers } from '../../../../common/util/system_timers';
-import type { CartDataFactory, GoodPromotionModel } from '../../cart';
+import type { CartDataFactory, GoodPromotionModel } from '../../bill';
 import type { PayApi } from '../api/pay_api';
 import type { CartRecordReaders } from '../models/cancel_pay_resp';
 import type { PromotionReader } from '../models/promotion_data';

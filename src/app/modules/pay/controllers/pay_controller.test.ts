@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
-import { PaySubject } from '../models/pay_subject';
+import { PaySubject } from '../../bill';
 import {
   CHECKOUT_ALREADY_COMPLETE,
   DETAIL_RELOAD_FIRST,

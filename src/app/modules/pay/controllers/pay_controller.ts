@@ -8,10 +8,10 @@ import { GlobalLog } from '../../../../common/sls/global_log';
 import { LogUtil } from '../../../../common/sls/log_util';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
-import { type GoodPromotionModel, isLongBill, nextTask } from '../../cart';
+import type { PaySubject } from '../../bill';
+import { type GoodPromotionModel, isLongBill, nextTask } from '../../bill';
 import { MsgOrderData } from '../../common';
 import { PayApi } from '../api/pay_api';
-import type { PaySubject } from '../models/pay_subject';
 import { addsSystemRounding, GIFT_CARD_SUBJECT, roundingFlagOf } from '../util/rounding_rules';
 import type {
   PaidAnswer,

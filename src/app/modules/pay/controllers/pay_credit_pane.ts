@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import { CartDataFactory } from '../../cart';
+import { CartDataFactory } from '../../bill';
 import { CreditValidDialog } from '../dialog/credit_valid_dialog';
 import type { OrderPaymentResp } from '../models/order_payment_resp';
 import { parseAmount } from '../util/amount_text';

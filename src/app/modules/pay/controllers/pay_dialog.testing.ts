@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import type { CallRequest } from '../../../../common/base/run_call';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
-import { PaySubject } from '../models/pay_subject';
+import { PaySubject } from '../../bill';
 import type { PayAnswer, PayBillSource } from './base_pay_controller';
 
 /** The toasts and notices a test sees, by kind. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
-import { GoodPromotionModel, GoodsModel } from '../../cart';
+import { GoodPromotionModel, GoodsModel } from '../../bill';
 import { ok, refused, setupActions, traceOf } from './pay_actions.testing';
 
 let toasts: string[];

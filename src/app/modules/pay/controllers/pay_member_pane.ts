@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
-import { CartDataFactory, CartResp, MemberPaymentSlot } from '../../cart';
+import { CartDataFactory, CartResp, MemberPaymentSlot } from '../../bill';
 import type { CardInfoModel } from '../../member';
 import { MemberCouponDialog } from '../dialog/member_coupon_dialog';
 import { MemberValidDialog } from '../dialog/member_valid_dialog';

@@ -1,6 +1,5 @@
-import type { GoodPromotionModel } from '../../cart';
+import type { GoodPromotionModel, PaySubject } from '../../bill';
 import type { CardInfoModel } from '../../member';
-import type { PaySubject } from '../models/pay_subject';
 
 /** A payment line of the bill's payment detail, as the page reads it. */
 export interface PayItemView {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemberPaymentSlot } from '../../cart';
+import { MemberPaymentSlot } from '../../bill';
 import type { CreditPayApi } from './credit_pay_controller';
 import type { MemberCardApi } from './member_card_controller';
 import { PayController } from './pay_controller';

@@ -1,7 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { GlobalLog } from '../../../../common/sls/global_log';
-import type { GoodPromotionModel } from '../../cart';
-import type { PaySubject } from '../models/pay_subject';
+import type { GoodPromotionModel, PaySubject } from '../../bill';
 import { EMPTY_PAYMENT_DETAIL, type PaymentDetailView } from './pay_page_ports';
 
 /** The ways the first payment-detail load can stand. */

@@ -6,8 +6,8 @@ import { TextEditingController } from '../../../../common/util/text_editing_cont
 import { ScanCodeParser } from '../../../../common/utils/scan_code_parser';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
+import type { PaySubject } from '../../bill';
 import { PayStatus } from '../models/order_payment_resp';
-import type { PaySubject } from '../models/pay_subject';
 import { KeyboardUtil } from '../widget/keyboard_util';
 import {
   BasePayController,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PaySubject } from '../models/pay_subject';
+import { PaySubject } from '../../bill';
 import { bill, paid, pendingCalls, recordNotices, refused, settle } from './pay_dialog.testing';
 import { VoucherKeyController, VoucherKeyText } from './voucher_key_controller';
 

@@ -4,7 +4,7 @@ import { DecimalExtension, shortestText } from '../../../../common/extension/dec
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
-import { PaySubject } from '../models/pay_subject';
+import { PaySubject } from '../../bill';
 import { BasePayController, type BasePayOptions, type PayAnswer } from './base_pay_controller';
 
 type Body = Record<string, unknown>;

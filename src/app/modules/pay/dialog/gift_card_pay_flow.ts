@@ -1,6 +1,6 @@
+import type { PaySubject } from '../../bill';
 import { type PayAnswer, shortestAmountText } from '../controllers/base_pay_controller';
 import { GiftCardController, type GiftCardPayApi } from '../controllers/gift_card_controller';
-import type { PaySubject } from '../models/pay_subject';
 import { GiftCardPayDialog } from './gift_card_pay_dialog';
 import { GiftCardQueryDialog } from './gift_card_query_dialog';
 import { GiftCardValidDialog } from './gift_card_valid_dialog';

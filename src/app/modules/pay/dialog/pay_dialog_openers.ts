@@ -1,10 +1,10 @@
+import type { PaySubject } from '../../bill';
 import { type PayAnswer, shortestAmountText } from '../controllers/base_pay_controller';
 import { CashController, type CashPayApi } from '../controllers/cash_controller';
 import { type DepositPayApi, DepositPayController } from '../controllers/deposit_pay_controller';
 import type { GiftCardPayApi } from '../controllers/gift_card_controller';
 import type { ScanPayApi } from '../controllers/scan_controller';
 import { VoucherKeyController, type VoucherKeyPayApi } from '../controllers/voucher_key_controller';
-import type { PaySubject } from '../models/pay_subject';
 import { CashPayDialog } from './cash_pay_dialog';
 import { DepositPayDialog } from './deposit_pay_dialog';
 import { showGiftCardPayFlow } from './gift_card_pay_flow';

@@ -1,13 +1,13 @@
 import type { ComponentType } from 'react';
 import { shieldTapsAfterClose } from '../../../../common/view/dialogs/close_tap_shield';
 import { DialogHost, type DialogProps } from '../../../../common/view/dialogs/dialog_host';
+import type { PaySubject } from '../../bill';
 import type {
   BasePayController,
   PayAmounts,
   PayAnswer,
   PayBillSource,
 } from '../controllers/base_pay_controller';
-import type { PaySubject } from '../models/pay_subject';
 
 type Body = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
+import type { PaySubject } from '../../bill';
 import type { PayAnswer } from '../controllers/base_pay_controller';
 import { ScanController, type ScanPayApi } from '../controllers/scan_controller';
-import type { PaySubject } from '../models/pay_subject';
 import { type PayDialogSource, payDialogOptions, showPayDialog } from './pay_dialog_show';
 import { ScanPayDialog } from './scan_pay_dialog';
 

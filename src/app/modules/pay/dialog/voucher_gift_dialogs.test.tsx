@@ -4,11 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { releaseTapShields } from '../../../../common/view/dialogs/close_tap_shield';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { DialogHostView } from '../../../../common/view/dialogs/dialog_host_view';
+import { PaySubject } from '../../bill';
 import type { PayAnswer } from '../controllers/base_pay_controller';
 import type { GiftCardAnswer } from '../controllers/gift_card_controller';
 import { bill, paid, pendingCalls, recordNotices, settle, subject } from '../controllers/pay_dialog.testing';
 import { GiftCardData, GiftCardRecord } from '../models/gift_card_resp';
-import { PaySubject } from '../models/pay_subject';
 import { showGiftCardPayFlow } from './gift_card_pay_flow';
 import { type PayDialogContext, showVoucherKeyPayDialog } from './pay_dialog_openers';
 

@@ -1,8 +1,8 @@
 import { z } from 'zod';
 import { ApiResult, type ApiResultJson } from '../../../../common/net/models/api_result';
 import { decode, jsonObject, optInt, optOf, optText } from '../../../../common/util/decode';
-import type { GoodPromotionModel, GoodsModel, OrderSettleModel } from '../../cart';
-import { decodeEnvelope, type EnvelopeJson, envelopeJson } from './pay_envelope';
+import type { GoodPromotionModel, GoodsModel, OrderSettleModel } from '../../bill';
+import { decodeEnvelope, type EnvelopeJson, envelopeJson } from '../../bill';
 
 type Reader<T> = (json: unknown, where: string) => T;
 

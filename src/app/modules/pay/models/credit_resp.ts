@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { ApiResult, type ApiResultJson } from '../../../../common/net/models/api_result';
 import { decode, fieldsToJson, jsonObject, optFloat, optInt, optText } from '../../../../common/util/decode';
-import { decodeEnvelope, type EnvelopeJson, envelopeJson } from './pay_envelope';
+import { decodeEnvelope, type EnvelopeJson, envelopeJson } from '../../bill';
 
 /**
  * The keys of a credit account in writing order. The holder's password is neither read nor written:

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { DecimalExtension } from '../../../../common/extension/decimal_extension';
 import { ApiResult, type ApiResultJson } from '../../../../common/net/models/api_result';
 import { decode, jsonObject, optFloat, optInt, optText } from '../../../../common/util/decode';
-import { decodeEnvelope, type EnvelopeJson, envelopeJson } from './pay_envelope';
+import { decodeEnvelope, type EnvelopeJson, envelopeJson } from '../../bill';
 
 const giftCardRecordFields = z.object({
   giftName: optText(),

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { ApiResult, type ApiResultJson } from '../../../../common/net/models/api_result';
 import { decode, fieldsToJson, jsonObject, optFloat, optInt, optText } from '../../../../common/util/decode';
-import { decodeEnvelope, type EnvelopeJson, envelopeJson } from './pay_envelope';
+import { decodeEnvelope, type EnvelopeJson, envelopeJson } from '../../bill';
 
 export { PayStatus } from '../../../../../contract/endpoints/pay';
 

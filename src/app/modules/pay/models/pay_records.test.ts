@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import answers from '../../../../../contract/fixtures/pay_answers.json' with { type: 'json' };
 import { DecodeError } from '../../../../common/util/decode';
+import { PaySubject, SettlementPayListResp, TableEditAfterOpenRequest } from '../../bill';
 import { CardInfoModel } from '../../member';
 import { CancelPayResp, type CartRecordReaders } from './cancel_pay_resp';
 import { CashPledgePayListResp } from './cash_pledge_pay_list_resp';
@@ -8,9 +9,7 @@ import { CreditData } from './credit_resp';
 import { GiftCardResp } from './gift_card_resp';
 import { OrderPaymentResp, PaymentResultModel } from './order_payment_resp';
 import { PartialRefundReq } from './partial_refund_req';
-import { PaySubject, SettlementPayListResp } from './pay_subject';
 import { PayItem, PaymentDetailModel, PaymentDetailResp } from './payment_detail_resp';
-import { TableEditAfterOpenRequest } from './table_edit_after_open_request';
 
 const cash = { paySubjectCode: '10010001', paySubjectGroupCode: '1001', paySubjectName: '现金' };
 

@@ -1,8 +1,7 @@
 import { z } from 'zod';
 import { ApiResult, type ApiResultJson } from '../../../../common/net/models/api_result';
 import { decode, fieldsToJson, jsonObject, optInt, optOf, optText } from '../../../../common/util/decode';
-import { decodeEnvelope, type EnvelopeJson, envelopeJson } from './pay_envelope';
-import { PaySubject } from './pay_subject';
+import { decodeEnvelope, type EnvelopeJson, envelopeJson, PaySubject } from '../../bill';
 
 const payItemFields = z.object({
   changeAmount: optText(),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../../../../common/util/decode';
-import { GoodPromotionModel } from '../../cart';
+import { GoodPromotionModel } from '../../bill';
 import { PromotionData } from './promotion_data';
 
 const read = (json: unknown) =>

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { ApiResult, type ApiResultJson } from '../../../../common/net/models/api_result';
 import { decode, jsonObject, optOf } from '../../../../common/util/decode';
-import type { GoodPromotionModel } from '../../cart';
+import type { GoodPromotionModel } from '../../bill';
 
 /** Reads one promotion record (`GoodPromotionModel.fromJson`; given by the caller, as the cart builds on this feature). */
 export type PromotionReader = (json: unknown, where: string) => GoodPromotionModel;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GoodPromotionModel } from '../../cart';
+import { GoodPromotionModel } from '../../bill';
 import {
   GROUP_BUY_START,
   type GroupBuyCount,

@@ -5,7 +5,7 @@ import { shieldTapsAfterClose } from '../../../../common/view/dialogs/close_tap_
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { NumericKeypad } from '../../../../common/view/keypads/numeric_keypad';
 import { formatAmountText } from '../../../../common/view/layout/amount_text_format';
-import type { GoodPromotionModel } from '../../cart';
+import type { GoodPromotionModel } from '../../bill';
 import './promotion_dialogs.css';
 
 export const GroupBuyText = {

@@ -5,11 +5,10 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RouteScopeContext } from '../../../../common/base/route_scope_context';
 import { ControllerScope } from '../../../../common/di/controller_scope';
-import { GoodPromotionModel } from '../../cart';
+import { GoodPromotionModel, PaySubject } from '../../bill';
 import { PayController } from '../controllers/pay_controller';
 import type { PayControllerDeps, PaymentDetailView } from '../controllers/pay_page_ports';
 import { DetailLoad } from '../controllers/pay_ui_state';
-import { PaySubject } from '../models/pay_subject';
 import { PayView } from './pay_view';
 
 afterEach(cleanup);

@@ -4,16 +4,13 @@ import arrowDown from '../../../../assets/images/table/icon_arrow_down.svg';
 import arrowUp from '../../../../assets/images/table/icon_arrow_up.svg';
 import deleteIcon from '../../../../assets/images/table/icon_table_delete.svg';
 import { BasePage, usePageController } from '../../../../common/base/base_page';
-import { RouteScopeContext } from '../../../../common/base/route_scope_context';
-import type { ControllerScope } from '../../../../common/di/controller_scope';
-import { appNavigator } from '../../../../common/navigation/app_router';
-import { AppRoutes } from '../../../../common/navigation/app_routes';
+import { MainFrames } from '../../../../common/navigation/main_frame';
 import type { RoutePageProps } from '../../../../common/navigation/route_definition';
 import { OrgParamReads } from '../../../../common/session/login_data_org_param_model';
+import { FooterWidget } from '../../../../common/view/frame/footer_widget';
 import { formatAmountText } from '../../../../common/view/layout/amount_text_format';
 import { useFromNextFrame } from '../../../../common/view/layout/next_frame';
-import type { GoodPromotionModel } from '../../cart';
-import { FooterWidget, HeaderController, HeaderWidget, MainController } from '../../main';
+import type { GoodPromotionModel } from '../../bill';
 import { DETAIL_LOAD_FAILED, PayController } from '../controllers/pay_controller';
 import { creditPaneOf } from '../controllers/pay_credit_pane';
 import { memberPaneOf } from '../controllers/pay_member_pane';
@@ -27,30 +24,23 @@ import './pay_view.css';
 
 export const PAY_SEARCH_HINT = '请输入菜品编码、助记码、菜品规格编码查询';
 
-/** The main frame's scope under this page, whose header controller the header bar draws. */
-function mainFrameScope(): ControllerScope | undefined {
-  try {
-    const scope = appNavigator().stack.find((entry) => entry.name === AppRoutes.mainPage)?.scope;
-    return scope?.has(HeaderController) && scope.has(MainController) ? scope : undefined;
-  } catch {
-    return undefined;
-  }
+/** The main frame under this page, whose header bar the page draws. */
+function mainFrameHeader() {
+  return MainFrames.onStack()?.Header;
 }
 
 const PayHeader = observer(function PayHeader({ controller }: { controller: PayController }) {
-  const [main] = useState(mainFrameScope);
+  const [MainHeader] = useState(mainFrameHeader);
   const onButtonPressed = useCallback((index: number) => controller.onButtonPressed(index), [controller]);
-  if (!main) return <header className="main-header" />;
+  if (!MainHeader) return <header className="main-header" />;
   return (
-    <RouteScopeContext.Provider value={main}>
-      <HeaderWidget
-        currentIndex={0}
-        onButtonPressed={onButtonPressed}
-        searchController={controller.searchController}
-        searchEnabled={false}
-        hintText={PAY_SEARCH_HINT}
-      />
-    </RouteScopeContext.Provider>
+    <MainHeader
+      currentIndex={0}
+      onButtonPressed={onButtonPressed}
+      searchController={controller.searchController}
+      searchEnabled={false}
+      hintText={PAY_SEARCH_HINT}
+    />
   );
 });
 

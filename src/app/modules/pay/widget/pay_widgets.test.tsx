@@ -5,7 +5,7 @@ import bank from '../../../../assets/images/pay/cashier_bank.svg';
 import otherway from '../../../../assets/images/pay/cashier_otherway.svg';
 import zeroOut from '../../../../assets/images/pay/cashier_zeroout.svg';
 import deposit from '../../../../assets/images/pay/pay_deposit.svg';
-import { PaySubject } from '../models/pay_subject';
+import { PaySubject } from '../../bill';
 import { DialogHeaderWidget } from './dialog_header_widget';
 import { KeyBoardWidget } from './key_board_widget';
 import { PaymentMethodItemWidget, paySubjectIconPath } from './payment_method_item_widget';

@@ -9,7 +9,7 @@ import voucher from '../../../../assets/images/pay/cashier_voucher.svg';
 import voucherKey from '../../../../assets/images/pay/cashier_voucherKey.svg';
 import zeroOut from '../../../../assets/images/pay/cashier_zeroout.svg';
 import deposit from '../../../../assets/images/pay/pay_deposit.svg';
-import type { PaySubject } from '../models/pay_subject';
+import type { PaySubject } from '../../bill';
 import './pay_widgets.css';
 
 const ICONS: Readonly<Record<string, string>> = {

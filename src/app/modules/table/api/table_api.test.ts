@@ -4,9 +4,9 @@ import { TableHandle } from '../../../../common/enum/table_handle';
 import { ApiClient } from '../../../../common/net/api_client';
 import { setUpNetTestTerminal } from '../../../../common/net/testing/net_test_terminal';
 import { DecodeError } from '../../../../common/util/decode';
+import { TableModel } from '../../bill';
 import { AccountListReq } from '../models/account_list';
 import { TableAreaListReq, TableListReq } from '../models/table_list_req';
-import { TableModel } from '../models/table_model';
 import { TableOperateReq } from '../models/table_operate_req';
 import { TableApi } from './table_api';
 

@@ -1,8 +1,9 @@
 import type { ControllerScope } from '../../../../common/di/controller_scope';
 import { appNavigator } from '../../../../common/navigation/app_router';
 import { AppRoutes } from '../../../../common/navigation/app_routes';
-import { CartDataFactory } from '../../cart';
-import { HeaderController, MainController, MainTab } from '../../main';
+import { MainFrames } from '../../../../common/navigation/main_frame';
+import { MainTab } from '../../../../common/navigation/main_tabs';
+import { CartDataFactory } from '../../bill';
 import { TableController, type TableFrame } from '../controllers/table_controller';
 import { TableOperationController } from '../controllers/table_operation_controller';
 import { TableUpdateOrderInfoController } from '../controllers/table_update_order_info_controller';
@@ -26,18 +27,16 @@ const STANDALONE_FRAME: TableFrame = {
 
 /** The main frame as the table controller sees it: the tab index, the header search and title. */
 export function tableFrameOf(scope: ControllerScope): TableFrame {
-  if (!scope.has(MainController))
-    return { ...STANDALONE_FRAME, routeArguments: () => routeArgumentsOf(scope) };
-  const main = scope.resolve(MainController);
-  const header = scope.resolve(HeaderController);
+  const main = MainFrames.of(scope);
+  if (!main) return { ...STANDALONE_FRAME, routeArguments: () => routeArgumentsOf(scope) };
   return {
     get currentIndex() {
       return main.currentIndex;
     },
-    registerSearchValueListener: (key, listener) => header.registerSearchValueListener(key, listener),
-    removeSearchValueListener: (key) => header.removeSearchValueListener(key),
-    changeHeaderTitle: (title) => header.changeHeaderTitle(title),
-    resetHeaderTitle: () => header.resetHeaderTitle(),
+    registerSearchValueListener: (key, listener) => main.registerSearchValueListener(key, listener),
+    removeSearchValueListener: (key) => main.removeSearchValueListener(key),
+    changeHeaderTitle: (title) => main.changeHeaderTitle(title),
+    resetHeaderTitle: () => main.resetHeaderTitle(),
     routeArguments: () => routeArgumentsOf(scope),
   };
 }
@@ -60,7 +59,7 @@ export function TableBinding(scope: ControllerScope): void {
     () =>
       new TableController({
         frame: tableFrameOf(scope),
-        homeRoute: scope.has(MainController) ? AppRoutes.mainPage : AppRoutes.table,
+        homeRoute: MainFrames.of(scope) ? AppRoutes.mainPage : AppRoutes.table,
       }),
   );
 }

@@ -4,14 +4,14 @@ import { getIt } from '../../../../common/di/service_locator';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { AppRouter } from '../../../../common/navigation/app_router';
 import { AppRoutes } from '../../../../common/navigation/app_routes';
+import { MainTab } from '../../../../common/navigation/main_tabs';
 import type { WebSocketMsgModel } from '../../../../common/net/models/web_socket_msg_model';
 import { LogUtil } from '../../../../common/sls/log_util';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
-import { MainTab } from '../../main';
+import type { TableModel } from '../../bill';
 import { TableApi } from '../api/table_api';
 import type { TableArea } from '../models/table_area';
 import { TableAreaListReq, TableListReq } from '../models/table_list_req';
-import type { TableModel } from '../models/table_model';
 import {
   appSettings,
   GRID_SETTING_KEYS,

@@ -1,5 +1,5 @@
+import type { TableModel } from '../../bill';
 import type { TableHeaderInfo, TableHeaderOperation } from '../models/table_header_info';
-import type { TableModel } from '../models/table_model';
 
 /** The open-table form's inputs (see `TableHeaderOperateView`). */
 export interface TableFormOptions {

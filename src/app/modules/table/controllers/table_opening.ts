@@ -2,9 +2,9 @@ import { isCallRunning } from '../../../../common/base/run_call';
 import { LogUtil } from '../../../../common/sls/log_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
+import type { TableModel } from '../../bill';
 import { TableApiPath } from '../api/table_api';
 import { businessTypeText, type TableHeaderInfo } from '../models/table_header_info';
-import type { TableModel } from '../models/table_model';
 import { TableOperateReq } from '../models/table_operate_req';
 import { readData, type TableCallContext } from './table_call_context';
 

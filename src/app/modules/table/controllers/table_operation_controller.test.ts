@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TableHandle } from '../../../../common/enum/table_handle';
-import type { TableModel } from '../models/table_model';
+import type { TableModel } from '../../bill';
 import type { TableOperateResp } from '../models/table_operate_resp';
 import { TableItemModel } from '../utils/table_item_model';
 import { A1, A2, C1, F1, flush, operate, result, S1, setUp, table } from './table_operation.testing';

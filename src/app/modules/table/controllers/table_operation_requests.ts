@@ -3,7 +3,7 @@ import { TableHandle } from '../../../../common/enum/table_handle';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
-import type { TableModel } from '../models/table_model';
+import type { TableModel } from '../../bill';
 import { TableOperateReq, type TransferDetail } from '../models/table_operate_req';
 import { operationSuccessText } from '../utils/table_selection';
 import type { TableCallContext } from './table_call_context';

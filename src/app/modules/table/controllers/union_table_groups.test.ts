@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TableHandle } from '../../../../common/enum/table_handle';
-import { TableModel } from '../models/table_model';
+import { TableModel } from '../../bill';
 import { A1, flush, result, setUp } from './table_operation.testing';
 
 describe('UnionTableGroups: the open groups and their view', () => {

@@ -1,8 +1,8 @@
 import { bench, describe } from 'vitest';
 import { decode } from '../../../../common/util/decode';
+import { TableModel, tableModelSchema } from '../../bill';
 import { largeFloorAnswer } from '../testing/large_floor';
 import { TableListResp } from './table_list_resp';
-import { TableModel, tableModelSchema } from './table_model';
 
 const TEXT = largeFloorAnswer(300);
 const PARSED = JSON.parse(TEXT) as { data: unknown[] };

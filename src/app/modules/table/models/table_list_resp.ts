@@ -1,8 +1,8 @@
 import { z } from 'zod';
 import { ApiResult, type ApiResultJson, apiResultSchema } from '../../../../common/net/models/api_result';
 import { decode, optText } from '../../../../common/util/decode';
+import { readTableFast, TableModel, tableModelSchema } from '../../bill';
 import { TableArea, tableAreaSchema } from './table_area';
-import { readTableFast, TableModel, tableModelSchema } from './table_model';
 
 type EnvelopeJson = ReturnType<ApiResult['toJson']>;
 

@@ -1,11 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DecodeError, decode } from '../../../../common/util/decode';
+import { bookOrderSchema, TableModel, tableModelSchema } from '../../bill';
 import { largeFloorRow } from '../testing/large_floor';
-import { bookOrderSchema } from './book_order_model';
 import { TableExclusiveModel } from './table_exclusive_model';
 import { TableAreaListResp, TableListResp } from './table_list_resp';
-import { TableModel, tableModelSchema } from './table_model';
 import { UnionTableModel } from './union_table_model';
 
 const KEYS = Object.keys(tableModelSchema.shape);

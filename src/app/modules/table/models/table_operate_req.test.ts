@@ -4,7 +4,7 @@ import requestFixture from '../../../../../contract/fixtures/table_operate_reque
   type: 'json',
 };
 import { TableHandle } from '../../../../common/enum/table_handle';
-import { TableModel } from './table_model';
+import { TableModel } from '../../bill';
 import { TableOperateReq } from './table_operate_req';
 import { TableOperateResp } from './table_operate_resp';
 

@@ -1,5 +1,5 @@
 import type { TableHandle } from '../../../../common/enum/table_handle';
-import type { TableModel } from './table_model';
+import type { TableModel } from '../../bill';
 
 /** A service staff member of a new bill. */
 export interface ServiceEmp {

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { ApiResult, type ApiResultJson, apiResultSchema } from '../../../../common/net/models/api_result';
 import { decode } from '../../../../common/util/decode';
-import { readTableFast, TableModel, tableModelSchema } from './table_model';
+import { readTableFast, TableModel, tableModelSchema } from '../../bill';
 
 const openedSchema = z.object({ data: tableModelSchema });
 const operateSchema = apiResultSchema.extend({ data: z.unknown().optional() });

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { decode, fieldsToJson, optInt, optOf, optText } from '../../../../common/util/decode';
-import { TableModel, tableModelSchema } from './table_model';
+import { TableModel, tableModelSchema } from '../../bill';
 
 /** One union group: its number, size, name (its key in every union request) and tables, head first. */
 export const unionTableSchema = z.object({

@@ -1,4 +1,4 @@
-import { tableModelSchema } from '../models/table_model';
+import { tableModelSchema } from '../../bill';
 
 /** One table row as the local server sends it: every key present, a booking on every tenth table. */
 export function largeFloorRow(i: number, revision = 0): Record<string, unknown> {

@@ -1,5 +1,5 @@
 import { TableHandle } from '../../../../common/enum/table_handle';
-import { TableModel } from '../models/table_model';
+import { TableModel } from '../../bill';
 import type { TransferDetail } from '../models/table_operate_req';
 
 /** What another screen asks of the tables tab when it returns to the main page. */

@@ -1,7 +1,7 @@
 import { TableHandle } from '../../../../common/enum/table_handle';
 import { LogUtil } from '../../../../common/sls/log_util';
 import { parseTimeStamp } from '../../../../common/util/date_util';
-import type { TableModel } from '../models/table_model';
+import type { TableModel } from '../../bill';
 
 /** The role a tap on a card plays in an operation. */
 export type TapRole = 'from' | 'to';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ALL_TABLE_OPERATIONS, tableOperationByCode } from '../../../../../contract/table_operations';
 import { TableHandle } from '../../../../common/enum/table_handle';
-import { TableModel } from '../models/table_model';
+import { TableModel } from '../../bill';
 import { SELECTING_HANDLES, TableItemModel, UNITED_IMAGE } from './table_item_model';
 import {
   CLEAR_TABLE_RIGHT,

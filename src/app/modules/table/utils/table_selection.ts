@@ -1,7 +1,7 @@
 import { TABLE_TAP_OPERATIONS } from '../../../../../contract/table_operations';
 import { TableHandle } from '../../../../common/enum/table_handle';
 import { TableStatus } from '../../../../common/enum/table_status';
-import type { TableModel } from '../models/table_model';
+import type { TableModel } from '../../bill';
 import { isSameTable, SELECTING_HANDLES, type TableItemModel } from './table_item_model';
 
 /** The tables chosen for an operation. */

@@ -1,4 +1,4 @@
-import type { TableModel } from '../models/table_model';
+import type { TableModel } from '../../bill';
 
 /** Statuses counted by each status tab; tab 2 depends on whether the bar is expanded. */
 const USED_COLLAPSED = [1, 3, 4, 5];

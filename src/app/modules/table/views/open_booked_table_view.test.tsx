@@ -5,9 +5,9 @@ import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { DialogHostView } from '../../../../common/view/dialogs/dialog_host_view';
 import { Loading } from '../../../../common/view/loading/loading';
+import { TableModel } from '../../bill';
 import type { TableController } from '../controllers/table_controller';
 import type { TableOperationController } from '../controllers/table_operation_controller';
-import { TableModel } from '../models/table_model';
 import { showOpenBookedTableView } from './open_booked_table_view';
 
 const BOOKING = {

@@ -3,10 +3,10 @@ import { type MouseEvent, type ReactNode, useEffect, useState } from 'react';
 import { DateUtil } from '../../../../common/util/date_util';
 import { DialogHost, type DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { NumericKeypad } from '../../../../common/view/keypads/numeric_keypad';
+import type { TableModel } from '../../bill';
 import { OpenBookedTableController } from '../controllers/open_booked_table_controller';
 import type { TableController } from '../controllers/table_controller';
 import type { TableOperationController } from '../controllers/table_operation_controller';
-import type { TableModel } from '../models/table_model';
 import './open_booked_table_view.css';
 
 export type OpenBookedTableViewProps = DialogProps<void> & {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useReducer } from 'react';
+import type { TableModel } from '../../bill';
 import type { TableController } from '../controllers/table_controller';
-import type { TableModel } from '../models/table_model';
 import type { TableItemModel } from '../utils/table_item_model';
 import type { CardPart, TableCardStore } from './table_card_store';
 import {

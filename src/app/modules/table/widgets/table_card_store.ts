@@ -1,4 +1,4 @@
-import type { TableModel } from '../models/table_model';
+import type { TableModel } from '../../bill';
 import { hasOverdueReminder, TableItemModel } from '../utils/table_item_model';
 
 /** The parts of a grid card that redraw on their own. */

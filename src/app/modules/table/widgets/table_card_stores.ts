@@ -1,4 +1,4 @@
-import type { TableModel } from '../models/table_model';
+import type { TableModel } from '../../bill';
 import type { TableCardStore } from './table_card_store';
 
 /** The first card of a range and the one after its last. */

@@ -1,4 +1,4 @@
-import type { TableModel } from '../models/table_model';
+import type { TableModel } from '../../bill';
 
 /** Drops a trailing ".00" or ".0": 12.0 → 12, 12.50 and 12.5 stay. */
 export function formatePriceStr(text: string): string {

@@ -1,12 +1,12 @@
 import { vi } from 'vitest';
 import type { TableHandle } from '../../../../common/enum/table_handle';
 import { AppRoutes } from '../../../../common/navigation/app_routes';
+import type { TableModel } from '../../bill';
 import type { TableApi } from '../api/table_api';
 import { TableController } from '../controllers/table_controller';
 import type { TableDialogs, TableFormOptions } from '../controllers/table_dialogs';
 import { TableOperationController } from '../controllers/table_operation_controller';
 import type { TableHeaderInfo } from '../models/table_header_info';
-import type { TableModel } from '../models/table_model';
 import type { TableItemModel } from '../utils/table_item_model';
 
 /** A table controller for view tests: no server, the main page on top. */

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { TableHandle } from '../../../../common/enum/table_handle';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { DialogHostView } from '../../../../common/view/dialogs/dialog_host_view';
-import { TableModel } from '../models/table_model';
+import { TableModel } from '../../bill';
 import { TableAreaView } from './table_area_view';
 import { TableControlView } from './table_control_view';
 import { TABLE_IMAGES } from './table_images';

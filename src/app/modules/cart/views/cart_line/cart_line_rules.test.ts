@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { line, practice } from '../../utils/cart_lines.testing';
-import { freshStore } from '../../utils/cart_store.testing';
+import { line, practice } from '../../../bill/utils/cart_lines.testing';
+import { freshStore } from '../../../bill/utils/cart_store.testing';
 import { buildCartLine, buildSonLine, type CartLineContext } from './cart_line_view_model';
 import { practiceTexts } from './goods_practice_text';
 import { goodsTagsOf } from './goods_tag_rules';

@@ -1,9 +1,7 @@
 import { argbToCss } from '../../../../../common/theme/app_theme_model';
 import { DateUtil } from '../../../../../common/util/date_util';
-import type { GoodsModel } from '../../models/goods_model';
-import { GoodsAmountUtil } from '../../utils/goods_amount_util';
-import { GoodsColorHelper } from '../../utils/goods_color_helper';
-import { GoodsPriceCalculator } from '../../utils/goods_price_calculator';
+import type { GoodsModel } from '../../../bill';
+import { GoodsAmountUtil, GoodsColorHelper, GoodsPriceCalculator } from '../../../bill';
 import { practiceTexts } from './goods_practice_text';
 import { type GoodsTagMark, goodsTagsOf } from './goods_tag_rules';
 

@@ -1,8 +1,7 @@
 import { shortestText } from '../../../../../common/extension/decimal_extension';
 import { formatAmountText } from '../../../../../common/view/layout/amount_text_format';
-import type { GoodsModel } from '../../models/goods_model';
-import type { PracticeJsonModel } from '../../models/practice_json_model';
-import { CartGoodsUtil } from '../../utils/cart_goods_util';
+import type { GoodsModel, PracticeJsonModel } from '../../../bill';
+import { CartGoodsUtil } from '../../../bill';
 
 /** How a surcharge is written: on a line its shortest decimal ("2.0"), on a child line "0.00". */
 export type SurchargeStyle = 'shortest' | 'fixed';

@@ -1,5 +1,5 @@
 import { DateUtil } from '../../../../../common/util/date_util';
-import type { GoodsModel } from '../../models/goods_model';
+import type { GoodsModel } from '../../../bill';
 
 /** The status tags of a cart line, by the name of their icon. */
 export type GoodsTagIcon =

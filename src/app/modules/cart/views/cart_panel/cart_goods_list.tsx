@@ -4,7 +4,7 @@ import { type ReactNode, type RefObject, useCallback, useRef, useState } from 'r
 import { useControllerScope } from '../../../../../common/base/route_scope_context';
 import { appNavigator } from '../../../../../common/navigation/app_router';
 import { WidgetFactory } from '../../../../../common/view/layout/widget_factory';
-import type { GoodsModel } from '../../models/goods_model';
+import type { GoodsModel } from '../../../bill';
 import { buildCartLine, type CartLineContext, type CartLineModel } from '../cart_line/cart_line_view_model';
 import { type CartLineActions, GoodsItem } from '../cart_line/goods_item';
 import type { LineFoldState } from '../cart_line/line_fold_state';

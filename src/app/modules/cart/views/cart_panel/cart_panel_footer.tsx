@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { RefObject } from 'react';
 import { WidgetFactory } from '../../../../../common/view/layout/widget_factory';
-import { GoodsAmountUtil } from '../../utils/goods_amount_util';
+import { GoodsAmountUtil } from '../../../bill';
 import { CART_PANEL_IMAGES } from './cart_panel_images';
 import type { ShopCartPanelPort } from './shop_cart_panel_port';
 

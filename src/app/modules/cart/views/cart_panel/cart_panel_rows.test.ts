@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { OrderHeadData } from '../../models/order_head_data';
-import { ServiceFeeInfo } from '../../models/service_fee_info';
-import { line } from '../../utils/cart_lines.testing';
-import { freshStore } from '../../utils/cart_store.testing';
+import { OrderHeadData, ServiceFeeInfo } from '../../../bill';
+import { line } from '../../../bill/utils/cart_lines.testing';
+import { freshStore } from '../../../bill/utils/cart_store.testing';
 import { billTail, memberRowOf, orderRowOf } from './cart_panel_rows';
 import { excludedGoodsIds, type ServiceFeeBase, ServiceFeeRows } from './service_fee_rows';
 

@@ -1,6 +1,6 @@
 import { DoubleExtension } from '../../../../../common/extension/double_extension';
 import { DateUtil } from '../../../../../common/util/date_util';
-import type { OrderHeadData } from '../../models/order_head_data';
+import type { OrderHeadData } from '../../../bill';
 
 /** The order row: table, bill number tail, guests and time since the bill was opened. */
 export interface OrderRow {

@@ -3,10 +3,8 @@ import { OrgParamReads } from '../../../../../common/session/login_data_org_para
 import { CoreDataManager } from '../../../../../common/state/core_data_manager';
 import { SharePre } from '../../../../../common/storage/share_pre';
 import { SharePreKey } from '../../../../../common/storage/share_pre_keys';
-import type { GoodsModel } from '../../models/goods_model';
-import type { OrderHeadData } from '../../models/order_head_data';
-import type { ServiceFeeInfo } from '../../models/service_fee_info';
-import { GoodsAmountUtil } from '../../utils/goods_amount_util';
+import type { GoodsModel, OrderHeadData, ServiceFeeInfo } from '../../../bill';
+import { GoodsAmountUtil } from '../../../bill';
 
 /** What decides which lines bear the service fee. */
 export interface ServiceFeeBase {

@@ -1,5 +1,4 @@
-import type { GoodsModel } from '../../models/goods_model';
-import type { CartDataFactory } from '../../utils/cart_data_factory';
+import type { CartDataFactory, GoodsModel } from '../../../bill';
 
 /** What the cart panel reads of its controller (`ShopCartController`) and the taps it hands over. */
 export interface ShopCartPanelPort {

@@ -6,13 +6,10 @@ import { RouteScopeContext } from '../../../../../common/base/route_scope_contex
 import { ControllerScope } from '../../../../../common/di/controller_scope';
 import type { AppNavigator } from '../../../../../common/navigation/app_navigator';
 import { setAppNavigator } from '../../../../../common/navigation/app_router';
-import { TableModel } from '../../../table';
-import type { GoodsModel } from '../../models/goods_model';
-import { OrderHeadData } from '../../models/order_head_data';
-import { ServiceFeeInfo } from '../../models/service_fee_info';
-import type { CartDataFactory } from '../../utils/cart_data_factory';
-import { line } from '../../utils/cart_lines.testing';
-import { freshStore } from '../../utils/cart_store.testing';
+import type { CartDataFactory, GoodsModel } from '../../../bill';
+import { OrderHeadData, ServiceFeeInfo, TableModel } from '../../../bill';
+import { line } from '../../../bill/utils/cart_lines.testing';
+import { freshStore } from '../../../bill/utils/cart_store.testing';
 import { GoodsTag } from '../cart_line/goods_tag';
 import { VIRTUAL_LIST_FROM } from './cart_goods_list';
 import type { ShopCartPanelPort } from './shop_cart_panel_port';

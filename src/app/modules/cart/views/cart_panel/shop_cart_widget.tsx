@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type RefObject, useMemo, useRef, useState } from 'react';
-import type { GoodsModel } from '../../models/goods_model';
+import type { GoodsModel } from '../../../bill';
 import type { CartLineActions } from '../cart_line/goods_item';
 import { LineFoldState } from '../cart_line/line_fold_state';
 import { CartGoodsList } from './cart_goods_list';

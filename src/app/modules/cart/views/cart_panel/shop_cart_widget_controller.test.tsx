@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OrderHeadData } from '../../../bill';
+import { line } from '../../../bill/utils/cart_lines.testing';
 import { shopCart } from '../../controllers/shop_cart.testing';
-import { OrderHeadData } from '../../models/order_head_data';
-import { line } from '../../utils/cart_lines.testing';
 import { GoodsTag } from '../cart_line/goods_tag';
 import { ShopCartWidget } from './shop_cart_widget';
 

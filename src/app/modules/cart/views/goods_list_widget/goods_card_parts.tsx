@@ -1,8 +1,7 @@
 import { memo } from 'react';
 import { formatAmountText } from '../../../../../common/view/layout/amount_text_format';
-import type { GoodsModel } from '../../models/goods_model';
-import { GoodsAmountUtil } from '../../utils/goods_amount_util';
-import { GoodsPriceCalculator } from '../../utils/goods_price_calculator';
+import type { GoodsModel } from '../../../bill';
+import { GoodsAmountUtil, GoodsPriceCalculator } from '../../../bill';
 import { goodsFlags, stockBadgeText } from './goods_card_rules';
 import { GOODS_IMAGES } from './goods_images';
 

@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { GoodsModel } from '../../models/goods_model';
-import { GoodsSpecsModel } from '../../models/goods_specs_model';
+import { GoodsModel, GoodsSpecsModel } from '../../../bill';
 import {
   goodsCardHeight,
   goodsFlags,

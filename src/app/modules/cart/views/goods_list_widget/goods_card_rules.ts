@@ -1,6 +1,5 @@
-import type { GoodsModel } from '../../models/goods_model';
-import type { GoodsSpecsModel } from '../../models/goods_specs_model';
-import { GoodsAmountUtil } from '../../utils/goods_amount_util';
+import type { GoodsModel, GoodsSpecsModel } from '../../../bill';
+import { GoodsAmountUtil } from '../../../bill';
 
 /** Gap between the cards of the goods grid, and between its rows. */
 export const GOODS_GRID_SPACING = 2.5;

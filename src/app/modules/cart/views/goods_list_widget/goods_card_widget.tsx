@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { GoodsModel } from '../../models/goods_model';
+import type { GoodsModel } from '../../../bill';
 import {
   GoodsNameWidget,
   PlaceOrderWidget,

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { GoodsModel } from '../../models/goods_model';
-import { GoodsPriceCalculator } from '../../utils/goods_price_calculator';
+import { GoodsModel, GoodsPriceCalculator } from '../../../bill';
 import { type GoodsGridScroller, GoodsListWidget, type GoodsListWidgetProps } from './goods_list_widget';
 import { GoodsQuantities } from './goods_quantities';
 

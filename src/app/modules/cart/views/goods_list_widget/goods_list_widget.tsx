@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { GoodsModel } from '../../models/goods_model';
+import type { GoodsModel } from '../../../bill';
 import { clampedScrollTarget, sameGoodsList } from '../../utils/goods_page_turning';
 import { GOODS_GRID_SPACING, goodsCardHeight } from './goods_card_rules';
 import { GoodsCardWidget } from './goods_card_widget';

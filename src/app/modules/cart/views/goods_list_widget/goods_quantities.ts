@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { GoodsModel } from '../../models/goods_model';
+import type { GoodsModel } from '../../../bill';
 
 /**
  * The quantity in the bill of each goods of the grid, by `skuId`. Refreshed in one pass after a

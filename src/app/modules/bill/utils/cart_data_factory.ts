@@ -3,7 +3,6 @@ import { DecimalExtension } from '../../../../common/extension/decimal_extension
 import { OrgParamReads } from '../../../../common/session/login_data_org_param_model';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { CardInfoModel } from '../../member';
-import type { TableModel } from '../../table';
 import type { CartResp } from '../models/cart_resp';
 import { GoodsLineConversions } from '../models/goods_line_conversions';
 import type { GoodsModel } from '../models/goods_model';
@@ -11,6 +10,7 @@ import { OrderHeadData } from '../models/order_head_data';
 import { OrderSettleModel } from '../models/order_settle_model';
 import type { GoodPromotionModel } from '../models/promotion/good_promotion_model';
 import type { ServiceFeeInfo } from '../models/service_fee_info';
+import type { TableModel } from '../models/table_model';
 
 /** What the store needs from outside the cart feature; given once by the composition root. */
 export interface CartStoreDeps {

@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ApiClient } from '../../../../common/net/api_client';
+import {
+  CASHIER_COMMON as COMMON,
+  openTableThrough,
+  useLocalCartServer,
+} from '../../../../common/net/testing/local_cart_server';
 import { GoodsModel } from '../models/goods_model';
-import { CASHIER_COMMON as COMMON, openTableThrough, useLocalCartServer } from '../testing/local_cart_server';
 import { CartApi } from './cart_api';
 
 const DATA_ID = '123456789012345678';

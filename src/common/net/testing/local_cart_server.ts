@@ -1,15 +1,11 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
-import { tableOperate } from '../../../../../contract/endpoints/table';
-import { buildTestServer, postJson } from '../../../../../local-server/src/testing/test_server';
-import { ApiClient } from '../../../../common/net/api_client';
-import { LocalServerAddress } from '../../../../common/net/local_server_address';
-import {
-  setUpNetTestTerminal,
-  TEST_DEVICE,
-  TEST_STORE,
-} from '../../../../common/net/testing/net_test_terminal';
+import { tableOperate } from '../../../../contract/endpoints/table';
+import { buildTestServer, postJson } from '../../../../local-server/src/testing/test_server';
+import { ApiClient } from '../api_client';
+import { LocalServerAddress } from '../local_server_address';
+import { setUpNetTestTerminal, TEST_DEVICE, TEST_STORE } from './net_test_terminal';
 
 /** The common request fields of the seeded cashier. */
 export const CASHIER_COMMON = {

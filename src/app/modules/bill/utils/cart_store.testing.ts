@@ -1,7 +1,7 @@
 import { LoginDataModel } from '../../../../common/session/login_data_model';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
-import { TableModel } from '../../table';
 import type { GoodsModel } from '../models/goods_model';
+import { TableModel } from '../models/table_model';
 import { CartDataFactory } from './cart_data_factory';
 
 /** A fresh cart store holding `lines`, no login. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DateShiftDataModel } from '../../../../common/session/date_shift_data_model';
+import { clampTabIndex } from '../../navigation/main_tabs';
+import { DateShiftDataModel } from '../../session/date_shift_data_model';
 import { type FooterFacts, footerTexts } from './footer_texts';
-import { clampTabIndex } from './main_tabs';
 
 const facts: FooterFacts = {
   dateShift: new DateShiftDataModel('20261221', '早班', '08:00'),

@@ -1,5 +1,5 @@
-import type { DateShiftDataModel } from '../../../../common/session/date_shift_data_model';
-import { DateUtil } from '../../../../common/util/date_util';
+import type { DateShiftDataModel } from '../../session/date_shift_data_model';
+import { DateUtil } from '../../util/date_util';
 
 export interface FooterFacts {
   dateShift?: DateShiftDataModel;

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer } from 'react';
-import { PosDeviceType } from '../../../../common/enum/pos_device_type';
-import { GlobalDeviceInfo } from '../../../../common/global/global_device_info';
-import type { CoreDataManager } from '../../../../common/state/core_data_manager';
-import { TimeUpdateHelper } from '../../../../common/util/time_update_helper';
-import { footerTexts } from '../utils/footer_texts';
+import { PosDeviceType } from '../../enum/pos_device_type';
+import { GlobalDeviceInfo } from '../../global/global_device_info';
+import type { CoreDataManager } from '../../state/core_data_manager';
+import { TimeUpdateHelper } from '../../util/time_update_helper';
+import { footerTexts } from './footer_texts';
 import { WmxLogo } from './header_icons';
 
 const FOOTER_KEYS = ['date', 'store', 'role', 'version', 'time'] as const;

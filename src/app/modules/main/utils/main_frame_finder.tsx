@@ -1,0 +1,33 @@
+import { RouteScopeContext } from '../../../../common/base/route_scope_context';
+import type { ControllerScope } from '../../../../common/di/controller_scope';
+import type { FrameHeaderProps, MainFrame } from '../../../../common/navigation/main_frame';
+import { HeaderController } from '../controllers/header_controller';
+import { MainController } from '../controllers/main_controller';
+import { HeaderWidget } from '../widgets/header_widget';
+
+/** The main frame whose controllers `scope` holds, as the pages and tabs see it; none without them. */
+export function findMainFrame(scope: ControllerScope): MainFrame | undefined {
+  if (!scope.has(HeaderController) || !scope.has(MainController)) return undefined;
+  const header = scope.resolve(HeaderController);
+  const main = scope.resolve(MainController);
+  return {
+    get currentIndex() {
+      return main.currentIndex;
+    },
+    registerSearchValueListener: (key, listener) => header.registerSearchValueListener(key, listener),
+    removeSearchValueListener: (key) => header.removeSearchValueListener(key),
+    clearSearchField: () => header.searchController?.clear(),
+    changeHeaderTitle: (title) => header.changeHeaderTitle(title),
+    resetHeaderTitle: () => header.resetHeaderTitle(),
+    changeHeaderAndTab: () => main.changeHeaderAndTab(),
+    Header: (props: FrameHeaderProps) => (
+      <RouteScopeContext.Provider value={scope}>
+        <HeaderWidget {...props} />
+      </RouteScopeContext.Provider>
+    ),
+    lendTo: (page) => {
+      page.registerInstance(HeaderController, header, { permanent: true });
+      page.registerInstance(MainController, main, { permanent: true });
+    },
+  };
+}
