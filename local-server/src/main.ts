@@ -2,12 +2,11 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Database } from 'better-sqlite3';
 import { randomSigningSecrets, readSigningSecrets } from './auth/signing_secrets';
 import { buildLocalServer } from './build_local_server';
 import { DEFAULT_CLOUD_PORT, parseCliOptions } from './cli_options';
 import { loadSeedSettings } from './db/seed_settings';
-import { StoreIdentityRepository } from './db/store_identity_repository';
+import type { StoreIdentityRepository } from './db/store_identity_repository';
 import { type MdnsAdvertiser, startMdnsAdvertiser } from './mdns/mdns_advertiser';
 import { type PushListeners, startPushListeners } from './push/push_listeners';
 
@@ -57,7 +56,7 @@ async function main(): Promise<void> {
     serverPort: port,
     cloudPort,
     testHooks: options.testHooks,
-    cloudPrint: { db: app.db, sessions: app.repos.sessions, signing },
+    cloudPrint: { tasks: app.repos.cloudPrintTasks, sessions: app.repos.sessions, signing },
   });
   for (const warning of push.warnings) process.stderr.write(`local server: ${warning}\n`);
   if (options.advertiseIp) {
@@ -66,7 +65,7 @@ async function main(): Promise<void> {
         `local server: advertising ${options.advertiseIp} while listening on ${options.host}: other devices cannot reach it\n`,
       );
     }
-    advertiser = await advertise(options.advertiseIp, port, app.db);
+    advertiser = await advertise(options.advertiseIp, port, app.repos.storeIdentities);
   }
   // A wildcard address is not one a browser can open; loopback always works.
   const shownHost = options.host === '0.0.0.0' || options.host === '::' ? '127.0.0.1' : options.host;
@@ -79,8 +78,7 @@ async function main(): Promise<void> {
 }
 
 /** Answers the terminals' mDNS browsing for this server's store at `localIp`. */
-function advertise(localIp: string, port: number, db: Database) {
-  const stores = new StoreIdentityRepository(db);
+function advertise(localIp: string, port: number, stores: StoreIdentityRepository) {
   const { version } = JSON.parse(readFileSync(join(repoRoot, 'package.json'), 'utf8')) as { version: string };
   return startMdnsAdvertiser({
     server: { localIp, port, env: 'PRODUCT', version, status: '1' },

@@ -1,7 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
-import { CreditRepository, UNLIMITED } from './credit_repository';
+import { UNLIMITED } from './credit_repository';
+import type { Repositories } from './repositories';
 import { loadSeedFile, seedGroupsOnce, seedYuan as yuan } from './seed_file';
 
 /** The demo enterprise customers and their credit holders. */
@@ -48,8 +49,11 @@ export function loadCreditSeed(file = DEFAULT_CREDIT_SEED_FILE): CreditSeed {
 }
 
 /** Gives every store group without enterprise customers the seeded ones, in one transaction. */
-export function seedCreditOnce(db: Database, seed?: CreditSeed): void {
-  const credits = new CreditRepository(db);
+export function seedCreditOnce(
+  db: Database,
+  { credits }: Pick<Repositories, 'credits'>,
+  seed?: CreditSeed,
+): void {
   seedGroupsOnce(
     db,
     (groupId) => credits.hasCompanies(groupId),

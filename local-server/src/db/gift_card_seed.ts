@@ -2,8 +2,8 @@ import { fileURLToPath } from 'node:url';
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
 import { hashCardPassword } from '../domain/pay/gift_card';
+import type { Repositories } from './repositories';
 import { loadSeedFile, seedGroupsOnce, seedYuan as yuan } from './seed_file';
-import { VoucherRepository } from './voucher_repository';
 
 /** The demo gift cards. */
 export const DEFAULT_GIFT_CARD_SEED_FILE = fileURLToPath(
@@ -31,8 +31,11 @@ export function loadGiftCardSeed(file = DEFAULT_GIFT_CARD_SEED_FILE): GiftCardSe
 }
 
 /** Gives every store group without gift cards the seeded ones, in one transaction. */
-export function seedGiftCardsOnce(db: Database, seed?: GiftCardSeed): void {
-  const vouchers = new VoucherRepository(db);
+export function seedGiftCardsOnce(
+  db: Database,
+  { vouchers }: Pick<Repositories, 'vouchers'>,
+  seed?: GiftCardSeed,
+): void {
   seedGroupsOnce(
     db,
     (groupId) => vouchers.hasGiftCards(groupId),

@@ -2,8 +2,7 @@ import { fileURLToPath } from 'node:url';
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
 import { hashCardPassword } from '../domain/pay/gift_card';
-import { MemberPayRepository } from './member_pay_repository';
-import { MemberRepository } from './member_repository';
+import type { Repositories } from './repositories';
 import { loadSeedFile } from './seed_file';
 
 /** The members whose cards pay bills: every way of verification, coupons, lost and frozen cards. */
@@ -71,9 +70,11 @@ export function loadMemberPaySeed(file = DEFAULT_MEMBER_PAY_SEED_FILE): MemberPa
 const cents = (value: number) => Math.round(value * 100);
 
 /** Writes the seed's members, cards, secrets and coupons into the group. Call inside a transaction. */
-export function seedMemberPays(db: Database, groupId: string, seed: MemberPaySeed): void {
-  const members = new MemberRepository(db);
-  const pays = new MemberPayRepository(db);
+export function seedMemberPays(
+  { members, memberPays: pays }: Pick<Repositories, 'members' | 'memberPays'>,
+  groupId: string,
+  seed: MemberPaySeed,
+): void {
   for (const { cards, coupons, ...member } of seed.members) {
     members.insertMember({ groupId, ...member, sex: 0, joinedAt: '20260101090000', openOrgName: '' });
     for (const card of cards) {
@@ -119,14 +120,18 @@ export function seedMemberPays(db: Database, groupId: string, seed: MemberPaySee
 }
 
 /** Seeds the paying members into every store group once, while no card has a secret yet. */
-export function seedMemberPaysOnce(db: Database, seed?: MemberPaySeed): void {
-  const pays = new MemberPayRepository(db);
+export function seedMemberPaysOnce(
+  db: Database,
+  repos: Pick<Repositories, 'members' | 'memberPays'>,
+  seed?: MemberPaySeed,
+): void {
+  const pays = repos.memberPays;
   if (pays.secretCount() > 0) return;
   const groups = db.prepare('SELECT id FROM store_group ORDER BY id').all() as { id: string }[];
   if (groups.length === 0) return;
   const data = seed ?? loadMemberPaySeed();
   db.transaction(() => {
     if (pays.secretCount() > 0) return;
-    for (const { id } of groups) seedMemberPays(db, id, data);
+    for (const { id } of groups) seedMemberPays(repos, id, data);
   })();
 }

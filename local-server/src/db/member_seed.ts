@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
-import { MemberRepository } from './member_repository';
+import type { MemberRepository } from './member_repository';
+import type { Repositories } from './repositories';
 
 /** The demo members with their cards and benefit cards. */
 export const DEFAULT_MEMBER_SEED_FILE = fileURLToPath(new URL('../../seed/members.json', import.meta.url));
@@ -69,8 +70,7 @@ export function loadMemberSeed(file = DEFAULT_MEMBER_SEED_FILE): MemberSeed {
 const cents = (yuan: number) => Math.round(yuan * 100);
 
 /** Writes the seed's members into the group. Call inside a transaction. */
-export function seedMembers(db: Database, groupId: string, seed = loadMemberSeed()): void {
-  const members = new MemberRepository(db);
+export function seedMembers(members: MemberRepository, groupId: string, seed = loadMemberSeed()): void {
   for (const { cards, benefits, ...member } of seed.members) {
     members.insertMember({ groupId, ...member });
     for (const { money, give, credit, frozen, ...card } of cards) {
@@ -92,14 +92,17 @@ export function seedMembers(db: Database, groupId: string, seed = loadMemberSeed
  * Seeds the demo members into every store group once, while no group has any member (a new
  * database, or one from before members existed).
  */
-export function seedMembersOnce(db: Database, seed?: MemberSeed): void {
-  const members = new MemberRepository(db);
+export function seedMembersOnce(
+  db: Database,
+  { members }: Pick<Repositories, 'members'>,
+  seed?: MemberSeed,
+): void {
   if (members.count() > 0) return;
   const groups = members.groupsWithoutMembers();
   if (groups.length === 0) return;
   const data = seed ?? loadMemberSeed();
   db.transaction(() => {
     if (members.count() > 0) return;
-    for (const groupId of groups) seedMembers(db, groupId, data);
+    for (const groupId of groups) seedMembers(members, groupId, data);
   })();
 }

@@ -195,7 +195,3 @@ export class OrderDetailRepository {
     return this.invoiceReversalStatement.run(billNo).changes === 1;
   }
 }
-
-export function orderDetailsOf(db: Database): OrderDetailRepository {
-  return new OrderDetailRepository(db);
-}

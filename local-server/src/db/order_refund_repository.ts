@@ -145,15 +145,3 @@ export class OrderRefundRepository {
     return this.reopenedCountStatement.get(storeId)?.n ?? 0;
   }
 }
-
-const perDatabase = new WeakMap<Database, OrderRefundRepository>();
-
-/** The repository of a database (one per database, shared by the routes that use it). */
-export function orderRefundsOf(db: Database): OrderRefundRepository {
-  let repository = perDatabase.get(db);
-  if (!repository) {
-    repository = new OrderRefundRepository(db);
-    perDatabase.set(db, repository);
-  }
-  return repository;
-}

@@ -124,6 +124,27 @@ export function compactLocalTime(at: number): string {
   return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`;
 }
 
+/** The page filters as bound: NULL filters nothing; code lists are JSON arrays. */
+interface PageFilter {
+  storeId: string;
+  beginTime: string | null;
+  endTime: string | null;
+  types: string | null;
+  printers: string | null;
+  printStatus: number | null;
+  searchKey: string | null;
+  jobId: string | null;
+}
+
+const PAGE_WHERE = `store_id = @storeId
+  AND (@beginTime IS NULL OR create_time BETWEEN @beginTime AND @endTime)
+  AND (@types IS NULL OR ticket_type IN (SELECT value FROM json_each(@types)))
+  AND (@printers IS NULL OR printer_id IN (SELECT value FROM json_each(@printers)))
+  AND (@printStatus IS NULL OR print_status = @printStatus)
+  AND (@searchKey IS NULL OR table_name LIKE @searchKey ESCAPE '\\' OR table_code LIKE @searchKey ESCAPE '\\'
+    OR bill_no LIKE @searchKey ESCAPE '\\' OR order_no LIKE @searchKey ESCAPE '\\')
+  AND (@jobId IS NULL OR job_id LIKE @jobId ESCAPE '\\')`;
+
 /** The print jobs with everything the print service serves, the terminals' reports and cloud deliveries. */
 export class PrintJobRecords {
   private readonly insertStatement: Statement<[PrintJobRecord]>;
@@ -131,8 +152,17 @@ export class PrintJobRecords {
   private readonly byIdStatement: Statement<[string], PrintJobRecord>;
   private readonly dueStatement: Statement<[], PrintJobRecord>;
   private readonly unprintedStatement: Statement<[string, string], { jobId: string; printStatus: number }>;
+  private readonly pushStateStatement: Statement<[PushState, string]>;
+  private readonly reportStatement: Statement<[0 | 1, string, string]>;
+  private readonly pageCountStatement: Statement<[PageFilter], number>;
+  private readonly pageStatement: Statement<[PageFilter & { limit: number; offset: number }], PrintJobRecord>;
+  private readonly forStoreStatement: Statement<[string], PrintJobRecord>;
+  private readonly addReportStatement: Statement<[PrintReportRow]>;
+  private readonly reportsStatement: Statement<[string], PrintReportRow>;
+  private readonly addDeliveryStatement: Statement<[CloudDeliveryRow]>;
+  private readonly deliveriesStatement: Statement<[string], CloudDeliveryRow>;
 
-  constructor(private readonly db: Database) {
+  constructor(db: Database) {
     this.insertStatement = db.prepare(
       `INSERT INTO print_job (${COLUMNS.map(([, column]) => column).join(', ')})
        VALUES (${COLUMNS.map(([key]) => `@${key}`).join(', ')})`,
@@ -143,6 +173,36 @@ export class PrintJobRecords {
     this.unprintedStatement = db.prepare(
       `SELECT job_id AS jobId, print_status AS printStatus FROM print_job
        WHERE store_id = ? AND drive_device_id = ? AND print_status = 0 ORDER BY created_at, rowid`,
+    );
+    this.pushStateStatement = db.prepare('UPDATE print_job SET push_state = ? WHERE job_id = ?');
+    this.reportStatement = db.prepare(
+      `UPDATE print_job SET print_status = ?, fail_reason = ?
+       WHERE job_id = ? AND print_status = 0`,
+    );
+    this.pageCountStatement = db
+      .prepare<[PageFilter], number>(`SELECT COUNT(*) FROM print_job WHERE ${PAGE_WHERE}`)
+      .pluck();
+    this.pageStatement = db.prepare(
+      `${SELECT} WHERE ${PAGE_WHERE} ORDER BY created_at DESC, rowid DESC LIMIT @limit OFFSET @offset`,
+    );
+    this.forStoreStatement = db.prepare(`${SELECT} WHERE store_id = ? ORDER BY created_at, rowid`);
+    this.addReportStatement = db.prepare(
+      `INSERT INTO print_report (job_id, store_id, print_status, fail_reason, print_id, recorded, created_at)
+       VALUES (@jobId, @storeId, @printStatus, @failReason, @printId, @recorded, @createdAt)`,
+    );
+    this.reportsStatement = db.prepare(
+      `SELECT job_id AS jobId, store_id AS storeId, print_status AS printStatus, fail_reason AS failReason,
+         print_id AS printId, recorded, created_at AS createdAt
+       FROM print_report WHERE store_id = ? ORDER BY id`,
+    );
+    this.addDeliveryStatement = db.prepare(
+      `INSERT INTO cloud_delivery (job_id, store_id, print_id, identify_code, device_sn, copies, content, created_at)
+       VALUES (@jobId, @storeId, @printId, @identifyCode, @deviceSn, @copies, @content, @createdAt)`,
+    );
+    this.deliveriesStatement = db.prepare(
+      `SELECT job_id AS jobId, store_id AS storeId, print_id AS printId, identify_code AS identifyCode,
+         device_sn AS deviceSn, copies, content, created_at AS createdAt
+       FROM cloud_delivery WHERE store_id = ? ORDER BY id`,
     );
   }
 
@@ -168,7 +228,7 @@ export class PrintJobRecords {
   }
 
   setPushState(jobId: string, state: PushState): void {
-    this.db.prepare('UPDATE print_job SET push_state = ? WHERE job_id = ?').run(state, jobId);
+    this.pushStateStatement.run(state, jobId);
   }
 
   /** The store's jobs a device prints that are not printed yet (new or failed), oldest first. */
@@ -178,104 +238,51 @@ export class PrintJobRecords {
 
   /** Records a job's outcome; a printed job stays printed. False for a job of no printer. */
   report(jobId: string, printStatus: 0 | 1, failReason: string): boolean {
-    return (
-      this.db
-        .prepare(
-          `UPDATE print_job SET print_status = ?, fail_reason = ?
-           WHERE job_id = ? AND print_status = 0`,
-        )
-        .run(printStatus, printStatus === 1 ? '' : failReason, jobId).changes > 0
-    );
+    return this.reportStatement.run(printStatus, printStatus === 1 ? '' : failReason, jobId).changes > 0;
   }
 
   /** One page of the store's jobs under the filters, newest first, and how many match. */
   page(query: PrintJobQuery): { rows: PrintJobRecord[]; total: number } {
-    const where = ['store_id = @storeId'];
-    const params: Record<string, unknown> = { storeId: query.storeId };
-    if (query.beginTime !== null && query.endTime !== null) {
-      where.push('create_time BETWEEN @beginTime AND @endTime');
-      params.beginTime = query.beginTime;
-      params.endTime = query.endTime;
-    }
-    const inList = (column: string, name: string, values: string[] | null) => {
-      if (values === null || values.length === 0) return;
-      where.push(`${column} IN (${values.map((_, i) => `@${name}${i}`).join(', ')})`);
-      for (const [i, value] of values.entries()) params[`${name}${i}`] = value;
+    const listed = (values: string[] | null) =>
+      values === null || values.length === 0 ? null : JSON.stringify(values);
+    const timed = query.beginTime !== null && query.endTime !== null;
+    const filter: PageFilter = {
+      storeId: query.storeId,
+      beginTime: timed ? query.beginTime : null,
+      endTime: timed ? query.endTime : null,
+      types: listed(query.ticketTypes),
+      printers: listed(query.printIds),
+      printStatus: query.printStatus,
+      searchKey: query.searchKey === null ? null : likeAnywhere(query.searchKey),
+      jobId: query.jobId === null ? null : likeAnywhere(query.jobId),
     };
-    inList('ticket_type', 'type', query.ticketTypes);
-    inList('printer_id', 'printer', query.printIds);
-    if (query.printStatus !== null) {
-      where.push('print_status = @printStatus');
-      params.printStatus = query.printStatus;
-    }
-    if (query.searchKey !== null) {
-      where.push(
-        `(table_name LIKE @searchKey ESCAPE '\\' OR table_code LIKE @searchKey ESCAPE '\\'
-          OR bill_no LIKE @searchKey ESCAPE '\\' OR order_no LIKE @searchKey ESCAPE '\\')`,
-      );
-      params.searchKey = likeAnywhere(query.searchKey);
-    }
-    if (query.jobId !== null) {
-      where.push(`job_id LIKE @jobId ESCAPE '\\'`);
-      params.jobId = likeAnywhere(query.jobId);
-    }
-    const clause = where.join(' AND ');
-    const total =
-      this.db
-        .prepare<[Record<string, unknown>], { n: number }>(
-          `SELECT COUNT(*) AS n FROM print_job WHERE ${clause}`,
-        )
-        .get(params)?.n ?? 0;
-    const rows = this.db
-      .prepare<[Record<string, unknown>], PrintJobRecord>(
-        `${SELECT} WHERE ${clause} ORDER BY created_at DESC, rowid DESC LIMIT @limit OFFSET @offset`,
-      )
-      .all({ ...params, limit: query.pageSize, offset: (query.pageNo - 1) * query.pageSize });
+    const total = this.pageCountStatement.get(filter) ?? 0;
+    const rows = this.pageStatement.all({
+      ...filter,
+      limit: query.pageSize,
+      offset: (query.pageNo - 1) * query.pageSize,
+    });
     return { rows, total };
   }
 
   /** The store's jobs, oldest first. */
   forStore(storeId: string): PrintJobRecord[] {
-    return this.db
-      .prepare<[string], PrintJobRecord>(`${SELECT} WHERE store_id = ? ORDER BY created_at, rowid`)
-      .all(storeId);
+    return this.forStoreStatement.all(storeId);
   }
 
   addReport(report: PrintReportRow): void {
-    this.db
-      .prepare(
-        `INSERT INTO print_report (job_id, store_id, print_status, fail_reason, print_id, recorded, created_at)
-         VALUES (@jobId, @storeId, @printStatus, @failReason, @printId, @recorded, @createdAt)`,
-      )
-      .run(report);
+    this.addReportStatement.run(report);
   }
 
   reports(storeId: string): PrintReportRow[] {
-    return this.db
-      .prepare<[string], PrintReportRow>(
-        `SELECT job_id AS jobId, store_id AS storeId, print_status AS printStatus, fail_reason AS failReason,
-           print_id AS printId, recorded, created_at AS createdAt
-         FROM print_report WHERE store_id = ? ORDER BY id`,
-      )
-      .all(storeId);
+    return this.reportsStatement.all(storeId);
   }
 
   addDelivery(delivery: CloudDeliveryRow): void {
-    this.db
-      .prepare(
-        `INSERT INTO cloud_delivery (job_id, store_id, print_id, identify_code, device_sn, copies, content, created_at)
-         VALUES (@jobId, @storeId, @printId, @identifyCode, @deviceSn, @copies, @content, @createdAt)`,
-      )
-      .run(delivery);
+    this.addDeliveryStatement.run(delivery);
   }
 
   deliveries(storeId: string): CloudDeliveryRow[] {
-    return this.db
-      .prepare<[string], CloudDeliveryRow>(
-        `SELECT job_id AS jobId, store_id AS storeId, print_id AS printId, identify_code AS identifyCode,
-           device_sn AS deviceSn, copies, content, created_at AS createdAt
-         FROM cloud_delivery WHERE store_id = ? ORDER BY id`,
-      )
-      .all(storeId);
+    return this.deliveriesStatement.all(storeId);
   }
 }

@@ -83,6 +83,12 @@ export class PrinterRepository {
   private readonly mainCashier: Statement<[string], { deviceId: string }>;
   private readonly device: Statement<[string], { storeId: string; name: string; ipAddress: string }>;
   private readonly parentCategory: Statement<[string, string], { parentId: string }>;
+  private readonly repointStatement: Statement<[string, string, string, string, string]>;
+  private readonly unassignStatement: Statement<[string, string]>;
+  private readonly assignStatement: Statement<[string, string, string, string]>;
+  private readonly storesStatement: Statement<[], { id: string }>;
+  private readonly typeInsertStatement: Statement<[string, string, string]>;
+  private readonly printerInsertStatement: Statement<[Record<string, unknown>]>;
 
   constructor(private readonly db: Database) {
     this.byStore = db.prepare(
@@ -110,6 +116,23 @@ export class PrinterRepository {
     );
     this.parentCategory = db.prepare(
       'SELECT parent_id AS parentId FROM menu_category WHERE store_id = ? AND id = ?',
+    );
+    this.repointStatement = db.prepare(
+      'UPDATE printer SET ip = ?, port = ?, station_id = ? WHERE store_id = ? AND print_id = ?',
+    );
+    this.unassignStatement = db.prepare(
+      'DELETE FROM printer_ticket_type WHERE store_id = ? AND print_id = ?',
+    );
+    this.assignStatement = db.prepare(
+      'INSERT OR IGNORE INTO printer_ticket_type (store_id, print_id, ticket_type, category_id) VALUES (?, ?, ?, ?)',
+    );
+    this.storesStatement = db.prepare('SELECT id FROM store ORDER BY id');
+    this.typeInsertStatement = db.prepare('INSERT INTO ticket_type (store_id, code, name) VALUES (?, ?, ?)');
+    this.printerInsertStatement = db.prepare(
+      `INSERT INTO printer (store_id, print_id, print_name, port_type, ip, port, print_type, page_size,
+         print_max_num, print_number, serial_no, secret_key, print_brand, station_id, sort_index)
+       VALUES (@storeId, @printId, @printName, @portType, @ip, @port, @printType, @pageSize, @printMaxNum,
+         @printNumber, @serialNo, @secretKey, @printBrand, @stationId, @sortIndex)`,
     );
   }
 
@@ -170,15 +193,13 @@ export class PrinterRepository {
   ): boolean {
     const found = this.printer(storeId, printId);
     if (!found) return false;
-    this.db
-      .prepare('UPDATE printer SET ip = ?, port = ?, station_id = ? WHERE store_id = ? AND print_id = ?')
-      .run(
-        change.ip ?? found.ip,
-        change.port ?? found.port,
-        change.stationId ?? found.stationId,
-        storeId,
-        printId,
-      );
+    this.repointStatement.run(
+      change.ip ?? found.ip,
+      change.port ?? found.port,
+      change.stationId ?? found.stationId,
+      storeId,
+      printId,
+    );
     return true;
   }
 
@@ -188,15 +209,10 @@ export class PrinterRepository {
     printId: string,
     types: ReadonlyArray<{ code: string; categories?: string[] }>,
   ): void {
-    this.db
-      .prepare('DELETE FROM printer_ticket_type WHERE store_id = ? AND print_id = ?')
-      .run(storeId, printId);
-    const insert = this.db.prepare(
-      'INSERT OR IGNORE INTO printer_ticket_type (store_id, print_id, ticket_type, category_id) VALUES (?, ?, ?, ?)',
-    );
+    this.unassignStatement.run(storeId, printId);
     for (const type of types) {
       const categories = type.categories?.length ? type.categories : [''];
-      for (const category of categories) insert.run(storeId, printId, type.code, category);
+      for (const category of categories) this.assignStatement.run(storeId, printId, type.code, category);
     }
   }
 
@@ -207,24 +223,14 @@ export class PrinterRepository {
 
   /** Gives every store without ticket types the seeded printers and types, one transaction per store. */
   seedStores(load: () => PrinterSeed): void {
-    const stores = this.db
-      .prepare<[], { id: string }>('SELECT id FROM store ORDER BY id')
-      .all()
-      .filter((store) => !this.hasTicketTypes(store.id));
+    const stores = this.storesStatement.all().filter((store) => !this.hasTicketTypes(store.id));
     if (stores.length === 0) return;
     const seed = load();
-    const typeInsert = this.db.prepare('INSERT INTO ticket_type (store_id, code, name) VALUES (?, ?, ?)');
-    const printerInsert = this.db.prepare(
-      `INSERT INTO printer (store_id, print_id, print_name, port_type, ip, port, print_type, page_size,
-         print_max_num, print_number, serial_no, secret_key, print_brand, station_id, sort_index)
-       VALUES (@storeId, @printId, @printName, @portType, @ip, @port, @printType, @pageSize, @printMaxNum,
-         @printNumber, @serialNo, @secretKey, @printBrand, @stationId, @sortIndex)`,
-    );
     for (const { id: storeId } of stores) {
       this.db.transaction(() => {
-        for (const type of seed.ticketTypes) typeInsert.run(storeId, type.code, type.name);
+        for (const type of seed.ticketTypes) this.typeInsertStatement.run(storeId, type.code, type.name);
         for (const [sortIndex, { ticketTypes, ...printer }] of seed.printers.entries()) {
-          printerInsert.run({
+          this.printerInsertStatement.run({
             ip: '',
             port: '9100',
             printType: 1,

@@ -6,7 +6,9 @@ import { BasicDataRepository } from './basic_data_repository';
 import { BillHeadRepository } from './bill_head_repository';
 import { BillLineRepository } from './bill_line_repository';
 import { BillRepository } from './bill_repository';
+import { BookingListRepository } from './booking_list_repository';
 import { BookingRepository } from './booking_repository';
+import { CloudPrintRepository } from './cloud_print_repository';
 import { CreditRepository } from './credit_repository';
 import { DeviceRepository } from './device_repository';
 import { FloorRepository } from './floor_repository';
@@ -15,14 +17,18 @@ import { LoginAccountRepository } from './login_account_repository';
 import { MemberPayRepository } from './member_pay_repository';
 import { MemberRepository } from './member_repository';
 import { MenuRepository } from './menu_repository';
+import { OrderDetailRepository } from './order_detail_repository';
 import { OrderHistoryRepository } from './order_history_repository';
+import { OrderRefundRepository } from './order_refund_repository';
 import { OrderStampRepository } from './order_stamp_repository';
 import { PaySettingRepository } from './pay_setting_repository';
 import { PaymentRepository } from './payment_repository';
+import { PlatformCouponRepository } from './platform_coupon_repository';
 import { PrintJobRepository } from './print_job_repository';
 import { PrintJobRecords } from './printer_job_records';
 import { PrinterRepository } from './printer_repository';
 import { PromotionRepository } from './promotion_repository';
+import { ScanPaymentRepository } from './scan_payment_repository';
 import { ServiceFeeRepository } from './service_fee_repository';
 import { SessionRepository } from './session_repository';
 import { StaffAccountRepository } from './staff_account_repository';
@@ -30,10 +36,11 @@ import { StaffRightRepository } from './staff_right_repository';
 import { StoreIdentityRepository } from './store_identity_repository';
 import { StoreRepository } from './store_repository';
 import { TableRepository } from './table_repository';
+import { TakeawayRepository } from './takeaway_repository';
 import { UnionGroupRepository } from './union_group_repository';
 import { VoucherRepository } from './voucher_repository';
 
-/** Every repository of the server, built on one database. */
+/** Every repository of the server, built on one database; nothing else makes one. */
 export interface Repositories {
   stores: StoreRepository;
   storeIdentities: StoreIdentityRepository;
@@ -68,6 +75,13 @@ export interface Repositories {
   credits: CreditRepository;
   orderStamps: OrderStampRepository;
   orderHistory: OrderHistoryRepository;
+  orderDetails: OrderDetailRepository;
+  orderRefunds: OrderRefundRepository;
+  bookingList: BookingListRepository;
+  platformCoupons: PlatformCouponRepository;
+  scanPayments: ScanPaymentRepository;
+  cloudPrintTasks: CloudPrintRepository;
+  takeaway: TakeawayRepository;
 }
 
 /** Prepares the statements of every repository on `db`, once per server. */
@@ -106,5 +120,12 @@ export function createRepositories(db: Database): Repositories {
     credits: new CreditRepository(db),
     orderStamps: new OrderStampRepository(db),
     orderHistory: new OrderHistoryRepository(db),
+    orderDetails: new OrderDetailRepository(db),
+    orderRefunds: new OrderRefundRepository(db),
+    bookingList: new BookingListRepository(db),
+    platformCoupons: new PlatformCouponRepository(db),
+    scanPayments: new ScanPaymentRepository(db),
+    cloudPrintTasks: new CloudPrintRepository(db),
+    takeaway: new TakeawayRepository(db),
   };
 }

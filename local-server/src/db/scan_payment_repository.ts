@@ -89,15 +89,3 @@ export class ScanPaymentRepository {
     this.updateStatement.run({ payId, states: '[]', finalAnswer });
   }
 }
-
-const perDatabase = new WeakMap<Database, ScanPaymentRepository>();
-
-/** The scanned-code repository of a database (one per database, shared by the routes that use it). */
-export function scanPaymentsOf(db: Database): ScanPaymentRepository {
-  let repository = perDatabase.get(db);
-  if (!repository) {
-    repository = new ScanPaymentRepository(db);
-    perDatabase.set(db, repository);
-  }
-  return repository;
-}

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { abnormalList } from '../../../contract/endpoints/abnormal_orders';
 import { setAbnormalOrders } from '../../../contract/endpoints/test_hooks';
-import { orderRefundsOf } from '../db/order_refund_repository';
 import { ApiFailure } from '../http/api_failure';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok, ResultCode } from '../http/envelope';
@@ -62,17 +61,15 @@ export class AbnormalOrders {
 
   /** The store's bills: those kept, then its reopened ones. */
   list(storeId: string): AbnormalBill[] {
-    const reopened = orderRefundsOf(this.app.db)
-      .reopened(storeId)
-      .map((bill) => ({
-        billNo: bill.billNo,
-        orderNo: bill.orderNo,
-        type: UNFINISHED_REV_CHECKOUT_TYPE,
-        bizType: 0,
-        occupyTable: bill.offFloor === 1 ? 0 : 1,
-        tableId: bill.tableId,
-        areaId: bill.areaId,
-      }));
+    const reopened = this.app.repos.orderRefunds.reopened(storeId).map((bill) => ({
+      billNo: bill.billNo,
+      orderNo: bill.orderNo,
+      type: UNFINISHED_REV_CHECKOUT_TYPE,
+      bizType: 0,
+      occupyTable: bill.offFloor === 1 ? 0 : 1,
+      tableId: bill.tableId,
+      areaId: bill.areaId,
+    }));
     return [...this.kept(storeId).map((bill) => ({ ...bill })), ...reopened];
   }
 
@@ -113,7 +110,7 @@ export class AbnormalOrders {
   }
 
   private count(storeId: string): number {
-    const reopened = orderRefundsOf(this.app.db).reopenedCount(storeId);
+    const reopened = this.app.repos.orderRefunds.reopenedCount(storeId);
     if (reopened > 0) this.reopenedStores.add(storeId);
     else this.reopenedStores.delete(storeId);
     const count = this.kept(storeId).length + reopened;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { z } from 'zod';
 import { type reserveOrderRecord, reserveQueryList } from '../../../contract/endpoints/order';
-import { BookingListRepository, type BookingListRow } from '../db/booking_list_repository';
+import type { BookingListRow } from '../db/booking_list_repository';
 import { seedBookingList } from '../db/booking_list_seed';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
@@ -78,7 +78,7 @@ export async function bookingListRoutes(
   app: FastifyInstance,
   options: BookingListRoutesOptions = {},
 ): Promise<void> {
-  const repo = new BookingListRepository(app.db);
+  const repo = app.repos.bookingList;
   const now = options.now ?? (() => new Date());
   for (const storeId of repo.storeIds()) seedBookingList(app.db, repo, storeId, now().getTime());
 

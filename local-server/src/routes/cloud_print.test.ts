@@ -14,7 +14,7 @@ beforeEach(async () => {
   local = await buildTestServer();
   cloud = Fastify();
   await cloud.register(cloudPrintRoutes, {
-    db: local.db,
+    tasks: local.repos.cloudPrintTasks,
     sessions: local.repos.sessions,
     signing: TEST_SIGNING,
     testHooks: true,
@@ -152,7 +152,7 @@ describe('scripted answers', () => {
   it('the hooks are absent without the test flag', async () => {
     const plain = Fastify();
     await plain.register(cloudPrintRoutes, {
-      db: local.db,
+      tasks: local.repos.cloudPrintTasks,
       sessions: local.repos.sessions,
       signing: TEST_SIGNING,
       testHooks: false,

@@ -1,4 +1,3 @@
-import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 import {
@@ -11,7 +10,7 @@ import {
 import { RequestSource } from '../../../contract/request_sign';
 import { signMatches } from '../auth/sign_candidates';
 import { acceptedPairs, type SigningOptions } from '../auth/signing_secrets';
-import { CloudPrintRepository } from '../db/cloud_print_repository';
+import type { CloudPrintRepository } from '../db/cloud_print_repository';
 import type { ActiveSession } from '../db/session_repository';
 import { ResultCode } from '../http/envelope';
 import { registerJsonBodyParser } from '../http/json_body_parser';
@@ -31,8 +30,8 @@ export const CloudPrintCode = {
 } as const;
 
 export interface CloudPrintRouteOptions {
-  /** The local server's database, where the tasks are kept. */
-  db: Database;
+  /** Where the local server keeps the tasks. */
+  tasks: CloudPrintRepository;
   /** The local server's sessions: the call carries the cashier's access token. */
   sessions: { findActive(token: string): ActiveSession | undefined };
   signing: SigningOptions;
@@ -69,7 +68,7 @@ const refuse = (reply: FastifyReply, status: number, code: string, message: stri
  * entry per task. Registered in its own scope (it reads the raw body for the signature).
  */
 export async function cloudPrintRoutes(app: FastifyInstance, options: CloudPrintRouteOptions): Promise<void> {
-  const tasks = new CloudPrintRepository(options.db);
+  const { tasks } = options;
   const pairs = acceptedPairs(options.signing);
   const secretsBySource: Record<string, string[]> = {
     [RequestSource.beforeLogin]: pairs.map((pair) => pair.requestSecret),

@@ -5,7 +5,6 @@ import { verifyPasswordDigest } from '../auth/password_hash';
 import { DEFAULT_ORG_PARAM, orgParamsOf } from '../db/org_param_store';
 import type { StoreIdentity } from '../db/store_identity_repository';
 import { ALL_DAY_SHIFT, businessDateOf } from '../domain/order/business_day';
-import { takeawayStoreOf } from '../domain/takeaway/takeaway_store';
 import { ApiFailure } from '../http/api_failure';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok, ResultCode } from '../http/envelope';
@@ -139,7 +138,7 @@ export async function loginRoutes(app: FastifyInstance, options: LoginRoutesOpti
       // Calling numbers is a store setting the pick-up check reads too.
       orgParam: {
         ...orgParams.current(),
-        callNumberSwitch: takeawayStoreOf(app.db).setting(store.orgId).callNumberSwitch,
+        callNumberSwitch: app.repos.takeaway.setting(store.orgId).callNumberSwitch,
       },
       version: LOGIN_ANSWER_VERSION,
     };

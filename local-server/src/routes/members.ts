@@ -68,7 +68,7 @@ export function benefitRecordOf(row: BenefitCardRow): z.input<typeof benefitCard
  * or whose holder's phone, is exactly the key, with the benefit cards of their holders.
  */
 export async function memberRoutes(app: FastifyInstance): Promise<void> {
-  seedMembersOnce(app.db);
+  seedMembersOnce(app.db, app.repos);
   const { members } = app.repos;
 
   postEndpoint(app, availableCards, {}, async (request) => {

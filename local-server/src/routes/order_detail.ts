@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { cancelInvoice, orderDetails, updateOrderDetailInfo } from '../../../contract/endpoints/order';
-import { orderDetailsOf } from '../db/order_detail_repository';
 import { OrderDetailMessage, orderDetailOf } from '../domain/order/order_detail';
 import { reverseInvoice, updateOrderDetail } from '../domain/order/order_detail_edit';
 import { refusal, TableCode } from '../domain/table/table_refusal';
@@ -23,7 +22,7 @@ export async function orderDetailRoutes(
   options: OrderDetailRoutesOptions = {},
 ): Promise<void> {
   const clock = options.now ?? (() => new Date());
-  const details = orderDetailsOf(app.db);
+  const details = app.repos.orderDetails;
 
   postEndpoint(app, orderDetails, {}, async (request) => {
     const { storeId } = callerOf(request);

@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { revCheckout, wholeOrderRefund } from '../../../contract/endpoints/order';
-import { orderRefundsOf } from '../db/order_refund_repository';
 import { orgParamsOf } from '../db/org_param_store';
 import { refundWholeOrder } from '../domain/order/order_refund';
 import { reopenSettledBill } from '../domain/order/rev_checkout';
@@ -29,7 +28,7 @@ export async function orderRefundRoutes(
   options: OrderRefundRoutesOptions = {},
 ): Promise<void> {
   const clock = options.now ?? (() => new Date());
-  const refunds = orderRefundsOf(app.db);
+  const refunds = app.repos.orderRefunds;
   const abnormal = abnormalOrdersOf(app);
   const orgParams = orgParamsOf(app.repos);
 

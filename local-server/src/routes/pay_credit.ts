@@ -23,7 +23,7 @@ export async function payCreditRoutes(
   options: PayCreditRoutesOptions = {},
 ): Promise<void> {
   const clock = options.now ?? (() => new Date());
-  seedCreditOnce(app.db);
+  seedCreditOnce(app.db, app.repos);
 
   postEndpoint(app, queryEmployee, {}, async (request) =>
     ok(searchCredit(tableWorkOf(request, clock), request.body.searchKey)),

@@ -42,7 +42,7 @@ export async function payMemberRoutes(
   options: PayMemberRoutesOptions = {},
 ): Promise<void> {
   const clock = options.now ?? (() => new Date());
-  seedMemberPaysOnce(app.db);
+  seedMemberPaysOnce(app.db, app.repos);
 
   const booking = payChangeRunner(app, clock);
 

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { couponConsume, couponPrepare } from '../../../contract/endpoints/platform_coupon';
-import { PlatformCouponRepository } from '../db/platform_coupon_repository';
 import { consumeCoupon, prepareCoupon } from '../domain/pay/platform_coupon';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
@@ -21,7 +20,7 @@ export async function platformCouponRoutes(
   options: PlatformCouponRoutesOptions = {},
 ): Promise<void> {
   const clock = options.now ?? (() => new Date());
-  const coupons = new PlatformCouponRepository(app.db);
+  const coupons = app.repos.platformCoupons;
   coupons.seedOnce();
 
   postEndpoint(app, couponPrepare, {}, async (request) => {

@@ -15,7 +15,6 @@ import {
 } from '../../../contract/endpoints/pay_reversal_test_hooks';
 import { managerCheckOf } from '../auth/manager_check';
 import type { AuthAccount } from '../db/account_auth_repository';
-import { scanPaymentsOf } from '../db/scan_payment_repository';
 import { fenOf } from '../domain/bill/bill_pricing';
 import { requireRightOrGrant } from '../domain/bill/right_grants';
 import { fenText } from '../domain/pay/pay_amounts';
@@ -60,7 +59,7 @@ export async function payReversalRoutes(
   const { repos } = app;
   const pending = new PendingRefunds();
   const managers = managerCheckOf(app);
-  const scans = scanPaymentsOf(app.db);
+  const scans = app.repos.scanPayments;
 
   postEndpoint(app, cancelPay, { bodyLimit: 8 * 1024 * 1024 }, async (request) => {
     const work = tableWorkOf(request, clock);

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { scanCard } from '../../../contract/endpoints/pay';
-import { scanPaymentsOf } from '../db/scan_payment_repository';
 import { startScanCharge } from '../domain/pay/scan_payment';
 import { postEndpoint } from '../http/endpoint_route';
 import { payChangeRunner } from './pay_push';
@@ -16,7 +15,7 @@ export interface PayScanRoutesOptions {
  */
 export async function payScanRoutes(app: FastifyInstance, options: PayScanRoutesOptions = {}): Promise<void> {
   const clock = options.now ?? (() => new Date());
-  const charges = scanPaymentsOf(app.db);
+  const charges = app.repos.scanPayments;
 
   const booking = payChangeRunner(app, clock);
 

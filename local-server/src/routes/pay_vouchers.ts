@@ -23,7 +23,7 @@ export async function payVoucherRoutes(
   options: PayVoucherRoutesOptions = {},
 ): Promise<void> {
   const clock = options.now ?? (() => new Date());
-  seedGiftCardsOnce(app.db);
+  seedGiftCardsOnce(app.db, app.repos);
 
   const booking = payChangeRunner(app, clock);
 

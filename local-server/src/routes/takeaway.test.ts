@@ -10,7 +10,6 @@ import {
   takeawayList,
   takeawayRefund,
 } from '../../../contract/endpoints/takeaway';
-import { takeawayStoreOf } from '../domain/takeaway/takeaway_store';
 import { answerOf, dataOf } from '../testing/answer_of';
 import { signedPost, TEST_DEVICE_ID } from '../testing/signed_request';
 import { buildTestServer, postJson } from '../testing/test_server';
@@ -309,7 +308,7 @@ describe('takeaway orders', () => {
       app.repos.devices.enrol({ deviceId: TEST_DEVICE_ID, storeId: '10001001', role: 'main' });
       app.repos.devices.enrol({ deviceId: 'TEST-DEVICE-0002', storeId: '10001001', role: 'secondary' });
       const publish = vi.spyOn(app.push, 'publish');
-      const devices = takeawayStoreOf(app.db).devicesOf('10001001');
+      const devices = app.repos.takeaway.devicesOf('10001001');
       expect(devices).toHaveLength(2);
       expect(devices).toContain(TEST_DEVICE_ID);
       await signedPost(app, makeComplete.path, { orderNo: SEEDED.making });

@@ -20,7 +20,6 @@ import {
 } from '../domain/takeaway/takeaway_orders';
 import { issueTakeawayTicket } from '../domain/takeaway/takeaway_print';
 import { seedTakeawayStores } from '../domain/takeaway/takeaway_seed';
-import { takeawayStoreOf } from '../domain/takeaway/takeaway_store';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
 import { traced } from './pay_trace';
@@ -34,7 +33,7 @@ export interface TakeawayRoutesOptions {
 /** The takeaway work of a logged-in request: the store comes from the session. */
 export function takeawayWorkOf(request: FastifyRequest, clock: () => Date): TakeawayWork {
   return {
-    store: takeawayStoreOf(request.server.db),
+    store: request.server.repos.takeaway,
     storeId: callerOf(request).storeId,
     now: clock().getTime(),
   };
@@ -65,7 +64,7 @@ export async function takeawayRoutes(
   options: TakeawayRoutesOptions = {},
 ): Promise<void> {
   const clock = options.now ?? (() => new Date());
-  seedTakeawayStores(takeawayStoreOf(app.db), (fn) => app.db.transaction(fn)(), clock());
+  seedTakeawayStores(app.repos.takeaway, (fn) => app.db.transaction(fn)(), clock());
 
   postEndpoint(app, takeawayList, {}, async (request) => {
     const work = takeawayWorkOf(request, clock);

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { TableWork } from '../domain/table/caller';
 import { issueTakeawayTicket } from '../domain/takeaway/takeaway_print';
-import { takeawayStoreOf } from '../domain/takeaway/takeaway_store';
 
 /**
  * The bill (8002) or the production order (10001) of a takeaway order asked for on the bill ticket
@@ -13,7 +12,7 @@ export function printTakeawayTicket(
   body: { ticketType: 8002 | 10001; orderNo: string; printInvoiceCode: 0 | 1 | null },
   stationIp: string,
 ): boolean {
-  const store = takeawayStoreOf(app.db);
+  const store = app.repos.takeaway;
   const order = store.byNo(work.caller.storeId, body.orderNo);
   if (!order) return false;
   app.db.transaction(() =>

@@ -4,7 +4,6 @@ import {
   TAKEOUT_ORDER_MSG_TYPE,
   TAKEOUT_TOPIC_PREFIX,
 } from '../../../contract/endpoints/takeaway';
-import { takeawayStoreOf } from '../domain/takeaway/takeaway_store';
 
 /** What a new or refund-requested order sounds with: the keys the terminal's takeaway sound reads. */
 export interface TakeawaySound {
@@ -18,7 +17,7 @@ export interface TakeawaySound {
  * came in or asks for a refund. Call after the commit; a refused push never fails the answer.
  */
 export function publishTakeawayChange(app: FastifyInstance, storeId: string, sound?: TakeawaySound): void {
-  for (const deviceId of takeawayStoreOf(app.db).devicesOf(storeId)) {
+  for (const deviceId of app.repos.takeaway.devicesOf(storeId)) {
     const topic = `${TAKEOUT_TOPIC_PREFIX}${deviceId}`;
     try {
       app.push.publish(topic, { msgType: TAKEOUT_LIST_MSG_TYPE, msgData: {} });

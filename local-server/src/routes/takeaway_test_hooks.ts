@@ -10,7 +10,6 @@ import {
 import { advanceDelivery, markAbnormal } from '../domain/takeaway/takeaway_delivery_machine';
 import { itemOf, orderOf, requestRefund, type TakeawayWork } from '../domain/takeaway/takeaway_orders';
 import { type SeedOrder, takeawaySeed, writeOrder } from '../domain/takeaway/takeaway_seed';
-import { takeawayStoreOf } from '../domain/takeaway/takeaway_store';
 import { ApiFailure } from '../http/api_failure';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok, ResultCode } from '../http/envelope';
@@ -70,7 +69,7 @@ export async function takeawayTestHookRoutes(
   options: TakeawayTestHookOptions = {},
 ): Promise<void> {
   const clock = options.now ?? (() => new Date());
-  const store = takeawayStoreOf(app.db);
+  const store = app.repos.takeaway;
   const storeOf = (orgId?: string) => {
     const storeId = orgId ?? app.repos.storeIdentities.first()?.orgId;
     if (!storeId) throw new ApiFailure(ResultCode.notFound, '门店不存在', 404);
@@ -78,13 +77,9 @@ export async function takeawayTestHookRoutes(
   };
   const workOf = (storeId: string): TakeawayWork => ({ store, storeId, now: clock().getTime() });
   const storeOfOrder = (orderNo: string) => {
-    const row = app.db
-      .prepare<[string], { storeId: string }>(
-        'SELECT store_id AS storeId FROM takeout_order WHERE order_no = ?',
-      )
-      .get(orderNo);
-    if (!row) throw new ApiFailure(ResultCode.notFound, `外卖订单不存在: ${orderNo}`, 404);
-    return row.storeId;
+    const storeId = store.storeOfOrder(orderNo);
+    if (storeId === undefined) throw new ApiFailure(ResultCode.notFound, `外卖订单不存在: ${orderNo}`, 404);
+    return storeId;
   };
 
   postEndpoint(app, newOrderHook, {}, async (request) => {

@@ -3,6 +3,7 @@ import {
   DeliveryStatus,
   TakeoutStatus,
 } from '../../../../contract/endpoints/takeaway';
+import type { TakeoutDeliveryRow, TakeoutOrderRow } from '../../db/takeaway_rows';
 import { refusal, TableCode } from '../table/table_refusal';
 import type { TakeawayWork } from './takeaway_orders';
 import {
@@ -15,7 +16,6 @@ import {
   tipCentsOf,
 } from './takeaway_rules';
 import { type DeliveryOffer, stampOf, takeawaySeed } from './takeaway_seed';
-import type { TakeoutDeliveryRow, TakeoutOrderRow } from './takeaway_store';
 
 export const DeliveryMessage = {
   notAllowed: (label: string) => `当前订单不能${label}`,

@@ -7,6 +7,8 @@ import {
   type takeawayList,
   type takeawayOrderItem,
 } from '../../../../contract/endpoints/takeaway';
+import type { TakeawayRepository } from '../../db/takeaway_repository';
+import type { TakeoutDeliveryRow, TakeoutFilter, TakeoutOrderRow } from '../../db/takeaway_rows';
 import { refusal, TableCode } from '../table/table_refusal';
 import {
   bookLdRefusal,
@@ -23,11 +25,10 @@ import {
   waitsAtCounter,
 } from './takeaway_rules';
 import { payableCentsOf } from './takeaway_seed';
-import type { TakeawayStore, TakeoutDeliveryRow, TakeoutFilter, TakeoutOrderRow } from './takeaway_store';
 
 /** What a takeaway request runs on: the store's orders, the calling store and the time. */
 export interface TakeawayWork {
-  store: TakeawayStore;
+  store: TakeawayRepository;
   storeId: string;
   now: number;
 }
@@ -143,7 +144,7 @@ export function pickUp(work: TakeawayWork, orderNo: string): void {
 }
 
 /** What is left of each payment after its refunds, in payment order. */
-export function refundableOf(store: TakeawayStore, orderNo: string) {
+export function refundableOf(store: TakeawayRepository, orderNo: string) {
   const refunded = new Map<number, number>();
   for (const refund of store.refunds(orderNo)) {
     refunded.set(refund.paymentId, (refunded.get(refund.paymentId) ?? 0) + refund.amountCents);

@@ -1,11 +1,12 @@
 import { TakeoutGoodsType } from '../../../../contract/endpoints/takeaway';
 import type { PrintJobRecord } from '../../db/printer_job_records';
 import type { Repositories } from '../../db/repositories';
+import type { TakeawayRepository } from '../../db/takeaway_repository';
+import type { TakeoutOrderRow } from '../../db/takeaway_rows';
 import { issueTicketJobs, type KITCHEN_TICKET_TYPE } from '../print/print_issue';
 import { refusal } from '../table/table_refusal';
 import { billPrintRefusal } from './takeaway_rules';
 import { payableCentsOf } from './takeaway_seed';
-import type { TakeawayStore, TakeoutOrderRow } from './takeaway_store';
 
 /** The takeaway bill; the production order is `KITCHEN_TICKET_TYPE`. */
 export const TAKEAWAY_BILL_TICKET_TYPE = '8002';
@@ -33,7 +34,7 @@ export interface TakeawayTicketRequest {
  */
 export function issueTakeawayTicket(
   repos: Pick<Repositories, 'printers' | 'printJobRecords' | 'storeIdentities'>,
-  store: TakeawayStore,
+  store: TakeawayRepository,
   order: TakeoutOrderRow,
   request: TakeawayTicketRequest,
   now: number,

@@ -1,8 +1,9 @@
 import { z } from 'zod';
 import { TakeoutGoodsType } from '../../../../contract/endpoints/takeaway';
 import { loadSeedFile, seedYuan } from '../../db/seed_file';
+import type { TakeawayRepository } from '../../db/takeaway_repository';
+import type { TakeoutDeliveryRow, TakeoutLineRow, TakeoutOrderRow } from '../../db/takeaway_rows';
 import { DEFAULT_TAKEAWAY_SEED_FILE } from '../../db/takeaway_seed_file';
-import type { TakeawayStore, TakeoutDeliveryRow, TakeoutLineRow, TakeoutOrderRow } from './takeaway_store';
 
 const line = z.strictObject({
   goodsId: z.string().default(''),
@@ -162,7 +163,7 @@ export const orderNoOf = (day: string, seq: number) => `WM${day}${pad(seq, 4)}`;
  * payments, refunds and deliveries. Run inside a transaction.
  */
 export function writeOrder(
-  store: TakeawayStore,
+  store: TakeawayRepository,
   storeId: string,
   spec: SeedOrder,
   at: Date,
@@ -252,7 +253,7 @@ export function writeOrder(
 
 /** Gives every store without takeaway settings the seeded settings and orders of today. */
 export function seedTakeawayStores(
-  store: TakeawayStore,
+  store: TakeawayRepository,
   run: (fn: () => void) => void,
   now: Date,
   loadSeed: () => TakeawaySeed = takeawaySeed,
