@@ -1,6 +1,5 @@
 import { rootScope } from '../../../../common/di/root_scope';
 import { PingService } from '../../../../common/services/ping_service';
-import { AppUtil } from '../../../../common/utils/app_util';
 import { DiscoverIpDialog, RegisterSecondaryController } from '../../register';
 
 /**
@@ -31,10 +30,4 @@ export function showLoginDiscoverIpDialog({
         restartPingService,
       }),
   );
-}
-
-/** Ends the application (the login page's "退出"). */
-export function exitApplication(): void {
-  console.log('退出应用');
-  void AppUtil.exitApp();
 }

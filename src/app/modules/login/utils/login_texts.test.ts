@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ControllerScope } from '../../../../common/di/controller_scope';
 import { resetRootScope } from '../../../../common/di/root_scope';
 import { LocalizationService } from '../../../../common/services/localization_service';
-import { systemFaultMessage } from '../../../../common/view/dialogs/alert_message';
-import { DEFAULT_HOTLINE, type LoginTextKey, loginHotline, loginText } from './login_texts';
+import { type LoginTextKey, loginText } from './login_texts';
 
 describe('loginText', () => {
   let localization: LocalizationService;
@@ -28,19 +27,5 @@ describe('loginText', () => {
     expect(loginText(key)).toBe(zh);
     localization.updateLocalizations('en');
     expect(loginText(key)).toBe(en);
-  });
-});
-
-describe('the customer-service number', () => {
-  afterEach(() => vi.unstubAllEnvs());
-
-  it.each([
-    ['no deployment setting: the default', undefined, DEFAULT_HOTLINE],
-    ['an empty setting: the default', '', DEFAULT_HOTLINE],
-    ['the deployment setting', '400-123-4567', '400-123-4567'],
-  ])('%s, on the login page and after "排查。" of the system-fault dialog', (_case, setting, number) => {
-    if (setting !== undefined) vi.stubEnv('VITE_SERVICE_PHONE', setting);
-    expect(loginHotline()).toBe(number);
-    expect(systemFaultMessage().split('\n').at(-1)).toBe(`排查。${number}`);
   });
 });

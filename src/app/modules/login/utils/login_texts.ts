@@ -1,6 +1,5 @@
 import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
 import { currentLocalizations, zhOrEn } from '../../../../common/l10n/localized_text';
-import { DEFAULT_SERVICE_TELEPHONE, serviceTelephone } from '../../../../common/view/dialogs/alert_message';
 
 /** The login page's texts that have an English form. */
 const TEXTS = {
@@ -34,12 +33,4 @@ export function loginText(key: LoginTextKey): string {
   const l10n = currentLocalizations();
   if (l10n && key in SHARED) return l10n[SHARED[key as keyof typeof SHARED]];
   return zhOrEn(TEXTS[key]);
-}
-
-/** The hotline shown when no deployment setting gives one. */
-export const DEFAULT_HOTLINE = DEFAULT_SERVICE_TELEPHONE;
-
-/** The customer-service hotline of the login page: the one number of the deployment. */
-export function loginHotline(): string {
-  return serviceTelephone();
 }

@@ -8,9 +8,10 @@ import iconServiceNumber from '../../../../assets/images/icon_service_number.svg
 import iconStore from '../../../../assets/images/icon_store.svg';
 import { BasePage, usePageController } from '../../../../common/base/base_page';
 import type { RoutePageProps } from '../../../../common/navigation/route_definition';
+import { exitApplication } from '../../../../common/utils/exit_application';
+import { loginHotline } from '../../../../common/utils/login_hotline';
 import { LoginController } from '../controllers/login_controller';
-import { exitApplication } from '../utils/login_road';
-import { loginHotline, loginText } from '../utils/login_texts';
+import { loginText } from '../utils/login_texts';
 import { LoginKeypad } from '../widgets/login_keypad';
 import { LoginTextField } from '../widgets/login_text_field';
 import './login.css';

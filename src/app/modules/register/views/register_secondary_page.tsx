@@ -7,6 +7,8 @@ import iconServiceNumber from '../../../../assets/images/icon_service_number.svg
 import { BasePage, usePageController } from '../../../../common/base/base_page';
 import { zhOrEn } from '../../../../common/l10n/localized_text';
 import type { RoutePageProps } from '../../../../common/navigation/route_definition';
+import { exitApplication } from '../../../../common/utils/exit_application';
+import { loginHotline } from '../../../../common/utils/login_hotline';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import {
   DELETE_KEY,
@@ -14,7 +16,6 @@ import {
   numericKeyLabels,
 } from '../../../../common/view/keypads/numeric_keyboard_type';
 import { NumericView } from '../../../../common/view/keypads/numeric_view';
-import { exitApplication, loginHotline } from '../../login';
 import { RegisterSecondaryController } from '../controllers/register_secondary_controller';
 import { PORT_INDEX } from '../utils/ip_segments';
 import './register_secondary.css';

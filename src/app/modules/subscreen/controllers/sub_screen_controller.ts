@@ -12,7 +12,7 @@ import {
 import { LOCALE_SYNC, LocaleService, parseLocaleSync } from '../../../../common/services/locale_service';
 import { ThemeService } from '../../../../common/services/theme_service';
 import { parseThemeSync, THEME_SYNC } from '../../../../common/theme/theme_sync';
-import { LoginApi } from '../../login';
+import { SubscreenApi } from '../api/subscreen_api';
 import { readExtScreenTemplate } from '../models/ext_screen_template';
 import {
   CASHIER_FIGURE_KEYS,
@@ -45,7 +45,7 @@ export interface SubScreenDeps {
 }
 
 function defaultQueryTemplate(body: Record<string, unknown>): Promise<TemplateDetailModel> {
-  const api = getIt.isRegistered(LoginApi) ? getIt.get(LoginApi) : new LoginApi();
+  const api = getIt.isRegistered(SubscreenApi) ? getIt.get(SubscreenApi) : new SubscreenApi();
   return api.getTemplateDetail(body);
 }
 

@@ -1,11 +1,11 @@
 import { Radio } from 'antd';
 import { useState } from 'react';
-import { StringExtension } from '../../../../common/extension/string_extension';
-import { SharePre } from '../../../../common/storage/share_pre';
-import { SharePreKey } from '../../../../common/storage/share_pre_keys';
-import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
-import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
-import '../views/login.css';
+import { StringExtension } from '../../extension/string_extension';
+import { SharePre } from '../../storage/share_pre';
+import { SharePreKey } from '../../storage/share_pre_keys';
+import type { DialogProps } from './dialog_host';
+import { DialogHost } from './dialog_host';
+import './environment_switch_widget.css';
 
 export const ENV_SAVED_TEXT = '保存成功，设置将在重启后生效';
 
