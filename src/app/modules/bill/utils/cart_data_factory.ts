@@ -12,9 +12,9 @@ import type { GoodPromotionModel } from '../models/promotion/good_promotion_mode
 import type { ServiceFeeInfo } from '../models/service_fee_info';
 import type { TableModel } from '../models/table_model';
 
-/** What the store needs from outside the cart feature; given once by the composition root. */
+/** What the store is given once by the composition root (and by each test its own). */
 export interface CartStoreDeps {
-  /** A table record with its defaults (the table feature's own record; the cart cannot build it). */
+  /** A table record with its defaults, for a new or cleared bill. */
   newTable(): TableModel;
 }
 
