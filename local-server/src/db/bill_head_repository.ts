@@ -1,14 +1,9 @@
 import type { Database, Statement } from 'better-sqlite3';
-import type { BillStatus } from './bill_repository';
+import { HEAD_COLUMNS } from './bill_columns';
+import type { BillRow } from './bill_repository';
 
 /** A bill with everything its head shows: guests, staff, remark, member card, union merge. */
-export interface BillHeadRow {
-  billNo: string;
-  orderNo: string;
-  tableId: string;
-  status: BillStatus;
-  businessType: number;
-  person: number;
+export interface BillHeadRow extends BillRow {
   remark: string;
   openEmpId: string;
   openEmpName: string;
@@ -24,18 +19,8 @@ export interface BillHeadRow {
   cardLevelId: string | null;
   cardLevelName: string | null;
   mergedUnion: number;
-  revision: number;
-  paidCents: number;
   createdAt: number;
 }
-
-const HEAD_COLUMNS = `bill_no AS billNo, order_no AS orderNo, table_id AS tableId, status,
-  business_type AS businessType, person, remark, open_emp_id AS openEmpId, open_emp_name AS openEmpName,
-  waiter_ids AS waiterIds, waiter_names AS waiterNames, card_id AS cardId, card_no AS cardNo,
-  member_id AS memberId, member_name AS memberName, member_phone AS memberPhone,
-  card_scheme_id AS cardSchemeId, card_scheme_name AS cardSchemeName, card_level_id AS cardLevelId,
-  card_level_name AS cardLevelName, merged_union AS mergedUnion, revision, paid_cents AS paidCents,
-  created_at AS createdAt`;
 
 /** The heads of bills, read by bill number, order number or the table a bill occupies. */
 export class BillHeadRepository {

@@ -1,5 +1,6 @@
 import type { Database, Statement } from 'better-sqlite3';
 import type { BillState } from '../domain/bill/bill_state';
+import { BILL_COLUMNS } from './bill_columns';
 
 /** Bill states (the state table is in the bill's domain); a table's state is derived from its bill. */
 export type BillStatus = BillState;
@@ -115,8 +116,6 @@ export interface BillHeadEdit {
   cardLevelName: string | null;
 }
 
-const BILL_COLUMNS = `bill_no AS billNo, order_no AS orderNo, table_id AS tableId, status,
-  business_type AS businessType, person, revision, paid_cents AS paidCents`;
 const LINE_COLUMNS = `detail_id AS detailId, bill_no AS billNo, data_id AS dataId, sku_id AS skuId,
   goods_name AS goodsName, sale_unit AS saleUnit, qty, price_cents AS priceCents, placed,
   placed_at AS placedAt, created_at AS createdAt, amount_cents AS amountCents,
