@@ -16,6 +16,7 @@ import {
   tipCentsOf,
 } from './takeaway_rules';
 import { type DeliveryOffer, stampOf, takeawaySeed } from './takeaway_seed';
+import { moveOrder } from './takeaway_state';
 
 export const DeliveryMessage = {
   notAllowed: (label: string) => `当前订单不能${label}`,
@@ -61,9 +62,8 @@ function moveDelivery(work: TakeawayWork, delivery: TakeoutDeliveryRow, status: 
   store.updateDelivery(delivery.deliveryOrderNo, change);
   const order = store.byNo(work.storeId, delivery.orderNo);
   if (!order || isFinished(order.status) || order.status === TakeoutStatus.refunding) return;
-  if (status === DeliveryStatus.done) store.update(order.orderNo, { status: TakeoutStatus.delivered });
-  if (status === DeliveryStatus.abnormal)
-    store.update(order.orderNo, { status: TakeoutStatus.deliveryAbnormal });
+  if (status === DeliveryStatus.done) moveOrder(store, order, TakeoutStatus.delivered);
+  if (status === DeliveryStatus.abnormal) moveOrder(store, order, TakeoutStatus.deliveryAbnormal);
 }
 
 /** Platform deliveries waiting longer than the rider delay are taken; answers how many. */
@@ -267,7 +267,7 @@ export function confirmDelivered(work: TakeawayWork, extOrderNo: string | null):
     .at(-1);
   if (!delivery) throw refusal(DeliveryMessage.notAllowed(DeliveryPermissionLabel.confirm));
   work.store.updateDelivery(delivery.deliveryOrderNo, { status: DeliveryStatus.done });
-  work.store.update(order.orderNo, { status: TakeoutStatus.delivered });
+  moveOrder(work.store, order, TakeoutStatus.delivered);
 }
 
 /** The platforms' offers for an order. */

@@ -25,6 +25,7 @@ import {
   waitsAtCounter,
 } from './takeaway_rules';
 import { payableCentsOf } from './takeaway_seed';
+import { moveOrder } from './takeaway_state';
 
 /** What a takeaway request runs on: the store's orders, the calling store and the time. */
 export interface TakeawayWork {
@@ -121,7 +122,7 @@ const refuseOn = (reason: Refusal) => {
 export function placeOrder(work: TakeawayWork, orderNo: string): TakeoutOrderRow {
   const order = orderOf(work, orderNo);
   refuseOn(bookLdRefusal(order));
-  work.store.update(order.orderNo, { isLd: 1, status: TakeoutStatus.making });
+  moveOrder(work.store, order, TakeoutStatus.making, { isLd: 1 });
   return orderOf(work, orderNo);
 }
 
@@ -129,10 +130,9 @@ export function placeOrder(work: TakeawayWork, orderNo: string): TakeoutOrderRow
 export function completeMaking(work: TakeawayWork, orderNo: string): void {
   const order = orderOf(work, orderNo);
   refuseOn(makeCompleteRefusal(order));
-  work.store.update(order.orderNo, {
+  moveOrder(work.store, order, waitsAtCounter(order) ? TakeoutStatus.waitingPickUp : order.status, {
     isMakeComplete: 1,
     leftTime: '',
-    status: waitsAtCounter(order) ? TakeoutStatus.waitingPickUp : order.status,
   });
 }
 
@@ -140,7 +140,7 @@ export function completeMaking(work: TakeawayWork, orderNo: string): void {
 export function pickUp(work: TakeawayWork, orderNo: string): void {
   const order = orderOf(work, orderNo);
   refuseOn(pickUpRefusal(order, work.store.setting(work.storeId).callNumberSwitch));
-  work.store.update(order.orderNo, { status: TakeoutStatus.pickedUp });
+  moveOrder(work.store, order, TakeoutStatus.pickedUp);
 }
 
 /** What is left of each payment after its refunds, in payment order. */
@@ -170,11 +170,7 @@ export function decideRefund(
   refuseOn(refundRefusal(order));
   const settle = { refundStatus: null, refundRequestCents: null, priorStatus: null };
   if (body.refundOptType === RefundOptType.reject) {
-    store.update(order.orderNo, {
-      ...settle,
-      refundReason: '',
-      status: statusAfterRequest(order.priorStatus, false),
-    });
+    moveOrder(store, order, statusAfterRequest(order.priorStatus, false), { ...settle, refundReason: '' });
     return;
   }
   if (body.refundType === null) throw refusal(TakeawayMessage.noRefundType);
@@ -197,11 +193,7 @@ export function decideRefund(
     });
   }
   if (whole) {
-    store.update(order.orderNo, {
-      ...settle,
-      status: TakeoutStatus.refunded,
-      isRefunded: 1,
-    });
+    moveOrder(store, order, TakeoutStatus.refunded, { ...settle, isRefunded: 1 });
     for (const delivery of store.deliveries(order.orderNo)) {
       if (isActiveDelivery(delivery.status)) {
         store.updateDelivery(delivery.deliveryOrderNo, { status: DeliveryStatus.cancelled });
@@ -209,7 +201,7 @@ export function decideRefund(
     }
     return;
   }
-  store.update(order.orderNo, { ...settle, status: statusAfterRequest(order.priorStatus, true) });
+  moveOrder(store, order, statusAfterRequest(order.priorStatus, true), settle);
 }
 
 /** A customer's refund request: the whole order, or `amountCents` of what is left (107). */
@@ -229,9 +221,8 @@ export function requestRefund(
   if (amount !== null && (amount <= 0 || amount > leftCents)) {
     throw refusal(TakeawayMessage.refundTooMuch((leftCents / 100).toFixed(2)));
   }
-  work.store.update(orderNo, {
+  moveOrder(work.store, order, TakeoutStatus.refunding, {
     priorStatus: order.status,
-    status: TakeoutStatus.refunding,
     refundStatus: request.whole ? 1 : 2,
     refundReason: request.reason,
     refundRequestCents: amount,
