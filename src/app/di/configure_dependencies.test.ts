@@ -12,10 +12,10 @@ describe('the registry built at start-up', () => {
     locator = new ServiceLocator();
   });
 
-  it('registers the 29 singletons alphabetically, DownloadService last', () => {
+  it('registers the 28 singletons alphabetically, DownloadService last', () => {
     init(locator);
     const names = locator.registeredTypes.map((t) => t.name);
-    expect(names).toHaveLength(29);
+    expect(names).toHaveLength(28);
     expect(names.at(-1)).toBe('DownloadService');
     const rest = names.slice(0, -1);
     expect(rest).toEqual([...rest].sort());
@@ -27,7 +27,7 @@ describe('the registry built at start-up', () => {
     const apis = locator.registeredTypes
       .map((t) => locator.get(t))
       .filter((o): o is BaseApi => o instanceof BaseApi);
-    expect(apis).toHaveLength(23);
+    expect(apis).toHaveLength(22);
     for (const api of apis) expect(api.http).toBe(ApiClient.instance.http);
     expect(locator.get(DownloadService).platform).toBe(locator.get(PlatformInterface));
   });

@@ -35,7 +35,6 @@ import { ShopServiceApi } from '../modules/shop_service/api/shop_service_api';
 import { SoldOutApi } from '../modules/shop_service/api/sold_out_api';
 import { ReservationApi } from '../modules/shop_service/modules/reservation/api/reservation_api';
 import { SplashApi } from '../modules/splash/api/splash_api';
-import { SubscreenApi } from '../modules/subscreen/api/subscreen_api';
 import { TableApi } from '../modules/table/api/table_api';
 import { TestApi } from '../modules/test/api/test_api';
 
@@ -68,7 +67,6 @@ export function init(locator: ServiceLocator): ServiceLocator {
   locator.registerSingleton(ShopServiceApi, new ShopServiceApi());
   locator.registerSingleton(SoldOutApi, new SoldOutApi());
   locator.registerSingleton(SplashApi, new SplashApi(api));
-  locator.registerSingleton(SubscreenApi, new SubscreenApi(api));
   locator.registerSingleton(TableApi, new TableApi(api));
   locator.registerSingleton(TakeawayApi, new TakeawayApi(api));
   locator.registerSingleton(TestApi, new TestApi(api));

@@ -72,7 +72,7 @@ describe('start-up', () => {
   it('the customer display has the registry and texts but no remote texts, router or ping', async () => {
     await GlobalApp.init('?window=subMain', configureDependencies);
     await settle();
-    expect(getIt.registeredTypes).toHaveLength(29);
+    expect(getIt.registeredTypes).toHaveLength(28);
     expect(root.has(LocalizationService)).toBe(true);
     for (const absent of [L10nRemoteService, RouterService, PingService])
       expect(root.has(absent)).toBe(false);

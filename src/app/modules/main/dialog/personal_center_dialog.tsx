@@ -8,9 +8,9 @@ import { AppRouter, openWithRouteController } from '../../../../common/navigatio
 import { LocalServerAddress } from '../../../../common/net/local_server_address';
 import { LogUtil } from '../../../../common/sls/log_util';
 import { AppUtil } from '../../../../common/utils/app_util';
+import { loginHotline } from '../../../../common/utils/login_hotline';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { CloseIcon } from '../../../../common/view/feedback_icons';
-import { loginHotline } from '../../login';
 import { PersonalCenterController, PersonalCenterTexts } from '../controllers/personal_center_controller';
 import './personal_center.css';
 import { SidePanelFrame, stopTap, useSlideOut } from './side_panel_frame';

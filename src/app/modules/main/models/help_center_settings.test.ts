@@ -4,7 +4,7 @@ import { setUpNetTestTerminal } from '../../../../common/net/testing/net_test_te
 import { FakeHostChannel, fakeHostConfig } from '../../../../common/platform/fake_host_channel';
 import { LoginDataModel } from '../../../../common/session/login_data_model';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
-import { DEFAULT_HOTLINE } from '../../login';
+import { DEFAULT_HOTLINE } from '../../../../common/utils/login_hotline';
 import { DEFAULT_HELP_CENTER, HelpCenterSettings } from './help_center_settings';
 
 const SETTINGS = { baseUrl: 'https://kf.test/help', source: 'pos-t', platform: 'qy', hotline: '021-1234' };

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { type HostChannel, hostChannel } from '../../../../common/platform/host_channel';
 import { LogUtil } from '../../../../common/sls/log_util';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
-import { loginHotline } from '../../login';
+import { loginHotline } from '../../../../common/utils/login_hotline';
 
 /** The installation's help-centre settings. */
 export interface HelpCenterValues {

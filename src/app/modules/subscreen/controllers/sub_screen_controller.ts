@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '../../../../common/base/base_controller';
 import { rootScope } from '../../../../common/di/root_scope';
-import { getIt } from '../../../../common/di/service_locator';
 import { GlobalApp } from '../../../../common/global/global_app';
 import { GlobalDeviceInfo } from '../../../../common/global/global_device_info';
 import {
@@ -45,7 +44,7 @@ export interface SubScreenDeps {
 }
 
 function defaultQueryTemplate(body: Record<string, unknown>): Promise<TemplateDetailModel> {
-  const api = getIt.isRegistered(SubscreenApi) ? getIt.get(SubscreenApi) : new SubscreenApi();
+  const api = new SubscreenApi();
   return api.getTemplateDetail(body);
 }
 
