@@ -29,7 +29,7 @@ describe('cloud printing through the cloud listener', () => {
     local = await buildTestServer({ testHooks: true });
     cloud = Fastify();
     await cloud.register(cloudPrintRoutes, {
-      db: local.db,
+      tasks: local.repos.cloudPrintTasks,
       sessions: local.repos.sessions,
       signing: TEST_SIGNING,
       testHooks: true,
