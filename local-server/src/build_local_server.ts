@@ -46,6 +46,7 @@ import { payTestHookRoutes } from './routes/pay_test_hooks';
 import { payVoucherRoutes } from './routes/pay_vouchers';
 import { pingRoutes } from './routes/ping';
 import { printRoutes } from './routes/print';
+import { printJobPush } from './routes/print_job_push';
 import { printJobRoutes } from './routes/print_jobs';
 import { printerTestPictureRoutes } from './routes/printer_test_picture';
 import { promotionRoutes } from './routes/promotion';
@@ -179,8 +180,9 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     if (options.testHooks) await payTestHookRoutes(app);
     // Called on the root: a reopened bill leaves the abnormal list by whichever route settles it.
     watchAbnormalOrders(app);
-    // Called on the root: the jobs any route writes are pushed after its answer.
     await printJobRoutes(app, { now: options.now, testHooks: options.testHooks });
+    // On the root: the jobs any route writes are pushed after its answer.
+    await app.register(printJobPush);
     if (options.testHooks) await app.register(pushTestHookRoutes);
     if (options.testHooks) await app.register(enrolmentTestHookRoutes);
     if (options.testHooks) await app.register(tableTestHookRoutes, { now: options.now });

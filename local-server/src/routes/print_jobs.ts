@@ -1,12 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import {
-  cloudPrint,
-  getPrintJob,
-  PRINT_TICKET_MSG_TYPE,
-  PRINT_TICKET_TOPIC_PREFIX,
-  printCallback,
-  unPrintList,
-} from '../../../contract/endpoints/print_jobs';
+import { cloudPrint, getPrintJob, printCallback, unPrintList } from '../../../contract/endpoints/print_jobs';
 import {
   createPrintJobHook,
   getPrintJobList,
@@ -25,6 +18,8 @@ import { ApiFailure } from '../http/api_failure';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok, ResultCode } from '../http/envelope';
 import { callerDevice } from './enrolment';
+import { NO_PRINT_FAULTS, type PrintFaults, ScriptedPrintFaults } from './print_faults';
+import { pushPrintJob } from './print_job_push';
 import { callerOf } from './table_common';
 
 export interface PrintJobRoutesOptions {
@@ -41,31 +36,6 @@ export const PrintJobMessage = {
   noPrinter: (name: string) => `${name}未配置打印机`,
   noContent: (name: string) => `${name}没有可打印的内容`,
 } as const;
-
-/** The push of one job to the device that drives its printer (a job of no printer: the one that asked). */
-export function pushPrintJob(app: FastifyInstance, job: PrintJobRecord): number {
-  if (job.driveDeviceId === '') return 0;
-  try {
-    return app.push.publish(`${PRINT_TICKET_TOPIC_PREFIX}${job.driveDeviceId}`, {
-      msgType: PRINT_TICKET_MSG_TYPE,
-      msgData: {
-        data: job.jobId,
-        printJob: { jobId: job.jobId, print_status: job.printStatus, ticketTypeName: job.ticketTypeName },
-      },
-    });
-  } catch (error) {
-    app.log.warn({ jobId: job.jobId, error: String(error) }, 'print job push refused');
-    return 0;
-  }
-}
-
-/** Pushes every job written and committed since the last answer. */
-function pushDueJobs(app: FastifyInstance): void {
-  for (const job of app.repos.printJobRecords.due()) {
-    app.repos.printJobRecords.setPushState(job.jobId, 'sent');
-    pushPrintJob(app, job);
-  }
-}
 
 const json = (text: string, fallback: unknown) => {
   try {
@@ -101,9 +71,9 @@ function taskOf(job: PrintJobRecord) {
 
 /**
  * The print service of the store: the terminals' poll of their unprinted jobs, a job's template,
- * its report and its cloud delivery, the print task list with its ticket types and printers. Jobs
- * the bill events write are pushed after each answer, that is after their commit. Register on the
- * root: the push follows every route's answer.
+ * its report and its cloud delivery, the print task list with its ticket types and printers. The
+ * jobs the bill events write are pushed by `printJobPush`; the faults the test hooks script come
+ * through `PrintFaults`, which does nothing on a real start.
  */
 export async function printJobRoutes(
   app: FastifyInstance,
@@ -112,22 +82,8 @@ export async function printJobRoutes(
   const clock = options.now ?? (() => new Date());
   const { printers, printJobRecords: records } = app.repos;
   printers.seedStores(() => options.seed ?? loadPrinterSeed());
-  const faults: { cloudOffline: boolean; cloudMsg: string; lose: number; when: 'before' | 'after' } = {
-    cloudOffline: false,
-    cloudMsg: PrintJobMessage.cloudOffline,
-    lose: 0,
-    when: 'before',
-  };
-
-  app.addHook('onSend', async (request, _reply, payload) => {
-    // the answer goes out whatever the push meets (a closed database included); the jobs stay due
-    try {
-      pushDueJobs(app);
-    } catch (error) {
-      request.log.error({ err: error }, 'print jobs not pushed');
-    }
-    return payload;
-  });
+  const scripted = options.testHooks ? new ScriptedPrintFaults(PrintJobMessage.cloudOffline) : undefined;
+  const faults: PrintFaults = scripted ?? NO_PRINT_FAULTS;
 
   const jobOfStore = (storeId: string, jobId: string) => {
     const job = records.byId(jobId);
@@ -158,9 +114,7 @@ export async function printJobRoutes(
     const caller = callerOf(request);
     const { jobId, printStatus, printList } = request.body;
     const job = jobOfStore(caller.storeId, jobId);
-    const lost = faults.lose > 0;
-    if (lost) faults.lose--;
-    const recorded = !(lost && faults.when === 'before');
+    const { lost, recorded } = faults.nextCallback();
     const failReason = printList[0]?.failReason ?? '';
     records.addReport({
       jobId: job.jobId,
@@ -184,7 +138,8 @@ export async function printJobRoutes(
     const caller = callerOf(request);
     const body = request.body;
     const job = jobOfStore(caller.storeId, body.jobId);
-    if (faults.cloudOffline) throw new ApiFailure(ResultCode.badRequest, faults.cloudMsg);
+    const offline = faults.cloudRefusal();
+    if (offline !== null) throw new ApiFailure(ResultCode.badRequest, offline);
     records.addDelivery({
       jobId: job.jobId,
       storeId: caller.storeId,
@@ -241,7 +196,7 @@ export async function printJobRoutes(
     );
   });
 
-  if (!options.testHooks) return;
+  if (!scripted) return;
 
   const storeOf = (orgId: string | undefined) => {
     const store =
@@ -291,13 +246,7 @@ export async function printJobRoutes(
   });
 
   postEndpoint(app, printFaultsHook, {}, async (request) => {
-    const { cloudOffline, cloudMsg, loseCallbacks } = request.body;
-    if (cloudOffline !== undefined) faults.cloudOffline = cloudOffline;
-    if (cloudMsg !== undefined) faults.cloudMsg = cloudMsg;
-    if (loseCallbacks) {
-      faults.lose = loseCallbacks.count;
-      faults.when = loseCallbacks.when;
-    }
+    scripted.set(request.body);
     return ok(null);
   });
 
