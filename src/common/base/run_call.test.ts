@@ -1,4 +1,5 @@
 import { AxiosError } from 'axios';
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerCodeType } from '../enum/server_code_type';
 import { markToldByTransport } from '../net/told_by_transport';
@@ -14,6 +15,7 @@ import {
   REFUSED_TEXT,
   type RunCallOptions,
   runCall,
+  runLocked,
   UNKNOWN_FAILURE_TEXT,
 } from './run_call';
 
@@ -280,5 +282,44 @@ describe('runCall lock', () => {
     const outcome: CallOutcome<CallAnswer> = await running;
     expect(outcome.kind).toBe('done');
     expect(isCallRunning('settle')).toBe(false);
+  });
+});
+
+describe('runLocked', () => {
+  it('holds the same keys as runCall: either start while the other runs does nothing', async () => {
+    const work = pending<string>();
+    const running = runLocked('save', work.call);
+    expect(await runCall(async () => answer({ success: true }), { lock: 'save' })).toEqual({ kind: 'busy' });
+    expect(await runLocked('save', work.call)).toBeUndefined();
+    expect(work.call).toHaveBeenCalledTimes(1);
+    work.resolve('saved');
+    expect(await running).toBe('saved');
+
+    const call = pending<CallAnswer>();
+    const locked = runCall(call.call, { lock: 'save' });
+    const second = vi.fn(async () => 'again');
+    expect(await runLocked('save', second)).toBeUndefined();
+    expect(second).not.toHaveBeenCalled();
+    call.resolve(answer({ success: true }));
+    await locked;
+    expect(await runLocked('save', second)).toBe('again');
+  });
+
+  it('throws what the work throws, untold, and frees the key', async () => {
+    await expect(runLocked('save', async () => Promise.reject(new Error('lost')))).rejects.toThrow('lost');
+    expect(isCallRunning('save')).toBe(false);
+    expect(notices()).toEqual([]);
+    expect(logged).toEqual([]);
+  });
+
+  it('a reaction reading isCallRunning follows the key taken and freed', async () => {
+    const seen: boolean[] = [];
+    const stop = autorun(() => void seen.push(isCallRunning('print')));
+    const work = pending<void>();
+    const running = runLocked('print', work.call);
+    work.resolve();
+    await running;
+    stop();
+    expect(seen).toEqual([false, true, false]);
   });
 });

@@ -1,4 +1,5 @@
 import { isAxiosError } from 'axios';
+import { observable, runInAction } from 'mobx';
 import { isRequestSuccess } from '../net/models/api_result';
 import { describeRequestError } from '../net/request_error_description';
 import { isToldByTransport } from '../net/told_by_transport';
@@ -64,20 +65,23 @@ export const UNKNOWN_FAILURE_TEXT = '未知错误';
 /** A refusal that gave no text of its own. */
 export const REFUSED_TEXT = '请求失败';
 
-/** Keys of the locked calls under way, each with the promise that settles when its call ends. */
-const running = new Map<string, { ended: Promise<void>; end: () => void }>();
+/**
+ * Keys of the locked calls under way, each with the promise that settles when its call ends. Observable,
+ * so that a view reading `isCallRunning` redraws when its call starts and ends.
+ */
+const running = observable.map<string, { ended: Promise<void>; end: () => void }>({}, { deep: false });
 
 function hold(lock: string): void {
   let end = () => {};
   const ended = new Promise<void>((resolve) => {
     end = resolve;
   });
-  running.set(lock, { ended, end });
+  runInAction(() => running.set(lock, { ended, end }));
 }
 
 function release(lock: string): void {
   running.get(lock)?.end();
-  running.delete(lock);
+  runInAction(() => running.delete(lock));
 }
 
 /** The message a cashier is shown for a lost call; the details belong in the log only. */
@@ -150,7 +154,22 @@ export async function runCall<A extends CallAnswer>(
   }
 }
 
-/** Whether a locked call with `key` is under way. */
+/**
+ * Runs work that is more than one request (a dialog's whole confirm: its checks, an authorisation, the
+ * save) under `lock`, the same lock `runCall` takes: while it runs, another start with that key runs
+ * nothing and answers undefined. What the work throws is thrown on.
+ */
+export async function runLocked<T>(lock: string, work: () => Promise<T>): Promise<T | undefined> {
+  if (running.has(lock)) return undefined;
+  hold(lock);
+  try {
+    return await work();
+  } finally {
+    release(lock);
+  }
+}
+
+/** Whether a locked call with `key` is under way (observable). */
 export function isCallRunning(key: string): boolean {
   return running.has(key);
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GoodsFields, GoodsModel } from '../../bill';
 import { BatchChangeGoodsQytController, batchQtyRows } from './batch_change_goods_qty_controller';
-import { heldSave, qtyLine, qtyShopCart, recordQtyNotices } from './qty_change.testing';
+import { heldSave, qtyCart, qtyLine, recordQtyNotices } from './qty_change.testing';
 
 let notices: ReturnType<typeof recordQtyNotices>;
 beforeEach(() => {
@@ -10,10 +10,10 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 /** A batch over `rows` (all in the cart, with `others`). */
-function batch(rows: GoodsModel[], others: GoodsModel[] = [], cart: Parameters<typeof qtyShopCart>[1] = {}) {
-  const { shopCart, fake, store, soldOut } = qtyShopCart([...rows, ...others], cart);
+function batch(rows: GoodsModel[], others: GoodsModel[] = [], options: Parameters<typeof qtyCart>[1] = {}) {
+  const { cart, fake, store, soldOut } = qtyCart([...rows, ...others], options);
   const { save, answer } = heldSave();
-  const ctl = new BatchChangeGoodsQytController(rows, shopCart, save);
+  const ctl = new BatchChangeGoodsQytController(rows, cart, save);
   ctl.start();
   const close = vi.fn();
   return { ctl, save, answer, close, fake, store, soldOut };

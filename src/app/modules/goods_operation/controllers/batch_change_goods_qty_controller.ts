@@ -9,9 +9,10 @@ import { TextUtil } from '../../../../common/util/text_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
 import { GoodsKind, type GoodsModel } from '../../bill';
-import type { SaveGoodsOperation, ShopCartController } from '../../cart';
+import type { SaveGoodsOperation } from '../../cart';
 import { MAX_GOODS_QTY, minSaleQtyText, minSaleQtyTip, ChangeQtyText as T } from '../utils/change_qty_text';
 import { QtyProjection } from '../utils/qty_projection';
+import type { QtyChangeCart } from './operation_ports';
 import { OperationBusyController, type OperationController } from './operation_reason_controller';
 
 const threeDecimals = (value: number) => DoubleExtension.formatNumber(value, { decimalPlaces: 3 });
@@ -49,7 +50,7 @@ export class BatchChangeGoodsQytController extends OperationBusyController imple
 
   constructor(
     lines: readonly GoodsModel[],
-    readonly shopCartController: ShopCartController,
+    readonly cart: QtyChangeCart,
     private readonly save: SaveGoodsOperation,
   ) {
     super();
@@ -158,7 +159,7 @@ export class BatchChangeGoodsQytController extends OperationBusyController imple
    */
   async changeGoodsQty(close: () => void): Promise<void> {
     if (this.busy || this.finished) return;
-    const store = this.shopCartController.cartDataFactory;
+    const store = this.cart.store;
     const head = store.orderHeadData;
     const lines = store.cartGoodsList;
     const values = this.rowControllers.map((field) => StringExtension.toDouble(field.text));
@@ -192,7 +193,7 @@ export class BatchChangeGoodsQytController extends OperationBusyController imple
       return;
     }
     if (forcedOverStock) {
-      this.shopCartController.deps.dialogs.showSoldOut(() => void this.apply(projection, close));
+      this.cart.showSoldOut(() => void this.apply(projection, close));
       return;
     }
     await this.apply(projection, close);
@@ -212,17 +213,19 @@ export class BatchChangeGoodsQytController extends OperationBusyController imple
   /** Saves the copies (or, while a booking is taken, changes the cart's lines); closes once done. */
   private async apply(projection: QtyProjection, close: () => void): Promise<void> {
     if (this.busy || this.finished) return;
-    const shopCart = this.shopCartController;
-    if (shopCart.isBookOrder) {
+    const { cart } = this;
+    if (cart.isBookOrder) {
       runInAction(() => projection.applyInPlace({ confirm: false }));
-      shopCart.refreshCart();
-      shopCart.coverCartBarForBooking();
-      shopCart.finishBatchOperation();
+      cart.refreshCart();
+      cart.coverCartBarForBooking();
+      cart.finishBatchOperation();
       this.finished = true;
       close();
       return;
     }
-    const saved = await this.runBusy(() => this.save({ detailList: projection.copies({ confirm: false }) }));
+    const saved = await this.runLocked(() =>
+      this.save({ detailList: projection.copies({ confirm: false }) }),
+    );
     if (!saved) return;
     this.finished = true;
     close();

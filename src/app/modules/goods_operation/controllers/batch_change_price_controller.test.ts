@@ -4,7 +4,7 @@ import { ChangePriceMessage as M } from '../utils/change_price_util';
 import { BatchChangePriceController } from './batch_change_price_controller';
 import {
   at,
-  fakeShopCart,
+  fakeBill,
   logInCashier,
   okSave,
   pendingSave,
@@ -34,8 +34,8 @@ function opened(
   save = okSave(),
   cart = cartLines(),
 ) {
-  const { shopCart, queryBasicDict } = fakeShopCart(cart);
-  const ctl = new BatchChangePriceController(selected(cart), shopCart, save);
+  const { bill, queryBasicDict } = fakeBill(cart);
+  const ctl = new BatchChangePriceController(selected(cart), bill, save);
   ctl.start();
   return { ctl, save, cart, queryBasicDict };
 }
@@ -209,9 +209,9 @@ describe('"批量" and "确定"', () => {
     ],
   ])('when %s the cashier is told and the dialog stays', async (_, saveImpl, inCart, shown) => {
     const lines = cartLines();
-    const { shopCart } = fakeShopCart(inCart(lines));
+    const { bill } = fakeBill(inCart(lines));
     const save = vi.fn(saveImpl);
-    const ctl = new BatchChangePriceController(lines, shopCart, save);
+    const ctl = new BatchChangePriceController(lines, bill, save);
     ctl.start();
     ctl.reasonController.text = '老客';
     expect(await ctl.confirmBatchChange()).toBe(false);

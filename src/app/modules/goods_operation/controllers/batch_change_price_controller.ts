@@ -7,7 +7,7 @@ import { TextUtil } from '../../../../common/util/text_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
 import type { GoodsModel } from '../../bill';
-import type { SaveGoodsOperation, ShopCartController } from '../../cart';
+import type { SaveGoodsOperation } from '../../cart';
 import {
   applyPriceChange,
   CHANGE_PRICE_REASON_TYPE,
@@ -17,6 +17,7 @@ import {
   typePriceKey,
   warn,
 } from '../utils/change_price_util';
+import type { PriceChangeBill } from './operation_ports';
 import { OperationReasonController } from './operation_reason_controller';
 
 /** The price a row opens with: its changed price, else the original price plus the change, exact. */
@@ -40,7 +41,7 @@ export class BatchChangePriceController extends OperationReasonController {
 
   constructor(
     lines: readonly GoodsModel[],
-    readonly shopCart: ShopCartController,
+    readonly bill: PriceChangeBill,
     private readonly save: SaveGoodsOperation,
   ) {
     super();
@@ -53,7 +54,7 @@ export class BatchChangePriceController extends OperationReasonController {
   }
 
   protected override onInitData(): void {
-    void this.queryReasons(this.shopCart, CHANGE_PRICE_REASON_TYPE);
+    void this.queryReasons(this.bill.reasons, CHANGE_PRICE_REASON_TYPE);
   }
 
   /** A tapped field: its whole text selected, and its box drawn selected. */
@@ -97,7 +98,7 @@ export class BatchChangePriceController extends OperationReasonController {
    * True once saved; a refused input or save, or a second tap while one runs, gives false.
    */
   confirmBatchChange(): Promise<boolean> {
-    return this.runBusy(() => this.doConfirm()).then((saved) => saved ?? false);
+    return this.runLocked(() => this.doConfirm()).then((saved) => saved ?? false);
   }
 
   private async doConfirm(): Promise<boolean> {
@@ -106,7 +107,7 @@ export class BatchChangePriceController extends OperationReasonController {
     const prices = this.rowControllers.map((field) => numberOf(field.text));
     if (prices.some((price) => price <= 0)) return warn(ChangePriceMessage.notPositive);
     try {
-      const copies = this.shopCart.cartDataFactory.cartGoodsList.map((l) => l.deepCopy());
+      const copies = this.bill.store.cartGoodsList.map((l) => l.deepCopy());
       const by = this.coreDataManager.loginDataModel?.userInfo?.userName ?? '';
       this.rows.forEach((row, i) => {
         const copy = copies.find((c) => c.dataId === row.dataId);

@@ -3,7 +3,7 @@ import type { GoodsModel } from '../../bill';
 import type { SaveGoodsOperation } from '../../cart';
 import { BatchGiveGoodsController } from './batch_give_goods_controller';
 import {
-  fakeShopCart,
+  fakeBill,
   line,
   logInCashier,
   packageLines,
@@ -26,8 +26,8 @@ function opened(
   cart: GoodsModel[] = selected,
   { save = vi.fn<SaveGoodsOperation>(async () => true), refundMode = false } = {},
 ) {
-  const { shopCart, queryBasicDict } = fakeShopCart(cart, { refundMode });
-  const ctl = new BatchGiveGoodsController(selected, shopCart, save);
+  const { bill, queryBasicDict } = fakeBill(cart, { refundMode });
+  const ctl = new BatchGiveGoodsController(selected, bill, save);
   ctl.start();
   return { ctl, save, queryBasicDict };
 }

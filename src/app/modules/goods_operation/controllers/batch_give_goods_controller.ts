@@ -8,9 +8,10 @@ import { TextUtil } from '../../../../common/util/text_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
 import type { GoodsModel } from '../../bill';
-import type { SaveGoodsOperation, ShopCartController } from '../../cart';
+import type { SaveGoodsOperation } from '../../cart';
 import { GiftReturnLines } from '../utils/gift_return_lines';
 import { GIVE_REASON_TYPE, GiveGoodsText, REASON_KEY } from './give_goods_controller';
+import type { GiftReturnBill } from './operation_ports';
 import { OperationReasonController } from './operation_reason_controller';
 
 /**
@@ -26,11 +27,11 @@ export class BatchGiveGoodsController extends OperationReasonController {
 
   constructor(
     lines: readonly GoodsModel[],
-    readonly shopCart: ShopCartController,
+    readonly bill: GiftReturnBill,
     private readonly save: SaveGoodsOperation,
   ) {
     super();
-    this.rows = lines.filter((line) => GiftReturnLines.mayGive(shopCart, line)).map((l) => l.deepCopy());
+    this.rows = lines.filter((line) => GiftReturnLines.mayGive(bill, line)).map((l) => l.deepCopy());
     this.rowControllers = this.rows.map((row) => new TextEditingController(qtyText(row.goodsQty)));
     this.rowFocusNodes = this.rows.map(() => new FocusNode());
     const first = this.rowControllers[0];
@@ -40,7 +41,7 @@ export class BatchGiveGoodsController extends OperationReasonController {
 
   /** The dialog's start step: the reason presets. */
   protected override onInitData(): void {
-    void this.queryReasons(this.shopCart, GIVE_REASON_TYPE, REASON_KEY);
+    void this.queryReasons(this.bill.reasons, GIVE_REASON_TYPE, REASON_KEY);
   }
 
   /** Whether any selected line may be given (the opener asks before it opens the dialog). */
@@ -114,7 +115,7 @@ export class BatchGiveGoodsController extends OperationReasonController {
    * nothing, and a refused save leaves the cart as it was.
    */
   async batchGiveGoods(): Promise<boolean> {
-    const saved = await this.runBusy(async () => {
+    const saved = await this.runLocked(async () => {
       const reason = this.reason;
       if (reason === '') {
         StringExtension.waringToast(GiveGoodsText.noReason);
@@ -126,7 +127,7 @@ export class BatchGiveGoodsController extends OperationReasonController {
         return false;
       }
       try {
-        const copies = GiftReturnLines.cartCopies(this.shopCart);
+        const copies = GiftReturnLines.cartCopies(this.bill);
         const giveBy = GiftReturnLines.actingUser();
         const give = (target: GoodsModel, count: number) => {
           target.giftCount = count;
@@ -141,7 +142,7 @@ export class BatchGiveGoodsController extends OperationReasonController {
           }
           const count = counts[i] ?? 0;
           // The cart may have been reloaded while the dialog was open: the line as it is now decides.
-          if (!GiftReturnLines.mayGive(this.shopCart, copy)) {
+          if (!GiftReturnLines.mayGive(this.bill, copy)) {
             StringExtension.waringToast(GiveGoodsText.noGivable);
             return false;
           }

@@ -20,7 +20,7 @@ const rice = () => line({ dataId: 'D2', detailId: 'T2', goodsName: '饭', salesP
 function setup(selected?: GoodsModel[], options: Parameters<typeof discountFixture>[0] = {}) {
   const lines = options.lines ?? [fish(), rice()];
   const fx = discountFixture({ ...options, lines });
-  const ctl = new BatchGoodsDiscountController(fx.shopCart, selected ?? lines, fx.save, fx.authCheck);
+  const ctl = new BatchGoodsDiscountController(fx.bill, selected ?? lines, fx.save, fx.authCheck);
   ctl.start();
   const keys = (text: string) => {
     for (const key of text) ctl.onKeyPressed(key);

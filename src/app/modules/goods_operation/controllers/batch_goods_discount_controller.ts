@@ -5,7 +5,7 @@ import { keypadDelete, keypadInsert, numberOf, writeSelected } from '../../../..
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
 import { GoodPromotionModel, type GoodsModel } from '../../bill';
-import type { SaveGoodsOperation, ShopCartController } from '../../cart';
+import type { SaveGoodsOperation } from '../../cart';
 import { DiscountAuthCheck } from '../utils/discount_auth_check';
 import {
   billNoOf,
@@ -18,6 +18,7 @@ import {
   twoDecimals,
   withoutLineDiscounts,
 } from '../utils/discount_promotions';
+import type { DiscountBill } from './operation_ports';
 import { OperationReasonController } from './operation_reason_controller';
 
 const { add, sub, mul, div } = DecimalExtension;
@@ -61,7 +62,7 @@ export class BatchGoodsDiscountController extends OperationReasonController {
   receivableAmount: number;
 
   constructor(
-    readonly shopCartController: ShopCartController,
+    readonly bill: DiscountBill,
     lines: readonly GoodsModel[],
     private readonly save: SaveGoodsOperation,
     private readonly authCheck: DiscountAuthCheck = new DiscountAuthCheck(),
@@ -83,7 +84,7 @@ export class BatchGoodsDiscountController extends OperationReasonController {
 
   /** The dialog's start step: presets, "100" selected, the totals following the field. */
   protected override onInitData(): void {
-    void this.queryReasons(this.shopCartController, LINE_DISCOUNT_REASON_TYPE, DISCOUNT_REASON_KEY);
+    void this.queryReasons(this.bill.reasons, LINE_DISCOUNT_REASON_TYPE, DISCOUNT_REASON_KEY);
     this.addDisposer(
       this.discountController.addListener(() => this.onDiscountChanged(this.discountController.text)),
     );
@@ -129,7 +130,7 @@ export class BatchGoodsDiscountController extends OperationReasonController {
    * runs gives false and keeps what was entered.
    */
   async confirmDiscount(): Promise<boolean> {
-    return (await this.runBusy(() => this.checkAndSave())) ?? false;
+    return (await this.runLocked(() => this.checkAndSave())) ?? false;
   }
 
   private async checkAndSave(): Promise<boolean> {
@@ -137,7 +138,7 @@ export class BatchGoodsDiscountController extends OperationReasonController {
     if (text === '') return refuse(DiscountText.noRate);
     if (this.reason === '') return refuse(DiscountText.noBatchReason);
     if (this.goodsList.length === 0) return refuse(DiscountText.noneDiscountable);
-    const store = this.shopCartController.cartDataFactory;
+    const store = this.bill.store;
     const authUser = await this.authCheck.run({
       lineKeys: { dataIdList: this.goodsList.map((line) => line.dataId ?? '') },
       discount: numberOf(text),
@@ -167,7 +168,7 @@ export class BatchGoodsDiscountController extends OperationReasonController {
         dataId: line.dataId ?? '',
       }),
     );
-    const store = this.shopCartController.cartDataFactory;
+    const store = this.bill.store;
     const promotionList = [...withoutLineDiscounts(store.promotionList, this.goodsList), ...records];
     return this.save({ detailList: copyCartLines(store), promotionList });
   }

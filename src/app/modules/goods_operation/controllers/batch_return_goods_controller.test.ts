@@ -7,7 +7,7 @@ import {
   ReturnGoodsText as T,
 } from './batch_return_goods_controller';
 import {
-  fakeShopCart,
+  fakeBill,
   line,
   logInCashier,
   packageLines,
@@ -29,8 +29,8 @@ function opened(
   cart: GoodsModel[] = selected,
   { save = vi.fn<SaveGoodsOperation>(async () => true), refundMode = false } = {},
 ) {
-  const { shopCart, queryBasicDict } = fakeShopCart(cart, { refundMode });
-  const ctl = new BatchReturnGoodsController(selected, shopCart, save);
+  const { bill, queryBasicDict } = fakeBill(cart, { refundMode });
+  const ctl = new BatchReturnGoodsController(selected, bill, save);
   ctl.start();
   return { ctl, save, queryBasicDict };
 }

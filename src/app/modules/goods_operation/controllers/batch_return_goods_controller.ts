@@ -9,9 +9,10 @@ import { TextUtil } from '../../../../common/util/text_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
 import type { GoodsModel } from '../../bill';
-import type { SaveGoodsOperation, ShopCartController } from '../../cart';
+import type { SaveGoodsOperation } from '../../cart';
 import { GiftReturnLines } from '../utils/gift_return_lines';
 import { REASON_KEY } from './give_goods_controller';
+import type { GiftReturnBill } from './operation_ports';
 import { OperationReasonController } from './operation_reason_controller';
 
 /** The texts of the return dialog. */
@@ -55,12 +56,12 @@ export class BatchReturnGoodsController extends OperationReasonController {
 
   constructor(
     lines: readonly GoodsModel[],
-    readonly shopCart: ShopCartController,
+    readonly bill: GiftReturnBill,
     private readonly save: SaveGoodsOperation,
   ) {
     super();
     this.goodsList = lines
-      .filter((line) => GiftReturnLines.mayReturn(shopCart, line))
+      .filter((line) => GiftReturnLines.mayReturn(bill, line))
       .map((line) => {
         const copy = line.deepCopy();
         copy.refundCount = copy.goodsQty;
@@ -77,7 +78,7 @@ export class BatchReturnGoodsController extends OperationReasonController {
 
   /** The dialog's start step: the reason presets. */
   protected override onInitData(): void {
-    void this.queryReasons(this.shopCart, REFUND_REASON_TYPE, REASON_KEY);
+    void this.queryReasons(this.bill.reasons, REFUND_REASON_TYPE, REASON_KEY);
   }
 
   /** Whether any of the lines may be returned (the opener asks before it opens the dialog). */
@@ -150,7 +151,7 @@ export class BatchReturnGoodsController extends OperationReasonController {
    * return, so nothing is ever reported as returned that was not. True once the server took it.
    */
   async returnGoods(refundGoodsType: number): Promise<boolean> {
-    const saved = await this.runBusy(async () => {
+    const saved = await this.runLocked(async () => {
       let total = 0;
       for (const row of this.goodsList) total = DecimalExtension.add(total, row.refundCount);
       if (total <= 0) {
@@ -163,7 +164,7 @@ export class BatchReturnGoodsController extends OperationReasonController {
         return false;
       }
       try {
-        const copies = GiftReturnLines.cartCopies(this.shopCart);
+        const copies = GiftReturnLines.cartCopies(this.bill);
         const mark = (target: GoodsModel, count: number) => {
           target.refundCount = count;
           target.refundGoodsReason = reason;
@@ -176,7 +177,7 @@ export class BatchReturnGoodsController extends OperationReasonController {
             return false;
           }
           // The cart may have been reloaded while the dialog was open: the line as it is now decides.
-          if (!GiftReturnLines.mayReturn(this.shopCart, copy)) {
+          if (!GiftReturnLines.mayReturn(this.bill, copy)) {
             StringExtension.waringToast(ReturnGoodsText.noReturnable);
             return false;
           }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TableHandle } from '../../../../common/enum/table_handle';
 import { OrderHeadData, TableModel } from '../../bill';
-import type { ShopCartController } from '../../cart';
 import { readTableIntent } from '../../table';
 import { BatchTransferGoodsController } from './batch_transfer_goods_controller';
 import { recordNotices } from './price_change.testing';
@@ -22,12 +21,12 @@ function transferOf(qtys: number[], { extraLines = [] as ReturnType<typeof feeLi
     resetCartData: vi.fn(),
   };
   const fake = {
-    cartDataFactory: store,
+    store,
     finishBatchOperation: vi.fn(),
     executePromotionAndSave: vi.fn(async (_body: Record<string, unknown>) => saved),
   };
   const backToMain = vi.fn();
-  const controller = new BatchTransferGoodsController(lines, fake as unknown as ShopCartController, {
+  const controller = new BatchTransferGoodsController(lines, fake, {
     backToMain,
   });
   return { controller, lines, table, store, fake, backToMain };

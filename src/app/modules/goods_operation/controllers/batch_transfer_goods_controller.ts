@@ -7,7 +7,7 @@ import { numberOf, writeSelected } from '../../../../common/util/keypad_edit';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
 import { CartParamsUtil, type GoodsModel } from '../../bill';
-import type { ShopCartController } from '../../cart';
+import type { TransferCart } from './operation_ports';
 import { OperationBusyController, type OperationController } from './operation_reason_controller';
 
 export const TransferGoodsText = {
@@ -46,7 +46,7 @@ export class BatchTransferGoodsController extends OperationBusyController implem
 
   constructor(
     lines: readonly GoodsModel[],
-    readonly shopCart: ShopCartController,
+    readonly cart: TransferCart,
     private readonly deps: TransferDeps = APP_DEPS,
   ) {
     super();
@@ -98,7 +98,7 @@ export class BatchTransferGoodsController extends OperationBusyController implem
 
   /** The bill's lines not yet on the server: leaving the ordering page must not lose them. */
   private get unsavedLines(): GoodsModel[] {
-    return this.shopCart.cartDataFactory.cartGoodsList.filter((line) => line.skuId !== '' && !line.detailId);
+    return this.cart.store.cartGoodsList.filter((line) => line.skuId !== '' && !line.detailId);
   }
 
   /**
@@ -111,8 +111,8 @@ export class BatchTransferGoodsController extends OperationBusyController implem
       StringExtension.waringToast(TransferGoodsText.zeroQty);
       return;
     }
-    await this.runBusy(async () => {
-      const store = this.shopCart.cartDataFactory;
+    await this.runLocked(async () => {
+      const store = this.cart.store;
       if (this.unsavedLines.length > 0) {
         const head = store.orderHeadData;
         const body = CartParamsUtil.getExecutePromotionParams(
@@ -125,7 +125,7 @@ export class BatchTransferGoodsController extends OperationBusyController implem
           store.cartGoodsList,
           store.promotionList,
         );
-        if (!(await this.shopCart.executePromotionAndSave(body))) return;
+        if (!(await this.cart.executePromotionAndSave(body))) return;
       }
       const intent = {
         selectedTab: 0,
@@ -135,7 +135,7 @@ export class BatchTransferGoodsController extends OperationBusyController implem
         orderNo: store.orderHeadData.orderNo,
       };
       close();
-      this.shopCart.finishBatchOperation();
+      this.cart.finishBatchOperation();
       store.resetCartData();
       this.deps.backToMain(intent);
       this.handedOver = true;

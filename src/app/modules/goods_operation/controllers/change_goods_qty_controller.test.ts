@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GoodsFields, GoodsModel } from '../../bill';
 import { ChangeGoodsQytController } from './change_goods_qty_controller';
-import { heldSave, qtyLine, qtyShopCart, recordQtyNotices } from './qty_change.testing';
+import { heldSave, qtyCart, qtyLine, recordQtyNotices } from './qty_change.testing';
 
 let notices: ReturnType<typeof recordQtyNotices>;
 beforeEach(() => {
@@ -13,12 +13,12 @@ afterEach(() => vi.restoreAllMocks());
 function editing(
   line: GoodsModel,
   lines: GoodsModel[] = [line],
-  cart: Parameters<typeof qtyShopCart>[1] = {},
+  options: Parameters<typeof qtyCart>[1] = {},
 ) {
-  const { shopCart, fake, store, soldOut } = qtyShopCart(lines, cart);
+  const { cart, fake, store, soldOut } = qtyCart(lines, options);
   const { save, answer } = heldSave();
   const onChangeSuccess = vi.fn();
-  const ctl = new ChangeGoodsQytController(line, shopCart, { save, onChangeSuccess });
+  const ctl = new ChangeGoodsQytController(line, cart, { save, onChangeSuccess });
   ctl.start();
   const close = vi.fn();
   return { ctl, save, answer, close, fake, store, soldOut, onChangeSuccess };
@@ -41,8 +41,8 @@ describe('construction', () => {
     ['addNum 2.35 with the default minimum', {}, 2.35, '2.35'],
     ['a cart line opens with its quantity without trailing zeros', { goodsQty: 2.5 }, undefined, '2.5'],
   ])('%s', (_, fields: Partial<GoodsFields>, addNum, text) => {
-    const { shopCart } = qtyShopCart([]);
-    const ctl = new ChangeGoodsQytController(qtyLine('a', fields), shopCart, { addNum, onConfirm: vi.fn() });
+    const { cart } = qtyCart([]);
+    const ctl = new ChangeGoodsQytController(qtyLine('a', fields), cart, { addNum, onConfirm: vi.fn() });
     ctl.start();
     expect(ctl.quantityController.text).toBe(text);
     expect(ctl.quantityController.value).toMatchObject({ baseOffset: 0, extentOffset: text.length });
@@ -299,9 +299,9 @@ describe('confirmation of a cart line', () => {
 
 describe('confirmation of a goods being added', () => {
   function adding(fields: Partial<GoodsFields>, addNum: number) {
-    const { shopCart } = qtyShopCart([]);
+    const { cart } = qtyCart([]);
     const onConfirm = vi.fn();
-    const ctl = new ChangeGoodsQytController(qtyLine('m', fields), shopCart, { addNum, onConfirm });
+    const ctl = new ChangeGoodsQytController(qtyLine('m', fields), cart, { addNum, onConfirm });
     const close = vi.fn();
     return { ctl, onConfirm, close };
   }

@@ -9,9 +9,10 @@ import { TextUtil } from '../../../../common/util/text_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
 import { GoodsKind, type GoodsModel } from '../../bill';
-import type { SaveGoodsOperation, ShopCartController } from '../../cart';
+import type { SaveGoodsOperation } from '../../cart';
 import { MAX_GOODS_QTY, minSaleQtyText, ChangeQtyText as T } from '../utils/change_qty_text';
 import { QtyProjection } from '../utils/qty_projection';
+import type { QtyChangeCart } from './operation_ports';
 import { OperationBusyController, type OperationController } from './operation_reason_controller';
 
 export interface ChangeGoodsQtyOptions {
@@ -41,7 +42,7 @@ export class ChangeGoodsQytController extends OperationBusyController implements
 
   constructor(
     goods: GoodsModel,
-    readonly shopCartController: ShopCartController,
+    readonly cart: QtyChangeCart,
     private readonly options: ChangeGoodsQtyOptions = {},
   ) {
     super();
@@ -139,7 +140,7 @@ export class ChangeGoodsQytController extends OperationBusyController implements
       this.options.onConfirm?.(q);
       return;
     }
-    const store = this.shopCartController.cartDataFactory;
+    const store = this.cart.store;
     const lines = this.targetLines();
     const line = lines.find((l) => l.dataId !== null && l.dataId !== '' && l.dataId === goods.dataId);
     if (!line) {
@@ -153,9 +154,7 @@ export class ChangeGoodsQytController extends OperationBusyController implements
     }
     if (line.isSoldOut === 1 && q > line.goodsQty && projection.overStock(line)) {
       if (line.isForceSoldOut === 1) {
-        this.shopCartController.deps.dialogs.showSoldOut(
-          () => void this.numChange(projection, line, q, close),
-        );
+        this.cart.showSoldOut(() => void this.numChange(projection, line, q, close));
       } else {
         StringExtension.waringToast(T.overStock);
       }
@@ -168,21 +167,21 @@ export class ChangeGoodsQytController extends OperationBusyController implements
   async numChange(projection: QtyProjection, line: GoodsModel, q: number, close: () => void): Promise<void> {
     if (this.busy || this.finished) return;
     if (this.belowMinimum(q, line)) return;
-    if (projection.detailShort(this.shopCartController.cartDataFactory.orderHeadData, line)) {
+    if (projection.detailShort(this.cart.store.orderHeadData, line)) {
       StringExtension.waringToast(T.packageDetailShort);
       return;
     }
-    const shopCart = this.shopCartController;
-    if (shopCart.isBookOrder || shopCart.isTmpPackage) {
+    const { cart } = this;
+    if (cart.isBookOrder || cart.isTmpPackage) {
       runInAction(() => projection.applyInPlace({ confirm: true }));
-      shopCart.refreshCart();
-      if (shopCart.isBookOrder && !shopCart.isTmpPackage) shopCart.coverCartBarForBooking();
+      cart.refreshCart();
+      if (cart.isBookOrder && !cart.isTmpPackage) cart.coverCartBarForBooking();
       this.done(q, close);
       return;
     }
     const save = this.options.save;
     if (!save) return;
-    const saved = await this.runBusy(() => save({ detailList: projection.copies({ confirm: true }) }));
+    const saved = await this.runLocked(() => save({ detailList: projection.copies({ confirm: true }) }));
     if (saved) this.done(q, close);
   }
 
@@ -198,8 +197,8 @@ export class ChangeGoodsQytController extends OperationBusyController implements
 
   /** The lines the clicked line is among: the temporary package's while one is composed. */
   private targetLines(): GoodsModel[] {
-    const store = this.shopCartController.cartDataFactory;
-    return this.shopCartController.isTmpPackage ? store.temporaryCombinationDetails : store.cartGoodsList;
+    const store = this.cart.store;
+    return this.cart.isTmpPackage ? store.temporaryCombinationDetails : store.cartGoodsList;
   }
 
   /** Below the minimum sale quantity (a package detail has none): warns and answers true. */

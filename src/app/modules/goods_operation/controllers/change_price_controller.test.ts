@@ -4,7 +4,7 @@ import { ChangePriceMessage as M } from '../utils/change_price_util';
 import { ChangePriceController } from './change_price_controller';
 import {
   at,
-  fakeShopCart,
+  fakeBill,
   logInCashier,
   okSave,
   pendingSave,
@@ -20,8 +20,8 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 function opened(line: GoodsModel, cart: GoodsModel[] = [line], save = okSave()) {
-  const { shopCart, queryBasicDict } = fakeShopCart(cart);
-  const ctl = new ChangePriceController(line, shopCart, save);
+  const { bill, queryBasicDict } = fakeBill(cart);
+  const ctl = new ChangePriceController(line, bill, save);
   ctl.start();
   return { ctl, save, queryBasicDict };
 }

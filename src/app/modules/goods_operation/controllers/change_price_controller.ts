@@ -4,7 +4,7 @@ import { TextEditingController } from '../../../../common/util/text_editing_cont
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
 import type { GoodsModel } from '../../bill';
-import type { SaveGoodsOperation, ShopCartController } from '../../cart';
+import type { SaveGoodsOperation } from '../../cart';
 import {
   applyPriceChange,
   CHANGE_PRICE_REASON_TYPE,
@@ -15,6 +15,7 @@ import {
   typePriceKey,
   warn,
 } from '../utils/change_price_util';
+import type { PriceChangeBill } from './operation_ports';
 import { OperationReasonController } from './operation_reason_controller';
 
 /**
@@ -29,7 +30,7 @@ export class ChangePriceController extends OperationReasonController {
   constructor(
     /** The clicked cart line itself; only read. */
     readonly line: GoodsModel,
-    readonly shopCart: ShopCartController,
+    readonly bill: PriceChangeBill,
     private readonly save: SaveGoodsOperation,
   ) {
     super();
@@ -39,7 +40,7 @@ export class ChangePriceController extends OperationReasonController {
 
   /** The dialog's start step: the preset reasons. */
   protected override onInitData(): void {
-    void this.queryReasons(this.shopCart, CHANGE_PRICE_REASON_TYPE);
+    void this.queryReasons(this.bill.reasons, CHANGE_PRICE_REASON_TYPE);
   }
 
   onKeyPressed(key: string): void {
@@ -65,7 +66,7 @@ export class ChangePriceController extends OperationReasonController {
    * refused save or a second tap while one runs gives false and keeps what was entered.
    */
   modifyPrice(isReset: boolean): Promise<boolean> {
-    return this.runBusy(() => this.doModifyPrice(isReset)).then((saved) => saved ?? false);
+    return this.runLocked(() => this.doModifyPrice(isReset)).then((saved) => saved ?? false);
   }
 
   private async doModifyPrice(isReset: boolean): Promise<boolean> {
@@ -80,7 +81,7 @@ export class ChangePriceController extends OperationReasonController {
       if (reason === '') return warn(ChangePriceMessage.noReason);
     }
     try {
-      const copies = this.shopCart.cartDataFactory.cartGoodsList.map((l) => l.deepCopy());
+      const copies = this.bill.store.cartGoodsList.map((l) => l.deepCopy());
       const target = copies.find((copy) => copy.dataId === this.line.dataId);
       if (!target) throw new Error(ChangePriceMessage.lineGone);
       if (isReset) resetPriceChange(target);

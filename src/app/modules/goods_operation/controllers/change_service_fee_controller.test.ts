@@ -2,15 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceFeeInfo } from '../../bill';
 import { ChangeServiceFeeController } from './change_service_fee_controller';
 import { recordNotices } from './price_change.testing';
-import { COMMON, feeLine, feeShopCart, logInStore, ok, rateFee, refused } from './service_fee.testing';
+import { COMMON, feeBill, feeLine, logInStore, ok, rateFee, refused } from './service_fee.testing';
 
 beforeEach(() => logInStore());
 afterEach(() => vi.restoreAllMocks());
 
-function controllerOf(...args: Parameters<typeof feeShopCart>) {
-  const cart = feeShopCart(...args);
+function controllerOf(...args: Parameters<typeof feeBill>) {
+  const cart = feeBill(...args);
   const modifyServiceAmount = vi.fn(async (_body: Record<string, unknown>) => ok());
-  const controller = new ChangeServiceFeeController(cart.shopCart, () => ({ modifyServiceAmount }));
+  const controller = new ChangeServiceFeeController(cart.bill, () => ({ modifyServiceAmount }));
   return { ...cart, controller, modifyServiceAmount };
 }
 

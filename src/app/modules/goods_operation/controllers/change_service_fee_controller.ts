@@ -9,8 +9,8 @@ import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
 import { GoodsAmountUtil, type GoodsModel, type ServiceFeeInfo } from '../../bill';
-import type { ShopCartController } from '../../cart';
 import { GoodsOperationApi } from '../api/goods_operation_api';
+import type { ServiceFeeBill } from './operation_ports';
 import { OperationReasonController } from './operation_reason_controller';
 
 export const ChangeServiceFeeText = {
@@ -56,19 +56,19 @@ export class ChangeServiceFeeController extends OperationReasonController {
   readonly openingTexts: readonly string[];
 
   constructor(
-    readonly shopCart: ShopCartController,
+    readonly bill: ServiceFeeBill,
     private readonly api: () => Pick<GoodsOperationApi, 'modifyServiceAmount'> = () =>
       getIt.get(GoodsOperationApi),
   ) {
     super();
-    this.entries = [...shopCart.cartDataFactory.serviceFeeList];
+    this.entries = [...bill.store.serviceFeeList];
     this.openingTexts = this.entries.map((entry) => this.getServiceFeeAmount(entry));
     this.amountFields = this.openingTexts.map((text) => new TextEditingController(text));
     this.amountFocusNodes = this.entries.map(() => new FocusNode());
   }
 
   protected override onInitData(): void {
-    void this.queryReasons(this.shopCart, SERVICE_FEE_REASON_TYPE);
+    void this.queryReasons(this.bill.reasons, SERVICE_FEE_REASON_TYPE);
   }
 
   /**
@@ -76,10 +76,10 @@ export class ChangeServiceFeeController extends OperationReasonController {
    * only when the store counts them); on a bill of several tables only the lines of `fee`'s table.
    */
   getTotalAmount(fee?: ServiceFeeInfo): number {
-    const store = this.shopCart.cartDataFactory;
+    const store = this.bill.store;
     const head = store.orderHeadData;
     const excluded = excludedGoodsIds(this.readExcluded());
-    const giftsBear = OrgParamReads.serviceFeeCountsGifts(this.shopCart.orgParam);
+    const giftsBear = OrgParamReads.serviceFeeCountsGifts(this.bill.orgParam);
     let lines: GoodsModel[] = store.cartGoodsList.filter(
       (line) => !excluded.has(line.goodsId ?? '') && (giftsBear || line.isGift !== 1),
     );
@@ -103,7 +103,7 @@ export class ChangeServiceFeeController extends OperationReasonController {
 
   private readExcluded(): string | null {
     try {
-      return this.shopCart.deps.readExcludedGoods();
+      return this.bill.readExcludedGoods();
     } catch {
       return null;
     }
@@ -154,7 +154,7 @@ export class ChangeServiceFeeController extends OperationReasonController {
    * closes; a refusal shows the server's message and the dialog stays with its entries.
    */
   modifyServiceFee(close: () => void): Promise<void> {
-    return this.runBusy(async () => {
+    return this.runLocked(async () => {
       if (this.amountFields.some((field) => field.text.trim() === '')) {
         StringExtension.waringToast(ChangeServiceFeeText.amountMissing);
         return;
@@ -165,7 +165,7 @@ export class ChangeServiceFeeController extends OperationReasonController {
       }
       const body = {
         ...(this.coreDataManager.commonReq ?? {}),
-        billNo: this.shopCart.cartDataFactory.orderHeadData.billNo ?? '',
+        billNo: this.bill.store.orderHeadData.billNo ?? '',
         modifyServiceReason: this.reasonController.text,
         modifyServiceList: this.modifyServiceList(),
       };
@@ -177,8 +177,8 @@ export class ChangeServiceFeeController extends OperationReasonController {
       });
       if (outcome.kind !== 'done') return;
       StringExtension.successToast(ChangeServiceFeeText.saved);
-      await this.shopCart.requestCartInfo();
-      this.shopCart.refreshCart();
+      await this.bill.requestCartInfo();
+      this.bill.refreshCart();
       close();
     });
   }

@@ -9,9 +9,10 @@ import {
   OrderHeadData,
   TableModel,
 } from '../../bill';
-import type { GoodsOperationSave, ShopCartController } from '../../cart';
+import type { GoodsOperationSave } from '../../cart';
 import type { BasicDictModel, TempAuthDialogProps } from '../../common';
 import { type AuthDialogHandle, DiscountAuthCheck } from '../utils/discount_auth_check';
+import type { DiscountBill } from './operation_ports';
 
 export const COMMON = { groupId: 'G1', orgId: 'O1', clientType: '2', actionBy: '李收银' };
 
@@ -25,7 +26,7 @@ export const okAnswer = () => ApiResult.fromJson({ success: true, code: '000' })
 export const refusedAnswer = (code: string, msg = '') => ApiResult.fromJson({ success: false, code, msg });
 
 /**
- * A cart store with `lines` and `promotions`, a cart panel that answers the presets, a recording
+ * A cart store with `lines` and `promotions`, an open bill that answers the presets, a recording
  * save and a discount check whose answers the test queues.
  */
 export function discountFixture({
@@ -42,7 +43,7 @@ export function discountFixture({
   store.promotionList = promotions;
   store.orderHeadData = new OrderHeadData({ billNo, tableCode: 'A01' });
   const queryBasicDict = vi.fn(async (_type: string, _options?: { key?: string }) => presets);
-  const shopCart = { cartDataFactory: store, queryBasicDict } as unknown as ShopCartController;
+  const bill: DiscountBill = { store, reasons: queryBasicDict };
 
   const saves: GoodsOperationSave[] = [];
   const state = { saveResult, pendingSave: undefined as undefined | ((ok: boolean) => void) };
@@ -90,7 +91,7 @@ export function discountFixture({
 
   return {
     store,
-    shopCart,
+    bill,
     queryBasicDict,
     save,
     saves,

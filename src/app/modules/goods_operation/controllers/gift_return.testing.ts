@@ -5,8 +5,9 @@ import { GlobalLog } from '../../../../common/sls/global_log';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { type GoodsFields, GoodsModel } from '../../bill';
-import type { SaveGoodsOperation, ShopCartController } from '../../cart';
+import type { SaveGoodsOperation } from '../../cart';
 import type { BasicDictModel } from '../../common';
+import type { GiftReturnBill } from './operation_ports';
 
 /** A placed cart line of quantity 1 unless the fields say otherwise. */
 export function line(dataId: string, fields: Partial<GoodsFields> = {}): GoodsModel {
@@ -31,19 +32,19 @@ export function packageLines(qty: number): GoodsModel[] {
   ];
 }
 
-/** A cart panel holding `lines`, with preset reasons and the bill's refund mode. */
-export function fakeShopCart(lines: GoodsModel[], { refundMode = false, presets = ['老客', '招待'] } = {}) {
+/** An open bill of `lines`, with preset reasons and the bill's refund mode. */
+export function fakeBill(lines: GoodsModel[], { refundMode = false, presets = ['老客', '招待'] } = {}) {
   const queryBasicDict = vi.fn(async (_type: string, _options?: { key?: string }) =>
     presets.map(
       (name, i) => ({ dictionaryName: name, dictionaryCode: `R${i}` }) as unknown as BasicDictModel,
     ),
   );
-  const shopCart = {
-    cartDataFactory: { cartGoodsList: lines },
-    queryBasicDict,
+  const bill: GiftReturnBill = {
+    store: { cartGoodsList: lines },
+    reasons: queryBasicDict,
     hasRefundMode: () => refundMode,
   };
-  return { shopCart: shopCart as unknown as ShopCartController, queryBasicDict };
+  return { bill, queryBasicDict };
 }
 
 export function logInCashier(userName = '李收银'): void {

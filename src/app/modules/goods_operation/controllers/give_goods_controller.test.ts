@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { GoodsModel } from '../../bill';
 import type { SaveGoodsOperation } from '../../cart';
 import {
-  fakeShopCart,
+  fakeBill,
   line,
   logInCashier,
   packageLines,
@@ -25,8 +25,8 @@ function opened(
   cart: GoodsModel[] = [clicked],
   save = vi.fn<SaveGoodsOperation>(async () => true),
 ) {
-  const { shopCart, queryBasicDict } = fakeShopCart(cart);
-  const ctl = new GiveGoodsController(shopCart, clicked, save);
+  const { bill, queryBasicDict } = fakeBill(cart);
+  const ctl = new GiveGoodsController(bill, clicked, save);
   ctl.start();
   return { ctl, save, queryBasicDict, cart };
 }

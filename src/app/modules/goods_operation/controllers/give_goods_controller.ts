@@ -9,9 +9,10 @@ import { TextUtil } from '../../../../common/util/text_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
 import type { GoodsModel } from '../../bill';
-import type { SaveGoodsOperation, ShopCartController } from '../../cart';
+import type { SaveGoodsOperation } from '../../cart';
 import { GiftReturnLines } from '../utils/gift_return_lines';
 import { GiveGoodsState } from './give_goods_state';
+import type { GiftReturnBill } from './operation_ports';
 import { OperationReasonController } from './operation_reason_controller';
 
 /** The texts of the gift dialogs. */
@@ -51,7 +52,7 @@ export class GiveGoodsController extends OperationReasonController {
   readonly giveFocusNode = new FocusNode();
 
   constructor(
-    readonly shopCart: ShopCartController,
+    readonly bill: GiftReturnBill,
     line: GoodsModel,
     private readonly save: SaveGoodsOperation,
   ) {
@@ -63,7 +64,7 @@ export class GiveGoodsController extends OperationReasonController {
 
   /** The dialog's start step: the reason presets. */
   protected override onInitData(): void {
-    void this.queryReasons(this.shopCart, GIVE_REASON_TYPE, REASON_KEY);
+    void this.queryReasons(this.bill.reasons, GIVE_REASON_TYPE, REASON_KEY);
   }
 
   private get orderedQty(): number {
@@ -121,7 +122,7 @@ export class GiveGoodsController extends OperationReasonController {
    * tap while it runs does nothing.
    */
   async giveGoods(): Promise<boolean> {
-    const saved = await this.runBusy(async () => {
+    const saved = await this.runLocked(async () => {
       if (this.state.giveQty <= 0) {
         StringExtension.waringToast(GiveGoodsText.invalidQty);
         return false;
@@ -132,7 +133,7 @@ export class GiveGoodsController extends OperationReasonController {
         return false;
       }
       try {
-        const copies = GiftReturnLines.cartCopies(this.shopCart);
+        const copies = GiftReturnLines.cartCopies(this.bill);
         const line = this.state.line;
         const copy = copies.find((c) => c.dataId === line?.dataId);
         if (!line || !copy) {
@@ -140,7 +141,7 @@ export class GiveGoodsController extends OperationReasonController {
           return false;
         }
         // The cart may have been reloaded while the dialog was open: the line as it is now decides.
-        if (!GiftReturnLines.mayGive(this.shopCart, copy)) {
+        if (!GiftReturnLines.mayGive(this.bill, copy)) {
           StringExtension.waringToast(GiveGoodsText.noGivable);
           return false;
         }

@@ -24,7 +24,7 @@ function setup(options: Parameters<typeof discountFixture>[0] & { target?: Goods
   const lines = options.lines ?? [fish(), rice()];
   const fx = discountFixture({ ...options, lines });
   const ctl = new GoodsDiscountController(
-    fx.shopCart,
+    fx.bill,
     options.target ?? (lines[0] as GoodsModel),
     fx.save,
     fx.authCheck,

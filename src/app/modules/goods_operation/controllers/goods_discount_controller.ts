@@ -1,11 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { DiscountPromotionId } from '../../../../../contract/endpoints/goods_operation';
 import { DecimalExtension } from '../../../../common/extension/decimal_extension';
-import { keypadDelete, keypadInsert, numberOf, writeSelected } from '../../../../common/util/keypad_edit';
-import { TextEditingController } from '../../../../common/util/text_editing_controller';
-import { FocusNode } from '../../../../common/view/fields/focus_node';
+import { numberOf } from '../../../../common/util/keypad_edit';
 import { GoodPromotionModel, type GoodsModel } from '../../bill';
-import type { SaveGoodsOperation, ShopCartController } from '../../cart';
+import type { SaveGoodsOperation } from '../../cart';
 import { DiscountAuthCheck } from '../utils/discount_auth_check';
 import {
   billNoOf,
@@ -19,7 +17,8 @@ import {
   refuse,
   withoutLineDiscounts,
 } from '../utils/discount_promotions';
-import { OperationReasonController } from './operation_reason_controller';
+import type { DiscountBill } from './operation_ports';
+import { RateOrAmountDiscountController } from './rate_or_amount_discount_controller';
 
 const { sub, mul, div } = DecimalExtension;
 
@@ -34,11 +33,7 @@ function rateDiscount(total: number, rate: number): number {
  * authorise it) and saves the bill's promotions with this line's item discount replaced;
  * "取消打折减免" saves them without it. The line itself is not changed.
  */
-export class GoodsDiscountController extends OperationReasonController {
-  readonly discountController = new TextEditingController();
-  readonly discountFocusNode = new FocusNode();
-  /** True: a rate ("打折"); false: a reduction ("减免"). */
-  isDiscountRatio = true;
+export class GoodsDiscountController extends RateOrAmountDiscountController {
   /** The amount taken off the line, under "优惠". */
   discountAmount = 0;
   /** What remains payable, under "应收". */
@@ -47,20 +42,18 @@ export class GoodsDiscountController extends OperationReasonController {
   readonly goods: GoodsModel;
 
   constructor(
-    readonly shopCartController: ShopCartController,
+    bill: DiscountBill,
     line: GoodsModel,
     private readonly save: SaveGoodsOperation,
     private readonly authCheck: DiscountAuthCheck = new DiscountAuthCheck(),
   ) {
-    super();
+    super(bill);
     this.goods = line.deepCopy();
     this.receivableAmount = this.total;
-    makeObservable<GoodsDiscountController, 'setMode'>(this, {
-      isDiscountRatio: observable,
+    makeObservable(this, {
       discountAmount: observable,
       receivableAmount: observable,
       onDiscountChanged: action,
-      setMode: action,
     });
   }
 
@@ -69,9 +62,17 @@ export class GoodsDiscountController extends OperationReasonController {
     return this.goods.totalPayAmount;
   }
 
+  protected get maxAmount(): number {
+    return this.total;
+  }
+
+  protected get overAmountText(): string {
+    return DiscountText.overLineAmount;
+  }
+
   /** The dialog's start step: presets, "100" selected, the amounts following the field. */
   protected override onInitData(): void {
-    void this.queryReasons(this.shopCartController, LINE_DISCOUNT_REASON_TYPE, DISCOUNT_REASON_KEY);
+    void this.queryReasons(this.bill.reasons, LINE_DISCOUNT_REASON_TYPE, DISCOUNT_REASON_KEY);
     this.addDisposer(
       this.discountController.addListener(() => this.onDiscountChanged(this.discountController.text)),
     );
@@ -85,47 +86,11 @@ export class GoodsDiscountController extends OperationReasonController {
     this.receivableAmount = sub(this.total, this.discountAmount);
   }
 
-  toggleDiscountRatio(): void {
-    this.setMode(true);
-  }
-
-  toggleDiscountAmount(): void {
-    this.setMode(false);
-  }
-
-  /** A keypad key: a rate stops at 100, a reduction at the line's total. */
-  onKeyPressed(key: string): void {
-    if (this.isDiscountRatio) keypadInsert(this.discountController, key, MAX_RATE, DiscountText.overRate);
-    else keypadInsert(this.discountController, key, this.total, DiscountText.overLineAmount);
-  }
-
-  onDeletePressed(): void {
-    keypadDelete(this.discountController);
-  }
-
-  onClearPressed(): void {
-    this.discountController.clear();
-  }
-
-  /**
-   * "确定": checks the discount, asks for a manager where the server wants one, and saves. True once
-   * saved (the dialog then closes); a refusal, a cancelled authorisation, a failed save or a second
-   * tap while one runs gives false and keeps what was entered.
-   */
-  async confirmDiscount(): Promise<boolean> {
-    return (await this.runBusy(() => this.checkAndSave())) ?? false;
-  }
-
-  /** "取消打折减免": saves the bill's promotions without this line's item discount. */
-  async cancelDiscount(): Promise<boolean> {
-    return (await this.runBusy(() => this.saveWithoutDiscount())) ?? false;
-  }
-
-  private async checkAndSave(): Promise<boolean> {
+  protected async checkAndSave(): Promise<boolean> {
     const text = this.discountController.text;
     if (text === '') return refuse(DiscountText.noDiscount);
     if (this.reason === '') return refuse(DiscountText.noReason);
-    const store = this.shopCartController.cartDataFactory;
+    const store = this.bill.store;
     const ratio = this.isDiscountRatio;
     const authUser = await this.authCheck.run(
       {
@@ -156,13 +121,13 @@ export class GoodsDiscountController extends OperationReasonController {
       detailId: this.goods.detailId ?? '',
       dataId: this.goods.dataId ?? '',
     });
-    const store = this.shopCartController.cartDataFactory;
+    const store = this.bill.store;
     const promotionList = [...withoutLineDiscounts(store.promotionList, [this.goods]), record];
     return this.save({ detailList: copyCartLines(store), promotionList });
   }
 
-  private async saveWithoutDiscount(): Promise<boolean> {
-    const store = this.shopCartController.cartDataFactory;
+  protected async saveWithoutDiscount(): Promise<boolean> {
+    const store = this.bill.store;
     if (!store.promotionList.some((record) => isLineDiscountOf(record, this.goods)))
       return refuse(DiscountText.nothingToCancel);
     const promotionList = withoutLineDiscounts(store.promotionList, [this.goods]);
@@ -171,22 +136,18 @@ export class GoodsDiscountController extends OperationReasonController {
 
   /**
    * A change of mode converts the value: to a rate 100 − amount ÷ total × 100, to an amount
-   * total × (100 − rate) ÷ 100; the same mode, or a rate on a line of total 0, keeps it.
+   * total × (100 − rate) ÷ 100; a rate on a line of total 0 keeps it.
    */
-  private setMode(ratio: boolean): void {
-    if (this.isDiscountRatio === ratio) return;
+  protected modeText(ratio: boolean): string {
     const value = numberOf(this.discountController.text);
     const total = this.total;
-    this.isDiscountRatio = ratio;
-    let next = this.discountController.text;
-    if (!ratio) next = fieldNumberText(rateDiscount(total, value));
-    else if (total !== 0) next = fieldNumberText(sub(MAX_RATE, mul(div(value, total), MAX_RATE)));
-    this.selectValue(next);
+    if (!ratio) return fieldNumberText(rateDiscount(total, value));
+    if (total !== 0) return fieldNumberText(sub(MAX_RATE, mul(div(value, total), MAX_RATE)));
+    return this.discountController.text;
   }
 
-  private selectValue(text: string): void {
-    writeSelected(this.discountController, text);
+  /** The amounts follow the value written. */
+  protected override valueSelected(text: string): void {
     this.onDiscountChanged(text);
-    this.discountFocusNode.requestFocus();
   }
 }

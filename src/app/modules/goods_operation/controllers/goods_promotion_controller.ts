@@ -120,7 +120,7 @@ export class GoodsPromotionController extends OperationBusyController {
 
   /** A tap on an offered card: the account check first when the promotion needs one. */
   async checkPromotionAuth(promotion: GoodPromotionModel): Promise<void> {
-    await this.runBusy(() =>
+    await this.runLocked(() =>
       promotion.noAuth === 1 ? this.showPromotionAuthDialog(promotion) : this.execute(promotion),
     );
   }
@@ -215,7 +215,7 @@ export class GoodsPromotionController extends OperationBusyController {
    * stay. An entry the bill no longer holds only fetches the lists again.
    */
   async cancel(record: GoodPromotionModel): Promise<void> {
-    await this.runBusy(async () => {
+    await this.runLocked(async () => {
       const promotions = this.promotionCopies();
       let index = promotions.findIndex((entry) => sameEntry(entry, record));
       if (index < 0) index = promotions.findIndex((entry) => entry.promotionId === record.promotionId);

@@ -1,8 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '../../../../common/base/base_controller';
+import { isCallRunning, runLocked } from '../../../../common/base/run_call';
 import { ChooseReasonMixin } from '../../../../common/mixin/choose_reason_mixin';
-import type { ShopCartController } from '../../cart';
 import type { BasicDictModel } from '../../common';
+import type { ReasonDictionary } from './operation_ports';
 
 /** What the dialog frame needs of a goods-operation controller: a start step and a close. */
 export interface OperationController {
@@ -11,31 +12,24 @@ export interface OperationController {
   onClose(): void;
 }
 
+/** Numbers the dialogs' locks: each dialog locks only its own confirm. */
+let lockSeq = 0;
+
 /**
- * Base of the goods-operation controllers: a busy flag so that a confirm tapped again while its
- * request runs does nothing.
+ * Base of the goods-operation controllers: a lock so that a confirm tapped again while its work runs
+ * does nothing, and the busy flag the buttons show while it is held.
  */
 export abstract class OperationBusyController extends BaseController {
-  busy = false;
+  private readonly lock = `goods-operation-dialog:${++lockSeq}`;
 
-  constructor() {
-    super();
-    makeObservable<OperationBusyController, 'setBusy'>(this, { busy: observable, setBusy: action });
+  /** While the dialog's confirm runs. */
+  get busy(): boolean {
+    return isCallRunning(this.lock);
   }
 
-  /** Runs `task` unless one is running; answers undefined when it did not run. */
-  async runBusy<T>(task: () => Promise<T>): Promise<T | undefined> {
-    if (this.busy) return undefined;
-    this.setBusy(true);
-    try {
-      return await task();
-    } finally {
-      this.setBusy(false);
-    }
-  }
-
-  private setBusy(value: boolean): void {
-    this.busy = value;
+  /** Runs `task` under the dialog's lock unless it is held; answers undefined when it did not run. */
+  runLocked<T>(task: () => Promise<T>): Promise<T | undefined> {
+    return runLocked(this.lock, task);
   }
 }
 
@@ -68,8 +62,8 @@ export abstract class OperationReasonController
   }
 
   /** Loads the preset reasons of a dictionary type; a failed query leaves none. */
-  async queryReasons(shopCart: ShopCartController, type: string, key?: string): Promise<void> {
-    const presets = await shopCart.queryBasicDict(type, key === undefined ? {} : { key });
+  async queryReasons(reasons: ReasonDictionary, type: string, key?: string): Promise<void> {
+    const presets = await reasons(type, key === undefined ? {} : { key });
     if (!this.isClosed) this.setPresets(presets);
   }
 

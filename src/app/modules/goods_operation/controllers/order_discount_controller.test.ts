@@ -26,7 +26,7 @@ function setup(
   fx.store.receivableAmount = options.billAmount ?? 100;
   const onSaved = vi.fn();
   const ctl = new OrderDiscountController(
-    fx.shopCart,
+    fx.bill,
     { isCart: options.isCart, save: fx.save, onSaved },
     fx.authCheck,
   );

@@ -4,8 +4,9 @@ import { LoginDataModel } from '../../../../common/session/login_data_model';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { type GoodsFields, GoodsModel } from '../../bill';
-import type { GoodsOperationSave, ShopCartController } from '../../cart';
+import type { GoodsOperationSave } from '../../cart';
 import type { BasicDictModel } from '../../common';
+import type { PriceChangeBill } from './operation_ports';
 
 /** A cart line sold at its original price unless the fields say otherwise. */
 export function priceLine(dataId: string, fields: Partial<GoodsFields> = {}): GoodsModel {
@@ -21,13 +22,13 @@ export function priceLine(dataId: string, fields: Partial<GoodsFields> = {}): Go
   });
 }
 
-/** A cart panel with `lines` in its store and the given preset reasons. */
-export function fakeShopCart(lines: GoodsModel[], presets: string[] = ['老客', '菜品质量']) {
+/** An open bill of `lines` with the given preset reasons. */
+export function fakeBill(lines: GoodsModel[], presets: string[] = ['老客', '菜品质量']) {
   const queryBasicDict = vi.fn(async (_type: string, _options?: { key?: string }) =>
     presets.map((name, i) => ({ dictionaryName: name, dictionaryCode: `R${i}` }) as BasicDictModel),
   );
-  const shopCart = { cartDataFactory: { cartGoodsList: lines }, queryBasicDict };
-  return { shopCart: shopCart as unknown as ShopCartController, queryBasicDict };
+  const bill: PriceChangeBill = { store: { cartGoodsList: lines }, reasons: queryBasicDict };
+  return { bill, queryBasicDict };
 }
 
 /** Logs in 李收银, or nobody. */

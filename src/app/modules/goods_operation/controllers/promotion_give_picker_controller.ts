@@ -1,4 +1,5 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
+import { isCallRunning, runLocked } from '../../../../common/base/run_call';
 import { DecimalExtension } from '../../../../common/extension/decimal_extension';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { type GoodPromotionModel, PromotionGiveModel } from '../../bill';
@@ -16,6 +17,9 @@ export const PromotionPickerText = {
 /** Takes the chosen gift lines; true once they were saved (the picker then closes). */
 export type PromotionPickerConfirm = (chosen: PromotionGiveModel[]) => Promise<boolean>;
 
+/** Numbers the pickers' locks: each picker locks only its own confirmation. */
+let lockSeq = 0;
+
 /**
  * The state of the full-give and markup pickers: the portions chosen per gift line, limited in total
  * by the promotion's `giveCount`. The counts are its own and the chosen lines are copies, so the
@@ -28,8 +32,7 @@ export class PromotionGivePickerController {
   readonly counts: number[];
   /** Sum of the chosen portions over all lines. */
   total: number;
-  /** While the confirmation's save runs. */
-  busy = false;
+  private readonly lock = `promotion-give-picker:${++lockSeq}`;
 
   constructor(readonly promotion: GoodPromotionModel) {
     this.gives = promotion.gives;
@@ -38,10 +41,14 @@ export class PromotionGivePickerController {
     makeObservable(this, {
       counts: observable,
       total: observable,
-      busy: observable,
       plus: action,
       minus: action,
     });
+  }
+
+  /** While the confirmation's save runs. */
+  get busy(): boolean {
+    return isCallRunning(this.lock);
   }
 
   /** The most portions over all lines; none counts as 0. */
@@ -90,16 +97,7 @@ export class PromotionGivePickerController {
       StringExtension.waringToast(PromotionPickerText.chooseOne);
       return false;
     }
-    runInAction(() => {
-      this.busy = true;
-    });
-    try {
-      return await onConfirm(this.chosen);
-    } finally {
-      runInAction(() => {
-        this.busy = false;
-      });
-    }
+    return (await runLocked(this.lock, () => onConfirm(this.chosen))) ?? false;
   }
 
   private sum(): number {

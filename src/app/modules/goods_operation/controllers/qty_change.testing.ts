@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { type GoodsFields, GoodsModel, OrderHeadData } from '../../bill';
-import type { ShopCartController } from '../../cart';
+import type { QtyChangeCart } from './operation_ports';
 
 /** An unplaced cart line of one goods at 10 a piece unless the fields say otherwise. */
 export function qtyLine(dataId: string, fields: Partial<GoodsFields> = {}): GoodsModel {
@@ -19,7 +19,7 @@ export function qtyLine(dataId: string, fields: Partial<GoodsFields> = {}): Good
 }
 
 /** A cart panel holding `lines`; `showSoldOut` keeps its "确定" for the test to run. */
-export function qtyShopCart(
+export function qtyCart(
   lines: GoodsModel[],
   {
     isBookOrder = false,
@@ -35,15 +35,16 @@ export function qtyShopCart(
     orderHeadData: OrderHeadData.fromJson(head),
   };
   const fake = {
-    cartDataFactory: store,
+    store,
     isBookOrder,
     isTmpPackage,
     refreshCart: vi.fn(),
     coverCartBarForBooking: vi.fn(),
     finishBatchOperation: vi.fn(),
-    deps: { dialogs: { showSoldOut: (onConfirm: () => void) => void soldOut.push(onConfirm) } },
+    showSoldOut: (onConfirm: () => void) => void soldOut.push(onConfirm),
   };
-  return { shopCart: fake as unknown as ShopCartController, fake, store, soldOut };
+  const cart: QtyChangeCart = fake;
+  return { cart, fake, store, soldOut };
 }
 
 /** Records the toasts (warnings), top warnings and errors the cashier would see. */

@@ -3,8 +3,8 @@ import { ApiResult } from '../../../../common/net/models/api_result';
 import { LoginDataModel } from '../../../../common/session/login_data_model';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { type GoodsFields, GoodsModel, OrderHeadData, ServiceFeeInfo } from '../../bill';
-import type { ShopCartController } from '../../cart';
 import type { BasicDictModel } from '../../common';
+import type { ServiceFeeBill } from './operation_ports';
 
 export const COMMON = { groupId: 'G1', orgId: 'O1', clientType: '2', actionBy: '李收银' };
 
@@ -35,8 +35,8 @@ export function logInStore(orgParam: Record<string, unknown> = {}): void {
   });
 }
 
-/** A cart panel over a store with these lines and fees; records reloads and head writes. */
-export function feeShopCart(
+/** An open bill with these lines and fees; records reloads and head writes. */
+export function feeBill(
   lines: GoodsModel[],
   fees: ServiceFeeInfo[],
   { excluded = '[]', presets = ['价格错误', '顾客要求'], person = 2 } = {},
@@ -46,20 +46,21 @@ export function feeShopCart(
     serviceFeeList: fees,
     orderHeadData: new OrderHeadData({ billNo: 'B1', orderNo: 'O1', tableCode: fees[0]?.tableCode, person }),
   };
-  const shopCart = {
-    cartDataFactory: store,
+  const fake = {
+    store,
     get orgParam() {
       return CoreDataManager.instance.loginDataModel?.orgParam;
     },
-    deps: { readExcludedGoods: () => excluded },
-    queryBasicDict: vi.fn(async () =>
+    readExcludedGoods: () => excluded,
+    reasons: vi.fn(async () =>
       presets.map((name, i) => ({ id: `R${i}`, dictionaryName: name }) as BasicDictModel),
     ),
     requestCartInfo: vi.fn(async () => {}),
     refreshCart: vi.fn(),
     updateBillHead: vi.fn(async () => true),
   };
-  return { shopCart: shopCart as unknown as ShopCartController, fake: shopCart, store };
+  const bill: ServiceFeeBill = fake;
+  return { bill, fake, store };
 }
 
 export const ok = () => ApiResult.fromJson({ success: true, code: '000' });

@@ -5,8 +5,9 @@ import { closeShielded } from '../../../../common/view/dialogs/close_tap_shield'
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { NumericKeypad } from '../../../../common/view/keypads/numeric_keypad';
 import { GoodsAmountUtil, type GoodsModel } from '../../bill';
-import type { SaveGoodsOperation, ShopCartController } from '../../cart';
+import type { SaveGoodsOperation } from '../../cart';
 import { BatchChangeGoodsQytController } from '../controllers/batch_change_goods_qty_controller';
+import type { QtyChangeCart } from '../controllers/operation_ports';
 import { ChangeQtyText as T } from '../utils/change_qty_text';
 import { BaseOperationDialog, showOperationDialog } from '../widgets/base_operation_dialog';
 import { KeypadNumberField } from '../widgets/keypad_number_field';
@@ -176,11 +177,11 @@ export const BatchChangeGoodsQtyDialog = observer(function BatchChangeGoodsQtyDi
 
 /** "改量" in batch mode: the selected lines that allow it; saved through `save` (a booking changes the cart). */
 export function showBatchChangeGoodsQtyDialog(
-  shopCart: ShopCartController,
+  cart: QtyChangeCart,
   lines: readonly GoodsModel[],
   save: SaveGoodsOperation,
 ): void {
-  const controller = new BatchChangeGoodsQytController(lines, shopCart, save);
+  const controller = new BatchChangeGoodsQytController(lines, cart, save);
   if (controller.rows.length === 0) {
     StringExtension.waringToast(zhOrEn(T.noLines));
     return;

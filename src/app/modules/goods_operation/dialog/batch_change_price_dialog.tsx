@@ -5,8 +5,9 @@ import { closeShielded } from '../../../../common/view/dialogs/close_tap_shield'
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { NumericKeypad } from '../../../../common/view/keypads/numeric_keypad';
 import type { GoodsModel } from '../../bill';
-import type { SaveGoodsOperation, ShopCartController } from '../../cart';
+import type { SaveGoodsOperation } from '../../cart';
 import { BatchChangePriceController } from '../controllers/batch_change_price_controller';
+import type { PriceChangeBill } from '../controllers/operation_ports';
 import {
   ChangePriceMessage,
   ChangePriceLabel as L,
@@ -185,11 +186,11 @@ export const BatchChangePriceDialog = observer(function BatchChangePriceDialog({
  * nothing. Resolves true after a save.
  */
 export async function showBatchChangePrice(
-  shopCart: ShopCartController,
+  bill: PriceChangeBill,
   lines: readonly GoodsModel[],
   save: SaveGoodsOperation,
 ): Promise<boolean> {
-  const controller = new BatchChangePriceController(lines, shopCart, save);
+  const controller = new BatchChangePriceController(lines, bill, save);
   if (controller.rows.length === 0) {
     controller.onClose();
     StringExtension.waringToast(ChangePriceMessage.nothingToChange);

@@ -6,12 +6,13 @@ import { closeShielded } from '../../../../common/view/dialogs/close_tap_shield'
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { NumericKeypad } from '../../../../common/view/keypads/numeric_keypad';
 import type { GoodsModel } from '../../bill';
-import type { SaveGoodsOperation, ShopCartController } from '../../cart';
+import type { SaveGoodsOperation } from '../../cart';
 import {
   BatchGoodsDiscountController,
   discountableLines,
   unitPriceOf,
 } from '../controllers/batch_goods_discount_controller';
+import type { DiscountBill } from '../controllers/operation_ports';
 import { DiscountText } from '../utils/discount_promotions';
 import { BaseOperationDialog, showOperationDialog } from '../widgets/base_operation_dialog';
 import { KeypadNumberField } from '../widgets/keypad_number_field';
@@ -130,7 +131,7 @@ export const BatchGoodsDiscountDialog = observer(function BatchGoodsDiscountDial
  * of only such lines opens nothing and says so.
  */
 export function showBatchGoodsDiscount(
-  shopCart: ShopCartController,
+  bill: DiscountBill,
   lines: readonly GoodsModel[],
   save: SaveGoodsOperation,
 ): void {
@@ -139,6 +140,6 @@ export function showBatchGoodsDiscount(
     return;
   }
   void showOperationDialog(BatchGoodsDiscountDialog, {
-    controller: new BatchGoodsDiscountController(shopCart, lines, save),
+    controller: new BatchGoodsDiscountController(bill, lines, save),
   });
 }

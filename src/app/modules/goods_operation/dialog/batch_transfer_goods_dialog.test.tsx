@@ -5,7 +5,6 @@ import { releaseTapShields } from '../../../../common/view/dialogs/close_tap_shi
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { DialogHostView } from '../../../../common/view/dialogs/dialog_host_view';
 import { OrderHeadData, TableModel } from '../../bill';
-import type { ShopCartController } from '../../cart';
 import { BatchTransferGoodsController } from '../controllers/batch_transfer_goods_controller';
 import { recordNotices } from '../controllers/price_change.testing';
 import { feeLine, logInStore } from '../controllers/service_fee.testing';
@@ -37,13 +36,13 @@ async function open() {
     promotionList: [],
     resetCartData: vi.fn(),
   };
-  const shopCart = {
-    cartDataFactory: store,
+  const cart = {
+    store,
     finishBatchOperation: vi.fn(),
     executePromotionAndSave: vi.fn(),
   };
   const backToMain = vi.fn();
-  const controller = new BatchTransferGoodsController(lines, shopCart as unknown as ShopCartController, {
+  const controller = new BatchTransferGoodsController(lines, cart, {
     backToMain,
   });
   await act(async () => {

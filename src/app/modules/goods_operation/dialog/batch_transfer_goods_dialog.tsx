@@ -4,11 +4,11 @@ import { zhOrEn } from '../../../../common/l10n/localized_text';
 import { closeShielded } from '../../../../common/view/dialogs/close_tap_shield';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import type { GoodsModel } from '../../bill';
-import type { ShopCartController } from '../../cart';
 import {
   BatchTransferGoodsController,
   TransferGoodsText as T,
 } from '../controllers/batch_transfer_goods_controller';
+import type { TransferCart } from '../controllers/operation_ports';
 import { PanelWidth, showOperationDialog } from '../widgets/base_operation_dialog';
 import { KeypadNumberField } from '../widgets/keypad_number_field';
 import { PanelButton } from '../widgets/operation_buttons';
@@ -96,8 +96,8 @@ export const BatchTransferGoodsDialog = observer(function BatchTransferGoodsDial
 });
 
 /** Opens the transfer of `lines` (copies); a tap outside does not close it. */
-export function showTransfer(shopCart: ShopCartController, lines: readonly GoodsModel[]): void {
+export function showTransfer(cart: TransferCart, lines: readonly GoodsModel[]): void {
   void showOperationDialog(BatchTransferGoodsDialog, {
-    controller: new BatchTransferGoodsController(lines, shopCart),
+    controller: new BatchTransferGoodsController(lines, cart),
   });
 }

@@ -7,8 +7,9 @@ import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { NumericKeypad } from '../../../../common/view/keypads/numeric_keypad';
 import { formatAmountText } from '../../../../common/view/layout/amount_text_format';
 import type { GoodsModel } from '../../bill';
-import type { SaveGoodsOperation, ShopCartController } from '../../cart';
+import type { SaveGoodsOperation } from '../../cart';
 import { ChangeGoodsQytController } from '../controllers/change_goods_qty_controller';
+import type { QtyChangeCart } from '../controllers/operation_ports';
 import { MAX_GOODS_QTY, ChangeQtyText as T } from '../utils/change_qty_text';
 import { BaseOperationDialog, showOperationDialog } from '../widgets/base_operation_dialog';
 import { KeypadNumberField } from '../widgets/keypad_number_field';
@@ -117,21 +118,21 @@ export const ChangeGoodsQtyDialog = observer(function ChangeGoodsQtyDialog(props
 
 /** "改量" of one cart line: the change is saved through `save` (a booking changes the cart itself). */
 export function showChangeGoodsQtyDialog(
-  shopCart: ShopCartController,
+  cart: QtyChangeCart,
   line: GoodsModel,
   save: SaveGoodsOperation,
 ): void {
-  const controller = new ChangeGoodsQytController(line, shopCart, { save });
+  const controller = new ChangeGoodsQytController(line, cart, { save });
   void showOperationDialog(ChangeGoodsQtyDialog, { controller });
 }
 
 /** The quantity of a goods before it is added; `onConfirm` gets it after the dialog has closed. */
 export function showAddQuantityDialog(
-  shopCart: ShopCartController,
+  cart: QtyChangeCart,
   goods: GoodsModel,
   addNum: number,
   onConfirm: (qty: number) => void,
 ): void {
-  const controller = new ChangeGoodsQytController(goods, shopCart, { addNum, onConfirm });
+  const controller = new ChangeGoodsQytController(goods, cart, { addNum, onConfirm });
   void showOperationDialog(ChangeGoodsQtyDialog, { controller });
 }

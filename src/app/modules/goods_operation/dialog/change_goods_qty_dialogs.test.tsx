@@ -7,7 +7,7 @@ import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { DialogHostView } from '../../../../common/view/dialogs/dialog_host_view';
 import { CartDataFactory, GoodsModel, TableModel } from '../../bill';
 import { ShopCartController, setGoodsOperationDialogs } from '../../cart';
-import { heldSave, qtyLine, qtyShopCart, recordQtyNotices } from '../controllers/qty_change.testing';
+import { heldSave, qtyCart, qtyLine, recordQtyNotices } from '../controllers/qty_change.testing';
 import { goodsOperationOpeners } from '../goods_operation_openers';
 import { showBatchChangeGoodsQtyDialog } from './batch_change_goods_qty_dialog';
 import { showAddQuantityDialog, showChangeGoodsQtyDialog } from './change_goods_qty_dialog';
@@ -41,9 +41,9 @@ describe('the change-quantity dialog', { timeout: 20_000 }, () => {
   test('a cart line: the first key replaces the quantity, a double tap saves once, a refusal keeps the input', async () => {
     const line = qtyLine('a', { goodsName: '鲈鱼', goodsQty: 2, salesPrice: 12.5 });
     const other = qtyLine('b');
-    const { shopCart, store } = qtyShopCart([line, other]);
+    const { cart, store } = qtyCart([line, other]);
     const { save, answer } = heldSave();
-    await act(async () => showChangeGoodsQtyDialog(shopCart, line, save));
+    await act(async () => showChangeGoodsQtyDialog(cart, line, save));
     const qty = field('数量');
     expect(document.activeElement).toBe(qty);
     expect([qty.value, qty.selectionStart, qty.selectionEnd]).toEqual(['2', 0, 1]);
@@ -74,19 +74,19 @@ describe('the change-quantity dialog', { timeout: 20_000 }, () => {
 
   test('"取消" closes without a save', async () => {
     const line = qtyLine('a');
-    const { shopCart } = qtyShopCart([line]);
+    const { cart } = qtyCart([line]);
     const { save } = heldSave();
-    await act(async () => showChangeGoodsQtyDialog(shopCart, line, save));
+    await act(async () => showChangeGoodsQtyDialog(cart, line, save));
     tap('取消');
     expect(single()).toBeNull();
     expect(save).not.toHaveBeenCalled();
   });
 
   test('a goods being added: opens at the minimum, refuses less, closes and hands the quantity over once', async () => {
-    const { shopCart } = qtyShopCart([]);
+    const { cart } = qtyCart([]);
     const onConfirm = vi.fn();
     const goods = qtyLine('m', { goodsName: '称重鱼', minSaleQty: 2 });
-    await act(async () => showAddQuantityDialog(shopCart, goods, 0.5, onConfirm));
+    await act(async () => showAddQuantityDialog(cart, goods, 0.5, onConfirm));
     expect(field('数量').value).toBe('2');
     keys('1');
     tap('确定');
@@ -127,9 +127,9 @@ describe('the change-quantity dialog', { timeout: 20_000 }, () => {
 describe('the batch change-quantity dialog', { timeout: 20_000 }, () => {
   test('keys go to the focused row, "批量" copies the batch field, a double tap saves once', async () => {
     const rows = [qtyLine('a', { goodsName: '甲', goodsQty: 2 }), qtyLine('b', { goodsName: '乙' })];
-    const { shopCart } = qtyShopCart(rows);
+    const { cart } = qtyCart(rows);
     const { save, answer } = heldSave();
-    await act(async () => showBatchChangeGoodsQtyDialog(shopCart, rows, save));
+    await act(async () => showBatchChangeGoodsQtyDialog(cart, rows, save));
     expect(document.activeElement).toBe(field('甲修改数量'));
     keys('3');
     act(() => field('乙修改数量').focus());
@@ -155,9 +155,9 @@ describe('the batch change-quantity dialog', { timeout: 20_000 }, () => {
 
   test('a refused row shows its tip in red and "请修改数量"; nothing is saved', async () => {
     const rows = [qtyLine('a', { goodsName: '甲', maxSaleQty: 3 })];
-    const { shopCart } = qtyShopCart(rows);
+    const { cart } = qtyCart(rows);
     const { save } = heldSave();
-    await act(async () => showBatchChangeGoodsQtyDialog(shopCart, rows, save));
+    await act(async () => showBatchChangeGoodsQtyDialog(cart, rows, save));
     keys('9');
     tap('确定');
     expect(screen.getByText('已到最大可售量').className).toBe('goods-op-row-tip');
@@ -167,8 +167,8 @@ describe('the batch change-quantity dialog', { timeout: 20_000 }, () => {
   });
 
   test('no selected line allows a change: nothing opens and the cashier is told', () => {
-    const { shopCart } = qtyShopCart([]);
-    showBatchChangeGoodsQtyDialog(shopCart, [qtyLine('g', { isGift: 1 })], heldSave().save);
+    const { cart } = qtyCart([]);
+    showBatchChangeGoodsQtyDialog(cart, [qtyLine('g', { isGift: 1 })], heldSave().save);
     expect(batchDialog()).toBeNull();
     expect(notices.toasts).toEqual(['没有可改量的菜品']);
   });

@@ -4,8 +4,9 @@ import { closeShielded } from '../../../../common/view/dialogs/close_tap_shield'
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { NumericKeypad } from '../../../../common/view/keypads/numeric_keypad';
 import type { GoodsModel } from '../../bill';
-import type { SaveGoodsOperation, ShopCartController } from '../../cart';
+import type { SaveGoodsOperation } from '../../cart';
 import { ChangePriceController } from '../controllers/change_price_controller';
+import type { PriceChangeBill } from '../controllers/operation_ports';
 import { ChangePriceLabel as L, priceText } from '../utils/change_price_util';
 import { BaseOperationDialog, showOperationDialog } from '../widgets/base_operation_dialog';
 import { KeypadNumberField } from '../widgets/keypad_number_field';
@@ -98,10 +99,10 @@ export const ChangePriceDialog = observer(function ChangePriceDialog({
  * save, false when the dialog was closed without one.
  */
 export async function showChangePrice(
-  shopCart: ShopCartController,
+  bill: PriceChangeBill,
   line: GoodsModel,
   save: SaveGoodsOperation,
 ): Promise<boolean> {
-  const controller = new ChangePriceController(line, shopCart, save);
+  const controller = new ChangePriceController(line, bill, save);
   return (await showOperationDialog(ChangePriceDialog, { controller })) ?? false;
 }

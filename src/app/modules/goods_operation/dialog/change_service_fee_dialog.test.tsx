@@ -7,7 +7,7 @@ import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { DialogHostView } from '../../../../common/view/dialogs/dialog_host_view';
 import { ChangeServiceFeeController } from '../controllers/change_service_fee_controller';
 import { recordNotices } from '../controllers/price_change.testing';
-import { feeLine, feeShopCart, logInStore, ok, rateFee, refused } from '../controllers/service_fee.testing';
+import { feeBill, feeLine, logInStore, ok, rateFee, refused } from '../controllers/service_fee.testing';
 import { showOperationDialog } from '../widgets/base_operation_dialog';
 import { ChangeServiceFeeDialog } from './change_service_fee_dialog';
 
@@ -26,12 +26,12 @@ afterEach(() => {
 const press = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
 
 async function open(answer: () => Promise<ApiResult>) {
-  const cart = feeShopCart(
+  const cart = feeBill(
     [feeLine('1', 100, { tableCode: 'A1' }), feeLine('2', 300, { tableCode: 'A2' })],
     [rateFee('A1', 0.1, { tableName: '大厅1' }), rateFee('A2', 0.1, { tableName: '大厅2' })],
   );
   const modifyServiceAmount = vi.fn(answer);
-  const controller = new ChangeServiceFeeController(cart.shopCart, () => ({ modifyServiceAmount }));
+  const controller = new ChangeServiceFeeController(cart.bill, () => ({ modifyServiceAmount }));
   await act(async () => {
     void showOperationDialog(ChangeServiceFeeDialog, { controller });
   });

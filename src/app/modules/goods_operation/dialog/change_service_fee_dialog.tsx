@@ -3,12 +3,12 @@ import { zhOrEn } from '../../../../common/l10n/localized_text';
 import { closeShielded } from '../../../../common/view/dialogs/close_tap_shield';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { NumericKeypad } from '../../../../common/view/keypads/numeric_keypad';
-import type { ShopCartController } from '../../cart';
 import {
   ChangeServiceFeeController,
   feeRowTitle,
   ChangeServiceFeeText as T,
 } from '../controllers/change_service_fee_controller';
+import type { ServiceFeeBill } from '../controllers/operation_ports';
 import { BaseOperationDialog, showOperationDialog } from '../widgets/base_operation_dialog';
 import { KeypadNumberField } from '../widgets/keypad_number_field';
 import { PanelButton } from '../widgets/operation_buttons';
@@ -96,6 +96,6 @@ export const ChangeServiceFeeDialog = observer(function ChangeServiceFeeDialog({
 });
 
 /** Opens the service-fee change of the open bill; a tap outside does not close it. */
-export function showChangeServiceFee(shopCart: ShopCartController): void {
-  void showOperationDialog(ChangeServiceFeeDialog, { controller: new ChangeServiceFeeController(shopCart) });
+export function showChangeServiceFee(bill: ServiceFeeBill): void {
+  void showOperationDialog(ChangeServiceFeeDialog, { controller: new ChangeServiceFeeController(bill) });
 }

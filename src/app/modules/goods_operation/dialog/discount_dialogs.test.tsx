@@ -77,7 +77,7 @@ describe('GoodsDiscountDialog', { timeout: 20_000 }, () => {
   test('rate typed, beyond the limit → authorisation → saved once with the authoriser, then closed', async () => {
     setup();
     fx.answers.push(refusedAnswer('0101011307', '单品折扣超出权限'), okAnswer());
-    await act(async () => showGoodsDiscount(fx.shopCart, fish(), fx.save));
+    await act(async () => showGoodsDiscount(fx.bill, fish(), fx.save));
     await settle();
     expect(field('打折').value).toBe('100');
     keys('90');
@@ -109,7 +109,7 @@ describe('GoodsDiscountDialog', { timeout: 20_000 }, () => {
 
   test('a failed save leaves the dialog open with its input; "取消打折减免" removes this line\'s record', async () => {
     setup({ saveResult: false, promotions: [record('4', 'D1', 'T1'), record('3', 'D2', 'T2')] });
-    await act(async () => showGoodsDiscount(fx.shopCart, fish(), fx.save));
+    await act(async () => showGoodsDiscount(fx.bill, fish(), fx.save));
     press('减免');
     expect(field('减免').value).toBe('0');
     keys('8');
@@ -130,7 +130,7 @@ describe('BatchGoodsDiscountDialog', { timeout: 20_000 }, () => {
   test('lists the lines that take a discount, follows the rate and saves one record per line', async () => {
     setup();
     const gift = line({ dataId: 'G', isGift: 1, goodsName: '赠品', salesPrice: 9 });
-    await act(async () => showBatchGoodsDiscount(fx.shopCart, [fish(), rice(), gift], fx.save));
+    await act(async () => showBatchGoodsDiscount(fx.bill, [fish(), rice(), gift], fx.save));
     const list = screen.getByTestId('batch-discount-list');
     expect(within(list).queryByText('赠品')).toBeNull();
     expect(within(list).getByText('12.5')).toBeTruthy();
@@ -157,7 +157,7 @@ describe('BatchGoodsDiscountDialog', { timeout: 20_000 }, () => {
   test('a selection of lines that take no discount opens nothing and says so', async () => {
     setup();
     await act(async () =>
-      showBatchGoodsDiscount(fx.shopCart, [line({ dataId: 'R', isRefundGoods: 1 })], fx.save),
+      showBatchGoodsDiscount(fx.bill, [line({ dataId: 'R', isRefundGoods: 1 })], fx.save),
     );
     expect(dialog('batch-goods-discount-dialog')).toBeNull();
     expect(warnings).toEqual(['所选菜品均不支持打折']);
@@ -170,7 +170,7 @@ describe('OrderDiscountDialog', { timeout: 20_000 }, () => {
     fx.store.receivableAmount = 75;
     fx.answers.push(refusedAnswer('0101011308', '整单减免超出权限'), okAnswer());
     const onSaved = vi.fn();
-    await act(async () => showOrderDiscount(fx.shopCart, { isCart: false, save: fx.save, onSaved }));
+    await act(async () => showOrderDiscount(fx.bill, { isCart: false, save: fx.save, onSaved }));
     expect(field('打折').value).toBe('100');
     press('金额优惠');
     keys('80');

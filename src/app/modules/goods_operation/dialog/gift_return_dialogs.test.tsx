@@ -8,7 +8,7 @@ import type { GoodsModel } from '../../bill';
 import type { SaveGoodsOperation } from '../../cart';
 import { ReturnGoodsText } from '../controllers/batch_return_goods_controller';
 import {
-  fakeShopCart,
+  fakeBill,
   line,
   logInCashier,
   pendingSave,
@@ -58,9 +58,9 @@ describe('GiveGoodsDialog', { timeout: 20_000 }, () => {
   test('the whole quantity opens selected; a key, a preset and "确定" save copies once, then it closes', async () => {
     const cart = [line('A', { goodsQty: 3 }), line('B')];
     const before = snapshot(cart);
-    const { shopCart } = fakeShopCart(cart);
+    const { bill } = fakeBill(cart);
     const { save, answer } = pendingSave();
-    const { result } = await open(() => showGive(shopCart, cart[0] as GoodsModel, save));
+    const { result } = await open(() => showGive(bill, cart[0] as GoodsModel, save));
     expect(screen.getByTestId('ordered-qty').textContent).toBe('3');
     const give = field('赠送数量');
     expect([give.value, give.selectionStart, give.selectionEnd]).toEqual(['3', 0, 1]);
@@ -83,9 +83,9 @@ describe('GiveGoodsDialog', { timeout: 20_000 }, () => {
 
   test('a refused save keeps the dialog with its quantity and reason; "+" over the ordered quantity warns', async () => {
     const cart = [line('A', { goodsQty: 2 })];
-    const { shopCart } = fakeShopCart(cart);
+    const { bill } = fakeBill(cart);
     const save = vi.fn<SaveGoodsOperation>(async () => false);
-    await open(() => showGive(shopCart, cart[0] as GoodsModel, save));
+    await open(() => showGive(bill, cart[0] as GoodsModel, save));
     tap('+');
     expect(notices.warnings).toEqual([GiveGoodsText.overQty]);
     tap('−');
@@ -101,9 +101,9 @@ describe('BatchGiveGoodsDialog', { timeout: 20_000 }, () => {
   test('rows of the lines that may be given; keys reach the focused row; "确定" saves copies once', async () => {
     const cart = [line('A', { goodsQty: 2 }), line('G', { isGift: 1 }), line('B', { goodsQty: 4 })];
     const before = snapshot(cart);
-    const { shopCart } = fakeShopCart(cart);
+    const { bill } = fakeBill(cart);
     const { save, answer } = pendingSave();
-    const { result } = await open(() => showBatchGive(shopCart, cart, save));
+    const { result } = await open(() => showBatchGive(bill, cart, save));
     expect(screen.queryByText('菜G')).toBeNull();
     expect(document.activeElement).toBe(field('赠送数量 菜A'));
     focusField('赠送数量 菜B');
@@ -129,9 +129,9 @@ describe('BatchGiveGoodsDialog', { timeout: 20_000 }, () => {
 
   test('a refused save keeps the rows and the reason; nothing to give opens nothing', async () => {
     const cart = [line('A', { goodsQty: 2 })];
-    const { shopCart } = fakeShopCart(cart);
+    const { bill } = fakeBill(cart);
     const save = vi.fn<SaveGoodsOperation>(async () => false);
-    await open(() => showBatchGive(shopCart, cart, save));
+    await open(() => showBatchGive(bill, cart, save));
     tap('清空');
     keys('1');
     tap('老客');
@@ -142,7 +142,7 @@ describe('BatchGiveGoodsDialog', { timeout: 20_000 }, () => {
     cleanup();
     DialogHost.resetForTest();
     render(<DialogHostView />);
-    expect(await showBatchGive(shopCart, [line('D', { goodsType: 5 })], save)).toBe(false);
+    expect(await showBatchGive(bill, [line('D', { goodsType: 5 })], save)).toBe(false);
     expect([isOpen('batch-give-goods-dialog'), notices.warnings.at(-1)]).toEqual([
       false,
       GiveGoodsText.noGivable,
@@ -156,9 +156,9 @@ describe('BatchReturnGoodsDialog', { timeout: 20_000 }, () => {
     ['退菜并报损', 2],
   ])('"%s" saves the counts with refundGoodsType %d once, then closes', async (button, kind) => {
     const cart = [line('A', { goodsQty: 3 }), line('U', { ldStatus: 0 }), line('B', { goodsQty: 2 })];
-    const { shopCart, queryBasicDict } = fakeShopCart(cart);
+    const { bill, queryBasicDict } = fakeBill(cart);
     const { save, answer } = pendingSave();
-    const { result } = await open(() => showReturn(shopCart, cart, save));
+    const { result } = await open(() => showReturn(bill, cart, save));
     expect(queryBasicDict).toHaveBeenCalledWith('refundReason', { key: 'ddbz' });
     expect(screen.queryByText('菜U')).toBeNull();
     keys('2');
@@ -184,9 +184,9 @@ describe('BatchReturnGoodsDialog', { timeout: 20_000 }, () => {
 
   test('a refused save keeps the counts and the reason; nothing returnable opens nothing', async () => {
     const cart = [line('A', { goodsQty: 3 })];
-    const { shopCart } = fakeShopCart(cart);
+    const { bill } = fakeBill(cart);
     const save = vi.fn<SaveGoodsOperation>(async () => false);
-    await open(() => showReturn(shopCart, cart, save));
+    await open(() => showReturn(bill, cart, save));
     tap('菜A −');
     tap('招待');
     await tapAndWait('退菜并报损');
@@ -196,7 +196,7 @@ describe('BatchReturnGoodsDialog', { timeout: 20_000 }, () => {
     cleanup();
     DialogHost.resetForTest();
     render(<DialogHostView />);
-    expect(await showReturn(shopCart, [line('N', { ldStatus: 0 })], save)).toBe(false);
+    expect(await showReturn(bill, [line('N', { ldStatus: 0 })], save)).toBe(false);
     expect(notices.warnings.at(-1)).toBe(ReturnGoodsText.noReturnable);
   });
 });

@@ -4,8 +4,9 @@ import { closeShielded } from '../../../../common/view/dialogs/close_tap_shield'
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { NumericKeypad } from '../../../../common/view/keypads/numeric_keypad';
 import type { GoodsModel } from '../../bill';
-import type { SaveGoodsOperation, ShopCartController } from '../../cart';
+import type { SaveGoodsOperation } from '../../cart';
 import { GiveGoodsController, GiveGoodsText as T } from '../controllers/give_goods_controller';
+import type { GiftReturnBill } from '../controllers/operation_ports';
 import { BaseOperationDialog, showOperationDialog } from '../widgets/base_operation_dialog';
 import { KeypadNumberField } from '../widgets/keypad_number_field';
 import { PanelButton } from '../widgets/operation_buttons';
@@ -84,10 +85,10 @@ export const GiveGoodsDialog = observer(function GiveGoodsDialog({
  * Resolves true after a save, false when the dialog was closed without one.
  */
 export async function showGive(
-  shopCart: ShopCartController,
+  bill: GiftReturnBill,
   line: GoodsModel,
   save: SaveGoodsOperation,
 ): Promise<boolean> {
-  const controller = new GiveGoodsController(shopCart, line, save);
+  const controller = new GiveGoodsController(bill, line, save);
   return (await showOperationDialog(GiveGoodsDialog, { controller })) ?? false;
 }

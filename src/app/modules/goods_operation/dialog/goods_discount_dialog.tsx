@@ -2,8 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { zhOrEn } from '../../../../common/l10n/localized_text';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import type { GoodsModel } from '../../bill';
-import type { SaveGoodsOperation, ShopCartController } from '../../cart';
+import type { SaveGoodsOperation } from '../../cart';
 import { GoodsDiscountController } from '../controllers/goods_discount_controller';
+import type { DiscountBill } from '../controllers/operation_ports';
 import { BaseOperationDialog, showOperationDialog } from '../widgets/base_operation_dialog';
 import { DiscountDialogText as T } from './discount_dialog_texts';
 import { DiscountEntryPanel, DiscountReasonSide, DiscountSums } from './discount_panels';
@@ -42,12 +43,8 @@ export const GoodsDiscountDialog = observer(function GoodsDiscountDialog({ contr
 });
 
 /** Opens "打折减免" for the clicked line; the save posts the bill's promotions. */
-export function showGoodsDiscount(
-  shopCart: ShopCartController,
-  line: GoodsModel,
-  save: SaveGoodsOperation,
-): void {
+export function showGoodsDiscount(bill: DiscountBill, line: GoodsModel, save: SaveGoodsOperation): void {
   void showOperationDialog(GoodsDiscountDialog, {
-    controller: new GoodsDiscountController(shopCart, line, save),
+    controller: new GoodsDiscountController(bill, line, save),
   });
 }

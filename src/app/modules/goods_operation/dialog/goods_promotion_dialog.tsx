@@ -4,7 +4,7 @@ import { shortestText } from '../../../../common/extension/decimal_extension';
 import { closeShielded } from '../../../../common/view/dialogs/close_tap_shield';
 import { DialogHost, type DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { CartDataFactory, type GoodPromotionModel } from '../../bill';
-import type { SaveGoodsOperation, ShopCartController } from '../../cart';
+import type { SaveGoodsOperation } from '../../cart';
 import { GroupBuyDialog, PromotionAutoDialog } from '../../pay';
 import {
   GoodsPromotionController,
@@ -142,10 +142,7 @@ export const goodsPromotionDialogs: GoodsPromotionDialogs = {
  * Opens "菜品促销" for the open bill with a controller of its own; every execution and cancellation
  * goes through `save`. Closing saves nothing and releases the controller.
  */
-export async function showGoodsPromotions(
-  _shopCart: ShopCartController,
-  save: SaveGoodsOperation,
-): Promise<void> {
+export async function showGoodsPromotions(save: SaveGoodsOperation): Promise<void> {
   const controller = new GoodsPromotionController(save, goodsPromotionDialogs, CartDataFactory.instance);
   try {
     await DialogHost.instance.open(GoodsPromotionDialog, { controller }, { barrierDismissible: false });

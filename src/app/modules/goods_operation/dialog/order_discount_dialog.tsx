@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { zhOrEn } from '../../../../common/l10n/localized_text';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
-import type { SaveGoodsOperation, ShopCartController } from '../../cart';
+import type { SaveGoodsOperation } from '../../cart';
+import type { DiscountBill } from '../controllers/operation_ports';
 import { OrderDiscountController } from '../controllers/order_discount_controller';
 import { BaseOperationDialog, showOperationDialog } from '../widgets/base_operation_dialog';
 import { DiscountDialogText as T } from './discount_dialog_texts';
@@ -40,10 +41,10 @@ export const OrderDiscountDialog = observer(function OrderDiscountDialog({ contr
 
 /** Opens "整单优惠"; `isCart` false from the settlement page, whose `onSaved` refreshes it after a save. */
 export function showOrderDiscount(
-  shopCart: ShopCartController,
+  bill: DiscountBill,
   options: { isCart: boolean; save: SaveGoodsOperation; onSaved?: () => void | Promise<void> },
 ): void {
   void showOperationDialog(OrderDiscountDialog, {
-    controller: new OrderDiscountController(shopCart, options),
+    controller: new OrderDiscountController(bill, options),
   });
 }

@@ -7,7 +7,7 @@ import { DialogHostView } from '../../../../common/view/dialogs/dialog_host_view
 import type { GoodsModel } from '../../bill';
 import {
   at,
-  fakeShopCart,
+  fakeBill,
   logInCashier,
   pendingSave,
   priceLine,
@@ -46,11 +46,11 @@ const settle = () => act(async () => {});
 
 describe('ChangePriceDialog', () => {
   const open = async (cart: GoodsModel[], line: GoodsModel) => {
-    const { shopCart } = fakeShopCart(cart);
+    const { bill } = fakeBill(cart);
     const pending = pendingSave();
     let result: Promise<boolean> = Promise.resolve(false);
     await act(async () => {
-      result = showChangePrice(shopCart, line, pending.save);
+      result = showChangePrice(bill, line, pending.save);
     });
     return { ...pending, result };
   };
@@ -125,11 +125,11 @@ describe('BatchChangePriceDialog', () => {
     priceLine('C', { goodsName: '米饭', salesPrice: 2, originalPrice: 3, modifyPrice: -1 }),
   ];
   const open = async (cart: GoodsModel[], selected: GoodsModel[]) => {
-    const { shopCart } = fakeShopCart(cart);
+    const { bill } = fakeBill(cart);
     const pending = pendingSave();
     let result: Promise<boolean> = Promise.resolve(false);
     await act(async () => {
-      result = showBatchChangePrice(shopCart, selected, pending.save);
+      result = showBatchChangePrice(bill, selected, pending.save);
     });
     return { ...pending, result };
   };

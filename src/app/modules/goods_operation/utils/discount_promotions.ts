@@ -53,12 +53,12 @@ export function withoutLineDiscounts(
 }
 
 /** Copies of every line of the bill, for a save that changes only the promotions. */
-export function copyCartLines(store: CartDataFactory): GoodsModel[] {
+export function copyCartLines(store: Pick<CartDataFactory, 'cartGoodsList'>): GoodsModel[] {
   return store.cartGoodsList.map((line) => line.deepCopy());
 }
 
 /** The bill number of the open bill ("" when it has none). */
-export function billNoOf(store: CartDataFactory): string {
+export function billNoOf(store: Pick<CartDataFactory, 'orderHeadData'>): string {
   return store.orderHeadData.billNo ?? '';
 }
 

@@ -8,7 +8,8 @@ import { DialogHost, type DialogProps } from '../../../../common/view/dialogs/di
 import { DialogHostView } from '../../../../common/view/dialogs/dialog_host_view';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
 import { NumericKeypad } from '../../../../common/view/keypads/numeric_keypad';
-import type { ShopCartController } from '../../cart';
+import type { BasicDictModel } from '../../common';
+import type { ReasonDictionary } from '../controllers/operation_ports';
 import { OperationReasonController } from '../controllers/operation_reason_controller';
 import { BaseOperationDialog, showOperationDialog } from './base_operation_dialog';
 import { KeypadNumberField } from './keypad_number_field';
@@ -19,12 +20,12 @@ class SampleController extends OperationReasonController {
   readonly amount = new TextEditingController('12.5');
   readonly amountFocus = new FocusNode();
   starts = 0;
-  constructor(private readonly shopCart: ShopCartController) {
+  constructor(private readonly reasons: ReasonDictionary) {
     super();
   }
   protected override onInitData(): void {
     this.starts += 1;
-    void this.queryReasons(this.shopCart, 'changePriceReason');
+    void this.queryReasons(this.reasons, 'changePriceReason');
   }
 }
 
@@ -62,12 +63,12 @@ function SampleDialog({ controller, close }: DialogProps<boolean> & { controller
 const presets = [
   { id: '1', dictionaryName: '价格错误' },
   { id: '2', dictionaryName: '顾客要求' },
-];
-let shopCart: ShopCartController;
+] as BasicDictModel[];
+let queryBasicDict: ReasonDictionary;
 
 beforeEach(() => {
   DialogHost.resetForTest();
-  shopCart = { queryBasicDict: vi.fn(async () => presets) } as unknown as ShopCartController;
+  queryBasicDict = vi.fn(async () => presets);
   render(<DialogHostView />);
 });
 
@@ -78,7 +79,7 @@ afterEach(() => {
 });
 
 const open = async () => {
-  const controller = new SampleController(shopCart);
+  const controller = new SampleController(queryBasicDict);
   let result: Promise<boolean | undefined> = Promise.resolve(undefined);
   await act(async () => {
     result = showOperationDialog(SampleDialog, { controller });
@@ -90,7 +91,7 @@ describe('the goods-operation frame', () => {
   test('the controller starts once before drawing, loads its presets and is released at close', async () => {
     const { controller, result } = await open();
     expect(controller.starts).toBe(1);
-    expect(shopCart.queryBasicDict).toHaveBeenCalledWith('changePriceReason', {});
+    expect(queryBasicDict).toHaveBeenCalledWith('changePriceReason', {});
     expect(screen.getByRole('button', { name: '价格错误' })).toBeTruthy();
     act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
     expect(await result).toBe(true);
@@ -134,14 +135,14 @@ describe('the goods-operation frame', () => {
   });
 });
 
-describe('OperationReasonController.runBusy', () => {
+describe('OperationReasonController.runLocked', () => {
   test('a second task while one runs does not run', async () => {
-    const controller = new SampleController(shopCart);
+    const controller = new SampleController(queryBasicDict);
     let finish: () => void = () => {};
     const task = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    const first = controller.runBusy(task);
+    const first = controller.runLocked(task);
     expect(controller.busy).toBe(true);
-    expect(await controller.runBusy(task)).toBeUndefined();
+    expect(await controller.runLocked(task)).toBeUndefined();
     finish();
     await first;
     expect(task).toHaveBeenCalledTimes(1);
@@ -149,8 +150,8 @@ describe('OperationReasonController.runBusy', () => {
   });
 
   test('a failing task leaves the controller free again', async () => {
-    const controller = new SampleController(shopCart);
-    await expect(controller.runBusy(async () => Promise.reject(new Error('lost')))).rejects.toThrow('lost');
+    const controller = new SampleController(queryBasicDict);
+    await expect(controller.runLocked(async () => Promise.reject(new Error('lost')))).rejects.toThrow('lost');
     expect(controller.busy).toBe(false);
   });
 });
