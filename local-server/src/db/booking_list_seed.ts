@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { roundedFen } from '../domain/shared/money';
 import type { BookingListRepository, NewListBooking } from './booking_list_repository';
 
 const DAY = 86_400_000;
@@ -309,7 +310,7 @@ export function seedBookingList(
         dinnersNumber: seed.dined ?? null,
         tableNumber: 1,
         destTime: stamp(day, seed.arrival),
-        depositCents: seed.deposit === undefined ? null : Math.round(seed.deposit * 100),
+        depositCents: seed.deposit === undefined ? null : roundedFen(seed.deposit),
         isVip: seed.vip ? 1 : 0,
         salesmanName: seed.salesman ?? null,
         orderCreateTime: stamp(booked, '1015'),

@@ -1,9 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
+import { yuanAmount as yuan } from '../domain/shared/money';
 import { UNLIMITED } from './credit_repository';
 import type { Repositories } from './repositories';
-import { loadSeedFile, seedGroupsOnce, seedYuan as yuan } from './seed_file';
+import { loadSeedFile, seedGroupsOnce } from './seed_file';
 
 /** The demo enterprise customers and their credit holders. */
 export const DEFAULT_CREDIT_SEED_FILE = fileURLToPath(

@@ -2,8 +2,9 @@ import { fileURLToPath } from 'node:url';
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
 import { hashCardPassword } from '../domain/pay/gift_card';
+import { yuanAmount as yuan } from '../domain/shared/money';
 import type { Repositories } from './repositories';
-import { loadSeedFile, seedGroupsOnce, seedYuan as yuan } from './seed_file';
+import { loadSeedFile, seedGroupsOnce } from './seed_file';
 
 /** The demo gift cards. */
 export const DEFAULT_GIFT_CARD_SEED_FILE = fileURLToPath(

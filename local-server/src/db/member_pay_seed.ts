@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
 import { hashCardPassword } from '../domain/pay/gift_card';
+import { roundedFen } from '../domain/shared/money';
 import type { Repositories } from './repositories';
 import { loadSeedFile } from './seed_file';
 
@@ -67,8 +68,6 @@ export function loadMemberPaySeed(file = DEFAULT_MEMBER_PAY_SEED_FILE): MemberPa
   return loadSeedFile(seedSchema, file, 'member payment seed');
 }
 
-const cents = (value: number) => Math.round(value * 100);
-
 /** Writes the seed's members, cards, secrets and coupons into the group. Call inside a transaction. */
 export function seedMemberPays(
   { members, memberPays: pays }: Pick<Repositories, 'members' | 'memberPays'>,
@@ -88,8 +87,8 @@ export function seedMemberPays(
         levelId: card.levelId,
         levelName: card.levelName,
         status: card.status,
-        moneyCents: cents(card.money),
-        giveCents: cents(card.give),
+        moneyCents: roundedFen(card.money),
+        giveCents: roundedFen(card.give),
         creditCents: 0,
         frozenCents: 0,
         points: card.points,
@@ -111,8 +110,8 @@ export function seedMemberPays(
         groupId,
         memberId: member.id,
         ...rest,
-        couponValueCents: cents(couponValue),
-        promotionAmountCents: cents(promotionAmount),
+        couponValueCents: roundedFen(couponValue),
+        promotionAmountCents: roundedFen(promotionAmount),
         payId: null,
       });
     }

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
+import { roundedFen } from '../domain/shared/money';
 import type { MemberRepository } from './member_repository';
 import type { Repositories } from './repositories';
 
@@ -67,8 +68,6 @@ export function loadMemberSeed(file = DEFAULT_MEMBER_SEED_FILE): MemberSeed {
   throw new Error(`member seed ${file} is invalid:\n${z.prettifyError(result.error)}`);
 }
 
-const cents = (yuan: number) => Math.round(yuan * 100);
-
 /** Writes the seed's members into the group. Call inside a transaction. */
 export function seedMembers(members: MemberRepository, groupId: string, seed = loadMemberSeed()): void {
   for (const { cards, benefits, ...member } of seed.members) {
@@ -78,10 +77,10 @@ export function seedMembers(members: MemberRepository, groupId: string, seed = l
         groupId,
         memberId: member.id,
         ...card,
-        moneyCents: cents(money),
-        giveCents: cents(give),
-        creditCents: cents(credit),
-        frozenCents: cents(frozen),
+        moneyCents: roundedFen(money),
+        giveCents: roundedFen(give),
+        creditCents: roundedFen(credit),
+        frozenCents: roundedFen(frozen),
       });
     }
     for (const benefit of benefits) members.insertBenefit({ groupId, memberId: member.id, ...benefit });

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
+import { yuanAmount as money } from '../domain/shared/money';
 import type { MenuRepository } from './menu_repository';
 
 /** The demo menu every store without one starts with. */
@@ -10,12 +11,6 @@ export const DEFAULT_MENU_SEED_FILE = fileURLToPath(new URL('../../seed/menu.jso
 const id = z.string().regex(/^[A-Za-z0-9-]+$/, 'must be letters, digits or "-"');
 const text = z.string().min(1);
 const flag = z.union([z.literal(0), z.literal(1)]).default(0);
-/** Yuan with at most two decimals, kept as integer fen. */
-const money = z
-  .number()
-  .min(0)
-  .refine((yuan) => Math.abs(yuan * 100 - Math.round(yuan * 100)) < 1e-6, 'at most two decimals')
-  .transform((yuan) => Math.round(yuan * 100));
 const limits = {
   limitNumType: z.union([z.literal(1), z.literal(2), z.literal(3)]).default(1),
   limitNum: z.int().min(0).default(0),

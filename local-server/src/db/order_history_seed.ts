@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
 import { businessDateOf, mealSlotOf } from '../domain/order/business_day';
+import { yuanAmount as yuan } from '../domain/shared/money';
 import { ORDER_TYPES } from '../domain/table/table_opening';
 import { SEEDED_SEQUENCE } from './order_history_repository';
 import { OrderHistoryWriter, type PastLine, type PastOrder, type PastPayment } from './order_history_writer';
@@ -22,11 +23,6 @@ export const CHANNEL_NAMES: Readonly<Record<string, string>> = {
   '8': '移动收银POS',
 };
 
-const yuan = z
-  .number()
-  .min(0)
-  .refine((v) => Math.abs(v * 100 - Math.round(v * 100)) < 1e-6, 'at most two decimals')
-  .transform((v) => Math.round(v * 100));
 const by = z.strictObject({ by: z.string(), reason: z.string() });
 const lineSchema = z.strictObject({
   name: z.string().min(1),

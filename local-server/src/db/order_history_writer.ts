@@ -1,6 +1,7 @@
 import type { Database, Statement } from 'better-sqlite3';
 import { settleServiceFees } from '../domain/bill/service_fee';
 import { stampCheckout } from '../domain/order/order_stamps';
+import { fenText } from '../domain/shared/money';
 import { compactTime } from '../domain/table/table_record';
 import type { PayEntryRow } from './payment_repository';
 import type { Repositories } from './repositories';
@@ -235,7 +236,7 @@ export class OrderHistoryWriter {
         const record = {
           promotionTypeName: typeName,
           promotionName: name,
-          promotionAmount: (cents / 100).toFixed(2),
+          promotionAmount: fenText(cents),
           createBy: by,
           createTime: compactTime(at),
           reason,

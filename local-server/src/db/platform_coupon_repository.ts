@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Database, Statement } from 'better-sqlite3';
 import { z } from 'zod';
+import { roundedFen } from '../domain/shared/money';
 import { loadSeedFile } from './seed_file';
 
 export const DEFAULT_PLATFORM_COUPON_SEED_FILE = fileURLToPath(
@@ -156,7 +157,7 @@ export class PlatformCouponRepository {
             storeId,
             code: coupon.code,
             voucherName: coupon.voucherName,
-            valueCents: Math.round(coupon.value * 100),
+            valueCents: roundedFen(coupon.value),
             totalUses: coupon.uses,
             usedElsewhere: coupon.usedElsewhere ?? 0,
             goodsCode: coupon.goodsCode ?? null,

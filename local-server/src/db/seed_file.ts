@@ -2,13 +2,6 @@ import { readFileSync } from 'node:fs';
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
 
-/** An amount in yuan of at most two decimals, read as fen. */
-export const seedYuan = z
-  .number()
-  .min(0)
-  .refine((v) => Math.abs(v * 100 - Math.round(v * 100)) < 1e-6, 'at most two decimals')
-  .transform((v) => Math.round(v * 100));
-
 /** Reads a JSON seed and checks it against its schema; a mismatch throws naming the seed, the file and the path. */
 export function loadSeedFile<S extends z.ZodType>(schema: S, file: string, what: string): z.output<S> {
   const result = schema.safeParse(JSON.parse(readFileSync(file, 'utf8')));

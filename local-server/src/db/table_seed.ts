@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
+import { roundedFen } from '../domain/shared/money';
 import type { BillStatus } from './bill_repository';
 import type { Repositories } from './repositories';
 
@@ -105,7 +106,6 @@ export function loadTableSeed(file = DEFAULT_TABLE_SEED_FILE): TableSeed {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayOf = (at: Date) => `${at.getFullYear()}${pad(at.getMonth() + 1)}${pad(at.getDate())}`;
-const cents = (yuan: number) => Math.round(yuan * 100);
 
 /**
  * Writes the floor of the store: its areas, tables, bookings (for today), bills with their lines, and
@@ -136,7 +136,7 @@ export function seedTables(
       repos.serviceFees.setSetting(storeId, {
         tableId: table.id,
         type: serviceFeeType,
-        cents: serviceFeeType === 3 ? 0 : Math.round(serviceFee * 100),
+        cents: serviceFeeType === 3 ? 0 : roundedFen(serviceFee),
         rateBp: serviceFeeType === 3 ? Math.round(serviceFee * 10_000) : 0,
       });
     }
@@ -151,7 +151,7 @@ export function seedTables(
         bookingOrderNo: booking.orderNo,
         name: booking.orderUserName ?? '',
         phone: booking.orderUserMobile ?? '',
-        amountCents: cents(deposit.amount),
+        amountCents: roundedFen(deposit.amount),
         createdAt: now,
       });
     }
@@ -194,8 +194,8 @@ export function seedTables(
         groupCode: '1001',
         groupKey: 'cash',
         title: '现金',
-        amountCents: cents(bill.paid ?? 0),
-        tenderedCents: cents(bill.paid ?? 0),
+        amountCents: roundedFen(bill.paid ?? 0),
+        tenderedCents: roundedFen(bill.paid ?? 0),
         createdAt,
       });
     }
@@ -208,7 +208,7 @@ export function seedTables(
         skuId: `SKU${billIndex + 1}${lineIndex + 1}`,
         goodsName: line.goodsName,
         qty: line.qty,
-        priceCents: cents(line.price),
+        priceCents: roundedFen(line.price),
         placed: line.placed ? 1 : 0,
         placedAt: line.placed ? placedAt : null,
         createdAt: createdAt + lineIndex,

@@ -3,6 +3,7 @@ import type { z } from 'zod';
 import { type reserveOrderRecord, reserveQueryList } from '../../../contract/endpoints/order';
 import type { BookingListRow } from '../db/booking_list_repository';
 import { seedBookingList } from '../db/booking_list_seed';
+import { yuanOf } from '../domain/shared/money';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
 import { callerOf } from './table_common';
@@ -37,7 +38,7 @@ function recordOf(row: BookingListRow, store: Store): ReserveOrderRecord {
     dinnersNumber: row.dinnersNumber,
     tableNumber: row.tableNumber,
     destTime: row.destTime,
-    deposit: row.depositCents === null ? null : row.depositCents / 100,
+    deposit: row.depositCents === null ? null : yuanOf(row.depositCents),
     isVip: row.isVip,
     salesmanName: row.salesmanName,
     orderCreateTime: row.orderCreateTime,

@@ -3,6 +3,7 @@ import type { z } from 'zod';
 import { availableCards, type benefitCard, type memberCard } from '../../../contract/endpoints/members';
 import type { BenefitCardRow, MemberCardRow } from '../db/member_repository';
 import { seedMembersOnce } from '../db/member_seed';
+import { yuanOf } from '../domain/shared/money';
 import { ApiFailure } from '../http/api_failure';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
@@ -12,8 +13,6 @@ export const NO_SEARCH_KEY_MESSAGE = '请输入会员卡号或手机号';
 
 /** The status of a usable card; a card in any other status has nothing to spend. */
 const NORMAL_STATUS = 10;
-
-const yuan = (cents: number) => cents / 100;
 
 /** A card as the terminal's `CardInfoModel` reads it: all 24 keys, texts as strings, amounts as numbers. */
 export function cardRecordOf(row: MemberCardRow): z.input<typeof memberCard> {
@@ -26,12 +25,12 @@ export function cardRecordOf(row: MemberCardRow): z.input<typeof memberCard> {
     cardId: row.id,
     cardSchemeId: row.schemeId,
     cardLevelId: row.levelId,
-    totalBalance: yuan(total),
-    moneyBalance: yuan(row.moneyCents),
-    giveBalance: yuan(row.giveCents),
-    creditAmount: yuan(row.creditCents),
-    frozenMoneyBalance: yuan(row.frozenCents),
-    maxBalance: yuan(spendable),
+    totalBalance: yuanOf(total),
+    moneyBalance: yuanOf(row.moneyCents),
+    giveBalance: yuanOf(row.giveCents),
+    creditAmount: yuanOf(row.creditCents),
+    frozenMoneyBalance: yuanOf(row.frozenCents),
+    maxBalance: yuanOf(spendable),
     pointBalance: row.points,
     pointGetRate: row.pointGetRate,
     customerPhone: row.memberPhone,

@@ -14,6 +14,7 @@ import {
 import { billLedgerOf } from '../domain/pay/bill_ledger';
 import { bookCard, bookCash, bookDeposit, completeCheckout } from '../domain/pay/pay_booking';
 import { paymentDetailOf } from '../domain/pay/pay_detail';
+import { yuanOf } from '../domain/shared/money';
 import { text } from '../domain/table/table_checks';
 import { refusal, TableCode } from '../domain/table/table_refusal';
 import { postEndpoint } from '../http/endpoint_route';
@@ -69,7 +70,7 @@ export async function payRoutes(app: FastifyInstance, options: PayRoutesOptions 
     if (key === '') throw refusal('请输入扫码押金单或顾客手机号');
     return ok(
       work.repos.payments.openPledges(work.caller.storeId, key).map((pledge) => ({
-        amount: pledge.remainingCents / 100,
+        amount: yuanOf(pledge.remainingCents),
         cashPledgeId: pledge.id,
         name: pledge.name === '' ? null : pledge.name,
         phoneNumber: pledge.phone === '' ? null : pledge.phone,
@@ -91,7 +92,7 @@ export async function payRoutes(app: FastifyInstance, options: PayRoutesOptions 
     return ok({
       payStatus: PAY_STATUS_OF[entry.payStatus],
       message: '',
-      unpaidAmount: unpaidCents / 100,
+      unpaidAmount: yuanOf(unpaidCents),
       afterPayAutoFinishCheckout: 0,
     });
   });

@@ -15,9 +15,7 @@ import {
 } from '../../../contract/endpoints/pay_reversal_test_hooks';
 import { managerCheckOf } from '../auth/manager_check';
 import type { AuthAccount } from '../db/account_auth_repository';
-import { fenOf } from '../domain/bill/bill_pricing';
 import { requireRightOrGrant } from '../domain/bill/right_grants';
-import { fenText } from '../domain/pay/pay_amounts';
 import {
   bookManualRounding,
   cancelPayment,
@@ -27,6 +25,7 @@ import {
   retryPayment,
 } from '../domain/pay/pay_reversals';
 import { queryScanCharge, retryScanPayment } from '../domain/pay/scan_payment';
+import { fenOf, fenText } from '../domain/shared/money';
 import type { TableWork } from '../domain/table/caller';
 import { text } from '../domain/table/table_checks';
 import { refusal } from '../domain/table/table_refusal';

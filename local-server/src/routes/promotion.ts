@@ -9,7 +9,7 @@ import {
 import { AUTH_HELD_MESSAGE, managerCheckOf } from '../auth/manager_check';
 import type { AuthAccount } from '../db/account_auth_repository';
 import { seedPromotionsOnce } from '../db/promotion_seed';
-import { fenOf, priceLines } from '../domain/bill/bill_pricing';
+import { priceLines } from '../domain/bill/bill_pricing';
 import {
   evaluatePromotions,
   kindOf,
@@ -24,6 +24,7 @@ import { occupyingBill } from '../domain/bill/cart_bill';
 import { beyondLimits, DISCOUNT_RIGHTS } from '../domain/bill/discount_authority';
 import { type GoodsRecord, intOf, LineKind, numberOf, practicesOf, textOf } from '../domain/bill/line_values';
 import { discountGrantSubject, GrantRight, offeredFor, offersOf } from '../domain/bill/promotion_execution';
+import { fenOf } from '../domain/shared/money';
 import type { TableWork } from '../domain/table/caller';
 import { refusal } from '../domain/table/table_refusal';
 import { ApiFailure } from '../http/api_failure';

@@ -10,6 +10,7 @@ import {
   platformDeliveryOrderList,
   thirdDeliveryPriceList,
 } from '../../../contract/endpoints/takeaway';
+import { yuanOf } from '../domain/shared/money';
 import {
   cancelDelivery,
   cancelFeeCentsOf,
@@ -69,7 +70,7 @@ export async function takeawayDeliveryRoutes(
     const { order, feeCents } = readTakeaway(app, work, () =>
       cancelFeeCentsOf(work, extOrderNo, deliveryOrderNo),
     );
-    return ok({ cancelFee: feeCents / 100, orderNo: order.orderNo });
+    return ok({ cancelFee: yuanOf(feeCents), orderNo: order.orderNo });
   });
 
   postEndpoint(app, cancelDeliveryOrder, {}, async (request) => {

@@ -7,6 +7,7 @@ import {
   setOrderHook,
   snapshotHook,
 } from '../../../contract/endpoints/takeaway';
+import { roundedFen } from '../domain/shared/money';
 import { advanceDelivery, markAbnormal } from '../domain/takeaway/takeaway_delivery_machine';
 import { itemOf, orderOf, requestRefund, type TakeawayWork } from '../domain/takeaway/takeaway_orders';
 import { type SeedOrder, takeawaySeed, writeOrder } from '../domain/takeaway/takeaway_seed';
@@ -108,7 +109,7 @@ export async function takeawayTestHookRoutes(
     const order = app.db.transaction(() =>
       requestRefund(work, orderNo, {
         whole,
-        ...(amount === undefined ? {} : { amountCents: Math.round(amount * 100) }),
+        ...(amount === undefined ? {} : { amountCents: roundedFen(amount) }),
         reason: reason ?? '',
       }),
     )();
@@ -134,7 +135,7 @@ export async function takeawayTestHookRoutes(
         ...setting,
         ...(authorised === undefined ? {} : { deliveryAuthorised: authorised ? 1 : 0 }),
         ...(riderDelayMs === undefined ? {} : { riderDelayMs }),
-        ...(cancelFee === undefined ? {} : { cancelFeeCents: Math.round(cancelFee * 100) }),
+        ...(cancelFee === undefined ? {} : { cancelFeeCents: roundedFen(cancelFee) }),
         ...(callNumberSwitch === undefined ? {} : { callNumberSwitch }),
       });
       if (advance !== undefined) advanceDelivery(work, advance);

@@ -1,11 +1,11 @@
 import type { OrderHeadRecord } from '../../../../contract/endpoints/cart';
 import type { BillHeadRow } from '../../db/bill_head_repository';
 import { ApiFailure } from '../../http/api_failure';
+import { yuanOf } from '../shared/money';
 import type { TableWork } from '../table/caller';
 import { text } from '../table/table_checks';
 import { compactTime } from '../table/table_record';
 import { refusal, TableCode, tableLabel } from '../table/table_refusal';
-import { yuanOf } from './bill_pricing';
 import { BILL_STATE_REFUSED, occupiesTable, stateText } from './bill_state';
 import { serviceFeeRecord, serviceFeesOf } from './service_fee';
 

@@ -1,8 +1,9 @@
 import type { BillHeadRow } from '../../db/bill_head_repository';
 import type { BillLine } from '../../db/bill_line_repository';
+import { fenOf } from '../shared/money';
 import type { TableWork } from '../table/caller';
 import { refusal } from '../table/table_refusal';
-import { fenOf, priceLines } from './bill_pricing';
+import { priceLines } from './bill_pricing';
 import { checkQuantities, type LineDraft, LineOperations } from './line_operations';
 import { type GoodsRecord, intOf, isChildKind, numberOf, practicesOf, textOf } from './line_values';
 

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { fenOf, fenTimes, type PricedInput, priceLines, quantitySum, settlementOf } from './bill_pricing';
+import { fenOf, fenTimes } from '../shared/money';
+import { type PricedInput, priceLines, quantitySum, settlementOf } from './bill_pricing';
 
 const line = (keys: Partial<PricedInput>): PricedInput => ({
   dataId: 'A',

@@ -1,49 +1,5 @@
+import { decimalOf, fenOf, fenTimes, yuanOf } from '../shared/money';
 import { LineKind, type PracticeCharge } from './line_values';
-
-/** A decimal as whole units of 10^-scale, read from the number's shortest text (0.1 is 1 × 10^-1). */
-function decimalOf(value: number): { units: bigint; scale: number } {
-  const [mantissa = '0', exponent = '0'] = String(value).toLowerCase().split('e');
-  const negative = mantissa.startsWith('-');
-  const [whole = '0', fraction = ''] = mantissa.replace('-', '').split('.');
-  let digits = whole + fraction;
-  let scale = fraction.length - Number(exponent);
-  if (scale < 0) {
-    digits += '0'.repeat(-scale);
-    scale = 0;
-  }
-  const units = BigInt(digits);
-  return { units: negative ? -units : units, scale };
-}
-
-/** n / d rounded half away from zero (d > 0). */
-function roundedQuotient(n: bigint, d: bigint): bigint {
-  const quotient = n / d;
-  const rest = n % d;
-  const twice = 2n * (rest < 0n ? -rest : rest);
-  return twice >= d ? quotient + (n < 0n ? -1n : 1n) : quotient;
-}
-
-/** An amount in yuan as whole fen, rounded half away from zero (12.345 → 1235). */
-export function fenOf(yuan: number): number {
-  const { units, scale } = decimalOf(yuan);
-  if (scale <= 2) return Number(units * 10n ** BigInt(2 - scale));
-  return Number(roundedQuotient(units, 10n ** BigInt(scale - 2)));
-}
-
-/** fen × a quantity (a weight may have decimals), rounded half away from zero to the fen. */
-export function fenTimes(fen: number, quantity: number): number {
-  const { units, scale } = decimalOf(quantity);
-  return Number(roundedQuotient(BigInt(fen) * units, 10n ** BigInt(scale)));
-}
-
-/** fen × percent ÷ 100 (a rate of 85.5 keeps 85.5% of it), rounded half away from zero to the fen. */
-export function fenPercent(fen: number, percent: number): number {
-  const { units, scale } = decimalOf(percent);
-  return Number(roundedQuotient(BigInt(fen) * units, 100n * 10n ** BigInt(scale)));
-}
-
-/** Whole fen as yuan: the nearest double, which prints with at most two decimals. */
-export const yuanOf = (fen: number): number => fen / 100;
 
 /** Exact sum of quantities (0.1 + 0.2 is 0.3). */
 export function quantitySum(quantities: readonly number[]): number {

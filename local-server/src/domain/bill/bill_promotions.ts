@@ -1,7 +1,7 @@
 import { DiscountPromotionId } from '../../../../contract/endpoints/goods_operation';
 import { PromotionType } from '../../../../contract/endpoints/promotion';
 import type { OfferGiveRow, OfferRow } from '../../db/promotion_repository';
-import { fenOf, fenPercent, fenTimes, yuanOf } from './bill_pricing';
+import { fenOf, fenPercent, fenTimes, yuanOf } from '../shared/money';
 import { type GoodsRecord, intOf, LineKind, numberOf, textOf } from './line_values';
 
 /** A promotion record of a bill (`GoodPromotionModel`) as the terminal sends and reads it. */

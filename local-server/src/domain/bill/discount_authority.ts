@@ -1,6 +1,6 @@
 import { DiscountCheckCode, DiscountPromotionId } from '../../../../contract/endpoints/goods_operation';
 import type { DiscountLimits } from '../../db/staff_account_repository';
-import { fenOf } from './bill_pricing';
+import { fenOf } from '../shared/money';
 
 /** A manual discount as the limits read it: its kind, the value entered, and for 7 the bill it comes off. */
 export interface DiscountAsked {

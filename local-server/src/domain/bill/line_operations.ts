@@ -1,17 +1,19 @@
+import { LineChange, rightOfLineChange } from '../../../../contract/goods_operations';
 import type { BillLine } from '../../db/bill_line_repository';
 import type { MenuGoodsRow } from '../../db/menu_repository';
+import { fenOf } from '../shared/money';
 import type { TableWork } from '../table/caller';
 import { compactTime } from '../table/table_record';
 import { refusal } from '../table/table_refusal';
-import { fenOf, quantitySum } from './bill_pricing';
+import { quantitySum } from './bill_pricing';
 import { type GoodsRecord, intOf, isChildKind, LineKind, numberOf, textOf } from './line_values';
 import { type RightHolder, requireRightOrGrant } from './right_grants';
 
-/** The rights a save needs for what it does to lines. */
+/** The rights a save needs for what it does to lines: the right of the goods operation making each change. */
 export const LineRight = {
-  gift: 'qvx_p_dc_zengcai',
-  refund: 'qvx_p_dc_tuicai',
-  price: 'qvx_p_dc_gaijian',
+  gift: rightOfLineChange(LineChange.gift),
+  refund: rightOfLineChange(LineChange.refund),
+  price: rightOfLineChange(LineChange.price),
 } as const;
 type Operation = keyof typeof LineRight;
 

@@ -2,9 +2,9 @@ import type { BillHeadRow } from '../../db/bill_head_repository';
 import type { BillLine } from '../../db/bill_line_repository';
 import type { Repositories } from '../../db/repositories';
 import { ApiFailure } from '../../http/api_failure';
+import { yuanOf } from '../shared/money';
 import type { TableWork } from '../table/caller';
 import { refusal } from '../table/table_refusal';
-import { yuanOf } from './bill_pricing';
 import {
   discountTarget,
   type Evaluation,

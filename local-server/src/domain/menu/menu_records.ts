@@ -15,13 +15,9 @@ import type {
   PracticeItemRow,
   TagItemRow,
 } from '../../db/menu_repository';
+import { yuanOf } from '../shared/money';
 
-/** Fen as the yuan the terminal reads (a JSON number). */
-export function yuan(cents: number): number {
-  return cents / 100;
-}
-
-const priceOrNone = (cents: number | null) => (cents === null ? -1 : yuan(cents));
+const priceOrNone = (cents: number | null) => (cents === null ? -1 : yuanOf(cents));
 
 /** Stock of a SKU: controlled or not, and the quantity left after what bills placed. */
 export interface SkuStock {
@@ -96,7 +92,7 @@ function specRecord(sku: MenuSkuRow, goods: MenuGoodsRow, stock: SkuStock): Good
     isWeight: goods.isWeight,
     packingCharge: priceOrNone(sku.packingChargeCents),
     saleUnit: sku.saleUnit,
-    salesPrice: yuan(sku.priceCents),
+    salesPrice: yuanOf(sku.priceCents),
     skuCode: sku.skuCode,
     skuId: sku.skuId,
     specs: sku.specs,
@@ -123,7 +119,7 @@ export function goodsRecord(
   const stock: SkuStock = listSpecs
     ? { isSoldOut: 0, usableNum: null, isForceSoldOut: 0 }
     : stockOf(sku, rows.placed);
-  const price = yuan(sku.priceCents);
+  const price = yuanOf(sku.priceCents);
   return {
     categoryId: goods.categoryId,
     categoryName: goods.categoryName,
@@ -154,7 +150,7 @@ export function goodsRecord(
     vipPrice: priceOrNone(sku.vipPriceCents),
     enableCombinationPriceAutoCalculation: 0,
     combinationGoodsList: comboGroups(goods, rows),
-    sonPrice: goods.sonPriceCents === null ? 0 : yuan(goods.sonPriceCents),
+    sonPrice: goods.sonPriceCents === null ? 0 : yuanOf(goods.sonPriceCents),
     isPracticeRequire: goods.isPracticeRequire,
     isTagRequire: goods.isTagRequire,
     isPosShelves: 1,
@@ -186,7 +182,7 @@ function memberRecord(member: ComboMemberRow, rows: MenuRows): GoodsRecord {
     // A member becomes a package detail line as it comes.
     goodsType: 5,
     combinationId: member.combinationId,
-    plusSalePrice: yuan(member.plusSalePriceCents),
+    plusSalePrice: yuanOf(member.plusSalePriceCents),
     subGoodsCode: goods.goodsCode,
     subGoodsId: goods.id,
     subGoodsName: goods.goodsName,
@@ -194,7 +190,7 @@ function memberRecord(member: ComboMemberRow, rows: MenuRows): GoodsRecord {
     subSaleUnit: sku.saleUnit,
     subSkuId: sku.skuId,
     convertRatio: member.convertRatio,
-    referencePrice: yuan(member.referencePriceCents),
+    referencePrice: yuanOf(member.referencePriceCents),
   };
 }
 
@@ -224,7 +220,7 @@ export function practiceGroups(
         practiceName: group.name,
         practiceItemId: item.id,
         addPriceType: item.addPriceType,
-        addPrice: yuan(item.addPriceCents),
+        addPrice: yuanOf(item.addPriceCents),
         isDefault: item.isDefault,
         isActive: item.isActive,
       })),
@@ -250,14 +246,14 @@ export function tagGroups(
         if (!goods || !sku) throw new Error(`side dish ${item.skuId} is not on the menu`);
         return {
           goodsId: goods.id,
-          salePrice: yuan(item.priceCents),
+          salePrice: yuanOf(item.priceCents),
           saleUnit: sku.saleUnit,
           skuInfo: {
             ...goodsRecord(goods, rows, { sku, specs: false }),
             // A side dish becomes a side-dish line as it comes.
             goodsType: 6,
-            originalPrice: yuan(item.priceCents),
-            salesPrice: yuan(item.priceCents),
+            originalPrice: yuanOf(item.priceCents),
+            salesPrice: yuanOf(item.priceCents),
           },
           tagGoodsName: goods.goodsName,
           tagId: group.groupId,

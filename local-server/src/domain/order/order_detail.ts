@@ -14,9 +14,8 @@ import type {
 } from '../../db/order_detail_repository';
 import type { BillPromotionRow } from '../../db/promotion_repository';
 import type { Repositories } from '../../db/repositories';
-import { yuanOf } from '../bill/bill_pricing';
 import { LineKind } from '../bill/line_values';
-import { fenText } from '../pay/pay_amounts';
+import { fenText, yuanOf } from '../shared/money';
 import { ORDER_TYPES } from '../table/table_opening';
 import { compactTime } from '../table/table_record';
 import { mealSlotOf, shiftOf } from './business_day';

@@ -12,8 +12,7 @@ import {
   SEARCH_SEPARATOR,
 } from '../../db/order_history_repository';
 import type { Repositories } from '../../db/repositories';
-import { yuanOf } from '../bill/bill_pricing';
-import { fenText } from '../pay/pay_amounts';
+import { fenText, yuanOf } from '../shared/money';
 import type { Caller } from '../table/caller';
 import { ORDER_TYPES } from '../table/table_opening';
 import { compactTime } from '../table/table_record';

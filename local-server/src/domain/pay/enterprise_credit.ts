@@ -1,13 +1,18 @@
-import { type CreditRecord, type PaymentResultRecord, PayStatus } from '../../../../contract/endpoints/pay';
+import {
+  type CreditRecord,
+  holdConsume,
+  type PaymentResultRecord,
+  PayStatus,
+} from '../../../../contract/endpoints/pay';
+import { groupKeysBookedOn } from '../../../../contract/payment_methods';
 import { type CreditCompanyRow, type CreditHolderRow, UNLIMITED } from '../../db/credit_repository';
 import type { PayEntryRow } from '../../db/payment_repository';
 import type { Repositories } from '../../db/repositories';
-import { yuanOf } from '../bill/bill_pricing';
+import { fenText, yuanOf } from '../shared/money';
 import type { TableWork } from '../table/caller';
 import { text } from '../table/table_checks';
 import { refusal } from '../table/table_refusal';
 import { CaptchaType, checkCaptcha, issueCaptcha } from './member_card';
-import { fenText } from './pay_amounts';
 import {
   amountToPay,
   type BookingOutcome,
@@ -155,7 +160,7 @@ function declined(message: string, unpaidCents: number): CreditOutcome {
 export function bookCredit(work: TableWork, request: HoldConsumeRequest, traceId: string): CreditOutcome {
   const { repos, caller } = work;
   const bill = billToPay(work, request.billNo);
-  const subject = methodOf(work, request, ['postponePayment']);
+  const subject = methodOf(work, request, groupKeysBookedOn(holdConsume.path));
   const companyId = text(request.companyId).trim();
   if (companyId === '') throw refusal(CreditText.noCompany);
   const company = repos.credits.company(caller.groupId, companyId);

@@ -3,12 +3,11 @@ import type { PayEntryRow } from '../../db/payment_repository';
 import type { Repositories } from '../../db/repositories';
 import type { GiftCardRow } from '../../db/voucher_repository';
 import type { ApiFailure } from '../../http/api_failure';
-import { yuanOf } from '../bill/bill_pricing';
+import { fenText, yuanOf } from '../shared/money';
 import type { TableWork } from '../table/caller';
 import { text } from '../table/table_checks';
 import { compactTime } from '../table/table_record';
 import { refusal } from '../table/table_refusal';
-import { fenText } from './pay_amounts';
 import {
   amountToPay,
   type BookingOutcome,

@@ -1,4 +1,4 @@
-import { fenText, readAmount } from './pay_amounts';
+import { fenText, readAmount } from '../shared/money';
 
 /** What manual rounding ("手动抹零") may take off a bill, or why it may not. */
 export type ManualRoundingCheck = { ok: true; cents: number } | { ok: false; message: string };

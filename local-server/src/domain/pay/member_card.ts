@@ -5,15 +5,14 @@ import type { MemberCardRow } from '../../db/member_repository';
 import type { PayEntryRow } from '../../db/payment_repository';
 import type { Repositories } from '../../db/repositories';
 import { ApiFailure } from '../../http/api_failure';
-import { yuanOf } from '../bill/bill_pricing';
 import { reviseBill } from '../bill/bill_revision';
 import { OUT_OF_DATE_MESSAGE } from '../bill/cart_bill';
+import { fenText, readAmount, yuanOf } from '../shared/money';
 import type { TableWork } from '../table/caller';
 import { text } from '../table/table_checks';
 import { compactTime } from '../table/table_record';
 import { refusal } from '../table/table_refusal';
 import { passwordMatches } from './gift_card';
-import { fenText, readAmount } from './pay_amounts';
 import {
   BAD_AMOUNT,
   type BookingOutcome,
@@ -252,7 +251,7 @@ function pointsOf(value: string): number {
   const reading = readAmount(value);
   if (reading === 'empty') return 0;
   if (reading === 'invalid' || reading.cents % 100 !== 0) throw refusal(MemberPayText.badPoints);
-  return reading.cents / 100;
+  return yuanOf(reading.cents);
 }
 
 /**

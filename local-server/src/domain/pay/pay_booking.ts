@@ -1,21 +1,28 @@
-import { PayCode, type PaymentResultRecord, PayStatus } from '../../../../contract/endpoints/pay';
+import {
+  cardPay,
+  cashPay,
+  cashPledgePay,
+  PayCode,
+  type PaymentResultRecord,
+  PayStatus,
+} from '../../../../contract/endpoints/pay';
+import { groupKeysBookedOn } from '../../../../contract/payment_methods';
 import type { BillHeadRow } from '../../db/bill_head_repository';
 import type { PaySubjectRow } from '../../db/menu_repository';
 import type { NewPayEntry, PayEntryRow } from '../../db/payment_repository';
 import { ApiFailure } from '../../http/api_failure';
 import { moveBill } from '../bill/bill_moves';
-import { yuanOf } from '../bill/bill_pricing';
 import { type OrderChange, orderChangeOf } from '../bill/bill_revision';
 import { BILL_STATE_REFUSED, stateText } from '../bill/bill_state';
 import { occupyingBill } from '../bill/cart_bill';
 import { settleServiceFees } from '../bill/service_fee';
 import { stampCheckout } from '../order/order_stamps';
 import { issuePrintJobs } from '../print/print_issue';
+import { fenText, readAmount, yuanOf } from '../shared/money';
 import { requireRight, type TableWork } from '../table/caller';
 import { notHeldByOther, text } from '../table/table_checks';
 import { refusal } from '../table/table_refusal';
 import { billLedgerOf } from './bill_ledger';
-import { fenText, readAmount } from './pay_amounts';
 import { cashTenderOf, roundingBookedWith } from './system_rounding';
 
 /** The method of a system rounding booked with the payment that settles the bill. */
@@ -61,7 +68,7 @@ export function billToPay(work: TableWork, billNo: string | null | undefined): B
   return bill;
 }
 
-/** The store's method the request names, of one of the group keys the path takes. */
+/** The store's method the request names, of one of the group keys the path takes (`groupKeysBookedOn`). */
 export function methodOf(
   work: TableWork,
   request: PaymentRequest,
@@ -200,7 +207,7 @@ export function bookCash(
   traceId: string,
 ): BookingOutcome {
   const bill = billToPay(work, request.billNo);
-  const subject = methodOf(work, request, ['cash']);
+  const subject = methodOf(work, request, groupKeysBookedOn(cashPay.path));
   const tenderedCents = amountToPay(request.payAmount);
   const unpaidCents = unpaidBefore(work, bill);
   const rule =
@@ -222,7 +229,7 @@ export function bookCard(
   traceId: string,
 ): BookingOutcome {
   const bill = billToPay(work, request.billNo);
-  const subject = methodOf(work, request, ['bankCard', 'otherway']);
+  const subject = methodOf(work, request, groupKeysBookedOn(cardPay.path));
   const amountCents = amountToPay(request.payAmount);
   const unpaidCents = unpaidBefore(work, bill);
   if (amountCents > unpaidCents) throw refusal(`支付金额不能超过未付金额¥${fenText(unpaidCents)}`);
@@ -247,7 +254,7 @@ export interface DepositRequest extends PaymentRequest {
  */
 export function bookDeposit(work: TableWork, request: DepositRequest, traceId: string): BookingOutcome {
   const bill = billToPay(work, request.billNo);
-  const subject = methodOf(work, request, ['deposit']);
+  const subject = methodOf(work, request, groupKeysBookedOn(cashPledgePay.path));
   if (request.cashPledgeIdList.length !== 1) throw refusal('请选择一张押金单');
   const pledgeId = text(request.cashPledgeIdList[0]);
   const pledge = work.repos.payments.pledge(work.caller.storeId, pledgeId);

@@ -2,8 +2,8 @@ import type { PayItemRecord, PaymentDetailRecord } from '../../../../contract/en
 import type { BillHeadRow } from '../../db/bill_head_repository';
 import { PayEntryStatus } from '../../db/payment_repository';
 import type { Repositories } from '../../db/repositories';
+import { fenText } from '../shared/money';
 import { billLedgerOf, type LedgerFigures, type LedgerLine, ledgerLines } from './bill_ledger';
-import { fenText } from './pay_amounts';
 import { paySubjectRecord } from './pay_subjects';
 import { systemRoundingCents } from './system_rounding';
 

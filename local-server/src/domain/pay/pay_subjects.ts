@@ -1,6 +1,6 @@
 import type { PaySubjectRecord } from '../../../../contract/endpoints/basic_data';
 import type { PaySubjectRow } from '../../db/menu_repository';
-import { yuanOf } from '../bill/bill_pricing';
+import { yuanOf } from '../shared/money';
 
 /** A payment method of the store as the terminal reads it (`PaySubject`, 11 keys). */
 export function paySubjectRecord(subject: PaySubjectRow): PaySubjectRecord {

@@ -8,17 +8,16 @@ import {
 import type { GoodsRecord } from '../../../../contract/goods_record';
 import type { BillHeadRow } from '../../db/bill_head_repository';
 import type { PlatformCouponRepository, PlatformCouponRow } from '../../db/platform_coupon_repository';
-import { yuanOf } from '../bill/bill_pricing';
 import { type OrderChange, orderChangeOf } from '../bill/bill_revision';
 import { cartAnswer } from '../bill/cart_answer';
 import { occupyingBill } from '../bill/cart_bill';
 import { saveCart } from '../bill/place_order';
 import { MenuCatalogue } from '../menu/menu_catalogue';
+import { fenText, yuanOf } from '../shared/money';
 import type { TableWork } from '../table/caller';
 import { notHeldByOther, text } from '../table/table_checks';
 import { refusal } from '../table/table_refusal';
 import { billLedgerOf } from './bill_ledger';
-import { fenText } from './pay_amounts';
 import { billToPay, bookPayment, paymentResult, UNSUPPORTED_METHOD, unpaidBefore } from './pay_booking';
 
 export const NO_CODE = '请扫描或输入平台券';

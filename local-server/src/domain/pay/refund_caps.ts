@@ -1,4 +1,4 @@
-import { fenText } from './pay_amounts';
+import { fenText } from '../shared/money';
 
 /** Member-card methods (balance, points, benefits of one card) whose refunds share one cap. */
 export const MEMBER_CARD_SUBJECTS: readonly string[] = ['30010001', '30010002', '30010003'];

@@ -1,11 +1,10 @@
 import type { PaySubjectRecord } from '../../../../contract/endpoints/basic_data';
 import type { PaySubjectRow } from '../../db/menu_repository';
 import type { VoucherKindRow } from '../../db/voucher_repository';
-import { yuanOf } from '../bill/bill_pricing';
+import { fenText, yuanOf } from '../shared/money';
 import type { TableWork } from '../table/caller';
 import { text } from '../table/table_checks';
 import { refusal } from '../table/table_refusal';
-import { fenText } from './pay_amounts';
 import { type BookingOutcome, billToPay, bookPayment, UNSUPPORTED_METHOD, unpaidBefore } from './pay_booking';
 
 export const VoucherKeyText = {

@@ -3,6 +3,7 @@ import type { PrintJobRecord } from '../../db/printer_job_records';
 import { PortType, type PrinterRow, type TicketPrinter } from '../../db/printer_repository';
 import type { Repositories } from '../../db/repositories';
 import { cartAnswer } from '../bill/cart_answer';
+import { roundedFen, yuanOf } from '../shared/money';
 import { renderTicket, type TicketHead, type TicketLine } from './ticket_template';
 
 /** The production order, printed per kitchen printer with the lines of the categories it takes. */
@@ -95,11 +96,10 @@ function linesOfTicket(repos: PrintRepos, request: TicketRequest) {
 function totalsOf(repos: PrintRepos, storeId: string, billNo: string) {
   if (!repos.billHeads.byBillNo(storeId, billNo)) return null;
   const settle = cartAnswer(repos, storeId, billNo, 'orderDetail').orderSettle;
-  const fen = (yuan: number) => Math.round(yuan * 100);
   return {
-    receivableCents: fen(settle.receivable),
-    receivedCents: fen(settle.received),
-    remainingCents: fen(settle.remaining),
+    receivableCents: roundedFen(settle.receivable),
+    receivedCents: roundedFen(settle.received),
+    remainingCents: roundedFen(settle.remaining),
   };
 }
 
@@ -218,8 +218,8 @@ export function issueTicketJobs(
           orderDetailList: jobLines.map((item) => ({
             goodsName: item.goodsName,
             goodsQty: item.qty,
-            salesPrice: item.priceCents / 100,
-            goodsSaleAmount: item.amountCents / 100,
+            salesPrice: yuanOf(item.priceCents),
+            goodsSaleAmount: yuanOf(item.amountCents),
             saleUnit: item.saleUnit,
             goodsId: item.goodsId,
           })),

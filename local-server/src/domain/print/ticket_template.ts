@@ -1,5 +1,6 @@
 import type { PrinterRow } from '../../db/printer_repository';
 import { PortType } from '../../db/printer_repository';
+import { fenText } from '../shared/money';
 
 /** One line of a ticket as it is printed. */
 export interface TicketLine {
@@ -57,7 +58,6 @@ export function printable(text: string): string {
   return out;
 }
 
-const yuan = (cents: number) => (cents / 100).toFixed(2);
 const quantity = (qty: number) => String(Math.round(qty * 1000) / 1000);
 
 function cell(text: string, width: number, style: Partial<TemplateCell> = {}): TemplateCell {
@@ -90,7 +90,7 @@ function goodsRows(lines: readonly TicketLine[], priced: boolean): Row[] {
         ? row(
             cell(name, 5),
             cell(`${quantity(item.qty)}${item.saleUnit}`, 2, { stringformat1: 1 }),
-            cell(yuan(item.amountCents), 3, { stringformat1: 2 }),
+            cell(fenText(item.amountCents), 3, { stringformat1: 2 }),
           )
         : row(
             cell(name, 7, big),
@@ -140,11 +140,11 @@ export function renderTicket(head: TicketHead, lines: readonly TicketLine[], pri
     line(RULE),
   ];
   if (head.totals !== null) {
-    rows.push(row(cell('合计：', 5), cell(yuan(head.totals.receivableCents), 5, { stringformat1: 2 })));
+    rows.push(row(cell('合计：', 5), cell(fenText(head.totals.receivableCents), 5, { stringformat1: 2 })));
     if (head.ticketType === '8002') {
-      rows.push(row(cell('实收：', 5), cell(yuan(head.totals.receivedCents), 5, { stringformat1: 2 })));
+      rows.push(row(cell('实收：', 5), cell(fenText(head.totals.receivedCents), 5, { stringformat1: 2 })));
     } else {
-      rows.push(row(cell('待付：', 5), cell(yuan(head.totals.remainingCents), 5, { stringformat1: 2 })));
+      rows.push(row(cell('待付：', 5), cell(fenText(head.totals.remainingCents), 5, { stringformat1: 2 })));
     }
   }
   rows.push(line(`任务号：${head.jobId}`));

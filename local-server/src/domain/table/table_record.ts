@@ -1,6 +1,7 @@
 import type { TableRecord } from '../../../../contract/endpoints/table';
 import type { FloorRow } from '../../db/floor_repository';
 import type { Repositories } from '../../db/repositories';
+import { yuanOf } from '../shared/money';
 import { statusOf } from './table_status';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -27,8 +28,6 @@ export function occupancyText(since: number, now: number): string {
 export function occupancyTextChangeAt(since: number, now: number): number {
   return since + (minutesSince(since, now) + 1) * MINUTE;
 }
-
-const yuan = (cents: number) => cents / 100;
 
 /** What a table record needs beyond its row: the store and the heads of the union groups. */
 export interface TableContext {
@@ -100,15 +99,15 @@ export function tableModelOf(row: FloorRow, context: TableContext): TableRecord 
     openTableName: open ? row.openTableName : null,
     orderCreatetime: open && row.billCreatedAt !== null ? compactTime(row.billCreatedAt) : null,
     orderKey: row.orderNo,
-    orderTotalAmount: open ? yuan(total) : null,
+    orderTotalAmount: open ? yuanOf(total) : null,
     orgId: context.storeId,
     otherFlag: null,
     parentTableId: row.parentTableId,
-    perCapitaAmount: open ? (person > 0 ? yuan(Math.round(total / person)) : yuan(total)) : null,
+    perCapitaAmount: open ? (person > 0 ? yuanOf(Math.round(total / person)) : yuanOf(total)) : null,
     person: row.seats,
     posNoticeType: row.posNoticeType,
     printerKey: null,
-    serviceFee: row.serviceFeeType === 3 ? row.serviceFeeRateBp / 10_000 : yuan(row.serviceFeeCents),
+    serviceFee: row.serviceFeeType === 3 ? row.serviceFeeRateBp / 10_000 : yuanOf(row.serviceFeeCents),
     serviceFeeType: row.serviceFeeType,
     sortIndex: String(row.sortIndex),
     tableAccountId: null,
@@ -122,8 +121,8 @@ export function tableModelOf(row: FloorRow, context: TableContext): TableRecord 
     unionHostTableId: head ?? null,
     unionTableGroupName: row.unionGroup,
     unionTableIndex: row.unionIndex ?? 0,
-    unpaidAmount: open ? yuan(Math.max(0, row.payCents + row.serviceCents - paid)) : null,
-    actualReceiptAmount: open ? yuan(paid) : null,
+    unpaidAmount: open ? yuanOf(Math.max(0, row.payCents + row.serviceCents - paid)) : null,
+    actualReceiptAmount: open ? yuanOf(paid) : null,
     userInfo: null,
     cardLevelName: open ? row.cardLevelName : null,
     orderRemark: open ? row.remark : null,

@@ -9,6 +9,7 @@ import {
 } from '../../../../contract/endpoints/takeaway';
 import type { TakeawayRepository } from '../../db/takeaway_repository';
 import type { TakeoutDeliveryRow, TakeoutFilter, TakeoutOrderRow } from '../../db/takeaway_rows';
+import { fenText, yuanOf } from '../shared/money';
 import { refusal, TableCode } from '../table/table_refusal';
 import {
   bookLdRefusal,
@@ -34,8 +35,6 @@ export interface TakeawayWork {
   now: number;
 }
 
-const yuan = (cents: number) => cents / 100;
-
 type OrderItem = z.input<typeof takeawayOrderItem>;
 
 /** An order as the list answers it, with its deliveries and the delivery actions offered now. */
@@ -57,7 +56,7 @@ export function itemOf(order: TakeoutOrderRow, deliveries: readonly TakeoutDeliv
     receiverName: order.receiverName,
     receiverMobile: order.receiverMobile,
     orderRemark: order.orderRemark,
-    orderTotalAmount: yuan(payableCentsOf(order)),
+    orderTotalAmount: yuanOf(payableCentsOf(order)),
     isMakeComplete: order.isMakeComplete,
     status: order.status,
     statusDesc: statusDescOf(order.status),
@@ -219,7 +218,7 @@ export function requestRefund(
   if (leftCents <= 0) throw refusal(TakeawayMessage.nothingToRefund);
   const amount = request.whole ? null : (request.amountCents ?? 0);
   if (amount !== null && (amount <= 0 || amount > leftCents)) {
-    throw refusal(TakeawayMessage.refundTooMuch((leftCents / 100).toFixed(2)));
+    throw refusal(TakeawayMessage.refundTooMuch(fenText(leftCents)));
   }
   moveOrder(work.store, order, TakeoutStatus.refunding, {
     priorStatus: order.status,
@@ -257,16 +256,16 @@ export function detailOf(work: TakeawayWork, orderNo: string): z.input<(typeof t
       goodsQty: line.goodsQty,
       goodsType: line.goodsType,
       relationGoodsDetailId: line.relationDetailId,
-      salesPrice: yuan(line.priceCents),
+      salesPrice: yuanOf(line.priceCents),
       specs: line.specs,
       goodsDemand: line.goodsDemand,
     })),
     pay: {
-      goodsAmount: yuan(order.goodsCents),
-      packageAmount: yuan(order.packageCents),
-      deliveryAmount: yuan(order.deliveryCents),
-      discountAmount: yuan(order.discountCents),
-      payableAmount: yuan(payableCentsOf(order)),
+      goodsAmount: yuanOf(order.goodsCents),
+      packageAmount: yuanOf(order.packageCents),
+      deliveryAmount: yuanOf(order.deliveryCents),
+      discountAmount: yuanOf(order.discountCents),
+      payableAmount: yuanOf(payableCentsOf(order)),
     },
     orderNoInfo: {
       takeoutOrderNo: order.orderNo,

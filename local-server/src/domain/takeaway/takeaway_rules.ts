@@ -5,6 +5,7 @@ import {
   TakeoutStatus,
   TakeoutTab,
 } from '../../../../contract/endpoints/takeaway';
+import { roundedFen } from '../shared/money';
 
 /** The order fields the rules read. */
 export interface OrderState {
@@ -200,7 +201,7 @@ export const MAX_TIP_CENTS = 10_000;
 export function tipCentsOf(yuan: number, allowZero: boolean): { cents: number } | { refusal: string } {
   if (!Number.isFinite(yuan) || yuan < 0) return { refusal: TipMessage.negative };
   if (yuan === 0 && !allowZero) return { refusal: TipMessage.notPositive };
-  const cents = Math.round(yuan * 100);
+  const cents = roundedFen(yuan);
   if (Math.abs(cents - yuan * 100) > 1e-6) return { refusal: TipMessage.decimals };
   if (cents > MAX_TIP_CENTS) return { refusal: TipMessage.tooMuch };
   return { cents };

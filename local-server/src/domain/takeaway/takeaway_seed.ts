@@ -1,16 +1,17 @@
 import { z } from 'zod';
 import { TakeoutGoodsType } from '../../../../contract/endpoints/takeaway';
-import { loadSeedFile, seedYuan } from '../../db/seed_file';
+import { loadSeedFile } from '../../db/seed_file';
 import type { TakeawayRepository } from '../../db/takeaway_repository';
 import type { TakeoutDeliveryRow, TakeoutLineRow, TakeoutOrderRow } from '../../db/takeaway_rows';
 import { DEFAULT_TAKEAWAY_SEED_FILE } from '../../db/takeaway_seed_file';
+import { yuanAmount } from '../shared/money';
 
 const line = z.strictObject({
   goodsId: z.string().default(''),
   categoryId: z.string().default(''),
   name: z.string(),
   qty: z.number().positive(),
-  price: seedYuan,
+  price: yuanAmount,
   specs: z.string().default(''),
   demand: z.string().default(''),
 });
@@ -28,19 +29,23 @@ const seedOrder = z.strictObject({
   isRefunded: z.int().default(0),
   leftTime: z.string().default(''),
   refundStatus: z.int().optional(),
-  refundRequest: seedYuan.optional(),
+  refundRequest: yuanAmount.optional(),
   refundReason: z.string().default(''),
   remark: z.string().default(''),
   receiverName: z.string().default(''),
   receiverMobile: z.string().default(''),
   receiverAddress: z.string().default(''),
-  package: seedYuan,
-  delivery: seedYuan,
-  discount: seedYuan,
-  payments: z.array(z.strictObject({ payName: z.string(), amount: seedYuan.optional() })).min(1),
+  package: yuanAmount,
+  delivery: yuanAmount,
+  discount: yuanAmount,
+  payments: z.array(z.strictObject({ payName: z.string(), amount: yuanAmount.optional() })).min(1),
   refunds: z
     .array(
-      z.strictObject({ amount: seedYuan.optional(), whole: z.boolean().default(false), refundType: z.int() }),
+      z.strictObject({
+        amount: yuanAmount.optional(),
+        whole: z.boolean().default(false),
+        refundType: z.int(),
+      }),
     )
     .default([]),
   lines: z.array(line.extend({ goodsType: z.int().optional(), items: z.array(line).default([]) })),
@@ -53,7 +58,7 @@ const seedOrder = z.strictObject({
         logisticList: z.array(z.string()).optional(),
         riderName: z.string().default(''),
         riderPhone: z.string().default(''),
-        tips: seedYuan.default(0),
+        tips: yuanAmount.default(0),
       }),
     )
     .default([]),
@@ -71,7 +76,7 @@ export const takeawaySeedSchema = z.strictObject({
     callNumberSwitch: z.union([z.literal(0), z.literal(1)]),
     deliveryAuthorised: z.union([z.literal(0), z.literal(1)]),
     riderDelayMs: z.int().min(0),
-    cancelFee: seedYuan,
+    cancelFee: yuanAmount,
   }),
   offers: z.array(offer).min(1),
   orders: z.array(seedOrder),
