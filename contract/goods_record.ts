@@ -1,5 +1,8 @@
 import { z } from 'zod';
 
+/** The kinds of goods line (`goodsType`) the rules tell apart: a package's head, its detail lines, a side dish. */
+export const GoodsKind = { packageHead: 4, packageDetail: 5, sideDish: 6 } as const;
+
 /**
  * The JSON kinds of a goods record's keys: a text, a whole number, a number, a list of texts or a
  * list of nested records (goods, SKUs, chosen practices, package groups).

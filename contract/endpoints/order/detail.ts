@@ -1,9 +1,10 @@
 import { z } from 'zod';
 import { defineEndpoint, terminalBody } from '../../endpoint';
+import { GiftCardMethod } from '../pay/gift_card';
 import { amountText, int, num, optAmountText, text, timeText } from './fields';
 
 /** The pay subject code of gift-card payments: the payment records then name "礼品卡号". */
-export const GIFT_CARD_PAY_SUBJECT = '30010009';
+export const GIFT_CARD_PAY_SUBJECT = GiftCardMethod.paySubjectCode;
 
 /** One promotion of a dish line. */
 export const promotionInfoRecord = z.strictObject({

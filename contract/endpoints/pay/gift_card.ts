@@ -3,6 +3,9 @@ import { defineEndpoint, terminalBody } from '../../endpoint';
 import { common, optText, text } from './fields';
 import { paymentResultRecord } from './records';
 
+/** The gift card's method: one of the member card group 3001, with a code of its own. */
+export const GiftCardMethod = { paySubjectGroupCode: '3001', paySubjectCode: '30010009' } as const;
+
 /** A gift card and whether its password is checked before paying (`transValidStatus` 1). */
 export const giftCardRecord = z.strictObject({
   record: z.strictObject({
