@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '../../../../common/base/base_controller';
-import { getIt } from '../../../../common/di/service_locator';
 import { AppRouter } from '../../../../common/navigation/app_router';
 import { AppRoutes } from '../../../../common/navigation/app_routes';
 import { OrgParamReads } from '../../../../common/session/login_data_org_param_model';
@@ -9,7 +8,6 @@ import { SharePreKey } from '../../../../common/storage/share_pre_keys';
 import { PermissionUtil } from '../../../../common/utils/permission_util';
 import type { CartRespData, GoodsModel, OrderHeadData, PracticeJsonModel, TableModel } from '../../bill';
 import { BillPayApi, CartApi, CartDataFactory, clearMemberPayment } from '../../bill';
-import { type BasicDictModel, CommonApi } from '../../common';
 import type { CardInfoModel } from '../../member';
 import type { FeatureType } from '../enums/feature_type';
 import * as AddGoods from './shop_cart_add_goods';
@@ -26,7 +24,6 @@ export interface ShopCartDeps {
   store: CartDataFactory;
   cartApi: Pick<CartApi, 'getBillHead' | 'queryShopCarList' | 'executePromotion' | 'getGoodPractice'>;
   payApi: Pick<BillPayApi, 'editAfterOpen'>;
-  commonApi: () => Pick<CommonApi, 'getBasicDict'>;
   dialogs: ShopCartDialogs;
   hasRight(rightCode: string): boolean;
   /** The stored ids of the goods without service fee (preference "EXCLUDE_SERVICE_FEE_GOODS"). */
@@ -41,8 +38,6 @@ function appDeps(given: Partial<ShopCartDeps>): ShopCartDeps {
     store: given.store ?? CartDataFactory.instance,
     cartApi: given.cartApi ?? new CartApi(),
     payApi: given.payApi ?? new BillPayApi(),
-    commonApi:
-      given.commonApi ?? (() => (getIt.isRegistered(CommonApi) ? getIt.get(CommonApi) : new CommonApi())),
     dialogs: given.dialogs ?? defaultShopCartDialogs,
     hasRight: given.hasRight ?? ((rightCode) => PermissionUtil.hasRight(rightCode)),
     readExcludedGoods:
@@ -115,12 +110,7 @@ export class ShopCartController extends BaseController {
   }
 
   protected override onInitData(): void {
-    console.log('ShopCartController.onInitData');
     this.displayOrderOfDishesInCart = OrgParamReads.displayOrderOfDishesInCart(this.orgParam);
-  }
-
-  protected override onInitListener(): void {
-    console.log('ShopCartController.onInitListener');
   }
 
   get orgParam() {
@@ -137,11 +127,6 @@ export class ShopCartController extends BaseController {
   /** Reloads the lines; unsaved lines stay in front with `isSaveLocal`. */
   queryGoodsList(options: { isSaveLocal?: boolean } = {}): Promise<void> {
     return LoadSave.queryGoodsList(this, options);
-  }
-
-  /** The start of a merged line list. */
-  getCacheCartData(): GoodsModel[] {
-    return [];
   }
 
   /** Rebuilds the shown lines and the cart bar from the store; no server call. */
@@ -191,11 +176,6 @@ export class ShopCartController extends BaseController {
     options: { lock?: string } = {},
   ): Promise<void> {
     return LoadSave.executePromotion(this, body, onSuccess, options);
-  }
-
-  /** The preset reasons of a dictionary type; empty on any failure. */
-  queryBasicDict(type: string, options: { key?: string } = {}): Promise<BasicDictModel[]> {
-    return LoadSave.queryBasicDict(this, type, options);
   }
 
   // ---- selection ----
@@ -339,10 +319,6 @@ export class ShopCartController extends BaseController {
     AddGoods.updateGoodsSpec(this, dataId, practices);
   }
 
-  isSpecsShowDialog(goods: GoodsModel): boolean {
-    return AddGoods.isSpecsShowDialog(goods);
-  }
-
   hasRequiredPractices(goodsId: string): Promise<boolean> {
     return AddGoods.hasRequiredPractices(this, goodsId);
   }
@@ -395,10 +371,6 @@ export class ShopCartController extends BaseController {
 
   batchUpdateGoodsSpec(practices: PracticeJsonModel[]): void {
     LineUpdates.batchUpdateGoodsSpec(this, practices);
-  }
-
-  coverPracticeJson(own: PracticeJsonModel[], chosen: PracticeJsonModel[]): PracticeJsonModel[] {
-    return LineUpdates.coverPracticeJson(own, chosen);
   }
 
   completeTmpPackage(): Promise<void> {

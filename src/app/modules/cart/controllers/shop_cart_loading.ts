@@ -5,9 +5,8 @@ import { GlobalLog } from '../../../../common/sls/global_log';
 import { LogUtil } from '../../../../common/sls/log_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
-import type { CartRespData } from '../../bill';
+import type { CartRespData, GoodsModel } from '../../bill';
 import { OrderSettleModel } from '../../bill';
-import { type BasicDictModel, BasicDictReq } from '../../common';
 import type { ShopCartController } from './shop_cart_controller';
 import { buildDisplayList, cartBarFigures, keptClickId, tmpPackageFigures } from './shop_cart_display';
 import { ShopCartText } from './shop_cart_texts';
@@ -73,7 +72,7 @@ export async function queryGoodsList(
   if (outcome.kind !== 'done' || seq !== ctl.lineQuerySeq) return;
   const resp = outcome.data;
   runInAction(() => {
-    const lines = ctl.getCacheCartData();
+    const lines: GoodsModel[] = [];
     if (isSaveLocal) lines.push(...store.cartGoodsList.filter((line) => (line.detailId ?? '') === ''));
     lines.push(...(resp?.orderDetail ?? []));
     store.cartGoodsList = lines;
@@ -84,7 +83,6 @@ export async function queryGoodsList(
   ctl.refreshCart();
 }
 
-/** The start of a merged line list. */
 /** Rebuilds the shown lines and the cart bar from the store; no server call. */
 export function _coverOrderDetail(ctl: ShopCartController): void {
   const store = ctl.cartDataFactory;
@@ -189,25 +187,4 @@ export async function executePromotion(
   });
   if (outcome.kind === 'done') onSuccess(outcome.answer);
   else if (code === CART_OUT_OF_DATE) void ctl.queryGoodsList();
-}
-
-/** The preset reasons of a dictionary type; empty on any failure. */
-export async function queryBasicDict(
-  ctl: ShopCartController,
-  type: string,
-  { key = '' }: { key?: string } = {},
-): Promise<BasicDictModel[]> {
-  const common = ctl.coreDataManager.commonReq as Record<string, string | undefined> | undefined;
-  const req = new BasicDictReq({
-    groupId: common?.groupId ?? '',
-    orgId: common?.orgId ?? '',
-    actionBy: ctl.coreDataManager.loginDataModel?.userInfo?.userName ?? '',
-    key,
-    dictTypeCode: type,
-  });
-  const outcome = await ctl.runCall(() => ctl.deps.commonApi().getBasicDict(req), {
-    refusal: 'silent',
-    lost: 'silent',
-  });
-  return outcome.kind === 'done' ? (outcome.data ?? []) : [];
 }
