@@ -296,7 +296,7 @@ export class ShopCartController extends BaseController {
   // ---- adding goods ----
 
   showKeyboard(goods: GoodsModel, qty: number): void {
-    AddGoods.showKeyboard(this, goods, qty);
+    void AddGoods.showKeyboard(this, goods, qty);
   }
 
   addGoods(goods: GoodsModel, qty: number): Promise<void> {
@@ -308,7 +308,7 @@ export class ShopCartController extends BaseController {
   }
 
   handleGoodsSpecification(goods: GoodsModel, actionType: number | { actionType?: number } = 0): void {
-    AddGoods.handleGoodsSpecification(
+    void AddGoods.handleGoodsSpecification(
       this,
       goods,
       typeof actionType === 'number' ? actionType : (actionType.actionType ?? 0),
@@ -324,7 +324,7 @@ export class ShopCartController extends BaseController {
   }
 
   handleTemporaryGoods(goods: GoodsModel, qty: number): void {
-    AddGoods.handleTemporaryGoods(this, goods, qty);
+    void AddGoods.handleTemporaryGoods(this, goods, qty);
   }
 
   coverTmpPackage(pkg: GoodsModel): void {
@@ -336,7 +336,7 @@ export class ShopCartController extends BaseController {
   }
 
   handleGoodCombination(pkg: GoodsModel): void {
-    AddGoods.handleGoodCombination(this, pkg);
+    void AddGoods.handleGoodCombination(this, pkg);
   }
 
   getSelectedGoodsDish(goods: GoodsModel): GoodsModel[] {
@@ -354,7 +354,7 @@ export class ShopCartController extends BaseController {
   // ---- line updates ----
 
   handleGoodsDishDialog(line: GoodsModel): void {
-    LineUpdates.handleGoodsDishDialog(this, line);
+    void LineUpdates.handleGoodsDishDialog(this, line);
   }
 
   updateGoodsDetail(line: GoodsModel, updateQty = false): void {
@@ -366,7 +366,7 @@ export class ShopCartController extends BaseController {
   }
 
   batchSelectTaste(): void {
-    LineUpdates.batchSelectTaste(this);
+    void LineUpdates.batchSelectTaste(this);
   }
 
   batchUpdateGoodsSpec(practices: PracticeJsonModel[]): void {

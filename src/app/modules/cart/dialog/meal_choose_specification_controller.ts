@@ -46,13 +46,11 @@ export type PracticeLoadState = 'loading' | 'done' | 'failed';
 
 /**
  * The SKU, practice and side-dish choice of one dialog, on a working copy of a goods or
- * line; the copy goes to the dialog's callback once, when a confirm passes its tests. Views redraw
- * on `revision`, which every change raises.
+ * line; the dialog closes with the copy once, when a confirm passes its tests. Views redraw on
+ * `revision`, which every change raises.
  */
 export class MealChooseSpecificationController extends BaseController {
   goodsModel: GoodsModel = GoodsModel.emptyGoods();
-  onChooseSpecification?: (goods: GoodsModel) => void;
-  onChooseDish?: (goods: GoodsModel) => void;
   isAddToCart = false;
   isEdit = false;
   isBatch = false;
@@ -72,14 +70,14 @@ export class MealChooseSpecificationController extends BaseController {
   practiceLoadState: PracticeLoadState = 'loading';
   /** The side-dish query: the side-dish confirm waits for a granted one, so a line never loses its dishes to a failure. */
   dishLoadState: PracticeLoadState = 'loading';
-  /** Closes the dialog; set by the dialog. */
-  closeDialog?: () => void;
+  /** Closes the dialog with the chosen copy; set by the dialog. */
+  closeDialog?: (chosen: GoodsModel) => void;
 
   private readonly cartApi: NonNullable<MealChooseSpecificationDeps['cartApi']>;
   private readonly showSoldOut: (onConfirm: () => void) => void;
   private readonly cartLines: () => readonly GoodsModel[];
   private readonly setOnce = new Set<string>();
-  /** The copy went to the callback: later confirms do nothing. */
+  /** The dialog closed with the copy: later confirms do nothing. */
   private handedOver = false;
 
   constructor(deps: MealChooseSpecificationDeps = {}) {
@@ -369,13 +367,12 @@ export class MealChooseSpecificationController extends BaseController {
     return selectedSideDishes(this.sideDishGroupList);
   }
 
-  // Confirmations: each hands the copy over once and closes the dialog.
+  // Confirmations: each closes the dialog with the copy, once.
 
-  private handOver(callback: ((goods: GoodsModel) => void) | undefined): void {
+  private handOver(): void {
     if (this.handedOver) return;
     this.handedOver = true;
-    callback?.(this.goodsModel);
-    this.closeDialog?.();
+    this.closeDialog?.(this.goodsModel);
   }
 
   /** Refused over the stock; the line being edited is not counted twice. */
@@ -406,7 +403,7 @@ export class MealChooseSpecificationController extends BaseController {
     const copy = this.trial(this.getSelectedPracticeList(), true);
     if (this.stockExceeded(copy)) return;
     this.goodsModel = copy;
-    this.handOver(this.onChooseSpecification);
+    this.handOver();
   }
 
   /** Goods with practice sets: each set's practices numbered by its position; side dishes taken too. */
@@ -416,7 +413,7 @@ export class MealChooseSpecificationController extends BaseController {
     const copy = this.trial(practices, this.showDish);
     if (this.stockExceeded(copy)) return;
     this.goodsModel = copy;
-    this.handOver(this.onChooseSpecification);
+    this.handOver();
   }
 
   onDishConfirmChoose(): void {
@@ -435,6 +432,6 @@ export class MealChooseSpecificationController extends BaseController {
     const dishes = this.getSelectedSideDishList();
     this.goodsModel.newDishList = dishes;
     this.goodsModel.dishList = dishes.map((d) => d.deepCopy());
-    this.handOver(this.onChooseDish);
+    this.handOver();
   }
 }
