@@ -1,9 +1,15 @@
-import type { BillHeadFormOptions } from '../modules/cart/controllers/shop_cart_dialogs';
+import type { BillHeadFormOptions, BillHeadFormValues } from '../modules/cart/controllers/shop_cart_dialogs';
 import { appTableDialogs } from '../modules/table/bindings/app_table_dialogs';
 import { TableHeaderInfo, TableHeaderOperation } from '../modules/table/models/table_header_info';
 
-/** The cart panel's bill-head edit: the open-table form in its update mode ("桌台修改"). */
-export function openBillHeadForm({ values, key, onConfirm }: BillHeadFormOptions): Promise<void> {
+/**
+ * The cart panel's bill-head edit: the open-table form in its update mode ("桌台修改"); resolves
+ * with the values confirmed, or nothing when it was closed without.
+ */
+export async function openBillHeadForm({
+  values,
+  key,
+}: BillHeadFormOptions): Promise<BillHeadFormValues | undefined> {
   const tableInfo = new TableHeaderInfo({
     ...values,
     waiterStaffList: values.waiterStaffList?.map((waiter) => ({
@@ -11,10 +17,14 @@ export function openBillHeadForm({ values, key, onConfirm }: BillHeadFormOptions
       userName: waiter.userName ?? undefined,
     })),
   });
-  return appTableDialogs.showTableForm({
+  let edited: BillHeadFormValues | undefined;
+  await appTableDialogs.showTableForm({
     tableInfo,
     operation: TableHeaderOperation.update,
     key,
-    onConfirm: (info) => onConfirm(info),
+    onConfirm: (info) => {
+      edited = info;
+    },
   });
+  return edited;
 }

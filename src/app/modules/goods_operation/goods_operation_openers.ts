@@ -57,7 +57,10 @@ function qtyCartOf(panel: ShopCartController): QtyChangeCart {
     refreshCart: () => panel.refreshCart(),
     coverCartBarForBooking: () => panel.coverCartBarForBooking(),
     finishBatchOperation: () => panel.finishBatchOperation(),
-    showSoldOut: (onConfirm) => panel.deps.dialogs.showSoldOut(onConfirm),
+    showSoldOut: (onConfirm) =>
+      void panel.deps.dialogs.showSoldOut().then((sure) => {
+        if (sure) onConfirm();
+      }),
   };
 }
 
@@ -78,8 +81,7 @@ export const goodsOperationOpeners: Partial<GoodsOperationDialogs> = {
   showBatchGive: (panel, lines, save) => void showBatchGive(giftReturnBillOf(panel), lines, save),
   showReturn: (panel, lines, save) => void showReturn(giftReturnBillOf(panel), lines, save),
   showChangeQty: (panel, line, save) => showChangeGoodsQtyDialog(qtyCartOf(panel), line, save),
-  showAddQuantity: (panel, goods, addNum, onConfirm) =>
-    showAddQuantityDialog(qtyCartOf(panel), goods, addNum, onConfirm),
+  showAddQuantity: (panel, goods, addNum) => showAddQuantityDialog(qtyCartOf(panel), goods, addNum),
   showBatchChangeQty: (panel, lines, save) => showBatchChangeGoodsQtyDialog(qtyCartOf(panel), lines, save),
   showChangePrice: (panel, line, save) => void showChangePrice(billOf(panel), line, save),
   showBatchChangePrice: (panel, lines, save) => void showBatchChangePrice(billOf(panel), lines, save),

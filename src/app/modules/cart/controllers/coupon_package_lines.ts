@@ -74,14 +74,7 @@ export async function chooseCouponPackage(
   foodConfirmNumber: number,
 ): Promise<Json[] | null> {
   const coupon = GoodsModel.fromJson(preparedCouponPackage(goods));
-  let chosen: GoodsModel | undefined;
-  await showMealChooseCombination(
-    coupon,
-    (filled) => {
-      chosen = filled;
-    },
-    true,
-  );
+  const chosen = await showMealChooseCombination(coupon, true);
   if (!chosen) return null;
   return couponPackageLines(coupon, chosen, head, foodConfirmNumber);
 }

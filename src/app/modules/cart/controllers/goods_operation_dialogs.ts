@@ -36,13 +36,12 @@ export interface GoodsOperationDialogs {
   showBatchGive(shopCart: ShopCartController, lines: readonly GoodsModel[], save: SaveGoodsOperation): void;
   /** "改量" of one line; while a booking is taken `save` only changes the cart (nothing is posted). */
   showChangeQty(shopCart: ShopCartController, line: GoodsModel, save: SaveGoodsOperation): void;
-  /** The quantity of a weighed goods before it is added; `onConfirm` gets the quantity entered. */
+  /** The quantity of a weighed goods before it is added; resolves with the quantity entered. */
   showAddQuantity(
     shopCart: ShopCartController,
     goods: GoodsModel,
     addNum: number,
-    onConfirm: (qty: number) => void,
-  ): void;
+  ): Promise<number | undefined>;
   showBatchChangeQty(
     shopCart: ShopCartController,
     lines: readonly GoodsModel[],
@@ -83,7 +82,10 @@ const NOT_OPEN: GoodsOperationDialogs = {
   showGive: notOpen,
   showBatchGive: notOpen,
   showChangeQty: notOpen,
-  showAddQuantity: notOpen,
+  showAddQuantity: async () => {
+    notOpen();
+    return undefined;
+  },
   showBatchChangeQty: notOpen,
   showChangePrice: notOpen,
   showBatchChangePrice: notOpen,

@@ -53,24 +53,23 @@ export function practiceAnswer(groups: Record<string, unknown>[]): GoodPracticeG
   return GoodPracticeGroupModelResp.fromJson({ success: true, code: '000', data: groups });
 }
 
-/** Dialogs that only record what was opened; each confirmation is kept for the test to run. */
+/** Dialogs that only record what was opened; each answer is kept for the test to give. */
 export function fakeDialogs() {
   const opened: { kind: string; goods?: GoodsModel; confirm: (value: never) => void }[] = [];
   const record =
-    (kind: string) =>
-    (goods: GoodsModel, ...rest: unknown[]) => {
-      const confirm = rest[rest.length - 1] as (value: never) => void;
-      opened.push({ kind, goods, confirm });
-    };
+    <R>(kind: string) =>
+    (goods: GoodsModel): Promise<R | undefined> =>
+      new Promise((resolve) => void opened.push({ kind, goods, confirm: resolve as (value: never) => void }));
   const dialogs: ShopCartDialogs = {
     showSpecification: record('SKU'),
     showCombination: record('combination'),
     showTemporaryGoods: record('temporary'),
-    showQuantity: (_shopCart, goods, addNum, onConfirm) => record('quantity')(goods, addNum, onConfirm),
+    showQuantity: (_shopCart, goods) => record<number>('quantity')(goods),
     showSideDishes: record('sideDishes'),
     showBatchPractices: record('batchPractices'),
-    showSoldOut: (onConfirm) => opened.push({ kind: 'soldOut', confirm: onConfirm }),
-    showBillHeadForm: vi.fn(async () => {}),
+    showSoldOut: () =>
+      new Promise((resolve) => void opened.push({ kind: 'soldOut', confirm: () => resolve(true) })),
+    showBillHeadForm: vi.fn(async () => undefined),
     closeTopDialog: vi.fn(),
     closePage: vi.fn(),
   };

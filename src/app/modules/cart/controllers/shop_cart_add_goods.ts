@@ -26,13 +26,16 @@ function warn(text: string): void {
 }
 
 /** A goods card tapped (or found by a scan) with the typed quantity or 1: stock first, then SKUs, then quantity. */
-export function showKeyboard(ctl: ShopCartController, goods: GoodsModel, qty: number): void {
+export async function showKeyboard(ctl: ShopCartController, goods: GoodsModel, qty: number): Promise<void> {
   const { dialogs } = ctl.deps;
-  const add = () => void ctl.addGoods(goods, qty);
   if (goods.isSoldOut === 1 && goods.usableNum != null) {
-    if (goods.usableNum > 0 && ctl.shoppingCartQty(goods) + qty <= goods.usableNum) add();
-    else if (goods.isForceSoldOut === 1) dialogs.showSoldOut(add);
-    else warn(ShopCartText.overMaxSale);
+    if (goods.usableNum > 0 && ctl.shoppingCartQty(goods) + qty <= goods.usableNum) {
+      await ctl.addGoods(goods, qty);
+    } else if (goods.isForceSoldOut === 1) {
+      if (await dialogs.showSoldOut()) await ctl.addGoods(goods, qty);
+    } else {
+      warn(ShopCartText.overMaxSale);
+    }
     return;
   }
   // A stock-controlled goods without a stock figure has no limit (the stock rule reads it so).
@@ -46,10 +49,11 @@ export function showKeyboard(ctl: ShopCartController, goods: GoodsModel, qty: nu
     return;
   }
   if (CartGoodsUtil.weightGoodsIsConfirm(goods)) {
-    dialogs.showQuantity(ctl, goods, qty, (entered) => void ctl.addGoods(goods, entered));
+    const entered = await dialogs.showQuantity(ctl, goods, qty);
+    if (entered !== undefined) await ctl.addGoods(goods, entered);
     return;
   }
-  add();
+  await ctl.addGoods(goods, qty);
 }
 
 /** Whether some SKU can still be sold. */
@@ -143,16 +147,16 @@ export function addGoodsToCart(ctl: ShopCartController, goods: GoodsModel, num: 
 }
 
 /** The SKU dialog on a copy of the goods; action type 1 edits the practices of a cart line. */
-export function handleGoodsSpecification(
+export async function handleGoodsSpecification(
   ctl: ShopCartController,
   goods: GoodsModel,
   actionType: number,
-): void {
+): Promise<void> {
   Loading.instance.dismissToast?.();
-  ctl.deps.dialogs.showSpecification(goods.deepCopy(), actionType === 0, (chosen) => {
-    if (actionType === 1) ctl.updateGoodsSpec(goods.dataId ?? '', chosen.practiceJson ?? []);
-    else ctl.addGoodsToCart(chosen, { num: chosen.goodsQty === 0 ? 1 : chosen.goodsQty });
-  });
+  const chosen = await ctl.deps.dialogs.showSpecification(goods.deepCopy(), actionType === 0);
+  if (!chosen) return;
+  if (actionType === 1) ctl.updateGoodsSpec(goods.dataId ?? '', chosen.practiceJson ?? []);
+  else ctl.addGoodsToCart(chosen, { num: chosen.goodsQty === 0 ? 1 : chosen.goodsQty });
 }
 
 /** The line with `dataId` takes `practices`; it no longer needs options. */
@@ -175,24 +179,27 @@ export function updateGoodsSpec(
 }
 
 /** The package dialog; "没有下发套餐明细" for a package without groups. */
-export function handleGoodCombination(ctl: ShopCartController, pkg: GoodsModel): void {
+export async function handleGoodCombination(ctl: ShopCartController, pkg: GoodsModel): Promise<void> {
   if (pkg.combinationGoodsList.length === 0) {
     warn(ShopCartText.noPackageDetails);
     return;
   }
-  ctl.deps.dialogs.showCombination(pkg, (chosen) =>
-    ctl.addGoodsToCart(chosen, { num: chosen.goodsQty === 0 ? 1 : chosen.goodsQty }),
-  );
+  const chosen = await ctl.deps.dialogs.showCombination(pkg);
+  if (chosen) ctl.addGoodsToCart(chosen, { num: chosen.goodsQty === 0 ? 1 : chosen.goodsQty });
 }
 
 /** The temporary dish or package entry; a temporary dish is added, a package started (or its head edited for 0). */
-export function handleTemporaryGoods(ctl: ShopCartController, goods: GoodsModel, qty: number): void {
+export async function handleTemporaryGoods(
+  ctl: ShopCartController,
+  goods: GoodsModel,
+  qty: number,
+): Promise<void> {
   const isDish = goods.goodsType === TEMPORARY_DISH;
-  ctl.deps.dialogs.showTemporaryGoods(goods, (made) => {
-    if (isDish) ctl.addGoodsToCart(made, { num: qty });
-    else if (qty === 0) ctl.updateTmpPackage(made);
-    else ctl.coverTmpPackage(made);
-  });
+  const made = await ctl.deps.dialogs.showTemporaryGoods(goods);
+  if (!made) return;
+  if (isDish) ctl.addGoodsToCart(made, { num: qty });
+  else if (qty === 0) ctl.updateTmpPackage(made);
+  else ctl.coverTmpPackage(made);
 }
 
 /** Starts composing a temporary package: the menu switches to its goods. */

@@ -21,7 +21,7 @@ async function releaseFocus(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 16));
 }
 
-/** Opens the bill-head form in its update mode; its confirmation saves the edited head. */
+/** Opens the bill-head form in its update mode; the values it is confirmed with are saved. */
 export async function editTableHandle(
   ctl: ShopCartController,
   { isShopCart = false }: { isShopCart?: boolean } = {},
@@ -51,16 +51,12 @@ export async function editTableHandle(
     openTableStaffName: head.openTableName,
     memberCard: cardOfHead(head),
   };
-  await dialogs.showBillHeadForm({
-    values,
-    key: table.tableId ?? '',
-    onConfirm: (edited) => {
-      // Written into the store only once the save went through (inside updateBillHead).
-      void ctl.updateBillHead({
-        head: headWithForm(store.orderHeadData, edited),
-        card: edited.memberCard ?? store.cardInfoModel,
-      });
-    },
+  const edited = await dialogs.showBillHeadForm({ values, key: table.tableId ?? '' });
+  if (!edited) return;
+  // Written into the store only once the save went through (inside updateBillHead).
+  void ctl.updateBillHead({
+    head: headWithForm(store.orderHeadData, edited),
+    card: edited.memberCard ?? store.cardInfoModel,
   });
 }
 

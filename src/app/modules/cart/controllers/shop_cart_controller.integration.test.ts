@@ -81,11 +81,15 @@ describe('the cart panel against the local server', () => {
 
   it('the bill-head form saves the guest count, and the head reloads with it', async () => {
     const { ctl, store, dialogs } = await openedCart('1004', 'A04');
+    const show = dialogs.showBillHeadForm as ReturnType<typeof vi.fn>;
+    show.mockImplementationOnce(async ({ values }: BillHeadFormOptions) => ({
+      ...values,
+      guestCount: 5,
+      remark: '靠窗',
+    }));
     await ctl.editTableHandle({ isShopCart: true });
-    const form = (dialogs.showBillHeadForm as ReturnType<typeof vi.fn>).mock
-      .calls[0]?.[0] as BillHeadFormOptions;
+    const form = show.mock.calls[0]?.[0] as BillHeadFormOptions;
     expect(form.values.guestCount).toBe(2);
-    await form.onConfirm({ ...form.values, guestCount: 5, remark: '靠窗' });
     await vi.waitFor(() => expect(store.orderHeadData.person).toBe(5));
     expect(store.orderHeadData.orderRemark).toBe('靠窗');
   });

@@ -9,7 +9,7 @@ import { FeatureType } from '../enums/feature_type';
 import { cartAnswer, headAnswer, logIn, practiceAnswer, refusedAnswer, shopCart } from './shop_cart.testing';
 import { RIGHT_TEMPORARY_DISH, RIGHT_TEMPORARY_PACKAGE } from './shop_cart_add_goods';
 import { RIGHT_EDIT_BILL_HEAD } from './shop_cart_booking';
-import type { BillHeadFormOptions } from './shop_cart_dialogs';
+import type { BillHeadFormOptions, BillHeadFormValues } from './shop_cart_dialogs';
 
 let warnings: string[];
 let errors: string[];
@@ -194,14 +194,14 @@ describe('adding a tapped goods', () => {
     f.ctl.showKeyboard(menu({ skuId: 'w', goodsConfirmQuantity: 2 }), 1);
     f.opened[1]?.confirm(1.5 as never);
     await flush();
-    f.ctl.showKeyboard(menu({ skuId: 't', goodsType: 9 }), 4);
+    for (const at of [2, 3]) {
+      f.ctl.showKeyboard(menu({ skuId: 't', goodsType: 9 }), 4);
+      await flush();
+      f.opened[at]?.confirm(
+        menu({ skuId: 't', goodsType: 1, isTemporaryGoods: 1, goodsName: '临时菜', goodsQty: 4 }) as never,
+      );
+    }
     await flush();
-    f.opened[2]?.confirm(
-      menu({ skuId: 't', goodsType: 1, isTemporaryGoods: 1, goodsName: '临时菜', goodsQty: 4 }) as never,
-    );
-    f.opened[2]?.confirm(
-      menu({ skuId: 't', goodsType: 1, isTemporaryGoods: 1, goodsName: '临时菜', goodsQty: 4 }) as never,
-    );
     expect(f.store.cartGoodsList.map((l) => [l.skuId, l.goodsQty])).toEqual([
       ['t', 4],
       ['t', 4],
@@ -218,16 +218,18 @@ describe('adding a tapped goods', () => {
     expect(opened?.goods).not.toBe(goods);
     expect(opened?.goods?.goodsQty).toBe(3);
     opened?.confirm(menu({ skuId: 'b', goodsQty: 3 }) as never);
+    await flush();
     expect(f.store.cartGoodsList.map((l) => [l.skuId, l.goodsQty])).toEqual([['b', 3]]);
   });
 
-  test('a confirmed temporary package starts its composition and switches the menu', () => {
+  test('a confirmed temporary package starts its composition and switches the menu', async () => {
     const f = shopCart();
     f.rights.add(RIGHT_TEMPORARY_PACKAGE);
     const refresh = vi.fn();
     f.ctl.refreshH = refresh;
     f.ctl.handleTemporaryGoods(menu({ goodsType: 10 }), 1);
     f.opened[0]?.confirm(menu({ goodsType: 1, goodsName: '双人套', salesPrice: 50 }) as never);
+    await flush();
     expect(f.ctl.isTmpPackage).toBe(true);
     expect(f.store.temporaryCombination?.goodsName).toBe('双人套');
     expect(refresh).toHaveBeenCalledWith({ featureType: FeatureType.TemporaryPackage });
@@ -398,6 +400,13 @@ describe('the bill-head edit', () => {
     return show.mock.calls[0]?.[0] as BillHeadFormOptions | undefined;
   }
 
+  /** Opens the form from the cart panel once more and confirms it with `edited`. */
+  async function confirmForm(f: ReturnType<typeof shopCart>, edited: BillHeadFormValues): Promise<void> {
+    const show = f.dialogs.showBillHeadForm as ReturnType<typeof vi.fn>;
+    show.mockImplementationOnce(async () => edited);
+    await f.ctl.editTableHandle({ isShopCart: true });
+  }
+
   test('without the right no form opens', async () => {
     const f = shopCart();
     expect(await openForm(f)).toBeUndefined();
@@ -446,7 +455,7 @@ describe('the bill-head edit', () => {
     };
 
     f.payApi.editAfterOpen.mockResolvedValueOnce(refusedAnswer('账单已结'));
-    await form.onConfirm(edited);
+    await confirmForm(f, edited);
     await flush();
     expect(errors).toEqual(['账单已结']);
     expect(f.store.orderHeadData.person).toBe(2);
@@ -454,7 +463,7 @@ describe('the bill-head edit', () => {
     expect(f.cartApi.getBillHead).not.toHaveBeenCalled();
 
     f.cartApi.getBillHead.mockResolvedValue(refusedAnswer('x') as never);
-    await form.onConfirm(edited);
+    await confirmForm(f, edited);
     await flush();
     const sent = f.payApi.editAfterOpen.mock.calls[1]?.[0].toJson();
     expect(sent).toMatchObject({

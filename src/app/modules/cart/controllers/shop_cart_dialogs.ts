@@ -37,35 +37,30 @@ export interface BillHeadFormOptions {
   readonly values: BillHeadFormValues;
   /** The table's id, the dialog's key. */
   readonly key: string;
-  readonly onConfirm: (values: BillHeadFormValues) => void | Promise<void>;
 }
 
 /**
  * The dialogs and routes the cart panel opens; the quantity dialog is the goods operations' (through
- * their port). Tests pass fakes.
+ * their port). Each dialog resolves when it closes, with what was chosen or nothing when it was
+ * cancelled. Tests pass fakes.
  */
 export interface ShopCartDialogs {
-  /** The SKU, practice and side-dish choice; `onConfirm` gets the chosen goods. */
-  showSpecification(goods: GoodsModel, isAddToCart: boolean, onConfirm: (chosen: GoodsModel) => void): void;
-  /** The package choice; `onConfirm` gets the chosen package. */
-  showCombination(pkg: GoodsModel, onConfirm: (chosen: GoodsModel) => void): void;
-  /** The temporary dish or package entry; `onConfirm` gets the made goods. */
-  showTemporaryGoods(goods: GoodsModel, onConfirm: (made: GoodsModel) => void): void;
-  /** The quantity dialog before a weighed goods is added; `onConfirm` gets the entered quantity. */
-  showQuantity(
-    shopCart: ShopCartController,
-    goods: GoodsModel,
-    addNum: number,
-    onConfirm: (qty: number) => void,
-  ): void;
-  /** The side-dish choice of a line; `onConfirm` gets the changed line. */
-  showSideDishes(line: GoodsModel, onConfirm: (changed: GoodsModel) => void): void;
-  /** The batch practice choice; `onConfirm` gets the line whose practices were chosen. */
-  showBatchPractices(line: GoodsModel, onConfirm: (chosen: GoodsModel) => void): void;
-  /** The sold-out confirmation; `onConfirm` runs on "确定". */
-  showSoldOut(onConfirm: () => void): void;
-  /** The bill-head form; completes when it closes. */
-  showBillHeadForm(options: BillHeadFormOptions): Promise<void>;
+  /** The SKU, practice and side-dish choice on `goods`; resolves with the chosen goods. */
+  showSpecification(goods: GoodsModel, isAddToCart: boolean): Promise<GoodsModel | undefined>;
+  /** The package choice; resolves with the chosen package. */
+  showCombination(pkg: GoodsModel): Promise<GoodsModel | undefined>;
+  /** The temporary dish or package entry; resolves with the made goods. */
+  showTemporaryGoods(goods: GoodsModel): Promise<GoodsModel | undefined>;
+  /** The quantity dialog before a weighed goods is added; resolves with the entered quantity. */
+  showQuantity(shopCart: ShopCartController, goods: GoodsModel, addNum: number): Promise<number | undefined>;
+  /** The side-dish choice of a line; resolves with the changed line. */
+  showSideDishes(line: GoodsModel): Promise<GoodsModel | undefined>;
+  /** The batch practice choice; resolves with the line whose practices were chosen. */
+  showBatchPractices(line: GoodsModel): Promise<GoodsModel | undefined>;
+  /** The sold-out confirmation; resolves true on "确定". */
+  showSoldOut(): Promise<boolean>;
+  /** The bill-head form; resolves with the edited values on its confirmation. */
+  showBillHeadForm(options: BillHeadFormOptions): Promise<BillHeadFormValues | undefined>;
   /** Closes the sheet or dialog on top. */
   closeTopDialog(): void;
   /** Closes the ordering page, handing `result` to its opener. */
@@ -73,31 +68,36 @@ export interface ShopCartDialogs {
 }
 
 /** Opens the bill-head form; given once by the composition root (the form belongs to the tables). */
-let billHeadFormOpener: ((options: BillHeadFormOptions) => Promise<void>) | undefined;
+let billHeadFormOpener: ShopCartDialogs['showBillHeadForm'] | undefined;
 
 /** Gives the cart panel the bill-head form (the composition root, once). */
-export function setBillHeadFormOpener(open: (options: BillHeadFormOptions) => Promise<void>): void {
+export function setBillHeadFormOpener(open: ShopCartDialogs['showBillHeadForm']): void {
   billHeadFormOpener = open;
 }
 
 /** The app's dialogs of the cart panel. */
 export const defaultShopCartDialogs: ShopCartDialogs = {
-  showSpecification: (goods, isAddToCart, onConfirm) =>
-    void showMealChooseSpecificationDialog(goods, isAddToCart, onConfirm),
-  showCombination: (pkg, onConfirm) => void showMealChooseCombination(pkg, onConfirm),
-  showTemporaryGoods: (goods, onConfirm) => void showTemporaryGoodsDialog(goods, onConfirm),
-  showQuantity: (shopCart, goods, addNum, onConfirm) =>
-    goodsOperationDialogs().showAddQuantity(shopCart, goods, addNum, onConfirm),
-  showSideDishes: (line, onConfirm) => void showMealChooseDishDialog(line, onConfirm),
-  showBatchPractices: (line, onConfirm) => void showBatchChoosePracticeDialog(line, onConfirm),
-  showSoldOut: (onConfirm) => void CartGoodsUtil.showSoldOutDialog(onConfirm),
+  showSpecification: (goods, isAddToCart) => showMealChooseSpecificationDialog(goods, isAddToCart),
+  showCombination: (pkg) => showMealChooseCombination(pkg),
+  showTemporaryGoods: (goods) => showTemporaryGoodsDialog(goods),
+  showQuantity: (shopCart, goods, addNum) => goodsOperationDialogs().showAddQuantity(shopCart, goods, addNum),
+  showSideDishes: (line) => showMealChooseDishDialog(line),
+  showBatchPractices: (line) => showBatchChoosePracticeDialog(line),
+  showSoldOut: () => confirmSoldOut(),
   async showBillHeadForm(options) {
     if (!billHeadFormOpener) {
       warnNotOpen();
-      return;
+      return undefined;
     }
-    await billHeadFormOpener(options);
+    return billHeadFormOpener(options);
   },
   closeTopDialog: () => void DialogHost.instance.close(),
   closePage: (result) => AppRouter.back({ result }),
 };
+
+/** The sold-out confirmation of the bill's records, answered true on "确定". */
+function confirmSoldOut(): Promise<boolean> {
+  return new Promise((resolve) => {
+    void CartGoodsUtil.showSoldOutDialog(() => resolve(true)).then(() => resolve(false));
+  });
+}

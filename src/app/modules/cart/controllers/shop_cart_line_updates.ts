@@ -13,11 +13,12 @@ import { ShopCartText } from './shop_cart_texts';
 const { add, mul } = DecimalExtension;
 
 /** The side-dish choice of a line, on a copy that carries its current side dishes. */
-export function handleGoodsDishDialog(ctl: ShopCartController, line: GoodsModel): void {
+export async function handleGoodsDishDialog(ctl: ShopCartController, line: GoodsModel): Promise<void> {
   Loading.instance.dismissToast();
   const copy = line.deepCopy();
   copy.dishList = ctl.getSelectedGoodsDish(line).map((dish) => dish.deepCopy());
-  ctl.deps.dialogs.showSideDishes(copy, (changed) => ctl.updateGoodsDetail(changed));
+  const changed = await ctl.deps.dialogs.showSideDishes(copy);
+  if (changed) ctl.updateGoodsDetail(changed);
 }
 
 /** A line changed by its practices or side dishes goes back into the current lines, its side dishes rebuilt. */
@@ -99,7 +100,7 @@ export function coverSideDishList(
 }
 
 /** The batch practice choice for the selected lines. */
-export function batchSelectTaste(ctl: ShopCartController): void {
+export async function batchSelectTaste(ctl: ShopCartController): Promise<void> {
   Loading.instance.dismissToast();
   const selected = ctl.cartDataFactory.cartGoodsList.find((line) =>
     ctl.selectedDataIds.has(line.dataId ?? ''),
@@ -108,7 +109,8 @@ export function batchSelectTaste(ctl: ShopCartController): void {
   if (!first) return;
   const copy = first.deepCopy();
   copy.practiceJson = [];
-  ctl.deps.dialogs.showBatchPractices(copy, (chosen) => ctl.batchUpdateGoodsSpec(chosen.practiceJson ?? []));
+  const chosen = await ctl.deps.dialogs.showBatchPractices(copy);
+  if (chosen) ctl.batchUpdateGoodsSpec(chosen.practiceJson ?? []);
 }
 
 export function batchUpdateGoodsSpec(ctl: ShopCartController, practices: PracticeJsonModel[]): void {

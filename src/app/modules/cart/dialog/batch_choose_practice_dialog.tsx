@@ -16,7 +16,6 @@ export const BatchPracticeDialogText = { title: '口味做法', cancel: '取消'
 export type BatchChoosePracticeDialogProps = {
   controller: MealChooseSpecificationController;
   goods: GoodsModel;
-  onChooseSpecification: (goods: GoodsModel) => void;
 };
 
 /** One choice of practices for the selected lines: the custom practice entry and the store's practice groups. */
@@ -24,16 +23,14 @@ export const BatchChoosePracticeDialog = observer(function BatchChoosePracticeDi
   close,
   controller,
   goods,
-  onChooseSpecification,
-}: DialogProps<void> & BatchChoosePracticeDialogProps) {
+}: DialogProps<GoodsModel> & BatchChoosePracticeDialogProps) {
   useLayoutEffect(() => {
     controller.setIsAddToCart(false);
     controller.setIsEdit(true);
     controller.setIsBatch(true);
     controller.setGoodsModel(goods);
-    controller.onChooseSpecification = onChooseSpecification;
-    controller.closeDialog = () => closeShielded(close);
-  }, [controller, goods, onChooseSpecification, close]);
+    controller.closeDialog = (chosen) => closeShielded(() => close(chosen));
+  }, [controller, goods, close]);
   void controller.revision;
   return (
     <div className="option-box-dialog" style={optionDialogStyle()} data-testid="batch-practice-dialog">
@@ -67,19 +64,19 @@ export const BatchChoosePracticeDialog = observer(function BatchChoosePracticeDi
 
 /**
  * Opens the batch practice dialog on a copy of the first selected line with its practices emptied
- * (a tap outside does not close it); resolves when it closes.
+ * (a tap outside does not close it); resolves when it closes, with the chosen practices' line when
+ * it was confirmed.
  */
 export async function showBatchChoosePracticeDialog(
   line: GoodsModel,
-  onConfirm: (chosen: GoodsModel) => void,
   controller = new MealChooseSpecificationController(),
-): Promise<void> {
+): Promise<GoodsModel | undefined> {
   const copy = line.deepCopy();
   copy.practiceJson = [];
   try {
-    await DialogHost.instance.open(
+    return await DialogHost.instance.open(
       BatchChoosePracticeDialog,
-      { controller, goods: copy, onChooseSpecification: onConfirm },
+      { controller, goods: copy },
       { barrierDismissible: false },
     );
   } finally {

@@ -106,7 +106,7 @@ function packageChoice() {
     },
   });
   pkg.setGoodModel(PACKAGE);
-  pkg.onChooseCombination = chosen;
+  pkg.closeDialog = chosen;
   const group = (i: number) => {
     const found = pkg.goodModel?.combinationGoodsList[i];
     if (!found) throw new Error(`no group ${i}`);

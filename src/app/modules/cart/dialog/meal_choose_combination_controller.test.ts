@@ -124,8 +124,7 @@ function open(json: Record<string, unknown> = twoGroups()) {
   const c = new MealChooseCombinationController(world.deps);
   const handed: GoodsModel[] = [];
   c.setGoodModel(json);
-  c.onChooseCombination = (pkg) => handed.push(pkg);
-  c.closeDialog = vi.fn();
+  c.closeDialog = vi.fn((pkg: GoodsModel) => void handed.push(pkg));
   const pkg = c.goodModel as GoodsModel;
   const son = (g: number, m: number) => pkg.combinationGoodsList[g]?.sonList[m] as GoodsModel;
   const grp = (g: number) => pkg.combinationGoodsList[g] as NonNullable<(typeof pkg.combinationGoodsList)[0]>;

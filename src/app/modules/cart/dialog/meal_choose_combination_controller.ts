@@ -93,11 +93,10 @@ export function defaultCombinationDeps(): Omit<MealChooseCombinationDeps, 'api'>
 /**
  * The package choice: which members of each group are taken and how many, the practices and side
  * dishes of each taken member, and the exchange of members. Works on its own decoded copy of the
- * package and hands a filled copy to `onChooseCombination` once.
+ * package and closes the dialog with a filled copy once.
  */
 export class MealChooseCombinationController extends BaseController {
   goodModel: GoodsModel | undefined = undefined;
-  onChooseCombination: ((pkg: GoodsModel) => void) | undefined = undefined;
   isPackageExchange = false;
   currentGoods: GoodsModel | undefined = undefined;
   practiceGroupList: GoodPracticeGroupModel[] = [];
@@ -106,8 +105,8 @@ export class MealChooseCombinationController extends BaseController {
   readonly confirmedSoldOutSkuIds = new Set<string>();
   /** Bumped at every change; the dialog redraws on it. */
   revision = 0;
-  /** Closes the dialog; given by the dialog. */
-  closeDialog: (() => void) | undefined = undefined;
+  /** Closes the dialog with the filled package; given by the dialog. */
+  closeDialog: ((filled: GoodsModel) => void) | undefined = undefined;
 
   private readonly deps: MealChooseCombinationDeps;
   private modelSet = false;
@@ -380,13 +379,12 @@ export class MealChooseCombinationController extends BaseController {
     if (this.deps.checkPackageSellOut(pkg)) this._doConfirmChoose();
   }
 
-  /** Fills the taken members, hands a copy of the package to the callback once and closes. */
+  /** Fills the taken members and closes the dialog with a copy of the package, once. */
   _doConfirmChoose(): void {
     const pkg = this.goodModel;
     if (!pkg || this.handedOver) return;
     this.handedOver = true;
     fillChosenMembers(pkg);
-    this.onChooseCombination?.(copyFilledPackage(pkg));
-    this.closeDialog?.();
+    this.closeDialog?.(copyFilledPackage(pkg));
   }
 }

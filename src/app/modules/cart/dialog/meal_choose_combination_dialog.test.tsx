@@ -67,7 +67,9 @@ function open(isCouponVerify = false, combineType = 2) {
   const controller = new MealChooseCombinationController({ api, warn, hasRight: () => true });
   render(<DialogHostView />);
   act(() => {
-    void showMealChooseCombination(pkg(combineType), (p) => chosen.push(p), isCouponVerify, controller);
+    void showMealChooseCombination(pkg(combineType), isCouponVerify, controller).then(
+      (p) => p && chosen.push(p),
+    );
   });
   return { chosen, controller };
 }

@@ -15,7 +15,6 @@ export type MealChooseCombinationDialogProps = {
   controller: MealChooseCombinationController;
   /** The package as its JSON map. */
   goodModel: Record<string, unknown>;
-  onChooseCombination: (pkg: GoodsModel) => void;
   /** From the group-buying coupon verification: the confirm button reads "核销". */
   isCouponVerify: boolean;
 };
@@ -94,14 +93,12 @@ export const MealChooseCombinationDialog = observer(function MealChooseCombinati
   close,
   controller: c,
   goodModel,
-  onChooseCombination,
   isCouponVerify,
-}: DialogProps<void> & MealChooseCombinationDialogProps) {
+}: DialogProps<GoodsModel> & MealChooseCombinationDialogProps) {
   useLessWidget(c, {
     onInit: () => {
       c.setGoodModel(goodModel);
-      c.onChooseCombination = onChooseCombination;
-      c.closeDialog = () => closeShielded(close);
+      c.closeDialog = (filled) => closeShielded(() => close(filled));
     },
     onDispose: () => {
       c.closeDialog = undefined;
@@ -195,20 +192,19 @@ export const MealChooseCombinationDialog = observer(function MealChooseCombinati
 });
 
 /**
- * Opens the package choice for `pkg` with a controller of its own; `onChooseCombination` gets the
- * filled package once. Completes when the dialog closes.
+ * Opens the package choice for `pkg` with a controller of its own; resolves when the dialog closes,
+ * with the filled package when it was confirmed.
  */
-export function showMealChooseCombination(
+export async function showMealChooseCombination(
   pkg: GoodsModel,
-  onChooseCombination: (filled: GoodsModel) => void,
   isCouponVerify = false,
   controller: MealChooseCombinationController = new MealChooseCombinationController(),
-): Promise<void> {
-  return DialogHost.instance
-    .open(
-      MealChooseCombinationDialog,
-      { controller, goodModel: pkg.toJson(), onChooseCombination, isCouponVerify },
-      { barrierDismissible: false },
-    )
-    .then(() => controller.onClose());
+): Promise<GoodsModel | undefined> {
+  const filled = await DialogHost.instance.open(
+    MealChooseCombinationDialog,
+    { controller, goodModel: pkg.toJson(), isCouponVerify },
+    { barrierDismissible: false },
+  );
+  controller.onClose();
+  return filled;
 }

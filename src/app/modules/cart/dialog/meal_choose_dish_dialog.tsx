@@ -21,7 +21,6 @@ export const DishDialogText = {
 export type MealChooseDishDialogProps = {
   controller: MealChooseSpecificationController;
   goods: GoodsModel;
-  onChooseDish: (goods: GoodsModel) => void;
 };
 
 /** The side dishes of one line, five to a row; "确定" hands the line back with the chosen side dishes. */
@@ -29,16 +28,14 @@ export const MealChooseDishDialog = observer(function MealChooseDishDialog({
   close,
   controller,
   goods,
-  onChooseDish,
-}: DialogProps<void> & MealChooseDishDialogProps) {
+}: DialogProps<GoodsModel> & MealChooseDishDialogProps) {
   useLayoutEffect(() => {
     controller.setIsAddToCart(false);
     controller.setIsEdit(false);
     controller.setIsBatch(false);
     controller.setGoodsModel(goods);
-    controller.onChooseDish = onChooseDish;
-    controller.closeDialog = () => closeShielded(close);
-  }, [controller, goods, onChooseDish, close]);
+    controller.closeDialog = (chosen) => closeShielded(() => close(chosen));
+  }, [controller, goods, close]);
   void controller.revision;
   const groups = controller.sideDishGroupList;
   return (
@@ -70,16 +67,18 @@ export const MealChooseDishDialog = observer(function MealChooseDishDialog({
   );
 });
 
-/** Opens the side-dish dialog on a copy of `line` (a tap outside does not close it); resolves when it closes. */
+/**
+ * Opens the side-dish dialog on a copy of `line` (a tap outside does not close it); resolves when it
+ * closes, with the line and its chosen side dishes when it was confirmed.
+ */
 export async function showMealChooseDishDialog(
   line: GoodsModel,
-  onConfirm: (changed: GoodsModel) => void,
   controller = new MealChooseSpecificationController(),
-): Promise<void> {
+): Promise<GoodsModel | undefined> {
   try {
-    await DialogHost.instance.open(
+    return await DialogHost.instance.open(
       MealChooseDishDialog,
-      { controller, goods: line.deepCopy(), onChooseDish: onConfirm },
+      { controller, goods: line.deepCopy() },
       { barrierDismissible: false },
     );
   } finally {

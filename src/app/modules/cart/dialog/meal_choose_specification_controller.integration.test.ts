@@ -57,8 +57,7 @@ describe('the option choice against the local server', () => {
     ctl.setIsEdit(false);
     ctl.setIsBatch(false);
     ctl.setGoodsModel(goods.deepCopy());
-    ctl.onChooseSpecification = (g) => chosen.push(g);
-    ctl.onChooseDish = (g) => chosen.push(g);
+    ctl.closeDialog = (g) => chosen.push(g);
     await vi.waitFor(() => expect(ctl.practiceLoadState).toBe('done'));
     await vi.waitFor(() => expect(ctl.dishLoadState).toBe('done'));
     return { ctl, chosen };

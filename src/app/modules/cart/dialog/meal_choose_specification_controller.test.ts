@@ -101,9 +101,10 @@ async function open(
     ctl.setIsEdit(isEdit);
     ctl.setIsBatch(isBatch);
     ctl.setGoodsModel(goods);
-    ctl.onChooseSpecification = (g) => chosen.push(g);
-    ctl.onChooseDish = (g) => chosen.push(g);
-    ctl.closeDialog = closed;
+    ctl.closeDialog = (g) => {
+      chosen.push(g);
+      closed();
+    };
   };
   setUp();
   setUp(); // the dialog runs its set-up before every build
@@ -510,8 +511,7 @@ describe('through the cart panel', () => {
       ctl.setIsEdit(flags[1]);
       ctl.setIsBatch(flags[2]);
       ctl.setGoodsModel(copy);
-      ctl.onChooseSpecification = onConfirm;
-      ctl.onChooseDish = onConfirm;
+      ctl.closeDialog = onConfirm;
       await flush();
       choose(ctl);
     };
@@ -521,15 +521,17 @@ describe('through the cart panel', () => {
   test('a double tap on the SKU confirm adds one line', async () => {
     const { ctl, store, dialogs, run } = panel([]);
     let done: Promise<void> = Promise.resolve();
-    dialogs.showSpecification = (goods, isAddToCart, onConfirm) => {
-      done = run(goods, [isAddToCart, false, false], onConfirm, (c) => {
-        c.onCustomPracticeChanged('少辣', '2');
-        c.onConfirmChoose();
-        c.onConfirmChoose();
+    dialogs.showSpecification = (goods, isAddToCart) =>
+      new Promise((onConfirm) => {
+        done = run(goods, [isAddToCart, false, false], onConfirm, (c) => {
+          c.onCustomPracticeChanged('少辣', '2');
+          c.onConfirmChoose();
+          c.onConfirmChoose();
+        });
       });
-    };
     ctl.handleGoodsSpecification(goods({ isSoldOut: 0 }), 0);
     await done;
+    await flush();
     expect(store.cartGoodsList).toHaveLength(1);
     expect(store.cartGoodsList[0]?.practiceJson?.map((p) => p.practiceItemName)).toEqual(['少辣']);
   });
@@ -538,15 +540,17 @@ describe('through the cart panel', () => {
     const main = line({ dataId: 'd1', goodsId: 'g1', skuId: 'k1', goodsQty: 1, ldStatus: 0, goodsType: 1 });
     const { ctl, store, dialogs, run } = panel([main], { dishes: [dishGroup({}, [dish('s1')])] });
     let done: Promise<void> = Promise.resolve();
-    dialogs.showSideDishes = (copy, onConfirm) => {
-      done = run(copy, [false, false, false], onConfirm, (c) => {
-        c.onAddSideDishSonTap(tagOf(c, 0));
-        c.onDishConfirmChoose();
-        c.onDishConfirmChoose();
+    dialogs.showSideDishes = (copy) =>
+      new Promise((onConfirm) => {
+        done = run(copy, [false, false, false], onConfirm, (c) => {
+          c.onAddSideDishSonTap(tagOf(c, 0));
+          c.onDishConfirmChoose();
+          c.onDishConfirmChoose();
+        });
       });
-    };
     ctl.handleGoodsDishDialog(main);
     await done;
+    await flush();
     expect(store.cartGoodsList.map((l) => [l.goodsType, l.relationDataId ?? ''])).toEqual([
       [1, ''],
       [6, 'd1'],
@@ -565,16 +569,18 @@ describe('through the cart panel', () => {
     });
     const { ctl, store, dialogs, run } = panel([first, second]);
     let done: Promise<void> = Promise.resolve();
-    dialogs.showBatchPractices = (copy, onConfirm) => {
-      done = run(copy, [false, true, true], onConfirm, (c) => {
-        c.onCustomPracticeChanged('少辣', '');
-        c.onConfirmChoose();
+    dialogs.showBatchPractices = (copy) =>
+      new Promise((onConfirm) => {
+        done = run(copy, [false, true, true], onConfirm, (c) => {
+          c.onCustomPracticeChanged('少辣', '');
+          c.onConfirmChoose();
+        });
       });
-    };
     ctl.selectedDataIds.add('d1');
     ctl.selectedDataIds.add('d2');
     ctl.batchSelectTaste();
     await done;
+    await flush();
     expect(store.cartGoodsList.map((l) => l.practiceJson?.map((p) => p.practiceItemName))).toEqual([
       ['少辣'],
       ['多葱', '少辣'],

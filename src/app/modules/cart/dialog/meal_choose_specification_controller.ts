@@ -11,7 +11,7 @@ import type {
   GoodTagModel,
   PracticeJsonModel,
 } from '../../bill';
-import { CartApi, CartDataFactory, CartGoodsText, CartGoodsUtil, GoodsModel } from '../../bill';
+import { CartApi, CartDataFactory, CartGoodsText, CartGoodsUtil, GoodsKind, GoodsModel } from '../../bill';
 import {
   customPracticeJson,
   isCustomPractice,
@@ -149,7 +149,7 @@ export class MealChooseSpecificationController extends BaseController {
       this.customPracticeSonList = practices.filter(isCustomPractice).map(customSonOf);
       if (!this.isEdit) {
         this.setGoodsSpecsList(goods.goodsSpecs ?? []);
-        if (goods.goodsType !== 5 && this.goodsSpecsList.length === 0) {
+        if (goods.goodsType !== GoodsKind.packageDetail && this.goodsSpecsList.length === 0) {
           void this.requestGoodsSpecs(goods.goodsCode ?? '', goods.categoryId ?? '');
         }
       }

@@ -27,7 +27,6 @@ export type MealChooseSpecificationDialogProps = {
   controller: MealChooseSpecificationController;
   goods: GoodsModel;
   isAddToCart: boolean;
-  onChooseSpecification: (goods: GoodsModel) => void;
 };
 
 /** Takes the keyboard focus away when a tap lands where no control takes it. */
@@ -47,16 +46,14 @@ export const MealChooseSpecificationDialog = observer(function MealChooseSpecifi
   controller,
   goods,
   isAddToCart,
-  onChooseSpecification,
-}: DialogProps<void> & MealChooseSpecificationDialogProps) {
+}: DialogProps<GoodsModel> & MealChooseSpecificationDialogProps) {
   useLayoutEffect(() => {
     controller.setIsAddToCart(isAddToCart);
     controller.setIsEdit(false);
     controller.setIsBatch(false);
     controller.setGoodsModel(goods);
-    controller.onChooseSpecification = onChooseSpecification;
-    controller.closeDialog = () => closeShielded(close);
-  }, [controller, goods, isAddToCart, onChooseSpecification, close]);
+    controller.closeDialog = (chosen) => closeShielded(() => close(chosen));
+  }, [controller, goods, isAddToCart, close]);
   void controller.revision;
   const model = controller.goodsModel;
   const usesSets = model.enablePracticeGroup === 1;
@@ -125,19 +122,18 @@ export const MealChooseSpecificationDialog = observer(function MealChooseSpecifi
 });
 
 /**
- * Opens the SKU dialog on a copy of `goods` (a tap outside does not close it);
- * `onConfirm` gets the completed copy once. Resolves when the dialog closes.
+ * Opens the SKU dialog on a copy of `goods` (a tap outside does not close it); resolves when it
+ * closes, with the completed copy when it was confirmed.
  */
 export async function showMealChooseSpecificationDialog(
   goods: GoodsModel,
   isAddToCart: boolean,
-  onConfirm: (chosen: GoodsModel) => void,
   controller = new MealChooseSpecificationController(),
-): Promise<void> {
+): Promise<GoodsModel | undefined> {
   try {
-    await DialogHost.instance.open(
+    return await DialogHost.instance.open(
       MealChooseSpecificationDialog,
-      { controller, goods: goods.deepCopy(), isAddToCart, onChooseSpecification: onConfirm },
+      { controller, goods: goods.deepCopy(), isAddToCart },
       { barrierDismissible: false },
     );
   } finally {

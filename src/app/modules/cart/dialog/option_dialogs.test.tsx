@@ -142,7 +142,8 @@ describe('option dialogs', () => {
     const controller = new MealChooseSpecificationController({ cartApi: api, cartLines: () => [] });
     let closed = false;
     act(() => {
-      void showMealChooseSpecificationDialog(g, isAddToCart, onConfirm, controller).then(() => {
+      void showMealChooseSpecificationDialog(g, isAddToCart, controller).then((chosen) => {
+        if (chosen) onConfirm(chosen);
         closed = true;
       });
     });
@@ -352,7 +353,7 @@ describe('side-dish and batch dialogs', () => {
       cartApi: fakeApi({ dishes: dishGroups(limit) }),
       cartLines: () => [],
     });
-    act(() => void showMealChooseDishDialog(goods(), onConfirm, controller));
+    act(() => void showMealChooseDishDialog(goods(), controller).then((line) => line && onConfirm(line)));
     await settle();
     return onConfirm;
   }
@@ -416,10 +417,11 @@ describe('side-dish and batch dialogs', () => {
   it('no side-dish groups: "暂无加料", "确定" returns the line without side dishes', async () => {
     const onConfirm = vi.fn();
     const controller = new MealChooseSpecificationController({ cartApi: fakeApi({}), cartLines: () => [] });
-    act(() => void showMealChooseDishDialog(goods(), onConfirm, controller));
+    act(() => void showMealChooseDishDialog(goods(), controller).then((line) => line && onConfirm(line)));
     await settle();
     expect(screen.getByText('暂无加料')).toBeTruthy();
     fireEvent.click(button('确定'));
+    await settle();
     expect(onConfirm.mock.calls[0]?.[0]?.newDishList).toEqual([]);
   });
 
@@ -432,7 +434,10 @@ describe('side-dish and batch dialogs', () => {
     const line = goods();
     line.goodsQty = 3;
     const controller = new MealChooseSpecificationController({ cartApi: api, cartLines: () => [] });
-    act(() => void showBatchChoosePracticeDialog(line, onConfirm, controller));
+    act(
+      () =>
+        void showBatchChoosePracticeDialog(line, controller).then((chosen) => chosen && onConfirm(chosen)),
+    );
     await settle();
     expect(screen.getByText('口味做法')).toBeTruthy();
     expect(api.getGoodPractice).toHaveBeenCalledWith(expect.objectContaining({ goodsId: '' }));

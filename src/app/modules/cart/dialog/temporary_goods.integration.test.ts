@@ -22,11 +22,15 @@ describe('temporary goods against the local server', () => {
     const store = CartDataFactory.resetForTest({ newTable: () => new TableModel() });
     const dialogs = {
       ...fakeDialogs().dialogs,
-      showTemporaryGoods(goods: GoodsModel, onConfirm: (made: GoodsModel) => void) {
+      async showTemporaryGoods(goods: GoodsModel) {
         const entry = new TemporaryController();
         entry.setGoodsModel(goods.deepCopy());
         entries.shift()?.(entry);
-        entry.confirm(onConfirm);
+        let made: GoodsModel | undefined;
+        entry.confirm((record) => {
+          made = record;
+        });
+        return made;
       },
     };
     const ctl = new ShopCartController({
@@ -42,6 +46,9 @@ describe('temporary goods against the local server', () => {
     await ctl.requestCartInfo();
     return { ctl, store };
   }
+
+  /** Lets the entry's answer reach the cart panel. */
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   const typed =
     (name: string, price: string, qty?: string): Entry =>
@@ -71,6 +78,7 @@ describe('temporary goods against the local server', () => {
       }),
       1,
     );
+    await settled();
     await ctl.addGoods(
       new GoodsModel({
         goodsType: 10,
@@ -81,6 +89,7 @@ describe('temporary goods against the local server', () => {
       }),
       1,
     );
+    await settled();
     expect(ctl.isTmpPackage).toBe(true);
     ctl.addGoodsToCart(
       new GoodsModel({

@@ -74,13 +74,18 @@ const typeOnKeypad = (name: string, text: string) => {
 const typeByKeyboard = (name: string, text: string) =>
   act(() => fireEvent.change(field(name), { target: { value: text } }));
 const dialogOpen = () => screen.queryByTestId('temporary-goods-dialog') !== null;
+/** Opens the entry on `goods`; `onConfirm` hears the record it closes with. */
+const open = (goods: GoodsModel, onConfirm: (made: GoodsModel) => void) =>
+  act(() => void showTemporaryGoodsDialog(goods).then((made) => made && onConfirm(made)));
+/** Lets what a closed dialog answered reach its opener. */
+const settle = () => act(async () => {});
 
 // Rendering the antd footer is slow on a loaded machine: the first render pays for its styles.
 describe('the dialog', { timeout: 20_000 }, () => {
-  test('a dish shows its four rows and the keypad; a double tap on "确定" hands one record over', () => {
+  test('a dish shows its four rows and the keypad; a double tap on "确定" hands one record over', async () => {
     const onConfirm = vi.fn();
     const entry = dishEntry();
-    act(() => void showTemporaryGoodsDialog(entry, onConfirm));
+    open(entry, onConfirm);
     expect(screen.getByText('临时菜')).toBeTruthy();
     for (const label of ['菜品规格', '菜品名称', '菜品单价', '菜品数量']) expect(field(label)).toBeTruthy();
     expect((field('菜品数量') as HTMLInputElement).value).toBe('1.0');
@@ -94,6 +99,7 @@ describe('the dialog', { timeout: 20_000 }, () => {
       fireEvent.click(confirm);
       fireEvent.click(confirm);
     });
+    await settle();
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(onConfirm.mock.calls[0]?.[0]).toMatchObject({
       goodsName: '酸菜鱼',
@@ -106,20 +112,21 @@ describe('the dialog', { timeout: 20_000 }, () => {
     expect(entry).toMatchObject({ goodsName: '临时菜', goodsType: 9, goodsQty: 0 });
   });
 
-  test('an emptied name keeps the dialog open with the warning; "取消" hands nothing over', () => {
+  test('an emptied name keeps the dialog open with the warning; "取消" hands nothing over', async () => {
     const onConfirm = vi.fn();
-    act(() => void showTemporaryGoodsDialog(dishEntry(), onConfirm));
+    open(dishEntry(), onConfirm);
     typeByKeyboard('菜品名称', '');
     press('确定');
     expect(warnings).toEqual(['请输入菜品名称']);
     expect(dialogOpen()).toBe(true);
     press('取消');
+    await settle();
     expect(dialogOpen()).toBe(false);
     expect(onConfirm).not.toHaveBeenCalled();
   });
 
   test('a keypad key keeps the field focused; a tap on the panel outside a field drops the focus', () => {
-    act(() => void showTemporaryGoodsDialog(dishEntry(), vi.fn()));
+    open(dishEntry(), vi.fn());
     const price = field('菜品单价');
     act(() => price.focus());
     press('5');
@@ -128,13 +135,14 @@ describe('the dialog', { timeout: 20_000 }, () => {
     expect(document.activeElement).not.toBe(price);
   });
 
-  test('a package has no quantity row and the package labels; the close icon hands nothing over', () => {
+  test('a package has no quantity row and the package labels; the close icon hands nothing over', async () => {
     const onConfirm = vi.fn();
-    act(() => void showTemporaryGoodsDialog(packageEntry(), onConfirm));
+    open(packageEntry(), onConfirm);
     expect(screen.getByText('临时套餐')).toBeTruthy();
     for (const label of ['套餐规格', '套餐名称', '套餐价格']) expect(field(label)).toBeTruthy();
     expect(screen.queryByRole('textbox', { name: '菜品数量' })).toBeNull();
     press('关闭');
+    await settle();
     expect(dialogOpen()).toBe(false);
     expect(onConfirm).not.toHaveBeenCalled();
   });
@@ -164,6 +172,7 @@ describe('from the cart panel', { timeout: 20_000 }, () => {
       fireEvent.click(confirm);
       fireEvent.click(confirm);
     });
+    await settle();
     expect(
       f.store.cartGoodsList.map((l) => [l.goodsName, l.salesPrice, l.goodsQty, l.isTemporaryGoods]),
     ).toEqual([['手撕包菜', 18.5, 2, 1]]);
@@ -175,6 +184,7 @@ describe('from the cart panel', { timeout: 20_000 }, () => {
     typeByKeyboard('套餐名称', '双人餐');
     typeOnKeypad('套餐价格', '30');
     press('确定');
+    await settle();
     expect(f.ctl.isTmpPackage).toBe(true);
     expect(f.ctl.refreshH).toHaveBeenCalledWith({ featureType: FeatureType.TemporaryPackage });
     const head = f.store.temporaryCombination;
@@ -185,6 +195,7 @@ describe('from the cart panel', { timeout: 20_000 }, () => {
     act(() => f.ctl.handleTemporaryGoods(head as GoodsModel, 0));
     typeByKeyboard('套餐名称', '双人午餐');
     press('确定');
+    await settle();
     expect(f.store.temporaryCombination).toMatchObject({ goodsName: '双人午餐', dataId: head?.dataId });
 
     await f.ctl.completeTmpPackage();

@@ -18,7 +18,6 @@ import './option_dialogs.css';
 
 export type TemporaryGoodsDialogProps = {
   controller: TemporaryController;
-  onConfirm: (made: GoodsModel) => void;
 };
 
 interface FieldRowProps {
@@ -134,13 +133,10 @@ const fitsLength = (max: number) => (text: string) => Array.from(text).length <=
  */
 export const TemporaryGoodsDialog = observer(function TemporaryGoodsDialog({
   controller,
-  onConfirm,
   close,
-}: DialogProps<void> & TemporaryGoodsDialogProps) {
+}: DialogProps<GoodsModel> & TemporaryGoodsDialogProps) {
   const dish = controller.isDish;
-  const confirm = () => {
-    if (controller.confirm(onConfirm)) closeShielded(close);
-  };
+  const confirm = () => controller.confirm((made) => closeShielded(() => close(made)));
   return (
     <div style={{ width: 960, height: 540, display: 'flex' }}>
       <div style={{ flex: 1 }} aria-hidden onClick={blurFocus} />
@@ -227,19 +223,17 @@ export const TemporaryGoodsDialog = observer(function TemporaryGoodsDialog({
 
 /**
  * Opens the entry on a deep copy of `goods` (the page's record never changes); a tap outside does
- * not close it. `onConfirm` gets the finished record once; closing releases the controller.
+ * not close it. Resolves when it closes, with the finished record when it was confirmed; closing
+ * releases the controller.
  */
-export async function showTemporaryGoodsDialog(
-  goods: GoodsModel,
-  onConfirm: (made: GoodsModel) => void,
-): Promise<void> {
+export async function showTemporaryGoodsDialog(goods: GoodsModel): Promise<GoodsModel | undefined> {
   const controller = new TemporaryController();
   controller.setGoodsModel(goods.deepCopy());
   controller.onInit();
   try {
-    await DialogHost.instance.open(
+    return await DialogHost.instance.open(
       TemporaryGoodsDialog,
-      { controller, onConfirm },
+      { controller },
       { barrierDismissible: false },
     );
   } finally {

@@ -126,13 +126,17 @@ export function showChangeGoodsQtyDialog(
   void showOperationDialog(ChangeGoodsQtyDialog, { controller });
 }
 
-/** The quantity of a goods before it is added; `onConfirm` gets it after the dialog has closed. */
-export function showAddQuantityDialog(
+/** The quantity of a goods before it is added; resolves once the dialog has closed, with the quantity confirmed. */
+export async function showAddQuantityDialog(
   cart: QtyChangeCart,
   goods: GoodsModel,
   addNum: number,
-  onConfirm: (qty: number) => void,
-): void {
+): Promise<number | undefined> {
+  let entered: number | undefined;
+  const onConfirm = (qty: number) => {
+    entered = qty;
+  };
   const controller = new ChangeGoodsQytController(goods, cart, { addNum, onConfirm });
-  void showOperationDialog(ChangeGoodsQtyDialog, { controller });
+  await showOperationDialog(ChangeGoodsQtyDialog, { controller });
+  return entered;
 }

@@ -86,7 +86,7 @@ describe('the change-quantity dialog', { timeout: 20_000 }, () => {
     const { cart } = qtyCart([]);
     const onConfirm = vi.fn();
     const goods = qtyLine('m', { goodsName: '称重鱼', minSaleQty: 2 });
-    await act(async () => showAddQuantityDialog(cart, goods, 0.5, onConfirm));
+    await act(async () => void showAddQuantityDialog(cart, goods, 0.5).then(onConfirm));
     expect(field('数量').value).toBe('2');
     keys('1');
     tap('确定');
@@ -97,6 +97,7 @@ describe('the change-quantity dialog', { timeout: 20_000 }, () => {
     const confirm = screen.getByRole('button', { name: '确定' });
     act(() => fireEvent.click(confirm));
     act(() => fireEvent.click(confirm));
+    await act(async () => {});
     expect(single()).toBeNull();
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(onConfirm).toHaveBeenCalledWith(2.5);
