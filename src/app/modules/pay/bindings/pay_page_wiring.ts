@@ -8,9 +8,14 @@ import { PayActions } from '../controllers/pay_actions';
 import type { PayActionsApi, PayActionsPort } from '../controllers/pay_actions_port';
 import type { PayController } from '../controllers/pay_controller';
 import { memberPaneOf } from '../controllers/pay_member_pane';
-import type { PayMethodOpeners, PayPageActions, PayShopCart } from '../controllers/pay_page_ports';
+import type {
+  PayMethodOpener,
+  PayMethodOpeners,
+  PayPageActions,
+  PayShopCart,
+} from '../controllers/pay_page_ports';
 import { reloadPageAmounts } from '../controllers/pay_pane_support';
-import { type PayDialogApi, payDialogOpeners } from '../dialog/pay_dialog_openers';
+import { type PayDialogApi, type PayDialogOpener, payDialogOpeners } from '../dialog/pay_dialog_openers';
 import type { CartRecordReaders } from '../models/cancel_pay_resp';
 
 type Body = Record<string, unknown>;
@@ -38,8 +43,24 @@ export function payMethodOpeners(api: PayDialogApi, page: () => PayController): 
 }
 
 function dialogOpeners(api: PayDialogApi, page: () => PayController): PayMethodOpeners {
-  return payDialogOpeners({
+  const dialogs = payDialogOpeners({
     bill: () => CartDataFactory.instance,
+  return {
+    cash: paidOnClose(dialogs.cash),
+    scan: paidOnClose(dialogs.scan),
+    deposit: paidOnClose(dialogs.deposit),
+    voucherKey: paidOnClose(dialogs.voucherKey),
+    giftCard: paidOnClose(dialogs.giftCard),
+  };
+}
+
+/** A dialog's opener as the page takes it: the answer it closes with goes to the page's success. */
+function paidOnClose(open: PayDialogOpener): PayMethodOpener {
+  return async (subject, unpaid, payable, onPaySuccess) => {
+    const answer = await open(subject, unpaid, payable);
+    if (answer) onPaySuccess(answer);
+    return answer;
+  };
     api,
     commonReq: sessionCommonReq,
     // a lost booking reloads the page's payments; the dialog goes on from what is due now

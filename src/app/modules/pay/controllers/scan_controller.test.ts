@@ -51,8 +51,9 @@ function engine({ scans = [] as Reply[], queries = [] as Reply[], roundingFlag =
     api,
     commonReq: () => ({ groupId: 'G' }),
   });
+  /** How the dialog closed: the paid answer's auto-finish flag, -1 without an answer. */
   const results: number[] = [];
-  ctl.payCallback = (flag) => results.push(flag);
+  ctl.closeDialog = (paid) => results.push(paid ? (paid.data?.afterPayAutoFinishCheckout ?? 0) : -1);
   ctl.start();
   /** Lets the timers run `seconds` and the answers arrive. */
   const wait = async (seconds = 0) => {

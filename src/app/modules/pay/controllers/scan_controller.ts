@@ -77,8 +77,8 @@ const WAITING: ReadonlySet<ScanState> = new Set([ScanState.query, ScanState.ente
 
 /**
  * The scan-code engine of the settlement page: charges the bill's open amount to a scanned payment
- * code, polls the charge until the channel settles it and hands the result to `payCallback` (the
- * auto-finish flag on success, -1 on a close before paying). One charge at a time: no code is sent
+ * code, polls the charge until the channel settles it and closes the dialog with the channel's
+ * answer that reported it paid (with none on a close before paying). One charge at a time: no code is sent
  * while a charge or a query is under way, a lost answer is resolved by a query of that charge, and a
  * waiting charge is asked once more before the cashier scans again.
  */
@@ -90,11 +90,11 @@ export class ScanController<A extends ScanAnswer = ScanAnswer> extends BasePayCo
   scanAmount = '0.00';
   countSeconds = 0;
   queryTimes = 0;
-  afterPayAutoFinishCheckout = 0;
   isClearing = false;
   isQuerying = false;
   paymentType: number;
-  payCallback?: (flag: number) => void;
+  /** Closes the dialog with the paid charge's answer, or with none; set by the dialog. */
+  closeDialog?: (paid?: A) => void;
   private readonly api: ScanPayApi<A>;
   private readonly commonReq: () => Body;
   private readonly reload?: () => Promise<PayAmounts | undefined>;
@@ -227,26 +227,24 @@ export class ScanController<A extends ScanAnswer = ScanAnswer> extends BasePayCo
       await this.queryPaymentResult('afterLost');
       return;
     }
-    const data = outcome.answer.data;
-    if (!data) {
+    if (!outcome.answer.data) {
       this.payFail(outcome.answer.msg);
       return;
     }
     this.startCountTimer();
-    this.handlePaymentResult(data.payStatus ?? '', data.afterPayAutoFinishCheckout ?? 0);
+    this.handlePaymentResult(outcome.answer);
   }
 
-  /** One status of the charge. */
-  handlePaymentResult(status: string, flag: number): void {
-    this.afterPayAutoFinishCheckout = flag;
-    switch (status) {
+  /** One answer of the charge, by the status its data carries. */
+  handlePaymentResult(answer: A): void {
+    switch (answer.data?.payStatus ?? '') {
       case PayStatus.created:
         this.queryTimes += 1;
         this.setState(ScanState.query);
         this.startPolling();
         return;
       case PayStatus.paid:
-        this.paySuccess();
+        this.paySuccess(answer);
         return;
       case PayStatus.invalidCode:
         this.setState(ScanState.invalidCode);
@@ -290,19 +288,19 @@ export class ScanController<A extends ScanAnswer = ScanAnswer> extends BasePayCo
         await this.reloadAfterQueryLost();
         return;
       }
-      const data = outcome.kind === 'done' ? outcome.answer.data : undefined;
-      if (outcome.kind === 'refused' || !data) {
+      const answer = outcome.kind === 'done' ? outcome.answer : undefined;
+      const data = answer?.data;
+      if (outcome.kind === 'refused' || !answer || !data) {
         if (mode === 'beforeRescan') this.toScan();
         else this.payFail(outcome.answer.msg);
         return;
       }
       const status = data.payStatus ?? '';
-      const flag = data.afterPayAutoFinishCheckout ?? 0;
       if (mode === 'afterLost') {
         this.startCountTimer();
-        this.handlePaymentResult(status, flag);
+        this.handlePaymentResult(answer);
       } else if (status === PayStatus.paid) {
-        this.handlePaymentResult(status, flag);
+        this.handlePaymentResult(answer);
       } else if (mode === 'beforeRescan') {
         this.toScan();
       } else if (status === PayStatus.created || status === PayStatus.enterPassword) {
@@ -310,7 +308,7 @@ export class ScanController<A extends ScanAnswer = ScanAnswer> extends BasePayCo
         if (status === PayStatus.created) this.countQuery();
         else this.setState(ScanState.enterPassword);
       } else {
-        this.handlePaymentResult(status, flag);
+        this.handlePaymentResult(answer);
       }
     } finally {
       this.setQuerying(false);
@@ -374,10 +372,10 @@ export class ScanController<A extends ScanAnswer = ScanAnswer> extends BasePayCo
     this.stopCountTimer();
   }
 
-  paySuccess(): void {
+  paySuccess(answer: A): void {
     this.stopTimers();
     this.setState(ScanState.pay);
-    this.payCallback?.(this.afterPayAutoFinishCheckout);
+    this.closeDialog?.(answer);
   }
 
   payFail(message?: string): void {
@@ -429,7 +427,7 @@ export class ScanController<A extends ScanAnswer = ScanAnswer> extends BasePayCo
     }
     if (IDLE.has(this.scanState) && !this.isBooking) {
       this.setState(ScanState.pay);
-      this.payCallback?.(-1);
+      this.closeDialog?.();
       return;
     }
     StringExtension.waringToast(ScanText.closeWhilePaying);

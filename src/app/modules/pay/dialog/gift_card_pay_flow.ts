@@ -11,12 +11,11 @@ export type GiftCardFlowContext = PayDialogSource<GiftCardPayApi>;
 /**
  * The gift-card flow: the card number, then the amount, then (for a card with a password) the
  * password, each dialog closed before the next opens; a close mark ends the flow without a payment.
- * A booked payment closes its dialog first and then reaches `onPaySuccess`.
+ * Resolves when the flow has ended, with the booked payment's answer when there is one.
  */
 export async function showGiftCardPayFlow(
   paySubject: PaySubject,
   unpaidAmount: string,
-  onPaySuccess: (answer: PayAnswer) => void,
   context: GiftCardFlowContext,
 ): Promise<PayAnswer | undefined> {
   const controller = new GiftCardController(
@@ -29,9 +28,7 @@ export async function showGiftCardPayFlow(
     controller.prefillAmount(card);
     const next = await openPayModal(GiftCardPayDialog, { controller, card });
     if (!next) return undefined;
-    const answer = next === 'password' ? await openPayModal(GiftCardValidDialog, { controller }) : next;
-    if (answer) onPaySuccess(answer);
-    return answer;
+    return next === 'password' ? await openPayModal(GiftCardValidDialog, { controller }) : next;
   } finally {
     controller.onClose();
   }

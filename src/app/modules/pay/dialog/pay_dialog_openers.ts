@@ -23,7 +23,6 @@ export type PayDialogOpener = (
   paySubject: PaySubject,
   unpaidAmount: string,
   roundingPayableAmount: string,
-  onPaySuccess: (answer: PayAnswer) => void,
 ) => Promise<PayAnswer | undefined>;
 
 /** The cash, bank-card and other-way dialog for `paySubject`, starting from what is due. */
@@ -31,13 +30,12 @@ export function showCashDialog(
   paySubject: PaySubject,
   unpaidAmount: string,
   roundingPayableAmount: string,
-  onPaySuccess: (answer: PayAnswer) => void,
   context: PayDialogContext,
 ): Promise<PayAnswer | undefined> {
   const controller = new CashController(
     payDialogOptions(context, paySubject, unpaidAmount, roundingPayableAmount),
   );
-  return showPayDialog(CashPayDialog, controller, onPaySuccess);
+  return showPayDialog(CashPayDialog, controller);
 }
 
 /** The deposit dialog for `paySubject`; the deposit pays at most what is due. */
@@ -45,29 +43,27 @@ export function showDepositPayDialog(
   paySubject: PaySubject,
   unpaidAmount: string,
   roundingPayableAmount: string,
-  onPaySuccess: (answer: PayAnswer) => void,
   context: PayDialogContext,
 ): Promise<PayAnswer | undefined> {
   const controller = new DepositPayController(
     payDialogOptions(context, paySubject, unpaidAmount, roundingPayableAmount),
   );
-  return showPayDialog(DepositPayDialog, controller, onPaySuccess);
+  return showPayDialog(DepositPayDialog, controller);
 }
 
 /** The voucher-key dialog for `paySubject`: its kinds counted, the unpaid amount sent as "100.0". */
 export function showVoucherKeyPayDialog(
   paySubject: PaySubject,
   unpaidAmount: string,
-  onPaySuccess: (answer: PayAnswer) => void,
   context: PayDialogContext,
 ): Promise<PayAnswer | undefined> {
   const controller = new VoucherKeyController(
     payDialogOptions(context, paySubject, shortestAmountText(unpaidAmount, '0.0')),
   );
-  return showPayDialog(VoucherKeyPayDialog, controller, onPaySuccess);
+  return showPayDialog(VoucherKeyPayDialog, controller);
 }
 
-/** The payment openers bound to the page's context, as the page's method dispatch takes them. */
+/** The payment openers bound to the page's context. */
 export function payDialogOpeners(context: PayDialogContext): {
   cash: PayDialogOpener;
   scan: PayDialogOpener;
@@ -76,15 +72,10 @@ export function payDialogOpeners(context: PayDialogContext): {
   giftCard: PayDialogOpener;
 } {
   return {
-    voucherKey: (subject, unpaid, _rounding, onPaySuccess) =>
-      showVoucherKeyPayDialog(subject, unpaid, onPaySuccess, context),
-    giftCard: (subject, unpaid, _rounding, onPaySuccess) =>
-      showGiftCardPayFlow(subject, unpaid, onPaySuccess, context),
-    scan: (subject, unpaid, rounding, onPaySuccess) =>
-      showScanPayDialog(subject, unpaid, rounding, onPaySuccess, context),
-    cash: (subject, unpaid, rounding, onPaySuccess) =>
-      showCashDialog(subject, unpaid, rounding, onPaySuccess, context),
-    deposit: (subject, unpaid, rounding, onPaySuccess) =>
-      showDepositPayDialog(subject, unpaid, rounding, onPaySuccess, context),
+    voucherKey: (subject, unpaid) => showVoucherKeyPayDialog(subject, unpaid, context),
+    giftCard: (subject, unpaid) => showGiftCardPayFlow(subject, unpaid, context),
+    scan: (subject, unpaid, rounding) => showScanPayDialog(subject, unpaid, rounding, context),
+    cash: (subject, unpaid, rounding) => showCashDialog(subject, unpaid, rounding, context),
+    deposit: (subject, unpaid, rounding) => showDepositPayDialog(subject, unpaid, rounding, context),
   };
 }

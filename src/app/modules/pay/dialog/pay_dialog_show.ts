@@ -54,19 +54,17 @@ export async function openPayModal<R, P extends Record<string, unknown>>(
 }
 
 /**
- * Shows one payment dialog with its controller. A booked payment closes the dialog first and then
- * reaches `onPaySuccess`; the controller (and its timers) is released at close, however it closed.
+ * Shows one payment dialog with its controller; resolves when it has closed, with the booked
+ * payment's answer when there is one. The controller (and its timers) is released at close, however
+ * it closed.
  */
 export async function showPayDialog<C extends BasePayController>(
   component: ComponentType<DialogProps<PayAnswer> & { controller: C }>,
   controller: C,
-  onPaySuccess: (answer: PayAnswer) => void,
 ): Promise<PayAnswer | undefined> {
   controller.start();
   try {
-    const answer = await openPayModal(component, { controller });
-    if (answer) onPaySuccess(answer);
-    return answer;
+    return await openPayModal(component, { controller });
   } finally {
     controller.onClose();
   }

@@ -60,15 +60,8 @@ describe('the cash dialog', () => {
     const heard: Array<[PayAnswer, number]> = [];
     let opened!: Promise<PayAnswer | undefined>;
     act(() => {
-      opened = showCashDialog(
-        subject('cash', { name: '现金' }),
-        '12.5',
-        '12.0',
-        (a) => {
-          heard.push([a, DialogHost.instance.entries.length]);
-        },
-        ctx,
-      );
+      opened = showCashDialog(subject('cash', { name: '现金' }), '12.5', '12.0', ctx);
+      void opened.then((a) => a && heard.push([a, DialogHost.instance.entries.length]));
     });
     expect(screen.getByTestId('pay-amount').textContent).toBe('12.5');
     fireEvent.click(screen.getByTestId('dialog-barrier'));
@@ -93,7 +86,8 @@ describe('the cash dialog', () => {
     render(<DialogHostView />);
     let opened!: Promise<PayAnswer | undefined>;
     act(() => {
-      opened = showCashDialog(subject('cash'), '12.5', '0.00', onPaySuccess, ctx);
+      opened = showCashDialog(subject('cash'), '12.5', '0.00', ctx);
+      void opened.then((a) => a && onPaySuccess(a));
     });
     fireEvent.click(confirmButton());
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
@@ -108,7 +102,7 @@ describe('the cash dialog', () => {
   it('for a bank card offers no quick amounts and no change', () => {
     const { ctx } = context();
     render(<DialogHostView />);
-    act(() => void showCashDialog(subject('bankCard', { name: '银行卡' }), '12.5', '0.00', () => {}, ctx));
+    act(() => void showCashDialog(subject('bankCard', { name: '银行卡' }), '12.5', '0.00', ctx));
     expect(screen.queryByTestId('numeric-key-￥10')).toBeNull();
     expect(confirmButton().textContent).toBe('确定');
     expect(screen.getByText('银行卡')).toBeTruthy();
@@ -120,7 +114,8 @@ describe('the cash dialog', () => {
     render(<DialogHostView />);
     let opened!: Promise<PayAnswer | undefined>;
     act(() => {
-      opened = showCashDialog(subject('cash'), '12.5', '0.00', onPaySuccess, ctx);
+      opened = showCashDialog(subject('cash'), '12.5', '0.00', ctx);
+      void opened.then((a) => a && onPaySuccess(a));
     });
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(await opened).toBeUndefined();
@@ -135,7 +130,8 @@ describe('the deposit dialog', () => {
     render(<DialogHostView />);
     let opened!: Promise<PayAnswer | undefined>;
     act(() => {
-      opened = showDepositPayDialog(subject('deposit'), '88.5', '0.00', onPaySuccess, ctx);
+      opened = showDepositPayDialog(subject('deposit'), '88.5', '0.00', ctx);
+      void opened.then((a) => a && onPaySuccess(a));
     });
     expect(screen.getByText('押金', { selector: '.pay-dialog-header-title' })).toBeTruthy();
     fireEvent.click(confirmButton());
@@ -167,7 +163,7 @@ describe('the deposit dialog', () => {
   it('a scanned receipt and Enter search at once', async () => {
     const { ctx, getPayCashPledgeList } = context();
     render(<DialogHostView />);
-    act(() => void showDepositPayDialog(subject('deposit'), '88.5', '0.00', () => {}, ctx));
+    act(() => void showDepositPayDialog(subject('deposit'), '88.5', '0.00', ctx));
     const field = screen.getByLabelText('扫码押金单或输入顾客手机号');
     await act(async () => {
       for (const key of ['Y', 'J', '7', 'Enter']) fireEvent.keyDown(field, { key });

@@ -48,13 +48,9 @@ function open(scans: ScanAnswer[], queries: ScanAnswer[] = []) {
   render(<DialogHostView />);
   let opened!: Promise<PayAnswer | undefined>;
   act(() => {
-    opened = showScanPayDialog(
-      subject('scanCardPay', { groupCode: '2001', code: '2001' }),
-      '88.50',
-      '88.00',
-      (a) => heard.push(a),
-      { bill, api, commonReq: () => ({}) },
-    );
+    const method = subject('scanCardPay', { groupCode: '2001', code: '2001' });
+    opened = showScanPayDialog(method, '88.50', '88.00', { bill, api, commonReq: () => ({}) });
+    void opened.then((a) => a && heard.push(a));
   });
   return { api, heard, opened: () => opened };
 }
@@ -77,7 +73,7 @@ describe('the scan payment dialog', () => {
       expect.objectContaining({ payCode: '134567890123456789', paySubjectGroupCode: '2001' }),
       expect.anything(),
     );
-    expect(heard).toEqual([{ success: true, code: '000', msg: '', data: { afterPayAutoFinishCheckout: 1 } }]);
+    expect(heard).toEqual([answer('PAID', 1)]);
     expect(DialogHost.instance.entries).toHaveLength(0);
   });
 

@@ -75,12 +75,9 @@ export const ScanPayDialog = observer(function ScanPayDialog({
   const hearing = c.scanState === ScanState.scan || c.scanState === ScanState.input;
 
   useEffect(() => {
-    c.payCallback = (flag) => {
-      if (flag === -1) close();
-      else close({ success: true, code: '000', msg: '', data: { afterPayAutoFinishCheckout: flag } });
-    };
+    c.closeDialog = (paid) => close(paid);
     return () => {
-      c.payCallback = undefined;
+      c.closeDialog = undefined;
     };
   }, [c, close]);
 

@@ -8,18 +8,17 @@ export type ScanPayContext = PayDialogSource<ScanPayApi>;
 
 /**
  * The scan payment dialog for `paySubject`; a tap outside does not close it, nor does its close icon
- * while a charge is under way. A paid charge closes it first and then reaches `onPaySuccess`; the
+ * while a charge is under way. Resolves when it has closed, with the paid charge's answer; the
  * engine's timers stop when it closes, however it closed.
  */
 export function showScanPayDialog(
   paySubject: PaySubject,
   unpaidAmount: string,
   roundingPayableAmount: string,
-  onPaySuccess: (answer: PayAnswer) => void,
   context: ScanPayContext,
 ): Promise<PayAnswer | undefined> {
   const controller = new ScanController(
     payDialogOptions(context, paySubject, unpaidAmount, roundingPayableAmount),
   );
-  return showPayDialog(ScanPayDialog, controller, onPaySuccess);
+  return showPayDialog(ScanPayDialog, controller);
 }

@@ -74,12 +74,8 @@ describe('the voucher-key dialog', () => {
     render(<DialogHostView />);
     let opened!: Promise<PayAnswer | undefined>;
     act(() => {
-      opened = showVoucherKeyPayDialog(
-        method,
-        '100.00',
-        () => heard.push(DialogHost.instance.entries.length),
-        ctx,
-      );
+      opened = showVoucherKeyPayDialog(method, '100.00', ctx);
+      void opened.then((a) => a && heard.push(DialogHost.instance.entries.length));
     });
     expect(screen.getByText('¥0.0')).toBeTruthy();
     confirm();
@@ -121,7 +117,8 @@ describe('the gift-card dialogs', () => {
       render(<DialogHostView />);
       let opened!: Promise<PayAnswer | undefined>;
       act(() => {
-        opened = showGiftCardPayFlow(giftCard, '120.00', onPaySuccess, ctx);
+        opened = showGiftCardPayFlow(giftCard, '120.00', ctx);
+        void opened.then((a) => a && onPaySuccess(a));
       });
       expect(screen.getByPlaceholderText('请输入礼品卡卡号')).toBeTruthy();
       for (const key of ['9', '0', '0', '1'])
