@@ -45,6 +45,11 @@ export function payMethodOpeners(api: PayDialogApi, page: () => PayController): 
 function dialogOpeners(api: PayDialogApi, page: () => PayController): PayMethodOpeners {
   const dialogs = payDialogOpeners({
     bill: () => CartDataFactory.instance,
+    api,
+    commonReq: sessionCommonReq,
+    // a lost booking reloads the page's payments; the dialog goes on from what is due now
+    reloadPayments: reloadPageAmounts(page),
+  });
   return {
     cash: paidOnClose(dialogs.cash),
     scan: paidOnClose(dialogs.scan),
@@ -61,11 +66,6 @@ function paidOnClose(open: PayDialogOpener): PayMethodOpener {
     if (answer) onPaySuccess(answer);
     return answer;
   };
-    api,
-    commonReq: sessionCommonReq,
-    // a lost booking reloads the page's payments; the dialog goes on from what is due now
-    reloadPayments: reloadPageAmounts(page),
-  });
 }
 
 /** The cart's records in a cancellation's answer. */
