@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { DecimalExtension } from '../../../../common/extension/decimal_extension';
+import { LogUtil } from '../../../../common/sls/log_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import type { GoodsModel, OrderHeadData } from '../../bill';
 import { GoodsAmountUtil, GoodsKind } from '../../bill';
@@ -34,7 +35,7 @@ export async function editTableHandle(
   try {
     waiterStaffList = waitersOfHead(head);
   } catch (error) {
-    console.log(`open TableHeaderOperateView error ${String(error)}`);
+    LogUtil.e(`open TableHeaderOperateView error ${String(error)}`);
   }
   await releaseFocus();
   if (ctl.isClosed || !hasRight(RIGHT_EDIT_BILL_HEAD)) return;
@@ -89,7 +90,7 @@ export async function loginOutMember(ctl: ShopCartController): Promise<void> {
   try {
     ctl.deps.clearMemberPayment();
   } catch (error) {
-    console.log(`loginOutMember error ${String(error)}`);
+    LogUtil.e(`loginOutMember error ${String(error)}`);
   }
   await ctl.updateBillHead({ card: new CardInfoModel() });
 }
@@ -97,7 +98,6 @@ export async function loginOutMember(ctl: ShopCartController): Promise<void> {
 /** Loads the booked lines handed in by the route, once. */
 export function loadPendingBookGoods(ctl: ShopCartController): void {
   const goods = ctl.bookGoods;
-  console.log(`${goods ? goods.length : 'null'} == = == = `);
   if (goods && goods.length > 0) {
     ctl.loadBookOrderGoods(goods);
     ctl.bookGoods = null;

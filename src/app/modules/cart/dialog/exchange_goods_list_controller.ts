@@ -164,7 +164,7 @@ export class ExchangeGoodsListController extends BaseController {
     const page = exchangePage(this.allGoodsList, this.pageIndex);
     this.uiState.update({ goodsList: page.goods });
     this.hasNextPage = page.hasNextPage;
-    console.log(
+    LogUtil.d(
       `cart_controller 分页加载>>> startIndex: ${page.start}, endIndex: ${page.end}, hasNextPage: ${page.hasNextPage}`,
     );
   }

@@ -4,6 +4,7 @@ import { getIt } from '../../../../common/di/service_locator';
 import { RightCode } from '../../../../common/enum/right_code';
 import { DecimalExtension } from '../../../../common/extension/decimal_extension';
 import { StringExtension } from '../../../../common/extension/string_extension';
+import { LogUtil } from '../../../../common/sls/log_util';
 import { PermissionUtil } from '../../../../common/utils/permission_util';
 import { AlertUtil } from '../../../../common/view/dialogs/alert_util';
 import { Loading } from '../../../../common/view/loading/loading';
@@ -149,7 +150,7 @@ export class MealChooseCombinationController extends BaseController {
       }
       this.goodModel = pkg;
     } catch (error) {
-      console.log(`Error parsing goods data: ${String(error)}`);
+      LogUtil.e(`Error parsing goods data: ${String(error)}`);
     }
   }
 
@@ -220,7 +221,7 @@ export class MealChooseCombinationController extends BaseController {
       // What the panel shows chosen (defaults included) is what the member carries.
       savePracticesOnMember(member, groups);
     } catch (error) {
-      console.log(`requestGoodsPractice error: ${String(error)}`);
+      LogUtil.e(`requestGoodsPractice error: ${String(error)}`);
     } finally {
       void Loading.dismiss();
       this.update();
@@ -241,7 +242,7 @@ export class MealChooseCombinationController extends BaseController {
       this.sideDishGroupList = groups;
       saveDishesOnMember(member, groups);
     } catch (error) {
-      console.log(`requestGoodsDish error: ${String(error)}`);
+      LogUtil.e(`requestGoodsDish error: ${String(error)}`);
     } finally {
       void Loading.dismiss();
       this.update();
@@ -274,7 +275,6 @@ export class MealChooseCombinationController extends BaseController {
   addSideDishSonTap(tag: GoodTagModel): void {
     tag.selectCount += 1;
     this.savePracticeListAndSideDishList();
-    console.log(`sideDishSon.selectCount >> ${tag.selectCount}`);
     this.update();
   }
 

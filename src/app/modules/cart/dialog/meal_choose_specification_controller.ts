@@ -3,6 +3,7 @@ import { BaseController } from '../../../../common/base/base_controller';
 import type { CallAnswer } from '../../../../common/base/run_call';
 import { DecimalExtension } from '../../../../common/extension/decimal_extension';
 import { StringExtension } from '../../../../common/extension/string_extension';
+import { LogUtil } from '../../../../common/sls/log_util';
 import type {
   GoodPracticeGroupModel,
   GoodPracticeSonModel,
@@ -157,7 +158,7 @@ export class MealChooseSpecificationController extends BaseController {
       void this.requestGoodsPractice(this.isBatch ? '' : (goods.goodsId ?? ''));
       this.quantity = this.isEdit ? goods.goodsQty : CartGoodsUtil.getDefaultQuantity(goods);
     } catch (error) {
-      console.log(`MealChooseSpecificationController.setGoodsModel: ${String(error)}`);
+      LogUtil.e(`MealChooseSpecificationController.setGoodsModel: ${String(error)}`);
     }
     this.update();
   }

@@ -5,6 +5,7 @@ import { GlobalDeviceInfo } from '../../../../common/global/global_device_info';
 import { CUSTOM_CLIENT_TYPE_HEADER } from '../../../../common/net/header_interceptor';
 import { PlatformInterface } from '../../../../common/platform/platform_interface';
 import { DownloadService } from '../../../../common/services/download_service';
+import { LogUtil } from '../../../../common/sls/log_util';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
 import type { CheckVersionResp } from '../../common';
 import { CheckFrom, CheckVersionReq, RemoteApi } from '../../common';
@@ -91,7 +92,7 @@ export class AppUpgradeController extends BaseXController {
         success: 'success',
         refusal: manual ? (answer) => this.showError(answer.message || UpgradeTexts.checkFailed) : 'silent',
         lost: (_message, error) => {
-          console.log(`${UpgradeTexts.checkFailed}: ${String(error)}`);
+          LogUtil.e(`${UpgradeTexts.checkFailed}: ${String(error)}`);
           if (manual) this.showError(UpgradeTexts.checkFailed);
         },
       },
@@ -99,10 +100,10 @@ export class AppUpgradeController extends BaseXController {
     if (outcome.kind !== 'done') return;
     const answer = outcome.answer;
     if (answer.isNeedUpdate(installed)) {
-      console.log(`${TAG} ,versionInfo = ${JSON.stringify(answer.toJson())}`);
+      LogUtil.d(`${TAG} ,versionInfo = ${JSON.stringify(answer.toJson())}`);
       this._showUpdateDialog(answer, from);
     } else if (manual) {
-      console.log(`${TAG} ,${UpgradeTexts.latest}`);
+      LogUtil.d(`${TAG} ,${UpgradeTexts.latest}`);
       this.showInfo();
     }
   }
@@ -119,7 +120,7 @@ export class AppUpgradeController extends BaseXController {
   }
 
   private _handleUpdateDialogCancel(from: CheckFrom): void {
-    console.log(from === CheckFrom.user ? '手动版本更新弹窗被取消' : '启动时版本更新弹窗被取消');
+    LogUtil.w(from === CheckFrom.user ? '手动版本更新弹窗被取消' : '启动时版本更新弹窗被取消');
   }
 
   private async _startDownload(answer: CheckVersionResp): Promise<void> {
@@ -132,7 +133,7 @@ export class AppUpgradeController extends BaseXController {
       dialog.close();
       if (failure !== null) this.showError(failure);
     } catch (error) {
-      console.log(`${UpgradeTexts.updateFailed}${String(error)}`);
+      LogUtil.e(`${UpgradeTexts.updateFailed}${String(error)}`);
       dialog.close();
       this.showError(`${UpgradeTexts.updateFailed}${String(error)}`);
     } finally {
@@ -158,7 +159,7 @@ export class AppUpgradeController extends BaseXController {
       const reason = this._platform.installFailure;
       return reason !== '' ? `${UpgradeTexts.installFailed}：${reason}` : UpgradeTexts.installFailed;
     } catch (error) {
-      console.log(`${UpgradeTexts.downloadInstallFailed}${String(error)}`);
+      LogUtil.e(`${UpgradeTexts.downloadInstallFailed}${String(error)}`);
       return `${UpgradeTexts.downloadInstallFailed}${String(error)}`;
     }
   }

@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { BaseController } from '../../../../common/base/base_controller';
 import type { ApiService } from '../../../../common/net/api_service';
 import type { DateShiftDataModel } from '../../../../common/session/date_shift_data_model';
+import { LogUtil } from '../../../../common/sls/log_util';
 import type { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { DateUtil } from '../../../../common/util/date_util';
 
@@ -58,7 +59,7 @@ export class DateShiftLoader {
         success: 'success',
         refusal: 'silent',
         // Asked again below until it answers; the login button tells the cashier meanwhile.
-        lost: (_message, error) => console.log(`loginResult, dateShift, error = ${String(error)}`),
+        lost: (_message, error) => LogUtil.e(`loginResult, dateShift, error = ${String(error)}`),
       });
       if (isClosed()) return;
       if (outcome.kind === 'refused') {
@@ -73,7 +74,7 @@ export class DateShiftLoader {
           this.shiftNameText = data?.shiftName ?? '';
         });
         core.updateCoreDataManager({ commonReq: request });
-        console.log(`loginResult, dateShift, result = ${outcome.answer.toString()}`);
+        LogUtil.d(`loginResult, dateShift, result = ${outcome.answer.toString()}`);
         return;
       }
       await sleep(DATE_SHIFT_RETRY_MS);

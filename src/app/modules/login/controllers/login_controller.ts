@@ -9,6 +9,7 @@ import { appNavigator } from '../../../../common/navigation/app_router';
 import { AppRoutes } from '../../../../common/navigation/app_routes';
 import { ApiService } from '../../../../common/net/api_service';
 import type { DateShiftDataModel } from '../../../../common/session/date_shift_data_model';
+import { LogUtil } from '../../../../common/sls/log_util';
 import { SharePre } from '../../../../common/storage/share_pre';
 import { SharePreKey } from '../../../../common/storage/share_pre_keys';
 import type { TextEditingController } from '../../../../common/util/text_editing_controller';
@@ -173,7 +174,7 @@ export class LoginController extends BaseController {
       const org = StoreLoginInfoStorage.read()?.loginDataModel?.orgInfo;
       if (org && org.orgId === this.coreDataManager.orgId) return org.orgName ?? '';
     } catch (error) {
-      console.log(`读取登录信息失败: ${String(error)}`);
+      LogUtil.e(`读取登录信息失败: ${String(error)}`);
     }
     return '';
   }
@@ -246,7 +247,7 @@ export class LoginController extends BaseController {
     if (!upgrade) return;
     queueMicrotask(() => {
       upgrade.checkForUpdate({ from: CheckFrom.automatic }).catch((error: unknown) => {
-        console.log(`启动时检查版本更新失败: ${String(error)}`);
+        LogUtil.e(`启动时检查版本更新失败: ${String(error)}`);
       });
     });
   }

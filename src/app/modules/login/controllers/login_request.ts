@@ -8,6 +8,7 @@ import { AppRouter, appNavigator } from '../../../../common/navigation/app_route
 import { AppRoutes } from '../../../../common/navigation/app_routes';
 import type { DateShiftDataModel } from '../../../../common/session/date_shift_data_model';
 import { GlobalLog } from '../../../../common/sls/global_log';
+import { LogUtil } from '../../../../common/sls/log_util';
 import type { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { SharePre } from '../../../../common/storage/share_pre';
 import { LoginState, SharePreKey } from '../../../../common/storage/share_pre_keys';
@@ -86,7 +87,7 @@ export class LoginRequest {
       void showNoPermissionDialog(this.deps.dialogTitle(), LoginMessages.noLoginRight);
       return;
     }
-    console.log(`loginResult, login, result = ${data?.toString() ?? 'null'}`);
+    LogUtil.d(`loginResult, login, result = ${data?.toString() ?? 'null'}`);
     const record = new StoreLoginInfoModel(data, common, shift);
     try {
       await keepLogin(account, digest, record);
@@ -106,7 +107,7 @@ export class LoginRequest {
 
   /** A login that got no usable answer, or could not be kept: the dialog, and for the network its notice. */
   private tellFailure(message: string, error: unknown): void {
-    console.log(`loginResult, error = ${String(error)}`);
+    LogUtil.e(`loginResult, error = ${String(error)}`);
     GlobalLog.LogWTF(`LoginError:${String(error)}`);
     const title = this.deps.dialogTitle();
     if (isAxiosError(error)) {

@@ -4,6 +4,7 @@ import { PosDeviceType } from '../../../../common/enum/pos_device_type';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { GlobalDeviceInfo } from '../../../../common/global/global_device_info';
 import type { ApiService } from '../../../../common/net/api_service';
+import { LogUtil } from '../../../../common/sls/log_util';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { Loading } from '../../../../common/view/loading/loading';
@@ -102,7 +103,7 @@ export class SyncDataFlow {
     // Pinged again until it answers (a secondary gives up): nothing is shown meanwhile.
     const ping = await runCall(() => this.deps.splashApi.ping(), {
       refusal: 'silent',
-      lost: (_message, error) => console.log(`同步数据 ping 失败: ${String(error)}`),
+      lost: (_message, error) => LogUtil.e(`同步数据 ping 失败: ${String(error)}`),
     });
     if (this.disposed) return;
     if (ping.kind === 'done') await this.checkLoginState();
@@ -137,7 +138,7 @@ export class SyncDataFlow {
     // A refusal reads as "not enrolled"; a check without an answer is told as failed.
     const check = await runCall(() => this.deps.splashApi.orgRegCheck({ ...this.requestParams }), {
       refusal: 'silent',
-      lost: (_message, error) => console.log(`检查店铺注册情况失败: ${String(error)}`),
+      lost: (_message, error) => LogUtil.e(`检查店铺注册情况失败: ${String(error)}`),
     });
     if (this.disposed) return;
     if (check.kind === 'lost') {
@@ -162,7 +163,7 @@ export class SyncDataFlow {
       ids = await this.readIds();
     } catch (error) {
       if (this.disposed) return;
-      console.log(`初始化基础数据失败: ${String(error)}`);
+      LogUtil.e(`初始化基础数据失败: ${String(error)}`);
       this.setCanRetry(true);
       return;
     }
@@ -177,7 +178,7 @@ export class SyncDataFlow {
         if (!this.disposed) ToastUtils.showWarning(refusalText(answer));
       },
       lost: (message, error) => {
-        console.log(`初始化基础数据失败: ${String(error)}`);
+        LogUtil.e(`初始化基础数据失败: ${String(error)}`);
         if (!this.disposed) ToastUtils.showError(message);
       },
     });
@@ -195,7 +196,7 @@ export class SyncDataFlow {
       return await this.readIds();
     } catch (error) {
       if (this.disposed) return undefined;
-      console.log(`检查店铺注册情况失败: ${String(error)}`);
+      LogUtil.e(`检查店铺注册情况失败: ${String(error)}`);
       void Loading.dismiss();
       this.checkFailed();
       return undefined;
@@ -209,7 +210,7 @@ export class SyncDataFlow {
       success: 'success',
       refusal: 'silent',
       lost: (message, error) => {
-        console.log(`查询营业日失败: ${String(error)}`);
+        LogUtil.e(`查询营业日失败: ${String(error)}`);
         if (!this.disposed) ToastUtils.showError(message);
       },
     });

@@ -1,5 +1,6 @@
 import { rootScope } from '../../../../common/di/root_scope';
 import { PingService } from '../../../../common/services/ping_service';
+import { LogUtil } from '../../../../common/sls/log_util';
 import { DiscoverIpDialog, RegisterSecondaryController } from '../../register';
 
 /**
@@ -9,7 +10,7 @@ import { DiscoverIpDialog, RegisterSecondaryController } from '../../register';
  */
 export function restartPingService(): void {
   if (!rootScope.has(PingService)) {
-    console.log('PingService 未注册，跳过启动');
+    LogUtil.w('PingService 未注册，跳过启动');
     return;
   }
   const service = PingService.to();

@@ -67,12 +67,9 @@ export class ChangePasswordController extends BaseXController {
 
   override onInit(): void {
     this._commonApi = getIt.get(CommonApi);
-    console.log('ChangePasswordController---init');
   }
 
-  dispose(): void {
-    console.log('ChangePasswordController---dispose');
-  }
+  dispose(): void {}
 
   /** A typed change; a field that shows an error loses it at the first non-empty text. */
   setText(field: PasswordField, text: string): void {

@@ -164,7 +164,6 @@ export class HeaderController extends BaseController {
   }
 
   selectAccurateSearch(id: string): void {
-    console.log(`Selected accurate search: ${id}`);
     this.accurateSearch = id;
     PopupManager.hidePopup();
     void SharePre.instance.setValue(SharePreKey.accurateSearch, id);

@@ -8,6 +8,7 @@ import { MainTab } from '../../../../common/navigation/main_tabs';
 import type { WebSocketMsgModel } from '../../../../common/net/models/web_socket_msg_model';
 import { LoginDataOrgParamModel } from '../../../../common/session/login_data_org_param_model';
 import { GlobalLog } from '../../../../common/sls/global_log';
+import { LogUtil } from '../../../../common/sls/log_util';
 import { SharePre } from '../../../../common/storage/share_pre';
 import { SharePreKey } from '../../../../common/storage/share_pre_keys';
 import { CartApi } from '../../bill';
@@ -103,14 +104,14 @@ export class MainController extends BaseController {
   private _initializeSessionService(): void {
     try {
       this.sessionService = getIt.get(SessionService);
-      console.log('从 GetIt 获取 SessionService 实例成功');
-      console.log(`SessionService 实例地址: ${objectHash(this.sessionService)}`);
+      LogUtil.d('从 GetIt 获取 SessionService 实例成功');
+      LogUtil.d(`SessionService 实例地址: ${objectHash(this.sessionService)}`);
       this.sessionService.initSessionData().catch((error) => {
-        console.log(`SessionService 初始化失败: ${String(error)}`);
+        LogUtil.e(`SessionService 初始化失败: ${String(error)}`);
       });
-      console.log('SessionService 初始化成功');
+      LogUtil.d('SessionService 初始化成功');
     } catch (error) {
-      console.log(`SessionService 初始化失败: ${String(error)}`);
+      LogUtil.e(`SessionService 初始化失败: ${String(error)}`);
     }
   }
 

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { LogUtil } from '../../../../common/sls/log_util';
 import { AppUtil } from '../../../../common/utils/app_util';
 import { browserConnectivity, type ConnectivitySource } from '../../register';
 
@@ -59,7 +60,7 @@ export class NetworkDiagnoseState {
       }
       this.set({ isConnected: connected });
     } catch (error) {
-      console.log(`Error checking connectivity: ${String(error)}`);
+      LogUtil.e(`Error checking connectivity: ${String(error)}`);
     }
   }
 

@@ -23,12 +23,10 @@ export class PersonalCenterController extends BaseXController {
   private _commonApi?: CommonApi;
 
   override onInit(): void {
-    console.log('PersonalCenterController  --init');
     this._commonApi = getIt.get(CommonApi);
   }
 
   override onClose(): void {
-    console.log('PersonalCenterController  --onClose');
     void Loading.dismiss();
     super.onClose();
   }
@@ -76,7 +74,7 @@ export class PersonalCenterController extends BaseXController {
       try {
         upgrade = (currentRouteScope() ?? rootScope).resolve(AppUpgradeController);
       } catch (error) {
-        console.log(`获取升级控制器失败: ${String(error)}`);
+        LogUtil.e(`获取升级控制器失败: ${String(error)}`);
         rootScope.registerFactory(AppUpgradeController, () => new AppUpgradeController(), {
           recreatable: true,
         });

@@ -40,9 +40,9 @@ export async function endLoginSession(options: SessionEndOptions): Promise<void>
   CoreDataManager.instance.clearLogin();
   try {
     if (getIt.isRegistered(SessionService)) getIt.get(SessionService).clearMemoryData();
-    console.log('SessionService 内存数据已清除');
+    LogUtil.d('SessionService 内存数据已清除');
   } catch (error) {
-    console.log(`清除SessionService内存数据失败: ${String(error)}`);
+    LogUtil.e(`清除SessionService内存数据失败: ${String(error)}`);
   }
   if (options.toast) StringExtension.successToast(options.toast);
   WebSocketService.instance.closeSocket();

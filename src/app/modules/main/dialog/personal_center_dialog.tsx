@@ -25,7 +25,7 @@ export async function deviceIpText(): Promise<string> {
     const ip = await AppUtil.getDeviceIP();
     return ip ? `${ip}:${LocalServerAddress.port}` : '';
   } catch (error) {
-    console.log(`Error checking connectivity: ${String(error)}`);
+    LogUtil.e(`Error checking connectivity: ${String(error)}`);
     return '';
   }
 }

@@ -43,7 +43,7 @@ export class TakeawaySoundPlayer {
     count: number,
     isStopped: () => boolean = () => false,
   ): Promise<void> {
-    console.log(`播放音频: ${file}, 次数: ${count}`);
+    LogUtil.d(`播放音频: ${file}, 次数: ${count}`);
     const output = this.audio();
     output.volume = 1.0;
     for (let i = 0; i < count && !isStopped(); i++) {

@@ -23,7 +23,6 @@ export function TabBarWidget({
   useEffect(() => {
     if (shown.current === index) return;
     shown.current = index;
-    console.log(`当前 tab 索引：${index}`);
     onTabChanged(index);
   }, [index, onTabChanged]);
 

@@ -173,9 +173,7 @@ export class OrderListController extends BaseController {
   }
 
   setPageSize(size: number): Promise<void> {
-    console.log(`设置每页条数: ${size}`);
     this.uiState.update({ pageSize: size });
-    console.log(`当前页大小: ${this.uiState.pageSize}`);
     return this.loadOrderList({ isRefresh: true });
   }
 

@@ -10,8 +10,7 @@ import { OrderDetailPage } from './order_detail_page';
 
 afterEach(cleanup);
 
-/** The page of a route opened with `args`. */
-function pageWith(answers: Array<Promise<OrderDetailResp>>, args: unknown) {
+function pageWith(answers: Array<Promise<OrderDetailResp>>) {
   const getOrderDetail = vi.fn(
     (_body: unknown) =>
       answers.shift() ?? Promise.resolve(OrderDetailResp.fromJson({ code: '000', success: true })),
@@ -19,15 +18,11 @@ function pageWith(answers: Array<Promise<OrderDetailResp>>, args: unknown) {
   const scope = new ControllerScope('order_detail', undefined, () => {});
   scope.registerFactory(
     OrderDetailController,
-    () =>
-      new OrderDetailController({
-        orderApi: { getOrderDetail } as unknown as OrderApi,
-        navigation: { routeArguments: () => args },
-      }),
+    () => new OrderDetailController({ orderApi: { getOrderDetail } as unknown as OrderApi }),
   );
-  const page = () => (
+  const page = (args: unknown) => (
     <RouteScopeContext.Provider value={scope}>
-      <OrderDetailPage />
+      <OrderDetailPage args={args} routeName="/order_detail" />
     </RouteScopeContext.Provider>
   );
   return { getOrderDetail, page, controller: scope.resolve(OrderDetailController) };
@@ -36,25 +31,22 @@ function pageWith(answers: Array<Promise<OrderDetailResp>>, args: unknown) {
 describe('OrderDetailPage', () => {
   it('loads the bill once on opening, not again when the page redraws', async () => {
     let answer!: (r: OrderDetailResp) => void;
-    const { getOrderDetail, page, controller } = pageWith([new Promise((resolve) => (answer = resolve))], {
-      billNo: 'B1',
-      fromPage: '/cart_page',
-    });
-    const view = render(page());
+    const { getOrderDetail, page, controller } = pageWith([new Promise((resolve) => (answer = resolve))]);
+    const view = render(page({ billNo: 'B1', fromPage: '/cart_page' }));
     expect(getOrderDetail.mock.calls).toEqual([[{ billNo: 'B1' }]]);
     expect(screen.getByTestId('order-detail-loading')).toBeTruthy();
     await act(async () =>
       answer(OrderDetailResp.fromJson({ code: '000', success: true, data: { orderInfo: { billNo: 'B1' } } })),
     );
     expect(screen.queryByTestId('order-detail-loading')).toBeNull();
-    view.rerender(page());
+    view.rerender(page({ billNo: 'B1', fromPage: '/cart_page' }));
     await act(async () => controller.setHighlight('D1', 'userName'));
     expect(getOrderDetail).toHaveBeenCalledTimes(1);
   });
 
   it('asks for an empty bill number when opened without one', async () => {
-    const { getOrderDetail, page } = pageWith([], undefined);
-    await act(async () => void render(page()));
+    const { getOrderDetail, page } = pageWith([]);
+    await act(async () => void render(page(undefined)));
     expect(getOrderDetail.mock.calls).toEqual([[{ billNo: '' }]]);
   });
 });

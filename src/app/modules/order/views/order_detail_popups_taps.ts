@@ -7,45 +7,55 @@ import type {
   PayDetailSubItem,
   PromotionInfo,
 } from '../models/order_detail_response';
-import { PayDetailPopup, PromotionPopup, showUserNamePopup } from './order_detail_popups';
+import {
+  OrderDetailPopupHost,
+  PayDetailPopup,
+  PromotionPopup,
+  showUserNamePopup,
+} from './order_detail_popups';
 import { bottomCentre, topCentre } from './order_detail_popups_placement';
 
-/** What the goods and payment tables do on a tap of their popup cells; each resolves when its popup closes. */
+/** What the goods and payment tables do on a tap of their popup cells. */
 export interface OrderDetailPopupTaps {
-  onStaffTap(line: OrderDetailItem, cell: Rect): Promise<void>;
-  onPromotionsTap(promotions: readonly PromotionInfo[], line: OrderDetailItem, cell: Rect): Promise<void>;
+  onStaffTap(line: OrderDetailItem, cell: Rect): void;
+  onPromotionsTap(promotions: readonly PromotionInfo[], line: OrderDetailItem, cell: Rect): void;
   onRecordsTap(
     records: readonly PayDetailSubItem[],
     payment: PayDetailIndexItem,
     checkout: PayDetailItem,
     cell: Rect,
-  ): Promise<void>;
+  ): void;
 }
 
 /**
  * The detail's popups opened from the table cells: the tapped staff or amount cell stays
  * highlighted while its popup is open; a chosen staff member goes to the controller.
  */
-export function orderDetailPopupTaps(controller: OrderDetailController): OrderDetailPopupTaps {
+export function orderDetailPopupTaps(
+  controller: OrderDetailController,
+  host: OrderDetailPopupHost = OrderDetailPopupHost.instance,
+): OrderDetailPopupTaps {
   const unmark = () => controller.setHighlight('', '');
   return {
-    async onStaffTap(line, cell) {
+    onStaffTap(line, cell) {
       controller.setHighlight(line.detailId ?? '', 'userName');
-      const chosen = await showUserNamePopup({
-        accounts: () => controller.accountList,
-        anchor: bottomCentre(cell),
-        currentName: line.userName,
-      });
-      if (chosen) void controller.updateOrderDetailUser(line.detailId ?? '', chosen);
-      unmark();
+      showUserNamePopup(
+        {
+          accounts: () => controller.accountList,
+          onSelect: (account) => void controller.updateOrderDetailUser(line.detailId ?? '', account),
+          anchor: bottomCentre(cell),
+          currentName: line.userName,
+          onRemoved: unmark,
+        },
+        host,
+      );
     },
     onPromotionsTap(promotions, _line, cell) {
-      return PromotionPopup.show(bottomCentre(cell), promotions);
+      PromotionPopup.show(bottomCentre(cell), promotions, host);
     },
-    async onRecordsTap(records, _payment, checkout, cell) {
+    onRecordsTap(records, _payment, checkout, cell) {
       controller.setHighlight(checkout.id ?? '', 'payAmount');
-      await PayDetailPopup.show(records, topCentre(cell));
-      unmark();
+      PayDetailPopup.show(records, topCentre(cell), host, unmark);
     },
   };
 }

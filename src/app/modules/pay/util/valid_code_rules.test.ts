@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  codeCells,
   memberCodeLength,
   memberCodeObscure,
   memberSmsRowShown,
@@ -38,7 +39,7 @@ describe('member verification ways', () => {
   });
 });
 
-describe('verification keypad and SMS link', () => {
+describe('verification keypad and cells', () => {
   it.each([
     ['删除', { kind: 'delete' }],
     ['清空', { kind: 'clear' }],
@@ -47,6 +48,15 @@ describe('verification keypad and SMS link', () => {
     ['12', null],
   ])('key %s', (key, action) => {
     expect(validKeyAction(key)).toEqual(action);
+  });
+
+  it.each([
+    ['', 6, ['', '', '', '', '', ''], 0],
+    ['12', 4, ['1', '2', '', ''], 2],
+    ['1234', 4, ['1', '2', '3', '4'], 3],
+    ['123456', 4, ['1', '2', '3', '4'], 3],
+  ])('code "%s" in %i cells', (code, length, cells, current) => {
+    expect(codeCells(code, length)).toEqual({ cells, current });
   });
 
   it.each([

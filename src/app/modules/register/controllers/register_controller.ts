@@ -10,6 +10,7 @@ import { ApiClient } from '../../../../common/net/api_client';
 import { hostChannel } from '../../../../common/platform/host_channel';
 import { NativeChannelName } from '../../../../common/platform/host_channel_protocol';
 import { GlobalLog } from '../../../../common/sls/global_log';
+import { LogUtil } from '../../../../common/sls/log_util';
 import { FileStorage } from '../../../../common/storage/file_storage';
 import { SharePre } from '../../../../common/storage/share_pre';
 import { SharePreKey } from '../../../../common/storage/share_pre_keys';
@@ -118,7 +119,7 @@ export class RegisterController extends BaseController {
     // Asked again until it answers; the page shows the QR code meanwhile.
     const ping = await this.runCall(() => this._splashApi.ping(), {
       refusal: 'silent',
-      lost: (_message, error) => console.log(`check server connection failed: ${errorText(error)}`),
+      lost: (_message, error) => LogUtil.e(`check server connection failed: ${errorText(error)}`),
     });
     if (this.isClosed) return;
     if (ping.kind !== 'done') {
@@ -141,7 +142,7 @@ export class RegisterController extends BaseController {
     try {
       orgId = await FileStorage.getOrgId();
     } catch (error) {
-      console.log(`unbind device failed: ${errorText(error)}`);
+      LogUtil.e(`unbind device failed: ${errorText(error)}`);
       return;
     }
     if (orgId !== '') return;
@@ -149,7 +150,7 @@ export class RegisterController extends BaseController {
       () => this._registerApi.orgUnBindDevice({ identifyCode: this.coreDataManager.deviceId }),
       {
         refusal: 'silent',
-        lost: (_message, error) => console.log(`unbind device failed: ${errorText(error)}`),
+        lost: (_message, error) => LogUtil.e(`unbind device failed: ${errorText(error)}`),
       },
     );
   }
@@ -163,7 +164,7 @@ export class RegisterController extends BaseController {
       MdnsUtil.lookup();
       MdnsUtil.addServerChangeListener(this.onServerListChange, { notifyImmediately: false });
     } catch (error) {
-      console.log(`startMDnsDiscovery failed: ${errorText(error)}`);
+      LogUtil.e(`startMDnsDiscovery failed: ${errorText(error)}`);
     }
   }
 
@@ -184,7 +185,7 @@ export class RegisterController extends BaseController {
       },
     }).catch((error: unknown) => {
       this.isDiscoverDialogShowing = false;
-      console.log(`showDiscoverIpDialog failed: ${errorText(error)}`);
+      LogUtil.e(`showDiscoverIpDialog failed: ${errorText(error)}`);
     });
   }
 
@@ -305,7 +306,7 @@ export class RegisterController extends BaseController {
     });
     if (outcome.kind !== 'done') return;
     const result = outcome.answer;
-    console.log(`registerResult, result = ${result.data?.toString() ?? 'null'}`);
+    LogUtil.d(`registerResult, result = ${result.data?.toString() ?? 'null'}`);
     if (!result.isEnrolment) {
       refuseEnrolment(result);
       return;

@@ -13,6 +13,7 @@ import { ApiClient } from '../../../../common/net/api_client';
 import { LocalServerAddress } from '../../../../common/net/local_server_address';
 import { LoginDataModel } from '../../../../common/session/login_data_model';
 import { GlobalLog } from '../../../../common/sls/global_log';
+import { LogUtil } from '../../../../common/sls/log_util';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { FileStorage } from '../../../../common/storage/file_storage';
 import { SharePre } from '../../../../common/storage/share_pre';
@@ -137,7 +138,7 @@ export class RegisterSecondaryController extends BaseController {
       MdnsUtil.lookup();
       MdnsUtil.addServerChangeListener(this.onServerListChange, { notifyImmediately: true });
     } catch (error) {
-      console.log(`启动主机发现失败: ${String(error)}`);
+      LogUtil.e(`启动主机发现失败: ${String(error)}`);
     }
   }
 
@@ -200,27 +201,27 @@ export class RegisterSecondaryController extends BaseController {
       const pre = SharePre.instance;
       const storedIp = pre.getValue(SharePreKey.serverIpAddress) ?? '';
       const storedPort = pre.getValue(SharePreKey.serverPort) ?? '';
-      console.log(`***读取本地配置 - IP: ${storedIp}, Port: ${storedPort}`);
+      LogUtil.d(`***读取本地配置 - IP: ${storedIp}, Port: ${storedPort}`);
       const attempt = lastAttempt;
       const [ip, port] = attempt ? [attempt.ip, attempt.port] : [storedIp, storedPort];
       if (ip === '' || port === '') {
-        console.log('***本地配置为空，使用默认值');
+        LogUtil.d('***本地配置为空，使用默认值');
         return;
       }
       const octets = ip.split('.');
       if (octets.length !== 4) {
-        console.log(`***IP地址格式不正确: ${ip}`);
+        LogUtil.e(`***IP地址格式不正确: ${ip}`);
         return;
       }
-      console.log(`***自动填充IP地址: ${ip}:${port}`);
+      LogUtil.d(`***自动填充IP地址: ${ip}:${port}`);
       this.setEntry({ ...this.entry, segments: [...octets, port] });
       this.autoFillTimer = setTimeout(() => {
         if (this.isClosed) return;
-        console.log('***自动触发连接服务端');
+        LogUtil.d('***自动触发连接服务端');
         void this.onRegisterPressed(this.entry.segments);
       }, AUTO_REGISTER_DELAY_MS);
     } catch (error) {
-      console.log(`***读取本地配置失败: ${String(error)}`);
+      LogUtil.e(`***读取本地配置失败: ${String(error)}`);
     }
   }
 
@@ -236,7 +237,7 @@ export class RegisterSecondaryController extends BaseController {
     this.serverPort = port;
     this.isRegistering = true;
     try {
-      console.log(`连接服务端: ${ip}:${port}`);
+      LogUtil.d(`连接服务端: ${ip}:${port}`);
       RegisterSecondaryController.switchToMainCashier(ip, port);
       await RegisterSecondaryController.registerWithMainCashier(ip, port, {
         api: this._registerApi,
@@ -318,7 +319,7 @@ export class RegisterSecondaryController extends BaseController {
         GlobalLog.LogWTF(`register failed with exception ${String(error)}`);
       },
       andThen: async (data, result) => {
-        console.log(`registerResult, result = ${data?.toString() ?? 'null'}`);
+        LogUtil.d(`registerResult, result = ${data?.toString() ?? 'null'}`);
         // A success without a store id would enrol the terminal with empty identifiers.
         if (!result.isEnrolment) {
           ToastUtils.showError(result.msg || REGISTER_FAILED_TEXT);
@@ -353,7 +354,7 @@ export class RegisterSecondaryController extends BaseController {
     await Promise.all([
       FileStorage.setGroupId(data?.groupId ?? ''),
       FileStorage.setOrgId(data?.orgId ?? ''),
-    ]).catch((error: unknown) => console.log(`写入门店标识失败: ${String(error)}`));
+    ]).catch((error: unknown) => LogUtil.e(`写入门店标识失败: ${String(error)}`));
     CoreDataManager.instance.updateCoreDataManagerFromStoreLoginInfoModel(loginInfo);
   }
 
@@ -388,7 +389,7 @@ export class RegisterSecondaryController extends BaseController {
       return;
     }
     const address = addressOf(parts);
-    console.log(`连接服务端: ${address.ip}:${address.port}`);
+    LogUtil.d(`连接服务端: ${address.ip}:${address.port}`);
     // Discovery was already stopped by the dialog.
     await RegisterSecondaryController.registerWithMainCashier(address.ip, address.port, {
       stopDiscovery: false,

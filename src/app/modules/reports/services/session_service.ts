@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { z } from 'zod';
 import { getIt, type ServiceLocator } from '../../../../common/di/service_locator';
+import { LogUtil } from '../../../../common/sls/log_util';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { SharePre } from '../../../../common/storage/share_pre';
 import { SessionCacheKeyPrefix } from '../../../../common/storage/share_pre_keys';
@@ -202,9 +203,9 @@ export class SessionService {
       this.isLoading = false;
       this.running = undefined;
       this.reportApi = undefined;
-      console.log('SessionService 内存数据已清除（保留本地缓存）');
+      LogUtil.d('SessionService 内存数据已清除（保留本地缓存）');
     } catch (error) {
-      console.log(`清除内存数据失败: ${String(error)}`);
+      LogUtil.e(`清除内存数据失败: ${String(error)}`);
     }
   }
 
@@ -215,9 +216,9 @@ export class SessionService {
     try {
       await this.loadStoredCopies(orgId, generation);
       await this.fetchLatest(orgId, generation);
-      console.log('会话数据初始化完成');
+      LogUtil.d('会话数据初始化完成');
     } catch (error) {
-      console.log(`初始化会话数据失败: ${String(error)}`);
+      LogUtil.e(`初始化会话数据失败: ${String(error)}`);
       throw error;
     } finally {
       if (generation === this.generation) {
@@ -230,14 +231,14 @@ export class SessionService {
 
   private takeReportApi(): void {
     if (this.reportApi) {
-      console.log('ReportApi 已经初始化，跳过重复初始化');
+      LogUtil.d('ReportApi 已经初始化，跳过重复初始化');
       return;
     }
     try {
       this.reportApi = this.locator.get(ReportApi);
-      console.log('ReportApi 初始化成功');
+      LogUtil.d('ReportApi 初始化成功');
     } catch (error) {
-      console.log(`ReportApi 初始化失败: ${String(error)}`);
+      LogUtil.e(`ReportApi 初始化失败: ${String(error)}`);
     }
   }
 
@@ -251,10 +252,10 @@ export class SessionService {
         const items = decode(z.array(spec.schema), JSON.parse(text), key);
         if (generation !== this.generation) return;
         this.replaceList(spec.list, items);
-        console.log(`${spec.cacheLine}${items.length} 条`);
+        LogUtil.d(`${spec.cacheLine}${items.length} 条`);
       }
     } catch (error) {
-      console.log(`加载缓存数据失败: ${String(error)}`);
+      LogUtil.e(`加载缓存数据失败: ${String(error)}`);
     }
   }
 
@@ -262,7 +263,7 @@ export class SessionService {
     try {
       await Promise.all(LISTS.map((spec) => this.fetchList(spec, orgId, generation)));
     } catch (error) {
-      console.log(`fg 加载最新数据失败: ${String(error)}`);
+      LogUtil.e(`fg 加载最新数据失败: ${String(error)}`);
       throw error;
     }
   }
@@ -270,7 +271,7 @@ export class SessionService {
   private async fetchList(spec: ListSpec, orgId: string, generation: number): Promise<void> {
     const api = this.reportApi;
     if (spec.list === 'shiftTimeList' && !api) {
-      console.log('ReportApi 未初始化，跳过加载班次信息');
+      LogUtil.w('ReportApi 未初始化，跳过加载班次信息');
       return;
     }
     try {
@@ -285,9 +286,9 @@ export class SessionService {
       }
       this.replaceList(spec.list, items);
       await this.storeList(spec, orgId, items);
-      console.log(`${spec.successLine}${items.length} 条`);
+      LogUtil.d(`${spec.successLine}${items.length} 条`);
     } catch (error) {
-      console.log(`${spec.failureLine}${String(error)}`);
+      LogUtil.e(`${spec.failureLine}${String(error)}`);
     }
   }
 
@@ -297,9 +298,9 @@ export class SessionService {
       await SharePre.instance.init();
       const encode = spec.stored ?? ((item: BaseDataItem) => item.toJson());
       await SharePre.instance.setValue(key, JSON.stringify(items.map(encode)));
-      console.log(`数据已保存到缓存: ${key}`);
+      LogUtil.d(`数据已保存到缓存: ${key}`);
     } catch (error) {
-      console.log(`保存数据到缓存失败: ${String(error)}, key: ${key}`);
+      LogUtil.e(`保存数据到缓存失败: ${String(error)}, key: ${key}`);
     }
   }
 

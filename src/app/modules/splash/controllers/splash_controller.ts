@@ -11,6 +11,7 @@ import { AppRoutes } from '../../../../common/navigation/app_routes';
 import { ApiClient } from '../../../../common/net/api_client';
 import { LocalServerAddress } from '../../../../common/net/local_server_address';
 import { AndroidNATTraversalServicePlugin } from '../../../../common/platform/android_nat_traversal_service_plugin';
+import { LogUtil } from '../../../../common/sls/log_util';
 import { RemoteLogger } from '../../../../common/sls/remote_logger';
 import { SharePre } from '../../../../common/storage/share_pre';
 import { SharePreKey } from '../../../../common/storage/share_pre_keys';
@@ -77,7 +78,7 @@ export class SplashController extends BaseController {
       try {
         await GlobalPermission.instance.checkPermission();
       } catch (error) {
-        console.log(`请求权限失败: ${String(error)}`);
+        LogUtil.e(`请求权限失败: ${String(error)}`);
       }
       await RemoteLogger.instance.init();
       const device = GlobalDeviceInfo.instance;
@@ -100,7 +101,7 @@ export class SplashController extends BaseController {
       if (groupId !== '' && orgId !== '') this._goLoginPage();
       else this._goRegisterPage();
     } catch (error) {
-      console.log(`${STARTUP_FAILED_TEXT}: ${String(error)}`);
+      LogUtil.e(`${STARTUP_FAILED_TEXT}: ${String(error)}`);
       ToastUtils.showError(STARTUP_FAILED_TEXT);
     } finally {
       this.markIdentified();

@@ -10,6 +10,7 @@ import {
 } from '../../../../common/platform/second_display';
 import { LOCALE_SYNC, LocaleService, parseLocaleSync } from '../../../../common/services/locale_service';
 import { ThemeService } from '../../../../common/services/theme_service';
+import { LogUtil } from '../../../../common/sls/log_util';
 import { parseThemeSync, THEME_SYNC } from '../../../../common/theme/theme_sync';
 import { SubscreenApi } from '../api/subscreen_api';
 import { readExtScreenTemplate } from '../models/ext_screen_template';
@@ -135,7 +136,7 @@ export class SubScreenController extends BaseController {
    * the customer: a failure leaves it as it was, logged.
    */
   async getTemplateDetail(): Promise<void> {
-    const failed = (error: unknown) => console.log(`副屏 - 获取屏幕模板失败: ${String(error)}`);
+    const failed = (error: unknown) => LogUtil.e(`副屏 - 获取屏幕模板失败: ${String(error)}`);
     let shopId: string;
     try {
       shopId = (await this.storeId()).trim();
@@ -144,19 +145,19 @@ export class SubScreenController extends BaseController {
       return;
     }
     if (shopId === '' || shopId === '0') {
-      console.log('副屏 - 设备尚未注册门店，不查询屏幕模板');
+      LogUtil.w('副屏 - 设备尚未注册门店，不查询屏幕模板');
       return;
     }
     const { width, height } = this.windowSize();
     const outcome = await this.runCall(
       () => this.queryTemplate({ screenWidth: width, screenHeight: height, screenType: 'ext', shopId }),
       {
-        refusal: (answer) => console.log(`副屏 - 获取屏幕模板失败: ${answer.msg ?? ''}`),
+        refusal: (answer) => LogUtil.e(`副屏 - 获取屏幕模板失败: ${answer.msg ?? ''}`),
         lost: (_message, error) => failed(error),
       },
     );
     if (outcome.kind !== 'done') return;
-    console.log(`templateDetail = ${outcome.answer.data}`);
+    LogUtil.d(`templateDetail = ${outcome.answer.data}`);
     if (this.isClosed) return;
     try {
       this.applyTemplate(outcome.answer);
@@ -169,7 +170,7 @@ export class SubScreenController extends BaseController {
     const page = answer.pages().find((p) => p.pageCode === EXT_SCREEN_PAGE_CODE);
     const template = readExtScreenTemplate(answer);
     if (!page || !template) return;
-    console.log(`templateDetail bizProps= ${page.bizProps}`);
+    LogUtil.d(`templateDetail bizProps= ${page.bizProps}`);
     const bizProps = TemplateDetailDataModel.bizProps(page);
     const components = TemplateDetailDataModel.components(page);
     this.backgroundImageUrl = template.backgroundImageUrl;
@@ -185,7 +186,7 @@ export class SubScreenController extends BaseController {
       this.addDisposer(this.display().listen((name, args) => this.handleMessage(name, args)));
       this.subscribed = true;
     } catch (error) {
-      console.log(`副屏 - 初始化通信监听失败：${String(error)}`);
+      LogUtil.e(`副屏 - 初始化通信监听失败：${String(error)}`);
     }
   }
 
@@ -195,16 +196,16 @@ export class SubScreenController extends BaseController {
       this.closeWindow();
       return;
     }
-    console.log(`副屏收到消息: ${JSON.stringify(args)}`);
+    LogUtil.d(`副屏收到消息: ${JSON.stringify(args)}`);
     if (!isMap(args)) {
-      console.log(`副屏 - 未处理的消息: ${name}`);
+      LogUtil.w(`副屏 - 未处理的消息: ${name}`);
       return;
     }
     switch (name) {
       case SEND_CASHIER_STATUS:
         this.displayType = args.status === 1 ? ORDERING : UN_ORDER;
         this.takeFigures(args);
-        console.log(`副屏状态更新 displayType: ${this.displayType}`);
+        LogUtil.d(`副屏状态更新 displayType: ${this.displayType}`);
         return;
       case SEND_CASHIER_LIST:
         this.takeCartList(args.listJson);
@@ -212,7 +213,7 @@ export class SubScreenController extends BaseController {
       case STATUS_UPDATE:
         if (args.type !== SUB_SCREEN_STATUS) return;
         this.subScreenVisible = args.visible === true;
-        console.log(`副屏状态更新: ${this.subScreenVisible}`);
+        LogUtil.d(`副屏状态更新: ${this.subScreenVisible}`);
         void this.getTemplateDetail();
         return;
       case THEME_SYNC:
@@ -222,7 +223,7 @@ export class SubScreenController extends BaseController {
         this.handleLocaleSync(args);
         return;
       default:
-        console.log(`副屏 - 未处理的消息: ${name}`);
+        LogUtil.w(`副屏 - 未处理的消息: ${name}`);
     }
   }
 
@@ -242,9 +243,9 @@ export class SubScreenController extends BaseController {
       const list: unknown = JSON.parse(listJson);
       if (!Array.isArray(list) || !list.every(isMap)) throw new Error('listJson 不是商品数组');
       this.cartGoodsList = list;
-      console.log(`副屏状态更新 listJson: ${listJson}`);
+      LogUtil.d(`副屏状态更新 listJson: ${listJson}`);
     } catch (error) {
-      console.log(`副屏 - 商品列表解析失败: ${String(error)}`);
+      LogUtil.e(`副屏 - 商品列表解析失败: ${String(error)}`);
     }
   }
 
@@ -254,7 +255,7 @@ export class SubScreenController extends BaseController {
    */
   handleLocaleSync(args: Record<string, unknown>): void {
     try {
-      console.log(
+      LogUtil.d(
         `副屏 - 收到语言同步消息: languageCode=${String(args.language_code)}, countryCode=${String(args.country_code)}`,
       );
       // A code that is no language tag is not applied (it ends up in the page's lang attribute).
@@ -262,19 +263,19 @@ export class SubScreenController extends BaseController {
       if (!parsed) return;
       const { languageCode: language, countryCode: country } = parsed;
       const locale = rootScope.resolve(LocaleService);
-      console.log(`副屏 - 当前语言状态: ${locale.languageCode}`);
+      LogUtil.d(`副屏 - 当前语言状态: ${locale.languageCode}`);
       if (language === 'zh' || language === 'en') {
         locale.applySyncedLocale(language);
-        console.log(language === 'zh' ? '副屏 - 切换到中文完成' : '副屏 - 切换到英文完成');
+        LogUtil.d(language === 'zh' ? '副屏 - 切换到中文完成' : '副屏 - 切换到英文完成');
       } else {
         const code = country ? `${language}_${country}` : language;
         locale.applySyncedLocale(code);
-        console.log(`副屏 - 切换到其他语言完成: ${code}`);
+        LogUtil.d(`副屏 - 切换到其他语言完成: ${code}`);
       }
-      console.log(`副屏 - 语言同步后状态: ${locale.languageCode}`);
-      console.log(`副屏 - 语言已同步: ${language}${country ? `_${country}` : ''}`);
+      LogUtil.d(`副屏 - 语言同步后状态: ${locale.languageCode}`);
+      LogUtil.d(`副屏 - 语言已同步: ${language}${country ? `_${country}` : ''}`);
     } catch (error) {
-      console.log(`副屏 - 语言同步失败: ${String(error)}`);
+      LogUtil.e(`副屏 - 语言同步失败: ${String(error)}`);
     }
   }
 
@@ -284,19 +285,19 @@ export class SubScreenController extends BaseController {
     if (id === undefined) return;
     try {
       await rootScope.resolve(ThemeService).switchThemeById(id);
-      console.log(`副屏 - 主题已同步: ${id}`);
+      LogUtil.d(`副屏 - 主题已同步: ${id}`);
     } catch (error) {
-      console.log(`副屏 - 主题同步失败: ${String(error)}`);
+      LogUtil.e(`副屏 - 主题同步失败: ${String(error)}`);
     }
   }
 
   private async checkSubScreenSupport(): Promise<void> {
     try {
       const supported = await this.display().isSupported();
-      console.log(`副屏 - 设备是否支持双屏：${supported}`);
+      LogUtil.d(`副屏 - 设备是否支持双屏：${supported}`);
       this.setSupport(supported);
     } catch (error) {
-      console.log(`副屏 - 检查双屏支持失败：${String(error)}`);
+      LogUtil.e(`副屏 - 检查双屏支持失败：${String(error)}`);
       this.setSupport(false);
     }
   }
@@ -308,10 +309,10 @@ export class SubScreenController extends BaseController {
   private async checkOverlayPermission(): Promise<void> {
     try {
       const granted = await this.display().hasOverlayPermission();
-      console.log(`副屏 - Overlay权限状态：${granted}`);
+      LogUtil.d(`副屏 - Overlay权限状态：${granted}`);
       if (!granted) await this.display().requestOverlayPermission();
     } catch (error) {
-      console.log(`副屏 - 检查Overlay权限失败：${String(error)}`);
+      LogUtil.e(`副屏 - 检查Overlay权限失败：${String(error)}`);
     }
   }
 }

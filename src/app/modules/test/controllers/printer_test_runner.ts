@@ -8,6 +8,7 @@ import type { PrintCellBean } from '../../../../common/printer/models/print_cont
 import type { PrinterInfo } from '../../../../common/printer/models/print_data';
 import { PrintMsgBean } from '../../../../common/printer/models/print_msg_bean';
 import { PrintTemplateParser } from '../../../../common/printer/print_template_parser';
+import { LogUtil } from '../../../../common/sls/log_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import {
   type CloudHeaderInterceptor,
@@ -126,7 +127,7 @@ export class PrinterTestRunner {
 
   private async exclusive(test: () => Promise<void>): Promise<void> {
     if (this.running) {
-      console.log('TestController: 打印测试进行中，忽略本次点击');
+      LogUtil.w('TestController: 打印测试进行中，忽略本次点击');
       return;
     }
     this.running = true;
@@ -144,7 +145,7 @@ export class PrinterTestRunner {
       text = await (this.deps.readSampleJob ?? fetchSampleJob)();
       bytes = await (this.deps.parse ?? PrintTemplateParser.parseTemplateFromJson)(text);
     } catch (error) {
-      console.log(`TestController: 打印功能测试失败: ${errorText(error)}`);
+      LogUtil.e(`TestController: 打印功能测试失败: ${errorText(error)}`);
       return;
     }
     if (!bytes) return;
@@ -152,7 +153,7 @@ export class PrinterTestRunner {
       const job = PrintMsgBean.fromJsonText(text);
       const printer = job.data?.printData?.printers?.[0];
       if (!printer) {
-        console.log('TestController: 打印任务没有打印机');
+        LogUtil.w('TestController: 打印任务没有打印机');
         return;
       }
       switch (printer.portType) {
@@ -170,7 +171,7 @@ export class PrinterTestRunner {
           this.toasts.error(`不支持的打印机类型: ${printer.portType}`);
       }
     } catch (error) {
-      console.log(`TestController: 打印功能测试失败: ${errorText(error)}`);
+      LogUtil.e(`TestController: 打印功能测试失败: ${errorText(error)}`);
     }
   }
 

@@ -9,6 +9,7 @@ import {
   type SecondDisplayFacility,
   secondDisplayFacility,
 } from '../../../../common/platform/second_display';
+import { LogUtil } from '../../../../common/sls/log_util';
 import { THEME_SYNC } from '../../../../common/theme/theme_sync';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { showAppOpeningDialog } from '../../../../common/view/dialogs/app_opening_dialog';
@@ -80,7 +81,7 @@ export class TestController extends BaseController {
         void this.checkOverlayPermission();
       }
     } catch (error) {
-      console.log(`检查副屏状态失败：${String(error)}`);
+      LogUtil.e(`检查副屏状态失败：${String(error)}`);
     } finally {
       this.setChecking(false);
     }
@@ -90,7 +91,7 @@ export class TestController extends BaseController {
     try {
       this.setSupported(await this.display().isSupported());
     } catch (error) {
-      console.log(`检查双屏支持失败：${String(error)}`);
+      LogUtil.e(`检查双屏支持失败：${String(error)}`);
       this.setSupported(false);
     }
   }
@@ -99,7 +100,7 @@ export class TestController extends BaseController {
     try {
       if (!(await this.display().hasOverlayPermission())) void this.display().requestOverlayPermission();
     } catch (error) {
-      console.log(`检查Overlay权限失败：${String(error)}`);
+      LogUtil.e(`检查Overlay权限失败：${String(error)}`);
     }
   }
 
@@ -109,7 +110,7 @@ export class TestController extends BaseController {
       this.addDisposer(this.display().listen((_name, args) => this.receive(args)));
       this.subscribed = true;
     } catch (error) {
-      console.log(`初始化通信监听失败：${String(error)}`);
+      LogUtil.e(`初始化通信监听失败：${String(error)}`);
     }
   }
 
@@ -135,7 +136,6 @@ export class TestController extends BaseController {
   }
 
   sendTestDataToMainScreen(): void {
-    console.log('发送测试数据');
     this.send(TEST_DATA, {
       type: TEST_DATA,
       content: TEST_DATA_CONTENT,
@@ -146,7 +146,7 @@ export class TestController extends BaseController {
 
   async showSubScreen(): Promise<void> {
     if (!this.isSubScreenSupported) {
-      console.log('设备不支持双屏显示');
+      LogUtil.w('设备不支持双屏显示');
       return;
     }
     try {
@@ -163,7 +163,7 @@ export class TestController extends BaseController {
     try {
       await this.display().hide();
     } catch (error) {
-      console.log(`关闭副屏失败: ${String(error)}`);
+      LogUtil.e(`关闭副屏失败: ${String(error)}`);
     }
     this.setShowing(false);
     this.notifySubScreenStatusUpdate(false);
@@ -174,7 +174,7 @@ export class TestController extends BaseController {
   }
 
   goSubScreen(): void {
-    void this.toName('/subscreen').catch((error) => console.log(`跳转副屏失败: ${String(error)}`));
+    void this.toName('/subscreen').catch((error) => LogUtil.e(`跳转副屏失败: ${String(error)}`));
   }
 
   openWebViewTest(): void {
@@ -186,20 +186,20 @@ export class TestController extends BaseController {
   }
 
   openMqttDemo(): void {
-    void this.toName('/mqtt_demo_page').catch((error) => console.log(`打开MQTT页面失败: ${String(error)}`));
+    void this.toName('/mqtt_demo_page').catch((error) => LogUtil.e(`打开MQTT页面失败: ${String(error)}`));
   }
 
   /** The one test request; its answer and any error go to the console only. */
   async click1(): Promise<void> {
     const body = testRequestBody();
-    console.log(`网络请求测试: ${JSON.stringify(body)}`);
+    LogUtil.d(`网络请求测试: ${JSON.stringify(body)}`);
     const query = this.deps.queryDateAndShift ?? ((b) => getIt.get(ApiService).queryDateAndShift(b));
     const outcome = await this.runCall(() => query(body), {
       refusal: 'silent',
-      lost: (_message, error) => console.log(`网络请求测试失败: ${String(error)}`),
+      lost: (_message, error) => LogUtil.e(`网络请求测试失败: ${String(error)}`),
     });
     if (outcome.kind === 'done' || outcome.kind === 'refused') {
-      console.log(`网络请求测试结果: ${JSON.stringify(outcome.answer)}`);
+      LogUtil.d(`网络请求测试结果: ${JSON.stringify(outcome.answer)}`);
     }
   }
 
@@ -239,7 +239,7 @@ export class TestController extends BaseController {
     try {
       this.display().send(name, args);
     } catch (error) {
-      console.log(`发送副屏消息失败: ${String(error)}`);
+      LogUtil.e(`发送副屏消息失败: ${String(error)}`);
     }
   }
 

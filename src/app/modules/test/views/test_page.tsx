@@ -12,6 +12,7 @@ import { argbToCss } from '../../../../common/theme/app_theme_model';
 import { ThemeColors } from '../../../../common/theme/theme_colors';
 import { TestController } from '../controllers/test_controller';
 import './test_page.css';
+import { LogUtil } from '../../../../common/sls/log_util';
 
 const LanguageRow = observer(function LanguageRow() {
   const locale = rootScope.resolve(LocaleService);
@@ -32,7 +33,7 @@ const Themes = observer(function Themes({ c }: { c: TestController }) {
       await theme.switchThemeById(id);
       c.notifyThemeChange(id);
     } catch (error) {
-      console.log(`切换主题失败: ${String(error)}`);
+      LogUtil.e(`切换主题失败: ${String(error)}`);
     }
   };
   return (

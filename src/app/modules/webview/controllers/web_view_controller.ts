@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { LogUtil } from '../../../../common/sls/log_util';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { type AssetReader, bundledWebAssets, htmlDataUrl, processKdsHtml } from '../utils/web_assets';
 import { IframeWebViewAdapter, type WebResourceError, type WebViewAdapter } from '../utils/web_view_adapter';
@@ -165,7 +166,7 @@ export class WebViewController {
     this.loadingProgress = 0;
     void this.webViewController
       .loadRequest(address)
-      .catch((error) => console.log(`加载网页失败: ${String(error)}`));
+      .catch((error) => LogUtil.e(`加载网页失败: ${String(error)}`));
   }
 
   /** Shows an HTML asset from a data address; the query of `path` is not passed to the page. */
@@ -213,7 +214,7 @@ export class WebViewController {
     if (this.currentUrl === '') return;
     void this.webViewController
       .loadRequest(this.currentUrl)
-      .catch((error) => console.log(`停止加载失败: ${String(error)}`));
+      .catch((error) => LogUtil.e(`停止加载失败: ${String(error)}`));
   }
 
   async goBack(): Promise<void> {
@@ -250,7 +251,7 @@ export class WebViewController {
         this.canGoForward = forward;
       });
     } catch (error) {
-      console.log(`读取导航状态失败: ${String(error)}`);
+      LogUtil.e(`读取导航状态失败: ${String(error)}`);
     }
   }
 

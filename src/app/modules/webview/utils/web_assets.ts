@@ -1,3 +1,4 @@
+import { LogUtil } from '../../../../common/sls/log_util';
 /** The application's web assets by their path "assets/web/…", bundled with the app. */
 export interface AssetReader {
   readText(path: string): Promise<string>;
@@ -79,7 +80,7 @@ export async function processKdsHtml(html: string, assets: AssetReader): Promise
         () => `<script id="vite-legacy-polyfill">${s}</script>`,
       );
     } catch (error) {
-      console.log(`读取 polyfills 失败: ${String(error)}`);
+      LogUtil.e(`读取 polyfills 失败: ${String(error)}`);
     }
     try {
       const k = await assets.readText(ENTRY);
@@ -88,16 +89,16 @@ export async function processKdsHtml(html: string, assets: AssetReader): Promise
         () => `<script id="vite-legacy-entry">${k}</script>`,
       );
     } catch (error) {
-      console.log(`读取 kds 脚本失败: ${String(error)}`);
+      LogUtil.e(`读取 kds 脚本失败: ${String(error)}`);
     }
     try {
       const b = toBase64(await assets.readBytes(ICON));
       text = text.replaceAll(`href="${ICON}"`, () => `href="data:image/png;base64,${b}"`);
     } catch (error) {
-      console.log(`读取 kds 图标失败: ${String(error)}`);
+      LogUtil.e(`读取 kds 图标失败: ${String(error)}`);
     }
   } catch (error) {
-    console.log(`处理 kds.html 失败: ${String(error)}`);
+    LogUtil.e(`处理 kds.html 失败: ${String(error)}`);
   }
   return text;
 }
