@@ -86,6 +86,12 @@ export class GoodsPromotionController extends OperationBusyController {
     });
   }
 
+  /** Fetches both lists as the dialog opens. */
+  override onInit(): void {
+    super.onInit();
+    void this.queryGetPromotion();
+  }
+
   /** The query's body: the bill as the cart store holds it now. */
   promotionBody(): Record<string, unknown> {
     return {

@@ -131,6 +131,7 @@ async function openDialog(saves: boolean[] = []) {
     api as unknown as PromotionApi,
   );
   await act(async () => {
+    controller.onInit();
     void DialogHost.instance.open(GoodsPromotionDialog, { controller }, { barrierDismissible: false });
   });
   return { controller, save, saved, api };

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { shortestText } from '../../../../common/extension/decimal_extension';
 import { closeShielded } from '../../../../common/view/dialogs/close_tap_shield';
 import { DialogHost, type DialogProps } from '../../../../common/view/dialogs/dialog_host';
@@ -66,9 +65,6 @@ export const GoodsPromotionDialog = observer(function GoodsPromotionDialog({
   controller,
   close,
 }: DialogProps<void> & GoodsPromotionDialogProps) {
-  useEffect(() => {
-    void controller.queryGetPromotion();
-  }, [controller]);
   const shut = () => closeShielded(close);
   const left = (
     <div className="goods-op-panel goods-promo-pane">
@@ -144,6 +140,7 @@ export const goodsPromotionDialogs: GoodsPromotionDialogs = {
  */
 export async function showGoodsPromotions(save: SaveGoodsOperation): Promise<void> {
   const controller = new GoodsPromotionController(save, goodsPromotionDialogs, CartDataFactory.instance);
+  controller.onInit();
   try {
     await DialogHost.instance.open(GoodsPromotionDialog, { controller }, { barrierDismissible: false });
   } finally {
