@@ -13,7 +13,7 @@ import { occupyingBill } from '../domain/bill/cart_bill';
 import type { GoodsRecord } from '../domain/bill/line_values';
 import { type CartOutcome, type CartSaveInput, placeOrder, saveCart } from '../domain/bill/place_order';
 import { PromotionsBroken } from '../domain/bill/promotion_execution';
-import type { TableWork } from '../domain/table/caller';
+import type { Work } from '../domain/shared/work';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
 import { cardRecordOf } from './members';
@@ -27,7 +27,7 @@ export interface CartRoutesOptions {
 }
 
 /** The balances of the bill's member card, when the store knows the card. */
-function cardBalances(work: TableWork, cardId: string | null, cardNo: string | null): CardBalances | null {
+function cardBalances(work: Work, cardId: string | null, cardNo: string | null): CardBalances | null {
   if (!cardId || !cardNo) return null;
   const row = work.repos.members.cardsByKey(work.caller.groupId, cardNo).find((card) => card.id === cardId);
   if (!row) return null;

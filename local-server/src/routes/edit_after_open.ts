@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { editAfterOpen } from '../../../contract/endpoints/table';
 import { editBillHead } from '../domain/bill/bill_head_edit';
-import { requireRight } from '../domain/table/caller';
-import { text } from '../domain/table/table_checks';
+import { text } from '../domain/shared/request_text';
+import { requireRight } from '../domain/shared/work';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
 import { publishFloorChange, publishOrderChange, tableWorkOf } from './table_common';

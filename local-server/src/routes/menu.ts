@@ -10,7 +10,7 @@ import { seedMenuOnce } from '../db/menu_seed';
 import { MenuCatalogue } from '../domain/menu/menu_catalogue';
 import { paySubjectRecord } from '../domain/pay/pay_subjects';
 import { voucherKindRecords } from '../domain/pay/voucher_key';
-import { text } from '../domain/table/table_checks';
+import { text } from '../domain/shared/request_text';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
 import { callerOf } from './table_common';

@@ -4,7 +4,7 @@ import { markTest, uploadOrder } from '../../../contract/endpoints/order';
 import { printJobs } from '../../../contract/endpoints/order_test_hooks';
 import { billTicketRoute } from '../../../contract/endpoints/print';
 import { TicketReprintMessage } from '../domain/bill/bill_ticket';
-import { NO_RIGHT_MESSAGE } from '../domain/table/table_refusal';
+import { NO_RIGHT_MESSAGE } from '../domain/shared/refusal';
 import { answerOf, dataOf } from '../testing/answer_of';
 import { signedPost, TEST_DEVICE_ID, testSession } from '../testing/signed_request';
 import { buildTestServer, postJson } from '../testing/test_server';

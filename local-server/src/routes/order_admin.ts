@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { markTest, uploadOrder } from '../../../contract/endpoints/order';
+import { BillCode } from '../../../contract/refusal_codes';
 import type { NamedOrderRow } from '../db/order_history_repository';
-import { requireRight, type TableWork } from '../domain/table/caller';
-import { refusal, TableCode } from '../domain/table/table_refusal';
+import { refusal } from '../domain/shared/refusal';
+import { requireRight, type Work } from '../domain/shared/work';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
 import { tableWorkOf } from './table_common';
@@ -18,13 +19,13 @@ export const OrderAdminMessage = {
 } as const;
 
 /** The orders of the numbers (each once, in the order given); an unknown number is refused by name. */
-function namedOrders(work: TableWork, orderNoList: readonly string[]): NamedOrderRow[] {
+function namedOrders(work: Work, orderNoList: readonly string[]): NamedOrderRow[] {
   const orderNos = [...new Set(orderNoList)];
   const found = new Map(
     work.repos.orderHistory.ordersByNo(work.caller.storeId, orderNos).map((order) => [order.orderNo, order]),
   );
   const unknown = orderNos.filter((no) => !found.has(no));
-  if (unknown.length > 0) throw refusal(OrderAdminMessage.unknown(unknown), TableCode.notFound);
+  if (unknown.length > 0) throw refusal(OrderAdminMessage.unknown(unknown), BillCode.notFound);
   return orderNos.map((no) => found.get(no) as NamedOrderRow);
 }
 

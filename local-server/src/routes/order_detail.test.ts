@@ -8,7 +8,7 @@ import {
 } from '../../../contract/endpoints/order';
 import { OrderDetailMessage } from '../domain/order/order_detail';
 import { OrderEditMessage } from '../domain/order/order_detail_edit';
-import { NO_RIGHT_MESSAGE } from '../domain/table/table_refusal';
+import { NO_RIGHT_MESSAGE } from '../domain/shared/refusal';
 import { cartLine, lineId, openCart } from '../testing/cart_fixture';
 import { signedPost, testSession } from '../testing/signed_request';
 import { buildTestServer } from '../testing/test_server';

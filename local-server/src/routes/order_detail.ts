@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { cancelInvoice, orderDetails, updateOrderDetailInfo } from '../../../contract/endpoints/order';
+import { BillCode } from '../../../contract/refusal_codes';
 import { OrderDetailMessage, orderDetailOf } from '../domain/order/order_detail';
 import { reverseInvoice, updateOrderDetail } from '../domain/order/order_detail_edit';
-import { refusal, TableCode } from '../domain/table/table_refusal';
+import { refusal } from '../domain/shared/refusal';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
 import { callerOf, publishOrderChange, tableWorkOf } from './table_common';
@@ -27,9 +28,9 @@ export async function orderDetailRoutes(
   postEndpoint(app, orderDetails, {}, async (request) => {
     const { storeId } = callerOf(request);
     const billNo = request.body.billNo.trim();
-    if (billNo === '') throw refusal(OrderDetailMessage.noBillNo, TableCode.notFound);
+    if (billNo === '') throw refusal(OrderDetailMessage.noBillNo, BillCode.notFound);
     const detail = orderDetailOf(app.repos, details, storeId, billNo);
-    if (!detail) throw refusal(OrderDetailMessage.noBill, TableCode.notFound);
+    if (!detail) throw refusal(OrderDetailMessage.noBill, BillCode.notFound);
     return ok(detail);
   });
 

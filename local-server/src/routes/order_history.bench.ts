@@ -4,7 +4,7 @@ import { fillOrderHistory } from '../db/order_history_bulk';
 import { loadTableSeed } from '../db/table_seed';
 import { businessDateOf } from '../domain/order/business_day';
 import { orderListPage } from '../domain/order/order_list';
-import type { Caller } from '../domain/table/caller';
+import type { Caller } from '../domain/shared/work';
 import { buildTestServer } from '../testing/test_server';
 
 /** 10,000 orders over 60 business days, about 5 lines and 1.5 payments each, read as the manager. */

@@ -14,7 +14,7 @@ import { faultHook } from '../../../contract/endpoints/pay_test_hooks';
 import { editAfterOpen, tableOperate } from '../../../contract/endpoints/table';
 import { OrderRefundMessage } from '../domain/order/order_refund';
 import { RevCheckoutMessage } from '../domain/order/rev_checkout';
-import { NO_RIGHT_MESSAGE } from '../domain/table/table_refusal';
+import { NO_RIGHT_MESSAGE } from '../domain/shared/refusal';
 import { answerOf, dataOf, refusalOf } from '../testing/answer_of';
 import { CART_COMMON, CART_NOW, type CartFixture, cartLine, lineId, openCart } from '../testing/cart_fixture';
 import { ledgerOf, payPost } from '../testing/pay_fixture';

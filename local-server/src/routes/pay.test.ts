@@ -27,7 +27,7 @@ import {
   NOTHING_UNPAID,
   UNSUPPORTED_METHOD,
 } from '../domain/pay/pay_booking';
-import { NO_RIGHT_MESSAGE } from '../domain/table/table_refusal';
+import { NO_RIGHT_MESSAGE } from '../domain/shared/refusal';
 import { TRACE_REUSED } from '../http/idempotency';
 import { answerOf, dataOf, refusalOf } from '../testing/answer_of';
 import { CART_COMMON, CART_NOW, type CartFixture, cartLine, lineId, openCart } from '../testing/cart_fixture';

@@ -11,12 +11,13 @@ import {
   querySwitchByInvoiceQRCode,
   setSwitchByInvoiceQRCode,
 } from '../../../contract/endpoints/pay';
+import { BillCode } from '../../../contract/refusal_codes';
 import { billLedgerOf } from '../domain/pay/bill_ledger';
 import { bookCard, bookCash, bookDeposit, completeCheckout } from '../domain/pay/pay_booking';
 import { paymentDetailOf } from '../domain/pay/pay_detail';
 import { yuanOf } from '../domain/shared/money';
-import { text } from '../domain/table/table_checks';
-import { refusal, TableCode } from '../domain/table/table_refusal';
+import { refusal } from '../domain/shared/refusal';
+import { text } from '../domain/shared/request_text';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
 import { payChangeRunner, publishPayChange } from './pay_push';
@@ -48,7 +49,7 @@ export async function payRoutes(app: FastifyInstance, options: PayRoutesOptions 
     const billNo = text(request.body.billNo);
     if (billNo === '') throw refusal('账单号不能为空');
     const bill = work.repos.billHeads.byBillNo(work.caller.storeId, billNo);
-    if (!bill) throw refusal('账单不存在，请刷新后重试', TableCode.notFound);
+    if (!bill) throw refusal('账单不存在，请刷新后重试', BillCode.notFound);
     return ok(paymentDetailOf(work.repos, work.caller.storeId, bill));
   });
 
@@ -82,7 +83,7 @@ export async function payRoutes(app: FastifyInstance, options: PayRoutesOptions 
   postEndpoint(app, cashPledgeQuery, {}, async (request) => {
     const work = tableWorkOf(request, clock);
     const bill = work.repos.billHeads.byBillNo(work.caller.storeId, text(request.body.billNo));
-    if (!bill) throw refusal('账单不存在，请刷新后重试', TableCode.notFound);
+    if (!bill) throw refusal('账单不存在，请刷新后重试', BillCode.notFound);
     const entry = work.repos.payments
       .entriesOf(bill.billNo)
       .filter((e) => e.kind === 'payment' && e.groupCode === request.body.paySubjectGroupCode)

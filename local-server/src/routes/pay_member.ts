@@ -18,8 +18,8 @@ import {
   sendMemberCaptcha,
   verifyCoupons,
 } from '../domain/pay/member_card';
-import { text } from '../domain/table/table_checks';
-import { refusal } from '../domain/table/table_refusal';
+import { refusal } from '../domain/shared/refusal';
+import { text } from '../domain/shared/request_text';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
 import { benefitRecordOf, cardRecordOf } from './members';

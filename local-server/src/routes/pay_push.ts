@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { OrderChange } from '../domain/bill/bill_revision';
 import { WrongTry } from '../domain/pay/wrong_try';
-import type { TableWork } from '../domain/table/caller';
+import type { Work } from '../domain/shared/work';
 import { ok, type SuccessEnvelope } from '../http/envelope';
 import { traced } from './pay_trace';
 import { publishFloorChange, tableWorkOf } from './table_common';
@@ -24,7 +24,7 @@ export interface PayChange<A> {
  */
 export function publishPayChange(
   app: FastifyInstance,
-  work: TableWork,
+  work: Work,
   change: Pick<PayChange<unknown>, 'order' | 'freedTables'>,
 ): void {
   const { order } = change;
@@ -57,7 +57,7 @@ export function publishPayChange(
 export function payChangeOnce<A>(
   app: FastifyInstance,
   request: FastifyRequest,
-  work: TableWork,
+  work: Work,
   run: (traceId: string) => PayChange<A>,
 ): SuccessEnvelope<A> {
   try {
@@ -85,7 +85,7 @@ export function payChangeOnce<A>(
 export function payChangeRunner(app: FastifyInstance, clock: () => Date) {
   return <A>(
     request: FastifyRequest,
-    run: (work: TableWork, traceId: string) => PayChange<A>,
+    run: (work: Work, traceId: string) => PayChange<A>,
   ): SuccessEnvelope<A> => {
     const work = tableWorkOf(request, clock);
     return payChangeOnce(app, request, work, (traceId) => run(work, traceId));

@@ -26,9 +26,9 @@ import {
 } from '../domain/pay/pay_reversals';
 import { queryScanCharge, retryScanPayment } from '../domain/pay/scan_payment';
 import { fenOf, fenText } from '../domain/shared/money';
-import type { TableWork } from '../domain/table/caller';
-import { text } from '../domain/table/table_checks';
-import { refusal } from '../domain/table/table_refusal';
+import { refusal } from '../domain/shared/refusal';
+import { text } from '../domain/shared/request_text';
+import type { Work } from '../domain/shared/work';
 import { ApiFailure } from '../http/api_failure';
 import { postEndpoint } from '../http/endpoint_route';
 import { failure, ok, ResultCode } from '../http/envelope';
@@ -97,7 +97,7 @@ export async function payReversalRoutes(
   });
 
   /** The store's account `loginName` when `digest` is its password digest; else a refusal. */
-  async function authoriser(work: TableWork, loginName: string, digest: string): Promise<AuthAccount> {
+  async function authoriser(work: Work, loginName: string, digest: string): Promise<AuthAccount> {
     const key = work.caller.sessionId || work.caller.accountId;
     const account = await managers.verify(key, loginName, work.caller, digest);
     if (account === 'held') throw refusal(AUTH_HELD);

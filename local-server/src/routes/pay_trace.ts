@@ -2,8 +2,8 @@ import { createHash } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import type { Repositories } from '../db/repositories';
-import type { TableWork } from '../domain/table/caller';
-import { refusal } from '../domain/table/table_refusal';
+import { refusal } from '../domain/shared/refusal';
+import type { Work } from '../domain/shared/work';
 import { TRACE_REUSED } from '../http/idempotency';
 
 /** How long a booking's answer is kept for its retries. */
@@ -46,7 +46,7 @@ function bodyDigestOf(request: FastifyRequest): string {
  */
 export function traced<A, O extends TracedOutcome<A>>(
   request: FastifyRequest,
-  work: TableWork,
+  work: Work,
   book: (traceId: string) => O,
 ): Traced<A, O> {
   const { repos, caller, now } = work;

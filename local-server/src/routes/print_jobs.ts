@@ -10,10 +10,11 @@ import {
   pushPrintJobHook,
   ticketTypeList,
 } from '../../../contract/endpoints/print_jobs_server';
+import { TableCode } from '../../../contract/refusal_codes';
 import type { PrintJobRecord } from '../db/printer_job_records';
 import { loadPrinterSeed, PortType, type PrinterSeed } from '../db/printer_repository';
 import { issuePrintJobs } from '../domain/print/print_issue';
-import { refusal, TableCode } from '../domain/table/table_refusal';
+import { refusal } from '../domain/shared/refusal';
 import { ApiFailure } from '../http/api_failure';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok, ResultCode } from '../http/envelope';

@@ -25,8 +25,8 @@ import { beyondLimits, DISCOUNT_RIGHTS } from '../domain/bill/discount_authority
 import { type GoodsRecord, intOf, LineKind, numberOf, practicesOf, textOf } from '../domain/bill/line_values';
 import { discountGrantSubject, GrantRight, offeredFor, offersOf } from '../domain/bill/promotion_execution';
 import { fenOf } from '../domain/shared/money';
-import type { TableWork } from '../domain/table/caller';
-import { refusal } from '../domain/table/table_refusal';
+import { refusal } from '../domain/shared/refusal';
+import type { Work } from '../domain/shared/work';
 import { ApiFailure } from '../http/api_failure';
 import { postEndpoint } from '../http/endpoint_route';
 import { failure, ok } from '../http/envelope';
@@ -80,7 +80,7 @@ export async function promotionRoutes(
   const managers = managerCheckOf(app);
 
   /** The store's account `loginName` when `digest` is its password digest; else a refusal. */
-  async function authoriser(work: TableWork, loginName: string, digest: string): Promise<AuthAccount> {
+  async function authoriser(work: Work, loginName: string, digest: string): Promise<AuthAccount> {
     const key = work.caller.sessionId || work.caller.accountId;
     const account = await managers.verify(key, loginName, work.caller, digest);
     if (account === 'held') throw refusal(AUTH_HELD);

@@ -5,8 +5,8 @@ import { getBillHead, promotionExecute } from '../../../contract/endpoints/cart'
 import { modifyServiceAmount } from '../../../contract/endpoints/goods_operation';
 import { editAfterOpen, tableList, tableOperate } from '../../../contract/endpoints/table';
 import type { GoodsRecord } from '../../../contract/goods_record';
+import { TableCode } from '../../../contract/refusal_codes';
 import { SERVICE_FEE_RIGHT } from '../domain/bill/service_fee';
-import { TableCode } from '../domain/table/table_refusal';
 import { answerOf, dataOf } from '../testing/answer_of';
 import { CART_COMMON, CART_NOW, lineId as id, cartLine as line } from '../testing/cart_fixture';
 import { signedPost, testSession } from '../testing/signed_request';

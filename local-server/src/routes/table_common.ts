@@ -1,12 +1,13 @@
+export { NO_RIGHT_MESSAGE } from '../domain/shared/refusal';
+export { type Caller, requireRight } from '../domain/shared/work';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Caller, TableWork } from '../domain/table/caller';
-import { refusal, TableCode } from '../domain/table/table_refusal';
+import { TableCode } from '../../../contract/refusal_codes';
+import { refusal } from '../domain/shared/refusal';
+import type { Caller, Work } from '../domain/shared/work';
 import { ApiFailure } from '../http/api_failure';
 import { STORE_MISMATCH } from './account_right';
 import { callerDevice } from './enrolment';
-
-export { type Caller, requireRight } from '../domain/table/caller';
-export { NO_RIGHT_MESSAGE } from '../domain/table/table_refusal';
 
 export const TABLE_REFRESH = { topic: 'tp_table_refresh', msgType: 'MSG_TYPE_TABLE_REFRESH_TIPS' } as const;
 export const ORDER_REFRESH = { topic: 'tp_order_refresh', msgType: 'MSG_TYPE_ORDER_REFRESH_TIPS' } as const;
@@ -47,7 +48,7 @@ export function callerOf(request: FastifyRequest): Caller {
 }
 
 /** What a logged-in table request runs on: the repositories, its caller and the clock's time. */
-export function tableWorkOf(request: FastifyRequest, clock: () => Date): TableWork {
+export function tableWorkOf(request: FastifyRequest, clock: () => Date): Work {
   return { repos: request.server.repos, caller: callerOf(request), now: clock().getTime() };
 }
 

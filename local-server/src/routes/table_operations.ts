@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { openBuffetTable as buffetEndpoint, tableOperate } from '../../../contract/endpoints/table';
 import { TABLE_TAP_OPERATIONS } from '../../../contract/table_operations';
-import type { TableWork } from '../domain/table/caller';
+import type { Work } from '../domain/shared/work';
 import { openBuffetTable } from '../domain/table/table_opening';
 import type { TableOutcome } from '../domain/table/table_operation_input';
 import { tableOperationFor } from '../domain/table/table_operations';
@@ -31,7 +31,7 @@ export async function tableOperationRoutes(
   const clock = options.now ?? (() => new Date());
   const { repos } = app;
 
-  const answer = (work: TableWork, outcome: TableOutcome) => {
+  const answer = (work: Work, outcome: TableOutcome) => {
     const orders = outcome.billNos.flatMap((billNo) => {
       const bill = repos.bills.byNo(work.caller.storeId, billNo);
       return bill ? [{ orderNo: bill.orderNo, revision: bill.revision }] : [];

@@ -8,8 +8,8 @@ import {
   unionTable,
   unionTableList,
 } from '../../../contract/endpoints/table';
+import { text } from '../domain/shared/request_text';
 import { FloorAnswers } from '../domain/table/floor_answer';
-import { text } from '../domain/table/table_checks';
 import {
   cancelUnion,
   mergeUnion,

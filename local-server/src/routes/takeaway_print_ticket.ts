@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { TableWork } from '../domain/table/caller';
+import type { Work } from '../domain/shared/work';
 import { issueTakeawayTicket } from '../domain/takeaway/takeaway_print';
 
 /**
@@ -8,7 +8,7 @@ import { issueTakeawayTicket } from '../domain/takeaway/takeaway_print';
  */
 export function printTakeawayTicket(
   app: FastifyInstance,
-  work: TableWork,
+  work: Work,
   body: { ticketType: 8002 | 10001; orderNo: string; printInvoiceCode: 0 | 1 | null },
   stationIp: string,
 ): boolean {

@@ -1,12 +1,12 @@
 import type { OrderHeadRecord } from '../../../../contract/endpoints/cart';
+import { BillCode, TableCode } from '../../../../contract/refusal_codes';
 import type { BillHeadRow } from '../../db/bill_head_repository';
-import { ApiFailure } from '../../http/api_failure';
 import { yuanOf } from '../shared/money';
-import type { TableWork } from '../table/caller';
-import { text } from '../table/table_checks';
+import { refusal } from '../shared/refusal';
+import { text } from '../shared/request_text';
+import type { Work } from '../shared/work';
+import { tableLabel } from '../table/table_checks';
 import { compactTime } from '../table/table_record';
-import { refusal, TableCode, tableLabel } from '../table/table_refusal';
-import { BILL_STATE_REFUSED, occupiesTable, stateText } from './bill_state';
 import { serviceFeeRecord, serviceFeesOf } from './service_fee';
 
 /** `orderStatus` of a bill waiting for its checkout, and of a paid one. */
@@ -29,13 +29,13 @@ export interface BillHeadQuery {
  * The bill a head query names: by its order number, or the bill on the table when the key is empty
  * (a table id sent with a key is not used, since the form may send a stale one).
  */
-export function billOfHeadQuery(work: TableWork, query: BillHeadQuery): BillHeadRow {
+export function billOfHeadQuery(work: Work, query: BillHeadQuery): BillHeadRow {
   const { repos, caller } = work;
   const orderKey = text(query.orderKey);
   if (orderKey !== '') {
     // by its order number a bill is found in any state (the order detail edits settled bills' heads)
     const bill = repos.billHeads.byOrderNo(caller.storeId, orderKey);
-    if (!bill) throw refusal('账单不存在，请刷新后重试', TableCode.notFound);
+    if (!bill) throw refusal('账单不存在，请刷新后重试', BillCode.notFound);
     return bill;
   }
   const tableId = text(query.tableId);
@@ -53,7 +53,7 @@ export function billOfHeadQuery(work: TableWork, query: BillHeadQuery): BillHead
  * group) with its setting and what it comes to (`serviceFeesOf`); the head's own fee keys total them,
  * with the bill's table's setting.
  */
-export function billHeadOf(work: TableWork, bill: BillHeadRow, card: CardBalances | null): OrderHeadRecord {
+export function billHeadOf(work: Work, bill: BillHeadRow, card: CardBalances | null): OrderHeadRecord {
   const { repos, caller } = work;
   const table = repos.tables.byId(caller.storeId, bill.tableId);
   const group = table?.unionGroup ?? null;

@@ -1,10 +1,10 @@
 import type { z } from 'zod';
 import type { editAfterOpen } from '../../../../contract/endpoints/table';
 import type { BillHeadEdit } from '../../db/bill_repository';
-import type { TableWork } from '../table/caller';
-import { text } from '../table/table_checks';
+import { refusal } from '../shared/refusal';
+import { text } from '../shared/request_text';
+import type { Work } from '../shared/work';
 import { BUFFET_BUSINESS_TYPE, ORDER_TYPES, personOf } from '../table/table_opening';
-import { refusal } from '../table/table_refusal';
 import { type OrderChange, orderChangeOf } from './bill_revision';
 import { stateText } from './bill_state';
 
@@ -60,7 +60,7 @@ export interface BillHeadOutcome {
  * staff keeps the bill's own.
  */
 export function editBillHead(
-  work: TableWork,
+  work: Work,
   input: BillHeadInput,
   settled: 'allowed' | 'refused' = 'refused',
 ): BillHeadOutcome {

@@ -1,8 +1,8 @@
 import type { BillHeadRow } from '../../db/bill_head_repository';
 import type { BillLine } from '../../db/bill_line_repository';
 import { fenOf } from '../shared/money';
-import type { TableWork } from '../table/caller';
-import { refusal } from '../table/table_refusal';
+import { refusal } from '../shared/refusal';
+import type { Work } from '../shared/work';
 import { priceLines } from './bill_pricing';
 import { checkQuantities, type LineDraft, LineOperations } from './line_operations';
 import { type GoodsRecord, intOf, isChildKind, numberOf, practicesOf, textOf } from './line_values';
@@ -142,7 +142,7 @@ export interface SaveLinesOptions {
  * order sent, parents first. A refusal throws before anything is written.
  */
 export function saveLines(
-  work: TableWork,
+  work: Work,
   bill: BillHeadRow,
   sent: readonly GoodsRecord[],
   options: SaveLinesOptions = {},
@@ -232,7 +232,7 @@ export function saveLines(
 }
 
 /** "<billNo>-<dataId>", or with a sequence after it when a moved line already has that id. */
-function newDetailId(work: TableWork, billNo: string, dataId: string): string {
+function newDetailId(work: Work, billNo: string, dataId: string): string {
   const id = `${billNo}-${dataId}`;
   return work.repos.bills.line(id) ? `${id}-${work.repos.bills.nextLineSequence()}` : id;
 }

@@ -1,3 +1,4 @@
+import { BillCode } from '../../../../contract/refusal_codes';
 import { ApiFailure } from '../../http/api_failure';
 
 /** The states of a bill. A table is occupied by its bill in one of the first three. */
@@ -20,9 +21,6 @@ export const BILL_TRANSITIONS: Readonly<Record<BillState, readonly BillState[]>>
   cancelled: [],
   merged: [],
 };
-
-/** Code of a refused bill move; the message is what the cashier reads. */
-export const BILL_STATE_REFUSED = '0101010602';
 
 /** How the cashier reads a bill in each state. */
 export function stateText(state: BillState): string {
@@ -81,6 +79,6 @@ export function canMove(from: BillState, to: BillState): boolean {
 /** Refuses a move the table does not allow, in the cashier's words ("账单已结账，不能撤销开台"). */
 export function assertMove(from: BillState, to: BillState): void {
   if (!canMove(from, to)) {
-    throw new ApiFailure(BILL_STATE_REFUSED, `账单${stateText(from)}，不能${moveText(to)}`);
+    throw new ApiFailure(BillCode.refused, `账单${stateText(from)}，不能${moveText(to)}`);
   }
 }

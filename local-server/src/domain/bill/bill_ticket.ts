@@ -1,9 +1,10 @@
 import { TicketType } from '../../../../contract/endpoints/order';
+import { BillCode } from '../../../../contract/refusal_codes';
 import type { PrintJobRecord } from '../../db/printer_job_records';
 import { issuePrintJobs } from '../print/print_issue';
-import type { TableWork } from '../table/caller';
-import { text } from '../table/table_checks';
-import { refusal, TableCode } from '../table/table_refusal';
+import { refusal } from '../shared/refusal';
+import { text } from '../shared/request_text';
+import type { Work } from '../shared/work';
 import { moveBill } from './bill_moves';
 import { type OrderChange, orderChangeOf } from './bill_revision';
 import { requireRightOrGrant } from './right_grants';
@@ -31,7 +32,7 @@ export interface BillTicketRequest {
 }
 
 /** A production order printed again for chosen lines names placed lines of this bill only. */
-function checkReprintedLines(work: TableWork, billNo: string, request: BillTicketRequest): void {
+function checkReprintedLines(work: Work, billNo: string, request: BillTicketRequest): void {
   const asked = request.orderDetails ?? [];
   if (asked.length === 0) throw refusal('请选择需要补打的菜品');
   const ids = asked.map((line) => text(line.detailId));
@@ -55,11 +56,7 @@ export interface BillTicketOutcome {
  * Writes the print jobs of a bill ticket, one per printer of its type. The pre-bill pre-settles an open bill (the table shows
  * "已预结" until the bill is paid or its pre-settlement cancelled); a pre-settled bill prints again.
  */
-export function queueBillTicket(
-  work: TableWork,
-  request: BillTicketRequest,
-  stationIp = '',
-): BillTicketOutcome {
+export function queueBillTicket(work: Work, request: BillTicketRequest, stationIp = ''): BillTicketOutcome {
   const { repos, caller, now } = work;
   const ticketType = text(request.ticketType);
   const ticketTypeName = BILL_TICKET_TYPES[ticketType];
@@ -126,14 +123,14 @@ export interface TicketReprintRequest {
  * Run inside one transaction: a refusal leaves the grant unused.
  */
 export function queueTicketReprint(
-  work: TableWork,
+  work: Work,
   request: TicketReprintRequest,
   stationIp = '',
 ): PrintJobRecord[] {
   const { repos, caller, now } = work;
   const ticketTypeName = REPRINT_TICKET_TYPES[request.ticketType] ?? '';
   const [order] = repos.orderHistory.ordersByNo(caller.storeId, [request.orderNo]);
-  if (!order) throw refusal(TicketReprintMessage.noOrder, TableCode.notFound);
+  if (!order) throw refusal(TicketReprintMessage.noOrder, BillCode.notFound);
   const isBill = request.ticketType === TicketType.bill;
   if (isBill && request.printInvoiceCode === 1) {
     requireRightOrGrant(work, caller.sessionId, INVOICE_CODE_REPRINT_RIGHT);

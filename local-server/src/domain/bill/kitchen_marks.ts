@@ -1,8 +1,8 @@
 import type { BillRow, KitchenLineRow } from '../../db/bill_repository';
-import type { TableWork } from '../table/caller';
-import { text } from '../table/table_checks';
+import { refusal } from '../shared/refusal';
+import { text } from '../shared/request_text';
+import type { Work } from '../shared/work';
 import { compactTime } from '../table/table_record';
-import { refusal } from '../table/table_refusal';
 import { type OrderChange, reviseBill } from './bill_revision';
 import { occupiesTable, stateText } from './bill_state';
 
@@ -56,7 +56,7 @@ const WAKE_UP: KitchenAction = {
 };
 
 /** The bill a kitchen request names, still on its table and unpaid. */
-function billOf(work: TableWork, request: KitchenRequest, action: string): BillRow {
+function billOf(work: Work, request: KitchenRequest, action: string): BillRow {
   const orderNo = text(request.orderNo);
   const bill = orderNo === '' ? undefined : work.repos.bills.byOrderNo(work.caller.storeId, orderNo);
   if (!bill) throw refusal('账单不存在，请刷新后重试');
@@ -68,7 +68,7 @@ function billOf(work: TableWork, request: KitchenRequest, action: string): BillR
   return bill;
 }
 
-function markLines(work: TableWork, request: KitchenRequest, action: KitchenAction): KitchenOutcome {
+function markLines(work: Work, request: KitchenRequest, action: KitchenAction): KitchenOutcome {
   const bill = billOf(work, request, action.name);
   const named = request.detailIds ?? [];
   if (named.length === 0) throw refusal(`请选择需要${action.name}的菜品`);
@@ -91,11 +91,11 @@ function markLines(work: TableWork, request: KitchenRequest, action: KitchenActi
 }
 
 /** "催菜": placed lines of the bill are urged (18) now; an unplaced, returned or waiting line refuses all. */
-export function urgeLines(work: TableWork, request: KitchenRequest): KitchenOutcome {
+export function urgeLines(work: Work, request: KitchenRequest): KitchenOutcome {
   return markLines(work, request, URGE);
 }
 
 /** "叫起": placed lines waiting to be called (5) are called up (15) now; any other line refuses all. */
-export function wakeUpLines(work: TableWork, request: KitchenRequest): KitchenOutcome {
+export function wakeUpLines(work: Work, request: KitchenRequest): KitchenOutcome {
   return markLines(work, request, WAKE_UP);
 }

@@ -2,9 +2,9 @@ import { LineChange, rightOfLineChange } from '../../../../contract/goods_operat
 import type { BillLine } from '../../db/bill_line_repository';
 import type { MenuGoodsRow } from '../../db/menu_repository';
 import { fenOf } from '../shared/money';
-import type { TableWork } from '../table/caller';
+import { refusal } from '../shared/refusal';
+import type { Work } from '../shared/work';
 import { compactTime } from '../table/table_record';
-import { refusal } from '../table/table_refusal';
 import { quantitySum } from './bill_pricing';
 import { type GoodsRecord, intOf, isChildKind, LineKind, numberOf, textOf } from './line_values';
 import { type RightHolder, requireRightOrGrant } from './right_grants';
@@ -54,7 +54,7 @@ export class LineOperations {
   returned = 0;
 
   constructor(
-    private readonly work: TableWork,
+    private readonly work: Work,
     private readonly refundGoodsType: number | null,
     takenIds: Iterable<string>,
     private readonly newDetailId: (dataId: string) => string,
@@ -319,7 +319,7 @@ const qtyText = (qty: number) => String(Number(qty.toFixed(3)));
  * its maximum sale quantity, or its unplaced lines above the stock left (goods that may be sold beyond
  * stock excepted). Goods the menu does not know are not checked.
  */
-export function checkQuantities(work: TableWork, drafts: readonly LineDraft[]): void {
+export function checkQuantities(work: Work, drafts: readonly LineDraft[]): void {
   const { repos, caller } = work;
   const raised = drafts.filter(
     ({ line, before }) =>

@@ -2,10 +2,10 @@ import { CartCode } from '../../../../contract/endpoints/cart';
 import type { BillHeadRow } from '../../db/bill_head_repository';
 import { ApiFailure } from '../../http/api_failure';
 import { issuePrintJobs } from '../print/print_issue';
-import type { TableWork } from '../table/caller';
-import { text } from '../table/table_checks';
+import { refusal } from '../shared/refusal';
+import { text } from '../shared/request_text';
+import type { Work } from '../shared/work';
 import { compactTime } from '../table/table_record';
-import { refusal } from '../table/table_refusal';
 import { saveLines } from './bill_lines';
 import { moveBill } from './bill_moves';
 import { type OrderChange, reviseBill } from './bill_revision';
@@ -43,7 +43,7 @@ export interface CartOutcome {
  * A save ("promotion execution"): the lines and promotions as sent, the promotions run on the saved
  * lines; the revision rises when anything changed.
  */
-export function saveCart(work: TableWork, input: CartSaveInput): CartOutcome {
+export function saveCart(work: Work, input: CartSaveInput): CartOutcome {
   const bill = editableBill(work, input.billNo, input.revision, '点菜');
   const before = billSnapshot(work.repos, bill.billNo);
   const planned = planPromotions(work, bill, input.detailList ?? [], input.promotionList);
@@ -68,7 +68,7 @@ function refundGoodsTypeOf(value: unknown): number | null {
  * Refuses a placing while a line to place lacks a required practice ("0101010804") or required side
  * dishes ("0101010807"); the message lists the lines' `dataId`s joined by ",".
  */
-function requireOptions(work: TableWork, bill: BillHeadRow, sent: readonly GoodsRecord[]): void {
+function requireOptions(work: Work, bill: BillHeadRow, sent: readonly GoodsRecord[]): void {
   const stored = work.repos.billLines.linesOf(bill.billNo);
   const placed = new Set(stored.filter((line) => line.placed === 1).map((line) => line.dataId));
   const toPlace = sent.filter(
@@ -99,7 +99,7 @@ function requireOptions(work: TableWork, bill: BillHeadRow, sent: readonly Goods
  * the caller's stamp; fill-order lines marked `isBd` 1). A pre-settled bill is open again. A placing
  * queues the round's kitchen ticket; a fill order records dishes already served and prints none.
  */
-export function placeOrder(work: TableWork, input: CartSaveInput, fillOrder: boolean): CartOutcome {
+export function placeOrder(work: Work, input: CartSaveInput, fillOrder: boolean): CartOutcome {
   const { repos, caller, now } = work;
   const bill = editableBill(work, input.billNo, input.revision, fillOrder ? '补单' : '落单');
   const orderNo = text(input.orderNo);

@@ -3,8 +3,8 @@ import type { BillLine } from '../../db/bill_line_repository';
 import type { Repositories } from '../../db/repositories';
 import { ApiFailure } from '../../http/api_failure';
 import { yuanOf } from '../shared/money';
-import type { TableWork } from '../table/caller';
-import { refusal } from '../table/table_refusal';
+import { refusal } from '../shared/refusal';
+import type { Work } from '../shared/work';
 import {
   discountTarget,
   type Evaluation,
@@ -121,7 +121,7 @@ function withoutMarks(line: GoodsRecord): GoodsRecord {
  * unplaced goods leave the bill. `sent` null keeps the stored promotions.
  */
 export function planPromotions(
-  work: TableWork,
+  work: Work,
   bill: BillHeadRow,
   sentLines: readonly GoodsRecord[],
   sent: readonly PromotionRecord[] | null | undefined,
@@ -212,7 +212,7 @@ const nameOf = (record: PromotionRecord) => textOf(record, 'promotionName') || t
  * value; an offer marked `noAuth` 1 uses a grant of the promotion check. Grants are used up here.
  */
 function authorise(
-  work: TableWork,
+  work: Work,
   bill: BillHeadRow,
   context: { entries: Entry[]; evaluation: Evaluation; offers: readonly Offer[]; lines: readonly BillLine[] },
   sessionId: string,
@@ -278,7 +278,7 @@ function authorise(
  * unplaced goods).
  */
 export function settlePromotions(
-  work: TableWork,
+  work: Work,
   bill: BillHeadRow,
   planned: PlannedPromotions,
   lines: readonly BillLine[],

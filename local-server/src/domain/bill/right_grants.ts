@@ -1,6 +1,7 @@
+import { TableCode } from '../../../../contract/refusal_codes';
 import type { GrantWanted } from '../../db/auth_grant_repository';
-import type { TableWork } from '../table/caller';
-import { NO_RIGHT_MESSAGE, refusal, TableCode } from '../table/table_refusal';
+import { NO_RIGHT_MESSAGE, refusal } from '../shared/refusal';
+import type { Work } from '../shared/work';
 
 /** Who allowed an action: the caller by its own right, or the authoriser of the grant it used. */
 export interface RightHolder {
@@ -14,7 +15,7 @@ export interface RightHolder {
  * later in it gives the grant back.
  */
 export function requireRightOrGrant(
-  work: TableWork,
+  work: Work,
   sessionId: string | undefined,
   rightCode: string,
   wanted: Omit<GrantWanted, 'sessionId' | 'rightCode'> = {},

@@ -1,3 +1,4 @@
+import { BillCode } from '../../../../contract/refusal_codes';
 import type { BillHeadRow } from '../../db/bill_head_repository';
 import type { BillLine } from '../../db/bill_line_repository';
 import type { Repositories } from '../../db/repositories';
@@ -5,11 +6,12 @@ import type { ServiceFeeType, SettledServiceFee } from '../../db/service_fee_rep
 import type { TableRow } from '../../db/table_repository';
 import { ApiFailure } from '../../http/api_failure';
 import { fenOf, yuanOf } from '../shared/money';
-import type { TableWork } from '../table/caller';
-import { notHeldByOther, text } from '../table/table_checks';
-import { refusal } from '../table/table_refusal';
+import { refusal } from '../shared/refusal';
+import { text } from '../shared/request_text';
+import type { Work } from '../shared/work';
+import { notHeldByOther } from '../table/table_checks';
 import { type OrderChange, reviseBill } from './bill_revision';
-import { BILL_STATE_REFUSED, stateText } from './bill_state';
+import { stateText } from './bill_state';
 import { occupyingBill } from './cart_bill';
 import { requireRightOrGrant } from './right_grants';
 
@@ -176,13 +178,13 @@ export interface ServiceFeeChange {
  * reason, under the right "qvx_p_dc_fuwufeixiugai" or a manager's grant. Raises the revision.
  */
 export function changeServiceFees(
-  work: TableWork,
+  work: Work,
   input: ServiceFeeChange,
 ): { change: OrderChange; tableCodes: string[] } {
   const { repos, caller, now } = work;
   const bill = occupyingBill(work, input.billNo);
   if (bill.status !== 'open' && bill.status !== 'presettled') {
-    throw new ApiFailure(BILL_STATE_REFUSED, `账单${stateText(bill.status)}，不能修改服务费`);
+    throw new ApiFailure(BillCode.refused, `账单${stateText(bill.status)}，不能修改服务费`);
   }
   notHeldByOther(work, bill);
   const reason = text(input.modifyServiceReason);

@@ -1,8 +1,9 @@
+import { BillCode } from '../../../../contract/refusal_codes';
 import type { OrderDetailHeadRow, OrderDetailRepository } from '../../db/order_detail_repository';
 import { type OrderChange, reviseBill } from '../bill/bill_revision';
 import { requireRightOrGrant } from '../bill/right_grants';
-import type { TableWork } from '../table/caller';
-import { refusal, TableCode } from '../table/table_refusal';
+import { refusal } from '../shared/refusal';
+import type { Work } from '../shared/work';
 import { InvoiceStatus, OrderDetailMessage, staffChangeable } from './order_detail';
 
 export const INVOICE_REVERSAL_RIGHT = 'qvx_p_zd_hongchong';
@@ -27,11 +28,11 @@ export interface OrderDetailUpdate {
 }
 
 /** The bill of the caller's store, or the refusal of an empty or unknown number. */
-function billOf(work: TableWork, details: OrderDetailRepository, billNo: string): OrderDetailHeadRow {
+function billOf(work: Work, details: OrderDetailRepository, billNo: string): OrderDetailHeadRow {
   const no = billNo.trim();
-  if (no === '') throw refusal(OrderDetailMessage.noBillNo, TableCode.notFound);
+  if (no === '') throw refusal(OrderDetailMessage.noBillNo, BillCode.notFound);
   const head = details.head(work.caller.storeId, no);
-  if (!head) throw refusal(OrderDetailMessage.noBill, TableCode.notFound);
+  if (!head) throw refusal(OrderDetailMessage.noBill, BillCode.notFound);
   return head;
 }
 
@@ -41,7 +42,7 @@ function billOf(work: TableWork, details: OrderDetailRepository, billNo: string)
  * written. Run inside one transaction.
  */
 export function updateOrderDetail(
-  work: TableWork,
+  work: Work,
   details: OrderDetailRepository,
   input: OrderDetailUpdate,
 ): OrderChange {
@@ -53,7 +54,7 @@ export function updateOrderDetail(
   let staff: { accountId: string; userName: string } | undefined;
   if (goods) {
     const line = details.lines(head.billNo).find((l) => l.detailId === goods.detailId);
-    if (!line) throw refusal(OrderEditMessage.noLine, TableCode.notFound);
+    if (!line) throw refusal(OrderEditMessage.noLine, BillCode.notFound);
     if (!staffChangeable(head, line)) throw refusal(OrderEditMessage.staffLocked);
     const account = repos.accounts.staffOf(goods.detailUserId);
     if (!account || account.storeId !== caller.storeId) throw refusal(OrderEditMessage.noStaff);
@@ -72,7 +73,7 @@ export function updateOrderDetail(
  * "/dovex/order/cancelInvoice": reverses the issued invoice of a bill, by a caller holding the right
  * or a grant of it. A bill without one, or already reversed, is refused. Run inside one transaction.
  */
-export function reverseInvoice(work: TableWork, details: OrderDetailRepository, billNo: string): OrderChange {
+export function reverseInvoice(work: Work, details: OrderDetailRepository, billNo: string): OrderChange {
   const head = billOf(work, details, billNo);
   if (head.invoiceStatus === InvoiceStatus.reversed) throw refusal(OrderEditMessage.invoiceReversed);
   if (head.invoiceStatus !== InvoiceStatus.issued) throw refusal(OrderEditMessage.notInvoiced);

@@ -13,7 +13,7 @@ import {
 } from '../../db/order_history_repository';
 import type { Repositories } from '../../db/repositories';
 import { fenText, yuanOf } from '../shared/money';
-import type { Caller } from '../table/caller';
+import type { Caller } from '../shared/work';
 import { ORDER_TYPES } from '../table/table_opening';
 import { compactTime } from '../table/table_record';
 

@@ -1,12 +1,13 @@
 import { RefundGoodsType } from '../../../../contract/endpoints/order';
+import { BillCode } from '../../../../contract/refusal_codes';
 import type { OrderLifeRow, OrderRefundRepository } from '../../db/order_refund_repository';
 import { moveBill } from '../bill/bill_moves';
 import { type OrderChange, orderChangeOf } from '../bill/bill_revision';
 import { requireRightOrGrant } from '../bill/right_grants';
 import { refundRemaining } from '../pay/pay_reversals';
-import type { TableWork } from '../table/caller';
-import { text } from '../table/table_checks';
-import { refusal, TableCode } from '../table/table_refusal';
+import { refusal } from '../shared/refusal';
+import { text } from '../shared/request_text';
+import type { Work } from '../shared/work';
 
 export const ORDER_REFUND_RIGHT = 'qvx_p_zd_tuidan';
 
@@ -33,10 +34,10 @@ export interface OrderRefundOutcome {
 }
 
 /** The bill of a settled-order action of the caller's store, or the refusal of an unknown number. */
-export function orderOf(work: TableWork, refunds: OrderRefundRepository, billNo: string): OrderLifeRow {
+export function orderOf(work: Work, refunds: OrderRefundRepository, billNo: string): OrderLifeRow {
   const no = text(billNo);
   const bill = no === '' ? undefined : refunds.life(work.caller.storeId, no);
-  if (!bill || bill.orderState === 0) throw refusal(OrderRefundMessage.noBill, TableCode.notFound);
+  if (!bill || bill.orderState === 0) throw refusal(OrderRefundMessage.noBill, BillCode.notFound);
   return bill;
 }
 
@@ -48,7 +49,7 @@ export function orderOf(work: TableWork, refunds: OrderRefundRepository, billNo:
  * the grant used included, as it was.
  */
 export function refundWholeOrder(
-  work: TableWork,
+  work: Work,
   refunds: OrderRefundRepository,
   input: OrderRefundInput,
   traceId: string,

@@ -1,8 +1,8 @@
 import type { OrderRefundRepository } from '../../db/order_refund_repository';
 import { type OrderChange, orderChangeOf } from '../bill/bill_revision';
 import { requireRightOrGrant } from '../bill/right_grants';
-import type { TableWork } from '../table/caller';
-import { refusal } from '../table/table_refusal';
+import { refusal } from '../shared/refusal';
+import type { Work } from '../shared/work';
 import { businessDateOf } from './business_day';
 import { orderOf } from './order_refund';
 
@@ -36,7 +36,7 @@ export interface RevCheckoutOutcome {
  * when no other bill holds it, else it stays open off the floor. Run inside one transaction.
  */
 export function reopenSettledBill(
-  work: TableWork,
+  work: Work,
   refunds: OrderRefundRepository,
   input: RevCheckoutInput,
   crossWorkDateAllowed: boolean,

@@ -9,9 +9,9 @@ import { type CreditCompanyRow, type CreditHolderRow, UNLIMITED } from '../../db
 import type { PayEntryRow } from '../../db/payment_repository';
 import type { Repositories } from '../../db/repositories';
 import { fenText, yuanOf } from '../shared/money';
-import type { TableWork } from '../table/caller';
-import { text } from '../table/table_checks';
-import { refusal } from '../table/table_refusal';
+import { refusal } from '../shared/refusal';
+import { text } from '../shared/request_text';
+import type { Work } from '../shared/work';
 import { CaptchaType, checkCaptcha, issueCaptcha } from './member_card';
 import {
   amountToPay,
@@ -93,7 +93,7 @@ const contains = (value: string | null, key: string) => (value ?? '').toLowerCas
  * "/dovex/pay/queryEmployee": an enterprise whose name, short name or code holds the key comes with
  * every holder; otherwise the holders whose name or phone holds it, each with its enterprise.
  */
-export function searchCredit(work: TableWork, searchKey: string | null | undefined): CreditRecord[] {
+export function searchCredit(work: Work, searchKey: string | null | undefined): CreditRecord[] {
   const key = text(searchKey).trim().toLowerCase();
   if (key === '') throw refusal(CreditText.searchEmpty);
   const { groupId } = work.caller;
@@ -115,7 +115,7 @@ export function searchCredit(work: TableWork, searchKey: string | null | undefin
 }
 
 /** "/dovex/member/sendCaptcha" for a credit charge: only to the phone of one of the group's holders. */
-export function sendCreditCaptcha(work: TableWork, customerPhone: string): string {
+export function sendCreditCaptcha(work: Work, customerPhone: string): string {
   const phone = customerPhone.trim();
   if (phone === '') throw refusal(CreditText.noPhone);
   if (work.repos.credits.holdersByPhone(work.caller.groupId, phone).length === 0) {
@@ -157,7 +157,7 @@ function declined(message: string, unpaidCents: number): CreditOutcome {
  * to its phone on record, whatever the terminal says. The limits and the ledger change in the booking's
  * transaction.
  */
-export function bookCredit(work: TableWork, request: HoldConsumeRequest, traceId: string): CreditOutcome {
+export function bookCredit(work: Work, request: HoldConsumeRequest, traceId: string): CreditOutcome {
   const { repos, caller } = work;
   const bill = billToPay(work, request.billNo);
   const subject = methodOf(work, request, groupKeysBookedOn(holdConsume.path));

@@ -7,21 +7,23 @@ import {
   PayStatus,
 } from '../../../../contract/endpoints/pay';
 import { groupKeysBookedOn } from '../../../../contract/payment_methods';
+import { BillCode } from '../../../../contract/refusal_codes';
 import type { BillHeadRow } from '../../db/bill_head_repository';
 import type { PaySubjectRow } from '../../db/menu_repository';
 import type { NewPayEntry, PayEntryRow } from '../../db/payment_repository';
 import { ApiFailure } from '../../http/api_failure';
 import { moveBill } from '../bill/bill_moves';
 import { type OrderChange, orderChangeOf } from '../bill/bill_revision';
-import { BILL_STATE_REFUSED, stateText } from '../bill/bill_state';
+import { stateText } from '../bill/bill_state';
 import { occupyingBill } from '../bill/cart_bill';
 import { settleServiceFees } from '../bill/service_fee';
 import { stampCheckout } from '../order/order_stamps';
 import { issuePrintJobs } from '../print/print_issue';
 import { fenText, readAmount, yuanOf } from '../shared/money';
-import { requireRight, type TableWork } from '../table/caller';
-import { notHeldByOther, text } from '../table/table_checks';
-import { refusal } from '../table/table_refusal';
+import { refusal } from '../shared/refusal';
+import { text } from '../shared/request_text';
+import { requireRight, type Work } from '../shared/work';
+import { notHeldByOther } from '../table/table_checks';
 import { billLedgerOf } from './bill_ledger';
 import { cashTenderOf, roundingBookedWith } from './system_rounding';
 
@@ -59,21 +61,17 @@ export interface BookingOutcome {
  * The bill a payment books on: the caller may settle bills, and the bill occupies its table, is not
  * paid yet and is not held by another.
  */
-export function billToPay(work: TableWork, billNo: string | null | undefined): BillHeadRow {
+export function billToPay(work: Work, billNo: string | null | undefined): BillHeadRow {
   requireRight(work.repos, work.caller, SETTLEMENT_RIGHT);
   const bill = occupyingBill(work, billNo);
   if (bill.status === 'paid')
-    throw new ApiFailure(BILL_STATE_REFUSED, `账单${stateText(bill.status)}，不能支付`);
+    throw new ApiFailure(BillCode.refused, `账单${stateText(bill.status)}，不能支付`);
   notHeldByOther(work, bill);
   return bill;
 }
 
 /** The store's method the request names, of one of the group keys the path takes (`groupKeysBookedOn`). */
-export function methodOf(
-  work: TableWork,
-  request: PaymentRequest,
-  groupKeys: readonly string[],
-): PaySubjectRow {
+export function methodOf(work: Work, request: PaymentRequest, groupKeys: readonly string[]): PaySubjectRow {
   const code = text(request.paySubjectCode);
   const subject = work.repos.menu.paySubjects(work.caller.storeId).find((s) => s.code === code);
   const group = text(request.paySubjectGroupCode);
@@ -92,7 +90,7 @@ export function amountToPay(value: string | number | null | undefined): number {
 }
 
 /** What is unpaid on the bill before a payment; refused when nothing is. */
-export function unpaidBefore(work: TableWork, bill: BillHeadRow): number {
+export function unpaidBefore(work: Work, bill: BillHeadRow): number {
   const { unpaidCents } = billLedgerOf(work.repos, work.caller.storeId, bill);
   if (unpaidCents <= 0) throw refusal(NOTHING_UNPAID);
   return unpaidCents;
@@ -103,7 +101,7 @@ export function unpaidBefore(work: TableWork, bill: BillHeadRow): number {
  * rounds, and only a payment that reaches the rounded payable amount without reaching the unpaid one.
  */
 export function roundingWith(
-  work: TableWork,
+  work: Work,
   subject: PaySubjectRow,
   payCents: number,
   unpaidCents: number,
@@ -135,7 +133,7 @@ export interface PaymentToBook {
  * the store finishes checkouts by itself, the checkout is finished too (`afterPayAutoFinishCheckout`
  * 1). Call inside the request's transaction.
  */
-export function bookPayment(work: TableWork, bill: BillHeadRow, payment: PaymentToBook): BookingOutcome {
+export function bookPayment(work: Work, bill: BillHeadRow, payment: PaymentToBook): BookingOutcome {
   const { repos, caller, now } = work;
   const stamp = {
     storeId: caller.storeId,
@@ -202,7 +200,7 @@ export function paymentResult(unpaidCents: number, finished: boolean): PaymentRe
  * its system rounding, and the change is counted from it.
  */
 export function bookCash(
-  work: TableWork,
+  work: Work,
   request: PaymentRequest & { payAmount: string },
   traceId: string,
 ): BookingOutcome {
@@ -224,7 +222,7 @@ export function bookCash(
 
 /** Bank card and other ways ("bankCard", "otherway"): the amount keyed, never more than is unpaid. */
 export function bookCard(
-  work: TableWork,
+  work: Work,
   request: PaymentRequest & { payAmount: string },
   traceId: string,
 ): BookingOutcome {
@@ -252,7 +250,7 @@ export interface DepositRequest extends PaymentRequest {
  * Deposit ("deposit"): pays the smaller of what is left of the deposit and what is due (or the
  * amount asked, when it is less); what is left of the deposit stays on it for another bill.
  */
-export function bookDeposit(work: TableWork, request: DepositRequest, traceId: string): BookingOutcome {
+export function bookDeposit(work: Work, request: DepositRequest, traceId: string): BookingOutcome {
   const bill = billToPay(work, request.billNo);
   const subject = methodOf(work, request, groupKeysBookedOn(cashPledgePay.path));
   if (request.cashPledgeIdList.length !== 1) throw refusal('请选择一张押金单');
@@ -279,7 +277,7 @@ export function bookDeposit(work: TableWork, request: DepositRequest, traceId: s
  * which is dissolved; the bill keeps the service fees it settled. Answers the codes of the tables freed, the bill's own first. Call inside the
  * request's transaction.
  */
-export function finishCheckout(work: TableWork, bill: BillHeadRow): string[] {
+export function finishCheckout(work: Work, bill: BillHeadRow): string[] {
   const { repos, caller, now } = work;
   settleServiceFees(repos, caller.storeId, bill);
   stampCheckout(repos, caller.storeId, bill, caller.userName, now);
@@ -315,7 +313,7 @@ export interface CheckoutOutcome {
  * "完成结账": finishes the checkout of a bill that is settled to the fen, with nothing in progress.
  * A bill already finished is answered "0101010902".
  */
-export function completeCheckout(work: TableWork, billNo: string | null | undefined): CheckoutOutcome {
+export function completeCheckout(work: Work, billNo: string | null | undefined): CheckoutOutcome {
   const { repos, caller } = work;
   requireRight(repos, caller, SETTLEMENT_RIGHT);
   const no = text(billNo);

@@ -5,20 +5,21 @@ import {
   type PaymentResultRecord,
   PayStatus,
 } from '../../../../contract/endpoints/pay';
+import { BillCode } from '../../../../contract/refusal_codes';
 import type { BillHeadRow } from '../../db/bill_head_repository';
 import { type PayEntryKind, type PayEntryRow, PayEntryStatus } from '../../db/payment_repository';
 import type { Repositories } from '../../db/repositories';
 import { ApiFailure } from '../../http/api_failure';
 import { type OrderChange, orderChangeOf } from '../bill/bill_revision';
-import { BILL_STATE_REFUSED } from '../bill/bill_state';
 import { cartAnswer } from '../bill/cart_answer';
 import { occupyingBill } from '../bill/cart_bill';
 import { textOf } from '../bill/line_values';
 import { saveCart } from '../bill/place_order';
 import { readAmount } from '../shared/money';
-import type { TableWork } from '../table/caller';
-import { notHeldByOther, text } from '../table/table_checks';
-import { refusal } from '../table/table_refusal';
+import { refusal } from '../shared/refusal';
+import { text } from '../shared/request_text';
+import type { Work } from '../shared/work';
+import { notHeldByOther } from '../table/table_checks';
 import { billLedgerOf } from './bill_ledger';
 import { giveBackToCredit } from './enterprise_credit';
 import { giveBackToGiftCard } from './gift_card';
@@ -86,11 +87,11 @@ export interface ReversalOutcome<A> {
 }
 
 /** The bill a payment is taken back on: open on its table, not finished, not held by another. */
-function billToReverse(work: TableWork, billNo: string | null | undefined): BillHeadRow {
+function billToReverse(work: Work, billNo: string | null | undefined): BillHeadRow {
   const no = text(billNo);
   const found = no === '' ? undefined : work.repos.billHeads.byBillNo(work.caller.storeId, no);
   if (found && (found.status === 'paid' || found.status === 'cleared')) {
-    throw new ApiFailure(BILL_STATE_REFUSED, '账单已结账，不能退款');
+    throw new ApiFailure(BillCode.refused, '账单已结账，不能退款');
   }
   const bill = occupyingBill(work, billNo);
   notHeldByOther(work, bill);
@@ -98,7 +99,7 @@ function billToReverse(work: TableWork, billNo: string | null | undefined): Bill
 }
 
 /** The payment line the request names, of this bill: a payment or a rounding. */
-function lineToReverse(work: TableWork, bill: BillHeadRow, payId: string | null | undefined): PayEntryRow {
+function lineToReverse(work: Work, bill: BillHeadRow, payId: string | null | undefined): PayEntryRow {
   const id = text(payId);
   if (id === '') throw refusal('请选择要撤销的支付');
   const entry = work.repos.payments.entry(work.caller.storeId, id);
@@ -109,7 +110,7 @@ function lineToReverse(work: TableWork, bill: BillHeadRow, payId: string | null 
   return entry;
 }
 
-function refundable(work: TableWork, entry: PayEntryRow): RefundableLine {
+function refundable(work: Work, entry: PayEntryRow): RefundableLine {
   return {
     payId: entry.payId,
     paySubjectCode: entry.subjectCode,
@@ -130,7 +131,7 @@ function refundCentsOf(value: string | null | undefined): number | null {
  * the script says so ("CREATED", ended by the state query).
  */
 function bookReversal(
-  work: TableWork,
+  work: Work,
   entry: PayEntryRow,
   check: Extract<RefundCheck, { ok: true }>,
   kind: 'refund' | 'cancel',
@@ -182,7 +183,7 @@ function giveBack(repos: Repositories, of: PayEntryRow, cents: number, kind: Pay
  * Gives back at once all that is left of a done payment as one refund entry, its card, gift card,
  * credit or deposit restored (a whole-order refund); false when nothing is left of it.
  */
-export function refundRemaining(work: TableWork, entry: PayEntryRow, traceId: string): boolean {
+export function refundRemaining(work: Work, entry: PayEntryRow, traceId: string): boolean {
   if (entry.kind !== 'payment' || entry.payStatus !== PayEntryStatus.done) return false;
   const check = checkLineRefund(refundable(work, entry), null);
   if (!check.ok) return false;
@@ -200,7 +201,7 @@ export interface UsableBalances {
 /** The balances usable on the bill after a cancellation: none of the bill's own methods holds any. */
 const NO_USABLE_BALANCES: UsableBalances = { balanceCanUse: 0, giftCardCanUse: 0, pointCanUse: 0 };
 
-function cancelAnswer(work: TableWork, bill: BillHeadRow, payStatus: string): CancelPayRecord {
+function cancelAnswer(work: Work, bill: BillHeadRow, payStatus: string): CancelPayRecord {
   const cart = cartAnswer(work.repos, work.caller.storeId, bill.billNo, 'detailList');
   return {
     ...NO_USABLE_BALANCES,
@@ -217,7 +218,7 @@ function cancelAnswer(work: TableWork, bill: BillHeadRow, payStatus: string): Ca
  * A coupon or promotion line taken back takes its promotion off the bill: the bill's own lines are
  * saved again without it (what it brought that is not placed yet goes with it) and priced anew.
  */
-function dropPromotionOf(work: TableWork, bill: BillHeadRow, promotionId: string): void {
+function dropPromotionOf(work: Work, bill: BillHeadRow, promotionId: string): void {
   if (promotionId === '' || promotionId === '0') return;
   const cart = cartAnswer(work.repos, work.caller.storeId, bill.billNo, 'detailList');
   const kept = cart.promotionList.filter((record) => textOf(record, 'promotionId') !== promotionId);
@@ -244,7 +245,7 @@ export interface CancelRequest {
  * the ledger's own; nothing is deleted.
  */
 export function cancelPayment(
-  work: TableWork,
+  work: Work,
   request: CancelRequest,
   traceId: string,
   pending: PendingRefunds,
@@ -274,7 +275,7 @@ export function cancelPayment(
  * over-paid amount and refused beyond what the line (member-card lines: together) holds.
  */
 export function refundPartly(
-  work: TableWork,
+  work: Work,
   request: { billNo: string; payId: string; partialRefundAmount: string },
   traceId: string,
   pending: PendingRefunds,
@@ -303,7 +304,7 @@ export function refundPartly(
  * and the answer is the bill's refreshed detail.
  */
 export function retryPayment(
-  work: TableWork,
+  work: Work,
   request: { billNo: string | null | undefined; payId: string | null | undefined },
   pending: PendingRefunds,
 ): ReversalOutcome<PaymentDetailRecord> {
@@ -325,7 +326,7 @@ export function retryPayment(
  * store. One under way advances by the script: "CREATED" until it ends as scripted.
  */
 export function queryPayment(
-  work: TableWork,
+  work: Work,
   request: { billNo: string | null | undefined; paySubjectGroupCode: string },
   pending: PendingRefunds,
 ): { answer: PaymentResultRecord; settled: boolean; order: OrderChange | null } {
@@ -384,14 +385,14 @@ export function queryPayment(
 
 /** "/dovex/pay/manualRoundDown", once the right is settled: the rounding booked, the bill finished when due. */
 export function bookManualRounding(
-  work: TableWork,
+  work: Work,
   request: { billNo: string; payAmount: string },
   traceId: string,
 ): ReversalOutcome<PaymentResultRecord> & { freedTables: string[]; entry: PayEntryRow } {
   const { repos, caller, now } = work;
   const bill = occupyingBill(work, request.billNo);
   if (bill.status === 'paid' || bill.status === 'cleared') {
-    throw new ApiFailure(BILL_STATE_REFUSED, '账单已结账，不能抹零');
+    throw new ApiFailure(BillCode.refused, '账单已结账，不能抹零');
   }
   notHeldByOther(work, bill);
   const figures = billLedgerOf(repos, caller.storeId, bill);

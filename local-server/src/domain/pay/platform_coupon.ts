@@ -14,9 +14,10 @@ import { occupyingBill } from '../bill/cart_bill';
 import { saveCart } from '../bill/place_order';
 import { MenuCatalogue } from '../menu/menu_catalogue';
 import { fenText, yuanOf } from '../shared/money';
-import type { TableWork } from '../table/caller';
-import { notHeldByOther, text } from '../table/table_checks';
-import { refusal } from '../table/table_refusal';
+import { refusal } from '../shared/refusal';
+import { text } from '../shared/request_text';
+import type { Work } from '../shared/work';
+import { notHeldByOther } from '../table/table_checks';
 import { billLedgerOf } from './bill_ledger';
 import { billToPay, bookPayment, paymentResult, UNSUPPORTED_METHOD, unpaidBefore } from './pay_booking';
 
@@ -71,7 +72,7 @@ function voucherOf(coupon: PlatformCouponRow): VoucherRecord {
 }
 
 /** The menu record of the voucher's goods; null for a voucher of a value. */
-function goodsOf(work: TableWork, coupon: PlatformCouponRow): GoodsRecord | null {
+function goodsOf(work: Work, coupon: PlatformCouponRow): GoodsRecord | null {
   if (coupon.goodsCode === null) return null;
   const found = new MenuCatalogue(work.repos.menu, work.caller.storeId)
     .goods({
@@ -97,7 +98,7 @@ export interface PrepareRequest {
  * table. Scanner input may carry blanks around the code.
  */
 export function prepareCoupon(
-  work: TableWork,
+  work: Work,
   coupons: PlatformCouponRepository,
   request: PrepareRequest,
 ): { goodsItemResponse: GoodsRecord | null; certificatePrepareVo: VoucherRecord } {
@@ -121,7 +122,7 @@ export interface ConsumeOutcome {
   freedTables: string[];
 }
 
-function billOfOrder(work: TableWork, orderNo: string | null): BillHeadRow {
+function billOfOrder(work: Work, orderNo: string | null): BillHeadRow {
   const no = text(orderNo);
   const bill = no === '' ? undefined : work.repos.billHeads.byOrderNo(work.caller.storeId, no);
   return occupyingBill(work, bill?.billNo ?? null);
@@ -132,7 +133,7 @@ function billOfOrder(work: TableWork, orderNo: string | null): BillHeadRow {
  * last use is worth beyond the unpaid amount is not booked. A use the bill does not need is refused.
  */
 function payWithCoupon(
-  work: TableWork,
+  work: Work,
   bill: BillHeadRow,
   coupon: PlatformCouponRow,
   quantity: number,
@@ -161,7 +162,7 @@ function payWithCoupon(
  * must be the voucher's own goods; the package's chosen members and side dishes follow it as sent.
  */
 function addCouponGoods(
-  work: TableWork,
+  work: Work,
   bill: BillHeadRow,
   coupon: PlatformCouponRow,
   quantity: number,
@@ -194,7 +195,7 @@ function addCouponGoods(
  * number; what the terminal sends of it is not trusted. Call inside the request's transaction.
  */
 export function consumeCoupon(
-  work: TableWork,
+  work: Work,
   coupons: PlatformCouponRepository,
   request: ConsumeRequest,
   traceId: string,

@@ -8,9 +8,9 @@ import type { PaySubjectRow } from '../../db/menu_repository';
 import { type PayEntryRow, PayEntryStatus } from '../../db/payment_repository';
 import type { ScanPaymentRepository } from '../../db/scan_payment_repository';
 import { type OrderChange, orderChangeOf } from '../bill/bill_revision';
-import type { TableWork } from '../table/caller';
-import { text } from '../table/table_checks';
-import { refusal } from '../table/table_refusal';
+import { refusal } from '../shared/refusal';
+import { text } from '../shared/request_text';
+import type { Work } from '../shared/work';
 import { billLedgerOf } from './bill_ledger';
 import {
   billToPay,
@@ -51,7 +51,7 @@ export interface ScanOutcome {
 }
 
 /** The store's scanned-code method of the group asked for (any of them when the group is empty). */
-function scanMethodOf(work: TableWork, groupCode: string): PaySubjectRow {
+function scanMethodOf(work: Work, groupCode: string): PaySubjectRow {
   const subject = work.repos.menu
     .paySubjects(work.caller.storeId)
     .find((s) => s.groupKey === 'scanCardPay' && (groupCode === '' || s.groupCode === groupCode));
@@ -65,14 +65,14 @@ const waitingAnswer = (status: string, unpaidCents: number): PaymentResultRecord
 });
 
 /** The bill's charges still waiting for the channel, oldest first. */
-function waitingCharges(work: TableWork, bill: BillHeadRow, charges: ScanPaymentRepository): PayEntryRow[] {
+function waitingCharges(work: Work, bill: BillHeadRow, charges: ScanPaymentRepository): PayEntryRow[] {
   return work.repos.payments
     .entriesOf(bill.billNo)
     .filter((e) => e.payStatus === PayEntryStatus.pending && charges.charge(e.payId)?.finalAnswer === null);
 }
 
 /** Closes a waiting charge at the channel: it can no longer be paid, and nothing is booked. */
-function close(work: TableWork, entry: PayEntryRow, charges: ScanPaymentRepository): PaymentResultRecord {
+function close(work: Work, entry: PayEntryRow, charges: ScanPaymentRepository): PaymentResultRecord {
   work.repos.payments.settle(entry.payId, PayEntryStatus.failed, work.now);
   const bill = work.repos.billHeads.byBillNo(work.caller.storeId, entry.billNo);
   const unpaid = bill ? billLedgerOf(work.repos, work.caller.storeId, bill).unpaidCents : 0;
@@ -89,7 +89,7 @@ function close(work: TableWork, entry: PayEntryRow, charges: ScanPaymentReposito
  * abandoned charge can never be paid beside the new one. Call inside the request's transaction.
  */
 export function startScanCharge(
-  work: TableWork,
+  work: Work,
   request: { billNo: string; payCode: string; paySubjectGroupCode: string },
   traceId: string,
   charges: ScanPaymentRepository,
@@ -145,7 +145,7 @@ export function startScanCharge(
 }
 
 /** Books a waiting charge the channel reports paid, with the system rounding it settles; finishes the bill when due. */
-function settlePaid(work: TableWork, bill: BillHeadRow, entry: PayEntryRow): ScanOutcome {
+function settlePaid(work: Work, bill: BillHeadRow, entry: PayEntryRow): ScanOutcome {
   const { repos, caller, now } = work;
   const unpaidCents = billLedgerOf(repos, caller.storeId, bill).unpaidCents;
   repos.payments.settle(entry.payId, PayEntryStatus.done, now);
@@ -184,7 +184,7 @@ function settlePaid(work: TableWork, bill: BillHeadRow, entry: PayEntryRow): Sca
  * not a charge (a refund under way, another payment): the query is not the charge's to answer.
  */
 export function queryScanCharge(
-  work: TableWork,
+  work: Work,
   request: { billNo: string | null | undefined; paySubjectGroupCode: string },
   charges: ScanPaymentRepository,
 ): ScanOutcome | null {
@@ -221,7 +221,7 @@ export function queryScanCharge(
  * instead of booking it unconfirmed. Null when the line is not a waiting charge.
  */
 export function retryScanCharge(
-  work: TableWork,
+  work: Work,
   entry: PayEntryRow | undefined,
   charges: ScanPaymentRepository,
 ): ScanOutcome | null {
@@ -235,7 +235,7 @@ export function retryScanCharge(
  * detail answered, whatever it said. Null for any other line (the retry books it as before).
  */
 export function retryScanPayment(
-  work: TableWork,
+  work: Work,
   request: { billNo: string | null | undefined; payId: string | null | undefined },
   charges: ScanPaymentRepository,
 ): { answer: PaymentDetailRecord; order: OrderChange; freedTables: string[] } | null {

@@ -2,9 +2,9 @@ import type { PaySubjectRecord } from '../../../../contract/endpoints/basic_data
 import type { PaySubjectRow } from '../../db/menu_repository';
 import type { VoucherKindRow } from '../../db/voucher_repository';
 import { fenText, yuanOf } from '../shared/money';
-import type { TableWork } from '../table/caller';
-import { text } from '../table/table_checks';
-import { refusal } from '../table/table_refusal';
+import { refusal } from '../shared/refusal';
+import { text } from '../shared/request_text';
+import type { Work } from '../shared/work';
 import { type BookingOutcome, billToPay, bookPayment, UNSUPPORTED_METHOD, unpaidBefore } from './pay_booking';
 
 export const VoucherKeyText = {
@@ -51,7 +51,7 @@ export interface VoucherKeyRequest {
  * as face values is not read). The payment covers at most what is unpaid; vouchers of which one fewer
  * would still cover it are refused, so that no whole voucher is given away.
  */
-export function bookVoucherKey(work: TableWork, request: VoucherKeyRequest, traceId: string): BookingOutcome {
+export function bookVoucherKey(work: Work, request: VoucherKeyRequest, traceId: string): BookingOutcome {
   const bill = billToPay(work, request.billNo);
   const group = text(request.paySubjectGroupCode);
   const kinds = work.repos.vouchers.voucherKinds(work.caller.storeId);

@@ -1,5 +1,7 @@
-import { holdsLock, type TableWork } from './caller';
-import { refusal, TableCode } from './table_refusal';
+import { TableCode } from '../../../../contract/refusal_codes';
+import { refusal } from '../shared/refusal';
+import type { Work } from '../shared/work';
+import { holdsLock } from './table_checks';
 
 /** How long a lock lasts without a release: the terminal may never hear that it should release it. */
 export const LOCK_LIFETIME_MS = 5 * 60 * 1000;
@@ -23,7 +25,7 @@ export interface LockAnswer {
  * Gives every bill to the caller (user and device) until the lifetime runs out, or none of them
  * when another holder has one: the answer then names that holder.
  */
-export function lockBills(work: TableWork, billNos: readonly string[], lifetimeMs: number): LockAnswer {
+export function lockBills(work: Work, billNos: readonly string[], lifetimeMs: number): LockAnswer {
   const { repos, caller, now } = work;
   repos.locks.purge(now);
   for (const billNo of billNos) {
@@ -47,7 +49,7 @@ export function lockBills(work: TableWork, billNos: readonly string[], lifetimeM
 }
 
 /** Releases the caller's locks on the bills (another holder's stay); returns how many it released. */
-export function releaseBills(work: Pick<TableWork, 'repos' | 'caller'>, billNos: readonly string[]): number {
+export function releaseBills(work: Pick<Work, 'repos' | 'caller'>, billNos: readonly string[]): number {
   const holder = { accountId: work.caller.accountId, deviceId: work.caller.deviceId };
   return billNos.filter((billNo) => work.repos.locks.release(billNo, holder)).length;
 }

@@ -2,23 +2,24 @@ import type { BillLine } from '../../db/bill_line_repository';
 import { mergeBill } from '../bill/bill_moves';
 import { isChildKind } from '../bill/line_values';
 import { openBill } from '../bill/open_bill';
-import type { TableWork } from './caller';
+import { refusal } from '../shared/refusal';
+import { text } from '../shared/request_text';
+import type { Work } from '../shared/work';
 import {
   activeSource,
   holdsNoPayment,
   notHeldByOther,
   singleTarget,
   tableByCode,
-  text,
+  tableLabel,
 } from './table_checks';
 import { ORDER_TYPES, POS_CHANNEL } from './table_opening';
 import type { TableOperationInput, TableOutcome } from './table_operation_input';
-import { refusal, tableLabel } from './table_refusal';
 
 const targetCodes = (input: TableOperationInput) => text(input.toTableCode ?? input.tableCode);
 
 /** "HT": moves the source's bill to a free target table. */
-export function exchangeTable(work: TableWork, input: TableOperationInput): TableOutcome {
+export function exchangeTable(work: Work, input: TableOperationInput): TableOutcome {
   const source = tableByCode(work, text(input.fromTableCode), '请选择待换出桌台');
   const bill = activeSource(work, source, '换台');
   const target = singleTarget(work, targetCodes(input), source, '换');
@@ -30,7 +31,7 @@ export function exchangeTable(work: TableWork, input: TableOperationInput): Tabl
 }
 
 /** "BT": merges the source's bill into the bill of an occupied target table. */
-export function combineTables(work: TableWork, input: TableOperationInput): TableOutcome {
+export function combineTables(work: Work, input: TableOperationInput): TableOutcome {
   const { repos, caller, now } = work;
   const source = tableByCode(work, text(input.fromTableCode), '请选择待并出桌台');
   const bill = activeSource(work, source, '并台');
@@ -67,7 +68,7 @@ function hasListedParent(line: BillLine, lines: readonly BillLine[], listed: Rea
  * a free target. A line moved in part is split: the rest stays on the source. Only placed lines that
  * are not returned move, and each takes its package details and side dishes along.
  */
-export function transferDishes(work: TableWork, input: TableOperationInput): TableOutcome {
+export function transferDishes(work: Work, input: TableOperationInput): TableOutcome {
   const { repos, caller, now } = work;
   const { bills } = repos;
   const sourceCode = text(input.fromTableCode);

@@ -1,8 +1,9 @@
 import { openBill } from '../bill/open_bill';
-import type { TableWork } from './caller';
-import { assertFree, tableByCode, text } from './table_checks';
+import { refusal } from '../shared/refusal';
+import { text } from '../shared/request_text';
+import type { Work } from '../shared/work';
+import { assertFree, tableByCode, tableLabel } from './table_checks';
 import type { BuffetOpeningInput, TableOperationInput, TableOutcome } from './table_operation_input';
-import { refusal, tableLabel } from './table_refusal';
 
 export const BUFFET_BUSINESS_TYPE = 5;
 /** Business types by their code, as the terminal names them. */
@@ -25,7 +26,7 @@ export function personOf(value: string | null | undefined): number {
  * "KT" opens a free table; "BKT" (`booked`) opens it for its pending booking `orderNo`, which is
  * then used up. The bill carries the form's guests, remark, staff and member card.
  */
-export function openTable(work: TableWork, input: TableOperationInput, booked: boolean): TableOutcome {
+export function openTable(work: Work, input: TableOperationInput, booked: boolean): TableOutcome {
   const { repos, caller, now } = work;
   const table = tableByCode(work, text(input.tableCode), '请选择桌台');
   if (text(input.tableId) !== '' && text(input.tableId) !== table.id) {
@@ -74,7 +75,7 @@ export function openTable(work: TableWork, input: TableOperationInput, booked: b
 }
 
 /** Opens a buffet bill on a free table with a line per chosen buffet item (zero quantities left out). */
-export function openBuffetTable(work: TableWork, input: BuffetOpeningInput): TableOutcome {
+export function openBuffetTable(work: Work, input: BuffetOpeningInput): TableOutcome {
   const { repos, caller, now } = work;
   const { person, goodsList } = input;
   if (typeof person !== 'number' || person < 1 || person > MAX_PERSON) throw refusal(personRange);

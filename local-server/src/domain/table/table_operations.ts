@@ -1,15 +1,23 @@
 import { tableOperationByCode } from '../../../../contract/table_operations';
 import { moveBill } from '../bill/bill_moves';
-import { requireRight, type TableWork } from './caller';
-import { activeSource, holdsNoPayment, notHeldByOther, sameBill, tableByCode, text } from './table_checks';
+import { refusal } from '../shared/refusal';
+import { text } from '../shared/request_text';
+import { requireRight, type Work } from '../shared/work';
+import {
+  activeSource,
+  holdsNoPayment,
+  notHeldByOther,
+  sameBill,
+  tableByCode,
+  tableLabel,
+} from './table_checks';
 import { combineTables, exchangeTable, transferDishes } from './table_moves';
 import { openTable } from './table_opening';
 import type { TableOperationInput, TableOutcome } from './table_operation_input';
-import { refusal, tableLabel } from './table_refusal';
 import { cancelSplit, splitTable } from './table_splits';
 
 /** "QT": clears a paid table; its bill is done. */
-export function clearTable(work: TableWork, input: TableOperationInput): TableOutcome {
+export function clearTable(work: Work, input: TableOperationInput): TableOutcome {
   const table = tableByCode(work, text(input.tableCode), '请选择待清台桌台');
   const bill = work.repos.bills.activeOnTable(work.caller.storeId, table.id);
   if (!bill) throw refusal(`${tableLabel(table)}已是空台，无需清台`);
@@ -20,7 +28,7 @@ export function clearTable(work: TableWork, input: TableOperationInput): TableOu
 }
 
 /** "CD": cancels an opening with no placed dishes; its unplaced lines go with it. */
-export function cancelOpening(work: TableWork, input: TableOperationInput): TableOutcome {
+export function cancelOpening(work: Work, input: TableOperationInput): TableOutcome {
   const { bills } = work.repos;
   const table = tableByCode(work, text(input.tableCode), '请选择待撤销开台桌台');
   const bill = activeSource(work, table, '撤销开台');
@@ -36,7 +44,7 @@ export function cancelOpening(work: TableWork, input: TableOperationInput): Tabl
 }
 
 /** "CYJ": takes a pre-settled bill back to open. */
-export function cancelPreSettlement(work: TableWork, input: TableOperationInput): TableOutcome {
+export function cancelPreSettlement(work: Work, input: TableOperationInput): TableOutcome {
   const table = tableByCode(work, text(input.tableCode), '请选择待撤销预结桌台');
   const bill = activeSource(work, table, '撤销预结');
   sameBill(bill, text(input.billNo));
@@ -45,7 +53,7 @@ export function cancelPreSettlement(work: TableWork, input: TableOperationInput)
   return { answerTableId: table.id, tableCodes: [table.code], billNos: [bill.billNo] };
 }
 
-type Operation = (work: TableWork, input: TableOperationInput) => TableOutcome;
+type Operation = (work: Work, input: TableOperationInput) => TableOutcome;
 
 /** What each `operateType` of "/dovex/table/tableOperate" does. */
 const OPERATIONS: Readonly<Record<string, Operation>> = {
@@ -62,7 +70,7 @@ const OPERATIONS: Readonly<Record<string, Operation>> = {
 };
 
 /** The operation of an `operateType`, checked before its transaction: known, and the caller holds its right. */
-export function tableOperationFor(work: Pick<TableWork, 'repos' | 'caller'>, operateType: string): Operation {
+export function tableOperationFor(work: Pick<Work, 'repos' | 'caller'>, operateType: string): Operation {
   const operation = Object.hasOwn(OPERATIONS, operateType) ? OPERATIONS[operateType] : undefined;
   const descriptor = tableOperationByCode(operateType);
   if (!operation || !descriptor) throw refusal(`不支持的桌台操作: ${operateType}`);

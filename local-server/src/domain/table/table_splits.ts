@@ -1,13 +1,15 @@
+import { TableCode } from '../../../../contract/refusal_codes';
 import { mergeBill } from '../bill/bill_moves';
-import type { TableWork } from './caller';
-import { notHeldByOther, sameBill, tableByCode, text } from './table_checks';
+import { refusal } from '../shared/refusal';
+import { text } from '../shared/request_text';
+import type { Work } from '../shared/work';
+import { notHeldByOther, sameBill, tableByCode, tableLabel } from './table_checks';
 import type { TableOperationInput, TableOutcome } from './table_operation_input';
-import { refusal, TableCode, tableLabel } from './table_refusal';
 
 export const MAX_SPLITS = 9;
 
 /** "CFXT": adds a child table ("B05-2") beside a table that is no child itself. */
-export function splitTable(work: TableWork, input: TableOperationInput): TableOutcome {
+export function splitTable(work: Work, input: TableOperationInput): TableOutcome {
   const { repos, caller, now } = work;
   const table = tableByCode(work, text(input.tableCode), '请选择需要拆分的桌台');
   if (table.parentTableId !== null) throw refusal(`${tableLabel(table)}是拆分出的子台，不能再拆分`);
@@ -40,7 +42,7 @@ export function splitTable(work: TableWork, input: TableOperationInput): TableOu
  * "SCCFXT": removes a child table; its bill goes into the parent's bill, or onto the parent when
  * the parent is free.
  */
-export function cancelSplit(work: TableWork, input: TableOperationInput): TableOutcome {
+export function cancelSplit(work: Work, input: TableOperationInput): TableOutcome {
   const { repos, caller, now } = work;
   const child = tableByCode(work, text(input.tableCode), '请选择撤销拆分的目标桌台');
   if (child.parentTableId === null) throw refusal(`${tableLabel(child)}不是拆分出的子台，不能撤销拆台`);

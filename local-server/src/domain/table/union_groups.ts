@@ -1,10 +1,12 @@
+import { TableCode } from '../../../../contract/refusal_codes';
 import { TABLE_OPERATIONS } from '../../../../contract/table_operations';
 import type { TableRow } from '../../db/table_repository';
 import { mergeBill } from '../bill/bill_moves';
-import type { TableWork } from './caller';
-import { notHeldByOther, tableByCode, text } from './table_checks';
+import { refusal } from '../shared/refusal';
+import { text } from '../shared/request_text';
+import type { Work } from '../shared/work';
+import { notHeldByOther, tableByCode } from './table_checks';
 import { tableContext, tableModelOf } from './table_record';
-import { refusal, TableCode } from './table_refusal';
 
 /** The right of every change to a union group. */
 export const UNION_RIGHT = TABLE_OPERATIONS.tableUnion.right;
@@ -17,7 +19,7 @@ export interface UnionInput {
 }
 
 /** The store's union groups as the terminal lists them: each with its tables, head first. */
-export function unionGroupList(work: TableWork) {
+export function unionGroupList(work: Work) {
   const { repos, caller, now } = work;
   const context = tableContext(repos, caller, now);
   const groups = repos.unionGroups.list(caller.storeId).map((group) => ({
@@ -38,7 +40,7 @@ export function unionGroupList(work: TableWork) {
   }));
 }
 
-function groupByName(work: TableWork, name: string) {
+function groupByName(work: Work, name: string) {
   if (name === '') throw refusal('请选择联台');
   const group = work.repos.unionGroups.byName(work.caller.storeId, name);
   if (!group) throw refusal('联台不存在，请刷新后重试', TableCode.notFound);
@@ -49,7 +51,7 @@ function groupByName(work: TableWork, name: string) {
  * Joins tables to the head's union group, creating it when the head is in none; a table of another
  * group is refused. Returns the codes of the group's tables.
  */
-export function unionTables(work: TableWork, input: UnionInput): string[] {
+export function unionTables(work: Work, input: UnionInput): string[] {
   const { repos, caller, now } = work;
   const headCode = text(input.tableCode);
   const codes = [...new Set((input.unionTableCodeList ?? []).map(text))].filter(
@@ -78,7 +80,7 @@ export function unionTables(work: TableWork, input: UnionInput): string[] {
 }
 
 /** Dissolves a group; returns the codes of its tables. */
-export function cancelUnion(work: TableWork, input: UnionInput): string[] {
+export function cancelUnion(work: Work, input: UnionInput): string[] {
   const group = groupByName(work, text(input.unionTableGroupName));
   const members = work.repos.unionGroups.members(work.caller.storeId, group.name);
   work.repos.unionGroups.dissolve(work.caller.storeId, group.name);
@@ -86,7 +88,7 @@ export function cancelUnion(work: TableWork, input: UnionInput): string[] {
 }
 
 /** Takes one table out of a group; a group left with one table is dissolved. Returns the group's codes. */
-export function removeFromUnion(work: TableWork, input: UnionInput): string[] {
+export function removeFromUnion(work: Work, input: UnionInput): string[] {
   const { repos, caller } = work;
   const code = text(input.tableCode);
   const group = groupByName(work, text(input.unionTableGroupName));
@@ -106,7 +108,7 @@ export interface UnionMergeOutcome {
 }
 
 /** Merges the bills of a group's tables into the one named, before its checkout. */
-export function mergeUnion(work: TableWork, input: UnionInput): UnionMergeOutcome {
+export function mergeUnion(work: Work, input: UnionInput): UnionMergeOutcome {
   const { repos, caller, now } = work;
   const billNo = text(input.billNo);
   const group = groupByName(work, text(input.unionTableGroupName));

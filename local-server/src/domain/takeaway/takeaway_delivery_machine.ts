@@ -3,8 +3,9 @@ import {
   DeliveryStatus,
   TakeoutStatus,
 } from '../../../../contract/endpoints/takeaway';
+import { TakeawayCode } from '../../../../contract/refusal_codes';
 import type { TakeoutDeliveryRow, TakeoutOrderRow } from '../../db/takeaway_rows';
-import { refusal, TableCode } from '../table/table_refusal';
+import { refusal } from '../shared/refusal';
 import type { TakeawayWork } from './takeaway_orders';
 import {
   isActiveDelivery,
@@ -82,7 +83,7 @@ export function advanceDueDeliveries(work: TakeawayWork): number {
 function deliveryOfStore(work: TakeawayWork, deliveryOrderNo: string): TakeoutDeliveryRow {
   const delivery = work.store.delivery(deliveryOrderNo);
   if (!delivery || !work.store.byNo(work.storeId, delivery.orderNo)) {
-    throw refusal(DeliveryMessage.notFound, TableCode.notFound);
+    throw refusal(DeliveryMessage.notFound, TakeawayCode.notFound);
   }
   return delivery;
 }
@@ -107,7 +108,7 @@ export function markAbnormal(work: TakeawayWork, deliveryOrderNo: string): strin
 /** The caller's order by its platform number, or the refusal. */
 export function orderOfExt(work: TakeawayWork, extOrderNo: string | null): TakeoutOrderRow {
   const order = extOrderNo ? work.store.byExtNo(work.storeId, extOrderNo) : undefined;
-  if (!order) throw refusal(TakeawayMessage.notFound, TableCode.notFound);
+  if (!order) throw refusal(TakeawayMessage.notFound, TakeawayCode.notFound);
   return order;
 }
 
@@ -157,7 +158,7 @@ export function createDelivery(
     ? work.store.byNo(work.storeId, body.orderNo)
     : orderOfExt(work, body.extOrderNo);
   if (!order || (body.extOrderNo && body.extOrderNo !== order.extOrderNo)) {
-    throw refusal(TakeawayMessage.notFound, TableCode.notFound);
+    throw refusal(TakeawayMessage.notFound, TakeawayCode.notFound);
   }
   requirePermission(work, order, body.isAdd === '1' ? 'add' : 'create');
   const existing = work.store.deliveries(order.orderNo);
@@ -210,7 +211,7 @@ function cancellable(work: TakeawayWork, extOrderNo: string | null, deliveryOrde
   const order = orderOfExt(work, extOrderNo);
   const delivery = deliveryOrderNo ? work.store.delivery(deliveryOrderNo) : undefined;
   if (!delivery || delivery.orderNo !== order.orderNo)
-    throw refusal(DeliveryMessage.notFound, TableCode.notFound);
+    throw refusal(DeliveryMessage.notFound, TakeawayCode.notFound);
   if (!isActiveDelivery(delivery.status)) throw refusal(DeliveryMessage.notCancellable);
   return { order, delivery };
 }
@@ -273,7 +274,7 @@ export function confirmDelivered(work: TakeawayWork, extOrderNo: string | null):
 /** The platforms' offers for an order. */
 export function offersFor(work: TakeawayWork, orderNo: string | null, extOrderNo: string | null) {
   const order = orderNo ? work.store.byNo(work.storeId, orderNo) : orderOfExt(work, extOrderNo);
-  if (!order) throw refusal(TakeawayMessage.notFound, TableCode.notFound);
+  if (!order) throw refusal(TakeawayMessage.notFound, TakeawayCode.notFound);
   if (work.store.setting(work.storeId).deliveryAuthorised !== 1) throw refusal(DeliveryMessage.notAuthorised);
   return deliveryOffers().map((o) => ({
     amount: o.amount,
@@ -286,7 +287,7 @@ export function offersFor(work: TakeawayWork, orderNo: string | null, extOrderNo
 /** Asks the platforms for the riders of an order's deliveries: the next detail names them. */
 export function fetchRiders(work: TakeawayWork, orderNo: string | null, extOrderNo: string | null): void {
   const order = orderNo ? work.store.byNo(work.storeId, orderNo) : orderOfExt(work, extOrderNo);
-  if (!order) throw refusal(TakeawayMessage.notFound, TableCode.notFound);
+  if (!order) throw refusal(TakeawayMessage.notFound, TakeawayCode.notFound);
   if (work.store.deliveries(order.orderNo).length === 0) throw refusal(DeliveryMessage.noDelivery);
   work.store.update(order.orderNo, { ridersFetched: 1 });
 }

@@ -7,10 +7,11 @@ import {
   type takeawayList,
   type takeawayOrderItem,
 } from '../../../../contract/endpoints/takeaway';
+import { TakeawayCode } from '../../../../contract/refusal_codes';
 import type { TakeawayRepository } from '../../db/takeaway_repository';
 import type { TakeoutDeliveryRow, TakeoutFilter, TakeoutOrderRow } from '../../db/takeaway_rows';
 import { fenText, yuanOf } from '../shared/money';
-import { refusal, TableCode } from '../table/table_refusal';
+import { refusal } from '../shared/refusal';
 import {
   bookLdRefusal,
   isActiveDelivery,
@@ -109,7 +110,7 @@ export function listOrders(
 /** The caller's order by number, or the refusal. */
 export function orderOf(work: TakeawayWork, orderNo: string | null): TakeoutOrderRow {
   const order = orderNo ? work.store.byNo(work.storeId, orderNo) : undefined;
-  if (!order) throw refusal(TakeawayMessage.notFound, TableCode.notFound);
+  if (!order) throw refusal(TakeawayMessage.notFound, TakeawayCode.notFound);
   return order;
 }
 

@@ -4,7 +4,7 @@ import type { Repositories } from '../../db/repositories';
 import type { TakeawayRepository } from '../../db/takeaway_repository';
 import type { TakeoutOrderRow } from '../../db/takeaway_rows';
 import { issueTicketJobs, type KITCHEN_TICKET_TYPE } from '../print/print_issue';
-import { refusal } from '../table/table_refusal';
+import { refusal } from '../shared/refusal';
 import { billPrintRefusal } from './takeaway_rules';
 import { payableCentsOf } from './takeaway_seed';
 

@@ -1,7 +1,7 @@
 import { TakeoutStatus } from '../../../../contract/endpoints/takeaway';
 import type { TakeawayRepository } from '../../db/takeaway_repository';
 import type { OrderChange, TakeoutOrderRow } from '../../db/takeaway_rows';
-import { refusal } from '../table/table_refusal';
+import { refusal } from '../shared/refusal';
 import { statusDescOf } from './takeaway_rules';
 
 export type TakeoutStatusCode = (typeof TakeoutStatus)[keyof typeof TakeoutStatus];

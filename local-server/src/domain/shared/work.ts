@@ -1,5 +1,6 @@
+import { TableCode } from '../../../../contract/refusal_codes';
 import type { Repositories } from '../../db/repositories';
-import { NO_RIGHT_MESSAGE, refusal, TableCode } from './table_refusal';
+import { NO_RIGHT_MESSAGE, refusal } from './refusal';
 
 /** The logged-in staff member behind a request, with the device it came from. */
 export interface Caller {
@@ -13,8 +14,8 @@ export interface Caller {
   sessionId?: string;
 }
 
-/** What a table operation runs on: the repositories, who asks, and the time of the request. */
-export interface TableWork {
+/** What a request's rules run on: the repositories, who asks, and the time of the request. */
+export interface Work {
   repos: Repositories;
   caller: Caller;
   now: number;
@@ -23,9 +24,4 @@ export interface TableWork {
 /** Refuses a caller without the right, in the terminal's words. */
 export function requireRight(repos: Pick<Repositories, 'auth'>, caller: Caller, rightCode: string): void {
   if (!repos.auth.hasRight(caller.accountId, rightCode)) throw refusal(NO_RIGHT_MESSAGE, TableCode.noRight);
-}
-
-/** Whether the lock is held by this caller on this device. */
-export function holdsLock(caller: Caller, lock: { accountId: string; deviceId: string }): boolean {
-  return lock.accountId === caller.accountId && lock.deviceId === caller.deviceId;
 }
