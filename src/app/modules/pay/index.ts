@@ -31,7 +31,4 @@ export {
   PromotionAutoDialog,
   type PromotionAutoDialogProps,
 } from './views/promotion_auto_dialog';
-export { DialogHeaderWidget } from './widget/dialog_header_widget';
-export { KeyBoardWidget, keys } from './widget/key_board_widget';
-export { KeyboardUtil, KeyText } from './widget/keyboard_util';
 export { PaymentMethodItemWidget, paySubjectIconPath } from './widget/payment_method_item_widget';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { KeypadKey } from './keypad_key';
 import { NumberInputController } from './number_input_controller';
 
 function typed(keys: string[], start?: string) {
@@ -22,10 +23,10 @@ describe('NumberInputController', () => {
     [['0'], undefined, '0', 0],
     [['7'], undefined, '7', 7],
     [['7', '0'], undefined, '70', 70],
-    [['delete'], '7', '0', 0],
-    [['delete'], '.', '0', 0],
-    [['delete'], '12.5', '12.', 12],
-    [['clear'], '12.5', '0', 0],
+    [[KeypadKey.delete], '7', '0', 0],
+    [[KeypadKey.delete], '.', '0', 0],
+    [[KeypadKey.delete], '12.5', '12.', 12],
+    [[KeypadKey.clear], '12.5', '0', 0],
     [[...'123456789.1234'], undefined, '123456789.1234', 123456789.1234],
   ])('%j after %s gives %s', (keys, start, text, amount) => {
     const { c } = typed(keys, start);

@@ -1,16 +1,9 @@
-/** The text after one key of the number keyboard ("0" to "9", ".", "delete", "clear"). */
+import { NUMBER_INPUT_RULES } from './key_rules';
+import { applyKey, bufferAtEnd } from './numeric_key_reducer';
+
+/** The text after one key of the number keyboard ("0" to "9", the point, delete and clear). */
 export function applyNumberKey(text: string, key: string): string {
-  switch (key) {
-    case '.':
-      if (text.includes('.')) return text;
-      return `${text}.`;
-    case 'clear':
-      return '0';
-    case 'delete':
-      return text.length <= 1 ? '0' : text.slice(0, -1);
-    default:
-      return text === '0' ? key : text + key;
-  }
+  return applyKey(bufferAtEnd(text), key, NUMBER_INPUT_RULES).buffer.text;
 }
 
 /** The value of a typed number, 0 when it cannot be read as one. */

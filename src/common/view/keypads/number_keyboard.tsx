@@ -1,20 +1,24 @@
 import { DeleteKeyIcon } from './delete_key_icon';
 import type { NumberInputController } from './number_input_controller';
+import { DELETE_FACE, keyOfFace } from './numeric_keyboard_type';
 
 /** Modes of the number keyboard; the key set is the same in each. */
 export const NumberKeyboardMode = { withDecimal: 'withDecimal' } as const;
 export type NumberKeyboardMode = (typeof NumberKeyboardMode)[keyof typeof NumberKeyboardMode];
 
-const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '0', 'delete'];
+const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '0', DELETE_FACE];
 const ROW_HEIGHT = 30;
 const GAP = 2;
 
 function KeyContent({ label }: { label: string }) {
-  if (label === 'delete') return <DeleteKeyIcon size={16} />;
-  return <span style={{ color: '#333333' }}>{label === 'clear' ? '清空' : label}</span>;
+  if (label === DELETE_FACE) return <DeleteKeyIcon size={16} />;
+  return <span style={{ color: '#333333' }}>{label}</span>;
 }
 
-/** A compact twelve-key pad that feeds its keys to a `NumberInputController`. */
+/**
+ * A compact twelve-key pad that feeds its keys to a `NumberInputController`.
+ * Apart from the other keypads: it drives its own entry, where "0" stands for nothing and decimals are not limited.
+ */
 export function NumberKeyboard({
   controller,
 }: {
@@ -32,9 +36,9 @@ export function NumberKeyboard({
           type="button"
           className="number-keyboard-key"
           data-testid={`number-key-${label}`}
-          aria-label={label === 'delete' ? '删除' : label}
+          aria-label={label === DELETE_FACE ? '删除' : label}
           onMouseDown={(e) => e.preventDefault()}
-          onClick={() => controller.onKeyPressed(label)}
+          onClick={() => controller.onKeyPressed(keyOfFace(label))}
           style={{
             background: '#FFFFFF',
             border: '1px solid #DDDDDD',

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { numericKeyRules } from './key_rules';
+import { KeypadKey } from './keypad_key';
 import { applyKey, type KeyBuffer, type KeyReport, reportKey } from './numeric_key_reducer';
 import { numericKeyboardSize, numericKeyLabels, NumericKeyboardType as T } from './numeric_keyboard_type';
 
@@ -57,11 +59,11 @@ describe('applyKey', () => {
     ['clear on a filled field', T.withClear, false, at('123'), '清空', '', changed('')],
     ['clear on an empty field', T.withClear, false, at(''), '清空', '', changed('')],
     ['clear outside its layout', T.normal, false, at('123'), '清空', '123', none],
-    ['delete empties a one-character field', T.normal, false, at('5'), 'delete', '', emptied],
-    ['delete on an empty field', T.normal, false, at(''), 'delete', '', emptied],
-    ['delete with all selected', T.normal, false, sel('12', 0, 2), 'delete', '', changed('')],
-    ['delete before the cursor', T.normal, false, at('123', 2), 'delete', '13', changed('13')],
-    ['delete at the start', T.normal, false, at('12', 0), 'delete', '12', none],
+    ['delete empties a one-character field', T.normal, false, at('5'), KeypadKey.delete, '', emptied],
+    ['delete on an empty field', T.normal, false, at(''), KeypadKey.delete, '', emptied],
+    ['delete with all selected', T.normal, false, sel('12', 0, 2), KeypadKey.delete, '', changed('')],
+    ['delete before the cursor', T.normal, false, at('123', 2), KeypadKey.delete, '13', changed('13')],
+    ['delete at the start', T.normal, false, at('12', 0), KeypadKey.delete, '12', none],
     [
       'second point drops the selection only',
       T.normal,
@@ -75,7 +77,7 @@ describe('applyKey', () => {
     ['digit at the cursor', T.normal, false, at('12', 1), '5', '152', changed('152')],
     ['point at the cursor', T.normal, false, at('125', 2), '.', '12.5', changed('12.5')],
   ])('%s', (_name, type, keepLeadingZero, buffer, key, text, report) => {
-    const result = applyKey(buffer, key, { type, keepLeadingZero });
+    const result = applyKey(buffer, key, numericKeyRules({ type, keepLeadingZero }));
     expect(result.buffer.text).toBe(text);
     expect(result.report).toEqual(report);
   });
@@ -83,10 +85,10 @@ describe('applyKey', () => {
   it.each([
     [at('12', 1), '5', 2],
     [at('12'), '￥10', 2],
-    [at('123', 2), 'delete', 1],
+    [at('123', 2), KeypadKey.delete, 1],
     [at(''), '.', 2],
   ])('leaves the cursor after the edit (%j %s)', (buffer, key, cursor) => {
-    const { selection } = applyKey(buffer, key, { type: T.withPrice }).buffer;
+    const { selection } = applyKey(buffer, key, numericKeyRules({ type: T.withPrice })).buffer;
     expect(selection).toEqual({ base: cursor, extent: cursor });
   });
 });

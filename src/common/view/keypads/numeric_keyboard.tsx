@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { LogUtil } from '../../sls/log_util';
 import type { TextEditingController } from '../../util/text_editing_controller';
+import { numericKeyRules } from './key_rules';
 import { applyKey, bufferOf, editingValueOf, reportKey } from './numeric_key_reducer';
 import {
   isPriceLabel,
@@ -31,6 +32,7 @@ export interface NumericKeyboardProps {
 /**
  * The on-screen keypad beside a text field: edits the field's controller at its cursor and tells
  * the owner. Layout and key size are fixed when it is first shown.
+ * Apart from the other keypads: it edits the field itself, at its cursor, by `numericKeyRules`.
  */
 export function NumericKeyboard(props: NumericKeyboardProps) {
   const [layout] = useState(() => {
@@ -49,7 +51,7 @@ export function NumericKeyboard(props: NumericKeyboardProps) {
     const { controller, type = NumericKeyboardType.normal, keepLeadingZero } = props;
     LogUtil.d(`NumericKeyboard  onTap>>>>>value:${key}, content:${controller.text}`);
     const before = bufferOf(controller.value);
-    const { buffer, report } = applyKey(before, key, { type, keepLeadingZero });
+    const { buffer, report } = applyKey(before, key, numericKeyRules({ type, keepLeadingZero }));
     if (
       buffer.text !== before.text ||
       buffer.selection.base !== before.selection.base ||

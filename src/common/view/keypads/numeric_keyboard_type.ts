@@ -1,3 +1,5 @@
+import { KeypadKey } from './keypad_key';
+
 /** A layout of the numeric keyboard, with its code and key colours (face, face while pressed). */
 export interface NumericKeyboardTypeValue {
   readonly name: 'normal' | 'withPrice' | 'withClear';
@@ -15,10 +17,8 @@ export const NumericKeyboardType = {
 
 export type NumericKeyboardType = (typeof NumericKeyboardType)[keyof typeof NumericKeyboardType];
 
-/** Internal label of the delete key (it shows an icon). */
-export const DELETE_KEY = 'delete';
-/** Label of the clear key of the clear layout. */
-export const CLEAR_KEY = '清空';
+/** The face name of the delete key (it shows an icon and reports `KeypadKey.delete`). */
+export const DELETE_FACE = 'delete';
 /** Labels of the quick-amount keys. */
 export const QUICK_AMOUNT_KEYS = ['￥10', '￥20', '￥50', '￥100'] as const;
 
@@ -26,15 +26,20 @@ const DIGIT_ROWS = [
   ['1', '2', '3'],
   ['4', '5', '6'],
   ['7', '8', '9'],
-  ['.', '0', DELETE_KEY],
+  [KeypadKey.dot, '0', DELETE_FACE],
 ];
+
+/** The key a face reports: the delete key's, or the face's own name. */
+export function keyOfFace(face: string): string {
+  return face === DELETE_FACE ? KeypadKey.delete : face;
+}
 
 /** A quick-amount key's label: not empty and starting with "￥". */
 export function isPriceLabel(label: string): boolean {
   return label.length > 0 && label.startsWith('￥');
 }
 
-/** The keys of a layout in grid order, row by row. */
+/** The key faces of a layout in grid order, row by row; each reports `keyOfFace` of its name. */
 export function numericKeyLabels(type: NumericKeyboardType): string[] {
   switch (type.name) {
     case 'normal':
@@ -42,7 +47,7 @@ export function numericKeyLabels(type: NumericKeyboardType): string[] {
     case 'withPrice':
       return DIGIT_ROWS.flatMap((row, i) => [QUICK_AMOUNT_KEYS[i] ?? '', ...row]);
     case 'withClear':
-      return DIGIT_ROWS.flat().map((label) => (label === '.' ? CLEAR_KEY : label));
+      return DIGIT_ROWS.flat().map((label) => (label === KeypadKey.dot ? KeypadKey.clear : label));
   }
 }
 

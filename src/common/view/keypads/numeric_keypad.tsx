@@ -20,7 +20,10 @@ const ROWS = [
   ['7', '8', '9'],
 ];
 
-/** A large pad that only reports which key was tapped; its owner composes the text. */
+/**
+ * A large pad that only reports which key was tapped; its owner composes the text.
+ * Apart from the other keypads: delete and clear are tall keys of their own with callbacks of their own.
+ */
 export function NumericKeypad({
   onKeyPressed,
   onDeletePressed,

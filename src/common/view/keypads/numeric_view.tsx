@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { DeleteKeyIcon } from './delete_key_icon';
-import { CLEAR_KEY, DELETE_KEY, isPriceLabel } from './numeric_keyboard_type';
+import { KeypadKey } from './keypad_key';
+import { DELETE_FACE, isPriceLabel, keyOfFace } from './numeric_keyboard_type';
 
 export interface NumericViewProps {
-  /** Shown on the key and reported when it is tapped. */
+  /** The key's face: shown on it (the delete face as an icon); a tap reports `keyOfFace(label)`. */
   label: string;
   color: string;
   pressedColor: string;
@@ -34,12 +35,12 @@ export function NumericView({
     <button
       type="button"
       data-testid={`numeric-key-${label}`}
-      aria-label={label === DELETE_KEY ? '删除' : label}
+      aria-label={label === DELETE_FACE ? '删除' : label}
       onMouseDown={(e) => e.preventDefault()}
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
       onPointerLeave={() => setPressed(false)}
-      onClick={() => onTap(label)}
+      onClick={() => onTap(keyOfFace(label))}
       style={{
         width,
         height,
@@ -47,7 +48,7 @@ export function NumericView({
         border: `1px solid ${outline}`,
         background: isPressed ? pressedColor : color,
         color: '#333333',
-        fontSize: fontSize ?? (label === CLEAR_KEY ? 11 : 13),
+        fontSize: fontSize ?? (label === KeypadKey.clear ? 11 : 13),
         fontWeight: label === '0' ? 500 : 400,
         padding: 0,
         display: 'flex',
@@ -56,7 +57,7 @@ export function NumericView({
         cursor: 'pointer',
       }}
     >
-      {label === DELETE_KEY ? <DeleteKeyIcon size={iconSize ?? 18} /> : label}
+      {label === DELETE_FACE ? <DeleteKeyIcon size={iconSize ?? 18} /> : label}
     </button>
   );
 }

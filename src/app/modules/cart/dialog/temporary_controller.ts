@@ -3,8 +3,8 @@ import { BaseController } from '../../../../common/base/base_controller';
 import { DecimalExtension, shortestText } from '../../../../common/extension/decimal_extension';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { LogUtil } from '../../../../common/sls/log_util';
-import { keypadInsert, writeSelected, writeText } from '../../../../common/util/keypad_edit';
-import { collapsedValue, TextEditingController } from '../../../../common/util/text_editing_controller';
+import { insertAtCaret, keypadInsert, writeSelected, writeText } from '../../../../common/util/keypad_edit';
+import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { GoodsModel } from '../../bill';
 
 /** The menu kind of a temporary dish; any other entry is a temporary package. */
@@ -144,14 +144,10 @@ export class TemporaryController extends BaseController {
       return;
     }
     // Text fields take the key in place of the selection and keep the rest, up to their length.
-    const { text } = field;
-    const start = Math.max(0, Math.min(field.selectionStart, text.length));
-    const end = field.selectionEnd < 0 ? text.length : Math.min(field.selectionEnd, text.length);
-    const from = field.selectionStart < 0 ? text.length : start;
-    const next = text.slice(0, from) + key + text.slice(end);
+    const next = insertAtCaret(field.value, key);
     const max = field === this.nameController ? MAX_NAME_LENGTH : MAX_SPECIFICATION_LENGTH;
-    if (textLength(next) > max) return;
-    field.setValue(collapsedValue(next, from + key.length));
+    if (textLength(next.text) > max) return;
+    field.setValue(next);
   }
 
   /** Drops the last character of the target field, wherever the cursor is. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { KeypadKey } from '../../../../common/view/keypads/keypad_key';
 import { applyQuantityKey } from './cart_quantity_keypad';
 
 const typed = (keys: string[]) => keys.reduce((text, key) => applyQuantityKey(text, key).text, '');
@@ -10,8 +11,8 @@ describe('the ordering page keypad', () => {
     [['1', '.', '2', '5', '3'], '1.25'],
     [['1', '.', '.', '5'], '1.5'],
     [['9', '9', '9', '9', '.', '9', '9'], '9999.99'],
-    [['1', '2', '清除'], '1'],
-    [['清除'], ''],
+    [['1', '2', KeypadKey.delete], '1'],
+    [[KeypadKey.delete], ''],
     [['0', '0'], '0'],
   ])('%j gives %s', (keys, text) => {
     expect(typed(keys)).toBe(text);

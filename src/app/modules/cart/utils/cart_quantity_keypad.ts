@@ -1,7 +1,23 @@
-/** The labels of the ordering page's quantity keypad, in their order. */
-export const CART_KEYPAD_KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', '.', '清除'] as const;
+import { QUANTITY_RULES } from '../../../../common/view/keypads/key_rules';
+import { KeypadKey } from '../../../../common/view/keypads/keypad_key';
+import { applyKey, bufferAtEnd } from '../../../../common/view/keypads/numeric_key_reducer';
 
-export const CART_KEYPAD_DELETE = '清除';
+/** The keys of the ordering page's quantity keypad, in their order; the delete key is named "清除". */
+export const CART_KEYPAD_KEYS = [
+  '1',
+  '2',
+  '3',
+  '4',
+  '5',
+  '6',
+  '7',
+  '8',
+  '9',
+  '0',
+  '.',
+  KeypadKey.delete,
+] as const;
+
 export const QTY_TOO_LARGE_TEXT = '数值不能超过9999.99';
 const QTY_MAX = 9999.99;
 
@@ -12,20 +28,12 @@ export interface KeypadResult {
 }
 
 /**
- * The typed quantity after one key: "清除" drops the last character; "." goes in once ("0." on an
- * empty text); a digit replaces a lone "0", stops at two decimals, and is refused when the whole
- * part would go above 9999.99.
+ * The typed quantity after one key: delete drops the last character; "." goes in once ("0." on an
+ * empty text); a digit replaces a lone "0", stops at two decimals, and is refused when the
+ * quantity would go above 9999.99.
  */
 export function applyQuantityKey(text: string, key: string): KeypadResult {
-  if (key === CART_KEYPAD_DELETE) return { text: text.slice(0, -1) };
-  if (key === '.') {
-    if (text.includes('.')) return { text };
-    return { text: text === '' ? '0.' : `${text}.` };
-  }
-  if (!/^\d$/.test(key)) return { text };
-  if (text === '0') return { text: key };
-  const point = text.indexOf('.');
-  if (point >= 0) return { text: text.length - point - 1 >= 2 ? text : text + key };
-  if (Number(text + key) > QTY_MAX) return { text, warning: QTY_TOO_LARGE_TEXT };
-  return { text: text + key };
+  const result = applyKey(bufferAtEnd(text), key, { ...QUANTITY_RULES, max: QTY_MAX });
+  if (result.overMax) return { text, warning: QTY_TOO_LARGE_TEXT };
+  return { text: result.buffer.text };
 }

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
 import backspace from '../../../../assets/images/icon_backspace.svg';
 import { LogUtil } from '../../../../common/sls/log_util';
+import { KeypadKey } from '../../../../common/view/keypads/keypad_key';
 import type { GoodsModel } from '../../bill';
 import type { CartController } from '../controllers/cart_controller';
 import { AllCategoryWidget } from './category_bar';
@@ -12,7 +13,8 @@ import { MenuButtonFooter } from './menu_button_footer';
 
 /** The height the grid has until the page has measured it. */
 export const DEFAULT_GOODS_HEIGHT = 338;
-const CLEAR_KEY = '清除';
+/** The name of the keypad's delete key (it shows the backspace picture). */
+const DELETE_LABEL = '清除';
 
 /** The category bar over `categoryList`, the selected one in the highlight blue. */
 const CartCategoryBar = observer(function CartCategoryBar({ controller }: { controller: CartController }) {
@@ -38,12 +40,16 @@ const CartKeypadRow = observer(function CartKeypadRow({ controller }: { controll
           key={key}
           type="button"
           className="cart-keypad-key"
-          aria-label={key}
+          aria-label={key === KeypadKey.delete ? DELETE_LABEL : key}
           // a key never takes the focus from the page's key listener
           onMouseDown={(e) => e.preventDefault()}
           onClick={() => controller.onNumClick(index)}
         >
-          {key === CLEAR_KEY ? <img src={backspace} alt="" width={14} height={14} draggable={false} /> : key}
+          {key === KeypadKey.delete ? (
+            <img src={backspace} alt="" width={14} height={14} draggable={false} />
+          ) : (
+            key
+          )}
         </button>
       ))}
     </div>

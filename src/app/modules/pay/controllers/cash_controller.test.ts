@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runCall } from '../../../../common/base/run_call';
+import { numericKeyRules } from '../../../../common/view/keypads/key_rules';
+import { KeypadKey } from '../../../../common/view/keypads/keypad_key';
 import { applyKey, bufferOf, editingValueOf } from '../../../../common/view/keypads/numeric_key_reducer';
 import { NumericKeyboardType } from '../../../../common/view/keypads/numeric_keyboard_type';
 import { PAY_AMOUNT_EMPTY, PAY_AMOUNT_OVER_DUE, PAY_METHOD_NOT_SUPPORTED } from '../util/cash_pay_rules';
@@ -48,7 +50,7 @@ function opened(
 function type(ctl: CashController, ...keys: string[]) {
   const type = ctl.isCash ? NumericKeyboardType.withPrice : NumericKeyboardType.normal;
   for (const key of keys) {
-    const { buffer, report } = applyKey(bufferOf(ctl.amountField.value), key, { type });
+    const { buffer, report } = applyKey(bufferOf(ctl.amountField.value), key, numericKeyRules({ type }));
     ctl.amountField.setValue(editingValueOf(buffer));
     if (report.kind === 'changed') ctl.onAmountChanged(report.text);
     if (report.kind === 'emptied') ctl.onAmountChanged('');
@@ -106,7 +108,7 @@ describe('the amount and the change', () => {
 
   it('deleting the last character empties the amount', () => {
     const { ctl } = opened('cash');
-    type(ctl, '5', 'delete');
+    type(ctl, '5', KeypadKey.delete);
     expect([ctl.payAmountText, ctl.cashChange]).toEqual(['', '0.00']);
   });
 });
@@ -148,7 +150,7 @@ describe('paying', () => {
     ['bankCard', ['1', '3'], '13', PAY_AMOUNT_OVER_DUE],
   ])('%s refuses %s locally and sends nothing', async (key, keys, amount, warning) => {
     const { ctl, cash, card } = opened(key);
-    if (keys.length === 0) type(ctl, 'delete');
+    if (keys.length === 0) type(ctl, KeypadKey.delete);
     else type(ctl, ...keys);
     expect(ctl.payAmountText).toBe(amount);
     expect(await ctl.pay()).toBeUndefined();

@@ -4,10 +4,11 @@ import { StringExtension } from '../../../../common/extension/string_extension';
 import { GlobalLog } from '../../../../common/sls/global_log';
 import { collapsedValue, TextEditingController } from '../../../../common/util/text_editing_controller';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
+import { KeyboardUtil } from '../../../../common/view/keypads/keyboard_util';
+import { KeypadKey } from '../../../../common/view/keypads/keypad_key';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
 import type { GiftCardData } from '../models/gift_card_resp';
 import { amountOf, parseAmount, twoDecimals } from '../util/amount_text';
-import { KeyboardUtil, KeyText } from '../widget/keyboard_util';
 import { BasePayController, type BasePayOptions, type PayAnswer } from './base_pay_controller';
 import { failureText } from './pay_intents';
 import { ScannerKeys } from './scanner_keys';
@@ -157,7 +158,7 @@ export class GiftCardController<A extends PayAnswer = PayAnswer> extends BasePay
 
   /** A key of the password keypad: digits append, "删除" takes the last one off, others do nothing. */
   onPasswordKey(key: string): void {
-    if (key === KeyText.delete) this.password = this.password.slice(0, -1);
+    if (key === KeypadKey.delete) this.password = this.password.slice(0, -1);
     else if (DIGIT.test(key)) this.password += key;
   }
 

@@ -5,11 +5,11 @@ import { StringExtension } from '../../../../common/extension/string_extension';
 import type { ApiResultData } from '../../../../common/net/models/api_result_data';
 import { GlobalLog } from '../../../../common/sls/global_log';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
+import { KeyboardUtil } from '../../../../common/view/keypads/keyboard_util';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
 import type { MemberCouponGroupModel } from '../models/member_coupon_group_model';
 import { amountOf } from '../util/amount_text';
 import { couponCountOf } from '../util/member_pay_rules';
-import { KeyboardUtil } from '../widget/keyboard_util';
 import { billLock, failureText } from './pay_intents';
 
 type Body = Record<string, unknown>;

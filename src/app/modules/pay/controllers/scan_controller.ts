@@ -5,10 +5,10 @@ import { GlobalLog } from '../../../../common/sls/global_log';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { ScanCodeParser } from '../../../../common/utils/scan_code_parser';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
+import { KeyboardUtil } from '../../../../common/view/keypads/keyboard_util';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
 import type { PaySubject } from '../../bill';
 import { PayStatus } from '../models/order_payment_resp';
-import { KeyboardUtil } from '../widget/keyboard_util';
 import {
   BasePayController,
   type BasePayOptions,

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
+import { DialogHeaderWidget } from '../../../../common/view/dialogs/dialog_header_widget';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { NumericKeyboard } from '../../../../common/view/keypads/numeric_keyboard';
 import { NumericKeyboardType } from '../../../../common/view/keypads/numeric_keyboard_type';
 import { WidgetFactory } from '../../../../common/view/layout/widget_factory';
 import type { PayAnswer } from '../controllers/base_pay_controller';
 import { type CashController, roundingFlagOf } from '../controllers/cash_controller';
-import { DialogHeaderWidget } from '../widget/dialog_header_widget';
 import './pay_dialogs.css';
 
 export const CashPayText = {

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { DialogHeaderWidget } from '../../../../common/view/dialogs/dialog_header_widget';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { NumericKeyboard } from '../../../../common/view/keypads/numeric_keyboard';
 import { NumericKeyboardType } from '../../../../common/view/keypads/numeric_keyboard_type';
 import { WidgetFactory } from '../../../../common/view/layout/widget_factory';
 import type { PayAnswer } from '../controllers/base_pay_controller';
 import type { DepositPayController } from '../controllers/deposit_pay_controller';
-import { DialogHeaderWidget } from '../widget/dialog_header_widget';
 import { bookingDialogExits, keepFocus, PayDialogButtons, PaySearchRow } from '../widget/pay_dialog_parts';
 import './pay_dialogs.css';
 

@@ -1,13 +1,11 @@
 import { useRef, useState } from 'react';
 import { shieldTapsAfterClose } from '../../../../common/view/dialogs/close_tap_shield';
+import { DialogHeaderWidget } from '../../../../common/view/dialogs/dialog_header_widget';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
-import { DELETE_KEY } from '../../../../common/view/keypads/numeric_keyboard_type';
+import { KeyBoardWidget } from '../../../../common/view/keypads/key_board_widget';
 import type { EraseAnswer } from '../controllers/pay_action_dialogs';
 import { ERASE_START, type EraseEntry, eraseKey, eraseSelectAll } from '../util/erase_amount';
 import { RoundingText } from '../util/rounding_rules';
-import { DialogHeaderWidget } from '../widget/dialog_header_widget';
-import { KeyBoardWidget } from '../widget/key_board_widget';
-import { KeyText } from '../widget/keyboard_util';
 import './pay_action_dialogs.css';
 
 const T = RoundingText;
@@ -34,8 +32,7 @@ export function EraseDialog({ onConfirm, close }: DialogProps<void> & EraseDialo
     shieldTapsAfterClose();
   };
 
-  const press = (key: string) =>
-    setEntry((current) => eraseKey(current, key === KeyText.delete ? DELETE_KEY : key));
+  const press = (key: string) => setEntry((current) => eraseKey(current, key));
 
   const confirm = async () => {
     if (running.current) return;

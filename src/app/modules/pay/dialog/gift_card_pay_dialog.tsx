@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { DateUtil } from '../../../../common/util/date_util';
+import { DialogHeaderWidget } from '../../../../common/view/dialogs/dialog_header_widget';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
+import { KeyBoardWidget } from '../../../../common/view/keypads/key_board_widget';
 import type { PayAnswer } from '../controllers/base_pay_controller';
 import type { GiftCardController } from '../controllers/gift_card_controller';
 import type { GiftCardData } from '../models/gift_card_resp';
 import { twoDecimals } from '../util/amount_text';
-import { DialogHeaderWidget } from '../widget/dialog_header_widget';
-import { KeyBoardWidget } from '../widget/key_board_widget';
 import { bookingDialogExits } from '../widget/pay_dialog_parts';
 import './pay_dialogs.css';
 import './voucher_gift_dialogs.css';

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+import { DialogHeaderWidget } from '../../../../common/view/dialogs/dialog_header_widget';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { NumericKeyboard } from '../../../../common/view/keypads/numeric_keyboard';
 import { NumericKeyboardType } from '../../../../common/view/keypads/numeric_keyboard_type';
 import type { GiftCardController } from '../controllers/gift_card_controller';
 import type { GiftCardData } from '../models/gift_card_resp';
-import { DialogHeaderWidget } from '../widget/dialog_header_widget';
 import { keepFocus } from '../widget/pay_dialog_parts';
 import './pay_dialogs.css';
 import './voucher_gift_dialogs.css';

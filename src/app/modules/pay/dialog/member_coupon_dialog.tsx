@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { shortestText } from '../../../../common/extension/decimal_extension';
+import { DialogHeaderWidget } from '../../../../common/view/dialogs/dialog_header_widget';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
+import { KeyBoardWidget } from '../../../../common/view/keypads/key_board_widget';
 import type { MemberCouponController } from '../controllers/member_coupon_controller';
-import { DialogHeaderWidget } from '../widget/dialog_header_widget';
-import { KeyBoardWidget } from '../widget/key_board_widget';
 import './member_pay.css';
 
 export type MemberCouponDialogProps = { controller: MemberCouponController };

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
+import { SegmentedWidget } from '../../../../common/view/widgets/segmented_widget';
 import type { MemberValidSource } from '../controllers/valid_dialog_ports';
 import {
   memberCodeLength,
@@ -7,7 +8,6 @@ import {
   memberSmsRowShown,
   memberValidTitles,
 } from '../util/valid_code_rules';
-import { SegmentedWidget } from '../widget/segmented_widget';
 import { ValidCodePanel } from './valid_code_panel';
 
 export type MemberValidDialogProps = { controller: MemberValidSource };

@@ -3,9 +3,9 @@ import { StringExtension } from '../../../../common/extension/string_extension';
 import { shieldTapsAfterClose } from '../../../../common/view/dialogs/close_tap_shield';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { ErrorIcon } from '../../../../common/view/feedback_icons';
+import { KeyBoardWidget } from '../../../../common/view/keypads/key_board_widget';
 import type { ActionPayLine } from '../controllers/pay_actions_port';
 import { type RefundEntry, RefundText, refundEntryKey, refundEntryOf } from '../util/refund_rules';
-import { KeyBoardWidget } from '../widget/key_board_widget';
 import './pay_action_dialogs.css';
 
 const T = RefundText;

@@ -10,12 +10,12 @@ import weixin from '../../../../assets/images/pay/weixin.svg';
 import yunshanfu from '../../../../assets/images/pay/yunshanfu.svg';
 import zhifubao from '../../../../assets/images/pay/zhifubao.svg';
 import { bindScanCodeParser } from '../../../../common/utils/scan_code_binding';
+import { DialogHeaderWidget } from '../../../../common/view/dialogs/dialog_header_widget';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
+import { KeyBoardWidget } from '../../../../common/view/keypads/key_board_widget';
 import { WidgetFactory } from '../../../../common/view/layout/widget_factory';
 import type { PayAnswer } from '../controllers/base_pay_controller';
 import { type ScanController, ScanState } from '../controllers/scan_controller';
-import { DialogHeaderWidget } from '../widget/dialog_header_widget';
-import { KeyBoardWidget } from '../widget/key_board_widget';
 import { keepFocus } from '../widget/pay_dialog_parts';
 import './scan_pay_dialog.css';
 

@@ -1,9 +1,12 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { StringExtension } from '../../../../common/extension/string_extension';
+import { DialogHeaderWidget } from '../../../../common/view/dialogs/dialog_header_widget';
+import { KeyBoardWidget } from '../../../../common/view/keypads/key_board_widget';
+import {
+  CodeInputWidget,
+  type CodeInputWidgetState,
+} from '../../../../common/view/widgets/code_input_widget';
 import { smsLinkText, ValidText, validKeyAction } from '../util/valid_code_rules';
-import { CodeInputWidget, type CodeInputWidgetState } from '../widget/code_input_widget';
-import { DialogHeaderWidget } from '../widget/dialog_header_widget';
-import { KeyBoardWidget } from '../widget/key_board_widget';
 import './valid_dialogs.css';
 
 export interface ValidSmsRow {

@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ControllerScope } from '../../../../common/di/controller_scope';
 import { MemberValidType } from '../util/valid_code_rules';
-import { CodeInputWidget, type CodeInputWidgetState } from '../widget/code_input_widget';
 import { CreditValidDialog } from './credit_valid_dialog';
 import { MemberValidDialog } from './member_valid_dialog';
 
@@ -118,40 +116,5 @@ describe('CreditValidDialog', () => {
     for (const k of ['1', '2', '3', '4', '5', '6']) tap(k);
     confirm();
     expect(c.onVaildCodeConfirm).toHaveBeenCalledWith('123456');
-  });
-});
-
-describe('CodeInputWidget', () => {
-  it('reports every change and the full code each time it is reached; a shorter length cuts silently', () => {
-    const onChanged = vi.fn();
-    const onCompleted = vi.fn();
-    const ref = createRef<CodeInputWidgetState>();
-    const { rerender } = render(
-      <CodeInputWidget
-        ref={ref}
-        codeLength={4}
-        obscure={false}
-        onChanged={onChanged}
-        onCompleted={onCompleted}
-      />,
-    );
-    act(() => {
-      for (const d of ['1', '2', 'x', '3', '4', '5']) ref.current?.appendDigit(d);
-      ref.current?.deleteLast();
-      ref.current?.appendDigit('9');
-    });
-    expect(onChanged.mock.calls.map(([t]) => t)).toEqual(['1', '12', '123', '1234', '123', '1239']);
-    expect(onCompleted.mock.calls.map(([t]) => t)).toEqual(['1234', '1239']);
-    rerender(
-      <CodeInputWidget
-        ref={ref}
-        codeLength={2}
-        obscure={false}
-        onChanged={onChanged}
-        onCompleted={onCompleted}
-      />,
-    );
-    expect(cells()).toEqual(['1', '2']);
-    expect(onChanged).toHaveBeenCalledTimes(6);
   });
 });

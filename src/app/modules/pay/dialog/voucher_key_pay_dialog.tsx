@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import { DialogHeaderWidget } from '../../../../common/view/dialogs/dialog_header_widget';
 import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { WidgetFactory } from '../../../../common/view/layout/widget_factory';
 import type { PayAnswer } from '../controllers/base_pay_controller';
 import type { VoucherKeyController, VoucherKindEntry } from '../controllers/voucher_key_controller';
-import { DialogHeaderWidget } from '../widget/dialog_header_widget';
 import { bookingDialogExits, PayDialogButtons, PaySearchRow } from '../widget/pay_dialog_parts';
 import './pay_dialogs.css';
 import './voucher_gift_dialogs.css';

@@ -1,3 +1,4 @@
+import { numericKeyRules } from '../../../../common/view/keypads/key_rules';
 import { applyKey, type KeyBuffer } from '../../../../common/view/keypads/numeric_key_reducer';
 import { NumericKeyboardType } from '../../../../common/view/keypads/numeric_keyboard_type';
 
@@ -11,6 +12,9 @@ export interface EraseEntry {
   readonly isSelectAll: boolean;
 }
 
+/** The normal numeric keyboard's rules. */
+const ERASE_RULES = numericKeyRules({ type: NumericKeyboardType.normal });
+
 export const ERASE_START: EraseEntry = {
   amountText: '0',
   buffer: { text: '', selection: { base: -1, extent: -1 } },
@@ -23,7 +27,7 @@ export const ERASE_START: EraseEntry = {
  * shows the new text and clears the mark; emptying the text shows an empty amount.
  */
 export function eraseKey(entry: EraseEntry, key: string): EraseEntry {
-  const { buffer, report } = applyKey(entry.buffer, key, { type: NumericKeyboardType.normal });
+  const { buffer, report } = applyKey(entry.buffer, key, ERASE_RULES);
   switch (report.kind) {
     case 'changed':
       return { buffer, amountText: report.text, isSelectAll: false };

@@ -1,5 +1,7 @@
 import { DecimalExtension } from '../../../../common/extension/decimal_extension';
-import { KeyboardUtil, KeyText } from '../widget/keyboard_util';
+import { AMOUNT_RULES } from '../../../../common/view/keypads/key_rules';
+import { isDigitKey, KeypadKey } from '../../../../common/view/keypads/keypad_key';
+import { applyKey, bufferAtEnd } from '../../../../common/view/keypads/numeric_key_reducer';
 import { amountOf, twoDecimals } from './amount_text';
 import { isRoundingPay } from './rounding_rules';
 
@@ -147,18 +149,18 @@ export function refundEntryKey(
   line: PayLine,
 ): { entry: RefundEntry; warning?: string } {
   const marked = entry.markedWhole && entry.amount !== '';
-  if (marked && key === KeyText.delete) return { entry: { amount: '0', markedWhole: false } };
-  const digit = /^[0-9]$/.test(key);
+  if (marked && key === KeypadKey.delete) return { entry: { amount: '0', markedWhole: false } };
+  const digit = isDigitKey(key);
   const base = marked && digit ? '0' : entry.amount;
   const markedWhole = marked && !digit;
-  const composed = KeyboardUtil.compose(key, base);
-  if (amountOf(composed) > amountOf(line.payAmount)) {
+  const result = applyKey(bufferAtEnd(base), key, { ...AMOUNT_RULES, max: amountOf(line.payAmount) });
+  if (result.overMax) {
     return {
       entry: { amount: entry.amount, markedWhole },
       warning: `${T.amountBeyond}${line.payAmount ?? ''}`,
     };
   }
-  return { entry: { amount: composed, markedWhole } };
+  return { entry: { amount: result.buffer.text, markedWhole } };
 }
 
 /** The state text of a pending line: "支付中" for a payment, "退款中" for a refund; none when not pending. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DELETE_KEY } from '../../../../common/view/keypads/numeric_keyboard_type';
+import { KeypadKey } from '../../../../common/view/keypads/keypad_key';
 import { ERASE_START, type EraseEntry, eraseKey, eraseSelectAll } from './erase_amount';
 import {
   addsSystemRounding,
@@ -23,8 +23,8 @@ describe('manual rounding amount', () => {
     [['0', '7'], '7'],
     [['1', '.', '2', '5', '9'], '1.25'],
     [['5', '.'], '5.'],
-    [['1', '2', DELETE_KEY], '1'],
-    [['1', DELETE_KEY], ''],
+    [['1', '2', KeypadKey.delete], '1'],
+    [['1', KeypadKey.delete], ''],
   ])('keys %j show %j', (keys, shown) => {
     expect(press(keys).amountText).toBe(shown);
   });

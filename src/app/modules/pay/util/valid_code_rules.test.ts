@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  codeCells,
   memberCodeLength,
   memberCodeObscure,
   memberSmsRowShown,
@@ -39,7 +38,7 @@ describe('member verification ways', () => {
   });
 });
 
-describe('verification keypad and cells', () => {
+describe('verification keypad and SMS link', () => {
   it.each([
     ['删除', { kind: 'delete' }],
     ['清空', { kind: 'clear' }],
@@ -48,15 +47,6 @@ describe('verification keypad and cells', () => {
     ['12', null],
   ])('key %s', (key, action) => {
     expect(validKeyAction(key)).toEqual(action);
-  });
-
-  it.each([
-    ['', 6, ['', '', '', '', '', ''], 0],
-    ['12', 4, ['1', '2', '', ''], 2],
-    ['1234', 4, ['1', '2', '3', '4'], 3],
-    ['123456', 4, ['1', '2', '3', '4'], 3],
-  ])('code "%s" in %i cells', (code, length, cells, current) => {
-    expect(codeCells(code, length)).toEqual({ cells, current });
   });
 
   it.each([

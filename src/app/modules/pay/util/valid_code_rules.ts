@@ -1,4 +1,4 @@
-import { KeyText } from '../widget/keyboard_util';
+import { isDigitKey, KeypadKey } from '../../../../common/view/keypads/keypad_key';
 
 /** How a member card's payments are verified. */
 export enum MemberValidType {
@@ -73,17 +73,10 @@ export type ValidKeyAction = { kind: 'delete' } | { kind: 'clear' } | { kind: 'd
 
 /** The verification keypad: "删除" removes the last digit, "清空" empties, a digit is appended. */
 export function validKeyAction(key: string): ValidKeyAction {
-  if (key === KeyText.delete) return { kind: 'delete' };
-  if (key === KeyText.clear) return { kind: 'clear' };
-  if (/^[0-9]$/.test(key)) return { kind: 'digit', digit: key };
+  if (key === KeypadKey.delete) return { kind: 'delete' };
+  if (key === KeypadKey.clear) return { kind: 'clear' };
+  if (isDigitKey(key)) return { kind: 'digit', digit: key };
   return null;
-}
-
-/** The cells of a code input: one character (or empty) per cell, and the current cell. */
-export function codeCells(code: string, codeLength: number): { cells: string[]; current: number } {
-  const cells = Array.from({ length: codeLength }, (_, i) => code[i] ?? '');
-  const current = code.length < codeLength ? code.length : codeLength - 1;
-  return { cells, current };
 }
 
 /** "获取" while the countdown is below 1, else the seconds left with "s后重置". */

@@ -7,6 +7,7 @@ import { NumericKeypad } from '../../../../common/view/keypads/numeric_keypad';
 import { formatAmountText } from '../../../../common/view/layout/amount_text_format';
 import type { GoodPromotionModel } from '../../bill';
 import './promotion_dialogs.css';
+import { KeypadKey } from '../../../../common/view/keypads/keypad_key';
 
 export const GroupBuyText = {
   unpaid: '未付金额：¥',
@@ -32,8 +33,8 @@ export const GROUP_BUY_START: GroupBuyCount = { text: '1', selectAll: true };
 export function groupBuyKey(count: GroupBuyCount, key: string): GroupBuyCount {
   const base = count.selectAll ? '' : count.text;
   let text = base;
-  if (key === '清空') text = '';
-  else if (key === '删除') text = base.slice(0, -1);
+  if (key === KeypadKey.clear) text = '';
+  else if (key === KeypadKey.delete) text = base.slice(0, -1);
   else if (/^\d$/.test(key)) text = base + key;
   else return count;
   return { text: text.replace(/^0+(?=\d)/, ''), selectAll: false };
@@ -147,8 +148,8 @@ export function GroupBuyDialog({ promotion, onConfirm, close }: DialogProps<void
         </div>
         <NumericKeypad
           onKeyPressed={press}
-          onDeletePressed={() => press('删除')}
-          onClearPressed={() => press('清空')}
+          onDeletePressed={() => press(KeypadKey.delete)}
+          onClearPressed={() => press(KeypadKey.clear)}
           keyHeight={40}
         />
         <button

@@ -10,11 +10,8 @@ import type { RoutePageProps } from '../../../../common/navigation/route_definit
 import { exitApplication } from '../../../../common/utils/exit_application';
 import { loginHotline } from '../../../../common/utils/login_hotline';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
-import {
-  DELETE_KEY,
-  NumericKeyboardType,
-  numericKeyLabels,
-} from '../../../../common/view/keypads/numeric_keyboard_type';
+import { KeypadKey } from '../../../../common/view/keypads/keypad_key';
+import { NumericKeyboardType, numericKeyLabels } from '../../../../common/view/keypads/numeric_keyboard_type';
 import { NumericView } from '../../../../common/view/keypads/numeric_view';
 import { RegisterSecondaryController } from '../controllers/register_secondary_controller';
 import { PORT_INDEX } from '../utils/ip_segments';
@@ -121,7 +118,7 @@ export const RegisterSecondaryPage = observer(function RegisterSecondaryPage(_pr
                 label={label}
                 color={NumericKeyboardType.normal.color}
                 pressedColor={NumericKeyboardType.normal.pressedColor}
-                onTap={(key) => c.onKeyboardTap(key, { isDelete: key === DELETE_KEY })}
+                onTap={(key) => c.onKeyboardTap(key, { isDelete: key === KeypadKey.delete })}
                 width={KEY_WIDTH}
                 height={60}
                 radius={6}

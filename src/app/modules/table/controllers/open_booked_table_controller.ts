@@ -4,6 +4,7 @@ import { getIt } from '../../../../common/di/service_locator';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { collapsedValue, TextEditingController } from '../../../../common/util/text_editing_controller';
 import { PermissionUtil } from '../../../../common/utils/permission_util';
+import { KeypadKey } from '../../../../common/view/keypads/keypad_key';
 import type { TableModel } from '../../bill';
 import { TableApi, TableApiPath } from '../api/table_api';
 import { TableHeaderInfo, TableHeaderOperation } from '../models/table_header_info';
@@ -30,8 +31,6 @@ export interface OpenBookedTableControllerDeps {
 
 export const MAX_DINER_COUNT = 99999;
 export const DINER_COUNT_LIMIT_TEXT = '就餐人数不能超过99999';
-export const DELETE_KEY = '删除';
-export const CLEAR_KEY = '清空';
 const OPEN_FAILED_TEXT = '开台失败';
 /** Business type of an ordinary opening when the table has none: dine-in. */
 const DINE_IN_BUSINESS_TYPE = 3;
@@ -44,11 +43,11 @@ export interface DinerCountEdit {
 
 /** The keypad's rules for the guest count: digits, ".", "删除" and "清空". */
 export function applyDinerCountKey(text: string, key: string): DinerCountEdit {
-  if (key === DELETE_KEY) {
+  if (key === KeypadKey.delete) {
     if (text === '') return { text };
     return { text: text.slice(0, -1) || '0' };
   }
-  if (key === CLEAR_KEY) return { text: '0' };
+  if (key === KeypadKey.clear) return { text: '0' };
   if (!/^[0-9]$/.test(key)) return { text };
   if (text === '' || text === '0') return { text: key };
   const next = `${text}${key}`;
@@ -113,11 +112,11 @@ export class OpenBookedTableController extends BaseController {
   }
 
   onKeypadDelete(): void {
-    this.applyKey(DELETE_KEY);
+    this.applyKey(KeypadKey.delete);
   }
 
   onKeypadClear(): void {
-    this.applyKey(CLEAR_KEY);
+    this.applyKey(KeypadKey.clear);
   }
 
   private applyKey(key: string): void {

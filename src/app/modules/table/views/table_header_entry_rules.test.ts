@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { collapsedValue, TextEditingController } from '../../../../common/util/text_editing_controller';
+import { numericKeyRules } from '../../../../common/view/keypads/key_rules';
+import { KeypadKey } from '../../../../common/view/keypads/keypad_key';
 import {
   applyKey,
   bufferOf,
   editingValueOf,
   reportKey,
 } from '../../../../common/view/keypads/numeric_key_reducer';
-import {
-  CLEAR_KEY,
-  DELETE_KEY,
-  NumericKeyboardType,
-} from '../../../../common/view/keypads/numeric_keyboard_type';
+import { NumericKeyboardType } from '../../../../common/view/keypads/numeric_keyboard_type';
 import { TableUpdateOrderInfoController } from '../controllers/table_update_order_info_controller';
 import { applyGuestCountText, scanKey, wholeSelection } from './table_header_entry_rules';
 
@@ -22,7 +20,11 @@ function typeGuests(count: number, keys: string[], { cursorAtEnd = false } = {})
   const text = controller.getDinerCountStr();
   entry.setValue(cursorAtEnd ? collapsedValue(text, text.length) : wholeSelection(text));
   for (const key of keys) {
-    const { buffer, report } = applyKey(bufferOf(entry.value), key, { type: NumericKeyboardType.withClear });
+    const { buffer, report } = applyKey(
+      bufferOf(entry.value),
+      key,
+      numericKeyRules({ type: NumericKeyboardType.withClear }),
+    );
     entry.setValue(editingValueOf(buffer));
     reportKey(report, {
       onChanged: (reported) => {
@@ -45,13 +47,13 @@ describe('guest count keypad', () => {
     ['the first digit replaces a shown count', 4, ['2', '1'], {}, { text: '21', count: 21 }],
     ['a lone 0 is replaced by the next digit', -1, ['0', '5'], {}, { text: '5', count: 5 }],
     ['"." is not a whole number', 3, ['.'], {}, { text: '0.', count: -1 }],
-    ['"清空" leaves none entered', 12, [CLEAR_KEY], {}, { text: '', count: -1 }],
-    ['delete on the selection leaves none entered', 12, [DELETE_KEY], {}, { text: '', count: -1 }],
-    ['delete from the end', 12, [DELETE_KEY], { cursorAtEnd: true }, { text: '1', count: 1 }],
+    ['"清空" leaves none entered', 12, [KeypadKey.clear], {}, { text: '', count: -1 }],
+    ['delete on the selection leaves none entered', 12, [KeypadKey.delete], {}, { text: '', count: -1 }],
+    ['delete from the end', 12, [KeypadKey.delete], { cursorAtEnd: true }, { text: '1', count: 1 }],
     [
       'delete of the last digit leaves none entered',
       12,
-      [DELETE_KEY, DELETE_KEY],
+      [KeypadKey.delete, KeypadKey.delete],
       { cursorAtEnd: true },
       { text: '', count: -1 },
     ],

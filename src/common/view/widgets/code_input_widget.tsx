@@ -1,6 +1,12 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { codeCells } from '../util/valid_code_rules';
 import './valid_widgets.css';
+
+/** The cells of a code input: one character (or empty) per cell, and the current cell. */
+export function codeCells(code: string, codeLength: number): { cells: string[]; current: number } {
+  const cells = Array.from({ length: codeLength }, (_, i) => code[i] ?? '');
+  const current = code.length < codeLength ? code.length : codeLength - 1;
+  return { cells, current };
+}
 
 export interface CodeInputWidgetProps {
   codeLength: number;

@@ -1,6 +1,6 @@
-import { DeleteKeyIcon } from '../../../../common/view/keypads/delete_key_icon';
-import { KeyText } from './keyboard_util';
-import './pay_widgets.css';
+import { DeleteKeyIcon } from './delete_key_icon';
+import './key_board_widget.css';
+import { KeypadKey } from './keypad_key';
 
 /** The payment keypad's key texts in grid order; the tenth key is "." or "清空". */
 export function keys(showDot: boolean): readonly string[] {
@@ -14,9 +14,9 @@ export function keys(showDot: boolean): readonly string[] {
     '7',
     '8',
     '9',
-    showDot ? KeyText.dot : KeyText.clear,
+    showDot ? KeypadKey.dot : KeypadKey.clear,
     '0',
-    KeyText.delete,
+    KeypadKey.delete,
   ];
 }
 
@@ -29,7 +29,10 @@ export interface KeyBoardWidgetProps {
   itemHeight: number;
 }
 
-/** The numeric keypad of the payment dialogs: twelve keys in three columns that only report taps. */
+/**
+ * The numeric keypad of the payment dialogs: twelve keys in three columns that only report taps.
+ * Apart from the other keypads: it has no rules of its own, and its tenth key is "." or "清空" as asked.
+ */
 export function KeyBoardWidget({ onKeyTap, showDot, itemHeight }: KeyBoardWidgetProps) {
   return (
     <div className="pay-keyboard" data-testid="pay-keyboard" style={{ gridAutoRows: itemHeight }}>
@@ -44,7 +47,7 @@ export function KeyBoardWidget({ onKeyTap, showDot, itemHeight }: KeyBoardWidget
           onMouseDown={(event) => event.preventDefault()}
           onClick={() => onKeyTap(key)}
         >
-          {key === KeyText.delete ? <DeleteKeyIcon size={20} /> : key}
+          {key === KeypadKey.delete ? <DeleteKeyIcon size={20} /> : key}
         </button>
       ))}
     </div>

@@ -1,6 +1,6 @@
-import iconClose from '../../../../assets/images/pay/icon_close.svg';
-import { SvgGenImage } from '../../../../common/utils/asset_gen_image';
-import './pay_widgets.css';
+import iconClose from '../../../assets/images/pay/icon_close.svg';
+import { SvgGenImage } from '../../utils/asset_gen_image';
+import './dialog_header_widget.css';
 
 export interface DialogHeaderWidgetProps {
   title: string;
