@@ -1,5 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { CartCode } from '../../../../contract/endpoints/cart';
+import { batchVerifyCoupon, memberCardConsume } from '../../../../contract/endpoints/pay';
+import { groupKeysBookedOn } from '../../../../contract/payment_methods';
 import type { MemberCaptchaRow, MemberCouponRow } from '../../db/member_pay_repository';
 import type { MemberCardRow } from '../../db/member_repository';
 import type { PayEntryRow } from '../../db/payment_repository';
@@ -8,10 +10,10 @@ import { ApiFailure } from '../../http/api_failure';
 import { reviseBill } from '../bill/bill_revision';
 import { OUT_OF_DATE_MESSAGE } from '../bill/cart_bill';
 import { fenText, readAmount, yuanOf } from '../shared/money';
-import { refusal } from '../shared/refusal';
-import { text } from '../shared/request_text';
-import type { Work } from '../shared/work';
+import type { TableWork } from '../table/caller';
+import { text } from '../table/table_checks';
 import { compactTime } from '../table/table_record';
+import { refusal } from '../table/table_refusal';
 import { passwordMatches } from './gift_card';
 import {
   BAD_AMOUNT,
@@ -102,7 +104,7 @@ function wayOfRequest(validateType: number): Way {
 }
 
 /** The group's card by id, able to pay. */
-export function payingCard(work: Work, cardId: string | null | undefined): MemberCardRow {
+export function payingCard(work: TableWork, cardId: string | null | undefined): MemberCardRow {
   const id = text(cardId);
   if (id === '') throw refusal(MemberPayText.noCard);
   const card = work.repos.members.cardById(work.caller.groupId, id);
@@ -120,7 +122,7 @@ export function deductiblePoints(points: number, amountCents: number): number {
 
 /** "/dovex/card/calcPointDeduct": the points usable on the amount and their value. */
 export function pointDeduct(
-  work: Work,
+  work: TableWork,
   request: { cardId?: string | null; consumeAmount: string | number },
 ): { maxDeductPoint: number; maxPointDeductAmount: number } {
   const card = payingCard(work, request.cardId);
@@ -196,7 +198,7 @@ function countWrongCardCode(
 }
 
 /** "/dovex/member/sendCaptcha" for a member payment: only to a phone of the group's members. */
-export function sendMemberCaptcha(work: Work, customerPhone: string): string {
+export function sendMemberCaptcha(work: TableWork, customerPhone: string): string {
   const phone = customerPhone.trim();
   if (phone === '') throw refusal(MemberPayText.noPhone);
   if (work.repos.members.cardsByKey(work.caller.groupId, phone).every((c) => c.memberPhone !== phone)) {
@@ -210,7 +212,7 @@ export function sendMemberCaptcha(work: Work, customerPhone: string): string {
  * as it is; a three-way card takes the way the terminal used, but never none. The SMS code is the
  * one sent to the phone on record.
  */
-function verify(work: Work, card: MemberCardRow, validateType: number, checkCode: string): void {
+function verify(work: TableWork, card: MemberCardRow, validateType: number, checkCode: string): void {
   const own = wayOfCard(card.transValidType);
   if (own === 'none') return;
   const key = { groupId: work.caller.groupId, cardId: card.id };
@@ -260,12 +262,16 @@ function pointsOf(value: string): number {
  * The card, the points and the ledger change in the booking's transaction.
  */
 export function bookMemberCard(
-  work: Work,
+  work: TableWork,
   request: MemberCardConsumeRequest,
   traceId: string,
 ): BookingOutcome {
   const bill = billToPay(work, request.billNo);
-  const subject = methodOf(work, { ...MEMBER_CARD_METHOD, billNo: bill.billNo }, ['membershipCard']);
+  const subject = methodOf(
+    work,
+    { ...MEMBER_CARD_METHOD, billNo: bill.billNo },
+    groupKeysBookedOn(memberCardConsume.path),
+  );
   const card = payingCard(work, request.cardId);
   // the bill's own member pays: a card put on the bill decides whose balance is used
   if ((bill.cardId ?? '') !== '' && bill.cardId !== card.id) throw refusal(MemberPayText.notBillCard);
@@ -340,7 +346,7 @@ const usableNow = (coupon: MemberCouponRow, now: number) => {
 };
 
 /** The member's coupons usable now, grouped by promotion as the member pane lists them. */
-export function couponGroupsOf(work: Work, memberId: string): Record<string, unknown>[] {
+export function couponGroupsOf(work: TableWork, memberId: string): Record<string, unknown>[] {
   const groups = new Map<string, MemberCouponRow[]>();
   for (const coupon of work.repos.memberPays.couponsOf(work.caller.groupId, memberId)) {
     if (!usableNow(coupon, work.now)) continue;
@@ -384,11 +390,19 @@ export interface CouponVerifyRequest {
  * carrying the promotion, at most what is unpaid; the coupons are marked used by it and the bill's
  * revision is raised. Refused on a stale revision.
  */
-export function verifyCoupons(work: Work, request: CouponVerifyRequest, traceId: string): BookingOutcome {
+export function verifyCoupons(
+  work: TableWork,
+  request: CouponVerifyRequest,
+  traceId: string,
+): BookingOutcome {
   const bill = billToPay(work, request.billNo);
   if (Math.trunc(request.revision) !== bill.revision)
     throw new ApiFailure(CartCode.outOfDate, OUT_OF_DATE_MESSAGE);
-  const subject = methodOf(work, { ...MEMBER_CARD_METHOD, billNo: bill.billNo }, ['membershipCard']);
+  const subject = methodOf(
+    work,
+    { ...MEMBER_CARD_METHOD, billNo: bill.billNo },
+    groupKeysBookedOn(batchVerifyCoupon.path),
+  );
   const customerId = text(request.customerId);
   const ids = [...new Set(request.couponList.map((c) => (typeof c.couponId === 'string' ? c.couponId : '')))];
   if (ids.length === 0) throw refusal(MemberPayText.noCoupon);

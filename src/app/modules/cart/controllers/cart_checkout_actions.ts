@@ -1,3 +1,4 @@
+import { PAYMENT_GROUP_KEYS } from '../../../../../contract/payment_methods';
 import { RightCode } from '../../../../common/enum/right_code';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { LogUtil } from '../../../../common/sls/log_util';
@@ -10,18 +11,8 @@ import { BILL_ACTION, type CartOrderActions, type CartOrderPage } from './cart_o
 export const PAY_METHOD_MISSING_TEXT = '当前支付方式不可用';
 /** The payment method group the member payment opens with. */
 export const MEMBER_CARD_PAY = '3001';
-/** The payment groups the settlement page supports. */
-export const SUPPORTED_PAY_GROUPS: ReadonlySet<string> = new Set([
-  'scanCardPay',
-  'cash',
-  'bankCard',
-  'membershipCard',
-  'voucher',
-  'voucherKey',
-  'otherway',
-  'postponePayment',
-  'deposit',
-]);
+/** The payment groups the settlement page supports: those of the payment method records. */
+export const SUPPORTED_PAY_GROUPS: ReadonlySet<string> = new Set(PAYMENT_GROUP_KEYS);
 
 /**
  * Checkout ("结账") from the ordering page: the union-table tip and merge, the checkout right, placing

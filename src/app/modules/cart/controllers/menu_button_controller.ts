@@ -5,17 +5,13 @@ import { DoubleExtension } from '../../../../common/extension/double_extension';
 import type { GoodsModel } from '../../bill';
 import { CartDataFactory, handleDeleteSelectedGoods } from '../../bill';
 import { type MenuButton, MenuButtonType } from '../../common';
-import {
-  defaultOrderMenusData,
-  defaultPayMenusData,
-  fullMenuButtonsData,
-  MenuCode,
-  MenuLabel,
-} from '../models/menu_button_data';
+import { defaultOrderMenusData, defaultPayMenusData, fullMenuButtonsData } from '../models/menu_button_data';
 import { menuCodesOf, pickMenuButtons, readMenuLayout } from '../utils/menu_button_layout';
-import { batchMenuStates, lineMenuStates, type MenuRuleContext } from '../utils/menu_button_rules';
-import type { BoundGoodsOperations, SaveGoodsOperation } from './goods_operation_dialogs';
-import { openGroupBuyingCoupon } from './group_buying_coupon';
+import { columnMenuStates } from '../utils/menu_button_rules';
+import type { ColumnActions, ColumnContext } from './goods_operation_context';
+import type { SaveGoodsOperation } from './goods_operation_dialogs';
+import type { GoodsOperationFacts } from './goods_operation_facts';
+import { runOnColumn } from './goods_operation_registry';
 import { DEFAULT_MENU_BUTTON_DEPS, MenuButtonText } from './menu_button_deps';
 import * as ops from './menu_button_goods_ops';
 import type { MenuButtonDeps, MenuCart, MenuShopCart } from './menu_button_ports';
@@ -38,7 +34,7 @@ export interface MenuButtonControllerOptions {
  * settlement page's column): which buttons show, which are enabled for the clicked line or the
  * batch selection, and what a tap does.
  */
-export class MenuButtonController extends BaseController {
+export class MenuButtonController extends BaseController implements ColumnActions {
   readonly menuButtonType: MenuButtonType;
   readonly shopCartController: MenuShopCart;
   readonly cartController: MenuCart;
@@ -78,13 +74,24 @@ export class MenuButtonController extends BaseController {
     return CartDataFactory.instance;
   }
 
-  private get ruleContext(): MenuRuleContext {
+  /** The facts the operations' rules read: the clicked `line` (none: null), or the batch selection. */
+  private facts(of: { line: GoodsModel | null } | 'batch'): GoodsOperationFacts {
     const shopCart = this.shopCartController;
+    const store = this.store;
+    const batch = of === 'batch';
+    const clicked = batch ? undefined : (of.line ?? undefined);
     return {
-      isTmpPackage: shopCart.isTmpPackage,
-      hasInputQty: shopCart.inputQty !== '',
-      isAntiCheckout: this.store.isAntiCheckout,
-      hasRefundMode: () => this.hasRefundMode(),
+      surface: 'column',
+      batch,
+      refund: this.hasRefundMode(),
+      antiCheckout: store.isAntiCheckout,
+      lines: store.cartGoodsList,
+      ...(clicked ? { clicked } : {}),
+      selected: batch ? this.selectedInCartOrder() : [],
+      head: store.orderHeadData,
+      tableStatus: store.table.tableStatus ?? 0,
+      tmpPackage: shopCart.isTmpPackage,
+      typedQty: shopCart.inputQty !== '',
     };
   }
 
@@ -122,14 +129,14 @@ export class MenuButtonController extends BaseController {
   /** The states for one clicked line, or for none; the footer row never changes. */
   updateMenuButtons(line: GoodsModel | null): void {
     if (this.menuButtonType === MenuButtonType.dishOrder) return;
-    this.setButtons(lineMenuStates(this.menuButtons, line, this.ruleContext));
+    this.setButtons(columnMenuStates(this.menuButtons, this.facts({ line })));
   }
 
   /** Sets the states again from the current line or selection. */
   refreshMenuStates(): void {
     if (this.menuButtonType === MenuButtonType.dishOrder) return;
     if (this.shopCartController.isBatch)
-      this.setButtons(batchMenuStates(this.menuButtons, this.selectedInCartOrder(), this.ruleContext));
+      this.setButtons(columnMenuStates(this.menuButtons, this.facts('batch')));
     else this.updateMenuButtons(this.store.clickDataId ? this.lookUpLine(this.store.clickDataId) : null);
   }
 
@@ -140,7 +147,7 @@ export class MenuButtonController extends BaseController {
 
   private onSelectionChanged(): void {
     if (this.shopCartController.isBatch) {
-      this.setButtons(batchMenuStates(this.menuButtons, this.selectedInCartOrder(), this.ruleContext));
+      this.setButtons(columnMenuStates(this.menuButtons, this.facts('batch')));
       return;
     }
     const store = this.store;
@@ -202,103 +209,27 @@ export class MenuButtonController extends BaseController {
     await this.act(button);
   }
 
-  private notOpen(): void {
-    this.deps.dismissNotice();
-    this.deps.warn(MenuButtonText.notOpen);
-  }
-
+  /** Runs the tapped button's operation; a code of none (a payment method's) opens settlement with it. */
   private async act(button: MenuButton): Promise<void> {
     const shopCart = this.shopCartController;
-    const cart = this.cartController;
-    const isBatch = shopCart.isBatch;
-    const line = this.currentLine();
-    switch (button.value) {
-      case MenuCode.jia:
-        if (line) this.handleNumChange(line, 1);
-        else this.stepInputQty(1);
-        return;
-      case MenuCode.jian:
-        if (line) this.handleNumChange(line, -1);
-        else this.stepInputQty(-1);
-        return;
-      case MenuCode.sc:
-        if (isBatch) {
-          // A placed line is never taken off here: that is a return.
-          const placed = new Set(
-            this.store.cartGoodsList.filter((l) => l.ldStatus === 1).map((l) => l.dataId),
-          );
-          for (const id of [...shopCart.selectedDataIds]) if (!placed.has(id)) handleDeleteSelectedGoods(id);
-          shopCart.refreshCart();
-          shopCart.finishBatchOperation();
-        } else if (line) this.deleteGoods(line);
-        else this.clearInputQty();
-        return;
-      case MenuCode.zs:
-        if (isBatch) {
-          const selected = this.selectedInCartOrder();
-          if (button.label === MenuLabel.cancelGive) await this.batchCancelGiveGoods(selected);
-          else this.openOperation(button.value, selected, (ops, save) => ops.showBatchGive(selected, save));
-        } else if (line) {
-          if (line.isGift === 1 || line.giftCount > 0) await this.cancelGiveGoods(line);
-          else this.openOperation(button.value, [line], (ops, save) => ops.showGive(line, save));
-        }
-        return;
-      case MenuCode.tc:
-      case MenuCode.gl:
-      case MenuCode.gj:
-      case MenuCode.dzjm:
-        if (isBatch) this.openBatchOperation(button.value, this.selectedInCartOrder());
-        else if (line) this.openLineOperation(button.value, line);
-        return;
-      case MenuCode.kw:
-        if (isBatch) this.optional(shopCart.batchSelectTaste?.bind(shopCart));
-        else if (line)
-          this.optional(shopCart.handleGoodsSpecification?.bind(shopCart, line, { actionType: 1 }));
-        return;
-      case MenuCode.jl:
-        if (line) this.optional(shopCart.handleGoodsDishDialog?.bind(shopCart, line));
-        return;
-      case MenuCode.db:
-        if (isBatch) this.handleBatchPackGoods(shopCart.selectedDataIds);
-        else if (line) this.handlePackGoods(line.dataId ?? '', line.isPacking === 1 ? 0 : 1);
-        return;
-      case MenuCode.tgxh:
-        this.deps.dismissNotice();
-        void openGroupBuyingCoupon(() => shopCart.queryGoodsList());
-        return;
-      case MenuCode.zdyh:
-        this.deps.dismissNotice();
-        this.deps.goodsOperations.showOrderDiscount({
-          isCart: this.menuButtonType !== MenuButtonType.pay,
-          save: ops.goodsOperationSave(this.goods, button.value, []),
-          onSaved: () => this._refreshPageData(),
-        });
-        return;
-      case MenuCode.fanhui:
-        this.goBack();
-        return;
-      case MenuCode.gengduo:
-        this.deps.openMoreActions(this.menuButtons.map((b) => b.value));
-        return;
-      case MenuCode.dyyjd:
-        await cart.checkYjdPermission();
-        return;
-      case MenuCode.zdbz:
-        await this._showOrderRemarkDialog();
-        return;
-      case MenuCode.ld:
-        await cart.saveOrder();
-        return;
-      case MenuCode.kqx:
-        await cart.openCashBox();
-        return;
-      case MenuCode.jz:
-        await cart.pay();
-        return;
-      default:
-        // "2001" and any customised payment-method code go to settlement with that method.
-        await cart.showDetailPayView(button.value);
-    }
+    const isCart = this.menuButtonType !== MenuButtonType.pay;
+    const ctx: ColumnContext = {
+      surface: 'column',
+      button,
+      line: this.currentLine(),
+      batch: shopCart.isBatch,
+      selected: this.selectedInCartOrder(),
+      dialogs: this.deps.goodsOperations,
+      save: (code, lines) => this.goodsOperationSave(code, lines),
+      beforeDialog: () => this.deps.dismissNotice(),
+      dismissNotice: () => this.deps.dismissNotice(),
+      isCart,
+      onSaved: () => this._refreshPageData(),
+      editOrderRemark: () => this._showOrderRemarkDialog(),
+      reloadLines: () => shopCart.queryGoodsList(),
+      column: this,
+    };
+    if (!(await runOnColumn(button.value, ctx))) await this.cartController.showDetailPayView(button.value);
   }
 
   /** The save of operation `code` on `lines` (the dialogs of the more-actions sheet get it too). */
@@ -306,43 +237,28 @@ export class MenuButtonController extends BaseController {
     return ops.goodsOperationSave(this.goods, code, lines);
   }
 
-  /** Opens a goods-operation dialog for `lines` with the save of that operation on them. */
-  private openOperation(
-    code: string,
-    lines: readonly GoodsModel[],
-    open: (dialogs: BoundGoodsOperations, save: SaveGoodsOperation) => void,
-  ): void {
-    this.deps.dismissNotice();
-    open(this.deps.goodsOperations, ops.goodsOperationSave(this.goods, code, lines));
+  /** Deletes the selected lines but the placed ones (taking those off is a return), and ends batch mode. */
+  deleteSelected(): void {
+    const shopCart = this.shopCartController;
+    const placed = new Set(this.store.cartGoodsList.filter((l) => l.ldStatus === 1).map((l) => l.dataId));
+    for (const id of [...shopCart.selectedDataIds]) if (!placed.has(id)) handleDeleteSelectedGoods(id);
+    shopCart.refreshCart();
+    shopCart.finishBatchOperation();
   }
 
-  private openLineOperation(code: string, line: GoodsModel): void {
-    this.openOperation(code, [line], (dialogs, save) => {
-      if (code === MenuCode.tc) dialogs.showReturn([line], save);
-      else if (code === MenuCode.gl) dialogs.showChangeQty(line, save);
-      else if (code === MenuCode.gj) dialogs.showChangePrice(line, save);
-      else dialogs.showGoodsDiscount(line, save);
-    });
-  }
-
-  private openBatchOperation(code: string, lines: readonly GoodsModel[]): void {
-    if (lines.length === 0) return;
-    this.openOperation(code, lines, (dialogs, save) => {
-      if (code === MenuCode.tc) dialogs.showReturn(lines, save);
-      else if (code === MenuCode.gl) dialogs.showBatchChangeQty(lines, save);
-      else if (code === MenuCode.gj) dialogs.showBatchChangePrice(lines, save);
-      else dialogs.showBatchGoodsDiscount(lines, save);
-    });
+  /** "更多": the sheet of further actions, given the codes the column shows. */
+  openMoreActions(): void {
+    this.deps.openMoreActions(this.menuButtons.map((b) => b.value));
   }
 
   /** Runs an operation of the cart panel, or tells that it is not open yet when the panel has none. */
-  private optional(run: (() => void) | undefined): void {
+  optional(run: (() => void) | undefined): void {
     this.deps.dismissNotice();
     if (run) run();
     else this.deps.warn(MenuButtonText.notOpen);
   }
 
-  private goBack(): void {
+  goBack(): void {
     if (this.shopCartController.isTmpPackage) {
       this.shopCartController.resetTmpPackage();
       return;
@@ -356,7 +272,7 @@ export class MenuButtonController extends BaseController {
   }
 
   /** "+" or "-" without a line: steps the typed quantity. */
-  private stepInputQty(step: 1 | -1): void {
+  stepInputQty(step: 1 | -1): void {
     const typed = this.shopCartController.inputQty;
     if (typed === '') return;
     const value = Number(typed);
@@ -376,7 +292,7 @@ export class MenuButtonController extends BaseController {
     }
   }
 
-  private clearInputQty(): void {
+  clearInputQty(): void {
     if (this.shopCartController.inputQty === '') return;
     this.cartController.setInputQty('');
     this.updateMenuButtons(null);

@@ -1,3 +1,4 @@
+import { goodsOperationByCode, LineChange } from '../../../../../contract/goods_operations';
 import { DecimalExtension } from '../../../../common/extension/decimal_extension';
 import { DoubleExtension } from '../../../../common/extension/double_extension';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
@@ -22,9 +23,6 @@ export const MenuGoodsText = {
   minSaleQty: (name: string, min: number) =>
     `【${name}】起售数量为【${DoubleExtension.removeTrailingZeros(min)}】，不可再减少`,
 } as const;
-
-/** The menu code of the price change, whose save tells its success. */
-const PRICE_CHANGE = 'gj';
 
 /** The largest quantity "+" reaches on a line. */
 const MAX_LINE_QTY = 9999;
@@ -140,7 +138,8 @@ export function goodsOperationSave(
       ...(autoExecutePromotion === undefined ? {} : { autoExecutePromotion }),
     };
     const saved = await executeGoodsPromotion(ctx, part, { executeSource: executeSource ?? 1, lock });
-    if (saved && code === PRICE_CHANGE)
+    // a price change tells its success
+    if (saved && goodsOperationByCode(code)?.lineChange === LineChange.price)
       ctx.deps.success(isReset ? MenuGoodsText.priceReset : MenuGoodsText.priceChanged);
     return saved;
   };

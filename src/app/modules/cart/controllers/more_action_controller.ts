@@ -13,13 +13,15 @@ import type { CartRespData, GoodsModel } from '../../bill';
 import { BatchUrgeReq, CartApi, CartDataFactory, CartParamsUtil } from '../../bill';
 import type { MenuButton } from '../../common';
 import { GlobalPrint, NO_CLIENT_TYPE_TEXT } from '../utils/global_print';
+import type { SheetActions } from './goods_operation_context';
 import {
   type BoundGoodsOperations,
   notOpenGoodsOperations,
   type SaveGoodsOperation,
 } from './goods_operation_dialogs';
-import { openGroupBuyingCoupon } from './group_buying_coupon';
-import { buildMoreActionTiles, isWaitingFacts, MoreActionGroup, type SheetFacts } from './more_action_tiles';
+import type { GoodsOperationFacts } from './goods_operation_facts';
+import { runOnSheet } from './goods_operation_registry';
+import { buildMoreActionTiles, isWaitingFacts, MoreActionGroup } from './more_action_tiles';
 
 /** The notice of a tile whose dialog comes with a later version. */
 export const NOT_OPEN_TEXT = '该功能暂未开放';
@@ -115,7 +117,7 @@ export function markFoodWaitStatus(
  * The more-actions sheet of the ordering page: the bill, table, dish and print tiles with their
  * states, taken once when the sheet opens, and what each tile does. Made for each opening.
  */
-export class MoreActionController extends BaseController {
+export class MoreActionController extends BaseController implements SheetActions {
   billMenuButtons: MenuButton[] = [];
   tableMenuButtons: MenuButton[] = [];
   printMenuButtons: MenuButton[] = [];
@@ -129,7 +131,6 @@ export class MoreActionController extends BaseController {
   /** Closes the sheet; set by whoever opens it. */
   closeSheet: () => void = () => undefined;
   private readonly deps: MoreActionDeps;
-  private readonly actions: Record<string, () => unknown>;
 
   constructor(
     shownMenuValues: readonly string[],
@@ -148,29 +149,6 @@ export class MoreActionController extends BaseController {
       const ids = shopCartController.selectedDataIds;
       this.selectedGoods = store.cartGoodsList.filter((line) => ids.has(line.dataId ?? ''));
     }
-    this.actions = {
-      zdbz: () => shopCartController.editTableHandle(),
-      zdyh: () =>
-        this.openOperation((ops) => ops.showOrderDiscount({ isCart: true, save: this.save('zdyh') })),
-      fwfxg: () => this.openOperation((ops) => ops.showChangeServiceFee()),
-      cfkt: () => this.cancelOpenTable(),
-      cfxt: () => this.changeTableHandle(TableHandle.tableSplitTable),
-      cxct: () => this.changeTableHandle(TableHandle.tableCancelSplit),
-      ht: () => this.changeTableHandle(TableHandle.tableExchange),
-      bt: () => this.changeTableHandle(TableHandle.tableCombine),
-      lt: () => this.changeTableHandle(TableHandle.tableUnion),
-      dj: () => this.waitFood(),
-      plcz: () => this.batchHandle(),
-      jq: () => this.callFood(),
-      cuicai: () => this.pushFood(),
-      zhuancai: () => this.transferGoods(),
-      cpcx: () => this.openOperation((ops) => ops.showGoodsPromotions(this.save('cpcx'))),
-      tgxh: () => void openGroupBuyingCoupon(() => shopCartController.queryGoodsList()),
-      bd: () => this.onFillOrderHandle(),
-      bdltd: () => this.onPrintLT(),
-      bdzzd: () => this.onPrintZZ(),
-      dyxfd: () => this.onPrintXF(),
-    };
     makeObservable(this, {
       billMenuButtons: observable.shallow,
       tableMenuButtons: observable.shallow,
@@ -188,9 +166,10 @@ export class MoreActionController extends BaseController {
   }
 
   /** The facts the tile rules read, as they are now. */
-  get facts(): SheetFacts {
+  get facts(): GoodsOperationFacts {
     const store = this.store;
     return {
+      surface: 'sheet',
       batch: this.shopCartController.isBatch,
       refund: store.orderHeadData.isManualRefund === 1,
       antiCheckout: store.isAntiCheckout,
@@ -217,28 +196,22 @@ export class MoreActionController extends BaseController {
   async onTapButton(button: MenuButton): Promise<void> {
     if (button.disabled) return;
     if (button.rightCode && !this.deps.hasRight(button.rightCode)) return;
-    await this.actions[button.value]?.();
-  }
-
-  /** Closes the sheet, then opens a goods-operation dialog. */
-  private openOperation(open: (dialogs: BoundGoodsOperations) => void): void {
-    this.closeSheet();
-    open(this.deps.goodsOperations);
-  }
-
-  private save(code: string, lines: readonly GoodsModel[] = []): SaveGoodsOperation {
-    return this.deps.goodsOperationSave(code, lines);
-  }
-
-  /** "转菜": the selection in batch mode, else the clicked line; nothing opens without one. */
-  private transferGoods(): void {
-    const lines = this.chosenLines;
-    if (lines.length === 0) return;
-    this.openOperation((ops) => ops.showTransfer(lines));
+    const shopCart = this.shopCartController;
+    await runOnSheet(button.value, {
+      surface: 'sheet',
+      dialogs: this.deps.goodsOperations,
+      save: (code, lines) => this.deps.goodsOperationSave(code, lines),
+      beforeDialog: () => this.closeSheet(),
+      dismissNotice: () => undefined,
+      isCart: true,
+      editOrderRemark: () => shopCart.editTableHandle(),
+      reloadLines: () => shopCart.queryGoodsList(),
+      sheet: this,
+    });
   }
 
   /** The lines a dish tile acts on: the selection in batch mode, else the clicked line. */
-  private get chosenLines(): GoodsModel[] {
+  get chosenLines(): GoodsModel[] {
     if (this.shopCartController.isBatch) return this.selectedGoods;
     return this.clickedGoods ? [this.clickedGoods] : [];
   }

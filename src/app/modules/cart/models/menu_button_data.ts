@@ -1,90 +1,79 @@
+import {
+  ALL_GOODS_OPERATIONS,
+  GOODS_OPERATIONS,
+  type GoodsOperationCode,
+} from '../../../../../contract/goods_operations';
+import { PAYMENT_METHODS } from '../../../../../contract/payment_methods';
 import icGreenPrint from '../../../../assets/images/menu/ic_green_print.svg';
 import icOpenCashBox from '../../../../assets/images/menu/ic_open_cash_box.svg';
 import icOrder from '../../../../assets/images/menu/ic_order.svg';
 import icQrScan from '../../../../assets/images/menu/ic_qr_scan.svg';
 import icTmpPackage from '../../../../assets/images/menu/ic_tmp_package.svg';
 import icWhiteCheck from '../../../../assets/images/menu/ic_white_check.svg';
-import { defaultOrderMenusData, defaultPayMenusData, MenuButton, type MenuButtonJson } from '../../common';
+import { defaultOrderMenusData, defaultPayMenusData, MenuButton } from '../../common';
+import { columnRightOf } from '../controllers/goods_operation_registry';
 
 export { defaultOrderMenusData, defaultPayMenusData };
 
-/** The button codes shared by the default lists, a customised layout and the dispatch. */
+/** The button codes shared by the default lists, a customised layout and the dispatch: one per operation record. */
 export const MenuCode = {
-  jia: 'jia',
-  jian: 'jian',
-  sc: 'sc',
-  tc: 'tc',
-  zs: 'zs',
-  gl: 'gl',
-  gj: 'gj',
-  kw: 'kw',
-  jl: 'jl',
-  tgxh: 'tgxh',
-  dzjm: 'dzjm',
-  db: 'db',
-  zdyh: 'zdyh',
-  dyyjd: 'dyyjd',
-  kqx: 'kqx',
-  zdbz: 'zdbz',
-  ld: 'ld',
-  jz: 'jz',
-  scanPay: '2001',
-  fanhui: 'fanhui',
-  gengduo: 'gengduo',
+  ...(Object.fromEntries(ALL_GOODS_OPERATIONS.map((op) => [op.code, op.code])) as {
+    readonly [C in GoodsOperationCode]: C;
+  }),
+  /** The scan-payment group: pressed, it opens settlement with that method. */
+  scanPay: PAYMENT_METHODS.scan.groupCode,
 } as const;
 export type MenuCode = (typeof MenuCode)[keyof typeof MenuCode];
 
 /** Labels the menu itself writes: the gift button's two faces and the column's own buttons. */
 export const MenuLabel = {
-  give: '赠送',
-  cancelGive: '取赠',
-  back: '返回',
-  more: '更多',
+  give: GOODS_OPERATIONS.zs.label,
+  cancelGive: GOODS_OPERATIONS.zs.undoLabel,
+  back: GOODS_OPERATIONS.fanhui.label,
+  more: GOODS_OPERATIONS.gengduo.label,
   completeTmpPackage: '完成搭配',
 } as const;
 
 /**
- * The right each button needs, by code. This table alone decides the right of a button: a
- * customised layout cannot lower it (its stored "rightCode" is ignored). A code missing here
- * needs no right.
+ * The right the column's button `code` needs, from the operation's record; empty when it needs none.
+ * This alone decides the right of a button: a customised layout cannot lower it (its stored
+ * "rightCode" is ignored).
  */
-export const MENU_RIGHT_CODES: Readonly<Record<string, string>> = {
-  tc: 'qvx_p_dc_tuicai',
-  zs: 'qvx_p_dc_zengcai',
-  gl: 'qvx_p_dc_gailiang',
-  gj: 'qvx_p_dc_gaijian',
-  tgxh: 'qvx_p_dc_tuangouxianhe',
-  dzjm: 'qvx_p_dc_dazhejiamian',
-};
-
-/** The right of the button `code`; empty when it needs none. */
 export function menuRightCode(code: string): string {
-  return (Object.hasOwn(MENU_RIGHT_CODES, code) && MENU_RIGHT_CODES[code]) || '';
+  return columnRightOf(code);
 }
 
 /** The sixteen buttons of the full list, in its order (every one without icon, enabled). */
-const FULL_MENUS: readonly MenuButtonJson[] = [
-  { label: '+', value: 'jia', sort: 1 },
-  { label: '-', value: 'jian', sort: 2 },
-  { label: '删除', value: 'sc', sort: 3 },
-  { label: '退菜', value: 'tc', sort: 4 },
-  { label: MenuLabel.give, value: 'zs', sort: 5 },
-  { label: '改量', value: 'gl', sort: 6 },
-  { label: '改价', value: 'gj', sort: 7 },
-  { label: '口味', value: 'kw', sort: 8 },
-  { label: '加料', value: 'jl', sort: 9 },
-  { label: '团购', value: 'tgxh', sort: 10 },
-  { label: '打折', value: 'dzjm', sort: 11 },
-  { label: '打包', value: 'db', sort: 12 },
-  { label: '整单优惠', value: 'zdyh', sort: 13 },
-  { label: '打印预结单', value: 'dyyjd', sort: 14 },
-  { label: '开钱箱', value: 'kqx', sort: 15 },
-  { label: '整单备注', value: 'zdbz', sort: 16 },
-];
+const FULL_MENU_CODES = [
+  'jia',
+  'jian',
+  'sc',
+  'tc',
+  'zs',
+  'gl',
+  'gj',
+  'kw',
+  'jl',
+  'tgxh',
+  'dzjm',
+  'db',
+  'zdyh',
+  'dyyjd',
+  'kqx',
+  'zdbz',
+] as const satisfies readonly GoodsOperationCode[];
 
-/** A new list of the sixteen buttons, each with the right of its code. */
+/** A new list of the sixteen buttons, each with its record's label and the right of its code. */
 export function fullMenuButtonsData(): MenuButton[] {
-  return FULL_MENUS.map((b) => new MenuButton({ ...b, rightCode: menuRightCode(b.value) }));
+  return FULL_MENU_CODES.map(
+    (code, i) =>
+      new MenuButton({
+        label: GOODS_OPERATIONS[code].label,
+        value: code,
+        sort: i + 1,
+        rightCode: menuRightCode(code),
+      }),
+  );
 }
 
 /**

@@ -1,27 +1,44 @@
+import { GOODS_OPERATIONS, type GoodsOperationCode } from '../../../../../contract/goods_operations';
+import { PAYMENT_METHODS } from '../../../../../contract/payment_methods';
 import { MenuButton, type MenuButtonJson } from '../models/menu_button';
 
-const ORDER_MENUS: readonly MenuButtonJson[] = [
-  { label: '+', value: 'jia', sort: 2 },
-  { label: '-', value: 'jian', sort: 3 },
-  { label: '删除', value: 'sc', sort: 4 },
-  { label: '退菜', value: 'tc', sort: 5, rightCode: 'qvx_p_dc_tuicai' },
-  { label: '赠送', value: 'zs', sort: 6, rightCode: 'qvx_p_dc_zengcai' },
-  { label: '改量', value: 'gl', sort: 7, rightCode: 'qvx_p_dc_gailiang' },
-  { label: '改价', value: 'gj', sort: 8, rightCode: 'qvx_p_dc_gaijian' },
-  { label: '口味', value: 'kw', sort: 9 },
-  { label: '加料', value: 'jl', sort: 10 },
-  { label: '团购', value: 'tgxh', sort: 11, rightCode: 'qvx_p_dc_tuangouxianhe' },
-  { label: '打折', value: 'dzjm', sort: 12, rightCode: 'qvx_p_dc_dazhejiamian' },
-  { label: '打包', value: 'db', sort: 13 },
-];
+/** A button of the operation `code` with its record's label and right. */
+function operationButton(code: GoodsOperationCode, sort: number, iconPath?: string): MenuButtonJson {
+  const { label, right } = GOODS_OPERATIONS[code];
+  return { label, value: code, sort, rightCode: right, iconPath: iconPath ?? '' };
+}
+
+const ORDER_MENU_CODES = [
+  'jia',
+  'jian',
+  'sc',
+  'tc',
+  'zs',
+  'gl',
+  'gj',
+  'kw',
+  'jl',
+  'tgxh',
+  'dzjm',
+  'db',
+] as const satisfies readonly GoodsOperationCode[];
+
+const ORDER_MENUS: readonly MenuButtonJson[] = ORDER_MENU_CODES.map((code, i) =>
+  operationButton(code, i + 2),
+);
 
 const PAY_MENUS: readonly MenuButtonJson[] = [
-  { label: '落单', value: 'ld', sort: 1, iconPath: 'assets/images/ic_order.svg' },
-  { label: '开钱箱', value: 'kqx', sort: 2, iconPath: 'assets/images/ic_open_cash_box.svg' },
-  { label: '打印预结单', value: 'dyyjd', sort: 3, iconPath: 'assets/images/ic_green_print.svg' },
+  operationButton('ld', 1, 'assets/images/ic_order.svg'),
+  operationButton('kqx', 2, 'assets/images/ic_open_cash_box.svg'),
+  operationButton('dyyjd', 3, 'assets/images/ic_green_print.svg'),
   // The scan-payment subject group code, passed on when pressed.
-  { label: '扫码支付', value: '2001', sort: 4, iconPath: 'assets/images/ic_qr_scan.svg' },
-  { label: '结账', value: 'jz', sort: 5, iconPath: 'assets/images/ic_white_check.svg' },
+  {
+    label: '扫码支付',
+    value: PAYMENT_METHODS.scan.groupCode,
+    sort: 4,
+    iconPath: 'assets/images/ic_qr_scan.svg',
+  },
+  operationButton('jz', 5, 'assets/images/ic_white_check.svg'),
 ];
 
 let orderMenus: MenuButton[] | undefined;

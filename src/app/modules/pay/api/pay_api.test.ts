@@ -169,18 +169,4 @@ describe('PayApi', () => {
     await new PayApi(client).partialRefund(refundOf({ billNo: 'B1' }), keep);
     expect(JSON.parse(sent[0]?.body ?? '{}')).toMatchObject({ payId: 'P2', partialRefundAmount: '20.0' });
   });
-
-  it('lists the supported method groups in their order', () => {
-    expect(PayApi.supportPaymentGroupKey).toEqual([
-      'scanCardPay',
-      'cash',
-      'bankCard',
-      'membershipCard',
-      'voucher',
-      'voucherKey',
-      'otherway',
-      'postponePayment',
-      'deposit',
-    ]);
-  });
 });

@@ -19,19 +19,6 @@ type Body = Record<string, unknown>;
  * its record. Bookings send the caller's `traceId`, so a retry of one intent is not booked twice.
  */
 export class PayApi extends BillPayApi {
-  /** The payment method groups the terminal offers; methods of any other group are dropped. */
-  static readonly supportPaymentGroupKey: readonly string[] = [
-    'scanCardPay',
-    'cash',
-    'bankCard',
-    'membershipCard',
-    'voucher',
-    'voucherKey',
-    'otherway',
-    'postponePayment',
-    'deposit',
-  ];
-
   /** Whether the invoice QR code is printed (`data` 1). */
   querySwitchByInvoiceQRCode(body: Body): Promise<ApiResultData> {
     return this.send(pay.querySwitchByInvoiceQRCode, body, (json, where) =>

@@ -11,24 +11,14 @@ import { ToastUtils } from '../../../../common/utils/toast_utils';
 import type { PaySubject } from '../../bill';
 import { type GoodPromotionModel, isLongBill, nextTask } from '../../bill';
 import { MsgOrderData } from '../../common';
-import { PayApi } from '../api/pay_api';
-import { addsSystemRounding, GIFT_CARD_SUBJECT, roundingFlagOf } from '../util/rounding_rules';
-import type {
-  PaidAnswer,
-  PayControllerDeps,
-  PayItemView,
-  PayMethodOpener,
-  PayPageActions,
-} from './pay_page_ports';
+import { offeredMethods, PayMethodGrid } from './pay_method_grid';
+import type { PaidAnswer, PayControllerDeps, PayItemView, PayPageActions } from './pay_page_ports';
 import { DetailLoad, PayUiState } from './pay_ui_state';
 
 export const MSG_PAY_COMPLETE = 'MSG_TYPE_PAY_COMPLETE_TIPS';
 /** The code of a checkout that was already complete: treated as done. */
 export const CHECKOUT_ALREADY_COMPLETE = '0101010902';
-/** A method the page has no dispatch for. */
-export const PAY_METHOD_UNSUPPORTED = '该支付方式暂不支持';
-/** A method whose dialog is not built yet. */
-export const PAY_METHOD_NOT_OPEN = '该支付方式暂未开放';
+export { PAY_METHOD_NOT_OPEN, PAY_METHOD_UNSUPPORTED } from './pay_method_grid';
 /** An action of the page whose module is not built yet. */
 export const PAY_ACTION_NOT_OPEN = '该功能暂未开放';
 /** The payment detail could not be loaded; the page offers a reload. */
@@ -36,10 +26,6 @@ export const DETAIL_LOAD_FAILED = '支付明细加载失败';
 /** A method tapped while the detail is not loaded. */
 export const DETAIL_RELOAD_FIRST = '支付明细未加载，请重新加载';
 
-/** The gift card's code inside the member card group; it never takes the system rounding. */
-export const GIFT_CARD_CODE = GIFT_CARD_SUBJECT;
-/** The method groups the page offers; the store's others are dropped. */
-const SUPPORTED_PAY_GROUP_KEYS: ReadonlySet<string> = new Set(PayApi.supportPaymentGroupKey);
 /** The lock of "完成结账": a second tap while it runs sends nothing. */
 const COMPLETE_LOCK = 'pay/payComplete';
 
@@ -93,6 +79,8 @@ export class PayController extends BaseController {
   /** Bumped when the business date or shift changes, so the footer redraws. */
   footerRevision = 0;
   private readonly actions: PayPageActions;
+  /** The method grid: a chosen method opens its record's dialog or pane. */
+  private readonly methods: PayMethodGrid;
   /** The newest detail load; an older answer that arrives later is dropped. */
   private detailSeq = 0;
   /** The method tapped before the detail arrived; dispatched once it has. */
@@ -105,6 +93,13 @@ export class PayController extends BaseController {
   ) {
     super();
     this.actions = withFallbacks(makeActions?.(this) ?? {}, notOpenActions(deps.warn));
+    this.methods = new PayMethodGrid({
+      uiState: this.uiState,
+      openers: deps.openers,
+      actions: this.actions,
+      warn: (text) => deps.warn(text),
+      onPaid: (answer) => void this.refPayResult(finishFlagOf(answer)),
+    });
     makeObservable(this, { footerRevision: observable, onWorkDateUpdated: action });
   }
 
@@ -164,10 +159,7 @@ export class PayController extends BaseController {
       lost: (_m, e) => LogUtil.w(`settlementPayList: ${String(e)}`),
     });
     if (outcome.kind !== 'done' || this.isClosed) return;
-    const methods = (outcome.data ?? []).filter((m) =>
-      SUPPORTED_PAY_GROUP_KEYS.has(m.paySubjectGroupKey ?? ''),
-    );
-    this.uiState.update({ paySubjectList: methods });
+    this.uiState.update({ paySubjectList: offeredMethods(outcome.data ?? []) });
   }
 
   /**
@@ -294,58 +286,11 @@ export class PayController extends BaseController {
 
   /** The rounding flag of the detail's entry for the subject's group key. */
   roundingFlagOf(subject: PaySubject): boolean {
-    return roundingFlagOf(this.uiState.paymentDetail.subjectList, subject.paySubjectGroupKey);
+    return this.methods.roundingFlagOf(subject);
   }
 
   private dispatch(picked: PaySubject): void {
-    GlobalLog.LogWTF(`选择支付方式==> ${JSON.stringify(picked)}`);
-    const rounding = this.roundingFlagOf(picked);
-    const subject = picked.copyWith({ roundingFlag: rounding });
-    const group = subject.paySubjectGroupCode ?? '';
-    const code = subject.paySubjectCode ?? '';
-    if (addsSystemRounding(code, rounding)) this.actions.addRoundingPay();
-    const { openers } = this.deps;
-    if (subject.isCashPay) {
-      this.open(openers.cash, subject, () => this.actions.removeRoundingPay());
-    } else if (group === '2001') {
-      this.open(openers.scan, subject, () => this.actions.removeRoundingPay());
-    } else if (group === '4001') {
-      this.open(openers.platformCoupon, subject);
-    } else if (group === '8001') {
-      this.open(openers.voucherKey, subject);
-    } else if (group === '3001' && code === GIFT_CARD_CODE) {
-      this.open(openers.giftCard, subject);
-    } else if (group === '3001') {
-      // the member pane: its payment ends it, and its local rounding line goes with it
-      this.open(openers.memberCard, subject, () => this.actions.removeRoundingPay());
-    } else if (group === '12001') {
-      // the enterprise credit pane stays after a charge; "返回" ends it
-      this.open(openers.credit, subject, () => this.actions.removeRoundingPay());
-    } else if (group === '13001') {
-      this.open(openers.deposit, subject);
-    } else {
-      this.deps.warn(PAY_METHOD_UNSUPPORTED);
-      if (rounding) this.actions.removeRoundingPay();
-    }
-  }
-
-  private notOpen(rounding: boolean): void {
-    this.deps.warn(PAY_METHOD_NOT_OPEN);
-    if (rounding) this.actions.removeRoundingPay();
-  }
-
-  /** Opens `opener`'s dialog with the amounts shown now; `onClosed` runs however it closed. */
-  private open(opener: PayMethodOpener | undefined, subject: PaySubject, onClosed?: () => void): void {
-    if (!opener) {
-      this.notOpen(addsSystemRounding(subject.paySubjectCode, this.roundingFlagOf(subject)));
-      return;
-    }
-    const detail = this.uiState.paymentDetail;
-    const unpaid = detail.unpaidAmount ?? '0.00';
-    const payable = detail.roundingPayableAmount ?? '0.00';
-    void opener(subject, unpaid, payable, (answer) => void this.refPayResult(finishFlagOf(answer)))
-      .catch((error: unknown) => LogUtil.w(`pay dialog: ${String(error)}`))
-      .finally(() => onClosed?.());
+    this.methods.open(picked);
   }
 
   // ---- after a payment
