@@ -6,10 +6,10 @@ import type { Repositories } from '../../db/repositories';
 import type { GiftCardRow } from '../../db/voucher_repository';
 import type { ApiFailure } from '../../http/api_failure';
 import { fenText, yuanOf } from '../shared/money';
-import type { TableWork } from '../table/caller';
-import { text } from '../table/table_checks';
+import { refusal } from '../shared/refusal';
+import { text } from '../shared/request_text';
+import type { Work } from '../shared/work';
 import { compactTime } from '../table/table_record';
-import { refusal } from '../table/table_refusal';
 import {
   amountToPay,
   type BookingOutcome,
@@ -57,7 +57,7 @@ export function passwordMatches(stored: string, password: string): boolean {
 }
 
 /** The group's card of a typed or scanned number (blanks around it dropped), usable now. */
-export function usableCard(work: TableWork, couponNo: string | null | undefined): GiftCardRow {
+export function usableCard(work: Work, couponNo: string | null | undefined): GiftCardRow {
   const no = text(couponNo);
   if (no === '') throw refusal(GiftCardText.emptyNo);
   const card = work.repos.vouchers.giftCard(work.caller.groupId, no);
@@ -68,7 +68,7 @@ export function usableCard(work: TableWork, couponNo: string | null | undefined)
 }
 
 /** "/dovex/coupon/getCouponDetail": the card, its balances and whether its password is asked. */
-export function giftCardDetail(work: TableWork, couponNo: string | null | undefined) {
+export function giftCardDetail(work: Work, couponNo: string | null | undefined) {
   const card = usableCard(work, couponNo);
   return {
     record: {
@@ -95,11 +95,7 @@ export interface GiftCardConsumeRequest {
  * the card's balance and what is unpaid (the terminal's unpaid text is not trusted). The stored
  * balance is used before the gifted one; the card and the ledger change in the booking's transaction.
  */
-export function bookGiftCard(
-  work: TableWork,
-  request: GiftCardConsumeRequest,
-  traceId: string,
-): BookingOutcome {
+export function bookGiftCard(work: Work, request: GiftCardConsumeRequest, traceId: string): BookingOutcome {
   const bill = billToPay(work, request.billNo);
   const subject = methodOf(
     work,

@@ -10,10 +10,10 @@ import { ApiFailure } from '../../http/api_failure';
 import { reviseBill } from '../bill/bill_revision';
 import { OUT_OF_DATE_MESSAGE } from '../bill/cart_bill';
 import { fenText, readAmount, yuanOf } from '../shared/money';
-import type { TableWork } from '../table/caller';
-import { text } from '../table/table_checks';
+import { refusal } from '../shared/refusal';
+import { text } from '../shared/request_text';
+import type { Work } from '../shared/work';
 import { compactTime } from '../table/table_record';
-import { refusal } from '../table/table_refusal';
 import { passwordMatches } from './gift_card';
 import {
   BAD_AMOUNT,
@@ -104,7 +104,7 @@ function wayOfRequest(validateType: number): Way {
 }
 
 /** The group's card by id, able to pay. */
-export function payingCard(work: TableWork, cardId: string | null | undefined): MemberCardRow {
+export function payingCard(work: Work, cardId: string | null | undefined): MemberCardRow {
   const id = text(cardId);
   if (id === '') throw refusal(MemberPayText.noCard);
   const card = work.repos.members.cardById(work.caller.groupId, id);
@@ -122,7 +122,7 @@ export function deductiblePoints(points: number, amountCents: number): number {
 
 /** "/dovex/card/calcPointDeduct": the points usable on the amount and their value. */
 export function pointDeduct(
-  work: TableWork,
+  work: Work,
   request: { cardId?: string | null; consumeAmount: string | number },
 ): { maxDeductPoint: number; maxPointDeductAmount: number } {
   const card = payingCard(work, request.cardId);
@@ -198,7 +198,7 @@ function countWrongCardCode(
 }
 
 /** "/dovex/member/sendCaptcha" for a member payment: only to a phone of the group's members. */
-export function sendMemberCaptcha(work: TableWork, customerPhone: string): string {
+export function sendMemberCaptcha(work: Work, customerPhone: string): string {
   const phone = customerPhone.trim();
   if (phone === '') throw refusal(MemberPayText.noPhone);
   if (work.repos.members.cardsByKey(work.caller.groupId, phone).every((c) => c.memberPhone !== phone)) {
@@ -212,7 +212,7 @@ export function sendMemberCaptcha(work: TableWork, customerPhone: string): strin
  * as it is; a three-way card takes the way the terminal used, but never none. The SMS code is the
  * one sent to the phone on record.
  */
-function verify(work: TableWork, card: MemberCardRow, validateType: number, checkCode: string): void {
+function verify(work: Work, card: MemberCardRow, validateType: number, checkCode: string): void {
   const own = wayOfCard(card.transValidType);
   if (own === 'none') return;
   const key = { groupId: work.caller.groupId, cardId: card.id };
@@ -262,7 +262,7 @@ function pointsOf(value: string): number {
  * The card, the points and the ledger change in the booking's transaction.
  */
 export function bookMemberCard(
-  work: TableWork,
+  work: Work,
   request: MemberCardConsumeRequest,
   traceId: string,
 ): BookingOutcome {
@@ -346,7 +346,7 @@ const usableNow = (coupon: MemberCouponRow, now: number) => {
 };
 
 /** The member's coupons usable now, grouped by promotion as the member pane lists them. */
-export function couponGroupsOf(work: TableWork, memberId: string): Record<string, unknown>[] {
+export function couponGroupsOf(work: Work, memberId: string): Record<string, unknown>[] {
   const groups = new Map<string, MemberCouponRow[]>();
   for (const coupon of work.repos.memberPays.couponsOf(work.caller.groupId, memberId)) {
     if (!usableNow(coupon, work.now)) continue;
@@ -390,11 +390,7 @@ export interface CouponVerifyRequest {
  * carrying the promotion, at most what is unpaid; the coupons are marked used by it and the bill's
  * revision is raised. Refused on a stale revision.
  */
-export function verifyCoupons(
-  work: TableWork,
-  request: CouponVerifyRequest,
-  traceId: string,
-): BookingOutcome {
+export function verifyCoupons(work: Work, request: CouponVerifyRequest, traceId: string): BookingOutcome {
   const bill = billToPay(work, request.billNo);
   if (Math.trunc(request.revision) !== bill.revision)
     throw new ApiFailure(CartCode.outOfDate, OUT_OF_DATE_MESSAGE);
