@@ -7,6 +7,7 @@ import { AppRoutes } from '../../common/navigation/app_routes';
 import type { RouteDefinition } from '../../common/navigation/route_definition';
 import { OrderApi } from '../modules/order/api/order_api';
 import { OrderDetailController } from '../modules/order/controllers/order_detail_controller';
+import { OrderDetailResp } from '../modules/order/models/order_detail_response';
 import { orderDetailRoute } from './order_detail_route';
 
 afterEach(() => setAppNavigator(undefined));
@@ -27,7 +28,8 @@ describe('the "/order_detail" route', () => {
   ])(
     'makes one detail controller that reads fromPage of its own entry, opened from %s',
     (_case, args, fromPage) => {
-      getIt.registerSingleton(OrderApi, { getOrderDetail: vi.fn() } as unknown as OrderApi);
+      const getOrderDetail = vi.fn(async () => OrderDetailResp.fromJson({ code: '000', success: true }));
+      getIt.registerSingleton(OrderApi, { getOrderDetail } as unknown as OrderApi);
       const navigator = navigatorOnList();
       void navigator.push(AppRoutes.orderDetail, args);
       const scope = navigator.current?.scope as ControllerScope;

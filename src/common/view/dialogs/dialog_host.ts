@@ -9,11 +9,23 @@ export interface DialogProps<R> {
   scope: ControllerScope;
 }
 
+/** How the host draws a dialog. */
+export interface DialogOptions {
+  /** A tap on the barrier closes the dialog (the default). */
+  barrierDismissible?: boolean;
+  /**
+   * The dialog draws its own backdrop and places itself on the canvas (a popup at the cell it
+   * belongs to): the host adds no barrier and does not centre it.
+   */
+  placesItself?: boolean;
+}
+
 export interface DialogEntry {
   key: number;
   component: ComponentType<DialogProps<unknown> & Record<string, unknown>>;
   props: Record<string, unknown>;
   barrierDismissible: boolean;
+  placesItself: boolean;
   scope: ControllerScope;
   resolve(result: unknown): void;
 }
@@ -46,7 +58,7 @@ export class DialogHost {
   open<R, P extends Record<string, unknown>>(
     component: ComponentType<DialogProps<R> & P>,
     props: P,
-    options: { barrierDismissible?: boolean } = {},
+    options: DialogOptions = {},
   ): Promise<R | undefined> {
     return new Promise((resolve) => {
       const key = this.nextKey++;
@@ -55,6 +67,7 @@ export class DialogHost {
         component: component as DialogEntry['component'],
         props,
         barrierDismissible: options.barrierDismissible ?? true,
+        placesItself: options.placesItself ?? false,
         scope: rootScope.child(`dialog-${key}`),
         resolve: resolve as (r: unknown) => void,
       });

@@ -8,7 +8,7 @@ import { ALERT_ERROR_STYLE, ALERT_WARNING_STYLE } from './alert_message';
 import { AlertUtil } from './alert_util';
 import { CommonAlertDialog } from './common_alert_dialog';
 import { CommonDialogUtil } from './common_dialog_util';
-import { DialogHost } from './dialog_host';
+import { DialogHost, type DialogProps } from './dialog_host';
 import { DialogHostView } from './dialog_host_view';
 import { ErrorAlertDialog } from './error_alert_dialog';
 
@@ -16,6 +16,15 @@ const host = () => DialogHost.instance;
 const openDialogs = () => screen.queryAllByRole('dialog').length;
 const barrier = () => screen.getAllByTestId('dialog-barrier').at(-1) as HTMLElement;
 const press = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
+
+/** A popup that places itself on the canvas and closes with "甲". */
+function Popup({ close }: DialogProps<string>) {
+  return (
+    <button type="button" style={{ position: 'absolute', left: 40 }} onClick={() => close('甲')}>
+      甲
+    </button>
+  );
+}
 
 /** Opens a dialog from outside React, as a controller does. */
 function open<T>(opener: () => Promise<T>): Promise<T> {
@@ -114,6 +123,15 @@ describe('shared dialogs', () => {
     press(cancel);
     await done;
     expect([confirmed, openDialogs()]).toEqual([false, 0]);
+  });
+
+  it('a dialog that places itself gets no barrier or frame of the host and closes with its answer', async () => {
+    const done = open(() => host().open(Popup, {}, { placesItself: true }));
+    expect([openDialogs(), screen.queryAllByTestId('dialog-barrier').length]).toEqual([0, 0]);
+    expect(screen.getByRole('button', { name: '甲' }).parentElement?.className).not.toContain('feedback');
+    press('甲');
+    expect(await done).toBe('甲');
+    expect(host().isDialogOpen).toBe(false);
   });
 
   it('the confirm dialog without a title starts with its message', () => {

@@ -121,6 +121,12 @@ export class OrderDetailController extends BaseController {
     return this.orderDetail.orderInfo?.billNo ?? '';
   }
 
+  /** Loads the detail of the bill the route was opened with. */
+  override onInit(): void {
+    super.onInit();
+    void this.getOrderDetail(orderDetailArguments(this.navigation.routeArguments()).billNo);
+  }
+
   protected override onInitData(): void {
     this.fromPage = orderDetailArguments(this.navigation.routeArguments()).fromPage;
     void this.loadAccountList();

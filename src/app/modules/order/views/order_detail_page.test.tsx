@@ -10,7 +10,8 @@ import { OrderDetailPage } from './order_detail_page';
 
 afterEach(cleanup);
 
-function pageWith(answers: Array<Promise<OrderDetailResp>>) {
+/** The page of a route opened with `args`. */
+function pageWith(answers: Array<Promise<OrderDetailResp>>, args: unknown) {
   const getOrderDetail = vi.fn(
     (_body: unknown) =>
       answers.shift() ?? Promise.resolve(OrderDetailResp.fromJson({ code: '000', success: true })),
@@ -18,11 +19,15 @@ function pageWith(answers: Array<Promise<OrderDetailResp>>) {
   const scope = new ControllerScope('order_detail', undefined, () => {});
   scope.registerFactory(
     OrderDetailController,
-    () => new OrderDetailController({ orderApi: { getOrderDetail } as unknown as OrderApi }),
+    () =>
+      new OrderDetailController({
+        orderApi: { getOrderDetail } as unknown as OrderApi,
+        navigation: { routeArguments: () => args },
+      }),
   );
-  const page = (args: unknown) => (
+  const page = () => (
     <RouteScopeContext.Provider value={scope}>
-      <OrderDetailPage args={args} routeName="/order_detail" />
+      <OrderDetailPage />
     </RouteScopeContext.Provider>
   );
   return { getOrderDetail, page, controller: scope.resolve(OrderDetailController) };
@@ -31,22 +36,25 @@ function pageWith(answers: Array<Promise<OrderDetailResp>>) {
 describe('OrderDetailPage', () => {
   it('loads the bill once on opening, not again when the page redraws', async () => {
     let answer!: (r: OrderDetailResp) => void;
-    const { getOrderDetail, page, controller } = pageWith([new Promise((resolve) => (answer = resolve))]);
-    const view = render(page({ billNo: 'B1', fromPage: '/cart_page' }));
+    const { getOrderDetail, page, controller } = pageWith([new Promise((resolve) => (answer = resolve))], {
+      billNo: 'B1',
+      fromPage: '/cart_page',
+    });
+    const view = render(page());
     expect(getOrderDetail.mock.calls).toEqual([[{ billNo: 'B1' }]]);
     expect(screen.getByTestId('order-detail-loading')).toBeTruthy();
     await act(async () =>
       answer(OrderDetailResp.fromJson({ code: '000', success: true, data: { orderInfo: { billNo: 'B1' } } })),
     );
     expect(screen.queryByTestId('order-detail-loading')).toBeNull();
-    view.rerender(page({ billNo: 'B1', fromPage: '/cart_page' }));
+    view.rerender(page());
     await act(async () => controller.setHighlight('D1', 'userName'));
     expect(getOrderDetail).toHaveBeenCalledTimes(1);
   });
 
   it('asks for an empty bill number when opened without one', async () => {
-    const { getOrderDetail, page } = pageWith([]);
-    await act(async () => void render(page(undefined)));
+    const { getOrderDetail, page } = pageWith([], undefined);
+    await act(async () => void render(page()));
     expect(getOrderDetail.mock.calls).toEqual([[{ billNo: '' }]]);
   });
 });

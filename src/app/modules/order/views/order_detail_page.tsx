@@ -1,13 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { useControllerScope } from '../../../../common/base/route_scope_context';
-import type { RoutePageProps } from '../../../../common/navigation/route_definition';
 import { ThemeColors } from '../../../../common/theme/theme_colors';
-import { OrderDetailController, orderDetailArguments } from '../controllers/order_detail_controller';
+import { OrderDetailController } from '../controllers/order_detail_controller';
 import { OrderDetailActionBar } from './order_detail_action_bar';
 import { OrderDetailGoodsTable } from './order_detail_goods_table';
 import { OrderDetailPayTable } from './order_detail_pay_table';
-import { OrderDetailPopupLayer } from './order_detail_popups';
 import { detailHighlight, orderDetailPopupTaps } from './order_detail_popups_taps';
 import { OrderDetailSidePanel } from './order_detail_side_panel';
 import './order_detail_page.css';
@@ -47,19 +45,15 @@ const LoadingLayer = observer(function LoadingLayer({ controller }: { controller
 
 /**
  * One bill: the side panel on the left 3/10; on the right the goods table over the payment table
- * and the action bar. The detail loads once on opening; panels redraw from the controller's state.
+ * and the action bar. The controller loads the detail when the page makes it; panels redraw from
+ * its state.
  */
 export const OrderDetailView = observer(function OrderDetailView({
-  billNo,
   panels = {},
 }: {
-  billNo: string;
   panels?: OrderDetailPanels;
 }) {
   const controller = useControllerScope().resolve(OrderDetailController);
-  useEffect(() => {
-    void controller.getOrderDetail(billNo);
-  }, [controller, billNo]);
   return (
     <div
       className="order-detail-page"
@@ -75,7 +69,6 @@ export const OrderDetailView = observer(function OrderDetailView({
         </div>
       </div>
       <LoadingLayer controller={controller} />
-      <OrderDetailPopupLayer />
     </div>
   );
 });
@@ -107,11 +100,10 @@ const DetailPayTable = observer(function DetailPayTable() {
   );
 });
 
-/** The page of "/order_detail" {billNo, fromPage}. */
-export function OrderDetailPage({ args }: RoutePageProps) {
+/** The page of "/order_detail" {billNo, fromPage}: its controller reads them from the route. */
+export function OrderDetailPage() {
   return (
     <OrderDetailView
-      billNo={orderDetailArguments(args).billNo}
       panels={{
         sidePanel: <OrderDetailSidePanel />,
         goodsTable: <DetailGoodsTable />,

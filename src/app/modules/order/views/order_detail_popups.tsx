@@ -1,8 +1,7 @@
-import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useRef } from 'react';
-import { createPortal } from 'react-dom';
-import { overlayContainer } from '../../../../common/view/popup/canvas_rect';
+import { type ComponentType, type ReactNode, useEffect, useRef } from 'react';
+import { GIFT_CARD_PAY_SUBJECT } from '../../../../../contract/endpoints/order';
+import { DialogHost, type DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { TrianglePainter } from '../../../../common/view/popup/triangle_painter';
 import type { AccountInfo } from '../../reports';
 import type { PayDetailSubItem, PromotionInfo } from '../models/order_detail_response';
@@ -18,85 +17,6 @@ import {
   USER_NAME_POPUP_MAX_HEIGHT,
 } from './order_detail_popups_placement';
 import './order_detail_popups.css';
-
-/** A popup on screen; `remove` takes it away (again: nothing). */
-export interface DetailOverlayEntry {
-  readonly id: number;
-  readonly mounted: boolean;
-  remove(): void;
-}
-
-interface ShownPopup {
-  readonly entry: DetailOverlayEntry;
-  readonly onRemoved?: () => void;
-  readonly placement: DetailPopupPlacement;
-  readonly content: ReactNode;
-  readonly testId: string;
-}
-
-/** The popups of the order detail page, drawn by `OrderDetailPopupLayer` above the page. */
-export class OrderDetailPopupHost {
-  private static _instance?: OrderDetailPopupHost;
-  shown: ShownPopup[] = [];
-  private nextId = 1;
-
-  constructor() {
-    makeObservable<OrderDetailPopupHost, 'add'>(this, {
-      shown: observable.ref,
-      add: action,
-      removeEntry: action,
-      clear: action,
-    });
-  }
-
-  static get instance(): OrderDetailPopupHost {
-    OrderDetailPopupHost._instance ??= new OrderDetailPopupHost();
-    return OrderDetailPopupHost._instance;
-  }
-
-  /** A fresh host with nothing showing (tests). */
-  static resetForTest(): OrderDetailPopupHost {
-    OrderDetailPopupHost._instance = new OrderDetailPopupHost();
-    return OrderDetailPopupHost._instance;
-  }
-
-  insert(
-    placement: DetailPopupPlacement,
-    content: (entry: DetailOverlayEntry) => ReactNode,
-    testId: string,
-    onRemoved?: () => void,
-  ): DetailOverlayEntry {
-    const id = this.nextId++;
-    const host = this;
-    const entry: DetailOverlayEntry = {
-      id,
-      get mounted() {
-        return host.shown.some((p) => p.entry.id === id);
-      },
-      remove: () => host.removeEntry(id),
-    };
-    this.add({ entry, placement, content: content(entry), testId, onRemoved });
-    return entry;
-  }
-
-  removeEntry(id: number): void {
-    const gone = this.shown.find((p) => p.entry.id === id);
-    if (!gone) return;
-    this.shown = this.shown.filter((p) => p !== gone);
-    gone.onRemoved?.();
-  }
-
-  /** Takes every popup away (the page closes). */
-  clear(): void {
-    const gone = this.shown;
-    this.shown = [];
-    for (const p of gone) p.onRemoved?.();
-  }
-
-  private add(popup: ShownPopup): void {
-    this.shown = [...this.shown, popup];
-  }
-}
 
 function Arrow({ placement }: { placement: DetailPopupPlacement }) {
   const { width, height } = DETAIL_POPUP_ARROW;
@@ -115,39 +35,48 @@ function Arrow({ placement }: { placement: DetailPopupPlacement }) {
   );
 }
 
-/** The page's popups: each a backdrop that closes it on a tap, and its box with the arrow. */
-export const OrderDetailPopupLayer = observer(function OrderDetailPopupLayer({
-  host = OrderDetailPopupHost.instance,
+/** A popup of the page at its place: the backdrop that closes it on a tap, its box and the arrow. */
+function DetailPopupFrame({
+  placement,
+  testId,
+  onBackdrop,
+  children,
 }: {
-  host?: OrderDetailPopupHost;
+  placement: DetailPopupPlacement;
+  testId: string;
+  onBackdrop: () => void;
+  children: ReactNode;
 }) {
-  useEffect(() => () => host.clear(), [host]);
-  if (host.shown.length === 0) return null;
-  return createPortal(
-    host.shown.map(({ entry, placement, content, testId }) => (
-      <div key={entry.id} className="detail-popup-entry">
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: the backdrop, closed by touch */}
-        {/* biome-ignore lint/a11y/useKeyWithClickEvents: the terminal is driven by touch */}
-        <div data-testid="detail-popup-backdrop" className="detail-popup-backdrop" onClick={entry.remove} />
-        <div
-          data-testid={testId}
-          className="detail-popup-box"
-          style={{
-            left: placement.left,
-            top: placement.top,
-            width: placement.width,
-            height: placement.height,
-            maxHeight: placement.maxHeight,
-          }}
-        >
-          {content}
-        </div>
-        <Arrow placement={placement} />
+  return (
+    <div className="detail-popup-entry">
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the backdrop, closed by touch */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the terminal is driven by touch */}
+      <div data-testid="detail-popup-backdrop" className="detail-popup-backdrop" onClick={onBackdrop} />
+      <div
+        data-testid={testId}
+        className="detail-popup-box"
+        style={{
+          left: placement.left,
+          top: placement.top,
+          width: placement.width,
+          height: placement.height,
+          maxHeight: placement.maxHeight,
+        }}
+      >
+        {children}
       </div>
-    )),
-    overlayContainer(),
+      <Arrow placement={placement} />
+    </div>
   );
-});
+}
+
+/** Opens a popup of the page on the window's dialog host; resolves when it closes. */
+function openDetailPopup<R, P extends Record<string, unknown>>(
+  component: ComponentType<DialogProps<R> & P>,
+  props: P,
+): Promise<R | undefined> {
+  return DialogHost.instance.open(component, props, { placesItself: true });
+}
 
 interface Column<R> {
   title: string;
@@ -180,9 +109,6 @@ function RecordTable<R>({ columns, records }: { columns: readonly Column<R>[]; r
   );
 }
 
-/** The gift card pay subject: its records title the card column "礼品卡号". */
-export const GIFT_CARD_PAY_SUBJECT = '30010009';
-
 /** A payment record's kind: "支付", "退款" or "未知". */
 export function payRecordTypeText(type: number | undefined): string {
   if (type === 1) return '支付';
@@ -211,48 +137,59 @@ const PROMOTION_COLUMNS: readonly Column<PromotionInfo>[] = [
   { title: '原因', flex: 3, value: (p) => p.reason ?? '' },
 ];
 
-/** The payment and refund records of one payment, above its amount cell. */
+type RecordsPopupProps<R> = {
+  placement: DetailPopupPlacement;
+  testId: string;
+  columns: readonly Column<R>[];
+  records: readonly R[];
+};
+
+/** A table of records in a popup; a tap beside it closes it. */
+function RecordsPopup<R>({
+  close,
+  placement,
+  testId,
+  columns,
+  records,
+}: DialogProps<void> & RecordsPopupProps<R>) {
+  return (
+    <DetailPopupFrame placement={placement} testId={testId} onBackdrop={() => close()}>
+      <RecordTable columns={columns} records={records} />
+    </DetailPopupFrame>
+  );
+}
+
+/** The payment and refund records of one payment, above its amount cell; resolves when it closes. */
 export const PayDetailPopup = {
-  show(
-    records: readonly PayDetailSubItem[],
-    anchor: Point,
-    host = OrderDetailPopupHost.instance,
-    onRemoved?: () => void,
-  ): DetailOverlayEntry {
+  show(records: readonly PayDetailSubItem[], anchor: Point): Promise<void> {
     const placement = placeAbove(anchor, DetailPopupWidth.payDetail, payDetailPopupHeight(records.length));
-    return host.insert(
+    return openDetailPopup(RecordsPopup<PayDetailSubItem>, {
       placement,
-      () => <RecordTable columns={payRecordColumns(records)} records={records} />,
-      'pay-detail-popup',
-      onRemoved,
-    );
+      testId: 'pay-detail-popup',
+      columns: payRecordColumns(records),
+      records,
+    }).then(() => undefined);
   },
 };
 
-/** The promotions of one dish line, below its discount cell. */
+/** The promotions of one dish line, below its discount cell; resolves when it closes. */
 export const PromotionPopup = {
-  show(
-    anchor: Point,
-    promotions: readonly PromotionInfo[],
-    host = OrderDetailPopupHost.instance,
-  ): DetailOverlayEntry {
+  show(anchor: Point, promotions: readonly PromotionInfo[]): Promise<void> {
     const placement = placeBelow(anchor, DetailPopupWidth.promotion);
-    return host.insert(
+    return openDetailPopup(RecordsPopup<PromotionInfo>, {
       placement,
-      () => <RecordTable columns={PROMOTION_COLUMNS} records={promotions} />,
-      'promotion-popup',
-    );
+      testId: 'promotion-popup',
+      columns: PROMOTION_COLUMNS,
+      records: promotions,
+    }).then(() => undefined);
   },
 };
 
 export interface UserNamePopupArgs {
   /** The staff offered; read on every render (the controller's observable list). */
   accounts: () => readonly AccountInfo[];
-  onSelect: (account: AccountInfo) => void;
   anchor: Point;
   currentName?: string;
-  /** Runs when the popup goes, by a selection or a tap beside it. */
-  onRemoved?: () => void;
 }
 
 /** Wait before the list is scrolled to the current staff member. */
@@ -260,10 +197,10 @@ export const STAFF_SCROLL_DELAY_MS = 100;
 
 const UserNameList = observer(function UserNameList({
   args,
-  entry,
+  onSelect,
 }: {
   args: UserNamePopupArgs;
-  entry: DetailOverlayEntry;
+  onSelect: (account: AccountInfo) => void;
 }) {
   const listRef = useRef<HTMLDivElement>(null);
   const accounts = args.accounts();
@@ -273,13 +210,13 @@ const UserNameList = observer(function UserNameList({
     let closed = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      if (!currentName || closed || !entry.mounted) return;
+      if (!currentName || closed) return;
       const list = listRef.current;
       if (!list?.isConnected) return;
       const index = args.accounts().findIndex((a) => a.userName === currentName);
       timer = setTimeout(() => {
         const still = listRef.current;
-        if (closed || !entry.mounted || !still?.isConnected) return;
+        if (closed || !still?.isConnected) return;
         const target = staffScrollOffset({
           index,
           count: args.accounts().length,
@@ -294,7 +231,7 @@ const UserNameList = observer(function UserNameList({
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [args, currentName, entry]);
+  }, [args, currentName]);
 
   return (
     <div ref={listRef} className="detail-popup-staff" data-testid="user-name-list">
@@ -306,11 +243,7 @@ const UserNameList = observer(function UserNameList({
             key={i}
             type="button"
             className={marked ? 'detail-popup-staff-entry is-current' : 'detail-popup-staff-entry'}
-            onClick={() => {
-              if (!entry.mounted) return;
-              args.onSelect(account);
-              entry.remove();
-            }}
+            onClick={() => onSelect(account)}
           >
             {account.userName}
           </button>
@@ -320,16 +253,21 @@ const UserNameList = observer(function UserNameList({
   );
 });
 
-/** The staff list below a line's ordering-staff cell; a tap hands the account on and closes it. */
-export function showUserNamePopup(
-  args: UserNamePopupArgs,
-  host = OrderDetailPopupHost.instance,
-): DetailOverlayEntry {
-  const placement = placeBelow(args.anchor, DetailPopupWidth.userName, USER_NAME_POPUP_MAX_HEIGHT);
-  return host.insert(
-    placement,
-    (entry) => <UserNameList args={args} entry={entry} />,
-    'user-name-popup',
-    args.onRemoved,
+type UserNamePopupProps = { placement: DetailPopupPlacement; args: UserNamePopupArgs };
+
+function UserNamePopup({ close, placement, args }: DialogProps<AccountInfo> & UserNamePopupProps) {
+  return (
+    <DetailPopupFrame placement={placement} testId="user-name-popup" onBackdrop={() => close()}>
+      <UserNameList args={args} onSelect={(account) => close(account)} />
+    </DetailPopupFrame>
   );
+}
+
+/**
+ * The staff list below a line's ordering-staff cell; resolves when it closes, with the account
+ * tapped (none after a tap beside it).
+ */
+export function showUserNamePopup(args: UserNamePopupArgs): Promise<AccountInfo | undefined> {
+  const placement = placeBelow(args.anchor, DetailPopupWidth.userName, USER_NAME_POPUP_MAX_HEIGHT);
+  return openDetailPopup(UserNamePopup, { placement, args });
 }

@@ -7,55 +7,45 @@ import type {
   PayDetailSubItem,
   PromotionInfo,
 } from '../models/order_detail_response';
-import {
-  OrderDetailPopupHost,
-  PayDetailPopup,
-  PromotionPopup,
-  showUserNamePopup,
-} from './order_detail_popups';
+import { PayDetailPopup, PromotionPopup, showUserNamePopup } from './order_detail_popups';
 import { bottomCentre, topCentre } from './order_detail_popups_placement';
 
-/** What the goods and payment tables do on a tap of their popup cells. */
+/** What the goods and payment tables do on a tap of their popup cells; each resolves when its popup closes. */
 export interface OrderDetailPopupTaps {
-  onStaffTap(line: OrderDetailItem, cell: Rect): void;
-  onPromotionsTap(promotions: readonly PromotionInfo[], line: OrderDetailItem, cell: Rect): void;
+  onStaffTap(line: OrderDetailItem, cell: Rect): Promise<void>;
+  onPromotionsTap(promotions: readonly PromotionInfo[], line: OrderDetailItem, cell: Rect): Promise<void>;
   onRecordsTap(
     records: readonly PayDetailSubItem[],
     payment: PayDetailIndexItem,
     checkout: PayDetailItem,
     cell: Rect,
-  ): void;
+  ): Promise<void>;
 }
 
 /**
  * The detail's popups opened from the table cells: the tapped staff or amount cell stays
  * highlighted while its popup is open; a chosen staff member goes to the controller.
  */
-export function orderDetailPopupTaps(
-  controller: OrderDetailController,
-  host: OrderDetailPopupHost = OrderDetailPopupHost.instance,
-): OrderDetailPopupTaps {
+export function orderDetailPopupTaps(controller: OrderDetailController): OrderDetailPopupTaps {
   const unmark = () => controller.setHighlight('', '');
   return {
-    onStaffTap(line, cell) {
+    async onStaffTap(line, cell) {
       controller.setHighlight(line.detailId ?? '', 'userName');
-      showUserNamePopup(
-        {
-          accounts: () => controller.accountList,
-          onSelect: (account) => void controller.updateOrderDetailUser(line.detailId ?? '', account),
-          anchor: bottomCentre(cell),
-          currentName: line.userName,
-          onRemoved: unmark,
-        },
-        host,
-      );
+      const chosen = await showUserNamePopup({
+        accounts: () => controller.accountList,
+        anchor: bottomCentre(cell),
+        currentName: line.userName,
+      });
+      if (chosen) void controller.updateOrderDetailUser(line.detailId ?? '', chosen);
+      unmark();
     },
     onPromotionsTap(promotions, _line, cell) {
-      PromotionPopup.show(bottomCentre(cell), promotions, host);
+      return PromotionPopup.show(bottomCentre(cell), promotions);
     },
-    onRecordsTap(records, _payment, checkout, cell) {
+    async onRecordsTap(records, _payment, checkout, cell) {
       controller.setHighlight(checkout.id ?? '', 'payAmount');
-      PayDetailPopup.show(records, topCentre(cell), host, unmark);
+      await PayDetailPopup.show(records, topCentre(cell));
+      unmark();
     },
   };
 }
