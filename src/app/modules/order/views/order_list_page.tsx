@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { PaneScope } from '../../../../common/base/pane_scope';
 import { useControllerScope } from '../../../../common/base/route_scope_context';
 import { RightCode } from '../../../../common/enum/right_code';
 import { PermissionUtil } from '../../../../common/utils/permission_util';
+import { ListPageFrame } from '../../../../common/view/list_page/list_page_frame';
 import {
   PAGE_SIZE_OPTIONS,
   type PaginationConfig,
 } from '../../../../common/view/pagination/pagination_config';
-import { PaginationWidget } from '../../../../common/view/pagination/pagination_widget';
 import { OrderListController } from '../controllers/order_list_controller';
 import { OrderListUiState } from '../controllers/order_list_ui_state';
-import { PaneScope } from '../widgets/pane_scope';
 import { OrderListHeader } from './order_list_header';
 import { OrderListContent } from './order_list_table';
 import './order_list_page.css';
@@ -55,14 +55,10 @@ const BatchButtons = observer(function BatchButtons({ controller }: { controller
   );
 });
 
-/** The page bar of the list: page, size (10/25/50/100) and total of the controller. */
-export const OrderListPagination = observer(function OrderListPagination({
-  controller,
-}: {
-  controller: OrderListController;
-}) {
+/** The page bar's settings of the list: page, size (10/25/50/100) and total of the controller. */
+export function orderListPaging(controller: OrderListController): PaginationConfig {
   const { pageNo, pageSize, total } = controller.uiState;
-  const config: PaginationConfig = {
+  return {
     currentPage: pageNo,
     pageSize,
     totalCount: total,
@@ -70,8 +66,7 @@ export const OrderListPagination = observer(function OrderListPagination({
     onPageChanged: (page) => void controller.goToPage(page),
     onPageSizeChanged: (size) => void controller.setPageSize(size),
   };
-  return <PaginationWidget config={config} />;
-});
+}
 
 function OrderListBody() {
   const scope = useControllerScope();
@@ -79,19 +74,18 @@ function OrderListBody() {
     scope.resolveOrRegister(OrderListController, () => new OrderListController(new OrderListUiState())),
   );
   return (
-    <div className="order-list-page" data-testid="order-list-page">
-      <OrderListHeader controller={controller} />
-      <div className="order-list-card">
-        <div className="order-list-table-area">
-          <OrderListContent controller={controller} />
-        </div>
-        <div className="order-list-bottom-bar">
+    <ListPageFrame
+      name="order-list"
+      header={<OrderListHeader controller={controller} />}
+      content={<OrderListContent controller={controller} />}
+      paging={() => orderListPaging(controller)}
+      barStart={
+        <>
           <BatchButtons controller={controller} />
           <div className="order-list-bar-gap" />
-          <OrderListPagination controller={controller} />
-        </div>
-      </div>
-    </div>
+        </>
+      }
+    />
   );
 }
 

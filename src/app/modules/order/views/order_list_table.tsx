@@ -1,7 +1,6 @@
-import { InboxOutlined } from '@ant-design/icons';
-import { Spin } from 'antd';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
+import { ListPageState } from '../../../../common/view/list_page/list_page_state';
 import type { TableColumn } from '../../../../common/view/table/table_column';
 import { TwoBlockTable } from '../../../../common/view/table/two_block_table';
 import {
@@ -173,18 +172,7 @@ export const OrderListContent = observer(function OrderListContent({
   const { orderList } = controller.uiState;
   if (orderList.length === 0) {
     // read only here: a page change's loading flag leaves the drawn table alone
-    return (
-      <div className="order-list-state" data-testid="order-list-state">
-        {controller.uiState.isLoading ? (
-          <Spin />
-        ) : (
-          <>
-            <InboxOutlined className="order-list-empty-icon" />
-            <span className="order-list-empty-text">暂无数据</span>
-          </>
-        )}
-      </div>
-    );
+    return <ListPageState name="order-list" loading={controller.uiState.isLoading} />;
   }
   return (
     <TwoBlockTable

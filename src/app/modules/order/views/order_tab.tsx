@@ -6,6 +6,7 @@ import reserveIcon from '../../../../assets/images/order/icon_reserve.svg';
 import reserveActiveIcon from '../../../../assets/images/order/icon_reserve_active.svg';
 import takeawayIcon from '../../../../assets/images/order/icon_takeaway.svg';
 import takeawayActiveIcon from '../../../../assets/images/order/icon_takeaway_active.svg';
+import { PaneScope } from '../../../../common/base/pane_scope';
 import { useControllerScope } from '../../../../common/base/route_scope_context';
 import { argbToCss } from '../../../../common/theme/app_theme_model';
 import { ThemeColors } from '../../../../common/theme/theme_colors';
@@ -17,7 +18,6 @@ import {
 } from '../controllers/order_management_controller';
 import { ReserveListView } from '../modules/reserve/list/reserve_list_view';
 import { TakeawayListWidget } from '../modules/takeaway/views/takeaway_list_widget';
-import { PaneScope } from '../widgets/pane_scope';
 import { OrderListWidget } from './order_list_page';
 import './order_tab.css';
 

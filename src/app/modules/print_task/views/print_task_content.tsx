@@ -1,6 +1,6 @@
-import { CheckCircleFilled, CloseCircleFilled, InboxOutlined, WarningFilled } from '@ant-design/icons';
-import { Spin } from 'antd';
+import { CheckCircleFilled, CloseCircleFilled, WarningFilled } from '@ant-design/icons';
 import { observer } from 'mobx-react-lite';
+import { ListPageState } from '../../../../common/view/list_page/list_page_state';
 import { PopupManager } from '../../../../common/view/popup/popup_manager';
 import type { TableColumn } from '../../../../common/view/table/table_column';
 import { TwoBlockTable } from '../../../../common/view/table/two_block_table';
@@ -133,20 +133,7 @@ export const PrintTaskContent = observer(function PrintTaskContent({
   controller: PrintTaskContentPort;
 }) {
   const { taskList, loading } = controller.uiState;
-  if (taskList.length === 0) {
-    return (
-      <div className="print-task-state" data-testid="print-task-state">
-        {loading ? (
-          <Spin />
-        ) : (
-          <>
-            <InboxOutlined className="print-task-empty-icon" />
-            <span className="print-task-empty-text">暂无数据</span>
-          </>
-        )}
-      </div>
-    );
-  }
+  if (taskList.length === 0) return <ListPageState name="print-task" loading={loading} />;
   return (
     <TwoBlockTable
       rows={taskList}

@@ -1,9 +1,8 @@
-import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { useState } from 'react';
+import { PaneScope } from '../../../../common/base/pane_scope';
 import { useControllerScope } from '../../../../common/base/route_scope_context';
-import { RouteScopeProvider } from '../../../../common/base/route_scope_provider';
+import { ListPageFrame } from '../../../../common/view/list_page/list_page_frame';
 import type { PaginationConfig } from '../../../../common/view/pagination/pagination_config';
-import { PaginationWidget } from '../../../../common/view/pagination/pagination_widget';
 import { printTaskControllerIn } from '../bindings/print_task_binding';
 import type { PrintTaskController } from '../controllers/print_task_controller';
 import { PAGE_SIZE_OPTIONS } from '../controllers/print_task_ui_state';
@@ -11,30 +10,10 @@ import { PrintTaskContent } from './print_task_content';
 import { PrintTaskHeader } from './print_task_header';
 import './print_task_page.css';
 
-/** A registry scope of the page's own: its controller lives while the page is shown. */
-function PageScope({ children }: { children: ReactNode }) {
-  const parent = useControllerScope();
-  const [scope, setScope] = useState(() => parent.child('print-tasks'));
-  useEffect(() => {
-    // mounted again after its scope was closed (React's development double mount): take a new one
-    if (scope.isDisposed) {
-      setScope(parent.child('print-tasks'));
-      return;
-    }
-    return () => scope.dispose();
-  }, [scope, parent]);
-  if (scope.isDisposed) return null;
-  return <RouteScopeProvider scope={scope}>{children}</RouteScopeProvider>;
-}
-
-/** The paging bar: page, size (10/20/50/100) and total of the list. */
-const PrintTaskPagination = observer(function PrintTaskPagination({
-  controller,
-}: {
-  controller: PrintTaskController;
-}) {
+/** The paging bar's settings: page, size (10/20/50/100) and total of the list. */
+function printTaskPaging(controller: PrintTaskController): PaginationConfig {
   const { pageNo, pageSize, totalRecord } = controller.uiState;
-  const config: PaginationConfig = {
+  return {
     currentPage: pageNo,
     pageSize,
     totalCount: totalRecord,
@@ -42,24 +21,18 @@ const PrintTaskPagination = observer(function PrintTaskPagination({
     onPageChanged: (page) => void controller.goToPage(page),
     onPageSizeChanged: (size) => void controller.setPageSize(size),
   };
-  return <PaginationWidget config={config} />;
-});
+}
 
 function PrintTaskBody() {
   const scope = useControllerScope();
   const [controller] = useState(() => printTaskControllerIn(scope));
   return (
-    <div className="print-task-page" data-testid="print-task-page">
-      <PrintTaskHeader controller={controller} />
-      <div className="print-task-card">
-        <div className="print-task-table-area">
-          <PrintTaskContent controller={controller} />
-        </div>
-        <div className="print-task-bottom-bar">
-          <PrintTaskPagination controller={controller} />
-        </div>
-      </div>
-    </div>
+    <ListPageFrame
+      name="print-task"
+      header={<PrintTaskHeader controller={controller} />}
+      content={<PrintTaskContent controller={controller} />}
+      paging={() => printTaskPaging(controller)}
+    />
   );
 }
 
@@ -69,8 +42,8 @@ function PrintTaskBody() {
  */
 export function PrintTaskWidget() {
   return (
-    <PageScope>
+    <PaneScope name="print-tasks">
       <PrintTaskBody />
-    </PageScope>
+    </PaneScope>
   );
 }

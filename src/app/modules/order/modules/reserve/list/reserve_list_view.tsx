@@ -1,25 +1,21 @@
-import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { PaneScope } from '../../../../../../common/base/pane_scope';
 import { useControllerScope } from '../../../../../../common/base/route_scope_context';
+import { ListPageFrame } from '../../../../../../common/view/list_page/list_page_frame';
 import {
   PAGE_SIZE_OPTIONS,
   type PaginationConfig,
 } from '../../../../../../common/view/pagination/pagination_config';
-import { PaginationWidget } from '../../../../../../common/view/pagination/pagination_widget';
-import { PaneScope } from '../../../widgets/pane_scope';
 import { ReserveListController } from './reserve_list_controller';
 import { ReserveListUiState } from './reserve_list_ui_state';
 import { ReserveListContent } from './widgets/reserve_list_content';
 import { ReserveListHeader } from './widgets/reserve_list_header';
 import './reserve_list_view.css';
 
-const ReserveListPagination = observer(function ReserveListPagination({
-  controller,
-}: {
-  controller: ReserveListController;
-}) {
+/** The page bar's settings of the bookings: page, size (10/25/50/100) and total. */
+function reserveListPaging(controller: ReserveListController): PaginationConfig {
   const { pageNo, pageSize, total } = controller.uiState;
-  const config: PaginationConfig = {
+  return {
     currentPage: pageNo,
     pageSize,
     totalCount: total,
@@ -27,8 +23,7 @@ const ReserveListPagination = observer(function ReserveListPagination({
     onPageChanged: (page) => void controller.loadPage(page),
     onPageSizeChanged: (size) => void controller.setPageSize(size),
   };
-  return <PaginationWidget config={config} />;
-});
+}
 
 function ReserveListBody() {
   const scope = useControllerScope();
@@ -36,17 +31,12 @@ function ReserveListBody() {
     scope.resolveOrRegister(ReserveListController, () => new ReserveListController(new ReserveListUiState())),
   );
   return (
-    <div className="reserve-list-page" data-testid="reserve-list-page">
-      <ReserveListHeader controller={controller} />
-      <div className="reserve-list-card">
-        <div className="reserve-list-table-area">
-          <ReserveListContent controller={controller} />
-        </div>
-        <div className="reserve-list-bottom-bar">
-          <ReserveListPagination controller={controller} />
-        </div>
-      </div>
-    </div>
+    <ListPageFrame
+      name="reserve-list"
+      header={<ReserveListHeader controller={controller} />}
+      content={<ReserveListContent controller={controller} />}
+      paging={() => reserveListPaging(controller)}
+    />
   );
 }
 

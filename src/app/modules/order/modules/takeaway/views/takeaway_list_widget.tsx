@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { PaneScope } from '../../../../../../common/base/pane_scope';
 import { useControllerScope } from '../../../../../../common/base/route_scope_context';
-import { PaneScope } from '../../../widgets/pane_scope';
 import { takeawayListControllerIn } from '../bindings/takeaway_list_binding';
 import { TakeawayDeliveryButtons } from '../widgets/delivery/takeaway_delivery_buttons';
 import { TakeawayOrderDetailModal } from '../widgets/detail/takeaway_order_detail_modal';

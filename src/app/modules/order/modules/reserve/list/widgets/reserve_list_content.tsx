@@ -1,6 +1,5 @@
-import { InboxOutlined } from '@ant-design/icons';
-import { Spin } from 'antd';
 import { observer } from 'mobx-react-lite';
+import { ListPageState } from '../../../../../../../common/view/list_page/list_page_state';
 import type { TableColumn } from '../../../../../../../common/view/table/table_column';
 import { TwoBlockTable } from '../../../../../../../common/view/table/two_block_table';
 import type { ReserveOrderItem } from '../../../../models/reserve_order_list_resp';
@@ -70,20 +69,7 @@ export const ReserveListContent = observer(function ReserveListContent({
   controller: ReserveListContentPort;
 }) {
   const { reserveOrderList, isLoading } = controller.uiState;
-  if (reserveOrderList.length === 0) {
-    return (
-      <div className="reserve-list-state" data-testid="reserve-list-state">
-        {isLoading ? (
-          <Spin />
-        ) : (
-          <>
-            <InboxOutlined className="reserve-list-empty-icon" />
-            <span className="reserve-list-empty-text">暂无数据</span>
-          </>
-        )}
-      </div>
-    );
-  }
+  if (reserveOrderList.length === 0) return <ListPageState name="reserve-list" loading={isLoading} />;
   return (
     <TwoBlockTable
       rows={reserveOrderList}

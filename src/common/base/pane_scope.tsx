@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { useControllerScope } from '../../../../common/base/route_scope_context';
-import { RouteScopeProvider } from '../../../../common/base/route_scope_provider';
+import { useControllerScope } from './route_scope_context';
+import { RouteScopeProvider } from './route_scope_provider';
 
 /**
  * A registry scope of its own for a pane: the controllers the pane registers live while it is
