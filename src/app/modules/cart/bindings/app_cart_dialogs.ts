@@ -12,8 +12,10 @@ export const appCartDialogs: CartPageDialogs = {
       void CartGoodsUtil.showExcessDialog(rows, () => resolve(true)).then(() => resolve(false));
     });
   },
-  optionTip(message, onConfirm) {
-    return AlertUtil.show(onConfirm, '去处理', message, '提示');
+  optionTip(message) {
+    return new Promise((resolve) => {
+      void AlertUtil.show(() => resolve(true), '去处理', message, '提示').then(() => resolve(false));
+    });
   },
   async unionTableTip(names, onConfirm) {
     await DialogHost.instance.open(UnionTableTipDialog, { names, onConfirm });

@@ -48,7 +48,7 @@ function page(settings = fakeSettings(), orgParam: Record<string, unknown> = {})
   };
   const dialogs = {
     confirmQuantities: vi.fn(async () => true),
-    optionTip: vi.fn(async () => {}),
+    optionTip: vi.fn(async () => false),
     unionTableTip: vi.fn(async () => {}),
     tempAuth: vi.fn(async () => true),
   };

@@ -58,8 +58,8 @@ export interface CartNavigation {
 export interface CartPageDialogs {
   /** "请确认菜品数量是否正确" over `rows`: true on "确定", false on "返回修改". */
   confirmQuantities(rows: string): Promise<boolean>;
-  /** The tip "提示" with `message` and "去处理", which runs `onConfirm`. */
-  optionTip(message: string, onConfirm: () => void): Promise<void>;
+  /** The tip "提示" with `message`: true on "去处理". */
+  optionTip(message: string): Promise<boolean>;
   /** The union-table tip; "确定" runs `onConfirm` and closes the tip only when it answers true. */
   unionTableTip(names: string, onConfirm: () => Promise<boolean>): Promise<void>;
   /** The temporary authorisation for `rightCode`: true once a manager's account granted it. */

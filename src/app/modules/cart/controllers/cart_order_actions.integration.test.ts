@@ -39,13 +39,13 @@ describe('placing, checkout and leaving against the local server', () => {
       const cola = lineNamed('可口可乐');
       cola.isPracticeRequire = 1;
       const spec = vi.spyOn(panel, 'handleGoodsSpecification').mockImplementation(() => {});
+      dialogs.optionTip.mockResolvedValueOnce(true);
       await page.saveOrder();
       await w.settled();
       expect(dialogs.optionTip).toHaveBeenCalledTimes(1);
-      const [message, onConfirm] = dialogs.optionTip.mock.calls[0] ?? [];
+      const [message] = dialogs.optionTip.mock.calls[0] ?? [];
       expect(message).toBe('以下菜品需选做法或加料，请处理后再下单\n可口可乐 需选口味做法 \n');
       expect([...w.store.needOptionDataIds]).toEqual([cola.dataId]);
-      onConfirm?.();
       expect(spec).toHaveBeenCalledWith(cola, 1);
       expect(w.store.cartGoodsList.every((l) => l.ldStatus === 0)).toBe(true);
     });
@@ -54,15 +54,17 @@ describe('placing, checkout and leaving against the local server', () => {
       const { page, dialogs, panel } = await pageWith([COLA]);
       const cola = lineNamed('可口可乐');
       const dish = vi.spyOn(panel, 'handleGoodsDishDialog').mockImplementation(() => {});
+      dialogs.optionTip.mockResolvedValue(true);
       await page.orders.coverCheckGoodsList('0101010807', [cola.dataId ?? '', cola.dataId ?? '', 'X']);
       expect(dialogs.optionTip.mock.calls[0]?.[0]).toBe(
         '以下菜品需选做法或加料，请处理后再下单\n可口可乐 需选加料 \n',
       );
-      dialogs.optionTip.mock.calls[0]?.[1]();
       expect(dish).toHaveBeenCalledWith(cola);
       dialogs.optionTip.mockClear();
+      dish.mockClear();
       await page.orders.coverCheckGoodsList('0101010804', ['X']);
       expect(dialogs.optionTip.mock.calls[0]?.[0]).toBe('以下菜品需选做法或加料，请处理后再下单\n');
+      expect(dish).not.toHaveBeenCalled();
     });
 
     it("an out-of-date revision: the server's text as an error notice, then the lines and revision reloaded", async () => {

@@ -194,12 +194,11 @@ export class CartOrderActions {
     const message = `以下菜品需选做法或加料，请处理后再下单\n${lines
       .map((line) => `${line.goodsName ?? ''} 需选${wording} \n`)
       .join('')}`;
-    await this.dialogs.optionTip(message, () => {
-      const [first] = lines;
-      if (!first) return;
-      if (code === CODE_NEED_PRACTICE) this.panel.handleGoodsSpecification(first, 1);
-      else this.panel.handleGoodsDishDialog(first);
-    });
+    if (!(await this.dialogs.optionTip(message))) return;
+    const [first] = lines;
+    if (!first) return;
+    if (code === CODE_NEED_PRACTICE) this.panel.handleGoodsSpecification(first, 1);
+    else this.panel.handleGoodsDishDialog(first);
   }
 
   // ---- saving and leaving

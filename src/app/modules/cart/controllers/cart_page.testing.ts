@@ -157,7 +157,7 @@ export async function cartWorld() {
     const given = options.dialogs ?? {};
     const dialogs = {
       confirmQuantities: vi.fn(given.confirmQuantities ?? (async (_rows: string) => true)),
-      optionTip: vi.fn(given.optionTip ?? (async (_message: string, _onConfirm: () => void) => {})),
+      optionTip: vi.fn(given.optionTip ?? (async (_message: string) => false)),
       unionTableTip: vi.fn(
         given.unionTableTip ?? (async (_names: string, _onConfirm: () => Promise<boolean>) => {}),
       ),
