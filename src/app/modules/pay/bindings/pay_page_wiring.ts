@@ -24,10 +24,13 @@ type Body = Record<string, unknown>;
 export const sessionCommonReq = (): Body => ({ ...(CoreDataManager.instance.commonReq ?? {}) });
 
 /**
- * The payment dialogs the page opens, by method: cash, bank card and other ways, the deposit and
- * platform coupons. The methods missing here tell the cashier that they are not open yet.
+ * The payment dialogs the page opens, by method: cash, bank card and other ways, scan, voucher key,
+ * gift card, the deposit and platform coupons. The member and credit panes come from their own modules.
  */
-export function payMethodOpeners(api: PayDialogApi, page: () => PayController): PayMethodOpeners {
+export function payMethodOpeners(
+  api: PayDialogApi,
+  page: () => PayController,
+): Omit<PayMethodOpeners, 'memberCard' | 'credit'> {
   return {
     ...dialogOpeners(api, page),
     // the coupon pays part of the bill: the lines and the page reload, or the finished checkout leaves
@@ -42,7 +45,10 @@ export function payMethodOpeners(api: PayDialogApi, page: () => PayController): 
   };
 }
 
-function dialogOpeners(api: PayDialogApi, page: () => PayController): PayMethodOpeners {
+function dialogOpeners(
+  api: PayDialogApi,
+  page: () => PayController,
+): Pick<PayMethodOpeners, 'cash' | 'scan' | 'deposit' | 'voucherKey' | 'giftCard'> {
   const dialogs = payDialogOpeners({
     bill: () => CartDataFactory.instance,
     api,

@@ -4,7 +4,6 @@ import { PaySubject } from '../../bill';
 import {
   CHECKOUT_ALREADY_COMPLETE,
   DETAIL_RELOAD_FIRST,
-  PAY_METHOD_NOT_OPEN,
   PAY_METHOD_UNSUPPORTED,
   PayController,
 } from './pay_controller';
@@ -62,7 +61,7 @@ function harness(
     args?: Record<string, unknown>;
     antiCheckout?: boolean;
     route?: string;
-    openers?: PayControllerDeps['openers'];
+    openers?: Partial<PayControllerDeps['openers']>;
     lines?: number;
   } = {},
 ) {
@@ -90,6 +89,7 @@ function harness(
   };
   const cash = vi.fn<PayMethodOpener>(async () => {});
   const deposit = vi.fn<PayMethodOpener>(async () => {});
+  const opener = () => vi.fn<PayMethodOpener>(async () => {});
   const actions = {
     addRoundingPay: vi.fn(),
     removeRoundingPay: vi.fn(),
@@ -104,7 +104,17 @@ function harness(
     currentRoute: () => options.route ?? '/pay',
     backToMain: vi.fn(),
     newTable: (fields) => ({ table: fields }),
-    openers: options.openers ?? { cash, deposit },
+    openers: {
+      cash,
+      deposit,
+      scan: opener(),
+      voucherKey: opener(),
+      giftCard: opener(),
+      memberCard: opener(),
+      credit: opener(),
+      platformCoupon: opener(),
+      ...options.openers,
+    },
     warn: vi.fn(),
     overlay: vi.fn(() => () => {}),
   };
@@ -268,20 +278,6 @@ describe('choosing a method', () => {
     ['bank card', CARD, 'cash', undefined],
     ['other ways', method('100010001', '10001', 'otherway'), 'cash', undefined],
     ['deposit', DEPOSIT, 'deposit', undefined],
-    ['scan code (not open yet)', SCAN, undefined, PAY_METHOD_NOT_OPEN],
-    [
-      'member card (not open yet)',
-      method('30010001', '3001', 'membershipCard'),
-      undefined,
-      PAY_METHOD_NOT_OPEN,
-    ],
-    ['gift card (not open yet)', GIFT, undefined, PAY_METHOD_NOT_OPEN],
-    [
-      'enterprise credit (not open yet)',
-      method('120010001', '12001', 'postponePayment'),
-      undefined,
-      PAY_METHOD_NOT_OPEN,
-    ],
     ['a group without a dialog', method('77', '7001', 'voucher'), undefined, PAY_METHOD_UNSUPPORTED],
   ])('%s', async (_name, subject, opener, warning) => {
     const h = await started(harness());

@@ -18,7 +18,7 @@ import { DetailLoad, PayUiState } from './pay_ui_state';
 export const MSG_PAY_COMPLETE = 'MSG_TYPE_PAY_COMPLETE_TIPS';
 /** The code of a checkout that was already complete: treated as done. */
 export const CHECKOUT_ALREADY_COMPLETE = '0101010902';
-export { PAY_METHOD_NOT_OPEN, PAY_METHOD_UNSUPPORTED } from './pay_method_grid';
+export { PAY_METHOD_UNSUPPORTED } from './pay_method_grid';
 /** An action of the page whose module is not built yet. */
 export const PAY_ACTION_NOT_OPEN = '该功能暂未开放';
 /** The payment detail could not be loaded; the page offers a reload. */

@@ -13,8 +13,6 @@ import type { PayUiState } from './pay_ui_state';
 
 /** A method the page has no dispatch for. */
 export const PAY_METHOD_UNSUPPORTED = '该支付方式暂不支持';
-/** A method whose dialog is not built yet. */
-export const PAY_METHOD_NOT_OPEN = '该支付方式暂未开放';
 
 /** The terminal's half of a payment method: the dialog or pane that takes it. */
 interface MethodOpening {
@@ -83,13 +81,11 @@ export class PayMethodGrid {
       return;
     }
     const { opener, dropsRounding } = OPENINGS[name];
-    const opened = this.page.openers[opener];
-    if (!opened) {
-      this.page.warn(PAY_METHOD_NOT_OPEN);
-      if (addsRounding) actions.removeRoundingPay();
-      return;
-    }
-    this.openWith(opened, subject, dropsRounding ? () => actions.removeRoundingPay() : undefined);
+    this.openWith(
+      this.page.openers[opener],
+      subject,
+      dropsRounding ? () => actions.removeRoundingPay() : undefined,
+    );
   }
 
   /** Opens `opener`'s dialog with the amounts shown now; `onClosed` runs however it closed. */

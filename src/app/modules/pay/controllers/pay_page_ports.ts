@@ -97,18 +97,18 @@ export type PayMethodOpener = (
   onPaySuccess: (answer: PaidAnswer) => void,
 ) => Promise<unknown>;
 
-/** The payment dialogs by method; a method left out is not open yet. */
+/** The payment dialogs and panes by method. */
 export interface PayMethodOpeners {
-  cash?: PayMethodOpener;
-  deposit?: PayMethodOpener;
-  scan?: PayMethodOpener;
-  voucherKey?: PayMethodOpener;
-  giftCard?: PayMethodOpener;
+  cash: PayMethodOpener;
+  deposit: PayMethodOpener;
+  scan: PayMethodOpener;
+  voucherKey: PayMethodOpener;
+  giftCard: PayMethodOpener;
   /** The member pane of the page (group 3001 but the gift card). */
-  memberCard?: PayMethodOpener;
+  memberCard: PayMethodOpener;
   /** The enterprise credit pane of the page (group 12001). */
-  credit?: PayMethodOpener;
-  platformCoupon?: PayMethodOpener;
+  credit: PayMethodOpener;
+  platformCoupon: PayMethodOpener;
 }
 
 /** The page's rounding, payment-line and promotion actions, made by their own modules. */
