@@ -26,6 +26,15 @@ export const DiscountPromotionId = {
 } as const;
 
 /**
+ * The two kinds of manual discount, a rate or an amount: the check names them by a text, the bill's
+ * promotion record of the discount by a number.
+ */
+export const DiscountType = {
+  rate: { check: '1', record: 1 },
+  amount: { check: '2', record: 2 },
+} as const;
+
+/**
  * Checks that a manual discount lies within the acting account's limits, or, with `authLoginName`,
  * within the limits of that account after its password digest is verified. `detailList` holds every
  * line of the bill; a line check adds `detailId` and `dataId`, a batch check `dataIdList`.
@@ -40,8 +49,8 @@ export const checkDiscount = defineEndpoint({
     authLoginName: z.string(),
     /** The number entered: a rate (98 for 9.8折) or an amount. */
     discount: z.number(),
-    /** "1" a rate, "2" an amount. */
-    promotionType: z.enum(['1', '2']),
+    /** "1" a rate, "2" an amount (`DiscountType`). */
+    promotionType: z.enum([DiscountType.rate.check, DiscountType.amount.check]),
     billNo: z.string(),
     discountReason: z.string(),
     promotionId: z.enum(['3', '4', '6', '7']),

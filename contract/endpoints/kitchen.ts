@@ -1,12 +1,16 @@
 import { z } from 'zod';
 import { defineEndpoint, terminalBody } from '../endpoint';
-import { storeFields } from './store_fields';
 
 const optText = z.string().nullable().optional();
 
-/** The terminal's `BatchUrgeReq`: the lines (by `detailId`) of one bill the kitchen is asked about. */
+/**
+ * The terminal's `BatchUrgeReq`: the lines (by `detailId`) of one bill the kitchen is asked about; the
+ * request writes an unknown store or account as null.
+ */
 const batchUrgeBody = terminalBody({
-  ...storeFields,
+  groupId: optText,
+  orgId: optText,
+  actionBy: optText,
   detailIds: z.array(z.string().nullable()).nullable().optional(),
   tableId: optText,
   orderNo: optText,

@@ -1,12 +1,11 @@
 import { z } from 'zod';
-import type { BodyOf } from '../../../contract/endpoint';
 import { queryDateAndShift } from '../../../contract/endpoints/login';
 import * as printJobs from '../../../contract/endpoints/print_jobs';
 import { GetPrintJobModel } from '../models/print/get_print_job_model';
 import { PrintCallbackModel } from '../models/print/print_callback_model';
 import { UnPrintListModel } from '../models/print/un_print_list_model';
 import { type LoginDataFunctionRightModel, loginDataFunctionRightSchema } from '../session/login_data_model';
-import { BaseApi } from './base_api';
+import { BaseApi, type RecordBodyOf } from './base_api';
 import { ApiResultData } from './models/api_result_data';
 import { DateShiftModel } from './models/date_shift_model';
 
@@ -45,9 +44,8 @@ export class ApiService extends BaseApi {
   }
 
   /** The store's current business day and shift. */
-  queryDateAndShift(body: Record<string, unknown>): Promise<DateShiftModel> {
-    const store = body as BodyOf<typeof queryDateAndShift>;
-    return this.postTo(queryDateAndShift, store, DateShiftModel.fromJson);
+  queryDateAndShift(body: RecordBodyOf<typeof queryDateAndShift>): Promise<DateShiftModel> {
+    return this.postRecord(queryDateAndShift, body, DateShiftModel.fromJson);
   }
 
   /** This device's jobs the back end has not seen printed. */

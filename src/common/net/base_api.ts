@@ -4,6 +4,14 @@ import { ApiClient } from './api_client';
 import { CALLER_TRACE_ID_HEADER } from './header_interceptor';
 import { isToldByTransport, markToldByTransport } from './told_by_transport';
 
+/**
+ * The body of an endpoint as a request record writes it: with a `clientType` of the record's own (a
+ * number, or null), which the header step replaces with the terminal's before the body leaves.
+ */
+export type RecordBodyOf<E extends Endpoint> = Omit<BodyOf<E>, 'clientType'> & {
+  readonly clientType?: string | number | null;
+};
+
 export interface PostOptions {
   /** Headers for the header step to read (the "custom_client_type" marker); none of them is sent. */
   headers?: Record<string, string>;
@@ -77,5 +85,15 @@ export abstract class BaseApi {
     options: PostOptions = {},
   ): Promise<T> {
     return this.postFor(endpoint.path, body as Record<string, unknown> | undefined, fromJson, options);
+  }
+
+  /** Posts a request record's body to an endpoint of the contract, as `postTo` does. */
+  protected postRecord<E extends Endpoint, T>(
+    endpoint: E,
+    body: RecordBodyOf<E>,
+    fromJson: (json: unknown, where: string) => T,
+    options: PostOptions = {},
+  ): Promise<T> {
+    return this.postFor(endpoint.path, body as Record<string, unknown>, fromJson, options);
   }
 }

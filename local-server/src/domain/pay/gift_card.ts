@@ -1,5 +1,5 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import { giftCardConsume } from '../../../../contract/endpoints/pay';
+import { GiftCardMethod, giftCardConsume } from '../../../../contract/endpoints/pay';
 import { groupKeysBookedOn } from '../../../../contract/payment_methods';
 import type { PayEntryRow } from '../../db/payment_repository';
 import type { Repositories } from '../../db/repositories';
@@ -19,9 +19,6 @@ import {
   unpaidBefore,
 } from './pay_booking';
 import { WrongTry } from './wrong_try';
-
-/** The gift card's method: group 3001 (member cards), code 30010009. */
-export const GIFT_CARD_METHOD = { paySubjectGroupCode: '3001', paySubjectCode: '30010009' } as const;
 
 /** Wrong passwords in a row after which a card takes no more payments. */
 export const MAX_PASSWORD_TRIES = 5;
@@ -99,7 +96,7 @@ export function bookGiftCard(work: Work, request: GiftCardConsumeRequest, traceI
   const bill = billToPay(work, request.billNo);
   const subject = methodOf(
     work,
-    { billNo: bill.billNo, ...GIFT_CARD_METHOD },
+    { billNo: bill.billNo, ...GiftCardMethod },
     groupKeysBookedOn(giftCardConsume.path),
   );
   const card = usableCard(work, request.couponNo);

@@ -7,8 +7,6 @@ import { EditDataResp, type EditModel, type TableReader, type TableRecord } from
 import { SettlementPayListResp } from '../models/pay_subject';
 import type { TableEditAfterOpenRequest } from '../models/table_edit_after_open_request';
 
-type Body = Record<string, unknown>;
-
 /** Keeps the table of the bill-head answer as the JSON it came as. */
 const keepTableJson: TableReader<TableRecord> = (json) => ({ toJson: () => json });
 
@@ -19,15 +17,15 @@ const keepTableJson: TableReader<TableRecord> = (json) => ({ toJson: () => json 
 export class BillPayApi extends BaseApi {
   protected send<E extends Endpoint, T>(
     endpoint: E,
-    body: Body,
+    body: BodyOf<E>,
     fromJson: (json: unknown, where: string) => T,
     request: CallRequest = {},
   ): Promise<T> {
-    return this.postTo(endpoint, body as BodyOf<E>, fromJson, request);
+    return this.postTo(endpoint, body, fromJson, request);
   }
 
   /** The store's payment methods, in the store's order. */
-  settlementPayList(body: Body): Promise<SettlementPayListResp> {
+  settlementPayList(body: BodyOf<typeof pay.settlementPayList>): Promise<SettlementPayListResp> {
     return this.send(pay.settlementPayList, body, (json, where) =>
       SettlementPayListResp.fromJson(json, where),
     );

@@ -43,27 +43,28 @@ export const CartPath = {
  */
 export class CartApi extends BaseApi {
   /** The saved lines of the bill with its settlement and revision (+ `billNo`, `tableId`). */
-  queryShopCarList(body: Record<string, unknown>): Promise<CartRespData> {
-    return this.postForCart(cart.orderDetailList.path, body as BodyOf<typeof cart.orderDetailList>);
+  queryShopCarList(body: BodyOf<typeof cart.orderDetailList>): Promise<CartRespData> {
+    return this.postForCart(cart.orderDetailList.path, body);
   }
 
   /** The head of the bill `orderKey`, else of the table's bill (+ `orderKey`, `tableId`). */
-  getBillHead(body: Record<string, unknown>): Promise<OrderHeadResp> {
-    return this.postTo(cart.getBillHead, body as BodyOf<typeof cart.getBillHead>, (json, where) =>
-      OrderHeadResp.fromJson(json, where),
-    );
+  getBillHead(body: BodyOf<typeof cart.getBillHead>): Promise<OrderHeadResp> {
+    return this.postTo(cart.getBillHead, body, (json, where) => OrderHeadResp.fromJson(json, where));
   }
 
   /**
    * Saves the lines and promotions of the bill and prices it; answers the lines after execution, the
    * promotions and the settlement with the new revision.
    */
-  executePromotion(body: Record<string, unknown>): Promise<CartRespData> {
-    return this.postForCart(cart.promotionExecute.path, body as BodyOf<typeof cart.promotionExecute>);
+  executePromotion(body: BodyOf<typeof cart.promotionExecute>): Promise<CartRespData> {
+    return this.postForCart(cart.promotionExecute.path, body);
   }
 
   /** Posts as `postFor` does; a long bill's lines are decoded in slices over later tasks. */
-  private async postForCart(path: string, body: Record<string, unknown>): Promise<CartRespData> {
+  private async postForCart(
+    path: string,
+    body: BodyOf<typeof cart.orderDetailList> | BodyOf<typeof cart.promotionExecute>,
+  ): Promise<CartRespData> {
     const json = await this.post(path, body);
     const told = isToldByTransport(json);
     try {
@@ -77,79 +78,61 @@ export class CartApi extends BaseApi {
   }
 
   /** The store's categories, each top-level one with its children (+ `areaId`, `featureType`, `orderNo`). */
-  getGoodsCategoryList(body: Record<string, unknown>): Promise<CategoryRespData> {
-    const query = body as BodyOf<typeof food.goodsCategoryList>;
-    return this.postTo(food.goodsCategoryList, query, (json, where) =>
-      CategoryRespData.fromJson(json, where),
-    );
+  getGoodsCategoryList(body: BodyOf<typeof food.goodsCategoryList>): Promise<CategoryRespData> {
+    return this.postTo(food.goodsCategoryList, body, (json, where) => CategoryRespData.fromJson(json, where));
   }
 
   /** The goods of a category or a search (+ `categoryId`, `featureType`, `searchKey`, … as the caller needs). */
-  getGoodsItemList(body: Record<string, unknown>): Promise<GoodsRespData> {
-    return this.postTo(food.goodsItemList, body as BodyOf<typeof food.goodsItemList>, (json, where) =>
-      GoodsRespData.fromJson(json, where),
-    );
+  getGoodsItemList(body: BodyOf<typeof food.goodsItemList>): Promise<GoodsRespData> {
+    return this.postTo(food.goodsItemList, body, (json, where) => GoodsRespData.fromJson(json, where));
   }
 
   /** The practice groups of a goods item (+ `goodsId`). */
-  getGoodPractice(body: Record<string, unknown>): Promise<GoodPracticeGroupModelResp> {
-    const query = body as BodyOf<typeof food.goodsPracticeList>;
-    return this.postTo(food.goodsPracticeList, query, (json, where) =>
+  getGoodPractice(body: BodyOf<typeof food.goodsPracticeList>): Promise<GoodPracticeGroupModelResp> {
+    return this.postTo(food.goodsPracticeList, body, (json, where) =>
       GoodPracticeGroupModelResp.fromJson(json, where),
     );
   }
 
   /** The side-dish groups of a goods item (+ `goodsId`). */
-  getGoodTag(body: Record<string, unknown>): Promise<GoodTagGroupModelResp> {
-    return this.postTo(food.goodsTagList, body as BodyOf<typeof food.goodsTagList>, (json, where) =>
-      GoodTagGroupModelResp.fromJson(json, where),
-    );
+  getGoodTag(body: BodyOf<typeof food.goodsTagList>): Promise<GoodTagGroupModelResp> {
+    return this.postTo(food.goodsTagList, body, (json, where) => GoodTagGroupModelResp.fromJson(json, where));
   }
 
   /** Places every unplaced line of the bill in a new round ("落单"). */
-  orderCreate(body: Record<string, unknown>): Promise<ApiResult> {
-    return this.postTo(cart.orderCreate, body as BodyOf<typeof cart.orderCreate>, (json, where) =>
-      ApiResult.fromJson(json, where),
-    );
+  orderCreate(body: BodyOf<typeof cart.orderCreate>): Promise<ApiResult> {
+    return this.postTo(cart.orderCreate, body, (json, where) => ApiResult.fromJson(json, where));
   }
 
   /** Places the unplaced lines as fill-order lines ("补单"); the body of `orderCreate`. */
-  replenishOrder(body: Record<string, unknown>): Promise<ApiResult> {
-    return this.postTo(cart.orderReplenish, body as BodyOf<typeof cart.orderReplenish>, (json, where) =>
-      ApiResult.fromJson(json, where),
-    );
+  replenishOrder(body: BodyOf<typeof cart.orderReplenish>): Promise<ApiResult> {
+    return this.postTo(cart.orderReplenish, body, (json, where) => ApiResult.fromJson(json, where));
   }
 
   /** Urges the lines of `req` ("催菜"); items of status 18. */
   batchUrge(req: BatchUrgeReq): Promise<BatchUrgeResp> {
-    return this.postTo(kitchen.batchUrge, req.toJson() as BodyOf<typeof kitchen.batchUrge>, (json, where) =>
-      BatchUrgeResp.fromJson(json, where),
-    );
+    return this.postTo(kitchen.batchUrge, req.toJson(), (json, where) => BatchUrgeResp.fromJson(json, where));
   }
 
   /** Calls up the lines of `req` ("叫起"); items of status 15. */
   batchWakeUp(req: BatchUrgeReq): Promise<BatchUrgeResp> {
-    const body = req.toJson() as BodyOf<typeof kitchen.batchWakeUp>;
-    return this.postTo(kitchen.batchWakeUp, body, (json, where) => BatchUrgeResp.fromJson(json, where));
+    return this.postTo(kitchen.batchWakeUp, req.toJson(), (json, where) =>
+      BatchUrgeResp.fromJson(json, where),
+    );
   }
 
   /** Opens the cash box ("开钱箱"). */
-  openBox(body: Record<string, unknown>): Promise<ApiResult> {
-    return this.postTo(print.openBox, body as BodyOf<typeof print.openBox>, (json, where) =>
-      ApiResult.fromJson(json, where),
-    );
+  openBox(body: BodyOf<typeof print.openBox>): Promise<ApiResult> {
+    return this.postTo(print.openBox, body, (json, where) => ApiResult.fromJson(json, where));
   }
 
   /** Asks the back end to print a bill ticket (+ `ticketType`, `orderNo`, `tableCode` for the pre-bill). */
-  printBillTicket(body: Record<string, unknown>): Promise<PrintBillTicketModel> {
-    return this.postTo(print.billTicket, body as BodyOf<typeof print.billTicket>, (json, where) =>
-      PrintBillTicketModel.fromJson(json, where),
-    );
+  printBillTicket(body: BodyOf<typeof print.billTicket>): Promise<PrintBillTicketModel> {
+    return this.postTo(print.billTicket, body, (json, where) => PrintBillTicketModel.fromJson(json, where));
   }
 
   /** The store's goods that carry no service fee. */
-  excludeServiceFeeGoods(body: Record<string, unknown>): Promise<ExcludeServiceFeeGoods> {
-    const store = body as BodyOf<typeof goods.excludeServiceFeeGoods>;
-    return this.postTo(goods.excludeServiceFeeGoods, store, ExcludeServiceFeeGoods.fromJson);
+  excludeServiceFeeGoods(body: BodyOf<typeof goods.excludeServiceFeeGoods>): Promise<ExcludeServiceFeeGoods> {
+    return this.postTo(goods.excludeServiceFeeGoods, body, ExcludeServiceFeeGoods.fromJson);
   }
 }

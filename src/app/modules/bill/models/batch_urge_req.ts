@@ -1,3 +1,6 @@
+import type { BodyOf } from '../../../../../contract/endpoint';
+import type { batchUrge } from '../../../../../contract/endpoints/kitchen';
+
 /** The fields of an urge or call-up request besides its fixed client type. */
 export interface BatchUrgeFields {
   groupId?: string;
@@ -32,7 +35,7 @@ export class BatchUrgeReq {
   }
 
   /** The 7 keys in wire order, an unset field as null. */
-  toJson(): Record<string, unknown> {
+  toJson(): BodyOf<typeof batchUrge> {
     return {
       groupId: this.groupId ?? null,
       orgId: this.orgId ?? null,

@@ -1,3 +1,4 @@
+import { GoodsKind } from '../../../../../contract/goods_record';
 import { DecimalExtension } from '../../../../common/extension/decimal_extension';
 import { formatQuantity } from '../../../../common/view/layout/amount_text_format';
 import type { GoodsModel } from '../models/goods_model';
@@ -10,8 +11,7 @@ function plusExact(a: number, b: number): number {
   return b === 0 ? a : add(a, b);
 }
 
-/** Kinds of line that the amount rules tell apart. */
-export const GoodsKind = { packageHead: 4, packageDetail: 5, sideDish: 6 } as const;
+export { GoodsKind };
 
 /** Whether the line has at least one practice. */
 export function hasPractices(line: GoodsModel): boolean {

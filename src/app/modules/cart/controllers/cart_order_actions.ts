@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { CartCode } from '../../../../../contract/endpoints/cart';
 import type { CallAnswer, CallOutcome, RunCallOptions } from '../../../../common/base/run_call';
 import { RightCode } from '../../../../common/enum/right_code';
 import { StringExtension } from '../../../../common/extension/string_extension';
@@ -22,9 +23,6 @@ export const UNPLACED_NO_PRINT_TEXT = '存在未落单菜品无法打印';
 export const CASH_BOX_OPENED_TEXT = '开钱箱成功';
 /** Placing, checkout and leaving send the bill: one of them at a time. */
 export const BILL_ACTION = 'bill';
-export const CODE_NEED_PRACTICE = '0101010804';
-export const CODE_NEED_SIDE_DISH = '0101010807';
-export const CODE_CART_OUT_OF_DATE = '0101010129';
 /** What the actions use of the ordering page. */
 export interface CartOrderPage {
   readonly uiState: CartUiState;
@@ -170,13 +168,13 @@ export class CartOrderActions {
 
   private onCreateRefused(answer: CallAnswer): void {
     const code = answer.code ?? '';
-    if (code === CODE_NEED_PRACTICE || code === CODE_NEED_SIDE_DISH) {
+    if (code === CartCode.practiceMissing || code === CartCode.sideDishMissing) {
       const ids = answer.msg ? answer.msg.split(',') : [];
       void this.coverCheckGoodsList(code, ids);
       return;
     }
     ToastUtils.showError(answer.msg ?? '');
-    if (code === CODE_CART_OUT_OF_DATE) {
+    if (code === CartCode.outOfDate) {
       this.lastReload = this.panel.queryGoodsList().catch((error) => LogUtil.w(`reload: ${String(error)}`));
     }
   }
@@ -190,14 +188,14 @@ export class CartOrderActions {
     });
     const wanted = new Set(ids);
     const lines = this.store.cartGoodsList.filter((line) => wanted.has(line.dataId ?? ''));
-    const wording = code === CODE_NEED_PRACTICE ? '口味做法' : '加料';
+    const wording = code === CartCode.practiceMissing ? '口味做法' : '加料';
     const message = `以下菜品需选做法或加料，请处理后再下单\n${lines
       .map((line) => `${line.goodsName ?? ''} 需选${wording} \n`)
       .join('')}`;
     if (!(await this.dialogs.optionTip(message))) return;
     const [first] = lines;
     if (!first) return;
-    if (code === CODE_NEED_PRACTICE) this.panel.handleGoodsSpecification(first, 1);
+    if (code === CartCode.practiceMissing) this.panel.handleGoodsSpecification(first, 1);
     else this.panel.handleGoodsDishDialog(first);
   }
 

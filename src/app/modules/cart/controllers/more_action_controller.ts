@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { CartCode } from '../../../../../contract/endpoints/cart';
 import { BaseController } from '../../../../common/base/base_controller';
 import { getIt } from '../../../../common/di/service_locator';
 import { TableHandle } from '../../../../common/enum/table_handle';
@@ -10,7 +11,7 @@ import { PermissionUtil } from '../../../../common/utils/permission_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
 import type { CartRespData, GoodsModel } from '../../bill';
-import { BatchUrgeReq, CartApi, CartDataFactory, CartParamsUtil } from '../../bill';
+import { BatchUrgeReq, CartApi, CartDataFactory, CartParamsUtil, GoodsKind } from '../../bill';
 import type { MenuButton } from '../../common';
 import { GlobalPrint, NO_CLIENT_TYPE_TEXT } from '../utils/global_print';
 import type { SheetActions } from './goods_operation_context';
@@ -34,8 +35,7 @@ export const PROMOTION_CONFLICT_TEXT = '账单存在以下优惠，菜品操作�
 
 /** Told when no page dialog is given for lines that still need practices or side dishes. */
 const OPTIONS_NEEDED_TEXT = '以下菜品需选做法或加料，请处理后再下单';
-const CART_OUT_OF_DATE = '0101010129';
-const OPTIONS_NEEDED = ['0101010804', '0101010807'];
+const OPTIONS_NEEDED: readonly string[] = [CartCode.practiceMissing, CartCode.sideDishMissing];
 const URGED = 18;
 const CALLED_UP = 15;
 const WAITING = 5;
@@ -98,17 +98,18 @@ export function markFoodWaitStatus(
   if (!line) return;
   line.makeStatus = status;
   const at = lines.indexOf(line);
-  if (line.goodsType === 4 && at >= 0) {
+  if (line.goodsType === GoodsKind.packageHead && at >= 0) {
     for (let i = at + 1; i < lines.length; i++) {
       const next = lines[i] as GoodsModel;
-      if (next.goodsType !== 5 && next.goodsType !== 6) break;
+      if (next.goodsType !== GoodsKind.packageDetail && next.goodsType !== GoodsKind.sideDish) break;
       next.makeStatus = status;
     }
   }
   if (line.isMainDish === 1) {
     for (let i = at + 1; i < lines.length; i++) {
       const next = lines[i] as GoodsModel;
-      if (next.goodsType === 6 && next.relationDataId === line.dataId) next.makeStatus = status;
+      if (next.goodsType === GoodsKind.sideDish && next.relationDataId === line.dataId)
+        next.makeStatus = status;
     }
   }
 }
@@ -350,7 +351,7 @@ export class MoreActionController extends BaseController implements SheetActions
           return;
         }
         ToastUtils.showError(answer.msg ?? '');
-        if (code === CART_OUT_OF_DATE) void this.shopCartController.queryGoodsList();
+        if (code === CartCode.outOfDate) void this.shopCartController.queryGoodsList();
       },
       lost: (message, error) => {
         LogUtil.e(`fail ${String(error)}`);

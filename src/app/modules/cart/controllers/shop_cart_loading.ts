@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { CartCode } from '../../../../../contract/endpoints/cart';
 import { refusalText } from '../../../../common/base/run_call';
 import { OrgParamReads } from '../../../../common/session/login_data_org_param_model';
 import { GlobalLog } from '../../../../common/sls/global_log';
@@ -12,9 +13,9 @@ import { buildDisplayList, cartBarFigures, keptClickId, tmpPackageFigures } from
 import { ShopCartText } from './shop_cart_texts';
 
 /** Answer code: the cart is out of date; the lines are reloaded. */
-export const CART_OUT_OF_DATE = '0101010129';
+export const CART_OUT_OF_DATE = CartCode.outOfDate;
 /** Answer code of a save: its message is shown and the save counts as done. */
-export const SAVE_DONE_WITH_NOTICE = '0101010902';
+export const SAVE_DONE_WITH_NOTICE = CartCode.savedWithNotice;
 
 function commonOf(ctl: ShopCartController): Record<string, unknown> {
   return { ...(ctl.coreDataManager.commonReq ?? {}) };

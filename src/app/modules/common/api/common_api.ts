@@ -19,29 +19,23 @@ export const CommonApiPath = {
 export class CommonApi extends BaseApi {
   /** Reads a basic dictionary (preset remarks and reasons). */
   getBasicDict(req: BasicDictReq): Promise<BasicDictResp> {
-    return this.postTo(getDict, req.toJson() as BodyOf<typeof getDict>, (json, where) =>
-      BasicDictResp.fromJson(json, where),
-    );
+    return this.postRecord(getDict, req.toJson(), (json, where) => BasicDictResp.fromJson(json, where));
   }
 
   /** Asks whether an account holds a function right. */
   applyAccountRight(req: AccountRightAuthReq): Promise<AccountRightResp> {
-    const body = req.toJson() as BodyOf<typeof account.accountRightAuth>;
-    return this.postTo(account.accountRightAuth, body, (json, where) =>
+    return this.postTo(account.accountRightAuth, req.toJson(), (json, where) =>
       AccountRightResp.fromJson(json, where),
     );
   }
 
   /** Ends the session; the body is the common request fields plus `actionBy`. */
-  logout(body: Record<string, unknown>): Promise<ApiResult> {
-    return this.postTo(account.logout, body as BodyOf<typeof account.logout>, (json, where) =>
-      ApiResult.fromJson(json, where),
-    );
+  logout(body: BodyOf<typeof account.logout>): Promise<ApiResult> {
+    return this.postTo(account.logout, body, (json, where) => ApiResult.fromJson(json, where));
   }
 
   /** Changes a short account's password (`newLoginPwd`, `shortAccountId`, `shortLoginName`). */
-  changePassword(body: Record<string, unknown>): Promise<ApiResult> {
-    const change = body as BodyOf<typeof account.operateShortAccount>;
-    return this.postTo(account.operateShortAccount, change, (json, where) => ApiResult.fromJson(json, where));
+  changePassword(body: BodyOf<typeof account.operateShortAccount>): Promise<ApiResult> {
+    return this.postTo(account.operateShortAccount, body, (json, where) => ApiResult.fromJson(json, where));
   }
 }

@@ -1,4 +1,3 @@
-import type { BodyOf } from '../../../../../contract/endpoint';
 import { queryPosUpdateUrl } from '../../../../../contract/endpoints/cloud';
 import { HostConfig } from '../../../../common/config/host_config';
 import { ApiClient } from '../../../../common/net/api_client';
@@ -32,8 +31,7 @@ export class RemoteApi extends BaseApi {
   /** Asks for a newer release; `clientTypeHeader` marks the body as carrying its own `clientType`. */
   async checkAppVersion(clientTypeHeader: string, req: CheckVersionReq): Promise<CheckVersionResp> {
     // The body goes out unchanged: the check's own "from" is 1 or 2.
-    const body = req.toJson() as BodyOf<typeof queryPosUpdateUrl>;
-    return this.postTo(queryPosUpdateUrl, body, CheckVersionResp.fromJson, {
+    return this.postTo(queryPosUpdateUrl, req.toJson(), CheckVersionResp.fromJson, {
       headers: { [CUSTOM_CLIENT_TYPE_HEADER]: clientTypeHeader },
     });
   }

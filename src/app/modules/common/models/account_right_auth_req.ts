@@ -1,3 +1,5 @@
+import type { BodyOf } from '../../../../../contract/endpoint';
+import type { accountRightAuth } from '../../../../../contract/endpoints/account';
 import { StringExtension } from '../../../../common/extension/string_extension';
 
 /** The request of the right check: an account, the MD5 digest of its password and the right asked for. */
@@ -14,7 +16,7 @@ export class AccountRightAuthReq {
     return new AccountRightAuthReq(loginName, StringExtension.toMd5(password), rightCode);
   }
 
-  toJson(): Record<string, unknown> {
+  toJson(): BodyOf<typeof accountRightAuth> {
     return { loginName: this.loginName, loginPwd: this.loginPwd, rightCode: this.rightCode };
   }
 

@@ -1,3 +1,6 @@
+import type { getDict } from '../../../../../contract/endpoints/basic_data';
+import type { RecordBodyOf } from '../../../../common/net/base_api';
+
 /** The request of the dictionary call. */
 export class BasicDictReq {
   readonly groupId: string;
@@ -24,7 +27,7 @@ export class BasicDictReq {
     this.clientType = fields.clientType ?? 2;
   }
 
-  toJson(): Record<string, unknown> {
+  toJson(): RecordBodyOf<typeof getDict> {
     return {
       groupId: this.groupId,
       orgId: this.orgId,

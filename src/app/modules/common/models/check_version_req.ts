@@ -1,3 +1,6 @@
+import type { BodyOf } from '../../../../../contract/endpoint';
+import type { queryPosUpdateUrl } from '../../../../../contract/endpoints/cloud';
+
 /** Where an upgrade check comes from. */
 export const CheckFrom = { automatic: 1, user: 2 } as const;
 export type CheckFrom = (typeof CheckFrom)[keyof typeof CheckFrom];
@@ -12,7 +15,7 @@ export class CheckVersionReq {
     readonly from: CheckFrom,
   ) {}
 
-  toJson(): { clientType: string; versionNo: string; groupId: string; shopId: string; from: number } {
+  toJson(): BodyOf<typeof queryPosUpdateUrl> {
     return {
       clientType: this.clientType,
       versionNo: this.versionNo,

@@ -6,7 +6,10 @@ import { GoodsOperationApi } from './goods_operation_api';
 
 const COMMON = { groupId: 'G1', orgId: 'S1', clientType: '2', actionBy: '李收银' };
 
-type Call = (api: GoodsOperationApi, body: Record<string, unknown>) => Promise<unknown>;
+/** Both operations are sent the same made-up body here: only its path and its copy are under test. */
+// biome-ignore lint/suspicious/noExplicitAny: each operation takes its own body type
+type AnyBody = any;
+type Call = (api: GoodsOperationApi, body: AnyBody) => Promise<unknown>;
 
 const OPERATIONS: Array<[string, Call, string]> = [
   ['checkDiscount', (api, body) => api.checkDiscount(body), '/dovex/promotion/checkDiscount'],

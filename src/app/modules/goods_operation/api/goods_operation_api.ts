@@ -14,17 +14,13 @@ export const GoodsOperationPath = {
  */
 export class GoodsOperationApi extends BaseApi {
   /** Checks a manual discount against the acting (or authorising) account's limits. */
-  checkDiscount(body: Record<string, unknown>): Promise<ApiResult> {
-    const checked = body as BodyOf<typeof goodsOperation.checkDiscount>;
-    return this.postTo(goodsOperation.checkDiscount, checked, (json, where) =>
-      ApiResult.fromJson(json, where),
-    );
+  checkDiscount(body: BodyOf<typeof goodsOperation.checkDiscount>): Promise<ApiResult> {
+    return this.postTo(goodsOperation.checkDiscount, body, (json, where) => ApiResult.fromJson(json, where));
   }
 
   /** Replaces the service fee of the bill's tables (+ `billNo`, `modifyServiceReason`, `modifyServiceList`). */
-  modifyServiceAmount(body: Record<string, unknown>): Promise<ApiResult> {
-    const modified = body as BodyOf<typeof goodsOperation.modifyServiceAmount>;
-    return this.postTo(goodsOperation.modifyServiceAmount, modified, (json, where) =>
+  modifyServiceAmount(body: BodyOf<typeof goodsOperation.modifyServiceAmount>): Promise<ApiResult> {
+    return this.postTo(goodsOperation.modifyServiceAmount, body, (json, where) =>
       ApiResult.fromJson(json, where),
     );
   }

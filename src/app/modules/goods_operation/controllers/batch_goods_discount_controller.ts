@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { DiscountPromotionId } from '../../../../../contract/endpoints/goods_operation';
+import { DiscountPromotionId, DiscountType } from '../../../../../contract/endpoints/goods_operation';
 import { DecimalExtension } from '../../../../common/extension/decimal_extension';
 import { keypadDelete, keypadInsert, numberOf, writeSelected } from '../../../../common/util/keypad_edit';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
@@ -142,7 +142,7 @@ export class BatchGoodsDiscountController extends OperationReasonController {
     const authUser = await this.authCheck.run({
       lineKeys: { dataIdList: this.goodsList.map((line) => line.dataId ?? '') },
       discount: numberOf(text),
-      promotionType: '1',
+      promotionType: DiscountType.rate.check,
       billNo: billNoOf(store),
       discountReason: this.reasonController.text,
       promotionId: DiscountPromotionId.lineRate,
@@ -162,7 +162,7 @@ export class BatchGoodsDiscountController extends OperationReasonController {
         promotionId: DiscountPromotionId.lineRate,
         promotionName: DiscountText.lineRateName,
         promotionRemark: reason,
-        promotionType: 1,
+        promotionType: DiscountType.rate.record,
         promotionValue: rate,
         detailId: line.detailId ?? '',
         dataId: line.dataId ?? '',

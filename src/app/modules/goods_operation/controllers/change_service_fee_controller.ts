@@ -2,6 +2,7 @@ import { getIt } from '../../../../common/di/service_locator';
 import { DoubleExtension } from '../../../../common/extension/double_extension';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { OrgParamReads } from '../../../../common/session/login_data_org_param_model';
+import { commonRequestOf } from '../../../../common/state/common_request';
 import { keypadDelete, keypadInsert, numberOf, writeText } from '../../../../common/util/keypad_edit';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { TextUtil } from '../../../../common/util/text_util';
@@ -164,7 +165,7 @@ export class ChangeServiceFeeController extends OperationReasonController {
         return;
       }
       const body = {
-        ...(this.coreDataManager.commonReq ?? {}),
+        ...commonRequestOf(this.coreDataManager.commonReq),
         billNo: this.bill.store.orderHeadData.billNo ?? '',
         modifyServiceReason: this.reasonController.text,
         modifyServiceList: this.modifyServiceList(),

@@ -96,7 +96,7 @@ export class GoodsDiscountController extends RateOrAmountDiscountController {
       {
         lineKeys: { detailId: this.goods.detailId ?? '', dataId: this.goods.dataId ?? '' },
         discount: numberOf(text),
-        promotionType: ratio ? '1' : '2',
+        promotionType: this.discountType.check,
         billNo: billNoOf(store),
         discountReason: this.reasonController.text,
         promotionId: ratio ? DiscountPromotionId.lineRate : DiscountPromotionId.lineAmount,
@@ -116,7 +116,7 @@ export class GoodsDiscountController extends RateOrAmountDiscountController {
       promotionId: ratio ? DiscountPromotionId.lineRate : DiscountPromotionId.lineAmount,
       promotionName: ratio ? DiscountText.lineRateName : DiscountText.lineAmountName,
       promotionRemark: this.reasonController.text,
-      promotionType: ratio ? 1 : 2,
+      promotionType: this.discountType.record,
       promotionValue: numberOf(this.discountController.text),
       detailId: this.goods.detailId ?? '',
       dataId: this.goods.dataId ?? '',

@@ -1,6 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { BodyOf } from '../../../../../contract/endpoint';
+import type { promotionGet } from '../../../../../contract/endpoints/promotion';
 import { PromotionType } from '../../../../../contract/endpoints/promotion';
 import { StringExtension } from '../../../../common/extension/string_extension';
+import { commonRequestOf } from '../../../../common/state/common_request';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
 import {
@@ -93,9 +96,9 @@ export class GoodsPromotionController extends OperationBusyController {
   }
 
   /** The query's body: the bill as the cart store holds it now. */
-  promotionBody(): Record<string, unknown> {
+  promotionBody(): BodyOf<typeof promotionGet> {
     return {
-      ...(this.coreDataManager.commonReq ?? {}),
+      ...commonRequestOf(this.coreDataManager.commonReq),
       billNo: this.cart.orderHeadData.billNo ?? '',
       detailList: this.cart.cartGoodsList.map((line) => line.toJson()),
       promotionList: this.cart.promotionList.map((promotion) => promotion.toJson()),
@@ -151,7 +154,7 @@ export class GoodsPromotionController extends OperationBusyController {
   /** Posts the check; a refusal shows its message, a lost call says so; true when granted. */
   async checkAccount(promotion: GoodPromotionModel, account: string, password: string): Promise<boolean> {
     const body = {
-      ...(this.coreDataManager.commonReq ?? {}),
+      ...commonRequestOf(this.coreDataManager.commonReq),
       accountType: promotion.accountType,
       accountIds: promotion.accountIds,
       authLoginName: account,

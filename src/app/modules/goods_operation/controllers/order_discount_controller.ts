@@ -3,7 +3,7 @@ import { LogUtil } from '../../../../common/sls/log_util';
 import { numberOf } from '../../../../common/util/keypad_edit';
 import { GoodPromotionModel } from '../../bill';
 import type { SaveGoodsOperation } from '../../cart';
-import { DiscountAuthCheck } from '../utils/discount_auth_check';
+import { DiscountAuthCheck, type DiscountKindId } from '../utils/discount_auth_check';
 import {
   billNoOf,
   copyCartLines,
@@ -65,7 +65,7 @@ export class OrderDiscountController extends RateOrAmountDiscountController {
     return DiscountText.overOrderAmount;
   }
 
-  private get promotionId(): string {
+  private get promotionId(): DiscountKindId {
     return this.isDiscountRatio ? DiscountPromotionId.orderRate : DiscountPromotionId.orderAmount;
   }
 
@@ -79,7 +79,7 @@ export class OrderDiscountController extends RateOrAmountDiscountController {
     const store = this.bill.store;
     const authUser = await this.authCheck.run({
       discount: numberOf(text),
-      promotionType: this.isDiscountRatio ? '1' : '2',
+      promotionType: this.discountType.check,
       billNo: billNoOf(store),
       discountReason: this.reasonController.text,
       promotionId: this.promotionId,
@@ -97,7 +97,7 @@ export class OrderDiscountController extends RateOrAmountDiscountController {
       promotionId: this.promotionId,
       promotionName: ratio ? DiscountText.orderRateName : DiscountText.orderAmountName,
       promotionRemark: this.reasonController.text,
-      promotionType: ratio ? 1 : 2,
+      promotionType: this.discountType.record,
       promotionValue: numberOf(this.discountController.text),
     });
     const store = this.bill.store;

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { DiscountType } from '../../../../../contract/endpoints/goods_operation';
 import { keypadDelete, keypadInsert, writeSelected } from '../../../../common/util/keypad_edit';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { FocusNode } from '../../../../common/view/fields/focus_node';
@@ -77,6 +78,11 @@ export abstract class RateOrAmountDiscountController extends OperationReasonCont
     writeSelected(this.discountController, text);
     this.valueSelected(text);
     this.discountFocusNode.requestFocus();
+  }
+
+  /** The kind of the discount typed: a rate or an amount. */
+  protected get discountType(): (typeof DiscountType)[keyof typeof DiscountType] {
+    return this.isDiscountRatio ? DiscountType.rate : DiscountType.amount;
   }
 
   /** Runs once `selectValue` has written the field, before it takes the focus. */

@@ -1,10 +1,12 @@
+import type { BodyOf } from '../../../../../contract/endpoint';
+import type { checkDiscount } from '../../../../../contract/endpoints/goods_operation';
 import { DiscountCheckCode } from '../../../../../contract/endpoints/goods_operation';
 import { refusalText, runCall } from '../../../../common/base/run_call';
 import { getIt } from '../../../../common/di/service_locator';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import type { ApiResult } from '../../../../common/net/models/api_result';
 import { GlobalLog } from '../../../../common/sls/global_log';
-import { CoreDataManager } from '../../../../common/state/core_data_manager';
+import { sessionCommonRequest } from '../../../../common/state/common_request';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { shieldTapsAfterClose } from '../../../../common/view/dialogs/close_tap_shield';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
@@ -29,24 +31,29 @@ export interface DiscountAuth {
 
 const NO_AUTH: DiscountAuth = { authLoginName: '', authLoginPwd: '' };
 
+type CheckBody = BodyOf<typeof checkDiscount>;
+
+/** The discount kinds the check and the promotion records name (`DiscountPromotionId`). */
+export type DiscountKindId = CheckBody['promotionId'];
+
 /** What a discount dialog asks the server to check. */
 export interface DiscountCheckRequest {
   /** Keys sent before the authorisation: a line's `detailId` and `dataId`, or a batch's `dataIdList`. */
-  lineKeys?: Record<string, unknown>;
+  lineKeys?: Pick<CheckBody, 'detailId' | 'dataId' | 'dataIdList'>;
   discount: number;
-  /** "1" a rate, "2" an amount. */
-  promotionType: '1' | '2';
+  /** "1" a rate, "2" an amount (`DiscountType`). */
+  promotionType: CheckBody['promotionType'];
   billNo: string;
   discountReason: string;
-  promotionId: string;
+  promotionId: DiscountKindId;
   /** All lines of the bill. */
   detailList: readonly GoodsModel[];
 }
 
 /** The body of "/dovex/promotion/checkDiscount": the common fields, then the keys in their order. */
-export function discountCheckBody(request: DiscountCheckRequest, auth: DiscountAuth = NO_AUTH) {
+export function discountCheckBody(request: DiscountCheckRequest, auth: DiscountAuth = NO_AUTH): CheckBody {
   return {
-    ...(CoreDataManager.instance.commonReq ?? {}),
+    ...sessionCommonRequest(),
     ...request.lineKeys,
     authLoginPwd: auth.authLoginPwd,
     authLoginName: auth.authLoginName,

@@ -25,6 +25,14 @@ export const SYNC_TICK_MS = 200;
 export const SYNC_SECONDARY_MAX_PINGS = 3;
 export const SYNC_CHECK_FAILED_TEXT = '检查店铺注册情况失败！';
 
+/** The store the flow asks about: the device's identifiers, the client type and no acting account. */
+interface StoreParams {
+  readonly groupId: string;
+  readonly orgId: string;
+  readonly clientType: string;
+  readonly actionBy: string;
+}
+
 export interface SyncDataFlowDeps {
   splashApi: Pick<SplashApi, 'ping' | 'orgRegCheck' | 'initializeInfo'>;
   apiService: Pick<ApiService, 'queryDateAndShift'>;
@@ -50,7 +58,7 @@ export class SyncDataFlow {
   pingFailures = 0;
   readonly isMainCashier: boolean;
   readonly statusText: string;
-  requestParams: Record<string, unknown> = {};
+  requestParams: StoreParams = { groupId: '', orgId: '', clientType: '', actionBy: '' };
   tickCount = 0;
   canRetry = false;
   private disposed = false;
@@ -123,7 +131,7 @@ export class SyncDataFlow {
     return this.isMainCashier ? SyncResult.mainNotEnrolled : SyncResult.secondaryNotEnrolled;
   }
 
-  private commonParams(groupId: string, orgId: string): Record<string, unknown> {
+  private commonParams(groupId: string, orgId: string): StoreParams {
     return { groupId, orgId, clientType: CoreDataManager.instance.clientType, actionBy: '' };
   }
 

@@ -25,7 +25,13 @@ describe('MemberApi.availableCards', () => {
 
   it('posts a copy of the body and decodes the cards', async () => {
     answer = { success: true, code: '000', data: { list: [{ cardNo: '6000001', maxBalance: 520.5 }] } };
-    const body = { groupId: 'G1', orgId: 'S1', actionBy: 'manager', searchKey: '6000001', searchType: 2 };
+    const body = {
+      groupId: 'G1',
+      orgId: 'S1',
+      actionBy: 'manager',
+      searchKey: '6000001',
+      searchType: 2 as const,
+    };
 
     const result = await api.availableCards(body);
 
@@ -38,6 +44,6 @@ describe('MemberApi.availableCards', () => {
 
   it('fails on an answer it cannot decode', async () => {
     answer = { success: true, code: '000', data: { list: [{ cardStatus: '10' }] } };
-    await expect(api.availableCards({ searchKey: '1' })).rejects.toBeInstanceOf(DecodeError);
+    await expect(api.availableCards({ searchKey: '1', searchType: 2 })).rejects.toBeInstanceOf(DecodeError);
   });
 });

@@ -13,8 +13,7 @@ export const MemberApiPath = {
  */
 export class MemberApi extends BaseApi {
   /** The cards of the member whose card number or phone is `searchKey` (common fields + `searchType`). */
-  availableCards(body: Record<string, unknown>): Promise<MemberInfoData> {
-    const search = body as BodyOf<typeof availableCardsEndpoint>;
-    return this.postTo(availableCardsEndpoint, search, (json, where) => MemberInfoData.fromJson(json, where));
+  availableCards(body: BodyOf<typeof availableCardsEndpoint>): Promise<MemberInfoData> {
+    return this.postTo(availableCardsEndpoint, body, (json, where) => MemberInfoData.fromJson(json, where));
   }
 }

@@ -11,7 +11,13 @@ import { RevCheckoutResp } from '../models/rev_checkout_resp';
 import { OrderApi } from './order_api';
 
 type Body = Record<string, unknown>;
-type Call = (api: OrderApi, body: Body) => Promise<{ success: boolean; code: string; msg?: string | null }>;
+/** Every operation is sent the same made-up body here: only its path and its copy are under test. */
+// biome-ignore lint/suspicious/noExplicitAny: each operation takes its own body type
+type AnyBody = any;
+type Call = (
+  api: OrderApi,
+  body: AnyBody,
+) => Promise<{ success: boolean; code: string; msg?: string | null }>;
 
 /** The ticket request a print call is made with; its body is the request's JSON. */
 const ticket = (body: Body) => PrintTicketRequest.billTicket(String(body.orderNo), false);
@@ -121,7 +127,9 @@ describe('OrderApi', () => {
   it('decodes the list, the detail and the anti-settlement into their models; a wrong type rejects', async () => {
     const api = new OrderApi(client);
     answer = answers.orderList;
-    await expect(api.getOrderList({ pageNo: 1 })).resolves.toBeInstanceOf(OrderListResp);
+    await expect(
+      api.getOrderList({ pageNo: 1, pageSize: 20, dateType: 2, isAccurateSearch: 0 }),
+    ).resolves.toBeInstanceOf(OrderListResp);
     answer = answers.orderDetail;
     const detail = await api.getOrderDetail({ billNo: 'B202612270001' });
     expect(detail).toBeInstanceOf(OrderDetailResp);

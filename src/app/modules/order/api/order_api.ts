@@ -17,8 +17,6 @@ import type { PrintTicketRequest } from '../models/print_ticket_request';
 import { ReserveOrderListResp } from '../models/reserve_order_list_resp';
 import { RevCheckoutResp } from '../models/rev_checkout_resp';
 
-type Body = Record<string, unknown>;
-
 export const OrderApiPath = {
   orderList: order.orderList.path,
   orderStatus: order.orderStatus.path,
@@ -46,82 +44,85 @@ export const OrderApiPath = {
  */
 export class OrderApi extends BaseApi {
   /** A page of the order list with its totals. */
-  getOrderList(body: Body): Promise<OrderListResp> {
+  getOrderList(body: BodyOf<typeof order.orderList>): Promise<OrderListResp> {
     return this.call(order.orderList, body, OrderListResp.fromJson);
   }
 
-  getOrderStatus(body: Body = {}): Promise<OrderStatusListModel> {
+  getOrderStatus(body: BodyOf<typeof order.orderStatus> = {}): Promise<OrderStatusListModel> {
     return this.call(order.orderStatus, body, OrderStatusListModel.fromJson);
   }
 
-  payMethodList(body: Body = {}): Promise<PayMethodListModel> {
+  payMethodList(body: BodyOf<typeof order.payMethodList> = {}): Promise<PayMethodListModel> {
     return this.call(order.payMethodList, body, PayMethodListModel.fromJson);
   }
 
   /** A dictionary by `dictTypeCode`: "platformType", "refundReason", "antiSettlementReason". */
-  getDict(body: Body): Promise<DictListModel> {
+  getDict(body: BodyOf<typeof getDict>): Promise<DictListModel> {
     return this.call(getDict, body, DictListModel.fromJson);
   }
 
   /** The detail of the bill `billNo`. */
-  getOrderDetail(body: Body): Promise<OrderDetailResp> {
+  getOrderDetail(body: BodyOf<typeof order.orderDetails>): Promise<OrderDetailResp> {
     return this.call(order.orderDetails, body, OrderDetailResp.fromJson);
   }
 
   /** A line's ordering staff (`orderDetailGoodsInfo`) or the merchant remark (`orderDetailSaleInfo`). */
-  updateOrderDetailInfo(body: Body): Promise<ApiResult> {
+  updateOrderDetailInfo(body: BodyOf<typeof order.updateOrderDetailInfo>): Promise<ApiResult> {
     return this.call(order.updateOrderDetailInfo, body, ApiResult.fromJson);
   }
 
-  orderCancelInvoice(body: Body): Promise<ApiResult> {
+  orderCancelInvoice(body: BodyOf<typeof order.cancelInvoice>): Promise<ApiResult> {
     return this.call(order.cancelInvoice, body, ApiResult.fromJson);
   }
 
   /** {billNo, refundReason, refundGoodsType 1 or 2}. */
-  wholeOrderRefund(body: Body): Promise<ApiResult> {
+  wholeOrderRefund(body: BodyOf<typeof order.wholeOrderRefund>): Promise<ApiResult> {
     return this.call(order.wholeOrderRefund, body, ApiResult.fromJson);
   }
 
   /** {billNo, revCheckoutReason}. */
-  revCheckout(body: Body): Promise<RevCheckoutResp> {
+  revCheckout(body: BodyOf<typeof order.revCheckout>): Promise<RevCheckoutResp> {
     return this.call(order.revCheckout, body, RevCheckoutResp.fromJson);
   }
 
-  /** The request's JSON is the whole body. */
+  /**
+   * The request's JSON is the whole body, posted by its path: the record also writes what the
+   * contract's body refuses (a missing order number as null), which the server then refuses.
+   */
   printTicket(request: PrintTicketRequest): Promise<ApiResult> {
-    return this.call(order.ticketReprint, request.toJson(), ApiResult.fromJson);
+    return this.postFor(order.ticketReprint.path, request.toJson(), ApiResult.fromJson);
   }
 
   /** {orderNoList}. */
-  uploadOrder(body: Body): Promise<ApiResult> {
+  uploadOrder(body: BodyOf<typeof order.uploadOrder>): Promise<ApiResult> {
     return this.call(order.uploadOrder, body, ApiResult.fromJson);
   }
 
   /** {orderNoList, isTest 1 to mark, 0 to remove the mark}. */
-  markTest(body: Body): Promise<ApiResult> {
+  markTest(body: BodyOf<typeof order.markTest>): Promise<ApiResult> {
     return this.call(order.markTest, body, ApiResult.fromJson);
   }
 
   /** The store's abnormal bills; `body` is a copy of the common request fields. */
-  getAbnormalOrderList(body: Body): Promise<AbnormalOrderListResp> {
+  getAbnormalOrderList(body: BodyOf<typeof abnormalList>): Promise<AbnormalOrderListResp> {
     return this.call(abnormalList, body, AbnormalOrderListResp.fromJson);
   }
 
   /** {orderNoList}, or {startDate, endDate (ms or null), platformTypeList}. */
-  down(body: Body): Promise<OrderDownResp> {
+  down(body: BodyOf<typeof order.orderDown>): Promise<OrderDownResp> {
     return this.call(order.orderDown, body, OrderDownResp.fromJson);
   }
 
-  getReserveOrderList(body: Body): Promise<ReserveOrderListResp> {
+  getReserveOrderList(body: BodyOf<typeof order.reserveQueryList>): Promise<ReserveOrderListResp> {
     return this.call(order.reserveQueryList, body, ReserveOrderListResp.fromJson);
   }
 
-  getOrderClasses(body: Body = {}): Promise<ClassesListModel> {
+  getOrderClasses(body: BodyOf<typeof shiftTimeList> = {}): Promise<ClassesListModel> {
     return this.call(shiftTimeList, body, ClassesListModel.fromJson);
   }
 
   /** `body` is a copy of the common request fields, {} when there are none. */
-  queryMealTimeList(body: Body = {}): Promise<MealTimeListResponse> {
+  queryMealTimeList(body: BodyOf<typeof queryMealTimeList> = {}): Promise<MealTimeListResponse> {
     return this.call(queryMealTimeList, body, (json, where) =>
       decode(mealTimeListResponseSchema, json, where),
     );
@@ -129,9 +130,9 @@ export class OrderApi extends BaseApi {
 
   private call<E extends Endpoint, T>(
     endpoint: E,
-    body: Body,
+    body: BodyOf<E>,
     fromJson: (json: unknown, where: string) => T,
   ): Promise<T> {
-    return this.postTo(endpoint, body as BodyOf<E>, fromJson);
+    return this.postTo(endpoint, body, fromJson);
   }
 }

@@ -1,4 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { BodyOf } from '../../../../../contract/endpoint';
+import type * as order from '../../../../../contract/endpoints/order';
 import { BaseController } from '../../../../common/base/base_controller';
 import type { CallAnswer } from '../../../../common/base/run_call';
 import { getIt } from '../../../../common/di/service_locator';
@@ -7,6 +9,7 @@ import { appNavigator } from '../../../../common/navigation/app_router';
 import { AppRoutes } from '../../../../common/navigation/app_routes';
 import { MainFrames } from '../../../../common/navigation/main_frame';
 import { isToldByTransport } from '../../../../common/net/told_by_transport';
+import { commonRequestOf } from '../../../../common/state/common_request';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { TableEditAfterOpenRequest, TableModel } from '../../bill';
 import { PayApi } from '../../pay';
@@ -50,6 +53,10 @@ export interface OrderDetailControllerDeps {
 }
 
 type Texts = Record<string, unknown>;
+type DetailInfoBody = BodyOf<typeof order.updateOrderDetailInfo>;
+
+/** What becomes of the dishes of a whole refund: sold again or booked as loss (`RefundGoodsType`). */
+export type RefundGoodsKind = BodyOf<typeof order.wholeOrderRefund>['refundGoodsType'];
 
 /** The route arguments {billNo, fromPage}, empty texts for what is absent or not a text. */
 export function orderDetailArguments(args: unknown): { billNo: string; fromPage: string } {
@@ -184,10 +191,10 @@ export class OrderDetailController extends BaseController {
    */
   async updateOrderDetailInfo(
     billNo: string,
-    infos: { orderDetailGoodsInfo?: Texts; orderDetailSaleInfo?: Texts } = {},
+    infos: Pick<DetailInfoBody, 'orderDetailGoodsInfo' | 'orderDetailSaleInfo'> = {},
     lostPrefix = '更新失败',
   ): Promise<boolean> {
-    const body: Texts = { billNo };
+    const body: DetailInfoBody = { billNo };
     if (infos.orderDetailGoodsInfo) body.orderDetailGoodsInfo = infos.orderDetailGoodsInfo;
     if (infos.orderDetailSaleInfo) body.orderDetailSaleInfo = infos.orderDetailSaleInfo;
     const outcome = await this.runCall(() => this.orderApi.updateOrderDetailInfo(body), {
@@ -252,10 +259,9 @@ export class OrderDetailController extends BaseController {
       waiterNames: waiters.map((w) => w.userName ?? '').join(','),
       card: header.memberCard,
     });
-    const common = (this.coreDataManager.commonReq ?? {}) as Texts;
     const withCommon = new TableEditAfterOpenRequest({
       ...request.fields,
-      ...commonFields(common),
+      ...commonRequestOf(this.coreDataManager.commonReq),
     });
     const outcome = await this.runCall(() => this.payApi.editAfterOpen(withCommon), {
       lock: OrderDetailLock.billHead,
@@ -300,7 +306,11 @@ export class OrderDetailController extends BaseController {
    * Refunds the whole bill; on success "退单" turns off at once. A lost answer reloads the detail,
    * so the page shows whether the refund went through.
    */
-  async wholeOrderRefund(billNo: string, refundGoodsType: number, refundReason: string): Promise<boolean> {
+  async wholeOrderRefund(
+    billNo: string,
+    refundGoodsType: RefundGoodsKind,
+    refundReason: string,
+  ): Promise<boolean> {
     const outcome = await this.runCall(
       () => this.orderApi.wholeOrderRefund({ billNo, refundReason, refundGoodsType }),
       {
@@ -373,7 +383,7 @@ export class OrderDetailController extends BaseController {
 
   /** The staff offered for a line's ordering staff; empty when they cannot be had. */
   async loadAccountList(): Promise<void> {
-    const common = (this.coreDataManager.commonReq ?? {}) as Texts;
+    const common = commonRequestOf(this.coreDataManager.commonReq);
     const outcome = await this.runCall(
       async () => {
         const answer = await this.reportApi.getAccountList({ groupId: common.groupId, orgId: common.orgId });
@@ -400,14 +410,4 @@ export class OrderDetailController extends BaseController {
 /** A refusal as an error notice: its `msg`, else `fallback`. */
 function tellRefusal(answer: CallAnswer, fallback: string): void {
   if (!isToldByTransport(answer)) ToastUtils.showError(answer.msg || fallback);
-}
-
-/** The common request fields the bill head save carries, where the session has them. */
-function commonFields(common: Texts): Record<string, string> {
-  const fields: Record<string, string> = {};
-  for (const key of ['groupId', 'orgId', 'actionBy', 'clientType'] as const) {
-    const value = common[key];
-    if (value !== undefined && value !== null) fields[key] = String(value);
-  }
-  return fields;
 }

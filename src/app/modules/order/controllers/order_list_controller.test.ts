@@ -534,7 +534,7 @@ describe('OrderListController', () => {
     it.each([
       [2, DateRangePicker, undefined],
       [1, DateTimeRangePicker, false],
-    ])(
+    ] as const)(
       'opens the range picker of date type %i on the range and its memories',
       async (dateType, picker, seconds) => {
         const c = await started();

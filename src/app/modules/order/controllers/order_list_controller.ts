@@ -23,6 +23,7 @@ import {
   type MarkRights,
   markPlan,
   type OptionPair,
+  type OrderDateKind,
   OrderDateType,
   orderListBody,
   rangeForDateType,
@@ -192,7 +193,7 @@ export class OrderListController extends BaseController {
   }
 
   /** Takes the date type and re-derives the range for it; reloads also when the type was current. */
-  changeDateType(dateType: number): Promise<void> {
+  changeDateType(dateType: OrderDateKind): Promise<void> {
     this.uiState.update({ dateType });
     const now = this.now();
     const { start, end } = rangeForDateType(

@@ -1,7 +1,10 @@
+import type { BodyOf } from '../../../../../contract/endpoint';
+import type { orderList } from '../../../../../contract/endpoints/order';
 import { formatDate } from '../../../../common/util/date_format';
 
 /** 1: sale day (times to the minute); 2: business day (whole days). */
 export const OrderDateType = { saleDay: 1, businessDay: 2 } as const;
+export type OrderDateKind = (typeof OrderDateType)[keyof typeof OrderDateType];
 
 /** Codes the header's quick filters send. */
 export const OrderStatusCode = { unsettled: '10', settled: '20', refunded: '30' } as const;
@@ -75,7 +78,7 @@ export interface ListedOrder {
 export interface OrderListQuery {
   readonly pageNo: number;
   readonly pageSize: number;
-  readonly dateType: number;
+  readonly dateType: OrderDateKind;
   readonly isAccurateSearch: boolean;
   readonly startTime: Date | null;
   readonly endTime: Date | null;
@@ -87,21 +90,8 @@ export interface OrderListQuery {
   readonly payMethodList: readonly string[];
 }
 
-/** The body of "/dovex/order/orderList", keys in the order they are sent. */
-export type OrderListBody = {
-  pageNo: number;
-  pageSize: number;
-  dateType: number;
-  isAccurateSearch: 0 | 1;
-  orderCreateTimeStart: string | null;
-  orderCreateTimeEnd: string | null;
-  searchText: string | null;
-  businessTypeList: string[] | null;
-  orderStatusList: string[] | null;
-  platformTypeList: string[] | null;
-  orderMarkList: string[] | null;
-  payMethodList: string[] | null;
-};
+/** The body of "/dovex/order/orderList". */
+export type OrderListBody = BodyOf<typeof orderList>;
 
 const listOrNull = (list: readonly string[]) => (list.length === 0 ? null : [...list]);
 

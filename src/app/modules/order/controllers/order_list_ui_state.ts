@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { DictionaryModel } from '../models/dictionary_model';
 import type { OrderListItem } from '../models/order_list_item';
-import { OrderDateType } from './order_list_rules';
+import { type OrderDateKind, OrderDateType } from './order_list_rules';
 
 /** The five filters of the list, each a list of codes. */
 export type OrderFilterKey = 'orderStatus' | 'businessType' | 'platformType' | 'orderMark' | 'payMethod';
@@ -42,7 +42,7 @@ export class OrderListUiState {
   pendingPayMethodList: readonly string[] = [];
   searchText = '';
   isAccurateSearch = false;
-  dateType: number = OrderDateType.businessDay;
+  dateType: OrderDateKind = OrderDateType.businessDay;
   startTime: Date | null = null;
   endTime: Date | null = null;
   startTimeMemory: Date | null = null;

@@ -1,19 +1,20 @@
 import { useRef } from 'react';
+import { RefundGoodsType } from '../../../../../contract/endpoints/order';
 import { appNavigator } from '../../../../common/navigation/app_router';
 import { backOrDismissToast } from '../../../../common/navigation/back_or_dismiss_toast';
 import { argbToCss } from '../../../../common/theme/app_theme_model';
 import { ThemeColors } from '../../../../common/theme/theme_colors';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DialogHost, type DialogProps } from '../../../../common/view/dialogs/dialog_host';
-import type { OrderDetailController } from '../controllers/order_detail_controller';
+import type { OrderDetailController, RefundGoodsKind } from '../controllers/order_detail_controller';
 import { ReasonTagsInput, useOpenFlag, useReasonTags } from './whole_order_refund_dialog_reason';
 import './whole_order_refund_dialog.css';
 
-/** What becomes of the returned dishes: sold again, or booked as loss. */
-export const RefundGoodsType = { resell: 1, loss: 2 } as const;
-
-/** Performs the refund; true once it was done. */
-export type RefundCallback = (reason: string, refundGoodsType: number) => Promise<boolean | undefined>;
+/** Performs the refund; true once it was done. The returned dishes are sold again, or booked as loss. */
+export type RefundCallback = (
+  reason: string,
+  refundGoodsType: RefundGoodsKind,
+) => Promise<boolean | undefined>;
 
 export type WholeOrderRefundDialogProps = {
   controller: OrderDetailController;
@@ -65,7 +66,7 @@ export function WholeOrderRefundDialog({
   const busy = useRef(false);
   const primary = primaryActionColor();
 
-  const refund = async (callback: RefundCallback, type: number) => {
+  const refund = async (callback: RefundCallback, type: RefundGoodsKind) => {
     const text = reason.state.text.trim();
     if (text === '') {
       ToastUtils.showWarning('请输入退单原因');

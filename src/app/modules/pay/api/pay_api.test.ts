@@ -14,7 +14,10 @@ import { PayApi } from './pay_api';
 const COMMON = { groupId: 'G1', orgId: 'S1', clientType: '2', actionBy: '李收银' };
 
 type Body = Record<string, unknown>;
-type Call = (api: PayApi, body: Body, request?: CallRequest) => Promise<unknown>;
+/** Every operation is sent the same made-up body here: only its path, headers and copy are under test. */
+// biome-ignore lint/suspicious/noExplicitAny: each operation takes its own body type
+type AnyBody = any;
+type Call = (api: PayApi, body: AnyBody, request?: CallRequest) => Promise<unknown>;
 
 const keep: CartRecordReaders = {
   goods: (json) => json as never,
@@ -153,7 +156,7 @@ describe('PayApi', () => {
   it('decodes a payment answer and the payment detail into their records', async () => {
     const api = new PayApi(client);
     answer = answers.cashFinishedCheckout;
-    const paid = await api.cashPay({ ...COMMON, billNo: 'B1', payAmount: '100' });
+    const paid = await api.cashPay({ ...COMMON, billNo: 'B1', tableCode: null, payAmount: '100' });
     expect(paid).toBeInstanceOf(OrderPaymentResp);
     expect(paid.data?.finishedCheckout).toBe(true);
     answer = answers.payDetailSettled;

@@ -1,3 +1,4 @@
+import type { BodyOf } from '../../../../../contract/endpoint';
 import * as pay from '../../../../../contract/endpoints/pay';
 import type { CallRequest } from '../../../../common/base/run_call';
 import { ApiResult } from '../../../../common/net/models/api_result';
@@ -12,69 +13,67 @@ import type { PartialRefundReq } from '../models/partial_refund_req';
 import { PaymentDetailResp } from '../models/payment_detail_resp';
 import { PromotionData, type PromotionReader } from '../models/promotion_data';
 
-type Body = Record<string, unknown>;
-
 /**
  * API client of payment: one POST per endpoint, a copy of the caller's body, the answer decoded into
  * its record. Bookings send the caller's `traceId`, so a retry of one intent is not booked twice.
  */
 export class PayApi extends BillPayApi {
   /** Whether the invoice QR code is printed (`data` 1). */
-  querySwitchByInvoiceQRCode(body: Body): Promise<ApiResultData> {
+  querySwitchByInvoiceQRCode(body: BodyOf<typeof pay.querySwitchByInvoiceQRCode>): Promise<ApiResultData> {
     return this.send(pay.querySwitchByInvoiceQRCode, body, (json, where) =>
       ApiResultData.fromJson(json, where),
     );
   }
 
   /** Stores the invoice QR-code switch (`config` 0 or 1); `data` is the stored value. */
-  setSwitchByInvoiceQRCode(body: Body): Promise<ApiResultData> {
+  setSwitchByInvoiceQRCode(body: BodyOf<typeof pay.setSwitchByInvoiceQRCode>): Promise<ApiResultData> {
     return this.send(pay.setSwitchByInvoiceQRCode, body, (json, where) =>
       ApiResultData.fromJson(json, where),
     );
   }
 
   /** The bill's payment detail. */
-  queryPaymentDetail(body: Body): Promise<PaymentDetailResp> {
+  queryPaymentDetail(body: BodyOf<typeof pay.payDetail>): Promise<PaymentDetailResp> {
     return this.send(pay.payDetail, body, (json, where) => PaymentDetailResp.fromJson(json, where));
   }
 
   /** The promotions on offer for the posted bill and those executed on it; `read` reads each record. */
-  getPromotion(body: Body, read: PromotionReader): Promise<PromotionData> {
+  getPromotion(body: BodyOf<typeof pay.promotionGet>, read: PromotionReader): Promise<PromotionData> {
     return this.send(pay.promotionGet, body, (json, where) => PromotionData.read(json, read, where));
   }
 
   /** Enterprise credit accounts and holders matching `searchKey`. */
-  queryEmployee(body: Body): Promise<CreditResp> {
+  queryEmployee(body: BodyOf<typeof pay.queryEmployee>): Promise<CreditResp> {
     return this.send(pay.queryEmployee, body, (json, where) => CreditResp.fromJson(json, where));
   }
 
   /** The points usable on the bill and their value. */
-  calcPointDeduct(body: Body): Promise<ApiResultData> {
+  calcPointDeduct(body: BodyOf<typeof pay.calcPointDeduct>): Promise<ApiResultData> {
     return this.send(pay.calcPointDeduct, body, (json, where) => ApiResultData.fromJson(json, where));
   }
 
   /** Member cards by card number or phone, with the coupons usable on the bill. */
-  getMemberInfoWithCoupon(body: Body): Promise<ApiResultData> {
+  getMemberInfoWithCoupon(body: BodyOf<typeof pay.getMemberInfoWithCoupon>): Promise<ApiResultData> {
     return this.send(pay.getMemberInfoWithCoupon, body, (json, where) => ApiResultData.fromJson(json, where));
   }
 
   /** Whether the account may execute a promotion that needs an authorisation; only `success` decides. */
-  checkPromotion(body: Body): Promise<ApiResultData> {
+  checkPromotion(body: BodyOf<typeof pay.promotionCheck>): Promise<ApiResultData> {
     return this.send(pay.promotionCheck, body, (json, where) => ApiResultData.fromJson(json, where));
   }
 
   /** A bank-card (or other cash-dialog method) payment. */
-  cardPayment(body: Body, request?: CallRequest): Promise<OrderPaymentResp> {
+  cardPayment(body: BodyOf<typeof pay.cardPay>, request?: CallRequest): Promise<OrderPaymentResp> {
     return this.send(pay.cardPay, body, (json, where) => OrderPaymentResp.fromJson(json, where), request);
   }
 
   /** A cash payment. */
-  cashPay(body: Body, request?: CallRequest): Promise<OrderPaymentResp> {
+  cashPay(body: BodyOf<typeof pay.cashPay>, request?: CallRequest): Promise<OrderPaymentResp> {
     return this.send(pay.cashPay, body, (json, where) => OrderPaymentResp.fromJson(json, where), request);
   }
 
   /** A payment from a booking's deposit. */
-  cashPledge(body: Body, request?: CallRequest): Promise<OrderPaymentResp> {
+  cashPledge(body: BodyOf<typeof pay.cashPledgePay>, request?: CallRequest): Promise<OrderPaymentResp> {
     return this.send(
       pay.cashPledgePay,
       body,
@@ -84,12 +83,15 @@ export class PayApi extends BillPayApi {
   }
 
   /** The open deposits matching `searchKey`. */
-  getPayCashPledgeList(body: Body): Promise<CashPledgePayListResp> {
+  getPayCashPledgeList(body: BodyOf<typeof pay.cashPledgeList>): Promise<CashPledgePayListResp> {
     return this.send(pay.cashPledgeList, body, (json, where) => CashPledgePayListResp.fromJson(json, where));
   }
 
   /** A manual rounding of the bill. */
-  manualRoundDown(body: Body, request?: CallRequest): Promise<OrderPaymentResp> {
+  manualRoundDown(
+    body: BodyOf<typeof pay.manualRoundDown>,
+    request?: CallRequest,
+  ): Promise<OrderPaymentResp> {
     return this.send(
       pay.manualRoundDown,
       body,
@@ -99,7 +101,7 @@ export class PayApi extends BillPayApi {
   }
 
   /** A payment from a gift card. */
-  cardConsume(body: Body, request?: CallRequest): Promise<OrderPaymentResp> {
+  cardConsume(body: BodyOf<typeof pay.giftCardConsume>, request?: CallRequest): Promise<OrderPaymentResp> {
     return this.send(
       pay.giftCardConsume,
       body,
@@ -109,22 +111,26 @@ export class PayApi extends BillPayApi {
   }
 
   /** Looks a gift card up. */
-  queryGiftCard(body: Body): Promise<GiftCardResp> {
+  queryGiftCard(body: BodyOf<typeof pay.getCouponDetail>): Promise<GiftCardResp> {
     return this.send(pay.getCouponDetail, body, (json, where) => GiftCardResp.fromJson(json, where));
   }
 
   /** Applies member coupons to the bill. */
-  batchVerifyCoupon(body: Body): Promise<ApiResultData> {
+  batchVerifyCoupon(body: BodyOf<typeof pay.batchVerifyCoupon>): Promise<ApiResultData> {
     return this.send(pay.batchVerifyCoupon, body, (json, where) => ApiResultData.fromJson(json, where));
   }
 
   /** The state of the pending payment or refund of a method group on the bill. */
-  queryPaymentResult(body: Body): Promise<OrderPaymentResp> {
+  queryPaymentResult(body: BodyOf<typeof pay.payQuery>): Promise<OrderPaymentResp> {
     return this.send(pay.payQuery, body, (json, where) => OrderPaymentResp.fromJson(json, where));
   }
 
   /** Cancels a payment line, or refunds part of it; `read` reads the cart's records of the answer. */
-  cancelPayment(body: Body, read: CartRecordReaders, request?: CallRequest): Promise<CancelPayResp> {
+  cancelPayment(
+    body: BodyOf<typeof pay.cancelPay>,
+    read: CartRecordReaders,
+    request?: CallRequest,
+  ): Promise<CancelPayResp> {
     return this.send(pay.cancelPay, body, (json, where) => CancelPayResp.read(json, read, where), request);
   }
 
@@ -134,7 +140,7 @@ export class PayApi extends BillPayApi {
     read: CartRecordReaders,
     request?: CallRequest,
   ): Promise<CancelPayResp> {
-    return this.send(
+    return this.postRecord(
       pay.partialRefund,
       req.toJson(),
       (json, where) => CancelPayResp.read(json, read, where),
@@ -143,27 +149,30 @@ export class PayApi extends BillPayApi {
   }
 
   /** The state of a deposit payment. */
-  queryCashPledge(body: Body): Promise<OrderPaymentResp> {
+  queryCashPledge(body: BodyOf<typeof pay.cashPledgeQuery>): Promise<OrderPaymentResp> {
     return this.send(pay.cashPledgeQuery, body, (json, where) => OrderPaymentResp.fromJson(json, where));
   }
 
   /** Collects the bill's open amount with a scanned payment code. */
-  scanPayment(body: Body, request?: CallRequest): Promise<OrderPaymentResp> {
+  scanPayment(body: BodyOf<typeof pay.scanCard>, request?: CallRequest): Promise<OrderPaymentResp> {
     return this.send(pay.scanCard, body, (json, where) => OrderPaymentResp.fromJson(json, where), request);
   }
 
   /** A payment with counted vouchers. */
-  voucherKey(body: Body, request?: CallRequest): Promise<OrderPaymentResp> {
+  voucherKey(body: BodyOf<typeof pay.voucherKey>, request?: CallRequest): Promise<OrderPaymentResp> {
     return this.send(pay.voucherKey, body, (json, where) => OrderPaymentResp.fromJson(json, where), request);
   }
 
   /** Charges the bill to enterprise credit. */
-  holdConsume(body: Body, request?: CallRequest): Promise<OrderPaymentResp> {
+  holdConsume(body: BodyOf<typeof pay.holdConsume>, request?: CallRequest): Promise<OrderPaymentResp> {
     return this.send(pay.holdConsume, body, (json, where) => OrderPaymentResp.fromJson(json, where), request);
   }
 
   /** A payment from a member card's balance and points. */
-  memberCardConsume(body: Body, request?: CallRequest): Promise<OrderPaymentResp> {
+  memberCardConsume(
+    body: BodyOf<typeof pay.memberCardConsume>,
+    request?: CallRequest,
+  ): Promise<OrderPaymentResp> {
     return this.send(
       pay.memberCardConsume,
       body,
@@ -173,17 +182,17 @@ export class PayApi extends BillPayApi {
   }
 
   /** Sends a verification code for a member or credit payment. */
-  sendCaptchaForPay(body: Body): Promise<ApiResult> {
+  sendCaptchaForPay(body: BodyOf<typeof pay.sendCaptcha>): Promise<ApiResult> {
     return this.send(pay.sendCaptcha, body, (json, where) => ApiResult.fromJson(json, where));
   }
 
   /** Completes the checkout of a settled bill. */
-  completePayment(body: Body): Promise<ApiResult> {
+  completePayment(body: BodyOf<typeof pay.payComplete>): Promise<ApiResult> {
     return this.send(pay.payComplete, body, (json, where) => ApiResult.fromJson(json, where));
   }
 
   /** Retries a pending payment or refund; the answer is the refreshed detail. */
-  payRetry(body: Body, request?: CallRequest): Promise<PaymentDetailResp> {
+  payRetry(body: BodyOf<typeof pay.payRetry>, request?: CallRequest): Promise<PaymentDetailResp> {
     return this.send(pay.payRetry, body, (json, where) => PaymentDetailResp.fromJson(json, where), request);
   }
 }

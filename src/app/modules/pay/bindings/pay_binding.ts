@@ -3,6 +3,7 @@ import { getIt } from '../../../../common/di/service_locator';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { AppRouter, appNavigator } from '../../../../common/navigation/app_router';
 import { AppRoutes } from '../../../../common/navigation/app_routes';
+import { sessionCommonRequest } from '../../../../common/state/common_request';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { Loading } from '../../../../common/view/loading/loading';
 import { CartDataFactory, TableModel } from '../../bill';
@@ -13,7 +14,7 @@ import { creditPayOpener } from '../controllers/pay_credit_pane';
 import { memberPayOpener } from '../controllers/pay_member_pane';
 import type { PayControllerDeps, PayShopCart } from '../controllers/pay_page_ports';
 import { payActionDialogs } from '../dialog/pay_action_dialogs_host';
-import { payCustomerDisplay, payMethodOpeners, payPageActions, sessionCommonReq } from './pay_page_wiring';
+import { payCustomerDisplay, payMethodOpeners, payPageActions } from './pay_page_wiring';
 
 function routeArgumentsOf(scope: ControllerScope): unknown {
   try {
@@ -44,7 +45,7 @@ export function PayBinding(scope: ControllerScope, cart: PayCartLink): void {
       api,
       shopCart: cart.shopCart,
       store: () => CartDataFactory.instance,
-      commonReq: sessionCommonReq,
+      commonReq: sessionCommonRequest,
       routeArguments: () => routeArgumentsOf(scope),
       closeDialogs: () => {
         while (DialogHost.instance.close()) {
@@ -56,8 +57,8 @@ export function PayBinding(scope: ControllerScope, cart: PayCartLink): void {
       newTable: (fields) => new TableModel(fields),
       openers: {
         ...payMethodOpeners(api, made),
-        memberCard: memberPayOpener(api, made, cart.shopCart, sessionCommonReq),
-        credit: creditPayOpener(api, made, sessionCommonReq),
+        memberCard: memberPayOpener(api, made, cart.shopCart, sessionCommonRequest),
+        credit: creditPayOpener(api, made, sessionCommonRequest),
       },
       warn: (text) => StringExtension.waringToast(text),
       overlay: () => {

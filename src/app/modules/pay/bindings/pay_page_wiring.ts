@@ -1,5 +1,5 @@
 import { secondDisplay } from '../../../../common/platform/second_display';
-import { CoreDataManager } from '../../../../common/state/core_data_manager';
+import { sessionCommonRequest } from '../../../../common/state/common_request';
 import { CartDataFactory, GoodPromotionModel, GoodsModel, OrderSettleModel } from '../../bill';
 import { PreVerification, showPlatformCouponPage } from '../../platform_coupon';
 import { CustomerDisplaySync } from '../controllers/customer_display_sync';
@@ -17,11 +17,6 @@ import type {
 import { reloadPageAmounts } from '../controllers/pay_pane_support';
 import { type PayDialogApi, type PayDialogOpener, payDialogOpeners } from '../dialog/pay_dialog_openers';
 import type { CartRecordReaders } from '../models/cancel_pay_resp';
-
-type Body = Record<string, unknown>;
-
-/** A copy of the logged-in session's common request fields. */
-export const sessionCommonReq = (): Body => ({ ...(CoreDataManager.instance.commonReq ?? {}) });
 
 /**
  * The payment dialogs the page opens, by method: cash, bank card and other ways, scan, voucher key,
@@ -52,7 +47,7 @@ function dialogOpeners(
   const dialogs = payDialogOpeners({
     bill: () => CartDataFactory.instance,
     api,
-    commonReq: sessionCommonReq,
+    commonReq: sessionCommonRequest,
     // a lost booking reloads the page's payments; the dialog goes on from what is due now
     reloadPayments: reloadPageAmounts(page),
   });
@@ -96,7 +91,7 @@ export function payPageActions(page: PayController, link: PayActionsLink): PayPa
     uiState: page.uiState,
     api: link.api,
     cart: () => CartDataFactory.instance,
-    commonReq: sessionCommonReq,
+    commonReq: sessionCommonRequest,
     refPayData: () => page.refPayData(),
     refPayResult: (flag) => page.refPayResult(flag),
     requestCartInfo: () => link.shopCart.requestCartInfo(),

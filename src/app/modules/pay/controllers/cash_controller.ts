@@ -1,7 +1,10 @@
 import { action, computed, makeObservable, observable } from 'mobx';
+import type { BodyOf } from '../../../../../contract/endpoint';
+import type * as pay from '../../../../../contract/endpoints/pay';
 import type { CallRequest } from '../../../../common/base/run_call';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { TextSelectionUtilsExtension as Sel } from '../../../../common/extension/text_selection_utils_extension';
+import type { CommonRequest } from '../../../../common/state/common_request';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
@@ -21,18 +24,16 @@ import {
   shortestAmountText,
 } from './base_pay_controller';
 
-type Body = Record<string, unknown>;
-
 /** The booking calls of the cash dialog; `request` carries the intent's `traceId`. */
 export interface CashPayApi<A extends PayAnswer = PayAnswer> {
-  cashPay(body: Body, request: CallRequest): Promise<A>;
-  cardPayment(body: Body, request: CallRequest): Promise<A>;
+  cashPay(body: BodyOf<typeof pay.cashPay>, request: CallRequest): Promise<A>;
+  cardPayment(body: BodyOf<typeof pay.cardPay>, request: CallRequest): Promise<A>;
 }
 
 export interface CashControllerOptions<A extends PayAnswer> extends BasePayOptions<A> {
   api: CashPayApi<A>;
   /** The common request fields every body starts from. */
-  commonReq: () => Body;
+  commonReq: () => CommonRequest;
   /** 2: the card fee of a card opening, paid in cash; the opening screen books it itself. */
   rechargeType?: 2;
   onRechargeSuccess?: () => void;
@@ -60,7 +61,7 @@ export class CashController<A extends PayAnswer = PayAnswer> extends BasePayCont
   /** The amount field the keypad types into. */
   readonly amountField: TextEditingController;
   private readonly api: CashPayApi<A>;
-  private readonly commonReq: () => Body;
+  private readonly commonReq: () => CommonRequest;
 
   constructor(options: CashControllerOptions<A>) {
     super(options);
@@ -141,7 +142,7 @@ export class CashController<A extends PayAnswer = PayAnswer> extends BasePayCont
       StringExtension.waringToast(refusal);
       return undefined;
     }
-    const body: Body = {
+    const body: BodyOf<typeof pay.cashPay> = {
       ...this.commonReq(),
       billNo: this.billNo ?? '',
       payAmount: amount,

@@ -1,4 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { BodyOf } from '../../../../../contract/endpoint';
+import type * as pay from '../../../../../contract/endpoints/pay';
 import { PromotionType } from '../../../../../contract/endpoints/promotion';
 import { runCall } from '../../../../common/base/run_call';
 import { StringExtension } from '../../../../common/extension/string_extension';
@@ -38,7 +40,7 @@ export class CheckoutPromotions {
   }
 
   /** The query's body: the bill as the cart store holds it now. */
-  promotionBody(): Record<string, unknown> {
+  promotionBody(): BodyOf<typeof pay.promotionGet> {
     const cart = this.port.cart();
     return {
       ...this.port.commonReq(),

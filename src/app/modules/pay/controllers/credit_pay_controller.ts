@@ -1,7 +1,10 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { BodyOf } from '../../../../../contract/endpoint';
+import type * as pay from '../../../../../contract/endpoints/pay';
 import type { CallRequest } from '../../../../common/base/run_call';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import type { ApiResult } from '../../../../common/net/models/api_result';
+import type { CommonRequest } from '../../../../common/state/common_request';
 import { collapsedValue, TextEditingController } from '../../../../common/util/text_editing_controller';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
@@ -19,7 +22,7 @@ import {
 import { BasePayController, type PayAmounts } from './base_pay_controller';
 import type { CreditValidSource } from './valid_dialog_ports';
 
-type Body = Record<string, unknown>;
+type ChargeBody = BodyOf<typeof pay.holdConsume>;
 
 /** The SMS code's message type of a credit charge. */
 export const CREDIT_MESSAGE_TYPE = 4;
@@ -30,14 +33,14 @@ const MIN_CODE_LENGTH = 6;
 
 /** The credit calls of the payment API; `request` carries the charge's `traceId`. */
 export interface CreditPayApi {
-  queryEmployee(body: Body): Promise<CreditResp>;
-  sendCaptchaForPay(body: Body): Promise<ApiResult>;
-  holdConsume(body: Body, request?: CallRequest): Promise<OrderPaymentResp>;
+  queryEmployee(body: BodyOf<typeof pay.queryEmployee>): Promise<CreditResp>;
+  sendCaptchaForPay(body: BodyOf<typeof pay.sendCaptcha>): Promise<ApiResult>;
+  holdConsume(body: ChargeBody, request?: CallRequest): Promise<OrderPaymentResp>;
 }
 
 export interface CreditPayDeps {
   api: CreditPayApi;
-  commonReq: () => Body;
+  commonReq: () => CommonRequest;
   /** Reloads the page's payments after a charge whose answer was lost. */
   reloadPayments?: () => Promise<PayAmounts | undefined>;
   /** Opens the verification dialog over this controller; resolves when it closes. */
@@ -79,7 +82,7 @@ export class CreditPayController extends BasePayController<OrderPaymentResp> imp
   private smsTimer?: ReturnType<typeof setInterval>;
   private validOpen = false;
   /** The body of a charge whose answer was lost, resent by the next try of the same intent. */
-  private lostBody?: { key: string; body: Body & { captcha: string } };
+  private lostBody?: { key: string; body: ChargeBody };
 
   constructor(private readonly deps: CreditPayDeps) {
     const head = { billNo: '', tableCode: '' };
@@ -379,9 +382,9 @@ export class CreditPayController extends BasePayController<OrderPaymentResp> imp
     return outcome.answer;
   }
 
-  private chargeBody(record: CreditData, captcha: string): Body & { captcha: string } {
+  private chargeBody(record: CreditData, captcha: string): ChargeBody {
     const { paySubject } = this;
-    const body: Body & { captcha: string } = {
+    const body: ChargeBody = {
       ...this.deps.commonReq(),
       billNo: this.head.billNo,
       companyId: this.selectedCompanyId,

@@ -1,7 +1,10 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { BodyOf } from '../../../../../contract/endpoint';
+import type * as pay from '../../../../../contract/endpoints/pay';
 import type { CallRequest } from '../../../../common/base/run_call';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { GlobalLog } from '../../../../common/sls/global_log';
+import type { CommonRequest } from '../../../../common/state/common_request';
 import { collapsedValue, TextEditingController } from '../../../../common/util/text_editing_controller';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
 import { depositPayAmount } from '../util/deposit_pay_rules';
@@ -9,8 +12,6 @@ import { BasePayController, type BasePayOptions, type PayAnswer } from './base_p
 import { roundingFlagOf } from './cash_controller';
 import { failureText } from './pay_intents';
 import { ScannerKeys } from './scanner_keys';
-
-type Body = Record<string, unknown>;
 
 /** One open deposit as the dialog reads it. */
 export interface CashPledgeItem {
@@ -30,13 +31,13 @@ export interface CashPledgeListAnswer {
 
 /** The deposit calls; `request` carries the payment intent's `traceId`. */
 export interface DepositPayApi<A extends PayAnswer = PayAnswer> {
-  getPayCashPledgeList(body: Body): Promise<CashPledgeListAnswer>;
-  cashPledge(body: Body, request: CallRequest): Promise<A>;
+  getPayCashPledgeList(body: BodyOf<typeof pay.cashPledgeList>): Promise<CashPledgeListAnswer>;
+  cashPledge(body: BodyOf<typeof pay.cashPledgePay>, request: CallRequest): Promise<A>;
 }
 
 export interface DepositPayControllerOptions<A extends PayAnswer> extends BasePayOptions<A> {
   api: DepositPayApi<A>;
-  commonReq: () => Body;
+  commonReq: () => CommonRequest;
 }
 
 export const DepositText = {
@@ -64,7 +65,7 @@ export class DepositPayController<A extends PayAnswer = PayAnswer> extends BaseP
   /** What a hardware scanner has typed since its last Enter. */
   private readonly scanner = new ScannerKeys();
   private readonly api: DepositPayApi<A>;
-  private readonly commonReq: () => Body;
+  private readonly commonReq: () => CommonRequest;
 
   constructor(options: DepositPayControllerOptions<A>) {
     super(options);
@@ -146,7 +147,7 @@ export class DepositPayController<A extends PayAnswer = PayAnswer> extends BaseP
     const { paySubject } = this;
     const due = roundingFlagOf(paySubject) ? this.roundingPayableAmount : this.unpaidAmount;
     const payAmount = depositPayAmount(chosen.amount, due);
-    const body: Body = {
+    const body: BodyOf<typeof pay.cashPledgePay> = {
       ...this.commonReq(),
       billNo: this.billNo ?? '',
       paySubjectGroupCode: paySubject.paySubjectGroupCode ?? null,

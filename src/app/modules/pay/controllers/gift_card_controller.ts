@@ -1,7 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { BodyOf } from '../../../../../contract/endpoint';
+import type * as pay from '../../../../../contract/endpoints/pay';
 import type { CallRequest } from '../../../../common/base/run_call';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { GlobalLog } from '../../../../common/sls/global_log';
+import type { CommonRequest } from '../../../../common/state/common_request';
 import { collapsedValue, TextEditingController } from '../../../../common/util/text_editing_controller';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { KeyboardUtil } from '../../../../common/view/keypads/keyboard_util';
@@ -13,8 +16,6 @@ import { BasePayController, type BasePayOptions, type PayAnswer } from './base_p
 import { failureText } from './pay_intents';
 import { ScannerKeys } from './scanner_keys';
 
-type Body = Record<string, unknown>;
-
 /** The card lookup's answer as the controller reads it. */
 export interface GiftCardAnswer {
   readonly success?: boolean;
@@ -25,13 +26,13 @@ export interface GiftCardAnswer {
 
 /** The gift-card calls; `request` carries the payment intent's `traceId`. */
 export interface GiftCardPayApi<A extends PayAnswer = PayAnswer> {
-  queryGiftCard(body: Body): Promise<GiftCardAnswer>;
-  cardConsume(body: Body, request: CallRequest): Promise<A>;
+  queryGiftCard(body: BodyOf<typeof pay.getCouponDetail>): Promise<GiftCardAnswer>;
+  cardConsume(body: BodyOf<typeof pay.giftCardConsume>, request: CallRequest): Promise<A>;
 }
 
 export interface GiftCardControllerOptions<A extends PayAnswer> extends BasePayOptions<A> {
   api: GiftCardPayApi<A>;
-  commonReq: () => Body;
+  commonReq: () => CommonRequest;
 }
 
 export const GiftCardText = {
@@ -67,7 +68,7 @@ export class GiftCardController<A extends PayAnswer = PayAnswer> extends BasePay
   /** What a hardware scanner has typed since its last Enter. */
   private readonly scanner = new ScannerKeys();
   private readonly api: GiftCardPayApi<A>;
-  private readonly commonReq: () => Body;
+  private readonly commonReq: () => CommonRequest;
 
   constructor(options: GiftCardControllerOptions<A>) {
     super(options);
@@ -118,7 +119,11 @@ export class GiftCardController<A extends PayAnswer = PayAnswer> extends BasePay
   }
 
   async queryGiftCard(): Promise<GiftCardData | undefined> {
-    const body = { ...this.commonReq(), couponNo: this.cardNoController.text, couponType: 2 };
+    const body: BodyOf<typeof pay.getCouponDetail> = {
+      ...this.commonReq(),
+      couponNo: this.cardNoController.text,
+      couponType: 2,
+    };
     const outcome = await this.runCall(() => this.api.queryGiftCard(body), { overlay: DEFAULT_LOADING_TEXT });
     if (outcome.kind === 'lost') GlobalLog.LogWTF(`查询礼品卡异常==>${failureText(outcome.error)}`);
     if (outcome.kind !== 'done') return undefined;
@@ -198,7 +203,7 @@ export class GiftCardController<A extends PayAnswer = PayAnswer> extends BasePay
       return undefined;
     }
     const couponNo = this.cardNoController.text;
-    const body: Body = {
+    const body: BodyOf<typeof pay.giftCardConsume> = {
       ...this.commonReq(),
       billNo: this.billNo ?? '',
       unpaidAmount: this.unpaidAmount,

@@ -3,7 +3,8 @@ import { StringExtension } from '../../../../common/extension/string_extension';
 import { CardInfoModel } from '../../member';
 import { MemberCouponGroupModel } from '../models/member_coupon_group_model';
 import { PaymentDetailModel } from '../models/payment_detail_resp';
-import { MemberCardController, type MemberCartSource } from './member_card_controller';
+import { MemberCardController } from './member_card_controller';
+import type { MemberCartSource } from './member_card_ports';
 import type { MemberCouponController } from './member_coupon_controller';
 import { paid, pendingCalls, recordNotices, refused, settle } from './pay_dialog.testing';
 

@@ -1,9 +1,12 @@
 import { action, computed, makeObservable, observable } from 'mobx';
+import type { BodyOf } from '../../../../../contract/endpoint';
+import type * as pay from '../../../../../contract/endpoints/pay';
 import { BaseController } from '../../../../common/base/base_controller';
 import { DecimalExtension as D } from '../../../../common/extension/decimal_extension';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import type { ApiResultData } from '../../../../common/net/models/api_result_data';
 import { GlobalLog } from '../../../../common/sls/global_log';
+import type { CommonRequest } from '../../../../common/state/common_request';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { KeyboardUtil } from '../../../../common/view/keypads/keyboard_util';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
@@ -12,16 +15,14 @@ import { amountOf } from '../util/amount_text';
 import { couponCountOf } from '../util/member_pay_rules';
 import { billLock, failureText } from './pay_intents';
 
-type Body = Record<string, unknown>;
-
 export const MemberCouponText = {
   zero: '数量不能为0',
   paid: '支付成功',
 } as const;
 
 export interface MemberCouponDeps {
-  batchVerifyCoupon(body: Body): Promise<ApiResultData>;
-  commonReq(): Body;
+  batchVerifyCoupon(body: BodyOf<typeof pay.batchVerifyCoupon>): Promise<ApiResultData>;
+  commonReq(): CommonRequest;
   /** The cart's revision when the coupons are sent. */
   revision(): number;
   /** After a lost answer: the bill and the member's coupons are read again, to show what was used. */

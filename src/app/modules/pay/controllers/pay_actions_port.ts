@@ -1,11 +1,10 @@
+import type { CommonRequest } from '../../../../common/state/common_request';
 import type { Timers } from '../../../../common/util/system_timers';
 import type { CartDataFactory, GoodPromotionModel } from '../../bill';
 import type { PayApi } from '../api/pay_api';
 import type { CartRecordReaders } from '../models/cancel_pay_resp';
 import type { PromotionReader } from '../models/promotion_data';
 import type { PayLine } from '../util/refund_rules';
-
-type Body = Record<string, unknown>;
 
 /** A payment line as the actions read it: the keys of the removal rules and its title. */
 export interface ActionPayLine extends PayLine {
@@ -61,7 +60,7 @@ export interface PayActionsPort {
   /** The cart store, read at each use. */
   cart(): PayActionsCart;
   /** The common request fields. */
-  commonReq(): Body;
+  commonReq(): CommonRequest;
   /** Reloads the payment detail, the promotions and the member and credit figures. */
   refPayData(): Promise<void>;
   /** After a payment: non-zero returns to the tables, 0 reloads the page. */

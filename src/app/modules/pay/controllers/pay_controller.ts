@@ -201,7 +201,8 @@ export class PayController extends BaseController {
 
   /** The switch "打印发票二维码" was tapped: asks for the opposite of what it shows. */
   _setPrintQrCode(): void {
-    const body = { ...this.deps.commonReq(), config: this.uiState.isPrintInvoiceQrCode ? 0 : 1 };
+    const config: 0 | 1 = this.uiState.isPrintInvoiceQrCode ? 0 : 1;
+    const body = { ...this.deps.commonReq(), config };
     const close = this.deps.overlay();
     let pending: ReturnType<typeof this.deps.api.setSwitchByInvoiceQRCode>;
     try {

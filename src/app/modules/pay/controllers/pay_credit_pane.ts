@@ -1,4 +1,5 @@
 import { reaction } from 'mobx';
+import type { CommonRequest } from '../../../../common/state/common_request';
 import { CartDataFactory } from '../../bill';
 import { CreditValidDialog } from '../dialog/credit_valid_dialog';
 import type { OrderPaymentResp } from '../models/order_payment_resp';
@@ -34,7 +35,7 @@ export class PayCreditPane implements PayPane {
   constructor(
     api: CreditPayApi,
     private readonly page: () => PayController,
-    commonReq: () => Record<string, unknown>,
+    commonReq: () => CommonRequest,
     private readonly bill: CreditPaneBill = cartStore,
   ) {
     this.credit = new CreditPayController({
@@ -95,7 +96,7 @@ export class PayCreditPane implements PayPane {
 export function creditPayOpener(
   api: CreditPayApi,
   page: () => PayController,
-  commonReq: () => Record<string, unknown>,
+  commonReq: () => CommonRequest,
   bill: CreditPaneBill = cartStore,
 ): PayMethodOpener {
   return paneOpener(panes, page, () => new PayCreditPane(api, page, commonReq, bill));

@@ -1,4 +1,5 @@
 import { reaction } from 'mobx';
+import type { CommonRequest } from '../../../../common/state/common_request';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { CartDataFactory, CartResp, MemberPaymentSlot } from '../../bill';
 import type { CardInfoModel } from '../../member';
@@ -6,7 +7,8 @@ import { MemberCouponDialog } from '../dialog/member_coupon_dialog';
 import { MemberValidDialog } from '../dialog/member_valid_dialog';
 import type { OrderPaymentResp } from '../models/order_payment_resp';
 import type { PayAnswer } from './base_pay_controller';
-import { type MemberCardApi, MemberCardController } from './member_card_controller';
+import { MemberCardController } from './member_card_controller';
+import type { MemberCardApi } from './member_card_ports';
 import type { PayController } from './pay_controller';
 import type { PayMethodOpener, PayShopCart } from './pay_page_ports';
 import { type PayPane, paneOpener, reloadPageAmounts, validDialogPorts } from './pay_pane_support';
@@ -32,7 +34,7 @@ export class PayMemberPane implements PayPane {
     api: MemberCardApi,
     private readonly page: () => PayController,
     private readonly shopCart: PayShopCart,
-    commonReq: () => Record<string, unknown>,
+    commonReq: () => CommonRequest,
   ) {
     const cart = () => CartDataFactory.instance;
     this.member = new MemberCardController({
@@ -136,7 +138,7 @@ export function memberPayOpener(
   api: MemberCardApi,
   page: () => PayController,
   shopCart: PayShopCart,
-  commonReq: () => Record<string, unknown>,
+  commonReq: () => CommonRequest,
 ): PayMethodOpener {
   return paneOpener(panes, page, () => new PayMemberPane(api, page, shopCart, commonReq));
 }

@@ -1,3 +1,6 @@
+import type { BodyOf } from '../../../../../contract/endpoint';
+import type * as pay from '../../../../../contract/endpoints/pay';
+import type { CommonRequest } from '../../../../common/state/common_request';
 import type { GoodPromotionModel, PaySubject } from '../../bill';
 import type { CardInfoModel } from '../../member';
 
@@ -45,15 +48,13 @@ export interface PayAnswer<D = unknown> {
   readonly data?: D;
 }
 
-type Body = Record<string, unknown>;
-
 /** What the page calls of the payment API client. */
 export interface PayPageApi {
-  settlementPayList(body: Body): Promise<PayAnswer<PaySubject[]>>;
-  queryPaymentDetail(body: Body): Promise<PayAnswer<PaymentDetailView>>;
-  querySwitchByInvoiceQRCode(body: Body): Promise<PayAnswer>;
-  setSwitchByInvoiceQRCode(body: Body): Promise<PayAnswer>;
-  completePayment(body: Body): Promise<PayAnswer>;
+  settlementPayList(body: BodyOf<typeof pay.settlementPayList>): Promise<PayAnswer<PaySubject[]>>;
+  queryPaymentDetail(body: BodyOf<typeof pay.payDetail>): Promise<PayAnswer<PaymentDetailView>>;
+  querySwitchByInvoiceQRCode(body: BodyOf<typeof pay.querySwitchByInvoiceQRCode>): Promise<PayAnswer>;
+  setSwitchByInvoiceQRCode(body: BodyOf<typeof pay.setSwitchByInvoiceQRCode>): Promise<PayAnswer>;
+  completePayment(body: BodyOf<typeof pay.payComplete>): Promise<PayAnswer>;
 }
 
 /** What the page uses of the ordering page's cart panel controller. */
@@ -137,7 +138,7 @@ export interface PayControllerDeps {
   api: PayPageApi;
   shopCart: PayShopCart;
   store: () => PayCartStore;
-  commonReq: () => Body;
+  commonReq: () => CommonRequest;
   /** The route's arguments map; the controller removes the method code it has taken. */
   routeArguments: () => unknown;
   /** Closes every open dialog (the bill was settled elsewhere while one was open). */

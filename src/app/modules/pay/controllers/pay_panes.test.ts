@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemberPaymentSlot } from '../../bill';
 import type { CreditPayApi } from './credit_pay_controller';
-import type { MemberCardApi } from './member_card_controller';
+import type { MemberCardApi } from './member_card_ports';
 import { PayController } from './pay_controller';
 import { creditPaneOf, creditPayOpener } from './pay_credit_pane';
 import { recordNotices, subject } from './pay_dialog.testing';

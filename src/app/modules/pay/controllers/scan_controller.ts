@@ -1,7 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { BodyOf } from '../../../../../contract/endpoint';
+import type * as pay from '../../../../../contract/endpoints/pay';
 import type { CallRequest } from '../../../../common/base/run_call';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { GlobalLog } from '../../../../common/sls/global_log';
+import type { CommonRequest } from '../../../../common/state/common_request';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { ScanCodeParser } from '../../../../common/utils/scan_code_parser';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
@@ -17,8 +20,6 @@ import {
   shortestAmountText,
 } from './base_pay_controller';
 import { failureText } from './pay_intents';
-
-type Body = Record<string, unknown>;
 
 /** The engine's states; the scan payment dialog shows one panel per state. */
 export const ScanState = {
@@ -55,14 +56,14 @@ export interface ScanAnswer extends PayAnswer {
 
 /** The scan calls; `request` carries the charge intent's `traceId`. */
 export interface ScanPayApi<A extends ScanAnswer = ScanAnswer> {
-  scanPayment(body: Body, request: CallRequest): Promise<A>;
-  queryPaymentResult(body: Body): Promise<A>;
-  queryCashPledge(body: Body): Promise<A>;
+  scanPayment(body: BodyOf<typeof pay.scanCard>, request: CallRequest): Promise<A>;
+  queryPaymentResult(body: BodyOf<typeof pay.payQuery>): Promise<A>;
+  queryCashPledge(body: BodyOf<typeof pay.cashPledgeQuery>): Promise<A>;
 }
 
 export interface ScanControllerOptions<A extends ScanAnswer> extends BasePayOptions<A> {
   api: ScanPayApi<A>;
-  commonReq: () => Body;
+  commonReq: () => CommonRequest;
   /** Selects the state query: 3 the deposit query, anything else "/dovex/pay/query". */
   paymentType?: number;
 }
@@ -96,7 +97,7 @@ export class ScanController<A extends ScanAnswer = ScanAnswer> extends BasePayCo
   /** Closes the dialog with the paid charge's answer, or with none; set by the dialog. */
   closeDialog?: (paid?: A) => void;
   private readonly api: ScanPayApi<A>;
-  private readonly commonReq: () => Body;
+  private readonly commonReq: () => CommonRequest;
   private readonly reload?: () => Promise<PayAmounts | undefined>;
   private countTimer?: ReturnType<typeof setInterval>;
   private pollTimer?: ReturnType<typeof setInterval>;
@@ -198,7 +199,7 @@ export class ScanController<A extends ScanAnswer = ScanAnswer> extends BasePayCo
       return;
     }
     const billNo = this.billNo ?? '';
-    const body: Body = {
+    const body: BodyOf<typeof pay.scanCard> = {
       ...this.commonReq(),
       payCode: code,
       paySubjectGroupCode: this.paySubject.paySubjectGroupCode ?? '',
@@ -267,7 +268,7 @@ export class ScanController<A extends ScanAnswer = ScanAnswer> extends BasePayCo
     if (this.isQuerying) return;
     this.setQuerying(true);
     try {
-      const body: Body = {
+      const body: BodyOf<typeof pay.payQuery> = {
         ...this.commonReq(),
         billNo: this.billNo ?? '',
         paySubjectGroupCode: this.paySubject.paySubjectGroupCode ?? '',

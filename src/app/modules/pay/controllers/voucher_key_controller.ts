@@ -1,22 +1,23 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { BodyOf } from '../../../../../contract/endpoint';
+import type * as pay from '../../../../../contract/endpoints/pay';
 import type { CallRequest } from '../../../../common/base/run_call';
 import { DecimalExtension, shortestText } from '../../../../common/extension/decimal_extension';
 import { StringExtension } from '../../../../common/extension/string_extension';
+import type { CommonRequest } from '../../../../common/state/common_request';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
 import { PaySubject } from '../../bill';
 import { BasePayController, type BasePayOptions, type PayAnswer } from './base_pay_controller';
 
-type Body = Record<string, unknown>;
-
 /** The voucher-key booking; `request` carries the payment intent's `traceId`. */
 export interface VoucherKeyPayApi<A extends PayAnswer = PayAnswer> {
-  voucherKey(body: Body, request: CallRequest): Promise<A>;
+  voucherKey(body: BodyOf<typeof pay.voucherKey>, request: CallRequest): Promise<A>;
 }
 
 export interface VoucherKeyControllerOptions<A extends PayAnswer> extends BasePayOptions<A> {
   api: VoucherKeyPayApi<A>;
-  commonReq: () => Body;
+  commonReq: () => CommonRequest;
 }
 
 export const VoucherKeyText = {
@@ -63,7 +64,7 @@ export class VoucherKeyController<A extends PayAnswer = PayAnswer> extends BaseP
   showList: readonly VoucherKindEntry[] = [];
   readonly searchController = new TextEditingController();
   private readonly api: VoucherKeyPayApi<A>;
-  private readonly commonReq: () => Body;
+  private readonly commonReq: () => CommonRequest;
 
   constructor(options: VoucherKeyControllerOptions<A>) {
     super(options);
@@ -137,7 +138,7 @@ export class VoucherKeyController<A extends PayAnswer = PayAnswer> extends BaseP
       return undefined;
     }
     const subList = counted.map((entry) => entry.toJson());
-    const body: Body = {
+    const body: BodyOf<typeof pay.voucherKey> = {
       ...this.commonReq(),
       billNo: this.billNo ?? '',
       paySubjectGroupCode: this.paySubject.paySubjectGroupCode ?? '',

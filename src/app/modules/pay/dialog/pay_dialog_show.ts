@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { CommonRequest } from '../../../../common/state/common_request';
 import { shieldTapsAfterClose } from '../../../../common/view/dialogs/close_tap_shield';
 import { DialogHost, type DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import type { PaySubject } from '../../bill';
@@ -9,15 +10,13 @@ import type {
   PayBillSource,
 } from '../controllers/base_pay_controller';
 
-type Body = Record<string, unknown>;
-
 /** What a payment dialog's controller takes from the settlement page, with its booking calls `api`. */
 export interface PayDialogSource<Api> {
   /** The cart store of the open bill; its head is read when a dialog posts. */
   bill: () => PayBillSource;
   api: Api;
   /** The common request fields. */
-  commonReq: () => Body;
+  commonReq: () => CommonRequest;
   /**
    * Reloads the page's payment detail after a booking whose answer was lost and answers its amounts
    * (texts as the server wrote them), so that the dialog shows what is due now.

@@ -1,3 +1,5 @@
+import type { partialRefund } from '../../../../../contract/endpoints/pay';
+import type { RecordBodyOf } from '../../../../common/net/base_api';
 import { withDecimalPoint } from '../util/amount_text';
 
 /** The client type the record names; the header step sends the common "2" in its place. */
@@ -47,7 +49,7 @@ export class PartialRefundReq {
     );
   }
 
-  toJson(): Record<string, unknown> {
+  toJson(): RecordBodyOf<typeof partialRefund> {
     return {
       groupId: this.groupId ?? null,
       orgId: this.orgId ?? null,

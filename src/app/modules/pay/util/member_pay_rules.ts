@@ -94,7 +94,7 @@ export function capped(text: string, limit: number): { text: string; value: numb
 }
 
 /** `validateType` of a consumption: 2 without a code; else by the way in use (0 SMS, 1 password, 3 dynamic). */
-export function validateTypeOf(way: MemberValidType, validTypeIndex: number, code: string): number {
+export function validateTypeOf(way: MemberValidType, validTypeIndex: number, code: string): 0 | 1 | 2 | 3 {
   if (code === '') return 2;
   switch (wayInUse(way, validTypeIndex)) {
     case MemberValidType.smsCode:

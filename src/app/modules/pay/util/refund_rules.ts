@@ -1,9 +1,14 @@
+import type { BodyOf } from '../../../../../contract/endpoint';
+import type * as pay from '../../../../../contract/endpoints/pay';
 import { DecimalExtension } from '../../../../common/extension/decimal_extension';
+import type { CommonRequest } from '../../../../common/state/common_request';
 import { AMOUNT_RULES } from '../../../../common/view/keypads/key_rules';
 import { isDigitKey, KeypadKey } from '../../../../common/view/keypads/keypad_key';
 import { applyKey, bufferAtEnd } from '../../../../common/view/keypads/numeric_key_reducer';
 import { amountOf, twoDecimals } from './amount_text';
 import { isRoundingPay } from './rounding_rules';
+
+type CancelPayBody = BodyOf<typeof pay.cancelPay>;
 
 /** What the removal, refund and retry rules read of a payment line. */
 export interface PayLine {
@@ -171,12 +176,12 @@ export function pendingTextOf(line: PayLine): string | undefined {
 
 /** The body of "/dovex/pay/cancel": the cart's lines and the line's keys; `partialRefundAmount` null without an amount. */
 export function cancelPayBody(
-  commonReq: Record<string, unknown>,
+  commonReq: CommonRequest,
   billNo: string | undefined,
-  detailList: readonly unknown[],
+  detailList: NonNullable<CancelPayBody['detailList']>,
   line: PayLine,
   payAmount: string | undefined,
-): Record<string, unknown> {
+): CancelPayBody {
   return {
     ...commonReq,
     billNo: billNo ?? '',

@@ -1,9 +1,13 @@
+import type { BodyOf } from '../../../../../contract/endpoint';
 import {
+  GiftCardMethod,
   LOCAL_ROUNDING_PAY_ID,
   MANUAL_ROUND_DOWN_RIGHT,
   ManualRoundDown,
+  type manualRoundDown,
   PayCode,
 } from '../../../../../contract/endpoints/pay';
+import type { CommonRequest } from '../../../../common/state/common_request';
 import { amountOf } from './amount_text';
 
 /** The payId of the local system rounding line; the back end never gives it to a real payment. */
@@ -28,7 +32,7 @@ export const RoundDownAuth = {
 
 /** The gift card rounds through its own dialog: no "系统抹零" line for it. */
 /** The gift card's method code: it takes no system rounding. */
-export const GIFT_CARD_SUBJECT = '30010009';
+export const GIFT_CARD_SUBJECT = GiftCardMethod.paySubjectCode;
 
 /** Whether the line is the local system rounding line. */
 export function isRoundingPay(line: { readonly payId?: string }): boolean {
@@ -91,11 +95,11 @@ export interface RoundDownAuthorisation {
 
 /** The body of "/dovex/pay/manualRoundDown": the amount as typed ("5." too), null authorisation on a first try. */
 export function manualRoundDownBody(
-  commonReq: Record<string, unknown>,
+  commonReq: CommonRequest,
   head: { readonly billNo?: string; readonly tableCode?: string },
   payAmount: string,
   auth?: RoundDownAuthorisation,
-): Record<string, unknown> {
+): BodyOf<typeof manualRoundDown> {
   return {
     ...commonReq,
     billNo: head.billNo ?? '',

@@ -6,6 +6,7 @@ import { BaseController } from '../../../../common/base/base_controller';
 import type { CallRequest } from '../../../../common/base/run_call';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { GlobalLog } from '../../../../common/sls/global_log';
+import type { CommonRequest } from '../../../../common/state/common_request';
 import type { CouponConsumeResp, CouponPrepareResp, CouponPrepareRespData } from '../models/coupon_resp';
 
 export const NO_CODE = '请扫描或输入平台券';
@@ -34,7 +35,7 @@ export interface PlatformCouponOptions {
   onConsumeSuccess?: (afterPayAutoFinishCheckout: number) => void;
   api: PlatformCouponCalls;
   /** groupId, orgId and actionBy of the session. */
-  commonReq: () => Record<string, unknown>;
+  commonReq: () => CommonRequest;
   /** Closes the page after a write-off; the page's own close when it is not given. */
   close?: () => void;
   /**

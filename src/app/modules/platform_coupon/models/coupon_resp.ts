@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { GoodsKind } from '../../../../../contract/goods_record';
 import { ApiResult, type ApiResultJson, apiResultSchema } from '../../../../common/net/models/api_result';
 import {
   decode,
@@ -76,7 +77,7 @@ export class CouponPrepareRespData {
 
   /** Whether the coupon stands for a package (a goods of kind 4). */
   get isPackage(): boolean {
-    return this.goodsItemResponse?.goodsType === 4;
+    return this.goodsItemResponse?.goodsType === GoodsKind.packageHead;
   }
 
   withCount(consumeCount: number): CouponPrepareRespData {

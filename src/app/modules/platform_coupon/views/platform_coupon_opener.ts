@@ -1,6 +1,6 @@
 import { getIt } from '../../../../common/di/service_locator';
 import { StringExtension } from '../../../../common/extension/string_extension';
-import { CoreDataManager } from '../../../../common/state/core_data_manager';
+import { type CommonRequest, sessionCommonRequest } from '../../../../common/state/common_request';
 import { shieldTapsAfterClose } from '../../../../common/view/dialogs/close_tap_shield';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { PlatformCouponApi } from '../api/platform_coupon_api';
@@ -22,13 +22,11 @@ export interface PlatformCouponOpening
   extends Omit<PlatformCouponOptions, 'orderNo' | 'billNo' | 'tableCode' | 'api' | 'commonReq' | 'close'> {
   bill: PlatformCouponBill;
   api?: PlatformCouponCalls;
-  commonReq?: () => Record<string, unknown>;
+  commonReq?: () => CommonRequest;
 }
 
 /** The bill is not open yet: nothing can be written off on it. */
 export const NO_BILL = '请先开台';
-
-const sessionCommonReq = (): Record<string, unknown> => ({ ...(CoreDataManager.instance.commonReq ?? {}) });
 
 /**
  * Shows the platform coupon page as a dialog that a tap outside does not close; resolves once it has
@@ -46,7 +44,7 @@ export async function showPlatformCouponPage(opening: PlatformCouponOpening): Pr
     billNo: bill.billNo,
     tableCode: bill.tableCode ?? '',
     api: api ?? getIt.get(PlatformCouponApi),
-    commonReq: commonReq ?? sessionCommonReq,
+    commonReq: commonReq ?? sessionCommonRequest,
   });
   try {
     const done = await DialogHost.instance.open(

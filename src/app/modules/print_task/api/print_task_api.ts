@@ -1,4 +1,3 @@
-import type { BodyOf } from '../../../../../contract/endpoint';
 import {
   getPrintJobList,
   printerWarning,
@@ -17,11 +16,7 @@ import { TicketTypeListResp } from '../models/ticket_type_item';
 export class PrintTaskApi extends BaseApi {
   /** A page of the store's print tasks; the body is a copy of `query`, nulls included. */
   getPrintTaskList(query: PrintTaskQuery): Promise<PrintTaskListResp> {
-    return this.postTo(
-      getPrintJobList,
-      { ...query } as BodyOf<typeof getPrintJobList>,
-      PrintTaskListResp.fromJson,
-    );
+    return this.postTo(getPrintJobList, { ...query }, PrintTaskListResp.fromJson);
   }
 
   /** The store's ticket types by code. */

@@ -19,6 +19,12 @@ const TIME_PATTERN = 'yyyyMMddHHmmss';
 const listOrNull = (list: readonly string[]) => (list.length > 0 ? [...list] : null);
 const textOrNull = (text: string) => (text === '' ? null : text);
 
+/** The chosen status as the query sends it: null for every status (and for a code not offered). */
+function printStatusOf(code: string): PrintTaskQuery['printStatus'] {
+  const chosen = PRINT_STATUS_OPTIONS.find((option) => option.code === code)?.code;
+  return chosen === undefined || chosen === '' ? null : chosen;
+}
+
 /** The query of the current filters and page: times both or neither, empty filters as null. */
 export function buildPrintTaskQuery(state: PrintTaskUiState): PrintTaskQuery {
   const { beginTime, endTime } = state;
@@ -30,7 +36,7 @@ export function buildPrintTaskQuery(state: PrintTaskUiState): PrintTaskQuery {
     endTime: both ? formatDate(endTime, TIME_PATTERN) : null,
     ticketTypes: listOrNull(state.ticketTypes),
     printIds: listOrNull(state.printIds),
-    printStatus: textOrNull(state.printStatus),
+    printStatus: printStatusOf(state.printStatus),
     searchKey: textOrNull(state.searchKey),
     jobId: textOrNull(state.jobId),
   };

@@ -1,10 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { PrintTaskInfo } from '../models/print_task_info';
+import type { PrintTaskQuery } from '../models/print_task_query';
 import type { PrinterItem } from '../models/printer_item';
 import type { TicketTypeItem } from '../models/ticket_type_item';
 
+/** A print status the list is filtered by ('' for every status). */
+export type PrintStatusChoice = '' | NonNullable<PrintTaskQuery['printStatus']>;
+
 /** The print status filter's choices in their order: the code sent and the label shown. */
-export const PRINT_STATUS_OPTIONS: readonly { code: string; label: string }[] = [
+export const PRINT_STATUS_OPTIONS: readonly { code: PrintStatusChoice; label: string }[] = [
   { code: '', label: '全部打印状态' },
   { code: '0', label: '未打印' },
   { code: '1', label: '已打印' },

@@ -1,3 +1,5 @@
+import type { BodyOf } from '../../../../../contract/endpoint';
+import type { getPrintJobList } from '../../../../../contract/endpoints/print_jobs_server';
 /**
  * The body of the print task list: every key is always sent, in this order, an unset filter as null.
  * Times are "yyyyMMddHHmmss" in local time, both or neither.
@@ -10,7 +12,7 @@ export interface PrintTaskQuery {
   ticketTypes: string[] | null;
   printIds: string[] | null;
   /** "0" not printed, "1" printed, "-1" no printer configured. */
-  printStatus: string | null;
+  printStatus: BodyOf<typeof getPrintJobList>['printStatus'];
   /** Table or bill number as typed. */
   searchKey: string | null;
   /** Print task number as typed. */

@@ -12,12 +12,8 @@ export const RegisterPath = {
 
 /** Enrolment with a store and registration with a main cashier. Failures reach the caller. */
 export class RegisterApi extends BaseApi {
-  register(body: Record<string, unknown>): Promise<RegisterModel> {
-    return this.postTo(
-      enrolment.deviceRegister,
-      body as BodyOf<typeof enrolment.deviceRegister>,
-      RegisterModel.fromJson,
-    );
+  register(body: BodyOf<typeof enrolment.deviceRegister>): Promise<RegisterModel> {
+    return this.postTo(enrolment.deviceRegister, body, RegisterModel.fromJson);
   }
 
   orgReg(body: BodyOf<typeof enrolment.orgReg>): Promise<RegisterModel> {

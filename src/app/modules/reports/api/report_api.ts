@@ -18,8 +18,6 @@ import {
   shiftTimeListResponseSchema,
 } from '../models/report_list_responses';
 
-type Body = Record<string, unknown>;
-
 /** Paths of the report filter lists. */
 export const ReportPath = {
   accountList: lists.accountList.path,
@@ -35,42 +33,42 @@ export const ReportPath = {
  * the answer strictly; a transport failure or an undecodable answer rejects.
  */
 export class ReportApi extends BaseApi {
-  getAccountList(body: Body): Promise<AccountListResponse> {
+  getAccountList(body: BodyOf<typeof lists.accountList>): Promise<AccountListResponse> {
     return this.fetch(lists.accountList, body, accountListResponseSchema);
   }
 
   /** The body carries "dictTypeCode": "businessType". */
-  getBusinessTypeList(body: Body): Promise<BusinessTypeListResponse> {
+  getBusinessTypeList(body: BodyOf<typeof lists.getDict>): Promise<BusinessTypeListResponse> {
     return this.fetch(lists.getDict, body, businessTypeListResponseSchema);
   }
 
-  getMealTimeList(body: Body): Promise<MealTimeListResponse> {
+  getMealTimeList(body: BodyOf<typeof lists.queryMealTimeList>): Promise<MealTimeListResponse> {
     return this.fetch(lists.queryMealTimeList, body, mealTimeListResponseSchema);
   }
 
   /** The body carries "dictTypeCode": "platformType". */
-  getPlatformTypeList(body: Body): Promise<PlatformTypeListResponse> {
+  getPlatformTypeList(body: BodyOf<typeof lists.getDict>): Promise<PlatformTypeListResponse> {
     return this.fetch(lists.getDict, body, platformTypeListResponseSchema);
   }
 
-  getPosCategoryList(body: Body): Promise<PosCategoryListResponse> {
+  getPosCategoryList(body: BodyOf<typeof lists.goodsMinCategoryList>): Promise<PosCategoryListResponse> {
     return this.fetch(lists.goodsMinCategoryList, body, posCategoryListResponseSchema);
   }
 
-  getPosMinCategoryList(body: Body): Promise<PosCategoryListResponse> {
+  getPosMinCategoryList(body: BodyOf<typeof lists.posMinCategoryList>): Promise<PosCategoryListResponse> {
     return this.fetch(lists.posMinCategoryList, body, posCategoryListResponseSchema);
   }
 
-  getShiftTimeList(body: Body): Promise<ShiftTimeListResponse> {
+  getShiftTimeList(body: BodyOf<typeof lists.shiftTimeList>): Promise<ShiftTimeListResponse> {
     return this.fetch(lists.shiftTimeList, body, shiftTimeListResponseSchema);
   }
 
   /** The caller's map goes out as it is (its keys are the common request fields and the list's own). */
   private fetch<E extends Endpoint, S extends z.ZodType>(
     endpoint: E,
-    body: Body,
+    body: BodyOf<E>,
     schema: S,
   ): Promise<z.output<S>> {
-    return this.postTo(endpoint, { ...body } as BodyOf<E>, (json, where) => decode(schema, json, where));
+    return this.postTo(endpoint, body, (json, where) => decode(schema, json, where));
   }
 }

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { z } from 'zod';
 import { getIt, type ServiceLocator } from '../../../../common/di/service_locator';
 import { LogUtil } from '../../../../common/sls/log_util';
+import { type CommonRequest, sessionCommonRequest } from '../../../../common/state/common_request';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { SharePre } from '../../../../common/storage/share_pre';
 import { SessionCacheKeyPrefix } from '../../../../common/storage/share_pre_keys';
@@ -29,8 +30,8 @@ interface ListSpec {
   list: ListName;
   keyPrefix: string;
   schema: z.ZodType<BaseDataItem>;
-  fetch: (api: ReportApi, body: Record<string, unknown>) => Promise<ListResponse<BaseDataItem>>;
-  extraBody?: Record<string, string>;
+  /** Asks for the list with the session's common request fields. */
+  fetch: (api: ReportApi, common: CommonRequest) => Promise<ListResponse<BaseDataItem>>;
   /** The stored form of one item (accounts leave their personal data out). */
   stored?: (item: BaseDataItem) => Record<string, unknown>;
   cacheLine: string;
@@ -53,8 +54,7 @@ const LISTS: readonly ListSpec[] = [
     list: 'businessTypeList',
     keyPrefix: SessionCacheKeyPrefix.businessTypeList,
     schema: BusinessTypeInfo.schema,
-    fetch: (api, body) => api.getBusinessTypeList(body),
-    extraBody: { dictTypeCode: 'businessType' },
+    fetch: (api, common) => api.getBusinessTypeList({ ...common, dictTypeCode: 'businessType' }),
     cacheLine: '从缓存加载业务类型: ',
     successLine: '网络加载业务类型成功: ',
     failureLine: '加载业务类型失败: ',
@@ -63,8 +63,7 @@ const LISTS: readonly ListSpec[] = [
     list: 'platformTypeList',
     keyPrefix: SessionCacheKeyPrefix.platformTypeList,
     schema: PlatformTypeInfo.schema,
-    fetch: (api, body) => api.getPlatformTypeList(body),
-    extraBody: { dictTypeCode: 'platformType' },
+    fetch: (api, common) => api.getPlatformTypeList({ ...common, dictTypeCode: 'platformType' }),
     cacheLine: '从缓存加载平台类型: ',
     successLine: '网络加载平台类型成功: ',
     failureLine: '加载平台类型失败: ',
@@ -275,9 +274,9 @@ export class SessionService {
       return;
     }
     try {
-      const body = { ...(CoreDataManager.instance.commonReq ?? {}), ...spec.extraBody };
+      const common = sessionCommonRequest();
       if (!api) throw new Error('ReportApi 未初始化');
-      const answer = await spec.fetch(api, body);
+      const answer = await spec.fetch(api, common);
       if (answer.success !== true || !answer.data || answer.data.length === 0) return;
       if (generation !== this.generation) return;
       let items = answer.data;

@@ -18,19 +18,11 @@ export class SplashApi extends BaseApi {
     return this.postTo(ping, undefined, ApiResult.fromJson);
   }
 
-  orgRegCheck(body: Record<string, unknown>): Promise<OrgCheckResult> {
-    return this.postTo(
-      enrolment.orgRegCheck,
-      body as BodyOf<typeof enrolment.orgRegCheck>,
-      OrgCheckResult.fromJson,
-    );
+  orgRegCheck(body: BodyOf<typeof enrolment.orgRegCheck>): Promise<OrgCheckResult> {
+    return this.postTo(enrolment.orgRegCheck, body, OrgCheckResult.fromJson);
   }
 
-  initializeInfo(body: Record<string, unknown>): Promise<InitResult> {
-    return this.postTo(
-      enrolment.initializeInfo,
-      body as BodyOf<typeof enrolment.initializeInfo>,
-      InitResult.fromJson,
-    );
+  initializeInfo(body: BodyOf<typeof enrolment.initializeInfo>): Promise<InitResult> {
+    return this.postTo(enrolment.initializeInfo, body, InitResult.fromJson);
   }
 }

@@ -6,11 +6,7 @@ import { TemplateDetailModel } from '../models/template_detail_model';
 /** The customer display's screen template. Failures reach the caller. */
 export class SubscreenApi extends BaseApi {
   /** Posts {screenWidth, screenHeight, screenType "ext", shopId}. */
-  getTemplateDetail(body: Record<string, unknown>): Promise<TemplateDetailModel> {
-    return this.postTo(
-      getTemplateDetail,
-      body as BodyOf<typeof getTemplateDetail>,
-      TemplateDetailModel.fromJson,
-    );
+  getTemplateDetail(body: BodyOf<typeof getTemplateDetail>): Promise<TemplateDetailModel> {
+    return this.postTo(getTemplateDetail, body, TemplateDetailModel.fromJson);
   }
 }

@@ -1,4 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { BodyOf } from '../../../../../contract/endpoint';
+import type { getTemplateDetail } from '../../../../../contract/endpoints/cloud';
 import { BaseController } from '../../../../common/base/base_controller';
 import { rootScope } from '../../../../common/di/root_scope';
 import { GlobalApp } from '../../../../common/global/global_app';
@@ -28,6 +30,9 @@ import type { TemplateDetailDataComponentModel } from '../models/template_detail
 import { EXT_SCREEN_PAGE_CODE, TemplateDetailDataModel } from '../models/template_detail_data_model';
 import type { TemplateDetailModel } from '../models/template_detail_model';
 
+/** The body of the template request. */
+type TemplateBody = BodyOf<typeof getTemplateDetail>;
+
 export { ORDERING, SEND_CASHIER_LIST, SEND_CASHIER_STATUS, STATUS_UPDATE, SUB_SCREEN_STATUS, UN_ORDER };
 
 /** One goods line of the order view, in the cart's JSON form. */
@@ -36,7 +41,7 @@ export type CartGoodsLine = Record<string, unknown>;
 export interface SubScreenDeps {
   display?: () => SecondDisplayFacility;
   /** Posts the template query (the display window's client stays on the cloud shop address). */
-  queryTemplate?: (body: Record<string, unknown>) => Promise<TemplateDetailModel>;
+  queryTemplate?: (body: TemplateBody) => Promise<TemplateDetailModel>;
   /** The terminal's store id, read from the enrolment data on the device. */
   storeId?: () => Promise<string>;
   windowSize?: () => { width: number; height: number };
@@ -44,7 +49,7 @@ export interface SubScreenDeps {
   closeWindow?: () => void;
 }
 
-function defaultQueryTemplate(body: Record<string, unknown>): Promise<TemplateDetailModel> {
+function defaultQueryTemplate(body: TemplateBody): Promise<TemplateDetailModel> {
   const api = new SubscreenApi();
   return api.getTemplateDetail(body);
 }
@@ -75,7 +80,7 @@ export class SubScreenController extends BaseController {
   cartGoodsList: CartGoodsLine[] = [];
 
   private readonly display: () => SecondDisplayFacility;
-  private readonly queryTemplate: (body: Record<string, unknown>) => Promise<TemplateDetailModel>;
+  private readonly queryTemplate: (body: TemplateBody) => Promise<TemplateDetailModel>;
   private readonly storeId: () => Promise<string>;
   private readonly windowSize: () => { width: number; height: number };
   private readonly closeWindow: () => void;

@@ -1,3 +1,5 @@
+import type { BodyOf } from '../../../../../contract/endpoint';
+import * as table from '../../../../../contract/endpoints/table';
 import { BaseApi } from '../../../../common/net/base_api';
 import { ApiResultData } from '../../../../common/net/models/api_result_data';
 import { type AccountListReq, AccountListResp } from '../models/account_list';
@@ -51,45 +53,43 @@ export class TableApi extends BaseApi {
   }
 
   /** Opens a buffet bill: common fields + `person` (int), `remark`, `tableCode`, `goodsList`. */
-  openBuffetTable(body: Record<string, unknown>): Promise<TableOperateResp> {
-    return this.postFor(TableApiPath.openBuffetTable, body, (json, where) =>
-      TableOperateResp.fromJson(json, where),
-    );
+  openBuffetTable(body: BodyOf<typeof table.openBuffetTable>): Promise<TableOperateResp> {
+    return this.postTo(table.openBuffetTable, body, (json, where) => TableOperateResp.fromJson(json, where));
   }
 
   /** Creates or extends a union group: `tableCode` (the head) + `unionTableCodeList`. */
-  unionTable(body: Record<string, unknown>): Promise<ApiResultData> {
-    return this.postFor(TableApiPath.unionTable, body, resultData);
+  unionTable(body: BodyOf<typeof table.unionTable>): Promise<ApiResultData> {
+    return this.postTo(table.unionTable, body, resultData);
   }
 
   /** The open union groups; `data` is an array of `UnionTableModel` objects. */
-  unionTableList(body: Record<string, unknown>): Promise<ApiResultData> {
-    return this.postFor(TableApiPath.unionTableList, body, resultData);
+  unionTableList(body: BodyOf<typeof table.unionTableList>): Promise<ApiResultData> {
+    return this.postTo(table.unionTableList, body, resultData);
   }
 
   /** Cancels the group `unionTableGroupName`; `data` holds the groups still open. */
-  cancelUnionTable(body: Record<string, unknown>): Promise<ApiResultData> {
-    return this.postFor(TableApiPath.cancelUnionTable, body, resultData);
+  cancelUnionTable(body: BodyOf<typeof table.cancelUnionTable>): Promise<ApiResultData> {
+    return this.postTo(table.cancelUnionTable, body, resultData);
   }
 
   /** Removes `tableCode` from the group `unionTableGroupName`; `data` holds the groups still open. */
-  removeUnionTable(body: Record<string, unknown>): Promise<ApiResultData> {
-    return this.postFor(TableApiPath.removeUnionTable, body, resultData);
+  removeUnionTable(body: BodyOf<typeof table.removeUnionTable>): Promise<ApiResultData> {
+    return this.postTo(table.removeUnionTable, body, resultData);
   }
 
   /** Merges the union group's bills before checkout: common fields + `billNo`, `unionTableGroupName`. */
-  mergeUnionTable(body: Record<string, unknown>): Promise<ApiResultData> {
-    return this.postFor(TableApiPath.mergeUnionTable, body, resultData);
+  mergeUnionTable(body: BodyOf<typeof table.mergeUnionTable>): Promise<ApiResultData> {
+    return this.postTo(table.mergeUnionTable, body, resultData);
   }
 
   /** Takes the occupancy lock on `billNoList`; `data` is a `TableExclusiveModel` object. */
-  orderTableExclusive(body: Record<string, unknown>): Promise<ApiResultData> {
-    return this.postFor(TableApiPath.orderTableExclusive, body, resultData);
+  orderTableExclusive(body: BodyOf<typeof table.orderTableExclusive>): Promise<ApiResultData> {
+    return this.postTo(table.orderTableExclusive, body, resultData);
   }
 
   /** Releases this device's lock on `billNoList`. */
-  clearOrderTableExclusive(body: Record<string, unknown>): Promise<ApiResultData> {
-    return this.postFor(TableApiPath.clearOrderTableExclusive, body, resultData);
+  clearOrderTableExclusive(body: BodyOf<typeof table.clearOrderTableExclusive>): Promise<ApiResultData> {
+    return this.postTo(table.clearOrderTableExclusive, body, resultData);
   }
 
   /** The store's staff accounts. */

@@ -1,6 +1,7 @@
 import type { BaseController } from '../../../../common/base/base_controller';
 import type { CallAnswer } from '../../../../common/base/run_call';
 import { isRequestSuccess } from '../../../../common/net/models/api_result';
+import { type CommonRequest, commonRequestOf } from '../../../../common/state/common_request';
 import type { CoreDataManager } from '../../../../common/state/core_data_manager';
 import type { TableApi } from '../api/table_api';
 import type { TableOperateCommon } from '../models/table_operate_req';
@@ -47,12 +48,13 @@ export class TableRequestFields {
   }
 
   /** The body fields of the union calls. */
-  union(): Record<string, unknown> {
+  union(): CommonRequest {
     return { ...this.common(), clientType: CLIENT_TYPE };
   }
 
   /** The common request fields of the login, else the union calls' fields. */
-  request(): Record<string, unknown> {
-    return { ...(this.data.commonReq ?? this.union()) };
+  request(): CommonRequest {
+    const session = this.data.commonReq;
+    return session ? commonRequestOf(session) : this.union();
   }
 }

@@ -1,4 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { BodyOf } from '../../../../../contract/endpoint';
+import type { availableCards } from '../../../../../contract/endpoints/members';
 import { BaseController } from '../../../../common/base/base_controller';
 import { getIt } from '../../../../common/di/service_locator';
 import { StringExtension } from '../../../../common/extension/string_extension';
@@ -29,7 +31,7 @@ export const MAX_GUEST_COUNT = 100000;
 const QUICK_REMARK_SEPARATOR = '，';
 const REMARK_DICT_KEY = 'remarkDict';
 const REMARK_DICT_TYPE = 'ddbz';
-const MEMBER_SEARCH_TYPE = 2;
+const MEMBER_SEARCH_TYPE: BodyOf<typeof availableCards>['searchType'] = 2;
 
 /** The quick remarks, loaded once per process. */
 let quickRemarkCache: BasicDictModel[] = [];

@@ -4,7 +4,6 @@ import { BaseController } from '../../../../common/base/base_controller';
 import { getIt } from '../../../../common/di/service_locator';
 import { AppRouter } from '../../../../common/navigation/app_router';
 import { ApiService } from '../../../../common/net/api_service';
-import type { DateShiftModel } from '../../../../common/net/models/date_shift_model';
 import {
   type SecondDisplayFacility,
   secondDisplayFacility,
@@ -23,7 +22,7 @@ export const TEST_DATA_CONTENT = '这是来自副屏的测试数据';
 export interface TestDeps {
   display?: () => SecondDisplayFacility;
   now?: () => number;
-  queryDateAndShift?: (body: Record<string, unknown>) => Promise<DateShiftModel>;
+  queryDateAndShift?: ApiService['queryDateAndShift'];
   remoteDeskUrl?: () => Promise<string>;
   openAppDialog?: (url: string) => Promise<void>;
   toName?: (route: string) => Promise<unknown>;

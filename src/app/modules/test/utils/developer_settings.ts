@@ -1,5 +1,7 @@
 import { SEEDED_CLOUD_PRINTERS } from '../../../../../contract/endpoints/cloud_print';
+import type { queryDateAndShift } from '../../../../../contract/endpoints/login';
 import { HostConfig } from '../../../../common/config/host_config';
+import type { RecordBodyOf } from '../../../../common/net/base_api';
 import { SharePre } from '../../../../common/storage/share_pre';
 
 /** Preferences of the developer page; a developer sets them, nothing in the app writes them. */
@@ -40,7 +42,7 @@ export const testNetPrinterIp = (): string =>
   read(DeveloperSettingKey.testNetPrinterIp, DEFAULT_TEST_NET_PRINTER_IP);
 
 /** The body of the developer page's one test request. */
-export function testRequestBody(): Record<string, unknown> {
+export function testRequestBody(): RecordBodyOf<typeof queryDateAndShift> {
   return {
     groupId: testGroupId(),
     orgId: testOrgId(),

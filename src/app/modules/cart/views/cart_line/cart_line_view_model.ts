@@ -1,7 +1,7 @@
 import { argbToCss } from '../../../../../common/theme/app_theme_model';
 import { DateUtil } from '../../../../../common/util/date_util';
 import type { GoodsModel } from '../../../bill';
-import { GoodsAmountUtil, GoodsColorHelper, GoodsPriceCalculator } from '../../../bill';
+import { GoodsAmountUtil, GoodsColorHelper, GoodsKind, GoodsPriceCalculator } from '../../../bill';
 import { practiceTexts } from './goods_practice_text';
 import { type GoodsTagMark, goodsTagsOf } from './goods_tag_rules';
 
@@ -106,7 +106,7 @@ export function buildSonLine(
   const dataId = line.dataId ?? '';
   return {
     dataId,
-    isDish: line.goodsType === 6,
+    isDish: line.goodsType === GoodsKind.sideDish,
     name: line.goodsName ?? '',
     placed: line.ldStatus === 1,
     background: backgroundOf(line, context.clickDataId),
@@ -138,7 +138,7 @@ function childrenOf(line: GoodsModel, context: CartLineContext): CartSonLineMode
 export function buildCartLine(line: GoodsModel, isLast: boolean, context: CartLineContext): CartLineModel {
   const dataId = line.dataId ?? '';
   const hasChildren = line.combineDetailList.length > 0 || line.dishList.length > 0;
-  const foldable = line.goodsType === 4 || line.dishList.length > 0;
+  const foldable = line.goodsType === GoodsKind.packageHead || line.dishList.length > 0;
   const expanded = !context.isFolded(dataId);
   const refunded = line.isRefundGoods === 1;
   const clicked = dataId === context.clickDataId;
@@ -149,7 +149,7 @@ export function buildCartLine(line: GoodsModel, isLast: boolean, context: CartLi
     batchMode: context.batchMode,
     checked: context.selectedDataIds.has(dataId),
     numberText: context.tmpPackageEditing ? undefined : String(line.sortIndex),
-    isDish: line.goodsType === 6,
+    isDish: line.goodsType === GoodsKind.sideDish,
     name: line.goodsName ?? '',
     placed: line.ldStatus === 1,
     confirmBadge: line.isConfirmGoodsQty === 0 && line.goodsConfirmQuantity === 3,

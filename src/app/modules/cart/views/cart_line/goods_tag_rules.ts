@@ -1,5 +1,6 @@
 import { DateUtil } from '../../../../../common/util/date_util';
 import type { GoodsModel } from '../../../bill';
+import { GoodsKind } from '../../../bill';
 
 /** The status tags of a cart line, by the name of their icon. */
 export type GoodsTagIcon =
@@ -51,7 +52,7 @@ export function goodsTagsOf(line: GoodsModel): GoodsTagMark[] {
   const kitchen = kitchenTag(line);
   if (kitchen) tags.push(kitchen);
   const given = line.isGift === 1 || line.giftCount > 0;
-  if (given && line.goodsType !== 5 && line.isPromotion !== 1) {
+  if (given && line.goodsType !== GoodsKind.packageDetail && line.isPromotion !== 1) {
     tags.push({ icon: 'song', reason: reason(line.giveGoodsReason) });
   }
   if (line.isModifyPrice === 1) tags.push({ icon: 'gai', reason: reason(line.modifyPriceReason) });

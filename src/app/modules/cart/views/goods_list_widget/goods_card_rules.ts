@@ -1,5 +1,5 @@
 import type { GoodsModel, GoodsSpecsModel } from '../../../bill';
-import { GoodsAmountUtil } from '../../../bill';
+import { GoodsAmountUtil, GoodsKind } from '../../../bill';
 
 /** Gap between the cards of the goods grid, and between its rows. */
 export const GOODS_GRID_SPACING = 2.5;
@@ -36,7 +36,7 @@ export function stockBadgeText(goods: Pick<GoodsModel, 'isSoldOut' | 'usableNum'
 export function goodsFlags(goodsType: number | null | undefined): ('临' | '套')[] {
   const flags: ('临' | '套')[] = [];
   if (goodsType === 9 || goodsType === 10) flags.push('临');
-  if (goodsType === 4 || goodsType === 10) flags.push('套');
+  if (goodsType === GoodsKind.packageHead || goodsType === 10) flags.push('套');
   return flags;
 }
 

@@ -50,8 +50,7 @@ function optionsOf(request: CallRequest): PostOptions {
 export class TakeawayApi extends BaseApi {
   /** The orders of one status tab with the counts of all four tabs. */
   getTakeawayList(model: TakeawayListRequestModel, request: CallRequest = {}): Promise<TakeawayListResp> {
-    const body = model.toJson() as BodyOf<typeof takeawayList>;
-    return this.postTo(takeawayList, body, TakeawayListResp.fromJson, optionsOf(request));
+    return this.postTo(takeawayList, model.toJson(), TakeawayListResp.fromJson, optionsOf(request));
   }
 
   /** "落单". */
