@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { signedPost } from '../testing/signed_request';
 import { buildTestServer } from '../testing/test_server';
-import { BasicDataRepository } from './basic_data_repository';
 import { REMARK_DICTS, seedRemarkDicts } from './remark_dict_seed';
 
 const STORE = { groupId: '10001', orgId: '10001001', clientType: '2', actionBy: '' };
@@ -34,7 +33,7 @@ describe('preset remarks and reasons', () => {
   });
 
   test('seeding again keeps the lists a store has', () => {
-    const repo = new BasicDataRepository(app.db);
+    const repo = app.repos.basicData;
     seedRemarkDicts(app.db, repo, {
       ddbz: [{ code: 'X', name: '新备注' }],
       other: [{ code: 'Y', name: '其他' }],

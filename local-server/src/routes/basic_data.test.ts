@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { BasicDataRepository } from '../db/basic_data_repository';
 import { loadBasicDataSeed, seedBasicData } from '../db/basic_data_seed';
 import { signedPost } from '../testing/signed_request';
 import { buildTestServer } from '../testing/test_server';
@@ -82,7 +81,7 @@ describe('basic data routes', () => {
   });
 
   test('seeding again leaves a store with lists as it is', () => {
-    const repo = new BasicDataRepository(app.db);
+    const repo = app.repos.basicData;
     expect(seedBasicData(app.db, repo, loadBasicDataSeed())).toEqual([]);
     expect(repo.shifts('10001001')).toHaveLength(3);
   });
