@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ReactElement } from 'react';
 import type { ControllerScope } from '../di/controller_scope';
 import type { TextEditingController } from '../util/text_editing_controller';
 import type { FocusNode } from '../view/fields/focus_node';
@@ -27,8 +27,8 @@ export interface MainFrame {
   resetHeaderTitle(): void;
   /** Back to the tables tab with the header of the tabs. */
   changeHeaderAndTab(): void;
-  /** The frame's header bar, bound to this frame. */
-  readonly Header: ComponentType<FrameHeaderProps>;
+  /** Draws the frame's header bar, bound to this frame. */
+  renderHeader(props: FrameHeaderProps): ReactElement;
   /** Lends the frame's own controllers to a page's scope that draws the same header. */
   lendTo(scope: ControllerScope): void;
 }

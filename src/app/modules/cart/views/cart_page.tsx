@@ -42,11 +42,6 @@ function isTextField(el: Element | null): boolean {
   );
 }
 
-/** The main frame under this page, whose header bar the page draws. */
-function mainFrameHeader() {
-  return MainFrames.onStack()?.Header;
-}
-
 /** The header bar of the main frame, with its search field on this page's search. */
 const CartHeader = observer(function CartHeader({
   controller,
@@ -55,19 +50,17 @@ const CartHeader = observer(function CartHeader({
   controller: CartController;
   searchFocusNode: FocusNode;
 }) {
-  const [MainHeader] = useState(mainFrameHeader);
+  const [frame] = useState(MainFrames.onStack);
   const onButtonPressed = useCallback((index: number) => controller.onButtonPressed(index), [controller]);
-  if (MainHeader) {
-    return (
-      <MainHeader
-        currentIndex={0}
-        onButtonPressed={onButtonPressed}
-        searchController={controller.searchController}
-        searchEnabled
-        hintText={CART_SEARCH_HINT}
-        focusNode={searchFocusNode}
-      />
-    );
+  if (frame) {
+    return frame.renderHeader({
+      currentIndex: 0,
+      onButtonPressed,
+      searchController: controller.searchController,
+      searchEnabled: true,
+      hintText: CART_SEARCH_HINT,
+      focusNode: searchFocusNode,
+    });
   }
   // without the main frame (a page opened on its own): the search field alone
   return (

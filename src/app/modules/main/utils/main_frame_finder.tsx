@@ -5,6 +5,15 @@ import { HeaderController } from '../controllers/header_controller';
 import { MainController } from '../controllers/main_controller';
 import { HeaderWidget } from '../widgets/header_widget';
 
+/** The frame's header bar under the frame's own scope, whose controllers it reads. */
+function FrameHeader({ scope, ...props }: FrameHeaderProps & { scope: ControllerScope }) {
+  return (
+    <RouteScopeContext.Provider value={scope}>
+      <HeaderWidget {...props} />
+    </RouteScopeContext.Provider>
+  );
+}
+
 /** The main frame whose controllers `scope` holds, as the pages and tabs see it; none without them. */
 export function findMainFrame(scope: ControllerScope): MainFrame | undefined {
   if (!scope.has(HeaderController) || !scope.has(MainController)) return undefined;
@@ -20,11 +29,7 @@ export function findMainFrame(scope: ControllerScope): MainFrame | undefined {
     changeHeaderTitle: (title) => header.changeHeaderTitle(title),
     resetHeaderTitle: () => header.resetHeaderTitle(),
     changeHeaderAndTab: () => main.changeHeaderAndTab(),
-    Header: (props: FrameHeaderProps) => (
-      <RouteScopeContext.Provider value={scope}>
-        <HeaderWidget {...props} />
-      </RouteScopeContext.Provider>
-    ),
+    renderHeader: (props) => <FrameHeader scope={scope} {...props} />,
     lendTo: (page) => {
       page.registerInstance(HeaderController, header, { permanent: true });
       page.registerInstance(MainController, main, { permanent: true });

@@ -24,24 +24,17 @@ import './pay_view.css';
 
 export const PAY_SEARCH_HINT = '请输入菜品编码、助记码、菜品规格编码查询';
 
-/** The main frame under this page, whose header bar the page draws. */
-function mainFrameHeader() {
-  return MainFrames.onStack()?.Header;
-}
-
 const PayHeader = observer(function PayHeader({ controller }: { controller: PayController }) {
-  const [MainHeader] = useState(mainFrameHeader);
+  const [frame] = useState(MainFrames.onStack);
   const onButtonPressed = useCallback((index: number) => controller.onButtonPressed(index), [controller]);
-  if (!MainHeader) return <header className="main-header" />;
-  return (
-    <MainHeader
-      currentIndex={0}
-      onButtonPressed={onButtonPressed}
-      searchController={controller.searchController}
-      searchEnabled={false}
-      hintText={PAY_SEARCH_HINT}
-    />
-  );
+  if (!frame) return <header className="main-header" />;
+  return frame.renderHeader({
+    currentIndex: 0,
+    onButtonPressed: onButtonPressed,
+    searchController: controller.searchController,
+    searchEnabled: false,
+    hintText: PAY_SEARCH_HINT,
+  });
 });
 
 function SectionTitle({
