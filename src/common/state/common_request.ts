@@ -2,12 +2,12 @@ import type { JsonObject } from '../util/decode';
 import { CoreDataManager } from './core_data_manager';
 
 /** The common request fields most bodies start from: the store, the client type and the acting account. */
-export interface CommonRequest {
+export type CommonRequest = {
   readonly groupId?: string;
   readonly orgId?: string;
   readonly clientType?: string;
   readonly actionBy?: string;
-}
+};
 
 const KEYS = ['groupId', 'orgId', 'clientType', 'actionBy'] as const;
 

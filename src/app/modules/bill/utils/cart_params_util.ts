@@ -1,3 +1,6 @@
+import type { BodyOf } from '../../../../../contract/endpoint';
+import type * as cart from '../../../../../contract/endpoints/cart';
+import { commonRequestOf } from '../../../../common/state/common_request';
 import type { CoreDataManager } from '../../../../common/state/core_data_manager';
 import type { GoodsModel } from '../models/goods_model';
 import type { GoodPromotionModel } from '../models/promotion/good_promotion_model';
@@ -21,9 +24,9 @@ export const CartParamsUtil = {
     detailList: readonly GoodsModel[],
     promotionList: readonly GoodPromotionModel[],
     { isManualCancel = false }: { isManualCancel?: boolean } = {},
-  ): Record<string, unknown> {
-    const body: Record<string, unknown> = {
-      ...(login.commonReq ?? {}),
+  ): BodyOf<typeof cart.promotionExecute> {
+    const body: BodyOf<typeof cart.promotionExecute> = {
+      ...commonRequestOf(login.commonReq),
       billNo,
       tableCode,
       executeSource,
@@ -46,9 +49,9 @@ export const CartParamsUtil = {
     promotionList: readonly GoodPromotionModel[],
     revision: number,
     tableCode: string,
-  ): Record<string, unknown> {
+  ): BodyOf<typeof cart.orderCreate> {
     return {
-      ...(login.commonReq ?? {}),
+      ...commonRequestOf(login.commonReq),
       orderNo,
       userName: login.loginDataModel?.userInfo?.userName ?? '',
       billNo,

@@ -6,6 +6,7 @@ import { AppRoutes } from '../../../../common/navigation/app_routes';
 import type { WebSocketMsgModel } from '../../../../common/net/models/web_socket_msg_model';
 import { OrgParamReads } from '../../../../common/session/login_data_org_param_model';
 import { LogUtil } from '../../../../common/sls/log_util';
+import { type CommonRequest, commonRequestOf } from '../../../../common/state/common_request';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { ScanCodeParser, type ScanKeyEvent } from '../../../../common/utils/scan_code_parser';
 import type { GoodsModel } from '../../bill';
@@ -201,8 +202,8 @@ export class CartController extends BaseController {
   }
 
   /** The common request fields of the login (none before login). */
-  get commonReq(): Record<string, unknown> {
-    return { ...(this.coreDataManager.commonReq ?? {}) };
+  get commonReq(): CommonRequest {
+    return commonRequestOf(this.coreDataManager.commonReq);
   }
 
   /** Exact ("1") or fuzzy goods search. */

@@ -1,5 +1,6 @@
 import type { CallAnswer, CallOutcome, RunCallOptions } from '../../../../common/base/run_call';
 import { LogUtil } from '../../../../common/sls/log_util';
+import type { CommonRequest } from '../../../../common/state/common_request';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
 import type { CartApi, CartDataFactory, CategoryModel, GoodsModel } from '../../bill';
 import type { FeatureType } from '../enums/feature_type';
@@ -8,7 +9,7 @@ import type { FeatureType } from '../enums/feature_type';
 export interface GoodsQueryPage {
   readonly cartApi: CartApi;
   readonly cartDataFactory: CartDataFactory;
-  readonly commonReq: Record<string, unknown>;
+  readonly commonReq: CommonRequest;
   readonly categoryId: string;
   readonly featureType: FeatureType;
   accurateSearch(): string;

@@ -7,6 +7,7 @@ import { AppRoutes } from '../../../../common/navigation/app_routes';
 import type { LoginDataOrgParamModel } from '../../../../common/session/login_data_org_param_model';
 import { OrgParamReads } from '../../../../common/session/login_data_org_param_model';
 import { LogUtil } from '../../../../common/sls/log_util';
+import type { CommonRequest } from '../../../../common/state/common_request';
 import type { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { PermissionUtil } from '../../../../common/utils/permission_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
@@ -32,7 +33,7 @@ export interface CartOrderPage {
   readonly cartApi: CartApi;
   readonly tableApi: TableApi;
   readonly payApi: BillPayApi;
-  readonly commonReq: Record<string, unknown>;
+  readonly commonReq: CommonRequest;
   readonly orgParam: LoginDataOrgParamModel | undefined;
   readonly orderedJumpToTableInterface: number;
   readonly coreDataManager: Pick<CoreDataManager, 'commonReq' | 'loginDataModel'>;

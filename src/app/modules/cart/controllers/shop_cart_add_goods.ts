@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { StringExtension } from '../../../../common/extension/string_extension';
+import { commonRequestOf } from '../../../../common/state/common_request';
 import { Loading } from '../../../../common/view/loading/loading';
 import type { GoodsModel, PracticeJsonModel } from '../../bill';
 import { CartGoodsUtil, GoodsKind } from '../../bill';
@@ -130,7 +131,7 @@ export async function addGoods(ctl: ShopCartController, goods: GoodsModel, qty: 
 /** Whether some practice group of the goods must be chosen; false on an empty id or any failure. */
 export async function hasRequiredPractices(ctl: ShopCartController, goodsId: string): Promise<boolean> {
   if (goodsId === '') return false;
-  const body = { ...(ctl.coreDataManager.commonReq ?? {}), goodsId };
+  const body = { ...commonRequestOf(ctl.coreDataManager.commonReq), goodsId };
   const outcome = await ctl.runCall(() => ctl.deps.cartApi.getGoodPractice(body), {
     refusal: 'silent',
     lost: 'silent',

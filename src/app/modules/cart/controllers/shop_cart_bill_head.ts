@@ -1,3 +1,4 @@
+import type { CommonRequest } from '../../../../common/state/common_request';
 import { OrderHeadData, TableEditAfterOpenRequest } from '../../bill';
 import { CardInfoModel } from '../../member';
 import type { BillHeadFormValues, BillHeadWaiter } from './shop_cart_dialogs';
@@ -50,11 +51,10 @@ export function headWithForm(head: OrderHeadData, values: BillHeadFormValues): O
 
 /** The bill-head save of `head` and `card`, after the common request fields. */
 export function editAfterOpenRequest(
-  commonReq: Record<string, unknown> | undefined,
+  common: CommonRequest,
   head: OrderHeadData,
   card: CardInfoModel,
 ): TableEditAfterOpenRequest {
-  const common = (commonReq ?? {}) as Record<string, string | undefined>;
   return new TableEditAfterOpenRequest({
     groupId: common.groupId,
     orgId: common.orgId,

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { DecimalExtension } from '../../../../common/extension/decimal_extension';
 import { LogUtil } from '../../../../common/sls/log_util';
+import { commonRequestOf } from '../../../../common/state/common_request';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import type { GoodsModel, OrderHeadData } from '../../bill';
 import { GoodsAmountUtil, GoodsKind } from '../../bill';
@@ -72,7 +73,7 @@ export async function updateBillHead(
   const store = ctl.cartDataFactory;
   const head = edit.head ?? store.orderHeadData;
   const card = edit.card ?? store.cardInfoModel;
-  const req = editAfterOpenRequest(ctl.coreDataManager.commonReq, head, card);
+  const req = editAfterOpenRequest(commonRequestOf(ctl.coreDataManager.commonReq), head, card);
   const outcome = await ctl.runCall(() => ctl.deps.payApi.editAfterOpen(req), {
     refusal: (answer) => ToastUtils.showError(answer.msg ?? ''),
   });

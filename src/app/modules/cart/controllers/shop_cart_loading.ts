@@ -4,6 +4,7 @@ import { refusalText } from '../../../../common/base/run_call';
 import { OrgParamReads } from '../../../../common/session/login_data_org_param_model';
 import { GlobalLog } from '../../../../common/sls/global_log';
 import { LogUtil } from '../../../../common/sls/log_util';
+import { type CommonRequest, commonRequestOf } from '../../../../common/state/common_request';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
 import type { CartRespData, GoodsModel } from '../../bill';
@@ -17,8 +18,8 @@ export const CART_OUT_OF_DATE = CartCode.outOfDate;
 /** Answer code of a save: its message is shown and the save counts as done. */
 export const SAVE_DONE_WITH_NOTICE = CartCode.savedWithNotice;
 
-function commonOf(ctl: ShopCartController): Record<string, unknown> {
-  return { ...(ctl.coreDataManager.commonReq ?? {}) };
+function commonOf(ctl: ShopCartController): CommonRequest {
+  return commonRequestOf(ctl.coreDataManager.commonReq);
 }
 
 /** The stored ids of the goods without service fee; none when unreadable. */

@@ -3,6 +3,7 @@ import { FeatureTypeValue } from '../../../../../contract/endpoints/food';
 import { BaseController } from '../../../../common/base/base_controller';
 import { getIt } from '../../../../common/di/service_locator';
 import { LogUtil } from '../../../../common/sls/log_util';
+import { type CommonRequest, commonRequestOf } from '../../../../common/state/common_request';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { DEFAULT_LOADING_TEXT, Loading } from '../../../../common/view/loading/loading';
 import type { GoodsCombinationGroupModel, GoodsModel } from '../../bill';
@@ -217,7 +218,7 @@ export class ExchangeGoodsListController extends BaseController {
     this.onConfirm(goods, surcharge);
   }
 
-  private commonReq(): Record<string, unknown> {
-    return { ...(this.coreDataManager.commonReq ?? {}) };
+  private commonReq(): CommonRequest {
+    return commonRequestOf(this.coreDataManager.commonReq);
   }
 }

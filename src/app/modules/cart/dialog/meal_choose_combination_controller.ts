@@ -5,6 +5,7 @@ import { RightCode } from '../../../../common/enum/right_code';
 import { DecimalExtension } from '../../../../common/extension/decimal_extension';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { LogUtil } from '../../../../common/sls/log_util';
+import { commonRequestOf } from '../../../../common/state/common_request';
 import { PermissionUtil } from '../../../../common/utils/permission_util';
 import { AlertUtil } from '../../../../common/view/dialogs/alert_util';
 import { Loading } from '../../../../common/view/loading/loading';
@@ -200,7 +201,7 @@ export class MealChooseCombinationController extends BaseController {
   }
 
   private body(goodsId: string): Record<string, unknown> {
-    return { ...(this.coreDataManager.commonReq ?? {}), goodsId };
+    return { ...commonRequestOf(this.coreDataManager.commonReq), goodsId };
   }
 
   /**

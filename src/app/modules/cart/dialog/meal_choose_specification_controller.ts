@@ -4,6 +4,7 @@ import type { CallAnswer } from '../../../../common/base/run_call';
 import { DecimalExtension } from '../../../../common/extension/decimal_extension';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { LogUtil } from '../../../../common/sls/log_util';
+import { type CommonRequest, commonRequestOf } from '../../../../common/state/common_request';
 import type {
   GoodPracticeGroupModel,
   GoodPracticeSonModel,
@@ -105,8 +106,8 @@ export class MealChooseSpecificationController extends BaseController {
     return optionQuery(this.runCall.bind(this), name, call, { alwaysOverlay, tell: 'silent' });
   }
 
-  private get commonReq(): Record<string, unknown> {
-    return { ...(this.coreDataManager.commonReq ?? {}) };
+  private get commonReq(): CommonRequest {
+    return commonRequestOf(this.coreDataManager.commonReq);
   }
 
   /** Whether the practice grid edits numbered practice sets (never in the batch choice). */

@@ -1,5 +1,6 @@
 import { runCall } from '../../../../common/base/run_call';
 import { getIt } from '../../../../common/di/service_locator';
+import { commonRequestOf } from '../../../../common/state/common_request';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { type BasicDictModel, BasicDictReq, CommonApi } from '../../common';
 import type { ReasonDictionary } from '../controllers/operation_ports';
@@ -14,10 +15,10 @@ export function reasonDictionary(
 ): ReasonDictionary {
   return async (type, { key = '' }): Promise<BasicDictModel[]> => {
     const core = CoreDataManager.instance;
-    const common = core.commonReq as Record<string, string | undefined> | undefined;
+    const common = commonRequestOf(core.commonReq);
     const req = new BasicDictReq({
-      groupId: common?.groupId ?? '',
-      orgId: common?.orgId ?? '',
+      groupId: common.groupId ?? '',
+      orgId: common.orgId ?? '',
       actionBy: core.loginDataModel?.userInfo?.userName ?? '',
       key,
       dictTypeCode: type,

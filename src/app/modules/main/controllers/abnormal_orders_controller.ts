@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { BaseController } from '../../../../common/base/base_controller';
 import { getIt } from '../../../../common/di/service_locator';
 import { AppRouter } from '../../../../common/navigation/app_router';
+import { commonRequestOf } from '../../../../common/state/common_request';
 import type { AbnormalOrderItem } from '../../order';
 import { OrderApi } from '../../order';
 
@@ -55,7 +56,7 @@ export class AbnormalOrdersController extends BaseController {
   async requestAbnormalOrdersData(): Promise<void> {
     const api = this._orderApi ?? getIt.get(OrderApi);
     const outcome = await this.runCall(
-      () => api.getAbnormalOrderList({ ...(this.coreDataManager.commonReq ?? {}) }),
+      () => api.getAbnormalOrderList(commonRequestOf(this.coreDataManager.commonReq)),
       { success: 'success' },
     );
     if (outcome.kind !== 'done') return;

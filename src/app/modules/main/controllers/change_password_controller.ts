@@ -4,6 +4,7 @@ import { isCallRunning } from '../../../../common/base/run_call';
 import { getIt } from '../../../../common/di/service_locator';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { LogUtil } from '../../../../common/sls/log_util';
+import { commonRequestOf } from '../../../../common/state/common_request';
 import { SharePre } from '../../../../common/storage/share_pre';
 import { SharePreKey } from '../../../../common/storage/share_pre_keys';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
@@ -128,7 +129,7 @@ export class ChangePasswordController extends BaseXController {
     const user = this.coreDataManager.loginDataModel?.userInfo;
     const newPassword = this.newPassword;
     const body = {
-      ...(this.coreDataManager.commonReq ?? {}),
+      ...commonRequestOf(this.coreDataManager.commonReq),
       newLoginPwd: newPassword,
       oldLoginPwd: StringExtension.toMd5(this.oldPassword),
       shortAccountId: user?.shortAccountId ?? '',
@@ -154,7 +155,7 @@ export class ChangePasswordController extends BaseXController {
   /** The logout after a change: the record goes too, and the login page synchronises first. */
   async _logout(): Promise<void> {
     const api = this._commonApi ?? getIt.get(CommonApi);
-    const body = { ...(this.coreDataManager.commonReq ?? {}) };
+    const body = commonRequestOf(this.coreDataManager.commonReq);
     const outcome = await this.runCall(() => api.logout(body), {
       overlay: DEFAULT_LOADING_TEXT,
       lock: LOGOUT_LOCK,

@@ -9,6 +9,7 @@ import type { WebSocketMsgModel } from '../../../../common/net/models/web_socket
 import { LoginDataOrgParamModel } from '../../../../common/session/login_data_org_param_model';
 import { GlobalLog } from '../../../../common/sls/global_log';
 import { LogUtil } from '../../../../common/sls/log_util';
+import { commonRequestOf } from '../../../../common/state/common_request';
 import { SharePre } from '../../../../common/storage/share_pre';
 import { SharePreKey } from '../../../../common/storage/share_pre_keys';
 import { CartApi } from '../../bill';
@@ -119,7 +120,7 @@ export class MainController extends BaseController {
   async _excludeServiceFeeGoods(): Promise<void> {
     const failed = '排除服务费菜品列表获取失败';
     const outcome = await this.runCall(
-      () => this.exclusionSource.excludeServiceFeeGoods({ ...(this.coreDataManager.commonReq ?? {}) }),
+      () => this.exclusionSource.excludeServiceFeeGoods(commonRequestOf(this.coreDataManager.commonReq)),
       {
         success: 'success',
         refusal: (answer) => console.log(`${failed}: ${answer.msg ?? ''}`),

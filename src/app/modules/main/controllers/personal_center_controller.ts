@@ -3,6 +3,7 @@ import { rootScope } from '../../../../common/di/root_scope';
 import { getIt } from '../../../../common/di/service_locator';
 import { appNavigator, currentRouteScope } from '../../../../common/navigation/app_router';
 import { LogUtil } from '../../../../common/sls/log_util';
+import { commonRequestOf } from '../../../../common/state/common_request';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DEFAULT_LOADING_TEXT, Loading } from '../../../../common/view/loading/loading';
 import { CommonApi } from '../../common';
@@ -42,7 +43,7 @@ export class PersonalCenterController extends BaseXController {
   /** Logs out on the server; only an answer with `success` true ends the session here. */
   async logout(): Promise<void> {
     const api = this._commonApi ?? getIt.get(CommonApi);
-    const body = { ...(this.coreDataManager.commonReq ?? {}), actionBy: this.userName };
+    const body = { ...commonRequestOf(this.coreDataManager.commonReq), actionBy: this.userName };
     // A second tap while the request runs sends nothing.
     await this.runCall(() => api.logout(body), {
       overlay: DEFAULT_LOADING_TEXT,

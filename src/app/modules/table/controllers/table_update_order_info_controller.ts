@@ -5,6 +5,7 @@ import { BaseController } from '../../../../common/base/base_controller';
 import { getIt } from '../../../../common/di/service_locator';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { GlobalLog } from '../../../../common/sls/global_log';
+import { commonRequestOf } from '../../../../common/state/common_request';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
 import type { OrderHeadData } from '../../bill';
@@ -364,7 +365,7 @@ export class TableUpdateOrderInfoController extends BaseController {
       document.activeElement.blur();
     }
     const body = {
-      ...(this.coreDataManager.commonReq ?? {}),
+      ...commonRequestOf(this.coreDataManager.commonReq),
       searchKey,
       searchType: MEMBER_SEARCH_TYPE,
     };
@@ -391,7 +392,7 @@ export class TableUpdateOrderInfoController extends BaseController {
   async requestBillHeadInfo(orderKey: string): Promise<OrderHeadData | undefined> {
     const api = this.api(this._cartApi, 'CartApi');
     // the form asks for a bill head only when opened without a table
-    const body = { ...(this.coreDataManager.commonReq ?? {}), orderKey, tableId: '' };
+    const body = { ...commonRequestOf(this.coreDataManager.commonReq), orderKey, tableId: '' };
     const outcome = await this.runCall(() => api.getBillHead(body), {
       overlay: DEFAULT_LOADING_TEXT,
       success: 'success',

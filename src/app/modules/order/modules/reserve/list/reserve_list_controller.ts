@@ -1,6 +1,7 @@
 import { BaseController } from '../../../../../../common/base/base_controller';
 import { getIt } from '../../../../../../common/di/service_locator';
 import { isToldByTransport } from '../../../../../../common/net/told_by_transport';
+import { commonRequestOf } from '../../../../../../common/state/common_request';
 import { ToastUtils } from '../../../../../../common/utils/toast_utils';
 import { DialogHost } from '../../../../../../common/view/dialogs/dialog_host';
 import { DateRangePicker } from '../../../../../../common/view/pickers/date_range_picker';
@@ -72,7 +73,7 @@ export class ReserveListController extends BaseController {
     const quiet = { refusal: 'silent', lost } as const;
     const shifts = await this.runCall(() => this.orderApi.getOrderClasses({}), quiet);
     if (shifts.kind === 'lost') return;
-    const common = this.coreDataManager.commonReq ?? {};
+    const common = commonRequestOf(this.coreDataManager.commonReq);
     const meals = await this.runCall(async () => {
       const answer = await this.orderApi.queryMealTimeList({ ...common });
       return { ...answer, msg: answer.msg ?? undefined };
