@@ -1,4 +1,5 @@
 import { DiscountCheckCode, DiscountPromotionId } from '../../../../contract/endpoints/goods_operation';
+import { rightOfLineChange } from '../../../../contract/goods_operations';
 import type { DiscountLimits } from '../../db/staff_account_repository';
 import { fenOf } from '../shared/money';
 
@@ -19,10 +20,10 @@ export interface BeyondLimits {
 
 /** The right a cashier needs to give each kind of manual discount. */
 export const DISCOUNT_RIGHTS: Readonly<Record<string, string>> = {
-  [DiscountPromotionId.lineRate]: 'qvx_p_dc_dazhejiamian',
-  [DiscountPromotionId.lineAmount]: 'qvx_p_dc_dazhejiamian',
-  [DiscountPromotionId.orderRate]: 'qvx_p_dc_zhengdanyouhui',
-  [DiscountPromotionId.orderAmount]: 'qvx_p_dc_zhengdanyouhui',
+  [DiscountPromotionId.lineRate]: rightOfLineChange('discount'),
+  [DiscountPromotionId.lineAmount]: rightOfLineChange('discount'),
+  [DiscountPromotionId.orderRate]: rightOfLineChange('billDiscount'),
+  [DiscountPromotionId.orderAmount]: rightOfLineChange('billDiscount'),
 };
 
 /**

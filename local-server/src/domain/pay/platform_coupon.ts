@@ -6,6 +6,7 @@ import {
   type VoucherRecord,
 } from '../../../../contract/endpoints/platform_coupon';
 import type { GoodsRecord } from '../../../../contract/goods_record';
+import { PAYMENT_METHODS } from '../../../../contract/payment_methods';
 import type { BillHeadRow } from '../../db/bill_head_repository';
 import type { PlatformCouponRepository, PlatformCouponRow } from '../../db/platform_coupon_repository';
 import { type OrderChange, orderChangeOf } from '../bill/bill_revision';
@@ -34,7 +35,7 @@ export const GOODS_NOT_ON_MENU = '该券的菜品不在本店菜单中';
 export const WRONG_GOODS = '核销的菜品与券不符';
 
 /** The group of the platform coupon payment lines. */
-export const PLATFORM_COUPON_GROUP = '4001';
+export const PLATFORM_COUPON_GROUP = PAYMENT_METHODS.platformCoupon.groupCode;
 
 /** "yyyy-MM-dd HH:mm:ss" of a time in the server's zone, to compare with a voucher's end. */
 function timestampOf(now: number): string {
@@ -142,7 +143,9 @@ function payWithCoupon(
   const payBill = billToPay(work, bill.billNo);
   const subject = work.repos.menu
     .paySubjects(work.caller.storeId)
-    .find((s) => s.groupCode === PLATFORM_COUPON_GROUP && s.groupKey === 'voucher');
+    .find(
+      (s) => s.groupCode === PLATFORM_COUPON_GROUP && s.groupKey === PAYMENT_METHODS.platformCoupon.groupKey,
+    );
   if (!subject) throw refusal(UNSUPPORTED_METHOD);
   const unpaidCents = unpaidBefore(work, payBill);
   const needed = Math.ceil(unpaidCents / coupon.valueCents);

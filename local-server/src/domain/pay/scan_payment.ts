@@ -3,6 +3,7 @@ import {
   type PaymentResultRecord,
   PayStatus,
 } from '../../../../contract/endpoints/pay';
+import { PAYMENT_METHODS } from '../../../../contract/payment_methods';
 import type { BillHeadRow } from '../../db/bill_head_repository';
 import type { PaySubjectRow } from '../../db/menu_repository';
 import { type PayEntryRow, PayEntryStatus } from '../../db/payment_repository';
@@ -54,7 +55,9 @@ export interface ScanOutcome {
 function scanMethodOf(work: Work, groupCode: string): PaySubjectRow {
   const subject = work.repos.menu
     .paySubjects(work.caller.storeId)
-    .find((s) => s.groupKey === 'scanCardPay' && (groupCode === '' || s.groupCode === groupCode));
+    .find(
+      (s) => s.groupKey === PAYMENT_METHODS.scan.groupKey && (groupCode === '' || s.groupCode === groupCode),
+    );
   if (!subject) throw refusal(UNSUPPORTED_METHOD);
   return subject;
 }

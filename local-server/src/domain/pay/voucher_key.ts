@@ -1,4 +1,5 @@
 import type { PaySubjectRecord } from '../../../../contract/endpoints/basic_data';
+import { PAYMENT_METHODS } from '../../../../contract/payment_methods';
 import type { PaySubjectRow } from '../../db/menu_repository';
 import type { VoucherKindRow } from '../../db/voucher_repository';
 import { fenText, yuanOf } from '../shared/money';
@@ -70,7 +71,7 @@ export function bookVoucherKey(work: Work, request: VoucherKeyRequest, traceId: 
   const methodCodes = new Set([...counted.values()].map((c) => c.kind.methodCode));
   const subject = work.repos.menu
     .paySubjects(work.caller.storeId)
-    .find((s) => methodCodes.has(s.code) && s.groupKey === 'voucherKey');
+    .find((s) => methodCodes.has(s.code) && s.groupKey === PAYMENT_METHODS.voucherKey.groupKey);
   if (!subject || methodCodes.size !== 1 || (group !== '' && group !== subject.groupCode)) {
     throw refusal(UNSUPPORTED_METHOD);
   }
