@@ -1,3 +1,5 @@
+import { GiftCardMethod } from './endpoints/pay/gift_card';
+
 /**
  * The payment methods the settlement page offers: one record each, read by the terminal's method grid
  * and by the local server's booking paths, which take only the group keys booked on them. Adding a
@@ -26,9 +28,9 @@ export const PAYMENT_METHODS = {
   cash: { groupCode: '1001', groupKey: 'cash', systemRounding: true, paths: ['/dovex/pay/cash'] },
   bankCard: { groupCode: '11001', groupKey: 'bankCard', systemRounding: true, paths: ['/dovex/pay/card'] },
   giftCard: {
-    groupCode: '3001',
+    groupCode: GiftCardMethod.paySubjectGroupCode,
     groupKey: 'membershipCard',
-    subjectCode: '30010009',
+    subjectCode: GiftCardMethod.paySubjectCode,
     systemRounding: false,
     paths: ['/dovex/giftCard/cardConsume'],
   },
