@@ -2,12 +2,11 @@ import {
   PAYMENT_GROUP_KEYS,
   type PaymentMethodName,
   paymentMethodNameOf,
-  subjectTakesSystemRounding,
 } from '../../../../../contract/payment_methods';
 import { GlobalLog } from '../../../../common/sls/global_log';
 import { LogUtil } from '../../../../common/sls/log_util';
 import type { PaySubject } from '../../bill';
-import { roundingFlagOf } from '../util/rounding_rules';
+import { addsSystemRounding, roundingFlagOf } from '../util/rounding_rules';
 import type { PaidAnswer, PayMethodOpener, PayMethodOpeners, PayPageActions } from './pay_page_ports';
 import type { PayUiState } from './pay_ui_state';
 
@@ -72,7 +71,7 @@ export class PayMethodGrid {
     const rounding = this.roundingFlagOf(picked);
     const subject = picked.copyWith({ roundingFlag: rounding });
     const code = subject.paySubjectCode ?? '';
-    const addsRounding = rounding && subjectTakesSystemRounding(code);
+    const addsRounding = addsSystemRounding(code, rounding);
     if (addsRounding) actions.addRoundingPay();
     const name = paymentMethodNameOf(subject.paySubjectGroupCode ?? '', code);
     if (!name) {

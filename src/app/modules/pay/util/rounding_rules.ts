@@ -7,6 +7,7 @@ import {
   type manualRoundDown,
   PayCode,
 } from '../../../../../contract/endpoints/pay';
+import { subjectTakesSystemRounding } from '../../../../../contract/payment_methods';
 import type { CommonRequest } from '../../../../common/state/common_request';
 import { amountOf } from './amount_text';
 
@@ -79,7 +80,7 @@ export function roundingFlagOf(
 
 /** Whether choosing the method puts the "系统抹零" line on the bill. */
 export function addsSystemRounding(paySubjectCode: string | undefined, roundingFlag: boolean): boolean {
-  return roundingFlag && paySubjectCode !== GIFT_CARD_SUBJECT;
+  return roundingFlag && subjectTakesSystemRounding(paySubjectCode);
 }
 
 /** The typed amount as a number; empty, "0.", "0.00" and unreadable texts are 0 and are not sent. */
