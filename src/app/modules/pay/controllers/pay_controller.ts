@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { PayCode } from '../../../../../contract/endpoints/pay';
 import { BaseController } from '../../../../common/base/base_controller';
 import { refusalText } from '../../../../common/base/run_call';
 import type { WebSocketMsgModel } from '../../../../common/net/models/web_socket_msg_model';
@@ -17,7 +18,7 @@ import { DetailLoad, PayUiState } from './pay_ui_state';
 
 export const MSG_PAY_COMPLETE = 'MSG_TYPE_PAY_COMPLETE_TIPS';
 /** The code of a checkout that was already complete: treated as done. */
-export const CHECKOUT_ALREADY_COMPLETE = '0101010902';
+export const CHECKOUT_ALREADY_COMPLETE = PayCode.alreadyComplete;
 export { PAY_METHOD_UNSUPPORTED } from './pay_method_grid';
 /** An action of the page whose module is not built yet. */
 export const PAY_ACTION_NOT_OPEN = '该功能暂未开放';
