@@ -1,6 +1,5 @@
 import type { BodyOf } from '../../../../../contract/endpoint';
 import {
-  GiftCardMethod,
   LOCAL_ROUNDING_PAY_ID,
   MANUAL_ROUND_DOWN_RIGHT,
   ManualRoundDown,
@@ -30,10 +29,6 @@ export const RoundDownAuth = {
   needsAuthCode: PayCode.roundDownNeedsManager,
   rightCode: MANUAL_ROUND_DOWN_RIGHT,
 } as const;
-
-/** The gift card rounds through its own dialog: no "系统抹零" line for it. */
-/** The gift card's method code: it takes no system rounding. */
-export const GIFT_CARD_SUBJECT = GiftCardMethod.paySubjectCode;
 
 /** Whether the line is the local system rounding line. */
 export function isRoundingPay(line: { readonly payId?: string }): boolean {
