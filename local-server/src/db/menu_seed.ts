@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
+import { GoodsKind } from '../../../contract/goods_record';
 import { yuanAmount as money } from '../domain/shared/money';
 import type { MenuRepository } from './menu_repository';
 
@@ -156,7 +157,7 @@ const menuSeedSchema = z
         if (!tags.has(tag)) issue(['goods', i, 'tags'], `unknown side-dish group ${tag}`);
       if (goods.tagRequired && goods.tags.length === 0)
         issue(['goods', i, 'tagRequired'], 'no side-dish group');
-      if ((goods.goodsType === 4) !== goods.combos.length > 0) {
+      if ((goods.goodsType === GoodsKind.packageHead) !== goods.combos.length > 0) {
         issue(['goods', i, 'combos'], 'a package (goodsType 4) and only a package has groups');
       }
       for (const combo of goods.combos) {

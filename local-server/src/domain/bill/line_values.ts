@@ -1,3 +1,5 @@
+import { GoodsKind } from '../../../../contract/goods_record';
+
 /** A goods record as the terminal sends it: every key, values of its JSON types or null. */
 export type GoodsRecord = Record<string, unknown>;
 
@@ -37,7 +39,7 @@ export function practicesOf(record: GoodsRecord): PracticeCharge[] {
 }
 
 /** Kinds of line (`goodsType`) the bill's rules tell apart. */
-export const LineKind = { packageHead: 4, packageDetail: 5, sideDish: 6 } as const;
+export const LineKind = GoodsKind;
 
 /** Whether the line hangs under another one (a package detail or a side dish). */
 export function isChildKind(goodsType: number): boolean {

@@ -2,6 +2,7 @@ import type { CategoryRecord } from '../../../../contract/endpoints/food';
 import { FeatureTypeValue } from '../../../../contract/endpoints/food';
 import type { PracticeGroupRecord, TagGroupRecord } from '../../../../contract/goods_option_records';
 import type { GoodsRecord } from '../../../../contract/goods_record';
+import { GoodsKind } from '../../../../contract/goods_record';
 import type { MenuGoodsRow, MenuRepository } from '../../db/menu_repository';
 import {
   categoryTree,
@@ -102,7 +103,7 @@ export class MenuCatalogue {
 
   /** The specifications, stock, package groups and member goods the records of `goods` are built from. */
   private rowsFor(goods: readonly MenuGoodsRow[]): MenuRows {
-    const packages = goods.filter((row) => row.goodsType === 4).map((row) => row.id);
+    const packages = goods.filter((row) => row.goodsType === GoodsKind.packageHead).map((row) => row.id);
     const combos = this.repo.combosOf(this.storeId, packages);
     const known = new Set(goods.map((row) => row.id));
     const memberIds = [...new Set(combos.members.map((member) => member.goodsId))].filter(
