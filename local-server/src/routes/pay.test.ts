@@ -22,6 +22,7 @@ import { tableOperate } from '../../../contract/endpoints/table';
 import { seedLargeFloor } from '../db/table_seed';
 import {
   BAD_AMOUNT,
+  CASH_TOO_LARGE,
   CHECKOUT_TICKET,
   EMPTY_AMOUNT,
   NOTHING_UNPAID,
@@ -137,6 +138,15 @@ describe('the payment ledger of a bill', () => {
     expect((await ledger()).paidCents).toBe(8856);
   });
 
+  it('takes cash of up to 10,000 beyond what is due', async () => {
+    await cash('10088.50');
+
+    expect(await ledger()).toMatchObject({
+      paidCents: 8856,
+      entries: [{ amountCents: 8850, changeCents: 1_000_000 }, {}],
+    });
+  });
+
   it('takes part payments of several methods until nothing is unpaid', async () => {
     expect(dataOf(cardPay, await pay(cardPay, { ...CARD, payAmount: '50.5' })).unpaidAmount).toBe(38.06);
     expect((await detail()).unpaidAmount).toBe('38.06');
@@ -158,6 +168,13 @@ describe('the payment ledger of a bill', () => {
     ['cash of 0', cashPay, { ...CASH, payAmount: '0.00' }, EMPTY_AMOUNT],
     ['cash of three decimals', cashPay, { ...CASH, payAmount: '1.234' }, BAD_AMOUNT],
     ['cash of a word', cashPay, { ...CASH, payAmount: 'abc' }, BAD_AMOUNT],
+    [
+      'cash of more than 10,000 beyond what is due',
+      cashPay,
+      { ...CASH, payAmount: '10088.51' },
+      CASH_TOO_LARGE,
+    ],
+    ['cash of a till-breaking amount', cashPay, { ...CASH, payAmount: '99999999999.99' }, CASH_TOO_LARGE],
     [
       'a bank card above what is unpaid',
       cardPay,

@@ -40,6 +40,9 @@ export const UNSUPPORTED_METHOD = '不支持的支付方式';
 export const EMPTY_AMOUNT = '支付金额不能为空或0';
 export const BAD_AMOUNT = '支付金额格式不正确，最多两位小数';
 export const NOTHING_UNPAID = '账单已付清，无需再支付';
+export const CASH_TOO_LARGE = '收款金额过大，请核对';
+/** The most change a cash tender may leave: no till hands back more than 10,000 yuan. */
+const MAX_CHANGE_CENTS = 1_000_000;
 
 /** What a payment needs to know of the bill and the request. */
 export interface PaymentRequest {
@@ -197,7 +200,8 @@ export function paymentResult(unpaidCents: number, finished: boolean): PaymentRe
 /**
  * Cash ("cash"): pays what is due, and what is tendered beyond it is the change. For a method that
  * rounds, what is due is the rounded payable amount: a tender that reaches it settles the bill with
- * its system rounding, and the change is counted from it.
+ * its system rounding, and the change is counted from it. A tender more than 10,000 beyond what is
+ * due is refused as mistyped.
  */
 export function bookCash(
   work: Work,
@@ -211,6 +215,7 @@ export function bookCash(
   const rule =
     subject.roundingFlag === 1 ? work.repos.paySettings.rounding(work.caller.storeId).systemRounding : 'none';
   const tender = cashTenderOf(tenderedCents, unpaidCents, rule);
+  if (tender.changeCents > MAX_CHANGE_CENTS) throw refusal(CASH_TOO_LARGE);
   return bookPayment(work, bill, {
     subject,
     ...tender,
