@@ -5,7 +5,6 @@ import { AppRouter, appNavigator } from '../../../../common/navigation/app_route
 import { AppRoutes } from '../../../../common/navigation/app_routes';
 import { sessionCommonRequest } from '../../../../common/state/common_request';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
-import { Loading } from '../../../../common/view/loading/loading';
 import { CartDataFactory, TableModel } from '../../bill';
 import { PayApi } from '../api/pay_api';
 import type { PayActionsPort } from '../controllers/pay_actions_port';
@@ -61,10 +60,6 @@ export function PayBinding(scope: ControllerScope, cart: PayCartLink): void {
         credit: creditPayOpener(api, made, sessionCommonRequest),
       },
       warn: (text) => StringExtension.waringToast(text),
-      overlay: () => {
-        Loading.show();
-        return () => void Loading.dismiss();
-      },
       customerDisplay: payCustomerDisplay(),
     };
     page = new PayController(deps, (p) =>

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
+import { Loading } from '../../../../common/view/loading/loading';
 import { PaySubject } from '../../bill';
 import {
   CHECKOUT_ALREADY_COMPLETE,
@@ -116,7 +117,6 @@ function harness(
       ...options.openers,
     },
     warn: vi.fn(),
-    overlay: vi.fn(() => () => {}),
   };
   const page = new PayController(deps, () => actions);
   vi.spyOn(page, 'connectWebSocket').mockImplementation(() => {});
@@ -175,6 +175,24 @@ describe('first loads', () => {
     await flush();
     expect(h.api.setSwitchByInvoiceQRCode).toHaveBeenLastCalledWith(expect.objectContaining({ config: 1 }));
     expect(h.page.uiState.isPrintInvoiceQrCode).toBe(true);
+  });
+
+  it('the switch keeps its overlay and lock until the answer: a second tap meanwhile sends nothing', async () => {
+    const h = await started(harness());
+    const answer = deferred<PayAnswer<number>>();
+    h.api.setSwitchByInvoiceQRCode.mockImplementationOnce(() => answer.promise);
+    h.page._setPrintQrCode();
+    await flush();
+    h.page._setPrintQrCode();
+    await flush();
+    expect(h.api.setSwitchByInvoiceQRCode).toHaveBeenCalledTimes(1);
+    expect([Loading.instance.isShowing, h.page.uiState.isPrintInvoiceQrCode]).toEqual([true, true]);
+    answer.resolve(ok(0));
+    await flush();
+    expect([Loading.instance.isShowing, h.page.uiState.isPrintInvoiceQrCode]).toEqual([false, false]);
+    h.page._setPrintQrCode();
+    await flush();
+    expect(h.api.setSwitchByInvoiceQRCode).toHaveBeenCalledTimes(2);
   });
 
   it('a refused detail keeps the previous one and counts as loaded', async () => {

@@ -9,6 +9,7 @@ import { GlobalLog } from '../../../../common/sls/global_log';
 import { LogUtil } from '../../../../common/sls/log_util';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
+import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
 import type { PaySubject } from '../../bill';
 import { type GoodPromotionModel, isLongBill, nextTask } from '../../bill';
 import { MsgOrderData } from '../../common';
@@ -29,6 +30,7 @@ export const DETAIL_RELOAD_FIRST = '支付明细未加载，请重新加载';
 
 /** The lock of "完成结账": a second tap while it runs sends nothing. */
 const COMPLETE_LOCK = 'pay/payComplete';
+const QR_SWITCH_LOCK = 'pay/invoiceQrSwitch';
 
 /** The part of `afterPayAutoFinishCheckout` a payment answer carries; 0 when absent. */
 export function finishFlagOf(answer: PaidAnswer | undefined): number {
@@ -200,18 +202,16 @@ export class PayController extends BaseController {
     }).then((outcome) => this.takeQrSwitch(outcome));
   }
 
-  /** The switch "打印发票二维码" was tapped: asks for the opposite of what it shows. */
+  /**
+   * The switch "打印发票二维码" was tapped: asks for the opposite of what it shows. The overlay and
+   * the lock last until the answer, so a tap meanwhile sends nothing.
+   */
   _setPrintQrCode(): void {
     const config: 0 | 1 = this.uiState.isPrintInvoiceQrCode ? 0 : 1;
     const body = { ...this.deps.commonReq(), config };
-    const close = this.deps.overlay();
-    let pending: ReturnType<typeof this.deps.api.setSwitchByInvoiceQRCode>;
-    try {
-      pending = this.deps.api.setSwitchByInvoiceQRCode(body);
-    } finally {
-      close();
-    }
-    void this.runCall(() => pending, {
+    void this.runCall(() => this.deps.api.setSwitchByInvoiceQRCode(body), {
+      overlay: DEFAULT_LOADING_TEXT,
+      lock: QR_SWITCH_LOCK,
       success: 'success',
       lost: (_m, e) => GlobalLog.LogWTF(`设置打印二维码失败:error=>${String(e)}`),
     }).then((outcome) => this.takeQrSwitch(outcome));

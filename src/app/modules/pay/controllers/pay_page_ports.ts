@@ -151,7 +151,5 @@ export interface PayControllerDeps {
   newTable: (fields: { tableId?: string; areaId?: string; orderKey?: string }) => unknown;
   openers: PayMethodOpeners;
   warn: (text: string) => void;
-  /** Shows the loading overlay until the returned function is called. */
-  overlay: () => () => void;
   customerDisplay?: PayCustomerDisplay;
 }
