@@ -4,7 +4,7 @@ import { PortType, type PrinterRow, type TicketPrinter } from '../../db/printer_
 import type { Repositories } from '../../db/repositories';
 import { cartAnswer } from '../bill/cart_answer';
 import { roundedFen, yuanOf } from '../shared/money';
-import { renderTicket, type TicketHead, type TicketLine } from './ticket_template';
+import { renderTicket, type TicketCharge, type TicketHead, type TicketLine } from './ticket_template';
 
 /** The production order, printed per kitchen printer with the lines of the categories it takes. */
 export const KITCHEN_TICKET_TYPE = '10001';
@@ -154,6 +154,8 @@ export interface TicketSource {
   /** The lines to print, each with its first-level category (which kitchen printer takes it). */
   lines: readonly { line: TicketLine; category: string }[];
   totals: TicketHead['totals'];
+  /** The amounts of the totals besides the lines (fees, discounts). */
+  charges?: readonly TicketCharge[];
 }
 
 /**
@@ -188,6 +190,7 @@ export function issueTicketJobs(
         printedAt: displayTime(now),
         createBy: request.createBy,
         totals,
+        charges: source.charges,
         jobId,
       },
       jobLines,

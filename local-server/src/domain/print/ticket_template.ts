@@ -15,6 +15,12 @@ export interface TicketLine {
   remark: string;
 }
 
+/** An amount of a bill's total that is no goods line (a fee; a discount as a negative amount). */
+export interface TicketCharge {
+  label: string;
+  amountCents: number;
+}
+
 /** What a ticket shows besides its lines. */
 export interface TicketHead {
   ticketType: string;
@@ -28,6 +34,8 @@ export interface TicketHead {
   createBy: string;
   /** Of a bill: the totals its answers carry, in fen. */
   totals: { receivableCents: number; receivedCents: number; remainingCents: number } | null;
+  /** Listed above the totals, so that the lines and these add up to the receivable. */
+  charges?: readonly TicketCharge[];
   jobId: string;
 }
 
@@ -140,6 +148,9 @@ export function renderTicket(head: TicketHead, lines: readonly TicketLine[], pri
     line(RULE),
   ];
   if (head.totals !== null) {
+    for (const charge of head.charges ?? []) {
+      rows.push(row(cell(charge.label, 5), cell(fenText(charge.amountCents), 5, { stringformat1: 2 })));
+    }
     rows.push(row(cell('合计：', 5), cell(fenText(head.totals.receivableCents), 5, { stringformat1: 2 })));
     if (head.ticketType === '8002') {
       rows.push(row(cell('实收：', 5), cell(fenText(head.totals.receivedCents), 5, { stringformat1: 2 })));

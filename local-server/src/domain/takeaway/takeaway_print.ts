@@ -62,6 +62,11 @@ export function issueTakeawayTicket(
     };
   });
   const payable = payableCentsOf(order);
+  const charges = [
+    { label: '打包费：', amountCents: order.packageCents },
+    { label: '配送费：', amountCents: order.deliveryCents },
+    { label: '优惠金额：', amountCents: -order.discountCents },
+  ].filter((charge) => charge.amountCents !== 0);
   return issueTicketJobs(
     repos,
     {
@@ -73,6 +78,7 @@ export function issueTakeawayTicket(
       person: 1,
       lines,
       totals: isBill ? { receivableCents: payable, receivedCents: payable, remainingCents: 0 } : null,
+      charges: isBill ? charges : [],
     },
     {
       storeId: order.storeId,
