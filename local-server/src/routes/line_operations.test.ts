@@ -369,6 +369,25 @@ describe('gifts, returns, price changes and quantities in a save', () => {
       expect((await save(lines)).success).toBe(true);
     });
 
+    it('refuses lowering a saved line below the minimum and keeps it; raising and lowering to the minimum pass', async () => {
+      const at = (lines: GoodsRecord[], qty: number) =>
+        lines.map((l) => (l.dataId === id(1) ? { ...l, goodsQty: qty } : l));
+      const atTwo = (await saved([menuLine(1, 'G10018', 'S10018', '手工水饺', { goodsQty: 2 })]))
+        .detailList as GoodsRecord[];
+      const before = await fixture.reload();
+
+      expect(await save(at(atTwo, 1))).toMatchObject({
+        success: false,
+        msg: '【手工水饺】起售数量为【2】，不可再减少',
+      });
+      expect(await fixture.reload()).toEqual(before);
+      expect(before.orderDetail.map((l) => l.goodsQty)).toEqual([2]);
+
+      const atThree = (await saved(at(atTwo, 3))).detailList as GoodsRecord[];
+      expect(atThree.map((l) => l.goodsQty)).toEqual([3]);
+      expect((await saved(at(atThree, 2))).detailList.map((l) => l.goodsQty)).toEqual([2]);
+    });
+
     it('does not refuse a line kept as it was when the stock has gone below it', async () => {
       const lines = (await saved([menuLine(1, 'G10004', 'S100043', '水煮鱼', { goodsQty: 3 })])).detailList;
       fixture.app.db.prepare("UPDATE menu_stock SET stock_qty = 1 WHERE sku_id = 'S100043'").run();

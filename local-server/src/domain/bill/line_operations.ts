@@ -314,21 +314,25 @@ function checkReasons(record: GoodsRecord): void {
 const qtyText = (qty: number) => String(Number(qty.toFixed(3)));
 
 /**
- * Refuses unplaced lines that a save adds or raises beyond what the menu allows: below the goods'
- * minimum sale quantity (not for package details or weighed goods), the bill's lines of the SKU above
- * its maximum sale quantity, or its unplaced lines above the stock left (goods that may be sold beyond
- * stock excepted). Goods the menu does not know are not checked.
+ * Refuses unplaced lines that a save adds or changes beyond what the menu allows: any whose quantity
+ * changes below the goods' minimum sale quantity (not for package details or weighed goods); of those
+ * added or raised, the bill's lines of the SKU above its maximum sale quantity, or its unplaced lines
+ * above the stock left (goods that may be sold beyond stock excepted). Goods the menu does not know
+ * are not checked.
  */
 export function checkQuantities(work: Work, drafts: readonly LineDraft[]): void {
   const { repos, caller } = work;
-  const raised = drafts.filter(
+  const changed = drafts.filter(
     ({ line, before }) =>
       line.placed !== 1 &&
       line.isRefund !== 1 &&
-      (!before || line.qty > before.qty || line.skuId !== before.skuId),
+      (!before || line.qty !== before.qty || line.skuId !== before.skuId),
   );
-  if (raised.length === 0) return;
-  const goodsIds = [...new Set(raised.map(({ line }) => line.goodsId).filter((id) => id !== ''))];
+  if (changed.length === 0) return;
+  const raised = changed.filter(
+    ({ line, before }) => !before || line.qty > before.qty || line.skuId !== before.skuId,
+  );
+  const goodsIds = [...new Set(changed.map(({ line }) => line.goodsId).filter((id) => id !== ''))];
   const goods = new Map<string, MenuGoodsRow>(
     repos.menu.goodsOfIds(caller.storeId, goodsIds).map((g) => [g.id, g]),
   );
@@ -345,13 +349,17 @@ export function checkQuantities(work: Work, drafts: readonly LineDraft[]): void 
     (skuId) => (skus.get(skuId)?.stockQty ?? null) !== null,
   );
   const placedElsewhere = repos.menu.placedQuantities(caller.storeId, stockSkus);
+  for (const { line } of changed) {
+    const menuGoods = goods.get(line.goodsId);
+    if (!menuGoods || menuGoods.isWeight === 1 || line.goodsType === LineKind.packageDetail) continue;
+    if (line.qty < menuGoods.minSaleQty) {
+      throw refusal(`【${line.goodsName}】起售数量为【${qtyText(menuGoods.minSaleQty)}】，不可再减少`);
+    }
+  }
   for (const { line } of raised) {
     const menuGoods = goods.get(line.goodsId);
     if (!menuGoods) continue;
     const weighed = menuGoods.isWeight === 1;
-    if (!weighed && line.goodsType !== LineKind.packageDetail && line.qty < menuGoods.minSaleQty) {
-      throw refusal(`【${line.goodsName}】起售数量为【${qtyText(menuGoods.minSaleQty)}】，不可再减少`);
-    }
     if (!weighed && menuGoods.maxSaleQty > 0 && sumOf(line.skuId, false) > menuGoods.maxSaleQty) {
       throw refusal(`菜品【${line.goodsName}】已到最大可售量`);
     }
