@@ -7,13 +7,46 @@ export const SECRET_KEY_PATTERN =
 /** What a masked value is replaced by. */
 export const SECRET_MASK = '******';
 
+/** Names of keys holding card, gift card and member numbers or phone numbers: logged by their last four only. */
+export const LAST_FOUR_KEY_PATTERN =
+  /(?:cardNo|cardNumber|couponNo|memberNo)$|(?:phone|mobile)(?:No|Number)?$|^tel(?:ephone)?$/i;
+
 /** Whether the value under `key` must be masked. */
 export function isSecretKey(key: string): boolean {
   return SECRET_KEY_PATTERN.test(key);
 }
 
+/** How the value under a key stands in a log: whole, masked, or by its last four characters. */
+export type KeyMask = 'none' | 'secret' | 'lastFour';
+
+export function keyMaskOf(key: string): KeyMask {
+  if (isSecretKey(key)) return 'secret';
+  return LAST_FOUR_KEY_PATTERN.test(key) ? 'lastFour' : 'none';
+}
+
 /**
- * A deep copy of `value` in which the value of every object key matching SECRET_KEY_PATTERN is the mask.
+ * A number by its last four, "******7890"; one of four characters or fewer is masked whole, a map or
+ * list is masked whole, an empty text and absent values and flags stay as they are.
+ */
+export function lastFour(value: unknown): unknown {
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'bigint') {
+    const text = String(value);
+    if (text === '') return text;
+    return text.length > 4 ? `${SECRET_MASK}${text.slice(-4)}` : SECRET_MASK;
+  }
+  return typeof value === 'object' && value !== null ? SECRET_MASK : value;
+}
+
+/** The value under `key` as a log shows it; maps and lists under other keys are walked by the caller. */
+function maskedUnder(key: string, value: unknown, walk: (value: unknown) => unknown): unknown {
+  const mask = keyMaskOf(key);
+  if (mask === 'secret') return SECRET_MASK;
+  return mask === 'lastFour' ? lastFour(value) : walk(value);
+}
+
+/**
+ * A deep copy of `value` in which the value of every object key matching SECRET_KEY_PATTERN is the mask
+ * and every number under LAST_FOUR_KEY_PATTERN shows only its last four.
  * Maps and headers objects are treated as plain objects; other values come back unchanged.
  */
 export function maskSecrets<T>(value: T): T {
@@ -27,11 +60,11 @@ function maskValue(value: unknown, seen: WeakSet<object>): unknown {
   if (Array.isArray(value)) return value.map((item) => maskValue(item, seen));
   if (value instanceof Map) {
     return new Map(
-      [...value].map(([k, v]) => [k, isSecretKey(String(k)) ? SECRET_MASK : maskValue(v, seen)]),
+      [...value].map(([k, v]) => [k, maskedUnder(String(k), v, (item) => maskValue(item, seen))]),
     );
   }
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) out[k] = isSecretKey(k) ? SECRET_MASK : maskValue(v, seen);
+  for (const [k, v] of Object.entries(value)) out[k] = maskedUnder(k, v, (item) => maskValue(item, seen));
   return out;
 }
 
@@ -43,18 +76,23 @@ function maskValue(value: unknown, seen: WeakSet<object>): unknown {
 const TEXT_PAIR =
   /(\\?["']?)([A-Za-z_][\w-]*)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|(?![A-Za-z_][\w-]*\s*[:=])[^\s,;&?{}[\]"'][^\s,;&?}\]]*)/g;
 
-/** The text with the value of every secret-named pair masked (for messages already turned into text). */
+/**
+ * The text with the value of every secret-named pair masked and every number-named pair shown by its
+ * last four (for messages already turned into text).
+ */
 export function maskSecretsInText(text: string): string {
   return text.replace(TEXT_PAIR, (pair, quote: string, key: string, separator: string, value: string) => {
     const opening = value[0];
     const quoted = opening === '"' || opening === "'";
-    if (!isSecretKey(key)) {
+    const mask = keyMaskOf(key);
+    if (mask === 'none') {
       // A quoted value may itself hold pairs (JSON inside a JSON text).
       return quoted
         ? `${quote}${key}${quote}${separator}${opening}${maskSecretsInText(value.slice(1, -1))}${opening}`
         : pair;
     }
-    const masked = quoted ? `${opening}${SECRET_MASK}${opening}` : SECRET_MASK;
+    const shown = mask === 'secret' ? SECRET_MASK : String(lastFour(quoted ? value.slice(1, -1) : value));
+    const masked = quoted ? `${opening}${shown}${opening}` : shown;
     return `${quote}${key}${quote}${separator}${masked}`;
   });
 }

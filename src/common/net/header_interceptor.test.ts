@@ -204,6 +204,29 @@ describe('HeaderInterceptor', () => {
     }
   });
 
+  it('a gift card looked up and paid shows its number only by the last four in the cloud record', async () => {
+    const card = '6222021234567890';
+    answer = {
+      success: true,
+      code: '000',
+      data: { record: { giftName: '礼品卡', couponNo: card, moneyBalance: 100 }, transValidStatus: 0 },
+    };
+    await http.post('/dovex/coupon/getCouponDetail', { couponNo: card, couponType: 2 });
+    await http.post('/dovex/giftCard/cardConsume', {
+      billNo: 'B1',
+      couponNo: card,
+      memberPhone: '13812345678',
+    });
+    await dumpsWritten();
+    expect(sent.map((request) => JSON.parse(request.body ?? '{}').couponNo)).toEqual([card, card]);
+    const text = records.join('\n');
+    expect(text).toContain('data:{couponNo: ******7890, couponType: 2, clientType: 2}');
+    expect(text).toContain('couponNo: ******7890, moneyBalance: 100');
+    expect(text).toContain('memberPhone: ******5678');
+    expect(text).not.toContain(card);
+    expect(text).not.toContain('13812345678');
+  });
+
   it('an answer to a ".json" path writes no cloud record', async () => {
     await http.post('/assets/themes/blue.json');
     await dumpsWritten();

@@ -1,4 +1,4 @@
-import { isSecretKey, SECRET_MASK } from '../sls/secret_mask';
+import { type KeyMask, keyMaskOf, lastFour, SECRET_MASK } from '../sls/secret_mask';
 
 /**
  * A value in the plain text form of the logs: maps as {key: value, key: value}, lists as [a, b],
@@ -20,14 +20,15 @@ function textOf(value: unknown, seen: WeakSet<object>): string {
 
 /**
  * `plainText(maskSecrets(value))` in one walk, without the masked copy: the value of every key with a
- * secret name is the mask, a value met a second time is "[circular]".
+ * secret name is the mask, a number under a card, member or phone name shows its last four, a value met
+ * a second time is "[circular]".
  */
 export function maskedPlainText(value: unknown): string {
   return maskedTextOf(value, new WeakSet(), new Map());
 }
 
 /** `secret` remembers the verdict per key name: the lines of one answer repeat the same keys. */
-function maskedTextOf(value: unknown, seen: WeakSet<object>, secret: Map<string, boolean>): string {
+function maskedTextOf(value: unknown, seen: WeakSet<object>, secret: Map<string, KeyMask>): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value !== 'object') return String(value);
   if (seen.has(value)) return '[circular]';
@@ -46,16 +47,18 @@ function maskedTextOf(value: unknown, seen: WeakSet<object>, secret: Map<string,
   text = '{';
   for (let i = 0; i < keys.length; i++) {
     const key = String(keys[i]);
-    let masked = secret.get(key);
-    if (masked === undefined) {
-      masked = isSecretKey(key);
-      secret.set(key, masked);
+    let mask = secret.get(key);
+    if (mask === undefined) {
+      mask = keyMaskOf(key);
+      secret.set(key, mask);
     }
     if (i > 0) text += ', ';
     text += key;
     text += ': ';
     const item = map ? map.get(keys[i]) : (value as Record<string, unknown>)[key];
-    text += masked ? SECRET_MASK : maskedTextOf(item, seen, secret);
+    if (mask === 'secret') text += SECRET_MASK;
+    else if (mask === 'lastFour') text += maskedTextOf(lastFour(item), seen, secret);
+    else text += maskedTextOf(item, seen, secret);
   }
   return `${text}}`;
 }

@@ -1,4 +1,4 @@
-import { isSecretKey, SECRET_MASK } from '../sls/secret_mask';
+import { type KeyMask, keyMaskOf, lastFour, SECRET_MASK } from '../sls/secret_mask';
 
 /** Entries (keys of maps, items of lists) walked between two pauses of `maskedPlainTextSteps`. */
 const ENTRIES_PER_STEP = 2000;
@@ -27,7 +27,7 @@ class TextSink {
 
 interface Walk {
   seen: WeakSet<object>;
-  secret: Map<string, boolean>;
+  secret: Map<string, KeyMask>;
   entries: number;
   out: TextSink;
 }
@@ -67,19 +67,20 @@ function* writeSteps(value: unknown, walk: Walk): Generator<undefined, void> {
   for (let i = 0; i < keys.length; i++) {
     if (++walk.entries % ENTRIES_PER_STEP === 0) yield;
     const key = String(keys[i]);
-    let masked = walk.secret.get(key);
-    if (masked === undefined) {
-      masked = isSecretKey(key);
-      walk.secret.set(key, masked);
+    let mask = walk.secret.get(key);
+    if (mask === undefined) {
+      mask = keyMaskOf(key);
+      walk.secret.set(key, mask);
     }
     if (i > 0) out.put(', ');
     out.put(key);
     out.put(': ');
-    if (masked) {
+    if (mask === 'secret') {
       out.put(SECRET_MASK);
       continue;
     }
-    const item: unknown = map ? map.get(keys[i]) : (value as Record<string, unknown>)[key];
+    const found: unknown = map ? map.get(keys[i]) : (value as Record<string, unknown>)[key];
+    const item = mask === 'lastFour' ? lastFour(found) : found;
     if (item !== null && typeof item === 'object') yield* writeSteps(item, walk);
     else out.put(leafText(item));
   }

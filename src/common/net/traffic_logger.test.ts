@@ -91,3 +91,27 @@ describe('TrafficLogger requests', () => {
     expect(printed.indexOf('logPrint = *** Response ***')).toBeGreaterThan(dataAt);
   });
 });
+
+describe('TrafficLogger gift card', () => {
+  it('writes the gift card number of request and answer only by its last four, and sends it whole', () => {
+    vi.useFakeTimers();
+    const printed: string[] = [];
+    const logger = new TrafficLogger({ print: (line) => void printed.push(line), devLog: () => undefined });
+    const card = '6222021234567890';
+    const config = {
+      ...CONFIG,
+      url: '/dovex/coupon/getCouponDetail',
+      data: JSON.stringify({ couponNo: card, couponType: 2 }),
+    } as InternalAxiosRequestConfig;
+    expect(logger.onRequest(config).data).toBe(JSON.stringify({ couponNo: card, couponType: 2 }));
+    const data = { record: { giftName: '礼品卡', couponNo: card }, transValidStatus: 1 };
+    expect(logger.onResponse(answer(data)).data).toEqual(data);
+    vi.runAllTimers();
+    vi.useRealTimers();
+    expect(printed).toContain('logPrint = {couponNo: ******7890, couponType: 2}');
+    expect(printed).toContain(
+      'logPrint = {record: {giftName: 礼品卡, couponNo: ******7890}, transValidStatus: 1}',
+    );
+    expect(printed.join('\n')).not.toContain(card);
+  });
+});

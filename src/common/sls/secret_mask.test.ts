@@ -1,6 +1,54 @@
 import { describe, expect, it } from 'vitest';
 import { SECRET_MASK as M, maskSecrets, maskSecretsInText } from './secret_mask';
 
+describe('card, member and phone numbers in logs', () => {
+  it.each([
+    [
+      'a gift card answer',
+      {
+        record: { giftName: '礼品卡', couponNo: '6222021234567890', moneyBalance: 100 },
+        transValidStatus: 1,
+      },
+      { record: { giftName: '礼品卡', couponNo: `${M}7890`, moneyBalance: 100 }, transValidStatus: 1 },
+    ],
+    [
+      'member cards in a list',
+      { list: [{ cardNo: '8800012345', customerPhone: '13812345678', cardLevelName: '金卡' }] },
+      { list: [{ cardNo: `${M}2345`, customerPhone: `${M}5678`, cardLevelName: '金卡' }] },
+    ],
+    [
+      'other number and phone names',
+      {
+        giftCardNo: 'G123456',
+        memberNo: 98765432,
+        cardNumber: '1111222233334444',
+        receiverMobile: '13900001111',
+      },
+      { giftCardNo: `${M}3456`, memberNo: `${M}5432`, cardNumber: `${M}4444`, receiverMobile: `${M}1111` },
+    ],
+    ['short values', { cardNo: '1234', phone: '12' }, { cardNo: M, phone: M }],
+    [
+      'empty and absent values, flags and ids',
+      { cardNo: '', phone: null, isPhoneVerified: true, cardId: 'C1', memberId: 'M1' },
+      { cardNo: '', phone: null, isPhoneVerified: true, cardId: 'C1', memberId: 'M1' },
+    ],
+  ])('shows only the last four of %s', (_case, input, expected) => {
+    expect(maskSecrets(input)).toEqual(expected);
+  });
+
+  it.each([
+    ['JSON text', '{"couponNo":"6222021234567890","couponType":2}', `{"couponNo":"${M}7890","couponType":2}`],
+    [
+      'plain map form',
+      '{cardNo: 8800012345, userPhone: 13812345678}',
+      `{cardNo: ${M}2345, userPhone: ${M}5678}`,
+    ],
+    ['a short value', 'memberNo=123', `memberNo=${M}`],
+  ])('shows only the last four in a %s', (_case, text, expected) => {
+    expect(maskSecretsInText(text)).toBe(expected);
+  });
+});
+
 describe('secret masking', () => {
   it.each([
     ['access token header', { accessToken: 't1', traceId: 'x' }, { accessToken: M, traceId: 'x' }],

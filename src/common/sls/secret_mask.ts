@@ -1,5 +1,9 @@
 export {
   isSecretKey,
+  type KeyMask,
+  keyMaskOf,
+  LAST_FOUR_KEY_PATTERN,
+  lastFour,
   maskSecrets,
   maskSecretsInText,
   SECRET_KEY_PATTERN,
