@@ -1,6 +1,7 @@
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { bench, describe, vi } from 'vitest';
 import { GOODS_RECORD_KEYS, goodsRecordFields, practiceJsonFields } from '../../../contract/goods_record';
+import { LogBacklog } from '../sls/log_backlog';
 import { maskSecrets } from '../sls/secret_mask';
 import { HeaderInterceptor } from './header_interceptor';
 import { maskedPlainText, plainText } from './plain_text';
@@ -49,6 +50,8 @@ describe(`the dump of a 1,000-goods answer (${(JSON.stringify(ANSWER).length / 1
     () => {
       header.onResponse(RESPONSE);
       vi.clearAllTimers();
+      // Only the queueing is timed: the dump it queued is dropped unwritten.
+      LogBacklog.discardAll();
     },
     {
       setup: () => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }),

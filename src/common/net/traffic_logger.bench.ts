@@ -1,6 +1,7 @@
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { bench, describe, vi } from 'vitest';
 import { GOODS_RECORD_KEYS, goodsRecordFields, practiceJsonFields } from '../../../contract/goods_record';
+import { LogBacklog } from '../sls/log_backlog';
 import { maskSecrets } from '../sls/secret_mask';
 import { maskedPlainText, plainText } from './plain_text';
 import { TrafficLogger } from './traffic_logger';
@@ -47,6 +48,8 @@ describe('the console log of a 1,000-goods answer', () => {
     () => {
       logger.onResponse(RESPONSE);
       vi.clearAllTimers();
+      // Only the queueing is timed: the dump it queued is dropped unwritten.
+      LogBacklog.discardAll();
     },
     {
       setup: () => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }),

@@ -97,4 +97,25 @@ describe('LogBacklog', () => {
     first.runSlice();
     expect(done).toHaveLength(3);
   });
+
+  it('discardAll drops the work of every backlog unwritten, and a later drain writes nothing of it', () => {
+    const first = handBacklog(5);
+    const second = handBacklog(5);
+    const done: string[] = [];
+    function* job(name: string) {
+      yield;
+      done.push(name);
+    }
+    first.backlog.add(job('a1'));
+    second.backlog.add(job('b1'));
+    LogBacklog.discardAll();
+    expect([first.backlog.pending, second.backlog.pending]).toEqual([0, 0]);
+    LogBacklog.drainAll();
+    first.runSlice();
+    expect(done).toEqual([]);
+    // A backlog takes new work after a discard.
+    first.backlog.add(job('a2'));
+    first.backlog.drain();
+    expect(done).toEqual(['a2']);
+  });
 });

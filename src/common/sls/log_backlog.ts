@@ -38,6 +38,12 @@ export class LogBacklog {
     for (const backlog of [...LogBacklog.busy]) backlog.drain();
   }
 
+  /** Drops the unfinished work of every backlog, unwritten (a bench that times only the queueing). */
+  static discardAll(): void {
+    for (const backlog of LogBacklog.busy) backlog.jobs.length = 0;
+    LogBacklog.busy.clear();
+  }
+
   private readonly jobs: LogJob[] = [];
   private scheduled = false;
   private readonly deps: LogBacklogDeps;
