@@ -9,7 +9,6 @@ export { CartResp } from './models/cart_resp';
 export { CartRespData } from './models/cart_resp_data';
 export { CategoryModel } from './models/category_model';
 export { CategoryRespData } from './models/category_resp_data';
-export { EditDataResp, type EditModel, type TableReader, type TableRecord } from './models/edit_data_resp';
 export { ExcludeServiceFeeGoods } from './models/exclude_service_fee_goods';
 export { GoodPracticeGroupModel } from './models/good_practice_group_model';
 export { GoodPracticeGroupModelResp } from './models/good_practice_group_model_resp';
