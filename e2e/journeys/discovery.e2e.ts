@@ -15,6 +15,7 @@ import {
   netnsUnavailable,
   spawnInNetns,
 } from '../support/netns';
+import { hostKeyDir } from '../support/terminal_state';
 
 const REPO = path.resolve(import.meta.dirname, '..', '..');
 
@@ -91,6 +92,8 @@ test.describe('main-cashier discovery on a network of two namespaces', () => {
         '0',
         '--data-dir',
         hostData,
+        '--key-dir',
+        hostKeyDir(hostData),
         '--local-server-port',
         LOCAL_SERVER_PORT,
         '--local-server-data-dir',
@@ -98,6 +101,7 @@ test.describe('main-cashier discovery on a network of two namespaces', () => {
         '--test-hooks',
         '--mdns-interface',
         pair.secondaryIp,
+        ...(process.env.E2E_DIST ? ['--dist', process.env.E2E_DIST] : []),
       ],
       REPO,
     );

@@ -24,7 +24,7 @@ import {
   spawnInNetns,
 } from '../support/netns';
 import type { Stack } from '../support/stack';
-import { seedEnrolledTerminal } from '../support/terminal_state';
+import { hostKeyDir, seedEnrolledTerminal } from '../support/terminal_state';
 
 const REPO = path.resolve(import.meta.dirname, '..', '..');
 const LOCAL_SERVER_PORT = '8091';
@@ -78,6 +78,8 @@ test.describe('a network printer that never answers the connection', () => {
         '0',
         '--data-dir',
         hostData,
+        '--key-dir',
+        hostKeyDir(hostData),
         '--local-server-port',
         LOCAL_SERVER_PORT,
         '--local-server-data-dir',

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { test as base } from '@playwright/test';
 import { pushPortFor } from '../../contract/push_port_rule';
 import { type PrintStack, startPrinterDoubles } from './print_doubles';
-import { switchPrintNoticesOn } from './terminal_state';
+import { hostKeyDir, switchPrintNoticesOn } from './terminal_state';
 
 const REPO = path.resolve(import.meta.dirname, '..', '..');
 
@@ -120,6 +120,8 @@ async function startStackOnce(
       '0',
       '--data-dir',
       path.join(dataRoot, 'host'),
+      '--key-dir',
+      hostKeyDir(path.join(dataRoot, 'host')),
       '--local-server-port',
       String(localPort),
       '--cloud-port',

@@ -24,6 +24,14 @@ export function seededPassword(account: string): string {
   return found.password;
 }
 
+/**
+ * The folder a journey's host keeps its protected store's key in: beside its data folder, in the
+ * journey's own temporary folder, never the user's. Every host a journey starts gets `--key-dir` with it.
+ */
+export function hostKeyDir(hostDataDir: string): string {
+  return path.join(path.dirname(hostDataDir), 'host-keys');
+}
+
 /** The preferences whose "1" switches the print failure notices off. */
 const PRINT_NOTICES_OFF = [
   'share_print_fail_dialog_ignore_result_0',
@@ -64,6 +72,7 @@ export async function seedEnrolledTerminal(hostDataDir: string, account?: string
       ...PRINT_NOTICES_OFF.map((key): [string, string] => [key, '1']),
     ]),
   );
-  if (account !== undefined) await new SecureFile(hostDataDir).save(new Map([['share_username', account]]));
+  if (account !== undefined)
+    await new SecureFile(hostDataDir, hostKeyDir(hostDataDir)).save(new Map([['share_username', account]]));
   return deviceId;
 }

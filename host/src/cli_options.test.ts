@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { parseHostArgs, UsageError } from './cli_options';
+import { defaultKeyFolder } from './stores/key_folder';
 
 const REPO = path.resolve('/repo');
 
@@ -9,6 +10,7 @@ describe('host command line', () => {
     expect(parseHostArgs([], REPO)).toEqual({
       port: 8080,
       dataDir: path.join(REPO, 'data', 'host'),
+      keyDir: defaultKeyFolder(),
       distDir: path.join(REPO, 'dist'),
       localServer: {
         port: 8091,
@@ -27,6 +29,8 @@ describe('host command line', () => {
         '0',
         '--data-dir',
         '/d',
+        '--key-dir',
+        '/k',
         '--dist',
         '/w',
         '--local-server-port',
@@ -42,6 +46,7 @@ describe('host command line', () => {
     expect(options).toMatchObject({
       port: 0,
       dataDir: path.resolve('/d'),
+      keyDir: path.resolve('/k'),
       distDir: path.resolve('/w'),
       localServer: { port: 9000, cloudPort: 9100, dataDir: path.resolve('/l'), testHooks: true },
     });

@@ -2,10 +2,12 @@ import { isIPv4 } from 'node:net';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import type { HostOptions } from './host_server';
+import { defaultKeyFolder } from './stores/key_folder';
 
 export const USAGE = `usage: tsx host/src/main.ts [options]
   --port N                    port of the app and the channels on 127.0.0.1 (default 8080; 0 = a free port)
   --data-dir DIR              the host's data folder (default <repo>/data/host)
+  --key-dir DIR               the folder of the protected store's key (default ~/.config/voxa-pos)
   --dist DIR                  the built app (default <repo>/dist)
   --local-server-port N       port of the local server (default 8091)
   --local-server-data-dir DIR the local server's data folder (default <repo>/data/local-server)
@@ -31,6 +33,7 @@ export function parseHostArgs(argv: string[], repoRoot: string): HostOptions {
   return {
     port: parsePort(values.port, 8080, '--port'),
     dataDir: resolve(values['data-dir'], path.join(repoRoot, 'data', 'host')),
+    keyDir: resolve(values['key-dir'], defaultKeyFolder()),
     distDir: resolve(values.dist, path.join(repoRoot, 'dist')),
     localServer: values['no-local-server']
       ? null
@@ -63,6 +66,7 @@ function parse(argv: string[]) {
     options: {
       port: { type: 'string' },
       'data-dir': { type: 'string' },
+      'key-dir': { type: 'string' },
       dist: { type: 'string' },
       'local-server-port': { type: 'string' },
       'local-server-data-dir': { type: 'string' },

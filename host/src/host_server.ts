@@ -35,6 +35,8 @@ export interface HostOptions {
   /** Port on 127.0.0.1; 0 picks a free one. */
   port: number;
   dataDir: string;
+  /** The per-user folder of the protected store's key, outside the data folder. */
+  keyDir: string;
   distDir: string;
   /** Where the local server is started from and how; null never starts it. */
   localServer: {
@@ -83,7 +85,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const hostConfig = await loadOrCreateHostConfig(options.dataDir);
 
   const prefs = new StringMapStore(new PrefsFile(options.dataDir));
-  const secure = new StringMapStore(new SecureFile(options.dataDir));
+  const secure = new StringMapStore(new SecureFile(options.dataDir, options.keyDir));
   await prefs.open();
   await secure.open();
   const files = new FilesChannel(options.dataDir);

@@ -26,6 +26,7 @@ describe('local server child', () => {
     startHost({
       port: 0,
       dataDir: dirs.data,
+      keyDir: dirs.keys,
       distDir: dirs.dist,
       localServer: {
         port: 18091,

@@ -10,6 +10,8 @@ export interface TestDirs {
   root: string;
   dist: string;
   data: string;
+  /** The folder of the protected store's key, beside the data folder. */
+  keys: string;
   remove(): Promise<void>;
 }
 
@@ -25,13 +27,14 @@ export async function makeTestDirs(): Promise<TestDirs> {
     root,
     dist,
     data: path.join(root, 'data'),
+    keys: path.join(root, 'keys'),
     remove: () => rm(root, { recursive: true, force: true }),
   };
 }
 
 /** Starts a host on a free port over the test folders, without a local server. */
 export function startTestHost(dirs: TestDirs): Promise<RunningHost> {
-  return startHost({ port: 0, dataDir: dirs.data, distDir: dirs.dist, localServer: null });
+  return startHost({ port: 0, dataDir: dirs.data, keyDir: dirs.keys, distDir: dirs.dist, localServer: null });
 }
 
 export interface ConnectOptions {

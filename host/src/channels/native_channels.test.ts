@@ -33,6 +33,7 @@ describe('native channels', () => {
     host = await startHost({
       port: 0,
       dataDir: dirs.data,
+      keyDir: dirs.keys,
       distDir: dirs.dist,
       localServer: { port: 18092, dataDir: path.join(dirs.root, 'ls'), testHooks: false, entry },
       onExit,

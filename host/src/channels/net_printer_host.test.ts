@@ -16,6 +16,7 @@ it('closes the printer sockets a page opened when the page goes, and sends its e
   const host = await startHost({
     port: 0,
     dataDir: dirs.data,
+    keyDir: dirs.keys,
     distDir: dirs.dist,
     localServer: null,
     printerPorts: [double.port],

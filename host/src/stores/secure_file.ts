@@ -1,5 +1,5 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
-import { readFile } from 'node:fs/promises';
+import { chmod, link, mkdir, readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { atomicWrite, removeLeftoverTemps, setAside } from '../atomic_write';
 import { decodeStringMap, encodeStringMap, type StringMapFile } from './string_map_store';
@@ -12,30 +12,36 @@ const AAD = Buffer.from('voxa-secure-v1');
 const OWNER_ONLY = 0o600;
 
 /**
- * The protected credential store: `<data>/secure.enc`, AES-256-GCM with a key in `<data>/secure.key`
- * (32 random bytes, made on the first save). Both files are readable by the owner only.
+ * The protected credential store: `<data>/secure.enc`, AES-256-GCM with a key in
+ * `<key folder>/secure.key` (32 random bytes, made on the first start), where the key folder is a
+ * per-user folder outside the data folder. The key file and secure.enc are readable by the owner only.
  * Layout of secure.enc: version byte, 12-byte IV, 16-byte tag, ciphertext of the JSON object.
  * Nothing read from these files is ever logged.
  */
 export class SecureFile implements StringMapFile {
   readonly path: string;
   readonly keyPath: string;
+  /** Where earlier builds kept the key, beside secure.enc: adopted once, then removed. */
+  private readonly oldKeyPath: string;
 
-  constructor(dataDir: string) {
+  constructor(dataDir: string, keyFolder: string) {
     this.path = path.join(dataDir, 'secure.enc');
-    this.keyPath = path.join(dataDir, 'secure.key');
+    this.keyPath = path.join(keyFolder, 'secure.key');
+    this.oldKeyPath = path.join(dataDir, 'secure.key');
   }
 
   async load(): Promise<Map<string, string>> {
     await removeLeftoverTemps(this.path);
-    await removeLeftoverTemps(this.keyPath);
+    const key = await this.key();
     const sealed = await readIfPresent(this.path);
-    if (!sealed) return new Map();
+    if (!sealed) {
+      await rm(this.oldKeyPath, { force: true });
+      return new Map();
+    }
     try {
-      const key = await readIfPresent(this.keyPath);
-      if (!key || key.length !== KEY_BYTES) throw new Error('the key file is missing or has the wrong size');
-      const values = decodeStringMap(open(sealed, key));
+      const values = (await this.openWithOldKey(sealed, key)) ?? decodeStringMap(open(sealed, key));
       if (!values) throw new Error('the decrypted content is not a JSON object of strings');
+      await rm(this.oldKeyPath, { force: true });
       return values;
     } catch (error) {
       const aside = await setAside(this.path);
@@ -46,17 +52,51 @@ export class SecureFile implements StringMapFile {
   }
 
   async save(values: ReadonlyMap<string, string>): Promise<void> {
-    const key = await this.keyForWriting();
-    await atomicWrite(this.path, seal(encodeStringMap(values), key), OWNER_ONLY);
+    await atomicWrite(this.path, seal(encodeStringMap(values), await this.key()), OWNER_ONLY);
   }
 
-  /** The existing key, or a new one when there is none usable (a bad key file is set aside first). */
-  private async keyForWriting(): Promise<Buffer> {
+  /**
+   * A store sealed with the key an earlier build kept in the data folder: opened with it, sealed again
+   * with the user's key, and the old key removed. Null when there is no old key.
+   */
+  private async openWithOldKey(sealed: Buffer, key: Buffer): Promise<Map<string, string> | null> {
+    const oldKey = await readIfPresent(this.oldKeyPath);
+    if (oldKey?.length !== KEY_BYTES) return null;
+    let values: Map<string, string> | null;
+    try {
+      values = decodeStringMap(open(sealed, oldKey));
+    } catch {
+      return null;
+    }
+    if (!values) return null;
+    await atomicWrite(this.path, seal(encodeStringMap(values), key), OWNER_ONLY);
+    await rm(this.oldKeyPath, { force: true });
+    return values;
+  }
+
+  /**
+   * The user's key, made when there is none usable (a bad key file is set aside first). A new key is
+   * linked into place, which fails when another host made one first: that one is then used.
+   */
+  private async key(): Promise<Buffer> {
+    const folder = path.dirname(this.keyPath);
+    await mkdir(folder, { recursive: true, mode: 0o700 });
+    await chmod(folder, 0o700).catch(() => {});
+    await removeLeftoverTemps(this.keyPath);
     const existing = await readIfPresent(this.keyPath);
     if (existing?.length === KEY_BYTES) return existing;
     if (existing) await setAside(this.keyPath);
-    const key = randomBytes(KEY_BYTES);
-    await atomicWrite(this.keyPath, key, OWNER_ONLY);
+    const draft = `${this.keyPath}.${process.pid}-${randomBytes(6).toString('hex')}.new`;
+    await atomicWrite(draft, randomBytes(KEY_BYTES), OWNER_ONLY);
+    try {
+      await link(draft, this.keyPath);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    } finally {
+      await rm(draft, { force: true });
+    }
+    const key = await readIfPresent(this.keyPath);
+    if (key?.length !== KEY_BYTES) throw new Error(`the key file ${this.keyPath} cannot be made`);
     return key;
   }
 }

@@ -1,7 +1,9 @@
-import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { cp, mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startHost } from '../host_server';
 import { connect, makeTestDirs, startTestHost, type TestDirs } from '../test_support';
+import { SecureFile } from './secure_file';
 
 const SECRET = 'pa55-w0rd-ZXCV-9876';
 
@@ -87,15 +89,17 @@ describe('secure storage', () => {
     expect(sealed.includes('network_secret_key')).toBe(false);
     if (process.platform !== 'win32') {
       expect((await stat(path.join(dirs.data, 'secure.enc'))).mode & 0o777).toBe(0o600);
-      expect((await stat(path.join(dirs.data, 'secure.key'))).mode & 0o777).toBe(0o600);
+      expect((await stat(path.join(dirs.keys, 'secure.key'))).mode & 0o777).toBe(0o600);
+      expect((await stat(dirs.keys)).mode & 0o777).toBe(0o700);
       expect((await stat(dirs.data)).mode & 0o777).toBe(0o700);
     }
+    expect(await readdir(dirs.data)).not.toContain('secure.key');
     expect(JSON.stringify(log.mock.calls)).not.toContain(SECRET);
   });
 
   it.each([
     ['a corrupt secure.enc', 'secure.enc'],
-    ['a wrong key', 'secure.key'],
+    ['a wrong key', '../keys/secure.key'],
   ])('sets aside a file it cannot decrypt (%s) and starts empty', async (_case, damaged) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const first = await startTestHost(dirs);
@@ -118,6 +122,65 @@ describe('secure storage', () => {
     expect((await readdir(dirs.data)).some((name) => name.startsWith('secure.enc.broken-'))).toBe(true);
     expect(JSON.stringify(log.mock.calls)).toContain('secure.enc');
     expect(JSON.stringify(log.mock.calls)).not.toContain(SECRET);
+  });
+});
+
+describe('the key of secure storage', () => {
+  let dirs: TestDirs;
+  beforeEach(async () => {
+    dirs = await makeTestDirs();
+  });
+  afterEach(async () => {
+    await dirs.remove();
+  });
+
+  const startOn = (data: string, keyDir: string) =>
+    startHost({ port: 0, dataDir: data, keyDir, distDir: dirs.dist, localServer: null });
+
+  it('is made on the first start, so a copied data folder alone opens nothing', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const first = await startTestHost(dirs);
+    expect((await stat(path.join(dirs.keys, 'secure.key'))).size).toBe(32);
+    const client = await connect(first);
+    await client.invoke('secure', 'set', { key: 'password', value: SECRET });
+    client.close();
+    await first.close();
+
+    const copy = path.join(dirs.root, 'copied-data');
+    await cp(dirs.data, copy, { recursive: true });
+    const elsewhere = await startOn(copy, path.join(dirs.root, 'other-user-keys'));
+    const reader = await connect(elsewhere);
+    expect(await reader.invoke('secure', 'load')).toEqual({});
+    reader.close();
+    await elsewhere.close();
+
+    const again = await startTestHost(dirs);
+    const owner = await connect(again);
+    expect(await owner.invoke('secure', 'load')).toEqual({ password: SECRET });
+    owner.close();
+    await again.close();
+  });
+
+  it('adopts a store sealed with a key kept in the data folder and removes that key', async () => {
+    await mkdir(dirs.data, { recursive: true });
+    await new SecureFile(dirs.data, dirs.data).save(new Map([['password', SECRET]]));
+    expect(await readdir(dirs.data)).toContain('secure.key');
+
+    const host = await startTestHost(dirs);
+    const client = await connect(host);
+    expect(await client.invoke('secure', 'load')).toEqual({ password: SECRET });
+    client.close();
+    await host.close();
+    expect(await readdir(dirs.data)).not.toContain('secure.key');
+    expect(await new SecureFile(dirs.data, dirs.keys).load()).toEqual(new Map([['password', SECRET]]));
+  });
+
+  it('is one key when two hosts start at once', async () => {
+    const files = [0, 1, 2, 3].map((i) => new SecureFile(path.join(dirs.root, `d${i}`), dirs.keys));
+    await Promise.all(files.map((file) => mkdir(path.dirname(file.path), { recursive: true })));
+    await Promise.all(files.map((file, i) => file.save(new Map([['n', String(i)]]))));
+    for (const [i, file] of files.entries()) expect(await file.load()).toEqual(new Map([['n', String(i)]]));
+    expect((await readdir(dirs.keys)).filter((name) => !name.startsWith('secure.key'))).toEqual([]);
   });
 });
 
