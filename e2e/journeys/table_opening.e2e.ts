@@ -80,6 +80,23 @@ test('a free table opens through the form to the ordering page and waits for its
   await expect(tableCard(page, 'A01')).toHaveAccessibleName('A01 待下单');
 });
 
+test('with the guest keypad open, one tap on "确定" takes the typed count and opens the table', async ({
+  page,
+}) => {
+  await areaChip(page, 'A').click();
+  await tableCard(page, 'A02').click();
+  const form = tableForm(page);
+  await form.getByTestId('table-header-guests').click();
+  await tapKeypad(page, '4');
+  const confirm = await form.getByRole('button', { name: '确定' }).boundingBox();
+  if (!confirm) throw new Error('"确定" is not laid out');
+  const body = await nextRequestBody(page, '/dovex/table/tableOperate', () =>
+    page.mouse.click(confirm.x + confirm.width / 2, confirm.y + confirm.height / 2),
+  );
+  expect(body).toMatchObject({ operateType: 'KT', tableCode: 'A02', person: '4' });
+  await expectOrderingPage(page);
+});
+
 test('"取消" and the close icon send nothing; a double tap opens one form', async ({ page }) => {
   await areaChip(page, 'A').click();
   const opened: string[] = [];

@@ -25,6 +25,11 @@ export interface CustomPopupMenuProps {
   menuColor?: string;
   barrierColor?: string;
   menuInset?: number;
+  /**
+   * A tap on the barrier closes the menu; when the element under the tap passes this test, the tap
+   * goes on to it as well, so that one tap closes the menu and presses, say, a form's confirm button.
+   */
+  tapThrough?: (target: Element) => boolean;
 }
 
 const ARROW_WIDTH = 16;
@@ -68,6 +73,7 @@ export function CustomPopupMenu({
   menuColor = '#ffffff',
   barrierColor = 'transparent',
   menuInset,
+  tapThrough,
 }: CustomPopupMenuProps) {
   const ownRef = useRef<HTMLDivElement>(null);
   const [menu, setMenu] = useState<OpenMenu | undefined>(undefined);
@@ -117,7 +123,12 @@ export function CustomPopupMenu({
             <div
               data-testid="menu-barrier"
               style={{ position: 'absolute', inset: 0, background: barrierColor }}
-              onClick={close}
+              onClick={(event) => {
+                flushSync(close);
+                if (!tapThrough) return;
+                const target = document.elementFromPoint?.(event.clientX, event.clientY);
+                if (target && tapThrough(target)) (target as HTMLElement).click?.();
+              }}
             />
             <div
               role="menu"

@@ -141,6 +141,31 @@ describe('TableHeaderOperateView', () => {
     expect(isClosed()).toBe(true);
   });
 
+  it.each([
+    ['"确定"', '确定', 1],
+    ["beside the form's buttons", '外卖', 0],
+  ])(
+    'with the guest keypad open, a tap on %s closes the keypad and goes on only to "确定"',
+    async (_case, under, confirms) => {
+      const { onConfirm, isClosed } = await openForm();
+      await click(screen.getByTestId('table-header-guests'));
+      await click(screen.getByTestId('numeric-key-4'));
+      // jsdom lays nothing out: the element under the tap is the one the case names
+      const target = within(screen.getByTestId('table-header-form')).getByRole('button', { name: under });
+      const elementFromPoint = document.elementFromPoint;
+      document.elementFromPoint = () => target;
+      try {
+        await click(screen.getByTestId('menu-barrier'));
+      } finally {
+        document.elementFromPoint = elementFromPoint;
+      }
+      expect(screen.queryByTestId('menu-barrier')).toBeNull();
+      expect(onConfirm).toHaveBeenCalledTimes(confirms);
+      if (confirms) expect(onConfirm.mock.calls[0]?.[0]).toMatchObject({ guestCount: 4 });
+      expect(isClosed()).toBe(confirms === 1);
+    },
+  );
+
   it('leaves the dialog below open when onConfirm closed the form itself', async () => {
     const below = DialogHost.instance.open(() => <span>下层</span>, {});
     const { isClosed } = await openForm({ onConfirm: () => void DialogHost.instance.close() });

@@ -177,6 +177,7 @@ const GuestCountRow = observer(function GuestCountRow({
       <CustomPopupMenu
         menuWidth={KEYPAD.menuWidth}
         onOpen={openKeypad}
+        tapThrough={isConfirmButton}
         content={
           <NumericKeyboard
             controller={entry}
@@ -208,6 +209,11 @@ const GuestCountRow = observer(function GuestCountRow({
     </div>
   );
 });
+
+/** The form's confirm button ("确定"/"保存"), which a tap beside the guest keypad reaches at once. */
+function isConfirmButton(target: Element): boolean {
+  return target.closest('.table-header-confirm') !== null;
+}
 
 function PickerBox({ text, testId }: { text: string; testId: string }) {
   return (
