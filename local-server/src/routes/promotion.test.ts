@@ -166,6 +166,64 @@ describe('promotions and discounts of a bill', () => {
       },
     );
 
+    // 78 × 3 = 234 before surcharges, on the fixture's table of 4 guests; a package head of 58 with a
+    // detail's ¥3 surcharge. The base of a line discount is price × quantity (what the dialog shows),
+    // the surcharges are paid in full.
+    const practice = (addPriceType: number, increaseAmount: number) => ({
+      practiceId: 'P',
+      practiceName: '加配',
+      practiceItemId: `P${addPriceType}`,
+      practiceItemName: '配菜',
+      addPriceType,
+      increaseAmount,
+    });
+    const fish = (practices: object[]) => [
+      line(id(1), { goodsName: '水煮鱼', salesPrice: 78, goodsQty: 3, practiceJson: practices }),
+    ];
+    const packageOf = () => [
+      line(id(1), { goodsName: '双人餐', goodsType: 4, salesPrice: 58 }),
+      line(id(2), {
+        goodsType: 5,
+        relationDataId: id(1),
+        salesPrice: 0,
+        practiceJson: [practice(2, 3)],
+      }),
+    ];
+    it.each([
+      ['no surcharge, at 80 %', fish([]), discount('3', 80, id(1)), 46.8, 187.2],
+      ['a surcharge per portion, at 80 %', fish([practice(3, 2)]), discount('3', 80, id(1)), 46.8, 193.2],
+      ['a surcharge per guest, at 80 %', fish([practice(4, 2)]), discount('3', 80, id(1)), 46.8, 195.2],
+      ['a surcharge once, at 80 %', fish([practice(2, 5)]), discount('3', 80, id(1)), 46.8, 192.2],
+      [
+        'a surcharge per guest, reduced by the whole base',
+        fish([practice(4, 2)]),
+        discount('4', 234, id(1)),
+        234,
+        8,
+      ],
+      ['a package head with its detail’s surcharge, at 50 %', packageOf(), discount('3', 50, id(1)), 29, 32],
+    ])('discounts the price of a line with %s, not its surcharges', async (_, sent, record, off, pays) => {
+      const data = await executed(sent, [record]);
+
+      expect(data.promotionList[0]?.promotionAmount).toBe(off);
+      expect(data.detailList[0]?.goodsPayAmount).toBe(pays);
+      expect(fx.app.repos.promotions.ofBill(fx.bill.billNo)[0]?.amountCents).toBe(Math.round(off * 100));
+    });
+
+    it('refuses a line reduction beyond the price of the line, its surcharges left out', async () => {
+      const start = await executed(fish([practice(4, 2)]), [], { executeSource: 3 });
+      const reduction = { promotionId: '4', promotionType: '2', dataId: id(1), discount: 234.01 };
+
+      expect(answerOf(checkDiscount, await check(reduction))).toMatchObject({
+        success: false,
+        msg: '减免金额不能超过菜品金额',
+      });
+      expect(await execute(start.detailList, [discount('4', 234.01, id(1))])).toMatchObject({
+        success: false,
+        msg: '减免金额不能超过菜品金额',
+      });
+    });
+
     it('marks the discounted line with its reason and takes the amount off in the record', async () => {
       const data = await executed(lines(), [discount('4', 7.5, id(1))]);
       expect(data.detailList[0]).toMatchObject({ isItemDiscount: 1, discountReason: '老顾客' });

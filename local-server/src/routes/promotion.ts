@@ -9,7 +9,7 @@ import {
 import { AUTH_HELD_MESSAGE, managerCheckOf } from '../auth/manager_check';
 import type { AuthAccount } from '../db/account_auth_repository';
 import { seedPromotionsOnce } from '../db/promotion_seed';
-import { priceLines } from '../domain/bill/bill_pricing';
+import { discountBaseCents, priceLines } from '../domain/bill/bill_pricing';
 import {
   evaluatePromotions,
   kindOf,
@@ -23,7 +23,13 @@ import {
 import { occupyingBill } from '../domain/bill/cart_bill';
 import { beyondLimits, DISCOUNT_RIGHTS } from '../domain/bill/discount_authority';
 import { type GoodsRecord, intOf, LineKind, numberOf, practicesOf, textOf } from '../domain/bill/line_values';
-import { discountGrantSubject, GrantRight, offeredFor, offersOf } from '../domain/bill/promotion_execution';
+import {
+  discountGrantSubject,
+  GrantRight,
+  offeredFor,
+  offersOf,
+  promotionLines,
+} from '../domain/bill/promotion_execution';
 import { fenOf } from '../domain/shared/money';
 import { refusal } from '../domain/shared/refusal';
 import type { Work } from '../domain/shared/work';
@@ -36,21 +42,22 @@ import { requireRight, tableWorkOf } from './table_common';
 /** The sent lines with a SKU as the promotion rules read them, priced as sent (for a query that saves nothing). */
 function sentLines(detailList: readonly GoodsRecord[]): PromotionLine[] {
   const sent = detailList.filter((record) => textOf(record, 'skuId') !== '');
-  const amounts = priceLines(
-    sent.map((record) => ({
-      dataId: textOf(record, 'dataId'),
-      relationDataId: textOf(record, 'relationDataId'),
-      goodsType: intOf(record, 'goodsType'),
-      qty: numberOf(record, 'goodsQty'),
-      priceCents: fenOf(Math.max(0, numberOf(record, 'salesPrice'))),
-      practices: practicesOf(record),
-      isRefund: intOf(record, 'isRefundGoods') === 1 ? 1 : 0,
-      isGift: intOf(record, 'isGift') === 1 ? 1 : 0,
-    })),
-    0,
-  );
+  const priced = sent.map((record) => ({
+    dataId: textOf(record, 'dataId'),
+    relationDataId: textOf(record, 'relationDataId'),
+    goodsType: intOf(record, 'goodsType'),
+    qty: numberOf(record, 'goodsQty'),
+    priceCents: fenOf(Math.max(0, numberOf(record, 'salesPrice'))),
+    practices: practicesOf(record),
+    isRefund: intOf(record, 'isRefundGoods') === 1 ? 1 : 0,
+    isGift: intOf(record, 'isGift') === 1 ? 1 : 0,
+  }));
+  const amounts = priceLines(priced, 0);
   return sent.map((record, i) =>
-    promotionLineOf(record, amounts[i] ?? { amountCents: 0, payAmountCents: 0 }),
+    promotionLineOf(record, {
+      ...(amounts[i] ?? { amountCents: 0, payAmountCents: 0 }),
+      baseCents: priced[i] ? discountBaseCents(priced[i]) : 0,
+    }),
   );
 }
 
@@ -105,6 +112,7 @@ export async function promotionRoutes(
     if (!overridden) requireRight(repos, work.caller, rightCode);
     const bill = occupyingBill(work, body.billNo);
     const lines = repos.billLines.linesOf(bill.billNo);
+    const stored = promotionLines(lines);
     // A line not placed yet may not be saved yet either: it is read as sent.
     const unsaved = sentLines(
       (body.detailList as GoodsRecord[]).filter(
@@ -120,13 +128,13 @@ export async function promotionRoutes(
       const asked = body.dataIdList ?? [body.dataId || body.detailId || ''];
       targets = asked.map((id) => {
         const line =
-          lines.find((l) => id !== '' && (l.dataId === id || l.detailId === id)) ??
+          stored.find((l) => id !== '' && (l.dataId === id || l.detailId === id)) ??
           unsaved.find((l) => id !== '' && l.dataId === id);
         if (!line) throw refusal('打折的菜品已不在账单中，请刷新后重试');
         if (line.isRefund === 1 || line.isGift === 1 || line.goodsType === LineKind.packageDetail) {
           throw refusal(`菜品【${line.goodsName}】不能打折减免`);
         }
-        if (!isRate && fenOf(discount) > line.amountCents) throw refusal('减免金额不能超过菜品金额');
+        if (!isRate && fenOf(discount) > line.baseCents) throw refusal('减免金额不能超过菜品金额');
         return line.dataId;
       });
       if (targets.length === 0) throw refusal('请选择需要打折的菜品');

@@ -70,6 +70,14 @@ export function priceLines(lines: readonly PricedInput[], persons: number): Line
   });
 }
 
+/**
+ * What a line discount comes off, in fen: the price × quantity the discount dialog shows
+ * (`totalPayAmount`), without the surcharges.
+ */
+export function discountBaseCents(line: Pick<PricedInput, 'priceCents' | 'qty'>): number {
+  return fenTimes(line.priceCents, line.qty);
+}
+
 /** The unit price to pay of a line in fen (`goodsPayPrice`): none for a returned or given line. */
 export function payPriceCents(line: Pick<PricedInput, 'priceCents' | 'isRefund' | 'isGift'>): number {
   return line.isRefund === 1 || line.isGift === 1 ? 0 : line.priceCents;

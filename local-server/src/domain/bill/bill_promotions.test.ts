@@ -16,6 +16,7 @@ const line = (dataId: string, amountCents: number, keys: Partial<PromotionLine> 
   qty: 1,
   amountCents,
   payAmountCents: amountCents,
+  baseCents: amountCents,
   isRefund: 0,
   isGift: 0,
   ...keys,

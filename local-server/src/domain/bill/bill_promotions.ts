@@ -47,6 +47,8 @@ export interface PromotionLine {
   qty: number;
   amountCents: number;
   payAmountCents: number;
+  /** What a line discount comes off: price × quantity, without the surcharges (`totalPayAmount`). */
+  baseCents: number;
   isRefund: number;
   isGift: number;
 }
@@ -270,7 +272,8 @@ const thresholdText = (offer: Offer) =>
 
 /**
  * Runs the bill's promotions in this order: the goods an offer put on the bill pay their promotion
- * price; each line discount takes its line's amount to the rate (3) or takes the amount off (4);
+ * price; each line discount takes its line's price × quantity to the rate (3) or takes the amount off
+ * it (4), the line's surcharges staying whole;
  * offers need the bill (its other lines after their discounts) to reach their threshold; group buying
  * and then the whole-order discount (6 rate, 7 amount) take their part off what is left. A record that
  * cannot run takes nothing and says why (`problem`).
@@ -329,15 +332,14 @@ export function evaluatePromotions(
         entry.problem = `${name}折扣不正确`;
         continue;
       }
-      const pays = fenPercent(line.amountCents, value);
-      entry.amountCents = line.amountCents - pays;
+      entry.amountCents = line.baseCents - fenPercent(line.baseCents, value);
     } else {
       const off = Number.isFinite(value) ? fenOf(value) : Number.NaN;
       if (!(off >= 0)) {
         entry.problem = `${name}减免金额不正确`;
         continue;
       }
-      if (off > line.amountCents) {
+      if (off > line.baseCents) {
         entry.problem = '减免金额不能超过菜品金额';
         continue;
       }
@@ -425,7 +427,7 @@ export function payableForOffers(evaluation: Evaluation, records: readonly Promo
 /** The line of a sent goods record as the rules read it (for a query that saves nothing). */
 export function promotionLineOf(
   record: GoodsRecord,
-  amounts: { amountCents: number; payAmountCents: number },
+  amounts: { amountCents: number; payAmountCents: number; baseCents: number },
 ): PromotionLine {
   return {
     dataId: textOf(record, 'dataId'),
@@ -435,6 +437,7 @@ export function promotionLineOf(
     qty: numberOf(record, 'goodsQty'),
     amountCents: amounts.amountCents,
     payAmountCents: amounts.payAmountCents,
+    baseCents: amounts.baseCents,
     isRefund: intOf(record, 'isRefundGoods') === 1 ? 1 : 0,
     isGift: intOf(record, 'isGift') === 1 ? 1 : 0,
   };

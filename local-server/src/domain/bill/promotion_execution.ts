@@ -5,6 +5,7 @@ import { ApiFailure } from '../../http/api_failure';
 import { yuanOf } from '../shared/money';
 import { refusal } from '../shared/refusal';
 import type { Work } from '../shared/work';
+import { discountBaseCents } from './bill_pricing';
 import {
   discountTarget,
   type Evaluation,
@@ -190,7 +191,7 @@ export function planPromotions(
 }
 
 /** The lines as the promotion rules read them, with their amounts before promotions. */
-const promotionLines = (lines: readonly BillLine[]): PromotionLine[] =>
+export const promotionLines = (lines: readonly BillLine[]): PromotionLine[] =>
   lines.map((line) => ({
     dataId: line.dataId,
     detailId: line.detailId,
@@ -199,6 +200,7 @@ const promotionLines = (lines: readonly BillLine[]): PromotionLine[] =>
     qty: line.qty,
     amountCents: line.amountCents,
     payAmountCents: line.payAmountCents,
+    baseCents: discountBaseCents(line),
     isRefund: line.isRefund,
     isGift: line.isGift,
   }));
