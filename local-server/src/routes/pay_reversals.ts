@@ -16,6 +16,7 @@ import {
 import { managerCheckOf } from '../auth/manager_check';
 import type { AuthAccount } from '../db/account_auth_repository';
 import { requireRightOrGrant } from '../domain/bill/right_grants';
+import { SETTLEMENT_RIGHT } from '../domain/pay/pay_booking';
 import {
   bookManualRounding,
   cancelPayment,
@@ -62,24 +63,26 @@ export async function payReversalRoutes(
 
   postEndpoint(app, cancelPay, { bodyLimit: 8 * 1024 * 1024 }, async (request) => {
     const work = tableWorkOf(request, clock);
-    return payChangeOnce(app, request, work, (traceId) =>
-      cancelPayment(work, request.body, traceId, pending),
-    );
+    return payChangeOnce(app, request, work, (traceId) => {
+      requireRightOrGrant(work, work.caller.sessionId, SETTLEMENT_RIGHT);
+      return cancelPayment(work, request.body, traceId, pending);
+    });
   });
 
   postEndpoint(app, partialRefund, {}, async (request) => {
     const work = tableWorkOf(request, clock);
-    return payChangeOnce(app, request, work, (traceId) => refundPartly(work, request.body, traceId, pending));
+    return payChangeOnce(app, request, work, (traceId) => {
+      requireRightOrGrant(work, work.caller.sessionId, SETTLEMENT_RIGHT);
+      return refundPartly(work, request.body, traceId, pending);
+    });
   });
 
   postEndpoint(app, payRetry, {}, async (request) => {
     const work = tableWorkOf(request, clock);
-    return payChangeOnce(
-      app,
-      request,
-      work,
-      () => retryScanPayment(work, request.body, scans) ?? retryPayment(work, request.body, pending),
-    );
+    return payChangeOnce(app, request, work, () => {
+      requireRightOrGrant(work, work.caller.sessionId, SETTLEMENT_RIGHT);
+      return retryScanPayment(work, request.body, scans) ?? retryPayment(work, request.body, pending);
+    });
   });
 
   postEndpoint(app, payQuery, {}, async (request) => {

@@ -17,6 +17,8 @@ export const BILL_TICKET_TYPES: Readonly<Record<string, string>> = {
   '10001': '制作单',
 };
 const PRE_BILL = '8001';
+/** The right to print the pre-bill, which pre-settles the bill. */
+export const PRE_BILL_RIGHT = 'qvx_p_dc_dayinyujiedan';
 const PRODUCTION = '10001';
 
 /** Print status of a job whose ticket type has no printer. */
@@ -53,14 +55,16 @@ export interface BillTicketOutcome {
 }
 
 /**
- * Writes the print jobs of a bill ticket, one per printer of its type. The pre-bill pre-settles an open bill (the table shows
- * "已预结" until the bill is paid or its pre-settlement cancelled); a pre-settled bill prints again.
+ * Writes the print jobs of a bill ticket, one per printer of its type. The pre-bill needs its right or a
+ * grant of it, and pre-settles an open bill (the table shows "已预结" until the bill is paid or its
+ * pre-settlement cancelled); a pre-settled bill prints again. Run inside one transaction.
  */
 export function queueBillTicket(work: Work, request: BillTicketRequest, stationIp = ''): BillTicketOutcome {
   const { repos, caller, now } = work;
   const ticketType = text(request.ticketType);
   const ticketTypeName = BILL_TICKET_TYPES[ticketType];
   if (ticketTypeName === undefined) throw refusal(`不支持的票据类型: ${ticketType}`);
+  if (ticketType === PRE_BILL) requireRightOrGrant(work, caller.sessionId, PRE_BILL_RIGHT);
   const orderNo = text(request.orderNo);
   const bill = orderNo === '' ? undefined : repos.bills.byOrderNo(caller.storeId, orderNo);
   if (!bill) throw refusal('账单不存在，请刷新后重试');
