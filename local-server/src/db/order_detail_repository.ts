@@ -86,10 +86,13 @@ export interface OrderDetailLineRow {
   record: string;
 }
 
-/** A done booking or refund of a bill's ledger; `ofPayId` names the booking a refund gives back. */
+/**
+ * A done payment, refund or cancellation of a bill's ledger; `ofPayId` names the entry a refund or
+ * cancellation gives back.
+ */
 export interface OrderLedgerRow {
   payId: string;
-  kind: 'payment' | 'refund';
+  kind: 'payment' | 'refund' | 'cancel';
   checkoutNo: number;
   subjectCode: string;
   title: string;
@@ -155,7 +158,7 @@ export class OrderDetailRepository {
          p.user_name AS userName, COALESCE(p.settled_at, p.created_at) AS createdAt,
          u.coupon_no AS cardNo
        FROM pay_entry p LEFT JOIN gift_card_use u ON u.pay_id = COALESCE(p.of_pay_id, p.pay_id)
-       WHERE p.bill_no = ? AND p.kind IN ('payment', 'refund') AND p.pay_status = 1
+       WHERE p.bill_no = ? AND p.kind IN ('payment', 'refund', 'cancel') AND p.pay_status = 1
        ORDER BY p.seq_no`,
     );
     this.lineStaffStatement = db.prepare(
@@ -177,7 +180,7 @@ export class OrderDetailRepository {
     return this.linesStatement.all(billNo);
   }
 
-  /** The done bookings and refunds of the bill, in booking order. */
+  /** The done payments, refunds and cancellations of the bill, in booking order. */
   ledger(billNo: string): OrderLedgerRow[] {
     return this.ledgerStatement.all(billNo);
   }

@@ -6,10 +6,20 @@ import {
   type OrderDetailRecord,
   orderDetailRecord,
 } from '../../../contract/endpoints/order';
+import {
+  cancelPay,
+  cardPay,
+  cashPay,
+  giftCardConsume,
+  manualRoundDown,
+  payComplete,
+} from '../../../contract/endpoints/pay';
 import { OrderDetailMessage } from '../domain/order/order_detail';
 import { OrderEditMessage } from '../domain/order/order_detail_edit';
 import { NO_RIGHT_MESSAGE } from '../domain/shared/refusal';
-import { cartLine, lineId, openCart } from '../testing/cart_fixture';
+import { dataOf } from '../testing/answer_of';
+import { type CartFixture, cartLine, lineId, openCart } from '../testing/cart_fixture';
+import { cancelLine, ledgerOf, payPost } from '../testing/pay_fixture';
 import { signedPost, testSession } from '../testing/signed_request';
 import { buildTestServer } from '../testing/test_server';
 
@@ -303,4 +313,130 @@ describe('the order detail of a bill on the floor', () => {
       [2, '44.00', true],
     ]);
   });
+});
+
+describe('the order detail of a bill paid after a payment line was taken back', () => {
+  const CASH = { paySubjectGroupKey: 'cash', paySubjectGroupCode: '1001', paySubjectCode: '1001001' };
+  const CARD = { paySubjectGroupKey: 'bankCard', paySubjectGroupCode: '11001', paySubjectCode: '11001001' };
+  const ROUNDING = { paySubjectGroupCode: '6001', paySubjectCode: '60010007' };
+
+  type Step = (fx: CartFixture) => Promise<unknown>;
+  const pay =
+    (method: typeof CASH, payAmount: string): Step =>
+    (fx) =>
+      payPost(fx, method === CASH ? cashPay.path : cardPay.path, {
+        billNo: fx.bill.billNo,
+        tableCode: 'A01',
+        ...method,
+        payAmount,
+      }).then((r) => dataOf(cashPay, r));
+  const giftCard =
+    (transAmount: string): Step =>
+    async (fx) =>
+      dataOf(
+        giftCardConsume,
+        await payPost(fx, giftCardConsume.path, {
+          billNo: fx.bill.billNo,
+          unpaidAmount: '0',
+          transAmount,
+          couponNo: '9000000001',
+          cardPwd: null,
+        }),
+      );
+  const roundDown =
+    (payAmount: string): Step =>
+    async (fx) =>
+      dataOf(
+        manualRoundDown,
+        await payPost(fx, manualRoundDown.path, {
+          billNo: fx.bill.billNo,
+          tableCode: 'A01',
+          ...ROUNDING,
+          payAmount,
+          authLoginName: null,
+          authLoginPwd: null,
+        }),
+      );
+  /** Takes back the newest money-in line: whole, or `amount` of it. */
+  const takeBack =
+    (method: { paySubjectGroupCode: string; paySubjectCode: string }, amount: string | null = null): Step =>
+    async (fx) => {
+      const { entries } = await ledgerOf(fx);
+      const line = entries.filter((e) => e.kind === 'payment' || e.kind === 'rounding').at(-1);
+      const { paySubjectGroupCode, paySubjectCode } = method;
+      return dataOf(
+        cancelPay,
+        await cancelLine(fx, { paySubjectGroupCode, paySubjectCode }, line?.payId, amount),
+      );
+    };
+
+  // Bills of one 麻婆豆腐 (22.00).
+  it.each<[string, Step[], string, Array<[string, string]>]>([
+    [
+      'a bank card line deleted before cash and a gift card',
+      [pay(CARD, '10'), takeBack(CARD), pay(CASH, '5'), giftCard('17')],
+      '22.00',
+      [
+        ['现金', '5.00'],
+        ['礼品卡', '17.00'],
+      ],
+    ],
+    [
+      'a cash line deleted twice over',
+      [pay(CASH, '20'), takeBack(CASH), pay(CASH, '12'), takeBack(CASH), pay(CASH, '22')],
+      '22.00',
+      [['现金', '22.00']],
+    ],
+    [
+      'a manual rounding partly taken back before cash',
+      [roundDown('2'), takeBack(ROUNDING, '1'), pay(CASH, '21')],
+      '21.00',
+      [['现金', '21.00']],
+    ],
+  ])(
+    'after %s: the detail shows the ledger’s net, which is what the refund gives back',
+    async (_case, steps, paid, payments) => {
+      const fx = await openCart({ testHooks: true });
+      onTestFinished(() => fx.app.close());
+      const placed = await fx.place(
+        [cartLine(lineId(1), { skuId: 'S10005', goodsId: 'G10005', salesPrice: 22 })],
+        1,
+      );
+      expect(placed.success).toBe(true);
+      for (const step of steps) await step(fx);
+      dataOf(payComplete, await fx.post(payComplete.path, { billNo: fx.bill.billNo }));
+      const detailOf = async () =>
+        orderDetailRecord.parse(
+          (
+            await signedPost(
+              fx.app,
+              '/dovex/order/orderDetails',
+              { billNo: fx.bill.billNo },
+              { session: fx.managerToken },
+            )
+          ).json().data,
+        );
+
+      const detail = await detailOf();
+      expect(detail.payInfo.payedAmount).toBe(paid);
+      const shown = detail.payDetailList.flatMap((c) => c.payDetailIndexList);
+      expect(shown.map((p) => [p.paySubjectName, p.payAmount])).toEqual(payments);
+      expect(shown.flatMap((p) => p.payDetailList).map((r) => [r.type, r.payAmount])).toEqual(
+        payments.map(([, amount]) => [1, amount]),
+      );
+
+      const before = (await ledgerOf(fx)).entries.length;
+      const refund = await signedPost(
+        fx.app,
+        '/dovex/order/wholeOrderRefund',
+        { clientType: '2', billNo: fx.bill.billNo, refundReason: '菜品质量问题', refundGoodsType: 1 },
+        { session: fx.managerToken },
+      );
+      expect(refund.json()).toMatchObject({ success: true });
+      const refunds = (await ledgerOf(fx)).entries.slice(before);
+      expect(refunds.every((e) => e.kind === 'refund')).toBe(true);
+      expect(-refunds.reduce((sum, e) => sum + e.amountCents, 0)).toBe(Math.round(Number(paid) * 100));
+      expect((await detailOf()).payInfo.payedAmount).toBe('0.00');
+    },
+  );
 });

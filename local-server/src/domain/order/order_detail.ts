@@ -125,6 +125,23 @@ function lineOf(
   };
 }
 
+/**
+ * The ledger as the detail shows it: the payments with their refunds. A payment cancelled on the
+ * settlement page (the cancellation takes all that was left of it) is gone with what was refunded of
+ * it, and a reversal of an entry that is no payment (a rounding) counts nothing.
+ */
+function shownLedger(rows: readonly OrderLedgerRow[]): OrderLedgerRow[] {
+  const cancelled = new Set(rows.filter((row) => row.kind === 'cancel').map((row) => row.ofPayId));
+  const payments = new Set(
+    rows.filter((row) => row.kind === 'payment' && !cancelled.has(row.payId)).map((row) => row.payId),
+  );
+  return rows.filter((row) =>
+    row.kind === 'payment'
+      ? payments.has(row.payId)
+      : row.kind === 'refund' && row.ofPayId !== null && payments.has(row.ofPayId),
+  );
+}
+
 /** What the head shows of the bill's opening and checkout, each from what the bill holds. */
 interface HeadStamps {
   checkoutAt: number | null;
@@ -282,7 +299,7 @@ export function orderDetailOf(
   if (!head) return undefined;
   const lines = details.lines(billNo);
   const promotions = repos.promotions.ofBill(billNo);
-  const ledger = details.ledger(billNo);
+  const ledger = shownLedger(details.ledger(billNo));
   const stamps = headStampsOf(repos, storeId, head, ledger);
   const paidCents = ledger.reduce((sum, row) => sum + row.amountCents, 0);
   const refunded =
@@ -312,7 +329,7 @@ export function orderDetailOf(
       payDiscountAmount: fenText(0),
       promotionAmount: fenText(promotions.reduce((sum, p) => sum + p.amountCents, 0)),
       payableAmount: fenText(payableCents),
-      // What a whole-order refund would give back.
+      // The ledger's net: what a whole-order refund gives back.
       payedAmount: fenText(Math.max(0, paidCents)),
       unpaidAmount: fenText(unpaidCents),
     },
