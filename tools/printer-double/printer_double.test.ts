@@ -209,6 +209,22 @@ describe('the double on a socket', () => {
     first.socket.destroy();
   });
 
+  it('closes a connection in the middle of the frame it is told, keeping only its first bytes', async () => {
+    const double = await start(Status.normal);
+    double.cutFrame = { frame: 1, bytes: 3 };
+    const { socket } = await dial(double);
+    const closed = new Promise((resolve) => socket.once('close', resolve));
+    socket.on('error', () => {});
+    const frame = [0x1b, 0x40, 0x41, ...TAIL];
+    socket.write(Uint8Array.from(frame));
+    await double.waitFor(() => double.frames().length === 1);
+    socket.write(Uint8Array.from([0x1b, 0x40, 0x42, 0x43, ...TAIL, 0x10, 0x04, 0x02]));
+    await closed;
+    expect([...double.bytes(1)]).toEqual([...frame, 0x1b, 0x40, 0x42]);
+    expect(double.frames().map((job) => job.frame.end)).toEqual([frame.length, -1]);
+    expect(double.statusRequests()).toEqual([]);
+  });
+
   it('resets the connection on a status request when told, and keeps the peak of open connections', async () => {
     const double = await start(Status.reset);
     const first = await dial(double);

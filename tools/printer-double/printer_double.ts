@@ -24,6 +24,12 @@ export const Status = {
   late: (value = 0x12, delayMs = 1200): StatusMode => ({ kind: 'late', bytes: [value], delayMs }),
 } as const satisfies Record<string, StatusMode | ((...args: never[]) => StatusMode)>;
 
+/** Where a printer drops the connection: after `bytes` bytes of the connection's frame number `frame`. */
+export interface FrameCut {
+  frame: number;
+  bytes: number;
+}
+
 /** Receipt printers speak ESC/POS and answer status requests; label printers speak TSPL and answer nothing. */
 export type PrinterKind = 'receipt' | 'label';
 
@@ -36,6 +42,8 @@ export interface PrinterDoubleOptions {
   status?: StatusMode;
   /** Port of the HTTP control surface on the same address; none when absent (0 picks one). */
   controlPort?: number;
+  /** See `PrinterDouble.cutFrame`. */
+  cutFrame?: FrameCut;
 }
 
 export interface ConnectionRecord {
@@ -71,6 +79,11 @@ export class PrinterDouble {
   peakOpenConnections = 0;
   kind: PrinterKind;
   status: StatusMode;
+  /**
+   * Closes a connection once its receipt frame number `frame` (from 0) has `bytes` bytes, keeping only
+   * those: a printer that drops the connection while it takes a receipt. None: frames are taken whole.
+   */
+  cutFrame: FrameCut | undefined;
 
   private constructor(
     private readonly server: Server,
@@ -80,6 +93,7 @@ export class PrinterDouble {
   ) {
     this.kind = options.kind ?? 'receipt';
     this.status = options.status ?? Status.normal;
+    this.cutFrame = options.cutFrame;
   }
 
   static async start(options: PrinterDoubleOptions = {}): Promise<PrinterDouble> {
@@ -192,13 +206,27 @@ export class PrinterDouble {
     this.peakOpenConnections = Math.max(this.peakOpenConnections, this.sockets.size);
     socket.on('data', (data) => {
       record.chunks.push({ at: Date.now(), bytes: new Uint8Array(data) });
-      if (this.kind === 'receipt') this.answerStatus(record.id, socket);
+      if (this.kind !== 'receipt') return;
+      if (this.cutShort(record)) socket.destroy();
+      else this.answerStatus(record.id, socket);
     });
     socket.on('error', () => {});
     socket.on('close', () => {
       record.closedAt = Date.now();
       this.sockets.delete(record.id);
     });
+  }
+
+  /** Drops what the frame `cutFrame` names got beyond its bytes; true when it did: the connection closes. */
+  private cutShort(record: ConnectionRecord): boolean {
+    const cut = this.cutFrame;
+    if (cut === undefined) return false;
+    const stream = this.bytes(record.id);
+    const frame = parseEscPos(stream).frames[cut.frame];
+    if (!frame || frame.bytes.length <= cut.bytes) return false;
+    const kept = stream.slice(0, frame.start + cut.bytes);
+    record.chunks.splice(0, record.chunks.length, { at: Date.now(), bytes: kept });
+    return true;
   }
 
   private answerStatus(connection: number, socket: Socket): void {

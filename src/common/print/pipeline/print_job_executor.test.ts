@@ -200,6 +200,32 @@ describe('print job execution: printing', () => {
   });
 
   it.each([
+    ['closed the connection', '状态检测完成: 连接失败'],
+    ['does not answer', '状态检测完成: 未知错误'],
+  ])('a network printer that %s after the last copy fails the job', async (_case, msg) => {
+    const s = setup({ ...NET, printNumber: 2 });
+    const asked: string[] = [];
+    s.ports.net = {
+      ...s.ports.net,
+      checkStatus: async () => {
+        asked.push('status');
+        return asked.length === 1 ? PrinterResult.success('状态检测完成: 正常') : PrinterResult.failure(msg);
+      },
+      sendPrintData: async () => {
+        asked.push('copy');
+        return PrinterResult.success('打印成功');
+      },
+    };
+    await s.run();
+    expect(asked).toEqual(['status', 'copy', 'copy', 'status']);
+    expect(s.reports()[0]).toMatchObject({
+      printStatus: 0,
+      printList: [{ printStatus: 0, failReason: `打印机：前台，打印出现错误, error = ${msg}` }],
+    });
+    expect(s.record.dialogs).toEqual([{ type: 0, name: '' }]);
+  });
+
+  it.each([
     ['its serialNo', 'SN-B', 'usb-b'],
     ['the first listed when it names none', null, 'usb-a'],
   ])('a USB job prints on the device of %s', async (_case, serialNo, device) => {

@@ -163,6 +163,10 @@ export class PrintJobExecutor {
     const stream = fullStream(bytes);
     const failed = await firstFailedCopy(copies, () => net.sendPrintData(stream));
     if (failed) return PrinterResult.failure(`打印机：${name}，打印出现错误, error = ${failed.msg}`);
+    // Sent is not printed: a printer that closed the connection or went silent while it took the
+    // copies may have cut the last one short, so the job is only printed when it still answers.
+    const after = await net.checkStatus();
+    if (!after.success) return PrinterResult.failure(`打印机：${name}，打印出现错误, error = ${after.msg}`);
     return PrinterResult.success('打印成功');
   }
 

@@ -58,7 +58,7 @@ export interface ServerJob {
   failReason: string;
 }
 
-/** How a double answers the status request of one connection attempt. */
+/** How a double answers the status requests of one connection attempt. */
 export type AttemptFault = (double: PrinterDouble) => StatusMode;
 
 export interface PrintServerStack {
@@ -92,7 +92,7 @@ export interface PrintServerStack {
  * The local server in-process with its push listener, the terminal's real push service and print
  * pipeline against it (the app's ports: HTTP client, drivers), network printer doubles each on its
  * own 127.x.y.z address at port 9100 with the seeded printers pointed at them, and a clock that
- * records its waits and returns at once. `fault` chooses each status answer of the doubles,
+ * records its waits and returns at once. `fault` chooses the status answers of each connection,
  * `loseCallback` whether the server loses a callback before or after recording it.
  */
 export async function startPrintServerStack(
@@ -119,7 +119,16 @@ export async function startPrintServerStack(
   const doubles: PrinterDouble[] = [];
   for (const printer of NET_PRINTERS) {
     const double = await doubleOnOwnAddress(doubles);
-    Object.defineProperty(double, 'status', { get: () => fault(double), set: () => {} });
+    // The first status request of a connection chooses its answer; later ones on it repeat it.
+    let chosen: { connection: number; mode: StatusMode } | undefined;
+    Object.defineProperty(double, 'status', {
+      get: () => {
+        const connection = double.connections.at(-1)?.id ?? 0;
+        if (chosen?.connection !== connection) chosen = { connection, mode: fault(double) };
+        return chosen.mode;
+      },
+      set: () => {},
+    });
     doubles.push(double);
     await hook(app, printerHook.path, {
       printId: printer.printId,

@@ -93,6 +93,24 @@ describe('NetPrinterManager against a printer double', () => {
     expect(closing.manager.isConnected).toBe(true);
   });
 
+  it('answers 连接失败 at once, without asking, after the printer closed the connection mid-frame', async () => {
+    const { double, manager } = await connected(Status.normal);
+    double.cutFrame = { frame: 0, bytes: 4 };
+    expect(await manager.checkStatus()).toMatchObject({ success: true });
+    await manager.sendPrintData(Uint8Array.of(0x1b, 0x40, 0x41, 0x42, 0x43, 0x0a, 0x1d, 0x56, 0x42, 0x01));
+    await double.waitFor(() => double.openConnections().length === 0);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const started = Date.now();
+    expect(await manager.checkStatus()).toMatchObject({ success: false, msg: '状态检测完成: 连接失败' });
+    expect(Date.now() - started).toBeLessThan(100);
+    expect([...double.bytes(1)]).toEqual([0x10, 0x04, 0x02, 0x1b, 0x40, 0x41, 0x42]);
+    expect(double.frames().map((job) => job.frame.end)).toEqual([-1]);
+    // A new connection asks again.
+    double.cutFrame = undefined;
+    await manager.connect(NetPrinterConfig.esc(double.host, '前台', double.port));
+    expect(await manager.checkStatus()).toMatchObject({ success: true, msg: '状态检测完成: 正常' });
+  });
+
   it('answers 未知错误 when the printer resets the connection, and a later send fails', async () => {
     const { manager } = await connected(Status.reset);
     expect(await manager.checkStatus()).toMatchObject({ success: false, msg: '状态检测完成: 未知错误' });

@@ -38,6 +38,8 @@ export class NetPrinterManager {
 
   private socket: PrinterSocket | undefined;
   private connected = false;
+  /** The printer closed its side of the current connection. */
+  private ended = false;
   private subscription: PrinterSocketSubscription | undefined;
   private pending: Completer[] = [];
   private queryRunning = false;
@@ -59,6 +61,7 @@ export class NetPrinterManager {
       const socket = await this.openSocket(config.ipAddress, config.port);
       this.socket = socket;
       this.connected = true;
+      this.ended = false;
       this.listen(socket);
       log(`: 连接成功 ${target}`);
       return PrinterResult.success('连接成功');
@@ -111,6 +114,7 @@ export class NetPrinterManager {
     } finally {
       this.socket = undefined;
       this.connected = false;
+      this.ended = false;
     }
   }
 
@@ -164,12 +168,18 @@ export class NetPrinterManager {
       },
       onEnd: () => {
         log(': 打印机关闭了连接');
+        this.ended = true;
         this.answerAll(PrinterStatus.printConnectFailed);
       },
     });
   }
 
   private async queryStatus(socket: PrinterSocket): Promise<PrinterStatus> {
+    // A printer that closed the connection answers nothing more on it.
+    if (this.ended) {
+      log(': 打印机已关闭连接，状态为连接失败');
+      return PrinterStatus.printConnectFailed;
+    }
     if (this.queryRunning) {
       log(': 已有状态查询在进行中，返回未知状态');
       return PrinterStatus.printUnknown;
