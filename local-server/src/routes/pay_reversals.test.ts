@@ -446,6 +446,69 @@ describe('taking payments back and rounding off', () => {
       expect(answer).toMatchObject({ unpaidAmount: 0, afterPayAutoFinishCheckout: 1 });
       expect(app.repos.billHeads.byBillNo(CART_STORE, BILL.billNo)?.status).toBe('cleared');
     });
+
+    it("holds the store's limit over the bill's manual roundings together: 1 of 9 tries books", async () => {
+      const tries = [...Array.from({ length: 8 }, () => '10'), '12'];
+      const answers = [];
+      for (const payAmount of tries)
+        answers.push(answerOf(manualRoundDown, await roundDown(payAmount, manager)));
+
+      expect(tries).toHaveLength(9);
+      expect(answers.filter((a) => a.success)).toHaveLength(1);
+      expect(answers.slice(1).map((a) => !a.success && a.msg)).toEqual(
+        Array(8).fill('本单手动抹零已达门店上限¥10.00'),
+      );
+      expect(entries().map((e) => [e.kind, e.amountCents])).toEqual([['rounding', 1000]]);
+      expect(await unpaid()).toBe('82.00');
+    });
+
+    it.each<[string, string[], number[], string]>([
+      [
+        'two parts within it, a third beyond',
+        ['6', '4', '0.01'],
+        [600, 400],
+        '本单手动抹零已达门店上限¥10.00',
+      ],
+      ['a second part beyond what is left', ['6', '4.01'], [600], '本单还可手动抹零¥4.00（门店上限¥10.00）'],
+    ])('%s: books %j up to the limit', async (_case, tries, booked, msg) => {
+      const answers = [];
+      for (const payAmount of tries)
+        answers.push(answerOf(manualRoundDown, await roundDown(payAmount, manager)));
+
+      expect(answers.at(-1)).toMatchObject({ success: false, msg });
+      expect(entries().map((e) => e.amountCents)).toEqual(booked);
+    });
+
+    it('gives back the share of the limit a rounding taken back held', async () => {
+      const takeBack = (payId: string, partialRefundAmount: string | null) =>
+        post(cancelPay.path, {
+          billNo: BILL.billNo,
+          detailList: [],
+          payId,
+          paySubjectGroupCode: '6001',
+          paySubjectCode: '60010007',
+          promotionId: '',
+          partialRefundAmount,
+        });
+      const round = async (payAmount: string) =>
+        answerOf(manualRoundDown, await roundDown(payAmount, manager));
+
+      expect(await round('10')).toMatchObject({ success: true });
+      expect(answerOf(cancelPay, await takeBack(entries()[0]?.payId ?? '', '4'))).toMatchObject({
+        success: true,
+      });
+      expect(await round('4.01')).toMatchObject({
+        success: false,
+        msg: '本单还可手动抹零¥4.00（门店上限¥10.00）',
+      });
+      expect(await round('4')).toMatchObject({ success: true });
+      expect(answerOf(cancelPay, await takeBack(entries()[0]?.payId ?? '', null))).toMatchObject({
+        success: true,
+      });
+      expect(await round('6')).toMatchObject({ success: true });
+      expect(await round('0.01')).toMatchObject({ success: false, msg: '本单手动抹零已达门店上限¥10.00' });
+      expect(await unpaid()).toBe('82.00');
+    });
   });
 
   it.each([

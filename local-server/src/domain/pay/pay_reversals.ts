@@ -23,7 +23,7 @@ import { notHeldByOther } from '../table/table_checks';
 import { billLedgerOf } from './bill_ledger';
 import { giveBackToCredit } from './enterprise_credit';
 import { giveBackToGiftCard } from './gift_card';
-import { checkManualRounding } from './manual_rounding';
+import { checkManualRounding, manualRoundingCentsOf } from './manual_rounding';
 import { giveBackCoupons, giveBackToMemberCard } from './member_card';
 import { finishCheckout, paymentResult } from './pay_booking';
 import { paymentDetailOf } from './pay_detail';
@@ -400,6 +400,7 @@ export function bookManualRounding(
     request.payAmount,
     figures.unpaidCents,
     repos.paySettings.rounding(caller.storeId).manualRoundingLimitCents,
+    manualRoundingCentsOf(repos.payments.entriesOf(bill.billNo)),
   );
   if (!check.ok) throw refusal(check.message);
   const entry = repos.payments.insert({

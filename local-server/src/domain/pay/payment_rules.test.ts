@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { checkManualRounding } from './manual_rounding';
+import { type PayEntryRow, PayEntryStatus } from '../../db/payment_repository';
+import { checkManualRounding, manualRoundingCentsOf } from './manual_rounding';
 import { checkLineRefund, checkPartialRefund, type RefundableLine } from './refund_caps';
 import {
   type CashTender,
@@ -80,6 +81,58 @@ describe('manual rounding', () => {
     ['1', -500, 1000, { ok: false, message: '账单已无未收金额，不能抹零' }],
   ])('"%s" on unpaid %i with a store limit of %s fen: %o', (typed, unpaid, limit, expected) => {
     expect(checkManualRounding(typed, unpaid, limit)).toEqual(expected);
+  });
+
+  it.each([
+    // typed, rounded on the bill so far (fen), expected; the store's limit is 10.00, the bill 88.56
+    ['10', 0, { ok: true, cents: 1000 }],
+    ['4', 600, { ok: true, cents: 400 }],
+    ['4.01', 600, { ok: false, message: '本单还可手动抹零¥4.00（门店上限¥10.00）' }],
+    ['0.01', 1000, { ok: false, message: '本单手动抹零已达门店上限¥10.00' }],
+    ['8.56', 8000, { ok: false, message: '本单手动抹零已达门店上限¥10.00' }],
+  ])('"%s" after %i fen of manual rounding on the bill: %o', (typed, rounded, expected) => {
+    expect(checkManualRounding(typed, 8856, 1000, rounded)).toEqual(expected);
+  });
+
+  it("counts the bill's done manual roundings less what was taken back, and no system rounding", () => {
+    const entry = (payId: string, keys: Partial<PayEntryRow>): PayEntryRow => ({
+      payId,
+      storeId: 'S',
+      billNo: 'B',
+      seqNo: 1,
+      kind: 'rounding',
+      payStatus: PayEntryStatus.done,
+      subjectCode: '60010007',
+      groupCode: '6001',
+      groupKey: '',
+      title: '手动抹零',
+      amountCents: 0,
+      tenderedCents: 0,
+      changeCents: 0,
+      ofPayId: null,
+      cashPledgeId: null,
+      promotionId: '',
+      traceId: '',
+      accountId: '',
+      userName: '',
+      deviceId: '',
+      createdAt: 0,
+      settledAt: 0,
+      ...keys,
+    });
+    expect(
+      manualRoundingCentsOf([
+        entry('R1', { amountCents: 600 }),
+        entry('R2', { amountCents: 400 }),
+        entry('X1', { kind: 'refund', amountCents: -150, ofPayId: 'R1' }),
+        entry('X2', { kind: 'cancel', amountCents: -400, ofPayId: 'R2' }),
+        // under way: not given back yet
+        entry('X3', { kind: 'refund', amountCents: -50, ofPayId: 'R1', payStatus: PayEntryStatus.pending }),
+        entry('S1', { amountCents: 6, subjectCode: '60010001', title: '系统抹零' }),
+        entry('P1', { kind: 'payment', amountCents: 5000, subjectCode: '1001001' }),
+        entry('X4', { kind: 'cancel', amountCents: -5000, ofPayId: 'P1' }),
+      ]),
+    ).toBe(450);
   });
 });
 
