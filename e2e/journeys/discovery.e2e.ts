@@ -94,6 +94,8 @@ test.describe('main-cashier discovery on a network of two namespaces', () => {
         hostData,
         '--key-dir',
         hostKeyDir(hostData),
+        // the journey starts its own doubles where it wants them
+        '--no-printer-doubles',
         '--local-server-port',
         LOCAL_SERVER_PORT,
         '--local-server-data-dir',

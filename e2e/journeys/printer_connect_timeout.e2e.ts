@@ -80,6 +80,8 @@ test.describe('a network printer that never answers the connection', () => {
         hostData,
         '--key-dir',
         hostKeyDir(hostData),
+        // the journey starts its own doubles where it wants them
+        '--no-printer-doubles',
         '--local-server-port',
         LOCAL_SERVER_PORT,
         '--local-server-data-dir',

@@ -60,6 +60,11 @@ export interface StackOptions {
    * notices switched on.
    */
   printers?: boolean;
+  /**
+   * The printer doubles the host starts by itself beside the local server, as `npm start` does: at
+   * the store's seeded addresses (127.0.0.1–3, port 9100), so one such stack at a time.
+   */
+  storeDoubles?: boolean;
 }
 
 /** A port chosen free was taken by another process before the stack bound it. */
@@ -122,6 +127,8 @@ async function startStackOnce(
       path.join(dataRoot, 'host'),
       '--key-dir',
       hostKeyDir(path.join(dataRoot, 'host')),
+      // the journey starts its own doubles where it wants them
+      ...(options.storeDoubles ? [] : ['--no-printer-doubles']),
       '--local-server-port',
       String(localPort),
       '--cloud-port',

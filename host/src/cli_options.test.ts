@@ -18,6 +18,7 @@ describe('host command line', () => {
         dataDir: path.join(REPO, 'data', 'local-server'),
         testHooks: false,
       },
+      printerDoubles: true,
       repoRoot: REPO,
     });
   });
@@ -51,6 +52,7 @@ describe('host command line', () => {
       localServer: { port: 9000, cloudPort: 9100, dataDir: path.resolve('/l'), testHooks: true },
     });
     expect(parseHostArgs(['--no-local-server'], REPO).localServer).toBeNull();
+    expect(parseHostArgs(['--no-printer-doubles'], REPO).printerDoubles).toBe(false);
   });
 
   it.each([

@@ -16,7 +16,8 @@ export const USAGE = `usage: tsx host/src/main.ts [options]
   --test-hooks                start the local server with its test hooks
   --mdns-interface IPV4       browse for main cashiers only on the interface with this address
   --printer-ports N,N         ports the network printer channel may dial (default 9100)
-  --usb-printer-double H:P    printer double on loopback that the simulated USB printers print to`;
+  --usb-printer-double H:P    printer double on loopback that the simulated USB printers print to
+  --no-printer-doubles        start no printer doubles beside the local server (a store with real printers)`;
 
 /** A command line that cannot be run; main prints the message and the usage and exits with code 2. */
 export class UsageError extends Error {}
@@ -54,6 +55,7 @@ export function parseHostArgs(argv: string[], repoRoot: string): HostOptions {
     ...(values['usb-printer-double'] === undefined
       ? {}
       : { usbPrinterDouble: parseLoopbackTarget(values['usb-printer-double']) }),
+    printerDoubles: !(values['no-printer-doubles'] ?? false),
     repoRoot,
   };
 }
@@ -76,6 +78,7 @@ function parse(argv: string[]) {
       'mdns-interface': { type: 'string' },
       'printer-ports': { type: 'string' },
       'usb-printer-double': { type: 'string' },
+      'no-printer-doubles': { type: 'boolean' },
     },
   });
 }

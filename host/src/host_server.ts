@@ -24,6 +24,12 @@ import { StringMapChannel } from './channels/string_map_channel';
 import { UsbPrinterChannel } from './channels/usb_printer_channel';
 import { loadOrCreateHostConfig } from './host_config_file';
 import { type LocalServerProcess, startLocalServer } from './local_server_process';
+import {
+  demoPrinters,
+  type PrinterDoubles,
+  startPrinterDoubles,
+  USB_PRINTER_DOUBLE,
+} from './printer_doubles';
 import { REPO_ROOT } from './repo_root';
 import { serveStatic } from './static_files';
 import { PrefsFile } from './stores/prefs_file';
@@ -55,6 +61,11 @@ export interface HostOptions {
   printerPorts?: number[];
   /** The printer double on loopback that the simulated USB printers print to; none when absent. */
   usbPrinterDouble?: { host: string; port: number };
+  /**
+   * Beside the local server, a printer double for each printer the demo store seeds (the simulated
+   * USB printer's too, unless `usbPrinterDouble` names another); none when absent.
+   */
+  printerDoubles?: boolean;
 }
 
 export interface RunningHost {
@@ -88,6 +99,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const secure = new StringMapStore(new SecureFile(options.dataDir, options.keyDir));
   await prefs.open();
   await secure.open();
+  const sharedServer = prefs.get(SHARE_SERVER_PREF)?.trim();
+  const withDoubles = Boolean(options.printerDoubles && options.localServer && !sharedServer);
   const files = new FilesChannel(options.dataDir);
   await files.prepare();
   let localServer: LocalServerProcess | null = null;
@@ -114,7 +127,12 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     .register(new PermissionChannel())
     .register(mdns)
     .register(netPrinter)
-    .register(new UsbPrinterChannel({ dataDir: options.dataDir, forwardTo: options.usbPrinterDouble }));
+    .register(
+      new UsbPrinterChannel({
+        dataDir: options.dataDir,
+        forwardTo: options.usbPrinterDouble ?? (withDoubles ? USB_PRINTER_DOUBLE : undefined),
+      }),
+    );
 
   let port = options.port;
   const server = createServer((req, res) => {
@@ -152,11 +170,17 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   });
   port = (server.address() as AddressInfo).port;
 
-  const sharedServer = prefs.get(SHARE_SERVER_PREF)?.trim();
+  let printerDoubles: PrinterDoubles | undefined;
   if (options.localServer && sharedServer) {
     console.log(`local server: not started, this is a secondary cashier of ${sharedServer}`);
   } else if (options.localServer) {
     localServer = startLocalServer({ repoRoot, ...options.localServer, hostConfigPath: hostConfig.path });
+    if (withDoubles) {
+      const printers = demoPrinters(repoRoot).filter(
+        (printer) => !options.usbPrinterDouble || printer.host !== USB_PRINTER_DOUBLE.host,
+      );
+      printerDoubles = startPrinterDoubles(repoRoot, printers);
+    }
   }
 
   return {
@@ -172,7 +196,13 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
         server.close(() => resolve());
         server.closeAllConnections();
       });
-      await Promise.all([prefs.flush(), secure.flush(), localServer?.stop(), mdns.close()]);
+      await Promise.all([
+        prefs.flush(),
+        secure.flush(),
+        localServer?.stop(),
+        printerDoubles?.stop(),
+        mdns.close(),
+      ]);
     },
   };
 }

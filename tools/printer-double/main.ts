@@ -1,7 +1,10 @@
 import { parseArgs } from 'node:util';
 import { PrinterDouble } from './printer_double';
 
-/** `npm run printer-double -- --port 9100 [--host 127.0.0.2] [--control-port N] [--label] [--minutes N]` */
+/**
+ * `npm run printer-double -- --port 9100 [--host 127.0.0.2] [--control-port N] [--label] [--minutes N]`
+ * (`--minutes 0`: no time limit).
+ */
 const { values } = parseArgs({
   options: {
     port: { type: 'string', default: '9100' },
@@ -26,7 +29,7 @@ console.log(
 const stop = () => double.close().then(() => process.exit(0));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
-setTimeout(stop, Number(values.minutes) * 60_000);
+if (Number(values.minutes) > 0) setTimeout(stop, Number(values.minutes) * 60_000);
 const parent = process.ppid;
 setInterval(() => {
   if (process.ppid !== parent) void stop();

@@ -262,6 +262,11 @@ describe('the double on a socket', () => {
     const png = new Uint8Array(await (await fetch(`${base}/jobs/0/raster/0.png`)).arrayBuffer());
     expect([...png.slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
     expect(await (await fetch(`${base}/jobs/0/page`)).text()).toContain('data:image/png;base64,');
+    const tickets = await (await fetch(`${base}/`)).text();
+    expect([tickets.includes('<section data-job="0">'), tickets.includes('data:image/png;base64,')]).toEqual([
+      true,
+      true,
+    ]);
     await fetch(`${base}/mode`, { method: 'POST', body: JSON.stringify({ status: Status.paperOut }) });
     expect(double.status).toEqual(Status.paperOut);
     await fetch(`${base}/reset`, { method: 'POST' });

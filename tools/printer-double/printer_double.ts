@@ -282,6 +282,13 @@ export class PrinterDouble {
       return json({ kind: this.kind, status: this.status });
     }
     const jobs = this.jobs();
+    if (method === 'GET' && path === '/') {
+      return {
+        status: 200,
+        type: 'text/html; charset=utf-8',
+        body: ticketsPage(`${this.host}:${this.port}`, jobs),
+      };
+    }
     if (method === 'GET' && path === '/jobs') {
       return json({
         jobs: jobs.map((job, index) => ({ index, kind: job.kind, connection: job.connection })),
@@ -314,9 +321,31 @@ export class PrinterDouble {
   }
 }
 
+const PAGE_STYLE =
+  '<style>body{background:#eee;font:14px sans-serif}section{width:600px;background:#fff;margin:0 0 16px;padding:8px}pre{margin:0;font:16px monospace}img{display:block}</style>';
+
+/** Every receipt received, newest first, each as its page shows it; reloads itself every 3 s. */
+function ticketsPage(address: string, jobs: (ReceiptJob | LabelJob)[]): string {
+  const tickets = jobs
+    .map((job, index) => ({ job, index }))
+    .filter((entry): entry is { job: ReceiptJob; index: number } => entry.job.kind === 'receipt')
+    .reverse()
+    .map(
+      ({ job, index }) =>
+        `<section data-job="${index}"><h2>#${index}${job.frame.wellFormed ? '' : ' (incomplete)'}</h2>${receiptBody(renderReceipt(job.frame))}</section>`,
+    );
+  const title = `printer ${escapeHtml(address)}`;
+  const none = tickets.length === 0 ? '<p>no tickets yet</p>' : '';
+  return `<!doctype html><meta charset="utf-8"><meta http-equiv="refresh" content="3"><title>${title}</title>${PAGE_STYLE}<h1>${title}</h1>${none}${tickets.join('\n')}`;
+}
+
 function receiptPage(receipt: ReturnType<typeof renderReceipt>): string {
+  return `<!doctype html><meta charset="utf-8"><title>receipt</title><style>body{width:600px;background:#fff}pre{margin:0;font:16px monospace}img{display:block}</style>${receiptBody(receipt)}`;
+}
+
+function receiptBody(receipt: ReturnType<typeof renderReceipt>): string {
   let raster = 0;
-  const body = receipt.lines
+  return receipt.lines
     .map((line) => {
       if (line.startsWith('<RASTER')) {
         const view = receipt.rasters[raster++];
@@ -326,7 +355,6 @@ function receiptPage(receipt: ReturnType<typeof renderReceipt>): string {
       return `<pre>${escapeHtml(line)}</pre>`;
     })
     .join('\n');
-  return `<!doctype html><meta charset="utf-8"><title>receipt</title><style>body{width:600px;background:#fff}pre{margin:0;font:16px monospace}img{display:block}</style>${body}`;
 }
 
 function escapeHtml(text: string): string {
