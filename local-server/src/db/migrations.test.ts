@@ -319,6 +319,31 @@ describe('schema migrations', () => {
     expect(hits()).toEqual(['B2']);
   });
 
+  test('cloud deliveries kept before they were keyed by their job keep the first of each job', () => {
+    migrate(
+      db,
+      MIGRATIONS.filter((step) => step.version < 32),
+    );
+    const deliver = db.prepare(
+      `INSERT INTO cloud_delivery (job_id, store_id, print_id, identify_code, device_sn, copies, content, created_at)
+       VALUES (?, 'S', 'P', 'D', 'SN', 1, ?, 0)`,
+    );
+    for (const [job, content] of [
+      ['J1', 'first'],
+      ['J2', 'only'],
+      ['J1', 'repeat'],
+      ['J1', 'again'],
+    ])
+      deliver.run(job, content);
+    migrate(db);
+
+    expect(db.prepare('SELECT job_id, content FROM cloud_delivery ORDER BY id').raw().all()).toEqual([
+      ['J1', 'first'],
+      ['J2', 'only'],
+    ]);
+    expect(() => deliver.run('J2', 'later')).toThrow(/UNIQUE/);
+  });
+
   test('a database from a newer build is refused', () => {
     db.pragma(`user_version = ${newest + 1}`);
 

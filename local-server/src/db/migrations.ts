@@ -13,6 +13,7 @@ import { ORDER_SEARCH_STEPS } from './migrations/v22_25_order_search';
 import { PRINTER_STEPS } from './migrations/v26_27_printers';
 import { PAID_BILL_AND_TAKEAWAY_STEPS } from './migrations/v28_29_paid_bills_and_takeaway';
 import { BOOKING_AND_SEARCH_HIT_STEPS } from './migrations/v30_31_bookings_and_search_hits';
+import { CLOUD_DELIVERY_KEY_STEPS } from './migrations/v32_cloud_delivery_key';
 
 export type { Migration } from './migrations/migration';
 
@@ -34,6 +35,7 @@ export const MIGRATIONS: readonly Migration[] = [
   ...PRINTER_STEPS,
   ...PAID_BILL_AND_TAKEAWAY_STEPS,
   ...BOOKING_AND_SEARCH_HIT_STEPS,
+  ...CLOUD_DELIVERY_KEY_STEPS,
 ];
 
 /**

@@ -197,7 +197,8 @@ export class PrintJobRecords {
     );
     this.addDeliveryStatement = db.prepare(
       `INSERT INTO cloud_delivery (job_id, store_id, print_id, identify_code, device_sn, copies, content, created_at)
-       VALUES (@jobId, @storeId, @printId, @identifyCode, @deviceSn, @copies, @content, @createdAt)`,
+       VALUES (@jobId, @storeId, @printId, @identifyCode, @deviceSn, @copies, @content, @createdAt)
+       ON CONFLICT (job_id) DO NOTHING`,
     );
     this.deliveriesStatement = db.prepare(
       `SELECT job_id AS jobId, store_id AS storeId, print_id AS printId, identify_code AS identifyCode,
@@ -278,6 +279,7 @@ export class PrintJobRecords {
     return this.reportsStatement.all(storeId);
   }
 
+  /** Records a job's cloud delivery; nothing when the job was delivered before. */
   addDelivery(delivery: CloudDeliveryRow): void {
     this.addDeliveryStatement.run(delivery);
   }

@@ -321,6 +321,33 @@ describe('print jobs', () => {
     ]);
   });
 
+  it('delivers a job to the cloud once: a repeat, its first answer lost, records nothing and answers success', async () => {
+    const [first] = await createJobs('8001', { push: false });
+    const [second] = await createJobs('8001', { push: false });
+    const deliver = (jobId: string | undefined, content: string) =>
+      signedPost(app, cloudPrint.path, {
+        jobId,
+        printId: 'P0003',
+        identifyCode: MAIN,
+        deviceSn: 'YUN-BAR-0001',
+        secretKey: null,
+        copies: 1,
+        content: [content],
+      });
+    for (const [job, content] of [
+      [first, '<C>第一次</C>'],
+      [first, '<C>重发</C>'],
+      [second, '<C>另一单</C>'],
+      [first, '<C>再发</C>'],
+    ] as const) {
+      expect(answerOf(cloudPrint, await deliver(job?.jobId, content)).success).toBe(true);
+    }
+    expect((await records()).deliveries.map((d) => [d.jobId, d.content])).toEqual([
+      [first?.jobId, '<C>第一次</C>'],
+      [second?.jobId, '<C>另一单</C>'],
+    ]);
+  });
+
   it('pushes a job again, and follows a printer re-pointed, moved to a station or given other ticket types', async () => {
     const [job] = await createJobs('8001', { push: false });
     const publish = vi.spyOn(app.push, 'publish');

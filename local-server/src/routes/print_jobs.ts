@@ -141,6 +141,7 @@ export async function printJobRoutes(
     const job = jobOfStore(caller.storeId, body.jobId);
     const offline = faults.cloudRefusal();
     if (offline !== null) throw new ApiFailure(ResultCode.badRequest, offline);
+    // The job id keys the delivery: a repeat (its first answer lost) prints nothing and succeeds.
     records.addDelivery({
       jobId: job.jobId,
       storeId: caller.storeId,
