@@ -103,6 +103,7 @@ export class PaymentRepository {
   private readonly sumStatement: Statement<[string], { cents: number; entries: number }>;
   private readonly billPaidStatement: Statement<[string], { cents: number }>;
   private readonly takenBackStatement: Statement<[string], { cents: number }>;
+  private readonly givenBackStatement: Statement<[string], { cents: number }>;
   private readonly insertPledgeStatement: Statement<[Required<NewCashPledge>]>;
   private readonly pledgeStatement: Statement<[{ storeId: string; id: string }], CashPledgeRow>;
   private readonly searchPledgesStatement: Statement<[{ storeId: string; key: string }], CashPledgeRow>;
@@ -146,6 +147,9 @@ export class PaymentRepository {
     this.takenBackStatement = db.prepare(
       `SELECT COALESCE(SUM(amount_cents), 0) AS cents FROM pay_entry
        WHERE of_pay_id = ? AND pay_status IN (1, 2)`,
+    );
+    this.givenBackStatement = db.prepare(
+      'SELECT COALESCE(SUM(amount_cents), 0) AS cents FROM pay_entry WHERE of_pay_id = ? AND pay_status = 1',
     );
     this.insertPledgeStatement = db.prepare(
       `INSERT INTO cash_pledge (store_id, id, receipt_no, booking_order_no, name, phone, amount_cents, created_at)
@@ -244,6 +248,11 @@ export class PaymentRepository {
   /** What refunds and cancellations, done or pending, take back of a payment (≤ 0). */
   takenBack(payId: string): number {
     return this.takenBackStatement.get(payId)?.cents ?? 0;
+  }
+
+  /** What done refunds and cancellations have given back of a payment (≤ 0). */
+  givenBack(payId: string): number {
+    return this.givenBackStatement.get(payId)?.cents ?? 0;
   }
 
   insertPledge(pledge: NewCashPledge): void {

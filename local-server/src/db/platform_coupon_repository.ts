@@ -65,11 +65,13 @@ export function loadPlatformCouponSeed(file = DEFAULT_PLATFORM_COUPON_SEED_FILE)
   return loadSeedFile(seedSchema, file, 'platform coupon seed');
 }
 
-// A write-off counts unless the payment line it booked was cancelled.
+// A write-off counts unless the payment line it booked was given back whole: cancelled, or refunded
+// on the settlement page or with the whole order (done refunds and cancellations together).
 const REMAINING = `c.total_uses - c.used_elsewhere - COALESCE((SELECT SUM(u.quantity) FROM platform_coupon_use u
     WHERE u.store_id = c.store_id AND u.certificate_no = c.certificate_no
-      AND NOT EXISTS (SELECT 1 FROM pay_entry x WHERE u.pay_id IS NOT NULL AND x.of_pay_id = u.pay_id
-        AND x.kind = 'cancel' AND x.pay_status = 1)), 0)`;
+      AND NOT EXISTS (SELECT 1 FROM pay_entry p WHERE u.pay_id IS NOT NULL AND p.pay_id = u.pay_id
+        AND p.amount_cents + COALESCE((SELECT SUM(x.amount_cents) FROM pay_entry x
+          WHERE x.of_pay_id = p.pay_id AND x.pay_status = 1), 0) <= 0)), 0)`;
 
 const COLUMNS = `c.store_id AS storeId, c.code, c.certificate_no AS certificateNo, c.voucher_name AS voucherName,
   c.value_cents AS valueCents, c.total_uses AS totalUses, ${REMAINING} AS remainingUses, c.goods_code AS goodsCode,

@@ -1,12 +1,15 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Endpoint } from '../../../contract/endpoint';
+import { wholeOrderRefund } from '../../../contract/endpoints/order';
 import {
   batchVerifyCoupon,
   calcPointDeduct,
   cancelPay,
+  cashPay,
   getMemberInfoWithCoupon,
   memberCardConsume,
+  payComplete,
   payQuery,
   sendCaptcha,
 } from '../../../contract/endpoints/pay';
@@ -27,6 +30,7 @@ import { TRACE_REUSED } from '../http/idempotency';
 import { dataOf, refusalOf } from '../testing/answer_of';
 import { CART_NOW, type CartFixture } from '../testing/cart_fixture';
 import { billOf88, cancelLine, ledgerOf, payDetailOf, payPost, smsCodeOf } from '../testing/pay_fixture';
+import { signedPost } from '../testing/signed_request';
 import { postJson } from '../testing/test_server';
 
 /** Seeded member cards by way of verification (see seed/member_pay.json). */
@@ -311,6 +315,37 @@ describe('member card payments', () => {
         (await search(CARD.sms.phone)).mergedList.find((g) => g.promotionId === 'P2002')?.itemCount,
       ).toBe(3);
     });
+
+    it.each<[string, string | null, boolean, number]>([
+      // how the coupon line of 40.00 is given back, what of it, after the checkout or not; P2002's usable coupons
+      ['refunded whole on the settlement page', '40.00', false, 3],
+      ['refunded in part on the settlement page', '10.00', false, 1],
+      ['refunded with the whole order', null, true, 3],
+    ])(
+      'a coupon payment %s (amount %s, after the checkout %s) leaves %i coupons usable',
+      async (_case, amount, checkout, usable) => {
+        await verify('M0101', ['MC01', 'MC02']);
+        const [entry] = (await ledger()).entries;
+        expect(entry?.amountCents).toBe(4000);
+        if (checkout) {
+          const cash = { paySubjectGroupKey: 'cash', paySubjectGroupCode: '1001', paySubjectCode: '1001001' };
+          const rest = { billNo: fx.bill.billNo, tableCode: 'A01', ...cash, payAmount: '48.56' };
+          dataOf(cashPay, await post(cashPay, rest));
+          dataOf(payComplete, await fx.post(payComplete.path, { billNo: fx.bill.billNo }));
+          const refund = { billNo: fx.bill.billNo, refundReason: '顾客取消', refundGoodsType: 1 };
+          // The order detail's own calls carry no store ids.
+          const sent = { clientType: '2', ...refund };
+          dataOf(
+            wholeOrderRefund,
+            await signedPost(app, wholeOrderRefund.path, sent, { session: fx.managerToken }),
+          );
+        } else {
+          dataOf(cancelPay, await cancelLine(fx, MEMBER_CARD, entry?.payId, amount));
+        }
+        const group = (await search(CARD.sms.phone)).mergedList.find((g) => g.promotionId === 'P2002');
+        expect(group?.itemCount ?? 0).toBe(usable);
+      },
+    );
 
     it('gives the coupons back only once a cancellation under way ends paid', async () => {
       const usable = async () =>

@@ -1,6 +1,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cancelPay } from '../../../contract/endpoints/pay';
+import { wholeOrderRefund } from '../../../contract/endpoints/order';
+import { cancelPay, cashPay, payComplete } from '../../../contract/endpoints/pay';
 import { faultHook } from '../../../contract/endpoints/pay_test_hooks';
 import { couponConsume, couponPrepare } from '../../../contract/endpoints/platform_coupon';
 import {
@@ -14,8 +15,8 @@ import {
   WRONG_GOODS,
 } from '../domain/pay/platform_coupon';
 import { answerOf, dataOf, refusalOf } from '../testing/answer_of';
-import { CART_COMMON, type CartFixture } from '../testing/cart_fixture';
-import { billOf88, cancelLine, ledgerOf, payDetailOf } from '../testing/pay_fixture';
+import { CART_COMMON, CART_STORE, type CartFixture } from '../testing/cart_fixture';
+import { billOf88, cancelLine, ledgerOf, payDetailOf, payPost } from '../testing/pay_fixture';
 import { signedPost } from '../testing/signed_request';
 import { postJson } from '../testing/test_server';
 
@@ -159,6 +160,37 @@ describe('group-buying vouchers', () => {
     expect(await remaining('MT50001')).toBe(3);
     expect((await detail()).unpaidAmount).toBe('88.56');
   });
+
+  it.each<[string, string | null, boolean, number]>([
+    // how the voucher's line of 50.00 is given back, what of it, after the checkout or not; uses left
+    ['refunded whole on the settlement page', '50.00', false, 3],
+    ['refunded in part on the settlement page', '20.00', false, 2],
+    ['refunded with the whole order', null, true, 3],
+  ])(
+    'a voucher payment %s (amount %s, after the checkout %s) leaves %i of 3 uses',
+    async (_case, amount, checkout, uses) => {
+      answerOf(couponConsume, await consume('MT50001', 1));
+      const [line] = (await ledger()).entries;
+      if (checkout) {
+        const cash = { paySubjectGroupKey: 'cash', paySubjectGroupCode: '1001', paySubjectCode: '1001001' };
+        const rest = { billNo: fx.bill.billNo, tableCode: 'A01', ...cash, payAmount: '38.56' };
+        dataOf(cashPay, await payPost(fx, cashPay.path, rest));
+        dataOf(payComplete, await fx.post(payComplete.path, { billNo: fx.bill.billNo }));
+        const refund = { billNo: fx.bill.billNo, refundReason: '顾客取消', refundGoodsType: 1 };
+        // The order detail's own calls carry no store ids.
+        const sent = { clientType: '2', ...refund };
+        dataOf(
+          wholeOrderRefund,
+          await signedPost(app, wholeOrderRefund.path, sent, { session: fx.managerToken }),
+        );
+      } else {
+        const method = { paySubjectGroupCode: '4001', paySubjectCode: '4001001' };
+        expect(answerOf(cancelPay, await cancelLine(fx, method, line?.payId, amount)).success).toBe(true);
+      }
+      // Read from the store: a refunded bill can no longer prepare a voucher.
+      expect(app.repos.platformCoupons.byCode(CART_STORE, 'MT50001')?.remainingUses).toBe(uses);
+    },
+  );
 
   describe('on the ordering page', () => {
     const goodsOf = async (code: string) => {

@@ -335,8 +335,12 @@ export function giveBackToMemberCard(repos: Repositories, of: PayEntryRow, cents
   repos.memberPays.changeCard(use, money, give, point / FEN_PER_POINT);
 }
 
-/** A coupon payment taken back makes its coupons usable again. */
+/**
+ * A coupon payment given back whole (cancelled, or refunded on the settlement page or with the whole
+ * order) makes its coupons usable again; a part given back keeps them used.
+ */
 export function giveBackCoupons(repos: Repositories, of: PayEntryRow): void {
+  if (of.amountCents + repos.payments.givenBack(of.payId) > 0) return;
   for (const coupon of repos.memberPays.couponsOfPay(of.payId)) repos.memberPays.setCouponPay(coupon, null);
 }
 

@@ -7,7 +7,7 @@ import {
 } from '../../../../contract/endpoints/pay';
 import { BillCode } from '../../../../contract/refusal_codes';
 import type { BillHeadRow } from '../../db/bill_head_repository';
-import { type PayEntryKind, type PayEntryRow, PayEntryStatus } from '../../db/payment_repository';
+import { type PayEntryRow, PayEntryStatus } from '../../db/payment_repository';
 import type { Repositories } from '../../db/repositories';
 import { ApiFailure } from '../../http/api_failure';
 import { type OrderChange, orderChangeOf } from '../bill/bill_revision';
@@ -163,20 +163,20 @@ function bookReversal(
       createdAt: now,
     });
     if (run) pending.started(booked.payId, run);
-    else giveBack(repos, of, part.cents, kind);
+    else giveBack(repos, of, part.cents);
   }
   return run ? PayStatus.created : PayStatus.paid;
 }
 
 /**
  * A done reversal of `cents` of a payment gives them back to the card, gift card or credit it took
- * them from; a cancellation also frees the member coupons it used.
+ * them from; once the payment is given back whole, the member coupons it used are free again.
  */
-function giveBack(repos: Repositories, of: PayEntryRow, cents: number, kind: PayEntryKind): void {
+function giveBack(repos: Repositories, of: PayEntryRow, cents: number): void {
   giveBackToGiftCard(repos, of, cents);
   giveBackToMemberCard(repos, of, cents);
   giveBackToCredit(repos, of, cents);
-  if (kind === 'cancel') giveBackCoupons(repos, of);
+  giveBackCoupons(repos, of);
 }
 
 /**
@@ -360,7 +360,7 @@ export function queryPayment(
       e.ofPayId && outcome === PayStatus.paid
         ? work.repos.payments.entry(work.caller.storeId, e.ofPayId)
         : undefined;
-    if (of) giveBack(work.repos, of, -e.amountCents, e.kind);
+    if (of) giveBack(work.repos, of, -e.amountCents);
   }
   const order = ends.size > 0 ? orderChangeOf(work.repos, work.caller.storeId, bill.billNo) : null;
   const last = underWay.at(-1);
