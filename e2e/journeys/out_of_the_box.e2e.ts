@@ -33,7 +33,7 @@ async function shoot(page: Page, address: string, name: string): Promise<void> {
 // One stack at a time may hold the store's printer addresses.
 test.describe.configure({ mode: 'serial' });
 
-test('a fresh start enrols, orders and places to the kitchen printer, and prints the receipt at checkout, with no other command', async ({
+test('a fresh start enrols, shows the goods on the customer display as they are ordered, places to the kitchen printer and prints the receipt at checkout, with no other command', async ({
   page,
   context,
 }) => {
@@ -58,6 +58,14 @@ test('a fresh start enrols, orders and places to the kitchen printer, and prints
       await tapGoods(page, '麻婆豆腐');
       await category(page, '家常小炒').click();
       await tapGoods(page, '西红柿炒鸡蛋');
+      // the guest sees each goods on the customer display as it is added, before checkout
+      const order = display.getByTestId('sub-screen-order');
+      await expect(order.getByTestId('sub-screen-line')).toHaveText([
+        '西红柿炒鸡蛋×1¥18.00',
+        '麻婆豆腐×1¥22.00',
+      ]);
+      await expect(display.getByTestId('sub-screen-receivable')).toHaveText('应收：共2品（2份）¥40.00');
+      await display.screenshot({ path: test.info().outputPath('display-while-ordering.png') });
       await footerButton(page, '落单').click();
       await expect(toast(page, '【A01】落单成功')).toBeVisible();
       await ticketPageShowing(KITCHEN_PAGE, ['麻婆豆腐', '西红柿炒鸡蛋']);
@@ -72,6 +80,7 @@ test('a fresh start enrols, orders and places to the kitchen printer, and prints
       await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥0.00');
       await payPage(page).getByRole('button', { name: '完成结账' }).click();
       await expectMainTab(page, '桌台');
+      await expect(order).toHaveCount(0);
       await ticketPageShowing(CASHIER_PAGE, ['结账单', '麻婆豆腐', '西红柿炒鸡蛋']);
       await shoot(ticketsShot, CASHIER_PAGE, 'receipt.png');
       await expect(page.getByText('打印失败，请快速排查')).toHaveCount(0);

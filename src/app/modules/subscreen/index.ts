@@ -1,4 +1,11 @@
 export {
+  CashierDisplayFeed,
+  cashierDisplayFeed,
+  type DisplayedBill,
+  type DisplayFollower,
+  type DisplayGoodsLine,
+} from './controllers/cashier_display_feed';
+export {
   CASHIER_FIGURE_KEYS,
   type CashierFigures,
   SEND_CASHIER_LIST,

@@ -1,8 +1,11 @@
 import type { ControllerScope } from '../../../../common/di/controller_scope';
 import { appNavigator } from '../../../../common/navigation/app_router';
 import { MainFrames } from '../../../../common/navigation/main_frame';
+import { CartDataFactory } from '../../bill';
+import { cashierDisplayFeed } from '../../subscreen';
 import { CartController } from '../controllers/cart_controller';
 import type { CartHeader } from '../controllers/cart_controller_deps';
+import { followBillOnDisplay } from '../controllers/cart_customer_display';
 import { bindGoodsOperations } from '../controllers/goods_operation_dialogs';
 import { MenuButtonController } from '../controllers/menu_button_controller';
 import { ShopCartController } from '../controllers/shop_cart_controller';
@@ -38,6 +41,7 @@ export function CartBinding(scope: ControllerScope): void {
     const panel = new ShopCartController();
     return new CartController({
       shopCartController: panel,
+      followOnDisplay: () => followBillOnDisplay(cashierDisplayFeed(), () => CartDataFactory.instance),
       registerPanel: (made) => {
         scope.registerFactory(ShopCartController, () => made);
         scope.resolve(ShopCartController);

@@ -136,6 +136,8 @@ export class CartController extends BaseController {
   }
 
   protected override onInitData(): void {
+    const stopDisplay = this.deps.followOnDisplay?.();
+    if (stopDisplay) this.addDisposer(stopDisplay);
     void this.startPage();
   }
 

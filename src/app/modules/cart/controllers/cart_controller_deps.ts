@@ -108,6 +108,8 @@ export interface CartControllerDeps {
   accurateSearch?: () => string;
   hasRight?: (rightCode: string, options?: { isToast?: boolean }) => boolean;
   wait?: (ms: number) => Promise<void>;
+  /** Starts feeding the customer display with the bill; returns the stop. */
+  followOnDisplay?: () => () => void;
 }
 
 export const appNavigation: CartNavigation = {

@@ -2,6 +2,7 @@ import { secondDisplay } from '../../../../common/platform/second_display';
 import { sessionCommonRequest } from '../../../../common/state/common_request';
 import { CartDataFactory, GoodPromotionModel, GoodsModel, OrderSettleModel } from '../../bill';
 import { PreVerification, showPlatformCouponPage } from '../../platform_coupon';
+import { cashierDisplayFeed } from '../../subscreen';
 import { CustomerDisplaySync } from '../controllers/customer_display_sync';
 import type { PayActionDialogs } from '../controllers/pay_action_dialogs';
 import { PayActions } from '../controllers/pay_actions';
@@ -117,5 +118,6 @@ export function payCustomerDisplay(): CustomerDisplaySync {
     lines: () => store().showGoodsList,
     counts: () => ({ kinds: store().goodsCount, portions: store().goodsQtyTotal }),
     billNo: () => store().orderHeadData.billNo ?? '',
+    feed: cashierDisplayFeed(),
   });
 }
