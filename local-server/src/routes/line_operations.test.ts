@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { orderDetailList, promotionExecute } from '../../../contract/endpoints/cart';
+import { orderCreate, orderDetailList, promotionExecute } from '../../../contract/endpoints/cart';
 import { tableOperate } from '../../../contract/endpoints/table';
 import type { GoodsRecord } from '../../../contract/goods_record';
 import { TableCode } from '../../../contract/refusal_codes';
@@ -394,6 +394,99 @@ describe('gifts, returns, price changes and quantities in a save', () => {
 
       expect((await save([...(lines as GoodsRecord[]), line(id(2))])).success).toBe(true);
     });
+  });
+
+  describe('stock across bills', () => {
+    interface Bill {
+      billNo: string;
+      orderNo: string;
+      tableId: string;
+      tableCode: string;
+    }
+    const secondBill = async (): Promise<Bill> => {
+      const opened = answerOf(
+        tableOperate,
+        await fixture.post(tableOperate.path, {
+          operateType: 'KT',
+          orderTypeCode: '3',
+          tableId: '1002',
+          tableCode: 'A02',
+          person: '2',
+        }),
+      );
+      if (!opened.success || !opened.data) throw new Error('A02 not opened');
+      return {
+        billNo: opened.data.billNo ?? '',
+        orderNo: opened.data.orderKey ?? '',
+        tableId: '1002',
+        tableCode: 'A02',
+      };
+    };
+    const detailOf = async (bill: Bill) =>
+      dataOf(
+        orderDetailList,
+        await fixture.post(orderDetailList.path, { billNo: bill.billNo, tableId: bill.tableId }),
+      );
+    const saveOn = async (bill: Bill, lines: GoodsRecord[]) => {
+      const { orderSettle } = await detailOf(bill);
+      const answer = answerOf(
+        promotionExecute,
+        await fixture.post(promotionExecute.path, {
+          billNo: bill.billNo,
+          tableCode: bill.tableCode,
+          executeSource: 1,
+          revision: orderSettle.revision,
+          isSettlement: 0,
+          detailList: lines,
+          promotionList: [],
+        }),
+      );
+      if (!answer.success) throw new Error(`save refused: ${answer.msg}`);
+    };
+    /** The body of placing the bill as its terminal holds it now. */
+    const placingOf = async (bill: Bill) => {
+      const { orderSettle, orderDetail } = await detailOf(bill);
+      return {
+        orderNo: bill.orderNo,
+        userName: '王店长',
+        billNo: bill.billNo,
+        tableCode: bill.tableCode,
+        executeSource: 3,
+        revision: orderSettle.revision,
+        detailList: orderDetail,
+        promotionList: [],
+        isSettlement: 0,
+      };
+    };
+
+    it.each([
+      ['the last portion', 'G10005', 'S10005', '麻婆豆腐', 1, 1, 1],
+      ['6 each of 10', 'G10005', 'S10005', '麻婆豆腐', 10, 6, 1],
+      ['6 each of 12', 'G10005', 'S10005', '麻婆豆腐', 12, 6, 2],
+      ['goods that may be sold beyond stock', 'G10007', 'S10007', '毛血旺', 0, 2, 2],
+    ])(
+      'two bills placing %s at the same moment: as many placed as the stock covers',
+      async (_, goodsId, skuId, goodsName, stock, qty, placedBills) => {
+        fixture.app.db.prepare('UPDATE menu_stock SET stock_qty = ? WHERE sku_id = ?').run(stock, skuId);
+        const bills: Bill[] = [{ ...fixture.bill, tableId: '1001', tableCode: 'A01' }, await secondBill()];
+        for (const bill of bills) {
+          await saveOn(bill, [line(id(1), { goodsId, skuId, goodsName, goodsQty: qty })]);
+        }
+        const bodies = await Promise.all(bills.map(placingOf));
+
+        const answers = await Promise.all(
+          bodies.map(async (body) => answerOf(orderCreate, await fixture.post(orderCreate.path, body))),
+        );
+        expect(answers.filter((a) => a.success)).toHaveLength(placedBills);
+        for (const refused of answers.filter((a) => !a.success)) {
+          expect(refused).toMatchObject({ msg: `菜品【${goodsName}】已达到最大可售数量` });
+        }
+        const held = await Promise.all(bills.map(async (bill) => (await detailOf(bill)).orderDetail));
+        expect(held.filter((lines) => lines.every((l) => l.ldStatus === 1))).toHaveLength(placedBills);
+        // A refused bill keeps its lines to place.
+        expect(held.map((lines) => lines.map((l) => l.goodsQty))).toEqual([[qty], [qty]]);
+      },
+    );
   });
 
   describe('transfer of goods', () => {

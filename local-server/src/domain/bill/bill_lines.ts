@@ -130,12 +130,14 @@ export interface SavedLines {
 export interface SaveLinesOptions {
   /** The body's `refundGoodsType` (1 or 2): the save returns the lines with a `refundCount`. */
   refundGoodsType?: number | null;
+  /** The save places every unplaced line: their stock is checked whether they changed or not. */
+  placing?: boolean;
 }
 
 /**
  * Saves the lines the terminal sent for the bill, known by `dataId`: a new line gets its `detailId` and
  * the caller's stamp; an unplaced line takes the sent values, within the menu's sale quantities and
- * stock; a placed line keeps its quantity, price, practices, kind, placement and kitchen state (only
+ * stock (a placing's round within the stock still free); a placed line keeps its quantity, price, practices, kind, placement and kitchen state (only
  * its other keys follow the terminal). Gifts, returns and price changes are made here with their
  * rights (`LineOperations`); a part given or returned is split off its line. Unplaced lines missing
  * from the list are deleted; placed ones stay, after the listed lines. Lines are priced and kept in the
@@ -205,7 +207,7 @@ export function saveLines(
   const all = operations.followParents(
     parentsFirst([...draftOf.keys()]).flatMap((line) => draftOf.get(line) ?? []),
   );
-  checkQuantities(work, all);
+  checkQuantities(work, all, options.placing ?? false);
   operations.authorise();
   const lines = all.map(({ line, record }) => ({ ...line, record: keptRecord(record) }));
   const records = new Map(all.map(({ line, record }) => [line.dataId, record]));

@@ -316,39 +316,33 @@ const qtyText = (qty: number) => String(Number(qty.toFixed(3)));
 /**
  * Refuses unplaced lines that a save adds or changes beyond what the menu allows: any whose quantity
  * changes below the goods' minimum sale quantity (not for package details or weighed goods); of those
- * added or raised, the bill's lines of the SKU above its maximum sale quantity, or its unplaced lines
- * above the stock left (goods that may be sold beyond stock excepted). Goods the menu does not know
- * are not checked.
+ * added or raised, the bill's lines of the SKU above its maximum sale quantity. The stock of the SKUs
+ * of lines added or raised, and when `placing` of every unplaced line (the round about to be placed),
+ * must cover what the store's bills have placed with this bill's lines as they will stand (goods that
+ * may be sold beyond stock excepted). Goods the menu does not know are not checked.
  */
-export function checkQuantities(work: Work, drafts: readonly LineDraft[]): void {
+export function checkQuantities(work: Work, drafts: readonly LineDraft[], placing = false): void {
   const { repos, caller } = work;
-  const changed = drafts.filter(
+  const live = drafts.filter(({ line }) => line.isRefund !== 1);
+  const changed = live.filter(
     ({ line, before }) =>
-      line.placed !== 1 &&
-      line.isRefund !== 1 &&
-      (!before || line.qty !== before.qty || line.skuId !== before.skuId),
+      line.placed !== 1 && (!before || line.qty !== before.qty || line.skuId !== before.skuId),
   );
-  if (changed.length === 0) return;
   const raised = changed.filter(
     ({ line, before }) => !before || line.qty > before.qty || line.skuId !== before.skuId,
   );
-  const goodsIds = [...new Set(changed.map(({ line }) => line.goodsId).filter((id) => id !== ''))];
+  const stockChecked = placing ? live.filter(({ line }) => line.placed !== 1) : raised;
+  if (changed.length === 0 && stockChecked.length === 0) return;
+  const goodsIds = [
+    ...new Set([...changed, ...stockChecked].map(({ line }) => line.goodsId).filter((id) => id !== '')),
+  ];
   const goods = new Map<string, MenuGoodsRow>(
     repos.menu.goodsOfIds(caller.storeId, goodsIds).map((g) => [g.id, g]),
   );
   if (goods.size === 0) return;
   const skus = new Map(repos.menu.skusOf(caller.storeId, [...goods.keys()]).map((sku) => [sku.skuId, sku]));
-  const live = drafts.filter(({ line }) => line.isRefund !== 1);
-  const sumOf = (skuId: string, unplacedOnly: boolean) =>
-    quantitySum(
-      live
-        .filter(({ line }) => line.skuId === skuId && (!unplacedOnly || line.placed !== 1))
-        .map(({ line }) => line.qty),
-    );
-  const stockSkus = [...new Set(raised.map(({ line }) => line.skuId))].filter(
-    (skuId) => (skus.get(skuId)?.stockQty ?? null) !== null,
-  );
-  const placedElsewhere = repos.menu.placedQuantities(caller.storeId, stockSkus);
+  const sumOf = (skuId: string) =>
+    quantitySum(live.filter(({ line }) => line.skuId === skuId).map(({ line }) => line.qty));
   for (const { line } of changed) {
     const menuGoods = goods.get(line.goodsId);
     if (!menuGoods || menuGoods.isWeight === 1 || line.goodsType === LineKind.packageDetail) continue;
@@ -358,15 +352,26 @@ export function checkQuantities(work: Work, drafts: readonly LineDraft[]): void 
   }
   for (const { line } of raised) {
     const menuGoods = goods.get(line.goodsId);
-    if (!menuGoods) continue;
-    const weighed = menuGoods.isWeight === 1;
-    if (!weighed && menuGoods.maxSaleQty > 0 && sumOf(line.skuId, false) > menuGoods.maxSaleQty) {
-      throw refusal(`菜品【${line.goodsName}】已到最大可售量`);
-    }
-    const sku = skus.get(line.skuId);
-    if (sku && sku.stockQty !== null && sku.forceSoldOut !== 1) {
-      const left = sku.stockQty - (placedElsewhere.get(line.skuId) ?? 0);
-      if (sumOf(line.skuId, true) > left) throw refusal(`菜品【${line.goodsName}】已达到最大可售数量`);
-    }
+    if (!menuGoods || menuGoods.isWeight === 1 || !(menuGoods.maxSaleQty > 0)) continue;
+    if (sumOf(line.skuId) > menuGoods.maxSaleQty) throw refusal(`菜品【${line.goodsName}】已到最大可售量`);
+  }
+  const limited = stockChecked.filter(({ line }) => {
+    const sku = goods.has(line.goodsId) ? skus.get(line.skuId) : undefined;
+    return sku !== undefined && sku.stockQty !== null && sku.forceSoldOut !== 1;
+  });
+  if (limited.length === 0) return;
+  const limitedSkus = [...new Set(limited.map(({ line }) => line.skuId))];
+  // The store's placed quantities hold this bill's placed lines as stored: count them as they will be.
+  const placed = repos.menu.placedQuantities(caller.storeId, limitedSkus);
+  const storedPlaced = (skuId: string) =>
+    quantitySum(
+      drafts
+        .filter(({ before }) => before?.placed === 1 && before.isRefund !== 1 && before.skuId === skuId)
+        .map(({ before }) => before?.qty ?? 0),
+    );
+  for (const { line } of limited) {
+    const stockQty = skus.get(line.skuId)?.stockQty ?? 0;
+    const need = quantitySum([placed.get(line.skuId) ?? 0, -storedPlaced(line.skuId), sumOf(line.skuId)]);
+    if (need > stockQty) throw refusal(`菜品【${line.goodsName}】已达到最大可售数量`);
   }
 }

@@ -95,7 +95,7 @@ function requireOptions(work: Work, bill: BillHeadRow, sent: readonly GoodsRecor
 
 /**
  * Places the order ("落单"), or fills it in ("补单", `fillOrder`): checks the revision and the required
- * options, saves the lines, then places every unplaced line in a new round (its `batchNo`, the time,
+ * options, saves the lines (the round within the stock still free), then places every unplaced line in a new round (its `batchNo`, the time,
  * the caller's stamp; fill-order lines marked `isBd` 1). A pre-settled bill is open again. A placing
  * queues the round's kitchen ticket; a fill order records dishes already served and prints none.
  */
@@ -108,7 +108,7 @@ export function placeOrder(work: Work, input: CartSaveInput, fillOrder: boolean)
   requireOptions(work, bill, sent);
   // A placing keeps the bill's promotions as they are.
   const planned = planPromotions(work, bill, sent, null);
-  const { lines } = saveLines(work, bill, planned.detailList);
+  const { lines } = saveLines(work, bill, planned.detailList, { placing: true });
   const unplaced = lines.filter((line) => line.placed !== 1);
   if (unplaced.length === 0) {
     throw refusal(fillOrder ? '当前购物车为空，请选择菜品后再补单' : '当前没有需要落单的菜品！');
