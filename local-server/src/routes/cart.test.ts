@@ -174,13 +174,16 @@ describe('bills that keep lines', () => {
     const saved = await savedLines([line(id(2))], placed.orderSettle.revision);
     expect(saved.detailList.map((l) => l.dataId)).toEqual([id(2), id(1)]);
 
-    // The placed line sent back as unplaced with another quantity, price and a surcharge stays as placed.
+    // The placed line sent back as unplaced with another price and a surcharge stays as placed; another
+    // quantity the server does not take is refused, not dropped.
     const [placedLine] = placed.orderDetail;
     const surcharge = { practiceItemName: '加辣', addPriceType: 2, increaseAmount: 5 };
-    const kept = await savedLines(
-      [{ ...placedLine, ldStatus: 0, goodsQty: 5, salesPrice: 1, batchNo: '', practiceJson: [surcharge] }],
-      saved.orderSettle.revision,
-    );
+    const noise = { ...placedLine, ldStatus: 0, salesPrice: 1, batchNo: '', practiceJson: [surcharge] };
+    expect(await save([{ ...noise, goodsQty: 5 }], saved.orderSettle.revision)).toMatchObject({
+      success: false,
+      msg: '菜品【菜01】已落单，不能改量',
+    });
+    const kept = await savedLines([noise], saved.orderSettle.revision);
     expect(
       kept.detailList.map((l) => [l.dataId, l.ldStatus, l.goodsQty, l.batchNo, l.goodsPayAmount]),
     ).toEqual([[id(1), 1, 2, '1', 20]]);

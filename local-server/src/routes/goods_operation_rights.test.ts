@@ -11,12 +11,18 @@ const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex
 
 /**
  * What a save does to the lines for each goods operation the server checks: the lines it starts
- * from (placed first when `placed`), the lines it sends and the body keys beside them.
+ * from (placed first when `placed`; one plain line unless `start`), the lines it sends and the body
+ * keys beside them.
  */
 const SAVES: ReadonlyArray<
   [
-    'zs' | 'tc' | 'gj',
-    { placed: boolean; change: (l: GoodsRecord) => GoodsRecord; keys?: Record<string, unknown> },
+    'zs' | 'tc' | 'gj' | 'gl',
+    {
+      placed: boolean;
+      start?: GoodsRecord[];
+      change: (l: GoodsRecord) => GoodsRecord;
+      keys?: Record<string, unknown>;
+    },
   ]
 > = [
   ['zs', { placed: false, change: (l) => ({ ...l, giftCount: 1, giveGoodsReason: '老顾客' }) }],
@@ -41,6 +47,16 @@ const SAVES: ReadonlyArray<
       }),
     },
   ],
+  [
+    'gl',
+    {
+      placed: true,
+      start: [
+        line(id(1), { goodsId: 'G10020', skuId: 'S10020', goodsName: '基围虾', salesPrice: 88, isWeight: 1 }),
+      ],
+      change: (l) => ({ ...l, goodsQty: 2.5, isConfirmGoodsQty: 1 }),
+    },
+  ],
 ];
 
 describe('the right a save needs is its goods operation’s record’s', () => {
@@ -54,7 +70,7 @@ describe('the right a save needs is its goods operation’s record’s', () => {
 
   it.each(SAVES)('"%s": refused without it, let through by a grant of exactly it', async (code, how) => {
     const { orderSettle } = await fixture.reload();
-    const start = [line(id(1), { goodsQty: 2 })];
+    const start = how.start ?? [line(id(1), { goodsQty: 2 })];
     const lines = how.placed
       ? await (async () => {
           await fixture.place(start, orderSettle.revision);

@@ -396,6 +396,104 @@ describe('gifts, returns, price changes and quantities in a save', () => {
     });
   });
 
+  describe('quantity changes of placed lines', () => {
+    const goods = (
+      n: number,
+      goodsId: string,
+      goodsName: string,
+      salesPrice: number,
+      keys: GoodsRecord = {},
+    ) => line(id(n), { goodsId, skuId: `S${goodsId.slice(1)}`, goodsName, salesPrice, ...keys });
+    const prawns = (keys: GoodsRecord = {}) =>
+      goods(1, 'G10020', '基围虾', 88, {
+        isWeight: 1,
+        goodsConfirmQuantity: 3,
+        isConfirmGoodsQty: 0,
+        ...keys,
+      });
+    /** "改量" on the placed line `n` as the terminal sends it: the new quantity, confirmed. */
+    const requantified = (lines: GoodsRecord[], qty: number, n = 1) =>
+      lines.map((l) => (l.dataId === id(n) ? { ...l, goodsQty: qty, isConfirmGoodsQty: 1 } : l));
+    const setMeal = [
+      goods(1, 'G10023', '商务单人餐', 45, { goodsType: 4 }),
+      goods(2, 'G10008', '鱼香肉丝', 0, { goodsType: 5, relationDataId: id(1), standardNum: 1 }),
+      goods(3, 'G10015', '米饭', 0, { goodsType: 5, relationDataId: id(1), standardNum: 1 }),
+    ];
+
+    it.each([
+      ['a weighed goods whose quantity is confirmed later', [prawns()], 2.5, undefined, [[2.5, 220]], 220],
+      [
+        'a weighed goods',
+        [goods(1, 'G10021', '清蒸鲈鱼', 68.8, { isWeight: 1, goodsConfirmQuantity: 1 })],
+        1.5,
+        undefined,
+        [[1.5, 103.2]],
+        103.2,
+      ],
+      [
+        'a goods whose quantity is confirmed later',
+        [goods(1, 'G10009', '西红柿炒鸡蛋', 18, { goodsConfirmQuantity: 3 })],
+        3,
+        'G10009',
+        [[3, 54]],
+        54,
+      ],
+      [
+        'a package whose quantity is confirmed later, its details with it',
+        setMeal,
+        2,
+        'G10023',
+        [
+          [2, 90],
+          [2, 0],
+          [2, 0],
+        ],
+        90,
+      ],
+    ])(
+      '"改量" of a placed line of %s takes the quantity and prices it again',
+      async (_, start, qty, confirmLater, shape, receivable) => {
+        if (confirmLater)
+          fixture.app.db
+            .prepare('UPDATE menu_goods SET goods_confirm_quantity = 3 WHERE id = ?')
+            .run(confirmLater);
+        const lines = await placed(start);
+        const sent = lines.map((l) =>
+          l.relationDataId === id(1)
+            ? { ...l, goodsQty: qty * Number(l.standardNum), isConfirmGoodsQty: 1 }
+            : l,
+        );
+
+        const answer = await saved(requantified(sent, qty));
+        expect(answer.detailList.map((l) => [l.goodsQty, l.goodsPayAmount])).toEqual(shape);
+        expect(answer.detailList.map((l) => [l.ldStatus, l.batchNo, l.isConfirmGoodsQty])).toEqual(
+          lines.map((l) => [1, l.batchNo, 1]),
+        );
+        expect(answer.orderSettle.receivable).toBe(receivable);
+        expect((await fixture.reload()).orderDetail.map((l) => l.goodsQty)).toEqual(shape.map(([q]) => q));
+      },
+    );
+
+    it.each([
+      [
+        'of a goods neither weighed nor confirmed later',
+        [goods(1, 'G10005', '麻婆豆腐', 22)],
+        2,
+        '菜品【麻婆豆腐】已落单，不能改量',
+      ],
+      ['of a given weighed line', [prawns({ isGift: 1, giftCount: 1 })], 2, '菜品【基围虾】已赠送，不能改量'],
+      ['to nothing', [prawns()], 0, '菜品【基围虾】数量不正确'],
+      ['beyond the stock', [prawns()], 21, '菜品【基围虾】已达到最大可售数量'],
+      ['of a package detail alone', setMeal, 2, '菜品【鱼香肉丝】已落单，不能改量', 2],
+    ])('refuses a change %s and keeps the bill as it was', async (_, start, qty, msg, n = 1) => {
+      const lines = await placed(start);
+      const before = await fixture.reload();
+
+      expect(await save(requantified(lines, qty, n))).toMatchObject({ success: false, msg });
+      expect(await fixture.reload()).toEqual(before);
+    });
+  });
+
   describe('stock across bills', () => {
     interface Bill {
       billNo: string;

@@ -4,7 +4,8 @@ import { fenOf } from '../shared/money';
 import { refusal } from '../shared/refusal';
 import type { Work } from '../shared/work';
 import { priceLines } from './bill_pricing';
-import { checkQuantities, type LineDraft, LineOperations } from './line_operations';
+import { type LineDraft, LineOperations, MAX_QTY } from './line_operations';
+import { checkQuantities } from './line_quantities';
 import { type GoodsRecord, intOf, isChildKind, numberOf, practicesOf, textOf } from './line_values';
 
 /**
@@ -44,8 +45,6 @@ export const COLUMN_KEYS = [
 
 /** Kitchen state "waiting to be called", the only one an unplaced line may carry. */
 const WAIT_CALL = 5;
-/** Above the terminal's keypad limit (99999.99), room for package details multiplied by their package. */
-const MAX_QTY = 999_999.99;
 /** The longest name the terminal lets a cashier type (a temporary dish). */
 const MAX_NAME = 200;
 const MAX_PRICE = 1_000_000;
@@ -137,11 +136,12 @@ export interface SaveLinesOptions {
 /**
  * Saves the lines the terminal sent for the bill, known by `dataId`: a new line gets its `detailId` and
  * the caller's stamp; an unplaced line takes the sent values, within the menu's sale quantities and
- * stock (a placing's round within the stock still free); a placed line keeps its quantity, price, practices, kind, placement and kitchen state (only
- * its other keys follow the terminal). Gifts, returns and price changes are made here with their
- * rights (`LineOperations`); a part given or returned is split off its line. Unplaced lines missing
- * from the list are deleted; placed ones stay, after the listed lines. Lines are priced and kept in the
- * order sent, parents first. A refusal throws before anything is written.
+ * stock (a placing's round within the stock still free); a placed line keeps its price, practices,
+ * kind, placement and kitchen state, and its quantity unless "改量" may change it (only its other keys
+ * follow the terminal). Gifts, returns, quantity and price changes are made here with their rights
+ * (`LineOperations`); a part given or returned is split off its line. Unplaced lines missing from the
+ * list are deleted; placed ones stay, after the listed lines. Lines are priced and kept in the order
+ * sent, parents first. A refusal throws before anything is written.
  */
 export function saveLines(
   work: Work,
@@ -207,6 +207,7 @@ export function saveLines(
   const all = operations.followParents(
     parentsFirst([...draftOf.keys()]).flatMap((line) => draftOf.get(line) ?? []),
   );
+  operations.refuseDetailsSentOtherwise();
   checkQuantities(work, all, options.placing ?? false);
   operations.authorise();
   const lines = all.map(({ line, record }) => ({ ...line, record: keptRecord(record) }));

@@ -1,6 +1,5 @@
-import { LineChange, rightOfLineChange } from '../../../../contract/goods_operations';
+import { GOODS_OPERATIONS, LineChange, rightOfLineChange } from '../../../../contract/goods_operations';
 import type { BillLine } from '../../db/bill_line_repository';
-import type { MenuGoodsRow } from '../../db/menu_repository';
 import { fenOf } from '../shared/money';
 import { refusal } from '../shared/refusal';
 import type { Work } from '../shared/work';
@@ -9,11 +8,15 @@ import { quantitySum } from './bill_pricing';
 import { type GoodsRecord, intOf, isChildKind, LineKind, numberOf, textOf } from './line_values';
 import { type RightHolder, requireRightOrGrant } from './right_grants';
 
-/** The rights a save needs for what it does to lines: the right of the goods operation making each change. */
+/**
+ * The rights a save needs for what it does to lines: the right of the goods operation making each
+ * change; a placed line's quantity only "改量" changes ("+" and "-" reach unplaced lines only).
+ */
 export const LineRight = {
   gift: rightOfLineChange(LineChange.gift),
   refund: rightOfLineChange(LineChange.refund),
   price: rightOfLineChange(LineChange.price),
+  quantity: GOODS_OPERATIONS.gl.right,
 } as const;
 type Operation = keyof typeof LineRight;
 
@@ -25,6 +28,8 @@ const REASONS = [
   ['modifyPriceReason', '改价原因'],
 ] as const;
 const MAX_PRICE = 1_000_000;
+/** Above the terminal's keypad limit (99999.99), room for package details multiplied by their package. */
+export const MAX_QTY = 999_999.99;
 
 /** A line as a save will write it, with the record it keeps. */
 export interface LineDraft {
@@ -32,6 +37,8 @@ export interface LineDraft {
   record: GoodsRecord;
   /** The line as stored before the save; none for a new line or a part split off in this save. */
   before?: BillLine;
+  /** A placed line whose quantity this save changes. */
+  requantified?: boolean;
 }
 
 interface Split {
@@ -49,6 +56,10 @@ export class LineOperations {
   private readonly stamped: Array<{ record: GoodsRecord; kind: Operation }> = [];
   private readonly splits = new Map<string, Split[]>();
   private readonly takenIds: Set<string>;
+  /** Whether the menu lets a placed line of the goods change its quantity, by `goodsId`. */
+  private readonly requantifiable = new Map<string, boolean>();
+  /** Placed package details sent with another quantity, which only their package may change. */
+  private readonly detailsSentOtherwise = new Map<string, LineDraft>();
   private sequence: number;
   /** How many lines this save returns. */
   returned = 0;
@@ -76,12 +87,48 @@ export class LineOperations {
     checkReasons(sent);
     const draft: LineDraft = { line: { ...base }, record: { ...sent }, before };
     const drafts = [draft];
+    this.changeQuantity(draft, before);
     this.changePrice(draft, before);
     const returned = this.returnPart(draft);
     if (returned) drafts.push(returned);
     const given = this.givePart(draft, before);
     if (given) drafts.push(given);
     return drafts;
+  }
+
+  /**
+   * A placed line takes the quantity sent only when its goods is weighed or has its quantity confirmed
+   * later (3), as "改量" allows; it is confirmed then. A package detail otherwise follows its package
+   * (`followParents`). Any other placed line sent with another quantity is refused.
+   */
+  private changeQuantity(draft: LineDraft, before: BillLine | undefined): void {
+    const { line, record } = draft;
+    if (line.placed !== 1 || !before) return;
+    const sent = numberOf(record, 'goodsQty', Number.NaN);
+    if (Number.isNaN(sent) || sent === line.qty) return;
+    const name = line.goodsName;
+    if (line.isRefund === 1) throw refusal(`菜品【${name}】已退菜，不能改量`);
+    if (line.isGift === 1) throw refusal(`菜品【${name}】已赠送，不能改量`);
+    if (line.goodsType === LineKind.sideDish || !this.isRequantifiable(line.goodsId)) {
+      if (line.goodsType !== LineKind.packageDetail) throw refusal(`菜品【${name}】已落单，不能改量`);
+      this.detailsSentOtherwise.set(line.dataId, draft);
+      return;
+    }
+    if (!(sent > 0 && sent <= MAX_QTY)) throw refusal(`菜品【${name}】数量不正确`);
+    line.qty = sent;
+    record.isConfirmGoodsQty = 1;
+    draft.requantified = true;
+    this.need('quantity', record);
+  }
+
+  private isRequantifiable(goodsId: string): boolean {
+    let known = this.requantifiable.get(goodsId);
+    if (known === undefined) {
+      const [goods] = this.work.repos.menu.goodsOfIds(this.work.caller.storeId, [goodsId]);
+      known = goods !== undefined && (goods.isWeight === 1 || goods.goodsConfirmQuantity === 3);
+      this.requantifiable.set(goodsId, known);
+    }
+    return known;
   }
 
   private changePrice(draft: LineDraft, before: BillLine | undefined): void {
@@ -187,10 +234,11 @@ export class LineOperations {
   }
 
   /**
-   * The lines hung under a line follow it: the parts split off a line take their share of its package
-   * details and side dishes when returned (of its package details when given); a returned line's
-   * children are returned, and a package detail is given exactly when its package is. `drafts` are
-   * parents first; returns them with the children's parts after each child.
+   * The lines hung under a line follow it: the package details of a placed package whose quantity
+   * changes take the new quantity in proportion; the parts split off a line take their share of its
+   * package details and side dishes when returned (of its package details when given); a returned
+   * line's children are returned, and a package detail is given exactly when its package is. `drafts`
+   * are parents first; returns them with the children's parts after each child.
    */
   followParents(drafts: readonly LineDraft[]): LineDraft[] {
     const byDataId = new Map(drafts.map((draft) => [draft.line.dataId, draft]));
@@ -201,6 +249,7 @@ export class LineOperations {
       if (!isChildKind(line.goodsType)) continue;
       const parent = byDataId.get(line.relationDataId);
       if (!parent) continue;
+      this.followQuantity(draft, parent);
       const isDetail = line.goodsType === LineKind.packageDetail;
       const parentQty = quantitySum([
         parent.line.qty,
@@ -223,6 +272,25 @@ export class LineOperations {
       this.mark(draft, parent);
     }
     return out;
+  }
+
+  /** A placed package detail of a package whose quantity changed takes its share of the new quantity. */
+  private followQuantity(draft: LineDraft, parent: LineDraft): void {
+    const { line, before } = draft;
+    const head = parent.before;
+    if (line.goodsType !== LineKind.packageDetail || !parent.requantified || !before || !head) return;
+    if (draft.requantified || !(head.qty > 0)) return;
+    line.qty = Math.round(((before.qty * parent.line.qty) / head.qty) * 1000) / 1000;
+    draft.record.isConfirmGoodsQty = 1;
+    draft.requantified = true;
+    this.detailsSentOtherwise.delete(line.dataId);
+  }
+
+  /** Refuses a placed package detail sent with another quantity that its package did not give it. */
+  refuseDetailsSentOtherwise(): void {
+    for (const { line } of this.detailsSentOtherwise.values()) {
+      throw refusal(`菜品【${line.goodsName}】已落单，不能改量`);
+    }
   }
 
   /** A child takes its parent's return, and a package detail its gift. */
@@ -273,7 +341,7 @@ export class LineOperations {
           refundDeputedAccount: deputedAccount,
           refundDeputedBy: deputedName,
         });
-      } else {
+      } else if (kind === 'price') {
         Object.assign(record, {
           modifyPriceBy: work.caller.userName,
           modifyPriceTime: time,
@@ -307,71 +375,5 @@ function clearGift(record: GoodsRecord): void {
 function checkReasons(record: GoodsRecord): void {
   for (const [key, name] of REASONS) {
     if (textOf(record, key).length > MAX_REASON) throw refusal(`${name}不能超过${MAX_REASON}个字`);
-  }
-}
-
-/** "2" for 2, "0.5" for 0.5: a quantity as a message shows it. */
-const qtyText = (qty: number) => String(Number(qty.toFixed(3)));
-
-/**
- * Refuses unplaced lines that a save adds or changes beyond what the menu allows: any whose quantity
- * changes below the goods' minimum sale quantity (not for package details or weighed goods); of those
- * added or raised, the bill's lines of the SKU above its maximum sale quantity. The stock of the SKUs
- * of lines added or raised, and when `placing` of every unplaced line (the round about to be placed),
- * must cover what the store's bills have placed with this bill's lines as they will stand (goods that
- * may be sold beyond stock excepted). Goods the menu does not know are not checked.
- */
-export function checkQuantities(work: Work, drafts: readonly LineDraft[], placing = false): void {
-  const { repos, caller } = work;
-  const live = drafts.filter(({ line }) => line.isRefund !== 1);
-  const changed = live.filter(
-    ({ line, before }) =>
-      line.placed !== 1 && (!before || line.qty !== before.qty || line.skuId !== before.skuId),
-  );
-  const raised = changed.filter(
-    ({ line, before }) => !before || line.qty > before.qty || line.skuId !== before.skuId,
-  );
-  const stockChecked = placing ? live.filter(({ line }) => line.placed !== 1) : raised;
-  if (changed.length === 0 && stockChecked.length === 0) return;
-  const goodsIds = [
-    ...new Set([...changed, ...stockChecked].map(({ line }) => line.goodsId).filter((id) => id !== '')),
-  ];
-  const goods = new Map<string, MenuGoodsRow>(
-    repos.menu.goodsOfIds(caller.storeId, goodsIds).map((g) => [g.id, g]),
-  );
-  if (goods.size === 0) return;
-  const skus = new Map(repos.menu.skusOf(caller.storeId, [...goods.keys()]).map((sku) => [sku.skuId, sku]));
-  const sumOf = (skuId: string) =>
-    quantitySum(live.filter(({ line }) => line.skuId === skuId).map(({ line }) => line.qty));
-  for (const { line } of changed) {
-    const menuGoods = goods.get(line.goodsId);
-    if (!menuGoods || menuGoods.isWeight === 1 || line.goodsType === LineKind.packageDetail) continue;
-    if (line.qty < menuGoods.minSaleQty) {
-      throw refusal(`【${line.goodsName}】起售数量为【${qtyText(menuGoods.minSaleQty)}】，不可再减少`);
-    }
-  }
-  for (const { line } of raised) {
-    const menuGoods = goods.get(line.goodsId);
-    if (!menuGoods || menuGoods.isWeight === 1 || !(menuGoods.maxSaleQty > 0)) continue;
-    if (sumOf(line.skuId) > menuGoods.maxSaleQty) throw refusal(`菜品【${line.goodsName}】已到最大可售量`);
-  }
-  const limited = stockChecked.filter(({ line }) => {
-    const sku = goods.has(line.goodsId) ? skus.get(line.skuId) : undefined;
-    return sku !== undefined && sku.stockQty !== null && sku.forceSoldOut !== 1;
-  });
-  if (limited.length === 0) return;
-  const limitedSkus = [...new Set(limited.map(({ line }) => line.skuId))];
-  // The store's placed quantities hold this bill's placed lines as stored: count them as they will be.
-  const placed = repos.menu.placedQuantities(caller.storeId, limitedSkus);
-  const storedPlaced = (skuId: string) =>
-    quantitySum(
-      drafts
-        .filter(({ before }) => before?.placed === 1 && before.isRefund !== 1 && before.skuId === skuId)
-        .map(({ before }) => before?.qty ?? 0),
-    );
-  for (const { line } of limited) {
-    const stockQty = skus.get(line.skuId)?.stockQty ?? 0;
-    const need = quantitySum([placed.get(line.skuId) ?? 0, -storedPlaced(line.skuId), sumOf(line.skuId)]);
-    if (need > stockQty) throw refusal(`菜品【${line.goodsName}】已达到最大可售数量`);
   }
 }
