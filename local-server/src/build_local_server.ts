@@ -60,6 +60,7 @@ import { tableRoutes } from './routes/tables';
 import { takeawayRoutes } from './routes/takeaway';
 import { takeawayDeliveryRoutes } from './routes/takeaway_delivery';
 import { takeawayTestHookRoutes } from './routes/takeaway_test_hooks';
+import { keptAnswerOf } from './routes/traced';
 import { testHookRoutes } from './routes/test_hooks';
 import { ServiceAvailability } from './service_availability';
 
@@ -133,7 +134,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     registerJsonBodyParser(app);
     registerErrorReplies(app);
     registerRequestGuard(app, options.signing);
-    registerIdempotency(app);
+    registerIdempotency(app, keptAnswerOf);
     await registerCors(app);
 
     await app.register(pingRoutes);

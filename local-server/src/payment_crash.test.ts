@@ -214,7 +214,7 @@ class Lane {
         .prepare(`SELECT pay_id AS payId, kind, trace_id AS traceId FROM pay_entry WHERE trace_id <> ''`)
         .all() as Array<{ payId: string; kind: string; traceId: string }>;
       const kept = new Set(
-        (db.prepare('SELECT trace_id AS traceId FROM pay_request').all() as Array<{ traceId: string }>).map(
+        (db.prepare('SELECT trace_id AS traceId FROM kept_answer').all() as Array<{ traceId: string }>).map(
           (row) => row.traceId,
         ),
       );

@@ -14,6 +14,7 @@ import { PRINTER_STEPS } from './migrations/v26_27_printers';
 import { PAID_BILL_AND_TAKEAWAY_STEPS } from './migrations/v28_29_paid_bills_and_takeaway';
 import { BOOKING_AND_SEARCH_HIT_STEPS } from './migrations/v30_31_bookings_and_search_hits';
 import { CLOUD_DELIVERY_KEY_STEPS } from './migrations/v32_cloud_delivery_key';
+import { KEPT_ANSWER_STEPS } from './migrations/v33_kept_answers';
 
 export type { Migration } from './migrations/migration';
 
@@ -36,6 +37,7 @@ export const MIGRATIONS: readonly Migration[] = [
   ...PAID_BILL_AND_TAKEAWAY_STEPS,
   ...BOOKING_AND_SEARCH_HIT_STEPS,
   ...CLOUD_DELIVERY_KEY_STEPS,
+  ...KEPT_ANSWER_STEPS,
 ];
 
 /**

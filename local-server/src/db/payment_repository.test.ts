@@ -125,15 +125,6 @@ describe('the payment ledger', () => {
     expect(payments.openPledges('12', 'YJ1')).toEqual([]);
   });
 
-  test('keeps one answer per device, path and traceId', () => {
-    const key = { storeId: '11', deviceId: 'D', path: '/dovex/pay/cash', traceId: 'T' };
-    payments.keepRequest(key, { bodyDigest: 'x', answer: '{}' }, 1);
-
-    expect(payments.request(key)).toEqual({ bodyDigest: 'x', answer: '{}' });
-    expect(payments.request({ ...key, deviceId: 'E' })).toBeUndefined();
-    expect(() => payments.keepRequest(key, { bodyDigest: 'y', answer: '{}' }, 2)).toThrow();
-  });
-
   test('a store finishes checkouts by itself only when set so', () => {
     expect(payments.autoFinishCheckout('11')).toBe(false);
     payments.setAutoFinishCheckout('11', true);

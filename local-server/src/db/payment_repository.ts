@@ -64,19 +64,6 @@ export interface NewCashPledge {
   createdAt: number;
 }
 
-/** A booking request's stored answer. */
-export interface PayRequestRow {
-  bodyDigest: string;
-  answer: string;
-}
-
-export interface PayRequestKey {
-  storeId: string;
-  deviceId: string;
-  path: string;
-  traceId: string;
-}
-
 const ENTRY_COLUMNS = `pay_id AS payId, store_id AS storeId, bill_no AS billNo, seq_no AS seqNo, kind,
   pay_status AS payStatus, subject_code AS subjectCode, group_code AS groupCode, group_key AS groupKey,
   title, amount_cents AS amountCents, tendered_cents AS tenderedCents, change_cents AS changeCents,
@@ -90,7 +77,7 @@ const PLEDGE_COLUMNS = `p.id, p.receipt_no AS receiptNo, p.booking_order_no AS b
     WHERE e.store_id = p.store_id AND e.cash_pledge_id = p.id AND e.pay_status = 1), 0) AS remainingCents`;
 
 /**
- * The payment ledger of the bills, the deposits and the answers of booking requests. Entries are only
+ * The payment ledger of the bills and the deposits. Entries are only
  * added (and a pending one settled); the bill's paid amount follows its done entries by the schema's
  * triggers. Writes run inside the caller's transaction.
  */
@@ -107,9 +94,6 @@ export class PaymentRepository {
   private readonly insertPledgeStatement: Statement<[Required<NewCashPledge>]>;
   private readonly pledgeStatement: Statement<[{ storeId: string; id: string }], CashPledgeRow>;
   private readonly searchPledgesStatement: Statement<[{ storeId: string; key: string }], CashPledgeRow>;
-  private readonly requestStatement: Statement<[PayRequestKey], PayRequestRow>;
-  private readonly insertRequestStatement: Statement<[PayRequestKey & PayRequestRow & { at: number }]>;
-  private readonly pruneRequestsStatement: Statement<[number]>;
   private readonly autoFinishStatement: Statement<[string], { autoFinish: number }>;
   private readonly setAutoFinishStatement: Statement<[{ storeId: string | null; autoFinish: number }]>;
   private readonly deleteStoreStatements: Statement<[string]>[];
@@ -163,15 +147,6 @@ export class PaymentRepository {
          WHERE p.store_id = @storeId AND (p.receipt_no = @key OR p.phone = @key))
        WHERE remainingCents > 0 ORDER BY createdAt, id`,
     );
-    this.requestStatement = db.prepare(
-      `SELECT body_digest AS bodyDigest, answer FROM pay_request
-       WHERE store_id = @storeId AND device_id = @deviceId AND path = @path AND trace_id = @traceId`,
-    );
-    this.insertRequestStatement = db.prepare(
-      `INSERT INTO pay_request (store_id, device_id, path, trace_id, body_digest, answer, created_at)
-       VALUES (@storeId, @deviceId, @path, @traceId, @bodyDigest, @answer, @at)`,
-    );
-    this.pruneRequestsStatement = db.prepare('DELETE FROM pay_request WHERE created_at < ?');
     this.autoFinishStatement = db.prepare(
       'SELECT auto_finish_checkout AS autoFinish FROM store_pay_setting WHERE store_id = ?',
     );
@@ -267,21 +242,6 @@ export class PaymentRepository {
   /** The store's deposits with something left, by receipt number or phone (whole match). */
   openPledges(storeId: string, key: string): CashPledgeRow[] {
     return this.searchPledgesStatement.all({ storeId, key });
-  }
-
-  /** The stored answer of a booking request. */
-  request(key: PayRequestKey): PayRequestRow | undefined {
-    return this.requestStatement.get(key);
-  }
-
-  /** Keeps a booking request's answer; write it in the booking's transaction. */
-  keepRequest(key: PayRequestKey, stored: PayRequestRow, at: number): void {
-    this.insertRequestStatement.run({ ...key, ...stored, at });
-  }
-
-  /** Drops the answers kept before `before`; answers how many went. */
-  pruneRequests(before: number): number {
-    return this.pruneRequestsStatement.run(before).changes;
   }
 
   /** Whether a payment that settles a bill of the store also finishes its checkout. */

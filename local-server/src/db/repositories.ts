@@ -12,6 +12,7 @@ import { CloudPrintRepository } from './cloud_print_repository';
 import { CreditRepository } from './credit_repository';
 import { DeviceRepository } from './device_repository';
 import { FloorRepository } from './floor_repository';
+import { KeptAnswerRepository } from './kept_answer_repository';
 import { LockRepository } from './lock_repository';
 import { LoginAccountRepository } from './login_account_repository';
 import { MemberPayRepository } from './member_pay_repository';
@@ -70,6 +71,7 @@ export interface Repositories {
   printers: PrinterRepository;
   promotions: PromotionRepository;
   payments: PaymentRepository;
+  keptAnswers: KeptAnswerRepository;
   paySettings: PaySettingRepository;
   vouchers: VoucherRepository;
   credits: CreditRepository;
@@ -115,6 +117,7 @@ export function createRepositories(db: Database): Repositories {
     printers: new PrinterRepository(db),
     promotions: new PromotionRepository(db),
     payments: new PaymentRepository(db),
+    keptAnswers: new KeptAnswerRepository(db),
     paySettings: new PaySettingRepository(db),
     vouchers: new VoucherRepository(db),
     credits: new CreditRepository(db),

@@ -1,45 +1,63 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { IdempotencyStore, registerIdempotency, TRACE_REUSED } from './idempotency';
+import { bodyDigestOf, type KeptAnswer, registerIdempotency, TRACE_REUSED } from './idempotency';
 import { registerJsonBodyParser } from './json_body_parser';
+
+/** The routes keep their answers themselves; here in a map by device, path and traceId. */
+const keyOf = (request: FastifyRequest) =>
+  `${request.headers.deviceid}\n${request.routeOptions.url}\n${request.headers.traceid}`;
 
 describe('answers by traceId', () => {
   let app: FastifyInstance;
   let runs: number;
   let failNext: boolean;
-  let store: IdempotencyStore;
+  let kept: Map<string, KeptAnswer>;
+  /** Holds the next run until released. */
+  let hold: Promise<void> | null;
 
   beforeEach(async () => {
     runs = 0;
     failNext = false;
+    hold = null;
+    kept = new Map();
     app = Fastify();
-    store = registerIdempotency(app, new IdempotencyStore(3));
+    registerJsonBodyParser(app);
+    registerIdempotency(app, (request) => kept.get(keyOf(request)));
     for (const [path, idempotent] of [
       ['/once', true],
       ['/again', true],
       ['/plain', false],
     ] as const) {
-      app.post(path, { config: { idempotent } }, async (_request, reply) => {
+      app.post(path, { config: { idempotent } }, async (request, reply) => {
         runs += 1;
+        const run = runs;
+        if (hold) await hold;
         if (failNext) {
           failNext = false;
-          return reply.code(500).send({ success: false, run: runs });
+          return reply.code(500).send({ success: false, run });
         }
-        return { success: true, run: runs };
+        const answer = { success: true, run };
+        if (idempotent && request.headers.traceid) {
+          kept.set(keyOf(request), { bodyDigest: bodyDigestOf(request), answer: JSON.stringify(answer) });
+        }
+        return answer;
       });
     }
     await app.ready();
   });
   afterEach(() => app.close());
 
-  const post = (path: string, traceId: string, deviceId = 'POS-1') =>
-    app.inject({ method: 'POST', url: path, headers: { traceId, deviceId }, payload: {} }).then((r) => ({
-      status: r.statusCode,
-      body: r.json(),
-      type: r.headers['content-type'],
-    }));
+  const post = (path: string, traceId: string, deviceId = 'POS-1', payload: object = {}) =>
+    app
+      .inject({
+        method: 'POST',
+        url: path,
+        headers: { traceId, deviceId, 'content-type': 'application/json' },
+        payload: JSON.stringify(payload),
+      })
+      .then((r) => ({ status: r.statusCode, body: r.json(), type: r.headers['content-type'] }));
 
-  test('a repeat of device, path and traceId gets the first answer; any other runs', async () => {
+  test('a repeat of device, path and traceId gets the kept answer without running; any other runs', async () => {
     const first = await post('/once', 'T1');
     expect(await post('/once', 'T1')).toEqual(first);
     expect(runs).toBe(1);
@@ -50,39 +68,36 @@ describe('answers by traceId', () => {
     expect((await post('/plain', 'P1')).body.run).toBe(6);
   });
 
-  test('an answer other than 200 is not kept: the retry runs', async () => {
+  test('a request that kept no answer is run again by its retry', async () => {
     failNext = true;
     expect(await post('/once', 'T1')).toMatchObject({ status: 500, body: { run: 1 } });
     expect(await post('/once', 'T1')).toMatchObject({ status: 200, body: { run: 2 } });
     expect(await post('/once', 'T1')).toMatchObject({ status: 200, body: { run: 2 } });
   });
 
-  test('keeps the newest answers only', async () => {
-    for (const traceId of ['A', 'B', 'C', 'D']) await post('/once', traceId);
-    expect(store.size).toBe(3);
-    expect((await post('/once', 'D')).body.run).toBe(4);
-    expect((await post('/once', 'A')).body.run).toBe(5);
-  });
-});
-
-test('a repeated traceId with another body is refused as another intent, and runs nothing', async () => {
-  const app = Fastify();
-  registerJsonBodyParser(app);
-  registerIdempotency(app);
-  let runs = 0;
-  app.post('/pay', { config: { idempotent: true } }, async () => ({ success: true, run: ++runs }));
-  await app.ready();
-  const post = (payAmount: string) =>
-    app.inject({
-      method: 'POST',
-      url: '/pay',
-      headers: { traceId: 'T1', deviceId: 'POS-1', 'content-type': 'application/json' },
-      payload: JSON.stringify({ payAmount }),
+  test('a repeat sent while the first runs waits for it and gets its answer', async () => {
+    let release = () => {};
+    hold = new Promise((resolve) => {
+      release = resolve;
     });
+    const first = post('/once', 'T1');
+    const again = post('/once', 'T1');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(runs).toBe(1);
+    hold = null;
+    release();
+    expect(await again).toEqual(await first);
+    expect(runs).toBe(1);
+  });
 
-  expect((await post('10')).json()).toEqual({ success: true, run: 1 });
-  expect((await post('10')).json()).toEqual({ success: true, run: 1 });
-  expect((await post('11')).json()).toEqual({ success: false, code: '400', msg: TRACE_REUSED });
-  expect(runs).toBe(1);
-  await app.close();
+  test('a repeated traceId with another body is refused as another intent, and runs nothing', async () => {
+    expect((await post('/once', 'T1', 'POS-1', { payAmount: '10' })).body).toEqual({ success: true, run: 1 });
+    expect((await post('/once', 'T1', 'POS-1', { payAmount: '10' })).body).toEqual({ success: true, run: 1 });
+    expect((await post('/once', 'T1', 'POS-1', { payAmount: '11' })).body).toEqual({
+      success: false,
+      code: '400',
+      msg: TRACE_REUSED,
+    });
+    expect(runs).toBe(1);
+  });
 });

@@ -18,6 +18,7 @@ import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
 import { cardRecordOf } from './members';
 import { publishFloorChange, publishOrderChange, tableWorkOf } from './table_common';
+import { answeredOnce } from './traced';
 
 /** A save carries every line of the bill, a package head with all its groups' members: up to 16 MiB. */
 export const CART_BODY_LIMIT = 16 * 1024 * 1024;
@@ -99,9 +100,10 @@ export async function cartRoutes(app: FastifyInstance, options: CartRoutesOption
   ] as const) {
     postEndpoint(app, endpoint, { bodyLimit: CART_BODY_LIMIT }, async (request) => {
       const work = tableWorkOf(request, clock);
-      const outcome = app.db.transaction(() => placeOrder(work, saveInputOf(request.body), fillOrder))();
-      publish(outcome);
-      return ok(null);
+      return answeredOnce(request, work, () => {
+        const outcome = placeOrder(work, saveInputOf(request.body), fillOrder);
+        return { answer: ok(null), after: () => publish(outcome) };
+      });
     });
   }
 }

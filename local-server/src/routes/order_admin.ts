@@ -7,6 +7,7 @@ import { requireRight, type Work } from '../domain/shared/work';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
 import { tableWorkOf } from './table_common';
+import { answeredOnce } from './traced';
 
 export const MARK_TEST_RIGHT = 'qvx_p_zd_biaojiceshizhangdan';
 export const UNMARK_TEST_RIGHT = 'qvx_p_zd_quxiaoceshizhangdan';
@@ -59,7 +60,7 @@ export async function orderAdminRoutes(
   postEndpoint(app, uploadOrder, {}, async (request) => {
     const work = tableWorkOf(request, clock);
     const { caller, now } = work;
-    app.db.transaction(() => {
+    return answeredOnce(request, work, () => {
       for (const order of namedOrders(work, request.body.orderNoList)) {
         work.repos.orderHistory.logUpload({
           storeId: caller.storeId,
@@ -69,7 +70,7 @@ export async function orderAdminRoutes(
           at: now,
         });
       }
-    })();
-    return ok(null);
+      return { answer: ok(null) };
+    });
   });
 }

@@ -7,6 +7,7 @@ import { refusal } from '../domain/shared/refusal';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
 import { callerOf, publishOrderChange, tableWorkOf } from './table_common';
+import { answeredOnce } from './traced';
 
 export interface OrderDetailRoutesOptions {
   now?: () => Date;
@@ -43,8 +44,9 @@ export async function orderDetailRoutes(
 
   postEndpoint(app, cancelInvoice, {}, async (request) => {
     const work = tableWorkOf(request, clock);
-    const change = app.db.transaction(() => reverseInvoice(work, details, request.body.billNo))();
-    publishOrderChange(app, [change]);
-    return ok(null);
+    return answeredOnce(request, work, () => {
+      const change = reverseInvoice(work, details, request.body.billNo);
+      return { answer: ok(null), after: () => publishOrderChange(app, [change]) };
+    });
   });
 }

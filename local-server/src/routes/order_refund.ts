@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { revCheckout, wholeOrderRefund } from '../../../contract/endpoints/order';
 import { orgParamsOf } from '../db/org_param_store';
 import { refundWholeOrder } from '../domain/order/order_refund';
@@ -7,21 +7,17 @@ import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
 import { abnormalOrdersOf } from './abnormal_orders';
 import { publishFloorChange, tableWorkOf } from './table_common';
+import { answeredOnce } from './traced';
 
 export interface OrderRefundRoutesOptions {
   now?: () => Date;
 }
 
-function traceIdOf(request: FastifyRequest): string {
-  const value = request.headers.traceid;
-  return typeof value === 'string' ? value.trim() : '';
-}
-
 /**
  * The settled bill taken back: "/dovex/order/wholeOrderRefund" (every payment refunded, the bill
  * refunded) and "/dovex/order/revCheckout" (the bill reopened for another checkout). Each runs in one
- * transaction; the floor and the bill's terminals (and, for a reopened bill, the abnormal-bill count)
- * are told after the commit.
+ * transaction with its kept answer; the floor and the bill's terminals (and, for a reopened bill, the
+ * abnormal-bill count) are told after the commit.
  */
 export async function orderRefundRoutes(
   app: FastifyInstance,
@@ -34,20 +30,24 @@ export async function orderRefundRoutes(
 
   postEndpoint(app, wholeOrderRefund, {}, async (request) => {
     const work = tableWorkOf(request, clock);
-    const traceId = traceIdOf(request);
-    const outcome = app.db.transaction(() => refundWholeOrder(work, refunds, request.body, traceId))();
-    publishFloorChange(app, outcome.tableCodes, [outcome.change]);
-    return ok(null);
+    return answeredOnce(request, work, (traceId) => {
+      const outcome = refundWholeOrder(work, refunds, request.body, traceId);
+      return { answer: ok(null), after: () => publishFloorChange(app, outcome.tableCodes, [outcome.change]) };
+    });
   });
 
   postEndpoint(app, revCheckout, {}, async (request) => {
     const work = tableWorkOf(request, clock);
     abnormal.prime(work.caller.storeId);
-    const outcome = app.db.transaction(() =>
-      reopenSettledBill(work, refunds, request.body, orgParams.crossWorkDateRevCheckout()),
-    )();
-    publishFloorChange(app, outcome.tableCodes, [outcome.change]);
-    abnormal.publishIfChanged(work.caller.storeId);
-    return ok({ occupyTable: outcome.occupyTable });
+    return answeredOnce(request, work, () => {
+      const outcome = reopenSettledBill(work, refunds, request.body, orgParams.crossWorkDateRevCheckout());
+      return {
+        answer: ok({ occupyTable: outcome.occupyTable }),
+        after: () => {
+          publishFloorChange(app, outcome.tableCodes, [outcome.change]);
+          abnormal.publishIfChanged(work.caller.storeId);
+        },
+      };
+    });
   });
 }

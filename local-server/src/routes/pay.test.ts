@@ -544,7 +544,7 @@ describe('a booking after a restart', () => {
         headers: { traceId },
       });
     const kept = (server: FastifyInstance, traceId: string) =>
-      server.repos.payments.request({
+      server.repos.keptAnswers.get({
         storeId: '10001001',
         deviceId: TEST_DEVICE_ID,
         path: cashPay.path,

@@ -21,7 +21,7 @@ import { text } from '../domain/shared/request_text';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
 import { payChangeRunner, publishPayChange } from './pay_push';
-import { pruneKeptAnswers } from './pay_trace';
+import { pruneKeptAnswers } from './traced';
 import { tableWorkOf } from './table_common';
 
 /** How a state of an entry is answered. */

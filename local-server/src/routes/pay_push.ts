@@ -3,7 +3,7 @@ import type { OrderChange } from '../domain/bill/bill_revision';
 import { WrongTry } from '../domain/pay/wrong_try';
 import type { Work } from '../domain/shared/work';
 import { ok, type SuccessEnvelope } from '../http/envelope';
-import { traced } from './pay_trace';
+import { traced } from './traced';
 import { publishFloorChange, tableWorkOf } from './table_common';
 
 /** Pushed to the store's terminals when a bill's checkout is finished. */

@@ -7,6 +7,7 @@ import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
 import { publishFloorChange, tableWorkOf } from './table_common';
 import { printTakeawayTicket } from './takeaway_print_ticket';
+import { answeredOnce } from './traced';
 
 export interface PrintRoutesOptions {
   now?: () => Date;
@@ -28,7 +29,8 @@ const KEPT_OPENINGS = 100;
 /**
  * "/dovex/print/openBox" (the cash drawer: there is no drawer here, so the opening is recorded in
  * memory and succeeds) and "/dovex/print/billTicket" (one print job per printer of the ticket type,
- * pushed after the answer; the pre-bill pre-settles the bill and the floor is told after the commit).
+ * pushed after the answer; the pre-bill pre-settles the bill and the floor is told after the commit;
+ * the jobs and the kept answer of a `traceId` are written together).
  */
 export async function printRoutes(app: FastifyInstance, options: PrintRoutesOptions = {}): Promise<void> {
   const clock = options.now ?? (() => new Date());
@@ -52,16 +54,16 @@ export async function printRoutes(app: FastifyInstance, options: PrintRoutesOpti
     const body = request.body;
     const header = request.headers.ipaddress;
     const stationIp = (Array.isArray(header) ? header[0] : header) ?? '';
-    if (typeof body.ticketType === 'number') {
-      if (printTakeawayTicket(app, work, body, stationIp)) return ok(null);
-      const reprint = { ...body, ticketType: body.ticketType };
-      app.db.transaction(() => queueTicketReprint(work, reprint, stationIp))();
-      return ok(null);
-    }
-    const ticket = { ...body, ticketType: body.ticketType };
-    const outcome = app.db.transaction(() => queueBillTicket(work, ticket, stationIp))();
-    if (outcome.change) publishFloorChange(app, outcome.tableCodes, [outcome.change]);
-    return ok(null);
+    return answeredOnce(request, work, () => {
+      if (typeof body.ticketType === 'number') {
+        const reprint = { ...body, ticketType: body.ticketType };
+        if (!printTakeawayTicket(app, work, body, stationIp)) queueTicketReprint(work, reprint, stationIp);
+        return { answer: ok(null) };
+      }
+      const ticket = { ...body, ticketType: body.ticketType };
+      const { change, tableCodes } = queueBillTicket(work, ticket, stationIp);
+      return { answer: ok(null), after: () => change && publishFloorChange(app, tableCodes, [change]) };
+    });
   });
 
   if (!options.testHooks) return;

@@ -9,6 +9,7 @@ import { tableModels } from '../domain/table/table_record';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
 import { publishFloorChange, requireRight, tableWorkOf } from './table_common';
+import { answeredOnce } from './traced';
 
 export interface TableOperationRoutesOptions {
   now?: () => Date;
@@ -20,9 +21,9 @@ const OPENING_RIGHT = TABLE_TAP_OPERATIONS.tableOpen.right;
 /**
  * "/dovex/table/tableOperate" (open, booked open, clear, exchange, combine, dish transfer, cancel
  * opening, split, cancel split, cancel pre-settlement) and "/dovex/table/openBuffetTable". The
- * caller's right is checked first, then the operation runs on the tables inside one transaction, so
- * that a second copy of a request finds the new state and is refused; the floor change is pushed
- * after the commit.
+ * caller's right is checked first, then the operation runs on the tables inside one transaction with
+ * its kept answer, so that a second copy of a request finds the new state and is refused, and a
+ * retry of the same `traceId` gets the first answer; the floor change is pushed after the commit.
  */
 export async function tableOperationRoutes(
   app: FastifyInstance,
@@ -31,30 +32,28 @@ export async function tableOperationRoutes(
   const clock = options.now ?? (() => new Date());
   const { repos } = app;
 
+  // Read in the operation's transaction, kept with it; the floor is told after the commit.
   const answer = (work: Work, outcome: TableOutcome) => {
     const orders = outcome.billNos.flatMap((billNo) => {
       const bill = repos.bills.byNo(work.caller.storeId, billNo);
       return bill ? [{ orderNo: bill.orderNo, revision: bill.revision }] : [];
     });
-    publishFloorChange(app, outcome.tableCodes, orders);
     const [table] =
       outcome.answerTableId === null
         ? []
         : tableModels(repos, work.caller, [outcome.answerTableId], work.now);
-    return ok(table ?? null);
+    return { answer: ok(table ?? null), after: () => publishFloorChange(app, outcome.tableCodes, orders) };
   };
 
   postEndpoint(app, tableOperate, {}, async (request) => {
     const work = tableWorkOf(request, clock);
     const operation = tableOperationFor(work, request.body.operateType);
-    const outcome = app.db.transaction(() => operation(work, request.body))();
-    return answer(work, outcome);
+    return answeredOnce(request, work, () => answer(work, operation(work, request.body)));
   });
 
   postEndpoint(app, buffetEndpoint, {}, async (request) => {
     const work = tableWorkOf(request, clock);
     requireRight(repos, work.caller, OPENING_RIGHT);
-    const outcome = app.db.transaction(() => openBuffetTable(work, request.body))();
-    return answer(work, outcome);
+    return answeredOnce(request, work, () => answer(work, openBuffetTable(work, request.body)));
   });
 }
