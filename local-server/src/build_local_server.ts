@@ -60,8 +60,8 @@ import { tableRoutes } from './routes/tables';
 import { takeawayRoutes } from './routes/takeaway';
 import { takeawayDeliveryRoutes } from './routes/takeaway_delivery';
 import { takeawayTestHookRoutes } from './routes/takeaway_test_hooks';
-import { keptAnswerOf } from './routes/traced';
 import { testHookRoutes } from './routes/test_hooks';
+import { keptAnswerOf } from './routes/traced';
 import { ServiceAvailability } from './service_availability';
 
 declare module 'fastify' {

@@ -1,16 +1,13 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
-import { fileURLToPath, pathToFileURL } from 'node:url';
 import Database from 'better-sqlite3';
-import { buildSync } from 'esbuild';
 import { v4 as uuidv4 } from 'uuid';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { cancelPay, cashPay } from '../../contract/endpoints/pay';
 import { defaultHostConfig } from '../../contract/host_config';
 import { randomSigningSecrets, type SigningSecrets } from './auth/signing_secrets';
+import { killChild, ServerChild } from './testing/server_child';
 import { signedRequest, TEST_DEVICE_ID } from './testing/signed_request';
 
 /**
@@ -33,60 +30,7 @@ const BILLS = [
 const STORE = { groupId: '10001', orgId: '10001001', actionBy: 'manager' };
 const CASH = { paySubjectGroupKey: 'cash', paySubjectGroupCode: '1001', paySubjectCode: '1001001' };
 
-const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
-let buildDir = '';
-let childFile = '';
-
-/** The child as one bundle: a start of the bundle takes a fraction of a start through tsx. */
-function bundleChild(): void {
-  buildDir = mkdtempSync(join(repoRoot, 'node_modules', '.cache', 'payment-crash-'));
-  childFile = join(buildDir, 'crash_child.mjs');
-  buildSync({
-    entryPoints: [fileURLToPath(new URL('./testing/crash_child.ts', import.meta.url))],
-    bundle: true,
-    platform: 'node',
-    format: 'esm',
-    target: 'node20',
-    packages: 'external',
-    outfile: childFile,
-    logLevel: 'error',
-    // The seed files are found from their modules' places, two levels under local-server/.
-    define: {
-      'import.meta.url': JSON.stringify(pathToFileURL(join(repoRoot, 'local-server/src/db/seed.ts')).href),
-    },
-  });
-}
-
-interface Running {
-  child: ChildProcess;
-  address: string;
-}
-
-function startChild(dbFile: string, hostConfigFile: string): Promise<Running> {
-  const child = spawn(process.execPath, [childFile, dbFile, hostConfigFile], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let errors = '';
-  child.stderr?.on('data', (chunk: Buffer) => {
-    errors += chunk.toString('utf8');
-  });
-  return new Promise((resolve, reject) => {
-    const reader = createInterface({ input: child.stdout as NodeJS.ReadableStream });
-    reader.once('line', (line) => {
-      reader.close();
-      resolve({ child, address: `http://127.0.0.1:${line.replace('port ', '')}` });
-    });
-    child.once('exit', (code) => reject(new Error(`the server exited with ${code}: ${errors}`)));
-  });
-}
-
-function kill(running: Running): Promise<void> {
-  return new Promise((resolve) => {
-    if (running.child.exitCode !== null || running.child.signalCode !== null) return resolve();
-    running.child.once('exit', () => resolve());
-    running.child.kill('SIGKILL');
-  });
-}
+const server = new ServerChild();
 
 type Outcome = 'booked' | 'refused' | 'lost';
 
@@ -174,7 +118,7 @@ class Lane {
 
   /** Runs workers against a fresh child until it is killed at a random moment. */
   async run(random: () => number): Promise<void> {
-    const running = await startChild(this.dbFile, this.hostConfigFile);
+    const running = await server.start(this.dbFile, this.hostConfigFile);
     if (this.token === '') {
       const response = await fetch(`${running.address}/__test/session`, {
         method: 'POST',
@@ -190,7 +134,7 @@ class Lane {
     const workers = Array.from({ length: WORKERS_PER_LANE }, worker);
     await new Promise((resolve) => setTimeout(resolve, 40 + Math.floor(random() * 160)));
     alive = false;
-    await kill(running);
+    await killChild(running);
     this.kills += 1;
     await Promise.all(workers);
   }
@@ -279,13 +223,10 @@ function seededRandom(seed: number): () => number {
 
 describe('the local server killed with payments in flight', () => {
   const lanes: Lane[] = [];
-  beforeAll(() => {
-    mkdirSync(join(repoRoot, 'node_modules', '.cache'), { recursive: true });
-    bundleChild();
-  });
+  beforeAll(() => server.bundle());
   afterAll(() => {
     for (const lane of lanes) rmSync(lane.dir, { recursive: true, force: true });
-    if (buildDir) rmSync(buildDir, { recursive: true, force: true });
+    server.dispose();
   });
 
   test(`${LANES * KILLS_PER_LANE} SIGKILLs leave an intact database whose ledger matches every bill and request`, async () => {

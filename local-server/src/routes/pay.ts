@@ -21,8 +21,8 @@ import { text } from '../domain/shared/request_text';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
 import { payChangeRunner, publishPayChange } from './pay_push';
-import { pruneKeptAnswers } from './traced';
 import { tableWorkOf } from './table_common';
+import { pruneKeptAnswers } from './traced';
 
 /** How a state of an entry is answered. */
 const PAY_STATUS_OF = { 1: PayStatus.paid, 2: PayStatus.created, 3: PayStatus.canceled } as const;

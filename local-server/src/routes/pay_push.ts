@@ -3,8 +3,8 @@ import type { OrderChange } from '../domain/bill/bill_revision';
 import { WrongTry } from '../domain/pay/wrong_try';
 import type { Work } from '../domain/shared/work';
 import { ok, type SuccessEnvelope } from '../http/envelope';
-import { traced } from './traced';
 import { publishFloorChange, tableWorkOf } from './table_common';
+import { traced } from './traced';
 
 /** Pushed to the store's terminals when a bill's checkout is finished. */
 export const PAY_COMPLETE = { topic: 'tp_pay_complete', msgType: 'MSG_TYPE_PAY_COMPLETE_TIPS' } as const;

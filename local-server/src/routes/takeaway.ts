@@ -22,9 +22,9 @@ import { issueTakeawayTicket } from '../domain/takeaway/takeaway_print';
 import { seedTakeawayStores } from '../domain/takeaway/takeaway_seed';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
-import { traced } from './traced';
 import { callerOf, tableWorkOf } from './table_common';
 import { publishTakeawayChange } from './takeaway_push';
+import { traced } from './traced';
 
 export interface TakeawayRoutesOptions {
   now?: () => Date;

@@ -15,7 +15,11 @@ export const KEPT_ANSWER_PRUNE_EVERY_MS = 60 * 60 * 1000;
 const lastPruned = new WeakMap<Database, number>();
 
 /** Drops the kept answers older than their retention; answers how many went. */
-export function pruneKeptAnswers(db: Database, repos: Pick<Repositories, 'keptAnswers'>, now: number): number {
+export function pruneKeptAnswers(
+  db: Database,
+  repos: Pick<Repositories, 'keptAnswers'>,
+  now: number,
+): number {
   lastPruned.set(db, now);
   return repos.keptAnswers.prune(now - KEPT_ANSWER_RETENTION_MS);
 }

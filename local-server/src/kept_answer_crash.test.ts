@@ -1,0 +1,459 @@
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import Database from 'better-sqlite3';
+import { v4 as uuidv4 } from 'uuid';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Endpoint } from '../../contract/endpoint';
+import { orderCreate, orderDetailList, orderReplenish } from '../../contract/endpoints/cart';
+import { cancelInvoice, revCheckout, uploadOrder, wholeOrderRefund } from '../../contract/endpoints/order';
+import {
+  cancelPay,
+  cardPay,
+  cashPay,
+  cashPledgePay,
+  giftCardConsume,
+  holdConsume,
+  manualRoundDown,
+  memberCardConsume,
+  partialRefund,
+  payComplete,
+  payRetry,
+  scanCard,
+  voucherKey,
+} from '../../contract/endpoints/pay';
+import { scanScriptHook } from '../../contract/endpoints/pay_scan_test_hooks';
+import { payLedgerHook } from '../../contract/endpoints/pay_test_hooks';
+import { couponConsume } from '../../contract/endpoints/platform_coupon';
+import { billTicket } from '../../contract/endpoints/print';
+import { openBuffetTable, tableOperate } from '../../contract/endpoints/table';
+import { takeawayRefund } from '../../contract/endpoints/takeaway';
+import { newOrderHook, refundRequestHook } from '../../contract/endpoints/takeaway/test_hooks';
+import { defaultHostConfig } from '../../contract/host_config';
+import { randomSigningSecrets, type SigningSecrets } from './auth/signing_secrets';
+import { cartLine, lineId } from './testing/cart_fixture';
+import { killChild, type RunningChild, ServerChild } from './testing/server_child';
+import { signedRequest, TEST_DEVICE_ID } from './testing/signed_request';
+
+/**
+ * The first answer of every idempotent path survives a SIGKILL: each round takes a bill on A01
+ * through every idempotent path (each answered), then the server is killed, started again on its
+ * database, and every request of the round is sent again with its `traceId`. Each retry must get
+ * the first answer and change nothing: one effect per request (a pre-bill printed once, an
+ * anti-settlement answered as the first time).
+ */
+const ROUNDS = 20;
+const COMMON = { groupId: '10001', orgId: '10001001', actionBy: '王店长' };
+const A01 = { tableId: '1001', tableCode: 'A01' };
+const CASH = { paySubjectGroupKey: 'cash', paySubjectGroupCode: '1001', paySubjectCode: '1001001' };
+const CARD = { paySubjectGroupKey: 'bankCard', paySubjectGroupCode: '11001', paySubjectCode: '11001001' };
+const GIFT_CARD = '9000000001';
+/** A seeded member card that asks for no verification. */
+const MEMBER_CARD = 'C0105';
+/** A seeded enterprise and holder without a credit limit. */
+const CREDIT = {
+  paySubjectCode: '12001001',
+  paySubjectGroupCode: '12001',
+  companyId: 'E04',
+  employeeId: 'H0401',
+};
+const FIVE_YUAN_VOUCHER = '8001001004';
+const DEPOSIT = { paySubjectGroupCode: '13001', paySubjectCode: '13001001' };
+/** The deposit of a seeded booking (200 yuan). */
+const PLEDGE = { id: 'CPYD202612200001', phone: '13800138000' };
+/** A seeded group-buying voucher of 50 yuan, three uses. */
+const COUPON = 'MT50001';
+const COUPON_SUBJECT = { paySubjectGroupCode: '4001', paySubjectCode: '4001001' };
+const SCAN_CODE = '134567890123456789';
+
+/** The paths of every endpoint of the contract that answers a repeated `traceId` with its first answer. */
+async function idempotentPaths(): Promise<string[]> {
+  const dir = fileURLToPath(new URL('../../contract/endpoints/', import.meta.url));
+  const files = (readdirSync(dir, { recursive: true }) as string[]).filter(
+    (file) => file.endsWith('.ts') && !file.endsWith('.test.ts'),
+  );
+  const paths = new Set<string>();
+  for (const file of files) {
+    const module = (await import(pathToFileURL(join(dir, file)).href)) as Record<string, unknown>;
+    for (const value of Object.values(module)) {
+      const endpoint = value as Partial<Endpoint> | null;
+      if (typeof endpoint === 'object' && endpoint?.idempotent === true && endpoint.path)
+        paths.add(endpoint.path);
+    }
+  }
+  return [...paths].sort();
+}
+
+interface Sent {
+  path: string;
+  traceId: string;
+  body: Record<string, unknown>;
+  answer: unknown;
+}
+
+type Answer = { success?: boolean; msg?: string; data?: unknown };
+
+const server = new ServerChild();
+
+/** A terminal of the manager on one server database, which remembers every idempotent request it sent. */
+class Till {
+  readonly dir = mkdtempSync(join(tmpdir(), 'kept-answer-crash-'));
+  readonly dbFile = join(this.dir, 'pos.db');
+  readonly hostConfigFile = join(this.dir, 'host_config.json');
+  readonly secrets: SigningSecrets;
+  running: RunningChild | null = null;
+  token = '';
+  /** The idempotent requests of the current round, in the order sent. */
+  sent: Sent[] = [];
+
+  constructor() {
+    const hostConfig = defaultHostConfig(randomSigningSecrets());
+    writeFileSync(this.hostConfigFile, JSON.stringify(hostConfig));
+    this.secrets = hostConfig.environments.local;
+  }
+
+  async start(): Promise<void> {
+    this.running = await server.start(this.dbFile, this.hostConfigFile);
+    if (this.token !== '') return;
+    const response = await fetch(`${this.address}/__test/session`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ account: 'manager', deviceId: TEST_DEVICE_ID }),
+    });
+    this.token = ((await response.json()) as { data: { token: string } }).data.token;
+  }
+
+  async kill(): Promise<void> {
+    if (this.running) await killChild(this.running);
+    this.running = null;
+  }
+
+  get address(): string {
+    if (!this.running) throw new Error('no server running');
+    return this.running.address;
+  }
+
+  /** A signed request of the manager; under `traceId` when given. */
+  async send(path: string, body: Record<string, unknown>, traceId = uuidv4()): Promise<Answer> {
+    const { headers, payload } = signedRequest(path, body, {
+      secrets: this.secrets,
+      accessToken: this.token,
+    });
+    const response = await fetch(`${this.address}${path}`, {
+      method: 'POST',
+      headers: { ...headers, traceId },
+      body: payload,
+    });
+    return (await response.json()) as Answer;
+  }
+
+  /**
+   * An idempotent request that must succeed; kept to be sent again after the kill. The order
+   * detail's own calls carry no store fields (`withStore` false).
+   */
+  async once(path: string, keys: Record<string, unknown>, withStore = true): Promise<Answer> {
+    const body = withStore ? { ...COMMON, ...keys } : keys;
+    const traceId = uuidv4();
+    const answer = await this.send(path, body, traceId);
+    expect(answer, `${path} ${JSON.stringify(keys)}: ${answer.msg}`).toMatchObject({ success: true });
+    this.sent.push({ path, traceId, body, answer });
+    return answer;
+  }
+
+  /** A read or a plain change that must succeed. */
+  async plain(path: string, keys: Record<string, unknown>): Promise<Answer> {
+    const answer = await this.send(path, { ...COMMON, ...keys });
+    expect(answer, `${path} ${JSON.stringify(keys)}: ${answer.msg}`).toMatchObject({ success: true });
+    return answer;
+  }
+
+  /** A test hook of the server. */
+  async hook(path: string, body: Record<string, unknown>): Promise<Answer> {
+    const response = await fetch(`${this.address}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    const answer = (await response.json()) as Answer;
+    expect(answer, `${path}: ${answer.msg}`).toMatchObject({ success: true });
+    return answer;
+  }
+
+  async ledger(billNo: string) {
+    const answer = await this.hook(payLedgerHook.path, { billNo });
+    return (answer.data as { entries: Array<{ payId: string; paySubjectCode: string; payStatus: number }> })
+      .entries;
+  }
+
+  /** Opens the database file beside the running server. */
+  withDb<T>(read: (db: Database.Database) => T): T {
+    const db = new Database(this.dbFile);
+    db.pragma('busy_timeout = 5000');
+    try {
+      return read(db);
+    } finally {
+      db.close();
+    }
+  }
+
+  /** Books a done card payment of `cents` on the bill's ledger; answers its id. */
+  overPay(billNo: string, cents: number): string {
+    return this.withDb((db) => {
+      const seqNo = db
+        .prepare('SELECT COALESCE(MAX(seq_no), 0) + 1 FROM pay_entry WHERE bill_no = ?')
+        .pluck()
+        .get(billNo) as number;
+      const payId = `${billNo}-${seqNo}`;
+      db.prepare(
+        `INSERT INTO pay_entry (pay_id, store_id, bill_no, seq_no, kind, pay_status, subject_code, group_code,
+           group_key, title, amount_cents, created_at, settled_at)
+         VALUES (?, ?, ?, ?, 'payment', 1, ?, ?, ?, '银行卡', ?, ?, ?)`,
+      ).run(
+        payId,
+        COMMON.orgId,
+        billNo,
+        seqNo,
+        CARD.paySubjectCode,
+        CARD.paySubjectGroupCode,
+        CARD.paySubjectGroupKey,
+        cents,
+        Date.now(),
+        Date.now(),
+      );
+      return payId;
+    });
+  }
+
+  /** Every row of every table (but SQLite's own statistics), to tell that the retries changed nothing. */
+  everyRow(): Record<string, string[]> {
+    return this.withDb((db) => {
+      const tables = db
+        .prepare(
+          `SELECT name FROM sqlite_master WHERE type = 'table' AND sql NOT LIKE 'CREATE VIRTUAL%'
+             AND name NOT LIKE 'sqlite_%' ORDER BY name`,
+        )
+        .pluck()
+        .all() as string[];
+      return Object.fromEntries(
+        tables.map((name) => [
+          name,
+          (db.prepare(`SELECT * FROM "${name}"`).raw().all() as unknown[][])
+            .map((row) => JSON.stringify(row))
+            .sort(),
+        ]),
+      );
+    });
+  }
+
+  /** One bill on A01 through every idempotent path; answers its bill number. */
+  async round(): Promise<string> {
+    const opened = await this.once(tableOperate.path, {
+      operateType: 'KT',
+      orderTypeCode: '3',
+      ...A01,
+      person: '4',
+      remark: '',
+      serviceEmps: [],
+    });
+    const { billNo, orderKey: orderNo } = opened.data as { billNo: string; orderKey: string };
+    const revision = async () => {
+      const detail = await this.plain(orderDetailList.path, { billNo, tableId: A01.tableId });
+      return (detail.data as { orderSettle: { revision: number } }).orderSettle.revision;
+    };
+    const placing = async (lines: ReturnType<typeof cartLine>[]) => ({
+      orderNo,
+      userName: '王店长',
+      billNo,
+      tableCode: A01.tableCode,
+      executeSource: 3,
+      revision: await revision(),
+      detailList: lines,
+      promotionList: [],
+      isSettlement: 0,
+    });
+    await this.once(orderCreate.path, await placing([cartLine(lineId(1), { salesPrice: 38 })]));
+    await this.once(orderReplenish.path, await placing([cartLine(lineId(2), { salesPrice: 50.56 })]));
+    await this.once(billTicket.path, { ticketType: '8001', orderNo, tableCode: A01.tableCode });
+
+    // 88.56 to pay, by every way of paying, the last one a scanned code whose charge waits
+    const bill = { billNo, tableCode: A01.tableCode };
+    await this.once(manualRoundDown.path, {
+      ...bill,
+      paySubjectGroupCode: '6001',
+      paySubjectCode: '60010007',
+      payAmount: '0.56',
+      authLoginName: null,
+      authLoginPwd: null,
+    });
+    await this.once(cardPay.path, { ...bill, ...CARD, payAmount: '10' });
+    await this.once(giftCardConsume.path, {
+      billNo,
+      unpaidAmount: '78.00',
+      transAmount: '1',
+      couponNo: GIFT_CARD,
+      cardPwd: null,
+    });
+    await this.once(memberCardConsume.path, {
+      ...bill,
+      cardId: MEMBER_CARD,
+      unpaidAmount: '77.00',
+      transAmount: '1',
+      transPoint: '0',
+      validateType: 0,
+      checkCode: '',
+    });
+    await this.once(holdConsume.path, {
+      billNo,
+      ...CREDIT,
+      payAmount: '1',
+      captcha: '',
+      resultType: 2,
+    });
+    await this.once(voucherKey.path, {
+      ...bill,
+      paySubjectGroupCode: '8001',
+      unpaidAmount: '75.00',
+      subList: [
+        {
+          paySubjectCode: FIVE_YUAN_VOUCHER,
+          paySubjectGroupCode: '8001',
+          paySubjectName: '5元券',
+          faceValue: 0,
+          giftItemCount: 1,
+        },
+      ],
+    });
+    await this.once(cashPledgePay.path, {
+      ...bill,
+      ...DEPOSIT,
+      couponNo: PLEDGE.phone,
+      cashPledgeIdList: [PLEDGE.id],
+      payAmount: '1',
+    });
+    await this.once(cashPay.path, { ...bill, ...CASH, payAmount: '39' });
+    // 30 left, paid by a voucher of 50; then 20 over-paid by card (booked behind the till, as no
+    // way of paying books more than is unpaid) and given back, and the voucher line cancelled
+    await this.once(couponConsume.path, {
+      orderNo,
+      tableCode: A01.tableCode,
+      certificateWayType: '1',
+      isPreVerification: 0,
+      thirdProductId: null,
+      consumeDetaiList: [{ verifyToken: uuidv4(), payQuantity: 1, certificateNo: COUPON }],
+      relatedGoodsList: null,
+      certificateCouponDto: { certificateNo: COUPON, voucherValue: 50 },
+    });
+    const overPaid = this.overPay(billNo, 2000);
+    await this.once(partialRefund.path, {
+      actionBy: COMMON.actionBy,
+      billNo,
+      payId: overPaid,
+      paySubjectGroupCode: CARD.paySubjectGroupCode,
+      paySubjectCode: CARD.paySubjectCode,
+      partialRefundAmount: '20.0',
+    });
+    const couponLine = async () =>
+      (await this.ledger(billNo)).find((entry) => entry.paySubjectCode === COUPON_SUBJECT.paySubjectCode);
+    await this.once(cancelPay.path, {
+      billNo,
+      detailList: [],
+      payId: (await couponLine())?.payId,
+      ...COUPON_SUBJECT,
+      promotionId: '',
+      partialRefundAmount: null,
+    });
+    await this.hook(scanScriptHook.path, { payCode: SCAN_CODE, states: ['CREATED', 'PAID'] });
+    await this.once(scanCard.path, { ...bill, payCode: SCAN_CODE, paySubjectGroupCode: '2001' });
+    const [scanned] = (await this.ledger(billNo)).filter((entry) => entry.payStatus === 2);
+    await this.once(payRetry.path, { billNo, payId: scanned?.payId });
+    await this.plain(payComplete.path, { billNo });
+
+    // the settled bill
+    await this.once(uploadOrder.path, { orderNoList: [orderNo] }, false);
+    this.withDb((db) => db.prepare('UPDATE bill SET invoice_status = 2 WHERE bill_no = ?').run(billNo));
+    await this.once(cancelInvoice.path, { billNo }, false);
+    await this.once(revCheckout.path, { billNo, revCheckoutReason: '补录菜品' }, false);
+    await this.plain(payComplete.path, { billNo });
+    await this.once(
+      wholeOrderRefund.path,
+      { billNo, refundReason: '菜品质量问题', refundGoodsType: 1 },
+      false,
+    );
+
+    // a buffet table opened and its opening cancelled; a takeaway order's refund request agreed
+    const buffet = await this.once(openBuffetTable.path, {
+      person: 2,
+      remark: '',
+      tableCode: 'A02',
+      goodsList: [{ skuId: 'SKU-ADULT', goodsQty: 2, goodsName: '成人' }],
+    });
+    await this.once(tableOperate.path, {
+      operateType: 'CD',
+      tableCode: 'A02',
+      billNo: (buffet.data as { billNo: string }).billNo,
+    });
+    const [takeawayNo] = (await this.hook(newOrderHook.path, { count: 1 })).data as string[];
+    await this.hook(refundRequestHook.path, { orderNo: takeawayNo, whole: true });
+    await this.once(takeawayRefund.path, { orderNo: takeawayNo, refundOptType: 1, refundType: 1 }, false);
+    return billNo;
+  }
+
+  dispose(): void {
+    rmSync(this.dir, { recursive: true, force: true });
+  }
+}
+
+describe('the local server killed after each answer of every idempotent path', () => {
+  const till = new Till();
+  beforeAll(async () => {
+    server.bundle();
+    await till.start();
+  }, 60_000);
+  afterAll(async () => {
+    await till.kill();
+    till.dispose();
+    server.dispose();
+  });
+
+  test(`${ROUNDS} kills and restarts: every retry gets its first answer and changes nothing`, async () => {
+    const replayed = new Map<string, number>();
+    const preBills: number[] = [];
+    const restartMs: number[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      till.sent = [];
+      const billNo = await till.round();
+      const before = till.everyRow();
+      await till.kill();
+      const started = performance.now();
+      await till.start();
+      restartMs.push(performance.now() - started);
+      for (const sent of till.sent) {
+        const again = await till.send(sent.path, sent.body, sent.traceId);
+        expect(again, `${sent.path} sent again in round ${round}`).toEqual(sent.answer);
+      }
+      for (const path of new Set(till.sent.map((sent) => sent.path))) {
+        replayed.set(path, (replayed.get(path) ?? 0) + 1);
+      }
+      expect(till.everyRow()).toEqual(before);
+      preBills.push(
+        till.withDb(
+          (db) =>
+            db
+              .prepare("SELECT COUNT(*) FROM print_job WHERE bill_no = ? AND ticket_type = '8001'")
+              .pluck()
+              .get(billNo) as number,
+        ),
+      );
+    }
+    process.stdout.write(
+      `kept answer crash test: restarts of ${Math.round(Math.max(...restartMs))} ms at most, ` +
+        `${Math.round(restartMs.reduce((a, b) => a + b, 0) / ROUNDS)} ms on average\n`,
+    );
+
+    expect(preBills).toEqual(Array(ROUNDS).fill(1));
+    const paths = await idempotentPaths();
+    expect(paths.length).toBeGreaterThan(20);
+    expect(Object.fromEntries(replayed)).toEqual(Object.fromEntries(paths.map((path) => [path, ROUNDS])));
+  }, 240_000);
+});
