@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageInfoRecord } from '../../../contract/endpoints/order';
@@ -22,6 +23,9 @@ import {
 } from '../../../contract/endpoints/print_jobs_server';
 import { successEnvelope } from '../../../contract/envelope';
 import templateFixture from '../../../contract/fixtures/print_job_templates.json' with { type: 'json' };
+
+const TEMPLATE_FIXTURE = new URL('../../../contract/fixtures/print_job_templates.json', import.meta.url);
+
 import { answerOf, dataOf } from '../testing/answer_of';
 import {
   CART_COMMON,
@@ -156,7 +160,10 @@ describe('print jobs', () => {
         rendered[`${type} ${answer.data.printData.printers[0].printName}`] = answer;
       }
     }
-    expect(rendered).toEqual(templateFixture);
+    // UPDATE_PRINT_TEMPLATES=1 writes them anew after a deliberate change of the templates
+    if (process.env.UPDATE_PRINT_TEMPLATES === '1') {
+      writeFileSync(TEMPLATE_FIXTURE, `${JSON.stringify(rendered, null, 2)}\n`);
+    } else expect(rendered).toEqual(templateFixture);
   });
 
   it('gives the lines no kitchen printer takes a job of no printer for the device that asked', async () => {

@@ -1,6 +1,7 @@
 import type { PrinterRow } from '../../db/printer_repository';
 import { PortType } from '../../db/printer_repository';
 import { fenText } from '../shared/money';
+import { paperColumns, printedColumns, wrapToColumns } from './ticket_layout';
 
 /** One line of a ticket as it is printed. */
 export interface TicketLine {
@@ -82,31 +83,73 @@ function cell(text: string, width: number, style: Partial<TemplateCell> = {}): T
 }
 
 const row = (...cells: TemplateCell[]): Row => ({ cells });
-const line = (text: string, style: Partial<TemplateCell> = {}): Row => row(cell(text, 1, style));
 
-function goodsRows(lines: readonly TicketLine[], priced: boolean): Row[] {
-  const rows: Row[] = [
-    priced
-      ? row(cell('菜品', 5), cell('数量', 2, { stringformat1: 1 }), cell('金额', 3, { stringformat1: 2 }))
-      : row(cell('菜品', 7), cell('数量', 3, { stringformat1: 2 })),
+/** A text on lines of its own, wrapped within the paper's columns at its font width. */
+function textLines(text: string, columns: number, style: Partial<TemplateCell> = {}): Row[] {
+  return wrapToColumns(printable(text), columns, style.fontwidth2 ?? 1).map((piece) =>
+    row(cell(piece, 1, style)),
+  );
+}
+
+/**
+ * A text with a figure at the line's end (a total, a fee): the text wraps in the columns the figure
+ * leaves, the figure stays on its first line. Cell widths are columns, adding up to the paper's.
+ */
+function figureRows(text: string, figure: string, columns: number): Row[] {
+  const figureColumns = Math.min(columns - 1, printedColumns(figure) + 1);
+  const [first = '', ...rest] = wrapToColumns(printable(text), columns - figureColumns);
+  return [
+    row(cell(first, columns - figureColumns), cell(figure, figureColumns, { stringformat1: 2 })),
+    ...rest.map((piece) => row(cell(piece, 1))),
   ];
+}
+
+/** "单号" and "人数" on one line when both fit, else each on its own. */
+function billNoRows(head: TicketHead, columns: number): Row[] {
+  const billNo = `单号：${head.billNo}`;
+  const person = `人数：${head.person}`;
+  const personColumns = printedColumns(person);
+  if (printedColumns(printable(billNo)) + 1 + personColumns > columns) {
+    return [...textLines(billNo, columns), ...textLines(person, columns)];
+  }
+  return [row(cell(billNo, columns - personColumns), cell(person, personColumns, { stringformat1: 2 }))];
+}
+
+const nameOf = (item: TicketLine) =>
+  printable(item.specs === '' ? item.goodsName : `${item.goodsName}(${item.specs})`);
+
+/**
+ * The goods lines in columns that fit the paper: the quantity (and on a bill the amount) as wide as
+ * their widest text, the name in the rest, wrapping inside its column with the quantity on its first
+ * line. A kitchen ticket prints its dishes double size.
+ */
+function goodsRows(lines: readonly TicketLine[], priced: boolean, columns: number): Row[] {
+  const font = priced ? 1 : 2;
+  const big = priced ? {} : { fontwidth2: 2, fontheight2: 2 };
+  const qtyOf = (item: TicketLine) => `${quantity(item.qty)}${item.saleUnit}`;
+  const widest = (texts: string[], fontWidth: number, title: string) =>
+    Math.max(printedColumns(title), ...texts.map((text) => printedColumns(printable(text), fontWidth)));
+  const qtyColumns = widest(lines.map(qtyOf), font, '数量') + 2;
+  const amountColumns = priced
+    ? widest(
+        lines.map((l) => fenText(l.amountCents)),
+        1,
+        '金额',
+      ) + 1
+    : 0;
+  const nameColumns = columns - qtyColumns - amountColumns;
+  const figures = (qty: string, amount: string, style: Partial<TemplateCell>) => [
+    cell(qty, qtyColumns, { ...style, stringformat1: priced ? 1 : 2 }),
+    ...(priced ? [cell(amount, amountColumns, { stringformat1: 2 })] : []),
+  ];
+  const rows: Row[] = [row(cell('菜品', nameColumns), ...figures('数量', '金额', {}))];
   for (const item of lines) {
-    const name = item.specs === '' ? item.goodsName : `${item.goodsName}(${item.specs})`;
-    const big = priced ? {} : { fontwidth2: 2, fontheight2: 2 };
-    rows.push(
-      priced
-        ? row(
-            cell(name, 5),
-            cell(`${quantity(item.qty)}${item.saleUnit}`, 2, { stringformat1: 1 }),
-            cell(fenText(item.amountCents), 3, { stringformat1: 2 }),
-          )
-        : row(
-            cell(name, 7, big),
-            cell(`${quantity(item.qty)}${item.saleUnit}`, 3, { ...big, stringformat1: 2 }),
-          ),
-    );
-    if (printable(item.practice) !== '') rows.push(line(`  做法：${item.practice}`));
-    if (printable(item.remark) !== '') rows.push(line(`  备注：${item.remark}`));
+    // a blank between the name and the quantity, in the name's font
+    const [first = '', ...rest] = wrapToColumns(nameOf(item), nameColumns - font, font);
+    rows.push(row(cell(first, nameColumns, big), ...figures(qtyOf(item), fenText(item.amountCents), big)));
+    for (const piece of rest) rows.push(row(cell(piece, nameColumns, big)));
+    if (printable(item.practice) !== '') rows.push(...textLines(`  做法：${item.practice}`, columns));
+    if (printable(item.remark) !== '') rows.push(...textLines(`  备注：${item.remark}`, columns));
   }
   return rows;
 }
@@ -136,29 +179,39 @@ export function templatePrinterOf(printer: PrinterRow): Record<string, unknown> 
  */
 export function renderTicket(head: TicketHead, lines: readonly TicketLine[], printer: PrinterRow | null) {
   const priced = BILL_TYPES.has(head.ticketType);
+  const columns = paperColumns(printer);
   const rows: Row[] = [
-    line(head.storeName, { stringformat1: 1 }),
-    line(head.ticketTypeName, { stringformat1: 1, fontwidth2: 2, fontheight2: 2, fontstyle1: true }),
-    line(`桌台：${head.tableName}`, head.ticketType === KITCHEN ? { fontwidth2: 2, fontheight2: 2 } : {}),
-    row(cell(`单号：${head.billNo}`, 6), cell(`人数：${head.person}`, 4, { stringformat1: 2 })),
-    line(`时间：${head.printedAt}`),
-    line(`操作员：${head.createBy}`),
-    line(RULE),
-    ...goodsRows(lines, priced),
-    line(RULE),
+    ...textLines(head.storeName, columns, { stringformat1: 1 }),
+    ...textLines(head.ticketTypeName, columns, {
+      stringformat1: 1,
+      fontwidth2: 2,
+      fontheight2: 2,
+      fontstyle1: true,
+    }),
+    ...textLines(
+      `桌台：${head.tableName}`,
+      columns,
+      head.ticketType === KITCHEN ? { fontwidth2: 2, fontheight2: 2 } : {},
+    ),
+    ...billNoRows(head, columns),
+    ...textLines(`时间：${head.printedAt}`, columns),
+    ...textLines(`操作员：${head.createBy}`, columns),
+    row(cell(RULE, 1)),
+    ...goodsRows(lines, priced, columns),
+    row(cell(RULE, 1)),
   ];
   if (head.totals !== null) {
     for (const charge of head.charges ?? []) {
-      rows.push(row(cell(charge.label, 5), cell(fenText(charge.amountCents), 5, { stringformat1: 2 })));
+      rows.push(...figureRows(charge.label, fenText(charge.amountCents), columns));
     }
-    rows.push(row(cell('合计：', 5), cell(fenText(head.totals.receivableCents), 5, { stringformat1: 2 })));
+    rows.push(...figureRows('合计：', fenText(head.totals.receivableCents), columns));
     if (head.ticketType === '8002') {
-      rows.push(row(cell('实收：', 5), cell(fenText(head.totals.receivedCents), 5, { stringformat1: 2 })));
+      rows.push(...figureRows('实收：', fenText(head.totals.receivedCents), columns));
     } else {
-      rows.push(row(cell('待付：', 5), cell(fenText(head.totals.remainingCents), 5, { stringformat1: 2 })));
+      rows.push(...figureRows('待付：', fenText(head.totals.remainingCents), columns));
     }
   }
-  rows.push(line(`任务号：${head.jobId}`));
+  rows.push(...textLines(`任务号：${head.jobId}`, columns));
   return {
     content: {
       cellsList: rows,
