@@ -3,6 +3,8 @@ import { Server } from 'socket.io';
 import { MAX_FRAME_CHARS } from '../../../contract/push_frames';
 import { PUSH_NAMESPACE, PushEvent } from '../../../contract/push_topics';
 import { registerCors } from '../http/cors';
+import { registerErrorReplies, replyToError } from '../http/error_replies';
+import { registerJsonBodyParser } from '../http/json_body_parser';
 import type { PushHub, PushSubscriber } from '../push/push_hub';
 import { isAllowedPushOrigin } from '../push/push_origin';
 import { replyOf } from '../push/push_socket_server';
@@ -27,7 +29,7 @@ export async function buildCloudServer(
   hub: PushHub,
   options: CloudServerOptions = {},
 ): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+  const app = Fastify({ logger: false, frameworkErrors: replyToError });
   const io = new Server(app.server, {
     transports: ['websocket'],
     serveClient: false,
@@ -53,6 +55,9 @@ export async function buildCloudServer(
     io.disconnectSockets(true);
     io.engine.close();
   });
+  // Bodies and errors as the local server answers them: the envelope, never fastify's own.
+  registerJsonBodyParser(app);
+  registerErrorReplies(app);
   // The page calls the cloud from the host's origin.
   await registerCors(app);
   await app.register(displayTemplateRoutes);

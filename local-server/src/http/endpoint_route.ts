@@ -49,7 +49,7 @@ export function postEndpoint<E extends Endpoint>(
     endpoint.path,
     {
       ...(options.bodyLimit === undefined ? {} : { bodyLimit: options.bodyLimit }),
-      config: { ...options.config, idempotent: endpoint.idempotent },
+      config: { ...options.config, idempotent: endpoint.idempotent, flat: endpoint.flat },
       schema: { body: endpoint.body, response: { 200: answerSchemaOf(endpoint) } },
       validatorCompiler:
         ({ schema }) =>

@@ -1,7 +1,11 @@
+import { isDeepStrictEqual } from 'node:util';
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { Endpoint } from '../../../contract/endpoint';
+import { buildCloudServer } from '../cloud/cloud_server';
+import { PushHub } from '../push/push_hub';
 import { signedPost } from '../testing/signed_request';
-import { buildTestServer, postJson } from '../testing/test_server';
+import { buildTestServer, postJson, TEST_SIGNING } from '../testing/test_server';
 
 const json = { 'content-type': 'application/json' };
 
@@ -120,6 +124,103 @@ describe('failure envelopes for requests the server cannot use', () => {
     expect(response.statusCode).toBe(500);
     expect(response.json()).toEqual({ success: false, code: '500', msg: '服务器内部错误' });
     expect((await signedPost(app, '/dovex/ping', undefined, { session: false })).json()).toMatchObject({
+      success: true,
+    });
+  });
+});
+
+/** Every endpoint the contract declares, each once. */
+function contractEndpoints(): Endpoint[] {
+  const modules = import.meta.glob<Record<string, unknown>>(
+    ['../../../contract/endpoints/**/*.ts', '!**/*.test.ts'],
+    { eager: true },
+  );
+  const byPath = new Map<string, Endpoint>();
+  for (const module of Object.values(modules)) {
+    for (const value of Object.values(module)) {
+      const endpoint = value as Partial<Endpoint> | null;
+      if (
+        typeof endpoint?.path === 'string' &&
+        endpoint.body !== undefined &&
+        endpoint.answer !== undefined
+      ) {
+        byPath.set(endpoint.path, endpoint as Endpoint);
+      }
+    }
+  }
+  return [...byPath.values()];
+}
+
+const nested = (depth: number) => `{"clientType":"2","x":${'['.repeat(depth)}${']'.repeat(depth)}}`;
+const nestedObjects = (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
+
+describe('every endpoint of the contract answers a body it cannot use with the envelope', () => {
+  let local: FastifyInstance;
+  let cloud: FastifyInstance;
+  beforeAll(async () => {
+    local = await buildTestServer({ testHooks: true });
+    cloud = await buildCloudServer(new PushHub(), {
+      testHooks: true,
+      cloudPrint: {
+        tasks: local.repos.cloudPrintTasks,
+        sessions: local.repos.sessions,
+        signing: TEST_SIGNING,
+      },
+    });
+  });
+  afterAll(async () => {
+    await cloud.close();
+    await local.close();
+  });
+
+  const bodies: [string, string, string][] = [
+    ['invalid JSON', '{"clientType":', '请求内容不是有效的JSON'],
+    ['an array', '[{"clientType":"2"}]', '请求内容必须是JSON对象'],
+    ['null', 'null', '请求内容必须是JSON对象'],
+    ['a text', '"2"', '请求内容必须是JSON对象'],
+    ['a number', '2', '请求内容必须是JSON对象'],
+    ['arrays nested 10,000 deep', nested(10_000), '请求内容嵌套层级过深'],
+    ['objects nested 10,000 deep', nestedObjects(10_000), '请求内容嵌套层级过深'],
+  ];
+
+  test('each body on each endpoint: HTTP 400, the envelope with code "400" and the message', async () => {
+    const endpoints = contractEndpoints();
+    expect(endpoints.map((endpoint) => endpoint.path)).toEqual(
+      expect.arrayContaining(['/dovex/ping', '/print/wireless', '/omPlatform/queryPosUpdateUrl']),
+    );
+    const wrong: string[] = [];
+    for (const endpoint of endpoints) {
+      const route = { method: 'POST' as const, url: endpoint.path };
+      // Paths no listener serves (the back end's alone) go to the local server.
+      const server = cloud.hasRoute(route) ? cloud : local;
+      for (const [name, payload, msg] of bodies) {
+        const response = await server.inject({
+          method: 'POST',
+          url: endpoint.path,
+          headers: { 'content-type': 'application/json' },
+          payload,
+        });
+        const answer: unknown = String(response.headers['content-type']).includes('json')
+          ? response.json()
+          : response.body;
+        // Flat answers (the cloud's) carry the message as "message" beside their own keys.
+        const readable =
+          response.statusCode === 400 &&
+          (endpoint.flat
+            ? isDeepStrictEqual(
+                { ...(answer as object), list: undefined },
+                { code: '400', success: false, message: msg, list: undefined },
+              )
+            : isDeepStrictEqual(answer, { success: false, code: '400', msg }));
+        if (!readable) {
+          wrong.push(
+            `${endpoint.path} ${name}: ${response.statusCode} ${JSON.stringify(answer).slice(0, 160)}`,
+          );
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
+    expect((await signedPost(local, '/dovex/ping', undefined, { session: false })).json()).toMatchObject({
       success: true,
     });
   });

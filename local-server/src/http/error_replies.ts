@@ -1,4 +1,12 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route answers flat (the cloud's): a failure carries its text as "message", not "msg". */
+    flat?: boolean;
+  }
+}
+
 import { ApiFailure } from './api_failure';
 import { failure, ResultCode } from './envelope';
 import { validationMessage } from './validation_message';
@@ -35,17 +43,32 @@ export function replyToError(
   request: FastifyRequest,
   reply: FastifyReply,
 ): FastifyReply {
-  if (error instanceof ApiFailure) {
-    return reply.code(error.httpStatus).send(failure(error.code, error.message));
-  }
+  const { status, code, message } = errorAnswer(error, request);
+  const flat = request.routeOptions?.config?.flat === true;
+  return reply.code(status).send(flat ? { code, success: false, message } : failure(code, message));
+}
+
+/**
+ * The HTTP status, code and message an error is answered with; internal errors are logged and
+ * answered without their details.
+ */
+export function errorAnswer(
+  error: FastifyError,
+  request: FastifyRequest,
+): { status: number; code: string; message: string } {
+  if (error instanceof ApiFailure)
+    return { status: error.httpStatus, code: error.code, message: error.message };
   if (error.validation) {
-    return reply.code(400).send(failure(ResultCode.badRequest, validationMessage(error.validation)));
+    return { status: 400, code: ResultCode.badRequest, message: validationMessage(error.validation) };
   }
   const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500) {
-    const message = requestErrorMessages.get(error.code) ?? '请求无效';
-    return reply.code(status).send(failure(ResultCode.badRequest, message));
+    return {
+      status,
+      code: ResultCode.badRequest,
+      message: requestErrorMessages.get(error.code) ?? '请求无效',
+    };
   }
   request.log.error({ err: error }, 'internal error');
-  return reply.code(500).send(failure(ResultCode.internalError, '服务器内部错误'));
+  return { status: 500, code: ResultCode.internalError, message: '服务器内部错误' };
 }

@@ -115,6 +115,18 @@ describe('/print/wireless', () => {
   });
 
   it.each([
+    ['an array', '[]', '请求内容必须是JSON对象'],
+    ['null', 'null', '请求内容必须是JSON对象'],
+    ['invalid JSON', '{"deviceSn":', '请求内容不是有效的JSON'],
+    ['a deep nesting', `{"taskList":${'['.repeat(5000)}${']'.repeat(5000)}}`, '请求内容嵌套层级过深'],
+  ])('%s is refused with HTTP 400 as the terminal reads a refusal', async (_case, payload, message) => {
+    const answer = await print(body(), { payload });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ code: '400', success: false, message, list: [] });
+    expect(await recorded()).toEqual([]);
+  });
+
+  it.each([
     ['no session', { session: false, accessToken: undefined }, 403],
     ['an unknown token', { accessToken: 'not-a-token' }, 200],
     ['a tampered body', { payload: JSON.stringify(body({ deviceSn: FE.deviceSn })) }, 401],

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 import {
   type CloudPrintScriptedAnswer,
@@ -13,6 +13,7 @@ import { acceptedPairs, type SigningOptions } from '../auth/signing_secrets';
 import type { CloudPrintRepository } from '../db/cloud_print_repository';
 import type { ActiveSession } from '../db/session_repository';
 import { ResultCode } from '../http/envelope';
+import { errorAnswer, replyToError } from '../http/error_replies';
 import { registerJsonBodyParser } from '../http/json_body_parser';
 import { GuardMessage } from '../http/request_guard';
 
@@ -59,8 +60,9 @@ const headerText = (request: FastifyRequest, name: string): string | undefined =
 const badField = (error: z.ZodError): string =>
   `请求参数 ${error.issues[0]?.path.join('.') || 'body'} 不正确`;
 
+/** A refusal the terminal reads: its "message" and an empty "list", which its answer must carry. */
 const refuse = (reply: FastifyReply, status: number, code: string, message: string) =>
-  reply.code(status).send({ code, success: false, message });
+  reply.code(status).send({ code, success: false, message, list: [] });
 
 /**
  * "/print/wireless" of the cloud listener: checks the terminal's signed header set and session, then
@@ -79,8 +81,14 @@ export async function cloudPrintRoutes(app: FastifyInstance, options: CloudPrint
   let orderSeq = 0;
 
   registerJsonBodyParser(app);
+  // A print body refused while it is parsed is answered as the route's other refusals.
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (request.routeOptions.config?.flat !== true) return replyToError(error, request, reply);
+    const { status, code, message } = errorAnswer(error, request);
+    return refuse(reply, status, code, message);
+  });
 
-  app.post(printWireless.path, async (request, reply) => {
+  app.post(printWireless.path, { config: { flat: true } }, async (request, reply) => {
     for (const name of REQUIRED_HEADERS) {
       if (!headerText(request, name))
         return refuse(reply, 401, ResultCode.unauthorized, `请求头缺少 ${name}`);
