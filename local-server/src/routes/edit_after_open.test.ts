@@ -119,6 +119,24 @@ describe('/dovex/table/editAfterOpen', () => {
     });
   });
 
+  it('keeps a remark with an emoji as typed, on the bill and on the floor', async () => {
+    expect((await save({ orderRemark: '少辣😀，200字内' })).success).toBe(true);
+    expect(head().remark).toBe('少辣😀，200字内');
+    expect((await card('A07'))?.orderRemark).toBe('少辣😀，200字内');
+  });
+
+  it.each([
+    ['a lone surrogate', '少辣\uD83D', '整单备注含有无效字符'],
+    ['201 characters', '辣'.repeat(201), '整单备注不能超过200个字'],
+    ['200 KB', '辣'.repeat(200 * 1024), '整单备注不能超过200个字'],
+  ])('refuses a remark with %s and keeps the bill as it was', async (_, orderRemark, msg) => {
+    const before = head();
+    const response = await signedPost(app, editAfterOpen.path, { ...COMMON, ...SAVE_A07, orderRemark });
+    expect(response.statusCode).toBe(400);
+    expect(answerOf(editAfterOpen, response)).toEqual({ success: false, code: '400', msg });
+    expect(head()).toEqual(before);
+  });
+
   it.each([
     ['every card key null', NO_MEMBER],
     ['card id "0"', { ...MEMBER, cardId: '0' }],

@@ -540,6 +540,26 @@ describe('promotions and discounts of a bill', () => {
       expect(small.optionList).toEqual([]);
     });
 
+    it('refuses a query whose lists are longer than any bill, and answers one at the bound', async () => {
+      const { orderSettle } = await fx.reload();
+      const query = (count: number, record: PromotionRecord) =>
+        fx.post(promotionGet.path, {
+          billNo: fx.bill.billNo,
+          detailList: [],
+          promotionList: Array.from({ length: count }, () => record),
+          executeSource: 3,
+          revision: orderSettle.revision,
+        });
+      const refused = await query(100_000, {});
+      expect(refused.statusCode).toBe(400);
+      expect(answerOf(promotionGet, refused)).toEqual({
+        success: false,
+        code: '400',
+        msg: '参数 promotionList 不能超过1000项',
+      });
+      expect((await query(1000, discount('6', 90))).statusCode).toBe(200);
+    });
+
     it('puts a full give’s goods on the bill free and the markup’s at their price, made by the server', async () => {
       const start = await executed(bigBill(), [], { executeSource: 3 });
       const fullGive = choose(await offerOf('满额赠菜'), [1, 0, 1]);
