@@ -24,6 +24,8 @@ export const SharePreKey = {
   shiftPrintFilterType: 'shift_print_filter_type',
   printFailIgnoreResult0: 'share_print_fail_dialog_ignore_result_0',
   printFailIgnoreResult1: 'share_print_fail_dialog_ignore_result_1',
+  printedPrintJobIds: 'share_printed_print_job_ids',
+  owedPrintReports: 'share_owed_print_reports',
 } as const;
 
 /** Per-store dictionary caches: the key is followed by the store's org id. */

@@ -25,6 +25,7 @@ export function appPrintPipelinePorts(): PrintPipelinePorts {
     },
     clock: systemPrintClock,
     preference: (key) => SharePre.instance.getValue(key),
+    savePreference: (key, value) => SharePre.instance.setValue(key, value),
     deviceId: () => CoreDataManager.instance.deviceId,
     warn: (text) => StringExtension.waringToast(text),
     openPrintFailDialog: (type, name) => showPrintFailDialog(type, name),

@@ -11,6 +11,7 @@ import type { CloudPrintJob } from './cloud_print_job';
 import { dataFromOf, errorText, isPollJob, jobIdOf, type PrintJobMessage } from './print_job_message';
 import type { PrintJobState } from './print_job_state';
 import type { PrintPipelinePorts } from './print_pipeline_ports';
+import type { PrintReports } from './print_reports';
 
 /** Network printers are always reached on this port. */
 export const NET_PRINTER_PORT = 9100;
@@ -27,12 +28,14 @@ export function badCopiesText(copies: number): string {
  * Executes one job: fetches its template with the stored login info, prints it on the job's first
  * printer and reports the outcome. A job that came by push tells the user of a failure; one from the
  * poll shows nothing. A job printed before is not printed again: its printed report is sent again.
+ * The printed ids and the reports still owed are kept in the preferences, so a restart knows them.
  */
 export class PrintJobExecutor {
   constructor(
     private readonly ports: PrintPipelinePorts,
     private readonly state: PrintJobState,
     private readonly cloud: CloudPrintJob,
+    private readonly reports: PrintReports,
   ) {}
 
   async _executePrintTaskBlocking(message: PrintJobMessage): Promise<void> {
@@ -64,7 +67,7 @@ export class PrintJobExecutor {
       }
       const result = await this.printData(JSON.stringify(fetched.toJson()), dataFrom);
       if (result.success) {
-        state.rememberPrinted(jobId);
+        await state.rememberPrinted(jobId);
       } else if (
         !isPollJob(dataFrom) &&
         !state.isShowingPrintFailDialog &&
@@ -82,13 +85,12 @@ export class PrintJobExecutor {
 
   private async report(commonReq: Record<string, unknown>, jobId: string, result: PrinterResult) {
     const printStatus = result.success ? 1 : 0;
-    const answer = await this.ports.api.printCallback({
+    await this.reports.send({
       ...commonReq,
       jobId,
       printStatus,
       printList: [{ printStatus, failReason: result.success ? '' : result.msg, printId: REPORT_PRINT_ID }],
     });
-    this.ports.print(`printCallback result = ${answer.success}`);
   }
 
   private logFetched(text: string): void {

@@ -36,6 +36,8 @@ export class PrintJobQueue {
     private readonly ports: QueuePorts,
     private readonly state: PrintJobState,
     private readonly execute: (message: PrintJobMessage) => Promise<void>,
+    /** Sends the job reports whose answers never came. */
+    private readonly sendOwedReports: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   startPollUnprintedList(): void {
@@ -44,7 +46,11 @@ export class PrintJobQueue {
       return;
     }
     this._isPollUnprintedStarted = true;
+    // Reports whose answers never came (lost, or cut off by a reload or restart) go out at the
+    // start and with every poll.
+    void this.resendOwedReports();
     this.cancelPoll = this.ports.clock.every(UNPRINTED_POLL_MS, () => {
+      void this.resendOwedReports();
       this.reqUnPrintList().catch((error: unknown) =>
         this.ports.print(`startPollUnprintedList>>> 查询失败: ${errorText(error)}`),
       );
@@ -69,6 +75,14 @@ export class PrintJobQueue {
       } catch (error) {
         this.ports.print(`WebSocket, Error printing ticket: ${errorText(error)}`);
       }
+    }
+  }
+
+  private async resendOwedReports(): Promise<void> {
+    try {
+      await this.sendOwedReports();
+    } catch (error) {
+      this.ports.print(`补发打印结果失败: ${errorText(error)}`);
     }
   }
 

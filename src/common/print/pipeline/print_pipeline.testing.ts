@@ -79,6 +79,9 @@ export function fakePrintPorts(overrides: Partial<PrintPipelinePorts> = {}): {
     },
     clock,
     preference: (key) => prefs.get(key) ?? null,
+    savePreference: async (key, value) => {
+      prefs.set(key, value);
+    },
     deviceId: () => 'D1',
     warn: (text) => record.toasts.push(text),
     openPrintFailDialog: (type, name) => {

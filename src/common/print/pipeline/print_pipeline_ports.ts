@@ -35,6 +35,8 @@ export interface PrintPipelinePorts {
   clock: PrintClock;
   /** A stored preference, none when never written. */
   preference(key: string): string | null | undefined;
+  /** Stores a preference; resolves once the host has written it. */
+  savePreference(key: string, value: string): Promise<void>;
   deviceId(): string;
   /** The warning toast. */
   warn(text: string): void;
