@@ -13,6 +13,13 @@ export const practiceGroupFields = {
   practiceDetailList: ['practiceSonList', []],
 } as const;
 
+/** The practice group, name and item id of a practice the cashier types in (its surcharge is typed too). */
+export const CUSTOM_PRACTICE = {
+  practiceId: '77778888',
+  practiceName: '自定义',
+  practiceItemId: '88889999',
+} as const;
+
 /** An offered practice item, keys in writing order. */
 export const practiceSonFields = {
   id: ['text', ''],

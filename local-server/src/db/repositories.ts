@@ -17,6 +17,7 @@ import { LockRepository } from './lock_repository';
 import { LoginAccountRepository } from './login_account_repository';
 import { MemberPayRepository } from './member_pay_repository';
 import { MemberRepository } from './member_repository';
+import { MenuPriceRepository } from './menu_price_repository';
 import { MenuRepository } from './menu_repository';
 import { OrderDetailRepository } from './order_detail_repository';
 import { OrderHistoryRepository } from './order_history_repository';
@@ -66,6 +67,7 @@ export interface Repositories {
   members: MemberRepository;
   memberPays: MemberPayRepository;
   menu: MenuRepository;
+  menuPrices: MenuPriceRepository;
   printJobs: PrintJobRepository;
   printJobRecords: PrintJobRecords;
   printers: PrinterRepository;
@@ -112,6 +114,7 @@ export function createRepositories(db: Database): Repositories {
     members: new MemberRepository(db),
     memberPays: new MemberPayRepository(db),
     menu: new MenuRepository(db),
+    menuPrices: new MenuPriceRepository(db),
     printJobs: new PrintJobRepository(db),
     printJobRecords: new PrintJobRecords(db),
     printers: new PrinterRepository(db),

@@ -219,6 +219,12 @@ describe('group-buying vouchers', () => {
       expect((await detail()).unpaidAmount).toBe('88.56');
       expect((await ledger()).entries).toEqual([]);
       expect(refusalOf(await prepare('DY38002')).msg).toBe(USED_UP);
+      // Sent back by the ordering page they stay at no price; a new line claiming to be one does not.
+      const bill = await fx.reload();
+      const voucherLine = bill.orderDetail.find((line) => line.isGroupBuying === 1);
+      const claimed = { ...voucherLine, dataId: '100000000000000099', detailId: null };
+      const resaved = await fx.savedLines([...bill.orderDetail, claimed], bill.orderSettle.revision);
+      expect(resaved.orderSettle.receivable).toBe(bill.orderSettle.receivable + 38 * 2);
     });
 
     it.each([

@@ -7,6 +7,7 @@ import { priceLines } from './bill_pricing';
 import { type LineDraft, LineOperations, MAX_QTY } from './line_operations';
 import { checkQuantities } from './line_quantities';
 import { type GoodsRecord, intOf, isChildKind, numberOf, practicesOf, textOf } from './line_values';
+import { MenuPrices } from './menu_prices';
 
 /**
  * Keys of a line the server keeps in columns and writes into every answer; the kept record holds the
@@ -69,7 +70,7 @@ function unplacedValues(record: GoodsRecord) {
   if (!(qty > 0 && qty <= MAX_QTY)) throw refusal(`菜品【${goodsName}】数量不正确`);
   const price = numberOf(record, 'salesPrice', Number.NaN);
   if (!(price >= 0 && price <= MAX_PRICE)) throw refusal(`菜品【${goodsName}】价格不正确`);
-  if (practicesOf(record).some((p) => !(Math.abs(p.increaseAmount) <= MAX_PRICE))) {
+  if (practicesOf(record).some((p) => !(p.increaseAmount >= 0 && p.increaseAmount <= MAX_PRICE))) {
     throw refusal(`菜品【${goodsName}】做法加价不正确`);
   }
   return {
@@ -131,6 +132,8 @@ export interface SaveLinesOptions {
   refundGoodsType?: number | null;
   /** The save places every unplaced line: their stock is checked whether they changed or not. */
   placing?: boolean;
+  /** The `dataId`s of lines the server made at their price (a voucher's goods): not priced by the menu. */
+  pricedAsSent?: ReadonlySet<string>;
 }
 
 /**
@@ -160,6 +163,7 @@ export function saveLines(
     (dataId) => newDetailId(work, bill.billNo, dataId),
   );
   const drafts: LineDraft[] = [];
+  const menu = new MenuPrices(work, sent, options.pricedAsSent);
   sent.forEach((record, index) => {
     if (isBlank(record)) return;
     const dataId = textOf(record, 'dataId');
@@ -176,11 +180,15 @@ export function saveLines(
       );
       return;
     }
+    // The menu's surcharges on the practices first: those kept as sent are checked with the rest.
+    const priced = menu.line(record, existing);
+    const values = unplacedValues(priced.record);
     const line: BillLine = {
       detailId: existing?.detailId ?? newDetailId(work, bill.billNo, dataId),
       billNo: bill.billNo,
       dataId,
-      ...unplacedValues(record),
+      ...values,
+      priceCents: priced.priceCents ?? values.priceCents,
       isRefund: 0,
       isGift: existing?.isGift ?? 0,
       placed: 0,
@@ -197,7 +205,7 @@ export function saveLines(
       record: '{}',
       createdAt: existing?.createdAt ?? now + index,
     };
-    drafts.push(...operations.apply(line, record, existing));
+    drafts.push(...operations.apply(line, priced.record, existing));
   });
   if (operations.isReturn && operations.returned === 0) throw refusal('请选择需要退菜的菜品');
   const kept = stored

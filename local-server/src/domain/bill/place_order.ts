@@ -41,14 +41,16 @@ export interface CartOutcome {
 
 /**
  * A save ("promotion execution"): the lines and promotions as sent, the promotions run on the saved
- * lines; the revision rises when anything changed.
+ * lines; the revision rises when anything changed. `pricedAsSent` names lines the server itself
+ * made at their price.
  */
-export function saveCart(work: Work, input: CartSaveInput): CartOutcome {
+export function saveCart(work: Work, input: CartSaveInput, pricedAsSent?: ReadonlySet<string>): CartOutcome {
   const bill = editableBill(work, input.billNo, input.revision, '点菜');
   const before = billSnapshot(work.repos, bill.billNo);
   const planned = planPromotions(work, bill, input.detailList ?? [], input.promotionList);
   const { lines } = saveLines(work, bill, planned.detailList, {
     refundGoodsType: refundGoodsTypeOf(input.refundGoodsType),
+    pricedAsSent,
   });
   // The promotions run on the saved lines; a save changed the bill when either changed.
   settlePromotions(work, bill, planned, lines, input);

@@ -182,13 +182,17 @@ function addCouponGoods(
   const headLine: Record<string, unknown> = { ...goods, ...(head ?? {}), goodsQty: quantity, ...free };
   if (typeof headLine.dataId !== 'string' || headLine.dataId === '') headLine.dataId = freshDataId();
   const added = [headLine, ...members.map((line) => ({ ...line, ...free }))];
-  const outcome = saveCart(work, {
-    billNo: bill.billNo,
-    revision: bill.revision,
-    detailList: [...cart.detailList, ...added] as GoodsRecord[],
-    promotionList: cart.promotionList,
-    executeSource: 1,
-  });
+  const outcome = saveCart(
+    work,
+    {
+      billNo: bill.billNo,
+      revision: bill.revision,
+      detailList: [...cart.detailList, ...added] as GoodsRecord[],
+      promotionList: cart.promotionList,
+      executeSource: 1,
+    },
+    new Set(added.map((line) => String((line as Record<string, unknown>).dataId))),
+  );
   return outcome.change;
 }
 

@@ -1,3 +1,4 @@
+import { CUSTOM_PRACTICE } from '../../../../../contract/goods_option_records';
 import { practiceJsonFields } from '../../../../../contract/goods_record';
 import { decodeRecord, FieldTable, JsonSource, type TableFields } from './field_table';
 
@@ -16,12 +17,7 @@ const TABLE = new FieldTable(
 
 const FieldsBase = TABLE.base<PracticeJsonFields>();
 
-/** The practice group, name and item id of a practice the cashier types in. */
-export const CUSTOM_PRACTICE = {
-  practiceId: '77778888',
-  practiceName: '自定义',
-  practiceItemId: '88889999',
-} as const;
+export { CUSTOM_PRACTICE };
 
 /** A practice chosen on a line; its surcharge counts by `addPriceType`. */
 export class PracticeJsonModel extends FieldsBase {
