@@ -82,6 +82,18 @@ describe('MsgOrderData', () => {
     expect(MsgOrderData.isRefreshData(data, 'A1', route)).toBe(expected);
   });
 
+  const at = (orderNo: string, revision: number) => MsgOrderData.fromJson({ orderNo, revision });
+  it.each([
+    ['/pay', undefined, true],
+    ['/pay', at('A1', 6), true],
+    ['/pay', at('A1', 5), false],
+    ['/pay', at('A1', 4), false],
+    ['/pay', at('B2', 6), false],
+    ['/cart_page', at('A1', 6), false],
+  ])('checkout refresh on %s with %o over revision 5: %s', (route, data, expected) => {
+    expect(MsgOrderData.isPayRefreshData(data, 'A1', 5, route)).toBe(expected);
+  });
+
   it.each([
     ['/pay', of('A1', 1), true],
     ['/pay', of('A1', 0), false],

@@ -39,6 +39,20 @@ export class MsgOrderData {
     return route === CART_ROUTE && (data === undefined || data.orderNo === orderNo);
   }
 
+  /**
+   * On the checkout screen: a message without data, or one about `orderNo` at a revision above
+   * `heldRevision` (the one the page holds), asks for a reload.
+   */
+  static isPayRefreshData(
+    data: MsgOrderData | undefined,
+    orderNo: string,
+    heldRevision: number,
+    route = currentRouteName(),
+  ): boolean {
+    if (route !== PAY_ROUTE) return false;
+    return data === undefined || (data.orderNo === orderNo && data.revision > heldRevision);
+  }
+
   /** On the checkout screen: `orderNo` was settled automatically after payment. */
   static isPayComplete(data: MsgOrderData | undefined, orderNo: string, route = currentRouteName()): boolean {
     return (

@@ -49,7 +49,7 @@ function dialogOpeners(
     bill: () => CartDataFactory.instance,
     api,
     commonReq: sessionCommonRequest,
-    // a lost booking reloads the page's payments; the dialog goes on from what is due now
+    // a lost or refused booking reloads the page's payments; the dialog goes on from what is due now
     reloadPayments: reloadPageAmounts(page),
   });
   return {

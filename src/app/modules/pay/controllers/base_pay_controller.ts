@@ -45,8 +45,8 @@ export interface BasePayOptions<A extends PayAnswer> {
   /** The cart store whose bill head is read at the time of posting. */
   bill: () => PayBillSource;
   /**
-   * Reloads the bill's payments after a booking whose answer was lost, and answers the fresh amounts;
-   * no further attempt starts before it has finished.
+   * Reloads the bill's payments after a booking whose answer was lost or that was refused, and
+   * answers the fresh amounts; no further attempt starts before it has finished.
    */
   reloadPayments?: () => Promise<PayAmounts | undefined>;
 }
@@ -108,7 +108,7 @@ export abstract class BasePayController<A extends PayAnswer = PayAnswer> extends
     GlobalLog.LogD('BasePayController init');
   }
 
-  /** Takes the amounts of a reload; the cash dialog follows them. */
+  /** Takes the amounts of a reload after a lost or refused booking; the cash dialog follows them. */
   protected onAmountsReloaded(_amounts: PayAmounts): void {}
 
   private setBooking(value: boolean): void {
@@ -145,9 +145,11 @@ export abstract class BasePayController<A extends PayAnswer = PayAnswer> extends
       });
       if (outcome.kind === 'lost') {
         GlobalLog.LogWTF(`${failureLog}${failureText(outcome.error)}`);
-        await this.reloadAfterLost();
+        await this.reloadAmounts();
       } else if (outcome.kind !== 'busy') {
         this.intent = undefined;
+        // a refusal may say the bill changed elsewhere (paid, more goods): what is due is reloaded
+        if (outcome.kind === 'refused') await this.reloadAmounts();
       }
       return outcome;
     } finally {
@@ -155,7 +157,7 @@ export abstract class BasePayController<A extends PayAnswer = PayAnswer> extends
     }
   }
 
-  private async reloadAfterLost(): Promise<void> {
+  private async reloadAmounts(): Promise<void> {
     if (!this.reloadPayments) return;
     try {
       const amounts = await this.reloadPayments();

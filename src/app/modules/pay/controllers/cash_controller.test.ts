@@ -252,3 +252,34 @@ describe('a booking whose answer is lost', () => {
     await retry;
   });
 });
+
+describe('a refused booking', () => {
+  it.each([
+    [
+      'paid meanwhile elsewhere',
+      '账单已付清，无需再支付',
+      { unpaidAmount: '0.00', roundingPayableAmount: '0.00' },
+      ['0.0', '0.0'],
+    ],
+    [
+      'raised meanwhile elsewhere',
+      '账单已被修改，已为您刷新，请重新操作',
+      { unpaidAmount: '50.00', roundingPayableAmount: '50.00' },
+      ['50.0', '50.0'],
+    ],
+    ['unchanged', '金额有误', { unpaidAmount: '12.50', roundingPayableAmount: '12.00' }, ['12.5', '20']],
+  ])(
+    'reloads the payments before another try (%s): the dialog offers what is due now, or keeps the amount typed',
+    async (_name, message, amounts, [unpaid, offered]) => {
+      const reload = vi.fn(async () => amounts);
+      const { ctl, cash } = opened('cash', { reload });
+      type(ctl, '2', '0');
+      const first = ctl.pay();
+      cash.calls[0]?.answer(refused(message));
+      expect(await first).toBeUndefined();
+      expect(notices.errors).toEqual([message]);
+      expect(reload).toHaveBeenCalledTimes(1);
+      expect([ctl.unpaidText, ctl.payAmountText]).toEqual([unpaid, offered]);
+    },
+  );
+});

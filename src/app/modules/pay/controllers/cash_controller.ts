@@ -162,7 +162,7 @@ export class CashController<A extends PayAnswer = PayAnswer> extends BasePayCont
     return outcome.answer;
   }
 
-  /** After a lost booking: when the bill's amounts moved, the dialog starts again from what is due now. */
+  /** After a lost or refused booking: when the bill's amounts moved, the dialog starts again from what is due now. */
   protected override onAmountsReloaded(amounts: PayAmounts): void {
     const unpaid = shortestAmountText(amounts.unpaidAmount, this.unpaidAmount);
     const rounding = shortestAmountText(amounts.roundingPayableAmount, this.roundingPayableAmount);

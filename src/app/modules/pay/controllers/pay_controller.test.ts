@@ -71,6 +71,7 @@ function harness(
     isAntiCheckout: options.antiCheckout ?? false,
     table: { tableCode: 'C1' },
     cartGoodsList: Array.from({ length: options.lines ?? 1 }),
+    revision: 5,
     resetCartData: vi.fn(),
   };
   const api = {
@@ -463,5 +464,64 @@ describe('leaving the page', () => {
     answer.resolve(ok(detail()));
     await flush();
     expect(h.cash).not.toHaveBeenCalled();
+  });
+});
+
+describe('following the bill changed elsewhere', () => {
+  const ORDER_REFRESH = 'MSG_TYPE_ORDER_REFRESH_TIPS';
+
+  it.each([
+    ['a newer revision of its bill', { msgData: { orderNo: 'O1', revision: 6 } }, '/pay', true],
+    ['a message without payload', {}, '/pay', true],
+    ['the revision the page holds', { msgData: { orderNo: 'O1', revision: 5 } }, '/pay', false],
+    ['another bill', { msgData: { orderNo: 'O2', revision: 9 } }, '/pay', false],
+    ['another page on top', { msgData: { orderNo: 'O1', revision: 6 } }, '/cart_page', false],
+  ])(
+    'the order refresh push with %s: reloads the amounts and the lines (%s on %s)',
+    async (_name, message, route, reloads) => {
+      const h = await started(harness({ route }));
+      h.api.queryPaymentDetail.mockClear();
+      h.actions.getPromotion.mockClear();
+      expect(h.page.canHandleMsg(ORDER_REFRESH)).toBe(true);
+      h.page.handleWebSocketMessage(ORDER_REFRESH, message);
+      await flush();
+      const times = reloads ? 1 : 0;
+      expect(h.api.queryPaymentDetail).toHaveBeenCalledTimes(times);
+      expect(h.actions.getPromotion).toHaveBeenCalledTimes(times);
+      expect(h.shopCart.requestCartInfo).toHaveBeenCalledTimes(times);
+    },
+  );
+
+  it('shows the amounts of the last change told: pushes during a reload give one more reload, not one each', async () => {
+    const h = await started(harness());
+    const first = deferred<PayAnswer<PaymentDetailView>>();
+    h.api.queryPaymentDetail.mockClear();
+    h.api.queryPaymentDetail
+      .mockReturnValueOnce(first.promise)
+      .mockResolvedValueOnce(ok(detail({ unpaidAmount: '50.00' })));
+    for (const revision of [6, 7, 8]) {
+      h.page.handleWebSocketMessage(ORDER_REFRESH, { msgData: { orderNo: 'O1', revision } });
+    }
+    first.resolve(ok(detail({ unpaidAmount: '28.00' })));
+    await flush();
+    await flush();
+    expect(h.api.queryPaymentDetail).toHaveBeenCalledTimes(2);
+    expect(h.shopCart.requestCartInfo).toHaveBeenCalledTimes(2);
+    expect(h.page.uiState.paymentDetail.unpaidAmount).toBe('50.00');
+  });
+
+  it('a refused "完成结账" reloads what the server holds; a done one leaves without', async () => {
+    const h = await started(harness());
+    h.api.queryPaymentDetail.mockClear();
+    h.api.queryPaymentDetail.mockResolvedValueOnce(ok(detail({ unpaidAmount: '28.00' })));
+    h.api.completePayment.mockResolvedValueOnce(refused('0101010602', '还有未付金额¥28.00，不能完成结账'));
+    await h.page.completePay();
+    await flush();
+    expect(h.api.queryPaymentDetail).toHaveBeenCalledTimes(1);
+    expect(h.page.uiState.paymentDetail.unpaidAmount).toBe('28.00');
+    await h.page.completePay();
+    await flush();
+    expect(h.api.queryPaymentDetail).toHaveBeenCalledTimes(1);
+    expect(h.deps.backToMain).toHaveBeenCalledTimes(1);
   });
 });

@@ -13,11 +13,14 @@ import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
 import type { PaySubject } from '../../bill';
 import { type GoodPromotionModel, isLongBill, nextTask } from '../../bill';
 import { MsgOrderData } from '../../common';
+import { PayBillFollow } from './pay_bill_follow';
 import { offeredMethods, PayMethodGrid } from './pay_method_grid';
 import type { PaidAnswer, PayControllerDeps, PayItemView, PayPageActions } from './pay_page_ports';
 import { DetailLoad, PayUiState } from './pay_ui_state';
 
 export const MSG_PAY_COMPLETE = 'MSG_TYPE_PAY_COMPLETE_TIPS';
+/** A bill changed: the page reloads when it is its bill at a revision it does not hold yet. */
+export const MSG_ORDER_REFRESH = 'MSG_TYPE_ORDER_REFRESH_TIPS';
 /** The code of a checkout that was already complete: treated as done. */
 export const CHECKOUT_ALREADY_COMPLETE = PayCode.alreadyComplete;
 export { PAY_METHOD_UNSUPPORTED } from './pay_method_grid';
@@ -89,6 +92,8 @@ export class PayController extends BaseController {
   /** The method tapped before the detail arrived; dispatched once it has. */
   private pendingPick: PaySubject | undefined;
   private argumentsChecked = false;
+  /** Reloads the page's amounts and the bill's lines after a change made elsewhere. */
+  private readonly follow = new PayBillFollow(() => this.reloadBill());
 
   constructor(
     private readonly deps: PayControllerDeps,
@@ -314,6 +319,12 @@ export class PayController extends BaseController {
     await this.actions.getPromotion();
   }
 
+  /** The page's data, then the bill head and lines (and with them the revision the page saves with). */
+  private async reloadBill(): Promise<void> {
+    await this.refPayData();
+    if (!this.isClosed) await this.deps.shopCart.requestCartInfo();
+  }
+
   /** The platform coupons were consumed: the bill's lines and the page reload. */
   onCouponsConsumed(): void {
     void this.deps.shopCart.queryGoodsList();
@@ -338,6 +349,9 @@ export class PayController extends BaseController {
       (outcome.kind === 'refused' && outcome.answer.code === CHECKOUT_ALREADY_COMPLETE)
     ) {
       this._goToMain();
+    } else if (outcome.kind === 'refused') {
+      // the bill may have changed elsewhere: show what the server holds now
+      void this.follow.request();
     }
   }
 
@@ -359,11 +373,11 @@ export class PayController extends BaseController {
   // ---- push
 
   override canHandleMsg(msgType: string): boolean {
-    return msgType === MSG_PAY_COMPLETE || super.canHandleMsg(msgType);
+    return msgType === MSG_PAY_COMPLETE || msgType === MSG_ORDER_REFRESH || super.canHandleMsg(msgType);
   }
 
   override handleWebSocketMessage(msgType: string, message: WebSocketMsgModel): void {
-    if (msgType !== MSG_PAY_COMPLETE) {
+    if (msgType !== MSG_PAY_COMPLETE && msgType !== MSG_ORDER_REFRESH) {
       super.handleWebSocketMessage(msgType, message);
       return;
     }
@@ -371,10 +385,22 @@ export class PayController extends BaseController {
       const parsed = PushMessage.parseMessage(message as Record<string, unknown>, (data) =>
         MsgOrderData.fromJson(data),
       );
-      this.onPayComplete(parsed.msgData);
+      if (msgType === MSG_PAY_COMPLETE) this.onPayComplete(parsed.msgData);
+      else this.onOrderRefresh(parsed.msgData);
     } catch (error) {
       LogUtil.w(`${msgType} error: ${String(error)}`);
     }
+  }
+
+  /**
+   * The bill changed (here or on another terminal): unless the page holds that revision already, its
+   * amounts, lines and revision reload, so what it shows and offers is what the server holds.
+   */
+  onOrderRefresh(data: MsgOrderData | undefined): void {
+    const store = this.deps.store();
+    const orderNo = store.orderHeadData.orderNo ?? '';
+    if (!MsgOrderData.isPayRefreshData(data, orderNo, store.revision ?? 0, this.deps.currentRoute())) return;
+    void this.follow.request();
   }
 
   onPayComplete(data: MsgOrderData | undefined): void {

@@ -82,6 +82,8 @@ export interface PayCartStore {
   readonly table: { readonly tableCode?: string };
   /** The bill's lines; a long bill starts the page's loads after the page is drawn. */
   readonly cartGoodsList?: readonly unknown[];
+  /** The revision of the bill the store holds, which its saves send. */
+  readonly revision?: number;
   resetCartData(): void;
 }
 

@@ -18,8 +18,8 @@ export interface PayDialogSource<Api> {
   /** The common request fields. */
   commonReq: () => CommonRequest;
   /**
-   * Reloads the page's payment detail after a booking whose answer was lost and answers its amounts
-   * (texts as the server wrote them), so that the dialog shows what is due now.
+   * Reloads the page's payment detail after a booking whose answer was lost or that was refused, and
+   * answers its amounts (texts as the server wrote them), so that the dialog shows what is due now.
    */
   reloadPayments?: () => Promise<PayAmounts | undefined>;
 }
