@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { rightOf } from '../../../contract/endpoint_rights';
 import { editAfterOpen } from '../../../contract/endpoints/table';
 import { editBillHead } from '../domain/bill/bill_head_edit';
 import { text } from '../domain/shared/request_text';
@@ -12,7 +13,7 @@ export interface EditAfterOpenRoutesOptions {
 }
 
 /** The right to edit the head of a settled bill (the order detail's bill head). */
-export const EDIT_BILL_HEAD_RIGHT = 'qvx_p_dc_xiugaizhangdantou';
+export const EDIT_BILL_HEAD_RIGHT = rightOf(editAfterOpen.path);
 
 /**
  * "/dovex/table/editAfterOpen": the bill-head save of the ordering page and the settlement page

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { rightOf } from '../../../contract/endpoint_rights';
 import { markTest, uploadOrder } from '../../../contract/endpoints/order';
 import { BillCode } from '../../../contract/refusal_codes';
 import type { NamedOrderRow } from '../db/order_history_repository';
@@ -9,8 +10,8 @@ import { ok } from '../http/envelope';
 import { tableWorkOf } from './table_common';
 import { answeredOnce } from './traced';
 
-export const MARK_TEST_RIGHT = 'qvx_p_zd_biaojiceshizhangdan';
-export const UNMARK_TEST_RIGHT = 'qvx_p_zd_quxiaoceshizhangdan';
+export const MARK_TEST_RIGHT = rightOf(markTest.path, { key: 'isTest', value: 1 });
+export const UNMARK_TEST_RIGHT = rightOf(markTest.path, { key: 'isTest', value: 0 });
 /** Order state of a settled order, the only one that takes a test mark. */
 const SETTLED = 20;
 

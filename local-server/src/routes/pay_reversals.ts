@@ -15,8 +15,7 @@ import {
 } from '../../../contract/endpoints/pay_reversal_test_hooks';
 import { managerCheckOf } from '../auth/manager_check';
 import type { AuthAccount } from '../db/account_auth_repository';
-import { requireRightOrGrant } from '../domain/bill/right_grants';
-import { SETTLEMENT_RIGHT } from '../domain/pay/pay_booking';
+import { requireEndpointRight, requireRightOrGrant } from '../domain/bill/right_grants';
 import {
   bookManualRounding,
   cancelPayment,
@@ -64,7 +63,7 @@ export async function payReversalRoutes(
   postEndpoint(app, cancelPay, { bodyLimit: 8 * 1024 * 1024 }, async (request) => {
     const work = tableWorkOf(request, clock);
     return payChangeOnce(app, request, work, (traceId) => {
-      requireRightOrGrant(work, work.caller.sessionId, SETTLEMENT_RIGHT);
+      requireEndpointRight(work, cancelPay.path);
       return cancelPayment(work, request.body, traceId, pending);
     });
   });
@@ -72,7 +71,7 @@ export async function payReversalRoutes(
   postEndpoint(app, partialRefund, {}, async (request) => {
     const work = tableWorkOf(request, clock);
     return payChangeOnce(app, request, work, (traceId) => {
-      requireRightOrGrant(work, work.caller.sessionId, SETTLEMENT_RIGHT);
+      requireEndpointRight(work, partialRefund.path);
       return refundPartly(work, request.body, traceId, pending);
     });
   });
@@ -80,7 +79,7 @@ export async function payReversalRoutes(
   postEndpoint(app, payRetry, {}, async (request) => {
     const work = tableWorkOf(request, clock);
     return payChangeOnce(app, request, work, () => {
-      requireRightOrGrant(work, work.caller.sessionId, SETTLEMENT_RIGHT);
+      requireEndpointRight(work, payRetry.path);
       return retryScanPayment(work, request.body, scans) ?? retryPayment(work, request.body, pending);
     });
   });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { rightOf } from '../../../contract/endpoint_rights';
 import { openBuffetTable as buffetEndpoint, tableOperate } from '../../../contract/endpoints/table';
-import { TABLE_TAP_OPERATIONS } from '../../../contract/table_operations';
 import type { Work } from '../domain/shared/work';
 import { openBuffetTable } from '../domain/table/table_opening';
 import type { TableOutcome } from '../domain/table/table_operation_input';
@@ -15,8 +15,7 @@ export interface TableOperationRoutesOptions {
   now?: () => Date;
 }
 
-/** A buffet opening needs the right of an opening. */
-const OPENING_RIGHT = TABLE_TAP_OPERATIONS.tableOpen.right;
+const OPENING_RIGHT = rightOf(buffetEndpoint.path);
 
 /**
  * "/dovex/table/tableOperate" (open, booked open, clear, exchange, combine, dish transfer, cancel

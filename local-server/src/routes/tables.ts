@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { rightOf } from '../../../contract/endpoint_rights';
 import {
   areaList,
   cancelUnionTable,
@@ -78,7 +79,7 @@ export async function tableRoutes(app: FastifyInstance, options: TableRoutesOpti
 
   postEndpoint(app, unionTable, {}, async (request) => {
     const work = workOf(request);
-    requireRight(repos, work.caller, UNION_RIGHT);
+    requireRight(repos, work.caller, rightOf(unionTable.path));
     const codes = app.db.transaction(() => unionTables(work, request.body))();
     publishFloorChange(app, codes);
     return ok(null);
@@ -88,7 +89,7 @@ export async function tableRoutes(app: FastifyInstance, options: TableRoutesOpti
 
   postEndpoint(app, cancelUnionTable, {}, async (request) => {
     const work = workOf(request);
-    requireRight(repos, work.caller, UNION_RIGHT);
+    requireRight(repos, work.caller, rightOf(cancelUnionTable.path));
     const codes = app.db.transaction(() => cancelUnion(work, request.body))();
     publishFloorChange(app, codes);
     return ok(unionGroupList(work));
@@ -96,7 +97,7 @@ export async function tableRoutes(app: FastifyInstance, options: TableRoutesOpti
 
   postEndpoint(app, removeUnionTable, {}, async (request) => {
     const work = workOf(request);
-    requireRight(repos, work.caller, UNION_RIGHT);
+    requireRight(repos, work.caller, rightOf(removeUnionTable.path));
     const codes = app.db.transaction(() => removeFromUnion(work, request.body))();
     publishFloorChange(app, codes);
     return ok(unionGroupList(work));

@@ -1,4 +1,6 @@
-import { TicketType } from '../../../../contract/endpoints/order';
+import { rightOf } from '../../../../contract/endpoint_rights';
+import { TicketType, ticketReprint } from '../../../../contract/endpoints/order';
+import { billTicketRoute } from '../../../../contract/endpoints/print';
 import { BillCode } from '../../../../contract/refusal_codes';
 import type { PrintJobRecord } from '../../db/printer_job_records';
 import { issuePrintJobs } from '../print/print_issue';
@@ -7,7 +9,7 @@ import { text } from '../shared/request_text';
 import type { Work } from '../shared/work';
 import { moveBill } from './bill_moves';
 import { type OrderChange, orderChangeOf } from './bill_revision';
-import { requireRightOrGrant } from './right_grants';
+import { requireEndpointRight, requireRightOrGrant } from './right_grants';
 
 /** Ticket types a bill ticket may be asked for, with their names. */
 export const BILL_TICKET_TYPES: Readonly<Record<string, string>> = {
@@ -17,8 +19,6 @@ export const BILL_TICKET_TYPES: Readonly<Record<string, string>> = {
   '10001': '制作单',
 };
 const PRE_BILL = '8001';
-/** The right to print the pre-bill, which pre-settles the bill. */
-export const PRE_BILL_RIGHT = 'qvx_p_dc_dayinyujiedan';
 const PRODUCTION = '10001';
 
 /** Print status of a job whose ticket type has no printer. */
@@ -55,8 +55,8 @@ export interface BillTicketOutcome {
 }
 
 /**
- * Writes the print jobs of a bill ticket, one per printer of its type. The pre-bill needs its right or a
- * grant of it, and pre-settles an open bill (the table shows "已预结" until the bill is paid or its
+ * Writes the print jobs of a bill ticket, one per printer of its type, for a caller with the ticket's
+ * right or a grant of it. The pre-bill pre-settles an open bill (the table shows "已预结" until the bill is paid or its
  * pre-settlement cancelled); a pre-settled bill prints again. Run inside one transaction.
  */
 export function queueBillTicket(work: Work, request: BillTicketRequest, stationIp = ''): BillTicketOutcome {
@@ -64,7 +64,7 @@ export function queueBillTicket(work: Work, request: BillTicketRequest, stationI
   const ticketType = text(request.ticketType);
   const ticketTypeName = BILL_TICKET_TYPES[ticketType];
   if (ticketTypeName === undefined) throw refusal(`不支持的票据类型: ${ticketType}`);
-  if (ticketType === PRE_BILL) requireRightOrGrant(work, caller.sessionId, PRE_BILL_RIGHT);
+  requireEndpointRight(work, billTicketRoute.path, { key: 'ticketType', value: ticketType });
   const orderNo = text(request.orderNo);
   const bill = orderNo === '' ? undefined : repos.bills.byOrderNo(caller.storeId, orderNo);
   if (!bill) throw refusal('账单不存在，请刷新后重试');
@@ -106,7 +106,7 @@ export const REPRINT_TICKET_TYPES: Readonly<Record<number, string>> = {
   [TicketType.productionOrder]: '制作单',
 };
 /** The right to reprint a checkout bill with its invoice code. */
-export const INVOICE_CODE_REPRINT_RIGHT = 'qvx_p_zd_bdjzddyfp';
+export const INVOICE_CODE_REPRINT_RIGHT = rightOf(ticketReprint.path, { key: 'printInvoiceCode', value: 1 });
 
 export const TicketReprintMessage = {
   noOrder: '账单不存在，请刷新后重试',

@@ -1,5 +1,7 @@
+import { rightOf } from '../../../../contract/endpoint_rights';
+import { promotionExecute } from '../../../../contract/endpoints/cart';
 import { DiscountCheckCode, DiscountPromotionId } from '../../../../contract/endpoints/goods_operation';
-import { rightOfLineChange } from '../../../../contract/goods_operations';
+import { LineChange } from '../../../../contract/goods_operations';
 import type { DiscountLimits } from '../../db/staff_account_repository';
 import { fenOf } from '../shared/money';
 
@@ -20,11 +22,15 @@ export interface BeyondLimits {
 
 /** The right a cashier needs to give each kind of manual discount. */
 export const DISCOUNT_RIGHTS: Readonly<Record<string, string>> = {
-  [DiscountPromotionId.lineRate]: rightOfLineChange('discount'),
-  [DiscountPromotionId.lineAmount]: rightOfLineChange('discount'),
-  [DiscountPromotionId.orderRate]: rightOfLineChange('billDiscount'),
-  [DiscountPromotionId.orderAmount]: rightOfLineChange('billDiscount'),
+  [DiscountPromotionId.lineRate]: saveRight(LineChange.discount),
+  [DiscountPromotionId.lineAmount]: saveRight(LineChange.discount),
+  [DiscountPromotionId.orderRate]: saveRight(LineChange.billDiscount),
+  [DiscountPromotionId.orderAmount]: saveRight(LineChange.billDiscount),
 };
+
+function saveRight(lineChange: LineChange): string {
+  return rightOf(promotionExecute.path, { lineChange });
+}
 
 /**
  * Whether a discount lies within an account's limits (see migration 10): a line rate takes at most

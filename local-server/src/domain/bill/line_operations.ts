@@ -1,4 +1,6 @@
-import { GOODS_OPERATIONS, LineChange, rightOfLineChange } from '../../../../contract/goods_operations';
+import { rightOf } from '../../../../contract/endpoint_rights';
+import { promotionExecute } from '../../../../contract/endpoints/cart';
+import { LineChange } from '../../../../contract/goods_operations';
 import type { BillLine } from '../../db/bill_line_repository';
 import { fenOf } from '../shared/money';
 import { refusal } from '../shared/refusal';
@@ -13,10 +15,10 @@ import { type RightHolder, requireRightOrGrant } from './right_grants';
  * change; a placed line's quantity only "改量" changes ("+" and "-" reach unplaced lines only).
  */
 export const LineRight = {
-  gift: rightOfLineChange(LineChange.gift),
-  refund: rightOfLineChange(LineChange.refund),
-  price: rightOfLineChange(LineChange.price),
-  quantity: GOODS_OPERATIONS.gl.right,
+  gift: rightOf(promotionExecute.path, { lineChange: LineChange.gift }),
+  refund: rightOf(promotionExecute.path, { lineChange: LineChange.refund }),
+  price: rightOf(promotionExecute.path, { lineChange: LineChange.price }),
+  quantity: rightOf(promotionExecute.path, { lineChange: LineChange.qty }),
 } as const;
 type Operation = keyof typeof LineRight;
 

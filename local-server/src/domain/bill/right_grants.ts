@@ -1,7 +1,8 @@
+import { endpointRight, type RightCase } from '../../../../contract/endpoint_rights';
 import { TableCode } from '../../../../contract/refusal_codes';
 import type { GrantWanted } from '../../db/auth_grant_repository';
 import { NO_RIGHT_MESSAGE, refusal } from '../shared/refusal';
-import type { Work } from '../shared/work';
+import { requireRight, type Work } from '../shared/work';
 
 /** Who allowed an action: the caller by its own right, or the authoriser of the grant it used. */
 export interface RightHolder {
@@ -26,4 +27,16 @@ export function requireRightOrGrant(
   const grant = sessionId ? repos.grants.consume({ ...wanted, sessionId, rightCode }) : undefined;
   if (!grant) throw refusal(NO_RIGHT_MESSAGE, TableCode.noRight);
   return { accountId: grant.authoriserId, byGrant: true };
+}
+
+/**
+ * Requires the right the rights table names for a request of `path` singled out by `when`: the
+ * caller's own, or, where the row lets a grant serve, a running grant of the session. Call inside the
+ * action's transaction.
+ */
+export function requireEndpointRight(work: Work, path: string, when?: RightCase): RightHolder {
+  const row = endpointRight(path, when);
+  if (row.grant) return requireRightOrGrant(work, work.caller.sessionId, row.right);
+  requireRight(work.repos, work.caller, row.right);
+  return { accountId: work.caller.accountId, byGrant: false };
 }

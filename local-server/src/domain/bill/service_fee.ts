@@ -1,4 +1,5 @@
-import { rightOfLineChange } from '../../../../contract/goods_operations';
+import { rightOf } from '../../../../contract/endpoint_rights';
+import { modifyServiceAmount } from '../../../../contract/endpoints/goods_operation';
 import { BillCode } from '../../../../contract/refusal_codes';
 import type { BillHeadRow } from '../../db/bill_head_repository';
 import type { BillLine } from '../../db/bill_line_repository';
@@ -165,7 +166,7 @@ export function serviceFeeRecord(entry: ServiceFeeEntry) {
 
 /** The largest fee a table may be given by hand, in yuan (the keypad's limit). */
 export const MAX_SERVICE_FEE = 999_999.99;
-export const SERVICE_FEE_RIGHT = rightOfLineChange('serviceFee');
+export const SERVICE_FEE_RIGHT = rightOf(modifyServiceAmount.path);
 const MAX_REASON = 200;
 
 export interface ServiceFeeChange {

@@ -1,3 +1,5 @@
+import { rightOf } from '../../../../contract/endpoint_rights';
+import { cancelInvoice } from '../../../../contract/endpoints/order';
 import { BillCode } from '../../../../contract/refusal_codes';
 import type { OrderDetailHeadRow, OrderDetailRepository } from '../../db/order_detail_repository';
 import { type OrderChange, reviseBill } from '../bill/bill_revision';
@@ -6,7 +8,7 @@ import { refusal } from '../shared/refusal';
 import type { Work } from '../shared/work';
 import { InvoiceStatus, OrderDetailMessage, staffChangeable } from './order_detail';
 
-export const INVOICE_REVERSAL_RIGHT = 'qvx_p_zd_hongchong';
+export const INVOICE_REVERSAL_RIGHT = rightOf(cancelInvoice.path);
 
 /** The longest merchant remark. */
 export const MERCHANT_REMARK_MAX = 100;

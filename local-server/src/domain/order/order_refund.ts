@@ -1,4 +1,5 @@
-import { RefundGoodsType } from '../../../../contract/endpoints/order';
+import { rightOf } from '../../../../contract/endpoint_rights';
+import { RefundGoodsType, wholeOrderRefund } from '../../../../contract/endpoints/order';
 import { BillCode } from '../../../../contract/refusal_codes';
 import type { OrderLifeRow, OrderRefundRepository } from '../../db/order_refund_repository';
 import { moveBill } from '../bill/bill_moves';
@@ -9,7 +10,7 @@ import { refusal } from '../shared/refusal';
 import { text } from '../shared/request_text';
 import type { Work } from '../shared/work';
 
-export const ORDER_REFUND_RIGHT = 'qvx_p_zd_tuidan';
+export const ORDER_REFUND_RIGHT = rightOf(wholeOrderRefund.path);
 
 export const OrderRefundMessage = {
   noBill: '账单不存在，请刷新后重试',

@@ -1,3 +1,5 @@
+import { rightOf } from '../../../../contract/endpoint_rights';
+import { revCheckout } from '../../../../contract/endpoints/order';
 import type { OrderRefundRepository } from '../../db/order_refund_repository';
 import { type OrderChange, orderChangeOf } from '../bill/bill_revision';
 import { requireRightOrGrant } from '../bill/right_grants';
@@ -6,7 +8,7 @@ import type { Work } from '../shared/work';
 import { businessDateOf } from './business_day';
 import { orderOf } from './order_refund';
 
-export const REV_CHECKOUT_RIGHT = 'qvx_p_zd_fanjiezhang';
+export const REV_CHECKOUT_RIGHT = rightOf(revCheckout.path);
 
 export const RevCheckoutMessage = {
   refunded: '该账单已退单，不能反结账',

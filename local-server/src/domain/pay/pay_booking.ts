@@ -1,3 +1,4 @@
+import { SETTLEMENT_RIGHT } from '../../../../contract/endpoint_rights';
 import {
   cardPay,
   cashPay,
@@ -32,9 +33,6 @@ export const SYSTEM_ROUNDING = { groupCode: '6001', subjectCode: '60010001', tit
 
 /** The checkout ticket queued when a bill is finished. */
 export const CHECKOUT_TICKET = { type: '8002', name: '结账单' } as const;
-
-/** The right of the settlement page: taking payments and finishing checkouts. */
-export const SETTLEMENT_RIGHT = 'qvx_p_dc_jiezhangjiemian';
 
 export const UNSUPPORTED_METHOD = '不支持的支付方式';
 export const EMPTY_AMOUNT = '支付金额不能为空或0';

@@ -1,3 +1,5 @@
+import { rightOf } from '../../../../contract/endpoint_rights';
+import { tableOperate } from '../../../../contract/endpoints/table';
 import { tableOperationByCode } from '../../../../contract/table_operations';
 import { moveBill } from '../bill/bill_moves';
 import { refusal } from '../shared/refusal';
@@ -74,6 +76,10 @@ export function tableOperationFor(work: Pick<Work, 'repos' | 'caller'>, operateT
   const operation = Object.hasOwn(OPERATIONS, operateType) ? OPERATIONS[operateType] : undefined;
   const descriptor = tableOperationByCode(operateType);
   if (!operation || !descriptor) throw refusal(`不支持的桌台操作: ${operateType}`);
-  requireRight(work.repos, work.caller, descriptor.right);
+  requireRight(
+    work.repos,
+    work.caller,
+    rightOf(tableOperate.path, { key: 'operateType', value: descriptor.code }),
+  );
   return operation;
 }

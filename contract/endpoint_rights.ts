@@ -1,0 +1,174 @@
+import { promotionExecute } from './endpoints/cart';
+import { modifyServiceAmount } from './endpoints/goods_operation';
+import { cancelInvoice, markTest, revCheckout, ticketReprint, wholeOrderRefund } from './endpoints/order';
+import {
+  cancelPay,
+  MANUAL_ROUND_DOWN_RIGHT,
+  manualRoundDown,
+  partialRefund,
+  payComplete,
+  payRetry,
+} from './endpoints/pay';
+import { billTicketRoute } from './endpoints/print';
+import {
+  cancelUnionTable,
+  editAfterOpen,
+  openBuffetTable,
+  removeUnionTable,
+  tableOperate,
+  unionTable,
+} from './endpoints/table';
+import { GOODS_OPERATIONS, type LineChange } from './goods_operations';
+import { ALL_PAYMENT_METHODS } from './payment_methods';
+import { ALL_TABLE_OPERATIONS, TABLE_OPERATIONS, TABLE_TAP_OPERATIONS } from './table_operations';
+
+/**
+ * The requests of the local server that move money, change a bill or print one, each with the right
+ * it needs: one row each, read by the server's routes, which refuse a caller without the right (or,
+ * where the row says so, without an unused grant of it) with "当前员工无此权限". Adding such a request
+ * means adding its row here. The takeaway actions check no right and have no row.
+ */
+
+/** What singles out the requests of a path a row covers; every request of the path when absent. */
+export interface RightCase {
+  /** A body key and the value it has in these requests. */
+  readonly key?: string;
+  readonly value?: string | number;
+  /** The line change a save makes (its goods operation's record). */
+  readonly lineChange?: LineChange;
+}
+
+export interface EndpointRight {
+  readonly path: string;
+  readonly label: string;
+  readonly right: string;
+  /** Whether a manager's grant of the right to the caller's session serves once instead. */
+  readonly grant: boolean;
+  readonly when?: RightCase;
+}
+
+/** The settlement page's right: taking payments, taking them back and finishing checkouts. */
+export const SETTLEMENT_RIGHT = 'qvx_p_dc_jiezhangjiemian';
+
+const payments: EndpointRight[] = [...new Set(ALL_PAYMENT_METHODS.flatMap((method) => method.paths))].map(
+  (path) => ({ path, label: '收款', right: SETTLEMENT_RIGHT, grant: false }),
+);
+
+/** A table operation sent as `operateType` of "/dovex/table/tableOperate" (the union has its own paths). */
+const tableOperations: EndpointRight[] = ALL_TABLE_OPERATIONS.filter(
+  (operation) => operation.request !== 'union',
+).map((operation) => ({
+  path: tableOperate.path,
+  label: operation.label,
+  right: operation.right,
+  grant: false,
+  when: { key: 'operateType', value: operation.code },
+}));
+
+const union = TABLE_OPERATIONS.tableUnion;
+
+/** A save's line change of a goods operation: its right, or a grant of it. */
+function lineRow(code: keyof typeof GOODS_OPERATIONS): EndpointRight {
+  const operation = GOODS_OPERATIONS[code];
+  return {
+    path: promotionExecute.path,
+    label: operation.label,
+    right: operation.right,
+    grant: true,
+    when: { lineChange: operation.lineChange },
+  };
+}
+
+/** A bill ticket of "/dovex/print/billTicket" by its `ticketType`. */
+function ticketRow(ticketType: string, code: keyof typeof GOODS_OPERATIONS, right: string): EndpointRight {
+  const { label } = GOODS_OPERATIONS[code];
+  return {
+    path: billTicketRoute.path,
+    label,
+    right,
+    grant: true,
+    when: { key: 'ticketType', value: ticketType },
+  };
+}
+
+export const ENDPOINT_RIGHTS: readonly EndpointRight[] = [
+  ...payments,
+  { path: cancelPay.path, label: '撤销支付', right: SETTLEMENT_RIGHT, grant: true },
+  { path: partialRefund.path, label: '部分退', right: SETTLEMENT_RIGHT, grant: true },
+  { path: payRetry.path, label: '重试', right: SETTLEMENT_RIGHT, grant: true },
+  { path: payComplete.path, label: '完成结账', right: SETTLEMENT_RIGHT, grant: false },
+  { path: manualRoundDown.path, label: '手动抹零', right: MANUAL_ROUND_DOWN_RIGHT, grant: true },
+  { path: wholeOrderRefund.path, label: '退单', right: 'qvx_p_zd_tuidan', grant: true },
+  { path: revCheckout.path, label: '反结账', right: 'qvx_p_zd_fanjiezhang', grant: true },
+  { path: cancelInvoice.path, label: '红冲', right: 'qvx_p_zd_hongchong', grant: true },
+  {
+    path: markTest.path,
+    label: '标记测试账单',
+    right: 'qvx_p_zd_biaojiceshizhangdan',
+    grant: false,
+    when: { key: 'isTest', value: 1 },
+  },
+  {
+    path: markTest.path,
+    label: '取消测试账单',
+    right: 'qvx_p_zd_quxiaoceshizhangdan',
+    grant: false,
+    when: { key: 'isTest', value: 0 },
+  },
+  ...tableOperations,
+  {
+    path: openBuffetTable.path,
+    label: '自助餐开台',
+    right: TABLE_TAP_OPERATIONS.tableOpen.right,
+    grant: false,
+  },
+  { path: unionTable.path, label: union.label, right: union.right, grant: false },
+  { path: cancelUnionTable.path, label: '取消联台', right: union.right, grant: false },
+  { path: removeUnionTable.path, label: '移出联台', right: union.right, grant: false },
+  // a settled bill's head only; an open bill's head is the ordering page's own
+  { path: editAfterOpen.path, label: '修改账单头', right: 'qvx_p_dc_xiugaizhangdantou', grant: false },
+  lineRow('zs'),
+  lineRow('tc'),
+  lineRow('gj'),
+  // a placed line's quantity: only "改量" reaches one ("+" and "-" change unplaced lines, freely)
+  lineRow('gl'),
+  lineRow('dzjm'),
+  lineRow('zdyh'),
+  {
+    path: modifyServiceAmount.path,
+    label: GOODS_OPERATIONS.fwfxg.label,
+    right: GOODS_OPERATIONS.fwfxg.right,
+    grant: true,
+  },
+  ticketRow('8001', 'dyyjd', 'qvx_p_dc_dayinyujiedan'),
+  ticketRow('8003', 'dyxfd', GOODS_OPERATIONS.dyxfd.right),
+  ticketRow('8004', 'bdltd', GOODS_OPERATIONS.bdltd.right),
+  ticketRow('10001', 'bdzzd', GOODS_OPERATIONS.bdzzd.right),
+  {
+    path: ticketReprint.path,
+    label: '补打结账单(含发票码)',
+    right: 'qvx_p_zd_bdjzddyfp',
+    grant: true,
+    when: { key: 'printInvoiceCode', value: 1 },
+  },
+];
+
+/** The row of a request of `path` singled out by `when`; throws when the table has none, or several. */
+export function endpointRight(path: string, when?: RightCase): EndpointRight {
+  const rows = ENDPOINT_RIGHTS.filter(
+    (row) =>
+      row.path === path &&
+      row.when?.key === when?.key &&
+      row.when?.value === when?.value &&
+      row.when?.lineChange === when?.lineChange,
+  );
+  const [only] = rows;
+  if (rows.length !== 1 || !only)
+    throw new Error(`${rows.length} rights for ${path} ${JSON.stringify(when)}`);
+  return only;
+}
+
+/** The right a request of `path` singled out by `when` needs (see `endpointRight`). */
+export function rightOf(path: string, when?: RightCase): string {
+  return endpointRight(path, when).right;
+}
