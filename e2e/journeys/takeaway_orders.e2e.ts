@@ -38,6 +38,7 @@ import {
   tapFilterChip,
   watchPushFrames,
 } from '../screens/takeaway';
+import { expectRoomyTargets } from '../screens/touch_targets';
 import { expect, test } from '../support/print_stack';
 
 /** The local calendar day of the browser's clock as "yyyyMMdd". */
@@ -71,6 +72,7 @@ test.describe('the takeaway list', () => {
     await expectTabCounts(page, FRESH_COUNTS);
     await expect(takeawayTab(page, '进行中')).toHaveAttribute('aria-selected', 'true');
     await expect(takeawayCards(page)).toHaveCount(4);
+    await expectRoomyTargets(takeawayPage(page), 'the takeaway list');
 
     const [orderNo] = await newTakeawayOrders(request, stack, { channelType: 1, businessType: 2 });
     await expectTabCounts(page, [5, 4, 5, 2]);
@@ -240,6 +242,7 @@ test.describe('the order actions', () => {
     const counter = cardByPickCode(page, '#5');
     const orderNo = await orderNoOf(counter);
     await expectCardButtons(counter, ['已取餐', '打印']);
+    await expectRoomyTargets(takeawayPage(page), 'the orders made');
 
     const mark = await requestMark(request, stack);
     await cardButton(cardByPickCode(page, '#6'), '打印').click();
@@ -268,6 +271,7 @@ test.describe('refund decisions', () => {
     const part = cardByPickCode(page, '#11');
     await expectCardButtons(whole, ['拒绝退款', '同意退款']);
     await expectCardButtons(part, ['拒绝退款', '部分退款']);
+    await expectRoomyTargets(takeawayPage(page), 'the refund requests');
     const wholeNo = await orderNoOf(whole);
     const partNo = await orderNoOf(part);
 

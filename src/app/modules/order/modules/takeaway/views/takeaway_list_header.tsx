@@ -23,7 +23,7 @@ const StatusTabs = observer(function StatusTabs({ controller }: { controller: Ta
             type="button"
             role="tab"
             aria-selected={on}
-            className={on ? 'takeaway-tab takeaway-tab-on' : 'takeaway-tab'}
+            className={on ? 'takeaway-tab takeaway-tab-on tap-area' : 'takeaway-tab tap-area'}
             onClick={() => controller.onOrderTypeChanged(tab.code)}
           >
             {`${tab.label}(${tabCount(statistics, tab)})`}

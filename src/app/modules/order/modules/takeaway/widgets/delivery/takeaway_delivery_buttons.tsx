@@ -76,7 +76,7 @@ function DeliveryMenuButton({
     <button
       ref={anchor}
       type="button"
-      className="takeaway-card-btn"
+      className="takeaway-card-btn tap-area"
       aria-haspopup="menu"
       disabled={disabled}
       onClick={open}
@@ -105,7 +105,7 @@ export const TakeawayDeliveryButtons = observer(function TakeawayDeliveryButtons
       return (
         <button
           type="button"
-          className="takeaway-card-btn"
+          className="takeaway-card-btn tap-area"
           disabled={pending(layout.entry)}
           onClick={(event) => {
             event.stopPropagation();

@@ -136,7 +136,11 @@ export const TakeawayOrderCard = observer(function TakeawayOrderCard({
             <button
               key={button.action}
               type="button"
-              className={button.highlighted ? 'takeaway-card-btn takeaway-card-btn-on' : 'takeaway-card-btn'}
+              className={
+                button.highlighted
+                  ? 'takeaway-card-btn takeaway-card-btn-on tap-area'
+                  : 'takeaway-card-btn tap-area'
+              }
               onClick={() => runButton(button, order, actions)}
             >
               {button.label}
