@@ -57,14 +57,16 @@ test('the settlement page follows the bill another terminal changes: its amounts
     await enterTable(other.page, 'A01');
     await expect(cartLine(other.page, '麻婆豆腐')).toBeVisible();
     await addGoods(other.page, [{ name: '西红柿炒鸡蛋', category: '家常小炒' }]);
-    await placeOrder(other.page, 'A01');
-
-    // The other terminal's goods reach the open settlement page without a tap.
-    await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥40.00');
-    await expect(payCartLine(page, '西红柿炒鸡蛋')).toBeVisible();
     await chooseMethod(page, '现金');
     const cash = page.getByTestId('cash-pay-dialog');
+    await expect(cash.getByTestId('pay-amount')).toHaveText('22.0');
+    await placeOrder(other.page, 'A01');
+
+    // The other terminal's goods reach the open settlement page and its open cash dialog without a tap.
     await expect(cash.getByTestId('pay-amount')).toHaveText('40.0');
+    await expect(cash.getByText('未付：¥40.0')).toBeVisible();
+    await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥40.00');
+    await expect(payCartLine(page, '西红柿炒鸡蛋')).toBeVisible();
     await cash.getByRole('button', { name: '关闭' }).click();
     await expect(cash).toHaveCount(0);
 

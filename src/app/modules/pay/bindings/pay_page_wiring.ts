@@ -51,6 +51,11 @@ function dialogOpeners(
     commonReq: sessionCommonRequest,
     // a lost or refused booking reloads the page's payments; the dialog goes on from what is due now
     reloadPayments: reloadPageAmounts(page),
+    // the bill changed elsewhere while a dialog is open: it offers what is due now
+    pageAmounts: () => {
+      const { unpaidAmount, roundingPayableAmount } = page().uiState.paymentDetail;
+      return { unpaidAmount, roundingPayableAmount };
+    },
   });
   return {
     cash: paidOnClose(dialogs.cash),

@@ -49,6 +49,8 @@ export interface BasePayOptions<A extends PayAnswer> {
    * answers the fresh amounts; no further attempt starts before it has finished.
    */
   reloadPayments?: () => Promise<PayAmounts | undefined>;
+  /** The page's amounts as they stand (observable): an open dialog follows them when they move. */
+  pageAmounts?: () => PayAmounts;
 }
 
 /** The page's amount as the cash dialog starts from it: the shortest decimal text ("12.5", "12.0"). */
@@ -72,6 +74,7 @@ export abstract class BasePayController<A extends PayAnswer = PayAnswer> extends
   isBooking = false;
   private readonly bill: () => PayBillSource;
   private readonly reloadPayments?: () => Promise<PayAmounts | undefined>;
+  private readonly pageAmounts?: () => PayAmounts;
   /** The intent last sent without a definite answer: a retry of the same body sends its id again. */
   private intent?: { key: string; traceId: string };
 
@@ -83,6 +86,7 @@ export abstract class BasePayController<A extends PayAnswer = PayAnswer> extends
     this.paySubject = options.paySubject;
     this.bill = options.bill;
     this.reloadPayments = options.reloadPayments;
+    this.pageAmounts = options.pageAmounts;
     makeObservable<BasePayController<A>, 'setBooking'>(this, {
       unpaidAmount: observable,
       roundingPayableAmount: observable,
@@ -99,8 +103,24 @@ export abstract class BasePayController<A extends PayAnswer = PayAnswer> extends
     return this.bill().orderHeadData.tableCode;
   }
 
-  /** Starts the controller of a dialog about to open. */
+  /**
+   * Starts the controller of a dialog about to open. While it is open, the page's amounts moving (the
+   * bill changed elsewhere) are taken as a reload's, except while a booking runs: its own answer or
+   * refusal decides then.
+   */
   start(): void {
+    const amounts = this.pageAmounts;
+    if (amounts) {
+      this.autoDisposeEver(
+        () => {
+          const { unpaidAmount, roundingPayableAmount } = amounts();
+          return `${unpaidAmount ?? ''}|${roundingPayableAmount ?? ''}`;
+        },
+        () => {
+          if (!this.isBooking) this.onAmountsReloaded(amounts());
+        },
+      );
+    }
     this.onInitData();
   }
 
@@ -108,7 +128,7 @@ export abstract class BasePayController<A extends PayAnswer = PayAnswer> extends
     GlobalLog.LogD('BasePayController init');
   }
 
-  /** Takes the amounts of a reload after a lost or refused booking; the cash dialog follows them. */
+  /** Takes the amounts of a reload (a lost or refused booking's, or the page's); the cash dialog follows. */
   protected onAmountsReloaded(_amounts: PayAmounts): void {}
 
   private setBooking(value: boolean): void {

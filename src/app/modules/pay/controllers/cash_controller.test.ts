@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runCall } from '../../../../common/base/run_call';
 import { numericKeyRules } from '../../../../common/view/keypads/key_rules';
@@ -23,11 +24,13 @@ function opened(
     rounding = '12.0',
     roundingFlag = false,
     reload,
+    pageAmounts,
   }: {
     unpaid?: string;
     rounding?: string;
     roundingFlag?: boolean;
     reload?: () => Promise<PayAmounts | undefined>;
+    pageAmounts?: () => PayAmounts;
   } = {},
 ) {
   const cash = pendingCalls();
@@ -40,6 +43,7 @@ function opened(
     onPaySuccess,
     bill,
     reloadPayments: reload,
+    pageAmounts,
     commonReq: () => ({ groupId: 'G', orgId: 'O', actionBy: 'cashier' }),
     api: { cashPay: cash.call, cardPayment: card.call },
   });
@@ -282,4 +286,28 @@ describe('a refused booking', () => {
       expect([ctl.unpaidText, ctl.payAmountText]).toEqual([unpaid, offered]);
     },
   );
+});
+
+describe('the open dialog and the bill changed elsewhere', () => {
+  it('offers what is due now when the page amounts move, not during a booking, and not after it closed', async () => {
+    const page = observable({ unpaidAmount: '12.50', roundingPayableAmount: '12.00' });
+    const move = (unpaidAmount: string) =>
+      runInAction(() => Object.assign(page, { unpaidAmount, roundingPayableAmount: unpaidAmount }));
+    const { ctl, cash } = opened('cash', { pageAmounts: () => ({ ...page }) });
+    ctl.start();
+    type(ctl, '2', '0');
+    move('40.50');
+    expect([ctl.unpaidText, ctl.payAmountText, ctl.isSelectAll]).toEqual(['40.5', '40.5', true]);
+
+    type(ctl, '5', '0');
+    const booking = ctl.pay();
+    move('0.00');
+    expect([ctl.unpaidText, ctl.payAmountText]).toEqual(['40.5', '50']);
+    cash.calls[0]?.answer(paid());
+    await booking;
+
+    ctl.onClose();
+    move('9.00');
+    expect(ctl.unpaidText).toBe('40.5');
+  });
 });

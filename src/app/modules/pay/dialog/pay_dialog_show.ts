@@ -22,6 +22,8 @@ export interface PayDialogSource<Api> {
    * answers its amounts (texts as the server wrote them), so that the dialog shows what is due now.
    */
   reloadPayments?: () => Promise<PayAmounts | undefined>;
+  /** The page's amounts as they stand; an open dialog follows them. */
+  pageAmounts?: () => PayAmounts;
 }
 
 /** A dialog controller's options for `paySubject` from what is due and the page's source. */
@@ -37,6 +39,7 @@ export function payDialogOptions<Api>(
     roundingPayableAmount,
     bill: source.bill,
     reloadPayments: source.reloadPayments,
+    pageAmounts: source.pageAmounts,
     api: source.api,
     commonReq: source.commonReq,
   };
