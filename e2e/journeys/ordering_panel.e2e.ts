@@ -6,12 +6,14 @@ import {
   menuButton,
   moreActionTile,
   openFreeTable,
+  orderingPage,
   searchGoods,
   serverBill,
   tapGoods,
   toast,
 } from '../screens/ordering_page';
 import { confirmBar, tableCard, tableForm, tapKeypad } from '../screens/tables';
+import { expectRoomyTargets } from '../screens/touch_targets';
 import { expect, test } from '../support/logged_in';
 import { expectServerRequest, requestMark } from '../support/request_log';
 
@@ -46,6 +48,8 @@ test('the cart panel heads the bill; categories, search and the side column act 
   await menuButton(page, '-').click();
   await expect(cartLine(page, '拍黄瓜').getByTestId('goods-qty')).toHaveText('2');
   await expect(goodsCard(page, '拍黄瓜').getByTestId('goods-quantity')).toHaveText('2');
+  // Every target of the page, the panel's small ones too, is large enough to tap.
+  await expectRoomyTargets(orderingPage(page), 'the ordering page');
 
   // The header search looks in every category.
   const searched = await requestMark(request, stack);

@@ -21,7 +21,32 @@ export interface TouchTarget {
  * Faults allowed because the target's drawn size and place are fixed and its tappable area cannot grow
  * without covering a neighbour, each with its reason. Keep it short.
  */
-const ALLOWED: readonly { fault: RegExp; why: string }[] = [];
+const ALLOWED: readonly { fault: RegExp; why: string }[] = [
+  {
+    fault: /^button\.main-header-icon "[^"]*" is /,
+    why: 'the header icons keep their 27 × 27 tap areas, 8 apart, in the 32-high header',
+  },
+  {
+    fault: /^button\.main-tab-button "[^"]*" and button\.main-tab-button "[^"]*" are /,
+    why: 'the header tabs are one joined row of four buttons',
+  },
+  {
+    fault: /^button\.category-button "[^"]*" and button\.category-button "[^"]*" are /,
+    why: 'the category grid keeps 1 unit between its 34.5-high buttons',
+  },
+  {
+    fault: /^button\[goods-card\] "[^"]*" and button\[goods-card\] "[^"]*" are /,
+    why: 'the goods grid keeps 2.5 units between its cards, which fill the grid',
+  },
+  {
+    fault: /^button\.cart-keypad-key "[^"]*" is /,
+    why: 'the keypad row is 25 high and 5 from the category grid and the goods grid, so its keys cannot grow',
+  },
+  {
+    fault: /^button\.menu-footer-button "[^"]*" and button\.menu-footer-button "[^"]*" are /,
+    why: 'the footer buttons are one joined strip, the checkout button as high as the strip',
+  },
+];
 
 const TARGET_SELECTOR = [
   'button',

@@ -53,7 +53,11 @@ function ColumnItem({
       // A disabled button still goes to the dispatch, which asks for a missing right first.
       onClick={() => void controller.onClickMenuButton(button)}
     >
-      {isQty ? <PlusMinusIcon minus={button.value === MenuCode.jian} /> : button.label}
+      {isQty ? (
+        <PlusMinusIcon minus={button.value === MenuCode.jian} />
+      ) : (
+        <span className="menu-column-label">{button.label}</span>
+      )}
     </button>
   );
 }
@@ -74,14 +78,14 @@ export const MenuButtonWidget = observer(function MenuButtonWidget({
   const isCart = controller.menuButtonType === MenuButtonType.cart;
   const backDimmed = isCart && CartDataFactory.instance.isAntiCheckout;
   const drawn = (b: MenuButton) => !isTmpPackage || TMP_PACKAGE_CODES.has(b.value);
-  const itemClass = (b: MenuButton) => `menu-column-item${b.disabled ? ' is-disabled' : ''}`;
+  const itemClass = (b: MenuButton) => `menu-column-item tap-area${b.disabled ? ' is-disabled' : ''}`;
   return (
     <div className="menu-column" data-testid="menu-column">
       {!isBookOrder && (
         <ColumnItem
           button={BACK_BUTTON}
           controller={controller}
-          className={`menu-column-back${backDimmed ? ' is-disabled' : ''}`}
+          className={`menu-column-back tap-area${backDimmed ? ' is-disabled' : ''}`}
         />
       )}
       <div className="menu-column-list">

@@ -16,7 +16,11 @@ export const CartListActions = observer(function CartListActions({
       <div className="cart-actions-half">
         {controller.isBatch ? (
           <>
-            <button type="button" className="cart-text-button" onClick={() => controller.onSelectAll()}>
+            <button
+              type="button"
+              className="cart-text-button tap-area"
+              onClick={() => controller.onSelectAll()}
+            >
               <img
                 className="cart-checkbox"
                 src={controller.isSelectAll ? CART_PANEL_IMAGES.checked : CART_PANEL_IMAGES.unchecked}
@@ -24,19 +28,27 @@ export const CartListActions = observer(function CartListActions({
               />
               全选
             </button>
-            <button type="button" className="cart-text-button" onClick={() => controller.showBatch()}>
+            <button
+              type="button"
+              className="cart-text-button tap-area"
+              onClick={() => controller.showBatch()}
+            >
               取消选择
             </button>
           </>
         ) : (
-          <button type="button" className="cart-text-button" onClick={() => controller.showBatch()}>
+          <button type="button" className="cart-text-button tap-area" onClick={() => controller.showBatch()}>
             批量选择
           </button>
         )}
       </div>
       <div className="cart-vertical-divider" />
       <div className="cart-actions-half">
-        <button type="button" className="cart-text-button" onClick={() => controller.goToOrderDetail()}>
+        <button
+          type="button"
+          className="cart-text-button tap-area"
+          onClick={() => controller.goToOrderDetail()}
+        >
           <img className="cart-checkbox" src={CART_PANEL_IMAGES.detail} alt="" />
           详情
         </button>

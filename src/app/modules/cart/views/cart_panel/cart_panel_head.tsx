@@ -36,7 +36,7 @@ export const OrderInfoRow = observer(function OrderInfoRow({
       <span className="cart-flex" />
       <button
         type="button"
-        className="cart-icon-button"
+        className="cart-icon-button tap-area"
         aria-label="修改账单"
         onClick={() => controller.editTableHandle({ isShopCart: true })}
       >
@@ -59,7 +59,7 @@ export const MemberInfoRow = observer(function MemberInfoRow({
         <span className="cart-member-prompt">暂无会员，请登录～</span>
         <button
           type="button"
-          className="cart-member-button"
+          className="cart-member-button tap-area"
           onClick={() => controller.editTableHandle({ isShopCart: true })}
         >
           会员登录
@@ -83,7 +83,11 @@ export const MemberInfoRow = observer(function MemberInfoRow({
         <span className="cart-member-value">{row.points}</span>
         <span className="cart-member-label">积分余额</span>
       </div>
-      <button type="button" className="cart-member-button" onClick={() => controller.loginOutMember()}>
+      <button
+        type="button"
+        className="cart-member-button tap-area"
+        onClick={() => controller.loginOutMember()}
+      >
         退出登录
       </button>
     </div>
@@ -137,7 +141,7 @@ export const TempPackageInfo = observer(function TempPackageInfo({
       <span className="cart-flex" />
       <button
         type="button"
-        className="cart-icon-button"
+        className="cart-icon-button tap-area"
         aria-label="修改临时套餐"
         onClick={() => {
           if (head) controller.handleTemporaryGoods(head, 0);
