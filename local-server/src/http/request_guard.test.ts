@@ -21,6 +21,14 @@ const BODY_REFUSED = expect.objectContaining({
   msg: expect.stringMatching(/^不支持的参数/),
 });
 const EXPIRED = { success: false, code: '0101010405', msg: '登录已过期，请重新登录' };
+const OTHER_DEVICE = 'TEST-DEVICE-0002';
+
+/** A session of the manager logged in on another device than the test requests come from. */
+function otherDeviceSession(app: FastifyInstance): string {
+  const [manager] = app.repos.accounts.byLoginName('manager');
+  if (!manager) throw new Error('no seeded manager');
+  return app.repos.sessions.create(manager.id, OTHER_DEVICE);
+}
 
 /** Posts `payload` with the terminal's headers and a sign made here over `signedBody`. */
 function post(
@@ -196,6 +204,21 @@ describe('request guard', () => {
           server.repos.sessions.revoke(token);
           return { session: token };
         },
+        200,
+        EXPIRED,
+      ],
+      [
+        "another device's token with this device's identifiers",
+        (server) => ({ session: otherDeviceSession(server) }),
+        200,
+        EXPIRED,
+      ],
+      [
+        "this device's token with another device's identifiers",
+        (server) => ({
+          session: testSession(server),
+          headers: { deviceId: OTHER_DEVICE, identifyCode: OTHER_DEVICE },
+        }),
         200,
         EXPIRED,
       ],

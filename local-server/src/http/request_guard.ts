@@ -83,7 +83,7 @@ export function registerRequestGuard(app: FastifyInstance, signing: SigningOptio
         throw new Refusal(ResultCode.unauthorized, GuardMessage.signInvalid, 401, 'sign mismatch');
       }
       if (request.routeOptions.config.session === false) return;
-      request.loginSession = sessionOf(app, request, headers.source);
+      request.loginSession = sessionOf(app, request, headers);
     } catch (error) {
       if (error instanceof Refusal) {
         request.log.warn(
@@ -119,14 +119,27 @@ function readHeaders(request: FastifyRequest): Record<RequiredHeader, string> {
   return values;
 }
 
-function sessionOf(app: FastifyInstance, request: FastifyRequest, source: string): ActiveSession {
-  if (source !== RequestSource.afterLogin) {
+/**
+ * The session of the request's access token. A session belongs to the device that logged in: its
+ * token presented with another device's identifiers is answered as an expired one.
+ */
+function sessionOf(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  headers: Record<RequiredHeader, string>,
+): ActiveSession {
+  if (headers.source !== RequestSource.afterLogin) {
     throw new Refusal(ResultCode.notLoggedIn, GuardMessage.notLoggedIn, 403, 'session route before login');
   }
   const token = headerText(request, 'accessToken');
-  const session = token ? app.repos.sessions.findActive(token) : undefined;
+  const found = token ? app.repos.sessions.findActive(token) : undefined;
+  const session = found?.deviceId === headers.deviceId ? found : undefined;
   if (!session) {
-    const reason = token ? 'unknown, revoked or expired token' : 'missing access token';
+    const reason = found
+      ? "another device's token"
+      : token
+        ? 'unknown, revoked or expired token'
+        : 'missing access token';
     throw new Refusal(ResultCode.loginExpired, GuardMessage.loginExpired, 200, reason);
   }
   return session;

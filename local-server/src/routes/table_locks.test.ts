@@ -31,13 +31,18 @@ describe('occupancy locks', () => {
   });
   afterEach(() => app.close());
 
+  /** A session's requests come from the device it was logged in on. */
+  const from = (token: string) => ({
+    session: token,
+    headers: token === cashier ? { deviceId: 'POS-2', identifyCode: 'POS-2' } : {},
+  });
   const lock = (token: string, billNoList: unknown) =>
-    signedPost(app, orderTableExclusive.path, { ...COMMON, billNoList }, { session: token }).then((answer) =>
+    signedPost(app, orderTableExclusive.path, { ...COMMON, billNoList }, from(token)).then((answer) =>
       answerOf(orderTableExclusive, answer),
     );
   const release = (token: string, billNoList: unknown) =>
-    signedPost(app, clearOrderTableExclusive.path, { ...COMMON, billNoList }, { session: token }).then(
-      (answer) => answerOf(clearOrderTableExclusive, answer),
+    signedPost(app, clearOrderTableExclusive.path, { ...COMMON, billNoList }, from(token)).then((answer) =>
+      answerOf(clearOrderTableExclusive, answer),
     );
   const refusedToCashier = {
     success: true,
@@ -56,7 +61,7 @@ describe('occupancy locks', () => {
       app,
       '/dovex/table/tableOperate',
       { ...COMMON, operateType: 'HT', fromTableCode: 'A06', toTableCode: 'A01', tableCode: 'A01' },
-      { session: cashier },
+      from(cashier),
     );
     expect(exchange.json()).toMatchObject({
       success: false,

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, test } from 'vitest';
 import { loadSeedSettings } from '../db/seed_settings';
-import { signedPost } from '../testing/signed_request';
+import { signedPost, TEST_DEVICE_ID } from '../testing/signed_request';
 import { buildTestServer, postJson } from '../testing/test_server';
 
 const EXPIRED = { success: false, code: '0101010405', msg: '登录已过期，请重新登录' };
@@ -55,7 +55,8 @@ describe('test hooks', () => {
 
   test('session logs a seeded account in; expire-token ends one session or all', async () => {
     app = await buildTestServer({ testHooks: true });
-    const login = async () => (await hook('/__test/session', { account: 'cashier' })).data.token as string;
+    const login = async () =>
+      (await hook('/__test/session', { account: 'cashier', deviceId: TEST_DEVICE_ID })).data.token as string;
     const [a, b, c] = [await login(), await login(), await login()];
 
     expect((await shifts(a)).success).toBe(true);
