@@ -11,6 +11,7 @@ import {
 import { amountLine } from '../screens/pay';
 import { publishPush } from '../screens/push';
 import { sendAs, serverTables } from '../screens/tables';
+import { expectRoomyTargets } from '../screens/touch_targets';
 import { expect, test } from '../support/logged_in';
 import { expectServerRequest, requestMark, serverRequests } from '../support/request_log';
 
@@ -73,6 +74,8 @@ test('"结账" opens the settlement page with the bill, its amounts as the serve
   await expect(amountLine(page, '未收金额')).toHaveText(`未收金额¥${data.unpaidAmount}`);
   await expect(pay.getByText('支付明细', { exact: true })).toBeVisible();
   await expect(pay.getByRole('button', { name: '完成结账' })).toHaveCount(0);
+  await expect(pay.getByRole('switch', { name: '打印发票二维码' })).toBeVisible();
+  await expectRoomyTargets(pay, 'the settlement page');
   const loads = { after: mark };
   expect(
     await serverRequests(request, stack, { path: '/dovex/basic/settlementPayList', ...loads }),
@@ -109,6 +112,7 @@ test('paid in cash, the bill shows its line and "完成结账", which frees the 
   await expect(pay.getByRole('list', { name: '支付明细' })).toContainText('¥22.00');
   await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥0.00');
   await page.screenshot({ path: test.info().outputPath('pay_page_paid.png') });
+  await expectRoomyTargets(pay, 'the settlement page with a payment');
 
   const mark = await requestMark(request, stack);
   await pay.getByRole('button', { name: '完成结账' }).dblclick();

@@ -4,6 +4,7 @@ import { button } from '../screens/goods_operations';
 import { footerButton, openFreeTable, payPage, serverBill, tapGoods, toast } from '../screens/ordering_page';
 import { amountLine, payLines, settleMapoTofu } from '../screens/pay';
 import { confirmAuthorisation, tempAuthDialog, typeAuthorisation } from '../screens/temp_auth';
+import { expectRoomyTargets } from '../screens/touch_targets';
 import { expect, test } from '../support/logged_in';
 import { requestMark, serverRequests } from '../support/request_log';
 
@@ -115,6 +116,8 @@ test('a group-buying voucher applied at checkout: the manager authorises it, one
     .getByRole('button')
     .filter({ hasText: '50元团购代金券' });
   await expect(voucher).toContainText('需授权');
+  await expect(payPage(page).getByRole('button', { name: '展开更多' }).first()).toBeVisible();
+  await expectRoomyTargets(payPage(page), 'the settlement page with promotions');
   await voucher.click();
   await expect(promotionAuthDialog(page)).toBeVisible();
   const mark = await requestMark(request, stack);

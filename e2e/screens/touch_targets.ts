@@ -130,7 +130,18 @@ export async function touchTargets(screen: Locator): Promise<TouchTarget[]> {
         height: number;
       }[] = [];
       for (const el of found) {
-        const box = el.getBoundingClientRect();
+        // A checkbox is drawn with its labels.
+        const box = [...((el as HTMLInputElement).labels ?? [])].reduce((union, label) => {
+          const r = label.getBoundingClientRect();
+          const left = Math.min(union.left, r.left);
+          const top = Math.min(union.top, r.top);
+          return new DOMRect(
+            left,
+            top,
+            Math.max(union.right, r.right) - left,
+            Math.max(union.bottom, r.bottom) - top,
+          );
+        }, el.getBoundingClientRect());
         if (box.width < 1 || box.height < 1 || !unclipped(el, box)) continue;
         const start = [
           [0.5, 0.5],

@@ -52,7 +52,7 @@ function SectionTitle({
     <div className="pay-section-title">
       <span>{title}</span>
       {toggle && (
-        <button type="button" className="pay-section-toggle" onClick={onToggle}>
+        <button type="button" className="pay-section-toggle tap-area" onClick={onToggle}>
           {expanded ? '收起更多' : '展开更多'}
           <img src={expanded ? arrowUp : arrowDown} alt="" />
         </button>
@@ -171,7 +171,7 @@ function PayLine({ item, controller }: { item: PayItemView; controller: PayContr
         <span className="pay-line-title">{item.payTitle ?? ''}</span>
         <button
           type="button"
-          className="pay-line-amount"
+          className="pay-line-amount tap-area"
           aria-label={`删除 ${item.payTitle ?? ''}`}
           onClick={() => controller.removePayItem(item)}
         >
@@ -210,7 +210,7 @@ const BillColumn = observer(function BillColumn({ controller }: { controller: Pa
       <div className="pay-bill-heading">
         <span>账单明细</span>
         {showSwitch && (
-          <label className="pay-qr-switch">
+          <label className="pay-qr-switch tap-area">
             打印发票二维码
             <input
               type="checkbox"
@@ -237,7 +237,7 @@ const BillColumn = observer(function BillColumn({ controller }: { controller: Pa
       <div className="pay-divider" />
       <div className="pay-bill-heading">
         <span>支付明细</span>
-        <button type="button" className="pay-chip" onClick={() => controller.showEraseDialog()}>
+        <button type="button" className="pay-chip tap-area" onClick={() => controller.showEraseDialog()}>
           手动抹零
         </button>
       </div>
