@@ -7,6 +7,7 @@ import {
   goodsCell,
   openOrderDetailOf,
   orderDetailAction,
+  orderDetailPage,
   popupRows,
   settledMapoTofuBill,
   sideLine,
@@ -14,6 +15,7 @@ import {
 } from '../screens/order_detail';
 import { openTableOnServer, toast } from '../screens/ordering_page';
 import { tableForm, tapKeypad } from '../screens/tables';
+import { expectRoomyTargets } from '../screens/touch_targets';
 import { test } from '../support/logged_in';
 
 test.use({ locale: 'zh-CN' });
@@ -57,6 +59,7 @@ test('"详情" shows the bill settled twice: its head, its lines and both checko
   }
   await expect(sideLine(page, '营业日:')).toHaveText(/^营业日:\d{4}-\d{2}-\d{2}$/);
   await expect(side).toContainText('顾客已付：￥102.00');
+  await expectRoomyTargets(orderDetailPage(page), 'the order detail');
 
   for (const [name, qty, amount] of <const>[
     ['水煮鱼', '1.0', '58.00'],

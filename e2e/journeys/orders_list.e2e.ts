@@ -4,6 +4,7 @@ import { mainPage, pressTab } from '../screens/main';
 import { expectOrderDetail, orderDetailAction, orderListPage, orderListRow } from '../screens/order_detail';
 import { listedCells } from '../screens/order_list';
 import { openTableOnServer } from '../screens/ordering_page';
+import { expectRoomyTargets } from '../screens/touch_targets';
 import { expect, test } from '../support/logged_in';
 
 test.use({ locale: 'zh-CN' });
@@ -21,6 +22,7 @@ test('the orders tab lists today\'s settled bills with their badges and pages; "
   await expect(list).toContainText('已退单');
   await expect(list).toContainText(/本页 1-10 条\/共 \d+ 条数据/);
   await page.screenshot({ path: test.info().outputPath('order_list.png') });
+  await expectRoomyTargets(list, 'the order list');
 
   await list.getByText('详情').first().click();
   await expectOrderDetail(page);

@@ -46,6 +46,18 @@ const ALLOWED: readonly { fault: RegExp; why: string }[] = [
     fault: /^button\.menu-footer-button "[^"]*" and button\.menu-footer-button "[^"]*" are /,
     why: 'the footer buttons are one joined strip, the checkout button as high as the strip',
   },
+  {
+    fault: /^button\.order-date-type-button "[^"]*" and button\.order-date-type-button "[^"]*" are /,
+    why: 'the date type switch is two joined buttons',
+  },
+  {
+    fault: /^button\.tbt-cell "[^"]*" and button\.tbt-cell "[^"]*" are /,
+    why: "the order list's rows are 35 high and touch, as a table's rows do",
+  },
+  {
+    fault: /^button\.odt-arrow-cell "[^"]*" (is \d|and button\.odt-arrow-cell)/,
+    why: "the order detail's tables keep their 30-high rows with a rule inside, which touch",
+  },
 ];
 
 const TARGET_SELECTOR = [
@@ -170,12 +182,30 @@ export async function touchTargets(screen: Locator): Promise<TouchTarget[]> {
           }
           return (inside + outside) / 2;
         };
-        // The browser hit-tests a one-pixel square below and right of the point, so a point up to a
-        // pixel before a box's left or top edge still hits it.
-        const left = x0 - extent(-1, 0, x0 - box.left + far) + 1;
-        const right = x0 + extent(1, 0, box.right - x0 + far);
-        const top = y0 - extent(0, -1, y0 - box.top + far) + 1;
-        const bottom = y0 + extent(0, 1, box.bottom - y0 + far);
+        // The browser hit-tests a one-pixel square below and right of the point: a point up to a pixel
+        // before a left or top edge still hits the box, unless a neighbour that ends at that edge is
+        // drawn over the square; and a neighbour drawn over it takes the last pixel of an edge they
+        // share, so an edge found up to a pixel inside the drawn box is the drawn box's edge.
+        const abutted = (x: number, y: number, edge: (r: DOMRect) => number, at: number) => {
+          const other = document.elementFromPoint(x, y);
+          return !!other && !owns(el, other) && Math.abs(edge(other.getBoundingClientRect()) - at) < 0.05;
+        };
+        const outwards = (found: number, drawn: number, sign: number) =>
+          (drawn - found) * sign >= 0 && (drawn - found) * sign <= 1 ? drawn : found;
+        const leftFound = x0 - extent(-1, 0, x0 - box.left + far);
+        const topFound = y0 - extent(0, -1, y0 - box.top + far);
+        const left = outwards(
+          abutted(leftFound - 0.02, y0, (r) => r.right, leftFound) ? leftFound : leftFound + 1,
+          box.left,
+          -1,
+        );
+        const top = outwards(
+          abutted(x0, topFound - 0.02, (r) => r.bottom, topFound) ? topFound : topFound + 1,
+          box.top,
+          -1,
+        );
+        const right = outwards(x0 + extent(1, 0, box.right - x0 + far), box.right, 1);
+        const bottom = outwards(y0 + extent(0, 1, box.bottom - y0 + far), box.bottom, 1);
         const units = (v: number) => Math.round((v / scale) * 10) / 10;
         measured.push({
           el,

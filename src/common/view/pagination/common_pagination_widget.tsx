@@ -78,7 +78,7 @@ export function CommonPaginationWidget({
         aria-haspopup="listbox"
         onClick={showPageSizeSelector}
         style={{
-          height: 24,
+          height: 30,
           padding: '0 6px',
           fontSize: 12,
           border: '1px solid #E5E5E5',

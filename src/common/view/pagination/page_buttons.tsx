@@ -1,7 +1,7 @@
 import type { ArrowButton as Arrow, PageItem } from './pagination_rules';
 import { ELLIPSIS } from './pagination_rules';
 
-const BUTTON = 24;
+const BUTTON = 30;
 const BLUE = '#1677FF';
 
 /** One arrow of a bar: light grey and without a tap action while disabled. */

@@ -57,7 +57,7 @@ export function PaginationWidget({ config }: { config: PaginationConfig }) {
         aria-expanded={menu !== null}
         onClick={toggleMenu}
         style={{
-          height: 24,
+          height: 30,
           padding: '0 6px',
           border: '1px solid #CCCCCC',
           borderRadius: 4,

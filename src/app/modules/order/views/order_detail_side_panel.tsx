@@ -62,7 +62,7 @@ function Separator() {
 
 function EditMark({ label, onClick }: { label: string; onClick(): void }) {
   return (
-    <button type="button" className="ods-edit" aria-label={label} onClick={onClick}>
+    <button type="button" className="ods-edit tap-area" aria-label={label} onClick={onClick}>
       <EditOutlined />
     </button>
   );

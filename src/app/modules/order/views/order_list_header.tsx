@@ -111,8 +111,8 @@ export const OrderListHeader = observer(function OrderListHeader({
             type="button"
             className={
               s.isAccurateSearch
-                ? 'order-search-mode-button'
-                : 'order-search-mode-button order-search-mode-on'
+                ? 'order-search-mode-button tap-area'
+                : 'order-search-mode-button tap-area order-search-mode-on'
             }
             aria-pressed={!s.isAccurateSearch}
             onClick={() => controller.toggleAccurateSearch()}
@@ -123,8 +123,8 @@ export const OrderListHeader = observer(function OrderListHeader({
             type="button"
             className={
               s.isAccurateSearch
-                ? 'order-search-mode-button order-search-mode-on'
-                : 'order-search-mode-button'
+                ? 'order-search-mode-button tap-area order-search-mode-on'
+                : 'order-search-mode-button tap-area'
             }
             aria-pressed={s.isAccurateSearch}
             onClick={() => controller.toggleAccurateSearch()}

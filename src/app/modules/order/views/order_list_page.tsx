@@ -27,7 +27,7 @@ function BatchButton({ text, enabled, onPress }: { text: string; enabled: boolea
   return (
     <button
       type="button"
-      className={enabled ? 'order-batch-button' : 'order-batch-button order-batch-disabled'}
+      className={enabled ? 'order-batch-button tap-area' : 'order-batch-button tap-area order-batch-disabled'}
       aria-disabled={!enabled}
       onClick={enabled ? onPress : undefined}
     >
