@@ -170,6 +170,8 @@ test('"部分退" of an over-paid scan-code line refunds what was over-paid, as 
   });
   await footerButton(page, '结账').click();
   await expect(amountLine(page, '未收金额')).toHaveText('未收金额¥-28.00');
+  await expect(payLines(page).first().getByRole('button', { name: '部分退' })).toBeVisible();
+  await expectRoomyTargets(payPage(page), 'the settlement page with an over-paid line');
   const mark = await requestMark(request, stack);
   await payLines(page).first().getByRole('button', { name: '部分退' }).click();
   const tips = page.getByTestId('refund-tips-dialog');

@@ -183,14 +183,18 @@ function PayLine({ item, controller }: { item: PayItemView; controller: PayContr
         <div className="pay-line-row pay-line-actions">
           {pending !== undefined && (
             <>
-              <button type="button" className="pay-chip" onClick={() => controller.retry(item)}>
+              <button type="button" className="pay-chip tap-area" onClick={() => controller.retry(item)}>
                 重试
               </button>
               <span className="pay-line-state">{pending}</span>
             </>
           )}
           {item.isPartialRefund === 1 && (
-            <button type="button" className="pay-chip" onClick={() => controller.partialRefund(item)}>
+            <button
+              type="button"
+              className="pay-chip tap-area"
+              onClick={() => controller.partialRefund(item)}
+            >
               部分退
             </button>
           )}
@@ -229,7 +233,7 @@ const BillColumn = observer(function BillColumn({ controller }: { controller: Pa
       {ui.detailLoad === DetailLoad.failed && (
         <div className="pay-detail-failed" role="alert">
           <span>{DETAIL_LOAD_FAILED}</span>
-          <button type="button" className="pay-chip" onClick={() => void controller.reloadDetail()}>
+          <button type="button" className="pay-chip tap-area" onClick={() => void controller.reloadDetail()}>
             重新加载
           </button>
         </div>
