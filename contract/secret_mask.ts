@@ -37,6 +37,14 @@ export function lastFour(value: unknown): unknown {
   return typeof value === 'object' && value !== null ? SECRET_MASK : value;
 }
 
+/**
+ * A phone or card number written into a log text by hand (a lookup key, a failure line): its last four,
+ * as `lastFour` shows them under a number-named key.
+ */
+export function maskNumber(text: string): string {
+  return String(lastFour(text));
+}
+
 /** The value under `key` as a log shows it; maps and lists under other keys are walked by the caller. */
 function maskedUnder(key: string, value: unknown, walk: (value: unknown) => unknown): unknown {
   const mask = keyMaskOf(key);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SECRET_MASK as M, maskSecrets, maskSecretsInText } from './secret_mask';
+import { SECRET_MASK as M, maskNumber, maskSecrets, maskSecretsInText } from './secret_mask';
 
 describe('card, member and phone numbers in logs', () => {
   it.each([
@@ -46,6 +46,16 @@ describe('card, member and phone numbers in logs', () => {
     ['a short value', 'memberNo=123', `memberNo=${M}`],
   ])('shows only the last four in a %s', (_case, text, expected) => {
     expect(maskSecretsInText(text)).toBe(expected);
+  });
+
+  it.each([
+    ['a phone', '13800000001', `${M}0001`],
+    ['a card number', '6000001', `${M}0001`],
+    ['a key of four characters or fewer', '0001', M],
+    ['an empty key', '', ''],
+  ])('masks %s written into a log line by hand', (_case, key, expected) => {
+    // the length of the key is not told either
+    expect(maskNumber(key)).toBe(expected);
   });
 });
 

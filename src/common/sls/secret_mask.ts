@@ -4,6 +4,7 @@ export {
   keyMaskOf,
   LAST_FOUR_KEY_PATTERN,
   lastFour,
+  maskNumber,
   maskSecrets,
   maskSecretsInText,
   SECRET_KEY_PATTERN,

@@ -351,7 +351,7 @@ describe('member query', () => {
     controller.resetOpenTableData({ tableInfo });
     memberApi.availableCards.mockRejectedValue(new Error('Network Error'));
     await controller.clickQueryMember('13800000001');
-    expect(saveLog).toHaveBeenCalledWith('开台-查询会员卡列表失败:key = *******0001;Network Error');
+    expect(saveLog).toHaveBeenCalledWith('开台-查询会员卡列表失败:key = ******0001;Network Error');
     expect(controller.selectedCard).toBe(tableInfo.memberCard);
     // the cashier reads the system's words; the error's own text stays in the log
     expect(ToastUtils.instance.current?.text).toBe('未知错误');

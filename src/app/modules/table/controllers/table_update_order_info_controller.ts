@@ -5,6 +5,7 @@ import { BaseController } from '../../../../common/base/base_controller';
 import { getIt } from '../../../../common/di/service_locator';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { GlobalLog } from '../../../../common/sls/global_log';
+import { maskNumber } from '../../../../common/sls/secret_mask';
 import { commonRequestOf } from '../../../../common/state/common_request';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
@@ -55,12 +56,6 @@ export function quickRemarkText(remark: string, tag: string): string {
   if (text.startsWith(QUICK_REMARK_SEPARATOR)) text = text.slice(1);
   if (text.endsWith(QUICK_REMARK_SEPARATOR)) text = text.slice(0, -1);
   return text;
-}
-
-/** The search key as the cloud log may keep it: all but the last four characters masked. */
-export function maskSearchKey(key: string): string {
-  const shown = key.slice(-4);
-  return `${'*'.repeat(key.length - shown.length)}${shown}`;
 }
 
 function errorText(error: unknown): string {
@@ -373,7 +368,7 @@ export class TableUpdateOrderInfoController extends BaseController {
     const outcome = await this.runCall(() => api.availableCards(body), {
       overlay: DEFAULT_LOADING_TEXT,
       lost: (message, error) => {
-        GlobalLog.LogWTF(`开台-查询会员卡列表失败:key = ${maskSearchKey(searchKey)};${errorText(error)}`);
+        GlobalLog.LogWTF(`开台-查询会员卡列表失败:key = ${maskNumber(searchKey)};${errorText(error)}`);
         ToastUtils.showError(message);
       },
     });
