@@ -5,6 +5,7 @@ import type { CallRequest } from '../../../../common/base/run_call';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import type { ApiResult } from '../../../../common/net/models/api_result';
 import type { CommonRequest } from '../../../../common/state/common_request';
+import { Countdown } from '../../../../common/util/countdown';
 import { collapsedValue, TextEditingController } from '../../../../common/util/text_editing_controller';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
@@ -64,7 +65,6 @@ export class CreditPayController extends BasePayController<OrderPaymentResp> imp
   /** The chosen enterprise's id; empty when nothing is chosen. */
   selectedCompanyId = '';
   selectedModel = new CreditData();
-  smsCountdown = 0;
   /** The next key on the amount field starts a new amount. */
   isFirstKey = true;
   /** The search field is to take the focus once the pane shows. */
@@ -79,7 +79,7 @@ export class CreditPayController extends BasePayController<OrderPaymentResp> imp
   private unpaid: number | undefined;
   private searchFocused = false;
   private searchSeq = 0;
-  private smsTimer?: ReturnType<typeof setInterval>;
+  private readonly sms = new Countdown(CREDIT_SMS_SECONDS);
   private validOpen = false;
   /** The body of a charge whose answer was lost, resent by the next try of the same intent. */
   private lostBody?: { key: string; body: ChargeBody };
@@ -92,14 +92,13 @@ export class CreditPayController extends BasePayController<OrderPaymentResp> imp
       reloadPayments: deps.reloadPayments,
     });
     this.head = head;
-    makeObservable<CreditPayController, 'setSmsCountdown'>(this, {
+    makeObservable(this, {
       searchText: observable,
       keypadTarget: observable,
       payAmount: observable,
       resultList: observable.ref,
       selectedCompanyId: observable,
       selectedModel: observable.ref,
-      smsCountdown: observable,
       isFirstKey: observable,
       focusPending: observable,
       searched: observable,
@@ -113,8 +112,12 @@ export class CreditPayController extends BasePayController<OrderPaymentResp> imp
       onAmountTapped: action,
       clear: action,
       showListChange: action,
-      setSmsCountdown: action,
     });
+  }
+
+  /** The seconds before another code may be asked; 0 when "获取" shows. */
+  get smsCountdown(): number {
+    return this.sms.seconds;
   }
 
   /** Whether an account is chosen. */
@@ -326,23 +329,9 @@ export class CreditPayController extends BasePayController<OrderPaymentResp> imp
     this.startSmsCountdown();
   }
 
-  private setSmsCountdown(value: number): void {
-    this.smsCountdown = value;
-  }
-
   /** 30 seconds, one a second, before "获取" shows again. */
   startSmsCountdown(): void {
-    this.stopSmsCountdown();
-    this.setSmsCountdown(CREDIT_SMS_SECONDS);
-    this.smsTimer = setInterval(() => {
-      if (this.smsCountdown > 0) this.setSmsCountdown(this.smsCountdown - 1);
-      else this.stopSmsCountdown();
-    }, 1000);
-  }
-
-  private stopSmsCountdown(): void {
-    if (this.smsTimer) clearInterval(this.smsTimer);
-    this.smsTimer = undefined;
+    this.sms.start();
   }
 
   /** "确定" of the verification dialog: a code of 6 or more characters charges. */
@@ -418,14 +407,13 @@ export class CreditPayController extends BasePayController<OrderPaymentResp> imp
     this.payAmount = '0.00';
     this.resultList = [];
     this.selectedCompanyId = '';
-    this.stopSmsCountdown();
-    this.smsCountdown = 0;
+    this.sms.reset();
     this.selectedModel = new CreditData();
     this.searched = false;
   }
 
   dispose(): void {
-    this.stopSmsCountdown();
+    this.sms.stop();
     this.searchFocused = false;
   }
 

@@ -1,6 +1,7 @@
 import { action, makeObservable, runInAction } from 'mobx';
 import { GiftCardMethod } from '../../../../../contract/endpoints/pay';
 import { StringExtension } from '../../../../common/extension/string_extension';
+import { Countdown } from '../../../../common/util/countdown';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
 import { PaySubject } from '../../bill';
@@ -22,7 +23,6 @@ import {
 } from './member_card_ports';
 import { MemberCardState, type MemberPayDetail } from './member_card_state';
 import { MemberCouponController } from './member_coupon_controller';
-import { SmsCountdown } from './sms_countdown';
 import type { MemberValidSource } from './valid_dialog_ports';
 
 /** Seconds before another verification code may be asked. */
@@ -54,7 +54,7 @@ export class MemberCardController extends BasePayController<OrderPaymentResp> im
   onPayFinished?: (answer?: OrderPaymentResp) => void;
   onRecharge?: (text: string) => void;
   onCouponUsed?: (cart: unknown) => void;
-  private readonly sms = new SmsCountdown(SMS_WAIT_SECONDS);
+  private readonly sms = new Countdown(SMS_WAIT_SECONDS);
   private validOpen = false;
   /** The body of a consumption whose answer was lost, resent by the next try of the same intent. */
   private lostBody?: { key: string; body: MemberConsumeBody & { checkCode: string } };
