@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { v4 as uuidv4 } from 'uuid';
 import { BaseController } from '../../../../common/base/base_controller';
+import { IntentKeeper } from '../../../../common/base/intent_keeper';
 import {
   type CallAnswer,
   type CallOutcome,
@@ -76,7 +76,7 @@ export abstract class BasePayController<A extends PayAnswer = PayAnswer> extends
   private readonly reloadPayments?: () => Promise<PayAmounts | undefined>;
   private readonly pageAmounts?: () => PayAmounts;
   /** The intent last sent without a definite answer: a retry of the same body sends its id again. */
-  private intent?: { key: string; traceId: string };
+  private readonly intents = new IntentKeeper({ latestOnly: true });
 
   constructor(options: BasePayOptions<A>) {
     super();
@@ -148,7 +148,7 @@ export abstract class BasePayController<A extends PayAnswer = PayAnswer> extends
     options: Omit<RunCallOptions<A>, 'lock' | 'traceId'> & { failureLog: string },
   ): Promise<CallOutcome<A>> {
     if (this.isBooking) return { kind: 'busy' };
-    if (this.intent?.key !== intentKey) this.intent = { key: intentKey, traceId: uuidv4() };
+    const traceId = this.intents.traceIdOf(intentKey);
     const { failureLog, ...runOptions } = options;
     this.setBooking(true);
     try {
@@ -158,18 +158,14 @@ export abstract class BasePayController<A extends PayAnswer = PayAnswer> extends
         await whenCallEnds(billLock(this.billNo));
         if (this.isClosed) return { kind: 'busy' };
       }
-      const outcome = await this.runCall(call, {
-        ...runOptions,
-        lock: billLock(this.billNo),
-        traceId: this.intent.traceId,
-      });
+      const outcome = await this.runCall(call, { ...runOptions, lock: billLock(this.billNo), traceId });
+      this.intents.settle(intentKey, outcome);
       if (outcome.kind === 'lost') {
         GlobalLog.LogWTF(`${failureLog}${failureText(outcome.error)}`);
         await this.reloadAmounts();
-      } else if (outcome.kind !== 'busy') {
-        this.intent = undefined;
+      } else if (outcome.kind === 'refused') {
         // a refusal may say the bill changed elsewhere (paid, more goods): what is due is reloaded
-        if (outcome.kind === 'refused') await this.reloadAmounts();
+        await this.reloadAmounts();
       }
       return outcome;
     } finally {

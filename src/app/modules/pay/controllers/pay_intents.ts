@@ -1,4 +1,4 @@
-import { v4 as uuidv4 } from 'uuid';
+import { IntentKeeper } from '../../../../common/base/intent_keeper';
 import {
   type CallAnswer,
   type CallOutcome,
@@ -26,7 +26,7 @@ export function failureText(error: unknown): string {
  * reloaded before the outcome is handed back.
  */
 export class PayIntents {
-  private readonly ids = new Map<string, string>();
+  private readonly intents = new IntentKeeper();
   /** The payments reload after a lost answer: no other money move starts before it ends. */
   private reloading = false;
 
@@ -39,13 +39,10 @@ export class PayIntents {
     options: Omit<RunCallOptions<A>, 'lock' | 'traceId'> & { failureLog: string },
   ): Promise<CallOutcome<A>> {
     if (this.reloading) return { kind: 'busy' };
-    let traceId = this.ids.get(intentKey);
-    if (traceId === undefined) {
-      traceId = uuidv4();
-      this.ids.set(intentKey, traceId);
-    }
     const { failureLog, ...runOptions } = options;
-    const outcome = await runCall(call, { ...runOptions, lock: billLock(billNo), traceId });
+    const outcome = await this.intents.run(intentKey, (traceId) =>
+      runCall(call, { ...runOptions, lock: billLock(billNo), traceId }),
+    );
     if (outcome.kind === 'lost') {
       GlobalLog.LogWTF(`${failureLog}${failureText(outcome.error)}`);
       this.reloading = true;
@@ -56,8 +53,6 @@ export class PayIntents {
       } finally {
         this.reloading = false;
       }
-    } else if (outcome.kind !== 'busy') {
-      this.ids.delete(intentKey);
     }
     return outcome;
   }
