@@ -14,6 +14,8 @@ export interface NewMemberCard {
   groupId: string;
   id: string;
   cardNo: string;
+  /** The physical card's number; '' when none is bound. */
+  serialNumber?: string;
   memberId: string;
   schemeId: string;
   schemeName: string;
@@ -45,7 +47,8 @@ export interface NewBenefitCard {
 }
 
 /** A member card joined with its holder. */
-export interface MemberCardRow extends Omit<NewMemberCard, 'groupId'> {
+export interface MemberCardRow extends Omit<NewMemberCard, 'groupId' | 'serialNumber'> {
+  serialNumber: string;
   memberName: string;
   memberPhone: string;
   memberSex: number;
@@ -55,13 +58,34 @@ export interface MemberCardRow extends Omit<NewMemberCard, 'groupId'> {
 
 export type BenefitCardRow = Omit<NewBenefitCard, 'groupId'>;
 
-const CARD_COLUMNS = `c.id, c.card_no AS cardNo, c.member_id AS memberId, c.scheme_id AS schemeId,
+const CARD_COLUMNS = `c.id, c.card_no AS cardNo, c.card_serial_number AS serialNumber, c.member_id AS memberId, c.scheme_id AS schemeId,
   c.scheme_name AS schemeName, c.level_id AS levelId, c.level_name AS levelName, c.status,
   c.money_cents AS moneyCents, c.give_cents AS giveCents, c.credit_cents AS creditCents,
   c.frozen_cents AS frozenCents, c.points, c.point_get_rate AS pointGetRate,
   c.customer_rate AS customerRate, c.trans_valid_type AS transValidType,
   m.name AS memberName, m.phone AS memberPhone, m.sex AS memberSex, m.joined_at AS joinedAt,
   m.open_org_name AS openOrgName`;
+
+/**
+ * The group's cards whose number, physical number or holder's phone is exactly the key: three
+ * lookups, each through its own index, joined by UNION; the cards and holders are read after.
+ */
+export const CARDS_BY_KEY_SQL = `
+  WITH hit (id) AS (
+    SELECT id FROM member_card WHERE group_id = @groupId AND card_no = @key
+    UNION
+    SELECT id FROM member_card
+      WHERE group_id = @groupId AND card_serial_number = @key AND card_serial_number <> ''
+    UNION
+    SELECT c.id FROM member m
+      JOIN member_card c ON c.group_id = m.group_id AND c.member_id = m.id
+      WHERE m.group_id = @groupId AND m.phone = @key
+  )
+  SELECT ${CARD_COLUMNS}
+  FROM hit
+    JOIN member_card c ON c.group_id = @groupId AND c.id = hit.id
+    JOIN member m ON m.group_id = c.group_id AND m.id = c.member_id
+  ORDER BY m.id, c.id`;
 
 /** Members of the store groups, their cards and their benefit cards. */
 export class MemberRepository {
@@ -72,7 +96,7 @@ export class MemberRepository {
   >;
   private readonly countStatement: Statement<[], { count: number }>;
   private readonly emptyGroupsStatement: Statement<[], { id: string }>;
-  private readonly cardsByKeyStatement: Statement<[string, string, string], MemberCardRow>;
+  private readonly cardsByKeyStatement: Statement<[{ groupId: string; key: string }], MemberCardRow>;
   private readonly cardByIdStatement: Statement<[string, string], MemberCardRow>;
   private readonly benefitsStatement: Statement<[string, string], BenefitCardRow & { types: string }>;
 
@@ -84,10 +108,10 @@ export class MemberRepository {
     this.insertCardStatement = db.prepare(
       `INSERT INTO member_card (group_id, id, card_no, member_id, scheme_id, scheme_name, level_id,
          level_name, status, money_cents, give_cents, credit_cents, frozen_cents, points,
-         point_get_rate, customer_rate, trans_valid_type)
+         point_get_rate, customer_rate, trans_valid_type, card_serial_number)
        VALUES (@groupId, @id, @cardNo, @memberId, @schemeId, @schemeName, @levelId, @levelName,
          @status, @moneyCents, @giveCents, @creditCents, @frozenCents, @points, @pointGetRate,
-         @customerRate, @transValidType)`,
+         @customerRate, @transValidType, @serialNumber)`,
     );
     this.insertBenefitStatement = db.prepare(
       `INSERT INTO member_benefit_card (group_id, id, card_no, member_id, scheme_id, scheme_name,
@@ -100,12 +124,7 @@ export class MemberRepository {
       `SELECT g.id FROM store_group g
        WHERE NOT EXISTS (SELECT 1 FROM member m WHERE m.group_id = g.id) ORDER BY g.id`,
     );
-    this.cardsByKeyStatement = db.prepare(
-      `SELECT ${CARD_COLUMNS}
-       FROM member_card c JOIN member m ON m.group_id = c.group_id AND m.id = c.member_id
-       WHERE c.group_id = ? AND (c.card_no = ? OR m.phone = ?)
-       ORDER BY m.id, c.id`,
-    );
+    this.cardsByKeyStatement = db.prepare(CARDS_BY_KEY_SQL);
     this.cardByIdStatement = db.prepare(
       `SELECT ${CARD_COLUMNS}
        FROM member_card c JOIN member m ON m.group_id = c.group_id AND m.id = c.member_id
@@ -126,7 +145,7 @@ export class MemberRepository {
   }
 
   insertCard(card: NewMemberCard): void {
-    this.insertCardStatement.run(card);
+    this.insertCardStatement.run({ ...card, serialNumber: card.serialNumber ?? '' });
   }
 
   insertBenefit({ benefitTypes, ...card }: NewBenefitCard): void {
@@ -143,9 +162,9 @@ export class MemberRepository {
     return this.emptyGroupsStatement.all().map((row) => row.id);
   }
 
-  /** The group's cards whose number, or whose holder's phone, is exactly `key`. */
+  /** The group's cards whose number, physical number or holder's phone is exactly `key`. */
   cardsByKey(groupId: string, key: string): MemberCardRow[] {
-    return this.cardsByKeyStatement.all(groupId, key, key);
+    return this.cardsByKeyStatement.all({ groupId, key });
   }
 
   /** The group's card of the id. */

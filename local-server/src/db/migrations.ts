@@ -15,6 +15,7 @@ import { PAID_BILL_AND_TAKEAWAY_STEPS } from './migrations/v28_29_paid_bills_and
 import { BOOKING_AND_SEARCH_HIT_STEPS } from './migrations/v30_31_bookings_and_search_hits';
 import { CLOUD_DELIVERY_KEY_STEPS } from './migrations/v32_cloud_delivery_key';
 import { KEPT_ANSWER_STEPS } from './migrations/v33_kept_answers';
+import { MEMBER_LOOKUP_KEY_STEPS } from './migrations/v34_member_lookup_keys';
 
 export type { Migration } from './migrations/migration';
 
@@ -38,6 +39,7 @@ export const MIGRATIONS: readonly Migration[] = [
   ...BOOKING_AND_SEARCH_HIT_STEPS,
   ...CLOUD_DELIVERY_KEY_STEPS,
   ...KEPT_ANSWER_STEPS,
+  ...MEMBER_LOOKUP_KEY_STEPS,
 ];
 
 /**
