@@ -27,6 +27,7 @@ import { goodsRoutes } from './routes/goods';
 import { kitchenRoutes } from './routes/kitchen';
 import { largeMenuTestHooks } from './routes/large_menu_test_hooks';
 import { loginRoutes } from './routes/login';
+import { memberTestHooks } from './routes/member_test_hooks';
 import { memberRoutes } from './routes/members';
 import { menuRoutes } from './routes/menu';
 import { orderAdminRoutes } from './routes/order_admin';
@@ -189,6 +190,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     if (options.testHooks) await app.register(tableTestHookRoutes, { now: options.now });
     if (options.testHooks) await app.register(largeMenuTestHooks);
     if (options.testHooks) await app.register(orderHistoryTestHooks, { now: options.now });
+    if (options.testHooks) await app.register(memberTestHooks);
     if (options.testHooks) await app.register(takeawayTestHookRoutes, { now: options.now });
     await app.ready();
   } catch (error) {

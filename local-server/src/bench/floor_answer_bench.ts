@@ -1,10 +1,10 @@
 import { writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Worker } from 'node:worker_threads';
 import type { FastifyInstance } from 'fastify';
 import { signedRequest, testSession } from '../testing/signed_request';
 import { buildTestServer, postJson } from '../testing/test_server';
+import { type Figures, figuresLine, listen, measure as measureRuns } from './loopback_client';
 
 /**
  * The answer to the 300-table floor list over loopback HTTP with keep-alive, beside a bare
@@ -19,6 +19,8 @@ const TABLES = 300;
 const LINES = 10_000;
 const WARM_UP = 200;
 const RUNS = 1000;
+const measure = (job: Parameters<typeof measureRuns>[0], touch?: () => void): Promise<Figures> =>
+  measureRuns(job, { warmUp: WARM_UP, runs: RUNS }, touch);
 const BODY = {
   groupId: '10001',
   orgId: '10001001',
@@ -29,86 +31,6 @@ const BODY = {
 };
 // A fixed clock, so that every answer carries the same occupancy texts.
 const NOW = new Date(2026, 11, 20, 12, 0, 0);
-
-interface Figures {
-  median: number;
-  p99: number;
-}
-
-interface ClientJob {
-  port: number;
-  path: string;
-  headers: Record<string, string>;
-  payload: string;
-  count: number;
-  /** Asks the server thread to change the floor before each request (outside the timing). */
-  touch: boolean;
-}
-
-// The client, in plain JavaScript for its worker: sequential POSTs on one keep-alive socket, each
-// with a fresh traceId; answers the request times in milliseconds.
-const CLIENT = `
-const { parentPort, workerData } = require('node:worker_threads');
-const http = require('node:http');
-const { randomUUID } = require('node:crypto');
-const job = workerData;
-const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
-const touched = () => new Promise((resolve) => {
-  parentPort.once('message', resolve);
-  parentPort.postMessage({ touch: true });
-});
-const post = () => new Promise((resolve, reject) => {
-  const headers = { ...job.headers, traceId: randomUUID() };
-  const req = http.request({ agent, host: '127.0.0.1', port: job.port, path: job.path, method: 'POST', headers }, (res) => {
-    let length = 0;
-    res.on('data', (chunk) => { length += chunk.length; });
-    res.on('end', () => resolve(length));
-    res.on('error', reject);
-  });
-  req.on('error', reject);
-  req.end(job.payload);
-});
-(async () => {
-  const times = [];
-  for (let i = 0; i < job.count; i++) {
-    if (job.touch) await touched();
-    const start = process.hrtime.bigint();
-    await post();
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  agent.destroy();
-  parentPort.postMessage({ times });
-})().catch((error) => parentPort.postMessage({ error: String(error) }));
-`;
-
-function runClient(job: ClientJob, touch: () => void): Promise<number[]> {
-  return new Promise((resolve, reject) => {
-    const worker = new Worker(CLIENT, { eval: true, workerData: job });
-    worker.on('message', (message: { touch?: boolean; times?: number[]; error?: string }) => {
-      if (message.touch) {
-        touch();
-        worker.postMessage('go');
-      } else if (message.times) {
-        resolve(message.times);
-        void worker.terminate();
-      } else reject(new Error(message.error));
-    });
-    worker.on('error', reject);
-  });
-}
-
-async function measure(job: Omit<ClientJob, 'count'>, touch: () => void = () => {}): Promise<Figures> {
-  const times = (await runClient({ ...job, count: WARM_UP + RUNS }, touch)).slice(WARM_UP);
-  times.sort((a, b) => a - b);
-  const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))] ?? Number.NaN;
-  return { median: at(0.5), p99: at(0.99) };
-}
-
-function listen(server: Server): Promise<number> {
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)),
-  );
-}
 
 async function main(): Promise<void> {
   const dumpAt = process.argv.indexOf('--dump');
@@ -134,7 +56,7 @@ async function main(): Promise<void> {
     }
     if (dumpFile) writeFileSync(dumpFile, answer);
 
-    const job = { port, path: PATH, headers, payload, touch: false };
+    const job = { port, path: PATH, requests: [{ headers, payload }], touch: false };
     const server = await measure(job);
     // A write before every read: the answer is built afresh each time, as after a change of the floor.
     const store = app.db.prepare("UPDATE store SET name = name WHERE id = '10001001'");
@@ -155,8 +77,7 @@ async function main(): Promise<void> {
     await new Promise((resolve) => bare.close(resolve));
 
     const kb = (answer.length / 1024).toFixed(0);
-    const line = (name: string, f: Figures) =>
-      `${name.padEnd(40)} median ${f.median.toFixed(2).padStart(6)} ms   p99 ${f.p99.toFixed(2).padStart(6)} ms`;
+    const line = figuresLine;
     console.log(
       `floor answer of ${TABLES} tables (${kb} kB), ${RUNS} requests each over keep-alive loopback`,
     );

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { availableCards } from '../../../contract/endpoints/members';
+import { bulkMemberKeys } from '../db/member_bulk';
 import { dataOf } from '../testing/answer_of';
 import { signedPost } from '../testing/signed_request';
-import { buildTestServer } from '../testing/test_server';
+import { buildTestServer, postJson } from '../testing/test_server';
 import { NO_SEARCH_KEY_MESSAGE } from './members';
 
 const PATH = '/dovex/member/availableCards';
@@ -84,5 +85,25 @@ describe('/dovex/member/availableCards', () => {
   it('refuses a body naming another store', async () => {
     const answer = await search({ searchKey: '6000001', orgId: '999' });
     expect(answer.json()).toMatchObject({ success: false });
+  });
+});
+
+describe('/dovex/member/availableCards among bulk members', () => {
+  it('finds a card by its physical number and a holder by phone, the seeded members unchanged', async () => {
+    const app = await buildTestServer({ testHooks: true });
+    const filled = (await postJson(app, '/__test/members/bulk', { count: 30 })).json().data;
+    const more = (await postJson(app, '/__test/members/bulk', { count: 10 })).json().data;
+    expect(more).toEqual({ groupId: COMMON.groupId, members: filled.members + 10, cards: filled.cards + 13 });
+    const cardNos = async (searchKey: string) =>
+      dataOf(availableCards, await signedPost(app, PATH, { ...COMMON, searchKey, searchType: 1 })).list.map(
+        (card) => card.cardNo,
+      );
+    const twoCards = bulkMemberKeys(12);
+
+    expect(await cardNos(twoCards.serials[1] as string)).toEqual([twoCards.cardNos[1]]);
+    expect(await cardNos(twoCards.phone)).toEqual(twoCards.cardNos);
+    expect(await cardNos('13800000001')).toEqual(['6000001', '6000002']);
+    expect((await postJson(app, '/__test/members/bulk', { count: 0 })).json().success).toBe(false);
+    await app.close();
   });
 });

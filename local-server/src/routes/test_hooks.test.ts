@@ -22,6 +22,7 @@ describe('test hooks', () => {
     '/__test/session',
     '/__test/expire-token',
     '/__test/answer-code',
+    '/__test/members/bulk',
   ])('%s is an unknown path without the test flag', async (url) => {
     app = await buildTestServer({ testHooks: false });
 
