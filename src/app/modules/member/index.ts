@@ -1,7 +1,45 @@
 export { MemberApi } from './api/member_api';
 export { BenefitsModel } from './models/benefits_model';
 export { CardInfoModel } from './models/card_info_model';
+export { CardInfoResp } from './models/card_info_resp';
+export { CardStatus, cardStatusText } from './models/card_status';
+export { CountryCodeInfo } from './models/country_code_info';
+export { CountryCodeResponse } from './models/country_code_response';
+export { CouponInfoData } from './models/coupon_info_data';
+export { CouponInfoModel } from './models/coupon_info_model';
+export { CouponInfoResponse } from './models/coupon_info_response';
+export {
+  CouponTypeCode,
+  MEMBER_COUPON_TYPES,
+  MemberCouponType,
+  type MemberCouponTypeEntry,
+} from './models/coupon_type';
+export { GiftOther } from './models/gift_other';
+export { GiftTemplate } from './models/gift_template';
+export { GiftTemplateResp } from './models/gift_template_resp';
+export { GiveCouponInfoModel } from './models/give_coupon_info_model';
+export { memberAmountText, sentAmountText } from './models/member_amount_text';
 export { amountOr, intOr, listOf, textOr } from './models/member_fields';
 export { MemberInfoData } from './models/member_info_data';
+export { MemberInfoResp } from './models/member_info_resp';
+export { MemberTransactionDetail } from './models/member_transaction_detail';
+export {
+  CHANGE_TYPES,
+  ChangeType,
+  PAY_WAYS,
+  PayWay,
+  TRADE_TYPES,
+  TradeType,
+  type TransactionFilter,
+} from './models/member_transaction_filters';
+export { MemberTransactionResponse } from './models/member_transaction_response';
+export { MemberValidType, memberValidTypeOf } from './models/member_valid_type';
+export {
+  type CustomerLabel,
+  type PracticeLabel,
+  type PreferenceLabelData,
+  PreferenceLabelResp,
+} from './models/preference_label_resp';
+export { type VipLevelItem, VipLevelListResponse } from './models/vip_level_list_response';
 export { BenefitsItem } from './widgets/benefits_item';
 export { CardItem } from './widgets/card_item';

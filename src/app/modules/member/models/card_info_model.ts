@@ -81,6 +81,7 @@ export class CardInfoModel {
   openOrgName?: string;
   /** 1 male, 0 female. */
   customerSex?: number;
+  /** Whether the card has an initial password: a marker ("1" or ""), never the password itself. */
   validInitPwd?: string;
 
   maxDeductPoint = 0;
@@ -103,6 +104,11 @@ export class CardInfoModel {
   /** Whether this is the empty card, i.e. no card is chosen. */
   get isEmpty(): boolean {
     return this.cardId === undefined || this.cardId === '';
+  }
+
+  /** Whether the card has an initial password the reset can go back to. */
+  get hasInitPassword(): boolean {
+    return (this.validInitPwd ?? '') !== '';
   }
 
   get sexIcon(): string {

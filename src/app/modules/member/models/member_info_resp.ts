@@ -1,24 +1,24 @@
 import { z } from 'zod';
-import { decode, type JsonObject, jsonObject } from '../../../../common/util/decode';
+import { decode } from '../../../../common/util/decode';
 import { BenefitsModel, benefitsSchema } from './benefits_model';
 import { CardInfoModel, cardInfoSchema } from './card_info_model';
+import { CouponInfoModel, couponInfoSchema } from './coupon_info_model';
 import { listOf } from './member_fields';
 
-/** The member a card lookup found. Coupons stay JSON objects until the coupon screens read them. */
 export const memberInfoRespSchema = z.object({
   list: listOf(cardInfoSchema),
-  customerGiftList: listOf(jsonObject),
+  customerGiftList: listOf(couponInfoSchema),
   benefits: listOf(benefitsSchema),
 });
 
 /** The member a card lookup found: cards, coupons and benefit cards, each empty when absent. */
 export class MemberInfoResp {
   readonly list: CardInfoModel[];
-  readonly customerGiftList: JsonObject[];
+  readonly customerGiftList: CouponInfoModel[];
   readonly benefits: BenefitsModel[];
 
   constructor(
-    fields: { list?: CardInfoModel[]; customerGiftList?: JsonObject[]; benefits?: BenefitsModel[] } = {},
+    fields: { list?: CardInfoModel[]; customerGiftList?: CouponInfoModel[]; benefits?: BenefitsModel[] } = {},
   ) {
     this.list = fields.list ?? [];
     this.customerGiftList = fields.customerGiftList ?? [];
@@ -29,7 +29,7 @@ export class MemberInfoResp {
   static fromFields(fields: z.output<typeof memberInfoRespSchema>): MemberInfoResp {
     return new MemberInfoResp({
       list: (fields.list ?? []).map((card) => new CardInfoModel(card)),
-      customerGiftList: fields.customerGiftList ?? [],
+      customerGiftList: (fields.customerGiftList ?? []).map((coupon) => new CouponInfoModel(coupon)),
       benefits: (fields.benefits ?? []).map((benefit) => new BenefitsModel(benefit)),
     });
   }
@@ -41,7 +41,7 @@ export class MemberInfoResp {
   toJson(): { list: unknown[]; customerGiftList: unknown[]; benefits: unknown[] } {
     return {
       list: this.list.map((card) => card.toJson()),
-      customerGiftList: this.customerGiftList.map((gift) => ({ ...gift })),
+      customerGiftList: this.customerGiftList.map((coupon) => coupon.toJson()),
       benefits: this.benefits.map((benefit) => benefit.toJson()),
     };
   }

@@ -44,7 +44,8 @@ describe('MemberInfoData', () => {
     expect(answer.cards[0]).toBeInstanceOf(CardInfoModel);
     expect(answer.cards[0]?.cardStatus).toBe(20);
     expect(answer.data?.benefits[0]?.cardNo).toBe('B1');
-    expect(answer.data?.customerGiftList).toEqual([{ giftName: '满减券' }]);
+    expect(answer.data?.customerGiftList[0]?.giftName).toBe('满减券');
+    expect(answer.data?.customerGiftList[0]?.count).toBe(0);
   });
 
   it.each<[string, unknown, string]>([

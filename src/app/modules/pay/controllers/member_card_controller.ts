@@ -6,11 +6,11 @@ import { TextEditingController } from '../../../../common/util/text_editing_cont
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
 import { PaySubject } from '../../bill';
 import type { CardInfoModel } from '../../member';
+import { type MemberValidType, memberValidTypeOf } from '../../member';
 import type { MemberCouponGroupModel } from '../models/member_coupon_group_model';
 import type { OrderPaymentResp } from '../models/order_payment_resp';
 import { amountOf } from '../util/amount_text';
 import { codeRefusal, validateTypeOf } from '../util/member_pay_rules';
-import { type MemberValidType, memberValidTypeOf } from '../util/valid_code_rules';
 import { BasePayController } from './base_pay_controller';
 import { MemberAmountInputs } from './member_amount_inputs';
 import { MemberCardLookup } from './member_card_lookup';

@@ -1,4 +1,4 @@
-import type { MemberValidType } from '../util/valid_code_rules';
+import type { MemberValidType } from '../../member';
 
 /** What the member verification dialog reads and calls of the member card payment. */
 export interface MemberValidSource {

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { makeAutoObservable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ControllerScope } from '../../../../common/di/controller_scope';
-import { MemberValidType } from '../util/valid_code_rules';
+import { MemberValidType } from '../../member';
 import { CreditValidDialog } from './credit_valid_dialog';
 import { MemberValidDialog } from './member_valid_dialog';
 

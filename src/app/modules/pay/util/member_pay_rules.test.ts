@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MemberValidType as W } from '../../member';
 import {
   balanceAfterPoints,
   codeRefusal,
@@ -10,7 +11,6 @@ import {
   pointsForRest,
   validateTypeOf,
 } from './member_pay_rules';
-import { MemberValidType as W } from './valid_code_rules';
 
 describe('member amounts', () => {
   it.each([

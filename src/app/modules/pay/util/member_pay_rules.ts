@@ -1,6 +1,7 @@
 import { DecimalExtension as D } from '../../../../common/extension/decimal_extension';
+import { MemberValidType } from '../../member';
 import { amountOf, twoDecimals } from './amount_text';
-import { MemberValidType, wayInUse } from './valid_code_rules';
+import { wayInUse } from './valid_code_rules';
 
 /** Whole numbers without decimals, others with two. */
 export function quantityText(value: number): string {

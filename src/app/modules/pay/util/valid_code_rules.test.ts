@@ -1,27 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { MemberValidType as W } from '../../member';
 import {
   memberCodeLength,
   memberCodeObscure,
   memberSmsRowShown,
   memberValidTitles,
-  memberValidTypeOf,
   smsLinkText,
   validKeyAction,
-  MemberValidType as W,
 } from './valid_code_rules';
 
 describe('member verification ways', () => {
-  it.each([
-    [1, W.password],
-    [2, W.smsCode],
-    [4, W.dynamic],
-    [3, W.all],
-    [0, W.all],
-    [undefined, W.all],
-  ])('transValidTypeDetail %s is %s', (detail, way) => {
-    expect(memberValidTypeOf(detail)).toBe(way);
-  });
-
   it.each([
     // way, index, segments, cells, obscured, SMS row
     [W.password, 0, ['固定密码'], 6, true, false],
