@@ -10,6 +10,7 @@ import {
   pane,
   pressTab,
 } from '../screens/main';
+import { expectMemberTab } from '../screens/member_area';
 import { publishPush } from '../screens/push';
 import { expect, test } from '../support/logged_in';
 
@@ -41,7 +42,7 @@ test('after login the frame shows its tabs, panes and footer', async ({ page }) 
   await expect(mainPage(page).getByPlaceholder('请输入桌台名称、编码查询')).toHaveCount(0);
 
   await pressTab(page, '会员');
-  await expect(pane(page)).toContainText('储值');
+  await expectMemberTab(page, '储值');
 
   await headerIcon(page, '打印').click();
   await expectMainTab(page, '店务');

@@ -9,6 +9,11 @@ import { LoginBinding } from '../modules/login/bindings/login_binding';
 import { LoginPage } from '../modules/login/views/login_page';
 import { MainBinding } from '../modules/main/bindings/main_binding';
 import { MainPage } from '../modules/main/views/main_page';
+import { MemberActiveBinding } from '../modules/member_area/bindings/member_active_binding';
+import { MemberQueryBinding } from '../modules/member_area/bindings/member_query_binding';
+import { makeMemberArea } from '../modules/member_area/member_area';
+import { MemberActiveView } from '../modules/member_area/views/active/member_active_view';
+import { MemberQueryRoutePage } from '../modules/member_area/views/query/member_query_route_page';
 import { MqttDemoBinding } from '../modules/mqtt_demo/bindings/mqtt_demo_binding';
 import { MqttDemoPage } from '../modules/mqtt_demo/views/mqtt_demo_page';
 import { PrintTaskBinding } from '../modules/print_task/bindings/print_task_binding';
@@ -54,10 +59,21 @@ const built: Partial<Record<string, RouteDefinition>> = {
     page: RegisterSecondaryPage,
   },
   [AppRoutes.loginPage]: { name: AppRoutes.loginPage, binding: LoginBinding, page: LoginPage },
-  [AppRoutes.mainPage]: { name: AppRoutes.mainPage, binding: MainBinding, page: MainPage },
+  [AppRoutes.mainPage]: {
+    name: AppRoutes.mainPage,
+    // the frame's member tab is the member area, which the frame does not import
+    binding: (scope) => MainBinding(scope, { makeMemberController: () => makeMemberArea() }),
+    page: MainPage,
+  },
   [AppRoutes.table]: { name: AppRoutes.table, binding: TableBinding, page: TablePage },
   [AppRoutes.cartPage]: { name: AppRoutes.cartPage, binding: CartBinding, page: CartPage },
   [AppRoutes.pay]: payRoute,
+  [AppRoutes.memberQuery]: {
+    name: AppRoutes.memberQuery,
+    binding: MemberQueryBinding,
+    page: MemberQueryRoutePage,
+  },
+  [AppRoutes.active]: { name: AppRoutes.active, binding: MemberActiveBinding, page: MemberActiveView },
   [AppRoutes.orderDetail]: orderDetailRoute,
   [AppRoutes.subscreen]: { name: AppRoutes.subscreen, binding: SubScreenBinding, page: SubScreenPage },
   [AppRoutes.testPage]: { name: AppRoutes.testPage, binding: TestBinding, page: TestPage },

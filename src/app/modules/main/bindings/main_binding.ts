@@ -5,12 +5,15 @@ import { TableBinding } from '../../table';
 import { AbnormalOrdersController } from '../controllers/abnormal_orders_controller';
 import { ChangePasswordController } from '../controllers/change_password_controller';
 import { HeaderController } from '../controllers/header_controller';
-import { MainController } from '../controllers/main_controller';
+import { MainController, type MainControllerOptions } from '../controllers/main_controller';
 import { PersonalCenterController } from '../controllers/personal_center_controller';
 
-/** The main frame's controllers, and those of its side dialogs, made again after a dialog removed them. */
-export function MainBinding(scope: ControllerScope): void {
-  scope.registerFactory(MainController, () => new MainController());
+/**
+ * The main frame's controllers, and those of its side dialogs, made again after a dialog removed them.
+ * `options` carries what the composition root hands the frame (the member area's controller).
+ */
+export function MainBinding(scope: ControllerScope, options: MainControllerOptions = {}): void {
+  scope.registerFactory(MainController, () => new MainController(options));
   scope.registerFactory(
     HeaderController,
     () => new HeaderController({ isAntiCheckout: () => CartDataFactory.instance.isAntiCheckout }),

@@ -15,6 +15,7 @@ import { SharePreKey } from '../../../../common/storage/share_pre_keys';
 import { CartApi } from '../../bill';
 import { SessionService } from '../../reports';
 import { TakeawaySoundModel } from '../models/takeaway_sound_model';
+import type { FrameAreaController } from '../utils/frame_area';
 import {
   makeMemberPane,
   makeShopServicePane,
@@ -35,7 +36,8 @@ export interface MainControllerOptions {
   soundPlayer?: TakeawaySoundPlayer;
   /** Runs a step after the next frame has been drawn. */
   schedule?: Scheduler;
-  makeMemberController?: () => PlaceholderPaneController;
+  /** The member tab's controller, handed in by the composition root; a placeholder without it. */
+  makeMemberController?: () => FrameAreaController;
   makeShopServiceController?: () => PlaceholderPaneController;
 }
 
@@ -54,7 +56,7 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 export class MainController extends BaseController {
   readonly uiState = new MainUiState();
   shopServiceController?: PlaceholderPaneController = undefined;
-  memberController?: PlaceholderPaneController = undefined;
+  memberController?: FrameAreaController = undefined;
   isInitializing = false;
   sessionService?: SessionService;
   readonly audioPlayer: TakeawaySoundPlayer;

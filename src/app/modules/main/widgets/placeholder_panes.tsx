@@ -1,34 +1,27 @@
 import { Spin } from 'antd';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { ComingSoonPane } from '../../../../common/view/frame/coming_soon_pane';
 import type { MainController } from '../controllers/main_controller';
-import type { PlaceholderPaneController } from '../utils/placeholder_pane';
+import type { FrameAreaController } from '../utils/frame_area';
 
-/** A tab whose screens come later: its name and "即将上线". */
-export function ComingSoonPane({ title, detail }: { title: string; detail?: string }) {
-  return (
-    <div className="main-pane-placeholder" data-testid="main-pane">
-      <div className="main-pane-title">{title}</div>
-      {detail && <div className="main-pane-detail">{detail}</div>}
-      <div className="main-pane-note">即将上线</div>
-    </div>
-  );
-}
-
-const AreaPane = observer(function AreaPane({ area }: { area: PlaceholderPaneController }) {
+/** An area whose screens come later: its name, its tab and "即将上线". */
+const AreaPane = observer(function AreaPane({ title, area }: { title: string; area: FrameAreaController }) {
   const detail = area.secondPageType ? `${area.tabLabel} · ${area.secondPageType}` : area.tabLabel;
-  return <ComingSoonPane title={area.title} detail={detail} />;
+  return <ComingSoonPane title={title} detail={detail} />;
 });
 
 /** A spinner with `text` while the area's controller is made, then the area. */
 const InitializingPane = observer(function InitializingPane({
   main,
   area,
+  title,
   text,
   initialize,
 }: {
   main: MainController;
-  area?: PlaceholderPaneController;
+  area?: FrameAreaController;
+  title: string;
   text: string;
   initialize: () => void;
 }) {
@@ -43,7 +36,7 @@ const InitializingPane = observer(function InitializingPane({
       </div>
     );
   }
-  return <AreaPane area={area} />;
+  return area.renderArea ? area.renderArea() : <AreaPane title={title} area={area} />;
 });
 
 export const MemberPane = observer(function MemberPane({ main }: { main: MainController }) {
@@ -51,6 +44,7 @@ export const MemberPane = observer(function MemberPane({ main }: { main: MainCon
     <InitializingPane
       main={main}
       area={main.memberController}
+      title="会员"
       text="正在初始化会员管理..."
       initialize={() => main.initializeMemberController()}
     />
@@ -62,6 +56,7 @@ export const ShopServicePane = observer(function ShopServicePane({ main }: { mai
     <InitializingPane
       main={main}
       area={main.shopServiceController}
+      title={main.shopServiceController?.title ?? '店务'}
       text="正在初始化店务管理..."
       initialize={() => main.initializeShopServiceController()}
     />

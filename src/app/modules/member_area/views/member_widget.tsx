@@ -1,0 +1,47 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { PaneScope } from '../../../../common/base/pane_scope';
+import { ComingSoonPane } from '../../../../common/view/frame/coming_soon_pane';
+import type { MemberController } from '../controllers/member_controller';
+import type { MemberTab } from '../models/member_tab';
+import { MemberTabColumn } from './member_tab_column';
+import { MemberQueryPage } from './query/member_query_page';
+import './member_widget.css';
+
+/** The content of the chosen tab. The screens of "开卡", "储值", "操作" and "挂账" come later. */
+function tabContent(tab: MemberTab): ReactElement {
+  switch (tab.id) {
+    case 'query':
+      return <MemberQueryPage />;
+    default:
+      return <ComingSoonPane title={tab.label} />;
+  }
+}
+
+/**
+ * The content's key: a new one at each `changeTab`, so the tab's screen and the controllers its scope
+ * holds are made anew; "开卡" keeps one key, so tapping it while shown keeps the form.
+ */
+export function memberContentKey(tab: MemberTab, buildCount: number): string {
+  return tab.id === 'open_card' ? tab.id : `${tab.id}-${buildCount}`;
+}
+
+/** The member area of the main page: the tab column and, beside it, the chosen tab's content. */
+export const MemberWidget = observer(function MemberWidget({ controller }: { controller: MemberController }) {
+  const tab = controller.currentTab;
+  const key = memberContentKey(tab, controller.buildCount);
+  return (
+    <div className="member-area" data-testid="member-area">
+      <MemberTabColumn
+        tabs={controller.tabs}
+        currentIndex={controller.currentIndex}
+        onTap={(index) => void controller.authCheck(index)}
+      />
+      <div className="member-area-content" role="tabpanel" aria-label={tab.label}>
+        <PaneScope key={key} name={`member-${tab.id}`}>
+          {tabContent(tab)}
+        </PaneScope>
+      </div>
+    </div>
+  );
+});
