@@ -1,29 +1,52 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteScopeProvider } from '../../../../common/base/route_scope_provider';
 import { ControllerScope } from '../../../../common/di/controller_scope';
+import { FakeHostChannel } from '../../../../common/platform/fake_host_channel';
+import { setHostChannel } from '../../../../common/platform/host_channel';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
+import { SharePre } from '../../../../common/storage/share_pre';
+import { MemberQueryController } from '../controllers/member_query_controller';
 import { makeMemberArea } from '../member_area';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
-function showArea(rights: string[] = []) {
+function showArea(rights: string[] = [], grants: boolean[] = []) {
   const area = makeMemberArea({
     hasRight: (code) => rights.includes(code),
-    askTempAuth: async () => false,
+    askTempAuth: async () => grants.shift() ?? false,
     renewOpenCard: () => undefined,
   });
   const scope = new ControllerScope('/main_page', undefined, () => undefined);
+  // the query page's controller, as each build's pane scope makes it
+  const queries: MemberQueryController[] = [];
+  const resolveOrRegister = ControllerScope.prototype.resolveOrRegister;
+  vi.spyOn(ControllerScope.prototype, 'resolveOrRegister').mockImplementation(function (
+    this: ControllerScope,
+    token,
+    build,
+  ) {
+    const made = resolveOrRegister.call(this, token, build);
+    if (made instanceof MemberQueryController) queries.push(made);
+    return made;
+  });
   render(<RouteScopeProvider scope={scope}>{area.renderArea()}</RouteScopeProvider>);
-  return area;
+  return { area, scope, queries };
 }
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 const content = () => screen.getByRole('tabpanel').firstElementChild;
 
 describe('MemberWidget', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const host = new FakeHostChannel();
+    setHostChannel(host);
+    await SharePre.resetForTest(host).init();
     CoreDataManager.resetForTest();
   });
 
@@ -51,7 +74,7 @@ describe('MemberWidget', () => {
   });
 
   it('makes the content anew at each switch, even to the tab shown, but keeps the card-opening form', () => {
-    const area = showArea();
+    const { area } = showArea();
     const first = content();
     act(() => area.changeTab(1, { arguments: { memberNo: '6000001' } }));
     const second = content();
@@ -62,5 +85,19 @@ describe('MemberWidget', () => {
     const form = content();
     act(() => area.changeTab(0));
     expect(content()).toBe(form);
+  });
+
+  it('gives the query page a controller of its own scope at each build, closed when the tab is left', async () => {
+    const { area, scope, queries } = showArea(['qvx_p_hy_huiyuanchauxn']);
+    fireEvent.click(tab('查询'));
+    await waitFor(() => expect(queries).toHaveLength(1));
+    act(() => area.changeTab(3));
+    expect(queries).toHaveLength(2);
+    expect(queries[1]).not.toBe(queries[0]);
+    expect(queries[0]?.isClosed).toBe(true);
+    // the frame's scope holds none, so a route's query controller is never the tab's
+    expect(scope.has(MemberQueryController)).toBe(false);
+    act(() => area.changeTab(2));
+    expect(queries[1]?.isClosed).toBe(true);
   });
 });

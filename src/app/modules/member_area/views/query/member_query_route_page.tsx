@@ -1,10 +1,8 @@
-import { BasePage, usePageController } from '../../../../../common/base/base_page';
-import { MemberQueryController } from '../../controllers/member_query_controller';
+import { BasePage } from '../../../../../common/base/base_page';
 import { MemberQueryPage } from './member_query_page';
 
-/** "/member/query": the transaction query as a page of its own. */
+/** "/member/query": the transaction query as a page of its own, on the controller its binding registered. */
 export function MemberQueryRoutePage() {
-  usePageController(MemberQueryController);
   return (
     <BasePage className="member-query-route">
       <MemberQueryPage />
