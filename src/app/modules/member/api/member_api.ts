@@ -1,19 +1,153 @@
-import type { BodyOf } from '../../../../../contract/endpoint';
-import { availableCards as availableCardsEndpoint } from '../../../../../contract/endpoints/members';
+import type { BodyOf, Endpoint } from '../../../../../contract/endpoint';
+import * as members from '../../../../../contract/endpoints/members';
+import type { CallRequest } from '../../../../common/base/run_call';
 import { BaseApi } from '../../../../common/net/base_api';
+import { ApiResult } from '../../../../common/net/models/api_result';
+import { CardInfoResp } from '../models/card_info_resp';
+import { CountryCodeResponse } from '../models/country_code_response';
+import { CouponInfoResponse } from '../models/coupon_info_response';
+import { GiftTemplateResp } from '../models/gift_template_resp';
 import { MemberInfoData } from '../models/member_info_data';
+import { MemberTransactionResponse } from '../models/member_transaction_response';
+import { PreferenceLabelResp } from '../models/preference_label_resp';
+import { VipLevelListResponse } from '../models/vip_level_list_response';
 
 export const MemberApiPath = {
-  availableCards: availableCardsEndpoint.path,
+  availableCards: members.availableCards.path,
 } as const;
 
+type Body<E extends Endpoint> = BodyOf<E>;
+const result = (json: unknown, where: string) => ApiResult.fromJson(json, where);
+const memberInfo = (json: unknown, where: string) => MemberInfoData.fromJson(json, where);
+
 /**
- * API client of members and their cards. Every call completes with the decoded answer whatever its
- * success; the caller tests it with `isRequestSuccess`.
+ * API client of members and their cards: one operation per endpoint, each posting a copy of the body
+ * it is given. Every call completes with the decoded answer whatever its success; the caller applies
+ * the success rule of its screen. Money operations send the caller's `traceId` of the intent.
  */
 export class MemberApi extends BaseApi {
-  /** The cards of the member whose card number or phone is `searchKey` (common fields + `searchType`). */
-  availableCards(body: BodyOf<typeof availableCardsEndpoint>): Promise<MemberInfoData> {
-    return this.postTo(availableCardsEndpoint, body, (json, where) => MemberInfoData.fromJson(json, where));
+  private send<E extends Endpoint, T>(
+    endpoint: E,
+    body: BodyOf<E>,
+    fromJson: (json: unknown, where: string) => T,
+    request?: CallRequest,
+  ): Promise<T> {
+    return this.postTo(endpoint, body, fromJson, request?.traceId ? { traceId: request.traceId } : {});
+  }
+
+  /** The rechargeable cards of the member whose card number or phone is `searchKey`. */
+  availableCards(body: Body<typeof members.availableCards>): Promise<MemberInfoData> {
+    return this.send(members.availableCards, body, memberInfo);
+  }
+
+  /** Every card of a member, by a typed key, a phone and country code, or one card number. */
+  getCardList(body: Body<typeof members.getCardList>): Promise<MemberInfoData> {
+    return this.send(members.getCardList, body, memberInfo);
+  }
+
+  getPreferenceAndLabel(body: Body<typeof members.getPreferenceAndLabel>): Promise<PreferenceLabelResp> {
+    return this.send(members.getPreferenceAndLabel, body, (json, where) =>
+      PreferenceLabelResp.fromJson(json, where),
+    );
+  }
+
+  getCardInfo(body: Body<typeof members.getCardInfo>): Promise<CardInfoResp> {
+    return this.send(members.getCardInfo, body, (json, where) => CardInfoResp.fromJson(json, where));
+  }
+
+  updateCardStatus(body: Body<typeof members.updateCardStatus>, request?: CallRequest): Promise<ApiResult> {
+    return this.send(members.updateCardStatus, body, result, request);
+  }
+
+  changeCardPwd(body: Body<typeof members.changeCardPwd>): Promise<ApiResult> {
+    return this.send(members.changeCardPwd, body, result);
+  }
+
+  resetCardPwd(body: Body<typeof members.resetCardPwd>): Promise<ApiResult> {
+    return this.send(members.resetCardPwd, body, result);
+  }
+
+  sendCaptcha(body: Body<typeof members.sendMemberCaptcha>): Promise<ApiResult> {
+    return this.send(members.sendMemberCaptcha, body, result);
+  }
+
+  changeCustomerPhone(body: Body<typeof members.changeCustomerPhone>): Promise<ApiResult> {
+    return this.send(members.changeCustomerPhone, body, result);
+  }
+
+  queryCountryCodes(body: Body<typeof members.queryCountryCodes>): Promise<CountryCodeResponse> {
+    return this.send(members.queryCountryCodes, body, (json, where) =>
+      CountryCodeResponse.fromJson(json, where),
+    );
+  }
+
+  transBalance(body: Body<typeof members.transBalance>, request?: CallRequest): Promise<ApiResult> {
+    return this.send(members.transBalance, body, result, request);
+  }
+
+  memberCardTransfer(
+    body: Body<typeof members.memberCardTransfer>,
+    request?: CallRequest,
+  ): Promise<ApiResult> {
+    return this.send(members.memberCardTransfer, body, result, request);
+  }
+
+  changeNewCard(body: Body<typeof members.changeNewCard>): Promise<ApiResult> {
+    return this.send(members.changeNewCard, body, result);
+  }
+
+  cardBindSerialNumber(body: Body<typeof members.cardBindSerialNumber>): Promise<ApiResult> {
+    return this.send(members.cardBindSerialNumber, body, result);
+  }
+
+  getCardSchemeLevels(body: Body<typeof members.getCardSchemeLevels>): Promise<VipLevelListResponse> {
+    return this.send(members.getCardSchemeLevels, body, (json, where) =>
+      VipLevelListResponse.fromJson(json, where),
+    );
+  }
+
+  cardLevelUpdate(body: Body<typeof members.cardLevelUpdate>): Promise<ApiResult> {
+    return this.send(members.cardLevelUpdate, body, result);
+  }
+
+  balanceRefund(body: Body<typeof members.balanceRefund>, request?: CallRequest): Promise<ApiResult> {
+    return this.send(members.balanceRefund, body, result, request);
+  }
+
+  queryGiftTemplates(body: Body<typeof members.queryGiftTemplates>): Promise<GiftTemplateResp> {
+    return this.send(members.queryGiftTemplates, body, (json, where) =>
+      GiftTemplateResp.fromJson(json, where),
+    );
+  }
+
+  sendGiftToCustomer(
+    body: Body<typeof members.sendGiftToCustomer>,
+    request?: CallRequest,
+  ): Promise<ApiResult> {
+    return this.send(members.sendGiftToCustomer, body, result, request);
+  }
+
+  queryCardTransDetails(
+    body: Body<typeof members.queryCardTransDetails>,
+  ): Promise<MemberTransactionResponse> {
+    return this.send(members.queryCardTransDetails, body, (json, where) =>
+      MemberTransactionResponse.fromJson(json, where),
+    );
+  }
+
+  rePrint(body: Body<typeof members.memberRePrint>): Promise<ApiResult> {
+    return this.send(members.memberRePrint, body, result);
+  }
+
+  queryCouponByTransOrderNo(
+    body: Body<typeof members.queryCouponByTransOrderNo>,
+  ): Promise<CouponInfoResponse> {
+    return this.send(members.queryCouponByTransOrderNo, body, (json, where) =>
+      CouponInfoResponse.fromJson(json, where),
+    );
+  }
+
+  rechargeRefund(body: Body<typeof members.rechargeRefund>, request?: CallRequest): Promise<ApiResult> {
+    return this.send(members.rechargeRefund, body, result, request);
   }
 }
