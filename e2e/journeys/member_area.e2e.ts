@@ -1,5 +1,7 @@
-import { pressTab } from '../screens/main';
+import { expectMainTab, pressTab } from '../screens/main';
 import { expectMemberTab, MEMBER_TABS, memberArea, memberTab, pressMemberTab } from '../screens/member_area';
+import { payPage } from '../screens/ordering_page';
+import { chooseMethod, settleMapoTofu, typeOn } from '../screens/pay';
 import {
   confirmAuthorisation,
   recordRightChecks,
@@ -26,6 +28,19 @@ test('"会员" shows the five member tabs on "储值" and switches between them'
   await pressMemberTab(page, '操作');
   await pressTab(page, '桌台');
   await pressTab(page, '会员');
+  await expectMemberTab(page, '储值');
+});
+
+test('the settlement page\'s "会员储值" opens the member area on "储值"', async ({ page }) => {
+  await settleMapoTofu(page);
+  await chooseMethod(page, '会员卡');
+  const pane = payPage(page).getByRole('region', { name: '会员支付' });
+  await pane.getByPlaceholder('会员卡号/手机号查询').click();
+  await typeOn(pane, '13812345678', (k) => `numeric-key-${k}`);
+  await pane.getByRole('button', { name: '查询' }).click();
+  await pane.getByRole('button', { name: '会员储值' }).click();
+
+  await expectMainTab(page, '会员');
   await expectMemberTab(page, '储值');
 });
 
