@@ -1,15 +1,18 @@
 /** Names of keys whose values never stand in a log line, a cloud record or a diagnostic archive. */
 // Payment codes, verification codes and captchas are one-time credentials: masked like passwords; a cloud
-// printer's identify code is its key at the printer platform.
+// printer's identify code is its key at the printer platform; an identity number is never logged.
 export const SECRET_KEY_PATTERN =
-  /pwd|password|token|secret|sign|key|payCode|checkCode|captcha|identifyNumber/i;
+  /pwd|password|token|secret|sign|key|payCode|checkCode|captcha|identifyNumber|idCard$/i;
 
 /** What a masked value is replaced by. */
 export const SECRET_MASK = '******';
 
-/** Names of keys holding card, gift card and member numbers or phone numbers: logged by their last four only. */
+/**
+ * Names of keys holding card, physical card, gift card and member numbers or phone numbers (a transfer's
+ * `cardNoFrom` and `cardNoTo` too): logged by their last four only.
+ */
 export const LAST_FOUR_KEY_PATTERN =
-  /(?:cardNo|cardNumber|couponNo|memberNo)$|(?:phone|mobile)(?:No|Number)?$|^tel(?:ephone)?$/i;
+  /(?:cardNo|cardNumber|cardSerialNumber|couponNo|memberNo)(?:From|To)?$|(?:phone|mobile)(?:No|Number)?$|^tel(?:ephone)?$/i;
 
 /** Whether the value under `key` must be masked. */
 export function isSecretKey(key: string): boolean {

@@ -26,6 +26,29 @@ describe('card, member and phone numbers in logs', () => {
       },
       { giftCardNo: `${M}3456`, memberNo: `${M}5432`, cardNumber: `${M}4444`, receiverMobile: `${M}1111` },
     ],
+    [
+      'the numbers of the member card operations',
+      {
+        cardNoFrom: '6000001',
+        cardNoTo: '6000003',
+        newCardNo: '6000109',
+        cardSerialNumber: 'W0012345',
+        oldCustomerPhone: '13800000001',
+        transferCustomerPhone: '13900000002',
+        cardId: 'C1',
+        cardLevelId: 'L2',
+      },
+      {
+        cardNoFrom: `${M}0001`,
+        cardNoTo: `${M}0003`,
+        newCardNo: `${M}0109`,
+        cardSerialNumber: `${M}2345`,
+        oldCustomerPhone: `${M}0001`,
+        transferCustomerPhone: `${M}0002`,
+        cardId: 'C1',
+        cardLevelId: 'L2',
+      },
+    ],
     ['short values', { cardNo: '1234', phone: '12' }, { cardNo: M, phone: M }],
     [
       'empty and absent values, flags and ids',
@@ -86,6 +109,11 @@ describe('secret masking', () => {
       'a cloud printer key and identify code',
       { deviceSn: 'SN1', secretKey: 'k1', identifyNumber: 'id1', platform: 'feie' },
       { deviceSn: 'SN1', secretKey: M, identifyNumber: M, platform: 'feie' },
+    ],
+    [
+      'an identity number, but not its type',
+      { idCard: '110101199001011234', idCardType: '1', customerName: '张三' },
+      { idCard: M, idCardType: '1', customerName: '张三' },
     ],
     ['a secret-named object as a whole', { secret: { a: 1 } }, { secret: M }],
     [
