@@ -19,6 +19,7 @@ export { GiftTemplate } from './models/gift_template';
 export { GiftTemplateResp } from './models/gift_template_resp';
 export { GiveCouponInfoModel } from './models/give_coupon_info_model';
 export { memberAmountText, sentAmountText } from './models/member_amount_text';
+export { MemberCustomerModel } from './models/member_customer_model';
 export { amountOr, intOr, listOf, textOr } from './models/member_fields';
 export { MemberInfoData } from './models/member_info_data';
 export { MemberInfoResp } from './models/member_info_resp';

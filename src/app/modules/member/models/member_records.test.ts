@@ -8,6 +8,7 @@ import { CouponInfoResponse } from './coupon_info_response';
 import { GiftTemplate } from './gift_template';
 import { GiftTemplateResp } from './gift_template_resp';
 import { memberAmountText, sentAmountText } from './member_amount_text';
+import { MemberCustomerModel } from './member_customer_model';
 import { MemberInfoData } from './member_info_data';
 import { MemberTransactionDetail } from './member_transaction_detail';
 import { MemberTransactionResponse } from './member_transaction_response';
@@ -88,6 +89,11 @@ describe('key order of every record written back', () => {
       GIFT_OTHER_KEYS,
     ],
     ['a transaction', () => MemberTransactionDetail.fromJson({}).toJson(), TRANSACTION_KEYS],
+    [
+      "a payment lookup's holder",
+      () => MemberCustomerModel.fromJson({ customerPhone: '13800000001' }).toJson(),
+      ['customerName', 'customerId', 'customerPhone'],
+    ],
     [
       'the lookup answer',
       () => MemberInfoData.fromJson({ code: '000' }).toJson(),
@@ -172,6 +178,17 @@ describe('decoding', () => {
     ['20260101', '20261231', '20260101 - 20261231'],
   ])('a coupon valid from %j to %j reads "%s"', (effectTime, validUntilDate, text) => {
     expect(CouponInfoModel.fromJson({ effectTime, validUntilDate }).validDateStr).toBe(text);
+  });
+
+  it("reads a payment lookup's holder with empty texts for absent keys, and fails on a number", () => {
+    expect(
+      MemberCustomerModel.fromJson({ customerName: null, customerPhone: '13800000001' }).toJson(),
+    ).toEqual({
+      customerName: '',
+      customerId: '',
+      customerPhone: '13800000001',
+    });
+    expect(() => MemberCustomerModel.fromJson({ customerId: 501 })).toThrow('at customerId:');
   });
 
   it('reads the country codes whole, "+86" first', () => {
