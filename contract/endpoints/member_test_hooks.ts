@@ -5,7 +5,8 @@ import { defineEndpoint } from '../endpoint';
 
 /**
  * Adds `count` members to the group of a store (the first one when `orgId` is absent), about 1.3
- * cards each, every card with a physical card number; answers the group's member and card counts.
+ * cards each, every card with a physical card number and about 5 card ledger rows a member; answers
+ * the group's member, card and ledger row counts.
  */
 export const bulkMembers = defineEndpoint({
   path: '/__test/members/bulk',
@@ -13,5 +14,5 @@ export const bulkMembers = defineEndpoint({
     orgId: z.string().min(1).optional(),
     count: z.int().min(1).max(200_000),
   }),
-  answer: z.strictObject({ groupId: z.string(), members: z.int(), cards: z.int() }),
+  answer: z.strictObject({ groupId: z.string(), members: z.int(), cards: z.int(), ledgerRows: z.int() }),
 });

@@ -6,7 +6,7 @@ import { figuresLine, measure, type SignedPayload } from './loopback_client';
 
 /**
  * The signed answer of "/dovex/member/availableCards" over loopback HTTP with keep-alive, among
- * 100,000 members (about 130,000 cards), the client in a thread of its own: by phone, card number,
+ * 100,000 members (about 130,000 cards and 490,000 ledger rows), the client in a thread of its own: by phone, card number,
  * physical card number and a key that finds nothing, each over 500 different members. Run:
  * `tsx local-server/src/bench/member_answer_bench.ts`.
  */
@@ -36,6 +36,7 @@ async function main(): Promise<void> {
     ];
     console.log(
       `availableCards among ${filled.data.members} members, ${filled.data.cards} cards, ` +
+        `${filled.data.ledgerRows} ledger rows, ` +
         `${RUNS.runs} requests each over keep-alive loopback`,
     );
     for (const [name, keyOf, cards] of kinds) {

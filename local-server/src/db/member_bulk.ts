@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { type CardLedgerRepository, CardTradeType } from './card_ledger_repository';
 import type { MemberRepository } from './member_repository';
 
 /** Id, card and phone number prefixes of the bulk members, apart from the seeds' numbers. */
@@ -25,17 +26,21 @@ export function bulkMemberKeys(n: number): {
   };
 }
 
+const DAY = 24 * 60 * 60 * 1000;
+
 /**
  * Adds `count` members to the group, numbered after the bulk members there are: three in ten hold
- * two cards (about 1.3 each), every card with a physical number and a balance. Answers how many
- * members and cards the group then has.
+ * two cards (about 1.3 each), every card with a physical number, an opening balance, a recharge and
+ * a payment over the last 30 days, and every member a points row (about 5 ledger rows a member).
+ * Answers how many members, cards and ledger rows the group then has.
  */
 export function fillMembers(
   db: Database,
-  members: MemberRepository,
+  { members, cardLedger }: { members: MemberRepository; cardLedger: CardLedgerRepository },
   groupId: string,
   count: number,
-): { members: number; cards: number } {
+  now = Date.now(),
+): { members: number; cards: number; ledgerRows: number } {
   const countOf = (table: string, where = '') =>
     db
       .prepare<[string], number>(`SELECT COUNT(*) FROM ${table} WHERE group_id = ?${where}`)
@@ -55,29 +60,67 @@ export function fillMembers(
         openOrgName: '',
       });
       keys.cardNos.forEach((cardNo, i) => {
-        members.insertCard({
-          groupId,
-          id: `${keys.memberId}-${i}`,
-          cardNo,
-          serialNumber: keys.serials[i],
-          memberId: keys.memberId,
-          schemeId: 'S01',
-          schemeName: '储值卡',
-          levelId: 'L0101',
-          levelName: '银卡',
-          status: 10,
-          moneyCents: (n % 500) * 100,
-          giveCents: (n % 7) * 100,
-          creditCents: 0,
-          frozenCents: 0,
-          points: n % 300,
-          pointGetRate: 1,
-          customerRate: 100,
-          transValidType: 0,
+        const cardId = `${keys.memberId}-${i}`;
+        const at = now - ((n * 7 + i) % 30) * DAY;
+        members.insertCard(
+          {
+            groupId,
+            id: cardId,
+            cardNo,
+            serialNumber: keys.serials[i],
+            memberId: keys.memberId,
+            schemeId: 'S01',
+            schemeName: '储值卡',
+            levelId: 'L0101',
+            levelName: '银卡',
+            status: 10,
+            moneyCents: (n % 500) * 100,
+            giveCents: (n % 7) * 100,
+            creditCents: 0,
+            frozenCents: 0,
+            pointHundredths: (n % 300) * 100,
+            pointGetRate: 1,
+            customerRate: 100,
+            transValidType: 0,
+          },
+          at - DAY,
+        );
+        const card = { groupId, cardId, operator: '王店长' };
+        cardLedger.move({
+          ...card,
+          tradeType: CardTradeType.recharge,
+          moneyCents: 10_000,
+          giveCents: 1_000,
+          pointHundredths: 0,
+          paySubjectCode: '10010001',
+          orderNo: `R${cardId}`,
+          createdAt: at,
         });
+        cardLedger.move({
+          ...card,
+          tradeType: CardTradeType.consumption,
+          moneyCents: -((n % 50) * 100 + 88),
+          giveCents: 0,
+          pointHundredths: 0,
+          orderNo: `P${cardId}`,
+          createdAt: at + 3_600_000,
+        });
+      });
+      cardLedger.move({
+        groupId,
+        cardId: `${keys.memberId}-0`,
+        tradeType: CardTradeType.consumptionGiftPoints,
+        moneyCents: 0,
+        giveCents: 0,
+        pointHundredths: 1_250,
+        createdAt: now - (n % 30) * DAY,
       });
     }
   })();
-  db.exec('ANALYZE member; ANALYZE member_card');
-  return { members: countOf('member'), cards: countOf('member_card') };
+  db.exec('ANALYZE member; ANALYZE member_card; ANALYZE member_card_ledger');
+  return {
+    members: countOf('member'),
+    cards: countOf('member_card'),
+    ledgerRows: countOf('member_card_ledger'),
+  };
 }

@@ -1,4 +1,5 @@
 import type { Database, Statement } from 'better-sqlite3';
+import { CardLedgerRepository, type CardMovement } from './card_ledger_repository';
 
 export interface MemberCardSecretRow {
   groupId: string;
@@ -66,7 +67,6 @@ export class MemberPayRepository {
   private readonly secretCountStatement: Statement<[], { count: number }>;
   private readonly triesStatement: Statement<[number, string, string]>;
   private readonly dynamicStatement: Statement<[string, string, string]>;
-  private readonly balanceStatement: Statement<[number, number, number, string, string]>;
   private readonly captchaStatement: Statement<[string, string, number], MemberCaptchaRow>;
   private readonly putCaptchaStatement: Statement<[MemberCaptchaRow]>;
   private readonly captchaTriesStatement: Statement<[number, string, string, number]>;
@@ -80,7 +80,10 @@ export class MemberPayRepository {
   private readonly useStatement: Statement<[string], MemberCardUseRow>;
   private readonly givenBackStatement: Statement<[number, number, number, string]>;
 
-  constructor(db: Database) {
+  constructor(
+    db: Database,
+    private readonly ledger = new CardLedgerRepository(db),
+  ) {
     this.secretStatement = db.prepare(
       `SELECT group_id AS groupId, card_id AS cardId, password_hash AS passwordHash,
               dynamic_code AS dynamicCode, failed_tries AS failedTries
@@ -97,11 +100,6 @@ export class MemberPayRepository {
     this.dynamicStatement = db.prepare(
       `INSERT INTO member_card_secret (group_id, card_id, dynamic_code) VALUES (?2, ?3, ?1)
        ON CONFLICT (group_id, card_id) DO UPDATE SET dynamic_code = ?1`,
-    );
-    this.balanceStatement = db.prepare(
-      `UPDATE member_card SET money_cents = money_cents + ?, give_cents = give_cents + ?,
-         points = points + ?
-       WHERE group_id = ? AND id = ?`,
     );
     this.captchaStatement = db.prepare(
       `SELECT group_id AS groupId, phone, message_type AS messageType, code, expires_at AS expiresAt,
@@ -175,9 +173,12 @@ export class MemberPayRepository {
     this.dynamicStatement.run(code, card.groupId, card.cardId);
   }
 
-  /** Adds to the card's stored and gifted balances and its points (negative takes off). */
-  changeCard(card: CardKey, moneyCents: number, giveCents: number, points: number): void {
-    this.balanceStatement.run(moneyCents, giveCents, points, card.groupId, card.cardId);
+  /**
+   * Books a payment's change of the card's stored and gifted balances and its points (negative
+   * takes off) in the card ledger.
+   */
+  changeCard(movement: CardMovement): void {
+    this.ledger.move(movement);
   }
 
   captcha(groupId: string, phone: string, messageType: number): MemberCaptchaRow | undefined {

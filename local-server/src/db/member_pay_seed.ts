@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
 import { hashCardPassword } from '../domain/pay/gift_card';
-import { roundedFen } from '../domain/shared/money';
+import { hundredthsOfPoints, roundedFen } from '../domain/shared/money';
 import type { Repositories } from './repositories';
 import { loadSeedFile } from './seed_file';
 
@@ -91,7 +91,7 @@ export function seedMemberPays(
         giveCents: roundedFen(card.give),
         creditCents: 0,
         frozenCents: 0,
-        points: card.points,
+        pointHundredths: hundredthsOfPoints(card.points),
         pointGetRate: 1,
         customerRate: 100,
         transValidType: card.transValidType,

@@ -1,18 +1,21 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { bulkMemberKeys, fillMembers } from './member_bulk';
-import { CARDS_BY_KEY_SQL, MemberRepository } from './member_repository';
+import { CARDS_BY_KEY_SQL, type MemberRepository } from './member_repository';
 import { migrate } from './migrations';
+import { createRepositories, type Repositories } from './repositories';
 
 describe('the member lookup by card number, physical card number or phone', () => {
   const db = new Database(':memory:');
+  let repos: Repositories;
   let members: MemberRepository;
   beforeAll(() => {
     migrate(db);
-    members = new MemberRepository(db);
+    repos = createRepositories(db);
+    members = repos.members;
     db.exec("INSERT INTO store_group (id, name) VALUES ('G1', '一'), ('G2', '二')");
-    fillMembers(db, members, 'G1', 40);
-    fillMembers(db, members, 'G2', 5);
+    fillMembers(db, repos, 'G1', 40);
+    fillMembers(db, repos, 'G2', 5);
     // A card without a physical number, of a member whose phone is another member's card number.
     members.insertMember({
       groupId: 'G1',
@@ -37,7 +40,7 @@ describe('the member lookup by card number, physical card number or phone', () =
       giveCents: 0,
       creditCents: 0,
       frozenCents: 0,
-      points: 0,
+      pointHundredths: 0,
       pointGetRate: 0,
       customerRate: 100,
       transValidType: 0,
@@ -94,10 +97,11 @@ describe('the member lookup by card number, physical card number or phone', () =
     const group = new Database(':memory:');
     migrate(group);
     group.exec("INSERT INTO store_group (id, name) VALUES ('G', '集团')");
-    const repository = new MemberRepository(group);
-    fillMembers(group, repository, 'G', 100);
-    expect(fillMembers(group, repository, 'G', 100)).toEqual({ members: 200, cards: 260 });
-    expect(repository.cardsByKey('G', bulkMemberKeys(155).phone)).toHaveLength(1);
+    const repositories = createRepositories(group);
+    fillMembers(group, repositories, 'G', 100);
+    // member 0's two cards open empty: no opening row
+    expect(fillMembers(group, repositories, 'G', 100)).toEqual({ members: 200, cards: 260, ledgerRows: 978 });
+    expect(repositories.members.cardsByKey('G', bulkMemberKeys(155).phone)).toHaveLength(1);
     group.close();
   });
 });

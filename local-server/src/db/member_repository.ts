@@ -1,4 +1,5 @@
 import type { Database, Statement } from 'better-sqlite3';
+import { CardLedgerRepository, CardTradeType } from './card_ledger_repository';
 
 export interface NewMember {
   groupId: string;
@@ -26,7 +27,8 @@ export interface NewMemberCard {
   giveCents: number;
   creditCents: number;
   frozenCents: number;
-  points: number;
+  /** Points in whole hundredths. */
+  pointHundredths: number;
   pointGetRate: number;
   customerRate: number;
   transValidType: number;
@@ -61,7 +63,7 @@ export type BenefitCardRow = Omit<NewBenefitCard, 'groupId'>;
 const CARD_COLUMNS = `c.id, c.card_no AS cardNo, c.card_serial_number AS serialNumber, c.member_id AS memberId, c.scheme_id AS schemeId,
   c.scheme_name AS schemeName, c.level_id AS levelId, c.level_name AS levelName, c.status,
   c.money_cents AS moneyCents, c.give_cents AS giveCents, c.credit_cents AS creditCents,
-  c.frozen_cents AS frozenCents, c.points, c.point_get_rate AS pointGetRate,
+  c.frozen_cents AS frozenCents, c.point_hundredths AS pointHundredths, c.point_get_rate AS pointGetRate,
   c.customer_rate AS customerRate, c.trans_valid_type AS transValidType,
   m.name AS memberName, m.phone AS memberPhone, m.sex AS memberSex, m.joined_at AS joinedAt,
   m.open_org_name AS openOrgName`;
@@ -100,17 +102,20 @@ export class MemberRepository {
   private readonly cardByIdStatement: Statement<[string, string], MemberCardRow>;
   private readonly benefitsStatement: Statement<[string, string], BenefitCardRow & { types: string }>;
 
-  constructor(db: Database) {
+  constructor(
+    db: Database,
+    private readonly ledger = new CardLedgerRepository(db),
+  ) {
     this.insertMemberStatement = db.prepare(
       `INSERT INTO member (group_id, id, name, phone, sex, joined_at, open_org_name)
        VALUES (@groupId, @id, @name, @phone, @sex, @joinedAt, @openOrgName)`,
     );
     this.insertCardStatement = db.prepare(
       `INSERT INTO member_card (group_id, id, card_no, member_id, scheme_id, scheme_name, level_id,
-         level_name, status, money_cents, give_cents, credit_cents, frozen_cents, points,
+         level_name, status, money_cents, give_cents, credit_cents, frozen_cents, point_hundredths,
          point_get_rate, customer_rate, trans_valid_type, card_serial_number)
        VALUES (@groupId, @id, @cardNo, @memberId, @schemeId, @schemeName, @levelId, @levelName,
-         @status, @moneyCents, @giveCents, @creditCents, @frozenCents, @points, @pointGetRate,
+         @status, 0, 0, @creditCents, @frozenCents, 0, @pointGetRate,
          @customerRate, @transValidType, @serialNumber)`,
     );
     this.insertBenefitStatement = db.prepare(
@@ -144,8 +149,19 @@ export class MemberRepository {
     this.insertMemberStatement.run(member);
   }
 
-  insertCard(card: NewMemberCard): void {
+  /** Adds a card; what it holds is booked as its opening row in the card ledger. */
+  insertCard(card: NewMemberCard, openedAt = Date.now()): void {
     this.insertCardStatement.run({ ...card, serialNumber: card.serialNumber ?? '' });
+    if (card.moneyCents === 0 && card.giveCents === 0 && card.pointHundredths === 0) return;
+    this.ledger.move({
+      groupId: card.groupId,
+      cardId: card.id,
+      tradeType: CardTradeType.opening,
+      moneyCents: card.moneyCents,
+      giveCents: card.giveCents,
+      pointHundredths: card.pointHundredths,
+      createdAt: openedAt,
+    });
   }
 
   insertBenefit({ benefitTypes, ...card }: NewBenefitCard): void {

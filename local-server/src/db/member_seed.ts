@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
-import { roundedFen } from '../domain/shared/money';
+import { hundredthsOfPoints, roundedFen } from '../domain/shared/money';
 import type { MemberRepository } from './member_repository';
 import type { Repositories } from './repositories';
 
@@ -72,11 +72,12 @@ export function loadMemberSeed(file = DEFAULT_MEMBER_SEED_FILE): MemberSeed {
 export function seedMembers(members: MemberRepository, groupId: string, seed = loadMemberSeed()): void {
   for (const { cards, benefits, ...member } of seed.members) {
     members.insertMember({ groupId, ...member });
-    for (const { money, give, credit, frozen, ...card } of cards) {
+    for (const { money, give, credit, frozen, points, ...card } of cards) {
       members.insertCard({
         groupId,
         memberId: member.id,
         ...card,
+        pointHundredths: hundredthsOfPoints(points),
         moneyCents: roundedFen(money),
         giveCents: roundedFen(give),
         creditCents: roundedFen(credit),

@@ -344,6 +344,48 @@ describe('schema migrations', () => {
     expect(() => deliver.run('J2', 'later')).toThrow(/UNIQUE/);
   });
 
+  test('cards kept before the card ledger keep their points in hundredths and open it with what they hold', () => {
+    migrate(
+      db,
+      MIGRATIONS.filter((s) => s.version <= 34),
+    );
+    db.exec(`
+      INSERT INTO store_group VALUES ('1', '集团');
+      INSERT INTO member (group_id, id, name, phone) VALUES ('1', 'M', '王', '138');
+      INSERT INTO member_card (group_id, id, card_no, member_id, scheme_id, scheme_name, level_id,
+          level_name, money_cents, give_cents, points)
+        VALUES ('1', 'A', '6001', 'M', 'S', '卡', 'L', '级', 52050, 1200, 35.5),
+               ('1', 'B', '6002', 'M', 'S', '卡', 'L', '级', 0, 0, 0.29),
+               ('1', 'C', '6003', 'M', 'S', '卡', 'L', '级', 0, 0, 0);
+    `);
+
+    migrate(db);
+
+    expect(
+      db
+        .prepare('SELECT id, money_cents, give_cents, point_hundredths FROM member_card ORDER BY id')
+        .raw()
+        .all(),
+    ).toEqual([
+      ['A', 52050, 1200, 3550],
+      ['B', 0, 0, 29],
+      ['C', 0, 0, 0],
+    ]);
+    expect(
+      db
+        .prepare(
+          `SELECT card_id, trade_type, change_type, money_cents, give_cents, point_hundredths,
+                  money_after_cents, give_after_cents, point_after_hundredths
+           FROM member_card_ledger ORDER BY id`,
+        )
+        .raw()
+        .all(),
+    ).toEqual([
+      ['A', 23, 1, 52050, 1200, 3550, 52050, 1200, 3550],
+      ['B', 23, 2, 0, 0, 29, 0, 0, 29],
+    ]);
+  });
+
   test('a database from a newer build is refused', () => {
     db.pragma(`user_version = ${newest + 1}`);
 

@@ -16,6 +16,7 @@ import { BOOKING_AND_SEARCH_HIT_STEPS } from './migrations/v30_31_bookings_and_s
 import { CLOUD_DELIVERY_KEY_STEPS } from './migrations/v32_cloud_delivery_key';
 import { KEPT_ANSWER_STEPS } from './migrations/v33_kept_answers';
 import { MEMBER_LOOKUP_KEY_STEPS } from './migrations/v34_member_lookup_keys';
+import { CARD_LEDGER_STEPS } from './migrations/v35_card_ledger';
 
 export type { Migration } from './migrations/migration';
 
@@ -40,6 +41,7 @@ export const MIGRATIONS: readonly Migration[] = [
   ...CLOUD_DELIVERY_KEY_STEPS,
   ...KEPT_ANSWER_STEPS,
   ...MEMBER_LOOKUP_KEY_STEPS,
+  ...CARD_LEDGER_STEPS,
 ];
 
 /**

@@ -8,6 +8,8 @@ import { BillLineRepository } from './bill_line_repository';
 import { BillRepository } from './bill_repository';
 import { BookingListRepository } from './booking_list_repository';
 import { BookingRepository } from './booking_repository';
+import { CardLedgerRepository } from './card_ledger_repository';
+import { CardOperationRepository } from './card_operation_repository';
 import { CloudPrintRepository } from './cloud_print_repository';
 import { CreditRepository } from './credit_repository';
 import { DeviceRepository } from './device_repository';
@@ -66,6 +68,8 @@ export interface Repositories {
   locks: LockRepository;
   members: MemberRepository;
   memberPays: MemberPayRepository;
+  cardLedger: CardLedgerRepository;
+  cardOperations: CardOperationRepository;
   menu: MenuRepository;
   menuPrices: MenuPriceRepository;
   printJobs: PrintJobRepository;
@@ -90,6 +94,7 @@ export interface Repositories {
 
 /** Prepares the statements of every repository on `db`, once per server. */
 export function createRepositories(db: Database): Repositories {
+  const cardLedger = new CardLedgerRepository(db);
   return {
     stores: new StoreRepository(db),
     storeIdentities: new StoreIdentityRepository(db),
@@ -111,8 +116,10 @@ export function createRepositories(db: Database): Repositories {
     billHeads: new BillHeadRepository(db),
     billLines: new BillLineRepository(db),
     locks: new LockRepository(db),
-    members: new MemberRepository(db),
-    memberPays: new MemberPayRepository(db),
+    members: new MemberRepository(db, cardLedger),
+    memberPays: new MemberPayRepository(db, cardLedger),
+    cardLedger,
+    cardOperations: new CardOperationRepository(db),
     menu: new MenuRepository(db),
     menuPrices: new MenuPriceRepository(db),
     printJobs: new PrintJobRepository(db),

@@ -9,7 +9,7 @@ const GROUP = '10001';
 let app: FastifyInstance;
 beforeAll(async () => {
   app = await buildTestServer();
-  fillMembers(app.db, app.repos.members, GROUP, MEMBERS);
+  fillMembers(app.db, app.repos, GROUP, MEMBERS);
 }, 120_000);
 afterAll(() => app.close());
 

@@ -12,7 +12,7 @@ export async function memberTestHooks(app: FastifyInstance): Promise<void> {
     const store =
       orgId === undefined ? app.repos.storeIdentities.first() : app.repos.storeIdentities.byId(orgId);
     if (!store) throw new ApiFailure(ResultCode.notFound, `门店不存在: ${orgId ?? ''}`, 404);
-    const filled = fillMembers(app.db, app.repos.members, store.groupId, count);
+    const filled = fillMembers(app.db, app.repos, store.groupId, count);
     return ok({ groupId: store.groupId, ...filled });
   });
 }

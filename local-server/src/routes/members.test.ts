@@ -93,7 +93,13 @@ describe('/dovex/member/availableCards among bulk members', () => {
     const app = await buildTestServer({ testHooks: true });
     const filled = (await postJson(app, '/__test/members/bulk', { count: 30 })).json().data;
     const more = (await postJson(app, '/__test/members/bulk', { count: 10 })).json().data;
-    expect(more).toEqual({ groupId: COMMON.groupId, members: filled.members + 10, cards: filled.cards + 13 });
+    // three cards in ten are second cards; each card opens, is recharged and pays; each member earns points
+    expect(more).toEqual({
+      groupId: COMMON.groupId,
+      members: filled.members + 10,
+      cards: filled.cards + 13,
+      ledgerRows: filled.ledgerRows + 13 * 3 + 10,
+    });
     const cardNos = async (searchKey: string) =>
       dataOf(availableCards, await signedPost(app, PATH, { ...COMMON, searchKey, searchType: 1 })).list.map(
         (card) => card.cardNo,

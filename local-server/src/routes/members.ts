@@ -3,7 +3,7 @@ import type { z } from 'zod';
 import { availableCards, type benefitCard, type memberCard } from '../../../contract/endpoints/members';
 import type { BenefitCardRow, MemberCardRow } from '../db/member_repository';
 import { seedMembersOnce } from '../db/member_seed';
-import { yuanOf } from '../domain/shared/money';
+import { pointsOfHundredths, yuanOf } from '../domain/shared/money';
 import { ApiFailure } from '../http/api_failure';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
@@ -31,7 +31,7 @@ export function cardRecordOf(row: MemberCardRow): z.input<typeof memberCard> {
     creditAmount: yuanOf(row.creditCents),
     frozenMoneyBalance: yuanOf(row.frozenCents),
     maxBalance: yuanOf(spendable),
-    pointBalance: row.points,
+    pointBalance: pointsOfHundredths(row.pointHundredths),
     pointGetRate: row.pointGetRate,
     customerPhone: row.memberPhone,
     customerName: row.memberName,

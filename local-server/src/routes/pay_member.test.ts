@@ -260,6 +260,26 @@ describe('member card payments', () => {
     expect(await unpaid()).toBe('88.56');
   });
 
+  it("a payment and its cancellation are rows of the card's ledger, which sum to its balances", async () => {
+    await consume(CARD.plain.cardId, '85', '300');
+    const [entry] = (await ledger()).entries;
+    await cancelLine(fx, MEMBER_CARD, entry?.payId);
+    const rows = app.repos.cardLedger.rowsOf('10001', CARD.plain.cardId);
+    const card = app.repos.members.cardById('10001', CARD.plain.cardId);
+
+    expect(rows.map((r) => [r.tradeType, r.moneyCents, r.giveCents, r.pointHundredths, r.orderNo])).toEqual([
+      [23, 8000, 2000, 100_000, ''],
+      [30, -8000, -500, -30_000, entry?.payId],
+      [31, 8000, 500, 30_000, entry?.payId],
+    ]);
+    const sum = (key: 'moneyCents' | 'giveCents' | 'pointHundredths') => rows.reduce((t, r) => t + r[key], 0);
+    expect([card?.moneyCents, card?.giveCents, card?.pointHundredths]).toEqual([
+      sum('moneyCents'),
+      sum('giveCents'),
+      sum('pointHundredths'),
+    ]);
+  });
+
   describe('coupons', () => {
     const verify = (customerId: string, couponIds: string[], rev = revision()) =>
       post(batchVerifyCoupon, {

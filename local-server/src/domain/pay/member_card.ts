@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import { CartCode } from '../../../../contract/endpoints/cart';
 import { batchVerifyCoupon, memberCardConsume } from '../../../../contract/endpoints/pay';
 import { groupKeysBookedOn } from '../../../../contract/payment_methods';
+import { CardTradeType } from '../../db/card_ledger_repository';
 import type { MemberCaptchaRow, MemberCouponRow } from '../../db/member_pay_repository';
 import type { MemberCardRow } from '../../db/member_repository';
 import type { PayEntryRow } from '../../db/payment_repository';
@@ -9,7 +10,7 @@ import type { Repositories } from '../../db/repositories';
 import { ApiFailure } from '../../http/api_failure';
 import { reviseBill } from '../bill/bill_revision';
 import { OUT_OF_DATE_MESSAGE } from '../bill/cart_bill';
-import { fenText, readAmount, yuanOf } from '../shared/money';
+import { fenText, hundredthsOfPoints, pointsOfHundredths, readAmount, yuanOf } from '../shared/money';
 import { refusal } from '../shared/refusal';
 import { text } from '../shared/request_text';
 import type { Work } from '../shared/work';
@@ -128,7 +129,7 @@ export function pointDeduct(
   const card = payingCard(work, request.cardId);
   const reading = readAmount(request.consumeAmount);
   const cents = typeof reading === 'object' ? reading.cents : 0;
-  const points = deductiblePoints(card.points, cents);
+  const points = deductiblePoints(pointsOfHundredths(card.pointHundredths), cents);
   return { maxDeductPoint: points, maxPointDeductAmount: yuanOf(points * FEN_PER_POINT) };
 }
 
@@ -283,19 +284,13 @@ export function bookMemberCard(
   if (balanceCents + pointCents <= 0) throw refusal(EMPTY_AMOUNT);
   verify(work, card, request.validateType, text(request.checkCode));
   if (balanceCents > card.moneyCents + card.giveCents) throw refusal(MemberPayText.overBalance);
-  if (points > Math.floor(card.points)) throw refusal(MemberPayText.overPoints);
+  if (points > Math.floor(pointsOfHundredths(card.pointHundredths))) throw refusal(MemberPayText.overPoints);
   const unpaidCents = unpaidBefore(work, bill);
   if (balanceCents + pointCents > unpaidCents) {
     throw refusal(`消费金额不能大于未付金额¥${fenText(unpaidCents)}`);
   }
   const moneyCents = Math.min(balanceCents, card.moneyCents);
   const giveCents = balanceCents - moneyCents;
-  work.repos.memberPays.changeCard(
-    { groupId: work.caller.groupId, cardId: card.id },
-    -moneyCents,
-    -giveCents,
-    -points,
-  );
   const outcome = bookPayment(work, bill, {
     subject,
     amountCents: balanceCents + pointCents,
@@ -305,6 +300,17 @@ export function bookMemberCard(
   });
   const entry = outcome.entries[0];
   if (!entry) throw new Error('member card payment booked no entry');
+  work.repos.memberPays.changeCard({
+    groupId: work.caller.groupId,
+    cardId: card.id,
+    tradeType: CardTradeType.consumption,
+    moneyCents: -moneyCents,
+    giveCents: -giveCents,
+    pointHundredths: -hundredthsOfPoints(points),
+    orderNo: entry.payId,
+    operator: work.caller.userName,
+    createdAt: work.now,
+  });
   work.repos.memberPays.insertUse({
     payId: entry.payId,
     groupId: work.caller.groupId,
@@ -332,7 +338,16 @@ export function giveBackToMemberCard(repos: Repositories, of: PayEntryRow, cents
   const give = Math.min(cents - point, use.giveCents - use.giveBackCents);
   const money = Math.min(cents - point - give, use.moneyCents - use.moneyBackCents);
   repos.memberPays.addGivenBack(use.payId, money, give, point);
-  repos.memberPays.changeCard(use, money, give, point / FEN_PER_POINT);
+  repos.memberPays.changeCard({
+    groupId: use.groupId,
+    cardId: use.cardId,
+    tradeType: CardTradeType.consumptionRefund,
+    moneyCents: money,
+    giveCents: give,
+    pointHundredths: hundredthsOfPoints(point / FEN_PER_POINT),
+    orderNo: use.payId,
+    createdAt: Date.now(),
+  });
 }
 
 /**

@@ -99,3 +99,9 @@ export function fenText(cents: number): string {
   const abs = Math.abs(Math.trunc(cents));
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
+
+/** Points are kept as whole hundredths, as money is kept in fen. */
+export const pointsOfHundredths = (hundredths: number): number => hundredths / 100;
+
+/** Points (a seed's, a request's) as whole hundredths, rounded as `roundedFen` rounds. */
+export const hundredthsOfPoints = (points: number): number => Math.round(points * 100);
