@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { availableCards } from '../../../contract/endpoints/members';
+import { availableCards, getCardList } from '../../../contract/endpoints/members';
 import { bulkMemberKeys } from '../db/member_bulk';
 import { dataOf } from '../testing/answer_of';
 import { signedPost } from '../testing/signed_request';
@@ -111,5 +111,57 @@ describe('/dovex/member/availableCards among bulk members', () => {
     expect(await cardNos('13800000001')).toEqual(['6000001', '6000002']);
     expect((await postJson(app, '/__test/members/bulk', { count: 0 })).json().success).toBe(false);
     await app.close();
+  });
+});
+
+describe('/dovex/member/getCardList', () => {
+  let app: FastifyInstance;
+  beforeEach(async () => {
+    app = await buildTestServer();
+  });
+  afterEach(() => app.close());
+
+  const list = (body: Record<string, unknown>) => signedPost(app, getCardList.path, { ...COMMON, ...body });
+
+  it.each<[string, Record<string, unknown>, string[], string[]]>([
+    ["the lookup's phone, the frozen card too", { customerPhone: '13800000001' }, ['6000001', '6000002'], []],
+    ["the lookup's card number sent as the phone", { customerPhone: '6000002' }, ['6000002'], []],
+    ['a phone with spaces around it', { customerPhone: ' 13900000002 ' }, ['6000003'], ['8000001']],
+    ['one card by its number', { cardNo: '6000001' }, ['6000001'], []],
+    ['a card number that is a phone', { cardNo: '13800000001' }, [], []],
+    [
+      'a phone with its prefix',
+      { customerPhone: '13800000001', countryCode: '+86' },
+      ['6000001', '6000002'],
+      [],
+    ],
+    ['a card number with a prefix', { customerPhone: '6000001', countryCode: '+86' }, [], []],
+    ['part of a card number', { customerPhone: '600000' }, [], []],
+    ['an unknown phone', { customerPhone: '19999999999' }, [], []],
+  ])('finds by %s', async (_, body, cardNos, benefitNos) => {
+    const data = dataOf(getCardList, await list(body));
+
+    expect(data.list.map((card) => card.cardNo)).toEqual(cardNos);
+    expect(data.benefits.map((benefit) => benefit.cardNo)).toEqual(benefitNos);
+  });
+
+  it('answers a lost card with its status and balances', async () => {
+    app.db.prepare("UPDATE member_card SET status = 20 WHERE card_no = '6000001'").run();
+
+    const [lost, frozen] = dataOf(getCardList, await list({ customerPhone: '13800000001' })).list;
+
+    expect(lost).toMatchObject({ cardStatus: 20, moneyBalance: 520.5, maxBalance: 0 });
+    expect(frozen).toMatchObject({ cardStatus: 30, totalBalance: 100 });
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['no key', {}, NO_SEARCH_KEY_MESSAGE],
+    ['blank keys', { customerPhone: ' ', cardNo: '' }, NO_SEARCH_KEY_MESSAGE],
+    ['a number for a phone', { customerPhone: 13800000001 }, '参数 customerPhone 应为字符串'],
+  ])('refuses %s', async (_, body, msg) => {
+    const answer = (await list(body)).json();
+
+    expect(answer).toMatchObject({ success: false });
+    expect(answer.msg).toContain(msg);
   });
 });

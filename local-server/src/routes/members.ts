@@ -1,6 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { z } from 'zod';
-import { availableCards, type benefitCard, type memberCard } from '../../../contract/endpoints/members';
+import {
+  availableCards,
+  type benefitCard,
+  getCardList,
+  type memberCard,
+} from '../../../contract/endpoints/members';
 import type { BenefitCardRow, MemberCardRow } from '../db/member_repository';
 import { seedMembersOnce } from '../db/member_seed';
 import { pointsOfHundredths, yuanOf } from '../domain/shared/money';
@@ -63,7 +68,7 @@ export function benefitRecordOf(row: BenefitCardRow): z.input<typeof benefitCard
 }
 
 /**
- * Members: "/dovex/member/availableCards" finds the cards of the caller's store group whose number,
+ * Members: "/dovex/member/availableCards" and "/dovex/member/getCardList" find the cards of the caller's store group whose number,
  * or whose holder's phone, is exactly the key, with the benefit cards of their holders.
  */
 export async function memberRoutes(app: FastifyInstance): Promise<void> {
@@ -74,12 +79,32 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
     const caller = callerOf(request);
     const key = (request.body.searchKey ?? '').trim();
     if (key === '') throw ApiFailure.badRequest(NO_SEARCH_KEY_MESSAGE, 200);
-    const cards = members.cardsByKey(caller.groupId, key);
+    return ok(found(caller.groupId, members.cardsByKey(caller.groupId, key)));
+  });
+
+  // Every status is answered: lost and frozen cards are undone from the card operations.
+  postEndpoint(app, getCardList, {}, async (request) => {
+    const caller = callerOf(request);
+    const { customerPhone, countryCode, cardNo } = request.body;
+    const byCard = (cardNo ?? '').trim();
+    const byPhone = (customerPhone ?? '').trim();
+    if (byCard !== '') {
+      const cards = members.cardsByKey(caller.groupId, byCard).filter((card) => card.cardNo === byCard);
+      return ok(found(caller.groupId, cards));
+    }
+    if (byPhone === '') throw ApiFailure.badRequest(NO_SEARCH_KEY_MESSAGE, 200);
+    const cards = members.cardsByKey(caller.groupId, byPhone);
+    // a phone with its dialling prefix names a holder, never a card number
+    const held = countryCode === undefined ? cards : cards.filter((card) => card.memberPhone === byPhone);
+    return ok(found(caller.groupId, held));
+  });
+
+  function found(groupId: string, cards: MemberCardRow[]) {
     const holders = [...new Set(cards.map((card) => card.memberId))];
-    return ok({
+    return {
       list: cards.map(cardRecordOf),
       customerGiftList: [],
-      benefits: members.benefitsOf(caller.groupId, holders).map(benefitRecordOf),
-    });
-  });
+      benefits: members.benefitsOf(groupId, holders).map(benefitRecordOf),
+    };
+  }
 }
