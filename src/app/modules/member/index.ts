@@ -43,4 +43,7 @@ export {
 } from './models/preference_label_resp';
 export { type VipLevelItem, VipLevelListResponse } from './models/vip_level_list_response';
 export { BenefitsItem } from './widgets/benefits_item';
-export { CardItem } from './widgets/card_item';
+export { CardItem, type CardItemProps } from './widgets/card_item';
+export { CouponItem } from './widgets/coupon_item';
+export { buildCouponTypeWidget, type CouponTypeBlockPlace } from './widgets/coupon_type_widget';
+export { GiftCouponItem } from './widgets/gift_coupon_item';

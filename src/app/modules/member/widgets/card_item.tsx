@@ -1,59 +1,66 @@
+import changeCardIcon from '../../../../assets/images/member/icon_card_change.svg';
+import badgeIcon from '../../../../assets/images/member/icon_member_badge.svg';
+import badgeGreyIcon from '../../../../assets/images/member/icon_member_badge_grey.svg';
 import type { CardInfoModel } from '../models/card_info_model';
 import { cardCornerLabel, cardHolderText, cardMoneyText, cardPointsText } from './card_item_texts';
 import './member_tiles.css';
 
 export interface CardItemProps {
-  card: CardInfoModel;
+  cardInfo: CardInfoModel;
   onTap?: (card: CardInfoModel) => void;
   /** Grey look, for a card that is not usable as it is. */
-  grey?: boolean;
+  isDisabled?: boolean;
   /** Blue frame: the chosen card of a list. */
-  chosen?: boolean;
+  isSelected?: boolean;
   /** Shows the "切换卡" chip. */
-  showSwitch?: boolean;
-  onSwitch?: () => void;
+  showChangeCard?: boolean;
+  onChangeCard?: () => void;
+  /** Space above the tile. */
   marginTop?: number;
 }
 
-function SwitchIcon() {
-  return (
-    <svg viewBox="0 0 10 10" aria-hidden="true">
-      <path d="M1 3h7L6 1M9 7H2l2 2" fill="none" stroke="currentColor" strokeWidth="1.2" />
-    </svg>
-  );
-}
-
 /** The tile of one member card. */
-export function CardItem({ card, onTap, grey, chosen, showSwitch, onSwitch, marginTop = 0 }: CardItemProps) {
-  const corner = cardCornerLabel(card.cardStatus);
-  const className = ['card-item', grey ? 'grey' : '', chosen ? 'chosen' : ''].filter(Boolean).join(' ');
+export function CardItem({
+  cardInfo,
+  onTap,
+  isDisabled = false,
+  isSelected = false,
+  showChangeCard = false,
+  onChangeCard,
+  marginTop = 0,
+}: CardItemProps) {
+  const corner = cardCornerLabel(cardInfo.cardStatus);
+  const className = ['card-item', isDisabled ? 'grey' : '', isSelected ? 'chosen' : '']
+    .filter(Boolean)
+    .join(' ');
   return (
     <div className={className} style={{ marginTop }} data-testid="card-item">
+      <img className="card-item-badge" src={isDisabled ? badgeGreyIcon : badgeIcon} alt="" />
       <button
         type="button"
         className="card-item-tap"
-        aria-label={card.cardNo ?? ''}
+        aria-label={cardInfo.cardNo ?? ''}
         disabled={!onTap}
-        onClick={() => onTap?.(card)}
+        onClick={() => onTap?.(cardInfo)}
       />
       <div className="card-item-body">
         <div className="card-item-head">
-          <span className="card-item-scheme">{card.cardSchemeName ?? ''}</span>
-          {showSwitch && (
-            <button type="button" className="card-item-switch" onClick={() => onSwitch?.()}>
-              <SwitchIcon />
+          <span className="card-item-scheme">{cardInfo.cardSchemeName ?? ''}</span>
+          {showChangeCard && (
+            <button type="button" className="card-item-switch" onClick={() => onChangeCard?.()}>
+              <img src={changeCardIcon} alt="" />
               切换卡
             </button>
           )}
-          <span className="card-item-level">{card.cardLevelName ?? ''}</span>
+          <span className="card-item-level">{cardInfo.cardLevelName ?? ''}</span>
         </div>
         <div className="card-item-row values">
-          <span>{card.cardNo ?? ''}</span>
-          <span>{cardMoneyText(card.maxBalance)}</span>
-          <span className="end">{cardPointsText(card.pointBalance)}</span>
+          <span>{cardInfo.cardNo ?? ''}</span>
+          <span>{cardMoneyText(cardInfo.maxBalance)}</span>
+          <span className="end">{cardPointsText(cardInfo.pointBalance)}</span>
         </div>
         <div className="card-item-row captions">
-          <span>{cardHolderText(card)}</span>
+          <span>{cardHolderText(cardInfo)}</span>
           <span>会员余额</span>
           <span className="end">积分余额</span>
         </div>

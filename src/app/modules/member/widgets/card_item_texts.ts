@@ -1,4 +1,4 @@
-import { formatAmountText } from '../../../../common/view/layout/amount_text_format';
+import { formatAmountText, formatQuantity } from '../../../../common/view/layout/amount_text_format';
 import type { CardInfoModel } from '../models/card_info_model';
 import { CardStatus } from '../models/card_status';
 
@@ -16,8 +16,7 @@ export function cardMoneyText(amount: number | undefined): string {
 
 /** Points without decimals when whole, else with two. */
 export function cardPointsText(points: number | undefined): string {
-  const value = points ?? 0;
-  return Number.isInteger(value) ? String(value) : (formatAmountText(value) ?? '0.00');
+  return formatQuantity(points ?? 0);
 }
 
 /** The holder line: phone and name joined by one blank. */

@@ -5,6 +5,7 @@ import { BenefitsModel } from '../models/benefits_model';
 import { CardInfoModel } from '../models/card_info_model';
 import { BenefitsItem } from './benefits_item';
 import { CardItem } from './card_item';
+import { assetName } from './tile_test_assets';
 
 const card = (fields: ConstructorParameters<typeof CardInfoModel>[0] = {}) =>
   new CardInfoModel({
@@ -25,7 +26,7 @@ describe('CardItem', () => {
   afterEach(cleanup);
 
   it('shows the card, its holder and the spendable balance with two decimals', () => {
-    const { container } = render(<CardItem card={card()} />);
+    const { container } = render(<CardItem cardInfo={card()} />);
     for (const text of ['储值卡', '金卡', '6000001', '¥520.50', '1200', '会员余额', '积分余额']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
@@ -41,7 +42,7 @@ describe('CardItem', () => {
     [40, null],
     [undefined, null],
   ])('status %s shows the label %s', (cardStatus, label) => {
-    const { container } = render(<CardItem card={card({ cardStatus })} />);
+    const { container } = render(<CardItem cardInfo={card({ cardStatus })} />);
     const corner = container.querySelector('.card-item-status');
     expect(corner?.textContent ?? null).toBe(label);
   });
@@ -51,20 +52,28 @@ describe('CardItem', () => {
     [undefined, '¥0.00', 12.5, '12.50'],
     [10.005, '¥10.01', 3.456, '3.46'],
   ])('balance %s reads %s and points %s read %s', (maxBalance, money, pointBalance, points) => {
-    render(<CardItem card={card({ maxBalance, pointBalance })} />);
+    render(<CardItem cardInfo={card({ maxBalance, pointBalance })} />);
     expect(screen.getByText(money)).toBeTruthy();
     expect(screen.getByText(points)).toBeTruthy();
   });
 
   it('reports a tap with the card, and the switch chip only to its own action', () => {
     const onTap = vi.fn();
-    const onSwitch = vi.fn();
+    const onChangeCard = vi.fn();
     const shown = card();
     const { container } = render(
-      <CardItem card={shown} onTap={onTap} onSwitch={onSwitch} showSwitch chosen grey marginTop={10} />,
+      <CardItem
+        cardInfo={shown}
+        onTap={onTap}
+        onChangeCard={onChangeCard}
+        showChangeCard
+        isSelected
+        isDisabled
+        marginTop={10}
+      />,
     );
     fireEvent.click(screen.getByText('切换卡'));
-    expect(onSwitch).toHaveBeenCalledTimes(1);
+    expect(onChangeCard).toHaveBeenCalledTimes(1);
     expect(onTap).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByRole('button', { name: '6000001' }));
@@ -72,6 +81,21 @@ describe('CardItem', () => {
     const tile = container.querySelector('.card-item') as HTMLElement;
     expect(tile.className).toBe('card-item grey chosen');
     expect(tile.style.marginTop).toBe('10px');
+  });
+
+  it.each([
+    [false, 'icon_member_badge.svg'],
+    [true, 'icon_member_badge_grey.svg'],
+  ])('disabled %s draws the badge %s', (isDisabled, badge) => {
+    const { container } = render(<CardItem cardInfo={card()} isDisabled={isDisabled} />);
+    expect(assetName(container.querySelector('.card-item-badge')?.getAttribute('src'))).toBe(badge);
+    expect(container.querySelector('.card-item')?.classList.contains('grey')).toBe(isDisabled);
+  });
+
+  it('a tile without a tap action ignores taps and keeps the chip hidden unless asked', () => {
+    render(<CardItem cardInfo={card()} onChangeCard={vi.fn()} />);
+    expect(screen.queryByText('切换卡')).toBeNull();
+    expect((screen.getByRole('button', { name: '6000001' }) as HTMLButtonElement).disabled).toBe(true);
   });
 });
 

@@ -105,16 +105,16 @@ export const MemberPayView = observer(function MemberPayView({
                 <CardItem
                   // biome-ignore lint/suspicious/noArrayIndexKey: card ids may repeat
                   key={`${item.cardId ?? ''}-${i}`}
-                  card={item}
-                  chosen={card !== undefined && item.cardId === card.cardId}
+                  cardInfo={item}
+                  isSelected={card !== undefined && item.cardId === card.cardId}
                   onTap={(tapped) => c.selectMemberCard(tapped)}
                 />
               ))}
             {s.isSelected && card && (
               <CardItem
-                card={card}
-                showSwitch={s.cardList.length >= 2}
-                onSwitch={() => c.reselectMemberCard()}
+                cardInfo={card}
+                showChangeCard={s.cardList.length >= 2}
+                onChangeCard={() => c.reselectMemberCard()}
               />
             )}
             {s.couponGroupList.length > 0 && (

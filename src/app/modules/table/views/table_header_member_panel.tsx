@@ -105,14 +105,14 @@ export const TableHeaderMemberPanel = observer(function TableHeaderMemberPanel({
             <BenefitsItem key={`${benefit.cardId}-${index}`} benefit={benefit} />
           ))}
           {chosen && !controller.showCardList ? (
-            <CardItem card={chosen} showSwitch onSwitch={() => controller.openCardList()} />
+            <CardItem cardInfo={chosen} showChangeCard onChangeCard={() => controller.openCardList()} />
           ) : (
             (cards ?? []).map((card, index) => (
               <CardItem
                 // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order is the cards' identity
                 key={index}
-                card={card}
-                chosen={card === chosen}
+                cardInfo={card}
+                isSelected={card === chosen}
                 marginTop={index === 0 && (benefits?.length ?? 0) === 0 ? 0 : 8}
                 onTap={(tapped) => controller.chooseCard(tapped)}
               />
