@@ -111,8 +111,12 @@ describe('BenefitsItem', () => {
     [[], []],
   ])('kinds %j show the marks %j', (benefitTypeDescList, marks) => {
     const { container } = render(<BenefitsItem benefit={new BenefitsModel({ benefitTypeDescList })} />);
-    const shown = [...container.querySelectorAll('.benefits-item-mark')].map((mark) => mark.textContent);
-    expect(shown).toEqual(marks);
+    const shown = [...container.querySelectorAll('.benefits-item-mark')];
+    expect(shown.map((mark) => mark.textContent)).toEqual(marks);
+    const icons = shown.map((mark) => assetName(mark.querySelector('img')?.getAttribute('src')));
+    expect(icons).toEqual(
+      marks.map((text) => (text === '权益折扣' ? 'icon_benefits_discount.svg' : 'icon_benefits_special.svg')),
+    );
   });
 
   it('shows the scheme, number and validity and reports a tap with the benefit', () => {
