@@ -48,6 +48,15 @@ describe('ScanCodeParser', () => {
     },
   );
 
+  it('goes on from a filled text: keys add to it, Enter hands it over whole', () => {
+    const codes: string[] = [];
+    const parser = new ScanCodeParser((code) => codes.push(code));
+    parser.handleKeyEvent(up('Digit9'));
+    parser.fill('12');
+    for (const event of keys('Digit3', 'Enter', 'Enter')) parser.handleKeyEvent(event);
+    expect(codes).toEqual(['123']);
+  });
+
   it('answers false to key-downs, which change only the Shift state', () => {
     const { taken, parser, codes } = feed([down('KeyA'), down('Enter'), down('ShiftLeft'), up('KeyB')]);
     expect(taken).toEqual([false, false, false, true]);

@@ -151,6 +151,11 @@ export class ScanCodeParser {
     return true;
   }
 
+  /** Goes on from `text`, as when the field the keys go to was edited another way. */
+  fill(text: string): void {
+    this.buffer = text;
+  }
+
   /** Empties the code and releases both Shift states. */
   reset(): void {
     this.buffer = '';

@@ -82,11 +82,10 @@ export class QueryMemberInfoController extends BaseController {
     return this.memberApi;
   }
 
-  /** The panel's first build: takes the client and searches a key already in the field; once only. */
+  /** The panel's first build: searches a key already in the field; once only. */
   override onInitData(): void {
     if (this.initialized) return;
     this.initialized = true;
-    void this.api;
     if (this.searchController.text !== '') void this.onSearch();
   }
 
@@ -103,12 +102,11 @@ export class QueryMemberInfoController extends BaseController {
     this.setSearchKey(key);
     const seq = ++this.searchSeq;
     const common = commonRequestOf(this.coreDataManager.commonReq);
-    const api = this.api;
     const outcome = await this.runCall(
       () =>
         this.isRecharge
-          ? api.availableCards({ ...common, searchKey: key, searchType: 1, isNeedCoupon: 0 })
-          : api.getCardList({ ...common, customerPhone: key }),
+          ? this.api.availableCards({ ...common, searchKey: key, searchType: 1, isNeedCoupon: 0 })
+          : this.api.getCardList({ ...common, customerPhone: key }),
       {
         overlay: DEFAULT_LOADING_TEXT,
         refusal: (answer) => {
@@ -162,8 +160,7 @@ export class QueryMemberInfoController extends BaseController {
   async coverTags(customerId: string): Promise<void> {
     const seq = ++this.tagSeq;
     const body = { ...commonRequestOf(this.coreDataManager.commonReq), customerId };
-    const api = this.api;
-    const outcome = await this.runCall(() => api.getPreferenceAndLabel(body), {
+    const outcome = await this.runCall(() => this.api.getPreferenceAndLabel(body), {
       overlay: DEFAULT_LOADING_TEXT,
       refusal: 'silent',
       lost: (_message, error) => console.error(error),

@@ -4,13 +4,18 @@ import { PaneScope } from '../../../../common/base/pane_scope';
 import { ComingSoonPane } from '../../../../common/view/frame/coming_soon_pane';
 import type { MemberController } from '../controllers/member_controller';
 import type { MemberTab } from '../models/member_tab';
+import { MemberLookupTab } from './member_lookup_tab';
 import { MemberTabColumn } from './member_tab_column';
 import { MemberQueryPage } from './query/member_query_page';
 import './member_widget.css';
 
-/** The content of the chosen tab. The screens of "开卡", "储值", "操作" and "挂账" come later. */
-function tabContent(tab: MemberTab): ReactElement {
+/** The content of the chosen tab. "储值" and "操作" show the lookup; the rest of their screens, "开卡" and "挂账" come later. */
+function tabContent(tab: MemberTab, memberNo: string): ReactElement {
   switch (tab.id) {
+    case 'store_value':
+      return <MemberLookupTab title={tab.label} isRecharge memberNo={memberNo} />;
+    case 'operate':
+      return <MemberLookupTab title={tab.label} isRecharge={false} />;
     case 'query':
       return <MemberQueryPage />;
     default:
@@ -39,7 +44,7 @@ export const MemberWidget = observer(function MemberWidget({ controller }: { con
       />
       <div className="member-area-content" role="tabpanel" aria-label={tab.label}>
         <PaneScope key={key} name={`member-${tab.id}`}>
-          {tabContent(tab)}
+          {tabContent(tab, controller.memberNo)}
         </PaneScope>
       </div>
     </div>
