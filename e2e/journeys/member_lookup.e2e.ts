@@ -64,3 +64,23 @@ test('"储值" looks the member up by keypad and by scanner', async ({ page }) =
   await page.waitForTimeout(300);
   expect(lookups.slice(before).map((body) => JSON.parse(body).searchKey)).toEqual(['6000001']);
 });
+
+test('"操作" lists all of member A\'s cards, the frozen one grey with "已冻结"', async ({ page }) => {
+  const lookups: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/dovex/member/getCardList')) lookups.push(request.postData() ?? '');
+  });
+  await pressTab(page, '会员');
+  await memberArea(page).getByRole('tab', { name: '操作', exact: true }).click();
+  await expectMemberTab(page, '操作');
+  await expect(memberArea(page).getByRole('tabpanel')).toContainText('右侧查询会员');
+  await tapKeys(page, '13800000001');
+  await panel(page).getByRole('button', { name: '查询', exact: true }).click();
+  await expect(tiles(page)).toHaveCount(2);
+  await expect(tiles(page).nth(1)).toHaveClass(/grey/);
+  await expect(tiles(page).nth(1)).toContainText('已冻结');
+  await tiles(page).nth(0).getByRole('button', { name: '6000001' }).click();
+  await expect(tiles(page)).toHaveCount(1);
+  await expect(tiles(page)).toContainText('切换卡');
+  expect(lookups.map((body) => JSON.parse(body).customerPhone)).toEqual(['13800000001']);
+});

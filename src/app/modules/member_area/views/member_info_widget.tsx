@@ -43,10 +43,10 @@ const CardArea = observer(function CardArea({ controller: c }: { controller: Que
     <div className="member-info-cards" data-testid="member-info-cards">
       {c.showSelectedOnly ? (
         <CardItem
-          card={chosen}
-          grey={isDisabled(chosen)}
-          showSwitch={c.cardList.length >= 2}
-          onSwitch={() => c.setShowSelectedOnly(false)}
+          cardInfo={chosen}
+          isDisabled={isDisabled(chosen)}
+          showChangeCard={c.cardList.length >= 2}
+          onChangeCard={() => c.setShowSelectedOnly(false)}
           marginTop={10}
         />
       ) : (
@@ -54,9 +54,9 @@ const CardArea = observer(function CardArea({ controller: c }: { controller: Que
           <CardItem
             // biome-ignore lint/suspicious/noArrayIndexKey: card ids may repeat
             key={`${card.cardId ?? ''}-${i}`}
-            card={card}
-            grey={isDisabled(card)}
-            chosen={!chosen.isEmpty && card.cardId === chosen.cardId}
+            cardInfo={card}
+            isDisabled={isDisabled(card)}
+            isSelected={!chosen.isEmpty && card.cardId === chosen.cardId}
             onTap={(tapped) => {
               c.setShowSelectedOnly(true);
               c.onMemberCardSelected(tapped);
