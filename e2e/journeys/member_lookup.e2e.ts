@@ -54,8 +54,8 @@ test('"储值" looks the member up by keypad and by scanner', async ({ page }) =
   await panel(page).getByRole('button', { name: '清除' }).click();
   await expect(panel(page).getByTestId('pay-keyboard')).toBeVisible();
   const before = lookups.length;
-  await field(page).click();
-  await page.keyboard.type('6000001');
+  await tapKeys(page, '6');
+  await page.keyboard.type('000001');
   await page.keyboard.press('Enter');
   await expect(tiles(page)).toHaveCount(1);
   await expect(tiles(page)).toContainText('6000001');

@@ -161,6 +161,8 @@ export const MemberInfoWidget = observer(function MemberInfoWidget({
             c.onKeyPressed(key);
             keyBuffer.reset();
             keyBuffer.fill(c.searchText);
+            // the field keeps the focus, so a scanner goes on typing into it
+            field.current?.focus();
           }}
         />
       ) : (
