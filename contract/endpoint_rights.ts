@@ -1,5 +1,6 @@
 import { promotionExecute } from './endpoints/cart';
 import { modifyServiceAmount } from './endpoints/goods_operation';
+import { CardOperateType, updateCardStatus } from './endpoints/members/card_operations';
 import { cancelInvoice, markTest, revCheckout, ticketReprint, wholeOrderRefund } from './endpoints/order';
 import {
   cancelPay,
@@ -23,10 +24,10 @@ import { ALL_PAYMENT_METHODS } from './payment_methods';
 import { ALL_TABLE_OPERATIONS, TABLE_OPERATIONS, TABLE_TAP_OPERATIONS } from './table_operations';
 
 /**
- * The requests of the local server that move money, change a bill or print one, each with the right
- * it needs: one row each, read by the server's routes, which refuse a caller without the right (or,
- * where the row says so, without an unused grant of it) with "当前员工无此权限". Adding such a request
- * means adding its row here. The takeaway actions check no right and have no row.
+ * The requests of the local server that move money, change a bill, print one or change a member
+ * card's status, each with the right it needs: one row each, read by the server's routes, which refuse
+ * a caller without the right (or, where the row says so, without an unused grant of it) with
+ * "当前员工无此权限". Adding such a request means adding its row here. The takeaway actions check no right and have no row.
  */
 
 /** What singles out the requests of a path a row covers; every request of the path when absent. */
@@ -46,6 +47,10 @@ export interface EndpointRight {
   readonly grant: boolean;
   readonly when?: RightCase;
 }
+
+/** Reporting a member card lost and undoing it; freezing one and unfreezing it. */
+export const CARD_LOSS_RIGHT = 'qvx_p_hy_kaguashi';
+export const CARD_FREEZE_RIGHT = 'qvx_p_hy_kadongjie';
 
 /** The settlement page's right: taking payments, taking them back and finishing checkouts. */
 export const SETTLEMENT_RIGHT = 'qvx_p_dc_jiezhangjiemian';
@@ -151,7 +156,22 @@ export const ENDPOINT_RIGHTS: readonly EndpointRight[] = [
     grant: true,
     when: { key: 'printInvoiceCode', value: 1 },
   },
+  cardStatusRow(CardOperateType.lost, '挂失/解挂', CARD_LOSS_RIGHT),
+  cardStatusRow(CardOperateType.found, '挂失/解挂', CARD_LOSS_RIGHT),
+  cardStatusRow(CardOperateType.freeze, '冻结/解冻', CARD_FREEZE_RIGHT),
+  cardStatusRow(CardOperateType.unfreeze, '冻结/解冻', CARD_FREEZE_RIGHT),
 ];
+
+/** A card status change sent as `operateType` of "/dovex/member/updateCardStatus". */
+function cardStatusRow(operateType: number, label: string, right: string): EndpointRight {
+  return {
+    path: updateCardStatus.path,
+    label,
+    right,
+    grant: true,
+    when: { key: 'operateType', value: operateType },
+  };
+}
 
 /** The row of a request of `path` singled out by `when`; throws when the table has none, or several. */
 export function endpointRight(path: string, when?: RightCase): EndpointRight {

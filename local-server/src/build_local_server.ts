@@ -27,6 +27,7 @@ import { goodsRoutes } from './routes/goods';
 import { kitchenRoutes } from './routes/kitchen';
 import { largeMenuTestHooks } from './routes/large_menu_test_hooks';
 import { loginRoutes } from './routes/login';
+import { memberCardStatusRoutes } from './routes/member_card_status';
 import { memberTestHooks } from './routes/member_test_hooks';
 import { memberRoutes } from './routes/members';
 import { menuRoutes } from './routes/menu';
@@ -151,6 +152,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(tableOperationRoutes, { now: options.now });
     await app.register(tableLockRoutes, { now: options.now });
     await app.register(memberRoutes);
+    await app.register(memberCardStatusRoutes, { now: options.now });
     await app.register(menuRoutes);
     await app.register(orderHistoryRoutes);
     await app.register(bookingListRoutes, { now: options.now });

@@ -7,6 +7,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Endpoint } from '../../contract/endpoint';
 import { orderCreate, orderDetailList, orderReplenish } from '../../contract/endpoints/cart';
+import { CardOperateType, updateCardStatus } from '../../contract/endpoints/members/card_operations';
 import { cancelInvoice, revCheckout, uploadOrder, wholeOrderRefund } from '../../contract/endpoints/order';
 import {
   cancelPay,
@@ -66,6 +67,8 @@ const PLEDGE = { id: 'CPYD202612200001', phone: '13800138000' };
 const COUPON = 'MT50001';
 const COUPON_SUBJECT = { paySubjectGroupCode: '4001', paySubjectCode: '4001001' };
 const SCAN_CODE = '134567890123456789';
+/** A seeded normal member card. */
+const STATUS_CARD = { cardId: 'C0001', cardNo: '6000001' };
 
 /** The paths of every endpoint of the contract that answers a repeated `traceId` with its first answer. */
 async function idempotentPaths(): Promise<string[]> {
@@ -396,6 +399,14 @@ class Till {
     const [takeawayNo] = (await this.hook(newOrderHook.path, { count: 1 })).data as string[];
     await this.hook(refundRequestHook.path, { orderNo: takeawayNo, whole: true });
     await this.once(takeawayRefund.path, { orderNo: takeawayNo, refundOptType: 1, refundType: 1 }, false);
+
+    // a member card reported lost and found again
+    await this.once(updateCardStatus.path, {
+      ...STATUS_CARD,
+      operateType: CardOperateType.lost,
+      remark: '挂失',
+    });
+    await this.once(updateCardStatus.path, { ...STATUS_CARD, operateType: CardOperateType.found });
     return billNo;
   }
 

@@ -21,6 +21,7 @@ export const updateCardStatus = defineEndpoint({
     paySubjectCode: z.enum(REFUND_PAY_SUBJECTS).optional(),
   }),
   answer: z.null(),
+  idempotent: true,
 });
 
 /** Changes the card's transaction password; the old one may be "" when none is set. */

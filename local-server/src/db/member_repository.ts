@@ -100,6 +100,7 @@ export class MemberRepository {
   private readonly emptyGroupsStatement: Statement<[], { id: string }>;
   private readonly cardsByKeyStatement: Statement<[{ groupId: string; key: string }], MemberCardRow>;
   private readonly cardByIdStatement: Statement<[string, string], MemberCardRow>;
+  private readonly setStatusStatement: Statement<[number, string, string]>;
   private readonly benefitsStatement: Statement<[string, string], BenefitCardRow & { types: string }>;
 
   constructor(
@@ -135,6 +136,7 @@ export class MemberRepository {
        FROM member_card c JOIN member m ON m.group_id = c.group_id AND m.id = c.member_id
        WHERE c.group_id = ? AND c.id = ?`,
     );
+    this.setStatusStatement = db.prepare('UPDATE member_card SET status = ? WHERE group_id = ? AND id = ?');
     this.benefitsStatement = db.prepare(
       `SELECT id, card_no AS cardNo, member_id AS memberId, scheme_id AS schemeId,
               scheme_name AS schemeName, status, start_time AS startTime, end_time AS endTime,
@@ -186,6 +188,11 @@ export class MemberRepository {
   /** The group's card of the id. */
   cardById(groupId: string, cardId: string): MemberCardRow | undefined {
     return this.cardByIdStatement.get(groupId, cardId);
+  }
+
+  /** Sets the card's status; log the change with it. */
+  setCardStatus(groupId: string, cardId: string, status: number): void {
+    this.setStatusStatement.run(status, groupId, cardId);
   }
 
   /** The benefit cards of the given members. */

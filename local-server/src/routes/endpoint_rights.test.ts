@@ -5,6 +5,7 @@ import { ENDPOINT_RIGHTS, type EndpointRight } from '../../../contract/endpoint_
 import { accountRightAuth } from '../../../contract/endpoints/account';
 import { promotionExecute } from '../../../contract/endpoints/cart';
 import { modifyServiceAmount } from '../../../contract/endpoints/goods_operation';
+import { CardOperateType, updateCardStatus } from '../../../contract/endpoints/members/card_operations';
 import {
   cancelInvoice,
   markTest,
@@ -543,6 +544,23 @@ const CASES: Record<string, WalkCase> = {
       orderDetails: null,
     }),
   },
+  ...Object.fromEntries(
+    [
+      [CardOperateType.lost, 10],
+      [CardOperateType.found, 20],
+      [CardOperateType.freeze, 10],
+      [CardOperateType.unfreeze, 30],
+    ].map(([operateType, status]) => [
+      `${updateCardStatus.path} operateType=${operateType}`,
+      {
+        // member A's card, in the status the change starts from
+        body: async (fx: CartFixture) => {
+          fx.app.db.prepare("UPDATE member_card SET status = ? WHERE id = 'C0001'").run(status);
+          return { ...CART_COMMON, cardId: 'C0001', cardNo: '6000001', operateType };
+        },
+      } satisfies WalkCase,
+    ]),
+  ),
 };
 
 /** A row's name among the cases: its path, and what singles its requests out. */
