@@ -110,6 +110,10 @@ test('a refused code is told, and a write-off whose answer was lost is retried a
 /** "团购" of the ordering page: a menu column button, or the more-actions tile. */
 async function openGroupBuying(page: Page): Promise<Locator> {
   const tile = menuButton(page, '团购');
+  // the column's buttons come as one list: once one shows, whether "团购" stands in it is known
+  await expect(
+    page.getByTestId('menu-column').locator('.menu-column-list .menu-column-item').first(),
+  ).toBeVisible();
   if ((await tile.count()) === 0) {
     await menuButton(page, '更多').click();
     await moreActionTile(page, '团购').click();
