@@ -1,3 +1,4 @@
+import { printedWidth } from '../../../../contract/print_columns';
 import type { PrinterRow } from '../../db/printer_repository';
 
 /**
@@ -12,16 +13,6 @@ export function paperColumns(printer: PrinterRow | null): number {
   return printer && printer.printMaxNum > 0 ? printer.printMaxNum : 42;
 }
 
-/** Printed columns of a text as the terminal counts them: 1 per code unit 32..126, 2 for any other. */
-export function printedColumns(text: string, fontWidth = 1): number {
-  let width = 0;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    width += code >= 32 && code <= 126 ? 1 : 2;
-  }
-  return width * fontWidth;
-}
-
 /**
  * `text` cut into pieces of at most `columns` printed columns at `fontWidth`, whole characters each;
  * a character wider than the columns stands alone. An empty text is one empty piece.
@@ -31,7 +22,7 @@ export function wrapToColumns(text: string, columns: number, fontWidth = 1): str
   let piece = '';
   let used = 0;
   for (const ch of text) {
-    const width = printedColumns(ch, fontWidth);
+    const width = printedWidth(ch, fontWidth);
     if (piece !== '' && used + width > columns) {
       pieces.push(piece);
       piece = '';

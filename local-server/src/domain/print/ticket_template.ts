@@ -1,7 +1,8 @@
+import { printedWidth } from '../../../../contract/print_columns';
 import type { PrinterRow } from '../../db/printer_repository';
 import { PortType } from '../../db/printer_repository';
 import { fenText } from '../shared/money';
-import { paperColumns, printedColumns, wrapToColumns } from './ticket_layout';
+import { paperColumns, wrapToColumns } from './ticket_layout';
 
 /** One line of a ticket as it is printed. */
 export interface TicketLine {
@@ -96,7 +97,7 @@ function textLines(text: string, columns: number, style: Partial<TemplateCell> =
  * leaves, the figure stays on its first line. Cell widths are columns, adding up to the paper's.
  */
 function figureRows(text: string, figure: string, columns: number): Row[] {
-  const figureColumns = Math.min(columns - 1, printedColumns(figure) + 1);
+  const figureColumns = Math.min(columns - 1, printedWidth(figure) + 1);
   const [first = '', ...rest] = wrapToColumns(printable(text), columns - figureColumns);
   return [
     row(cell(first, columns - figureColumns), cell(figure, figureColumns, { stringformat1: 2 })),
@@ -108,8 +109,8 @@ function figureRows(text: string, figure: string, columns: number): Row[] {
 function billNoRows(head: TicketHead, columns: number): Row[] {
   const billNo = `单号：${head.billNo}`;
   const person = `人数：${head.person}`;
-  const personColumns = printedColumns(person);
-  if (printedColumns(printable(billNo)) + 1 + personColumns > columns) {
+  const personColumns = printedWidth(person);
+  if (printedWidth(printable(billNo)) + 1 + personColumns > columns) {
     return [...textLines(billNo, columns), ...textLines(person, columns)];
   }
   return [row(cell(billNo, columns - personColumns), cell(person, personColumns, { stringformat1: 2 }))];
@@ -128,7 +129,7 @@ function goodsRows(lines: readonly TicketLine[], priced: boolean, columns: numbe
   const big = priced ? {} : { fontwidth2: 2, fontheight2: 2 };
   const qtyOf = (item: TicketLine) => `${quantity(item.qty)}${item.saleUnit}`;
   const widest = (texts: string[], fontWidth: number, title: string) =>
-    Math.max(printedColumns(title), ...texts.map((text) => printedColumns(printable(text), fontWidth)));
+    Math.max(printedWidth(title), ...texts.map((text) => printedWidth(printable(text), fontWidth)));
   const qtyColumns = widest(lines.map(qtyOf), font, '数量') + 2;
   const amountColumns = priced
     ? widest(

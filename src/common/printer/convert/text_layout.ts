@@ -14,15 +14,7 @@ export function intDiv(dividend: number, divisor: number): number {
   return Math.trunc(dividend / divisor);
 }
 
-/** Printed width of a text in characters: 1 per code unit 32..126, 2 for any other, times `fontWidth`. */
-export function printedWidth(text: string, fontWidth: number): number {
-  let width = 0;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    width += code >= 32 && code <= 126 ? 1 : 2;
-  }
-  return fontWidth * width;
-}
+export { printedWidth } from '../../../../contract/print_columns';
 
 /** A magnification clamped to 1..3; absent is 1. */
 export function clampMagnification(value: number | null): number {
