@@ -1,0 +1,40 @@
+import type { CardInfoModel } from '../../member';
+import type { OperationResult } from './operation_dialog';
+
+/** The card status change dialog's two entries. */
+export type StatusOperationCode = 'guashi' | 'dongjie';
+
+/** One opener per card-operation dialog; each resolves when its dialog has closed. */
+export interface OperationDialogOpeners {
+  updateStatus(card: CardInfoModel, code: StatusOperationCode): Promise<OperationResult>;
+  changePassword(card: CardInfoModel): Promise<OperationResult>;
+  changePhone(card: CardInfoModel): Promise<OperationResult>;
+  bindPhone(card: CardInfoModel): Promise<OperationResult>;
+  balanceTransfer(card: CardInfoModel): Promise<OperationResult>;
+  cardTransfer(card: CardInfoModel): Promise<OperationResult>;
+  cardReplace(card: CardInfoModel): Promise<OperationResult>;
+  cardReapply(card: CardInfoModel): Promise<OperationResult>;
+  vipLevelChange(card: CardInfoModel): Promise<OperationResult>;
+  vipCancel(card: CardInfoModel): Promise<OperationResult>;
+  vipRefund(card: CardInfoModel): Promise<OperationResult>;
+  /** The coupon dialogs call `onSuccess` after a coupon was sent; their result is not read. */
+  vipCoupon(card: CardInfoModel, onSuccess: () => void): Promise<void>;
+}
+
+const notYet = async (): Promise<OperationResult> => undefined;
+
+/** The dialogs the operations tab opens. */
+export const OPERATION_DIALOG_OPENERS: OperationDialogOpeners = {
+  updateStatus: notYet,
+  changePassword: notYet,
+  changePhone: notYet,
+  bindPhone: notYet,
+  balanceTransfer: notYet,
+  cardTransfer: notYet,
+  cardReplace: notYet,
+  cardReapply: notYet,
+  vipLevelChange: notYet,
+  vipCancel: notYet,
+  vipRefund: notYet,
+  vipCoupon: async () => undefined,
+};
