@@ -272,6 +272,12 @@ describe('member card payments', () => {
       [30, -8000, -500, -30_000, entry?.payId],
       [31, 8000, 500, 30_000, entry?.payId],
     ]);
+    // the reversal is booked by its caller at the server's time, as the payment was
+    expect(rows.slice(1).map((r) => [r.operator, r.createdAt])).toEqual([
+      [rows[1]?.operator, rows[1]?.createdAt],
+      [rows[1]?.operator, rows[1]?.createdAt],
+    ]);
+    expect(rows[1]?.operator).not.toBe('');
     const sum = (key: 'moneyCents' | 'giveCents' | 'pointHundredths') => rows.reduce((t, r) => t + r[key], 0);
     expect([card?.moneyCents, card?.giveCents, card?.pointHundredths]).toEqual([
       sum('moneyCents'),

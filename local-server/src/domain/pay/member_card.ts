@@ -327,18 +327,18 @@ export function bookMemberCard(
 }
 
 /**
- * A reversal of a member-card payment gives its cents back: the points first, then the gifted
- * balance, then the stored one, never more than the payment took of each. Call in the reversal's
- * transaction.
+ * A reversal of a member-card payment gives its cents back (points first, then the gifted balance,
+ * then the stored one, never more than the payment took of each), booked by the reversal's caller at
+ * its time. Call in the reversal's transaction.
  */
-export function giveBackToMemberCard(repos: Repositories, of: PayEntryRow, cents: number): void {
-  const use = repos.memberPays.use(of.payId);
+export function giveBackToMemberCard(work: Work, of: PayEntryRow, cents: number): void {
+  const use = work.repos.memberPays.use(of.payId);
   if (!use || cents <= 0) return;
   const point = Math.min(cents, use.pointCents - use.pointBackCents);
   const give = Math.min(cents - point, use.giveCents - use.giveBackCents);
   const money = Math.min(cents - point - give, use.moneyCents - use.moneyBackCents);
-  repos.memberPays.addGivenBack(use.payId, money, give, point);
-  repos.memberPays.changeCard({
+  work.repos.memberPays.addGivenBack(use.payId, money, give, point);
+  work.repos.memberPays.changeCard({
     groupId: use.groupId,
     cardId: use.cardId,
     tradeType: CardTradeType.consumptionRefund,
@@ -346,7 +346,8 @@ export function giveBackToMemberCard(repos: Repositories, of: PayEntryRow, cents
     giveCents: give,
     pointHundredths: hundredthsOfPoints(point / FEN_PER_POINT),
     orderNo: use.payId,
-    createdAt: Date.now(),
+    operator: work.caller.userName,
+    createdAt: work.now,
   });
 }
 
@@ -359,10 +360,8 @@ export function giveBackCoupons(repos: Repositories, of: PayEntryRow): void {
   for (const coupon of repos.memberPays.couponsOfPay(of.payId)) repos.memberPays.setCouponPay(coupon, null);
 }
 
-const usableNow = (coupon: MemberCouponRow, now: number) => {
-  const stamp = compactTime(now);
-  return coupon.payId === null && coupon.startTime <= stamp && stamp <= coupon.endTime;
-};
+const usableNow = (coupon: MemberCouponRow, now: number, stamp = compactTime(now)) =>
+  coupon.payId === null && coupon.startTime <= stamp && stamp <= coupon.endTime;
 
 /** The member's coupons usable now, grouped by promotion as the member pane lists them. */
 export function couponGroupsOf(work: Work, memberId: string): Record<string, unknown>[] {

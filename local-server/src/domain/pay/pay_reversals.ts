@@ -8,7 +8,6 @@ import {
 import { BillCode } from '../../../../contract/refusal_codes';
 import type { BillHeadRow } from '../../db/bill_head_repository';
 import { type PayEntryRow, PayEntryStatus } from '../../db/payment_repository';
-import type { Repositories } from '../../db/repositories';
 import { ApiFailure } from '../../http/api_failure';
 import { type OrderChange, orderChangeOf } from '../bill/bill_revision';
 import { cartAnswer } from '../bill/cart_answer';
@@ -163,7 +162,7 @@ function bookReversal(
       createdAt: now,
     });
     if (run) pending.started(booked.payId, run);
-    else giveBack(repos, of, part.cents);
+    else giveBack(work, of, part.cents);
   }
   return run ? PayStatus.created : PayStatus.paid;
 }
@@ -172,9 +171,10 @@ function bookReversal(
  * A done reversal of `cents` of a payment gives them back to the card, gift card or credit it took
  * them from; once the payment is given back whole, the member coupons it used are free again.
  */
-function giveBack(repos: Repositories, of: PayEntryRow, cents: number): void {
+function giveBack(work: Work, of: PayEntryRow, cents: number): void {
+  const { repos } = work;
   giveBackToGiftCard(repos, of, cents);
-  giveBackToMemberCard(repos, of, cents);
+  giveBackToMemberCard(work, of, cents);
   giveBackToCredit(repos, of, cents);
   giveBackCoupons(repos, of);
 }
@@ -360,7 +360,7 @@ export function queryPayment(
       e.ofPayId && outcome === PayStatus.paid
         ? work.repos.payments.entry(work.caller.storeId, e.ofPayId)
         : undefined;
-    if (of) giveBack(work.repos, of, -e.amountCents);
+    if (of) giveBack(work, of, -e.amountCents);
   }
   const order = ends.size > 0 ? orderChangeOf(work.repos, work.caller.storeId, bill.billNo) : null;
   const last = underWay.at(-1);
