@@ -25,6 +25,8 @@ describe('the route table', () => {
     const area = main.memberController;
     expect(area).toBeInstanceOf(MemberController);
     expect(area?.renderArea).toBeTypeOf('function');
+    // the member area's screens find it in the main page's registry
+    expect(scope.resolve(MemberController)).toBe(area);
 
     const member = area as MemberController;
     member.changeTab(2);

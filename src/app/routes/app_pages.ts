@@ -11,6 +11,7 @@ import { MainBinding } from '../modules/main/bindings/main_binding';
 import { MainPage } from '../modules/main/views/main_page';
 import { MemberActiveBinding } from '../modules/member_area/bindings/member_active_binding';
 import { MemberQueryBinding } from '../modules/member_area/bindings/member_query_binding';
+import { MemberController } from '../modules/member_area/controllers/member_controller';
 import { makeMemberArea } from '../modules/member_area/member_area';
 import { MemberActiveView } from '../modules/member_area/views/active/member_active_view';
 import { MemberQueryRoutePage } from '../modules/member_area/views/query/member_query_route_page';
@@ -61,8 +62,12 @@ const built: Partial<Record<string, RouteDefinition>> = {
   [AppRoutes.loginPage]: { name: AppRoutes.loginPage, binding: LoginBinding, page: LoginPage },
   [AppRoutes.mainPage]: {
     name: AppRoutes.mainPage,
-    // the frame's member tab is the member area, which the frame does not import
-    binding: (scope) => MainBinding(scope, { makeMemberController: () => makeMemberArea() }),
+    // the frame's member tab is the member area, which the frame does not import; its screens find it in
+    // the main page's registry
+    binding: (scope) =>
+      MainBinding(scope, {
+        makeMemberController: () => scope.registerInstance(MemberController, makeMemberArea()),
+      }),
     page: MainPage,
   },
   [AppRoutes.table]: { name: AppRoutes.table, binding: TableBinding, page: TablePage },
