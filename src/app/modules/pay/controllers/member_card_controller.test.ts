@@ -111,6 +111,15 @@ function pane({ head = {} as Record<string, string>, unpaid = '88.56' } = {}) {
 }
 
 describe('the member search', () => {
+  it('reads the holder through its record: missing texts are empty, a null holder keeps the last', async () => {
+    const p = pane();
+    const answer = (customer: unknown) => ({ ...found([cardJson('C1')]), data: { list: [], customer } });
+    await p.search('138', answer({ customerName: '赵敏', customerId: 'M1' }));
+    expect(p.ctl.state.customer).toEqual({ customerName: '赵敏', customerId: 'M1', customerPhone: '' });
+    await p.search('139', answer(null));
+    expect(p.ctl.state.customer?.customerId).toBe('M1');
+  });
+
   it('chooses a single card at once, the bill head card among several, else none', async () => {
     const p = pane({ head: { cardId: 'C2' } });
     await p.search('138', found([cardJson('C1')]));

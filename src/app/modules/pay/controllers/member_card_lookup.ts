@@ -5,7 +5,7 @@ import { TextEditingController } from '../../../../common/util/text_editing_cont
 import { ScanCodeParser } from '../../../../common/utils/scan_code_parser';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
-import { BenefitsModel, CardInfoModel } from '../../member';
+import { BenefitsModel, CardInfoModel, MemberCustomerModel } from '../../member';
 import { MemberCouponGroupModel } from '../models/member_coupon_group_model';
 import { defaultAmounts } from '../util/member_pay_rules';
 import {
@@ -107,9 +107,10 @@ export class MemberCardLookup {
       return;
     }
     const cards = (listOf(data.list) ?? []).map((c) => CardInfoModel.fromJson(c));
+    const holder =
+      data.customer == null ? undefined : MemberCustomerModel.fromJson(data.customer, 'customer');
     runInAction(() => {
-      const customer = data.customer as MemberCustomer | null | undefined;
-      if (customer && typeof customer === 'object') this.state.customer = { ...customer };
+      if (holder) this.state.customer = customerOf(holder);
       this.state.benefitList = (listOf(data.benefits) ?? []).map((b) => BenefitsModel.fromJson(b));
       this.state.cardList = cards;
       this.state.couponGroupList = (listOf(data.mergedList) ?? []).map((g) =>
@@ -197,3 +198,9 @@ export class MemberCardLookup {
     });
   }
 }
+
+const customerOf = (holder: MemberCustomerModel): MemberCustomer => ({
+  customerName: holder.customerName ?? '',
+  customerId: holder.customerId ?? '',
+  customerPhone: holder.customerPhone ?? '',
+});
