@@ -1,6 +1,6 @@
 import { promotionExecute } from './endpoints/cart';
 import { modifyServiceAmount } from './endpoints/goods_operation';
-import { CardOperateType, updateCardStatus } from './endpoints/members/card_operations';
+import { balanceRefund, CardOperateType, updateCardStatus } from './endpoints/members/card_operations';
 import { cancelInvoice, markTest, revCheckout, ticketReprint, wholeOrderRefund } from './endpoints/order';
 import {
   cancelPay,
@@ -51,6 +51,9 @@ export interface EndpointRight {
 /** Reporting a member card lost and undoing it; freezing one and unfreezing it. */
 export const CARD_LOSS_RIGHT = 'qvx_p_hy_kaguashi';
 export const CARD_FREEZE_RIGHT = 'qvx_p_hy_kadongjie';
+/** Cancelling a member card, paying its balance back; paying part of a card's balance back. */
+export const CARD_CANCEL_RIGHT = 'qvx_p_hy_huiyuankazhuxiao';
+export const CARD_REFUND_RIGHT = 'qvx_p_hy_huiyuantuikuan';
 
 /** The settlement page's right: taking payments, taking them back and finishing checkouts. */
 export const SETTLEMENT_RIGHT = 'qvx_p_dc_jiezhangjiemian';
@@ -160,6 +163,8 @@ export const ENDPOINT_RIGHTS: readonly EndpointRight[] = [
   cardStatusRow(CardOperateType.found, '挂失/解挂', CARD_LOSS_RIGHT),
   cardStatusRow(CardOperateType.freeze, '冻结/解冻', CARD_FREEZE_RIGHT),
   cardStatusRow(CardOperateType.unfreeze, '冻结/解冻', CARD_FREEZE_RIGHT),
+  cardStatusRow(CardOperateType.cancel, '会员卡注销', CARD_CANCEL_RIGHT),
+  { path: balanceRefund.path, label: '会员卡退款', right: CARD_REFUND_RIGHT, grant: true },
 ];
 
 /** A card status change sent as `operateType` of "/dovex/member/updateCardStatus". */

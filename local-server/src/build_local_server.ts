@@ -27,6 +27,7 @@ import { goodsRoutes } from './routes/goods';
 import { kitchenRoutes } from './routes/kitchen';
 import { largeMenuTestHooks } from './routes/large_menu_test_hooks';
 import { loginRoutes } from './routes/login';
+import { memberCardRefundRoutes } from './routes/member_card_refund';
 import { memberCardStatusRoutes } from './routes/member_card_status';
 import { memberTestHooks } from './routes/member_test_hooks';
 import { memberRoutes } from './routes/members';
@@ -153,6 +154,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(tableLockRoutes, { now: options.now });
     await app.register(memberRoutes);
     await app.register(memberCardStatusRoutes, { now: options.now });
+    await app.register(memberCardRefundRoutes, { now: options.now });
     await app.register(menuRoutes);
     await app.register(orderHistoryRoutes);
     await app.register(bookingListRoutes, { now: options.now });

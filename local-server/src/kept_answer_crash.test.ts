@@ -7,7 +7,12 @@ import { v4 as uuidv4 } from 'uuid';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Endpoint } from '../../contract/endpoint';
 import { orderCreate, orderDetailList, orderReplenish } from '../../contract/endpoints/cart';
-import { CardOperateType, updateCardStatus } from '../../contract/endpoints/members/card_operations';
+import { bulkMembers } from '../../contract/endpoints/member_test_hooks';
+import {
+  balanceRefund,
+  CardOperateType,
+  updateCardStatus,
+} from '../../contract/endpoints/members/card_operations';
 import { cancelInvoice, revCheckout, uploadOrder, wholeOrderRefund } from '../../contract/endpoints/order';
 import {
   cancelPay,
@@ -33,6 +38,7 @@ import { takeawayRefund } from '../../contract/endpoints/takeaway';
 import { newOrderHook, refundRequestHook } from '../../contract/endpoints/takeaway/test_hooks';
 import { defaultHostConfig } from '../../contract/host_config';
 import { randomSigningSecrets, type SigningSecrets } from './auth/signing_secrets';
+import { bulkMemberKeys } from './db/member_bulk';
 import { cartLine, lineId } from './testing/cart_fixture';
 import { killChild, type RunningChild, ServerChild } from './testing/server_child';
 import { signedRequest, TEST_DEVICE_ID } from './testing/signed_request';
@@ -69,6 +75,7 @@ const COUPON_SUBJECT = { paySubjectGroupCode: '4001', paySubjectCode: '4001001' 
 const SCAN_CODE = '134567890123456789';
 /** A seeded normal member card. */
 const STATUS_CARD = { cardId: 'C0001', cardNo: '6000001' };
+const STATUS_CARD_HOLDER = 'M0001';
 
 /** The paths of every endpoint of the contract that answers a repeated `traceId` with its first answer. */
 async function idempotentPaths(): Promise<string[]> {
@@ -109,6 +116,8 @@ class Till {
   token = '';
   /** The idempotent requests of the current round, in the order sent. */
   sent: Sent[] = [];
+  /** How many members the rounds have made, numbered from 0 as the bulk hook numbers them. */
+  madeMembers = 0;
 
   constructor() {
     const hostConfig = defaultHostConfig(randomSigningSecrets());
@@ -407,6 +416,28 @@ class Till {
       remark: '挂失',
     });
     await this.once(updateCardStatus.path, { ...STATUS_CARD, operateType: CardOperateType.found });
+
+    // a fen of its principal paid back; a member made for the round, whose card is cancelled
+    await this.once(balanceRefund.path, {
+      ...STATUS_CARD,
+      customerId: STATUS_CARD_HOLDER,
+      refundMoneyAmount: '0.01',
+      refundGiveAmount: '',
+      refundPointAmount: '',
+      paySubjectCode: '10010001',
+      operator: '王店长',
+      remark: '',
+    });
+    await this.hook(bulkMembers.path, { count: 1 });
+    const made = bulkMemberKeys(this.madeMembers);
+    this.madeMembers += 1;
+    await this.once(updateCardStatus.path, {
+      cardId: `${made.memberId}-0`,
+      cardNo: made.cardNos[0],
+      operateType: CardOperateType.cancel,
+      remark: '销卡',
+      paySubjectCode: '70010001',
+    });
     return billNo;
   }
 

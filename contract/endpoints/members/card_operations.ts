@@ -180,4 +180,5 @@ export const balanceRefund = defineEndpoint({
     remark: text,
   }),
   answer: z.null(),
+  idempotent: true,
 });

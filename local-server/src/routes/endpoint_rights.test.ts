@@ -5,7 +5,11 @@ import { ENDPOINT_RIGHTS, type EndpointRight } from '../../../contract/endpoint_
 import { accountRightAuth } from '../../../contract/endpoints/account';
 import { promotionExecute } from '../../../contract/endpoints/cart';
 import { modifyServiceAmount } from '../../../contract/endpoints/goods_operation';
-import { CardOperateType, updateCardStatus } from '../../../contract/endpoints/members/card_operations';
+import {
+  balanceRefund,
+  CardOperateType,
+  updateCardStatus,
+} from '../../../contract/endpoints/members/card_operations';
 import {
   cancelInvoice,
   markTest,
@@ -561,6 +565,28 @@ const CASES: Record<string, WalkCase> = {
       } satisfies WalkCase,
     ]),
   ),
+  [`${updateCardStatus.path} operateType=${CardOperateType.cancel}`]: {
+    body: common({
+      cardId: 'C0001',
+      cardNo: '6000001',
+      operateType: CardOperateType.cancel,
+      remark: '',
+      paySubjectCode: '10010001',
+    }),
+  },
+  [balanceRefund.path]: {
+    body: common({
+      cardId: 'C0001',
+      cardNo: '6000001',
+      customerId: 'M0001',
+      refundMoneyAmount: '10',
+      refundGiveAmount: '',
+      refundPointAmount: '',
+      paySubjectCode: '70010001',
+      operator: null,
+      remark: '',
+    }),
+  },
 };
 
 /** A row's name among the cases: its path, and what singles its requests out. */

@@ -94,7 +94,6 @@ describe('/dovex/member/updateCardStatus', () => {
   });
 
   it.each<[string, Record<string, unknown>, string]>([
-    ['the cancellation', { operateType: 40, paySubjectCode: '10010001' }, '会员卡注销暂不支持'],
     ['an unknown card', { cardId: 'C9999', operateType: 20 }, '会员卡不存在: 6000001'],
     ['a card under another number', { cardNo: '6000003', operateType: 20 }, '会员卡不存在: 6000003'],
     ['another operate type', { operateType: 22 }, '参数 operateType 不合法'],

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { updateCardStatus } from '../../../contract/endpoints/members/card_operations';
+import { CardOperateType, updateCardStatus } from '../../../contract/endpoints/members/card_operations';
 import { requireEndpointRight } from '../domain/bill/right_grants';
+import { emptyCard } from '../domain/member_card/card_refund';
 import { statusChangeOf, statusOperationOf } from '../domain/member_card/card_status';
 import { refusal } from '../domain/shared/refusal';
 import { postEndpoint } from '../http/endpoint_route';
@@ -13,9 +14,9 @@ export const CardMessage = {
 } as const;
 
 /**
- * "/dovex/member/updateCardStatus": a card reported lost or found, frozen or unfrozen, by a caller
- * holding the operation's right or an unused grant of it; each change is logged with its operator and
- * remark, once per `traceId`.
+ * "/dovex/member/updateCardStatus": a card reported lost or found, frozen or unfrozen, or cancelled (what
+ * it holds paid back through the pay subject named), by a caller holding the operation's right or an
+ * unused grant of it; each change is logged with its operator and remark, once per `traceId`.
  */
 export async function memberCardStatusRoutes(
   app: FastifyInstance,
@@ -26,13 +27,14 @@ export async function memberCardStatusRoutes(
   postEndpoint(app, updateCardStatus, {}, async (request) => {
     const work = tableWorkOf(request, clock);
     const { repos, caller, now } = work;
-    const { cardId, cardNo, operateType, remark } = request.body;
+    const { cardId, cardNo, operateType, remark, paySubjectCode } = request.body;
     return answeredOnce(request, work, () => {
       statusOperationOf(operateType);
       requireEndpointRight(work, updateCardStatus.path, { key: 'operateType', value: operateType });
       const card = repos.members.cardById(caller.groupId, cardId);
       if (!card || card.cardNo !== cardNo) throw refusal(CardMessage.unknown(cardNo));
       const change = statusChangeOf(card.status, operateType);
+      if (operateType === CardOperateType.cancel) emptyCard(work, card, { paySubjectCode, remark });
       repos.members.setCardStatus(caller.groupId, card.id, change.to);
       repos.cardOperations.log({
         groupId: caller.groupId,

@@ -26,18 +26,18 @@ export const STATUS_CHANGES: Readonly<Record<number, StatusChange>> = {
   [CardOperateType.found]: { name: '解除挂失', from: CardStatus.lost, to: CardStatus.normal },
   [CardOperateType.freeze]: { name: '冻结', from: CardStatus.normal, to: CardStatus.frozen },
   [CardOperateType.unfreeze]: { name: '解除冻结', from: CardStatus.frozen, to: CardStatus.normal },
+  // only a card in use is cancelled: a lost or frozen one is first found or unfrozen
+  [CardOperateType.cancel]: { name: '注销', from: CardStatus.normal, to: CardStatus.cancelled },
 };
 
 export const CardStatusMessage = {
   refused: (status: number, operation: string) =>
     `当前卡状态为${STATUS_NAMES[status] ?? `未知(${status})`}，无法${operation}`,
   unknownOperation: (operateType: number) => `不支持的卡状态操作: ${operateType}`,
-  cancelNotHere: '会员卡注销暂不支持',
 } as const;
 
 /** The status change of an operate type, whatever the card; refused when it is none. */
 export function statusOperationOf(operateType: number): StatusChange {
-  if (operateType === CardOperateType.cancel) throw refusal(CardStatusMessage.cancelNotHere);
   const change = STATUS_CHANGES[operateType];
   if (!change) throw refusal(CardStatusMessage.unknownOperation(operateType));
   return change;
