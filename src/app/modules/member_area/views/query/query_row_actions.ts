@@ -1,0 +1,21 @@
+import type { MemberTransactionDetail } from '../../../member';
+
+/** The kind of movement a page of rows was queried with: 1 card value, 2 points. */
+export type QueriedChangeType = 1 | 2;
+
+/** What the buttons of a transaction row do; each resolves when its dialog or request has ended. */
+export interface MemberQueryRowActions {
+  /** "打印": the row's ticket again, of the kind its rows were queried with. */
+  print(row: MemberTransactionDetail, changeType: QueriedChangeType): Promise<void>;
+  /** "赠券信息": the coupons the recharge gave. */
+  giftInfo(row: MemberTransactionDetail): Promise<void>;
+  /** "取消充值": resolves true when the table must load again. */
+  cancelRecharge(row: MemberTransactionDetail): Promise<boolean>;
+}
+
+/** The row actions the query table calls. */
+export const QUERY_ROW_ACTIONS: MemberQueryRowActions = {
+  print: async () => undefined,
+  giftInfo: async () => undefined,
+  cancelRecharge: async () => false,
+};
