@@ -1,5 +1,7 @@
 import type { CardInfoModel } from '../../member';
 import type { OperationResult } from './operation_dialog';
+import { showVipCancelDialog } from './vip_cancel_dialog';
+import { showVipRefundDialog } from './vip_refund_dialog';
 
 /** The card status change dialog's two entries. */
 export type StatusOperationCode = 'guashi' | 'dongjie';
@@ -34,7 +36,7 @@ export const OPERATION_DIALOG_OPENERS: OperationDialogOpeners = {
   cardReplace: notYet,
   cardReapply: notYet,
   vipLevelChange: notYet,
-  vipCancel: notYet,
-  vipRefund: notYet,
+  vipCancel: (card) => showVipCancelDialog(card),
+  vipRefund: (card) => showVipRefundDialog(card),
   vipCoupon: async () => undefined,
 };
