@@ -17,9 +17,9 @@ export async function pressMemberTab(page: Page, label: MemberTabLabel): Promise
   await memberTab(page, label).click();
 }
 
-/** The area shows tab `label` chosen, alone, with its content. */
+/** The area shows tab `label` chosen, alone, with its content beside it. */
 export async function expectMemberTab(page: Page, label: MemberTabLabel): Promise<void> {
   await expect(memberTab(page, label)).toHaveAttribute('aria-selected', 'true');
   await expect(memberArea(page).getByRole('tab', { selected: true })).toHaveCount(1);
-  await expect(memberArea(page).getByRole('tabpanel', { name: label })).toContainText(label);
+  await expect(memberArea(page).getByRole('tabpanel', { name: label })).toBeVisible();
 }

@@ -9,7 +9,7 @@ import './member_info_widget.css';
 export const LOOKUP_FIRST_TEXT = '右侧查询会员';
 
 /**
- * A member tab with the lookup panel on its right: "储值" in recharge mode, "操作" in operate mode.
+ * A member tab with the lookup panel on its right (the store-value tab, in recharge mode).
  * Its lookup is made with the tab's content, so each build of the area starts a new one; a member
  * number handed over by the tab's arguments is searched at the panel's first build.
  */
@@ -30,7 +30,7 @@ export const MemberLookupTab = observer(function MemberLookupTab({
   return (
     <div className="member-lookup-tab">
       <div className="member-lookup-tab-left">
-        {/* the store-value form and the card operations come later; until then the tab's name */}
+        {/* the store-value form comes later; until then the tab's name */}
         <ComingSoonPane title={title} detail={lookup.selectedCard.isEmpty ? LOOKUP_FIRST_TEXT : undefined} />
       </div>
       <div className="member-lookup-tab-right">

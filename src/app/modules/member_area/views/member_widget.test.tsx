@@ -67,7 +67,7 @@ describe('MemberWidget', () => {
     showArea();
     fireEvent.click(tab('操作'));
     await waitFor(() => expect(tab('操作').getAttribute('aria-selected')).toBe('true'));
-    expect(screen.getByRole('tabpanel', { name: '操作' }).textContent).toContain('操作');
+    expect(screen.getByRole('tabpanel', { name: '操作' }).textContent).toContain('右侧查询会员');
     fireEvent.click(tab('查询'));
     await act(async () => undefined);
     expect(tab('操作').getAttribute('aria-selected')).toBe('true');

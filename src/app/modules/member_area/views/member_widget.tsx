@@ -6,16 +6,17 @@ import type { MemberController } from '../controllers/member_controller';
 import type { MemberTab } from '../models/member_tab';
 import { MemberLookupTab } from './member_lookup_tab';
 import { MemberTabColumn } from './member_tab_column';
+import { MemberOperateWidget } from './operate/member_operate_widget';
 import { MemberQueryPage } from './query/member_query_page';
 import './member_widget.css';
 
-/** The content of the chosen tab. "储值" and "操作" show the lookup; the rest of their screens, "开卡" and "挂账" come later. */
+/** The content of the chosen tab. "储值" shows the lookup; its form, "开卡" and "挂账" come later. */
 function tabContent(tab: MemberTab, memberNo: string): ReactElement {
   switch (tab.id) {
     case 'store_value':
       return <MemberLookupTab title={tab.label} isRecharge memberNo={memberNo} />;
     case 'operate':
-      return <MemberLookupTab title={tab.label} isRecharge={false} />;
+      return <MemberOperateWidget />;
     case 'query':
       return <MemberQueryPage />;
     default:
