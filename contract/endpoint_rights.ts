@@ -1,6 +1,13 @@
 import { promotionExecute } from './endpoints/cart';
 import { modifyServiceAmount } from './endpoints/goods_operation';
-import { balanceRefund, CardOperateType, updateCardStatus } from './endpoints/members/card_operations';
+import {
+  balanceRefund,
+  CardOperateType,
+  changeCardPwd,
+  changeCustomerPhone,
+  resetCardPwd,
+  updateCardStatus,
+} from './endpoints/members/card_operations';
 import { cancelInvoice, markTest, revCheckout, ticketReprint, wholeOrderRefund } from './endpoints/order';
 import {
   cancelPay,
@@ -54,6 +61,11 @@ export const CARD_FREEZE_RIGHT = 'qvx_p_hy_kadongjie';
 /** Cancelling a member card, paying its balance back; paying part of a card's balance back. */
 export const CARD_CANCEL_RIGHT = 'qvx_p_hy_huiyuankazhuxiao';
 export const CARD_REFUND_RIGHT = 'qvx_p_hy_huiyuantuikuan';
+
+/** Changing or resetting a card's transaction password; changing a member's phone, binding one. */
+export const CARD_PASSWORD_RIGHT = 'qvx_p_hy_xiugaimima';
+export const PHONE_CHANGE_RIGHT = 'qvx_p_hy_shoujibiangeng';
+export const PHONE_BIND_RIGHT = 'qvx_p_hy_bangdingshoujihao';
 
 /** The settlement page's right: taking payments, taking them back and finishing checkouts. */
 export const SETTLEMENT_RIGHT = 'qvx_p_dc_jiezhangjiemian';
@@ -165,6 +177,17 @@ export const ENDPOINT_RIGHTS: readonly EndpointRight[] = [
   cardStatusRow(CardOperateType.unfreeze, '冻结/解冻', CARD_FREEZE_RIGHT),
   cardStatusRow(CardOperateType.cancel, '会员卡注销', CARD_CANCEL_RIGHT),
   { path: balanceRefund.path, label: '会员卡退款', right: CARD_REFUND_RIGHT, grant: true },
+  { path: changeCardPwd.path, label: '修改密码', right: CARD_PASSWORD_RIGHT, grant: true },
+  { path: resetCardPwd.path, label: '修改密码', right: CARD_PASSWORD_RIGHT, grant: true },
+  // a change names its `changeType`; a binding sends none
+  {
+    path: changeCustomerPhone.path,
+    label: '修改手机号',
+    right: PHONE_CHANGE_RIGHT,
+    grant: true,
+    when: { key: 'changeType', value: 0 },
+  },
+  { path: changeCustomerPhone.path, label: '绑定手机号', right: PHONE_BIND_RIGHT, grant: true },
 ];
 
 /** A card status change sent as `operateType` of "/dovex/member/updateCardStatus". */

@@ -3,10 +3,17 @@ import { defineEndpoint } from '../endpoint';
 
 // Hooks of a local server started with its test flag: what a member's phone and app would show.
 
-/** The SMS code last sent to a phone of the caller's store group (`messageType` 0 member, 4 credit). */
+/**
+ * The SMS code last sent to a phone under its prefix ("+86" unless told) of the caller's store group
+ * (`messageType` 0 member payment, 2 phone change or binding, 4 credit).
+ */
 export const lastCaptchaHook = defineEndpoint({
   path: '/__test/member/last-captcha',
-  body: z.strictObject({ phone: z.string().min(1), messageType: z.int().default(0) }),
+  body: z.strictObject({
+    phone: z.string().min(1),
+    messageType: z.int().default(0),
+    countryCode: z.string().default('+86'),
+  }),
   answer: z.strictObject({ code: z.string() }).nullable(),
 });
 

@@ -29,6 +29,7 @@ import { largeMenuTestHooks } from './routes/large_menu_test_hooks';
 import { loginRoutes } from './routes/login';
 import { memberCardRefundRoutes } from './routes/member_card_refund';
 import { memberCardStatusRoutes } from './routes/member_card_status';
+import { memberPasswordPhoneRoutes } from './routes/member_password_phone';
 import { memberTestHooks } from './routes/member_test_hooks';
 import { memberRoutes } from './routes/members';
 import { menuRoutes } from './routes/menu';
@@ -155,6 +156,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(memberRoutes);
     await app.register(memberCardStatusRoutes, { now: options.now });
     await app.register(memberCardRefundRoutes, { now: options.now });
+    await app.register(memberPasswordPhoneRoutes, { now: options.now });
     await app.register(menuRoutes);
     await app.register(orderHistoryRoutes);
     await app.register(bookingListRoutes, { now: options.now });

@@ -9,14 +9,26 @@ export interface MemberCardSecretRow {
   failedTries: number;
 }
 
+/** A card's secrets as seeded: the initial password's salted hash too (null: none). */
+export interface NewCardSecret extends MemberCardSecretRow {
+  initPasswordHash: string | null;
+}
+
 export interface MemberCaptchaRow {
   groupId: string;
+  /** The dialling prefix the code went out under ("+86" for a member's phone on record). */
+  countryCode: string;
   phone: string;
   messageType: number;
   code: string;
+  /** Epoch milliseconds the code went out at. */
+  sentAt: number;
   expiresAt: number;
   failedTries: number;
 }
+
+/** Which code of the store: a phone under its prefix, for one message type. */
+export type CaptchaKey = Pick<MemberCaptchaRow, 'groupId' | 'countryCode' | 'phone' | 'messageType'>;
 
 export interface MemberCouponRow {
   groupId: string;
@@ -60,17 +72,24 @@ const USE_COLUMNS = `pay_id AS payId, group_id AS groupId, card_id AS cardId, mo
 
 type CardKey = { groupId: string; cardId: string };
 
+const keyOf = ({ groupId, countryCode, phone, messageType }: CaptchaKey): CaptchaKey => ({
+  groupId,
+  countryCode,
+  phone,
+  messageType,
+});
+
 /** Member card secrets, SMS codes, member coupons and what member-card payments took. */
 export class MemberPayRepository {
   private readonly secretStatement: Statement<[string, string], MemberCardSecretRow>;
-  private readonly insertSecretStatement: Statement<[MemberCardSecretRow]>;
+  private readonly insertSecretStatement: Statement<[NewCardSecret]>;
   private readonly secretCountStatement: Statement<[], { count: number }>;
   private readonly triesStatement: Statement<[number, string, string]>;
   private readonly dynamicStatement: Statement<[string, string, string]>;
-  private readonly captchaStatement: Statement<[string, string, number], MemberCaptchaRow>;
+  private readonly captchaStatement: Statement<[CaptchaKey], MemberCaptchaRow>;
   private readonly putCaptchaStatement: Statement<[MemberCaptchaRow]>;
-  private readonly captchaTriesStatement: Statement<[number, string, string, number]>;
-  private readonly dropCaptchaStatement: Statement<[string, string, number]>;
+  private readonly captchaTriesStatement: Statement<[CaptchaKey & { tries: number }]>;
+  private readonly dropCaptchaStatement: Statement<[CaptchaKey]>;
   private readonly insertCouponStatement: Statement<[MemberCouponRow]>;
   private readonly couponsOfStatement: Statement<[string, string], MemberCouponRow>;
   private readonly couponStatement: Statement<[string, string], MemberCouponRow>;
@@ -90,8 +109,9 @@ export class MemberPayRepository {
        FROM member_card_secret WHERE group_id = ? AND card_id = ?`,
     );
     this.insertSecretStatement = db.prepare(
-      `INSERT INTO member_card_secret (group_id, card_id, password_hash, dynamic_code, failed_tries)
-       VALUES (@groupId, @cardId, @passwordHash, @dynamicCode, @failedTries)`,
+      `INSERT INTO member_card_secret (group_id, card_id, password_hash, dynamic_code, failed_tries,
+         init_password_hash)
+       VALUES (@groupId, @cardId, @passwordHash, @dynamicCode, @failedTries, @initPasswordHash)`,
     );
     this.secretCountStatement = db.prepare('SELECT COUNT(*) AS count FROM member_card_secret');
     this.triesStatement = db.prepare(
@@ -101,23 +121,24 @@ export class MemberPayRepository {
       `INSERT INTO member_card_secret (group_id, card_id, dynamic_code) VALUES (?2, ?3, ?1)
        ON CONFLICT (group_id, card_id) DO UPDATE SET dynamic_code = ?1`,
     );
+    const captchaKey =
+      'group_id = @groupId AND country_code = @countryCode AND phone = @phone AND message_type = @messageType';
     this.captchaStatement = db.prepare(
-      `SELECT group_id AS groupId, phone, message_type AS messageType, code, expires_at AS expiresAt,
-              failed_tries AS failedTries
-       FROM member_captcha WHERE group_id = ? AND phone = ? AND message_type = ?`,
+      `SELECT group_id AS groupId, country_code AS countryCode, phone, message_type AS messageType, code,
+              sent_at AS sentAt, expires_at AS expiresAt, failed_tries AS failedTries
+       FROM member_captcha WHERE ${captchaKey}`,
     );
     this.putCaptchaStatement = db.prepare(
-      `INSERT INTO member_captcha (group_id, phone, message_type, code, expires_at, failed_tries)
-       VALUES (@groupId, @phone, @messageType, @code, @expiresAt, @failedTries)
-       ON CONFLICT (group_id, phone, message_type) DO UPDATE SET code = excluded.code,
-         expires_at = excluded.expires_at, failed_tries = excluded.failed_tries`,
+      `INSERT INTO member_captcha (group_id, country_code, phone, message_type, code, sent_at, expires_at,
+         failed_tries)
+       VALUES (@groupId, @countryCode, @phone, @messageType, @code, @sentAt, @expiresAt, @failedTries)
+       ON CONFLICT (group_id, country_code, phone, message_type) DO UPDATE SET code = excluded.code,
+         sent_at = excluded.sent_at, expires_at = excluded.expires_at, failed_tries = excluded.failed_tries`,
     );
     this.captchaTriesStatement = db.prepare(
-      'UPDATE member_captcha SET failed_tries = ? WHERE group_id = ? AND phone = ? AND message_type = ?',
+      `UPDATE member_captcha SET failed_tries = @tries WHERE ${captchaKey}`,
     );
-    this.dropCaptchaStatement = db.prepare(
-      'DELETE FROM member_captcha WHERE group_id = ? AND phone = ? AND message_type = ?',
-    );
+    this.dropCaptchaStatement = db.prepare(`DELETE FROM member_captcha WHERE ${captchaKey}`);
     this.insertCouponStatement = db.prepare(
       `INSERT INTO member_coupon (group_id, coupon_id, coupon_no, member_id, promotion_id,
          promotion_name, promotion_type, gift_id, gift_name, coupon_value_cents,
@@ -157,7 +178,7 @@ export class MemberPayRepository {
     return this.secretStatement.get(groupId, cardId);
   }
 
-  insertSecret(secret: MemberCardSecretRow): void {
+  insertSecret(secret: NewCardSecret): void {
     this.insertSecretStatement.run(secret);
   }
 
@@ -181,20 +202,20 @@ export class MemberPayRepository {
     this.ledger.move(movement);
   }
 
-  captcha(groupId: string, phone: string, messageType: number): MemberCaptchaRow | undefined {
-    return this.captchaStatement.get(groupId, phone, messageType);
+  captcha(key: CaptchaKey): MemberCaptchaRow | undefined {
+    return this.captchaStatement.get(keyOf(key));
   }
 
   putCaptcha(captcha: MemberCaptchaRow): void {
     this.putCaptchaStatement.run(captcha);
   }
 
-  setCaptchaTries(captcha: MemberCaptchaRow, tries: number): void {
-    this.captchaTriesStatement.run(tries, captcha.groupId, captcha.phone, captcha.messageType);
+  setCaptchaTries(captcha: CaptchaKey, tries: number): void {
+    this.captchaTriesStatement.run({ ...keyOf(captcha), tries });
   }
 
-  dropCaptcha(captcha: Pick<MemberCaptchaRow, 'groupId' | 'phone' | 'messageType'>): void {
-    this.dropCaptchaStatement.run(captcha.groupId, captcha.phone, captcha.messageType);
+  dropCaptcha(captcha: CaptchaKey): void {
+    this.dropCaptchaStatement.run(keyOf(captcha));
   }
 
   insertCoupon(coupon: MemberCouponRow): void {

@@ -35,6 +35,10 @@ const seedSchema = z.strictObject({
             .string()
             .regex(/^\d{6}$/)
             .optional(),
+          initPassword: z
+            .string()
+            .regex(/^\d{6}$/)
+            .optional(),
           dynamicCode: z
             .string()
             .regex(/^\d{4}$/)
@@ -100,6 +104,7 @@ export function seedMemberPays(
         groupId,
         cardId: card.id,
         passwordHash: card.password === undefined ? null : hashCardPassword(card.password),
+        initPasswordHash: card.initPassword === undefined ? null : hashCardPassword(card.initPassword),
         dynamicCode: card.dynamicCode ?? null,
         failedTries: 0,
       });

@@ -56,6 +56,8 @@ export interface MemberCardRow extends Omit<NewMemberCard, 'groupId' | 'serialNu
   memberSex: number;
   joinedAt: string;
   openOrgName: string;
+  /** 1 when the card has an initial transaction password to reset to, else 0. */
+  hasInitPassword: number;
 }
 
 export type BenefitCardRow = Omit<NewBenefitCard, 'groupId'>;
@@ -66,7 +68,10 @@ const CARD_COLUMNS = `c.id, c.card_no AS cardNo, c.card_serial_number AS serialN
   c.frozen_cents AS frozenCents, c.point_hundredths AS pointHundredths, c.point_get_rate AS pointGetRate,
   c.customer_rate AS customerRate, c.trans_valid_type AS transValidType,
   m.name AS memberName, m.phone AS memberPhone, m.sex AS memberSex, m.joined_at AS joinedAt,
-  m.open_org_name AS openOrgName`;
+  m.open_org_name AS openOrgName,
+  EXISTS (SELECT 1 FROM member_card_secret s
+          WHERE s.group_id = c.group_id AND s.card_id = c.id AND s.init_password_hash IS NOT NULL)
+    AS hasInitPassword`;
 
 /**
  * The group's cards whose number, physical number or holder's phone is exactly the key: three

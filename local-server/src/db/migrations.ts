@@ -17,6 +17,7 @@ import { CLOUD_DELIVERY_KEY_STEPS } from './migrations/v32_cloud_delivery_key';
 import { KEPT_ANSWER_STEPS } from './migrations/v33_kept_answers';
 import { MEMBER_LOOKUP_KEY_STEPS } from './migrations/v34_member_lookup_keys';
 import { CARD_LEDGER_STEPS } from './migrations/v35_card_ledger';
+import { MEMBER_PHONE_AND_PASSWORD_STEPS } from './migrations/v36_member_phone_and_password';
 
 export type { Migration } from './migrations/migration';
 
@@ -42,6 +43,7 @@ export const MIGRATIONS: readonly Migration[] = [
   ...KEPT_ANSWER_STEPS,
   ...MEMBER_LOOKUP_KEY_STEPS,
   ...CARD_LEDGER_STEPS,
+  ...MEMBER_PHONE_AND_PASSWORD_STEPS,
 ];
 
 /**

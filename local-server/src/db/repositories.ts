@@ -18,6 +18,7 @@ import { KeptAnswerRepository } from './kept_answer_repository';
 import { LockRepository } from './lock_repository';
 import { LoginAccountRepository } from './login_account_repository';
 import { MemberPayRepository } from './member_pay_repository';
+import { MemberPhoneRepository } from './member_phone_repository';
 import { MemberRepository } from './member_repository';
 import { MenuPriceRepository } from './menu_price_repository';
 import { MenuRepository } from './menu_repository';
@@ -68,6 +69,7 @@ export interface Repositories {
   locks: LockRepository;
   members: MemberRepository;
   memberPays: MemberPayRepository;
+  memberPhones: MemberPhoneRepository;
   cardLedger: CardLedgerRepository;
   cardOperations: CardOperationRepository;
   menu: MenuRepository;
@@ -118,6 +120,7 @@ export function createRepositories(db: Database): Repositories {
     locks: new LockRepository(db),
     members: new MemberRepository(db, cardLedger),
     memberPays: new MemberPayRepository(db, cardLedger),
+    memberPhones: new MemberPhoneRepository(db),
     cardLedger,
     cardOperations: new CardOperationRepository(db),
     menu: new MenuRepository(db),

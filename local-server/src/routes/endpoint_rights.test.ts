@@ -8,6 +8,9 @@ import { modifyServiceAmount } from '../../../contract/endpoints/goods_operation
 import {
   balanceRefund,
   CardOperateType,
+  changeCardPwd,
+  changeCustomerPhone,
+  resetCardPwd,
   updateCardStatus,
 } from '../../../contract/endpoints/members/card_operations';
 import {
@@ -47,6 +50,7 @@ import {
   unionTableList,
 } from '../../../contract/endpoints/table';
 import type { GoodsRecord } from '../../../contract/goods_record';
+import { CaptchaType, issueCaptcha } from '../domain/member_card/sms_code';
 import { CART_COMMON, CART_STORE, type CartFixture, cartLine, lineId } from '../testing/cart_fixture';
 import { billOf88 } from '../testing/pay_fixture';
 import { signedPost, testSession } from '../testing/signed_request';
@@ -186,6 +190,14 @@ const onBill = (keys: Record<string, unknown>) => async (fx: CartFixture) => ({
   tableCode: 'A01',
   ...keys,
 });
+
+/** An SMS code of a phone change or binding, sent to `phone` under "+86". */
+const phoneCode = (fx: CartFixture, phone: string) =>
+  issueCaptcha(
+    fx.app.repos,
+    { groupId: CART_COMMON.groupId, phone, messageType: CaptchaType.phone },
+    Date.now(),
+  );
 
 /** The rows by `rowKey`: every row of the table has its case, and no case stands for no row. */
 const CASES: Record<string, WalkCase> = {
@@ -586,6 +598,46 @@ const CASES: Record<string, WalkCase> = {
       operator: null,
       remark: '',
     }),
+  },
+  // a paying card's password 123456; a card with the initial password 888888
+  [changeCardPwd.path]: {
+    body: common({ cardId: 'C0102', cardNo: '6000102', oldPwd: '123456', newPwd: '246810' }),
+  },
+  [resetCardPwd.path]: {
+    body: common({ cardId: 'C0104', cardNo: '6000104', cardLevelId: 'L0101', cardSchemeId: 'S01' }),
+  },
+  // member A moves to a new phone
+  [`${changeCustomerPhone.path} changeType=0`]: {
+    body: async (fx) => ({
+      ...CART_COMMON,
+      cardId: 'C0001',
+      cardNo: '6000001',
+      customerId: 'M0001',
+      channel: 1,
+      changeType: 0,
+      countryCode: '+86',
+      oldCustomerPhone: '13800000001',
+      oldCaptcha: phoneCode(fx, '13800000001'),
+      customerPhone: '13600000001',
+      captcha: phoneCode(fx, '13600000001'),
+      remark: '',
+    }),
+  },
+  // member A's phone taken away first, so that there is one to bind
+  [changeCustomerPhone.path]: {
+    body: async (fx) => {
+      fx.app.db.prepare("UPDATE member SET phone = '' WHERE id = 'M0001'").run();
+      return {
+        ...CART_COMMON,
+        cardId: 'C0001',
+        cardNo: '6000001',
+        customerId: 'M0001',
+        countryCode: '+86',
+        customerPhone: '13600000001',
+        captcha: phoneCode(fx, '13600000001'),
+        remark: '',
+      };
+    },
   },
 };
 

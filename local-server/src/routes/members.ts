@@ -47,8 +47,8 @@ export function cardRecordOf(row: MemberCardRow): z.input<typeof memberCard> {
     createTime: row.joinedAt,
     openOrgName: row.openOrgName,
     customerSex: row.memberSex,
-    // No initial transaction password is kept here.
-    validInitPwd: '',
+    // whether there is an initial password to reset to; never the password
+    validInitPwd: row.hasInitPassword === 1 ? '1' : '',
   };
 }
 

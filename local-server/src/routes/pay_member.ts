@@ -77,7 +77,7 @@ export async function payMemberRoutes(
       else if (messageType === CaptchaType.credit) sendCreditCaptcha(work, phone);
       else {
         if (phone === '') throw refusal('手机号不能为空');
-        issueCaptcha(work.repos, work.caller.groupId, phone, messageType, work.now);
+        issueCaptcha(work.repos, { groupId: work.caller.groupId, phone, messageType }, work.now);
       }
     })();
     return ok(null);

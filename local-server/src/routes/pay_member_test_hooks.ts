@@ -5,14 +5,15 @@ import { ok } from '../http/envelope';
 
 /** The member journeys' hooks under `/__test/`: the SMS code a phone received, a card's dynamic code. */
 export async function payMemberTestHookRoutes(app: FastifyInstance): Promise<void> {
-  const lastCode = app.db.prepare<[string, number], { code: string }>(
-    'SELECT code FROM member_captcha WHERE phone = ? AND message_type = ? ORDER BY expires_at DESC LIMIT 1',
+  const lastCode = app.db.prepare<[string, number, string], { code: string }>(
+    `SELECT code FROM member_captcha WHERE phone = ? AND message_type = ? AND country_code = ?
+     ORDER BY expires_at DESC LIMIT 1`,
   );
   const setDynamic = app.db.prepare<[string, string]>(
     'UPDATE member_card_secret SET dynamic_code = ? WHERE card_id = ?',
   );
   postEndpoint(app, lastCaptchaHook, {}, async (request) => {
-    const row = lastCode.get(request.body.phone, request.body.messageType);
+    const row = lastCode.get(request.body.phone, request.body.messageType, request.body.countryCode);
     return ok(row ? { code: row.code } : null);
   });
   postEndpoint(app, dynamicCodeHook, {}, async (request) => {

@@ -121,7 +121,11 @@ export function sendCreditCaptcha(work: Work, customerPhone: string): string {
   if (work.repos.credits.holdersByPhone(work.caller.groupId, phone).length === 0) {
     throw refusal(CreditText.unknownPhone);
   }
-  return issueCaptcha(work.repos, work.caller.groupId, phone, CaptchaType.credit, work.now);
+  return issueCaptcha(
+    work.repos,
+    { groupId: work.caller.groupId, phone, messageType: CaptchaType.credit },
+    work.now,
+  );
 }
 
 /** "/dovex/pay/holdConsume" as the booking reads it; the holder's phone and rule come from its record. */
@@ -183,7 +187,12 @@ export function bookCredit(work: Work, request: HoldConsumeRequest, traceId: str
       return declined(holderShortText(holderLeft), unpaidCents);
     }
     if (holder.isPhoneVerified === 1) {
-      checkCaptcha(repos, caller.groupId, holder.phone, CaptchaType.credit, text(request.captcha), work.now);
+      checkCaptcha(
+        repos,
+        { groupId: caller.groupId, phone: holder.phone, messageType: CaptchaType.credit },
+        text(request.captcha),
+        work.now,
+      );
     }
   }
   const charge = { groupId: caller.groupId, companyId: company.id, holderId: holder?.id ?? null };

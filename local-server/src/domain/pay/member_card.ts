@@ -1,15 +1,21 @@
-import { randomInt } from 'node:crypto';
 import { CartCode } from '../../../../contract/endpoints/cart';
 import { batchVerifyCoupon, memberCardConsume } from '../../../../contract/endpoints/pay';
 import { groupKeysBookedOn } from '../../../../contract/payment_methods';
 import { CardTradeType } from '../../db/card_ledger_repository';
-import type { MemberCaptchaRow, MemberCouponRow } from '../../db/member_pay_repository';
+import type { MemberCouponRow } from '../../db/member_pay_repository';
 import type { MemberCardRow } from '../../db/member_repository';
 import type { PayEntryRow } from '../../db/payment_repository';
 import type { Repositories } from '../../db/repositories';
 import { ApiFailure } from '../../http/api_failure';
 import { reviseBill } from '../bill/bill_revision';
 import { OUT_OF_DATE_MESSAGE } from '../bill/cart_bill';
+import {
+  CaptchaType,
+  checkCaptcha,
+  issueCaptcha,
+  MAX_CODE_TRIES,
+  SmsCodeText,
+} from '../member_card/sms_code';
 import { fenText, hundredthsOfPoints, pointsOfHundredths, readAmount, yuanOf } from '../shared/money';
 import { refusal } from '../shared/refusal';
 import { text } from '../shared/request_text';
@@ -33,14 +39,14 @@ export const MEMBER_CARD_METHOD = { paySubjectGroupCode: '3001', paySubjectCode:
 /** One point is worth one fen. */
 export const FEN_PER_POINT = 1;
 
-/** Wrong passwords or dynamic codes in a row after which a card pays no more; wrong tries of one SMS code. */
-export const MAX_CODE_TRIES = 5;
-
-/** How long an SMS code holds. */
-export const CAPTCHA_LIFETIME_MS = 5 * 60 * 1000;
-
-/** Message types of "/dovex/member/sendCaptcha": a member payment, an enterprise credit charge. */
-export const CaptchaType = { member: 0, credit: 4 } as const;
+export {
+  CAPTCHA_LIFETIME_MS,
+  CaptchaType,
+  checkCaptcha,
+  issueCaptcha,
+  MAX_CODE_TRIES,
+  wrongSmsText,
+} from '../member_card/sms_code';
 
 const NORMAL_STATUS = 10;
 
@@ -53,12 +59,12 @@ export const MemberPayText = {
   badStatus: '会员卡状态异常，不能支付',
   locked: '会员卡密码错误次数过多，已锁定，请联系门店',
   needsCheck: '该会员卡支付需要校验',
-  noSmsCode: '请输入验证码',
+  noSmsCode: SmsCodeText.noCode,
   noPassword: '请输入密码',
   noDynamic: '请输入动态码',
-  notSent: '请先获取验证码',
-  expired: '验证码已过期，请重新获取',
-  tooManySms: '验证码错误次数过多，请重新获取',
+  notSent: SmsCodeText.notSent,
+  expired: SmsCodeText.expired,
+  tooManySms: SmsCodeText.tooMany,
   noPhone: '会员手机号不能为空',
   unknownPhone: '未查到该手机号的会员',
   overBalance: '会员卡余额不足',
@@ -73,7 +79,6 @@ export const MemberPayText = {
 
 export const wrongPasswordText = (left: number) => `会员卡密码错误，还可尝试${left}次`;
 export const wrongDynamicText = (left: number) => `动态码错误，还可尝试${left}次`;
-export const wrongSmsText = (left: number) => `验证码错误，还可尝试${left}次`;
 
 /** The way a card asks, by its `transValidTypeDetail`; `all` lets the terminal choose one. */
 type Way = 'none' | 'password' | 'sms' | 'dynamic' | 'all';
@@ -133,59 +138,8 @@ export function pointDeduct(
   return { maxDeductPoint: points, maxPointDeductAmount: yuanOf(points * FEN_PER_POINT) };
 }
 
-/** Issues a 6-digit SMS code to a phone, replacing the one before; answers the code (test hook). */
-export function issueCaptcha(
-  repos: Repositories,
-  groupId: string,
-  phone: string,
-  messageType: number,
-  now: number,
-): string {
-  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  repos.memberPays.putCaptcha({
-    groupId,
-    phone,
-    messageType,
-    code,
-    expiresAt: now + CAPTCHA_LIFETIME_MS,
-    failedTries: 0,
-  });
-  return code;
-}
-
-/**
- * Checks the SMS code last sent to the phone: used once when right; a wrong one is counted (thrown as
- * `WrongTry`), too many void it. Call inside the booking's transaction.
- */
-export function checkCaptcha(
-  repos: Repositories,
-  groupId: string,
-  phone: string,
-  messageType: number,
-  code: string,
-  now: number,
-): void {
-  if (code === '') throw refusal(MemberPayText.noSmsCode);
-  const sent = repos.memberPays.captcha(groupId, phone, messageType);
-  if (!sent) throw refusal(MemberPayText.notSent);
-  if (sent.expiresAt <= now) throw new WrongTry((r) => voidCaptcha(r, sent, MemberPayText.expired));
-  if (sent.code !== code) throw new WrongTry((r) => countWrongCaptcha(r, sent));
-  repos.memberPays.dropCaptcha(sent);
-}
-
-function voidCaptcha(repos: Repositories, sent: MemberCaptchaRow, message: string): ApiFailure {
-  repos.memberPays.dropCaptcha(sent);
-  return refusal(message);
-}
-
-function countWrongCaptcha(repos: Repositories, sent: MemberCaptchaRow): ApiFailure {
-  const tries = sent.failedTries + 1;
-  if (tries >= MAX_CODE_TRIES) return voidCaptcha(repos, sent, MemberPayText.tooManySms);
-  repos.memberPays.setCaptchaTries(sent, tries);
-  return refusal(wrongSmsText(MAX_CODE_TRIES - tries));
-}
-
-function countWrongCardCode(
+/** Counts a wrong password or dynamic code of a card (the fifth locks it); run after the rollback. */
+export function countWrongCardCode(
   repos: Repositories,
   key: { groupId: string; cardId: string },
   wrongText: (left: number) => string,
@@ -205,7 +159,11 @@ export function sendMemberCaptcha(work: Work, customerPhone: string): string {
   if (work.repos.members.cardsByKey(work.caller.groupId, phone).every((c) => c.memberPhone !== phone)) {
     throw refusal(MemberPayText.unknownPhone);
   }
-  return issueCaptcha(work.repos, work.caller.groupId, phone, CaptchaType.member, work.now);
+  return issueCaptcha(
+    work.repos,
+    { groupId: work.caller.groupId, phone, messageType: CaptchaType.member },
+    work.now,
+  );
 }
 
 /**
@@ -222,7 +180,12 @@ function verify(work: Work, card: MemberCardRow, validateType: number, checkCode
   const way = own === 'all' ? wayOfRequest(validateType) : own;
   if (way === 'none') throw refusal(MemberPayText.needsCheck);
   if (way === 'sms') {
-    checkCaptcha(work.repos, work.caller.groupId, card.memberPhone, CaptchaType.member, checkCode, work.now);
+    checkCaptcha(
+      work.repos,
+      { groupId: work.caller.groupId, phone: card.memberPhone, messageType: CaptchaType.member },
+      checkCode,
+      work.now,
+    );
     return;
   }
   if (way === 'password') {

@@ -1,0 +1,65 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import {
+  changeCardPwd,
+  changeCustomerPhone,
+  resetCardPwd,
+} from '../../../contract/endpoints/members/card_operations';
+import { queryCountryCodes, sendMemberCaptcha } from '../../../contract/endpoints/members/cards';
+import { changeCardPassword, resetCardPassword } from '../domain/member_card/card_password';
+import { sendPhoneCaptcha, setCustomerPhone } from '../domain/member_card/customer_phone';
+import { WrongTry } from '../domain/pay/wrong_try';
+import { postEndpoint } from '../http/endpoint_route';
+import { ok } from '../http/envelope';
+import { traceIdOf } from '../http/idempotency';
+import { tableWorkOf } from './table_common';
+
+/**
+ * A card's transaction password changed or reset, a member's phone changed or bound with SMS codes
+ * from "/dovex/member/message/sendCaptcha", and the dialling prefixes the phone dialogs offer. Each
+ * change runs in one transaction; a wrong password or code is counted after its rollback.
+ */
+export async function memberPasswordPhoneRoutes(
+  app: FastifyInstance,
+  options: { now?: () => Date } = {},
+): Promise<void> {
+  const clock = options.now ?? (() => new Date());
+
+  const change = (run: () => void) => {
+    try {
+      app.db.transaction(run)();
+    } catch (error) {
+      if (error instanceof WrongTry) throw app.db.transaction(() => error.count(app.repos))();
+      throw error;
+    }
+    return ok(null);
+  };
+
+  postEndpoint(app, changeCardPwd, {}, async (request) => {
+    const work = tableWorkOf(request, clock);
+    return change(() => changeCardPassword(work, request.body));
+  });
+
+  postEndpoint(app, resetCardPwd, {}, async (request) => {
+    const work = tableWorkOf(request, clock);
+    return change(() => resetCardPassword(work, request.body));
+  });
+
+  postEndpoint(app, sendMemberCaptcha, {}, async (request) => {
+    const work = tableWorkOf(request, clock);
+    return change(() => sendPhoneCaptcha(work, request.body));
+  });
+
+  postEndpoint(app, changeCustomerPhone, {}, async (request) => {
+    const work = tableWorkOf(request, clock);
+    return change(() => setCustomerPhone(work, request.body));
+  });
+
+  postEndpoint(app, queryCountryCodes, {}, async (request) => {
+    const started = Date.now();
+    tableWorkOf(request, clock);
+    const data = app.repos.memberPhones.countryCodes();
+    const traceId = traceIdOf(request) || randomUUID();
+    return { ...ok(data), cost: String(Date.now() - started), traceId };
+  });
+}
