@@ -8,6 +8,7 @@ import {
   resetCardPwd,
   updateCardStatus,
 } from './endpoints/members/card_operations';
+import { sendGiftToCustomer } from './endpoints/members/coupons_and_transactions';
 import { cancelInvoice, markTest, revCheckout, ticketReprint, wholeOrderRefund } from './endpoints/order';
 import {
   cancelPay,
@@ -61,6 +62,8 @@ export const CARD_FREEZE_RIGHT = 'qvx_p_hy_kadongjie';
 /** Cancelling a member card, paying its balance back; paying part of a card's balance back. */
 export const CARD_CANCEL_RIGHT = 'qvx_p_hy_huiyuankazhuxiao';
 export const CARD_REFUND_RIGHT = 'qvx_p_hy_huiyuantuikuan';
+/** Sending a member coupons of the gift templates. */
+export const COUPON_SEND_RIGHT = 'qvx_p_hy_huiyuanfaquan';
 
 /** Changing or resetting a card's transaction password; changing a member's phone, binding one. */
 export const CARD_PASSWORD_RIGHT = 'qvx_p_hy_xiugaimima';
@@ -188,6 +191,7 @@ export const ENDPOINT_RIGHTS: readonly EndpointRight[] = [
     when: { key: 'changeType', value: 0 },
   },
   { path: changeCustomerPhone.path, label: '绑定手机号', right: PHONE_BIND_RIGHT, grant: true },
+  { path: sendGiftToCustomer.path, label: '会员发券', right: COUPON_SEND_RIGHT, grant: true },
 ];
 
 /** A card status change sent as `operateType` of "/dovex/member/updateCardStatus". */

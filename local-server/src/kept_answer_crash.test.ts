@@ -13,6 +13,7 @@ import {
   CardOperateType,
   updateCardStatus,
 } from '../../contract/endpoints/members/card_operations';
+import { sendGiftToCustomer } from '../../contract/endpoints/members/coupons_and_transactions';
 import { cancelInvoice, revCheckout, uploadOrder, wholeOrderRefund } from '../../contract/endpoints/order';
 import {
   cancelPay,
@@ -437,6 +438,23 @@ class Till {
       operateType: CardOperateType.cancel,
       remark: '销卡',
       paySubjectCode: '70010001',
+    });
+    // a coupon sent to the card's holder
+    await this.once(sendGiftToCustomer.path, {
+      cardId: STATUS_CARD.cardId,
+      customerId: 'M0001',
+      customerName: '王小明',
+      giftList: [
+        {
+          sendGiftType: 1,
+          giftId: 'GT2002A',
+          giftCount: 1,
+          usableType: 1,
+          giftEffectTimeHours: 0,
+          effectType: 1,
+          giftValidUntilDayCount: 30,
+        },
+      ],
     });
     return billNo;
   }

@@ -52,9 +52,10 @@ const giftToSend = z.strictObject({
   giftValidUntilDayCount: z.int().optional(),
 });
 
-/** Gives coupons of templates to the card's member. */
+/** Gives coupons of templates to the card's member, once per `traceId`. */
 export const sendGiftToCustomer = defineEndpoint({
   path: '/dovex/member/gift/sendGiftToCustomer',
+  idempotent: true,
   body: terminalBody({
     ...common,
     cardId: text,

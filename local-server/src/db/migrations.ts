@@ -18,6 +18,7 @@ import { KEPT_ANSWER_STEPS } from './migrations/v33_kept_answers';
 import { MEMBER_LOOKUP_KEY_STEPS } from './migrations/v34_member_lookup_keys';
 import { CARD_LEDGER_STEPS } from './migrations/v35_card_ledger';
 import { MEMBER_PHONE_AND_PASSWORD_STEPS } from './migrations/v36_member_phone_and_password';
+import { GIFT_TEMPLATE_STEPS } from './migrations/v37_gift_templates';
 
 export type { Migration } from './migrations/migration';
 
@@ -44,6 +45,7 @@ export const MIGRATIONS: readonly Migration[] = [
   ...MEMBER_LOOKUP_KEY_STEPS,
   ...CARD_LEDGER_STEPS,
   ...MEMBER_PHONE_AND_PASSWORD_STEPS,
+  ...GIFT_TEMPLATE_STEPS,
 ];
 
 /**

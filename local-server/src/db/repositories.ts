@@ -14,9 +14,11 @@ import { CloudPrintRepository } from './cloud_print_repository';
 import { CreditRepository } from './credit_repository';
 import { DeviceRepository } from './device_repository';
 import { FloorRepository } from './floor_repository';
+import { GiftTemplateRepository } from './gift_template_repository';
 import { KeptAnswerRepository } from './kept_answer_repository';
 import { LockRepository } from './lock_repository';
 import { LoginAccountRepository } from './login_account_repository';
+import { MemberCouponRepository } from './member_coupon_repository';
 import { MemberPayRepository } from './member_pay_repository';
 import { MemberPhoneRepository } from './member_phone_repository';
 import { MemberRepository } from './member_repository';
@@ -72,6 +74,8 @@ export interface Repositories {
   memberPhones: MemberPhoneRepository;
   cardLedger: CardLedgerRepository;
   cardOperations: CardOperationRepository;
+  giftTemplates: GiftTemplateRepository;
+  memberCoupons: MemberCouponRepository;
   menu: MenuRepository;
   menuPrices: MenuPriceRepository;
   printJobs: PrintJobRepository;
@@ -123,6 +127,8 @@ export function createRepositories(db: Database): Repositories {
     memberPhones: new MemberPhoneRepository(db),
     cardLedger,
     cardOperations: new CardOperationRepository(db),
+    giftTemplates: new GiftTemplateRepository(db),
+    memberCoupons: new MemberCouponRepository(db),
     menu: new MenuRepository(db),
     menuPrices: new MenuPriceRepository(db),
     printJobs: new PrintJobRepository(db),

@@ -13,6 +13,7 @@ import {
   resetCardPwd,
   updateCardStatus,
 } from '../../../contract/endpoints/members/card_operations';
+import { sendGiftToCustomer } from '../../../contract/endpoints/members/coupons_and_transactions';
 import {
   cancelInvoice,
   markTest,
@@ -638,6 +639,25 @@ const CASES: Record<string, WalkCase> = {
         remark: '',
       };
     },
+  },
+  // one coupon for member A's card
+  [sendGiftToCustomer.path]: {
+    body: common({
+      cardId: 'C0001',
+      customerId: 'M0001',
+      customerName: '王小明',
+      giftList: [
+        {
+          sendGiftType: 1,
+          giftId: 'GT2002A',
+          giftCount: 1,
+          usableType: 1,
+          giftEffectTimeHours: 0,
+          effectType: 1,
+          giftValidUntilDayCount: 30,
+        },
+      ],
+    }),
   },
 };
 

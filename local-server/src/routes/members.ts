@@ -8,7 +8,9 @@ import {
 } from '../../../contract/endpoints/members';
 import type { BenefitCardRow, MemberCardRow } from '../db/member_repository';
 import { seedMembersOnce } from '../db/member_seed';
+import { heldCouponRecordOf } from '../domain/member_card/coupon_records';
 import { pointsOfHundredths, yuanOf } from '../domain/shared/money';
+import { compactTime } from '../domain/table/table_record';
 import { ApiFailure } from '../http/api_failure';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
@@ -69,11 +71,13 @@ export function benefitRecordOf(row: BenefitCardRow): z.input<typeof benefitCard
 
 /**
  * Members: "/dovex/member/availableCards" and "/dovex/member/getCardList" find the cards of the caller's store group whose number,
- * or whose holder's phone, is exactly the key, with the benefit cards of their holders.
+ * or whose holder's phone, is exactly the key, with the benefit cards and the unused coupons (one
+ * entry per kind, with its count) of their holders.
  */
-export async function memberRoutes(app: FastifyInstance): Promise<void> {
+export async function memberRoutes(app: FastifyInstance, options: { now?: () => Date } = {}): Promise<void> {
+  const clock = options.now ?? (() => new Date());
   seedMembersOnce(app.db, app.repos);
-  const { members } = app.repos;
+  const { members, memberCoupons } = app.repos;
 
   postEndpoint(app, availableCards, {}, async (request) => {
     const caller = callerOf(request);
@@ -103,7 +107,9 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
     const holders = [...new Set(cards.map((card) => card.memberId))];
     return {
       list: cards.map(cardRecordOf),
-      customerGiftList: [],
+      customerGiftList: memberCoupons
+        .heldBy(groupId, holders, compactTime(clock().getTime()))
+        .map(heldCouponRecordOf),
       benefits: members.benefitsOf(groupId, holders).map(benefitRecordOf),
     };
   }
