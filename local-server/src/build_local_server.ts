@@ -32,6 +32,7 @@ import { memberCardStatusRoutes } from './routes/member_card_status';
 import { memberGiftRoutes } from './routes/member_gifts';
 import { memberPasswordPhoneRoutes } from './routes/member_password_phone';
 import { memberTestHooks } from './routes/member_test_hooks';
+import { memberLabelRoutes } from './routes/member_labels';
 import { memberRoutes } from './routes/members';
 import { menuRoutes } from './routes/menu';
 import { orderAdminRoutes } from './routes/order_admin';
@@ -155,6 +156,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(tableOperationRoutes, { now: options.now });
     await app.register(tableLockRoutes, { now: options.now });
     await app.register(memberRoutes, { now: options.now });
+    await app.register(memberLabelRoutes);
     await app.register(memberCardStatusRoutes, { now: options.now });
     await app.register(memberCardRefundRoutes, { now: options.now });
     await app.register(memberPasswordPhoneRoutes, { now: options.now });

@@ -19,6 +19,7 @@ import { MEMBER_LOOKUP_KEY_STEPS } from './migrations/v34_member_lookup_keys';
 import { CARD_LEDGER_STEPS } from './migrations/v35_card_ledger';
 import { MEMBER_PHONE_AND_PASSWORD_STEPS } from './migrations/v36_member_phone_and_password';
 import { GIFT_TEMPLATE_STEPS } from './migrations/v37_gift_templates';
+import { MEMBER_LABEL_STEPS } from './migrations/v38_member_labels';
 
 export type { Migration } from './migrations/migration';
 
@@ -46,6 +47,7 @@ export const MIGRATIONS: readonly Migration[] = [
   ...CARD_LEDGER_STEPS,
   ...MEMBER_PHONE_AND_PASSWORD_STEPS,
   ...GIFT_TEMPLATE_STEPS,
+  ...MEMBER_LABEL_STEPS,
 ];
 
 /**

@@ -19,6 +19,7 @@ import { KeptAnswerRepository } from './kept_answer_repository';
 import { LockRepository } from './lock_repository';
 import { LoginAccountRepository } from './login_account_repository';
 import { MemberCouponRepository } from './member_coupon_repository';
+import { MemberLabelRepository } from './member_label_repository';
 import { MemberPayRepository } from './member_pay_repository';
 import { MemberPhoneRepository } from './member_phone_repository';
 import { MemberRepository } from './member_repository';
@@ -76,6 +77,7 @@ export interface Repositories {
   cardOperations: CardOperationRepository;
   giftTemplates: GiftTemplateRepository;
   memberCoupons: MemberCouponRepository;
+  memberLabels: MemberLabelRepository;
   menu: MenuRepository;
   menuPrices: MenuPriceRepository;
   printJobs: PrintJobRepository;
@@ -129,6 +131,7 @@ export function createRepositories(db: Database): Repositories {
     cardOperations: new CardOperationRepository(db),
     giftTemplates: new GiftTemplateRepository(db),
     memberCoupons: new MemberCouponRepository(db),
+    memberLabels: new MemberLabelRepository(db),
     menu: new MenuRepository(db),
     menuPrices: new MenuPriceRepository(db),
     printJobs: new PrintJobRepository(db),
