@@ -48,7 +48,7 @@ export function seedMemberLabelsOnce(
   db.transaction(() => {
     for (const { memberId, labels, goods, practices } of data.members) {
       for (const groupId of holders.all(memberId) as string[]) {
-        labels.forEach((label, sort) =>
+        for (const [sort, label] of labels.entries()) {
           memberLabels.insertLabel({
             groupId,
             memberId,
@@ -57,23 +57,15 @@ export function seedMemberLabelsOnce(
             labelName: label.name,
             labelType: label.type,
             sort,
-          }),
-        );
-        goods.forEach((dish, sort) =>
-          memberLabels.insertPreference({ groupId, memberId, kind: 'goods', sort, ...dish }),
-        );
-        practices.forEach(({ name, times }, sort) =>
-          memberLabels.insertPreference({
-            groupId,
-            memberId,
-            kind: 'practice',
-            sort,
-            goodsId: '',
-            goodsCode: '',
-            name,
-            times,
-          }),
-        );
+          });
+        }
+        for (const [sort, dish] of goods.entries()) {
+          memberLabels.insertPreference({ groupId, memberId, kind: 'goods', sort, ...dish });
+        }
+        for (const [sort, { name, times }] of practices.entries()) {
+          const practice = { goodsId: '', goodsCode: '', name, times };
+          memberLabels.insertPreference({ groupId, memberId, kind: 'practice', sort, ...practice });
+        }
       }
     }
   })();
