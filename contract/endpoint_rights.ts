@@ -5,7 +5,9 @@ import {
   CardOperateType,
   changeCardPwd,
   changeCustomerPhone,
+  memberCardTransfer,
   resetCardPwd,
+  transBalance,
   updateCardStatus,
 } from './endpoints/members/card_operations';
 import { sendGiftToCustomer } from './endpoints/members/coupons_and_transactions';
@@ -192,6 +194,8 @@ export const ENDPOINT_RIGHTS: readonly EndpointRight[] = [
   },
   { path: changeCustomerPhone.path, label: '绑定手机号', right: PHONE_BIND_RIGHT, grant: true },
   { path: sendGiftToCustomer.path, label: '会员发券', right: COUPON_SEND_RIGHT, grant: true },
+  { path: transBalance.path, label: '卡余额转让', right: 'qvx_p_hy_yuezhuanzhang', grant: true },
+  { path: memberCardTransfer.path, label: '会员卡转让', right: 'qvx_p_hy_kazhuanrang', grant: true },
 ];
 
 /** A card status change sent as `operateType` of "/dovex/member/updateCardStatus". */

@@ -29,6 +29,7 @@ import { largeMenuTestHooks } from './routes/large_menu_test_hooks';
 import { loginRoutes } from './routes/login';
 import { memberCardRefundRoutes } from './routes/member_card_refund';
 import { memberCardStatusRoutes } from './routes/member_card_status';
+import { memberCardTransferRoutes } from './routes/member_card_transfer';
 import { memberGiftRoutes } from './routes/member_gifts';
 import { memberLabelRoutes } from './routes/member_labels';
 import { memberPasswordPhoneRoutes } from './routes/member_password_phone';
@@ -161,6 +162,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(memberCardRefundRoutes, { now: options.now });
     await app.register(memberPasswordPhoneRoutes, { now: options.now });
     await app.register(memberGiftRoutes, { now: options.now });
+    await app.register(memberCardTransferRoutes, { now: options.now });
     await app.register(menuRoutes);
     await app.register(orderHistoryRoutes);
     await app.register(bookingListRoutes, { now: options.now });

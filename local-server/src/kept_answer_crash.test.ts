@@ -11,6 +11,8 @@ import { bulkMembers } from '../../contract/endpoints/member_test_hooks';
 import {
   balanceRefund,
   CardOperateType,
+  memberCardTransfer,
+  transBalance,
   updateCardStatus,
 } from '../../contract/endpoints/members/card_operations';
 import { sendGiftToCustomer } from '../../contract/endpoints/members/coupons_and_transactions';
@@ -77,6 +79,12 @@ const SCAN_CODE = '134567890123456789';
 /** A seeded normal member card. */
 const STATUS_CARD = { cardId: 'C0001', cardNo: '6000001' };
 const STATUS_CARD_HOLDER = 'M0001';
+/** The seeded pair the transfers go back and forth between, and the card that changes hands. */
+const TRANSFER_PAIR = [
+  { memberId: 'M0901', phone: '13700000901', cardId: 'C0901', cardNo: '6000901' },
+  { memberId: 'M0902', phone: '13700000902', cardId: 'C0902', cardNo: '6000902' },
+] as const;
+const HANDED_CARD = { cardId: 'C0903', cardNo: '6000903' };
 
 /** The paths of every endpoint of the contract that answers a repeated `traceId` with its first answer. */
 async function idempotentPaths(): Promise<string[]> {
@@ -456,6 +464,49 @@ class Till {
         },
       ],
     });
+    // a yuan and a point there and back between the pair; a card handed over and back
+    const [one, other] = TRANSFER_PAIR;
+    const ways = [
+      [one, other],
+      [other, one],
+    ] as const;
+    for (const [from, to] of ways) {
+      await this.once(transBalance.path, {
+        transTotalBalance: '1.0',
+        transPoint: '1',
+        cardIdFrom: from.cardId,
+        assetType: 1,
+        cardSchemeId: 'S01',
+        cardLevelId: 'L0101',
+        cardType: 2,
+        cardId: from.cardId,
+        transferCustomerId: to.memberId,
+        transferCustomerName: '',
+        transferCustomerPhone: to.phone,
+        cardIdTo: to.cardId,
+        operator: COMMON.actionBy,
+        cardRemark: '',
+        sourceWay: 0,
+        cardNoFrom: from.cardNo,
+        cardNoTo: to.cardNo,
+      });
+      await this.once(memberCardTransfer.path, {
+        cardIdFrom: HANDED_CARD.cardId,
+        assetType: 1,
+        cardSchemeId: 'S01',
+        cardLevelId: 'L0101',
+        cardType: 2,
+        cardId: HANDED_CARD.cardId,
+        cardNo: HANDED_CARD.cardNo,
+        transferCustomerId: to.memberId,
+        transferCustomerName: '',
+        transferCustomerPhone: to.phone,
+        cardIdTo: to.cardId,
+        operator: COMMON.actionBy,
+        cardRemark: '',
+        countryCode: '+86',
+      });
+    }
     return billNo;
   }
 

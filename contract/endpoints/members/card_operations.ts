@@ -92,6 +92,7 @@ export const transBalance = defineEndpoint({
     cardNoTo: text,
   }),
   answer: z.null(),
+  idempotent: true,
 });
 
 /** Gives the card to another customer, the one whose phone was queried. */
@@ -99,6 +100,7 @@ export const memberCardTransfer = defineEndpoint({
   path: '/dovex/member/memberCardTransfer',
   body: terminalBody({ ...common, ...transferFrom, cardNo: text, countryCode: text }),
   answer: z.null(),
+  idempotent: true,
 });
 
 /** Gives the card a new number (and physical number, "" for none), keeping its id and balances. */

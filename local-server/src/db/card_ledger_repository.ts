@@ -70,6 +70,7 @@ export class CardLedgerRepository {
   private readonly rowsStatement: Statement<[string, string], CardLedgerRow>;
   private readonly rowStatement: Statement<[string, number], CardLedgerRow>;
   private readonly statusStatement: Statement<[number, string, number]>;
+  private readonly linkStatement: Statement<[number, string, number]>;
   private readonly book: (movement: CardMovement) => CardLedgerRow;
 
   constructor(db: Database) {
@@ -100,6 +101,9 @@ export class CardLedgerRepository {
     );
     this.statusStatement = db.prepare(
       'UPDATE member_card_ledger SET status = ? WHERE group_id = ? AND id = ?',
+    );
+    this.linkStatement = db.prepare(
+      'UPDATE member_card_ledger SET linked_id = ? WHERE group_id = ? AND id = ?',
     );
     this.book = db.transaction((movement: CardMovement): CardLedgerRow => {
       const before = this.balancesStatement.get(movement.groupId, movement.cardId);
@@ -153,6 +157,11 @@ export class CardLedgerRepository {
 
   row(groupId: string, id: number): CardLedgerRow | undefined {
     return this.rowStatement.get(groupId, id);
+  }
+
+  /** Names the row's counterpart (the other side of a transfer); its amounts never change. */
+  link(groupId: string, id: number, linkedId: number): void {
+    this.linkStatement.run(linkedId, groupId, id);
   }
 
   /** Sets a row's status (a cancelled recharge); its amounts never change. */

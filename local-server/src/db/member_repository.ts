@@ -62,6 +62,13 @@ export interface MemberCardRow extends Omit<NewMemberCard, 'groupId' | 'serialNu
 
 export type BenefitCardRow = Omit<NewBenefitCard, 'groupId'>;
 
+/** A member as the card operations read one. */
+export interface MemberRow {
+  id: string;
+  name: string;
+  phone: string;
+}
+
 const CARD_COLUMNS = `c.id, c.card_no AS cardNo, c.card_serial_number AS serialNumber, c.member_id AS memberId, c.scheme_id AS schemeId,
   c.scheme_name AS schemeName, c.level_id AS levelId, c.level_name AS levelName, c.status,
   c.money_cents AS moneyCents, c.give_cents AS giveCents, c.credit_cents AS creditCents,
@@ -106,6 +113,8 @@ export class MemberRepository {
   private readonly cardsByKeyStatement: Statement<[{ groupId: string; key: string }], MemberCardRow>;
   private readonly cardByIdStatement: Statement<[string, string], MemberCardRow>;
   private readonly setStatusStatement: Statement<[number, string, string]>;
+  private readonly memberByIdStatement: Statement<[string, string], MemberRow>;
+  private readonly setHolderStatement: Statement<[string, string, string]>;
   private readonly benefitsStatement: Statement<[string, string], BenefitCardRow & { types: string }>;
 
   constructor(
@@ -142,6 +151,10 @@ export class MemberRepository {
        WHERE c.group_id = ? AND c.id = ?`,
     );
     this.setStatusStatement = db.prepare('UPDATE member_card SET status = ? WHERE group_id = ? AND id = ?');
+    this.memberByIdStatement = db.prepare('SELECT id, name, phone FROM member WHERE group_id = ? AND id = ?');
+    this.setHolderStatement = db.prepare(
+      'UPDATE member_card SET member_id = ? WHERE group_id = ? AND id = ?',
+    );
     this.benefitsStatement = db.prepare(
       `SELECT id, card_no AS cardNo, member_id AS memberId, scheme_id AS schemeId,
               scheme_name AS schemeName, status, start_time AS startTime, end_time AS endTime,
@@ -198,6 +211,16 @@ export class MemberRepository {
   /** Sets the card's status; log the change with it. */
   setCardStatus(groupId: string, cardId: string, status: number): void {
     this.setStatusStatement.run(status, groupId, cardId);
+  }
+
+  /** The group's member of the id. */
+  memberById(groupId: string, memberId: string): MemberRow | undefined {
+    return this.memberByIdStatement.get(groupId, memberId);
+  }
+
+  /** Hands the card to another member of the group; log the change with it. */
+  setCardHolder(groupId: string, cardId: string, memberId: string): void {
+    this.setHolderStatement.run(memberId, groupId, cardId);
   }
 
   /** The benefit cards of the given members. */

@@ -10,7 +10,9 @@ import {
   CardOperateType,
   changeCardPwd,
   changeCustomerPhone,
+  memberCardTransfer,
   resetCardPwd,
+  transBalance,
   updateCardStatus,
 } from '../../../contract/endpoints/members/card_operations';
 import { sendGiftToCustomer } from '../../../contract/endpoints/members/coupons_and_transactions';
@@ -657,6 +659,47 @@ const CASES: Record<string, WalkCase> = {
           giftValidUntilDayCount: 30,
         },
       ],
+    }),
+  },
+  // one yuan from member A's card to member B's
+  [transBalance.path]: {
+    body: common({
+      transTotalBalance: '1',
+      transPoint: '',
+      cardIdFrom: 'C0001',
+      assetType: 1,
+      cardSchemeId: 'S01',
+      cardLevelId: 'L0102',
+      cardType: 2,
+      cardId: 'C0001',
+      transferCustomerId: 'M0002',
+      transferCustomerName: '李晓红',
+      transferCustomerPhone: '13900000002',
+      cardIdTo: 'C0003',
+      operator: '王店长',
+      cardRemark: '',
+      sourceWay: 0,
+      cardNoFrom: '6000001',
+      cardNoTo: '6000003',
+    }),
+  },
+  // M0901's second card to M0902
+  [memberCardTransfer.path]: {
+    body: common({
+      cardIdFrom: 'C0903',
+      assetType: 1,
+      cardSchemeId: 'S01',
+      cardLevelId: 'L0101',
+      cardType: 2,
+      cardId: 'C0903',
+      cardNo: '6000903',
+      transferCustomerId: 'M0902',
+      transferCustomerName: '钱二丽',
+      transferCustomerPhone: '13700000902',
+      cardIdTo: 'C0902',
+      operator: '王店长',
+      cardRemark: '',
+      countryCode: '+86',
     }),
   },
 };
