@@ -1,4 +1,6 @@
 import type { CardInfoModel } from '../../member';
+import { showBalanceTransferDialog } from '../views/operate/dialog/balance_transfer_dialog';
+import { showCardTransferDialog } from '../views/operate/dialog/card_transfer_dialog';
 import type { OperationResult } from './operation_dialog';
 import { showVipCancelDialog } from './vip_cancel_dialog';
 import { showVipRefundDialog } from './vip_refund_dialog';
@@ -31,8 +33,8 @@ export const OPERATION_DIALOG_OPENERS: OperationDialogOpeners = {
   changePassword: notYet,
   changePhone: notYet,
   bindPhone: notYet,
-  balanceTransfer: notYet,
-  cardTransfer: notYet,
+  balanceTransfer: (card) => showBalanceTransferDialog(card),
+  cardTransfer: (card) => showCardTransferDialog(card),
   cardReplace: notYet,
   cardReapply: notYet,
   vipLevelChange: notYet,
