@@ -8,6 +8,8 @@ export interface ChooseFooterWidgetProps {
   onConfirm(): void;
   cancelText: string;
   confirmText: string;
+  /** Shows the confirm button greyed, taking no taps. */
+  confirmDisabled?: boolean;
 }
 
 const BUTTON = { width: 90, height: 32, padding: 0 } as const;
@@ -18,6 +20,7 @@ export const ChooseFooterWidget = observer(function ChooseFooterWidget({
   onConfirm,
   cancelText,
   confirmText,
+  confirmDisabled = false,
 }: ChooseFooterWidgetProps) {
   const primary = argbToCss(ThemeColors.getReactiveColor('primaryAction'));
   return (
@@ -30,7 +33,12 @@ export const ChooseFooterWidget = observer(function ChooseFooterWidget({
       </Button>
       <Button
         type="primary"
-        style={{ ...BUTTON, background: primary, borderColor: primary, color: '#fff' }}
+        disabled={confirmDisabled}
+        style={
+          confirmDisabled
+            ? { ...BUTTON, background: '#d9d9d9', borderColor: '#d9d9d9', color: '#fff' }
+            : { ...BUTTON, background: primary, borderColor: primary, color: '#fff' }
+        }
         onClick={onConfirm}
       >
         {confirmText}

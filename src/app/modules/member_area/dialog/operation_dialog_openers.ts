@@ -2,6 +2,9 @@ import type { CardInfoModel } from '../../member';
 import { showBalanceTransferDialog } from '../views/operate/dialog/balance_transfer_dialog';
 import { showCardTransferDialog } from '../views/operate/dialog/card_transfer_dialog';
 import type { OperationResult } from './operation_dialog';
+import { showPasswordChangeDialog } from './password_change_dialog';
+import { showPhoneBindDialog } from './phone_bind_dialog';
+import { showPhoneChangeDialog } from './phone_change_dialog';
 import { showVipCancelDialog } from './vip_cancel_dialog';
 import { showVipRefundDialog } from './vip_refund_dialog';
 
@@ -30,9 +33,9 @@ const notYet = async (): Promise<OperationResult> => undefined;
 /** The dialogs the operations tab opens. */
 export const OPERATION_DIALOG_OPENERS: OperationDialogOpeners = {
   updateStatus: notYet,
-  changePassword: notYet,
-  changePhone: notYet,
-  bindPhone: notYet,
+  changePassword: (card) => showPasswordChangeDialog(card),
+  changePhone: (card) => showPhoneChangeDialog(card),
+  bindPhone: (card) => showPhoneBindDialog(card),
   balanceTransfer: (card) => showBalanceTransferDialog(card),
   cardTransfer: (card) => showCardTransferDialog(card),
   cardReplace: notYet,
