@@ -29,7 +29,7 @@ const BY_PASSWORD = { cardId: 'C0102', cardNo: '6000102' };
 /** Password 654321, initial password 888888. */
 const WITH_INIT = { cardId: 'C0104', cardNo: '6000104' };
 /** A member of the test's own without a phone. */
-const C = { cardId: 'C0901', cardNo: '6000901', customerId: 'M0901' };
+const C = { cardId: 'C0990', cardNo: '6000990', customerId: 'M0990' };
 
 function addMemberWithoutPhone(app: FastifyInstance): void {
   const groupId = CART_COMMON.groupId;
@@ -243,7 +243,7 @@ describe('card passwords and member phones', () => {
       msgOf(changeCustomerPhone, {
         ...C,
         countryCode: '+86',
-        customerPhone: '13600000901',
+        customerPhone: '13600000990',
         captcha: '',
         remark: '',
         ...keys,
@@ -265,18 +265,18 @@ describe('card passwords and member phones', () => {
       });
 
     it('binds a phone proven by its code to a member without one; the new phone finds the card', async () => {
-      const code = await codeFor('13600000901', '+852');
+      const code = await codeFor('13600000990', '+852');
 
       expect(await bind({ countryCode: '+852', captcha: wrong(code) })).toBe(wrongSmsText(4));
       expect(await bind({ countryCode: '+852', captcha: code, remark: '顾客要求' })).toBe('ok');
 
-      expect((await cardsOf('13600000901')).map((card) => card.cardNo)).toEqual([C.cardNo]);
-      expect(app.db.prepare("SELECT country_code FROM member WHERE id = 'M0901'").pluck().get()).toBe('+852');
+      expect((await cardsOf('13600000990')).map((card) => card.cardNo)).toEqual([C.cardNo]);
+      expect(app.db.prepare("SELECT country_code FROM member WHERE id = 'M0990'").pluck().get()).toBe('+852');
       expect(logOf(C.cardId)).toMatchObject([
         {
           kind: 'phone',
           valueBefore: '',
-          valueAfter: '+852 ******0901',
+          valueAfter: '+852 ******0990',
           operator: '王店长',
           remark: '顾客要求',
         },
@@ -296,7 +296,7 @@ describe('card passwords and member phones', () => {
       ['a frozen card', { ...FROZEN, customerId: 'M0001' }, '当前卡状态为冻结，无法绑定手机号'],
     ])('refuses to bind %s', async (_, keys, msg) => {
       expect(await bind(keys)).toBe(msg);
-      expect(await cardsOf('13600000901')).toEqual([]);
+      expect(await cardsOf('13600000990')).toEqual([]);
     });
 
     it('moves a member to a new phone with both codes, the old one under +86', async () => {
@@ -351,7 +351,7 @@ describe('card passwords and member phones', () => {
       const session = testSession(logged);
       const send = (path: string, body: Record<string, unknown>) =>
         signedPost(logged, path, { ...CART_COMMON, ...body }, { session }).then((r) => r.json());
-      const phone = '13600000901';
+      const phone = '13600000990';
       await send(sendMemberCaptcha.path, { countryCode: '+86', customerPhone: phone, messageType: '2' });
       const hooked = await postJson(logged, lastCaptchaHook.path, { phone, messageType: CaptchaType.phone });
       const code = dataOf(lastCaptchaHook, hooked)?.code ?? '';
@@ -362,7 +362,7 @@ describe('card passwords and member phones', () => {
       });
       await send(changeCardPwd.path, { ...BY_PASSWORD, oldPwd: '123456', newPwd: '246810' });
       // a broken body is answered and logged too
-      await send(changeCustomerPhone.path, { ...bind, captcha: code, customerPhone: 13600000901 });
+      await send(changeCustomerPhone.path, { ...bind, captcha: code, customerPhone: 13600000990 });
 
       const log = lines.join('\n');
       expect(log).not.toContain(phone);

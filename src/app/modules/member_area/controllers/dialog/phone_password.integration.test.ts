@@ -20,7 +20,7 @@ import { PhoneChangeController } from './phone_change_controller';
 
 const GROUP = '10001';
 /** A member of the test's own without a phone, and member A. */
-const C = { cardId: 'C0901', cardNo: '6000901', customerId: 'M0901' };
+const C = { cardId: 'C0990', cardNo: '6000990', customerId: 'M0990' };
 const A = { cardId: 'C0001', cardNo: '6000001', customerId: 'M0001', customerPhone: '13800000001' };
 
 let app: FastifyInstance;
@@ -104,20 +104,20 @@ describe('the phone and password dialogs against the local server', () => {
     controller.cardInfo = CardInfoModel.fromJson(C, 'card');
     await controller.loadCountryCodes();
     expect(controller.countryCodeList[0]?.code).toBe('+86');
-    controller.phoneController.text = '13600000901';
+    controller.phoneController.text = '13600000990';
 
     await controller.sendPhoneCode();
-    const code = await codeOf('13600000901');
+    const code = await codeOf('13600000990');
     controller.captchaController.text = code === '000000' ? '000001' : '000000';
     expect(await controller.confirm()).toBe(false);
     controller.captchaController.text = code;
     expect(await controller.confirm()).toBe(true);
 
     expect(toasts).toEqual(['验证码已发送', '验证码错误，还可尝试4次', '绑定手机号成功']);
-    expect(holderOf('13600000901')).toEqual([C.customerId]);
+    expect(holderOf('13600000990')).toEqual([C.customerId]);
     const log = logText();
-    expect(log).toContain('0901');
-    expect(log).not.toContain('13600000901');
+    expect(log).toContain('0990');
+    expect(log).not.toContain('13600000990');
     expect(log).not.toContain(code);
   });
 
