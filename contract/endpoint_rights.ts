@@ -3,8 +3,10 @@ import { modifyServiceAmount } from './endpoints/goods_operation';
 import {
   balanceRefund,
   CardOperateType,
+  cardLevelUpdate,
   changeCardPwd,
   changeCustomerPhone,
+  changeNewCard,
   memberCardTransfer,
   resetCardPwd,
   transBalance,
@@ -66,6 +68,9 @@ export const CARD_CANCEL_RIGHT = 'qvx_p_hy_huiyuankazhuxiao';
 export const CARD_REFUND_RIGHT = 'qvx_p_hy_huiyuantuikuan';
 /** Sending a member coupons of the gift templates. */
 export const COUPON_SEND_RIGHT = 'qvx_p_hy_huiyuanfaquan';
+/** Giving a member card a new number; moving it to another level. */
+export const CARD_REPLACE_RIGHT = 'qvx_p_hy_kahuanka';
+export const CARD_LEVEL_RIGHT = 'qvx_p_hy_kadengjibiangeng';
 
 /** Changing or resetting a card's transaction password; changing a member's phone, binding one. */
 export const CARD_PASSWORD_RIGHT = 'qvx_p_hy_xiugaimima';
@@ -196,6 +201,8 @@ export const ENDPOINT_RIGHTS: readonly EndpointRight[] = [
   { path: sendGiftToCustomer.path, label: '会员发券', right: COUPON_SEND_RIGHT, grant: true },
   { path: transBalance.path, label: '卡余额转让', right: 'qvx_p_hy_yuezhuanzhang', grant: true },
   { path: memberCardTransfer.path, label: '会员卡转让', right: 'qvx_p_hy_kazhuanrang', grant: true },
+  { path: changeNewCard.path, label: '会员卡换卡', right: CARD_REPLACE_RIGHT, grant: true },
+  { path: cardLevelUpdate.path, label: '会员等级变更', right: CARD_LEVEL_RIGHT, grant: true },
 ];
 
 /** A card status change sent as `operateType` of "/dovex/member/updateCardStatus". */

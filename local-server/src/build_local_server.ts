@@ -27,6 +27,8 @@ import { goodsRoutes } from './routes/goods';
 import { kitchenRoutes } from './routes/kitchen';
 import { largeMenuTestHooks } from './routes/large_menu_test_hooks';
 import { loginRoutes } from './routes/login';
+import { memberCardIdentityRoutes } from './routes/member_card_identity';
+import { memberCardLevelRoutes } from './routes/member_card_level';
 import { memberCardRefundRoutes } from './routes/member_card_refund';
 import { memberCardStatusRoutes } from './routes/member_card_status';
 import { memberCardTransferRoutes } from './routes/member_card_transfer';
@@ -163,6 +165,8 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(memberPasswordPhoneRoutes, { now: options.now });
     await app.register(memberGiftRoutes, { now: options.now });
     await app.register(memberCardTransferRoutes, { now: options.now });
+    await app.register(memberCardIdentityRoutes, { now: options.now });
+    await app.register(memberCardLevelRoutes, { now: options.now });
     await app.register(menuRoutes);
     await app.register(orderHistoryRoutes);
     await app.register(bookingListRoutes, { now: options.now });

@@ -20,6 +20,7 @@ import { CARD_LEDGER_STEPS } from './migrations/v35_card_ledger';
 import { MEMBER_PHONE_AND_PASSWORD_STEPS } from './migrations/v36_member_phone_and_password';
 import { GIFT_TEMPLATE_STEPS } from './migrations/v37_gift_templates';
 import { MEMBER_LABEL_STEPS } from './migrations/v38_member_labels';
+import { CARD_SCHEME_STEPS } from './migrations/v39_card_schemes';
 
 export type { Migration } from './migrations/migration';
 
@@ -48,6 +49,7 @@ export const MIGRATIONS: readonly Migration[] = [
   ...MEMBER_PHONE_AND_PASSWORD_STEPS,
   ...GIFT_TEMPLATE_STEPS,
   ...MEMBER_LABEL_STEPS,
+  ...CARD_SCHEME_STEPS,
 ];
 
 /**

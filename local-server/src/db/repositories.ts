@@ -8,8 +8,10 @@ import { BillLineRepository } from './bill_line_repository';
 import { BillRepository } from './bill_repository';
 import { BookingListRepository } from './booking_list_repository';
 import { BookingRepository } from './booking_repository';
+import { CardIdentityRepository } from './card_identity_repository';
 import { CardLedgerRepository } from './card_ledger_repository';
 import { CardOperationRepository } from './card_operation_repository';
+import { CardSchemeRepository } from './card_scheme_repository';
 import { CloudPrintRepository } from './cloud_print_repository';
 import { CreditRepository } from './credit_repository';
 import { DeviceRepository } from './device_repository';
@@ -78,6 +80,8 @@ export interface Repositories {
   giftTemplates: GiftTemplateRepository;
   memberCoupons: MemberCouponRepository;
   memberLabels: MemberLabelRepository;
+  cardSchemes: CardSchemeRepository;
+  cardIdentities: CardIdentityRepository;
   menu: MenuRepository;
   menuPrices: MenuPriceRepository;
   printJobs: PrintJobRepository;
@@ -132,6 +136,8 @@ export function createRepositories(db: Database): Repositories {
     giftTemplates: new GiftTemplateRepository(db),
     memberCoupons: new MemberCouponRepository(db),
     memberLabels: new MemberLabelRepository(db),
+    cardSchemes: new CardSchemeRepository(db),
+    cardIdentities: new CardIdentityRepository(db),
     menu: new MenuRepository(db),
     menuPrices: new MenuPriceRepository(db),
     printJobs: new PrintJobRepository(db),

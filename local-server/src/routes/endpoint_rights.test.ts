@@ -8,8 +8,10 @@ import { modifyServiceAmount } from '../../../contract/endpoints/goods_operation
 import {
   balanceRefund,
   CardOperateType,
+  cardLevelUpdate,
   changeCardPwd,
   changeCustomerPhone,
+  changeNewCard,
   memberCardTransfer,
   resetCardPwd,
   transBalance,
@@ -700,6 +702,32 @@ const CASES: Record<string, WalkCase> = {
       operator: '王店长',
       cardRemark: '',
       countryCode: '+86',
+    }),
+  },
+  // member A's card under a new number, then at another level
+  [changeNewCard.path]: {
+    body: common({
+      cardId: 'C0001',
+      cardNo: '6000001',
+      customerId: 'M0001',
+      cardLevelId: 'L0102',
+      cardSchemeId: 'S01',
+      newCardNo: '6000991',
+      cardSerialNumber: '',
+      remark: '',
+    }),
+  },
+  [cardLevelUpdate.path]: {
+    body: common({
+      cardId: 'C0001',
+      cardNo: '6000001',
+      customerId: 'M0001',
+      cardSchemeId: 'S01',
+      oldCardLevelId: 'L0102',
+      oldCardLevelName: '金卡',
+      remark: '',
+      newCardLevelId: 'L0101',
+      newCardLevelName: '银卡',
     }),
   },
 };
