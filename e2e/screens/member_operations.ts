@@ -1,0 +1,58 @@
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
+import { memberArea } from './member_area';
+
+/** The member panel on the right of the card operations tab. */
+export function memberPanel(page: Page): Locator {
+  return memberArea(page).getByTestId('member-info-widget');
+}
+
+/** The card tiles the lookup shows. */
+export function cardTiles(page: Page): Locator {
+  return memberPanel(page).getByTestId('card-item');
+}
+
+/** The left side of the card operations tab. */
+export function operatePanel(page: Page): Locator {
+  return memberArea(page).getByRole('tabpanel', { name: '操作' });
+}
+
+/** Looks `key` up on the panel's keypad, after clearing what the field holds. */
+export async function lookUpMember(page: Page, key: string): Promise<void> {
+  const clear = memberPanel(page).getByRole('button', { name: '清除', exact: true });
+  if (await clear.isVisible()) await clear.click();
+  const keypad = memberPanel(page).getByTestId('pay-keyboard');
+  for (const digit of key) await keypad.getByRole('button', { name: digit, exact: true }).click();
+  await memberPanel(page).getByRole('button', { name: '查询', exact: true }).click();
+}
+
+/** Looks `key` up and chooses the card `cardNo` among the `count` cards found. */
+export async function chooseMemberCard(
+  page: Page,
+  key: string,
+  cardNo: string,
+  count: number,
+): Promise<void> {
+  await lookUpMember(page, key);
+  await expect(cardTiles(page)).toHaveCount(count);
+  if (count > 1) await cardTiles(page).getByRole('button', { name: cardNo }).click();
+  await expect(cardTiles(page)).toHaveCount(1);
+  await expect(cardTiles(page)).toContainText(cardNo);
+}
+
+/** Opens the operation `label` of the chosen card from the page "会员操作"; answers its dialog. */
+export async function openCardOperation(page: Page, label: string, dialogTestId: string): Promise<Locator> {
+  await operatePanel(page).getByText('会员操作', { exact: true }).click();
+  await operatePanel(page).getByText(label, { exact: true }).click();
+  const dialog = page.getByTestId(dialogTestId);
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
+/** The requests the page sends to `path` from now on. */
+export function requestsTo(page: Page, path: string): Request[] {
+  const sent: Request[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith(path)) sent.push(request);
+  });
+  return sent;
+}
