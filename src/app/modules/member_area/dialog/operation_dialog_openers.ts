@@ -1,6 +1,7 @@
 import type { CardInfoModel } from '../../member';
 import { showBalanceTransferDialog } from '../views/operate/dialog/balance_transfer_dialog';
 import { showCardTransferDialog } from '../views/operate/dialog/card_transfer_dialog';
+import { showVipCouponDialog } from './coupon_dialog_openers';
 import type { OperationResult } from './operation_dialog';
 import { showPasswordChangeDialog } from './password_change_dialog';
 import { showPhoneBindDialog } from './phone_bind_dialog';
@@ -43,5 +44,5 @@ export const OPERATION_DIALOG_OPENERS: OperationDialogOpeners = {
   vipLevelChange: notYet,
   vipCancel: (card) => showVipCancelDialog(card),
   vipRefund: (card) => showVipRefundDialog(card),
-  vipCoupon: async () => undefined,
+  vipCoupon: (card, onSuccess) => showVipCouponDialog(card, onSuccess),
 };
