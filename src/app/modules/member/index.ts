@@ -23,7 +23,6 @@ export { MemberCustomerModel } from './models/member_customer_model';
 export { amountOr, intOr, listOf, textOr } from './models/member_fields';
 export { MemberInfoData } from './models/member_info_data';
 export { MemberInfoResp } from './models/member_info_resp';
-export { isMemberPhoneNumber } from './models/member_phone';
 export { MemberTransactionDetail } from './models/member_transaction_detail';
 export {
   CHANGE_TYPES,

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { isMemberPhoneNumber } from '../../../../../../contract/member_phone';
 import { BaseController } from '../../../../../common/base/base_controller';
 import { IntentKeeper } from '../../../../../common/base/intent_keeper';
 import { getIt } from '../../../../../common/di/service_locator';
@@ -8,7 +9,7 @@ import { commonRequestOf } from '../../../../../common/state/common_request';
 import { TextEditingController } from '../../../../../common/util/text_editing_controller';
 import { ToastUtils } from '../../../../../common/utils/toast_utils';
 import { DEFAULT_LOADING_TEXT } from '../../../../../common/view/loading/loading';
-import { CardInfoModel, type CountryCodeInfo, isMemberPhoneNumber, MemberApi } from '../../../member';
+import { CardInfoModel, type CountryCodeInfo, MemberApi } from '../../../member';
 import type { OperationDialogController } from '../../dialog/operation_dialog';
 import { errorText, tellMessageOf } from './transfer_calls';
 
