@@ -6,6 +6,7 @@ import type { OperationResult } from './operation_dialog';
 import { showPasswordChangeDialog } from './password_change_dialog';
 import { showPhoneBindDialog } from './phone_bind_dialog';
 import { showPhoneChangeDialog } from './phone_change_dialog';
+import { showUpdateStatusDialog } from './update_status_dialog';
 import { showVipCancelDialog } from './vip_cancel_dialog';
 import { showVipRefundDialog } from './vip_refund_dialog';
 
@@ -33,7 +34,7 @@ const notYet = async (): Promise<OperationResult> => undefined;
 
 /** The dialogs the operations tab opens. */
 export const OPERATION_DIALOG_OPENERS: OperationDialogOpeners = {
-  updateStatus: notYet,
+  updateStatus: (card, code) => showUpdateStatusDialog(card, code),
   changePassword: (card) => showPasswordChangeDialog(card),
   changePhone: (card) => showPhoneChangeDialog(card),
   bindPhone: (card) => showPhoneBindDialog(card),
