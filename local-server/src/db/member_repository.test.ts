@@ -45,6 +45,35 @@ describe('the member lookup by card number, physical card number or phone', () =
       customerRate: 100,
       transValidType: 0,
     });
+    // A member without a phone, with one card.
+    members.insertMember({
+      groupId: 'G1',
+      id: 'X2',
+      name: '无手机',
+      phone: '',
+      sex: 0,
+      joinedAt: '',
+      openOrgName: '',
+    });
+    members.insertCard({
+      groupId: 'G1',
+      id: 'X2-0',
+      cardNo: '8800002',
+      memberId: 'X2',
+      schemeId: 'S01',
+      schemeName: '储值卡',
+      levelId: 'L0101',
+      levelName: '银卡',
+      status: 10,
+      moneyCents: 0,
+      giveCents: 0,
+      creditCents: 0,
+      frozenCents: 0,
+      pointHundredths: 0,
+      pointGetRate: 0,
+      customerRate: 100,
+      transValidType: 0,
+    });
   });
   afterAll(() => db.close());
 
@@ -63,7 +92,8 @@ describe('the member lookup by card number, physical card number or phone', () =
     ],
     ['a key of another group finds nothing', 'G2', bulkMemberKeys(30).phone, []],
     ['part of a number finds nothing', 'G1', two.phone.slice(0, -1), []],
-    ['an empty key finds no card without a physical number', 'G1', '', []],
+    ['an empty key finds no card without a physical number nor a member without a phone', 'G1', '', []],
+    ['the card of a member without a phone by its number', 'G1', '8800002', ['X2-0']],
     ['a quote finds nothing', 'G1', `' OR '1'='1`, []],
     ['a wildcard finds nothing', 'G1', '%', []],
   ])('%s', (_, groupId, key, ids) => {

@@ -93,7 +93,7 @@ export const CARDS_BY_KEY_SQL = `
     UNION
     SELECT c.id FROM member m
       JOIN member_card c ON c.group_id = m.group_id AND c.member_id = m.id
-      WHERE m.group_id = @groupId AND m.phone = @key
+      WHERE m.group_id = @groupId AND m.phone = @key AND m.phone <> ''
   )
   SELECT ${CARD_COLUMNS}
   FROM hit

@@ -36,7 +36,8 @@ const memberSeedSchema = z.strictObject({
     z.strictObject({
       id: z.string().min(1),
       name: z.string().min(1),
-      phone: z.string().regex(/^\d+$/),
+      // a member may have no phone yet
+      phone: z.string().regex(/^\d*$/),
       sex: z.union([z.literal(0), z.literal(1)]),
       joinedAt: stamp,
       openOrgName: z.string().default(''),

@@ -138,6 +138,13 @@ describe('/dovex/member/getCardList', () => {
     ['a card number with a prefix', { customerPhone: '6000001', countryCode: '+86' }, [], []],
     ['part of a card number', { customerPhone: '600000' }, [], []],
     ['an unknown phone', { customerPhone: '19999999999' }, [], []],
+    ['the card of the member without a phone', { customerPhone: '6000031' }, ['6000031'], []],
+    [
+      'a phone whose cards are lost, cancelled and expired',
+      { customerPhone: '13600000004' },
+      ['6000041', '6000042', '6000043'],
+      [],
+    ],
   ])('finds by %s', async (_, body, cardNos, benefitNos) => {
     const data = dataOf(getCardList, await list(body));
 
