@@ -128,6 +128,7 @@ test('a lost answer of "卡余额转让" keeps the input; "确定" again gets th
 test('"会员卡转让" hands member A’s card to member B’s phone; the card is then in member B’s list', async ({
   page,
 }) => {
+  const sent = requestsTo(page, '/dovex/member/memberCardTransfer');
   await chooseMemberCard(page, A.phone, A.card, A.cards);
   const dialog = await openCardOperation(page, '会员卡转让', 'card-transfer-dialog');
   await expect(dialog.getByRole('button', { name: '区号' })).toContainText('+86');
@@ -140,7 +141,7 @@ test('"会员卡转让" hands member A’s card to member B’s phone; the card 
   await dialog.getByRole('button', { name: '查询', exact: true }).click();
   await expect(toast(page, '手机号格式错误')).toBeVisible();
 
-  await phone.fill(B.phone);
+  await phone.fill(` ${B.phone} `);
   await dialog.getByRole('button', { name: '查询', exact: true }).click();
   await expect(toast(page, '查询成功')).toBeVisible();
   await expect(customer).toContainText(B.phone);
@@ -161,9 +162,16 @@ test('"会员卡转让" hands member A’s card to member B’s phone; the card 
   await dialog.getByRole('button', { name: '查询', exact: true }).click();
   await expect(customer).toBeVisible();
 
-  await dialog.getByRole('button', { name: '确定', exact: true }).click();
+  await dialog.getByRole('button', { name: '确定', exact: true }).dblclick();
   await expect(toast(page, '会员卡转让成功')).toBeVisible();
   await expect(dialog).toBeHidden();
+  expect(sent).toHaveLength(1);
+  expect(JSON.parse(sent[0]?.postData() ?? '{}')).toMatchObject({
+    cardNo: A.card,
+    transferCustomerId: 'M0002',
+    transferCustomerPhone: B.phone,
+    countryCode: '+86',
+  });
 
   // B's phone finds the card, still the chosen one, now held by B beside B's own
   await lookUpMember(page, B.phone);
