@@ -1,6 +1,8 @@
 import type { CardInfoModel } from '../../member';
 import { showBalanceTransferDialog } from '../views/operate/dialog/balance_transfer_dialog';
 import { showCardTransferDialog } from '../views/operate/dialog/card_transfer_dialog';
+import { showCardReapplyDialog } from './card_reapply_dialog';
+import { showCardReplaceDialog } from './card_replace_dialog';
 import { showVipCouponDialog } from './coupon_dialog_openers';
 import type { OperationResult } from './operation_dialog';
 import { showPasswordChangeDialog } from './password_change_dialog';
@@ -8,6 +10,7 @@ import { showPhoneBindDialog } from './phone_bind_dialog';
 import { showPhoneChangeDialog } from './phone_change_dialog';
 import { showUpdateStatusDialog } from './update_status_dialog';
 import { showVipCancelDialog } from './vip_cancel_dialog';
+import { showVipLevelChangeDialog } from './vip_level_change_dialog';
 import { showVipRefundDialog } from './vip_refund_dialog';
 
 /** The card status change dialog's two entries. */
@@ -40,9 +43,9 @@ export const OPERATION_DIALOG_OPENERS: OperationDialogOpeners = {
   bindPhone: (card) => showPhoneBindDialog(card),
   balanceTransfer: (card) => showBalanceTransferDialog(card),
   cardTransfer: (card) => showCardTransferDialog(card),
-  cardReplace: notYet,
-  cardReapply: notYet,
-  vipLevelChange: notYet,
+  cardReplace: (card) => showCardReplaceDialog(card),
+  cardReapply: (card) => showCardReapplyDialog(card),
+  vipLevelChange: (card) => showVipLevelChangeDialog(card),
   vipCancel: (card) => showVipCancelDialog(card),
   vipRefund: (card) => showVipRefundDialog(card),
   vipCoupon: (card, onSuccess) => showVipCouponDialog(card, onSuccess),

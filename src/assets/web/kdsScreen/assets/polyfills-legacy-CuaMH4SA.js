@@ -1,1 +1,1 @@
-window.System = { import: function () {} };
+window.System = { import: () => {} };
