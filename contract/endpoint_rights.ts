@@ -12,7 +12,7 @@ import {
   transBalance,
   updateCardStatus,
 } from './endpoints/members/card_operations';
-import { sendGiftToCustomer } from './endpoints/members/coupons_and_transactions';
+import { rechargeRefund, sendGiftToCustomer } from './endpoints/members/coupons_and_transactions';
 import { cancelInvoice, markTest, revCheckout, ticketReprint, wholeOrderRefund } from './endpoints/order';
 import {
   cancelPay,
@@ -76,6 +76,8 @@ export const CARD_LEVEL_RIGHT = 'qvx_p_hy_kadengjibiangeng';
 export const CARD_PASSWORD_RIGHT = 'qvx_p_hy_xiugaimima';
 export const PHONE_CHANGE_RIGHT = 'qvx_p_hy_shoujibiangeng';
 export const PHONE_BIND_RIGHT = 'qvx_p_hy_bangdingshoujihao';
+/** The member query: the transaction table, and cancelling a recharge from it. */
+export const MEMBER_QUERY_RIGHT = 'qvx_p_hy_huiyuanchauxn';
 
 /** The settlement page's right: taking payments, taking them back and finishing checkouts. */
 export const SETTLEMENT_RIGHT = 'qvx_p_dc_jiezhangjiemian';
@@ -203,6 +205,7 @@ export const ENDPOINT_RIGHTS: readonly EndpointRight[] = [
   { path: memberCardTransfer.path, label: '会员卡转让', right: 'qvx_p_hy_kazhuanrang', grant: true },
   { path: changeNewCard.path, label: '会员卡换卡', right: CARD_REPLACE_RIGHT, grant: true },
   { path: cardLevelUpdate.path, label: '会员等级变更', right: CARD_LEVEL_RIGHT, grant: true },
+  { path: rechargeRefund.path, label: '取消充值', right: MEMBER_QUERY_RIGHT, grant: true },
 ];
 
 /** A card status change sent as `operateType` of "/dovex/member/updateCardStatus". */

@@ -36,6 +36,7 @@ import { memberGiftRoutes } from './routes/member_gifts';
 import { memberLabelRoutes } from './routes/member_labels';
 import { memberPasswordPhoneRoutes } from './routes/member_password_phone';
 import { memberTestHooks } from './routes/member_test_hooks';
+import { memberTransactionFollowUpRoutes } from './routes/member_transaction_follow_up';
 import { memberRoutes } from './routes/members';
 import { menuRoutes } from './routes/menu';
 import { orderAdminRoutes } from './routes/order_admin';
@@ -167,6 +168,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(memberCardTransferRoutes, { now: options.now });
     await app.register(memberCardIdentityRoutes, { now: options.now });
     await app.register(memberCardLevelRoutes, { now: options.now });
+    await app.register(memberTransactionFollowUpRoutes, { now: options.now });
     await app.register(menuRoutes);
     await app.register(orderHistoryRoutes);
     await app.register(bookingListRoutes, { now: options.now });

@@ -15,7 +15,10 @@ import {
   transBalance,
   updateCardStatus,
 } from '../../contract/endpoints/members/card_operations';
-import { sendGiftToCustomer } from '../../contract/endpoints/members/coupons_and_transactions';
+import {
+  rechargeRefund,
+  sendGiftToCustomer,
+} from '../../contract/endpoints/members/coupons_and_transactions';
 import { cancelInvoice, revCheckout, uploadOrder, wholeOrderRefund } from '../../contract/endpoints/order';
 import {
   cancelPay,
@@ -42,6 +45,8 @@ import { newOrderHook, refundRequestHook } from '../../contract/endpoints/takeaw
 import { defaultHostConfig } from '../../contract/host_config';
 import { randomSigningSecrets, type SigningSecrets } from './auth/signing_secrets';
 import { bulkMemberKeys } from './db/member_bulk';
+import { bookRecharge } from './db/recharge_seed';
+import { createRepositories } from './db/repositories';
 import { cartLine, lineId } from './testing/cart_fixture';
 import { killChild, type RunningChild, ServerChild } from './testing/server_child';
 import { signedRequest, TEST_DEVICE_ID } from './testing/signed_request';
@@ -436,6 +441,30 @@ class Till {
       paySubjectCode: '10010001',
       operator: '王店长',
       remark: '',
+    });
+    // a recharge booked for the round, cancelled
+    const recharge = this.withDb((db) =>
+      db.transaction(() =>
+        bookRecharge(createRepositories(db), {
+          groupId: COMMON.groupId,
+          memberId: STATUS_CARD_HOLDER,
+          cardId: STATUS_CARD.cardId,
+          orderNo: `CZ${billNo}`,
+          moneyCents: 100,
+          giveCents: 10,
+          pointHundredths: 0,
+          status: 1,
+          paySubjectCode: '10010001',
+          operator: '王店长',
+          createdAt: Date.now(),
+        }),
+      )(),
+    );
+    await this.once(rechargeRefund.path, {
+      cardId: STATUS_CARD.cardId,
+      transId: String(recharge.id),
+      transOrderNo: recharge.orderNo,
+      paySubjectCode: '10010001',
     });
     await this.hook(bulkMembers.path, { count: 1 });
     const made = bulkMemberKeys(this.madeMembers);

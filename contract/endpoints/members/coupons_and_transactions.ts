@@ -157,4 +157,5 @@ export const rechargeRefund = defineEndpoint({
   path: '/dovex/member/rechargeRefund',
   body: terminalBody({ ...common, cardId: text, transId: text, transOrderNo: text, paySubjectCode: text }),
   answer: z.null(),
+  idempotent: true,
 });

@@ -1,4 +1,5 @@
 import type { Database, Statement } from 'better-sqlite3';
+import { NOT_VOIDED_COUPON } from './card_follow_up_repository';
 
 /** A coupon sent to a member from a gift template. */
 export interface SentCoupon {
@@ -59,7 +60,7 @@ export class MemberCouponRepository {
               start_time AS effectTime, end_time AS validUntil, send_org_id AS sendOrgId,
               send_org_name AS sendOrgName
        FROM member_coupon
-       WHERE group_id = ? AND member_id = ? AND pay_id IS NULL AND end_time >= ?
+       WHERE group_id = ? AND member_id = ? AND pay_id IS NULL AND end_time >= ? AND ${NOT_VOIDED_COUPON}
        GROUP BY gift_id, gift_name, promotion_type, coupon_value_cents, start_time, end_time,
                 send_org_id, send_org_name
        ORDER BY MIN(rowid)`,

@@ -1,4 +1,5 @@
 import type { Database, Statement } from 'better-sqlite3';
+import { NOT_VOIDED_COUPON } from './card_follow_up_repository';
 import { CardLedgerRepository, type CardMovement } from './card_ledger_repository';
 
 export interface MemberCardSecretRow {
@@ -148,11 +149,11 @@ export class MemberPayRepository {
          @endTime, @payId)`,
     );
     this.couponsOfStatement = db.prepare(
-      `SELECT ${COUPON_COLUMNS} FROM member_coupon WHERE group_id = ? AND member_id = ?
+      `SELECT ${COUPON_COLUMNS} FROM member_coupon WHERE group_id = ? AND member_id = ? AND ${NOT_VOIDED_COUPON}
        ORDER BY promotion_id, end_time, coupon_id`,
     );
     this.couponStatement = db.prepare(
-      `SELECT ${COUPON_COLUMNS} FROM member_coupon WHERE group_id = ? AND coupon_id = ?`,
+      `SELECT ${COUPON_COLUMNS} FROM member_coupon WHERE group_id = ? AND coupon_id = ? AND ${NOT_VOIDED_COUPON}`,
     );
     this.useCouponStatement = db.prepare(
       'UPDATE member_coupon SET pay_id = ? WHERE group_id = ? AND coupon_id = ?',

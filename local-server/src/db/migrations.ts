@@ -21,6 +21,7 @@ import { MEMBER_PHONE_AND_PASSWORD_STEPS } from './migrations/v36_member_phone_a
 import { GIFT_TEMPLATE_STEPS } from './migrations/v37_gift_templates';
 import { MEMBER_LABEL_STEPS } from './migrations/v38_member_labels';
 import { CARD_SCHEME_STEPS } from './migrations/v39_card_schemes';
+import { RECHARGE_COUPON_STEPS } from './migrations/v40_recharge_coupons';
 
 export type { Migration } from './migrations/migration';
 
@@ -50,6 +51,7 @@ export const MIGRATIONS: readonly Migration[] = [
   ...GIFT_TEMPLATE_STEPS,
   ...MEMBER_LABEL_STEPS,
   ...CARD_SCHEME_STEPS,
+  ...RECHARGE_COUPON_STEPS,
 ];
 
 /**

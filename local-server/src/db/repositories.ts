@@ -8,6 +8,7 @@ import { BillLineRepository } from './bill_line_repository';
 import { BillRepository } from './bill_repository';
 import { BookingListRepository } from './booking_list_repository';
 import { BookingRepository } from './booking_repository';
+import { CardFollowUpRepository } from './card_follow_up_repository';
 import { CardIdentityRepository } from './card_identity_repository';
 import { CardLedgerRepository } from './card_ledger_repository';
 import { CardOperationRepository } from './card_operation_repository';
@@ -82,6 +83,7 @@ export interface Repositories {
   memberLabels: MemberLabelRepository;
   cardSchemes: CardSchemeRepository;
   cardIdentities: CardIdentityRepository;
+  cardFollowUps: CardFollowUpRepository;
   menu: MenuRepository;
   menuPrices: MenuPriceRepository;
   printJobs: PrintJobRepository;
@@ -138,6 +140,7 @@ export function createRepositories(db: Database): Repositories {
     memberLabels: new MemberLabelRepository(db),
     cardSchemes: new CardSchemeRepository(db),
     cardIdentities: new CardIdentityRepository(db),
+    cardFollowUps: new CardFollowUpRepository(db),
     menu: new MenuRepository(db),
     menuPrices: new MenuPriceRepository(db),
     printJobs: new PrintJobRepository(db),

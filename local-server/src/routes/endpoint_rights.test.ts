@@ -17,7 +17,10 @@ import {
   transBalance,
   updateCardStatus,
 } from '../../../contract/endpoints/members/card_operations';
-import { sendGiftToCustomer } from '../../../contract/endpoints/members/coupons_and_transactions';
+import {
+  rechargeRefund,
+  sendGiftToCustomer,
+} from '../../../contract/endpoints/members/coupons_and_transactions';
 import {
   cancelInvoice,
   markTest,
@@ -55,6 +58,7 @@ import {
   unionTableList,
 } from '../../../contract/endpoints/table';
 import type { GoodsRecord } from '../../../contract/goods_record';
+import { bookRecharge } from '../db/recharge_seed';
 import { CaptchaType, issueCaptcha } from '../domain/member_card/sms_code';
 import { CART_COMMON, CART_STORE, type CartFixture, cartLine, lineId } from '../testing/cart_fixture';
 import { billOf88 } from '../testing/pay_fixture';
@@ -729,6 +733,33 @@ const CASES: Record<string, WalkCase> = {
       newCardLevelId: 'L0101',
       newCardLevelName: '银卡',
     }),
+  },
+  [rechargeRefund.path]: {
+    // a recharge of member A's card, booked for the case
+    body: async (fx: CartFixture) => {
+      const row = fx.app.db.transaction(() =>
+        bookRecharge(fx.app.repos, {
+          groupId: CART_COMMON.groupId,
+          memberId: 'M0001',
+          cardId: 'C0001',
+          orderNo: 'CZ202612280009',
+          moneyCents: 5_000,
+          giveCents: 0,
+          pointHundredths: 0,
+          status: 1,
+          paySubjectCode: '10010001',
+          operator: '王店长',
+          createdAt: Date.now(),
+        }),
+      )();
+      return {
+        ...CART_COMMON,
+        cardId: 'C0001',
+        transId: String(row.id),
+        transOrderNo: row.orderNo,
+        paySubjectCode: '10010001',
+      };
+    },
   },
 };
 

@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memberRePrint } from '../../../contract/endpoints/members/coupons_and_transactions';
 import { pageInfoRecord } from '../../../contract/endpoints/order';
 import { cashPay, payComplete } from '../../../contract/endpoints/pay';
 import { billTicket } from '../../../contract/endpoints/print';
@@ -26,6 +27,8 @@ import templateFixture from '../../../contract/fixtures/print_job_templates.json
 
 const TEMPLATE_FIXTURE = new URL('../../../contract/fixtures/print_job_templates.json', import.meta.url);
 
+import { bookRecharge } from '../db/recharge_seed';
+import { MEMBER_TICKET_TYPE } from '../domain/print/member_ticket_template';
 import { answerOf, dataOf } from '../testing/answer_of';
 import {
   CART_COMMON,
@@ -160,6 +163,31 @@ describe('print jobs', () => {
         rendered[`${type} ${answer.data.printData.printers[0].printName}`] = answer;
       }
     }
+    // a member card's recharge, printed again from the transaction query
+    const recharge = app.db.transaction(() =>
+      bookRecharge(app.repos, {
+        groupId: CART_COMMON.groupId,
+        memberId: 'M0001',
+        cardId: 'C0001',
+        orderNo: 'CZ202612280001',
+        moneyCents: 10_000,
+        giveCents: 1_000,
+        pointHundredths: 0,
+        status: 1,
+        paySubjectCode: '10010001',
+        operator: '王店长',
+        createdAt: new Date(2026, 11, 28, 12, 0, 0).getTime(),
+      }),
+    )();
+    const reprinted = await signedPost(app, memberRePrint.path, {
+      ...CART_COMMON,
+      transOrderNo: recharge.orderNo,
+      changeType: 1,
+      transId: String(recharge.id),
+    });
+    expect(reprinted.json()).toMatchObject({ success: true });
+    const [memberJob] = (await records()).jobs.filter((job) => job.ticketType === MEMBER_TICKET_TYPE);
+    rendered[`${MEMBER_TICKET_TYPE} 前台打印机`] = (await fetchJob(memberJob?.jobId ?? '')).json();
     // UPDATE_PRINT_TEMPLATES=1 writes them anew after a deliberate change of the templates
     if (process.env.UPDATE_PRINT_TEMPLATES === '1') {
       writeFileSync(TEMPLATE_FIXTURE, `${JSON.stringify(rendered, null, 2)}\n`);
@@ -392,6 +420,7 @@ describe('print jobs', () => {
       ['8002', '结账单'],
       ['8003', '消费单'],
       ['8004', '留台单'],
+      ['8005', '会员交易单'],
       ['10001', '制作单'],
     ]);
     expect(dataOf(printerWarning, await signedPost(app, printerWarning.path, {}))).toEqual([

@@ -1,5 +1,5 @@
 import type { BillLine } from '../../db/bill_line_repository';
-import type { PrintJobRecord } from '../../db/printer_job_records';
+import type { NewPrintJobRecord, PrintJobRecord } from '../../db/printer_job_records';
 import { PortType, type PrinterRow, type TicketPrinter } from '../../db/printer_repository';
 import type { Repositories } from '../../db/repositories';
 import { cartAnswer } from '../bill/cart_answer';
@@ -48,7 +48,8 @@ type PrintRepos = Pick<
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-function displayTime(at: number): string {
+/** A time as tickets print it: "yyyy-MM-dd HH:mm:ss". */
+export function displayTime(at: number): string {
   const d = new Date(at);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
@@ -171,7 +172,6 @@ export function issueTicketJobs(
   const { storeId, ticketType } = request;
   const ticketTypeName =
     repos.printers.ticketTypeName(storeId, ticketType) ?? request.ticketTypeName ?? ticketType;
-  const station = repos.printers.deviceOf(request.deviceId);
   const lines = source.lines;
   if (ticketType === KITCHEN_TICKET_TYPE && lines.length === 0) return [];
   const totals = source.totals;
@@ -196,44 +196,19 @@ export function issueTicketJobs(
       jobLines,
       printer,
     );
+    const printParams = JSON.stringify({
+      orderDetailList: jobLines.map((item) => ({
+        goodsName: item.goodsName,
+        goodsQty: item.qty,
+        salesPrice: yuanOf(item.priceCents),
+        goodsSaleAmount: yuanOf(item.amountCents),
+        saleUnit: item.saleUnit,
+        goodsId: item.goodsId,
+      })),
+    });
     return repos.printJobRecords.add(
       jobId,
-      {
-        storeId,
-        ticketType,
-        ticketTypeName,
-        billNo: source.billNo,
-        orderNo: source.orderNo,
-        tableId: source.tableId,
-        tableCode: source.tableCode,
-        tableName: source.tableName,
-        batchNo: request.batchNo ?? '',
-        deviceId: request.deviceId,
-        printerId: printer?.printId ?? '',
-        printerName: printer?.printName ?? '',
-        portType: printer?.portType ?? null,
-        printerIp: printer?.portType === PortType.network ? printer.ip : '',
-        driveDeviceId:
-          printer === null ? request.deviceId : driverOf(repos, storeId, printer, request.deviceId),
-        printStatus: printer === null ? -1 : 0,
-        failReason: '',
-        printParams: JSON.stringify({
-          orderDetailList: jobLines.map((item) => ({
-            goodsName: item.goodsName,
-            goodsQty: item.qty,
-            salesPrice: yuanOf(item.priceCents),
-            goodsSaleAmount: yuanOf(item.amountCents),
-            saleUnit: item.saleUnit,
-            goodsId: item.goodsId,
-          })),
-        }),
-        stationName: station?.name || request.deviceId,
-        stationIp: request.stationIp || station?.ipAddress || '',
-        createBy: request.createBy,
-        pushState: request.push === false ? 'held' : 'due',
-        printInvoiceCode: request.printInvoiceCode ?? null,
-        reprintAll: request.reprintAll ?? null,
-      },
+      jobRecordOf(repos, source, request, { printer, ticketTypeName, printParams }),
       JSON.stringify(template),
       now,
     );
@@ -262,4 +237,76 @@ export function issueTicketJobs(
   const left = lines.filter((_, i) => !taken.has(i)).map((item) => item.line);
   if (left.length > 0) jobs.push(write(null, left));
   return jobs;
+}
+
+type JobRepos = Pick<PrintRepos, 'printers' | 'printJobRecords' | 'storeIdentities'>;
+type JobSource = Pick<TicketSource, 'billNo' | 'orderNo' | 'tableId' | 'tableCode' | 'tableName'>;
+
+/** The record of one job of a ticket for `printer` (none: a job of no printer for the device that asked). */
+function jobRecordOf(
+  repos: JobRepos,
+  source: JobSource,
+  request: TicketRequest,
+  job: { printer: PrinterRow | null; ticketTypeName: string; printParams: string },
+): NewPrintJobRecord {
+  const { printer } = job;
+  const station = repos.printers.deviceOf(request.deviceId);
+  return {
+    storeId: request.storeId,
+    ticketType: request.ticketType,
+    ticketTypeName: job.ticketTypeName,
+    billNo: source.billNo,
+    orderNo: source.orderNo,
+    tableId: source.tableId,
+    tableCode: source.tableCode,
+    tableName: source.tableName,
+    batchNo: request.batchNo ?? '',
+    deviceId: request.deviceId,
+    printerId: printer?.printId ?? '',
+    printerName: printer?.printName ?? '',
+    portType: printer?.portType ?? null,
+    printerIp: printer?.portType === PortType.network ? printer.ip : '',
+    driveDeviceId:
+      printer === null ? request.deviceId : driverOf(repos, request.storeId, printer, request.deviceId),
+    printStatus: printer === null ? -1 : 0,
+    failReason: '',
+    printParams: job.printParams,
+    stationName: station?.name || request.deviceId,
+    stationIp: request.stationIp || station?.ipAddress || '',
+    createBy: request.createBy,
+    pushState: request.push === false ? 'held' : 'due',
+    printInvoiceCode: request.printInvoiceCode ?? null,
+    reprintAll: request.reprintAll ?? null,
+  };
+}
+
+/**
+ * Writes the jobs of a ticket that lists no goods (a member card's transaction): one per printer of
+ * its type, else one of no printer, each with the template `render` draws for it, waiting to be pushed
+ * after the commit. `source.billNo` names what it prints. Run in the transaction of the event that asks
+ * for the ticket.
+ */
+export function issueRenderedJobs(
+  repos: JobRepos,
+  source: JobSource,
+  request: TicketRequest,
+  render: (printer: PrinterRow | null, head: { jobId: string; ticketTypeName: string }) => unknown,
+  now: number,
+): PrintJobRecord[] {
+  const ticketTypeName =
+    repos.printers.ticketTypeName(request.storeId, request.ticketType) ??
+    request.ticketTypeName ??
+    request.ticketType;
+  const write = (printer: PrinterRow | null): PrintJobRecord => {
+    const jobId = repos.printJobRecords.nextId(now);
+    const template = render(printer, { jobId, ticketTypeName });
+    return repos.printJobRecords.add(
+      jobId,
+      jobRecordOf(repos, source, request, { printer, ticketTypeName, printParams: '{}' }),
+      JSON.stringify(template),
+      now,
+    );
+  };
+  const printers: PrinterRow[] = repos.printers.printersFor(request.storeId, request.ticketType);
+  return printers.length === 0 ? [write(null)] : printers.map(write);
 }

@@ -41,7 +41,7 @@ export interface TicketHead {
   jobId: string;
 }
 
-interface TemplateCell {
+export interface TemplateCell {
   celltype: number;
   showtext: string;
   width: number;
@@ -51,12 +51,12 @@ interface TemplateCell {
   stringformat1: number;
 }
 
-type Row = { cells: TemplateCell[] };
+export type Row = { cells: TemplateCell[] };
 
 /** The ticket types whose lines carry prices and which end with the bill's totals. */
 const BILL_TYPES = new Set(['8001', '8002', '8003']);
 const KITCHEN = '10001';
-const RULE = '-'.repeat(32);
+export const RULE = '-'.repeat(32);
 
 /** A text without control characters, which a printer would take for commands. */
 export function printable(text: string): string {
@@ -70,7 +70,7 @@ export function printable(text: string): string {
 
 const quantity = (qty: number) => String(Math.round(qty * 1000) / 1000);
 
-function cell(text: string, width: number, style: Partial<TemplateCell> = {}): TemplateCell {
+export function cell(text: string, width: number, style: Partial<TemplateCell> = {}): TemplateCell {
   return {
     celltype: 0,
     showtext: printable(text),
@@ -83,10 +83,10 @@ function cell(text: string, width: number, style: Partial<TemplateCell> = {}): T
   };
 }
 
-const row = (...cells: TemplateCell[]): Row => ({ cells });
+export const row = (...cells: TemplateCell[]): Row => ({ cells });
 
 /** A text on lines of its own, wrapped within the paper's columns at its font width. */
-function textLines(text: string, columns: number, style: Partial<TemplateCell> = {}): Row[] {
+export function textLines(text: string, columns: number, style: Partial<TemplateCell> = {}): Row[] {
   return wrapToColumns(printable(text), columns, style.fontwidth2 ?? 1).map((piece) =>
     row(cell(piece, 1, style)),
   );
@@ -96,7 +96,7 @@ function textLines(text: string, columns: number, style: Partial<TemplateCell> =
  * A text with a figure at the line's end (a total, a fee): the text wraps in the columns the figure
  * leaves, the figure stays on its first line. Cell widths are columns, adding up to the paper's.
  */
-function figureRows(text: string, figure: string, columns: number): Row[] {
+export function figureRows(text: string, figure: string, columns: number): Row[] {
   const figureColumns = Math.min(columns - 1, printedWidth(figure) + 1);
   const [first = '', ...rest] = wrapToColumns(printable(text), columns - figureColumns);
   return [
