@@ -1,4 +1,5 @@
 import type { MemberTransactionDetail } from '../../../member';
+import { TransactionFollowUpController } from '../../controllers/transaction_follow_up_controller';
 
 /** The kind of movement a page of rows was queried with: 1 card value, 2 points. */
 export type QueriedChangeType = 1 | 2;
@@ -13,9 +14,16 @@ export interface MemberQueryRowActions {
   cancelRecharge(row: MemberTransactionDetail): Promise<boolean>;
 }
 
+/** One for the window: it keeps a cancellation's id while its answer is lost, across the dialogs. */
+let followUp: TransactionFollowUpController | undefined;
+const actions = () => {
+  followUp ??= new TransactionFollowUpController();
+  return followUp;
+};
+
 /** The row actions the query table calls. */
 export const QUERY_ROW_ACTIONS: MemberQueryRowActions = {
-  print: async () => undefined,
-  giftInfo: async () => undefined,
-  cancelRecharge: async () => false,
+  print: (row, changeType) => actions().printTransaction(row, changeType),
+  giftInfo: (row) => actions().showCouponInfo(row),
+  cancelRecharge: (row) => actions().cancelRecharge(row),
 };
