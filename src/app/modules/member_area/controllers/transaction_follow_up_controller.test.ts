@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { ApiResult } from '../../../../common/net/models/api_result';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
@@ -36,10 +36,12 @@ const LOST = new Error('socket hang up');
 
 function fakeApi() {
   return {
-    rePrint: vi.fn(async () => result({ success: true })),
-    queryCouponByTransOrderNo: vi.fn(async () => coupons([])),
-    getCardInfo: vi.fn(async () => card({ cardId: 'C0001', cardNo: '6000001', totalBalance: 630.5 })),
-    rechargeRefund: vi.fn(async () => result({ success: true })),
+    rePrint: vi.fn(async (_body: object) => result({ success: true })),
+    queryCouponByTransOrderNo: vi.fn(async (_body: object) => coupons([])),
+    getCardInfo: vi.fn(async (_body: object) =>
+      card({ cardId: 'C0001', cardNo: '6000001', totalBalance: 630.5 }),
+    ),
+    rechargeRefund: vi.fn(async (_body: object, _request?: object) => result({ success: true })),
   } satisfies FollowUpApi;
 }
 
@@ -48,7 +50,7 @@ describe('the transaction row actions', () => {
   let controller: TransactionFollowUpController;
   let errors: string[];
   let successes: string[];
-  let open: ReturnType<typeof vi.spyOn>;
+  let open: MockInstance<DialogHost['open']>;
   /** What the next dialog closes with. */
   let dialogAnswer: unknown;
 
@@ -62,7 +64,7 @@ describe('the transaction row actions', () => {
     vi.spyOn(Loading.instance, 'showIconToast').mockImplementation(
       (text: string) => void successes.push(text),
     );
-    open = vi.spyOn(DialogHost.resetForTest(), 'open').mockImplementation(async () => dialogAnswer);
+    open = vi.spyOn(DialogHost.resetForTest(), 'open').mockImplementation(async () => dialogAnswer as never);
   });
   afterEach(() => vi.restoreAllMocks());
 
