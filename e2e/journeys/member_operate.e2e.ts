@@ -142,6 +142,11 @@ test.describe('a cashier without the card replacement right', () => {
     await confirmAuthorisation(page);
     await expect(dialog).toHaveCount(0);
     expect(checks.map((body) => body.rightCode)).toEqual(['qvx_p_hy_kahuanka']);
+    // the authorisation opens the replacement dialog; "取消" closes it
+    const replace = page.getByTestId('card-replace-dialog');
+    await expect(replace).toContainText('会员卡换卡');
+    await replace.getByRole('button', { name: '取消' }).click();
+    await expect(replace).toHaveCount(0);
 
     // a right the cashier holds opens at once
     await tapOperation(page, '挂失/解挂');
