@@ -17,6 +17,8 @@ export interface Endpoint<
   readonly idempotent: boolean;
   /** Keys a successful answer carries beside the envelope's own (none for most endpoints). */
   readonly extra: z.ZodRawShape;
+  /** Keys a refusal carries beside `success`, `code` and `msg`, for answers the terminal reads whole. */
+  readonly failureExtra?: z.ZodRawShape;
   /** Whether `answer` is the whole answer rather than the `data` of an envelope (the cloud's flat answers). */
   readonly flat: Flat;
 }
@@ -38,6 +40,7 @@ export function defineEndpoint<
   answer: Answer;
   idempotent?: boolean;
   extra?: z.ZodRawShape;
+  failureExtra?: z.ZodRawShape;
   flat?: Flat;
 }): Endpoint<Body, Answer, Flat> {
   return {
@@ -46,13 +49,14 @@ export function defineEndpoint<
     answer: definition.answer,
     idempotent: definition.idempotent ?? false,
     extra: definition.extra ?? {},
+    ...(definition.failureExtra ? { failureExtra: definition.failureExtra } : {}),
     flat: (definition.flat ?? false) as Flat,
   };
 }
 
 /** The schema of every answer of an endpoint: its envelope (success or failure), or its flat answer. */
 export function answerSchemaOf(endpoint: Endpoint): z.ZodType {
-  return endpoint.flat ? endpoint.answer : envelopeOf(endpoint.answer, endpoint.extra);
+  return endpoint.flat ? endpoint.answer : envelopeOf(endpoint.answer, endpoint.extra, endpoint.failureExtra);
 }
 
 /**

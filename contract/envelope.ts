@@ -24,6 +24,11 @@ export function successEnvelope<Data extends z.ZodType>(data: Data, extra: z.Zod
 }
 
 /** Every answer of an endpoint: its success with `data`, or a failure. */
-export function envelopeOf<Data extends z.ZodType>(data: Data, extra: z.ZodRawShape = {}) {
-  return z.discriminatedUnion('success', [successEnvelope(data, extra), failureEnvelope]);
+export function envelopeOf<Data extends z.ZodType>(
+  data: Data,
+  extra: z.ZodRawShape = {},
+  failureExtra?: z.ZodRawShape,
+) {
+  const failure = failureExtra ? failureEnvelope.extend(failureExtra) : failureEnvelope;
+  return z.discriminatedUnion('success', [successEnvelope(data, extra), failure]);
 }

@@ -37,6 +37,7 @@ import { memberLabelRoutes } from './routes/member_labels';
 import { memberPasswordPhoneRoutes } from './routes/member_password_phone';
 import { memberTestHooks } from './routes/member_test_hooks';
 import { memberTransactionFollowUpRoutes } from './routes/member_transaction_follow_up';
+import { memberTransactionRoutes } from './routes/member_transactions';
 import { memberRoutes } from './routes/members';
 import { menuRoutes } from './routes/menu';
 import { orderAdminRoutes } from './routes/order_admin';
@@ -162,6 +163,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(memberRoutes, { now: options.now });
     await app.register(memberLabelRoutes);
     await app.register(memberCardStatusRoutes, { now: options.now });
+    await app.register(memberTransactionRoutes);
     await app.register(memberCardRefundRoutes, { now: options.now });
     await app.register(memberPasswordPhoneRoutes, { now: options.now });
     await app.register(memberGiftRoutes, { now: options.now });

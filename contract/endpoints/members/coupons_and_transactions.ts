@@ -122,6 +122,8 @@ export const queryCardTransDetails = defineEndpoint({
   }),
   answer: z.array(memberTransaction),
   extra: { ...strictExtra, pageInfo: pageInfoRecord },
+  // the terminal reads a refusal whole too: without these keys it could not show its text
+  failureExtra: { ...strictExtra, data: z.array(memberTransaction), pageInfo: pageInfoRecord },
 });
 
 /** Prints the ticket of one card movement on the front printer. */

@@ -4,7 +4,6 @@ import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
 import { hundredthsOfPoints, roundedFen } from '../domain/shared/money';
 import type { CardSchemeRepository } from './card_scheme_repository';
-import type { MemberRepository } from './member_repository';
 import type { Repositories } from './repositories';
 
 /** The demo members with their cards and benefit cards. */
@@ -12,6 +11,28 @@ export const DEFAULT_MEMBER_SEED_FILE = fileURLToPath(new URL('../../seed/member
 
 const stamp = z.string().regex(/^(\d{14})?$/);
 const amount = z.number().min(0).default(0);
+/** A signed movement: at most two decimals. */
+const movement = z
+  .number()
+  .refine((v) => Math.abs(v * 100 - Math.round(v * 100)) < 1e-6, 'at most two decimals')
+  .default(0);
+
+/**
+ * A booked movement of a card, `hoursAgo` hours before the seed is written. The card's `money`,
+ * `give` and `points` are what it holds after its rows: its opening row holds the rest.
+ */
+const ledgerEntry = z.strictObject({
+  hoursAgo: z.number().int().min(0),
+  tradeType: z.number().int(),
+  status: z.number().int().default(1),
+  money: movement,
+  give: movement,
+  points: movement,
+  paySubjectCode: z.string().default(''),
+  operator: z.string().default(''),
+  orderNo: z.string().default(''),
+  remark: z.string().default(''),
+});
 
 const schemeSeedSchema = z.strictObject({
   id: z.string().min(1),
@@ -59,6 +80,7 @@ const memberSeedSchema = z.strictObject({
           pointGetRate: amount,
           customerRate: z.number().min(0).max(100).default(100),
           transValidType: z.number().int().default(0),
+          ledger: z.array(ledgerEntry).default([]),
         }),
       ),
       benefits: z
@@ -124,23 +146,72 @@ export function seedCardSchemes(
   }
 }
 
-/** Writes the seed's members into the group. Call inside a transaction. */
-export function seedMembers(members: MemberRepository, groupId: string, seed = loadMemberSeed()): void {
+const HOUR = 60 * 60 * 1000;
+/** The opening rows stand a week before the seed, or before the card's oldest row. */
+const OPENING_HOURS_AGO = 7 * 24;
+
+type SeedCard = MemberSeed['members'][number]['cards'][number];
+
+/**
+ * Writes a card: its opening row of what it held before its ledger rows, then those rows oldest
+ * first, so that it ends with the seed's balances and every row's balances chain.
+ */
+function seedCard(
+  { members, cardLedger }: Pick<Repositories, 'members' | 'cardLedger'>,
+  groupId: string,
+  memberId: string,
+  { money, give, credit, frozen, points, ledger, ...card }: SeedCard,
+  now: number,
+): void {
+  const rows = [...ledger].sort((a, b) => b.hoursAgo - a.hoursAgo);
+  const sum = (pick: (row: (typeof rows)[number]) => number) =>
+    rows.reduce((total, row) => total + pick(row), 0);
+  const opening = {
+    moneyCents: roundedFen(money) - sum((row) => roundedFen(row.money)),
+    giveCents: roundedFen(give) - sum((row) => roundedFen(row.give)),
+    pointHundredths: hundredthsOfPoints(points) - sum((row) => hundredthsOfPoints(row.points)),
+  };
+  if (opening.moneyCents < 0 || opening.giveCents < 0 || opening.pointHundredths < 0) {
+    throw new Error(`member seed: the ledger rows of card ${card.id} take more than it held`);
+  }
+  const openingHoursAgo = Math.max(OPENING_HOURS_AGO, (rows[0]?.hoursAgo ?? 0) + 1);
+  members.insertCard(
+    {
+      groupId,
+      memberId,
+      ...card,
+      ...opening,
+      creditCents: roundedFen(credit),
+      frozenCents: roundedFen(frozen),
+    },
+    now - openingHoursAgo * HOUR,
+  );
+  for (const { hoursAgo, money: rowMoney, give: rowGive, points: rowPoints, ...row } of rows) {
+    cardLedger.move({
+      groupId,
+      cardId: card.id,
+      ...row,
+      moneyCents: roundedFen(rowMoney),
+      giveCents: roundedFen(rowGive),
+      pointHundredths: hundredthsOfPoints(rowPoints),
+      createdAt: now - hoursAgo * HOUR,
+    });
+  }
+}
+
+/** Writes the seed's members into the group, their ledger rows relative to `now`. Call inside a transaction. */
+export function seedMembers(
+  repos: Pick<Repositories, 'members' | 'cardLedger'>,
+  groupId: string,
+  seed = loadMemberSeed(),
+  now = Date.now(),
+): void {
   for (const { cards, benefits, ...member } of seed.members) {
-    members.insertMember({ groupId, ...member });
-    for (const { money, give, credit, frozen, points, ...card } of cards) {
-      members.insertCard({
-        groupId,
-        memberId: member.id,
-        ...card,
-        pointHundredths: hundredthsOfPoints(points),
-        moneyCents: roundedFen(money),
-        giveCents: roundedFen(give),
-        creditCents: roundedFen(credit),
-        frozenCents: roundedFen(frozen),
-      });
+    repos.members.insertMember({ groupId, ...member });
+    for (const card of cards) seedCard(repos, groupId, member.id, card, now);
+    for (const benefit of benefits) {
+      repos.members.insertBenefit({ groupId, memberId: member.id, ...benefit });
     }
-    for (const benefit of benefits) members.insertBenefit({ groupId, memberId: member.id, ...benefit });
   }
 }
 
@@ -150,9 +221,10 @@ export function seedMembers(members: MemberRepository, groupId: string, seed = l
  */
 export function seedMembersOnce(
   db: Database,
-  { members, cardSchemes }: Pick<Repositories, 'members' | 'cardSchemes'>,
+  repos: Pick<Repositories, 'members' | 'cardLedger' | 'cardSchemes'>,
   seed?: MemberSeed,
 ): void {
+  const { members } = repos;
   if (members.count() > 0) return;
   const groups = members.groupsWithoutMembers();
   if (groups.length === 0) return;
@@ -160,8 +232,8 @@ export function seedMembersOnce(
   db.transaction(() => {
     if (members.count() > 0) return;
     for (const groupId of groups) {
-      seedCardSchemes(cardSchemes, groupId, data);
-      seedMembers(members, groupId, data);
+      seedCardSchemes(repos.cardSchemes, groupId, data);
+      seedMembers(repos, groupId, data);
     }
   })();
 }

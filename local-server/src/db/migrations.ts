@@ -22,6 +22,7 @@ import { GIFT_TEMPLATE_STEPS } from './migrations/v37_gift_templates';
 import { MEMBER_LABEL_STEPS } from './migrations/v38_member_labels';
 import { CARD_SCHEME_STEPS } from './migrations/v39_card_schemes';
 import { RECHARGE_COUPON_STEPS } from './migrations/v40_recharge_coupons';
+import { CARD_LEDGER_QUERY_STEPS } from './migrations/v41_card_ledger_query';
 
 export type { Migration } from './migrations/migration';
 
@@ -52,6 +53,7 @@ export const MIGRATIONS: readonly Migration[] = [
   ...MEMBER_LABEL_STEPS,
   ...CARD_SCHEME_STEPS,
   ...RECHARGE_COUPON_STEPS,
+  ...CARD_LEDGER_QUERY_STEPS,
 ];
 
 /**

@@ -13,6 +13,7 @@ import { CardIdentityRepository } from './card_identity_repository';
 import { CardLedgerRepository } from './card_ledger_repository';
 import { CardOperationRepository } from './card_operation_repository';
 import { CardSchemeRepository } from './card_scheme_repository';
+import { CardTransactionRepository } from './card_transaction_repository';
 import { CloudPrintRepository } from './cloud_print_repository';
 import { CreditRepository } from './credit_repository';
 import { DeviceRepository } from './device_repository';
@@ -84,6 +85,7 @@ export interface Repositories {
   cardSchemes: CardSchemeRepository;
   cardIdentities: CardIdentityRepository;
   cardFollowUps: CardFollowUpRepository;
+  cardTransactions: CardTransactionRepository;
   menu: MenuRepository;
   menuPrices: MenuPriceRepository;
   printJobs: PrintJobRepository;
@@ -141,6 +143,7 @@ export function createRepositories(db: Database): Repositories {
     cardSchemes: new CardSchemeRepository(db),
     cardIdentities: new CardIdentityRepository(db),
     cardFollowUps: new CardFollowUpRepository(db),
+    cardTransactions: new CardTransactionRepository(db),
     menu: new MenuRepository(db),
     menuPrices: new MenuPriceRepository(db),
     printJobs: new PrintJobRepository(db),

@@ -217,10 +217,11 @@ describe('paying a card balance back', () => {
       [50, '当前卡状态为已过期，无法注销'],
     ])('refuses a card in status %i: %s', async (status, msg) => {
       setStatus(CARD_A.cardId, status);
+      const booked = ledger(CARD_A.cardId).length;
 
       expect(await cancel({ paySubjectCode: '10010001' })).toMatchObject({ success: false, msg });
       expect(balances(CARD_A.cardId)).toMatchObject({ moneyCents: 52050, status });
-      expect(ledger(CARD_A.cardId)).toHaveLength(1);
+      expect(ledger(CARD_A.cardId)).toHaveLength(booked);
     });
 
     it('refuses a cancellation that names no way to pay the balance back', async () => {
@@ -231,11 +232,12 @@ describe('paying a card balance back', () => {
 
     it('answers a repeated traceId with its first answer, cancelling once', async () => {
       const traceId = uuidv4();
+      const booked = ledger(CARD_A.cardId).length;
       const first = await cancel({ paySubjectCode: '10010001' }, traceId);
 
       expect(await cancel({ paySubjectCode: '10010001' }, traceId)).toEqual(first);
       expect(first).toMatchObject({ success: true });
-      expect(ledger(CARD_A.cardId)).toHaveLength(2);
+      expect(ledger(CARD_A.cardId)).toHaveLength(booked + 1);
       expect(await cancel({ paySubjectCode: '70010001' }, traceId)).toMatchObject({
         success: false,
         msg: TRACE_REUSED,
