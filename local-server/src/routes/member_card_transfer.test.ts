@@ -22,9 +22,12 @@ interface Balances {
 
 describe('the card transfers', () => {
   let app: FastifyInstance;
+  /** The last ledger row of the seed: the rows after it are the test's. */
+  let seededUpTo = 0;
   beforeEach(async () => {
     app = await buildTestServer();
     setStatus(GIVER.cardId, 10);
+    seededUpTo = app.db.prepare('SELECT MAX(id) FROM member_card_ledger').pluck().get() as number;
   });
   afterEach(() => app.close());
 
@@ -49,7 +52,7 @@ describe('the card transfers', () => {
     );
   };
   const transferRows = (cardId: string) =>
-    app.repos.cardLedger.rowsOf(GROUP, cardId).filter((row) => row.tradeType === 26);
+    app.repos.cardLedger.rowsOf(GROUP, cardId).filter((row) => row.tradeType === 26 && row.id > seededUpTo);
   const holderOf = (cardId: string) =>
     app.db.prepare('SELECT member_id FROM member_card WHERE id = ?').pluck().get(cardId);
   const post = (path: string, body: Record<string, unknown>, traceId = uuidv4()) =>
