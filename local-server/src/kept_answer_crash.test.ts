@@ -11,6 +11,7 @@ import { bulkMembers } from '../../contract/endpoints/member_test_hooks';
 import {
   balanceRefund,
   CardOperateType,
+  changeCardPwd,
   memberCardTransfer,
   transBalance,
   updateCardStatus,
@@ -84,6 +85,12 @@ const SCAN_CODE = '134567890123456789';
 /** A seeded normal member card. */
 const STATUS_CARD = { cardId: 'C0001', cardNo: '6000001' };
 const STATUS_CARD_HOLDER = 'M0001';
+/** A seeded card paying by the password 123456, changed and changed back each round. */
+const PASSWORD_CARD = { cardId: 'C0102', cardNo: '6000102' };
+const PASSWORD_CHANGES = [
+  ['123456', '246810'],
+  ['246810', '123456'],
+] as const;
 /** The seeded pair the transfers go back and forth between, and the card that changes hands. */
 const TRANSFER_PAIR = [
   { memberId: 'M0901', phone: '13700000901', cardId: 'C0901', cardNo: '6000901' },
@@ -493,6 +500,10 @@ class Till {
         },
       ],
     });
+    // a paying card's password changed and changed back
+    for (const [oldPwd, newPwd] of PASSWORD_CHANGES) {
+      await this.once(changeCardPwd.path, { ...PASSWORD_CARD, oldPwd, newPwd });
+    }
     // a yuan and a point there and back between the pair; a card handed over and back
     const [one, other] = TRANSFER_PAIR;
     const ways = [

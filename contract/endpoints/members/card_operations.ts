@@ -29,6 +29,7 @@ export const changeCardPwd = defineEndpoint({
   path: '/dovex/member/changeCardPwd',
   body: terminalBody({ ...common, ...card, oldPwd: text, newPwd: text }),
   answer: z.null(),
+  idempotent: true,
 });
 
 /** Resets the transaction password to the card's initial one. */

@@ -141,6 +141,16 @@ describe('card passwords and member phones', () => {
       ]);
     });
 
+    it('answers a repeated traceId with its first answer, trying the old password once', async () => {
+      const keys = { ...BY_PASSWORD, oldPwd: '123456', newPwd: '246810' };
+      const first = (await payPost(fx, changeCardPwd.path, keys, 'T-PWD-1')).json();
+
+      expect((await payPost(fx, changeCardPwd.path, keys, 'T-PWD-1')).json()).toEqual(first);
+      expect(first).toMatchObject({ success: true });
+      expect(secretOf(BY_PASSWORD.cardId)?.failedTries).toBe(0);
+      expect(logOf(BY_PASSWORD.cardId)).toHaveLength(1);
+    });
+
     it('sets a first password on a card without one, whatever old one is sent', async () => {
       expect(await change(A_CARD, '', '135790')).toBe('ok');
       expect(passwordMatches(secretOf(A.cardId)?.passwordHash ?? '', '135790')).toBe(true);

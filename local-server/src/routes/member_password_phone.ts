@@ -13,11 +13,13 @@ import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
 import { traceIdOf } from '../http/idempotency';
 import { tableWorkOf } from './table_common';
+import { answeredOnce } from './traced';
 
 /**
  * A card's transaction password changed or reset, a member's phone changed or bound with SMS codes
  * from "/dovex/member/message/sendCaptcha", and the dialling prefixes the phone dialogs offer. Each
- * change runs in one transaction; a wrong password or code is counted after its rollback.
+ * change runs in one transaction (a password change once per `traceId`); a wrong password or code is
+ * counted after its rollback.
  */
 export async function memberPasswordPhoneRoutes(
   app: FastifyInstance,
@@ -25,19 +27,29 @@ export async function memberPasswordPhoneRoutes(
 ): Promise<void> {
   const clock = options.now ?? (() => new Date());
 
-  const change = (run: () => void) => {
+  const counted = <A>(run: () => A): A => {
     try {
-      app.db.transaction(run)();
+      return run();
     } catch (error) {
       if (error instanceof WrongTry) throw app.db.transaction(() => error.count(app.repos))();
       throw error;
     }
-    return ok(null);
   };
+  const change = (run: () => void) =>
+    counted(() => {
+      app.db.transaction(run)();
+      return ok(null);
+    });
 
+  // once per traceId: a retry after a lost answer must not try the old password again
   postEndpoint(app, changeCardPwd, {}, async (request) => {
     const work = tableWorkOf(request, clock);
-    return change(() => changeCardPassword(work, request.body));
+    return counted(() =>
+      answeredOnce(request, work, () => {
+        changeCardPassword(work, request.body);
+        return { answer: ok(null) };
+      }),
+    );
   });
 
   postEndpoint(app, resetCardPwd, {}, async (request) => {

@@ -59,8 +59,8 @@ export class MemberApi extends BaseApi {
     return this.send(members.updateCardStatus, body, result, request);
   }
 
-  changeCardPwd(body: Body<typeof members.changeCardPwd>): Promise<ApiResult> {
-    return this.send(members.changeCardPwd, body, result);
+  changeCardPwd(body: Body<typeof members.changeCardPwd>, request?: CallRequest): Promise<ApiResult> {
+    return this.send(members.changeCardPwd, body, result, request);
   }
 
   resetCardPwd(body: Body<typeof members.resetCardPwd>): Promise<ApiResult> {

@@ -1,5 +1,6 @@
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CallRequest } from '../../../../../common/base/run_call';
 import { StringExtension } from '../../../../../common/extension/string_extension';
 import { ApiResult } from '../../../../../common/net/models/api_result';
 import { GlobalLog } from '../../../../../common/sls/global_log';
@@ -35,9 +36,11 @@ afterEach(() => vi.restoreAllMocks());
 /** A controller on the card (with an initial password when told) whose calls answer from `answers`. */
 function dialog(answers: unknown[] = [OK], validInitPwd = '') {
   const sent: Array<[string, Record<string, unknown>]> = [];
+  const traceIds: Array<string | undefined> = [];
   const reply = (name: string) =>
-    vi.fn(async (body: Record<string, unknown>) => {
+    vi.fn(async (body: Record<string, unknown>, request?: CallRequest) => {
       sent.push([name, body]);
+      traceIds.push(request?.traceId);
       const answer = answers.shift();
       if (answer instanceof Error) throw answer;
       return ApiResult.fromJson(answer);
@@ -51,7 +54,7 @@ function dialog(answers: unknown[] = [OK], validInitPwd = '') {
     controller.newPwdController.text = newPwd;
     controller.confirmPwdController.text = confirmPwd;
   };
-  return { controller, sent, type };
+  return { controller, sent, type, traceIds };
 }
 
 describe('PasswordChangeController', () => {
@@ -165,5 +168,20 @@ describe('PasswordChangeController', () => {
 
     expect(taps).toEqual([true, false]);
     expect(sent).toHaveLength(1);
+  });
+
+  it('sends a change again under its traceId after a lost answer, and a new change under a new one', async () => {
+    const { controller, type, traceIds } = dialog([new AxiosError('Network Error'), OK, OK]);
+    type('', '135790', '135790');
+
+    expect(await controller.updateCardPwd()).toBe(false);
+    expect(await controller.updateCardPwd()).toBe(true);
+    type('135790', '246810', '246810');
+    expect(await controller.updateCardPwd()).toBe(true);
+
+    const [lost, retried, next] = traceIds;
+    expect(lost).toEqual(expect.any(String));
+    expect(retried).toBe(lost);
+    expect(next).not.toBe(lost);
   });
 });

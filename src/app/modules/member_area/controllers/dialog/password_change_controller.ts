@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { BaseController } from '../../../../../common/base/base_controller';
-import { isCallRunning } from '../../../../../common/base/run_call';
+import { IntentKeeper } from '../../../../../common/base/intent_keeper';
+import { type CallRequest, isCallRunning } from '../../../../../common/base/run_call';
 import { getIt } from '../../../../../common/di/service_locator';
 import { StringExtension } from '../../../../../common/extension/string_extension';
 import { isToldByTransport } from '../../../../../common/net/told_by_transport';
@@ -56,6 +57,8 @@ export class PasswordChangeController extends BaseController {
   readonly confirmPwdController = new TextEditingController();
   cardInfo = new CardInfoModel();
   private memberApi?: PasswordChangeApi;
+  /** A change keeps its `traceId` while its answer is lost: a retry must not send the old password again. */
+  private readonly intents = new IntentKeeper();
 
   constructor({ api }: { api?: PasswordChangeApi } = {}) {
     super();
@@ -119,9 +122,10 @@ export class PasswordChangeController extends BaseController {
       newPwd,
     };
     return this.save(
-      () => this.api.changeCardPwd(body),
+      (request) => this.api.changeCardPwd(body, request),
       PasswordChangeText.changed,
       (error) => GlobalLog.LogWTF(`${PasswordChangeText.changeFailedLog}${String(error)}`),
+      JSON.stringify(body),
     );
   }
 
@@ -142,23 +146,28 @@ export class PasswordChangeController extends BaseController {
     );
   }
 
+  /** Sends one save; with an intent's key, under the intent's `traceId`. */
   private async save(
-    call: () => ReturnType<PasswordChangeApi['changeCardPwd']>,
+    call: (request: CallRequest) => ReturnType<PasswordChangeApi['changeCardPwd']>,
     done: string,
     logLost: (error: unknown) => void,
+    intent?: string,
   ): Promise<boolean> {
-    const outcome = await this.runCall(call, {
-      overlay: DEFAULT_LOADING_TEXT,
-      lock: this.lock,
-      success: 'isRequestSuccess',
-      refusal: (answer) => {
-        if (answer.msg && !isToldByTransport(answer)) ToastUtils.showError(answer.msg);
-      },
-      lost: (message, error) => {
-        logLost(error);
-        ToastUtils.showError(message);
-      },
-    });
+    const send = (traceId?: string) =>
+      this.runCall(call, {
+        overlay: DEFAULT_LOADING_TEXT,
+        lock: this.lock,
+        ...(traceId === undefined ? {} : { traceId }),
+        success: 'isRequestSuccess',
+        refusal: (answer) => {
+          if (answer.msg && !isToldByTransport(answer)) ToastUtils.showError(answer.msg);
+        },
+        lost: (message, error) => {
+          logLost(error);
+          ToastUtils.showError(message);
+        },
+      });
+    const outcome = intent === undefined ? await send() : await this.intents.run(intent, send);
     if (outcome.kind !== 'done') return false;
     StringExtension.successToast(done);
     return true;

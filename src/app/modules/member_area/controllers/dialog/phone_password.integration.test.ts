@@ -1,8 +1,11 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { changeCardPwd } from '../../../../../../contract/endpoints/members/card_operations';
 import { lastCaptchaHook } from '../../../../../../contract/endpoints/pay_member_test_hooks';
+import { faultHook } from '../../../../../../contract/endpoints/pay_test_hooks';
 import { buildTestServer, postJson } from '../../../../../../local-server/src/testing/test_server';
+import { ANSWER_UNREADABLE_TEXT } from '../../../../../common/base/run_call';
 import { StringExtension } from '../../../../../common/extension/string_extension';
 import { ApiClient } from '../../../../../common/net/api_client';
 import { LocalServerAddress } from '../../../../../common/net/local_server_address';
@@ -151,5 +154,22 @@ describe('the phone and password dialogs against the local server', () => {
 
     expect(toasts).toEqual(['会员卡密码错误，还可尝试4次', '密码修改成功']);
     expect(logText()).not.toMatch(/654321|123456|246810/);
+  });
+
+  it('a change whose answer is lost is carried out once: the retry gets its answer, no wrong try', async () => {
+    const controller = new PasswordChangeController({ api });
+    controller.cardInfo = CardInfoModel.fromJson({ cardId: 'C0102', cardNo: '6000102' }, 'card');
+    controller.setMode(PasswordMode.change);
+    controller.oldPwdController.text = '123456';
+    controller.newPwdController.text = '246810';
+    controller.confirmPwdController.text = '246810';
+    await postJson(app, faultHook.path, { path: changeCardPwd.path, count: 1, mode: 'drop' });
+
+    expect(await controller.updateCardPwd()).toBe(false);
+    expect(await controller.updateCardPwd()).toBe(true);
+
+    expect(toasts).toEqual([ANSWER_UNREADABLE_TEXT, '密码修改成功']);
+    expect(app.repos.memberPays.secret(GROUP, 'C0102')?.failedTries).toBe(0);
+    expect(app.repos.cardOperations.rowsOf(GROUP, 'C0102')).toHaveLength(1);
   });
 });
