@@ -86,7 +86,6 @@ export class MemberPayRepository {
   private readonly insertSecretStatement: Statement<[NewCardSecret]>;
   private readonly secretCountStatement: Statement<[], { count: number }>;
   private readonly triesStatement: Statement<[number, string, string]>;
-  private readonly dynamicStatement: Statement<[string, string, string]>;
   private readonly captchaStatement: Statement<[CaptchaKey], MemberCaptchaRow>;
   private readonly putCaptchaStatement: Statement<[MemberCaptchaRow]>;
   private readonly captchaTriesStatement: Statement<[CaptchaKey & { tries: number }]>;
@@ -117,10 +116,6 @@ export class MemberPayRepository {
     this.secretCountStatement = db.prepare('SELECT COUNT(*) AS count FROM member_card_secret');
     this.triesStatement = db.prepare(
       'UPDATE member_card_secret SET failed_tries = ? WHERE group_id = ? AND card_id = ?',
-    );
-    this.dynamicStatement = db.prepare(
-      `INSERT INTO member_card_secret (group_id, card_id, dynamic_code) VALUES (?2, ?3, ?1)
-       ON CONFLICT (group_id, card_id) DO UPDATE SET dynamic_code = ?1`,
     );
     const captchaKey =
       'group_id = @groupId AND country_code = @countryCode AND phone = @phone AND message_type = @messageType';
@@ -189,10 +184,6 @@ export class MemberPayRepository {
 
   setFailedTries(card: CardKey, tries: number): void {
     this.triesStatement.run(tries, card.groupId, card.cardId);
-  }
-
-  setDynamicCode(card: CardKey, code: string): void {
-    this.dynamicStatement.run(code, card.groupId, card.cardId);
   }
 
   /**
