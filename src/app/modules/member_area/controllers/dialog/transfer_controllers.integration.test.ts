@@ -19,6 +19,7 @@ import { CardTransferController } from './card_transfer_controller';
 const COMMON = { groupId: TEST_STORE.groupId, orgId: TEST_STORE.orgId, clientType: '2', actionBy: '王店长' };
 
 let app: FastifyInstance;
+let seededUpTo = 0;
 let api: MemberApi;
 let shown: string[];
 
@@ -34,6 +35,8 @@ beforeEach(async () => {
   await terminal.logIn(session.json().data.token);
   api = new MemberApi(client);
   shown = [];
+  // the seed's own movements stand before the test's
+  seededUpTo = app.db.prepare('SELECT COALESCE(MAX(id), 0) FROM member_card_ledger').pluck().get() as number;
   vi.spyOn(StringExtension, 'waringToast').mockImplementation((t) => void shown.push(`warning ${t}`));
   vi.spyOn(StringExtension, 'successToast').mockImplementation((t) => void shown.push(`success ${t}`));
   vi.spyOn(ToastUtils, 'showError').mockImplementation((t) => void shown.push(`error ${t}`));
@@ -70,8 +73,10 @@ function cardsOffTheirLedger(): unknown[] {
 
 const transferRows = () =>
   app.db
-    .prepare('SELECT card_id AS cardId, money_cents AS cents FROM member_card_ledger WHERE trade_type = 26')
-    .all();
+    .prepare(
+      'SELECT card_id AS cardId, money_cents AS cents FROM member_card_ledger WHERE trade_type = 26 AND id > ?',
+    )
+    .all(seededUpTo);
 
 describe('a balance transfer whose answers are lost', () => {
   it('retried 20 times leaves one transfer pair, and every card matches its ledger', async () => {

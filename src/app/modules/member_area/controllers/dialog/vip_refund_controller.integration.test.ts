@@ -22,6 +22,7 @@ const GROUP = '10001';
 const CARD = { cardId: 'C0001', cardNo: '6000001', customerId: 'M0001', moneyBalance: 520.5 };
 
 let app: FastifyInstance;
+let seededUpTo = 0;
 let api: MemberApi;
 let toasts: string[];
 
@@ -36,6 +37,8 @@ beforeEach(async () => {
   await terminal.logIn(session.json().data.token);
   api = new MemberApi(client);
   toasts = [];
+  // the seed's own movements stand before the test's
+  seededUpTo = app.db.prepare('SELECT COALESCE(MAX(id), 0) FROM member_card_ledger').pluck().get() as number;
   vi.spyOn(ToastUtils, 'showError').mockImplementation((text: string) => void toasts.push(text));
   vi.spyOn(StringExtension, 'waringToast').mockImplementation((text) => void toasts.push(text));
   vi.spyOn(StringExtension, 'successToast').mockImplementation((text) => void toasts.push(text));
@@ -57,7 +60,7 @@ function books(cardId: string) {
     status: card?.status,
     balances: [card?.moneyCents, card?.giveCents, card?.pointHundredths],
     sums: [sum((r) => r.moneyCents), sum((r) => r.giveCents), sum((r) => r.pointHundredths)],
-    refunds: rows.filter((row) => row.tradeType === 22),
+    refunds: rows.filter((row) => row.tradeType === 22 && row.id > seededUpTo),
   };
 }
 
