@@ -43,6 +43,21 @@ test('"操作" shows the chosen card with its header, card block and thirteen op
   await expect(tiles).toHaveCount(13);
   await expect(tiles.first()).toHaveText('挂失/解挂');
   await expect(tiles.last()).toHaveText('会员发券');
+
+  // the member without a phone holds one coupon, shown on "优惠券"
+  await lookupPanel(page).getByRole('button', { name: '清除' }).click();
+  await lookUp(page, '6000031');
+  await expect(operateInfo(page)).toContainText('陈无号');
+  await expect(operateInfo(page).getByRole('tab', { name: '会员操作' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await operateInfo(page).getByRole('tab', { name: '优惠券' }).click();
+  const coupon = operateInfo(page).getByTestId('coupon-item');
+  await expect(coupon).toHaveCount(1);
+  await expect(coupon).toContainText('饮品兑换券');
+  await expect(coupon).toContainText('1张');
+  await expect(coupon).toContainText('有效期：');
 });
 
 test('a card is reported lost and found; lost and frozen cards refuse what they cannot do', async ({

@@ -98,6 +98,21 @@ const memberSeedSchema = z.strictObject({
           }),
         )
         .default([]),
+      /** Coupons the member holds, as if sent from a gift template. */
+      coupons: z
+        .array(
+          z.strictObject({
+            couponId: z.string().min(1),
+            couponNo: z.string().min(1),
+            giftId: z.string().min(1),
+            giftName: z.string().min(1),
+            giftType: z.number().int(),
+            faceValue: amount,
+            effectTime: stamp,
+            validUntil: stamp,
+          }),
+        )
+        .default([]),
     }),
   ),
 });
@@ -199,18 +214,32 @@ function seedCard(
   }
 }
 
-/** Writes the seed's members into the group, their ledger rows relative to `now`. Call inside a transaction. */
+/**
+ * Writes the seed's members into the group, their ledger rows relative to `now` (and their coupons
+ * where the coupon repository is given). Call inside a transaction.
+ */
 export function seedMembers(
-  repos: Pick<Repositories, 'members' | 'cardLedger'>,
+  repos: Pick<Repositories, 'members' | 'cardLedger'> & Partial<Pick<Repositories, 'memberCoupons'>>,
   groupId: string,
   seed = loadMemberSeed(),
   now = Date.now(),
 ): void {
-  for (const { cards, benefits, ...member } of seed.members) {
+  for (const { cards, benefits, coupons, ...member } of seed.members) {
     repos.members.insertMember({ groupId, ...member });
     for (const card of cards) seedCard(repos, groupId, member.id, card, now);
     for (const benefit of benefits) {
       repos.members.insertBenefit({ groupId, memberId: member.id, ...benefit });
+    }
+    for (const { faceValue, ...coupon } of coupons) {
+      repos.memberCoupons?.insert({
+        groupId,
+        memberId: member.id,
+        ...coupon,
+        faceValueHundredths: roundedFen(faceValue),
+        realValueCents: 0,
+        sendOrgId: '',
+        sendOrgName: member.openOrgName,
+      });
     }
   }
 }
@@ -221,7 +250,7 @@ export function seedMembers(
  */
 export function seedMembersOnce(
   db: Database,
-  repos: Pick<Repositories, 'members' | 'cardLedger' | 'cardSchemes'>,
+  repos: Pick<Repositories, 'members' | 'cardLedger' | 'cardSchemes' | 'memberCoupons'>,
   seed?: MemberSeed,
 ): void {
   const { members } = repos;

@@ -161,6 +161,20 @@ describe('/dovex/member/getCardList', () => {
     expect(frozen).toMatchObject({ cardStatus: 30, totalBalance: 100 });
   });
 
+  it('answers the seeded coupon of the member without a phone', async () => {
+    const data = dataOf(getCardList, await list({ customerPhone: '6000031' }));
+
+    expect(data.list.map((card) => [card.customerPhone, card.customerName])).toEqual([['', '陈无号']]);
+    expect(data.customerGiftList).toEqual([
+      expect.objectContaining({
+        count: 1,
+        giftId: 'GT2004A',
+        giftName: '饮品兑换券',
+        validUntilDate: '20991231235959',
+      }),
+    ]);
+  });
+
   it.each<[string, Record<string, unknown>, string]>([
     ['no key', {}, NO_SEARCH_KEY_MESSAGE],
     ['blank keys', { customerPhone: ' ', cardNo: '' }, NO_SEARCH_KEY_MESSAGE],
