@@ -11,6 +11,7 @@ import searchActiveIcon from '../../../../assets/images/member/icon_search_activ
 import { argbToCss } from '../../../../common/theme/app_theme_model';
 import { ThemeColors } from '../../../../common/theme/theme_colors';
 import type { MemberTab } from '../models/member_tab';
+import '../../../../common/view/frame/side_tab_column.css';
 
 const ICONS: Record<string, string> = {
   'assets/images/member/icon_kaika.svg': kaikaIcon,
@@ -46,7 +47,7 @@ export function MemberTabColumn({
   onTap: (index: number) => void;
 }) {
   return (
-    <div className="member-tab-column" role="tablist" aria-label="会员" style={{ background: columnColor() }}>
+    <div className="side-tab-column" role="tablist" aria-label="会员" style={{ background: columnColor() }}>
       {tabs.map((tab, index) => {
         const chosen = index === currentIndex;
         return (
@@ -55,7 +56,7 @@ export function MemberTabColumn({
             type="button"
             role="tab"
             aria-selected={chosen}
-            className={chosen ? 'member-tab member-tab-on' : 'member-tab'}
+            className={chosen ? 'side-tab member-tab side-tab-on' : 'side-tab member-tab'}
             onClick={() => onTap(index)}
           >
             <img src={ICONS[chosen ? tab.activeIcon : tab.icon]} alt="" width={17} height={17} />

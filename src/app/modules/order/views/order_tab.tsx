@@ -19,6 +19,7 @@ import {
 import { ReserveListView } from '../modules/reserve/list/reserve_list_view';
 import { TakeawayListWidget } from '../modules/takeaway/views/takeaway_list_widget';
 import { OrderListWidget } from './order_list_page';
+import '../../../../common/view/frame/side_tab_column.css';
 import './order_tab.css';
 
 const ICONS: Record<string, string> = {
@@ -45,7 +46,7 @@ function SideTab({ tab, selected, onTap }: { tab: TabItem; selected: boolean; on
     <button
       type="button"
       aria-pressed={selected}
-      className={selected ? 'order-side-tab order-side-tab-on' : 'order-side-tab'}
+      className={selected ? 'side-tab order-side-tab side-tab-on' : 'side-tab order-side-tab'}
       onClick={onTap}
     >
       <img src={ICONS[selected ? tab.activeIcon : tab.icon]} alt="" width={17} height={17} />
@@ -65,7 +66,7 @@ const OrderTabBody = observer(function OrderTabBody() {
   const { selectedIndex, tabs } = controller.uiState;
   return (
     <div className="order-tab" data-testid="order-tab">
-      <div className="order-side-bar" style={{ background: sideBarColor() }}>
+      <div className="side-tab-column" style={{ background: sideBarColor() }}>
         {tabs.map((tab, index) => (
           <SideTab
             key={tab.title}
