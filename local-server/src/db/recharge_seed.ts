@@ -41,6 +41,16 @@ export function bookRecharge(
 ): CardLedgerRow {
   const { groupId, memberId, coupons = [], ...movement } = recharge;
   const row = repos.cardLedger.move({ groupId, ...movement, tradeType: CardTradeType.recharge });
+  giveRechargeCoupons(repos, { groupId, memberId, ledgerId: row.id }, coupons);
+  return row;
+}
+
+/** Gives the member the coupons of the recharge row `ledgerId`. Call inside a transaction. */
+export function giveRechargeCoupons(
+  repos: Pick<Repositories, 'memberPays' | 'cardFollowUps'>,
+  { groupId, memberId, ledgerId }: { groupId: string; memberId: string; ledgerId: number },
+  coupons: readonly RechargeCoupon[],
+): void {
   for (const coupon of coupons) {
     repos.memberPays.insertCoupon({
       groupId,
@@ -58,7 +68,6 @@ export function bookRecharge(
       endTime: coupon.endTime,
       payId: null,
     });
-    repos.cardFollowUps.linkCoupon(groupId, row.id, coupon.couponId);
+    repos.cardFollowUps.linkCoupon(groupId, ledgerId, coupon.couponId);
   }
-  return row;
 }
