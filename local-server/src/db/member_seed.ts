@@ -4,6 +4,7 @@ import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
 import { hundredthsOfPoints, roundedFen } from '../domain/shared/money';
 import type { CardSchemeRepository } from './card_scheme_repository';
+import { giveRechargeCoupons } from './recharge_seed';
 import type { Repositories } from './repositories';
 
 /** The demo members with their cards and benefit cards. */
@@ -32,6 +33,23 @@ const ledgerEntry = z.strictObject({
   operator: z.string().default(''),
   orderNo: z.string().default(''),
   remark: z.string().default(''),
+  /** A cancellation's: the serial number of the card's earlier row it reverses. */
+  linkedOrderNo: z.string().optional(),
+  /** A recharge's: the coupons its package gave. */
+  coupons: z
+    .array(
+      z.strictObject({
+        couponId: z.string().min(1),
+        couponNo: z.string().min(1),
+        giftId: z.string().min(1),
+        giftName: z.string().min(1),
+        giftType: z.number().int(),
+        faceValue: z.number().min(0),
+        startTime: stamp,
+        endTime: stamp,
+      }),
+    )
+    .optional(),
 });
 
 const schemeSeedSchema = z.strictObject({
@@ -166,13 +184,14 @@ const HOUR = 60 * 60 * 1000;
 const OPENING_HOURS_AGO = 7 * 24;
 
 type SeedCard = MemberSeed['members'][number]['cards'][number];
+type SeedRepos = Pick<Repositories, 'members' | 'cardLedger' | 'memberPays' | 'cardFollowUps'>;
 
 /**
  * Writes a card: its opening row of what it held before its ledger rows, then those rows oldest
  * first, so that it ends with the seed's balances and every row's balances chain.
  */
 function seedCard(
-  { members, cardLedger }: Pick<Repositories, 'members' | 'cardLedger'>,
+  repos: SeedRepos,
   groupId: string,
   memberId: string,
   { money, give, credit, frozen, points, ledger, ...card }: SeedCard,
@@ -190,7 +209,7 @@ function seedCard(
     throw new Error(`member seed: the ledger rows of card ${card.id} take more than it held`);
   }
   const openingHoursAgo = Math.max(OPENING_HOURS_AGO, (rows[0]?.hoursAgo ?? 0) + 1);
-  members.insertCard(
+  repos.members.insertCard(
     {
       groupId,
       memberId,
@@ -201,16 +220,28 @@ function seedCard(
     },
     now - openingHoursAgo * HOUR,
   );
-  for (const { hoursAgo, money: rowMoney, give: rowGive, points: rowPoints, ...row } of rows) {
-    cardLedger.move({
+  const booked = new Map<string, number>();
+  for (const { hoursAgo, money: rowMoney, give: rowGive, points: rowPoints, ...entry } of rows) {
+    const { linkedOrderNo, coupons = [], ...row } = entry;
+    const linkedId = linkedOrderNo === undefined ? null : booked.get(linkedOrderNo);
+    if (linkedId === undefined)
+      throw new Error(`member seed: card ${card.id} has no row ${linkedOrderNo} before the one reversing it`);
+    const written = repos.cardLedger.move({
       groupId,
       cardId: card.id,
       ...row,
       moneyCents: roundedFen(rowMoney),
       giveCents: roundedFen(rowGive),
       pointHundredths: hundredthsOfPoints(rowPoints),
+      linkedId,
       createdAt: now - hoursAgo * HOUR,
     });
+    if (row.orderNo !== '' && !booked.has(row.orderNo)) booked.set(row.orderNo, written.id);
+    giveRechargeCoupons(
+      repos,
+      { groupId, memberId, ledgerId: written.id },
+      coupons.map(({ faceValue, ...coupon }) => ({ ...coupon, valueCents: roundedFen(faceValue) })),
+    );
   }
 }
 
@@ -219,7 +250,7 @@ function seedCard(
  * where the coupon repository is given). Call inside a transaction.
  */
 export function seedMembers(
-  repos: Pick<Repositories, 'members' | 'cardLedger'> & Partial<Pick<Repositories, 'memberCoupons'>>,
+  repos: SeedRepos & Partial<Pick<Repositories, 'memberCoupons'>>,
   groupId: string,
   seed = loadMemberSeed(),
   now = Date.now(),
@@ -250,7 +281,7 @@ export function seedMembers(
  */
 export function seedMembersOnce(
   db: Database,
-  repos: Pick<Repositories, 'members' | 'cardLedger' | 'cardSchemes' | 'memberCoupons'>,
+  repos: SeedRepos & Pick<Repositories, 'cardSchemes' | 'memberCoupons'>,
   seed?: MemberSeed,
 ): void {
   const { members } = repos;
