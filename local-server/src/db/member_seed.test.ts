@@ -54,4 +54,33 @@ describe('the member seed', () => {
   it('refuses rows that take more than the card holds, naming the card', () => {
     expect(() => seedMembers(repos, GROUP, withRows([row(2, 600)]), NOW)).toThrow(/card C0001/);
   });
+
+  it("links a cancellation to the recharge it reverses and gives a recharge's coupons, every card summing up", () => {
+    db.transaction(() => seedMembers(repos, GROUP, loadMemberSeed(), NOW))();
+
+    for (const member of loadMemberSeed().members) {
+      for (const card of member.cards) {
+        const row = repos.members.cardById(GROUP, card.id);
+        const rows = repos.cardLedger.rowsOf(GROUP, card.id);
+        const sum = (pick: (r: (typeof rows)[number]) => number) => rows.reduce((n, r) => n + pick(r), 0);
+        expect([sum((r) => r.moneyCents), sum((r) => r.giveCents), sum((r) => r.pointHundredths)]).toEqual([
+          row?.moneyCents,
+          row?.giveCents,
+          row?.pointHundredths,
+        ]);
+      }
+    }
+    const recharges = repos.cardLedger.rowsOf(GROUP, 'C0051').filter((r) => r.tradeType === 20);
+    expect(recharges.map((r) => r.status).sort()).toEqual([1, 2, 3, 5]);
+    const cancelled = recharges.find((r) => r.status === 3);
+    const reversal = repos.cardLedger.rowsOf(GROUP, 'C0051').find((r) => r.tradeType === 21);
+    expect(reversal).toMatchObject({ linkedId: cancelled?.id, moneyCents: -(cancelled?.moneyCents ?? 0) });
+    const withCoupons = recharges.filter((r) => repos.cardFollowUps.couponsOf(GROUP, r.id).length > 0);
+    expect(withCoupons.map((r) => r.orderNo)).toEqual(['CZ202612280501']);
+  });
+
+  it('refuses a cancellation of a row the card does not have before it', () => {
+    const reversal = { ...row(2, -10), tradeType: 21, orderNo: 'CX1', linkedOrderNo: 'CZ1' };
+    expect(() => seedMembers(repos, GROUP, withRows([reversal]), NOW)).toThrow(/no row CZ1/);
+  });
 });
