@@ -77,7 +77,15 @@ describe('the print task list against the local server', () => {
       '吧台云打印机',
       '收银台USB打印机',
     ]);
-    expect(s.ticketTypeOptions.map((t) => t.code)).toEqual(['', '8001', '8002', '8003', '8004', '8005', '10001']);
+    expect(s.ticketTypeOptions.map((t) => t.code)).toEqual([
+      '',
+      '8001',
+      '8002',
+      '8003',
+      '8004',
+      '8005',
+      '10001',
+    ]);
     expect(Loading.instance.isShowing).toBe(false);
   });
 
