@@ -2,7 +2,7 @@ import type { MemberCardRow } from '../../db/member_repository';
 import { refusal } from '../shared/refusal';
 import { text } from '../shared/request_text';
 import type { Work } from '../shared/work';
-import { CardStatus, CardStatusMessage } from './card_status';
+import { requireCardInUse } from './card_status';
 
 /** A card number or physical card number: letters and digits, at most this many. */
 const NUMBER = /^[0-9A-Za-z]{1,32}$/;
@@ -15,11 +15,6 @@ export const CardIdentityMessage = {
   serialInUse: '物理卡号已被使用',
   serialBound: '该物理卡号已绑定本卡',
 } as const;
-
-/** Refuses an operation on a card that is not in use (lost, frozen, cancelled or expired). */
-export function requireCardInUse(card: MemberCardRow, operation: string): void {
-  if (card.status !== CardStatus.normal) throw refusal(CardStatusMessage.refused(card.status, operation));
-}
 
 /** A number as typed, trimmed; refused when empty or not made of letters and digits. */
 export function numberOf(label: string, typed: string | null | undefined): string {

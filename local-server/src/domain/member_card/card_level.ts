@@ -2,7 +2,7 @@ import type { CardLevelRow } from '../../db/card_scheme_repository';
 import type { MemberCardRow } from '../../db/member_repository';
 import { refusal } from '../shared/refusal';
 import type { Work } from '../shared/work';
-import { requireCardInUse } from './card_identity';
+import { requireCardInUse } from './card_status';
 
 /** The most levels one page lists. */
 export const MOST_LEVELS_PER_PAGE = 100;

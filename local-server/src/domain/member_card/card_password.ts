@@ -6,7 +6,7 @@ import { countWrongCardCode, MemberPayText, wrongPasswordText } from '../pay/mem
 import { WrongTry } from '../pay/wrong_try';
 import { refusal } from '../shared/refusal';
 import type { Work } from '../shared/work';
-import { CardStatus, CardStatusMessage } from './card_status';
+import { requireCardInUse } from './card_status';
 import { MAX_CODE_TRIES } from './sms_code';
 
 export const CardPasswordText = {
@@ -23,7 +23,7 @@ const SIX_DIGITS = /^\d{6}$/;
 export function operableCard(work: Work, cardId: string, cardNo: string, operation: string): MemberCardRow {
   const card = work.repos.members.cardById(work.caller.groupId, cardId);
   if (!card || card.cardNo !== cardNo) throw refusal(CardPasswordText.unknownCard(cardNo));
-  if (card.status !== CardStatus.normal) throw refusal(CardStatusMessage.refused(card.status, operation));
+  requireCardInUse(card, operation);
   return card;
 }
 

@@ -3,7 +3,7 @@ import type { MemberCardRow } from '../../db/member_repository';
 import { fenText, readAmount } from '../shared/money';
 import { refusal } from '../shared/refusal';
 import type { Work } from '../shared/work';
-import { CardStatus, CardStatusMessage } from './card_status';
+import { requireCardInUse } from './card_status';
 
 export const CardRefundMessage = {
   invalid: (label: string, text: string) => `${label}格式不正确: ${text}`,
@@ -54,7 +54,7 @@ export interface Payback {
 
 /** Refuses a refund from a card that is not in use. */
 export function requireRefundable(card: MemberCardRow): void {
-  if (card.status !== CardStatus.normal) throw refusal(CardStatusMessage.refused(card.status, '退款'));
+  requireCardInUse(card, '退款');
 }
 
 /** Pays `taken` back from the card: one balance refund row in the ledger. Runs in the caller's transaction. */

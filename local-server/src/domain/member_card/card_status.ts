@@ -49,3 +49,11 @@ export function statusChangeOf(status: number, operateType: number): StatusChang
   if (status !== change.from) throw refusal(CardStatusMessage.refused(status, change.name));
   return change;
 }
+
+/**
+ * Refuses an operation on a card that is not in use (lost, frozen, cancelled or expired), naming the
+ * status and the operation.
+ */
+export function requireCardInUse(card: { status: number }, operation: string): void {
+  if (card.status !== CardStatus.normal) throw refusal(CardStatusMessage.refused(card.status, operation));
+}

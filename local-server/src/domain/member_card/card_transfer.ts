@@ -3,7 +3,7 @@ import type { MemberCardRow, MemberRow } from '../../db/member_repository';
 import { readAmount } from '../shared/money';
 import { refusal } from '../shared/refusal';
 import type { Work } from '../shared/work';
-import { CardStatus, CardStatusMessage } from './card_status';
+import { CardStatus, CardStatusMessage, requireCardInUse } from './card_status';
 
 export const TransferMessage = {
   noCardFrom: '转出卡不存在',
@@ -79,10 +79,6 @@ function cardOf(work: Work, cardId: string, cardNo: string, missing: string): Me
   return card;
 }
 
-function requireNormal(card: MemberCardRow, operation: string): void {
-  if (card.status !== CardStatus.normal) throw refusal(CardStatusMessage.refused(card.status, operation));
-}
-
 /**
  * Moves principal, gift money and points from one normal card to another: amounts read strictly and
  * checked against the balances as they stand in this transaction, then one transfer row on each card,
@@ -98,7 +94,7 @@ export function transferBalance(
   if (asked.cardIdFrom === asked.cardIdTo) throw refusal(TransferMessage.sameCard);
   const from = cardOf(work, asked.cardIdFrom, asked.cardNoFrom, TransferMessage.noCardFrom);
   const to = cardOf(work, asked.cardIdTo, asked.cardNoTo, TransferMessage.noCardTo);
-  requireNormal(from, '操作卡余额转让');
+  requireCardInUse(from, '操作卡余额转让');
   if (to.status !== CardStatus.normal) throw refusal(TransferMessage.targetNotNormal(to.status));
   if (to.memberId !== asked.transferCustomerId) throw refusal(TransferMessage.targetOfAnother);
 
@@ -145,7 +141,7 @@ export function transferCard(work: Work, asked: CardTransferAsked): { card: Memb
   const { repos, caller, now } = work;
   if (asked.cardId !== asked.cardIdFrom) throw refusal(TransferMessage.cardIdsDiffer);
   const card = cardOf(work, asked.cardIdFrom, asked.cardNo, TransferMessage.noCardFrom);
-  requireNormal(card, '操作会员卡转让');
+  requireCardInUse(card, '操作会员卡转让');
   const to = repos.members.memberById(caller.groupId, asked.transferCustomerId);
   if (!to) throw refusal(TransferMessage.noMember);
   if (to.phone === '' || to.phone !== asked.transferCustomerPhone.trim())

@@ -8,7 +8,7 @@ import { readAmount } from '../shared/money';
 import { refusal } from '../shared/refusal';
 import type { Work } from '../shared/work';
 import { compactTime } from '../table/table_record';
-import { CardStatus, CardStatusMessage } from './card_status';
+import { requireCardInUse } from './card_status';
 
 type SendBody = z.output<typeof sendGiftToCustomer.body>;
 type GiftToSend = SendBody['giftList'][number];
@@ -99,7 +99,7 @@ export function sendGifts(work: Work, body: SendBody): SentCoupon[] {
   const card = repos.members.cardById(caller.groupId, body.cardId);
   if (!card) throw refusal(GiftSendMessage.unknownCard(body.cardId));
   if (card.memberId !== body.customerId) throw refusal(GiftSendMessage.notHolder);
-  if (card.status !== CardStatus.normal) throw refusal(CardStatusMessage.refused(card.status, '会员发券'));
+  requireCardInUse(card, '会员发券');
   const store = repos.storeIdentities.byId(caller.storeId);
   const kinds = body.giftList.map((gift) => {
     const template = repos.giftTemplates.template(caller.groupId, gift.giftId);

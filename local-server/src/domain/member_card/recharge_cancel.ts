@@ -2,7 +2,7 @@ import { type CardBalances, type CardLedgerRow, CardTradeType } from '../../db/c
 import { fenText } from '../shared/money';
 import { refusal } from '../shared/refusal';
 import type { Work } from '../shared/work';
-import { CardStatus, CardStatusMessage } from './card_status';
+import { requireCardInUse } from './card_status';
 
 /** The statuses of a recharge row: 1, 2 and 5 may still be cancelled; 3 is cancelled. */
 export const RechargeStatus = { cancelled: 3, cancellable: [1, 2, 5] } as const;
@@ -49,7 +49,7 @@ export function cancelRecharge(work: Work, request: RechargeCancel): CardLedgerR
     throw refusal(RechargeCancelMessage.notCancellable);
   const card = repos.members.cardById(groupId, recharge.cardId);
   if (!card) throw refusal(RechargeCancelMessage.notFound);
-  if (card.status !== CardStatus.normal) throw refusal(CardStatusMessage.refused(card.status, '取消充值'));
+  requireCardInUse(card, '取消充值');
   for (const part of PARTS) {
     const wanted = recharge[part.balance];
     if (wanted > card[part.balance])
