@@ -291,7 +291,7 @@ describe('what follows a card transaction', () => {
 
       expect(await cancel(row, {}, traceId)).toEqual(first);
       expect(first).toMatchObject({ success: true });
-      expect(ledger().filter((entry) => entry.tradeType === 21)).toHaveLength(1);
+      expect(ledger().filter((entry) => entry.tradeType === 21 && entry.linkedId === row.id)).toHaveLength(1);
       expect(await cancel(row, { paySubjectCode: '70010001' }, traceId)).toMatchObject({
         success: false,
         msg: TRACE_REUSED,

@@ -243,7 +243,7 @@ describe('/dovex/member/queryCardTransDetails', () => {
     const typesOf = async (changeType: 1 | 2) =>
       new Set((await query({ ...week, changeType })).data.map((row: { transType: number }) => row.transType));
 
-    expect([...(await typesOf(1))]).toEqual(expect.arrayContaining([22, 23, 26, 30, 31, 32]));
+    expect([...(await typesOf(1))]).toEqual(expect.arrayContaining([20, 21, 22, 23, 26, 30, 31, 32]));
     expect([...(await typesOf(2))]).toEqual(expect.arrayContaining([23, 33, 34, 40, 41, 42, 43, 44, 50]));
   });
 });

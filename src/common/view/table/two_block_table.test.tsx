@@ -116,6 +116,22 @@ describe('TwoBlockTable', () => {
     expect(onHeaderTap).toHaveBeenCalledTimes(1);
   });
 
+  it('draws a right-hand block after the sideways columns, in the header and in every row, within the width', () => {
+    const actions: TableColumn<Row>[] = [
+      { key: 'act', title: '操作', width: 140, align: 'center', cell: (row) => `do ${row.id}` },
+    ];
+    setup(3, { frozenEnd: actions });
+    const header = document.querySelector('.tbt-header') as HTMLElement;
+    const row = document.querySelector('.tbt-row[data-row="1"]') as HTMLElement;
+
+    expect(header.textContent).toBe('编号名称序号操作');
+    expect(header.lastElementChild?.className).toBe('tbt-frozen tbt-frozen-end');
+    expect(row.lastElementChild?.textContent).toBe('do N2');
+    expect(row.lastElementChild?.className).toBe('tbt-frozen tbt-frozen-end');
+    // 60 + 1 + 800 + 140 + 1: the row is as wide as its blocks
+    expect(row.style.width).toBe('1002px');
+  });
+
   it('gives a header title and its cells the alignment of their column', () => {
     setup(3);
     const alignOf = (element: Element | null | undefined) =>

@@ -20,6 +20,8 @@ export interface TwoBlockTableProps<R> {
   readonly frozen: readonly TableColumn<R>[];
   /** The block that scrolls sideways under its header. */
   readonly columns: readonly TableColumn<R>[];
+  /** A block that stays on the right (a row's buttons); none by default. */
+  readonly frozenEnd?: readonly TableColumn<R>[];
   readonly rowHeight: number;
   readonly headerHeight: number;
   /** A row's key; by default its position, so a new page reuses the rows drawn. */
@@ -39,6 +41,7 @@ export interface TwoBlockTableProps<R> {
 interface RowLayout<R> {
   readonly frozen: readonly TableColumn<R>[];
   readonly columns: readonly TableColumn<R>[];
+  readonly frozenEnd?: readonly TableColumn<R>[];
   readonly rowHeight: number;
   readonly width: number;
   readonly isRowSelected?: (row: R) => boolean;
@@ -155,6 +158,11 @@ const TableRow = observer(function TableRow<R>({
         {layout.frozen.map((column) => cellOf(column, row, index, isSelected))}
       </div>
       {layout.columns.map((column) => cellOf(column, row, index, isSelected))}
+      {layout.frozenEnd && (
+        <div className="tbt-frozen tbt-frozen-end">
+          {layout.frozenEnd.map((column) => cellOf(column, row, index, isSelected))}
+        </div>
+      )}
     </div>
   );
 }) as <R>(props: { row: R; index: number; start: number; layout: RowLayout<R> }) => ReactNode;
@@ -184,20 +192,32 @@ function HeaderCell<R>({ column }: { column: TableColumn<R> }) {
 }
 
 /**
- * A table of a frozen block of columns on the left and a block that scrolls sideways, in one
- * scroll container: the header sticks to the top and the frozen block to the left, so the header
+ * A table of a frozen block of columns on the left, a block that scrolls sideways and optionally a
+ * frozen block on the right, in one scroll container: the header sticks to the top and the frozen
+ * blocks to their sides, so the header
  * follows the body and both blocks of a row always stay side by side. Only the rows in view are
  * built. `frozen`, `columns`, `rowKey` and `isRowSelected` should keep their identity between
  * renders (module constants or memoised), else every row redraws on each render of the table.
  */
 export function TwoBlockTable<R>(props: TwoBlockTableProps<R>) {
-  const { rows, frozen, columns, rowHeight, headerHeight, rowKey, isRowSelected, empty, scrollKey } = props;
+  const {
+    rows,
+    frozen,
+    columns,
+    frozenEnd,
+    rowHeight,
+    headerHeight,
+    rowKey,
+    isRowSelected,
+    empty,
+    scrollKey,
+  } = props;
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const attach = useCallback((element: HTMLDivElement | null) => setScrollElement(element), []);
-  const width = blockWidth(frozen) + 1 + blockWidth(columns);
+  const width = blockWidth(frozen) + 1 + blockWidth(columns) + (frozenEnd ? blockWidth(frozenEnd) + 1 : 0);
   const layout = useMemo<RowLayout<R>>(
-    () => ({ frozen, columns, rowHeight, width, isRowSelected }),
-    [frozen, columns, rowHeight, width, isRowSelected],
+    () => ({ frozen, columns, frozenEnd, rowHeight, width, isRowSelected }),
+    [frozen, columns, frozenEnd, rowHeight, width, isRowSelected],
   );
   const itemKey = useCallback(
     (index: number) => (rowKey ? rowKey(rows[index] as R, index) : index),
@@ -237,9 +257,16 @@ export function TwoBlockTable<R>(props: TwoBlockTableProps<R>) {
         {columns.map((column) => (
           <HeaderCell key={column.key} column={column} />
         ))}
+        {frozenEnd && (
+          <div className="tbt-frozen tbt-frozen-end">
+            {frozenEnd.map((column) => (
+              <HeaderCell key={column.key} column={column} />
+            ))}
+          </div>
+        )}
       </div>
     ),
-    [frozen, columns, width, headerHeight],
+    [frozen, columns, frozenEnd, width, headerHeight],
   );
 
   return (

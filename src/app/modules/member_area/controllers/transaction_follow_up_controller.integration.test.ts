@@ -19,11 +19,14 @@ const GROUP = '10001';
 const CARD = { cardId: 'C0001', cardNo: '6000001', memberId: 'M0001' };
 
 let app: FastifyInstance;
+/** The seed's last ledger row: the rows after it are the test's. */
+let seededUpTo = 0;
 let controller: TransactionFollowUpController;
 let toasts: string[];
 
 beforeEach(async () => {
   app = await buildTestServer({ testHooks: true });
+  seededUpTo = app.db.prepare('SELECT MAX(id) FROM member_card_ledger').pluck().get() as number;
   await app.listen({ port: 0, host: '127.0.0.1' });
   const terminal = await setUpNetTestTerminal();
   const client = ApiClient.resetForTest({ connectPush: () => undefined });
@@ -78,7 +81,7 @@ function books() {
   return {
     balances: [card?.moneyCents, card?.giveCents, card?.pointHundredths],
     sums: [sum((r) => r.moneyCents), sum((r) => r.giveCents), sum((r) => r.pointHundredths)],
-    reversals: rows.filter((row) => row.tradeType === 21),
+    reversals: rows.filter((row) => row.tradeType === 21 && row.id > seededUpTo),
   };
 }
 
