@@ -106,11 +106,13 @@ export class TransactionFollowUpController extends BaseXController {
         success: 'success',
         refusal: refusedWith(FollowUpText.couponFailed),
         lost: lostWith(FollowUpText.couponFailed, FollowUpText.couponLog),
+        // once the overlay has closed
+        andThen: async (data) => {
+          const couponList = (data?.couponList ?? []).map((coupon) => CouponInfo.of(coupon));
+          await DialogHost.instance.open(CouponInfoDialog, { couponList }, { barrierDismissible: false });
+        },
       },
     );
-    if (outcome.kind !== 'done') return;
-    const couponList = (outcome.data?.couponList ?? []).map((coupon) => CouponInfo.of(coupon));
-    await DialogHost.instance.open(CouponInfoDialog, { couponList }, { barrierDismissible: false });
   }
 
   /**
@@ -138,6 +140,8 @@ export class TransactionFollowUpController extends BaseXController {
         success: 'success',
         refusal: refusedWith(FollowUpText.cardFailed),
         lost: lostWith(FollowUpText.cardFailed, FollowUpText.cardLog),
+        // the dialog opens once the overlay has closed
+        andThen: () => undefined,
       },
     );
     if (outcome.kind !== 'done') return undefined;
