@@ -1,8 +1,8 @@
 import type { CardInfoModel } from '../../member';
-import { showBalanceTransferDialog } from '../views/operate/dialog/balance_transfer_dialog';
-import { showCardTransferDialog } from '../views/operate/dialog/card_transfer_dialog';
+import { showBalanceTransferDialog } from './balance_transfer_dialog';
 import { showCardReapplyDialog } from './card_reapply_dialog';
 import { showCardReplaceDialog } from './card_replace_dialog';
+import { showCardTransferDialog } from './card_transfer_dialog';
 import { showVipCouponDialog } from './coupon_dialog_openers';
 import type { OperationResult } from './operation_dialog';
 import { showPasswordChangeDialog } from './password_change_dialog';
@@ -32,8 +32,6 @@ export interface OperationDialogOpeners {
   /** The coupon dialogs call `onSuccess` after a coupon was sent; their result is not read. */
   vipCoupon(card: CardInfoModel, onSuccess: () => void): Promise<void>;
 }
-
-const notYet = async (): Promise<OperationResult> => undefined;
 
 /** The dialogs the operations tab opens. */
 export const OPERATION_DIALOG_OPENERS: OperationDialogOpeners = {

@@ -1,23 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import beizhuIcon from '../../../../../../assets/images/member/beizhu.svg';
-import cardNoIcon from '../../../../../../assets/images/member/icon_card_no.svg';
-import pointsIcon from '../../../../../../assets/images/member/zengsongjifen.svg';
-import amountIcon from '../../../../../../assets/images/member/zengsongjine.svg';
-import { isCallRunning } from '../../../../../../common/base/run_call';
-import { DialogHeaderWidget } from '../../../../../../common/view/dialogs/dialog_header_widget';
-import { AMOUNT_TWO_DECIMALS, InputItem } from '../../../../../../common/view/fields/input_item';
-import type { CardInfoModel } from '../../../../member';
+import beizhuIcon from '../../../../assets/images/member/beizhu.svg';
+import cardNoIcon from '../../../../assets/images/member/icon_card_no.svg';
+import pointsIcon from '../../../../assets/images/member/zengsongjifen.svg';
+import amountIcon from '../../../../assets/images/member/zengsongjine.svg';
+import { isCallRunning } from '../../../../common/base/run_call';
+import { DialogHeaderWidget } from '../../../../common/view/dialogs/dialog_header_widget';
+import { AMOUNT_TWO_DECIMALS, InputItem } from '../../../../common/view/fields/input_item';
+import type { CardInfoModel } from '../../member';
 import {
   BALANCE_TRANSFER_LOCK,
   BalanceTransferController,
   BalanceTransferText,
-} from '../../../controllers/dialog/balance_transfer_controller';
-import {
-  type OperationDialogProps,
-  type OperationResult,
-  showOperationDialog,
-} from '../../../dialog/operation_dialog';
-import { MemberCardInfoWidget } from '../../member_card_info_widget';
+} from '../controllers/dialog/balance_transfer_controller';
+import { MemberCardInfoWidget } from '../views/member_card_info_widget';
+import { type OperationDialogProps, type OperationResult, showOperationDialog } from './operation_dialog';
 import './transfer_dialogs.css';
 
 const icon = (src: string) => <img className="transfer-dialog-icon" src={src} alt="" />;

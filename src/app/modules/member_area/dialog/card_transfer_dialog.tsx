@@ -1,30 +1,26 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import beizhuIcon from '../../../../../../assets/images/member/beizhu.svg';
-import phoneIcon from '../../../../../../assets/images/member/icon_phone.svg';
-import memberIcon from '../../../../../../assets/images/member/icon-member.svg';
-import maleIcon from '../../../../../../assets/images/member/nan.svg';
-import femaleIcon from '../../../../../../assets/images/member/nv.svg';
-import { isCallRunning } from '../../../../../../common/base/run_call';
-import { DialogHeaderWidget } from '../../../../../../common/view/dialogs/dialog_header_widget';
-import { DownArrowIcon } from '../../../../../../common/view/fields/down_arrow_icon';
-import { InputItem } from '../../../../../../common/view/fields/input_item';
-import { PopupManager } from '../../../../../../common/view/popup/popup_manager';
-import { UniversalSingleSelectorWidget } from '../../../../../../common/view/selectors/universal_single_selector_widget';
-import type { CardInfoModel } from '../../../../member';
+import beizhuIcon from '../../../../assets/images/member/beizhu.svg';
+import phoneIcon from '../../../../assets/images/member/icon_phone.svg';
+import memberIcon from '../../../../assets/images/member/icon-member.svg';
+import maleIcon from '../../../../assets/images/member/nan.svg';
+import femaleIcon from '../../../../assets/images/member/nv.svg';
+import { isCallRunning } from '../../../../common/base/run_call';
+import { DialogHeaderWidget } from '../../../../common/view/dialogs/dialog_header_widget';
+import { DownArrowIcon } from '../../../../common/view/fields/down_arrow_icon';
+import { InputItem } from '../../../../common/view/fields/input_item';
+import { PopupManager } from '../../../../common/view/popup/popup_manager';
+import { UniversalSingleSelectorWidget } from '../../../../common/view/selectors/universal_single_selector_widget';
+import type { CardInfoModel } from '../../member';
 import {
   CARD_TRANSFER_LOCK,
   CardTransferController,
   CardTransferText,
   type TransferTarget,
-} from '../../../controllers/dialog/card_transfer_controller';
-import {
-  type OperationDialogProps,
-  type OperationResult,
-  showOperationDialog,
-} from '../../../dialog/operation_dialog';
-import { MemberCardInfoWidget } from '../../member_card_info_widget';
+} from '../controllers/dialog/card_transfer_controller';
+import { MemberCardInfoWidget } from '../views/member_card_info_widget';
 import { TransferSmallButton } from './balance_transfer_dialog';
+import { type OperationDialogProps, type OperationResult, showOperationDialog } from './operation_dialog';
 import './transfer_dialogs.css';
 
 const icon = (src: string) => <img className="transfer-dialog-icon" src={src} alt="" />;
