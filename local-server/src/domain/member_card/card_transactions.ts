@@ -4,26 +4,7 @@ import type { CardTransactionFilter, CardTransactionRow } from '../../db/card_tr
 import { pointsOfHundredths, yuanOf } from '../shared/money';
 import { refusal } from '../shared/refusal';
 import { compactTime } from '../table/table_record';
-
-/** The trade types as the transaction query names them. */
-const TRADE_TYPE_TEXT: Readonly<Record<number, string>> = {
-  20: '储值',
-  21: '储值退款',
-  22: '余额退款',
-  23: '初始导入',
-  26: '会员卡转账',
-  30: '消费',
-  31: '消费退款',
-  32: '撤销消费',
-  33: '消费赠送积分',
-  34: '消费退款退积分',
-  40: '活动赠送',
-  41: '活动赠送退款',
-  42: '积分兑换',
-  43: '积分兑换退款',
-  44: '活动赠送撤销',
-  50: '积分清零',
-};
+import { tradeTypeName } from './trade_type_names';
 
 /** The pay subjects of card movements: recharges, refunds and their ways back. */
 const PAY_SUBJECT_NAME: Readonly<Record<string, string>> = {
@@ -95,7 +76,7 @@ export function transactionRecordOf(
     transId: String(row.id),
     cardNo: row.cardNo,
     transType: row.tradeType,
-    transTypeStr: TRADE_TYPE_TEXT[row.tradeType] ?? '',
+    transTypeStr: tradeTypeName(row.tradeType),
     transTime: compactTime(row.createdAt),
     transAmount: yuanOf(size(row.moneyCents + row.giveCents)),
     transMoneyAmount: yuanOf(size(row.moneyCents)),

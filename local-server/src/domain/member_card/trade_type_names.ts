@@ -18,7 +18,7 @@ const TRADE_TYPE_NAMES: Readonly<Record<number, string>> = {
   50: '积分清零',
 };
 
-/** The name of a trade type; an unknown code by its number. */
+/** The name of a trade type; empty for a code it does not know. */
 export function tradeTypeName(code: number): string {
-  return TRADE_TYPE_NAMES[code] ?? String(code);
+  return TRADE_TYPE_NAMES[code] ?? '';
 }
