@@ -9,6 +9,7 @@ import {
   operatePanel,
   requestsTo,
 } from '../screens/member_operations';
+import { queryPage, queryRow, queryTable } from '../screens/member_query';
 import { toast } from '../screens/ordering_page';
 import { loseAnswers } from '../screens/pay';
 import { expectErrorNotice } from '../screens/printer_tests';
@@ -34,6 +35,29 @@ async function balanceTransferToB(page: Page): Promise<Locator> {
   await expect(toast(page, '查询成功')).toBeVisible();
   await expect(dialog.getByTestId('balance-transfer-target')).toContainText(`会员卡号：${B.card}`);
   return dialog;
+}
+
+/** "查询" lists the transfer once on each card as "会员卡转账", its traceId the serial number. */
+async function expectTransferRows(page: Page, traceId: string): Promise<void> {
+  expect(traceId).not.toBe('');
+  await pressMemberTab(page, '查询');
+  const query = queryPage(page);
+  await query.getByText('全部交易类型', { exact: true }).click();
+  await page.getByRole('option', { name: '会员卡转账', exact: true }).click();
+  for (const [card, amount] of [
+    [A.card, '520.50'],
+    [B.card, '520.50'],
+  ]) {
+    await query.getByPlaceholder('卡号手机号').fill(card as string);
+    await query.getByRole('button', { name: '查询', exact: true }).click();
+    await expect(queryTable(page).locator('[data-column="transOrderNo"]', { hasText: traceId })).toHaveCount(
+      1,
+    );
+    const row = queryRow(page, traceId);
+    await expect(row.locator('[data-column="cardNo"]')).toHaveText(card as string);
+    await expect(row.locator('[data-column="transTypeStr"]')).toHaveText('会员卡转账');
+    await expect(row.locator('[data-column="transAmount"]')).toHaveText(amount as string);
+  }
 }
 
 /** The card block shows A's card emptied, and B's card, looked up, holds the ¥520.50 moved. */
@@ -97,6 +121,7 @@ test('"卡余额转让" finds the receiving card by its number and moves the who
   });
 
   await expectMovedOnce(page);
+  await expectTransferRows(page, sent[0]?.headers().traceid ?? '');
 });
 
 test('a lost answer of "卡余额转让" keeps the input; "确定" again gets the first answer, and the cards show the transfer once', async ({
