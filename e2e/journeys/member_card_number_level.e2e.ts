@@ -3,12 +3,12 @@ import {
   cardTiles,
   expectOperateCard,
   expectQueuedErrorNotice,
-  lookUp,
-  lookupPanel,
+  lookUpMember,
+  memberPanel,
   openOperateTab,
   recordPosts,
   tapOperation,
-} from '../screens/member_operate';
+} from '../screens/member_operations';
 import { toast } from '../screens/ordering_page';
 import { expect, test } from '../support/logged_in';
 
@@ -26,7 +26,7 @@ test.beforeEach(async ({ page }) => {
 
 /** Looks `key` up and chooses the card `cardNo` among the `count` cards found. */
 async function chooseCard(page: Page, key: string, cardNo: string, count: number): Promise<void> {
-  await lookUp(page, key);
+  await lookUpMember(page, key);
   await expect(cardTiles(page)).toHaveCount(count);
   if (count > 1) await cardTiles(page).getByRole('button', { name: cardNo }).click();
   await expect(cardTiles(page)).toHaveCount(1);
@@ -43,8 +43,8 @@ async function openDialog(page: Page, label: string, testId: string) {
 
 /** Empties the lookup, back to the keypad. */
 async function clearLookup(page: Page): Promise<void> {
-  await lookupPanel(page).getByRole('button', { name: '清除' }).click();
-  await expect(lookupPanel(page).getByTestId('pay-keyboard')).toBeVisible();
+  await memberPanel(page).getByRole('button', { name: '清除' }).click();
+  await expect(memberPanel(page).getByTestId('pay-keyboard')).toBeVisible();
 }
 
 test('"会员卡等级变更" refuses the current level at once, then moves the card to another active one', async ({

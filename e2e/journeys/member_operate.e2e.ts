@@ -4,13 +4,13 @@ import {
   cardTiles,
   expectOperateCard,
   expectQueuedErrorNotice,
-  lookUp,
-  lookupPanel,
+  lookUpMember,
+  memberPanel,
   openOperateTab,
   operateInfo,
   recordPosts,
   tapOperation,
-} from '../screens/member_operate';
+} from '../screens/member_operations';
 import { toast } from '../screens/ordering_page';
 import {
   confirmAuthorisation,
@@ -26,7 +26,7 @@ const statusDialog = (page: Page) => page.getByTestId('update-status-dialog');
 test('"操作" shows the chosen card with its header, card block and thirteen operations', async ({ page }) => {
   await openOperateTab(page);
   await expect(memberArea(page).getByTestId('member-operate')).toContainText('右侧查询会员');
-  await lookUp(page, '6000001');
+  await lookUpMember(page, '6000001');
   await expect(operateInfo(page)).toContainText('13800000001');
   await expect(operateInfo(page)).toContainText('王小明');
   await expect(operateInfo(page)).toContainText('2025-03-15');
@@ -45,8 +45,8 @@ test('"操作" shows the chosen card with its header, card block and thirteen op
   await expect(tiles.last()).toHaveText('会员发券');
 
   // the member without a phone holds one coupon, shown on "优惠券"
-  await lookupPanel(page).getByRole('button', { name: '清除' }).click();
-  await lookUp(page, '6000031');
+  await memberPanel(page).getByRole('button', { name: '清除' }).click();
+  await lookUpMember(page, '6000031');
   await expect(operateInfo(page)).toContainText('陈无号');
   await expect(operateInfo(page).getByRole('tab', { name: '会员操作' })).toHaveAttribute(
     'aria-selected',
@@ -65,7 +65,7 @@ test('a card is reported lost and found; lost and frozen cards refuse what they 
 }) => {
   const sent = recordPosts(page, STATUS_PATH);
   await openOperateTab(page);
-  await lookUp(page, '6000001');
+  await lookUpMember(page, '6000001');
 
   // opened and cancelled: nothing is sent and the card stays as it was
   await tapOperation(page, '挂失/解挂');
@@ -87,7 +87,7 @@ test('a card is reported lost and found; lost and frozen cards refuse what they 
   await expect(toast(page, '挂失成功')).toBeVisible();
   await expect(statusDialog(page)).toHaveCount(0);
   await expect(cardTiles(page)).toContainText('已挂失');
-  await expect(lookupPanel(page)).toContainText('挂失');
+  await expect(memberPanel(page)).toContainText('挂失');
   expect(sent.map((body) => [body.cardNo, body.operateType, body.remark])).toEqual([
     ['6000001', 20, '顾客遗失'],
   ]);
@@ -112,8 +112,8 @@ test('a card is reported lost and found; lost and frozen cards refuse what they 
   ]);
 
   // member A's frozen card
-  await lookupPanel(page).getByRole('button', { name: '清除' }).click();
-  await lookUp(page, '6000002');
+  await memberPanel(page).getByRole('button', { name: '清除' }).click();
+  await lookUpMember(page, '6000002');
   await expect(cardTiles(page)).toContainText('已冻结');
   await tapOperation(page, '挂失/解挂');
   await expect(toast(page, '当前卡状态为冻结，无法操作挂失/解挂')).toBeVisible();
@@ -130,7 +130,7 @@ test('a card is reported lost and found; lost and frozen cards refuse what they 
 
 test('a cancelled card passes the tab, and the server refuses lifting its loss', async ({ page }) => {
   await openOperateTab(page);
-  await lookUp(page, '6000042');
+  await lookUpMember(page, '6000042');
   await expect(cardTiles(page)).toHaveCount(1);
   await tapOperation(page, '挂失/解挂');
   await expect(statusDialog(page).getByPlaceholder('请输入业务类型')).toHaveValue('解除挂失');
@@ -148,7 +148,7 @@ test.describe('a cashier without the card replacement right', () => {
   test('"会员卡换卡" asks for the manager\'s authorisation', async ({ page }) => {
     const checks = recordRightChecks(page);
     await openOperateTab(page);
-    await lookUp(page, '6000001');
+    await lookUpMember(page, '6000001');
     await tapOperation(page, '会员卡换卡');
     await expect(toast(page, '当前员工无此权限')).toBeVisible();
     const dialog = tempAuthDialog(page);

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, type Request } from '@playwright/test';
-import { memberArea } from './member_area';
+import { pressTab } from './main';
+import { expectMemberTab, memberArea, pressMemberTab } from './member_area';
 
 /** The member panel on the right of the card operations tab. */
 export function memberPanel(page: Page): Locator {
@@ -55,4 +56,49 @@ export function requestsTo(page: Page, path: string): Request[] {
     if (request.url().endsWith(path)) sent.push(request);
   });
   return sent;
+}
+
+/** The left side of "操作" once a card is chosen: header, card block and the two pages. */
+export function operateInfo(page: Page): Locator {
+  return memberArea(page).getByTestId('operate-info');
+}
+
+/** Opens the main page's "会员" and its tab "操作". */
+export async function openOperateTab(page: Page): Promise<void> {
+  await pressTab(page, '会员');
+  await pressMemberTab(page, '操作');
+  await expectMemberTab(page, '操作');
+}
+
+/** Taps the operation `label` on the page "会员操作". */
+export async function tapOperation(page: Page, label: string): Promise<void> {
+  await operateInfo(page).getByRole('tab', { name: '会员操作' }).click();
+  await operateInfo(page).getByRole('tabpanel').getByRole('button', { name: label, exact: true }).click();
+}
+
+/** Counts the requests the page sends to `path`, with their bodies. */
+export function recordPosts(page: Page, path: string): Array<Record<string, unknown>> {
+  const bodies: Array<Record<string, unknown>> = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith(path)) bodies.push(request.postDataJSON());
+  });
+  return bodies;
+}
+
+export async function expectOperateCard(page: Page, texts: readonly string[]): Promise<void> {
+  const card = operateInfo(page).getByTestId('operate-card');
+  for (const text of texts) await expect(card).toContainText(text);
+}
+
+/**
+ * Waits for the error notice `text`, closing the notices queued before it (the lookup's own, for
+ * one), and closes it.
+ */
+export async function expectQueuedErrorNotice(page: Page, text: string): Promise<void> {
+  const notice = page.getByRole('alert');
+  await expect(async () => {
+    const shown = await notice.locator('.feedback-notice-text').textContent({ timeout: 1000 });
+    await notice.getByRole('button', { name: '关闭' }).click({ timeout: 1000 });
+    expect(shown).toBe(text);
+  }).toPass();
 }
