@@ -72,34 +72,45 @@ export function loadMemberPaySeed(file = DEFAULT_MEMBER_PAY_SEED_FILE): MemberPa
   return loadSeedFile(seedSchema, file, 'member payment seed');
 }
 
-/** Writes the seed's members, cards, secrets and coupons into the group. Call inside a transaction. */
+/** Before the week of movements the member seed books: the cards are opened with what they hold. */
+const OPENED_DAYS_AGO = 8;
+
+/**
+ * Writes the seed's members, cards, secrets and coupons into the group, the cards opened
+ * `OPENED_DAYS_AGO` days before `now`. Call inside a transaction.
+ */
 export function seedMemberPays(
   { members, memberPays: pays }: Pick<Repositories, 'members' | 'memberPays'>,
   groupId: string,
   seed: MemberPaySeed,
+  now = Date.now(),
 ): void {
+  const openedAt = now - OPENED_DAYS_AGO * 24 * 3_600_000;
   for (const { cards, coupons, ...member } of seed.members) {
     members.insertMember({ groupId, ...member, sex: 0, joinedAt: '20260101090000', openOrgName: '' });
     for (const card of cards) {
-      members.insertCard({
-        groupId,
-        id: card.id,
-        cardNo: card.cardNo,
-        memberId: member.id,
-        schemeId: 'S01',
-        schemeName: '储值卡',
-        levelId: card.levelId,
-        levelName: card.levelName,
-        status: card.status,
-        moneyCents: roundedFen(card.money),
-        giveCents: roundedFen(card.give),
-        creditCents: 0,
-        frozenCents: 0,
-        pointHundredths: hundredthsOfPoints(card.points),
-        pointGetRate: 1,
-        customerRate: 100,
-        transValidType: card.transValidType,
-      });
+      members.insertCard(
+        {
+          groupId,
+          id: card.id,
+          cardNo: card.cardNo,
+          memberId: member.id,
+          schemeId: 'S01',
+          schemeName: '储值卡',
+          levelId: card.levelId,
+          levelName: card.levelName,
+          status: card.status,
+          moneyCents: roundedFen(card.money),
+          giveCents: roundedFen(card.give),
+          creditCents: 0,
+          frozenCents: 0,
+          pointHundredths: hundredthsOfPoints(card.points),
+          pointGetRate: 1,
+          customerRate: 100,
+          transValidType: card.transValidType,
+        },
+        openedAt,
+      );
       pays.insertSecret({
         groupId,
         cardId: card.id,

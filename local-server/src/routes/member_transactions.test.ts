@@ -246,4 +246,17 @@ describe('/dovex/member/queryCardTransDetails', () => {
     expect([...(await typesOf(1))]).toEqual(expect.arrayContaining([20, 21, 22, 23, 26, 30, 31, 32]));
     expect([...(await typesOf(2))]).toEqual(expect.arrayContaining([23, 33, 34, 40, 41, 42, 43, 44, 50]));
   });
+
+  it("opens the seeded cards before the default two days, which list only the week's movements", async () => {
+    const now = Date.now();
+    const twoDays = {
+      startTime: compactTime(now - 2 * 24 * 3_600_000),
+      endTime: compactTime(now),
+      pageSize: 100,
+    };
+    const rows = (await query(twoDays)).data as { transType: number }[];
+
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.filter((row) => row.transType === 23)).toEqual([]);
+  });
 });
