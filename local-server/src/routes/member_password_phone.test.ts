@@ -6,7 +6,12 @@ import {
   changeCustomerPhone,
   resetCardPwd,
 } from '../../../contract/endpoints/members/card_operations';
-import { getCardList, queryCountryCodes, sendMemberCaptcha } from '../../../contract/endpoints/members/cards';
+import {
+  availableCards,
+  getCardList,
+  queryCountryCodes,
+  sendMemberCaptcha,
+} from '../../../contract/endpoints/members/cards';
 import { memberCardConsume } from '../../../contract/endpoints/pay';
 import { lastCaptchaHook } from '../../../contract/endpoints/pay_member_test_hooks';
 import { CardPasswordText } from '../domain/member_card/card_password';
@@ -350,7 +355,7 @@ describe('card passwords and member phones', () => {
     });
   });
 
-  it('leaves no whole phone, code or password in the server log', async () => {
+  it('leaves no whole phone, card number, code or password in the server log', async () => {
     const lines: string[] = [];
     const logged = await buildTestServer({
       testHooks: true,
@@ -362,6 +367,16 @@ describe('card passwords and member phones', () => {
       const send = (path: string, body: Record<string, unknown>) =>
         signedPost(logged, path, { ...CART_COMMON, ...body }, { session }).then((r) => r.json());
       const phone = '13600000990';
+      // the lookups by phone and by card number
+      await send(availableCards.path, { searchKey: '13800000001', searchType: 2 });
+      await send(getCardList.path, { customerPhone: '13800000001', cardNo: '' });
+      await send(getCardList.path, { customerPhone: '', cardNo: '6000001' });
+      // a lookup refused before it is read is logged with its path, never its body
+      await postJson(logged, getCardList.path, {
+        ...CART_COMMON,
+        customerPhone: '13800000001',
+        cardNo: '6000001',
+      });
       await send(sendMemberCaptcha.path, { countryCode: '+86', customerPhone: phone, messageType: '2' });
       const hooked = await postJson(logged, lastCaptchaHook.path, { phone, messageType: CaptchaType.phone });
       const code = dataOf(lastCaptchaHook, hooked)?.code ?? '';
@@ -375,6 +390,8 @@ describe('card passwords and member phones', () => {
       await send(changeCustomerPhone.path, { ...bind, captcha: code, customerPhone: 13600000990 });
 
       const log = lines.join('\n');
+      expect(log).toContain('request refused');
+      expect(log).not.toMatch(/13800000001|6000001/);
       expect(log).not.toContain(phone);
       expect(log).not.toContain(code);
       expect(log).not.toMatch(/123456|246810/);

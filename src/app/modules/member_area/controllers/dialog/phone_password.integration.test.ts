@@ -17,6 +17,7 @@ import {
 import { LogBacklog } from '../../../../../common/sls/log_backlog';
 import { ToastUtils } from '../../../../../common/utils/toast_utils';
 import { CardInfoModel, MemberApi } from '../../../member';
+import { QueryMemberInfoController } from '../query_member_info_controller';
 import { PasswordChangeController, PasswordMode } from './password_change_controller';
 import { PhoneBindController } from './phone_bind_controller';
 import { PhoneChangeController } from './phone_change_controller';
@@ -102,6 +103,22 @@ const holderOf = (phone: string) =>
   app.db.prepare('SELECT id FROM member WHERE group_id = ? AND phone = ?').pluck().all(GROUP, phone);
 
 describe('the phone and password dialogs against the local server', () => {
+  it.each([true, false])(
+    'looks member A up by phone (store value %s), leaving no whole phone or card number in a log',
+    async (isRecharge) => {
+      const lookup = new QueryMemberInfoController({ isRecharge, api });
+      lookup.setSearchKey('13800000001');
+      await lookup.onSearch();
+      lookup.setSearchKey('6000001');
+      await lookup.onSearch();
+
+      expect(lookup.selectedCard.cardNo).toBe('6000001');
+      const log = logText();
+      expect(log).toContain('0001');
+      expect(log).not.toMatch(/13800000001|6000001/);
+    },
+  );
+
   it('binds a phone with the code it was sent, leaving no whole phone or code in a log', async () => {
     const controller = new PhoneBindController({ api });
     controller.cardInfo = CardInfoModel.fromJson(C, 'card');
