@@ -16,3 +16,30 @@ export const bulkMembers = defineEndpoint({
   }),
   answer: z.strictObject({ groupId: z.string(), members: z.int(), cards: z.int(), ledgerRows: z.int() }),
 });
+
+/** One card ledger row as the hook answers it: amounts in cents and points in hundredths, signed. */
+const ledgerRow = z.strictObject({
+  id: z.int(),
+  tradeType: z.int(),
+  status: z.int(),
+  moneyCents: z.int(),
+  giveCents: z.int(),
+  pointHundredths: z.int(),
+  orderNo: z.string(),
+  linkedId: z.int().nullable(),
+  operator: z.string(),
+  createdAt: z.int(),
+});
+
+/** A card of the first store's group by its number: its balances and its ledger rows, oldest first. */
+export const cardLedgerHook = defineEndpoint({
+  path: '/__test/member/card-ledger',
+  body: z.strictObject({ cardNo: z.string().min(1) }),
+  answer: z.strictObject({
+    cardId: z.string(),
+    moneyCents: z.int(),
+    giveCents: z.int(),
+    pointHundredths: z.int(),
+    rows: z.array(ledgerRow),
+  }),
+});

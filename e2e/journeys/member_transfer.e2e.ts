@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { pressTab } from '../screens/main';
 import { expectMemberTab, pressMemberTab } from '../screens/member_area';
 import {
+  cardLedgerOf,
   cardTiles,
   chooseMemberCard,
   lookUpMember,
@@ -148,6 +149,22 @@ test('a lost answer of "卡余额转让" keeps the input; "确定" again gets th
   expect(traceIds[1]).toBe(traceIds[0]);
 
   await expectMovedOnce(page);
+  // one transfer row on each card, and each card's balances are the sums of its rows
+  for (const [card, cents] of [
+    [A.card, -52050],
+    [B.card, 52050],
+  ] as const) {
+    const ledger = await cardLedgerOf(request, stack, card);
+    const moved = ledger.rows.filter((row) => row.orderNo === traceIds[0]);
+    expect(moved.map((row) => [row.tradeType, row.moneyCents])).toEqual([[26, cents]]);
+    const sum = (key: 'moneyCents' | 'giveCents' | 'pointHundredths') =>
+      ledger.rows.reduce((total, row) => total + row[key], 0);
+    expect([ledger.moneyCents, ledger.giveCents, ledger.pointHundredths]).toEqual([
+      sum('moneyCents'),
+      sum('giveCents'),
+      sum('pointHundredths'),
+    ]);
+  }
 });
 
 test('"会员卡转让" hands member A’s card to member B’s phone; the card is then in member B’s list', async ({

@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page, type Request } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page, type Request } from '@playwright/test';
+import type { Stack } from '../support/stack';
 import { pressTab } from './main';
 import { expectMemberTab, memberArea, pressMemberTab } from './member_area';
 
@@ -101,4 +102,29 @@ export async function expectQueuedErrorNotice(page: Page, text: string): Promise
     await notice.getByRole('button', { name: '关闭' }).click({ timeout: 1000 });
     expect(shown).toBe(text);
   }).toPass();
+}
+
+/** A card's balances and ledger rows as the local server keeps them, through its test hook. */
+export async function cardLedgerOf(
+  request: APIRequestContext,
+  stack: Stack,
+  cardNo: string,
+): Promise<{
+  moneyCents: number;
+  giveCents: number;
+  pointHundredths: number;
+  rows: {
+    tradeType: number;
+    moneyCents: number;
+    giveCents: number;
+    pointHundredths: number;
+    orderNo: string;
+  }[];
+}> {
+  const answer = await request.post(`${stack.localServerUrl}/__test/member/card-ledger`, {
+    data: { cardNo },
+  });
+  const json = await answer.json();
+  expect(json).toMatchObject({ code: '000' });
+  return json.data;
 }
