@@ -57,9 +57,11 @@ export function fillOrderHistory(
   db.transaction(() => {
     for (let i = 0; i < count; i++) {
       const day = i % days;
+      // today's opened an hour ago at the latest, and after midnight even just after it
+      const afterMidnight = midnight.getTime() + ((now - midnight.getTime()) * (i + 1)) / (count + 1);
       const openedAt = Math.min(
         midnight.getTime() - day * DAY + (10 * 60 + ((i * 7) % 720)) * MINUTE,
-        now - MINUTE * 60,
+        day === 0 ? Math.max(now - MINUTE * 60, afterMidnight) : now - MINUTE * 60,
       );
       const type = i % 10 < 7 ? 3 : i % 10 < 9 ? 2 : 1;
       const lines: PastLine[] = Array.from({ length: 3 + (i % 5) }, (_, n) => {

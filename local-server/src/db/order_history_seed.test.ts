@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { businessDateOf } from '../domain/order/business_day';
 import { signedPost, testSession } from '../testing/signed_request';
 import { buildTestServer } from '../testing/test_server';
-import { seedOrderHistoryOnce } from './order_history_seed';
+import { loadOrderHistorySeed, pastOrdersOf, seedOrderHistoryOnce } from './order_history_seed';
 
 const BODY = {
   pageNo: 1,
@@ -148,4 +148,28 @@ describe('the past orders of the demo store', () => {
     seedOrderHistoryOnce(app.db, app.repos, Date.now() + 3 * 24 * 3_600_000);
     expect(count()).toBe(before);
   });
+});
+
+describe("today's past orders seeded just after midnight", () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await buildTestServer();
+  });
+  afterAll(() => app.close());
+
+  it.each([1, 10, 90])(
+    "%s minutes after midnight stay on today's business day, checked out by then",
+    (minutes) => {
+      const midnight = new Date();
+      midnight.setHours(0, 0, 0, 0);
+      const now = midnight.getTime() + minutes * 60_000;
+      const store = app.repos.storeIdentities.first()?.orgId ?? '';
+      const today = pastOrdersOf(app.repos, store, loadOrderHistorySeed(), now).filter(
+        (order) => order.workDate === businessDateOf(midnight),
+      );
+
+      expect(today.length).toBeGreaterThanOrEqual(10);
+      for (const order of today) expect(order.openedAt + order.minutes * 60_000).toBeLessThanOrEqual(now);
+    },
+  );
 });

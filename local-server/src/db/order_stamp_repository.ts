@@ -22,6 +22,7 @@ export interface CheckoutStamp {
 export class OrderStampRepository {
   private readonly openingStatement: Statement<[OpeningStamp]>;
   private readonly checkoutStatement: Statement<[CheckoutStamp]>;
+  private readonly workDateStatement: Statement<[string, string]>;
 
   constructor(db: Database) {
     this.openingStatement = db.prepare(
@@ -33,6 +34,12 @@ export class OrderStampRepository {
          sale_cents = @saleCents, discount_cents = @discountCents, received_cents = @receivedCents
        WHERE bill_no = @billNo`,
     );
+    this.workDateStatement = db.prepare('UPDATE bill SET work_date = ? WHERE bill_no = ?');
+  }
+
+  /** Puts the bill on the business day `workDate` ("yyyyMMdd"). */
+  setWorkDate(billNo: string, workDate: string): void {
+    this.workDateStatement.run(workDate, billNo);
   }
 
   stampOpening(stamp: OpeningStamp): void {

@@ -184,6 +184,8 @@ export function seedTables(
       nonConfirmQty: bill.isExistNonConfirmGoodsQty ?? 0,
       createdAt,
     });
+    // the floor is today's, also a bill opened before midnight
+    repos.orderStamps.setWorkDate(bill.billNo, dayOf(new Date(now)));
     // What the bill has paid is a cash entry of its ledger, which the bill's paid amount follows.
     if ((bill.paid ?? 0) > 0) {
       repos.payments.insert({
