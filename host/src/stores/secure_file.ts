@@ -1,5 +1,5 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
-import { chmod, link, mkdir, readFile, rm } from 'node:fs/promises';
+import { chmod, link, mkdir, open as openFile, readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { atomicWrite, removeLeftoverTemps, setAside } from '../atomic_write';
 import { decodeStringMap, encodeStringMap, type StringMapFile } from './string_map_store';
@@ -87,8 +87,9 @@ export class SecureFile implements StringMapFile {
     if (existing?.length === KEY_BYTES) return existing;
     if (existing) await setAside(this.keyPath);
     const draft = `${this.keyPath}.${process.pid}-${randomBytes(6).toString('hex')}.new`;
-    await atomicWrite(draft, randomBytes(KEY_BYTES), OWNER_ONLY);
     try {
+      // written in place: a temporary file of its own would be swept by a host starting beside this one
+      await writeDraft(draft, randomBytes(KEY_BYTES));
       await link(draft, this.keyPath);
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
@@ -98,6 +99,17 @@ export class SecureFile implements StringMapFile {
     const key = await readIfPresent(this.keyPath);
     if (key?.length !== KEY_BYTES) throw new Error(`the key file ${this.keyPath} cannot be made`);
     return key;
+  }
+}
+
+/** Writes a new file that no other writer names, flushed to disk. */
+async function writeDraft(file: string, data: Buffer): Promise<void> {
+  const handle = await openFile(file, 'wx', OWNER_ONLY);
+  try {
+    await handle.writeFile(data);
+    await handle.sync();
+  } finally {
+    await handle.close();
   }
 }
 
