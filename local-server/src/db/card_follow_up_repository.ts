@@ -1,5 +1,5 @@
 import type { Database, Statement } from 'better-sqlite3';
-import type { CardLedgerRow } from './card_ledger_repository';
+import { type CardLedgerRepository, type CardLedgerRow, LEDGER_COLUMNS } from './card_ledger_repository';
 
 /** A coupon a recharge gave, as the coupon query shows it. */
 export interface RechargeCouponRow {
@@ -24,31 +24,22 @@ export const NOT_VOIDED_COUPON = `NOT EXISTS (SELECT 1 FROM member_recharge_coup
   WHERE v.group_id = member_coupon.group_id AND v.coupon_id = member_coupon.coupon_id
     AND v.voided_at IS NOT NULL)`;
 
-const LEDGER_COLUMNS = `id, group_id AS groupId, card_id AS cardId, trade_type AS tradeType, status,
-  change_type AS changeType, money_cents AS moneyCents, give_cents AS giveCents,
-  point_hundredths AS pointHundredths, money_before_cents AS moneyBeforeCents,
-  give_before_cents AS giveBeforeCents, point_before_hundredths AS pointBeforeHundredths,
-  money_after_cents AS moneyAfterCents, give_after_cents AS giveAfterCents,
-  point_after_hundredths AS pointAfterHundredths, pay_subject_code AS paySubjectCode, operator,
-  order_no AS orderNo, linked_id AS linkedId, remark, created_at AS createdAt`;
-
 /**
  * The card ledger's rows as transactions the terminal names by serial number, and the coupons a
  * recharge gave with it (voided when the recharge is cancelled).
  */
 export class CardFollowUpRepository {
   private readonly byOrderStatement: Statement<[string, string], CardLedgerRow>;
-  private readonly byIdStatement: Statement<[string, number], CardLedgerRow>;
   private readonly linkCouponStatement: Statement<[string, number, string]>;
   private readonly couponsStatement: Statement<[string, number], RechargeCouponRow>;
   private readonly voidStatement: Statement<[number, string, number]>;
 
-  constructor(db: Database) {
+  constructor(
+    db: Database,
+    private readonly ledger: CardLedgerRepository,
+  ) {
     this.byOrderStatement = db.prepare(
       `SELECT ${LEDGER_COLUMNS} FROM member_card_ledger WHERE group_id = ? AND order_no = ? ORDER BY id`,
-    );
-    this.byIdStatement = db.prepare(
-      `SELECT ${LEDGER_COLUMNS} FROM member_card_ledger WHERE group_id = ? AND id = ?`,
     );
     this.linkCouponStatement = db.prepare(
       'INSERT INTO member_recharge_coupon (group_id, ledger_id, coupon_id) VALUES (?, ?, ?)',
@@ -75,7 +66,7 @@ export class CardFollowUpRepository {
    */
   find(groupId: string, transOrderNo: string, transId: string): CardLedgerRow | undefined {
     const id = /^\d{1,15}$/.test(transId) ? Number(transId) : undefined;
-    if (transOrderNo === '') return id === undefined ? undefined : this.byIdStatement.get(groupId, id);
+    if (transOrderNo === '') return id === undefined ? undefined : this.ledger.row(groupId, id);
     const rows = this.byOrderStatement.all(groupId, transOrderNo);
     return rows.find((row) => row.id === id) ?? (rows.length === 1 ? rows[0] : undefined);
   }

@@ -50,7 +50,8 @@ export interface CardBalances {
   pointHundredths: number;
 }
 
-const LEDGER_COLUMNS = `id, group_id AS groupId, card_id AS cardId, trade_type AS tradeType, status,
+/** The columns of a ledger row as `CardLedgerRow` names them. */
+export const LEDGER_COLUMNS = `id, group_id AS groupId, card_id AS cardId, trade_type AS tradeType, status,
   change_type AS changeType, money_cents AS moneyCents, give_cents AS giveCents,
   point_hundredths AS pointHundredths, money_before_cents AS moneyBeforeCents,
   give_before_cents AS giveBeforeCents, point_before_hundredths AS pointBeforeHundredths,

@@ -142,7 +142,7 @@ export function createRepositories(db: Database): Repositories {
     memberLabels: new MemberLabelRepository(db),
     cardSchemes: new CardSchemeRepository(db),
     cardIdentities: new CardIdentityRepository(db),
-    cardFollowUps: new CardFollowUpRepository(db),
+    cardFollowUps: new CardFollowUpRepository(db, cardLedger),
     cardTransactions: new CardTransactionRepository(db),
     menu: new MenuRepository(db),
     menuPrices: new MenuPriceRepository(db),
