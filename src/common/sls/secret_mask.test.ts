@@ -49,6 +49,23 @@ describe('card, member and phone numbers in logs', () => {
         cardLevelId: 'L2',
       },
     ],
+    [
+      "a member's name, but not a staff member's or a level's",
+      {
+        customerName: '张三',
+        transferCustomerName: 'Alexander Li',
+        memberName: '欧阳娜娜',
+        userName: '店长',
+        cardLevelName: '金卡',
+      },
+      {
+        customerName: M,
+        transferCustomerName: `${M}r Li`,
+        memberName: M,
+        userName: '店长',
+        cardLevelName: '金卡',
+      },
+    ],
     ['short values', { cardNo: '1234', phone: '12' }, { cardNo: M, phone: M }],
     [
       'empty and absent values, flags and ids',
@@ -67,6 +84,11 @@ describe('card, member and phone numbers in logs', () => {
       `{cardNo: ${M}2345, userPhone: ${M}5678}`,
     ],
     ['a short value', 'memberNo=123', `memberNo=${M}`],
+    [
+      'failed recharge body',
+      '储值失败：{"customerName":"王小明","customerPhone":"13800000001","transMoneyAmount":"100.00"}',
+      `储值失败：{"customerName":"${M}","customerPhone":"${M}0001","transMoneyAmount":"100.00"}`,
+    ],
   ])('shows only the last four in a %s', (_case, text, expected) => {
     expect(maskSecretsInText(text)).toBe(expected);
   });
@@ -112,8 +134,8 @@ describe('secret masking', () => {
     ],
     [
       'an identity number, but not its type',
-      { idCard: '110101199001011234', idCardType: '1', customerName: '张三' },
-      { idCard: M, idCardType: '1', customerName: '张三' },
+      { idCard: '110101199001011234', idCardType: '1' },
+      { idCard: M, idCardType: '1' },
     ],
     ['a secret-named object as a whole', { secret: { a: 1 } }, { secret: M }],
     [
