@@ -2,7 +2,7 @@ export { TableApi } from './api/table_api';
 export { appTableDialogs } from './bindings/app_table_dialogs';
 export { TableBinding } from './bindings/table_binding';
 export type { TableFormOptions } from './controllers/table_dialogs';
-export type { AccountListData } from './models/account_list';
+export { type AccountListData, AccountListReq, AccountListResp } from './models/account_list';
 export { TableExclusiveModel } from './models/table_exclusive_model';
 export { TableHeaderInfo, TableHeaderOperation } from './models/table_header_info';
 export { TableAreaListResp, TableListResp } from './models/table_list_resp';

@@ -1,0 +1,56 @@
+import type { CallAnswer } from '../../../../common/base/run_call';
+import type { CommonRequest } from '../../../../common/state/common_request';
+import type { PaySubject } from '../../bill';
+import type { CardInfoModel } from '../../member';
+import type { AccountListData, TableApi } from '../../table';
+import type { RechargePlanFields } from './recharge_rules';
+
+/** One recharge as the tab hands it to a way of payment. */
+export interface RechargeIntent<P extends RechargePlanFields = RechargePlanFields> {
+  readonly paySubject: PaySubject;
+  readonly card: CardInfoModel;
+  /** The principal to collect, with two decimals. */
+  readonly amountText: string;
+  /** The package in package mode; none for any amount. */
+  readonly plan?: P;
+  readonly giveAmount: number;
+  readonly returnPoint: number;
+  readonly remark: string;
+  readonly operatorInfo: AccountListData;
+}
+
+/** The engine's result for a close before paying. */
+export const SCAN_CLOSED_BEFORE_PAYING = -1;
+
+/** The three ways of payment; each posts the recharge itself and resolves once its dialog has closed. */
+export interface RechargePayOpeners<P extends RechargePlanFields = RechargePlanFields> {
+  /** The cash dialog; `onSuccess` runs once the recharge is booked. */
+  cash(intent: RechargeIntent<P>, onSuccess: () => void): Promise<void>;
+  /** The scan dialog; `onResult` gets the engine's result, −1 for a close before paying. */
+  scan(intent: RechargeIntent<P>, onResult: (flag: number) => void): Promise<void>;
+  /** The group-buying coupon dialog. */
+  coupon(intent: RechargeIntent<P>, onSuccess: () => void): Promise<void>;
+}
+
+/** The loads of the tab. */
+export interface RechargeApi<P extends RechargePlanFields = RechargePlanFields> {
+  /** The store's pay subjects for member payments. */
+  getRechargeWay(body: CommonRequest): Promise<CallAnswer & { readonly data?: readonly PaySubject[] }>;
+  /** The packages of a scheme and level. */
+  queryRechargePackage(
+    body: CommonRequest & { cardSchemeId: string; cardLevelId: string },
+  ): Promise<CallAnswer & { readonly data?: readonly P[] }>;
+}
+
+/** What the store-value tab needs from the rest of the app. */
+export interface RechargeDeps<P extends RechargePlanFields = RechargePlanFields> {
+  api: RechargeApi<P>;
+  tableApi: Pick<TableApi, 'getAccountList'>;
+  /** Whether the logged-in staff member holds the right; warns "当前员工无此权限" when not. */
+  hasRight(rightCode: string): boolean;
+  /** The temporary authorisation for the right; true once another account has authorised it. */
+  askTempAuth(rightName: string, rightCode: string): Promise<boolean>;
+  openers: RechargePayOpeners<P>;
+  /** Closes every open dialog and overlay. */
+  closeOverlays(): void;
+}
