@@ -1,5 +1,7 @@
-// The member endpoints, by area: the card lookups and dictionaries, the card operations, and the
-// coupons and card movements.
+// The member endpoints, by area: the card lookups and dictionaries, the card operations, the coupons
+// and card movements, the card opening and the recharges.
 export * from './members/card_operations';
 export * from './members/cards';
 export * from './members/coupons_and_transactions';
+export * from './members/open_card';
+export * from './members/recharge';

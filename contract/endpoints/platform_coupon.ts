@@ -75,3 +75,48 @@ export const couponConsume = defineEndpoint({
   answer: paymentResultRecord,
   idempotent: true,
 });
+
+/**
+ * A group-buying coupon that pays a recharge, as the platform describes it: the keys the terminal
+ * reads are always there, the others only when the platform gives them. `remainQuantity` bounds the
+ * uses one recharge may take; `voucherValue` is the value of one use in yuan.
+ */
+export const rechargeVoucherRecord = z.strictObject({
+  certificateNo: z.string(),
+  certificateWayType: optText,
+  channelType: optText,
+  dealPrice: z.number().nullish(),
+  giftId: optText,
+  maxQuantityUsed: z.int().nullish(),
+  minQuantity: z.int().nullish(),
+  optimalNum: z.int().nullish(),
+  paySubjectCodeVal: z.string(),
+  platformTitle: optText,
+  rawTitle: optText,
+  realPayProAmount: z.number().nullish(),
+  remainQuantity: z.int(),
+  shortAttrTitle: optText,
+  singleValue: z.number().nullish(),
+  thirdCouponId: optText,
+  thirdProductId: optText,
+  totalQuantity: z.int().nullish(),
+  usageScenario: z.int().nullish(),
+  usedQuantity: z.int().nullish(),
+  volume: z.int().nullish(),
+  voucherBeginTime: optText,
+  voucherCode: optText,
+  voucherEndTime: optText,
+  voucherGiftId: optText,
+  voucherName: z.string(),
+  voucherType: z.int(),
+  voucherValue: z.number(),
+  voucherbuyPrice: z.number().nullish(),
+});
+export type RechargeVoucherRecord = z.input<typeof rechargeVoucherRecord>;
+
+/** Checks a group-buying code that is to pay a member recharge. */
+export const rechargePrepare = defineEndpoint({
+  path: '/dovex/groupBuying/recharge/prepare',
+  body: terminalBody({ groupId: optText, orgId: optText, actionBy: optText, voucherCode: z.string() }),
+  answer: rechargeVoucherRecord,
+});

@@ -127,24 +127,25 @@ export const cardBindSerialNumber = defineEndpoint({
   answer: z.null(),
 });
 
+/** One level of a card scheme; `activeStatus` 0 marks one no card may move to or open with. */
+export const cardLevelRecord = z.strictObject({
+  activeStatus: z.int(),
+  cardLevelCode: text,
+  cardLevelId: text,
+  cardSchemeId: text,
+  cardSchemeName: text,
+  cardLevelName: text,
+  description: text,
+  groupId: text,
+  levelSort: z.int(),
+});
+
 /** The levels of a card scheme, the card's own included, one page. */
 export const getCardSchemeLevels = defineEndpoint({
   path: '/dovex/member/getCardSchemeLevels',
   body: terminalBody({ ...common, cardSchemeId: text, pageNo: z.int(), pageSize: z.int() }),
   answer: z.strictObject({
-    records: z.array(
-      z.strictObject({
-        activeStatus: z.int(),
-        cardLevelCode: text,
-        cardLevelId: text,
-        cardSchemeId: text,
-        cardSchemeName: text,
-        cardLevelName: text,
-        description: text,
-        groupId: text,
-        levelSort: z.int(),
-      }),
-    ),
+    records: z.array(cardLevelRecord),
     total: z.int(),
     size: z.int(),
     current: z.int(),
