@@ -5,6 +5,12 @@ export {
 } from './controllers/platform_coupon_controller';
 export { CouponConsumeResp, CouponPrepareResp, CouponPrepareRespData } from './models/coupon_resp';
 export {
+  type CouponFrameCoupon,
+  CouponWriteOffFrame,
+  type CouponWriteOffFrameProps,
+  PlatformCouponText,
+} from './views/coupon_write_off_frame';
+export {
   type PlatformCouponBill,
   type PlatformCouponOpening,
   showPlatformCouponPage,
