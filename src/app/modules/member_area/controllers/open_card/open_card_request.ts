@@ -1,0 +1,99 @@
+import dayjs from 'dayjs';
+import type { CommonRequest } from '../../../../../common/state/common_request';
+import type { PaySubject } from '../../../bill';
+import type { OpeningFormValues } from './open_card_rules';
+import type { OpeningLevel, OpeningScheme } from './opening_scheme';
+
+/** The scan group: a fee paid by payment code is charged by the engine, not recorded with the opening. */
+export const SCAN_GROUP_CODE = '2001';
+
+/** What an opening sends beyond the validated texts. */
+export interface OpeningChoices {
+  scheme: OpeningScheme | undefined;
+  level: OpeningLevel | undefined;
+  sex: number;
+  idCardType: string;
+  remark: string;
+  /** The salesperson's user name; empty when none. */
+  operator: string;
+  cardFee: number;
+  verifyMobile: boolean;
+}
+
+/** The fee as it goes with the opening, for one method. */
+export interface OpeningPaymentInfo {
+  payAmount: number;
+  subjectCode: string;
+  subjectName: string;
+  paySubjectGroupCode: string;
+  paySubjectGroupName: string;
+}
+
+/** The birthday as eight digits, "" when none. */
+export function birthdayText(birthday: Date | undefined): string {
+  return birthday ? dayjs(birthday).format('YYYYMMDD') : '';
+}
+
+/**
+ * The opening's body for one payment method: the common fields, then the form in the server's order;
+ * "captcha" only when the store asks for the phone's code, and the fee's payment only when there is a
+ * fee that is not paid by payment code.
+ */
+export function buildOpenCardRequest(
+  common: CommonRequest,
+  form: OpeningFormValues,
+  choices: OpeningChoices,
+  paySubject: PaySubject | undefined,
+) {
+  const fee = choices.cardFee;
+  const paid = fee > 0 && paySubject !== undefined && paySubject.paySubjectGroupCode !== SCAN_GROUP_CODE;
+  const payment: OpeningPaymentInfo | undefined = paid
+    ? {
+        payAmount: fee,
+        subjectCode: paySubject.paySubjectCode ?? '',
+        subjectName: paySubject.paySubjectName ?? '',
+        paySubjectGroupCode: paySubject.paySubjectGroupCode ?? '',
+        paySubjectGroupName: paySubject.paySubjectGroupName ?? '',
+      }
+    : undefined;
+  return {
+    ...common,
+    birthday: birthdayText(form.birthday),
+    cardFee: fee,
+    cardLevelId: choices.level?.cardLevelId ?? '',
+    cardNo: form.cardNumber,
+    cardPwd: form.password,
+    cardSchemeId: choices.scheme?.cardSchemeId ?? '',
+    cardSerialNumber: form.physicalCardNumber,
+    countryCode: form.selectedCountryCode,
+    customerName: form.customerName,
+    customerPhone: form.phoneNumber,
+    customerSex: choices.sex,
+    idCard: form.idCardNumber,
+    idCardType: choices.idCardType,
+    operator: choices.operator,
+    passwordAgain: form.confirmPassword,
+    cardRemark: choices.remark,
+    ...(choices.verifyMobile ? { captcha: form.verificationCode } : {}),
+    ...(payment ? { transPayAmount: fee, paymentInfos: [payment] } : {}),
+  };
+}
+
+export type OpenCardRequestBody = ReturnType<typeof buildOpenCardRequest>;
+
+/** The pre-validation's body: the card number with the scheme and level. */
+export function preValidRequest(common: CommonRequest, form: OpeningFormValues, choices: OpeningChoices) {
+  return {
+    ...common,
+    cardLevelId: choices.level?.cardLevelId ?? '',
+    cardNo: form.cardNumber,
+    cardSchemeId: choices.scheme?.cardSchemeId ?? '',
+  };
+}
+
+/** Who the new member is to the store-value tab: the phone, else the card number, else the physical one. */
+export function memberNoOf(
+  form: Pick<OpeningFormValues, 'phoneNumber' | 'cardNumber' | 'physicalCardNumber'>,
+) {
+  return form.phoneNumber || form.cardNumber || form.physicalCardNumber;
+}
