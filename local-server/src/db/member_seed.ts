@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
-import { hundredthsOfPoints, roundedFen } from '../domain/shared/money';
+import { hundredthsOfPoints, roundedFen, yuanAmount } from '../domain/shared/money';
 import type { CardSchemeRepository } from './card_scheme_repository';
 import { giveRechargeCoupons } from './recharge_seed';
 import type { Repositories } from './repositories';
@@ -52,10 +52,36 @@ const ledgerEntry = z.strictObject({
     .optional(),
 });
 
+const flag = z.union([z.literal(0), z.literal(1)]).default(0);
+
 const schemeSeedSchema = z.strictObject({
   id: z.string().min(1),
   code: z.string().default(''),
   name: z.string().min(1),
+  bgImage: z.string().default(''),
+  schemeType: z.int().default(1),
+  consumptionCountLimit: z.number().min(0).default(0),
+  /** Yuan. */
+  deposit: yuanAmount.default(0),
+  duration: z.int().min(0).default(0),
+  durationStart: z.string().default(''),
+  durationEnd: z.string().default(''),
+  /** The card fee at the counter as the terminal shows it: yuan of at most two decimals, as text. */
+  offlineOpenAmount: z
+    .string()
+    .regex(/^\d+(\.\d{1,2})?$/)
+    .default('0'),
+  offlineReAmountFlag: z.int().default(0),
+  /** Yuan. */
+  onlineOpenAmount: yuanAmount.default(0),
+  openCardNoNeed: flag,
+  openCustomerNameNeed: flag,
+  openIdcardNeed: flag,
+  openSexBirthdayNeed: flag,
+  orgScope: z.int().default(1),
+  protocolIds: z.string().default(''),
+  registerValidCaptcha: z.int().default(0),
+  vipCalrRule: z.int().default(0),
   levels: z.array(
     z.strictObject({
       id: z.string().min(1),
@@ -173,8 +199,14 @@ export function seedCardSchemes(
   groupId: string,
   seed = loadMemberSeed(),
 ): void {
-  for (const { levels, ...scheme } of seed.schemes) {
-    schemes.insertScheme({ groupId, ...scheme });
+  for (const [sort, { levels, deposit, onlineOpenAmount, ...scheme }] of seed.schemes.entries()) {
+    schemes.insertScheme({
+      groupId,
+      ...scheme,
+      depositCents: deposit,
+      onlineOpenCents: onlineOpenAmount,
+      sort,
+    });
     for (const level of levels) schemes.insertLevel({ groupId, schemeId: scheme.id, ...level });
   }
 }

@@ -23,6 +23,7 @@ import { MEMBER_LABEL_STEPS } from './migrations/v38_member_labels';
 import { CARD_SCHEME_STEPS } from './migrations/v39_card_schemes';
 import { RECHARGE_COUPON_STEPS } from './migrations/v40_recharge_coupons';
 import { CARD_LEDGER_QUERY_STEPS } from './migrations/v41_card_ledger_query';
+import { CARD_CATALOGUE_STEPS } from './migrations/v42_card_catalogue';
 
 export type { Migration } from './migrations/migration';
 
@@ -54,6 +55,7 @@ export const MIGRATIONS: readonly Migration[] = [
   ...CARD_SCHEME_STEPS,
   ...RECHARGE_COUPON_STEPS,
   ...CARD_LEDGER_QUERY_STEPS,
+  ...CARD_CATALOGUE_STEPS,
 ];
 
 /**

@@ -40,6 +40,9 @@ import { PrintJobRepository } from './print_job_repository';
 import { PrintJobRecords } from './printer_job_records';
 import { PrinterRepository } from './printer_repository';
 import { PromotionRepository } from './promotion_repository';
+import { RechargePackageRepository } from './recharge_package_repository';
+import { RechargeVoucherRepository } from './recharge_voucher_repository';
+import { RechargeWayRepository } from './recharge_way_repository';
 import { ScanPaymentRepository } from './scan_payment_repository';
 import { ServiceFeeRepository } from './service_fee_repository';
 import { SessionRepository } from './session_repository';
@@ -83,6 +86,9 @@ export interface Repositories {
   memberCoupons: MemberCouponRepository;
   memberLabels: MemberLabelRepository;
   cardSchemes: CardSchemeRepository;
+  rechargePackages: RechargePackageRepository;
+  rechargeWays: RechargeWayRepository;
+  rechargeVouchers: RechargeVoucherRepository;
   cardIdentities: CardIdentityRepository;
   cardFollowUps: CardFollowUpRepository;
   cardTransactions: CardTransactionRepository;
@@ -141,6 +147,9 @@ export function createRepositories(db: Database): Repositories {
     memberCoupons: new MemberCouponRepository(db),
     memberLabels: new MemberLabelRepository(db),
     cardSchemes: new CardSchemeRepository(db),
+    rechargePackages: new RechargePackageRepository(db),
+    rechargeWays: new RechargeWayRepository(db),
+    rechargeVouchers: new RechargeVoucherRepository(db),
     cardIdentities: new CardIdentityRepository(db),
     cardFollowUps: new CardFollowUpRepository(db, cardLedger),
     cardTransactions: new CardTransactionRepository(db),

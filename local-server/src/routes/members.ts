@@ -8,6 +8,7 @@ import {
 } from '../../../contract/endpoints/members';
 import type { BenefitCardRow, MemberCardRow } from '../db/member_repository';
 import { seedMembersOnce } from '../db/member_seed';
+import { seedRechargeCatalogueOnce } from '../db/recharge_catalogue_seed';
 import { heldCouponRecordOf } from '../domain/member_card/coupon_records';
 import { pointsOfHundredths, yuanOf } from '../domain/shared/money';
 import { compactTime } from '../domain/table/table_record';
@@ -77,6 +78,7 @@ export function benefitRecordOf(row: BenefitCardRow): z.input<typeof benefitCard
 export async function memberRoutes(app: FastifyInstance, options: { now?: () => Date } = {}): Promise<void> {
   const clock = options.now ?? (() => new Date());
   seedMembersOnce(app.db, app.repos);
+  seedRechargeCatalogueOnce(app.db, app.repos);
   const { members, memberCoupons } = app.repos;
 
   postEndpoint(app, availableCards, {}, async (request) => {
