@@ -5,9 +5,16 @@ export {
   type PayAnswer,
   type PayBillSource,
 } from './controllers/base_pay_controller';
-export { CashController, type CashPayApi } from './controllers/cash_controller';
+export {
+  CashController,
+  type CashPayApi,
+  type CashRechargeApi,
+  type CashRechargeOptions,
+  RechargeText,
+} from './controllers/cash_controller';
 export { type DepositPayApi, DepositPayController } from './controllers/deposit_pay_controller';
 export {
+  type MemberCashContext,
   type PayDialogApi,
   type PayDialogContext,
   type PayDialogOpener,
@@ -16,8 +23,8 @@ export {
   showDepositPayDialog,
 } from './dialog/pay_dialog_openers';
 export { OrderPaymentResp, PaymentResultModel, PayStatus } from './models/order_payment_resp';
-
 export { PromotionData, type PromotionReader, PromotionResp } from './models/promotion_data';
+export type { RechargeParts, RechargePlanChoice } from './util/member_recharge_bodies';
 
 export {
   type GroupBuyConfirm,

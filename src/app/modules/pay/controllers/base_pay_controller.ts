@@ -142,11 +142,11 @@ export abstract class BasePayController<A extends PayAnswer = PayAnswer> extends
    * lost answer, another booking answers busy; a booking asked for while another money move of the
    * bill runs starts when that one ends.
    */
-  protected async book(
-    call: (request: CallRequest) => Promise<A>,
+  protected async book<R extends CallAnswer = A>(
+    call: (request: CallRequest) => Promise<R>,
     intentKey: string,
-    options: Omit<RunCallOptions<A>, 'lock' | 'traceId'> & { failureLog: string },
-  ): Promise<CallOutcome<A>> {
+    options: Omit<RunCallOptions<R>, 'lock' | 'traceId'> & { failureLog: string },
+  ): Promise<CallOutcome<R>> {
     if (this.isBooking) return { kind: 'busy' };
     const traceId = this.intents.traceIdOf(intentKey);
     const { failureLog, ...runOptions } = options;

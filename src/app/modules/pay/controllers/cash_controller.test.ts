@@ -1,13 +1,17 @@
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runCall } from '../../../../common/base/run_call';
+import { GlobalLog } from '../../../../common/sls/global_log';
 import { numericKeyRules } from '../../../../common/view/keypads/key_rules';
 import { KeypadKey } from '../../../../common/view/keypads/keypad_key';
 import { applyKey, bufferOf, editingValueOf } from '../../../../common/view/keypads/numeric_key_reducer';
 import { NumericKeyboardType } from '../../../../common/view/keypads/numeric_keyboard_type';
+import { CardInfoModel } from '../../member';
+import type { AccountListData } from '../../table';
+import { NO_BILL } from '../dialog/pay_dialog_openers';
 import { PAY_AMOUNT_EMPTY, PAY_AMOUNT_OVER_DUE, PAY_METHOD_NOT_SUPPORTED } from '../util/cash_pay_rules';
 import type { PayAmounts, PayAnswer } from './base_pay_controller';
-import { CashController } from './cash_controller';
+import { CashController, type CashRechargeOptions } from './cash_controller';
 import { bill, paid, pendingCalls, recordNotices, refused, settle, subject } from './pay_dialog.testing';
 import { billLock } from './pay_intents';
 
@@ -309,5 +313,202 @@ describe('the open dialog and the bill changed elsewhere', () => {
     ctl.onClose();
     move('9.00');
     expect(ctl.unpaidText).toBe('40.5');
+  });
+});
+
+describe('a recharge in cash', () => {
+  const CARD = CardInfoModel.fromJson(
+    {
+      cardId: 'C1',
+      cardNo: '6000001',
+      customerId: 'M1',
+      customerName: '王小明',
+      customerPhone: '13800000001',
+      totalBalance: 520.5,
+    },
+    'card',
+  );
+  const SALES: AccountListData = { accountId: 'A7', userName: '李四' };
+
+  function recharging(options: Partial<CashRechargeOptions> = {}) {
+    const calls = pendingCalls();
+    const onRechargeSuccess = vi.fn();
+    const ctl = new CashController({
+      paySubject: subject('cash', { code: '10010001', name: '现金' }),
+      unpaidAmount: '100.00',
+      bill: NO_BILL,
+      commonReq: () => ({ groupId: 'G', orgId: 'O' }),
+      rechargeApi: { recharge: calls.call },
+      rechargeType: 1,
+      rechargeAmount: '100.00',
+      cardInfoModel: CARD,
+      transGiveAmount: 10,
+      transReturnPoint: 5,
+      transRemark: '',
+      operatorInfo: SALES,
+      onRechargeSuccess,
+      ...options,
+    });
+    return { ctl, calls, onRechargeSuccess };
+  }
+
+  const common = { groupId: 'G', orgId: 'O' };
+  const card = {
+    cardId: 'C1',
+    cardNo: '6000001',
+    customerId: 'M1',
+    customerName: '王小明',
+    customerPhone: '13800000001',
+  };
+  const cash = (amount: string) => ({
+    paymentInfos: [
+      { subjectCode: '10010001', subjectName: '现金', paySubjectGroupName: null, payAmount: amount },
+    ],
+  });
+
+  it.each([
+    [
+      'any amount with a salesperson',
+      {},
+      {
+        ...common,
+        ...card,
+        transMoneyAmount: '100.00',
+        transGiveAmount: 10,
+        transReturnPoint: 5,
+        stalls: 1,
+        ...cash('100.00'),
+        operatorId: 'A7',
+        operatorName: '李四',
+        transPayAmount: '100.00',
+        transBeforeTotalBalance: 520.5,
+        transRemark: '',
+      },
+    ],
+    [
+      'a package of 3 stalls, without a salesperson',
+      {
+        operatorInfo: undefined,
+        rechargePlanModel: { rechargePackageId: 'P1', rechargePackageName: '充100送10', stalls: 3 },
+      },
+      {
+        ...common,
+        ...card,
+        transMoneyAmount: '100.00',
+        transGiveAmount: 10,
+        transReturnPoint: 5,
+        stalls: 3,
+        ...cash('100.00'),
+        operatorId: null,
+        operatorName: null,
+        transPayAmount: '100.00',
+        transBeforeTotalBalance: 520.5,
+        transRemark: '',
+        rechargePackageId: 'P1',
+        rechargePackageName: '充100送10',
+      },
+    ],
+    [
+      'gift and points alone, on a card without balance',
+      {
+        rechargeAmount: '0.00',
+        cardInfoModel: CardInfoModel.fromJson({ cardId: 'C2', cardNo: '6000002' }, 'card'),
+        transGiveAmount: 8,
+        transReturnPoint: undefined,
+      },
+      {
+        ...common,
+        cardId: 'C2',
+        cardNo: '6000002',
+        customerId: '',
+        customerName: '',
+        customerPhone: '',
+        transMoneyAmount: '0.00',
+        transGiveAmount: 8,
+        transReturnPoint: null,
+        stalls: 1,
+        ...cash('0.00'),
+        operatorId: 'A7',
+        operatorName: '李四',
+        transPayAmount: '0.00',
+        transBeforeTotalBalance: 0,
+        transRemark: '',
+      },
+    ],
+  ])('posts %s in its key order, the recharge amount whatever was keyed', async (_, options, body) => {
+    const { ctl, calls } = recharging(options);
+    type(ctl, '5', '0');
+    const tap = ctl.confirm();
+    await settle();
+    expect(calls.calls).toHaveLength(1);
+    expect(Object.keys(calls.calls[0]?.body ?? {})).toEqual(Object.keys(body));
+    expect(calls.calls[0]?.body).toEqual(body);
+    calls.calls[0]?.answer(refused(''));
+    await tap;
+  });
+
+  it('a booked recharge says "储值成功" and hands over once; a double tap sends one request', async () => {
+    const { ctl, calls, onRechargeSuccess } = recharging();
+    const first = ctl.confirm();
+    await ctl.confirm();
+    expect(calls.calls).toHaveLength(1);
+    calls.calls[0]?.answer({ success: true, code: '000', msg: '', data: null });
+    await first;
+    await ctl.confirm();
+    expect(calls.calls).toHaveLength(1);
+    expect(notices.successes).toEqual(['储值成功']);
+    expect(onRechargeSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refusal is told and the dialog stays; the next tap is a new attempt', async () => {
+    const { ctl, calls, onRechargeSuccess } = recharging();
+    const first = ctl.confirm();
+    await settle();
+    calls.calls[0]?.answer(refused('会员卡状态异常'));
+    await first;
+    expect(notices.errors).toEqual(['会员卡状态异常']);
+    expect(onRechargeSuccess).not.toHaveBeenCalled();
+    const again = ctl.confirm();
+    await settle();
+    expect(calls.calls[1]?.request.traceId).not.toBe(calls.calls[0]?.request.traceId);
+    calls.calls[1]?.answer(refused(''));
+    await again;
+  });
+
+  it('lost answers keep the attempt: each tap resends the same body and traceId until one answers', async () => {
+    const saveLog = vi.fn();
+    GlobalLog.resetForTest(() => true, { saveLog });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let commonCalls = 0;
+    const { ctl, calls, onRechargeSuccess } = recharging();
+    Object.assign(ctl, { commonReq: () => ({ ...common, actionBy: `try ${++commonCalls}` }) });
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      const tap = ctl.confirm();
+      await settle();
+      calls.calls[attempt]?.fail(Object.assign(new Error('socket hang up'), { isAxiosError: true }));
+      await tap;
+    }
+    const last = ctl.confirm();
+    await settle();
+    calls.calls[3]?.answer({ success: true, code: '000', msg: '', data: null });
+    await last;
+
+    expect(new Set(calls.calls.map((call) => call.request.traceId)).size).toBe(1);
+    expect(new Set(calls.calls.map((call) => JSON.stringify(call.body))).size).toBe(1);
+    expect(onRechargeSuccess).toHaveBeenCalledTimes(1);
+    const lines = saveLog.mock.calls.map(([line]) => String(line));
+    expect(lines).toHaveLength(3);
+    expect(lines[0]).toMatch(/^储值失败：\{"groupId":"G"/);
+    for (const line of lines) {
+      expect(line).toContain('"customerPhone":"******0001"');
+      expect(line).not.toMatch(/13800000001|王小明/);
+    }
+  });
+
+  it('a card fee (type 2) goes back at once and sends nothing', async () => {
+    const { ctl, calls, onRechargeSuccess } = recharging({ rechargeType: 2 });
+    expect(await ctl.confirm()).toBeUndefined();
+    expect(calls.calls).toHaveLength(0);
+    expect(onRechargeSuccess).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,12 @@
+import type { CommonRequest } from '../../../../common/state/common_request';
 import type { PaySubject } from '../../bill';
-import { type PayAnswer, shortestAmountText } from '../controllers/base_pay_controller';
-import { CashController, type CashPayApi } from '../controllers/cash_controller';
+import { type PayAnswer, type PayBillSource, shortestAmountText } from '../controllers/base_pay_controller';
+import {
+  CashController,
+  type CashPayApi,
+  type CashRechargeApi,
+  type CashRechargeOptions,
+} from '../controllers/cash_controller';
 import { type DepositPayApi, DepositPayController } from '../controllers/deposit_pay_controller';
 import type { GiftCardPayApi } from '../controllers/gift_card_controller';
 import type { ScanPayApi } from '../controllers/scan_controller';
@@ -25,16 +31,53 @@ export type PayDialogOpener = (
   roundingPayableAmount: string,
 ) => Promise<PayAnswer | undefined>;
 
-/** The cash, bank-card and other-way dialog for `paySubject`, starting from what is due. */
+/** What a member screen hands the cash dialog: its member client and the common request fields. */
+export interface MemberCashContext {
+  api: CashRechargeApi;
+  commonReq: () => CommonRequest;
+}
+
+/** A member payment belongs to no bill. */
+export const NO_BILL: () => PayBillSource = () => ({ orderHeadData: {} });
+
+/**
+ * The cash, bank-card and other-way dialog for `paySubject`, starting from what is due. With
+ * `recharge`, a member screen's dialog: `rechargeType` 1 books the recharge of `rechargeAmount` on
+ * "确定", 2 hands the card fee back at once; `onRechargeSuccess` then closes it (`AppRouter.back()`).
+ */
 export function showCashDialog(
   paySubject: PaySubject,
   unpaidAmount: string,
   roundingPayableAmount: string,
   context: PayDialogContext,
+): Promise<PayAnswer | undefined>;
+export function showCashDialog(
+  paySubject: PaySubject,
+  unpaidAmount: string,
+  roundingPayableAmount: string,
+  context: MemberCashContext,
+  recharge: CashRechargeOptions,
+): Promise<PayAnswer | undefined>;
+export function showCashDialog(
+  paySubject: PaySubject,
+  unpaidAmount: string,
+  roundingPayableAmount: string,
+  context: PayDialogContext | MemberCashContext,
+  recharge?: CashRechargeOptions,
 ): Promise<PayAnswer | undefined> {
-  const controller = new CashController(
-    payDialogOptions(context, paySubject, unpaidAmount, roundingPayableAmount),
-  );
+  const controller = recharge
+    ? new CashController({
+        ...recharge,
+        paySubject,
+        unpaidAmount,
+        roundingPayableAmount,
+        bill: NO_BILL,
+        rechargeApi: context.api as CashRechargeApi,
+        commonReq: context.commonReq,
+      })
+    : new CashController(
+        payDialogOptions(context as PayDialogContext, paySubject, unpaidAmount, roundingPayableAmount),
+      );
   return showPayDialog(CashPayDialog, controller);
 }
 
