@@ -1,5 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cashRechargeBody as cashRechargeBodySchema } from '../../../../../contract/endpoints/members';
 import { runCall } from '../../../../common/base/run_call';
 import { GlobalLog } from '../../../../common/sls/global_log';
 import { numericKeyRules } from '../../../../common/view/keypads/key_rules';
@@ -425,7 +426,7 @@ describe('a recharge in cash', () => {
         customerPhone: '',
         transMoneyAmount: '0.00',
         transGiveAmount: 8,
-        transReturnPoint: null,
+        transReturnPoint: 0,
         stalls: 1,
         ...cash('0.00'),
         operatorId: 'A7',
@@ -443,6 +444,7 @@ describe('a recharge in cash', () => {
     expect(calls.calls).toHaveLength(1);
     expect(Object.keys(calls.calls[0]?.body ?? {})).toEqual(Object.keys(body));
     expect(calls.calls[0]?.body).toEqual(body);
+    expect(cashRechargeBodySchema.safeParse(body).success).toBe(true);
     calls.calls[0]?.answer(refused(''));
     await tap;
   });

@@ -1,3 +1,7 @@
+import type { z } from 'zod';
+import type { BodyOf } from '../../../../../contract/endpoint';
+import type * as members from '../../../../../contract/endpoints/members';
+import { OPEN_CARD_ORDER_TYPE, RECHARGE_ORDER_TYPE } from '../../../../../contract/endpoints/members';
 import { maskSecrets } from '../../../../common/sls/secret_mask';
 import type { CommonRequest } from '../../../../common/state/common_request';
 import type { PaySubject } from '../../bill';
@@ -21,76 +25,31 @@ export interface RechargeParts {
   readonly operatorInfo?: AccountListData;
 }
 
-type CardKeys = {
-  cardId: string | null;
-  cardNo: string | null;
-  customerId: string | null;
-  customerName: string | null;
-  customerPhone: string | null;
-};
-
-type PackageKeys = { rechargePackageId?: string | null; rechargePackageName?: string | null };
-
-export type CashRechargeBody = CommonRequest &
-  CardKeys & {
-    transMoneyAmount: string;
-    transGiveAmount: number | null;
-    transReturnPoint: number | null;
-    stalls: number;
-    paymentInfos: Array<{
-      subjectCode: string | null;
-      subjectName: string | null;
-      paySubjectGroupName: string | null;
-      payAmount: string;
-    }>;
-    operatorId: string | null;
-    operatorName: string | null;
-    transPayAmount: string;
-    transBeforeTotalBalance: number | null;
-    transRemark: string | null;
-  } & PackageKeys;
-
-export type ScanRechargeBody = CommonRequest &
-  CardKeys & {
-    cardSchemeId: string | null;
-    transMoneyAmount: string;
-    transGiveAmount: number | null;
-    transReturnPoint: number | null;
-    stalls: number;
-    paySubjectGroupCode: string | null;
-    totalAmount: string;
-    transRemark: string | null;
-    operatorId: string | null;
-    operatorName: string | null;
-  } & PackageKeys;
-
-/** The payment-code charge of a member order: 1 a recharge, 4 a card fee. */
-export type MemberBscBody = CommonRequest & {
-  cardId?: string | null;
-  cardNo: string | null;
-  cardSchemeId: string | null;
-  orderNo: string;
-  payCode: string;
-  paySubjectGroupCode: string;
-  totalAmount: string;
-  memberOrderType: 1 | 4;
-};
-
+export type CashRechargeBody = z.input<typeof members.cashRechargeBody>;
+export type ScanRechargeBody = z.input<typeof members.scanRechargeBody>;
+export type RechargeBscBody = BodyOf<typeof members.memberBscPay>;
+export type OpenCardBscBody = BodyOf<typeof members.openCardBscPay>;
 /** The card opening as its form prepared it, with the method's group code and the logged-in account. */
-export type OpenCardOrderBody = Record<string, unknown> & {
-  paySubjectGroupCode: string | null;
-  operatorId: string | null;
-};
+export type OpenCardOrderBody = Readonly<Record<string, unknown>>;
 
+type CardKeys = Pick<CashRechargeBody, 'cardId' | 'cardNo' | 'customerId' | 'customerName' | 'customerPhone'>;
+type PackageKeys = Pick<CashRechargeBody, 'rechargePackageId' | 'rechargePackageName'>;
+
+/** The group code of the payment-code methods. */
+export const SCAN_GROUP_CODE = '2001';
+
+// Absent texts go as "" and absent amounts as 0: the server reads every key by its kind.
 const orNull = <T>(value: T | undefined): T | null => value ?? null;
+const textOr = (value: string | undefined): string => value ?? '';
+const numberOr = (value: number | undefined): number => value ?? 0;
 
 function cardKeys(card: CardInfoModel | undefined): CardKeys {
   return {
-    cardId: orNull(card?.cardId),
-    cardNo: orNull(card?.cardNo),
-    customerId: orNull(card?.customerId),
-    customerName: orNull(card?.customerName),
-    customerPhone: orNull(card?.customerPhone),
+    cardId: textOr(card?.cardId),
+    cardNo: textOr(card?.cardNo),
+    customerId: textOr(card?.customerId),
+    customerName: textOr(card?.customerName),
+    customerPhone: textOr(card?.customerPhone),
   };
 }
 
@@ -98,8 +57,8 @@ function cardKeys(card: CardInfoModel | undefined): CardKeys {
 function packageKeys(plan: RechargePlanChoice | undefined): PackageKeys {
   if (!plan) return {};
   return {
-    rechargePackageId: orNull(plan.rechargePackageId),
-    rechargePackageName: orNull(plan.rechargePackageName),
+    rechargePackageId: textOr(plan.rechargePackageId),
+    rechargePackageName: textOr(plan.rechargePackageName),
   };
 }
 
@@ -120,12 +79,12 @@ export function cashRechargeBody(
     ...common,
     ...cardKeys(parts.cardInfoModel),
     transMoneyAmount: rechargeAmount,
-    transGiveAmount: orNull(parts.transGiveAmount),
-    transReturnPoint: orNull(parts.transReturnPoint),
+    transGiveAmount: numberOr(parts.transGiveAmount),
+    transReturnPoint: numberOr(parts.transReturnPoint),
     stalls: stallsOf(plan),
     paymentInfos: [
       {
-        subjectCode: orNull(paySubject.paySubjectCode),
+        subjectCode: textOr(paySubject.paySubjectCode),
         subjectName: orNull(paySubject.paySubjectName),
         paySubjectGroupName: orNull(paySubject.paySubjectGroupName),
         payAmount: rechargeAmount,
@@ -134,8 +93,8 @@ export function cashRechargeBody(
     operatorId: orNull(parts.operatorInfo?.accountId),
     operatorName: orNull(parts.operatorInfo?.userName),
     transPayAmount: rechargeAmount,
-    transBeforeTotalBalance: orNull(parts.cardInfoModel?.totalBalance),
-    transRemark: orNull(parts.transRemark),
+    transBeforeTotalBalance: numberOr(parts.cardInfoModel?.totalBalance),
+    transRemark: textOr(parts.transRemark),
     ...packageKeys(plan),
   };
 }
@@ -151,14 +110,14 @@ export function scanRechargeBody(
   return {
     ...common,
     ...cardKeys(parts.cardInfoModel),
-    cardSchemeId: orNull(parts.cardInfoModel?.cardSchemeId),
+    cardSchemeId: textOr(parts.cardInfoModel?.cardSchemeId),
     transMoneyAmount: amount,
-    transGiveAmount: orNull(parts.transGiveAmount),
-    transReturnPoint: orNull(parts.transReturnPoint),
+    transGiveAmount: numberOr(parts.transGiveAmount),
+    transReturnPoint: numberOr(parts.transReturnPoint),
     stalls: stallsOf(plan),
-    paySubjectGroupCode: orNull(paySubject?.paySubjectGroupCode),
+    paySubjectGroupCode: textOr(paySubject?.paySubjectGroupCode),
     totalAmount: amount,
-    transRemark: orNull(parts.transRemark),
+    transRemark: textOr(parts.transRemark),
     operatorId: orNull(parts.operatorInfo?.accountId),
     operatorName: orNull(parts.operatorInfo?.userName),
     ...packageKeys(plan),
@@ -173,53 +132,54 @@ export function rechargeBscBody(
   amount: string,
   payCode: string,
   orderNo: string,
-): MemberBscBody {
+): RechargeBscBody {
   return {
     ...common,
-    cardId: orNull(card?.cardId),
-    cardNo: orNull(card?.cardNo),
-    cardSchemeId: orNull(card?.cardSchemeId),
-    paySubjectGroupCode: paySubject?.paySubjectGroupCode ?? '',
+    cardId: textOr(card?.cardId),
+    cardNo: textOr(card?.cardNo),
+    cardSchemeId: textOr(card?.cardSchemeId),
+    paySubjectGroupCode: textOr(paySubject?.paySubjectGroupCode),
     totalAmount: amount,
     payCode,
     orderNo,
-    memberOrderType: 1,
+    memberOrderType: RECHARGE_ORDER_TYPE,
   };
 }
 
 /** The opening the form prepared, with the method's group code and the logged-in account's id. */
 export function openCardOrderBody(
-  openCardReq: Readonly<Record<string, unknown>>,
+  openCardReq: OpenCardOrderBody,
   paySubject: PaySubject | undefined,
   operatorId: string | undefined,
 ): OpenCardOrderBody {
+  const groupCode = paySubject?.paySubjectGroupCode;
   return {
     ...openCardReq,
-    paySubjectGroupCode: orNull(paySubject?.paySubjectGroupCode),
+    ...(groupCode === undefined ? {} : { paySubjectGroupCode: groupCode }),
     operatorId: orNull(operatorId),
   };
 }
 
-const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+const textIn = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The charge of the card fee of opening `orderNo` to `payCode`; a method without a group code is "2001". */
 export function openCardBscBody(
   common: CommonRequest,
-  openCardReq: Readonly<Record<string, unknown>>,
+  openCardReq: OpenCardOrderBody,
   paySubject: PaySubject | undefined,
   amount: string,
   payCode: string,
   orderNo: string,
-): MemberBscBody {
+): OpenCardBscBody {
   return {
     ...common,
-    cardNo: textOf(openCardReq.cardNo),
-    cardSchemeId: textOf(openCardReq.cardSchemeId),
+    cardNo: textIn(openCardReq.cardNo),
+    cardSchemeId: textIn(openCardReq.cardSchemeId),
     orderNo,
     payCode,
-    paySubjectGroupCode: paySubject?.paySubjectGroupCode || '2001',
+    paySubjectGroupCode: paySubject?.paySubjectGroupCode || SCAN_GROUP_CODE,
     totalAmount: amount,
-    memberOrderType: 4,
+    memberOrderType: OPEN_CARD_ORDER_TYPE,
   };
 }
 
