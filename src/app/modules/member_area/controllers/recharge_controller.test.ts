@@ -108,6 +108,7 @@ function tab({
       }),
     },
     closeOverlays: vi.fn(),
+    backToBill: vi.fn(),
   } satisfies RechargeDeps;
   const queryController = new QueryMemberInfoController({ api: lookupApi as never });
   const controller = new RechargeController({ searchKey: '13800000001', deps, queryController });

@@ -76,7 +76,7 @@ export class RechargeController<P extends RechargePlanFields = RechargePlanField
       onKeyPressed: action,
       selectInput: action,
       setOperatorInfo: action,
-      clearTableModel: action,
+      backToBill: action,
     });
   }
 
@@ -282,8 +282,11 @@ export class RechargeController<P extends RechargePlanFields = RechargePlanField
     this.uiState.operatorInfo = account;
   }
 
-  /** The way back to the bill was taken: the button goes. */
-  clearTableModel(): void {
+  /** "返回": the table's ordering page, paying by member card; the button then goes. */
+  backToBill(): void {
+    const table = this.tableModel;
+    if (table === undefined) return;
+    this.deps.backToBill(table);
     this.tableModel = undefined;
   }
 

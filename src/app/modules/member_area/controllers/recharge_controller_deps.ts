@@ -1,6 +1,6 @@
 import type { CallAnswer } from '../../../../common/base/run_call';
 import type { CommonRequest } from '../../../../common/state/common_request';
-import type { PaySubject } from '../../bill';
+import type { PaySubject, TableModel } from '../../bill';
 import type { CardInfoModel } from '../../member';
 import type { AccountListData, TableApi } from '../../table';
 import type { RechargePlanFields } from './recharge_rules';
@@ -53,4 +53,6 @@ export interface RechargeDeps<P extends RechargePlanFields = RechargePlanFields>
   openers: RechargePayOpeners<P>;
   /** Closes every open dialog and overlay. */
   closeOverlays(): void;
+  /** Back to the bill: the main page's first tab, then the table's ordering page paying by member card. */
+  backToBill(table: TableModel): void;
 }
