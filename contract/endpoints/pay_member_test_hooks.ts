@@ -5,7 +5,7 @@ import { defineEndpoint } from '../endpoint';
 
 /**
  * The SMS code last sent to a phone under its prefix ("+86" unless told) of the caller's store group
- * (`messageType` 0 member payment, 2 phone change or binding, 4 credit).
+ * (`messageType` 0 member payment, 1 card opening, 2 phone change or binding, 4 credit).
  */
 export const lastCaptchaHook = defineEndpoint({
   path: '/__test/member/last-captcha',

@@ -32,6 +32,7 @@ import { memberCardLevelRoutes } from './routes/member_card_level';
 import { memberCardRefundRoutes } from './routes/member_card_refund';
 import { memberCardStatusRoutes } from './routes/member_card_status';
 import { memberCardTransferRoutes } from './routes/member_card_transfer';
+import { memberCatalogueRoutes } from './routes/member_catalogue';
 import { memberGiftRoutes } from './routes/member_gifts';
 import { memberLabelRoutes } from './routes/member_labels';
 import { memberPasswordPhoneRoutes } from './routes/member_password_phone';
@@ -170,6 +171,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(memberCardTransferRoutes, { now: options.now });
     await app.register(memberCardIdentityRoutes, { now: options.now });
     await app.register(memberCardLevelRoutes, { now: options.now });
+    await app.register(memberCatalogueRoutes, { now: options.now });
     await app.register(memberTransactionFollowUpRoutes, { now: options.now });
     await app.register(menuRoutes);
     await app.register(orderHistoryRoutes);

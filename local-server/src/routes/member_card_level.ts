@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { cardLevelUpdate, getCardSchemeLevels } from '../../../contract/endpoints/members/card_operations';
 import { requireEndpointRight } from '../domain/bill/right_grants';
 import { CardLevelMessage, changeLevel, requirePage } from '../domain/member_card/card_level';
+import { cardLevelRecordOf } from '../domain/member_card/catalogue_records';
 import { refusal } from '../domain/shared/refusal';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
@@ -28,17 +29,7 @@ export async function memberCardLevelRoutes(
     if (!cardSchemes.schemeById(groupId, cardSchemeId)) throw refusal(CardLevelMessage.unknownScheme);
     const { levels, total } = cardSchemes.levelsOf(groupId, cardSchemeId, { pageNo, pageSize });
     return ok({
-      records: levels.map((level) => ({
-        activeStatus: level.activeStatus,
-        cardLevelCode: level.code,
-        cardLevelId: level.id,
-        cardSchemeId: level.schemeId,
-        cardSchemeName: level.schemeName,
-        cardLevelName: level.name,
-        description: level.description,
-        groupId,
-        levelSort: level.levelSort,
-      })),
+      records: levels.map((level) => cardLevelRecordOf(groupId, level)),
       total,
       size: pageSize,
       current: pageNo,

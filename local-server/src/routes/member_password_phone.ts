@@ -8,10 +8,12 @@ import {
 import { queryCountryCodes, sendMemberCaptcha } from '../../../contract/endpoints/members/cards';
 import { changeCardPassword, resetCardPassword } from '../domain/member_card/card_password';
 import { sendPhoneCaptcha, setCustomerPhone } from '../domain/member_card/customer_phone';
+import { sendOpeningCaptcha } from '../domain/member_card/opening_captcha';
 import { WrongTry } from '../domain/pay/wrong_try';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
 import { traceIdOf } from '../http/idempotency';
+import { requireStoreContext } from './member_catalogue';
 import { tableWorkOf } from './table_common';
 import { answeredOnce } from './traced';
 
@@ -57,9 +59,14 @@ export async function memberPasswordPhoneRoutes(
     return change(() => resetCardPassword(work, request.body));
   });
 
+  // the phone dialogs name their message type; the card opening names its store instead
   postEndpoint(app, sendMemberCaptcha, {}, async (request) => {
+    const opening = request.body.messageType === undefined;
+    if (opening) requireStoreContext(request.body);
     const work = tableWorkOf(request, clock);
-    return change(() => sendPhoneCaptcha(work, request.body));
+    return change(() =>
+      opening ? sendOpeningCaptcha(work, request.body) : sendPhoneCaptcha(work, request.body),
+    );
   });
 
   postEndpoint(app, changeCustomerPhone, {}, async (request) => {

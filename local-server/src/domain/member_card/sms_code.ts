@@ -15,10 +15,10 @@ export const CAPTCHA_RESEND_MS = 60 * 1000;
 export const MAX_CODE_TRIES = 5;
 
 /**
- * Message types of the store's SMS codes: a member payment, a member's phone change or binding, an
- * enterprise credit charge. A code serves only its own type.
+ * Message types of the store's SMS codes: a member payment, a card opening, a member's phone change or
+ * binding, an enterprise credit charge. A code serves only its own type.
  */
-export const CaptchaType = { member: 0, phone: 2, credit: 4 } as const;
+export const CaptchaType = { member: 0, openCard: 1, phone: 2, credit: 4 } as const;
 
 /** The prefix of the phones on record, and of the old phone of a change. */
 export const HOME_COUNTRY_CODE = '+86';
