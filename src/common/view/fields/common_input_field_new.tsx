@@ -24,6 +24,8 @@ export interface CommonInputFieldNewProps {
   errorText?: string;
   textInputAction?: FieldInputAction;
   maxLength?: number;
+  /** Drawn at the row's right end (a code button). */
+  trailing?: ReactNode;
 }
 
 /** Whether an edit to `text` fits the length limit (characters, not code units); no limit when absent. */
@@ -52,6 +54,7 @@ export const CommonInputFieldNew = observer(function CommonInputFieldNew({
   errorText,
   textInputAction = 'done',
   maxLength,
+  trailing,
 }: CommonInputFieldNewProps) {
   const colors = inputFieldColors(enabled);
   const node = enabled ? focusNode : undefined;
@@ -66,6 +69,7 @@ export const CommonInputFieldNew = observer(function CommonInputFieldNew({
         enabled={enabled}
         hasError={hasError}
         minHeight={35}
+        trailing={trailing}
         field={
           <input
             ref={node?.attach}

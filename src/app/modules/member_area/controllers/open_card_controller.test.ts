@@ -1,45 +1,30 @@
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResult } from '../../../../common/net/models/api_result';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import type { PaySubject } from '../../bill';
-import { CountryCodeResponse } from '../../member';
 import {
   CASH,
   COMMON,
   captureToasts,
+  type FakeSetup,
+  fakeOpenCardDeps,
   logIn,
   ME,
   NEEDS_ALL,
+  OPENED,
   SCAN,
-  STAFF,
   scheme,
   VOUCHER,
 } from './open_card/open_card.testing';
-import type { OpeningAnswer, ScanFeeRequest } from './open_card/open_card_ports';
+import type { OpeningAnswer } from './open_card/open_card_ports';
 import { OpenCardText, type OpeningFormValues } from './open_card/open_card_rules';
 import type { OpeningScheme } from './open_card/opening_scheme';
-import { OpenCardController, type OpenCardControllerDeps } from './open_card_controller';
+import { OpenCardController } from './open_card_controller';
 
-const OK: OpeningAnswer = { success: true, code: '000', msg: '', data: { transOrderNo: 'T1' } };
 const FREE = scheme('S01');
 const PAID = scheme('S02', { offlineOpenAmount: '20' });
 const NEEDY = scheme('S03', NEEDS_ALL);
 const SCHEMES = [FREE, PAID, NEEDY];
-
-type Answer = OpeningAnswer | Error | Promise<OpeningAnswer>;
-
-interface Setup {
-  schemes?: readonly OpeningScheme[];
-  openCard?: Answer[];
-  preValid?: Answer[];
-  captcha?: Array<Record<string, unknown> | Error>;
-  fee?: PaySubject | undefined;
-  cash?: boolean;
-  scan?: number;
-  rights?: boolean;
-  grant?: boolean;
-}
 
 let toasts: Array<[string, string]>;
 beforeEach(() => {
@@ -51,83 +36,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const reply = async (queue: Answer[] | undefined, fallback: OpeningAnswer) => {
-  const answer = queue?.shift() ?? fallback;
-  if (answer instanceof Error) throw answer;
-  return answer;
-};
-
 /** A form on fakes, loaded; every request it sends and every dialog it opens is recorded. */
-async function form(setup: Setup = {}) {
-  const sent: Array<[string, Record<string, unknown>, string?]> = [];
-  const dialogs: string[] = [];
-  const scans: ScanFeeRequest[] = [];
-  const storeValue = vi.fn();
-  const deps: OpenCardControllerDeps = {
-    api: {
-      queryCountryCodes: async () =>
-        CountryCodeResponse.fromJson({
-          code: '000',
-          cost: '1',
-          msg: '',
-          success: true,
-          traceId: 't',
-          data: [
-            { code: '+86', name: '中国' },
-            { code: '+852', name: '中国香港' },
-          ],
-        }),
-      querySchemeAndLevel: async () => ({
-        success: true,
-        code: '000',
-        msg: '',
-        data: setup.schemes ?? SCHEMES,
-      }),
-      getRechargeWay: async () => ({ success: true, code: '000', data: [CASH, SCAN, VOUCHER] }),
-      sendCaptcha: async (body) => {
-        sent.push(['captcha', body]);
-        const answer = setup.captcha?.shift() ?? { success: true, code: '000' };
-        if (answer instanceof Error) throw answer;
-        return ApiResult.fromJson(answer);
-      },
-      openCardPreValid: (body) => {
-        sent.push(['preValid', body]);
-        return reply(setup.preValid, OK);
-      },
-      openCard: (body, request) => {
-        sent.push(['openCard', body, request?.traceId]);
-        return reply(setup.openCard, OK);
-      },
-    },
-    staff: { isDataLoaded: true, initSessionData: async () => undefined, getAccountList: () => STAFF },
-    payments: {
-      chooseFeeMethod: async (fee) => {
-        dialogs.push(`fee ${fee}`);
-        return 'fee' in setup ? setup.fee : CASH;
-      },
-      collectCash: async (subject, amount, operator) => {
-        dialogs.push(`cash ${subject.paySubjectName} ${amount} ${operator?.userName}`);
-        return setup.cash ?? true;
-      },
-      collectByScan: async (request) => {
-        scans.push(request);
-        dialogs.push(`scan ${request.amountText}`);
-        return setup.scan ?? 0;
-      },
-    },
-    rights: {
-      hasRight: () => setup.rights ?? true,
-      askTempAuth: async (name) => {
-        dialogs.push(`auth ${name}`);
-        return setup.grant ?? false;
-      },
-    },
-    storeValue,
-  };
-  const controller = new OpenCardController(deps);
+async function form(setup: FakeSetup = {}) {
+  const fake = fakeOpenCardDeps({ schemes: SCHEMES, ...setup });
+  const controller = new OpenCardController(fake.deps);
   await controller.initializeData();
   await Promise.resolve();
-  return { controller, sent, dialogs, scans, storeValue };
+  return { controller, ...fake };
 }
 
 function fill(c: OpenCardController, values: Partial<OpeningFormValues>): void {
@@ -478,7 +393,7 @@ describe('the submission', () => {
     expect(storeValue.mock.calls).toEqual(after ? [['13800000009']] : []);
   });
 
-  it.each<[string, Setup, string[], Array<[string, string]>]>([
+  it.each<[string, FakeSetup, string[], Array<[string, string]>]>([
     [
       'a refused pre-validation',
       { preValid: [{ success: false, code: '1', msg: '卡号已存在' }] },
@@ -578,7 +493,7 @@ describe('the submission', () => {
     const second = controller.openCardAndStoreValue();
     await second;
     expect(controller.isSubmitting).toBe(true);
-    answer(OK);
+    answer(OPENED);
     await first;
     expect(kinds(sent)).toEqual(['openCard']);
     expect(controller.isSubmitting).toBe(false);

@@ -2,10 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { PopupManager } from '../../../../common/view/popup/popup_manager';
 import { UniversalSingleSelectorWidget } from '../../../../common/view/selectors/universal_single_selector_widget';
+import type { CountryCodeInfo } from '../../member';
 import { type PhoneDialogController, PhoneDialogText } from '../controllers/dialog/phone_dialog_controller';
 
 /** The prefixes as the chooser lists them: the name followed by the code ("中国+86"). */
-export function countryCodeItems(controller: PhoneDialogController) {
+export function countryCodeItems(controller: { readonly countryCodeList: readonly CountryCodeInfo[] }) {
   return controller.countryCodeList.map((info) => ({
     id: info.code,
     name: `${info.name}${info.code}`,
