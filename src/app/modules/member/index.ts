@@ -2,6 +2,8 @@ export { MemberApi } from './api/member_api';
 export { BenefitsModel } from './models/benefits_model';
 export { CardInfoModel } from './models/card_info_model';
 export { CardInfoResp } from './models/card_info_resp';
+export { CardLevelInfo } from './models/card_level_info';
+export { CardSchemeInfo } from './models/card_scheme_info';
 export { CardStatus, cardStatusText } from './models/card_status';
 export { CountryCodeInfo } from './models/country_code_info';
 export { CountryCodeResponse } from './models/country_code_response';
@@ -35,12 +37,25 @@ export {
 } from './models/member_transaction_filters';
 export { MemberTransactionResponse } from './models/member_transaction_response';
 export { MemberValidType, memberValidTypeOf } from './models/member_valid_type';
+export { OpenCardData } from './models/open_card_data';
+export { OpenCardResponse } from './models/open_card_response';
 export {
   type CustomerLabel,
   type PracticeLabel,
   type PreferenceLabelData,
   PreferenceLabelResp,
 } from './models/preference_label_resp';
+export { RechargeBscResp } from './models/recharge_bsc_resp';
+export { RechargeBscResultModel } from './models/recharge_bsc_result_model';
+export { RechargeGiftModel } from './models/recharge_gift_model';
+export { RechargePaymentModel } from './models/recharge_payment_model';
+export { RechargePaymentResp } from './models/recharge_payment_resp';
+export { RechargePlanData } from './models/recharge_plan_data';
+export { type RechargePlanFields, RechargePlanModel } from './models/recharge_plan_model';
+export { RechargePrepareData } from './models/recharge_prepare_data';
+export { RechargePrepareResp } from './models/recharge_prepare_resp';
+export { type RechargeWayEntry, RechargeWayResp } from './models/recharge_way_resp';
+export { SchemeLevelResponse } from './models/scheme_level_response';
 export { type VipLevelItem, VipLevelListResponse } from './models/vip_level_list_response';
 export { BenefitsItem } from './widgets/benefits_item';
 export { CardItem, type CardItemProps } from './widgets/card_item';

@@ -1,4 +1,4 @@
 export { ReportApi } from './api/report_api';
-export { AccountInfo } from './models/account_info';
+export { type AccountData, AccountInfo } from './models/account_info';
 export { type MealTimeListResponse, mealTimeListResponseSchema } from './models/report_list_responses';
 export { SessionService } from './services/session_service';

@@ -9,7 +9,13 @@ import { CouponInfoResponse } from '../models/coupon_info_response';
 import { GiftTemplateResp } from '../models/gift_template_resp';
 import { MemberInfoData } from '../models/member_info_data';
 import { MemberTransactionResponse } from '../models/member_transaction_response';
+import { OpenCardResponse } from '../models/open_card_response';
 import { PreferenceLabelResp } from '../models/preference_label_resp';
+import { RechargeBscResp } from '../models/recharge_bsc_resp';
+import { RechargePaymentResp } from '../models/recharge_payment_resp';
+import { RechargePlanData } from '../models/recharge_plan_data';
+import { type RechargeWayEntry, RechargeWayResp } from '../models/recharge_way_resp';
+import { SchemeLevelResponse } from '../models/scheme_level_response';
 import { VipLevelListResponse } from '../models/vip_level_list_response';
 
 export const MemberApiPath = {
@@ -19,6 +25,8 @@ export const MemberApiPath = {
 type Body<E extends Endpoint> = BodyOf<E>;
 const result = (json: unknown, where: string) => ApiResult.fromJson(json, where);
 const memberInfo = (json: unknown, where: string) => MemberInfoData.fromJson(json, where);
+const openCardAnswer = (json: unknown, where: string) => OpenCardResponse.fromJson(json, where);
+const bscAnswer = (json: unknown, where: string) => RechargeBscResp.fromJson(json, where);
 
 /**
  * API client of members and their cards: one operation per endpoint, each posting a copy of the body
@@ -149,5 +157,66 @@ export class MemberApi extends BaseApi {
 
   rechargeRefund(body: Body<typeof members.rechargeRefund>, request?: CallRequest): Promise<ApiResult> {
     return this.send(members.rechargeRefund, body, result, request);
+  }
+
+  /** The store's card schemes with their levels (a strict answer). */
+  querySchemeAndLevel(body: Body<typeof members.querySchemeAndLevel>): Promise<SchemeLevelResponse> {
+    return this.send(members.querySchemeAndLevel, body, (json, where) =>
+      SchemeLevelResponse.fromJson(json, where),
+    );
+  }
+
+  openCardPreValid(body: Body<typeof members.openCardPreValid>): Promise<OpenCardResponse> {
+    return this.send(members.openCardPreValid, body, openCardAnswer);
+  }
+
+  openCard(body: Body<typeof members.openCard>, request?: CallRequest): Promise<OpenCardResponse> {
+    return this.send(members.openCard, body, openCardAnswer, request);
+  }
+
+  /** Pays the card fee of a pending opening by the customer's payment code. */
+  openCardBscPay(body: Body<typeof members.openCardBscPay>, request?: CallRequest): Promise<RechargeBscResp> {
+    return this.send(members.openCardBscPay, body, bscAnswer, request);
+  }
+
+  /** The pay subjects of member payments, each decoded by `subjectFromJson` (`PaySubject.fromJson`). */
+  getRechargeWay<S extends RechargeWayEntry>(
+    body: Body<typeof members.getRechargeWay>,
+    subjectFromJson: (json: unknown, where: string) => S,
+  ): Promise<RechargeWayResp<S>> {
+    return this.send(members.getRechargeWay, body, (json, where) =>
+      RechargeWayResp.fromJsonWith(json, subjectFromJson, where),
+    );
+  }
+
+  queryRechargePackage(body: Body<typeof members.queryRechargePackage>): Promise<RechargePlanData> {
+    return this.send(members.queryRechargePackage, body, (json, where) =>
+      RechargePlanData.fromJson(json, where),
+    );
+  }
+
+  recharge(body: Body<typeof members.recharge>, request?: CallRequest): Promise<RechargePaymentResp> {
+    return this.send(
+      members.recharge,
+      body,
+      (json, where) => RechargePaymentResp.fromJson(json, where),
+      request,
+    );
+  }
+
+  /** Pays a waiting recharge by the customer's payment code. */
+  bscPay(body: Body<typeof members.memberBscPay>, request?: CallRequest): Promise<RechargeBscResp> {
+    return this.send(members.memberBscPay, body, bscAnswer, request);
+  }
+
+  /**
+   * The state of a member payment by payment code ({orderNo, transSn} alone), decoded by
+   * `answerFromJson` (`OrderPaymentResp.fromJson`, a record of the payments).
+   */
+  payQuery<T>(
+    body: Body<typeof members.memberPayQuery>,
+    answerFromJson: (json: unknown, where: string) => T,
+  ): Promise<T> {
+    return this.send(members.memberPayQuery, body, answerFromJson);
   }
 }

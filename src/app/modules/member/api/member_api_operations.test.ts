@@ -11,7 +11,13 @@ import { CouponInfoResponse } from '../models/coupon_info_response';
 import { GiftTemplateResp } from '../models/gift_template_resp';
 import { MemberInfoData } from '../models/member_info_data';
 import { MemberTransactionResponse } from '../models/member_transaction_response';
+import { OpenCardResponse } from '../models/open_card_response';
 import { PreferenceLabelResp } from '../models/preference_label_resp';
+import { RechargeBscResp } from '../models/recharge_bsc_resp';
+import { RechargePaymentResp } from '../models/recharge_payment_resp';
+import { RechargePlanData } from '../models/recharge_plan_data';
+import { RechargeWayResp } from '../models/recharge_way_resp';
+import { SchemeLevelResponse } from '../models/scheme_level_response';
 import { VipLevelListResponse } from '../models/vip_level_list_response';
 import { MemberApi } from './member_api';
 
@@ -116,13 +122,57 @@ const OPERATIONS: Array<[string, Call, string, abstract new (...args: never[]) =
     false,
   ],
   ['rechargeRefund', (a, b, r) => a.rechargeRefund(b, r), '/dovex/member/rechargeRefund', ApiResult, true],
+  [
+    'querySchemeAndLevel',
+    (a, b) => a.querySchemeAndLevel(b),
+    '/dovex/member/querySchemeAndLevel',
+    SchemeLevelResponse,
+    false,
+  ],
+  [
+    'openCardPreValid',
+    (a, b) => a.openCardPreValid(b),
+    '/dovex/member/openCardPreValid',
+    OpenCardResponse,
+    false,
+  ],
+  ['openCard', (a, b, r) => a.openCard(b, r), '/dovex/member/openCard', OpenCardResponse, true],
+  ['openCardBscPay', (a, b, r) => a.openCardBscPay(b, r), '/dovex/openCard/bscPay', RechargeBscResp, true],
+  [
+    'getRechargeWay',
+    (a, b) => a.getRechargeWay(b, (json, where) => ApiResult.fromJson(json, where)),
+    '/dovex/member/getRechargeWay',
+    RechargeWayResp,
+    false,
+  ],
+  [
+    'queryRechargePackage',
+    (a, b) => a.queryRechargePackage(b),
+    '/dovex/member/queryRechargePackage',
+    RechargePlanData,
+    false,
+  ],
+  ['recharge', (a, b, r) => a.recharge(b, r), '/dovex/member/recharge', RechargePaymentResp, true],
+  ['bscPay', (a, b, r) => a.bscPay(b, r), '/dovex/member/bscPay', RechargeBscResp, true],
+  [
+    'payQuery',
+    (a, b) => a.payQuery(b, (json, where) => ApiResult.fromJson(json, where)),
+    '/dovex/member/payQuery',
+    ApiResult,
+    false,
+  ],
+];
+
+/** The answers decoded strictly: every key of the envelope present, `data` a list. */
+const STRICT_RECORDS: readonly unknown[] = [
+  CountryCodeResponse,
+  MemberTransactionResponse,
+  SchemeLevelResponse,
 ];
 
 /** The strict answers need their cost, traceId and a list; the others take the plain envelope. */
 const goodAnswer = (record: unknown) =>
-  record === CountryCodeResponse || record === MemberTransactionResponse
-    ? STRICT
-    : { ...ENVELOPE, data: null };
+  STRICT_RECORDS.includes(record) ? STRICT : { ...ENVELOPE, data: null };
 
 describe('MemberApi operations', () => {
   let client: ApiClient;
@@ -168,20 +218,19 @@ describe('MemberApi operations', () => {
     await expect(call(new MemberApi(client), { ...COMMON })).rejects.toBeInstanceOf(DecodeError);
   });
 
-  it.each(
-    OPERATIONS.filter(
-      ([, , , record]) => record !== CountryCodeResponse && record !== MemberTransactionResponse,
-    ),
-  )('%s hands an HTTP 500 refusal back as an unsuccessful record', async (_, call) => {
-    status = 500;
-    answer = { code: '500', success: false, msg: '服务器内部错误', data: null };
-    await expect(call(new MemberApi(client), { ...COMMON })).resolves.toMatchObject({
-      code: '500',
-      success: false,
-      msg: '服务器内部错误',
-      isRequestSuccess: false,
-    });
-  });
+  it.each(OPERATIONS.filter(([, , , record]) => !STRICT_RECORDS.includes(record)))(
+    '%s hands an HTTP 500 refusal back as an unsuccessful record',
+    async (_, call) => {
+      status = 500;
+      answer = { code: '500', success: false, msg: '服务器内部错误', data: null };
+      await expect(call(new MemberApi(client), { ...COMMON })).resolves.toMatchObject({
+        code: '500',
+        success: false,
+        msg: '服务器内部错误',
+        isRequestSuccess: false,
+      });
+    },
+  );
 
   it.each(OPERATIONS.filter(([, , , , money]) => money))(
     '%s sends the caller’s traceId, so a retry of the same intent is answered once',
@@ -201,6 +250,7 @@ describe('MemberApi operations', () => {
   it.each<[string, Call, Body]>([
     ['country codes', (a, b) => a.queryCountryCodes(b), { ...STRICT, traceId: undefined }],
     ['transactions', (a, b) => a.queryCardTransDetails(b), { ...STRICT, msg: null }],
+    ['card schemes', (a, b) => a.querySchemeAndLevel(b), { ...STRICT, cost: undefined }],
   ])('a %s answer missing a key of its strict record fails the call', async (_, call, json) => {
     answer = json;
     await expect(call(new MemberApi(client), { ...COMMON })).rejects.toBeInstanceOf(DecodeError);

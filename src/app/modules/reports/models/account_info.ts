@@ -18,6 +18,24 @@ interface AccountFields {
   userRemark?: string;
 }
 
+/** A staff account in the shape of the payments' staff record (`AccountListData`). */
+export interface AccountData {
+  accountCode?: string;
+  accountId?: string;
+  accountType?: number;
+  groupId?: string;
+  id?: string;
+  identityCard?: string;
+  loginName?: string;
+  orgId?: string;
+  position?: string;
+  roleType?: string;
+  userEmail?: string;
+  userMobile?: string;
+  userName?: string;
+  userRemark?: string;
+}
+
 /** A cashier account; id and code are its account code, name its user name. */
 export class AccountInfo extends BaseDataItem {
   static readonly schema = z
@@ -54,6 +72,27 @@ export class AccountInfo extends BaseDataItem {
 
   get accountCode(): string {
     return this.code;
+  }
+
+  /** The same account as the payments' staff record, field by field. */
+  toAccountData(): AccountData {
+    const f = this.fields;
+    return {
+      accountCode: this.code,
+      accountId: f.accountId,
+      accountType: f.accountType,
+      groupId: f.groupId,
+      id: this.id,
+      identityCard: f.identityCard,
+      loginName: f.loginName,
+      orgId: f.orgId,
+      position: f.position,
+      roleType: f.roleType,
+      userEmail: f.userEmail,
+      userMobile: f.userMobile,
+      userName: this.userName,
+      userRemark: f.userRemark,
+    };
   }
 
   /** Every key, personal data included. */
