@@ -39,7 +39,9 @@ test('a keystroke in the card-opening form', async ({ page, browser, stack }) =>
     return { script, render };
   };
   const twoFrames = () =>
-    page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    page.evaluate(
+      () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+    );
   // the harness's own cost: the wait for two frames with nothing typed
   const idle = await measure(twoFrames);
   const typed = await measure(async () => {
