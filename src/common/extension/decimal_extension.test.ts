@@ -1,11 +1,35 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '../util/format_error';
-import { DecimalExtension, decimalToDouble, parseDecimal, roundDecimal } from './decimal_extension';
+import {
+  DecimalExtension,
+  decimalToDouble,
+  parseDecimal,
+  roundDecimal,
+  shortestText,
+} from './decimal_extension';
 
 const { add, sub, mul, div } = DecimalExtension;
 
 describe('DecimalExtension', () => {
+  it.each([
+    [100, '100.0'],
+    [20, '20.0'],
+    [20.5, '20.5'],
+    [0, '0.0'],
+    [-0, '-0.0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1e+21'],
+    [1e-7, '1e-7'],
+  ])('writes %s as the shortest text that reads back, whole numbers with ".0": %s', (value, text) => {
+    expect(shortestText(value)).toBe(text);
+    expect(Number(text)).toBe(value);
+  });
+
+  it('refuses to write a number that is not finite', () => {
+    expect(() => shortestText(Number.NaN)).toThrow(FormatError);
+  });
+
   it.each([
     [0.1, 1n, 10n],
     [-3.25, -13n, 4n],
