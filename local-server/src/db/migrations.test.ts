@@ -386,6 +386,53 @@ describe('schema migrations', () => {
     ]);
   });
 
+  test('ledger entries and what refers to them survive the rebuild that lets entries belong to member orders', () => {
+    db.pragma('foreign_keys = ON');
+    migrate(
+      db,
+      MIGRATIONS.filter((step) => step.version < 43),
+    );
+    db.exec(`${SEEDED_ROWS}
+      INSERT INTO pay_entry (pay_id, store_id, bill_no, seq_no, kind, pay_status, subject_code, group_code,
+          title, amount_cents, created_at)
+        VALUES ('B-1', 'S', 'B', 1, 'payment', 1, '1001001', '1001', '现金', 500, 0),
+          ('B-2', 'S', 'B', 2, 'payment', 2, '2001001', '2001', '扫码', 400, 0);
+      INSERT INTO scan_charge (pay_id, store_id, bill_no, states) VALUES ('B-2', 'S', 'B', '["PAID"]');
+    `);
+    const before = everyRow(db).filter(([table]) => table === 'pay_entry' || table === 'scan_charge');
+
+    migrate(db);
+
+    expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+    /** A table's rows as everyRow lists them, the new member order column apart (empty on every row). */
+    const kept = (table: string) => {
+      const rows = db.prepare(`SELECT * FROM ${table}`).all() as Record<string, unknown>[];
+      expect(rows.every((row) => row.member_order_no === null)).toBe(true);
+      return [table, rows.map(({ member_order_no, ...row }) => JSON.stringify(Object.values(row))).sort()];
+    };
+    expect([kept('pay_entry'), kept('scan_charge')]).toEqual(before);
+    // the bill's paid amount still follows its done entries, and an entry names a bill or an order
+    db.prepare("UPDATE pay_entry SET pay_status = 1 WHERE pay_id = 'B-2'").run();
+    expect(db.prepare("SELECT paid_cents FROM bill WHERE bill_no = 'B'").pluck().get()).toBe(900);
+    expect(() =>
+      db.exec(`INSERT INTO pay_entry (pay_id, store_id, seq_no, kind, subject_code, group_code, title,
+        amount_cents, created_at) VALUES ('X-1', 'S', 1, 'payment', '1001001', '1001', '现金', 1, 0)`),
+    ).toThrow(/CHECK/);
+  });
+
+  test('a rebuilding step that breaks a reference is refused and leaves the version before it', () => {
+    db.pragma('foreign_keys = ON');
+    const steps = [
+      { version: 1, sql: 'CREATE TABLE a (x INTEGER PRIMARY KEY); CREATE TABLE b (x REFERENCES a (x))' },
+      { version: 2, sql: 'INSERT INTO b VALUES (7)', foreignKeysOff: true },
+    ];
+
+    expect(() => migrate(db, steps)).toThrow(/breaks 1 references/);
+    expect(db.pragma('user_version', { simple: true })).toBe(1);
+    expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+    expect(db.prepare('SELECT COUNT(*) FROM b').pluck().get()).toBe(0);
+  });
+
   test('a database from a newer build is refused', () => {
     db.pragma(`user_version = ${newest + 1}`);
 

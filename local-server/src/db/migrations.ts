@@ -24,6 +24,7 @@ import { CARD_SCHEME_STEPS } from './migrations/v39_card_schemes';
 import { RECHARGE_COUPON_STEPS } from './migrations/v40_recharge_coupons';
 import { CARD_LEDGER_QUERY_STEPS } from './migrations/v41_card_ledger_query';
 import { CARD_CATALOGUE_STEPS } from './migrations/v42_card_catalogue';
+import { MEMBER_ORDER_STEPS } from './migrations/v43_member_orders';
 
 export type { Migration } from './migrations/migration';
 
@@ -56,6 +57,7 @@ export const MIGRATIONS: readonly Migration[] = [
   ...RECHARGE_COUPON_STEPS,
   ...CARD_LEDGER_QUERY_STEPS,
   ...CARD_CATALOGUE_STEPS,
+  ...MEMBER_ORDER_STEPS,
 ];
 
 /**
@@ -70,9 +72,34 @@ export function migrate(db: Database, migrations: readonly Migration[] = MIGRATI
   }
   for (const step of migrations) {
     if (step.version <= current) continue;
+    if (step.foreignKeysOff) rebuildStep(db, step);
+    else {
+      db.transaction(() => {
+        db.exec(step.sql);
+        db.pragma(`user_version = ${step.version}`);
+      })();
+    }
+  }
+}
+
+/**
+ * A step that rebuilds tables: foreign keys are off while it runs (they cannot change inside a
+ * transaction, and dropping a referenced table would fail), every reference is checked before its
+ * commit, and the setting is put back after.
+ */
+function rebuildStep(db: Database, step: Migration): void {
+  const enforced = db.pragma('foreign_keys', { simple: true }) === 1;
+  db.pragma('foreign_keys = OFF');
+  try {
     db.transaction(() => {
       db.exec(step.sql);
+      const broken = db.pragma('foreign_key_check') as unknown[];
+      if (broken.length > 0) {
+        throw new Error(`schema step ${step.version} breaks ${broken.length} references`);
+      }
       db.pragma(`user_version = ${step.version}`);
     })();
+  } finally {
+    if (enforced) db.pragma('foreign_keys = ON');
   }
 }

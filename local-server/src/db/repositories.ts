@@ -24,6 +24,7 @@ import { LockRepository } from './lock_repository';
 import { LoginAccountRepository } from './login_account_repository';
 import { MemberCouponRepository } from './member_coupon_repository';
 import { MemberLabelRepository } from './member_label_repository';
+import { MemberOrderRepository } from './member_order_repository';
 import { MemberPayRepository } from './member_pay_repository';
 import { MemberPhoneRepository } from './member_phone_repository';
 import { MemberRepository } from './member_repository';
@@ -110,6 +111,7 @@ export interface Repositories {
   bookingList: BookingListRepository;
   platformCoupons: PlatformCouponRepository;
   scanPayments: ScanPaymentRepository;
+  memberOrders: MemberOrderRepository;
   cloudPrintTasks: CloudPrintRepository;
   takeaway: TakeawayRepository;
 }
@@ -171,6 +173,7 @@ export function createRepositories(db: Database): Repositories {
     bookingList: new BookingListRepository(db),
     platformCoupons: new PlatformCouponRepository(db),
     scanPayments: new ScanPaymentRepository(db),
+    memberOrders: new MemberOrderRepository(db),
     cloudPrintTasks: new CloudPrintRepository(db),
     takeaway: new TakeawayRepository(db),
   };

@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { GiftCardMethod, giftCardConsume } from '../../../../contract/endpoints/pay';
 import { groupKeysBookedOn } from '../../../../contract/payment_methods';
 import type { PayEntryRow } from '../../db/payment_repository';
@@ -43,6 +43,16 @@ const SCRYPT = { N: 2 ** 12, r: 8, p: 1 } as const;
 export function hashCardPassword(password: string): string {
   const salt = randomBytes(16);
   return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, 32, SCRYPT).toString('hex')}`;
+}
+
+/** `hashCardPassword` off the event loop: for requests, computed before their transaction. */
+export function hashCardPasswordAsync(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, 32, SCRYPT, (error, hash) =>
+      error ? reject(error) : resolve(`scrypt$${salt.toString('hex')}$${hash.toString('hex')}`),
+    );
+  });
 }
 
 export function passwordMatches(stored: string, password: string): boolean {
