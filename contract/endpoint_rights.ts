@@ -13,6 +13,8 @@ import {
   updateCardStatus,
 } from './endpoints/members/card_operations';
 import { rechargeRefund, sendGiftToCustomer } from './endpoints/members/coupons_and_transactions';
+import { OPEN_CARD_RIGHT, openCard } from './endpoints/members/open_card';
+import { ANY_RECHARGE_RIGHT, PACKAGE_RECHARGE_RIGHT, recharge } from './endpoints/members/recharge';
 import { cancelInvoice, markTest, revCheckout, ticketReprint, wholeOrderRefund } from './endpoints/order';
 import {
   cancelPay,
@@ -44,7 +46,7 @@ import { ALL_TABLE_OPERATIONS, TABLE_OPERATIONS, TABLE_TAP_OPERATIONS } from './
 
 /** What singles out the requests of a path a row covers; every request of the path when absent. */
 export interface RightCase {
-  /** A body key and the value it has in these requests. */
+  /** A body key and the value it has in these requests (or what the route reads the body as). */
   readonly key?: string;
   readonly value?: string | number;
   /** The line change a save makes (its goods operation's record). */
@@ -78,6 +80,9 @@ export const PHONE_CHANGE_RIGHT = 'qvx_p_hy_shoujibiangeng';
 export const PHONE_BIND_RIGHT = 'qvx_p_hy_bangdingshoujihao';
 /** The member query: the transaction table, and cancelling a recharge from it. */
 export const MEMBER_QUERY_RIGHT = 'qvx_p_hy_huiyuanchauxn';
+
+/** How a recharge's right is singled out: 'package' when it names a package, else 'amount'. */
+export const RECHARGE_MODE = 'rechargeMode';
 
 /** The settlement page's right: taking payments, taking them back and finishing checkouts. */
 export const SETTLEMENT_RIGHT = 'qvx_p_dc_jiezhangjiemian';
@@ -206,6 +211,22 @@ export const ENDPOINT_RIGHTS: readonly EndpointRight[] = [
   { path: changeNewCard.path, label: '会员卡换卡', right: CARD_REPLACE_RIGHT, grant: true },
   { path: cardLevelUpdate.path, label: '会员等级变更', right: CARD_LEVEL_RIGHT, grant: true },
   { path: rechargeRefund.path, label: '取消充值', right: MEMBER_QUERY_RIGHT, grant: true },
+  { path: openCard.path, label: '注册开卡', right: OPEN_CARD_RIGHT, grant: true },
+  // a recharge by package names its package; any other recharge is of any amount
+  {
+    path: recharge.path,
+    label: '会员套餐储值',
+    right: PACKAGE_RECHARGE_RIGHT,
+    grant: true,
+    when: { key: RECHARGE_MODE, value: 'package' },
+  },
+  {
+    path: recharge.path,
+    label: '会员任意储值',
+    right: ANY_RECHARGE_RIGHT,
+    grant: true,
+    when: { key: RECHARGE_MODE, value: 'amount' },
+  },
 ];
 
 /** A card status change sent as `operateType` of "/dovex/member/updateCardStatus". */

@@ -20,6 +20,8 @@ import {
   rechargeRefund,
   sendGiftToCustomer,
 } from '../../contract/endpoints/members/coupons_and_transactions';
+import { openCard, openCardBscPay } from '../../contract/endpoints/members/open_card';
+import { memberBscPay, recharge } from '../../contract/endpoints/members/recharge';
 import { cancelInvoice, revCheckout, uploadOrder, wholeOrderRefund } from '../../contract/endpoints/order';
 import {
   cancelPay,
@@ -139,6 +141,8 @@ class Till {
   sent: Sent[] = [];
   /** How many members the rounds have made, numbered from 0 as the bulk hook numbers them. */
   madeMembers = 0;
+  /** How many cards the rounds have opened, each for a phone of its own. */
+  openedCards = 0;
 
   constructor() {
     const hostConfig = defaultHostConfig(randomSigningSecrets());
@@ -547,7 +551,85 @@ class Till {
         countryCode: '+86',
       });
     }
+    await this.memberOrders();
     return billNo;
+  }
+
+  /** A card opened with its fee in cash and one by payment code; a recharge in cash and one by payment code. */
+  private async memberOrders(): Promise<void> {
+    const opening = (payment: Record<string, unknown>) => {
+      this.openedCards += 1;
+      return {
+        birthday: '',
+        cardFee: 20,
+        cardLevelId: 'L0301',
+        cardNo: '',
+        cardPwd: '',
+        cardSchemeId: 'S03',
+        cardSerialNumber: '',
+        countryCode: '+86',
+        customerName: '开卡顾客',
+        customerPhone: `1391234${String(this.openedCards).padStart(4, '0')}`,
+        customerSex: 0,
+        idCard: '',
+        idCardType: '1',
+        operator: '',
+        passwordAgain: '',
+        cardRemark: '',
+        ...payment,
+      };
+    };
+    const cash = { subjectCode: '1001001', subjectName: '现金', paySubjectGroupName: '现金' };
+    await this.once(
+      openCard.path,
+      opening({
+        transPayAmount: 20,
+        paymentInfos: [{ ...cash, payAmount: 20, paySubjectGroupCode: '1001' }],
+      }),
+    );
+    const pending = await this.once(openCard.path, opening({ paySubjectGroupCode: '2001', operatorId: '' }));
+    await this.once(openCardBscPay.path, {
+      cardNo: '',
+      cardSchemeId: 'S03',
+      orderNo: (pending.data as { transOrderNo: string }).transOrderNo,
+      payCode: '134500000000000777',
+      paySubjectGroupCode: '2001',
+      totalAmount: '20.0',
+      memberOrderType: 4,
+    });
+    const card = {
+      ...STATUS_CARD,
+      customerId: STATUS_CARD_HOLDER,
+      customerName: '王小明',
+      customerPhone: '13800000001',
+    };
+    const amounts = { transMoneyAmount: '1.00', transGiveAmount: 0, transReturnPoint: 0, stalls: 1 };
+    const salesperson = { operatorId: null, operatorName: null, transRemark: '' };
+    await this.once(recharge.path, {
+      ...card,
+      ...amounts,
+      ...salesperson,
+      paymentInfos: [{ ...cash, payAmount: '1.00' }],
+      transPayAmount: '1.00',
+      transBeforeTotalBalance: 0,
+    });
+    const waiting = await this.once(recharge.path, {
+      ...card,
+      ...amounts,
+      ...salesperson,
+      cardSchemeId: 'S01',
+      paySubjectGroupCode: '2001',
+      totalAmount: '1.00',
+    });
+    await this.once(memberBscPay.path, {
+      ...STATUS_CARD,
+      cardSchemeId: 'S01',
+      paySubjectGroupCode: '2001',
+      totalAmount: '1.00',
+      payCode: '134500000000000778',
+      orderNo: (waiting.data as { transOrderNo: string }).transOrderNo,
+      memberOrderType: 1,
+    });
   }
 
   dispose(): void {

@@ -21,6 +21,8 @@ import {
   rechargeRefund,
   sendGiftToCustomer,
 } from '../../../contract/endpoints/members/coupons_and_transactions';
+import { openCard } from '../../../contract/endpoints/members/open_card';
+import { recharge } from '../../../contract/endpoints/members/recharge';
 import {
   cancelInvoice,
   markTest,
@@ -761,7 +763,60 @@ const CASES: Record<string, WalkCase> = {
       };
     },
   },
+  // a new customer's card of the scheme without a fee
+  [openCard.path]: {
+    body: common({
+      birthday: '',
+      cardFee: 0,
+      cardLevelId: 'L0101',
+      cardNo: '',
+      cardPwd: '',
+      cardSchemeId: 'S01',
+      cardSerialNumber: '',
+      countryCode: '+86',
+      customerName: '张三丰',
+      customerPhone: '13912340009',
+      customerSex: 1,
+      idCard: '',
+      idCardType: '1',
+      operator: '王店长',
+      passwordAgain: '',
+      cardRemark: '',
+    }),
+  },
+  // 500 on member A's gold card by its package, then 10 of any amount, in cash
+  [`${recharge.path} rechargeMode=package`]: {
+    body: common({
+      ...cashRecharge('500.00'),
+      rechargePackageId: 'RP010201',
+      rechargePackageName: '充500送50',
+    }),
+  },
+  [`${recharge.path} rechargeMode=amount`]: { body: common(cashRecharge('10.00')) },
 };
+
+/** A recharge of member A's card in cash, as the cash dialog posts it. */
+function cashRecharge(money: string): Record<string, unknown> {
+  return {
+    cardId: 'C0001',
+    cardNo: '6000001',
+    customerId: 'M0001',
+    customerName: '王小明',
+    customerPhone: '13800000001',
+    transMoneyAmount: money,
+    transGiveAmount: 0,
+    transReturnPoint: 0,
+    stalls: 1,
+    paymentInfos: [
+      { subjectCode: '1001001', subjectName: '现金', paySubjectGroupName: '现金', payAmount: money },
+    ],
+    operatorId: null,
+    operatorName: null,
+    transPayAmount: money,
+    transBeforeTotalBalance: 0,
+    transRemark: '',
+  };
+}
 
 /** A row's name among the cases: its path, and what singles its requests out. */
 function rowKey(row: EndpointRight): string {
