@@ -1,8 +1,11 @@
 import { observer } from 'mobx-react-lite';
+import { getIt } from '../../../../common/di/service_locator';
 import { shieldTapsAfterClose } from '../../../../common/view/dialogs/close_tap_shield';
 import { DialogHost, type DialogProps } from '../../../../common/view/dialogs/dialog_host';
-import { CouponWriteOffFrame } from '../../platform_coupon';
+import { MemberApi } from '../../member';
+import { CouponWriteOffFrame, PlatformCouponApi } from '../../platform_coupon';
 import {
+  type RechargeCouponCalls,
   RechargeCouponController,
   type RechargeCouponOptions,
 } from '../controllers/dialog/recharge_coupon_controller';
@@ -33,15 +36,27 @@ export const RechargeCouponWidget = observer(function RechargeCouponWidget({
   );
 });
 
+/** The coupon check and the recharge, through the registry's clients. */
+function registeredCalls(): RechargeCouponCalls {
+  return {
+    queryRechargeGroupBuyingCoupon: (body) =>
+      getIt.get(PlatformCouponApi).queryRechargeGroupBuyingCoupon(body),
+    recharge: (body, request) => getIt.get(MemberApi).recharge(body, request),
+  };
+}
+
+export type RechargeCouponOpening = Omit<RechargeCouponOptions, 'api'> & { api?: RechargeCouponCalls };
+
 /**
  * Opens "平台券" for one recharge, a dialog that a tap outside does not close; a successful recharge
  * closes it and then runs `onSuccess`. Resolves once it has closed, true after a recharge.
  */
-export async function showRechargeCouponDialog(options: RechargeCouponOptions): Promise<boolean> {
+export async function showRechargeCouponDialog(options: RechargeCouponOpening): Promise<boolean> {
   const host = DialogHost.instance;
   let key: number | undefined;
   const controller = new RechargeCouponController({
     ...options,
+    api: options.api ?? registeredCalls(),
     onSuccess: () => {
       host.close(true, key);
       options.onSuccess();
