@@ -14,6 +14,14 @@ export {
 } from './controllers/cash_controller';
 export { type DepositPayApi, DepositPayController } from './controllers/deposit_pay_controller';
 export {
+  type MemberBscAnswer,
+  type MemberOrderAnswer,
+  type MemberPayAnswer,
+  type MemberScanPayApi,
+  MemberScanText,
+} from './controllers/member_scan_order';
+export { ScanController, type ScanPayData, ScanState } from './controllers/scan_controller';
+export {
   type MemberCashContext,
   type PayDialogApi,
   type PayDialogContext,
@@ -22,6 +30,11 @@ export {
   showCashDialog,
   showDepositPayDialog,
 } from './dialog/pay_dialog_openers';
+export {
+  type MemberScanContext,
+  memberScanController,
+  showMemberScanPayDialog,
+} from './dialog/scan_pay_opener';
 export { OrderPaymentResp, PaymentResultModel, PayStatus } from './models/order_payment_resp';
 export { PromotionData, type PromotionReader, PromotionResp } from './models/promotion_data';
 export type { RechargeParts, RechargePlanChoice } from './util/member_recharge_bodies';

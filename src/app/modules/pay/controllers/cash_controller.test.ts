@@ -9,7 +9,7 @@ import { applyKey, bufferOf, editingValueOf } from '../../../../common/view/keyp
 import { NumericKeyboardType } from '../../../../common/view/keypads/numeric_keyboard_type';
 import { CardInfoModel } from '../../member';
 import type { AccountListData } from '../../table';
-import { NO_BILL } from '../dialog/pay_dialog_openers';
+import { NO_BILL } from '../dialog/no_bill';
 import { PAY_AMOUNT_EMPTY, PAY_AMOUNT_OVER_DUE, PAY_METHOD_NOT_SUPPORTED } from '../util/cash_pay_rules';
 import type { PayAmounts, PayAnswer } from './base_pay_controller';
 import { CashController, type CashRechargeOptions } from './cash_controller';

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { BodyOf } from '../../../../../contract/endpoint';
 import type * as pay from '../../../../../contract/endpoints/pay';
-import type { CallRequest } from '../../../../common/base/run_call';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { GlobalLog } from '../../../../common/sls/global_log';
 import type { CommonRequest } from '../../../../common/state/common_request';
@@ -12,61 +11,30 @@ import { KeyboardUtil } from '../../../../common/view/keypads/keyboard_util';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
 import type { PaySubject } from '../../bill';
 import { PayStatus } from '../models/order_payment_resp';
-import {
-  BasePayController,
-  type BasePayOptions,
-  type PayAmounts,
-  type PayAnswer,
-  shortestAmountText,
-} from './base_pay_controller';
+import { BasePayController, type PayAmounts, shortestAmountText } from './base_pay_controller';
+import { type MemberChargeStep, type MemberScanMode, MemberScanOrder } from './member_scan_order';
 import { failureText } from './pay_intents';
+import { ScanClock } from './scan_clock';
+import {
+  type ScanAnswer,
+  type ScanControllerOptions,
+  type ScanPayApi,
+  type ScanPayData,
+  ScanState,
+  ScanText,
+} from './scan_engine_types';
 
-/** The engine's states; the scan payment dialog shows one panel per state. */
-export const ScanState = {
-  pay: 'pay',
-  scan: 'scan',
-  input: 'input',
-  paying: 'paying',
-  query: 'query',
-  enterPassword: 'enterPassword',
-  invalidCode: 'invalidCode',
-  failure: 'failure',
-} as const;
-export type ScanState = (typeof ScanState)[keyof typeof ScanState];
-
-export const ScanText = {
-  emptyCode: '付款码不能为空',
-  payFailed: '支付失败',
-  queryFailed: '查询支付状态失败',
-  closeWhilePaying: '检测到正在支付中, 请勿关闭!',
-  notConfirmed: '暂未收到顾客支付成功的结果，请稍后再试',
-} as const;
-
-/** Above this many seconds the dialog asks whether to wait. */
-export const ASK_AFTER_SECONDS = 30;
-/** From this many seconds on the dialog offers the manual result panel. */
-export const MANUAL_AFTER_SECONDS = 120;
-/** The poll stops after this many ticks (five minutes); "是" and "手动补录" still ask once each. */
-export const MAX_POLL_TICKS = 300;
-
-/** The outcome of a payment call or state query. */
-export interface ScanAnswer extends PayAnswer {
-  readonly data?: { readonly payStatus?: string; readonly afterPayAutoFinishCheckout?: number } | null;
-}
-
-/** The scan calls; `request` carries the charge intent's `traceId`. */
-export interface ScanPayApi<A extends ScanAnswer = ScanAnswer> {
-  scanPayment(body: BodyOf<typeof pay.scanCard>, request: CallRequest): Promise<A>;
-  queryPaymentResult(body: BodyOf<typeof pay.payQuery>): Promise<A>;
-  queryCashPledge(body: BodyOf<typeof pay.cashPledgeQuery>): Promise<A>;
-}
-
-export interface ScanControllerOptions<A extends ScanAnswer> extends BasePayOptions<A> {
-  api: ScanPayApi<A>;
-  commonReq: () => CommonRequest;
-  /** Selects the state query: 3 the deposit query, anything else "/dovex/pay/query". */
-  paymentType?: number;
-}
+export {
+  ASK_AFTER_SECONDS,
+  MANUAL_AFTER_SECONDS,
+  MAX_POLL_TICKS,
+  type ScanAnswer,
+  type ScanControllerOptions,
+  type ScanPayApi,
+  type ScanPayData,
+  ScanState,
+  ScanText,
+} from './scan_engine_types';
 
 /** How a state query's answer is taken. */
 type QueryMode = 'poll' | 'afterLost' | 'beforeRescan' | 'manual';
@@ -89,19 +57,24 @@ export class ScanController<A extends ScanAnswer = ScanAnswer> extends BasePayCo
   /** Mirror of the code field's text. */
   code = '';
   scanAmount = '0.00';
-  countSeconds = 0;
-  queryTimes = 0;
-  isClearing = false;
   isQuerying = false;
   paymentType: number;
+  /** The elapsed-time counter and the result poll. */
+  readonly clock = new ScanClock();
   /** Closes the dialog with the paid charge's answer, or with none; set by the dialog. */
-  closeDialog?: (paid?: A) => void;
-  private readonly api: ScanPayApi<A>;
+  closeDialog?: (paid?: ScanAnswer) => void;
+  /** The owner's result: the auto-finish flag once paid, −1 for a close before paying. */
+  payCallback?: (flag: number) => void;
+  /** 0 a bill, 1 a member recharge, 2 a card opening. */
+  isRecharge: 0 | MemberScanMode = 0;
+  /** What a member payment carries, as `setData` gave it. */
+  private member: Omit<ScanPayData, 'isRecharge' | 'paymentType'> = {};
+  /** A member order or its charge is under way (the panel stays on scan or input meanwhile). */
+  isCharging = false;
+  private readonly api?: ScanPayApi<A>;
+  private readonly memberOrder?: MemberScanOrder;
   private readonly commonReq: () => CommonRequest;
   private readonly reload?: () => Promise<PayAmounts | undefined>;
-  private countTimer?: ReturnType<typeof setInterval>;
-  private pollTimer?: ReturnType<typeof setInterval>;
-  private pollTicks = 0;
   /** The failure on screen came from a lost state query: the charge may have been paid meanwhile. */
   private queryLost = false;
   private scanParser?: ScanCodeParser;
@@ -110,25 +83,26 @@ export class ScanController<A extends ScanAnswer = ScanAnswer> extends BasePayCo
     super(options);
     this.api = options.api;
     this.commonReq = options.commonReq;
+    if (options.memberApi) {
+      this.memberOrder = new MemberScanOrder(
+        options.memberApi,
+        options.commonReq,
+        () => this.coreDataManager.loginDataModel?.userInfo?.accountId,
+      );
+    }
     this.reload = options.reloadPayments;
     this.paymentType = options.paymentType ?? 0;
     this.scanAmount = this.amountOf(options.paySubject);
-    makeObservable<ScanController<A>, 'setState' | 'tick' | 'setQuerying' | 'countQuery'>(this, {
+    makeObservable<ScanController<A>, 'setState' | 'setQuerying' | 'setCharging'>(this, {
       scanState: observable,
+      isCharging: observable,
+      setCharging: action,
       code: observable,
       scanAmount: observable,
-      countSeconds: observable,
-      queryTimes: observable,
-      isClearing: observable,
       isQuerying: observable,
       setState: action,
       setCode: action,
-      tick: action,
       setQuerying: action,
-      countQuery: action,
-      startCountTimer: action,
-      showClearing: action,
-      stopCountTimer: action,
       handlePaymentResult: action,
       setData: action,
     });
@@ -141,11 +115,22 @@ export class ScanController<A extends ScanAnswer = ScanAnswer> extends BasePayCo
     return shortestAmountText(this.unpaidAmount, '0.00');
   }
 
-  /** Prepares one payment of `amount` with `paySubject`; the code field is emptied. */
-  setData(amount: string, paySubject: PaySubject, { paymentType = 0 }: { paymentType?: number } = {}): void {
+  /**
+   * Prepares one payment of `amount` with `paySubject`; the code field is emptied. The bill's number
+   * and table are read from the bill when a charge is sent (the member modes pass empty ones).
+   */
+  setData(
+    amount: string,
+    _billNo: string,
+    paySubject: PaySubject,
+    _tableCode: string,
+    { isRecharge = 0, paymentType = 0, ...member }: ScanPayData = {},
+  ): void {
     this.scanAmount = amount;
     this.paySubject = paySubject;
     this.paymentType = paymentType;
+    this.isRecharge = isRecharge;
+    this.member = member;
     this.setCode('');
   }
 
@@ -185,19 +170,70 @@ export class ScanController<A extends ScanAnswer = ScanAnswer> extends BasePayCo
     this.setCode(KeyboardUtil.composeNumber(key, this.code));
   }
 
-  /** A complete code from the scanner. */
-  enterPay(code: string): Promise<void> {
+  /** A complete code from the scanner, or "结账" with the typed one: the mode's request. */
+  enterPay(code?: string): Promise<void> {
+    if (this.isRecharge === 2) return this.openCardRequest(code);
+    if (this.isRecharge === 1) return this.recharge(code);
     return this.pay(code);
+  }
+
+  /** Member recharge: the recharge order, then its charge to the code. */
+  recharge(payCode?: string): Promise<void> {
+    return this.chargeMemberOrder(1, payCode);
+  }
+
+  /** Card opening: the opening, then its card fee's charge to the code. */
+  openCardRequest(payCode?: string): Promise<void> {
+    return this.chargeMemberOrder(2, payCode);
+  }
+
+  /** The code to send: the one given, else the field's text; none while a charge runs or when empty. */
+  private codeToSend(payCode: string | undefined): string | undefined {
+    if (!IDLE.has(this.scanState) || this.scanState === ScanState.pay) return undefined;
+    if (this.isQuerying || this.isCharging) return undefined;
+    const code = payCode !== undefined && payCode !== '' ? payCode : this.code;
+    if (code === '') StringExtension.waringToast(ScanText.emptyCode);
+    return code === '' ? undefined : code;
+  }
+
+  private async chargeMemberOrder(mode: MemberScanMode, payCode?: string): Promise<void> {
+    const order = this.memberOrder;
+    const code = this.codeToSend(payCode);
+    if (!order || code === undefined) return;
+    this.setCharging(true);
+    let step: MemberChargeStep;
+    try {
+      step = await order.charge(
+        {
+          ...this.member,
+          mode,
+          amount: this.scanAmount,
+          paySubject: this.paySubject,
+          openCardReq: this.member.openCardReq ?? {},
+        },
+        code,
+      );
+    } finally {
+      this.setCharging(false);
+    }
+    if (this.isClosed) return;
+    if (step.kind === 'rescan') this.toScan();
+    else if (step.kind === 'failed') this.payFail(step.message);
+    else if (step.kind === 'charged') {
+      this.startCountTimer();
+      this.handlePaymentResult({ ...step.answer, data: { payStatus: step.answer.data?.payStatus } });
+    }
+  }
+
+  private setCharging(value: boolean): void {
+    this.isCharging = value;
   }
 
   /** Charges the bill's open amount to the code (the field's text when none is given). */
   async pay(payCode?: string): Promise<void> {
-    if (!IDLE.has(this.scanState) || this.scanState === ScanState.pay || this.isQuerying) return;
-    const code = payCode !== undefined && payCode !== '' ? payCode : this.code;
-    if (code === '') {
-      StringExtension.waringToast(ScanText.emptyCode);
-      return;
-    }
+    const { api } = this;
+    const code = this.codeToSend(payCode);
+    if (!api || code === undefined) return;
     const billNo = this.billNo ?? '';
     const body: BodyOf<typeof pay.scanCard> = {
       ...this.commonReq(),
@@ -208,7 +244,7 @@ export class ScanController<A extends ScanAnswer = ScanAnswer> extends BasePayCo
     };
     const back = this.scanState;
     this.setState(ScanState.paying);
-    const outcome = await this.book((request) => this.api.scanPayment(body, request), `${billNo}|${code}`, {
+    const outcome = await this.book((request) => api.scanPayment(body, request), `${billNo}|${code}`, {
       overlay: DEFAULT_LOADING_TEXT,
       refusal: 'silent',
       lost: 'silent',
@@ -237,10 +273,10 @@ export class ScanController<A extends ScanAnswer = ScanAnswer> extends BasePayCo
   }
 
   /** One answer of the charge, by the status its data carries. */
-  handlePaymentResult(answer: A): void {
+  handlePaymentResult(answer: ScanAnswer): void {
     switch (answer.data?.payStatus ?? '') {
       case PayStatus.created:
-        this.queryTimes += 1;
+        this.clock.countQuery();
         this.setState(ScanState.query);
         this.startPolling();
         return;
@@ -273,8 +309,7 @@ export class ScanController<A extends ScanAnswer = ScanAnswer> extends BasePayCo
         billNo: this.billNo ?? '',
         paySubjectGroupCode: this.paySubject.paySubjectGroupCode ?? '',
       };
-      const query = this.paymentType === 3 ? this.api.queryCashPledge : this.api.queryPaymentResult;
-      const outcome = await this.runCall(() => query.call(this.api, body), {
+      const outcome = await this.runCall<ScanAnswer>(() => this.stateQuery(body), {
         refusal: 'silent',
         lost: 'silent',
       });
@@ -306,7 +341,7 @@ export class ScanController<A extends ScanAnswer = ScanAnswer> extends BasePayCo
         this.toScan();
       } else if (status === PayStatus.created || status === PayStatus.enterPassword) {
         if (mode === 'manual') StringExtension.waringToast(ScanText.notConfirmed);
-        if (status === PayStatus.created) this.countQuery();
+        if (status === PayStatus.created) this.clock.countQuery();
         else this.setState(ScanState.enterPassword);
       } else {
         this.handlePaymentResult(answer);
@@ -316,12 +351,15 @@ export class ScanController<A extends ScanAnswer = ScanAnswer> extends BasePayCo
     }
   }
 
-  private setQuerying(value: boolean): void {
-    this.isQuerying = value;
+  /** The query of the charge: the member order's by 2, the deposit's by 3, else the bill's. */
+  private stateQuery(body: BodyOf<typeof pay.payQuery>): Promise<ScanAnswer> {
+    if (this.paymentType === 2 && this.memberOrder) return this.memberOrder.query();
+    if (!this.api) return Promise.reject(new Error('no bill charge'));
+    return this.paymentType === 3 ? this.api.queryCashPledge(body) : this.api.queryPaymentResult(body);
   }
 
-  private countQuery(): void {
-    this.queryTimes += 1;
+  private setQuerying(value: boolean): void {
+    this.isQuerying = value;
   }
 
   private async reloadAfterQueryLost(): Promise<void> {
@@ -332,51 +370,41 @@ export class ScanController<A extends ScanAnswer = ScanAnswer> extends BasePayCo
     }
   }
 
+  get countSeconds(): number {
+    return this.clock.countSeconds;
+  }
+
+  get queryTimes(): number {
+    return this.clock.queryTimes;
+  }
+
+  /** Starts the 1 s result poll unless one runs. */
   startPolling(): void {
-    if (this.pollTimer !== undefined) return;
-    this.pollTicks = 0;
-    this.pollTimer = setInterval(() => {
-      this.pollTicks += 1;
-      if (this.pollTicks > MAX_POLL_TICKS) {
-        this.stopPolling();
-        return;
-      }
-      void this.queryPaymentResult();
-    }, 1000);
+    this.clock.startPolling(() => void this.queryPaymentResult());
   }
 
   stopPolling(): void {
-    if (this.pollTimer !== undefined) clearInterval(this.pollTimer);
-    this.pollTimer = undefined;
+    this.clock.stopPolling();
   }
 
   startCountTimer(): void {
-    this.stopCountTimer();
-    this.countSeconds = 1;
-    this.countTimer = setInterval(() => this.tick(), 1000);
-  }
-
-  private tick(): void {
-    this.countSeconds += 1;
+    this.clock.startCount();
   }
 
   stopCountTimer(): void {
-    if (this.countTimer !== undefined) clearInterval(this.countTimer);
-    this.countTimer = undefined;
-    this.countSeconds = 0;
-    this.queryTimes = 0;
-    this.isClearing = false;
+    this.clock.stopCount();
   }
 
   private stopTimers(): void {
-    this.stopPolling();
-    this.stopCountTimer();
+    this.clock.stop();
   }
 
-  paySuccess(answer: A): void {
+  paySuccess(answer: ScanAnswer): void {
     this.stopTimers();
     this.setState(ScanState.pay);
+    this.memberOrder?.paid();
     this.closeDialog?.(answer);
+    this.payCallback?.(answer.data?.afterPayAutoFinishCheckout ?? 0);
   }
 
   payFail(message?: string): void {
@@ -412,7 +440,7 @@ export class ScanController<A extends ScanAnswer = ScanAnswer> extends BasePayCo
 
   /** "否": the manual result panel shows at once. */
   showClearing(): void {
-    this.isClearing = true;
+    this.clock.showClearing();
   }
 
   /** "手动补录": asks the channel once; only a charge it reports paid is recorded. */
@@ -426,21 +454,20 @@ export class ScanController<A extends ScanAnswer = ScanAnswer> extends BasePayCo
       void this.reScan();
       return;
     }
-    if (IDLE.has(this.scanState) && !this.isBooking) {
+    if (IDLE.has(this.scanState) && !this.isBooking && !this.isCharging) {
       this.setState(ScanState.pay);
+      this.payCallback?.(-1);
       this.closeDialog?.();
       return;
     }
     StringExtension.waringToast(ScanText.closeWhilePaying);
   }
 
-  /** Whether the dialog asks whether to wait. */
   get showsQuestion(): boolean {
-    return this.countSeconds > ASK_AFTER_SECONDS && !this.isClearing;
+    return this.clock.showsQuestion;
   }
 
-  /** Whether the dialog offers the manual result panel. */
   get showsManualPanel(): boolean {
-    return this.countSeconds >= MANUAL_AFTER_SECONDS || this.isClearing;
+    return this.clock.showsManualPanel;
   }
 }

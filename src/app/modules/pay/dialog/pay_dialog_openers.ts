@@ -1,6 +1,6 @@
 import type { CommonRequest } from '../../../../common/state/common_request';
 import type { PaySubject } from '../../bill';
-import { type PayAnswer, type PayBillSource, shortestAmountText } from '../controllers/base_pay_controller';
+import { type PayAnswer, shortestAmountText } from '../controllers/base_pay_controller';
 import {
   CashController,
   type CashPayApi,
@@ -14,6 +14,7 @@ import { VoucherKeyController, type VoucherKeyPayApi } from '../controllers/vouc
 import { CashPayDialog } from './cash_pay_dialog';
 import { DepositPayDialog } from './deposit_pay_dialog';
 import { showGiftCardPayFlow } from './gift_card_pay_flow';
+import { NO_BILL } from './no_bill';
 import { type PayDialogSource, payDialogOptions, showPayDialog } from './pay_dialog_show';
 import { showScanPayDialog } from './scan_pay_opener';
 import { VoucherKeyPayDialog } from './voucher_key_pay_dialog';
@@ -36,9 +37,6 @@ export interface MemberCashContext {
   api: CashRechargeApi;
   commonReq: () => CommonRequest;
 }
-
-/** A member payment belongs to no bill. */
-export const NO_BILL: () => PayBillSource = () => ({ orderHeadData: {} });
 
 /**
  * The cash, bank-card and other-way dialog for `paySubject`, starting from what is due. With

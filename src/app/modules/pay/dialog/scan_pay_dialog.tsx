@@ -155,7 +155,7 @@ export const ScanPayDialog = observer(function ScanPayDialog({
             type="button"
             className="scan-pay-checkout"
             onMouseDown={keepFocus}
-            onClick={() => void c.pay()}
+            onClick={() => void c.enterPay()}
           >
             {T.checkout}
           </button>

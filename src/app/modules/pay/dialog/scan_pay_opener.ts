@@ -1,7 +1,10 @@
-import type { PaySubject } from '../../bill';
+import type { CommonRequest } from '../../../../common/state/common_request';
+import { PaySubject } from '../../bill';
 import type { PayAnswer } from '../controllers/base_pay_controller';
+import type { MemberScanPayApi } from '../controllers/member_scan_order';
 import { ScanController, type ScanPayApi } from '../controllers/scan_controller';
-import { type PayDialogSource, payDialogOptions, showPayDialog } from './pay_dialog_show';
+import { NO_BILL } from './no_bill';
+import { openPayModal, type PayDialogSource, payDialogOptions, showPayDialog } from './pay_dialog_show';
 import { ScanPayDialog } from './scan_pay_dialog';
 
 export type ScanPayContext = PayDialogSource<ScanPayApi>;
@@ -21,4 +24,40 @@ export function showScanPayDialog(
     payDialogOptions(context, paySubject, unpaidAmount, roundingPayableAmount),
   );
   return showPayDialog(ScanPayDialog, controller);
+}
+
+/** What a member screen hands its scan engine: its member client and the common request fields. */
+export interface MemberScanContext {
+  api: MemberScanPayApi;
+  commonReq: () => CommonRequest;
+}
+
+/**
+ * The scan engine of a member screen (the store-value tab, the card-opening form), kept by the screen
+ * for its lifetime: each payment is prepared by `setData` (`isRecharge` 1 or 2, `paymentType` 2),
+ * its `payCallback` set, and shown by `showMemberScanPayDialog`.
+ */
+export function memberScanController(context: MemberScanContext): ScanController {
+  return new ScanController({
+    paySubject: new PaySubject(),
+    bill: NO_BILL,
+    memberApi: context.api,
+    commonReq: context.commonReq,
+    paymentType: 2,
+  });
+}
+
+/**
+ * Shows a member screen's engine on the scan panel, after its `setData`. The dialog closes itself,
+ * once paid (`payCallback` gets 0) and on a close before paying (−1); its owner does not close it.
+ * Resolves when it has closed; the engine's timers stop then, the engine stays its screen's.
+ */
+export async function showMemberScanPayDialog(controller: ScanController): Promise<void> {
+  controller.start();
+  try {
+    await openPayModal(ScanPayDialog, { controller });
+  } finally {
+    controller.stopPolling();
+    controller.stopCountTimer();
+  }
 }
