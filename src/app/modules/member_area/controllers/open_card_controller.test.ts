@@ -11,14 +11,12 @@ import {
   logIn,
   ME,
   NEEDS_ALL,
-  OPENED,
+  OPENED_JSON,
   SCAN,
   scheme,
   VOUCHER,
 } from './open_card/open_card.testing';
-import type { OpeningAnswer } from './open_card/open_card_ports';
 import { OpenCardText, type OpeningFormValues } from './open_card/open_card_rules';
-import type { OpeningScheme } from './open_card/opening_scheme';
 import { OpenCardController } from './open_card_controller';
 
 const FREE = scheme('S01');
@@ -66,7 +64,7 @@ const marked = (c: OpenCardController) =>
 describe('the validation', () => {
   const phone = '13800000009';
   it.each<
-    [string, number, Partial<OpeningScheme> | null, Partial<OpeningFormValues>, string | null, string[]]
+    [string, number, Record<string, unknown> | null, Partial<OpeningFormValues>, string | null, string[]]
   >([
     ['nothing typed', 0, {}, {}, OpenCardText.needOneKey, []],
     ['spaces only', 0, {}, { cardNumber: '  ', physicalCardNumber: ' ' }, OpenCardText.needOneKey, []],
@@ -483,8 +481,8 @@ describe('the submission', () => {
   });
 
   it('a double tap sends one request', async () => {
-    let answer: (a: OpeningAnswer) => void = () => undefined;
-    const slow = new Promise<OpeningAnswer>((resolve) => {
+    let answer: (a: Record<string, unknown>) => void = () => undefined;
+    const slow = new Promise<Record<string, unknown>>((resolve) => {
       answer = resolve;
     });
     const { controller, sent } = await form({ openCard: [slow] });
@@ -493,7 +491,7 @@ describe('the submission', () => {
     const second = controller.openCardAndStoreValue();
     await second;
     expect(controller.isSubmitting).toBe(true);
-    answer(OPENED);
+    answer(OPENED_JSON);
     await first;
     expect(kinds(sent)).toEqual(['openCard']);
     expect(controller.isSubmitting).toBe(false);

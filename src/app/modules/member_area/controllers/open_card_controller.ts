@@ -9,12 +9,13 @@ import { Countdown } from '../../../../common/util/countdown';
 import { systemTimers, type Timers } from '../../../../common/util/system_timers';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DEFAULT_LOADING_TEXT, Loading } from '../../../../common/view/loading/loading';
-import type { PaySubject } from '../../bill';
-import type { CountryCodeInfo } from '../../member';
+import { PaySubject } from '../../bill';
+import type { CardLevelInfo, CardSchemeInfo, CountryCodeInfo } from '../../member';
 import type { AccountInfo } from '../../reports';
 import type { OpenCardApi, OpenCardPayments, OpeningRights, OpeningStaff } from './open_card/open_card_ports';
 import {
   buildOpenCardRequest,
+  type IdCardTypeValue,
   memberNoOf,
   type OpenCardRequestBody,
   type OpeningChoices,
@@ -32,7 +33,6 @@ import {
   type OpeningMarks,
 } from './open_card/open_card_rules';
 import { OpeningAttempt, type SentOpening } from './open_card/opening_attempt';
-import type { OpeningLevel, OpeningScheme } from './open_card/opening_scheme';
 import { OpeningSubmission } from './open_card/opening_submission';
 
 export const DEFAULT_COUNTRY_CODE = '+86';
@@ -40,7 +40,7 @@ const CODE_WAIT_SECONDS = 60;
 
 /** An identity document type: its value as sent, and its label. */
 export interface IdCardType {
-  readonly value: string;
+  readonly value: IdCardTypeValue;
   readonly label: string;
 }
 
@@ -75,9 +75,9 @@ export class OpenCardController extends BaseXController {
   cardNumber = '';
   physicalCardNumber = '';
   customerName = '';
-  sex = 1;
+  sex: 0 | 1 = 1;
   birthday: Date | undefined = undefined;
-  idCardType = '1';
+  idCardType: IdCardTypeValue = '1';
   idCardNumber = '';
   selectedOperator: AccountInfo | undefined = undefined;
   remark = '';
@@ -88,11 +88,11 @@ export class OpenCardController extends BaseXController {
   isSendingCode = false;
   marks: OpeningMarks = { ...NO_MARKS };
   countryCodeList: readonly CountryCodeInfo[] = [];
-  cardSchemeList: readonly OpeningScheme[] = [];
-  cardLevelList: readonly OpeningLevel[] = [];
+  cardSchemeList: readonly CardSchemeInfo[] = [];
+  cardLevelList: readonly CardLevelInfo[] = [];
   accountList: readonly AccountInfo[] = [];
-  selectedScheme: OpeningScheme | undefined = undefined;
-  selectedLevel: OpeningLevel | undefined = undefined;
+  selectedScheme: CardSchemeInfo | undefined = undefined;
+  selectedLevel: CardLevelInfo | undefined = undefined;
   paySubjectList: readonly PaySubject[] = [];
   readonly idCardTypes = ID_CARD_TYPES;
   readonly attempt = new OpeningAttempt();
@@ -290,7 +290,8 @@ export class OpenCardController extends BaseXController {
   }
 
   selectIdCardType(value: string): void {
-    this.idCardType = value;
+    const type = ID_CARD_TYPES.find((t) => t.value === value);
+    if (type) this.idCardType = type.value;
   }
 
   selectOperator(account: AccountInfo | undefined): void {
@@ -307,13 +308,13 @@ export class OpenCardController extends BaseXController {
   }
 
   /** Another scheme: its levels, its first level, and no field marked any more. */
-  selectCardScheme(scheme: OpeningScheme): void {
+  selectCardScheme(scheme: CardSchemeInfo): void {
     this.selectedScheme = scheme;
     this.updateCardLevels(scheme);
     this.marks = { ...NO_MARKS };
   }
 
-  selectCardLevel(level: OpeningLevel): void {
+  selectCardLevel(level: CardLevelInfo): void {
     this.selectedLevel = level;
   }
 
@@ -321,7 +322,7 @@ export class OpenCardController extends BaseXController {
     this.isSchemeExpanded = !this.isSchemeExpanded;
   }
 
-  private updateCardLevels(scheme: OpeningScheme | undefined): void {
+  private updateCardLevels(scheme: CardSchemeInfo | undefined): void {
     const { levels, level } = levelsOf(scheme);
     this.cardLevelList = levels;
     this.selectedLevel = level;
@@ -377,7 +378,7 @@ export class OpenCardController extends BaseXController {
   }
 
   async loadSchemeAndLevel(): Promise<void> {
-    let schemes: readonly OpeningScheme[] = [];
+    let schemes: readonly CardSchemeInfo[] = [];
     try {
       const answer = await this.deps.api.querySchemeAndLevel({ ...(this.commonRequest() ?? {}) });
       if (answer.success) schemes = answer.data;
@@ -418,18 +419,20 @@ export class OpenCardController extends BaseXController {
   async queryRechargePaymentSubject(): Promise<void> {
     const common = this.commonRequest();
     if (!common) throw new Error('commonReq is missing');
-    void this.deps.api.getRechargeWay({ ...common }).then(
-      (answer) => {
-        if (answer.success || answer.code === '000') {
-          runInAction(() => {
-            this.paySubjectList = answer.data;
-          });
-        } else {
-          ToastUtils.showError(answer.msg ?? '');
-        }
-      },
-      (error: unknown) => GlobalLog.LogD(`加载支付方式失败: ${String(error)}`),
-    );
+    void this.deps.api
+      .getRechargeWay({ ...common }, (json, where) => PaySubject.fromJson(json, where))
+      .then(
+        (answer) => {
+          if (answer.success || answer.code === '000') {
+            runInAction(() => {
+              this.paySubjectList = answer.data;
+            });
+          } else {
+            ToastUtils.showError(answer.msg ?? '');
+          }
+        },
+        (error: unknown) => GlobalLog.LogD(`加载支付方式失败: ${String(error)}`),
+      );
   }
 
   // --- the phone's code ---

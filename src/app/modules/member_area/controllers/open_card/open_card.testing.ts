@@ -7,31 +7,16 @@ import { CoreDataManager } from '../../../../../common/state/core_data_manager';
 import { ToastUtils } from '../../../../../common/utils/toast_utils';
 import { Loading } from '../../../../../common/view/loading/loading';
 import { PaySubject } from '../../../bill';
-import { CountryCodeResponse } from '../../../member';
+import type { CardSchemeInfo } from '../../../member';
+import { CountryCodeResponse, OpenCardResponse, RechargeWayResp, SchemeLevelResponse } from '../../../member';
 import { AccountInfo } from '../../../reports';
+import { scheme } from '../../testing/card_schemes';
 import type { OpenCardControllerDeps } from '../open_card_controller';
-import type { OpeningAnswer, ScanFeeRequest } from './open_card_ports';
-import type { OpeningScheme } from './opening_scheme';
+import type { ScanFeeRequest } from './open_card_ports';
 
 export const COMMON = { groupId: 'g1', orgId: 'o1', clientType: '2', actionBy: '王店长' };
 
-/** A scheme with the given fee and needs, two levels unless told otherwise. */
-export function scheme(id: string, overrides: Partial<OpeningScheme> = {}): OpeningScheme {
-  return {
-    cardSchemeId: id,
-    cardSchemeName: `方案${id}`,
-    offlineOpenAmount: '0',
-    openCardNoNeed: 0,
-    openCustomerNameNeed: 0,
-    openIdcardNeed: 0,
-    openSexBirthdayNeed: 0,
-    records: [
-      { cardLevelId: `${id}-1`, cardLevelName: '银卡' },
-      { cardLevelId: `${id}-2`, cardLevelName: '金卡' },
-    ],
-    ...overrides,
-  };
-}
+export { scheme };
 
 export const NEEDS_ALL = {
   openCardNoNeed: 1,
@@ -92,13 +77,21 @@ export function captureToasts(): Array<[string, string]> {
   return toasts;
 }
 
-export const OPENED: OpeningAnswer = { success: true, code: '000', msg: '', data: { transOrderNo: 'T1' } };
+export const OPENED_JSON = {
+  success: true,
+  code: '000',
+  msg: '',
+  data: { bizId: 'B1', code: '000', message: '', success: true, transOrderNo: 'T1', transQueueId: 'Q1' },
+};
 
-type Answer = OpeningAnswer | Error | Promise<OpeningAnswer>;
+/** An answer of the opening or its pre-validation, as decoded. */
+export const opening = (json: Record<string, unknown>) => OpenCardResponse.fromJson(json);
+
+type Answer = Record<string, unknown> | Error | Promise<Record<string, unknown>>;
 
 /** How the fakes answer: queues per call (an Error is thrown), the dialogs' choices, the rights. */
 export interface FakeSetup {
-  schemes?: readonly OpeningScheme[];
+  schemes?: readonly CardSchemeInfo[];
   openCard?: Answer[];
   preValid?: Answer[];
   captcha?: Array<Record<string, unknown> | Error>;
@@ -110,9 +103,9 @@ export interface FakeSetup {
 }
 
 const reply = async (queue: Answer[] | undefined) => {
-  const answer = queue?.shift() ?? OPENED;
+  const answer = (await queue?.shift()) ?? OPENED_JSON;
   if (answer instanceof Error) throw answer;
-  return answer;
+  return opening(answer);
 };
 
 /** The form's dependencies on fakes; every request and every dialog opened is recorded. */
@@ -135,8 +128,20 @@ export function fakeOpenCardDeps(setup: FakeSetup = {}) {
             { code: '+852', name: '中国香港' },
           ],
         }),
-      querySchemeAndLevel: async () => ({ success: true, code: '000', msg: '', data: setup.schemes ?? [] }),
-      getRechargeWay: async () => ({ success: true, code: '000', data: [CASH, SCAN, VOUCHER] }),
+      querySchemeAndLevel: async () =>
+        SchemeLevelResponse.fromJson({
+          code: '000',
+          cost: '1',
+          msg: '',
+          success: true,
+          traceId: 't',
+          data: (setup.schemes ?? []).map((s) => s.toJson()),
+        }),
+      getRechargeWay: async (_, fromJson) =>
+        RechargeWayResp.fromJsonWith(
+          { success: true, code: '000', data: [CASH, SCAN, VOUCHER].map((s) => s.toJson()) },
+          fromJson,
+        ),
       sendCaptcha: async (body) => {
         sent.push(['captcha', body]);
         const answer = setup.captcha?.shift() ?? { success: true, code: '000' };

@@ -1,46 +1,18 @@
-import type { CallRequest } from '../../../../../common/base/run_call';
-import type { ApiResult } from '../../../../../common/net/models/api_result';
 import type { PaySubject } from '../../../bill';
-import type { CountryCodeResponse } from '../../../member';
+import type { MemberApi } from '../../../member';
 import type { AccountInfo, SessionService } from '../../../reports';
 import type { OpenCardRequestBody } from './open_card_request';
-import type { OpeningScheme } from './opening_scheme';
-
-type Body = Record<string, unknown>;
-
-/** The scheme answer as the form reads it. */
-export interface OpeningSchemeAnswer {
-  readonly success: boolean;
-  readonly code: string;
-  readonly msg: string;
-  readonly data: readonly OpeningScheme[];
-}
-
-/** The answer of the pre-validation and of the opening: success by `success` alone. */
-export interface OpeningAnswer {
-  readonly success: boolean;
-  readonly code: string;
-  readonly msg?: string;
-  readonly data?: { readonly transOrderNo: string } | undefined;
-}
-
-/** The store's methods for the card fee. */
-export interface OpeningPayWayAnswer {
-  readonly success: boolean;
-  readonly code: string;
-  readonly msg?: string;
-  readonly data: readonly PaySubject[];
-}
 
 /** The member calls of the opening form. */
-export interface OpenCardApi {
-  queryCountryCodes(body: Body): Promise<CountryCodeResponse>;
-  querySchemeAndLevel(body: Body): Promise<OpeningSchemeAnswer>;
-  getRechargeWay(body: Body): Promise<OpeningPayWayAnswer>;
-  sendCaptcha(body: { countryCode: string; customerPhone: string }): Promise<ApiResult>;
-  openCardPreValid(body: Body): Promise<OpeningAnswer>;
-  openCard(body: OpenCardRequestBody, request?: CallRequest): Promise<OpeningAnswer>;
-}
+export type OpenCardApi = Pick<
+  MemberApi,
+  | 'queryCountryCodes'
+  | 'querySchemeAndLevel'
+  | 'getRechargeWay'
+  | 'sendCaptcha'
+  | 'openCardPreValid'
+  | 'openCard'
+>;
 
 /** Where the salesperson list comes from. */
 export type OpeningStaff = Pick<SessionService, 'isDataLoaded' | 'initSessionData' | 'getAccountList'>;

@@ -1,18 +1,21 @@
 import dayjs from 'dayjs';
 import type { CommonRequest } from '../../../../../common/state/common_request';
 import type { PaySubject } from '../../../bill';
+import type { CardLevelInfo, CardSchemeInfo } from '../../../member';
 import type { OpeningFormValues } from './open_card_rules';
-import type { OpeningLevel, OpeningScheme } from './opening_scheme';
 
 /** The scan group: a fee paid by payment code is charged by the engine, not recorded with the opening. */
 export const SCAN_GROUP_CODE = '2001';
 
+/** The identity document types' values, as sent. */
+export type IdCardTypeValue = '1' | '2' | '3' | '4' | '5';
+
 /** What an opening sends beyond the validated texts. */
 export interface OpeningChoices {
-  scheme: OpeningScheme | undefined;
-  level: OpeningLevel | undefined;
-  sex: number;
-  idCardType: string;
+  scheme: CardSchemeInfo | undefined;
+  level: CardLevelInfo | undefined;
+  sex: 0 | 1;
+  idCardType: IdCardTypeValue;
   remark: string;
   /** The salesperson's user name; empty when none. */
   operator: string;
@@ -90,6 +93,8 @@ export function preValidRequest(common: CommonRequest, form: OpeningFormValues, 
     cardSchemeId: choices.scheme?.cardSchemeId ?? '',
   };
 }
+
+export type PreValidRequestBody = ReturnType<typeof preValidRequest>;
 
 /** Who the new member is to the store-value tab: the phone, else the card number, else the physical one. */
 export function memberNoOf(

@@ -1,4 +1,4 @@
-import type { OpeningLevel, OpeningScheme } from './opening_scheme';
+import type { CardLevelInfo, CardSchemeInfo } from '../../../member';
 
 export const OpenCardText = {
   needOneKey: '手机号、卡号、物理卡号请至少填一项',
@@ -83,7 +83,7 @@ export function isValidPhoneNumber(phone: string, countryCode: string): boolean 
 export function isFieldRequired(
   key: string,
   verifyMobile: boolean,
-  scheme: OpeningScheme | undefined,
+  scheme: CardSchemeInfo | undefined,
 ): boolean {
   switch (key) {
     case 'customerPhone':
@@ -108,7 +108,7 @@ export function isFieldRequired(
 export function checkOpeningForm(
   form: OpeningFormValues,
   verifyMobile: boolean,
-  scheme: OpeningScheme | undefined,
+  scheme: CardSchemeInfo | undefined,
 ): OpeningVerdict {
   const marks: OpeningMarks = { ...NO_MARKS };
   const stop = (warning?: string): OpeningVerdict => ({ ok: false, warning, marks });
@@ -150,15 +150,15 @@ export function checkOpeningForm(
 }
 
 /** The scheme's card fee: its fee text read as a number; none, or a text that is not one, is 0. */
-export function cardFeeOf(scheme: OpeningScheme | undefined): number {
+export function cardFeeOf(scheme: CardSchemeInfo | undefined): number {
   const text = (scheme?.offlineOpenAmount ?? '0').trim();
   return DECIMAL.test(text) ? Number(text) : 0;
 }
 
 /** The levels a scheme offers, and the one chosen with it: its first. */
-export function levelsOf(scheme: OpeningScheme | undefined): {
-  levels: readonly OpeningLevel[];
-  level: OpeningLevel | undefined;
+export function levelsOf(scheme: CardSchemeInfo | undefined): {
+  levels: readonly CardLevelInfo[];
+  level: CardLevelInfo | undefined;
 } {
   const levels = scheme?.records ?? [];
   return { levels, level: levels[0] };

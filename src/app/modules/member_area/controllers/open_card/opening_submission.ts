@@ -11,7 +11,7 @@ import { DEFAULT_LOADING_TEXT } from '../../../../../common/view/loading/loading
 import type { PaySubject } from '../../../bill';
 import type { AccountInfo } from '../../../reports';
 import type { OpenCardApi, OpenCardPayments } from './open_card_ports';
-import type { OpenCardRequestBody } from './open_card_request';
+import type { OpenCardRequestBody, PreValidRequestBody } from './open_card_request';
 import { SCAN_GROUP_CODE } from './open_card_request';
 import { OpenCardText } from './open_card_rules';
 import type { OpeningAttempt, SentOpening } from './opening_attempt';
@@ -27,7 +27,7 @@ export interface OpeningForm {
   validateForm(): boolean;
   holdsOpeningRight(): Promise<boolean>;
   buildOpenCardRequest(paySubject: PaySubject | undefined): OpenCardRequestBody;
-  preValidRequest(): Record<string, unknown>;
+  preValidRequest(): PreValidRequestBody;
   resetForm(): void;
   showSuccess(text: string): void;
   showError(text: string): void;

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteScopeProvider } from '../../../../../common/base/route_scope_provider';
 import { ControllerScope } from '../../../../../common/di/controller_scope';
 import { CoreDataManager } from '../../../../../common/state/core_data_manager';
+import type { CardSchemeInfo } from '../../../member';
 import {
   captureToasts,
   fakeOpenCardDeps,
@@ -12,7 +13,6 @@ import {
   NEEDS_ALL,
   scheme,
 } from '../../controllers/open_card/open_card.testing';
-import type { OpeningScheme } from '../../controllers/open_card/opening_scheme';
 import { OpenCardController } from '../../controllers/open_card_controller';
 import { OpenCardWidget } from './open_card_widget';
 
@@ -35,7 +35,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function show(schemes: readonly OpeningScheme[] = FIVE) {
+async function show(schemes: readonly CardSchemeInfo[] = FIVE) {
   const fake = fakeOpenCardDeps({ schemes });
   const scope = new ControllerScope('pane', undefined, () => undefined);
   render(
