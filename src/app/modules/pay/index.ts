@@ -33,6 +33,7 @@ export {
 export {
   type MemberScanContext,
   memberScanController,
+  memberScanPayApi,
   showMemberScanPayDialog,
 } from './dialog/scan_pay_opener';
 export { OrderPaymentResp, PaymentResultModel, PayStatus } from './models/order_payment_resp';

@@ -1,8 +1,12 @@
+import type { BodyOf } from '../../../../../contract/endpoint';
+import type * as members from '../../../../../contract/endpoints/members';
 import type { CommonRequest } from '../../../../common/state/common_request';
 import { PaySubject } from '../../bill';
+import type { MemberApi } from '../../member';
 import type { PayAnswer } from '../controllers/base_pay_controller';
 import type { MemberScanPayApi } from '../controllers/member_scan_order';
 import { ScanController, type ScanPayApi } from '../controllers/scan_controller';
+import { OrderPaymentResp } from '../models/order_payment_resp';
 import { NO_BILL } from './no_bill';
 import { openPayModal, type PayDialogSource, payDialogOptions, showPayDialog } from './pay_dialog_show';
 import { ScanPayDialog } from './scan_pay_dialog';
@@ -26,7 +30,24 @@ export function showScanPayDialog(
   return showPayDialog(ScanPayDialog, controller);
 }
 
-/** What a member screen hands its scan engine: its member client and the common request fields. */
+/** The member client's calls as the scan engine makes them: the state query read as a payment's answer. */
+export function memberScanPayApi(
+  api: Pick<MemberApi, 'recharge' | 'bscPay' | 'openCard' | 'openCardBscPay' | 'payQuery'>,
+): MemberScanPayApi {
+  return {
+    recharge: (body, request) => api.recharge(body, request),
+    bscPay: (body, request) => api.bscPay(body, request),
+    // the opening body is the form's, built to the opening's contract
+    openCard: (body, request) => api.openCard(body as BodyOf<typeof members.openCard>, request),
+    openCardBscPay: (body, request) => api.openCardBscPay(body, request),
+    payQuery: (body) => api.payQuery(body, (json, where) => OrderPaymentResp.fromJson(json, where)),
+  };
+}
+
+/**
+ * What a member screen hands its scan engine: its member calls (`memberScanPayApi(memberApi)`) and
+ * the common request fields.
+ */
 export interface MemberScanContext {
   api: MemberScanPayApi;
   commonReq: () => CommonRequest;
