@@ -30,12 +30,13 @@ export function keyMaskOf(key: string): KeyMask {
 
 /**
  * A number by its last four, "******7890"; one of four characters or fewer is masked whole, a map or
- * list is masked whole, an empty text and absent values and flags stay as they are.
+ * list is masked whole, an empty text, a value masked already and absent values and flags stay as they
+ * are.
  */
 export function lastFour(value: unknown): unknown {
   if (typeof value === 'string' || typeof value === 'number' || typeof value === 'bigint') {
     const text = String(value);
-    if (text === '') return text;
+    if (text === '' || text.startsWith(SECRET_MASK)) return text;
     return text.length > 4 ? `${SECRET_MASK}${text.slice(-4)}` : SECRET_MASK;
   }
   return typeof value === 'object' && value !== null ? SECRET_MASK : value;

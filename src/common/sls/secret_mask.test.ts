@@ -68,6 +68,11 @@ describe('card, member and phone numbers in logs', () => {
     ],
     ['short values', { cardNo: '1234', phone: '12' }, { cardNo: M, phone: M }],
     [
+      'values masked already',
+      { cardNo: `${M}0001`, customerName: M },
+      { cardNo: `${M}0001`, customerName: M },
+    ],
+    [
       'empty and absent values, flags and ids',
       { cardNo: '', phone: null, isPhoneVerified: true, cardId: 'C1', memberId: 'M1' },
       { cardNo: '', phone: null, isPhoneVerified: true, cardId: 'C1', memberId: 'M1' },
