@@ -3,18 +3,27 @@ import type { ReactElement } from 'react';
 import { PaneScope } from '../../../../common/base/pane_scope';
 import { ComingSoonPane } from '../../../../common/view/frame/coming_soon_pane';
 import type { MemberController } from '../controllers/member_controller';
-import type { MemberTab } from '../models/member_tab';
+import { type MemberTab, STORE_VALUE_TAB_INDEX } from '../models/member_tab';
 import { MemberLookupTab } from './member_lookup_tab';
 import { MemberTabColumn } from './member_tab_column';
+import { appOpenCardDeps } from './open_card/open_card_deps';
+import { OpenCardWidget } from './open_card/open_card_widget';
 import { MemberOperateWidget } from './operate/member_operate_widget';
 import { MemberQueryPage } from './query/member_query_page';
 import './member_widget.css';
 
-/** The content of the chosen tab. "储值" shows the lookup; its form, "开卡" and "挂账" come later. */
-function tabContent(tab: MemberTab, memberNo: string): ReactElement {
+/** "开卡并储值" ends on "储值" with the new member searched. */
+function storeValueOf(controller: MemberController): (memberNo: string) => void {
+  return (memberNo) => controller.changeTab(STORE_VALUE_TAB_INDEX, { arguments: { memberNo } });
+}
+
+/** The content of the chosen tab. "储值" shows the lookup; its form and "挂账" come later. */
+function tabContent(tab: MemberTab, controller: MemberController): ReactElement {
   switch (tab.id) {
+    case 'open_card':
+      return <OpenCardWidget deps={() => appOpenCardDeps(storeValueOf(controller))} />;
     case 'store_value':
-      return <MemberLookupTab title={tab.label} isRecharge memberNo={memberNo} />;
+      return <MemberLookupTab title={tab.label} isRecharge memberNo={controller.memberNo} />;
     case 'operate':
       return <MemberOperateWidget />;
     case 'query':
@@ -45,7 +54,7 @@ export const MemberWidget = observer(function MemberWidget({ controller }: { con
       />
       <div className="member-area-content" role="tabpanel" aria-label={tab.label}>
         <PaneScope key={key} name={`member-${tab.id}`}>
-          {tabContent(tab, controller.memberNo)}
+          {tabContent(tab, controller)}
         </PaneScope>
       </div>
     </div>
