@@ -20,6 +20,8 @@ export async function pressMemberTab(page: Page, label: MemberTabLabel): Promise
 /** The area shows tab `label` chosen, alone, with its content beside it. */
 export async function expectMemberTab(page: Page, label: MemberTabLabel): Promise<void> {
   await expect(memberTab(page, label)).toHaveAttribute('aria-selected', 'true');
-  await expect(memberArea(page).getByRole('tab', { selected: true })).toHaveCount(1);
+  await expect(
+    memberArea(page).getByRole('tablist', { name: '会员' }).getByRole('tab', { selected: true }),
+  ).toHaveCount(1);
   await expect(memberArea(page).getByRole('tabpanel', { name: label })).toBeVisible();
 }

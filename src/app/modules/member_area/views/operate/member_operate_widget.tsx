@@ -3,9 +3,11 @@ import { useEffect, useState } from 'react';
 import noCustomerIcon from '../../../../../assets/images/member/icon_noCustomer.svg';
 import { MemberOperateController } from '../../controllers/member_operate_controller';
 import { MemberInfoWidget } from '../member_info_widget';
-import { LOOKUP_FIRST_TEXT } from '../member_lookup_tab';
 import { OperateInfoWidget } from './operate_info_widget';
 import './member_operate.css';
+
+/** What the left side says while no member card is chosen. */
+export const LOOKUP_FIRST_TEXT = '右侧查询会员';
 
 /** The left side until a card is chosen. */
 export function LookupFirstPane() {
