@@ -8,6 +8,7 @@ import { createRepositories, type Repositories } from './db/repositories';
 import { seedDemoStore } from './db/seed_demo_store';
 import { loadSeedSettings, type SeedSettings } from './db/seed_settings';
 import type { TableSeed } from './db/table_seed';
+import { startWalCheckpoints } from './db/wal_checkpoints';
 import { registerCors } from './http/cors';
 import { registerErrorReplies, replyToError } from './http/error_replies';
 import { registerIdempotency } from './http/idempotency';
@@ -131,7 +132,11 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     ajv: { customOptions: { coerceTypes: false } },
     frameworkErrors: replyToError,
   });
-  app.addHook('onClose', async () => db.close());
+  const checkpoints = options.dbFile === ':memory:' ? null : await startWalCheckpoints(db, options.dbFile);
+  app.addHook('onClose', async () => {
+    await checkpoints?.stop();
+    db.close();
+  });
   try {
     const repos = createRepositories(db);
     await seedDemoStore(db, repos, seed, { hashCost: options.passwordHashCost, floor: options.floor });

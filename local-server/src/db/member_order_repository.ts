@@ -119,7 +119,7 @@ const ENTRY_COLUMNS = `pay_id AS payId, member_order_no AS orderNo, seq_no AS se
 export class MemberOrderRepository {
   private readonly insertStatement: Statement<[NewMemberOrder]>;
   private readonly orderStatement: Statement<[string, string], MemberOrderRow>;
-  private readonly lastNoStatement: Statement<[string], { orderNo: string }>;
+  private readonly lastNoStatement: Statement<[string, string], { orderNo: string }>;
   private readonly pendingOpeningsStatement: Statement<
     [{ groupId: string; cardNo: string; phone: string }],
     MemberOrderRow
@@ -156,8 +156,10 @@ export class MemberOrderRepository {
     this.orderStatement = db.prepare(
       `SELECT ${ORDER_COLUMNS} FROM member_order WHERE store_id = ? AND order_no = ?`,
     );
+    // a range of the key, not LIKE: the primary key's index finds the last one
     this.lastNoStatement = db.prepare(
-      'SELECT order_no AS orderNo FROM member_order WHERE order_no LIKE ? ORDER BY order_no DESC LIMIT 1',
+      `SELECT order_no AS orderNo FROM member_order WHERE order_no >= ? AND order_no < ?
+       ORDER BY order_no DESC LIMIT 1`,
     );
     this.pendingOpeningsStatement = db.prepare(
       `SELECT ${ORDER_COLUMNS} FROM member_order
@@ -224,7 +226,7 @@ export class MemberOrderRepository {
 
   /** The highest order number that starts with `prefix`. */
   lastNumber(prefix: string): string | undefined {
-    return this.lastNoStatement.get(`${prefix}%`)?.orderNo;
+    return this.lastNoStatement.get(prefix, `${prefix}\uffff`)?.orderNo;
   }
 
   /** The group's openings waiting for their fee under the card number or the phone. */

@@ -21,7 +21,8 @@ export class MemberPhoneRepository {
     this.countryCodesStatement = db.prepare('SELECT code, name FROM country_code ORDER BY sort');
     this.countryCodeStatement = db.prepare('SELECT code, name FROM country_code WHERE code = ?');
     this.phoneHoldersStatement = db.prepare(
-      'SELECT id FROM member WHERE group_id = ? AND phone = ? ORDER BY id',
+      // by the phone's index: ordering by the key would have the planner walk the group instead
+      'SELECT id FROM member INDEXED BY member_phone WHERE group_id = ? AND phone = ? ORDER BY id',
     );
     this.setPhoneStatement = db.prepare(
       'UPDATE member SET country_code = ?, phone = ? WHERE group_id = ? AND id = ?',

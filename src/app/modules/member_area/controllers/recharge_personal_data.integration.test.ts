@@ -20,7 +20,7 @@ import { sessionCommonRequest } from '../../../../common/state/common_request';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { PaySubject } from '../../bill';
 import { CardInfoModel, MemberApi } from '../../member';
-import { CashController, memberScanController, OrderPaymentResp } from '../../pay';
+import { CashController, memberScanController, memberScanPayApi } from '../../pay';
 import { PlatformCouponApi } from '../../platform_coupon';
 import { RechargeCouponController } from './dialog/recharge_coupon_controller';
 
@@ -158,15 +158,8 @@ describe('a failed recharge leaves no whole phone number or name in a log', () =
   });
 
   it('by payment code', async () => {
-    const api = new MemberApi(client);
     const scan = memberScanController({
-      api: {
-        recharge: (body, request) => api.recharge(body, request),
-        bscPay: (body, request) => api.bscPay(body, request),
-        openCard: (body, request) => api.openCard(body as never, request),
-        openCardBscPay: (body, request) => api.openCardBscPay(body, request),
-        payQuery: (body) => api.payQuery(body, (json, where) => OrderPaymentResp.fromJson(json, where)),
-      },
+      api: memberScanPayApi(new MemberApi(client)),
       commonReq: () => sessionCommonRequest(),
     });
     const results: number[] = [];

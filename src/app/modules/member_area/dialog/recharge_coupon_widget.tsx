@@ -9,6 +9,7 @@ import {
   RechargeCouponController,
   type RechargeCouponOptions,
 } from '../controllers/dialog/recharge_coupon_controller';
+import './recharge_coupon_dialog.css';
 
 export type RechargeCouponWidgetProps = DialogProps<boolean> & { controller: RechargeCouponController };
 
@@ -21,6 +22,7 @@ export const RechargeCouponWidget = observer(function RechargeCouponWidget({
   return (
     <CouponWriteOffFrame
       testId="recharge-coupon-dialog"
+      className="recharge-coupon-dialog"
       searchText={c.searchText}
       setSearchText={(text) => c.setSearchText(text)}
       onSearchKeywordChanged={(text) => c.onSearchKeywordChanged(text)}

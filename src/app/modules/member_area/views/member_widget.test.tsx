@@ -3,16 +3,20 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteScopeProvider } from '../../../../common/base/route_scope_provider';
 import { ControllerScope } from '../../../../common/di/controller_scope';
+import { getIt } from '../../../../common/di/service_locator';
 import { FakeHostChannel } from '../../../../common/platform/fake_host_channel';
 import { setHostChannel } from '../../../../common/platform/host_channel';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { SharePre } from '../../../../common/storage/share_pre';
+import { MemberApi } from '../../member';
+import { SessionService } from '../../reports';
 import { MemberQueryController } from '../controllers/member_query_controller';
 import { makeMemberArea } from '../member_area';
 
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  getIt.reset();
 });
 
 function showArea(rights: string[] = [], grants: boolean[] = []) {
@@ -48,6 +52,13 @@ describe('MemberWidget', () => {
     setHostChannel(host);
     await SharePre.resetForTest(host).init();
     CoreDataManager.resetForTest();
+    // the card-opening form's loads find no server
+    const offline = () => Promise.reject(new Error('offline'));
+    getIt.registerSingleton(MemberApi, new Proxy({}, { get: () => offline }) as MemberApi);
+    getIt.registerSingleton(SessionService, {
+      isDataLoaded: true,
+      getAccountList: () => [],
+    } as unknown as SessionService);
   });
 
   it('shows the five tabs with "储值" chosen and its content', () => {

@@ -2,20 +2,28 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { PaneScope } from '../../../../common/base/pane_scope';
 import { ComingSoonPane } from '../../../../common/view/frame/coming_soon_pane';
-import type { TableModel } from '../../bill';
 import type { MemberController } from '../controllers/member_controller';
-import type { MemberTab } from '../models/member_tab';
+import { type MemberTab, STORE_VALUE_TAB_INDEX } from '../models/member_tab';
 import { MemberTabColumn } from './member_tab_column';
+import { appOpenCardDeps } from './open_card/open_card_deps';
+import { OpenCardWidget } from './open_card/open_card_widget';
 import { MemberOperateWidget } from './operate/member_operate_widget';
 import { MemberQueryPage } from './query/member_query_page';
 import { RechargeTab } from './store_value/recharge_tab';
 import './member_widget.css';
 
-/** The content of the chosen tab; "开卡" and "挂账" come later. */
-function tabContent(tab: MemberTab, memberNo: string, tableModel: TableModel | undefined): ReactElement {
+/** "开卡并储值" ends on "储值" with the new member searched. */
+function storeValueOf(controller: MemberController): (memberNo: string) => void {
+  return (memberNo) => controller.changeTab(STORE_VALUE_TAB_INDEX, { arguments: { memberNo } });
+}
+
+/** The content of the chosen tab; "挂账" comes later. */
+function tabContent(tab: MemberTab, controller: MemberController): ReactElement {
   switch (tab.id) {
+    case 'open_card':
+      return <OpenCardWidget deps={() => appOpenCardDeps(storeValueOf(controller))} />;
     case 'store_value':
-      return <RechargeTab memberNo={memberNo} tableModel={tableModel} />;
+      return <RechargeTab memberNo={controller.memberNo} tableModel={controller.tableModel} />;
     case 'operate':
       return <MemberOperateWidget />;
     case 'query':
@@ -46,7 +54,7 @@ export const MemberWidget = observer(function MemberWidget({ controller }: { con
       />
       <div className="member-area-content" role="tabpanel" aria-label={tab.label}>
         <PaneScope key={key} name={`member-${tab.id}`}>
-          {tabContent(tab, controller.memberNo, controller.tableModel)}
+          {tabContent(tab, controller)}
         </PaneScope>
       </div>
     </div>

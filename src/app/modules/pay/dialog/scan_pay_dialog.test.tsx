@@ -7,7 +7,7 @@ import { DialogHostView } from '../../../../common/view/dialogs/dialog_host_view
 import type { PayAnswer } from '../controllers/base_pay_controller';
 import { bill, recordNotices, subject } from '../controllers/pay_dialog.testing';
 import { type ScanAnswer, ScanText } from '../controllers/scan_controller';
-import { showScanPayDialog } from './scan_pay_opener';
+import { memberScanController, showMemberScanPayDialog, showScanPayDialog } from './scan_pay_opener';
 
 let notices: ReturnType<typeof recordNotices>;
 beforeEach(() => {
@@ -136,5 +136,58 @@ describe('the scan payment dialog', () => {
       expect(await opened()).toBeUndefined();
     });
     expect(heard).toEqual([]);
+  });
+});
+
+describe('the scan payment dialog of a member screen', () => {
+  function openMember(charges: ScanAnswer[]) {
+    const api = {
+      recharge: vi.fn(async () => ({ success: true, code: '000', msg: '', data: { transOrderNo: 'R1' } })),
+      bscPay: vi.fn(async () => charges.shift() ?? answer('CREATED')),
+      openCard: vi.fn(async () => ({ success: true, code: '000', msg: '', data: { transOrderNo: 'K1' } })),
+      openCardBscPay: vi.fn(async () => charges.shift() ?? answer('CREATED')),
+      payQuery: vi.fn(async () => answer('CREATED')),
+    };
+    const engine = memberScanController({ api, commonReq: () => ({}) });
+    const results: number[] = [];
+    render(<DialogHostView />);
+    const show = () => {
+      engine.setData('100.00', '', subject('scanCardPay', { groupCode: '2001' }), '', {
+        isRecharge: 1,
+        paymentType: 2,
+      });
+      engine.payCallback = (flag) => results.push(flag);
+      let shown!: Promise<void>;
+      act(() => {
+        shown = showMemberScanPayDialog(engine);
+      });
+      return shown;
+    };
+    return { api, engine, results, show };
+  }
+
+  it('a close before paying closes the dialog with −1; reopened, "结账" orders and pays, and it closes', async () => {
+    const { api, results, show } = openMember([answer('PAID')]);
+    const first = show();
+    expect(text()).toContain('100.00');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+      await first;
+    });
+    expect([results, DialogHost.instance.entries.length]).toEqual([[-1], 0]);
+    releaseTapShields();
+
+    const second = show();
+    fireEvent.click(screen.getByRole('button', { name: '手动输入付款码' }));
+    for (const key of '123456') fireEvent.click(screen.getByRole('button', { name: key }));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '结账' }));
+      await second;
+    });
+    expect(api.recharge).toHaveBeenCalledTimes(1);
+    expect(api.bscPay).toHaveBeenCalledWith(expect.objectContaining({ payCode: '123456', orderNo: 'R1' }), {
+      traceId: expect.any(String),
+    });
+    expect([results, DialogHost.instance.entries.length]).toEqual([[-1, 0], 0]);
   });
 });

@@ -36,6 +36,8 @@ export interface CouponWriteOffFrameProps {
   onCancel(): void;
   onConsume(): void;
   testId: string;
+  /** A class of the dialog's own sizes, beside the shared one. */
+  className?: string;
   inputRef?: RefObject<HTMLInputElement | null>;
 }
 
@@ -57,7 +59,7 @@ export function CouponWriteOffFrame(props: CouponWriteOffFrameProps) {
   const { coupon, busy } = props;
   return (
     <div className="platform-coupon-screen">
-      <div className="platform-coupon-page" data-testid={props.testId}>
+      <div className={`platform-coupon-page ${props.className ?? ''}`.trim()} data-testid={props.testId}>
         <div className="platform-coupon-title">
           <span className="platform-coupon-title-text">{T.title}</span>
           <span className="platform-coupon-subtitle">{T.subTitle}</span>
