@@ -6,16 +6,17 @@ import {
   resetCardPwd,
 } from '../../../contract/endpoints/members/card_operations';
 import { queryCountryCodes, sendMemberCaptcha } from '../../../contract/endpoints/members/cards';
-import { changeCardPassword, resetCardPassword } from '../domain/member_card/card_password';
+import { changeCardPassword, isCardPassword, resetCardPassword } from '../domain/member_card/card_password';
 import { sendPhoneCaptcha, setCustomerPhone } from '../domain/member_card/customer_phone';
 import { sendOpeningCaptcha } from '../domain/member_card/opening_captcha';
+import { hashCardPasswordAsync } from '../domain/pay/gift_card';
 import { WrongTry } from '../domain/pay/wrong_try';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
 import { traceIdOf } from '../http/idempotency';
 import { requireStoreContext } from './member_catalogue';
 import { tableWorkOf } from './table_common';
-import { answeredOnce } from './traced';
+import { answeredOnce, keptAnswerOf } from './traced';
 
 /**
  * A card's transaction password changed or reset, a member's phone changed or bound with SMS codes
@@ -46,9 +47,13 @@ export async function memberPasswordPhoneRoutes(
   // once per traceId: a retry after a lost answer must not try the old password again
   postEndpoint(app, changeCardPwd, {}, async (request) => {
     const work = tableWorkOf(request, clock);
+    // the new password's salted hash, off the event loop and before the transaction (none for a repeat)
+    const { newPwd } = request.body;
+    const newHash =
+      isCardPassword(newPwd) && !keptAnswerOf(request) ? await hashCardPasswordAsync(newPwd) : '';
     return counted(() =>
       answeredOnce(request, work, () => {
-        changeCardPassword(work, request.body);
+        changeCardPassword(work, request.body, newHash);
         return { answer: ok(null) };
       }),
     );

@@ -10,6 +10,7 @@ import { text } from '../shared/request_text';
 import type { Work } from '../shared/work';
 import { compactTime } from '../table/table_record';
 import { CardOpeningText, freeCardNumber, openingTarget } from './card_opening_check';
+import { isCardPassword } from './card_password';
 import { CardStatus } from './card_status';
 import {
   bookOrderPayment,
@@ -83,7 +84,6 @@ export interface CardToOpen {
   feeCents: number;
 }
 
-const SIX_DIGITS = /^\d{6}$/;
 const BIRTHDAY = /^(\d{4})(\d{2})(\d{2})$/;
 
 /**
@@ -94,7 +94,7 @@ export function openingPassword(request: OpeningRequest): string | null {
   const password = request.cardPwd ?? '';
   const again = request.passwordAgain ?? '';
   if (password === '' && again === '') return null;
-  if (!SIX_DIGITS.test(password)) throw refusal(OpeningText.sixDigits);
+  if (!isCardPassword(password)) throw refusal(OpeningText.sixDigits);
   if (password !== again) throw refusal(OpeningText.passwordsDiffer);
   return password;
 }

@@ -1,7 +1,7 @@
 import { changeCardPwd, resetCardPwd } from '../../../../contract/endpoints/members/card_operations';
 import type { MemberCardRow } from '../../db/member_repository';
 import { requireEndpointRight } from '../bill/right_grants';
-import { hashCardPassword, passwordMatches } from '../pay/gift_card';
+import { passwordMatches } from '../pay/gift_card';
 import { countWrongCardCode, MemberPayText, wrongPasswordText } from '../pay/member_card';
 import { WrongTry } from '../pay/wrong_try';
 import { refusal } from '../shared/refusal';
@@ -18,6 +18,9 @@ export const CardPasswordText = {
 } as const;
 
 const SIX_DIGITS = /^\d{6}$/;
+
+/** Whether a new password has the form a card's takes: its hash is then made before the change. */
+export const isCardPassword = (password: string): boolean => SIX_DIGITS.test(password);
 
 /** The group's card of the id under its number, in a status that lets `operation` through. */
 export function operableCard(work: Work, cardId: string, cardNo: string, operation: string): MemberCardRow {
@@ -47,10 +50,11 @@ function logPassword(work: Work, card: MemberCardRow, remark: string): void {
 export function changeCardPassword(
   work: Work,
   request: { cardId: string; cardNo: string; oldPwd: string; newPwd: string },
+  newPasswordHash: string,
 ): void {
   requireEndpointRight(work, changeCardPwd.path);
   const card = operableCard(work, request.cardId, request.cardNo, '修改密码');
-  if (!SIX_DIGITS.test(request.newPwd)) throw refusal(CardPasswordText.sixDigits);
+  if (!isCardPassword(request.newPwd)) throw refusal(CardPasswordText.sixDigits);
   const key = { groupId: work.caller.groupId, cardId: card.id };
   const secret = work.repos.memberPays.secret(key.groupId, key.cardId);
   const current = secret?.passwordHash ?? null;
@@ -62,7 +66,7 @@ export function changeCardPassword(
     }
     if (request.newPwd === request.oldPwd) throw refusal(CardPasswordText.samePassword);
   }
-  work.repos.memberPhones.setPassword(key, hashCardPassword(request.newPwd));
+  work.repos.memberPhones.setPassword(key, newPasswordHash);
   logPassword(work, card, '修改密码');
 }
 
