@@ -1,7 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { pressTab } from '../screens/main';
 import { expectMemberTab, memberArea, pressMemberTab } from '../screens/member_area';
 import {
+  feeDialog,
   formButton,
   formField,
   levelCards,
@@ -15,6 +16,7 @@ import {
 import { toast } from '../screens/ordering_page';
 import { expect, test } from '../support/logged_in';
 import { requestMark, serverRequests } from '../support/request_log';
+import type { Stack } from '../support/stack';
 
 test.beforeEach(async ({ page }) => {
   await pressTab(page, '会员');
@@ -112,4 +114,117 @@ test('"开卡并储值" ends on "储值" with the new phone searched', async ({ 
   await expect(toast(page, '开卡成功')).toBeVisible();
   await expectMemberTab(page, '储值');
   await findOnStoreValue(page, '13812340002');
+});
+
+/** Chooses the scheme with the fee of 20, and a new phone. */
+async function paidOpening(page: Page, phone: string): Promise<void> {
+  await schemeCell(page, '尊享卡').click();
+  await expect(openCardForm(page).getByTestId('open-card-fee')).toHaveText('20.0');
+  await typePhone(page, phone);
+}
+
+test('a fee of 20 in cash: the pre-validation, "开卡工本费", the cash dialog, one opening that records the fee', async ({
+  page,
+  request,
+  stack,
+}) => {
+  await paidOpening(page, '13812340003');
+  const mark = await requestMark(request, stack);
+  await formButton(page, '确认开卡').click();
+  const fee = feeDialog(page);
+  await expect(fee).toContainText('金额');
+  await expect(fee).toContainText('¥20.00');
+  await page.screenshot({ path: test.info().outputPath('card_fee_dialog.png') });
+  expect(
+    await serverRequests(request, stack, { path: '/dovex/member/openCardPreValid', after: mark }),
+  ).toHaveLength(1);
+
+  // a method of another group is refused in words, and nothing is sent
+  await fee.getByRole('button', { name: '预付卡' }).click();
+  await expect(toast(page, '该支付方式暂不支持')).toBeVisible();
+  await expect(fee).toHaveCount(0);
+
+  await formButton(page, '确认开卡').click();
+  await feeDialog(page).getByRole('button', { name: '现金' }).click();
+  const cash = page.getByTestId('cash-pay-dialog');
+  await expect(cash).toBeVisible();
+  await cash.getByRole('button', { name: /^确定/ }).click();
+  await expect(toast(page, '开卡成功')).toBeVisible();
+  await expect(cash).toHaveCount(0);
+  await expect(phoneField(page)).toHaveValue('');
+  const sent = await serverRequests(request, stack, { path: '/dovex/member/openCard', after: mark });
+  expect(sent).toHaveLength(1);
+  expect(sent[0]?.body).toMatchObject({
+    cardSchemeId: 'S03',
+    cardFee: 20,
+    transPayAmount: 20,
+    paymentInfos: [{ payAmount: 20, subjectCode: '1001001', paySubjectGroupCode: '1001' }],
+  });
+});
+
+const PAYING_CODE = '134567890123450001';
+const FAILING_CODE = '134567890123450002';
+
+/** The hardware scanner: the code's keys and Enter. */
+async function scanCode(page: Page, code: string): Promise<void> {
+  await page.keyboard.type(code);
+  await page.keyboard.press('Enter');
+}
+
+/** How the channel answers a code: the first state to the charge, the next ones to its polls. */
+async function script(request: APIRequestContext, stack: Stack, payCode: string, states: string[]) {
+  await request.post(`${stack.localServerUrl}/__test/pay/scan-script`, { data: { payCode, states } });
+}
+
+/** Looks `key` up on "储值" by hand. */
+async function searchOnStoreValue(page: Page, key: string): Promise<void> {
+  await pressMemberTab(page, '储值');
+  const panel = memberArea(page).getByTestId('member-info-widget');
+  await panel.getByLabel('输入会员卡号/手机号查询').fill(key);
+  await panel.getByRole('button', { name: '查询', exact: true }).click();
+}
+
+test('a fee by payment code: a failing code, then one paid after two polls, open one card', async ({
+  page,
+  request,
+  stack,
+}) => {
+  await script(request, stack, FAILING_CODE, ['PAY_CANCELED']);
+  await script(request, stack, PAYING_CODE, ['CREATED', 'CREATED', 'PAID']);
+  await paidOpening(page, '13812340004');
+  const mark = await requestMark(request, stack);
+  await formButton(page, '确认开卡').click();
+  await feeDialog(page).getByRole('button', { name: '扫码支付' }).click();
+  const scan = page.getByTestId('scan-pay-dialog');
+  await expect(scan).toContainText('需支付金额：¥20');
+  await scanCode(page, FAILING_CODE);
+  await expect(scan).toContainText('顾客支付失败');
+  await scan.getByRole('button', { name: '重新扫码' }).click();
+  await scanCode(page, PAYING_CODE);
+  await page.clock.runFor(2000);
+  await expect(toast(page, '开卡成功')).toBeVisible();
+  await expect(scan).toHaveCount(0);
+  await expect(phoneField(page)).toHaveValue('');
+  const openings = await serverRequests(request, stack, { path: '/dovex/member/openCard', after: mark });
+  expect(openings).toHaveLength(1);
+  expect(openings[0]?.body).toMatchObject({ cardFee: 20, paySubjectGroupCode: '2001' });
+  expect(openings[0]?.body).not.toHaveProperty('paymentInfos');
+  await searchOnStoreValue(page, '13812340004');
+  await expect(memberArea(page).getByTestId('card-item')).toHaveCount(1);
+});
+
+test('closing the scan dialog before paying keeps the form, and no card is opened', async ({ page }) => {
+  await paidOpening(page, '13812340005');
+  await formField(page, '姓名').fill('吴未付');
+  await formButton(page, '确认开卡').click();
+  await feeDialog(page).getByRole('button', { name: '扫码支付' }).click();
+  const scan = page.getByTestId('scan-pay-dialog');
+  await expect(scan).toBeVisible();
+  await scan.getByRole('button', { name: '关闭', exact: true }).click();
+  await expect(scan).toHaveCount(0);
+  await expect(phoneField(page)).toHaveValue('13812340005');
+  await expect(formField(page, '姓名')).toHaveValue('吴未付');
+  await expect(toast(page, '开卡成功')).toHaveCount(0);
+  await searchOnStoreValue(page, '13812340005');
+  await expect(toast(page, '未查询到会员信息,请重新输入')).toBeVisible();
 });

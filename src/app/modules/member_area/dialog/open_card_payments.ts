@@ -3,9 +3,8 @@ import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import type { PaySubject } from '../../bill';
 import type { MemberApi } from '../../member';
 import {
-  type MemberScanPayApi,
   memberScanController,
-  OrderPaymentResp,
+  memberScanPayApi,
   type ScanController,
   showCashDialog,
   showMemberScanPayDialog,
@@ -13,17 +12,6 @@ import {
 import type { AccountInfo } from '../../reports';
 import type { OpenCardPayments, ScanFeeRequest } from '../controllers/open_card/open_card_ports';
 import { showCardFeeDialog } from './card_fee_dialog';
-
-/** The member client as the scan engine calls it; the state polls read the payments' answer record. */
-function scanApiOf(api: MemberApi): MemberScanPayApi {
-  return {
-    recharge: (body, request) => api.recharge(body, request),
-    bscPay: (body, request) => api.bscPay(body, request),
-    openCard: (body, request) => api.openCard(body as Parameters<MemberApi['openCard']>[0], request),
-    openCardBscPay: (body, request) => api.openCardBscPay(body, request),
-    payQuery: (body) => api.payQuery(body, (json, where) => OrderPaymentResp.fromJson(json, where)),
-  };
-}
 
 /** The result of a scan dialog closed before its payment completed. */
 export const CLOSED_UNPAID = -1;
@@ -62,7 +50,7 @@ export class OpenCardPaymentDialogs implements OpenCardPayments {
 
   async collectByScan({ paySubject, amountText, openCardReq, transRemark }: ScanFeeRequest): Promise<number> {
     this.engine ??= memberScanController({
-      api: scanApiOf(this.api),
+      api: memberScanPayApi(this.api),
       commonReq: () => sessionCommonRequest(),
     });
     const engine = this.engine;
