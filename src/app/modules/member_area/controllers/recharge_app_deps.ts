@@ -7,7 +7,7 @@ import { PermissionUtil } from '../../../../common/utils/permission_util';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { Loading } from '../../../../common/view/loading/loading';
 import { PaySubject } from '../../bill';
-import { MemberApi, type RechargePlanModel } from '../../member';
+import { MemberApi } from '../../member';
 import {
   type CashRechargeApi,
   memberScanController,
@@ -27,7 +27,7 @@ const memberApi = () => getIt.get(MemberApi);
 const rechargeCall: CashRechargeApi = { recharge: (body, request) => memberApi().recharge(body, request) };
 
 /** What every way of payment is handed of the recharge, under the payment's own names. */
-function parts(intent: RechargeIntent<RechargePlanModel>) {
+function parts(intent: RechargeIntent) {
   return {
     cardInfoModel: intent.card,
     rechargePlanModel: intent.plan,
@@ -42,7 +42,7 @@ function parts(intent: RechargeIntent<RechargePlanModel>) {
  * The cash dialog (recharge type 1), the scan engine (mode 1) and the coupon dialog of the tab. The
  * tab keeps one scan engine, made at its first payment by code.
  */
-function payOpeners(): RechargePayOpeners<RechargePlanModel> {
+function payOpeners(): RechargePayOpeners {
   let scanEngine: ScanController | undefined;
   return {
     cash: async (intent, onSuccess) => {
@@ -84,7 +84,7 @@ function payOpeners(): RechargePayOpeners<RechargePlanModel> {
 }
 
 /** The store-value tab's links to the app: the member and staff clients, rights, dialogs and the way back. */
-export function rechargeAppDeps(): RechargeDeps<RechargePlanModel> {
+export function rechargeAppDeps(): RechargeDeps {
   return {
     api: {
       getRechargeWay: (body) => memberApi().getRechargeWay(body, PaySubject.fromJson),

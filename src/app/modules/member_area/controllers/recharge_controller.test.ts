@@ -5,17 +5,12 @@ import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { Loading } from '../../../../common/view/loading/loading';
 import { PaySubject } from '../../bill';
-import { CardInfoModel, MemberInfoData, PreferenceLabelResp } from '../../member';
+import { CardInfoModel, MemberInfoData, PreferenceLabelResp, RechargePlanModel } from '../../member';
 import { type AccountListReq, AccountListResp } from '../../table';
 import { QueryMemberInfoController } from './query_member_info_controller';
 import { RechargeController } from './recharge_controller';
 import type { RechargeDeps, RechargeIntent } from './recharge_controller_deps';
-import {
-  checkRechargeAmounts,
-  collectText,
-  type RechargePlanFields,
-  rechargeMethodsOf,
-} from './recharge_rules';
+import { checkRechargeAmounts, collectText, rechargeMethodsOf } from './recharge_rules';
 
 const ok = <T>(data: T) => ({ success: true, code: '000', msg: '', data });
 const subject = (
@@ -33,16 +28,16 @@ const CASH = subject('1001', 'cash', '人民币');
 const SCAN = subject('2001', 'scanCardPay', '扫码支付');
 const COUPON = subject('4001', 'voucher', '平台券');
 const OTHER = subject('9001', 'otherway', '其他');
-const plan = (key: string, amount: number, extra: Partial<RechargePlanFields> = {}): RechargePlanFields => ({
-  rechargePackageKey: key,
-  rechargePackageId: `id-${key}`,
-  rechargePackageName: `套餐${key}`,
-  rechargePackageAmount: amount,
-  rechargePackageReturnAmount: amount / 10,
-  rechargePackageReturnPoint: 5,
-  stalls: 2,
-  ...extra,
-});
+const plan = (key: string, amount: number) =>
+  RechargePlanModel.fromJson({
+    rechargePackageKey: key,
+    rechargePackageId: `id-${key}`,
+    rechargePackageName: `套餐${key}`,
+    rechargePackageAmount: amount,
+    rechargePackageReturnAmount: amount / 10,
+    rechargePackageReturnPoint: 5,
+    stalls: 2,
+  });
 const card = (cardId: string, level = 'L0102') =>
   CardInfoModel.fromJson({
     cardId,

@@ -20,7 +20,6 @@ import {
   checkRechargeAmounts,
   collectText,
   RECHARGE_GROUP_KEYS,
-  type RechargePlanFields,
   RechargeRight,
   RechargeText,
   rechargeMethodsOf,
@@ -30,12 +29,12 @@ import { RechargeUiState } from './recharge_ui_state';
 /** The inputs the keypad types into, by `inputIndex`. */
 export const RechargeInput = { money: 0, give: 1, point: 2, operator: 3, remark: 4 } as const;
 
-export interface RechargeControllerOptions<P extends RechargePlanFields> {
+export interface RechargeControllerOptions {
   /** A member number handed over by the member area; searched at the panel's first build. */
   searchKey?: string;
   /** The table whose bill asked for the tab, to go back to it. */
   tableModel?: TableModel;
-  deps: RechargeDeps<P>;
+  deps: RechargeDeps;
   queryController?: QueryMemberInfoController;
 }
 
@@ -45,8 +44,8 @@ export interface RechargeControllerOptions<P extends RechargePlanFields> {
  * right and opens the way of payment, which books the recharge itself. After a recharge the input
  * empties and the member is looked up again. Made with the tab's content, held by its view.
  */
-export class RechargeController<P extends RechargePlanFields = RechargePlanFields> extends BaseController {
-  readonly uiState = new RechargeUiState<P>();
+export class RechargeController extends BaseController {
+  readonly uiState = new RechargeUiState();
   readonly moneyController = new TextEditingController();
   readonly giveAmountController = new TextEditingController();
   readonly givePointController = new TextEditingController();
@@ -54,7 +53,7 @@ export class RechargeController<P extends RechargePlanFields = RechargePlanField
   readonly queryController: QueryMemberInfoController;
   readonly searchKey: string;
   tableModel?: TableModel;
-  private readonly deps: RechargeDeps<P>;
+  private readonly deps: RechargeDeps;
   /** The method shown at set-up, restored when the lookup is cleared. */
   private initialMethodIndex = 1;
   private initialized = false;
@@ -63,13 +62,13 @@ export class RechargeController<P extends RechargePlanFields = RechargePlanField
   /** A pay subject's tap is under way, until its dialog has closed. */
   private paying = false;
 
-  constructor({ searchKey, tableModel, deps, queryController }: RechargeControllerOptions<P>) {
+  constructor({ searchKey, tableModel, deps, queryController }: RechargeControllerOptions) {
     super();
     this.searchKey = searchKey ?? '';
     this.tableModel = tableModel;
     this.deps = deps;
     this.queryController = queryController ?? new QueryMemberInfoController({ isRecharge: true });
-    makeObservable<RechargeController<P>>(this, {
+    makeObservable(this, {
       tableModel: observable.ref,
       onInitData: action,
       resetData: action,
@@ -232,7 +231,7 @@ export class RechargeController<P extends RechargePlanFields = RechargePlanField
     else StringExtension.waringToast(RechargeText.notSupported);
   }
 
-  private intentFor(paySubject: PaySubject): RechargeIntent<P> {
+  private intentFor(paySubject: PaySubject): RechargeIntent {
     const state = this.uiState;
     return {
       paySubject,

@@ -1,4 +1,5 @@
 import { formatAmountText } from '../../../../common/view/layout/amount_text_format';
+import type { RechargePlanModel } from '../../member';
 
 export const RechargeText = {
   anyAmount: '任意金额',
@@ -60,19 +61,6 @@ export function rechargeMethodsOf(param: string | undefined): RechargeMethods {
   return { titles, types, index: types.length === 2 ? 1 : 0, warn: false };
 }
 
-/** What the tab reads of a recharge package. */
-export interface RechargePlanFields {
-  readonly rechargePackageName?: string;
-  readonly rechargePackageId?: string;
-  readonly rechargePackageKey?: string;
-  readonly rechargePackageAmount?: number;
-  readonly rechargePackageReturnAmount?: number;
-  readonly rechargePackageReturnPoint?: number;
-  readonly todayPercent?: number;
-  readonly stalls?: number;
-  readonly giftList?: readonly { readonly giftName?: string; readonly giftCount?: number }[];
-}
-
 /** The amounts of one recharge. */
 export interface RechargeAmounts {
   moneyAmount: number;
@@ -92,7 +80,7 @@ export function typedAmount(text: string): number {
  */
 export function checkRechargeAmounts(
   isPlan: boolean,
-  plan: RechargePlanFields | undefined,
+  plan: RechargePlanModel | undefined,
   texts: { money: string; give: string; point: string },
 ): { amounts: RechargeAmounts; refusal?: string } {
   if (isPlan) {

@@ -1,14 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { PaySubject } from '../../bill';
+import type { RechargePlanModel } from '../../member';
 import type { AccountListData } from '../../table';
-import { RechargeMethod, type RechargePlanFields, RechargeText } from './recharge_rules';
+import { RechargeMethod, RechargeText } from './recharge_rules';
 
 /** The observable state of the store-value tab. */
-export class RechargeUiState<P extends RechargePlanFields = RechargePlanFields> {
+export class RechargeUiState {
   /** The packages of the chosen card. */
-  planList: P[] = [];
+  planList: RechargePlanModel[] = [];
   /** The chosen package; none while no package list came for the card. */
-  selectedPlan: P | undefined = undefined;
+  selectedPlan: RechargePlanModel | undefined = undefined;
   moneyAmount?: number;
   giveAmount?: number;
   returnPoint?: number;
@@ -42,7 +43,7 @@ export class RechargeUiState<P extends RechargePlanFields = RechargePlanFields> 
     this.methodIndex = index;
   }
 
-  setSelectedPlan(plan: P | undefined): void {
+  setSelectedPlan(plan: RechargePlanModel | undefined): void {
     this.selectedPlan = plan;
   }
 

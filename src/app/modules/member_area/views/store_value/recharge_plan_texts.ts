@@ -1,5 +1,5 @@
 import { shortestText } from '../../../../../common/extension/decimal_extension';
-import type { RechargePlanFields } from '../../controllers/recharge_rules';
+import type { RechargePlanModel } from '../../../member';
 
 export const RechargePlanText = {
   money: '储值本金：¥',
@@ -13,7 +13,7 @@ export const RechargePlanText = {
 const number = (value: number | undefined) => shortestText(value ?? 0);
 
 /** The texts of one package card, top to bottom; the gift and percentage lines only when they apply. */
-export function planCardTexts(plan: RechargePlanFields): {
+export function planCardTexts(plan: RechargePlanModel): {
   name: string;
   lines: [string, string, string];
   gifts?: string;

@@ -5,8 +5,8 @@ import beizhu from '../../../../../assets/images/member/beizhu.svg';
 import yewuyuan from '../../../../../assets/images/member/yewuyuan.svg';
 import { OptionGridView } from '../../../../../common/view/layout/option_grid_view';
 import { WidgetFactory } from '../../../../../common/view/layout/widget_factory';
+import type { RechargePlanModel } from '../../../member';
 import { type RechargeController, RechargeInput } from '../../controllers/recharge_controller';
-import type { RechargePlanFields } from '../../controllers/recharge_rules';
 import { PopMenu } from './pop_menu';
 import { RechargeFormText, RechargeRow } from './recharge_form_widget';
 import { planCardTexts } from './recharge_plan_texts';
@@ -20,7 +20,7 @@ export const RechargePlanCard = observer(function RechargePlanCard({
   plan,
 }: {
   controller: RechargeController;
-  plan: RechargePlanFields;
+  plan: RechargePlanModel;
 }) {
   const { uiState } = controller;
   const chosen = useMemo(
@@ -76,7 +76,7 @@ export const RechargePlanWidget = observer(function RechargePlanWidget({
           mainAxisSpacing={8}
           crossAxisSpacing={8}
           itemBuilder={(i) => (
-            <RechargePlanCard controller={controller} plan={plans[i] as RechargePlanFields} />
+            <RechargePlanCard controller={controller} plan={plans[i] as RechargePlanModel} />
           )}
         />
       </div>

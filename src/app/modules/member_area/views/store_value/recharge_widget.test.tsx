@@ -5,24 +5,24 @@ import { StringExtension } from '../../../../../common/extension/string_extensio
 import { LoginDataModel } from '../../../../../common/session/login_data_model';
 import { CoreDataManager } from '../../../../../common/state/core_data_manager';
 import { PaySubject, TableModel } from '../../../bill';
-import { CardInfoModel } from '../../../member';
+import { CardInfoModel, RechargePlanModel } from '../../../member';
 import { AccountListResp } from '../../../table';
 import { QueryMemberInfoController } from '../../controllers/query_member_info_controller';
 import { RechargeController } from '../../controllers/recharge_controller';
 import type { RechargeDeps } from '../../controllers/recharge_controller_deps';
-import type { RechargePlanFields } from '../../controllers/recharge_rules';
 import { planCardTexts } from './recharge_plan_texts';
 import { RechargeWidget } from './recharge_widget';
 
 const ok = <T,>(data: T) => ({ success: true, code: '000', msg: '', data });
-const plan = (key: string, extra: Partial<RechargePlanFields> = {}): RechargePlanFields => ({
-  rechargePackageKey: key,
-  rechargePackageName: `套餐${key}`,
-  rechargePackageAmount: 100,
-  rechargePackageReturnAmount: 10,
-  rechargePackageReturnPoint: 0,
-  ...extra,
-});
+const plan = (key: string, extra: Record<string, unknown> = {}) =>
+  RechargePlanModel.fromJson({
+    rechargePackageKey: key,
+    rechargePackageName: `套餐${key}`,
+    rechargePackageAmount: 100,
+    rechargePackageReturnAmount: 10,
+    rechargePackageReturnPoint: 0,
+    ...extra,
+  });
 
 function showTab({
   tableModel,
@@ -192,7 +192,7 @@ describe('package card texts', () => {
   });
 
   it('a package without a name or amounts shows empty and zero texts', () => {
-    expect(planCardTexts({})).toEqual({
+    expect(planCardTexts(new RechargePlanModel())).toEqual({
       name: '',
       lines: ['储值本金：¥0.0', '储值赠金：¥0.0', '赠送积分：0.0'],
       gifts: undefined,
