@@ -20,7 +20,8 @@ export {
   type MemberScanPayApi,
   MemberScanText,
 } from './controllers/member_scan_order';
-export { ScanController, type ScanPayData, ScanState } from './controllers/scan_controller';
+export { ScanController } from './controllers/scan_controller';
+export { type ScanPayData, ScanState } from './controllers/scan_engine_types';
 export {
   type MemberCashContext,
   type PayDialogApi,

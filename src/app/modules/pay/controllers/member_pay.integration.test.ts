@@ -21,7 +21,7 @@ import { CardInfoModel, MemberApi } from '../../member';
 import { NO_BILL } from '../dialog/no_bill';
 import { memberScanController, memberScanPayApi } from '../dialog/scan_pay_opener';
 import { CashController } from './cash_controller';
-import { ScanState } from './scan_controller';
+import { ScanState } from './scan_engine_types';
 
 const GROUP = TEST_STORE.groupId;
 /** Member A's normal card of S01 (level L0102 金卡). */

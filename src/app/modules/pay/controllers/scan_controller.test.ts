@@ -1,13 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bill, recordNotices, refused, subject } from './pay_dialog.testing';
-import {
-  MAX_POLL_TICKS,
-  type ScanAnswer,
-  ScanController,
-  type ScanPayApi,
-  ScanState,
-  ScanText,
-} from './scan_controller';
+import { ScanController } from './scan_controller';
+import { MAX_POLL_TICKS, type ScanAnswer, type ScanPayApi, ScanState, ScanText } from './scan_engine_types';
 
 let notices: ReturnType<typeof recordNotices>;
 beforeEach(() => {

@@ -11,45 +11,27 @@ import { KeyboardUtil } from '../../../../common/view/keypads/keyboard_util';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
 import type { PaySubject } from '../../bill';
 import { PayStatus } from '../models/order_payment_resp';
-import { BasePayController, type PayAmounts, shortestAmountText } from './base_pay_controller';
+import { BasePayController, type PayAmounts } from './base_pay_controller';
 import { type MemberChargeStep, type MemberScanMode, MemberScanOrder } from './member_scan_order';
 import { failureText } from './pay_intents';
 import { ScanClock } from './scan_clock';
 import {
+  IDLE_SCAN_STATES as IDLE,
+  type ScanQueryMode as QueryMode,
   type ScanAnswer,
   type ScanControllerOptions,
   type ScanPayApi,
   type ScanPayData,
   ScanState,
   ScanText,
+  scanAmountOf,
+  WAITING_SCAN_STATES as WAITING,
 } from './scan_engine_types';
-
-export {
-  ASK_AFTER_SECONDS,
-  MANUAL_AFTER_SECONDS,
-  MAX_POLL_TICKS,
-  type ScanAnswer,
-  type ScanControllerOptions,
-  type ScanPayApi,
-  type ScanPayData,
-  ScanState,
-  ScanText,
-} from './scan_engine_types';
-
-/** How a state query's answer is taken. */
-type QueryMode = 'poll' | 'afterLost' | 'beforeRescan' | 'manual';
-
-/** States in which no charge is under way: a code may be sent, the dialog may close. */
-const IDLE: ReadonlySet<ScanState> = new Set([ScanState.scan, ScanState.input, ScanState.pay]);
-/** States in which a charge waits for the customer or the channel. */
-const WAITING: ReadonlySet<ScanState> = new Set([ScanState.query, ScanState.enterPassword]);
 
 /**
- * The scan-code engine of the settlement page: charges the bill's open amount to a scanned payment
- * code, polls the charge until the channel settles it and closes the dialog with the channel's
- * answer that reported it paid (with none on a close before paying). One charge at a time: no code is sent
- * while a charge or a query is under way, a lost answer is resolved by a query of that charge, and a
- * waiting charge is asked once more before the cashier scans again.
+ * The scan-code engine of the settlement page and of the member recharge and card fee: charges a
+ * scanned payment code and polls until the channel settles it. One charge at a time; a lost answer is
+ * resolved by a query of that charge, and a waiting charge is asked once more before a rescan.
  */
 export class ScanController<A extends ScanAnswer = ScanAnswer> extends BasePayController<A> {
   scanState: ScanState = ScanState.pay;
@@ -92,7 +74,7 @@ export class ScanController<A extends ScanAnswer = ScanAnswer> extends BasePayCo
     }
     this.reload = options.reloadPayments;
     this.paymentType = options.paymentType ?? 0;
-    this.scanAmount = this.amountOf(options.paySubject);
+    this.scanAmount = scanAmountOf(options.paySubject, this.roundingPayableAmount, this.unpaidAmount);
     makeObservable<ScanController<A>, 'setState' | 'setQuerying' | 'setCharging'>(this, {
       scanState: observable,
       isCharging: observable,
@@ -107,12 +89,6 @@ export class ScanController<A extends ScanAnswer = ScanAnswer> extends BasePayCo
       setData: action,
     });
     this.addDisposer(() => this.stopTimers());
-  }
-
-  /** The amount a method collects: the rounded payable when it rounds, else the unpaid amount. */
-  private amountOf(subject: PaySubject): string {
-    if (subject.roundingFlag) return this.roundingPayableAmount || '0.00';
-    return shortestAmountText(this.unpaidAmount, '0.00');
   }
 
   /**

@@ -13,7 +13,8 @@ import { CardInfoModel } from '../../member';
 import { memberScanController } from '../dialog/scan_pay_opener';
 import type { MemberBscAnswer, MemberOrderAnswer, MemberPayAnswer } from './member_scan_order';
 import { recordNotices, refused, subject } from './pay_dialog.testing';
-import { type ScanController, ScanState, ScanText } from './scan_controller';
+import type { ScanController } from './scan_controller';
+import { ScanState, ScanText } from './scan_engine_types';
 
 let notices: ReturnType<typeof recordNotices>;
 let cloud: string[];

@@ -2,10 +2,11 @@ import type { BodyOf } from '../../../../../contract/endpoint';
 import type * as pay from '../../../../../contract/endpoints/pay';
 import type { CallRequest } from '../../../../common/base/run_call';
 import type { CommonRequest } from '../../../../common/state/common_request';
+import type { PaySubject } from '../../bill';
 import type { CardInfoModel } from '../../member';
 import type { AccountListData } from '../../table';
 import type { OpenCardOrderBody, RechargePlanChoice } from '../util/member_recharge_bodies';
-import type { BasePayOptions, PayAnswer } from './base_pay_controller';
+import { type BasePayOptions, type PayAnswer, shortestAmountText } from './base_pay_controller';
 import type { MemberScanMode, MemberScanPayApi } from './member_scan_order';
 
 /** The engine's states; the scan payment dialog shows one panel per state. */
@@ -20,6 +21,21 @@ export const ScanState = {
   failure: 'failure',
 } as const;
 export type ScanState = (typeof ScanState)[keyof typeof ScanState];
+
+/** States in which no charge is under way: a code may be sent, the dialog may close. */
+export const IDLE_SCAN_STATES: ReadonlySet<ScanState> = new Set([
+  ScanState.scan,
+  ScanState.input,
+  ScanState.pay,
+]);
+/** States in which a charge waits for the customer or the channel. */
+export const WAITING_SCAN_STATES: ReadonlySet<ScanState> = new Set([
+  ScanState.query,
+  ScanState.enterPassword,
+]);
+
+/** How a state query's answer is taken. */
+export type ScanQueryMode = 'poll' | 'afterLost' | 'beforeRescan' | 'manual';
 
 export const ScanText = {
   emptyCode: '付款码不能为空',
@@ -72,4 +88,10 @@ export interface ScanPayData {
   operatorInfo?: AccountListData;
   /** The opening the card-opening form prepared. */
   openCardReq?: OpenCardOrderBody;
+}
+
+/** The amount a method collects: the rounded payable when it rounds, else the unpaid amount. */
+export function scanAmountOf(subject: PaySubject, roundingPayable?: string, unpaid?: string): string {
+  if (subject.roundingFlag) return roundingPayable || '0.00';
+  return shortestAmountText(unpaid, '0.00');
 }

@@ -9,7 +9,7 @@ import {
 } from '../controllers/cash_controller';
 import { type DepositPayApi, DepositPayController } from '../controllers/deposit_pay_controller';
 import type { GiftCardPayApi } from '../controllers/gift_card_controller';
-import type { ScanPayApi } from '../controllers/scan_controller';
+import type { ScanPayApi } from '../controllers/scan_engine_types';
 import { VoucherKeyController, type VoucherKeyPayApi } from '../controllers/voucher_key_controller';
 import { CashPayDialog } from './cash_pay_dialog';
 import { DepositPayDialog } from './deposit_pay_dialog';

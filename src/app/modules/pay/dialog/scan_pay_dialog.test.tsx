@@ -6,7 +6,7 @@ import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { DialogHostView } from '../../../../common/view/dialogs/dialog_host_view';
 import type { PayAnswer } from '../controllers/base_pay_controller';
 import { bill, recordNotices, subject } from '../controllers/pay_dialog.testing';
-import { type ScanAnswer, ScanText } from '../controllers/scan_controller';
+import { type ScanAnswer, ScanText } from '../controllers/scan_engine_types';
 import { memberScanController, showMemberScanPayDialog, showScanPayDialog } from './scan_pay_opener';
 
 let notices: ReturnType<typeof recordNotices>;

@@ -15,7 +15,8 @@ import type { DialogProps } from '../../../../common/view/dialogs/dialog_host';
 import { KeyBoardWidget } from '../../../../common/view/keypads/key_board_widget';
 import { WidgetFactory } from '../../../../common/view/layout/widget_factory';
 import type { PayAnswer } from '../controllers/base_pay_controller';
-import { type ScanController, ScanState } from '../controllers/scan_controller';
+import type { ScanController } from '../controllers/scan_controller';
+import { ScanState } from '../controllers/scan_engine_types';
 import { keepFocus } from '../widget/pay_dialog_parts';
 import './scan_pay_dialog.css';
 
