@@ -7,6 +7,7 @@ import {
   formField,
   levelCards,
   openCardForm,
+  openingCodeOf,
   phoneField,
   rowOf,
   schemeCell,
@@ -14,11 +15,16 @@ import {
   typePhone,
 } from '../screens/member_open_card';
 import { toast } from '../screens/ordering_page';
-import { expect, test } from '../support/logged_in';
+import { sendAs, setStoreParams } from '../screens/tables';
+import { confirmAuthorisation, tempAuthDialog, typeAuthorisation } from '../screens/temp_auth';
+import { expect, openAndLogIn, test } from '../support/logged_in';
 import { requestMark, serverRequests } from '../support/request_log';
 import type { Stack } from '../support/stack';
+import { seededPassword } from '../support/terminal_state';
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page, logIn }) => {
+  // a journey that logs in itself opens the tab itself
+  if (!logIn) return;
   await pressTab(page, '会员');
   await pressMemberTab(page, '开卡');
   await expectMemberTab(page, '开卡');
@@ -227,4 +233,80 @@ test('closing the scan dialog before paying keeps the form, and no card is opene
   await expect(toast(page, '开卡成功')).toHaveCount(0);
   await searchOnStoreValue(page, '13812340005');
   await expect(toast(page, '未查询到会员信息,请重新输入')).toBeVisible();
+});
+
+test.describe('with the phone code asked by the store', () => {
+  test.use({ logIn: false });
+
+  test('the red mark and "验证码"; the code sent with its wait; a missing, a wrong and the right code', async ({
+    page,
+    request,
+    stack,
+  }) => {
+    await setStoreParams(request, stack, { openCardVerifyMobile: 1 });
+    await openAndLogIn(page, stack, 'manager');
+    await pressTab(page, '会员');
+    await pressMemberTab(page, '开卡');
+    const phoneBox = openCardForm(page).getByTestId('open-card-area-code');
+    await expect(phoneBox).toContainText('手机号*');
+    const code = formField(page, '验证码');
+    await expect(code).toBeVisible();
+
+    await typePhone(page, '13812340006');
+    await page.clock.pauseAt(Date.now() + 60_000);
+    const link = openCardForm(page).getByRole('button', { name: '获取验证码' });
+    await link.click();
+    await expect(toast(page, '验证码已发送')).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect(openCardForm(page).getByRole('button', { name: '59s' })).toBeVisible();
+    await page.clock.resume();
+
+    await formButton(page, '确认开卡').click();
+    await expect(openCardForm(page).getByText('请输入验证码', { exact: true })).toBeVisible();
+    await expect(rowOf(code)).toHaveAttribute('data-state', 'error');
+    await expect(toast(page, '请输入验证码')).toHaveCount(0);
+
+    const sent = await openingCodeOf(request, stack, '13812340006');
+    expect(sent).toMatch(/^\d{6}$/);
+    await code.fill(sent === '000000' ? '111111' : '000000');
+    await formButton(page, '确认开卡').click();
+    await expect(toast(page, '验证码错误')).toBeVisible();
+    await expect(phoneField(page)).toHaveValue('13812340006');
+
+    await code.fill(sent);
+    await formButton(page, '确认开卡').click();
+    await expect(toast(page, '开卡成功')).toBeVisible();
+    await expect(code).toHaveValue('');
+  });
+});
+
+test.describe('as the cashier', () => {
+  test.use({ account: 'cashier' });
+
+  test('"当前员工无此权限", then "临时授权" for "注册开卡"; the manager lets it proceed, the server refuses it sent directly', async ({
+    page,
+    request,
+    stack,
+  }) => {
+    await typePhone(page, '13812340007');
+    const mark = await requestMark(request, stack);
+    await formButton(page, '确认开卡').click();
+    await expect(toast(page, '当前员工无此权限')).toBeVisible();
+    const auth = tempAuthDialog(page);
+    await expect(auth).toContainText('注册开卡已经超过您的最高权限，请店长授权');
+    await page.screenshot({ path: test.info().outputPath('open_card_temp_auth.png') });
+    await typeAuthorisation(page, 'manager', seededPassword('manager'));
+    await confirmAuthorisation(page);
+    await expect(toast(page, '开卡成功')).toBeVisible();
+    const [opening] = await serverRequests(request, stack, { path: '/dovex/member/openCard', after: mark });
+    expect(opening).toBeDefined();
+
+    // the cashier's own opening sent straight to the server, the grant used up: refused
+    const answer = await sendAs(request, stack, 'cashier', '/dovex/member/openCard', {
+      ...(opening?.body as Record<string, unknown>),
+      customerPhone: '13812340008',
+    });
+    expect(answer).toMatchObject({ success: false });
+    expect(answer.msg).toBeTruthy();
+  });
 });
