@@ -149,7 +149,11 @@ test('a pay way of another group is refused with "该支付方式暂不支持"',
 test.describe('the cashier, without the package right', () => {
   test.use({ account: 'cashier' });
 
-  test('"会员套餐储值" asks the manager, whose authorisation opens the cash dialog', async ({ page }) => {
+  test('"会员套餐储值" asks the manager, whose authorisation lets the package be stored', async ({
+    page,
+    request,
+    stack,
+  }) => {
     await openStoreValueTab(page);
     await findMemberA(page);
     await payWay(page, '现金').click();
@@ -159,14 +163,21 @@ test.describe('the cashier, without the package right', () => {
     ).toBeVisible();
     await typeAuthorisation(page, 'manager', '888888');
     await confirmAuthorisation(page);
-    await expect(page.getByTestId('cash-pay-dialog')).toBeVisible();
+    // the server takes the manager's grant for the recharge
+    await cashDialogConfirm(page);
+    await expect(toast(page, '储值成功')).toBeVisible();
+    expect(await rechargeRows(request, stack)).toContainEqual([50000, 5000, 10000]);
   });
 });
 
 test.describe('the waiter, without any recharge right', () => {
   test.use({ account: 'waiter' });
 
-  test('"会员任意储值" asks the manager', async ({ page }) => {
+  test('"会员任意储值" asks the manager, whose authorisation lets the amount be stored', async ({
+    page,
+    request,
+    stack,
+  }) => {
     await openStoreValueTab(page);
     await findMemberA(page);
     await chooseMethod(page, '任意金额');
@@ -178,7 +189,9 @@ test.describe('the waiter, without any recharge right', () => {
     ).toBeVisible();
     await typeAuthorisation(page, 'manager', '888888');
     await confirmAuthorisation(page);
-    await expect(page.getByTestId('cash-pay-dialog')).toBeVisible();
+    await cashDialogConfirm(page);
+    await expect(toast(page, '储值成功')).toBeVisible();
+    expect(await rechargeRows(request, stack)).toContainEqual([5000, 0, 0]);
   });
 });
 
