@@ -48,10 +48,16 @@ test('a keystroke in the card-opening form', async ({ page, browser, stack }) =>
     await page.keyboard.press('a');
     await twoFrames();
   });
+  let typedSoFar = '';
+  const input = await measure(() => {
+    typedSoFar += 'b';
+    return page.evaluate((text) => window.openCardBench?.inputName(text), typedSoFar);
+  });
   const switched = await measure(() => page.evaluate(() => window.openCardBench?.switchScheme()));
   console.log(
     `\nCard-opening form (5 schemes, 3 levels each):\n${line('nothing typed (the harness)', idle.script, idle.render)}\n` +
       `${line('a key in "姓名"', typed.script, typed.render)}\n` +
+      `${line('its input event alone', input.script, input.render)}\n` +
       `${line('another scheme (most rows redrawn)', switched.script, switched.render)}\n`,
   );
 });

@@ -12,7 +12,11 @@ export interface MemberControllerDeps {
   renewOpenCard(): void;
 }
 
-/** The logged-in rights and the window's `TempAuthDialog`; the card-opening form has no controller yet. */
+/**
+ * The logged-in rights and the window's `TempAuthDialog`. The card-opening form needs no renewal here:
+ * entered from another tab, its pane mounts anew and registers a fresh controller in its own scope,
+ * the previous one having been closed with the pane it left.
+ */
 export const DEFAULT_MEMBER_CONTROLLER_DEPS: MemberControllerDeps = {
   hasRight: (rightCode) => PermissionUtil.hasRight(rightCode, { isToast: false }),
   askTempAuth: (rightName, rightCode) =>
