@@ -138,6 +138,23 @@ test('a package paid by payment code: polled until paid, the close refused meanw
   await expect(planCards(page).nth(0)).toHaveAttribute('aria-pressed', 'true');
 });
 
+test('closing the scan dialog before a code is scanned keeps what was typed and books nothing', async ({
+  page,
+}) => {
+  await openStoreValueTab(page);
+  await findMemberA(page);
+  await chooseMethod(page, '任意金额');
+  await typeAmount(page, '储值本金', '20');
+  const recharges = recordPosts(page, '/dovex/member/recharge');
+  await payWay(page, '扫码支付').click();
+  const dialog = page.getByTestId('scan-pay-dialog');
+  await expect(dialog).toContainText('¥20.00');
+  await dialog.getByRole('button', { name: '关闭', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(amountField(page, '储值本金')).toHaveValue('20');
+  expect(recharges).toHaveLength(0);
+});
+
 test('a pay way of another group is refused with "该支付方式暂不支持"', async ({ page }) => {
   await openStoreValueTab(page);
   await findMemberA(page);
