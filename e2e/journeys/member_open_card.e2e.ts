@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { doubleTap } from '../screens/goods_operations';
 import { pressTab } from '../screens/main';
 import { expectMemberTab, memberArea, pressMemberTab } from '../screens/member_area';
 import {
@@ -98,7 +99,8 @@ test('a free opening: "开卡成功", an empty form, and "储值" finds the new 
   const mark = await requestMark(request, stack);
   await typePhone(page, '13812340001');
   await formField(page, '姓名').fill('周新客');
-  await formButton(page, '确认开卡').click();
+  // a double tap sends one opening
+  await doubleTap(formButton(page, '确认开卡'));
   await expect(toast(page, '开卡成功')).toBeVisible();
   await expect(phoneField(page)).toHaveValue('');
   await expect(formField(page, '姓名')).toHaveValue('');
@@ -114,12 +116,20 @@ test('a free opening: "开卡成功", an empty form, and "储值" finds the new 
   await findOnStoreValue(page, '13812340001');
 });
 
-test('"开卡并储值" ends on "储值" with the new phone searched', async ({ page }) => {
+test('"开卡并储值" ends on "储值" with the new phone searched; a double tap sends one opening', async ({
+  page,
+  request,
+  stack,
+}) => {
   await typePhone(page, '13812340002');
-  await formButton(page, '开卡并储值').click();
+  const mark = await requestMark(request, stack);
+  await doubleTap(formButton(page, '开卡并储值'));
   await expect(toast(page, '开卡成功')).toBeVisible();
   await expectMemberTab(page, '储值');
   await findOnStoreValue(page, '13812340002');
+  expect(await serverRequests(request, stack, { path: '/dovex/member/openCard', after: mark })).toHaveLength(
+    1,
+  );
 });
 
 /** Chooses the scheme with the fee of 20, and a new phone. */
