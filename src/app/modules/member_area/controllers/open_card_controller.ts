@@ -1,20 +1,19 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { BaseXController } from '../../../../common/base/base_x_controller';
-import { RightCode } from '../../../../common/enum/right_code';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { OrgParamReads } from '../../../../common/session/login_data_org_param_model';
 import { GlobalLog } from '../../../../common/sls/global_log';
 import { type CommonRequest, sessionCommonRequest } from '../../../../common/state/common_request';
-import { Countdown } from '../../../../common/util/countdown';
 import { systemTimers, type Timers } from '../../../../common/util/system_timers';
-import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DEFAULT_LOADING_TEXT, Loading } from '../../../../common/view/loading/loading';
-import { PaySubject } from '../../bill';
+import type { PaySubject } from '../../bill';
 import type { CardLevelInfo, CardSchemeInfo, CountryCodeInfo } from '../../member';
 import type { AccountInfo } from '../../reports';
+import { DEFAULT_COUNTRY_CODE } from './dialog/phone_dialog_controller';
 import type { OpenCardApi, OpenCardPayments, OpeningRights, OpeningStaff } from './open_card/open_card_ports';
 import {
   buildOpenCardRequest,
+  ID_CARD_TYPES,
   type IdCardTypeValue,
   memberNoOf,
   type OpenCardRequestBody,
@@ -33,24 +32,9 @@ import {
   type OpeningMarks,
 } from './open_card/open_card_rules';
 import { OpeningAttempt, type SentOpening } from './open_card/opening_attempt';
+import { OpeningCodeSender } from './open_card/opening_code_sender';
+import { OpeningLoads } from './open_card/opening_loads';
 import { OpeningSubmission } from './open_card/opening_submission';
-
-export const DEFAULT_COUNTRY_CODE = '+86';
-const CODE_WAIT_SECONDS = 60;
-
-/** An identity document type: its value as sent, and its label. */
-export interface IdCardType {
-  readonly value: IdCardTypeValue;
-  readonly label: string;
-}
-
-export const ID_CARD_TYPES: readonly IdCardType[] = [
-  { value: '1', label: '身份证' },
-  { value: '2', label: '军官证' },
-  { value: '3', label: '护照' },
-  { value: '4', label: '警察证' },
-  { value: '5', label: '其他' },
-];
 
 export interface OpenCardControllerDeps {
   api: OpenCardApi;
@@ -85,7 +69,6 @@ export class OpenCardController extends BaseXController {
   isPasswordMatch = true;
   isSchemeExpanded = false;
   readonly isReadCardAvailable = false;
-  isSendingCode = false;
   marks: OpeningMarks = { ...NO_MARKS };
   countryCodeList: readonly CountryCodeInfo[] = [];
   cardSchemeList: readonly CardSchemeInfo[] = [];
@@ -96,12 +79,14 @@ export class OpenCardController extends BaseXController {
   paySubjectList: readonly PaySubject[] = [];
   readonly idCardTypes = ID_CARD_TYPES;
   readonly attempt = new OpeningAttempt();
-  private readonly codeWait: Countdown;
+  private readonly codeSender: OpeningCodeSender;
+  private readonly loads: OpeningLoads;
   private readonly submission: OpeningSubmission;
 
   constructor(readonly deps: OpenCardControllerDeps) {
     super();
-    this.codeWait = new Countdown(CODE_WAIT_SECONDS, deps.timers ?? systemTimers);
+    this.codeSender = new OpeningCodeSender(deps.api, this, deps.timers ?? systemTimers);
+    this.loads = new OpeningLoads(deps.api, deps.staff);
     this.submission = new OpeningSubmission(this, deps);
     makeObservable<OpenCardController, 'applyMarks'>(this, {
       selectedCountryCode: observable,
@@ -121,7 +106,6 @@ export class OpenCardController extends BaseXController {
       isPhoneValid: observable,
       isPasswordMatch: observable,
       isSchemeExpanded: observable,
-      isSendingCode: observable,
       marks: observable.ref,
       countryCodeList: observable.ref,
       cardSchemeList: observable.ref,
@@ -163,7 +147,7 @@ export class OpenCardController extends BaseXController {
   }
 
   override onClose(): void {
-    this.codeWait.reset();
+    this.codeSender.reset();
     super.onClose();
   }
 
@@ -179,7 +163,12 @@ export class OpenCardController extends BaseXController {
 
   /** Seconds before another code may be asked for; 0 when it may. */
   get countdown(): number {
-    return this.codeWait.seconds;
+    return this.codeSender.seconds;
+  }
+
+  /** A code request is under way. */
+  get isSendingCode(): boolean {
+    return this.codeSender.isSending;
   }
 
   get phoneError(): boolean {
@@ -362,29 +351,16 @@ export class OpenCardController extends BaseXController {
   }
 
   async loadCountryCodes(): Promise<void> {
-    try {
-      const answer = await this.deps.api.queryCountryCodes({ ...(this.commonRequest() ?? {}) });
-      runInAction(() => {
-        const [first] = answer.success ? answer.data : [];
-        this.countryCodeList = first ? answer.data : [];
-        if (first) this.selectedCountryCode = first.code;
-      });
-    } catch (error) {
-      GlobalLog.LogD(`加载国家区号失败: ${String(error)}`);
-      runInAction(() => {
-        this.countryCodeList = [];
-      });
-    }
+    const codes = await this.loads.countryCodes(this.commonRequest() ?? {});
+    runInAction(() => {
+      this.countryCodeList = codes;
+      const [first] = codes;
+      if (first) this.selectedCountryCode = first.code;
+    });
   }
 
   async loadSchemeAndLevel(): Promise<void> {
-    let schemes: readonly CardSchemeInfo[] = [];
-    try {
-      const answer = await this.deps.api.querySchemeAndLevel({ ...(this.commonRequest() ?? {}) });
-      if (answer.success) schemes = answer.data;
-    } catch (error) {
-      GlobalLog.LogD(`加载方案失败: ${String(error)}`);
-    }
+    const schemes = await this.loads.schemes(this.commonRequest() ?? {});
     runInAction(() => {
       this.cardSchemeList = schemes;
       this.selectedScheme = schemes[0];
@@ -393,20 +369,11 @@ export class OpenCardController extends BaseXController {
   }
 
   async loadAccountList(): Promise<void> {
-    try {
-      const { staff } = this.deps;
-      if (!staff.isDataLoaded) await staff.initSessionData();
-      const accounts = staff.getAccountList();
-      runInAction(() => {
-        this.accountList = accounts;
-        this.selectedOperator = this.defaultOperator();
-      });
-    } catch (error) {
-      GlobalLog.LogD(`加载账户列表失败: ${String(error)}`);
-      runInAction(() => {
-        this.accountList = [];
-      });
-    }
+    const accounts = await this.loads.accounts();
+    runInAction(() => {
+      this.accountList = accounts;
+      this.selectedOperator = this.defaultOperator();
+    });
   }
 
   /** The logged-in account among the staff, else the first; none for an empty list. */
@@ -417,60 +384,26 @@ export class OpenCardController extends BaseXController {
 
   /** The card fee's methods; not awaited by the joint load, but it fails it before a login. */
   async queryRechargePaymentSubject(): Promise<void> {
-    const common = this.commonRequest();
-    if (!common) throw new Error('commonReq is missing');
-    void this.deps.api
-      .getRechargeWay({ ...common }, (json, where) => PaySubject.fromJson(json, where))
-      .then(
-        (answer) => {
-          if (answer.success || answer.code === '000') {
-            runInAction(() => {
-              this.paySubjectList = answer.data;
-            });
-          } else {
-            ToastUtils.showError(answer.msg ?? '');
-          }
-        },
-        (error: unknown) => GlobalLog.LogD(`加载支付方式失败: ${String(error)}`),
-      );
+    this.loads.payWays(this.commonRequest(), (methods) =>
+      runInAction(() => {
+        this.paySubjectList = methods;
+      }),
+    );
   }
 
   // --- the phone's code ---
 
   /** "获取验证码": the code for the phone typed, then a wait of 60 s before the next. */
-  async sendVerificationCode(): Promise<void> {
-    if (this.isSendingCode || this.countdown >= 1) return;
-    if (this.phoneNumber === '') {
-      StringExtension.waringToast(OpenCardText.noPhone);
-      return;
-    }
-    if (!this.isPhoneValid) {
-      StringExtension.waringToast(OpenCardText.phoneNotDigits);
-      return;
-    }
-    runInAction(() => {
-      this.isSendingCode = true;
-    });
-    try {
-      const body = {
+  sendVerificationCode(): Promise<void> {
+    return this.codeSender.send({
+      body: {
         ...(this.commonRequest() ?? {}),
         countryCode: this.selectedCountryCode,
         customerPhone: this.phoneNumber,
-      };
-      const answer = await this.deps.api.sendCaptcha(body);
-      if (answer.success === true) {
-        this.showSuccess(OpenCardText.codeSent);
-        this.codeWait.start();
-      } else {
-        this.showError(answer.msg || OpenCardText.codeSendRefused);
-      }
-    } catch {
-      this.showError(OpenCardText.codeSendFailed);
-    } finally {
-      runInAction(() => {
-        this.isSendingCode = false;
-      });
-    }
+      },
+      phone: this.phoneNumber,
+      phoneValid: this.isPhoneValid,
+    });
   }
 
   // --- validation and reset ---
@@ -499,7 +432,7 @@ export class OpenCardController extends BaseXController {
     this.idCardType = '1';
     this.isPhoneValid = true;
     this.isPasswordMatch = true;
-    this.codeWait.reset();
+    this.codeSender.reset();
     this.marks = { ...NO_MARKS };
     this.selectedCountryCode = this.countryCodeList[0]?.code ?? DEFAULT_COUNTRY_CODE;
     this.selectedScheme = this.cardSchemeList[0];
@@ -551,12 +484,5 @@ export class OpenCardController extends BaseXController {
   /** Sends an opening and handles its answer; see `OpeningSubmission.openCardRequest`. */
   openCardRequest(opening: SentOpening): Promise<void> {
     return this.submission.openCardRequest(opening);
-  }
-
-  /** The right to open cards, or another account's authorisation of it. */
-  async holdsOpeningRight(): Promise<boolean> {
-    const code = RightCode.qvx_p_hy_zhucekaika;
-    if (this.deps.rights.hasRight(code)) return true;
-    return this.deps.rights.askTempAuth(OpenCardText.rightName, code);
   }
 }

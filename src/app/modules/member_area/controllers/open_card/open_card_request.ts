@@ -10,6 +10,20 @@ export const SCAN_GROUP_CODE = '2001';
 /** The identity document types' values, as sent. */
 export type IdCardTypeValue = '1' | '2' | '3' | '4' | '5';
 
+/** An identity document type: its value as sent, and its label. */
+export interface IdCardType {
+  readonly value: IdCardTypeValue;
+  readonly label: string;
+}
+
+export const ID_CARD_TYPES: readonly IdCardType[] = [
+  { value: '1', label: '身份证' },
+  { value: '2', label: '军官证' },
+  { value: '3', label: '护照' },
+  { value: '4', label: '警察证' },
+  { value: '5', label: '其他' },
+];
+
 /** What an opening sends beyond the validated texts. */
 export interface OpeningChoices {
   scheme: CardSchemeInfo | undefined;

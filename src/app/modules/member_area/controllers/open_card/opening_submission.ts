@@ -1,4 +1,5 @@
 import { isCallRunning, runCall, runLocked } from '../../../../../common/base/run_call';
+import { RightCode } from '../../../../../common/enum/right_code';
 import {
   parseDecimal,
   roundScaled,
@@ -10,7 +11,7 @@ import { GlobalLog } from '../../../../../common/sls/global_log';
 import { DEFAULT_LOADING_TEXT } from '../../../../../common/view/loading/loading';
 import type { PaySubject } from '../../../bill';
 import type { AccountInfo } from '../../../reports';
-import type { OpenCardApi, OpenCardPayments } from './open_card_ports';
+import type { OpenCardApi, OpenCardPayments, OpeningRights } from './open_card_ports';
 import type { OpenCardRequestBody, PreValidRequestBody } from './open_card_request';
 import { SCAN_GROUP_CODE } from './open_card_request';
 import { OpenCardText } from './open_card_rules';
@@ -25,7 +26,6 @@ export interface OpeningForm {
   readonly memberNo: string;
   readonly attempt: OpeningAttempt;
   validateForm(): boolean;
-  holdsOpeningRight(): Promise<boolean>;
   buildOpenCardRequest(paySubject: PaySubject | undefined): OpenCardRequestBody;
   preValidRequest(): PreValidRequestBody;
   resetForm(): void;
@@ -36,6 +36,7 @@ export interface OpeningForm {
 export interface OpeningSubmissionDeps {
   api: Pick<OpenCardApi, 'openCardPreValid' | 'openCard'>;
   payments: OpenCardPayments;
+  rights: OpeningRights;
   storeValue(memberNo: string): void;
 }
 
@@ -72,7 +73,7 @@ export class OpeningSubmission {
         return;
       }
       if (!this.form.validateForm()) return;
-      if (!(await this.form.holdsOpeningRight())) return;
+      if (!(await this.holdsOpeningRight())) return;
       await this.openCard(storeValueAfter);
     });
   }
@@ -134,6 +135,13 @@ export class OpeningSubmission {
     });
     this.form.attempt.settle(opening, outcome);
     if (outcome.kind === 'done') this.opened(opening.storeValueAfter, opening.memberNo);
+  }
+
+  /** The right to open cards, or another account's authorisation of it. */
+  private async holdsOpeningRight(): Promise<boolean> {
+    const code = RightCode.qvx_p_hy_zhucekaika;
+    if (this.deps.rights.hasRight(code)) return true;
+    return this.deps.rights.askTempAuth(OpenCardText.rightName, code);
   }
 
   private start(subject: PaySubject | undefined, storeValueAfter: boolean): SentOpening {
