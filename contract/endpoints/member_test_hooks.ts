@@ -43,3 +43,28 @@ export const cardLedgerHook = defineEndpoint({
     rows: z.array(ledgerRow),
   }),
 });
+
+/**
+ * The card openings of a phone in the first store's group, oldest first: each order's state, card and
+ * fee with the order's entries in the payment ledger (state 1 done, 2 pending, 3 failed; fen).
+ */
+export const phoneOpeningsHook = defineEndpoint({
+  path: '/__test/member/phone-openings',
+  body: z.strictObject({ phone: z.string().min(1) }),
+  answer: z.array(
+    z.strictObject({
+      orderNo: z.string(),
+      status: z.string(),
+      cardNo: z.string(),
+      feeCents: z.int(),
+      entries: z.array(
+        z.strictObject({
+          payStatus: z.int(),
+          subjectCode: z.string(),
+          groupCode: z.string(),
+          amountCents: z.int(),
+        }),
+      ),
+    }),
+  ),
+});

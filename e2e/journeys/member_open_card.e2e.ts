@@ -9,6 +9,7 @@ import {
   levelCards,
   openCardForm,
   openingCodeOf,
+  openingsOf,
   phoneField,
   rowOf,
   schemeCell,
@@ -176,6 +177,10 @@ test('a fee of 20 in cash: the pre-validation, "开卡工本费", the cash dialo
     transPayAmount: 20,
     paymentInfos: [{ payAmount: 20, subjectCode: '1001001', paySubjectGroupCode: '1001' }],
   });
+  // one opening, paid, with one fee row of 20.00 in the ledger
+  expect(await openingsOf(request, stack, '13812340003')).toMatchObject([
+    { status: 'paid', feeCents: 2000, entries: [{ payStatus: 1, groupCode: '1001', amountCents: 2000 }] },
+  ]);
 });
 
 const PAYING_CODE = '134567890123450001';
@@ -225,11 +230,21 @@ test('a fee by payment code: a failing code, then one paid after two polls, open
   expect(openings).toHaveLength(1);
   expect(openings[0]?.body).toMatchObject({ cardFee: 20, paySubjectGroupCode: '2001' });
   expect(openings[0]?.body).not.toHaveProperty('paymentInfos');
+  const [opened, ...more] = await openingsOf(request, stack, '13812340004');
+  expect(more).toEqual([]);
+  expect(opened).toMatchObject({ status: 'paid', feeCents: 2000 });
+  expect(opened?.entries.filter((e) => e.payStatus === 1)).toEqual([
+    expect.objectContaining({ groupCode: '2001', amountCents: 2000 }),
+  ]);
   await searchOnStoreValue(page, '13812340004');
   await expect(memberArea(page).getByTestId('card-item')).toHaveCount(1);
 });
 
-test('closing the scan dialog before paying keeps the form, and no card is opened', async ({ page }) => {
+test('closing the scan dialog before paying keeps the form, and no card is opened', async ({
+  page,
+  request,
+  stack,
+}) => {
   await paidOpening(page, '13812340005');
   await formField(page, '姓名').fill('吴未付');
   await formButton(page, '确认开卡').click();
@@ -243,6 +258,7 @@ test('closing the scan dialog before paying keeps the form, and no card is opene
   await expect(toast(page, '开卡成功')).toHaveCount(0);
   await searchOnStoreValue(page, '13812340005');
   await expect(toast(page, '未查询到会员信息,请重新输入')).toBeVisible();
+  expect((await openingsOf(request, stack, '13812340005')).filter((o) => o.status === 'paid')).toEqual([]);
 });
 
 test.describe('with the phone code asked by the store', () => {

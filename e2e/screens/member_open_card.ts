@@ -62,3 +62,24 @@ export async function typePhone(page: Page, phone: string): Promise<void> {
   await phoneField(page).blur();
   await expect(phoneField(page)).toHaveValue(phone.trim());
 }
+
+/** One opening of a phone as the server keeps it, with its fee's entries in the payment ledger. */
+export interface PhoneOpening {
+  status: string;
+  feeCents: number;
+  entries: Array<{ payStatus: number; subjectCode: string; groupCode: string; amountCents: number }>;
+}
+
+/** The card openings of `phone`, oldest first. */
+export async function openingsOf(
+  request: APIRequestContext,
+  stack: Stack,
+  phone: string,
+): Promise<PhoneOpening[]> {
+  const answer = await request.post(`${stack.localServerUrl}/__test/member/phone-openings`, {
+    data: { phone },
+  });
+  const body = (await answer.json()) as { code: string; data: PhoneOpening[] };
+  expect(body.code, '/__test/member/phone-openings').toBe('000');
+  return body.data;
+}

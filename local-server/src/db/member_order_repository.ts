@@ -137,6 +137,7 @@ export class MemberOrderRepository {
   private readonly insertChargeStatement: Statement<
     [{ payId: string; storeId: string; orderNo: string; states: string }]
   >;
+  private readonly openingsOfPhoneStatement: Statement<[string, string], MemberOrderRow>;
   private readonly chargeStatement: Statement<
     [string, string],
     Omit<MemberScanChargeRow, 'states'> & { states: string }
@@ -155,6 +156,10 @@ export class MemberOrderRepository {
     );
     this.orderStatement = db.prepare(
       `SELECT ${ORDER_COLUMNS} FROM member_order WHERE store_id = ? AND order_no = ?`,
+    );
+    this.openingsOfPhoneStatement = db.prepare(
+      `SELECT ${ORDER_COLUMNS} FROM member_order
+       WHERE group_id = ? AND kind = 'opening' AND phone = ? ORDER BY created_at, order_no`,
     );
     // a range of the key, not LIKE: the primary key's index finds the last one
     this.lastNoStatement = db.prepare(
@@ -222,6 +227,11 @@ export class MemberOrderRepository {
   /** The store's order of the number. */
   order(storeId: string, orderNo: string): MemberOrderRow | undefined {
     return this.orderStatement.get(storeId, orderNo);
+  }
+
+  /** The group's opening orders of a phone, oldest first, whatever their state (the journeys' hook). */
+  openingsOfPhone(groupId: string, phone: string): MemberOrderRow[] {
+    return this.openingsOfPhoneStatement.all(groupId, phone);
   }
 
   /** The highest order number that starts with `prefix`. */

@@ -1,5 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { bulkMembers, cardLedgerHook } from '../../../contract/endpoints/member_test_hooks';
+import {
+  bulkMembers,
+  cardLedgerHook,
+  phoneOpeningsHook,
+} from '../../../contract/endpoints/member_test_hooks';
 import { fillMembers } from '../db/member_bulk';
 import { ApiFailure } from '../http/api_failure';
 import { postEndpoint } from '../http/endpoint_route';
@@ -7,7 +11,8 @@ import { ok, ResultCode } from '../http/envelope';
 
 /**
  * `/__test/members/bulk {orgId?, count}`: many members with their cards, for the lookup benchmarks;
- * `/__test/member/card-ledger {cardNo}`: a card's balances beside its ledger rows.
+ * `/__test/member/card-ledger {cardNo}`: a card's balances beside its ledger rows;
+ * `/__test/member/phone-openings {phone}`: a phone's card openings with their fee's ledger entries.
  */
 export async function memberTestHooks(app: FastifyInstance): Promise<void> {
   postEndpoint(app, bulkMembers, {}, async (request) => {
@@ -45,5 +50,25 @@ export async function memberTestHooks(app: FastifyInstance): Promise<void> {
       pointHundredths: card.pointHundredths,
       rows,
     });
+  });
+
+  postEndpoint(app, phoneOpeningsHook, {}, async (request) => {
+    const store = app.repos.storeIdentities.first();
+    if (!store) throw new ApiFailure(ResultCode.notFound, '门店不存在', 404);
+    const orders = app.repos.memberOrders.openingsOfPhone(store.groupId, request.body.phone);
+    return ok(
+      orders.map((order) => ({
+        orderNo: order.orderNo,
+        status: order.status,
+        cardNo: order.cardNo,
+        feeCents: order.amountCents,
+        entries: app.repos.memberOrders.entriesOf(order.orderNo).map((entry) => ({
+          payStatus: entry.payStatus,
+          subjectCode: entry.subjectCode,
+          groupCode: entry.groupCode,
+          amountCents: entry.amountCents,
+        })),
+      })),
+    );
   });
 }
