@@ -16,7 +16,7 @@ import {
   scheme,
   VOUCHER,
 } from './open_card/open_card.testing';
-import { OpenCardText, type OpeningFormValues } from './open_card/open_card_rules';
+import { NO_MARKS, OpenCardText, type OpeningFormValues } from './open_card/open_card_rules';
 import { OpenCardController } from './open_card_controller';
 
 const FREE = scheme('S01');
@@ -57,9 +57,7 @@ function fill(c: OpenCardController, values: Partial<OpeningFormValues>): void {
 }
 
 const marked = (c: OpenCardController) =>
-  Object.entries(c.marks)
-    .filter(([, on]) => on)
-    .map(([key]) => key);
+  (Object.keys(NO_MARKS) as Array<keyof typeof NO_MARKS>).filter((key) => c[key]);
 
 describe('the validation', () => {
   const phone = '13800000009';

@@ -17,7 +17,6 @@ import {
   type IdCardTypeValue,
   memberNoOf,
   type OpenCardRequestBody,
-  type OpeningChoices,
   preValidRequest,
 } from './open_card/open_card_request';
 import {
@@ -31,7 +30,7 @@ import {
   OpenCardText,
   type OpeningMarks,
 } from './open_card/open_card_rules';
-import { OpeningAttempt, type SentOpening } from './open_card/opening_attempt';
+import { OpeningAttempt } from './open_card/opening_attempt';
 import { OpeningCodeSender } from './open_card/opening_code_sender';
 import { OpeningLoads } from './open_card/opening_loads';
 import { OpeningSubmission } from './open_card/opening_submission';
@@ -69,7 +68,12 @@ export class OpenCardController extends BaseXController {
   isPasswordMatch = true;
   isSchemeExpanded = false;
   readonly isReadCardAvailable = false;
-  marks: OpeningMarks = { ...NO_MARKS };
+  phoneError = false;
+  nameError = false;
+  idCardError = false;
+  cardNoError = false;
+  birthdayError = false;
+  verificationCodeError = false;
   countryCodeList: readonly CountryCodeInfo[] = [];
   cardSchemeList: readonly CardSchemeInfo[] = [];
   cardLevelList: readonly CardLevelInfo[] = [];
@@ -106,7 +110,12 @@ export class OpenCardController extends BaseXController {
       isPhoneValid: observable,
       isPasswordMatch: observable,
       isSchemeExpanded: observable,
-      marks: observable.ref,
+      phoneError: observable,
+      nameError: observable,
+      idCardError: observable,
+      cardNoError: observable,
+      birthdayError: observable,
+      verificationCodeError: observable,
       countryCodeList: observable.ref,
       cardSchemeList: observable.ref,
       cardLevelList: observable.ref,
@@ -171,30 +180,6 @@ export class OpenCardController extends BaseXController {
     return this.codeSender.isSending;
   }
 
-  get phoneError(): boolean {
-    return this.marks.phoneError;
-  }
-
-  get nameError(): boolean {
-    return this.marks.nameError;
-  }
-
-  get idCardError(): boolean {
-    return this.marks.idCardError;
-  }
-
-  get cardNoError(): boolean {
-    return this.marks.cardNoError;
-  }
-
-  get birthdayError(): boolean {
-    return this.marks.birthdayError;
-  }
-
-  get verificationCodeError(): boolean {
-    return this.marks.verificationCodeError;
-  }
-
   /** Whether a submission (its checks, dialogs and request) is under way. */
   get isSubmitting(): boolean {
     return this.submission.isRunning;
@@ -207,8 +192,6 @@ export class OpenCardController extends BaseXController {
   isValidPhoneNumber(phone: string): boolean {
     return isValidPhoneNumber(phone, this.selectedCountryCode);
   }
-
-  // --- the fields ---
 
   setPhoneNumber(text: string): void {
     this.phoneNumber = text.trim();
@@ -300,7 +283,7 @@ export class OpenCardController extends BaseXController {
   selectCardScheme(scheme: CardSchemeInfo): void {
     this.selectedScheme = scheme;
     this.updateCardLevels(scheme);
-    this.marks = { ...NO_MARKS };
+    this.applyMarks(NO_MARKS);
   }
 
   selectCardLevel(level: CardLevelInfo): void {
@@ -318,14 +301,12 @@ export class OpenCardController extends BaseXController {
   }
 
   private clearMark(key: keyof OpeningMarks): void {
-    if (this.marks[key]) this.applyMarks({ ...this.marks, [key]: false });
+    this[key] = false;
   }
 
-  private applyMarks(marks: OpeningMarks): void {
-    this.marks = marks;
+  private applyMarks(marks: Readonly<OpeningMarks>): void {
+    Object.assign(this, marks);
   }
-
-  // --- the loads ---
 
   /** The common fields, or undefined before a login. */
   commonRequest(): CommonRequest | undefined {
@@ -391,8 +372,6 @@ export class OpenCardController extends BaseXController {
     );
   }
 
-  // --- the phone's code ---
-
   /** "获取验证码": the code for the phone typed, then a wait of 60 s before the next. */
   sendVerificationCode(): Promise<void> {
     return this.codeSender.send({
@@ -405,8 +384,6 @@ export class OpenCardController extends BaseXController {
       phoneValid: this.isPhoneValid,
     });
   }
-
-  // --- validation and reset ---
 
   /** The checks before any opening: one warning, or the missing fields marked; true when it may go. */
   validateForm(): boolean {
@@ -433,7 +410,7 @@ export class OpenCardController extends BaseXController {
     this.isPhoneValid = true;
     this.isPasswordMatch = true;
     this.codeSender.reset();
-    this.marks = { ...NO_MARKS };
+    this.applyMarks(NO_MARKS);
     this.selectedCountryCode = this.countryCodeList[0]?.code ?? DEFAULT_COUNTRY_CODE;
     this.selectedScheme = this.cardSchemeList[0];
     this.updateCardLevels(this.selectedScheme);
@@ -441,29 +418,13 @@ export class OpenCardController extends BaseXController {
     this.attempt.clear();
   }
 
-  // --- the submission ---
-
-  /** What the opening sends beyond the texts. */
-  choices(): OpeningChoices {
-    return {
-      scheme: this.selectedScheme,
-      level: this.selectedLevel,
-      sex: this.sex,
-      idCardType: this.idCardType,
-      remark: this.remark,
-      operator: this.selectedOperator?.userName ?? '',
-      cardFee: this.cardFee,
-      verifyMobile: this.verifyMobile,
-    };
-  }
-
   /** The opening's body for one method (none: a free opening). */
   buildOpenCardRequest(paySubject: PaySubject | undefined): OpenCardRequestBody {
-    return buildOpenCardRequest(this.commonRequest() ?? {}, this, this.choices(), paySubject);
+    return buildOpenCardRequest(this.commonRequest() ?? {}, this, this, paySubject);
   }
 
   preValidRequest() {
-    return preValidRequest(this.commonRequest() ?? {}, this, this.choices());
+    return preValidRequest(this.commonRequest() ?? {}, this, this);
   }
 
   /** Who the new member is to the store-value tab, as the form stands now. */
@@ -479,10 +440,5 @@ export class OpenCardController extends BaseXController {
   /** "开卡并储值". */
   openCardAndStoreValue(): Promise<void> {
     return this.submission.submit(true);
-  }
-
-  /** Sends an opening and handles its answer; see `OpeningSubmission.openCardRequest`. */
-  openCardRequest(opening: SentOpening): Promise<void> {
-    return this.submission.openCardRequest(opening);
   }
 }

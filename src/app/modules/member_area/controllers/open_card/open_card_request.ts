@@ -24,17 +24,17 @@ export const ID_CARD_TYPES: readonly IdCardType[] = [
   { value: '5', label: '其他' },
 ];
 
-/** What an opening sends beyond the validated texts. */
+/** What an opening sends beyond the validated texts, as the form holds it. */
 export interface OpeningChoices {
-  scheme: CardSchemeInfo | undefined;
-  level: CardLevelInfo | undefined;
-  sex: 0 | 1;
-  idCardType: IdCardTypeValue;
-  remark: string;
-  /** The salesperson's user name; empty when none. */
-  operator: string;
-  cardFee: number;
-  verifyMobile: boolean;
+  readonly selectedScheme: CardSchemeInfo | undefined;
+  readonly selectedLevel: CardLevelInfo | undefined;
+  readonly sex: 0 | 1;
+  readonly idCardType: IdCardTypeValue;
+  readonly remark: string;
+  /** The salesperson; none sends an empty name. */
+  readonly selectedOperator: { readonly userName: string } | undefined;
+  readonly cardFee: number;
+  readonly verifyMobile: boolean;
 }
 
 /** The fee as it goes with the opening, for one method. */
@@ -77,10 +77,10 @@ export function buildOpenCardRequest(
     ...common,
     birthday: birthdayText(form.birthday),
     cardFee: fee,
-    cardLevelId: choices.level?.cardLevelId ?? '',
+    cardLevelId: choices.selectedLevel?.cardLevelId ?? '',
     cardNo: form.cardNumber,
     cardPwd: form.password,
-    cardSchemeId: choices.scheme?.cardSchemeId ?? '',
+    cardSchemeId: choices.selectedScheme?.cardSchemeId ?? '',
     cardSerialNumber: form.physicalCardNumber,
     countryCode: form.selectedCountryCode,
     customerName: form.customerName,
@@ -88,7 +88,7 @@ export function buildOpenCardRequest(
     customerSex: choices.sex,
     idCard: form.idCardNumber,
     idCardType: choices.idCardType,
-    operator: choices.operator,
+    operator: choices.selectedOperator?.userName ?? '',
     passwordAgain: form.confirmPassword,
     cardRemark: choices.remark,
     ...(choices.verifyMobile ? { captcha: form.verificationCode } : {}),
@@ -102,9 +102,9 @@ export type OpenCardRequestBody = ReturnType<typeof buildOpenCardRequest>;
 export function preValidRequest(common: CommonRequest, form: OpeningFormValues, choices: OpeningChoices) {
   return {
     ...common,
-    cardLevelId: choices.level?.cardLevelId ?? '',
+    cardLevelId: choices.selectedLevel?.cardLevelId ?? '',
     cardNo: form.cardNumber,
-    cardSchemeId: choices.scheme?.cardSchemeId ?? '',
+    cardSchemeId: choices.selectedScheme?.cardSchemeId ?? '',
   };
 }
 
