@@ -1,11 +1,10 @@
-import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { tableOperate } from '../../../../contract/endpoints/table';
-import { buildTestServer, postJson } from '../../../../local-server/src/testing/test_server';
-import { ApiClient } from '../api_client';
-import { LocalServerAddress } from '../local_server_address';
-import { setUpNetTestTerminal, TEST_DEVICE, TEST_STORE } from './net_test_terminal';
+import { buildTestServer } from '../../../../local-server/src/testing/test_server';
+import type { ApiClient } from '../api_client';
+import { logInTo } from './logged_in_test_terminal';
+import { TEST_STORE } from './net_test_terminal';
 
 /** The common request fields of the seeded cashier. */
 export const CASHIER_COMMON = {
@@ -27,26 +26,16 @@ export interface LocalCartServer {
  */
 export function useLocalCartServer(account = 'cashier'): LocalCartServer {
   let app: FastifyInstance | undefined;
-  let port = '';
   let client: ApiClient | undefined;
 
   beforeAll(async () => {
     app = await buildTestServer({ testHooks: true });
     await app.listen({ port: 0, host: '127.0.0.1' });
-    port = String((app.server.address() as AddressInfo).port);
   });
   afterAll(() => app?.close());
 
   beforeEach(async () => {
-    const terminal = await setUpNetTestTerminal();
-    client = ApiClient.resetForTest({ connectPush: () => undefined });
-    LocalServerAddress.set('127.0.0.1', port);
-    client.switchToLocalService();
-    const session = await postJson(app as FastifyInstance, '/__test/session', {
-      account,
-      deviceId: TEST_DEVICE,
-    });
-    await terminal.logIn(session.json().data.token);
+    client = (await logInTo(app as FastifyInstance, account)).client;
   });
 
   return {

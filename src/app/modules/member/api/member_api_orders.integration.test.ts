@@ -1,11 +1,8 @@
-import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { scanScriptHook } from '../../../../../contract/endpoints/pay_scan_test_hooks';
-import { buildTestServer, postJson } from '../../../../../local-server/src/testing/test_server';
-import { ApiClient } from '../../../../common/net/api_client';
-import { LocalServerAddress } from '../../../../common/net/local_server_address';
-import { setUpNetTestTerminal, TEST_DEVICE } from '../../../../common/net/testing/net_test_terminal';
+import { postJson } from '../../../../../local-server/src/testing/test_server';
+import { loggedInTestTerminal } from '../../../../common/net/testing/logged_in_test_terminal';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { MemberApi } from './member_api';
 
@@ -58,14 +55,9 @@ const amounts = (money: string) => ({
 });
 
 beforeAll(async () => {
-  app = await buildTestServer({ testHooks: true });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const terminal = await setUpNetTestTerminal();
-  const client = ApiClient.resetForTest({ connectPush: () => undefined });
-  LocalServerAddress.set('127.0.0.1', String((app.server.address() as AddressInfo).port));
-  client.switchToLocalService();
-  const session = await postJson(app, '/__test/session', { account: 'manager', deviceId: TEST_DEVICE });
-  await terminal.logIn(session.json().data.token);
+  const logged = await loggedInTestTerminal();
+  app = logged.app;
+  const client = logged.client;
   common = CoreDataManager.instance.commonReq as Record<string, string>;
   api = new MemberApi(client);
   await postJson(app, scanScriptHook.path, {

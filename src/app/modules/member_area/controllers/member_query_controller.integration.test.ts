@@ -1,11 +1,7 @@
-import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildTestServer, postJson } from '../../../../../local-server/src/testing/test_server';
 import { StringExtension } from '../../../../common/extension/string_extension';
-import { ApiClient } from '../../../../common/net/api_client';
-import { LocalServerAddress } from '../../../../common/net/local_server_address';
-import { setUpNetTestTerminal, TEST_DEVICE } from '../../../../common/net/testing/net_test_terminal';
+import { loggedInTestTerminal } from '../../../../common/net/testing/logged_in_test_terminal';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { MemberApi, PayWay, TradeType } from '../../member';
 import { rowActionsOf } from '../views/query/member_query_cells';
@@ -16,14 +12,9 @@ let controller: MemberQueryController;
 let errors: string[];
 
 beforeEach(async () => {
-  app = await buildTestServer({ testHooks: true });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const terminal = await setUpNetTestTerminal();
-  const client = ApiClient.resetForTest({ connectPush: () => undefined });
-  LocalServerAddress.set('127.0.0.1', String((app.server.address() as AddressInfo).port));
-  client.switchToLocalService();
-  const session = await postJson(app, '/__test/session', { account: 'manager', deviceId: TEST_DEVICE });
-  await terminal.logIn(session.json().data.token);
+  const logged = await loggedInTestTerminal();
+  app = logged.app;
+  const client = logged.client;
   controller = new MemberQueryController({ api: new MemberApi(client) });
   errors = [];
   vi.spyOn(ToastUtils, 'showError').mockImplementation((text: string) => void errors.push(text));

@@ -1,4 +1,3 @@
-import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recharge } from '../../../../../contract/endpoints/members';
@@ -6,15 +5,11 @@ import { scanScriptHook } from '../../../../../contract/endpoints/pay_scan_test_
 import { faultHook } from '../../../../../contract/endpoints/pay_test_hooks';
 import { CART_COMMON } from '../../../../../local-server/src/testing/cart_fixture';
 import { signedPost, testSession } from '../../../../../local-server/src/testing/signed_request';
-import { buildTestServer, postJson } from '../../../../../local-server/src/testing/test_server';
+import { postJson } from '../../../../../local-server/src/testing/test_server';
 import { StringExtension } from '../../../../common/extension/string_extension';
-import { ApiClient } from '../../../../common/net/api_client';
-import { LocalServerAddress } from '../../../../common/net/local_server_address';
-import {
-  type NetTestTerminal,
-  setUpNetTestTerminal,
-  TEST_DEVICE,
-} from '../../../../common/net/testing/net_test_terminal';
+import type { ApiClient } from '../../../../common/net/api_client';
+import { loggedInTestTerminal } from '../../../../common/net/testing/logged_in_test_terminal';
+import type { NetTestTerminal } from '../../../../common/net/testing/net_test_terminal';
 import { LogBacklog } from '../../../../common/sls/log_backlog';
 import { sessionCommonRequest } from '../../../../common/state/common_request';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
@@ -43,14 +38,12 @@ let toasts: string[];
 
 beforeEach(async () => {
   serverLines = [];
-  app = await buildTestServer({ testHooks: true, logger: { write: (line) => void serverLines.push(line) } });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  terminal = await setUpNetTestTerminal();
-  client = ApiClient.resetForTest({ connectPush: () => undefined });
-  LocalServerAddress.set('127.0.0.1', String((app.server.address() as AddressInfo).port));
-  client.switchToLocalService();
-  const session = await postJson(app, '/__test/session', { account: 'manager', deviceId: TEST_DEVICE });
-  await terminal.logIn(session.json().data.token);
+  const logged = await loggedInTestTerminal({
+    server: { logger: { write: (line) => void serverLines.push(line) } },
+  });
+  app = logged.app;
+  client = logged.client;
+  terminal = logged.terminal;
   toasts = [];
   vi.spyOn(ToastUtils, 'showError').mockImplementation((text: string) => void toasts.push(text));
   for (const kind of ['waringToast', 'successToast', 'errorToast'] as const) {

@@ -1,13 +1,10 @@
-import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rechargeRefund } from '../../../../../contract/endpoints/members/coupons_and_transactions';
 import { faultHook } from '../../../../../contract/endpoints/pay_test_hooks';
 import { bookRecharge } from '../../../../../local-server/src/db/recharge_seed';
-import { buildTestServer, postJson } from '../../../../../local-server/src/testing/test_server';
-import { ApiClient } from '../../../../common/net/api_client';
-import { LocalServerAddress } from '../../../../common/net/local_server_address';
-import { setUpNetTestTerminal, TEST_DEVICE } from '../../../../common/net/testing/net_test_terminal';
+import { postJson } from '../../../../../local-server/src/testing/test_server';
+import { loggedInTestTerminal } from '../../../../common/net/testing/logged_in_test_terminal';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { Loading } from '../../../../common/view/loading/loading';
@@ -25,15 +22,10 @@ let controller: TransactionFollowUpController;
 let toasts: string[];
 
 beforeEach(async () => {
-  app = await buildTestServer({ testHooks: true });
+  const logged = await loggedInTestTerminal();
+  app = logged.app;
+  const client = logged.client;
   seededUpTo = app.db.prepare('SELECT MAX(id) FROM member_card_ledger').pluck().get() as number;
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const terminal = await setUpNetTestTerminal();
-  const client = ApiClient.resetForTest({ connectPush: () => undefined });
-  LocalServerAddress.set('127.0.0.1', String((app.server.address() as AddressInfo).port));
-  client.switchToLocalService();
-  const session = await postJson(app, '/__test/session', { account: 'manager', deviceId: TEST_DEVICE });
-  await terminal.logIn(session.json().data.token);
   controller = new TransactionFollowUpController(new MemberApi(client));
   toasts = [];
   vi.spyOn(ToastUtils, 'showError').mockImplementation((text: string) => void toasts.push(text));

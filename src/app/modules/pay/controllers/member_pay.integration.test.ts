@@ -1,19 +1,12 @@
-import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openCard, recharge } from '../../../../../contract/endpoints/members';
 import { scanScriptHook } from '../../../../../contract/endpoints/pay_scan_test_hooks';
 import { faultHook } from '../../../../../contract/endpoints/pay_test_hooks';
-import { buildTestServer, postJson } from '../../../../../local-server/src/testing/test_server';
+import { postJson } from '../../../../../local-server/src/testing/test_server';
 import { StringExtension } from '../../../../common/extension/string_extension';
-import { ApiClient } from '../../../../common/net/api_client';
-import { LocalServerAddress } from '../../../../common/net/local_server_address';
-import {
-  type NetTestTerminal,
-  setUpNetTestTerminal,
-  TEST_DEVICE,
-  TEST_STORE,
-} from '../../../../common/net/testing/net_test_terminal';
+import { loggedInTestTerminal } from '../../../../common/net/testing/logged_in_test_terminal';
+import { TEST_STORE } from '../../../../common/net/testing/net_test_terminal';
 import { sessionCommonRequest } from '../../../../common/state/common_request';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { PaySubject } from '../../bill';
@@ -44,7 +37,6 @@ const CODE = {
 };
 
 let app: FastifyInstance;
-let terminal: NetTestTerminal;
 let api: MemberApi;
 let seededUpTo = 0;
 let toasts: string[];
@@ -53,14 +45,9 @@ let cash: PaySubject;
 let scan: PaySubject;
 
 beforeEach(async () => {
-  app = await buildTestServer({ testHooks: true });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  terminal = await setUpNetTestTerminal();
-  const client = ApiClient.resetForTest({ connectPush: () => undefined });
-  LocalServerAddress.set('127.0.0.1', String((app.server.address() as AddressInfo).port));
-  client.switchToLocalService();
-  const session = await postJson(app, '/__test/session', { account: 'manager', deviceId: TEST_DEVICE });
-  await terminal.logIn(session.json().data.token);
+  const logged = await loggedInTestTerminal();
+  app = logged.app;
+  const client = logged.client;
   api = new MemberApi(client);
   const ways = await api.getRechargeWay(sessionCommonRequest(), (json, where) =>
     PaySubject.fromJson(json, where),

@@ -1,4 +1,3 @@
-import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { faultHook, payLedgerHook } from '../../../../../contract/endpoints/pay_test_hooks';
@@ -9,9 +8,7 @@ import {
   openCart,
 } from '../../../../../local-server/src/testing/cart_fixture';
 import { postJson } from '../../../../../local-server/src/testing/test_server';
-import { ApiClient } from '../../../../common/net/api_client';
-import { LocalServerAddress } from '../../../../common/net/local_server_address';
-import { setUpNetTestTerminal, TEST_DEVICE } from '../../../../common/net/testing/net_test_terminal';
+import { loggedInTestTerminal } from '../../../../common/net/testing/logged_in_test_terminal';
 import { PayApi } from '../api/pay_api';
 import { PAY_AMOUNT_EMPTY } from '../util/cash_pay_rules';
 import { CashController } from './cash_controller';
@@ -36,13 +33,9 @@ beforeEach(async () => {
     1,
   );
   if (!placed.success) throw new Error(`not placed: ${placed.msg}`);
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const terminal = await setUpNetTestTerminal();
-  const client = ApiClient.resetForTest({ connectPush: () => undefined });
-  LocalServerAddress.set('127.0.0.1', String((app.server.address() as AddressInfo).port));
-  client.switchToLocalService();
-  const session = await postJson(app, '/__test/session', { account: 'cashier', deviceId: TEST_DEVICE });
-  await terminal.logIn(session.json().data.token);
+  const logged = await loggedInTestTerminal({ account: 'cashier', app });
+  app = logged.app;
+  const client = logged.client;
   api = new PayApi(client);
   notices = recordNotices();
 });

@@ -1,19 +1,13 @@
-import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { changeCardPwd } from '../../../../../../contract/endpoints/members/card_operations';
 import { lastCaptchaHook } from '../../../../../../contract/endpoints/pay_member_test_hooks';
 import { faultHook } from '../../../../../../contract/endpoints/pay_test_hooks';
-import { buildTestServer, postJson } from '../../../../../../local-server/src/testing/test_server';
+import { postJson } from '../../../../../../local-server/src/testing/test_server';
 import { ANSWER_UNREADABLE_TEXT } from '../../../../../common/base/run_call';
 import { StringExtension } from '../../../../../common/extension/string_extension';
-import { ApiClient } from '../../../../../common/net/api_client';
-import { LocalServerAddress } from '../../../../../common/net/local_server_address';
-import {
-  type NetTestTerminal,
-  setUpNetTestTerminal,
-  TEST_DEVICE,
-} from '../../../../../common/net/testing/net_test_terminal';
+import { loggedInTestTerminal } from '../../../../../common/net/testing/logged_in_test_terminal';
+import type { NetTestTerminal } from '../../../../../common/net/testing/net_test_terminal';
 import { LogBacklog } from '../../../../../common/sls/log_backlog';
 import { ToastUtils } from '../../../../../common/utils/toast_utils';
 import { CardInfoModel, MemberApi } from '../../../member';
@@ -33,8 +27,9 @@ let toasts: string[];
 let terminal: NetTestTerminal;
 
 beforeEach(async () => {
-  app = await buildTestServer({ testHooks: true });
-  await app.listen({ port: 0, host: '127.0.0.1' });
+  const logged = await loggedInTestTerminal();
+  app = logged.app;
+  terminal = logged.terminal;
   app.db.transaction(() => {
     app.repos.members.insertMember({
       groupId: GROUP,
@@ -65,13 +60,7 @@ beforeEach(async () => {
       transValidType: 0,
     });
   })();
-  terminal = await setUpNetTestTerminal();
-  const client = ApiClient.resetForTest({ connectPush: () => undefined });
-  LocalServerAddress.set('127.0.0.1', String((app.server.address() as AddressInfo).port));
-  client.switchToLocalService();
-  const session = await postJson(app, '/__test/session', { account: 'manager', deviceId: TEST_DEVICE });
-  await terminal.logIn(session.json().data.token);
-  api = new MemberApi(client);
+  api = new MemberApi(logged.client);
   toasts = [];
   vi.spyOn(ToastUtils, 'showError').mockImplementation((text: string) => void toasts.push(text));
   vi.spyOn(StringExtension, 'waringToast').mockImplementation((text) => void toasts.push(text));

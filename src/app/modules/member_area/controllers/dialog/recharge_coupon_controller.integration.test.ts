@@ -1,11 +1,9 @@
-import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildTestServer, postJson } from '../../../../../../local-server/src/testing/test_server';
+import { postJson } from '../../../../../../local-server/src/testing/test_server';
 import { StringExtension } from '../../../../../common/extension/string_extension';
-import { ApiClient } from '../../../../../common/net/api_client';
-import { LocalServerAddress } from '../../../../../common/net/local_server_address';
-import { setUpNetTestTerminal, TEST_DEVICE } from '../../../../../common/net/testing/net_test_terminal';
+import type { ApiClient } from '../../../../../common/net/api_client';
+import { loggedInTestTerminal } from '../../../../../common/net/testing/logged_in_test_terminal';
 import { ToastUtils } from '../../../../../common/utils/toast_utils';
 import { PaySubject } from '../../../bill';
 import { CardInfoModel, MemberApi } from '../../../member';
@@ -23,14 +21,9 @@ let client: ApiClient;
 let toasts: string[];
 
 beforeEach(async () => {
-  app = await buildTestServer({ testHooks: true });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const terminal = await setUpNetTestTerminal();
-  client = ApiClient.resetForTest({ connectPush: () => undefined });
-  LocalServerAddress.set('127.0.0.1', String((app.server.address() as AddressInfo).port));
-  client.switchToLocalService();
-  const session = await postJson(app, '/__test/session', { account: 'manager', deviceId: TEST_DEVICE });
-  await terminal.logIn(session.json().data.token);
+  const logged = await loggedInTestTerminal();
+  app = logged.app;
+  client = logged.client;
   toasts = [];
   vi.spyOn(ToastUtils, 'showError').mockImplementation((text: string) => void toasts.push(text));
   for (const kind of ['waringToast', 'successToast', 'errorToast'] as const) {

@@ -1,16 +1,10 @@
-import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { faultHook } from '../../../../../../contract/endpoints/pay_test_hooks';
-import { buildTestServer, postJson } from '../../../../../../local-server/src/testing/test_server';
+import { postJson } from '../../../../../../local-server/src/testing/test_server';
 import { StringExtension } from '../../../../../common/extension/string_extension';
-import { ApiClient } from '../../../../../common/net/api_client';
-import { LocalServerAddress } from '../../../../../common/net/local_server_address';
-import {
-  setUpNetTestTerminal,
-  TEST_DEVICE,
-  TEST_STORE,
-} from '../../../../../common/net/testing/net_test_terminal';
+import { loggedInTestTerminal } from '../../../../../common/net/testing/logged_in_test_terminal';
+import { TEST_STORE } from '../../../../../common/net/testing/net_test_terminal';
 import { ToastUtils } from '../../../../../common/utils/toast_utils';
 import { type CardInfoModel, MemberApi } from '../../../member';
 import { BalanceTransferController } from './balance_transfer_controller';
@@ -25,14 +19,9 @@ let shown: string[];
 
 /** The manager's terminal logged in to an in-process server with the fault hook. */
 beforeEach(async () => {
-  app = await buildTestServer({ testHooks: true });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const terminal = await setUpNetTestTerminal();
-  const client = ApiClient.resetForTest({ connectPush: () => undefined });
-  LocalServerAddress.set('127.0.0.1', String((app.server.address() as AddressInfo).port));
-  client.switchToLocalService();
-  const session = await postJson(app, '/__test/session', { account: 'manager', deviceId: TEST_DEVICE });
-  await terminal.logIn(session.json().data.token);
+  const logged = await loggedInTestTerminal();
+  app = logged.app;
+  const client = logged.client;
   api = new MemberApi(client);
   shown = [];
   // the seed's own movements stand before the test's

@@ -1,4 +1,3 @@
-import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -6,12 +5,10 @@ import {
   updateCardStatus,
 } from '../../../../../../contract/endpoints/members/card_operations';
 import { faultHook } from '../../../../../../contract/endpoints/pay_test_hooks';
-import { buildTestServer, postJson } from '../../../../../../local-server/src/testing/test_server';
+import { postJson } from '../../../../../../local-server/src/testing/test_server';
 import { ANSWER_UNREADABLE_TEXT } from '../../../../../common/base/run_call';
 import { StringExtension } from '../../../../../common/extension/string_extension';
-import { ApiClient } from '../../../../../common/net/api_client';
-import { LocalServerAddress } from '../../../../../common/net/local_server_address';
-import { setUpNetTestTerminal, TEST_DEVICE } from '../../../../../common/net/testing/net_test_terminal';
+import { loggedInTestTerminal } from '../../../../../common/net/testing/logged_in_test_terminal';
 import { ToastUtils } from '../../../../../common/utils/toast_utils';
 import { CardInfoModel, MemberApi } from '../../../member';
 import { VipCancelController } from './vip_cancel_controller';
@@ -27,14 +24,9 @@ let api: MemberApi;
 let toasts: string[];
 
 beforeEach(async () => {
-  app = await buildTestServer({ testHooks: true });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const terminal = await setUpNetTestTerminal();
-  const client = ApiClient.resetForTest({ connectPush: () => undefined });
-  LocalServerAddress.set('127.0.0.1', String((app.server.address() as AddressInfo).port));
-  client.switchToLocalService();
-  const session = await postJson(app, '/__test/session', { account: 'manager', deviceId: TEST_DEVICE });
-  await terminal.logIn(session.json().data.token);
+  const logged = await loggedInTestTerminal();
+  app = logged.app;
+  const client = logged.client;
   api = new MemberApi(client);
   toasts = [];
   // the seed's own movements stand before the test's
