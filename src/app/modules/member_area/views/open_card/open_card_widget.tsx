@@ -30,6 +30,7 @@ import {
   PhoneRow,
   PhysicalCardRow,
   TextRow,
+  type TextRowProps,
 } from './open_card_rows';
 import './open_card.css';
 
@@ -39,6 +40,38 @@ export interface OpenCardWidgetProps {
   /** What a new controller is made with; used only when none is registered. */
   deps: () => OpenCardControllerDeps;
 }
+
+type TextRowLook = Omit<TextRowProps, 'controller' | 'field'>;
+
+const password = (label: string, hintText: string): TextRowLook => ({
+  label,
+  hintText,
+  icon: rowIcon(passwordIcon),
+  keyboardType: 'number',
+  obscureText: true,
+  maxLength: 6,
+});
+
+/** A text the store may require, marked when missing; its hint is its message too. */
+const required = (
+  label: string,
+  icon: string,
+  requiredKey: string,
+  hasError: (c: OpenCardController) => boolean,
+): TextRowLook => {
+  const hintText = `请输入${label}`;
+  return { label, icon: rowIcon(icon), hintText, requiredKey, hasError, errorText: hintText };
+};
+
+/** The plain text rows of the form, by their field. */
+const TEXT_ROWS = {
+  password: password('密码', '请输入密码'),
+  confirm: password('确认密码', '请再次输入密码'),
+  cardNumber: required('卡号', cardNoIcon, 'cardNo', (x) => x.cardNoError),
+  name: required('姓名', nameIcon, 'customerName', (x) => x.nameError),
+  idCardNumber: required('证件号码', idNumberIcon, 'idCard', (x) => x.idCardError),
+  remark: { label: '备注', icon: rowIcon(remarkIcon), hintText: '请输入备注' },
+} satisfies Partial<Record<keyof OpenCardFields, TextRowLook>>;
 
 const SexRow = observer(function SexRow({ controller: c }: { controller: OpenCardController }) {
   return (
@@ -105,26 +138,8 @@ export const OpenCardWidget = observer(function OpenCardWidget({ deps }: OpenCar
         <div className="open-card-column">
           <PhoneRow controller={c} field={fields.phone} />
           <CodeRow controller={c} field={fields.code} icon={rowIcon(passwordIcon)} />
-          <TextRow
-            controller={c}
-            field={fields.password}
-            label="密码"
-            icon={rowIcon(passwordIcon)}
-            hintText="请输入密码"
-            keyboardType="number"
-            obscureText
-            maxLength={6}
-          />
-          <TextRow
-            controller={c}
-            field={fields.confirm}
-            label="确认密码"
-            icon={rowIcon(passwordIcon)}
-            hintText="请再次输入密码"
-            keyboardType="number"
-            obscureText
-            maxLength={6}
-          />
+          <TextRow controller={c} field={fields.password} {...TEXT_ROWS.password} />
+          <TextRow controller={c} field={fields.confirm} {...TEXT_ROWS.confirm} />
           <Box title="卡方案" icon={cardSchemeIcon}>
             <CardSchemeSelector controller={c} />
           </Box>
@@ -133,49 +148,16 @@ export const OpenCardWidget = observer(function OpenCardWidget({ deps }: OpenCar
           </Box>
         </div>
         <div className="open-card-column">
-          <TextRow
-            controller={c}
-            field={fields.cardNumber}
-            label="卡号"
-            icon={rowIcon(cardNoIcon)}
-            hintText="请输入卡号"
-            requiredKey="cardNo"
-            hasError={(x) => x.cardNoError}
-            errorText="请输入卡号"
-          />
+          <TextRow controller={c} field={fields.cardNumber} {...TEXT_ROWS.cardNumber} />
           <PhysicalCardRow controller={c} field={fields.physicalCardNumber} icon={rowIcon(cardNoIcon)} />
-          <TextRow
-            controller={c}
-            field={fields.name}
-            label="姓名"
-            icon={rowIcon(nameIcon)}
-            hintText="请输入姓名"
-            requiredKey="customerName"
-            hasError={(x) => x.nameError}
-            errorText="请输入姓名"
-          />
+          <TextRow controller={c} field={fields.name} {...TEXT_ROWS.name} />
           <SexRow controller={c} />
           <BirthdayRow controller={c} icon={rowIcon(birthdayIcon)} />
           <IdCardTypeRow controller={c} icon={rowIcon(idTypeIcon)} />
-          <TextRow
-            controller={c}
-            field={fields.idCardNumber}
-            label="证件号码"
-            icon={rowIcon(idNumberIcon)}
-            hintText="请输入证件号码"
-            requiredKey="idCard"
-            hasError={(x) => x.idCardError}
-            errorText="请输入证件号码"
-          />
+          <TextRow controller={c} field={fields.idCardNumber} {...TEXT_ROWS.idCardNumber} />
           <OperatorRow controller={c} icon={rowIcon(peopleIcon)} />
           <FeeRow controller={c} icon={rowIcon(feeIcon)} />
-          <TextRow
-            controller={c}
-            field={fields.remark}
-            label="备注"
-            icon={rowIcon(remarkIcon)}
-            hintText="请输入备注"
-          />
+          <TextRow controller={c} field={fields.remark} {...TEXT_ROWS.remark} />
         </div>
       </div>
       <Buttons controller={c} />

@@ -72,50 +72,59 @@ export const RechargeRow = observer(function RechargeRow({
   );
 });
 
+/** The salesperson's menu and the remark, under the packages and under the any-amount form. */
+export function SalesAndRemarkRows({
+  controller,
+  remarkLines = 1,
+}: {
+  controller: RechargeController;
+  remarkLines?: number;
+}) {
+  return (
+    <>
+      <RechargeRow
+        controller={controller}
+        index={RechargeInput.operator}
+        label={RechargeFormText.operator}
+        iconSrc={yewuyuan}
+        child={<PopMenu controller={controller} />}
+      />
+      <RechargeRow
+        controller={controller}
+        index={RechargeInput.remark}
+        label={RechargeFormText.remark}
+        iconSrc={beizhu}
+        field={controller.remarkController}
+        maxLines={remarkLines}
+      />
+    </>
+  );
+}
+
+/** The amounts typed on the keypad, in their order: the row's key, its icon and its text. */
+const AMOUNT_ROWS = [
+  ['money', jine, (c: RechargeController) => c.moneyController],
+  ['give', zengsongjine, (c: RechargeController) => c.giveAmountController],
+  ['point', zengsongjifen, (c: RechargeController) => c.givePointController],
+] as const;
+
 /** The any-amount form: the five rows at the left, the keypad with "." at the right. */
 export function RechargeFormWidget({ controller }: { controller: RechargeController }) {
   return (
     <div className="recharge-form" data-testid="recharge-form">
       <div className="recharge-form-fields">
-        <RechargeRow
-          controller={controller}
-          index={RechargeInput.money}
-          label={RechargeFormText.money}
-          iconSrc={jine}
-          field={controller.moneyController}
-          readOnly
-        />
-        <RechargeRow
-          controller={controller}
-          index={RechargeInput.give}
-          label={RechargeFormText.give}
-          iconSrc={zengsongjine}
-          field={controller.giveAmountController}
-          readOnly
-        />
-        <RechargeRow
-          controller={controller}
-          index={RechargeInput.point}
-          label={RechargeFormText.point}
-          iconSrc={zengsongjifen}
-          field={controller.givePointController}
-          readOnly
-        />
-        <RechargeRow
-          controller={controller}
-          index={RechargeInput.operator}
-          label={RechargeFormText.operator}
-          iconSrc={yewuyuan}
-          child={<PopMenu controller={controller} />}
-        />
-        <RechargeRow
-          controller={controller}
-          index={RechargeInput.remark}
-          label={RechargeFormText.remark}
-          iconSrc={beizhu}
-          field={controller.remarkController}
-          maxLines={2}
-        />
+        {AMOUNT_ROWS.map(([key, iconSrc, field]) => (
+          <RechargeRow
+            key={key}
+            controller={controller}
+            index={RechargeInput[key]}
+            label={RechargeFormText[key]}
+            iconSrc={iconSrc}
+            field={field(controller)}
+            readOnly
+          />
+        ))}
+        <SalesAndRemarkRows controller={controller} remarkLines={2} />
       </div>
       <div className="recharge-form-keypad">
         <KeyBoardWidget onKeyTap={(key) => controller.onKeyPressed(key)} showDot itemHeight={52} />

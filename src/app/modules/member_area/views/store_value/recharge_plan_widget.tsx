@@ -1,14 +1,11 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import beizhu from '../../../../../assets/images/member/beizhu.svg';
-import yewuyuan from '../../../../../assets/images/member/yewuyuan.svg';
 import { OptionGridView } from '../../../../../common/view/layout/option_grid_view';
 import { WidgetFactory } from '../../../../../common/view/layout/widget_factory';
 import type { RechargePlanModel } from '../../../member';
-import { type RechargeController, RechargeInput } from '../../controllers/recharge_controller';
-import { PopMenu } from './pop_menu';
-import { RechargeFormText, RechargeRow } from './recharge_form_widget';
+import type { RechargeController } from '../../controllers/recharge_controller';
+import { SalesAndRemarkRows } from './recharge_form_widget';
 import { planCardTexts } from './recharge_plan_texts';
 
 /**
@@ -81,20 +78,7 @@ export const RechargePlanWidget = observer(function RechargePlanWidget({
         />
       </div>
       <div className="recharge-plan-footer">
-        <RechargeRow
-          controller={controller}
-          index={RechargeInput.operator}
-          label={RechargeFormText.operator}
-          iconSrc={yewuyuan}
-          child={<PopMenu controller={controller} />}
-        />
-        <RechargeRow
-          controller={controller}
-          index={RechargeInput.remark}
-          label={RechargeFormText.remark}
-          iconSrc={beizhu}
-          field={controller.remarkController}
-        />
+        <SalesAndRemarkRows controller={controller} />
       </div>
     </div>
   );
