@@ -92,6 +92,15 @@ export async function typeQuantity(page: Page, digits: string): Promise<void> {
 
 /** Scans `code` as a keyboard scanner does: its keys, then Enter, with nothing focused but the page. */
 export async function scanCode(page: Page, code: string): Promise<void> {
+  // the page's scanner hears keys once the page holds the key focus (after its first grid load)
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        return active?.closest('.cart-page-root') != null && !active.matches('input, textarea');
+      }),
+    )
+    .toBe(true);
   await page.keyboard.type(code);
   await page.keyboard.press('Enter');
 }
