@@ -43,6 +43,7 @@ test('the web page shows a local page in a sandbox and the error panel for a fai
   await expect(info).toContainText('进度: 100%');
   await expect(info).toContainText('加载状态: 已完成');
   // A tap during the opening animation can miss the button: tap once it has settled.
+  await expect(info).not.toHaveClass(/ant-zoom/);
   await expect.poll(() => info.evaluate((dialog) => dialog.getAnimations({ subtree: true }).length)).toBe(0);
   await info.getByRole('button', { name: '关闭' }).click();
   await expect(info).toBeHidden();
