@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { defineEndpoint, terminalBody } from '../../endpoint';
+import { COMPANY_RESULT_TYPE, enterpriseCustomerRecord } from '../members/enterprise_credit';
 import { common, optText, text } from './fields';
 import { paymentResultRecord } from './records';
 
@@ -41,11 +42,28 @@ export const creditRecord = z.strictObject({
 });
 export type CreditRecord = z.input<typeof creditRecord>;
 
-/** Enterprises and holders whose name, code or phone matches the key. */
+/** The checkout's search: enterprises and holders whose name, code or phone matches the key. */
 export const queryEmployee = defineEndpoint({
   path: '/dovex/pay/queryEmployee',
   body: terminalBody({ ...common, searchKey: text }),
   answer: z.array(creditRecord),
+});
+
+/**
+ * The "挂账" tab's search on the same path (`resultType` 1): the group's enterprises whose name, short
+ * name or contact phone holds the key.
+ */
+export const queryEnterpriseCustomers = defineEndpoint({
+  path: queryEmployee.path,
+  body: terminalBody({ ...common, searchKey: text, resultType: z.literal(COMPANY_RESULT_TYPE) }),
+  answer: z.array(enterpriseCustomerRecord),
+});
+
+/** What the one route of the path reads and answers: either search, told apart by `resultType`. */
+export const queryEmployeeEither = defineEndpoint({
+  path: queryEmployee.path,
+  body: terminalBody({ ...common, searchKey: text, resultType: z.int().nullish() }),
+  answer: z.union([z.array(creditRecord), z.array(enterpriseCustomerRecord)]),
 });
 
 /** Charges the bill to an enterprise or one of its holders. */
