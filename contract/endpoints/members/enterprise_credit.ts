@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { defineEndpoint, terminalBody } from '../../endpoint';
-import { common, text } from './fields';
+import { common } from './fields';
 
 /** The right of the member area's "挂账" tab and of every collection ("企业客户"). */
 export const ENTERPRISE_CREDIT_RIGHT = 'qvx_p_hy_qiyekehu';
