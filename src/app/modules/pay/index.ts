@@ -39,8 +39,9 @@ export {
 } from './dialog/scan_pay_opener';
 export { OrderPaymentResp, PaymentResultModel, PayStatus } from './models/order_payment_resp';
 export { PromotionData, type PromotionReader, PromotionResp } from './models/promotion_data';
+export { amountOf, parseAmount, twoDecimals } from './util/amount_text';
+export { cashChangeOf } from './util/cash_pay_rules';
 export type { RechargeParts, RechargePlanChoice } from './util/member_recharge_bodies';
-
 export {
   type GroupBuyConfirm,
   GroupBuyDialog,
