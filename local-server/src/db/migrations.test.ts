@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { businessDateOf } from '../domain/order/business_day';
 import { MIGRATIONS, migrate } from './migrations';
 import snapshot from './schema_snapshot.json';
 
@@ -418,6 +419,48 @@ describe('schema migrations', () => {
       db.exec(`INSERT INTO pay_entry (pay_id, store_id, seq_no, kind, subject_code, group_code, title,
         amount_cents, created_at) VALUES ('X-1', 'S', 1, 'payment', '1001001', '1001', '现金', 1, 0)`),
     ).toThrow(/CHECK/);
+  });
+
+  test('credit charges kept before the credit ledger become open, refunded or cleared transactions of their bill', () => {
+    db.pragma('foreign_keys = ON');
+    migrate(
+      db,
+      MIGRATIONS.filter((step) => step.version < 44),
+    );
+    const at = Date.UTC(2026, 10, 3, 18, 30);
+    db.exec(`${SEEDED_ROWS}
+      UPDATE bill SET work_date = '20261103' WHERE bill_no = 'B';
+      INSERT INTO credit_company (group_id, id, code, name, show_name, limit_cents, used_cents)
+        VALUES ('1', 'E', 'QY1', '企业', '企', -1, 700);
+      INSERT INTO pay_entry (pay_id, store_id, bill_no, seq_no, kind, subject_code, group_code, title,
+          amount_cents, created_at)
+        VALUES ('B-1', 'S', 'B', 1, 'payment', '12001001', '12001', '挂账', 500, ${at}),
+          ('B-2', 'S', 'B', 2, 'payment', '12001001', '12001', '挂账', 400, ${at}),
+          ('B-3', 'S', 'B', 3, 'payment', '12001001', '12001', '挂账', 300, ${at});
+      INSERT INTO credit_charge (pay_id, group_id, company_id, holder_id, cents, back_cents)
+        VALUES ('B-1', '1', 'E', NULL, 500, 0), ('B-2', '1', 'E', NULL, 400, 400),
+          ('B-3', '1', 'E', NULL, 300, 100);
+    `);
+
+    migrate(db);
+
+    const day = businessDateOf(new Date(at));
+    expect(
+      db
+        .prepare(
+          `SELECT pay_id, store_id, charged_at, trans_date, work_date, trans_type, discount, receivable_cents,
+             back_receivable_cents, collected_cents, status, final_payment_date FROM credit_charge ORDER BY pay_id`,
+        )
+        .raw()
+        .all(),
+    ).toEqual([
+      ['B-1', 'S', at, day, '20261103', 1, 100, 500, 0, 0, 0, ''],
+      ['B-2', 'S', at, day, '20261103', 1, 100, 400, 400, 0, 5, ''],
+      ['B-3', 'S', at, day, '20261103', 1, 100, 300, 100, 0, 0, ''],
+    ]);
+    expect(
+      db.prepare('SELECT contact_phone, discount, closed, used_cents FROM credit_company').raw().get(),
+    ).toEqual(['', 100, 0, 700]);
   });
 
   test('a rebuilding step that breaks a reference is refused and leaves the version before it', () => {

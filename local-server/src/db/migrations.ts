@@ -25,6 +25,7 @@ import { RECHARGE_COUPON_STEPS } from './migrations/v40_recharge_coupons';
 import { CARD_LEDGER_QUERY_STEPS } from './migrations/v41_card_ledger_query';
 import { CARD_CATALOGUE_STEPS } from './migrations/v42_card_catalogue';
 import { MEMBER_ORDER_STEPS } from './migrations/v43_member_orders';
+import { CREDIT_LEDGER_STEPS } from './migrations/v44_credit_ledger';
 
 export type { Migration } from './migrations/migration';
 
@@ -58,6 +59,7 @@ export const MIGRATIONS: readonly Migration[] = [
   ...CARD_LEDGER_QUERY_STEPS,
   ...CARD_CATALOGUE_STEPS,
   ...MEMBER_ORDER_STEPS,
+  ...CREDIT_LEDGER_STEPS,
 ];
 
 /**

@@ -157,9 +157,14 @@ export class PaymentRepository {
     );
     const ofStore = 'pay_id IN (SELECT pay_id FROM pay_entry WHERE store_id = ?)';
     this.deleteStoreStatements = [
-      ...['scan_charge', 'gift_card_use', 'platform_coupon_use', 'member_card_use', 'credit_charge'].map(
-        (table) => `DELETE FROM ${table} WHERE ${ofStore}`,
-      ),
+      ...[
+        'scan_charge',
+        'gift_card_use',
+        'platform_coupon_use',
+        'member_card_use',
+        'credit_collection_item',
+        'credit_charge',
+      ].map((table) => `DELETE FROM ${table} WHERE ${ofStore}`),
       `UPDATE member_coupon SET pay_id = NULL WHERE ${ofStore}`,
       'DELETE FROM pay_entry WHERE store_id = ? AND of_pay_id IS NOT NULL',
       'DELETE FROM pay_entry WHERE store_id = ?',

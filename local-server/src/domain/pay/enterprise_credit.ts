@@ -8,6 +8,8 @@ import { groupKeysBookedOn } from '../../../../contract/payment_methods';
 import { type CreditCompanyRow, type CreditHolderRow, UNLIMITED } from '../../db/credit_repository';
 import type { PayEntryRow } from '../../db/payment_repository';
 import type { Repositories } from '../../db/repositories';
+import { receivableOf, recordCreditCharge, refundCreditCharge } from '../credit/credit_charges';
+import { businessDateOf } from '../order/business_day';
 import { fenText, yuanOf } from '../shared/money';
 import { refusal } from '../shared/refusal';
 import { text } from '../shared/request_text';
@@ -31,6 +33,7 @@ export const CreditText = {
   holdersOnly: '该企业客户已限制挂账人,请用挂账人账号挂账!',
   noPhone: '挂账人手机号不能为空',
   unknownPhone: '未查到该手机号的挂账人',
+  closed: '该企业客户已停用，不能挂账',
 } as const;
 
 export const overUnpaidText = (unpaidCents: number) => `挂账金额不能大于未付金额¥${fenText(unpaidCents)}`;
@@ -156,8 +159,9 @@ function declined(message: string, unpaidCents: number): CreditOutcome {
 /**
  * Charges the bill to an enterprise or one of its holders: the enterprise and the holder are the
  * server's own (the holder must be of that enterprise; an enterprise that lets only holders charge
- * refuses itself), the amount above 0 and within what is unpaid; an amount beyond the credit left of
- * the enterprise or the holder is declined. A holder whose record asks for it gives the SMS code sent
+ * refuses itself, a closed one refuses all), the amount above 0 and within what is unpaid; a charge
+ * whose receivable (at the enterprise's discount) is beyond the credit left of the enterprise or the
+ * holder is declined. A holder whose record asks for it gives the SMS code sent
  * to its phone on record, whatever the terminal says. The limits and the ledger change in the booking's
  * transaction.
  */
@@ -174,16 +178,18 @@ export function bookCredit(work: Work, request: HoldConsumeRequest, traceId: str
   if (holderId !== '' && (!holder || holder.companyId !== company.id))
     throw refusal(CreditText.holderNotFound);
   if (!holder && company.useRule === 1) throw refusal(CreditText.holdersOnly);
+  if (company.closed === 1) throw refusal(CreditText.closed);
   const amountCents = amountToPay(request.payAmount);
   const unpaidCents = unpaidBefore(work, bill);
   if (amountCents > unpaidCents) throw refusal(overUnpaidText(unpaidCents));
+  const receivable = receivableOf(amountCents, company.discount);
   const companyLeft = remainingCents(company.limitCents, company.usedCents);
-  if (companyLeft !== UNLIMITED && amountCents > companyLeft) {
+  if (companyLeft !== UNLIMITED && receivable > companyLeft) {
     return declined(companyShortText(companyLeft), unpaidCents);
   }
   if (holder) {
     const holderLeft = remainingCents(holder.limitCents, holder.usedCents);
-    if (holderLeft !== UNLIMITED && amountCents > holderLeft) {
+    if (holderLeft !== UNLIMITED && receivable > holderLeft) {
       return declined(holderShortText(holderLeft), unpaidCents);
     }
     if (holder.isPhoneVerified === 1) {
@@ -195,8 +201,6 @@ export function bookCredit(work: Work, request: HoldConsumeRequest, traceId: str
       );
     }
   }
-  const charge = { groupId: caller.groupId, companyId: company.id, holderId: holder?.id ?? null };
-  repos.credits.changeUsed(charge, amountCents);
   const booked = bookPayment(work, bill, {
     subject,
     amountCents,
@@ -206,19 +210,23 @@ export function bookCredit(work: Work, request: HoldConsumeRequest, traceId: str
   });
   const entry = booked.entries[0];
   if (!entry) throw new Error('credit payment booked no entry');
-  repos.credits.insertCharge({ payId: entry.payId, ...charge, cents: amountCents, backCents: 0 });
+  recordCreditCharge(repos, {
+    payId: entry.payId,
+    groupId: caller.groupId,
+    storeId: caller.storeId,
+    companyId: company.id,
+    holderId: holder?.id ?? null,
+    cents: amountCents,
+    at: work.now,
+    workDate: businessDateOf(new Date(work.now)),
+  });
   return { booked };
 }
 
 /**
- * A reversal of a credit payment gives its cents back to the enterprise and the holder, never more
- * than it charged. Other payments are left alone. Call in the reversal's transaction.
+ * A reversal of a credit payment gives its cents back to its transaction, the enterprise and the
+ * holder (`refundCreditCharge`). Other payments are left alone. Call in the reversal's transaction.
  */
 export function giveBackToCredit(repos: Repositories, of: PayEntryRow, cents: number): void {
-  const charge = repos.credits.charge(of.payId);
-  if (!charge || cents <= 0) return;
-  const back = Math.min(cents, charge.cents - charge.backCents);
-  if (back <= 0) return;
-  repos.credits.addGivenBack(charge.payId, back);
-  repos.credits.changeUsed(charge, -back);
+  refundCreditCharge(repos, of.payId, cents);
 }

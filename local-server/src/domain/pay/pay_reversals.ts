@@ -14,6 +14,7 @@ import { cartAnswer } from '../bill/cart_answer';
 import { occupyingBill } from '../bill/cart_bill';
 import { textOf } from '../bill/line_values';
 import { saveCart } from '../bill/place_order';
+import { checkCreditRefund } from '../credit/credit_charges';
 import { readAmount } from '../shared/money';
 import { refusal } from '../shared/refusal';
 import { text } from '../shared/request_text';
@@ -127,7 +128,8 @@ function refundCentsOf(value: string | null | undefined): number | null {
 
 /**
  * Books the refund or cancellation entries of a check on the ledger: done at once, or under way when
- * the script says so ("CREATED", ended by the state query).
+ * the script says so ("CREATED", ended by the state query). A credit payment is refunded only as far
+ * as it is uncollected; beyond that nothing is booked.
  */
 function bookReversal(
   work: Work,
@@ -138,6 +140,7 @@ function bookReversal(
   pending: PendingRefunds,
 ): string {
   const { repos, caller, now } = work;
+  for (const part of check.parts) checkCreditRefund(repos, part.payId, part.cents);
   const run = pending.takeScripted();
   for (const part of check.parts) {
     const of = part.payId === entry.payId ? entry : repos.payments.entry(caller.storeId, part.payId);
