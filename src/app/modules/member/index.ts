@@ -5,6 +5,8 @@ export { CardInfoResp } from './models/card_info_resp';
 export { CardLevelInfo } from './models/card_level_info';
 export { CardSchemeInfo } from './models/card_scheme_info';
 export { CardStatus, cardStatusText } from './models/card_status';
+export { CompanySettleData } from './models/company_settle_data';
+export { CompanySettleResp } from './models/company_settle_resp';
 export { CountryCodeInfo } from './models/country_code_info';
 export { CountryCodeResponse } from './models/country_code_response';
 export { CouponInfoData } from './models/coupon_info_data';
@@ -16,6 +18,61 @@ export {
   MemberCouponType,
   type MemberCouponTypeEntry,
 } from './models/coupon_type';
+export { EmployeeSettleExportItem, SETTLE_EXPORT_TITLES } from './models/employee_settle_export_model';
+export { EmployeeSettleItem } from './models/employee_settle_item';
+export { EmployeeSettleListResp } from './models/employee_settle_list_resp';
+export { EmployeeSettlePageInfo } from './models/employee_settle_page_info';
+export { EmployeeSettlePayItem } from './models/employee_settle_pay_item';
+export {
+  EmployeeTransDetailExportItem,
+  type ExportCell,
+  TRANS_DETAIL_EXPORT_TITLES,
+} from './models/employee_trans_detail_export_model';
+export { EmployeeTransDetailModel } from './models/employee_trans_detail_model';
+export { EmployeeTransDetailResp } from './models/employee_trans_detail_resp';
+export {
+  ALL_TRANS_STATUSES,
+  TRANS_STATUS_OPTIONS,
+  type TransStatusOption,
+} from './models/employee_trans_status';
+export {
+  bodyAmountText,
+  type CompanySettleBody,
+  type CompanySettleLine,
+  type CompanySettleOrder,
+  type CustomerSearchBody,
+  cashSettleLine,
+  combinedSettleLine,
+  companySettleBody,
+  customerSearchBody,
+  type OpenBillsQuery,
+  openBillsBody,
+  type SettleListBody,
+  type SettleListQuery,
+  type SettlePaySubject,
+  settleListBody,
+  type TransDetailBody,
+  type TransDetailListQuery,
+  transDetailListBody,
+} from './models/enterprise_credit_bodies';
+export {
+  creditDateText,
+  creditTimeText,
+  dayText,
+  defaultCreditRange,
+  discountText,
+  EnterpriseCreditText,
+  groupedAmountText,
+  payListExportText,
+  payListShownText,
+  rangeText,
+  remainingCreditText,
+  stampText,
+  summaryAmountText,
+  utcInstantText,
+} from './models/enterprise_credit_formats';
+export { EnterpriseCustomerModel } from './models/enterprise_customer_model';
+export { EnterpriseCustomerResp } from './models/enterprise_customer_resp';
 export { GiftOther } from './models/gift_other';
 export { GiftTemplate } from './models/gift_template';
 export { GiftTemplateResp } from './models/gift_template_resp';

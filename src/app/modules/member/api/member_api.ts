@@ -1,11 +1,16 @@
 import type { BodyOf, Endpoint } from '../../../../../contract/endpoint';
 import * as members from '../../../../../contract/endpoints/members';
+import { queryEnterpriseCustomers } from '../../../../../contract/endpoints/pay';
 import type { CallRequest } from '../../../../common/base/run_call';
 import { BaseApi } from '../../../../common/net/base_api';
 import { ApiResult } from '../../../../common/net/models/api_result';
 import { CardInfoResp } from '../models/card_info_resp';
+import { CompanySettleResp } from '../models/company_settle_resp';
 import { CountryCodeResponse } from '../models/country_code_response';
 import { CouponInfoResponse } from '../models/coupon_info_response';
+import { EmployeeSettleListResp } from '../models/employee_settle_list_resp';
+import { EmployeeTransDetailResp } from '../models/employee_trans_detail_resp';
+import { EnterpriseCustomerResp } from '../models/enterprise_customer_resp';
 import { GiftTemplateResp } from '../models/gift_template_resp';
 import { MemberInfoData } from '../models/member_info_data';
 import { MemberTransactionResponse } from '../models/member_transaction_response';
@@ -218,5 +223,40 @@ export class MemberApi extends BaseApi {
     answerFromJson: (json: unknown, where: string) => T,
   ): Promise<T> {
     return this.send(members.memberPayQuery, body, answerFromJson);
+  }
+
+  /** The tab's enterprise search (`resultType` 1): the enterprises themselves, not their holders. */
+  queryEmployee(body: Body<typeof queryEnterpriseCustomers>): Promise<EnterpriseCustomerResp> {
+    return this.send(queryEnterpriseCustomers, body, (json, where) =>
+      EnterpriseCustomerResp.fromJson(json, where),
+    );
+  }
+
+  /** A page of credit transactions: one enterprise's open bills, or the consumption details. */
+  queryEmployeeTransDetail(
+    body: Body<typeof members.queryEmployeeTransDetail>,
+  ): Promise<EmployeeTransDetailResp> {
+    return this.send(members.queryEmployeeTransDetail, body, (json, where) =>
+      EmployeeTransDetailResp.fromJson(json, where),
+    );
+  }
+
+  /** A page of the store's collections of credit bills. */
+  queryEmployeeSettleList(
+    body: Body<typeof members.queryEmployeeSettleList>,
+  ): Promise<EmployeeSettleListResp> {
+    return this.send(members.queryEmployeeSettleList, body, (json, where) =>
+      EmployeeSettleListResp.fromJson(json, where),
+    );
+  }
+
+  /** Collects ticked credit bills; a retry of one collection sends the same `traceId`. */
+  companySettle(body: Body<typeof members.companySettle>, request?: CallRequest): Promise<CompanySettleResp> {
+    return this.send(
+      members.companySettle,
+      body,
+      (json, where) => CompanySettleResp.fromJson(json, where),
+      request,
+    );
   }
 }

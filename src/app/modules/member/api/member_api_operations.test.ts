@@ -6,8 +6,12 @@ import { captureAdapter, type SentRequest } from '../../../../common/net/testing
 import { setUpNetTestTerminal } from '../../../../common/net/testing/net_test_terminal';
 import { DecodeError } from '../../../../common/util/decode';
 import { CardInfoResp } from '../models/card_info_resp';
+import { CompanySettleResp } from '../models/company_settle_resp';
 import { CountryCodeResponse } from '../models/country_code_response';
 import { CouponInfoResponse } from '../models/coupon_info_response';
+import { EmployeeSettleListResp } from '../models/employee_settle_list_resp';
+import { EmployeeTransDetailResp } from '../models/employee_trans_detail_resp';
+import { EnterpriseCustomerResp } from '../models/enterprise_customer_resp';
 import { GiftTemplateResp } from '../models/gift_template_resp';
 import { MemberInfoData } from '../models/member_info_data';
 import { MemberTransactionResponse } from '../models/member_transaction_response';
@@ -160,6 +164,28 @@ const OPERATIONS: Array<[string, Call, string, abstract new (...args: never[]) =
     '/dovex/member/payQuery',
     ApiResult,
     false,
+  ],
+  ['queryEmployee', (a, b) => a.queryEmployee(b), '/dovex/pay/queryEmployee', EnterpriseCustomerResp, false],
+  [
+    'queryEmployeeTransDetail',
+    (a, b) => a.queryEmployeeTransDetail(b),
+    '/dovex/member/queryEmployeeTransDetail',
+    EmployeeTransDetailResp,
+    false,
+  ],
+  [
+    'queryEmployeeSettleList',
+    (a, b) => a.queryEmployeeSettleList(b),
+    '/dovex/member/queryEmployeeSettleList',
+    EmployeeSettleListResp,
+    false,
+  ],
+  [
+    'companySettle',
+    (a, b, r) => a.companySettle(b, r),
+    '/dovex/member/companySettle',
+    CompanySettleResp,
+    true,
   ],
 ];
 
