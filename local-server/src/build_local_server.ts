@@ -35,6 +35,7 @@ import { memberCardRefundRoutes } from './routes/member_card_refund';
 import { memberCardStatusRoutes } from './routes/member_card_status';
 import { memberCardTransferRoutes } from './routes/member_card_transfer';
 import { memberCatalogueRoutes } from './routes/member_catalogue';
+import { memberCreditQueryRoutes } from './routes/member_credit_queries';
 import { memberGiftRoutes } from './routes/member_gifts';
 import { memberLabelRoutes } from './routes/member_labels';
 import { memberPasswordPhoneRoutes } from './routes/member_password_phone';
@@ -203,6 +204,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(payScanRoutes, { now: options.now });
     await app.register(payMemberRoutes, { now: options.now });
     await app.register(payCreditRoutes, { now: options.now });
+    await app.register(memberCreditQueryRoutes, { now: options.now });
     await app.register(takeawayRoutes, { now: options.now });
     await app.register(takeawayDeliveryRoutes, { now: options.now });
     // After the floor, menu, basic data and gift cards the past orders use.

@@ -38,6 +38,8 @@ export const ZERO_OUT_SUBJECT_KEY = 'zeroOut_1';
 
 /** "yyyyMMdd". */
 const day = z.string().regex(/^\d{8}$/);
+/** A day a query is bounded by; null or "" bounds nothing. */
+const dayBound = z.union([day, z.literal('')]).nullish();
 
 /** The paging block of the credit lists: four integers, always sent. */
 export const creditPageInfo = z.strictObject({
@@ -216,8 +218,8 @@ export const queryEmployeeTransDetail = defineEndpoint({
     transOrgIdList: z.array(z.string()).optional(),
     transStatusList: statusList.nullish(),
     transTypeList: z.array(z.int()).optional(),
-    transStartDate: day.nullish(),
-    transEndDate: day.nullish(),
+    transStartDate: dayBound,
+    transEndDate: dayBound,
     /** "2026-10-16 16:00:00.000Z"; not read. */
     timeStart: z.string().optional(),
     timeEnd: z.string().optional(),
@@ -231,8 +233,8 @@ export const queryEmployeeSettleList = defineEndpoint({
   path: '/dovex/member/queryEmployeeSettleList',
   body: terminalBody({
     ...common,
-    settledFromDate: day.nullish(),
-    settledToDate: day.nullish(),
+    settledFromDate: dayBound,
+    settledToDate: dayBound,
     pageNo: z.int().min(1),
     pageSize: z.int().min(1).max(100),
     companyName: z.string().nullish(),

@@ -62,7 +62,7 @@ export const queryEnterpriseCustomers = defineEndpoint({
 /** What the one route of the path reads and answers: either search, told apart by `resultType`. */
 export const queryEmployeeEither = defineEndpoint({
   path: queryEmployee.path,
-  body: terminalBody({ ...common, searchKey: text, resultType: z.int().nullish() }),
+  body: terminalBody({ ...common, searchKey: text, resultType: z.literal(COMPANY_RESULT_TYPE).nullish() }),
   answer: z.union([z.array(creditRecord), z.array(enterpriseCustomerRecord)]),
 });
 

@@ -26,6 +26,7 @@ import { CARD_LEDGER_QUERY_STEPS } from './migrations/v41_card_ledger_query';
 import { CARD_CATALOGUE_STEPS } from './migrations/v42_card_catalogue';
 import { MEMBER_ORDER_STEPS } from './migrations/v43_member_orders';
 import { CREDIT_LEDGER_STEPS } from './migrations/v44_credit_ledger';
+import { CREDIT_QUERY_STEPS } from './migrations/v45_credit_queries';
 
 export type { Migration } from './migrations/migration';
 
@@ -60,6 +61,7 @@ export const MIGRATIONS: readonly Migration[] = [
   ...CARD_CATALOGUE_STEPS,
   ...MEMBER_ORDER_STEPS,
   ...CREDIT_LEDGER_STEPS,
+  ...CREDIT_QUERY_STEPS,
 ];
 
 /**

@@ -15,6 +15,7 @@ import { CardOperationRepository } from './card_operation_repository';
 import { CardSchemeRepository } from './card_scheme_repository';
 import { CardTransactionRepository } from './card_transaction_repository';
 import { CloudPrintRepository } from './cloud_print_repository';
+import { CreditQueryRepository } from './credit_query_repository';
 import { CreditRepository } from './credit_repository';
 import { DeviceRepository } from './device_repository';
 import { FloorRepository } from './floor_repository';
@@ -104,6 +105,7 @@ export interface Repositories {
   paySettings: PaySettingRepository;
   vouchers: VoucherRepository;
   credits: CreditRepository;
+  creditQueries: CreditQueryRepository;
   orderStamps: OrderStampRepository;
   orderHistory: OrderHistoryRepository;
   orderDetails: OrderDetailRepository;
@@ -166,6 +168,7 @@ export function createRepositories(db: Database): Repositories {
     paySettings: new PaySettingRepository(db),
     vouchers: new VoucherRepository(db),
     credits: new CreditRepository(db),
+    creditQueries: new CreditQueryRepository(db),
     orderStamps: new OrderStampRepository(db),
     orderHistory: new OrderHistoryRepository(db),
     orderDetails: new OrderDetailRepository(db),

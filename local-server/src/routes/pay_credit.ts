@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { holdConsume, type PaymentResultRecord, queryEmployee } from '../../../contract/endpoints/pay';
+import { COMPANY_RESULT_TYPE } from '../../../contract/endpoints/members/enterprise_credit';
+import { holdConsume, type PaymentResultRecord, queryEmployeeEither } from '../../../contract/endpoints/pay';
 import { seedCreditOnce } from '../db/credit_seed';
+import { searchEnterprises } from '../domain/credit/credit_queries';
 import { bookCredit, searchCredit } from '../domain/pay/enterprise_credit';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
@@ -12,7 +14,8 @@ export interface PayCreditRoutesOptions {
 }
 
 /**
- * Enterprise credit: "/dovex/pay/queryEmployee" (enterprises and their holders, never a password)
+ * Enterprise credit: "/dovex/pay/queryEmployee" (the checkout's search of enterprises and their
+ * holders, never a password; with `resultType` 1 the "挂账" tab's search of the enterprises alone)
  * and "/dovex/pay/holdConsume" (charges the bill to one of them, within the credit left; a holder
  * whose record asks for it gives the SMS code sent to its phone, a wrong one counted). A charge runs
  * once per `traceId`, the credit used changing in its transaction; a decline is answered
@@ -25,9 +28,13 @@ export async function payCreditRoutes(
   const clock = options.now ?? (() => new Date());
   seedCreditOnce(app.db, app.repos);
 
-  postEndpoint(app, queryEmployee, {}, async (request) =>
-    ok(searchCredit(tableWorkOf(request, clock), request.body.searchKey)),
-  );
+  postEndpoint(app, queryEmployeeEither, {}, async (request) => {
+    const work = tableWorkOf(request, clock);
+    const { searchKey, resultType } = request.body;
+    return ok(
+      resultType === COMPANY_RESULT_TYPE ? searchEnterprises(work, searchKey) : searchCredit(work, searchKey),
+    );
+  });
 
   const booking = payChangeRunner(app, clock);
 
