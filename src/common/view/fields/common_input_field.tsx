@@ -9,13 +9,15 @@ export interface CommonInputFieldProps {
   onChanged: (text: string) => void;
   /** The field's name for assistive technology and tests; the hint when absent. */
   label?: string;
+  /** The field's width; 120 by default, '100%' to fill the caller's box. */
+  width?: number | string;
 }
 
 /**
  * A small one-line filter field (120 × 30, white, framed) with a clear button while it holds text. It keeps
  * its own text between rebuilds; a rebuild that brings a value other than the last one replaces it.
  */
-export function CommonInputField({ value, hintText, onChanged, label }: CommonInputFieldProps) {
+export function CommonInputField({ value, hintText, onChanged, label, width = 120 }: CommonInputFieldProps) {
   const [text, setText] = useState(value);
   const [lastValue, setLastValue] = useState(value);
   if (value !== lastValue) {
@@ -33,7 +35,7 @@ export function CommonInputField({ value, hintText, onChanged, label }: CommonIn
         boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
-        width: 120,
+        width,
         height: 30,
         padding: '0 6px',
         border: '0.5px solid #d9d9d9',
