@@ -4,6 +4,7 @@ import { PaneScope } from '../../../../common/base/pane_scope';
 import { ComingSoonPane } from '../../../../common/view/frame/coming_soon_pane';
 import type { MemberController } from '../controllers/member_controller';
 import { type MemberTab, STORE_VALUE_TAB_INDEX } from '../models/member_tab';
+import { EnterpriseCreditTab } from './enterprise_credit/enterprise_credit_tab';
 import { MemberTabColumn } from './member_tab_column';
 import { appOpenCardDeps } from './open_card/open_card_deps';
 import { OpenCardWidget } from './open_card/open_card_widget';
@@ -17,7 +18,7 @@ function storeValueOf(controller: MemberController): (memberNo: string) => void 
   return (memberNo) => controller.changeTab(STORE_VALUE_TAB_INDEX, { arguments: { memberNo } });
 }
 
-/** The content of the chosen tab; "挂账" comes later. */
+/** The content of the chosen tab. */
 function tabContent(tab: MemberTab, controller: MemberController): ReactElement {
   switch (tab.id) {
     case 'open_card':
@@ -28,6 +29,8 @@ function tabContent(tab: MemberTab, controller: MemberController): ReactElement 
       return <MemberOperateWidget />;
     case 'query':
       return <MemberQueryPage />;
+    case 'on_account':
+      return <EnterpriseCreditTab />;
     default:
       return <ComingSoonPane title={tab.label} />;
   }
