@@ -1,6 +1,6 @@
 import changeIcon from '../../../../../assets/images/member/icon_card_change.svg';
 import memberIcon from '../../../../../assets/images/member/icon-member.svg';
-import { type EnterpriseCustomerModel, groupedAmountText } from '../../../member';
+import { EnterpriseCreditText, type EnterpriseCustomerModel, groupedAmountText } from '../../../member';
 
 /** The remaining credit of an enterprise without a limit. */
 const NO_LIMIT = -1;
@@ -9,13 +9,12 @@ export const CustomerCardText = {
   shortName: '简称:',
   code: '客户编号:',
   creditLeft: '挂账剩余额度',
-  unlimited: '不限制',
   change: '切换卡',
 } as const;
 
 /** The card's remaining credit: "不限制" for -1, else "￥1,234.50". */
 export function cardCreditText(amount: number): string {
-  return amount === NO_LIMIT ? CustomerCardText.unlimited : `￥${groupedAmountText(amount)}`;
+  return amount === NO_LIMIT ? EnterpriseCreditText.noLimit : `￥${groupedAmountText(amount)}`;
 }
 
 export interface CreditCustomerCardProps {
