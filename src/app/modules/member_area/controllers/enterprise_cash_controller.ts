@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { TextEditingController } from '../../../../common/util/text_editing_controller';
+import { cashSettleLine } from '../../member';
 import { amountOf, cashChangeOf } from '../../pay';
 import { EnterpriseSettleController, type EnterpriseSettleSource } from './enterprise_settle_controller';
 import { CASH_GROUP_KEY, EnterpriseSettleText } from './enterprise_settle_rules';
@@ -76,14 +77,7 @@ export class EnterpriseCashController extends EnterpriseSettleController {
     }
     const subject = this.paySubject;
     const settled = await this.companySettle(
-      [
-        {
-          paySubjectCode: subject.paySubjectCode ?? '',
-          paySubjectName: subject.paySubjectName ?? null,
-          paySubjectGroupName: subject.paySubjectGroupName ?? null,
-          payAmount: this.payableAmount,
-        },
-      ],
+      [cashSettleLine(subject, this.payableAmount)],
       `${subject.paySubjectName ?? ''}支付异常==>`,
     );
     return settled ? this.onSettled(this.payableAmount) : false;

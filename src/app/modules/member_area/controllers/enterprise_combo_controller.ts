@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import type { PaySubject } from '../../bill';
+import { combinedSettleLine } from '../../member';
 import type { ComboPayItem } from '../models/combo_pay_item';
 import { EnterpriseSettleController, type EnterpriseSettleSource } from './enterprise_settle_controller';
 import {
@@ -83,11 +84,9 @@ export class EnterpriseComboController extends EnterpriseSettleController {
       StringExtension.waringToast(refusal);
       return false;
     }
+    // each amount goes as typed ("60"); the server reads decimal texts of at most two places
     const lines = this.selectedPayments.map(({ paySubject, payAmount }) => ({
-      paySubjectKey: paySubject.paySubjectKey ?? null,
-      paySubjectCode: paySubject.paySubjectCode ?? '',
-      paySubjectName: paySubject.paySubjectName ?? null,
-      paySubjectGroupName: paySubject.paySubjectGroupName ?? null,
+      ...combinedSettleLine(paySubject, payAmount),
       payAmount,
     }));
     return this.companySettle(lines, '组合支付异常==>');

@@ -1,18 +1,18 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { CallAnswer, CallRequest } from '../../../../common/base/run_call';
-import { DateTimeExtension } from '../../../../common/extension/date_time_extension';
+import { GlobalLog } from '../../../../common/sls/global_log';
 import { sessionCommonRequest } from '../../../../common/state/common_request';
 import { DEFAULT_LOADING_TEXT } from '../../../../common/view/loading/loading';
 import type { PaySubject } from '../../bill';
-import { BasePayController } from '../../pay';
 import {
   type CompanySettleBody,
-  companySettleBodyOf,
-  type SettledCustomer,
-  type SettlePaySubjectLine,
-} from './enterprise_settle_body';
+  type CompanySettleLine,
+  companySettleBody,
+  type EnterpriseCustomerModel,
+} from '../../member';
+import { BasePayController } from '../../pay';
 
-/** The collection call; `request` carries the intent's `traceId`. */
+/** The collection call (`MemberApi`'s); `request` carries the intent's `traceId`. */
 export interface EnterpriseSettleApi {
   companySettle(body: CompanySettleBody, request?: CallRequest): Promise<CallAnswer>;
 }
@@ -22,9 +22,9 @@ export interface EnterpriseSettleSource {
   paySubject: PaySubject;
   /** The ticked `employeeTransId`s. */
   employeeTransIdList: readonly string[];
-  customer: SettledCustomer;
+  customer: Pick<EnterpriseCustomerModel, 'companyId' | 'companyName'>;
   /** The tab's range [start, end]. */
-  timeRange: readonly [Date, Date];
+  timeRange: readonly Date[];
   /** The amount due, two decimals. */
   amountDue: string;
   api: EnterpriseSettleApi;
@@ -42,9 +42,9 @@ const NO_BILL = () => ({ orderHeadData: {} });
 export abstract class EnterpriseSettleController extends BasePayController {
   /** The amount due, fixed for the life of the dialog. */
   payableAmount: string;
-  readonly customer: SettledCustomer;
+  readonly customer: Pick<EnterpriseCustomerModel, 'companyId' | 'companyName'>;
   readonly employeeTransIdList: readonly string[];
-  readonly timeRange: readonly [Date, Date];
+  readonly timeRange: readonly Date[];
   /** A collection's answer was lost and none came since: whether it was booked is not known. */
   uncertain = false;
   private readonly api: EnterpriseSettleApi;
@@ -75,27 +75,17 @@ export abstract class EnterpriseSettleController extends BasePayController {
   /**
    * Sends one collection of the ticked bills with `lines`; true once the server has booked it. A
    * refusal shows the server's text; a lost answer its notice; either way the dialog stays as it is.
+   * A body that cannot be built (no session, no range) is logged only.
    */
-  protected async companySettle(
-    lines: readonly SettlePaySubjectLine[],
-    failureLog: string,
-  ): Promise<boolean> {
+  protected async companySettle(lines: readonly CompanySettleLine[], failureLog: string): Promise<boolean> {
     const key = JSON.stringify(lines);
-    const body =
-      this.lostBody?.key === key
-        ? this.lostBody.body
-        : companySettleBodyOf({
-            common: sessionCommonRequest(this.coreDataManager),
-            actionBy: this.coreDataManager.loginDataModel?.userInfo?.loginName ?? null,
-            customer: this.customer,
-            employeeTransIdList: this.employeeTransIdList,
-            settleAmount: this.payableAmount,
-            orgId: this.coreDataManager.orgId,
-            orgName: this.coreDataManager.orgName,
-            timeRange: this.timeRange,
-            paySubjects: lines,
-            workDate: this.coreDataManager.dateShiftDataModel?.businessDate || this.today(),
-          });
+    let body: CompanySettleBody;
+    try {
+      body = this.lostBody?.key === key ? this.lostBody.body : this.settleBody(lines);
+    } catch (error) {
+      GlobalLog.LogWTF(`${failureLog}${error instanceof Error ? error.message : String(error)}`);
+      return false;
+    }
     const outcome = await this.book((request) => this.api.companySettle(body, request), key, {
       overlay: DEFAULT_LOADING_TEXT,
       failureLog,
@@ -108,11 +98,26 @@ export abstract class EnterpriseSettleController extends BasePayController {
     return outcome.kind === 'done';
   }
 
-  private setUncertain(value: boolean): void {
-    this.uncertain = value;
+  private settleBody(lines: readonly CompanySettleLine[]): CompanySettleBody {
+    const core = this.coreDataManager;
+    return companySettleBody(
+      sessionCommonRequest(core),
+      {
+        actionBy: core.loginDataModel?.userInfo?.loginName ?? null,
+        customer: this.customer,
+        transIds: this.employeeTransIdList,
+        settleAmount: this.payableAmount,
+        orgId: core.orgId,
+        orgName: core.orgName,
+        range: this.timeRange,
+        lines,
+        workDate: core.dateShiftDataModel?.businessDate,
+      },
+      this.now(),
+    );
   }
 
-  private today(): string {
-    return DateTimeExtension.format(this.now(), { format: 'yyyyMMdd' });
+  private setUncertain(value: boolean): void {
+    this.uncertain = value;
   }
 }

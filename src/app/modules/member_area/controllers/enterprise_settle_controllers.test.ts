@@ -6,10 +6,10 @@ import { LoginDataModel } from '../../../../common/session/login_data_model';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { PaySubject } from '../../bill';
+import type { CompanySettleBody } from '../../member';
 import type { ComboPayItem } from '../models/combo_pay_item';
 import { EnterpriseCashController } from './enterprise_cash_controller';
 import { EnterpriseComboController, type EnterpriseComboDialogs } from './enterprise_combo_controller';
-import type { CompanySettleBody } from './enterprise_settle_body';
 import type { EnterpriseSettleApi } from './enterprise_settle_controller';
 
 const COMMON = { groupId: 'g1', orgId: 'o1', clientType: '2', actionBy: '张三' };
