@@ -13,6 +13,7 @@ import {
   updateCardStatus,
 } from './endpoints/members/card_operations';
 import { rechargeRefund, sendGiftToCustomer } from './endpoints/members/coupons_and_transactions';
+import { companySettle, ENTERPRISE_CREDIT_RIGHT } from './endpoints/members/enterprise_credit';
 import { OPEN_CARD_RIGHT, openCard } from './endpoints/members/open_card';
 import { ANY_RECHARGE_RIGHT, PACKAGE_RECHARGE_RIGHT, recharge } from './endpoints/members/recharge';
 import { cancelInvoice, markTest, revCheckout, ticketReprint, wholeOrderRefund } from './endpoints/order';
@@ -227,6 +228,7 @@ export const ENDPOINT_RIGHTS: readonly EndpointRight[] = [
     grant: true,
     when: { key: RECHARGE_MODE, value: 'amount' },
   },
+  { path: companySettle.path, label: '企业客户收款', right: ENTERPRISE_CREDIT_RIGHT, grant: true },
 ];
 
 /** A card status change sent as `operateType` of "/dovex/member/updateCardStatus". */

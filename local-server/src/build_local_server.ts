@@ -35,6 +35,7 @@ import { memberCardRefundRoutes } from './routes/member_card_refund';
 import { memberCardStatusRoutes } from './routes/member_card_status';
 import { memberCardTransferRoutes } from './routes/member_card_transfer';
 import { memberCatalogueRoutes } from './routes/member_catalogue';
+import { memberCreditRoutes } from './routes/member_credit';
 import { memberCreditQueryRoutes } from './routes/member_credit_queries';
 import { memberGiftRoutes } from './routes/member_gifts';
 import { memberLabelRoutes } from './routes/member_labels';
@@ -184,6 +185,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(memberTransactionFollowUpRoutes, { now: options.now });
     await app.register(memberCardOpeningRoutes, { now: options.now });
     await app.register(memberRechargeRoutes, { now: options.now });
+    await app.register(memberCreditRoutes, { now: options.now });
     await app.register(memberScanPayRoutes, { now: options.now });
     await app.register(menuRoutes);
     await app.register(orderHistoryRoutes);

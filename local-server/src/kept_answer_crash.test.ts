@@ -20,6 +20,7 @@ import {
   rechargeRefund,
   sendGiftToCustomer,
 } from '../../contract/endpoints/members/coupons_and_transactions';
+import { companySettle } from '../../contract/endpoints/members/enterprise_credit';
 import { openCard, openCardBscPay } from '../../contract/endpoints/members/open_card';
 import { memberBscPay, recharge } from '../../contract/endpoints/members/recharge';
 import { cancelInvoice, revCheckout, uploadOrder, wholeOrderRefund } from '../../contract/endpoints/order';
@@ -50,7 +51,10 @@ import { randomSigningSecrets, type SigningSecrets } from './auth/signing_secret
 import { bulkMemberKeys } from './db/member_bulk';
 import { bookRecharge } from './db/recharge_seed';
 import { createRepositories } from './db/repositories';
+import { recordCreditCharge } from './domain/credit/credit_charges';
+import { businessDateOf } from './domain/order/business_day';
 import { cartLine, lineId } from './testing/cart_fixture';
+import { CASH_LINE, settleBody } from './testing/credit_fixture';
 import { killChild, type RunningChild, ServerChild } from './testing/server_child';
 import { signedRequest, TEST_DEVICE_ID } from './testing/signed_request';
 
@@ -262,6 +266,46 @@ class Till {
     });
   }
 
+  /** Books a done credit payment of `cents` to E04 on the bill's ledger, with its credit transaction. */
+  chargedToCredit(billNo: string, cents: number): string {
+    return this.withDb((db) =>
+      db.transaction(() => {
+        const seqNo = db
+          .prepare('SELECT COALESCE(MAX(seq_no), 0) + 1 FROM pay_entry WHERE bill_no = ?')
+          .pluck()
+          .get(billNo) as number;
+        const payId = `${billNo}-${seqNo}`;
+        const at = Date.now();
+        db.prepare(
+          `INSERT INTO pay_entry (pay_id, store_id, bill_no, seq_no, kind, pay_status, subject_code, group_code,
+             group_key, title, amount_cents, created_at, settled_at)
+           VALUES (?, ?, ?, ?, 'payment', 1, ?, ?, 'postponePayment', '挂账', ?, ?, ?)`,
+        ).run(
+          payId,
+          COMMON.orgId,
+          billNo,
+          seqNo,
+          CREDIT.paySubjectCode,
+          CREDIT.paySubjectGroupCode,
+          cents,
+          at,
+          at,
+        );
+        recordCreditCharge(createRepositories(db), {
+          payId,
+          groupId: COMMON.groupId,
+          storeId: COMMON.orgId,
+          companyId: CREDIT.companyId,
+          holderId: null,
+          cents,
+          at,
+          workDate: businessDateOf(new Date(at)),
+        });
+        return payId;
+      })(),
+    );
+  }
+
   /** Every row of every table (but SQLite's own statistics), to tell that the retries changed nothing. */
   everyRow(): Record<string, string[]> {
     return this.withDb((db) => {
@@ -416,6 +460,13 @@ class Till {
       wholeOrderRefund.path,
       { billNo, refundReason: '菜品质量问题', refundGoodsType: 1 },
       false,
+    );
+
+    // a credit bill of the refunded bill's enterprise collected in cash
+    const creditPayId = this.chargedToCredit(billNo, 300);
+    await this.once(
+      companySettle.path,
+      settleBody(CREDIT.companyId, [creditPayId], '3.00', [{ ...CASH_LINE, payAmount: '3.00' }]),
     );
 
     // a buffet table opened and its opening cancelled; a takeaway order's refund request agreed

@@ -64,12 +64,12 @@ describe('bodyProblem', () => {
 
   it.each<[string, unknown, string | undefined]>([
     ['a list at the bound', { detailList: items(MAX_BODY_ITEMS) }, undefined],
-    ['a list one beyond', { detailList: items(MAX_BODY_ITEMS + 1) }, '参数 detailList 不能超过1000项'],
-    ['a list of 100,000', { promotionList: items(100_000) }, '参数 promotionList 不能超过1000项'],
+    ['a list one beyond', { detailList: items(MAX_BODY_ITEMS + 1) }, '参数 detailList 不能超过2000项'],
+    ['a list of 100,000', { promotionList: items(100_000) }, '参数 promotionList 不能超过2000项'],
     [
       'a long list inside a line',
-      line({ promotionIdList: items(1001) }),
-      '参数 detailList.0.promotionIdList 不能超过1000项',
+      line({ promotionIdList: items(MAX_BODY_ITEMS + 1) }),
+      '参数 detailList.0.promotionIdList 不能超过2000项',
     ],
   ])('lists keep their bound: %s', (_name, body, problem) => {
     expect(bodyProblem(body)).toBe(problem);

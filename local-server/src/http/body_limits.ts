@@ -4,8 +4,11 @@
  */
 export const MAX_BODY_DEPTH = 32;
 
-/** Items one list of a body may hold: a bill of a few hundred lines is the longest the terminal sends. */
-export const MAX_BODY_ITEMS = 1000;
+/**
+ * Items one list of a body may hold: the longest the terminal sends is a collection of every open
+ * credit bill of the collect tab's page (2000); a bill's lines stay at a few hundred.
+ */
+export const MAX_BODY_ITEMS = 2000;
 
 /** What the store keeps of a typed text where no stricter rule applies. */
 export const MAX_TYPED_TEXT = 200;

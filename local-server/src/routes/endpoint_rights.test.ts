@@ -21,6 +21,7 @@ import {
   rechargeRefund,
   sendGiftToCustomer,
 } from '../../../contract/endpoints/members/coupons_and_transactions';
+import { companySettle } from '../../../contract/endpoints/members/enterprise_credit';
 import { openCard } from '../../../contract/endpoints/members/open_card';
 import { recharge } from '../../../contract/endpoints/members/recharge';
 import {
@@ -63,6 +64,7 @@ import type { GoodsRecord } from '../../../contract/goods_record';
 import { bookRecharge } from '../db/recharge_seed';
 import { CaptchaType, issueCaptcha } from '../domain/member_card/sms_code';
 import { CART_COMMON, CART_STORE, type CartFixture, cartLine, lineId } from '../testing/cart_fixture';
+import { CASH_LINE, chargeCredit, settleBody } from '../testing/credit_fixture';
 import { billOf88 } from '../testing/pay_fixture';
 import { signedPost, testSession } from '../testing/signed_request';
 import { postJson } from '../testing/test_server';
@@ -793,6 +795,15 @@ const CASES: Record<string, WalkCase> = {
     }),
   },
   [`${recharge.path} rechargeMode=amount`]: { body: common(cashRecharge('10.00')) },
+  // 10.00 of the bill charged to E04, collected in cash
+  [companySettle.path]: {
+    body: async (fx) => ({
+      ...CART_COMMON,
+      ...settleBody('E04', [await chargeCredit(fx, 'E04', '10')], '10.00', [
+        { ...CASH_LINE, payAmount: '10.00' },
+      ]),
+    }),
+  },
 };
 
 /** A recharge of member A's card in cash, as the cash dialog posts it. */

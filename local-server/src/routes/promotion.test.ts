@@ -555,7 +555,7 @@ describe('promotions and discounts of a bill', () => {
       expect(answerOf(promotionGet, refused)).toEqual({
         success: false,
         code: '400',
-        msg: '参数 promotionList 不能超过1000项',
+        msg: '参数 promotionList 不能超过2000项',
       });
       expect((await query(1000, discount('6', 90))).statusCode).toBe(200);
     });
