@@ -15,6 +15,8 @@ import type {
   CollectionEnd,
   EnterpriseCreditDeps,
 } from './enterprise_credit/enterprise_credit_deps';
+import { SettleRecordsStore } from './enterprise_credit/settle_records_store';
+import { TransDetailListStore } from './enterprise_credit/trans_detail_list_store';
 import { EnterpriseCreditController } from './enterprise_credit_controller';
 
 const OK = { success: true, code: '000', msg: undefined };
@@ -52,6 +54,20 @@ function pending<T>(list: Pending<T>[]) {
     );
 }
 
+/** The record tabs' stores, on a client that answers nothing; opening a tab only counts. */
+function recordStores() {
+  const records = {
+    memberApi: { queryEmployeeSettleList: vi.fn(), queryEmployeeTransDetail: vi.fn() },
+    exportService: { exportToExcel: vi.fn() },
+    now: () => new Date(2026, 10, 16, 12, 37),
+  };
+  const settleRecords = new SettleRecordsStore(records);
+  const detailList = new TransDetailListStore(records);
+  vi.spyOn(settleRecords, 'openTab').mockResolvedValue();
+  vi.spyOn(detailList, 'openTab').mockResolvedValue();
+  return { settleRecords, detailList };
+}
+
 /** A tab whose searches and bill loads wait for the test to answer them. */
 function tab({ end = 'settled' as CollectionEnd } = {}) {
   const searches: Pending<EnterpriseCustomerResp>[] = [];
@@ -73,12 +89,11 @@ function tab({ end = 'settled' as CollectionEnd } = {}) {
         return end;
       }),
     },
-    settleRecords: { openTab: vi.fn() },
-    detailList: { openTab: vi.fn() },
+    ...recordStores(),
     now: () => new Date(2026, 10, 16, 12, 37),
     closeOverlays: vi.fn(),
   } satisfies EnterpriseCreditDeps;
-  const c = new EnterpriseCreditController(deps as unknown as EnterpriseCreditDeps);
+  const c = new EnterpriseCreditController(deps);
   c.onInitData();
   /** Answers the first request of `list`; done once its overlay has gone or a bill load follows it. */
   const settle = async <T>(list: Pending<T>[], value: T | Error) => {

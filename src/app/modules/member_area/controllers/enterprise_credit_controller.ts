@@ -109,8 +109,8 @@ export class EnterpriseCreditController extends BaseController {
     this.autoDisposeEver(
       () => this.currentTabIndex,
       (index) => {
-        if (index === CreditTab.settleRecords) this.settleRecords.openTab();
-        else if (index === CreditTab.transDetails) this.detailList.openTab();
+        if (index === CreditTab.settleRecords) void this.settleRecords.openTab();
+        else if (index === CreditTab.transDetails) void this.detailList.openTab();
       },
     );
   }

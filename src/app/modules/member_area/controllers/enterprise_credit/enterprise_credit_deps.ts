@@ -2,6 +2,8 @@ import type { CallAnswer } from '../../../../../common/base/run_call';
 import type { CommonRequest } from '../../../../../common/state/common_request';
 import type { PaySubject } from '../../../bill';
 import type { EnterpriseCustomerModel, MemberApi } from '../../../member';
+import type { SettleRecordsStore } from './settle_records_store';
+import type { TransDetailListStore } from './trans_detail_list_store';
 
 /** A date range of the tab: nothing, or [first day 00:00, last day]. */
 export type CreditRange = readonly [] | readonly [Date, Date];
@@ -35,17 +37,13 @@ export interface CollectionOpeners {
   combo(args: CollectionArgs & { paymentMethods: readonly PaySubject[] }): Promise<CollectionEnd>;
 }
 
-/** A record tab's store: switching to its tab starts it afresh on page 1 and loads. */
-export interface RecordTabStore {
-  openTab(): unknown;
-}
-
 /** What the "挂账" tab needs from the rest of the app. */
 export interface EnterpriseCreditDeps {
   api: EnterpriseCreditApi;
   openers: CollectionOpeners;
-  settleRecords: RecordTabStore;
-  detailList: RecordTabStore;
+  /** The record tabs' stores; choosing a tab starts its store afresh on page 1. */
+  settleRecords: SettleRecordsStore;
+  detailList: TransDetailListStore;
   /** The clock of the default ranges. */
   now(): Date;
   /** Closes the dialogs and the overlay over the tab. */
