@@ -1,9 +1,13 @@
 import { getIt } from '../../../../../common/di/service_locator';
+import { ExcelExportService } from '../../../../../common/services/excel_export_service';
 import { DialogHost } from '../../../../../common/view/dialogs/dialog_host';
 import { Loading } from '../../../../../common/view/loading/loading';
 import { PaySubject } from '../../../bill';
 import { MemberApi } from '../../../member';
-import { ExcelExportService } from '../../../../../common/services/excel_export_service';
+import {
+  showEnterpriseCashDialog,
+  showEnterpriseComboDialog,
+} from '../../dialog/enterprise_pay_dialog_openers';
 import type { EnterpriseCreditDeps } from './enterprise_credit_deps';
 import { SettleRecordsStore } from './settle_records_store';
 import { TransDetailListStore } from './trans_detail_list_store';
@@ -20,8 +24,8 @@ export function enterpriseCreditAppDeps(): EnterpriseCreditDeps {
       getRechargeWay: (body) => memberApi.getRechargeWay(body, PaySubject.fromJson),
     },
     openers: {
-      cash: async () => 'closed',
-      combo: async () => 'closed',
+      cash: (args) => showEnterpriseCashDialog(args, memberApi),
+      combo: (args) => showEnterpriseComboDialog(args, memberApi),
     },
     settleRecords: new SettleRecordsStore(records),
     detailList: new TransDetailListStore(records),

@@ -1,7 +1,8 @@
 import type { CallAnswer } from '../../../../../common/base/run_call';
 import type { CommonRequest } from '../../../../../common/state/common_request';
 import type { PaySubject } from '../../../bill';
-import type { EnterpriseCustomerModel, MemberApi } from '../../../member';
+import type { MemberApi } from '../../../member';
+import type { EnterpriseSettleArgs, EnterpriseSettleEnd } from '../../dialog/enterprise_pay_dialog_openers';
 import type { SettleRecordsStore } from './settle_records_store';
 import type { TransDetailListStore } from './trans_detail_list_store';
 
@@ -16,25 +17,10 @@ export interface EnterpriseCreditApi {
   getRechargeWay(body: CommonRequest): Promise<CallAnswer & { readonly data?: readonly PaySubject[] }>;
 }
 
-/** One collection as the collect tab hands it to its dialog. */
-export interface CollectionArgs {
-  /** The ticked ids. */
-  transIds: readonly string[];
-  /** The tapped method, or the combined entry. */
-  paySubject: PaySubject;
-  customer: EnterpriseCustomerModel;
-  timeRange: readonly [Date, Date];
-  /** The amount to collect, two decimals. */
-  amountDue: string;
-}
-
-/** How a collection dialog closed: collected, closed without, or closed after an answer was lost. */
-export type CollectionEnd = 'settled' | 'closed' | 'closedUncertain';
-
 /** The two collection dialogs; each posts the collection itself and resolves once it has closed. */
 export interface CollectionOpeners {
-  cash(args: CollectionArgs): Promise<CollectionEnd>;
-  combo(args: CollectionArgs & { paymentMethods: readonly PaySubject[] }): Promise<CollectionEnd>;
+  cash(args: EnterpriseSettleArgs): Promise<EnterpriseSettleEnd>;
+  combo(args: EnterpriseSettleArgs & { paymentMethods: readonly PaySubject[] }): Promise<EnterpriseSettleEnd>;
 }
 
 /** What the "挂账" tab needs from the rest of the app. */
