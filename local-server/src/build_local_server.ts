@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { STANDARD_HASH_COST } from './auth/password_hash';
 import type { SigningOptions } from './auth/signing_secrets';
+import { seedCreditChargesOnce } from './db/credit_seed';
 import { openDatabase } from './db/open_database';
 import { seedOrderHistoryOnce } from './db/order_history_seed';
 import { createRepositories, type Repositories } from './db/repositories';
@@ -21,6 +22,7 @@ import { accountRightRoutes } from './routes/account_right';
 import { basicDataRoutes } from './routes/basic_data';
 import { bookingListRoutes } from './routes/booking_list';
 import { cartRoutes } from './routes/cart';
+import { creditTestHooks } from './routes/credit_test_hooks';
 import { editAfterOpenRoutes } from './routes/edit_after_open';
 import { enrolmentRoutes } from './routes/enrolment';
 import { enrolmentTestHookRoutes } from './routes/enrolment_test_hooks';
@@ -108,7 +110,10 @@ export interface LocalServerOptions {
   floor?: TableSeed;
   /** The clock of the business day (tests). */
   now?: () => Date;
-  /** Seeds the demo store's past orders once (on unless false; unit tests leave them out). */
+  /**
+   * Seeds the demo store's past orders once, the bills charged to its enterprise customers and their
+   * collections among them (on unless false; unit tests leave them out).
+   */
   orderHistory?: boolean;
   /** Checks every answer against its endpoint's schema before it goes out (tests). */
   checkAnswers?: boolean;
@@ -210,7 +215,10 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(takeawayRoutes, { now: options.now });
     await app.register(takeawayDeliveryRoutes, { now: options.now });
     // After the floor, menu, basic data and gift cards the past orders use.
-    if (options.orderHistory ?? true) seedOrderHistoryOnce(db, repos, options.now?.().getTime());
+    if (options.orderHistory ?? true) {
+      seedOrderHistoryOnce(db, repos, options.now?.().getTime());
+      seedCreditChargesOnce(db, repos, options.now?.().getTime());
+    }
     if (options.testHooks) await app.register(payMemberTestHookRoutes);
     if (options.testHooks) await app.register(payScanTestHookRoutes);
     // Called on the root, not registered: its scripted answers hook every path.
@@ -228,6 +236,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     if (options.testHooks) await app.register(largeMenuTestHooks);
     if (options.testHooks) await app.register(orderHistoryTestHooks, { now: options.now });
     if (options.testHooks) await app.register(memberTestHooks);
+    if (options.testHooks) await app.register(creditTestHooks, { now: options.now });
     if (options.testHooks) await app.register(takeawayTestHookRoutes, { now: options.now });
     await app.ready();
   } catch (error) {

@@ -149,7 +149,8 @@ describe('enterprise credit payments', () => {
   });
 
   it.each([
-    ['the enterprise', { companyId: 'E03', payAmount: '60.01' }, companyShortText(6000)],
+    // a test server holds no charges: all of the 80.00 is left
+    ['the enterprise', { companyId: 'E03', payAmount: '80.01' }, companyShortText(8000)],
     // the limit is told before any code is asked
     [
       'the holder',
