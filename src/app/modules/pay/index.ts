@@ -54,4 +54,5 @@ export {
   PromotionAutoDialog,
   type PromotionAutoDialogProps,
 } from './views/promotion_auto_dialog';
+export { CreditItem, type CreditItemProps } from './widget/credit_item';
 export { PaymentMethodItemWidget, paySubjectIconPath } from './widget/payment_method_item_widget';

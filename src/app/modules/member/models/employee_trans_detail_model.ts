@@ -1,47 +1,62 @@
 import { z } from 'zod';
 import { decode } from '../../../../common/util/decode';
-import { assignFields, fieldsInOrder, recordShape } from './credit_record_fields';
+import {
+  assignFields,
+  type FieldKind,
+  fieldsInOrder,
+  readPlainFields,
+  recordShape,
+} from './credit_record_fields';
 import { amountOr, intOr, textOr } from './member_fields';
 
-export const employeeTransDetailSchema = z.object({
-  id: textOr(),
-  employeeTransId: textOr(),
-  employeeId: textOr(),
-  employeeName: textOr(),
-  employeePhone: textOr(),
-  companyCode: textOr(),
-  companyId: textOr(),
-  companyName: textOr(),
-  transOrderNo: textOr(),
-  transDate: textOr(),
-  transTime: textOr(),
-  transType: intOr(),
-  transTypeStr: textOr(),
-  transStatus: intOr(),
-  transStatusStr: textOr(),
-  orderAmount: amountOr(),
-  holdAmount: amountOr(),
-  holdActualAmount: amountOr(),
-  holdDiscountAmount: amountOr(),
-  settledAmount: amountOr(),
-  unsettledAmount: amountOr(),
-  refundHoldAmount: amountOr(),
-  refundHoldActualAmount: amountOr(),
-  refundHoldDiscountAmount: amountOr(),
-  refundOrderAmount: amountOr(),
-  discount: intOr(),
-  transOrgId: textOr(),
-  transOrgName: textOr(),
-  workDate: textOr(),
-  agreedPaymentDate: textOr(),
-  agreedRepaymentEndDay: textOr(),
-  finalPaymentDate: textOr(),
-  remark: textOr(),
-  createBy: textOr(),
-  createTime: textOr(),
-  updateBy: textOr(),
-  updateTime: textOr(),
-});
+/** The kind of every key, in wire order. */
+const KINDS = {
+  id: 'text',
+  employeeTransId: 'text',
+  employeeId: 'text',
+  employeeName: 'text',
+  employeePhone: 'text',
+  companyCode: 'text',
+  companyId: 'text',
+  companyName: 'text',
+  transOrderNo: 'text',
+  transDate: 'text',
+  transTime: 'text',
+  transType: 'int',
+  transTypeStr: 'text',
+  transStatus: 'int',
+  transStatusStr: 'text',
+  orderAmount: 'amount',
+  holdAmount: 'amount',
+  holdActualAmount: 'amount',
+  holdDiscountAmount: 'amount',
+  settledAmount: 'amount',
+  unsettledAmount: 'amount',
+  refundHoldAmount: 'amount',
+  refundHoldActualAmount: 'amount',
+  refundHoldDiscountAmount: 'amount',
+  refundOrderAmount: 'amount',
+  discount: 'int',
+  transOrgId: 'text',
+  transOrgName: 'text',
+  workDate: 'text',
+  agreedPaymentDate: 'text',
+  agreedRepaymentEndDay: 'text',
+  finalPaymentDate: 'text',
+  remark: 'text',
+  createBy: 'text',
+  createTime: 'text',
+  updateBy: 'text',
+  updateTime: 'text',
+} as const satisfies Record<string, FieldKind>;
+
+const OF_KIND = { text: textOr(), int: intOr(), amount: amountOr() };
+
+export const employeeTransDetailSchema = z.object(
+  Object.fromEntries(Object.entries(KINDS).map(([key, kind]) => [key, OF_KIND[kind]])) as {
+    [K in keyof typeof KINDS]: (typeof OF_KIND)[(typeof KINDS)[K]];
+  },
+);
 export type EmployeeTransDetailFields = z.output<typeof employeeTransDetailSchema>;
 
 const SHAPE = recordShape(employeeTransDetailSchema);
@@ -102,6 +117,12 @@ export class EmployeeTransDetailModel {
 
   static fromJson(json: unknown, where = 'EmployeeTransDetailModel'): EmployeeTransDetailModel {
     return new EmployeeTransDetailModel(decode(employeeTransDetailSchema, json, where));
+  }
+
+  /** The record of one row read without the schema, or undefined when the schema must judge it. */
+  static readFast(json: unknown): EmployeeTransDetailModel | undefined {
+    const fields = readPlainFields(json, SHAPE, KINDS);
+    return fields && new EmployeeTransDetailModel(fields);
   }
 
   toJson(): EmployeeTransDetailFields {

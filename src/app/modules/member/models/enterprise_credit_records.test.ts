@@ -75,6 +75,18 @@ describe('credit transactions', () => {
     expect(json).toMatchObject(sent);
   });
 
+  it('a long page reads each row as the schema does, and a wrong row is named by its place', () => {
+    const row = { employeeTransId: 'P1', employeeName: null, transStatus: 2.9, holdAmount: 12, remark: '' };
+    const answer = EmployeeTransDetailResp.fromJson({ ...envelope, data: [row, row] });
+    expect(answer.data.map((r) => r.toJson())).toEqual(
+      [1, 2].map(() => EmployeeTransDetailModel.fromJson(row).toJson()),
+    );
+    expect(() =>
+      EmployeeTransDetailResp.fromJson({ ...envelope, data: [row, { ...row, holdAmount: '12' }] }, 'bills'),
+    ).toThrow('bills at data.1.holdAmount');
+    expect(() => EmployeeTransDetailResp.fromJson({ ...envelope, data: [row, [row]] })).toThrow(DecodeError);
+  });
+
   it('a page without its page block leaves it absent', () => {
     const answer = EmployeeTransDetailResp.fromJson({ ...envelope, data: [{ employeeTransId: 'P1' }] });
     expect(answer.pageInfo).toBeUndefined();

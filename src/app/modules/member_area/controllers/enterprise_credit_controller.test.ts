@@ -10,11 +10,10 @@ import {
   EnterpriseCustomerModel,
   EnterpriseCustomerResp,
 } from '../../member';
-import type {
-  CollectionArgs,
-  CollectionEnd,
-  EnterpriseCreditDeps,
-} from './enterprise_credit/enterprise_credit_deps';
+import type { EnterpriseSettleArgs, EnterpriseSettleEnd } from '../dialog/enterprise_pay_dialog_openers';
+import type { EnterpriseCreditDeps } from './enterprise_credit/enterprise_credit_deps';
+import { SettleRecordsStore } from './enterprise_credit/settle_records_store';
+import { TransDetailListStore } from './enterprise_credit/trans_detail_list_store';
 import { EnterpriseCreditController } from './enterprise_credit_controller';
 
 const OK = { success: true, code: '000', msg: undefined };
@@ -52,11 +51,27 @@ function pending<T>(list: Pending<T>[]) {
     );
 }
 
+/** The record tabs' stores, on a client that answers nothing; opening a tab only counts. */
+function recordStores() {
+  const records = {
+    memberApi: { queryEmployeeSettleList: vi.fn(), queryEmployeeTransDetail: vi.fn() },
+    exportService: { exportToExcel: vi.fn() },
+    now: () => new Date(2026, 10, 16, 12, 37),
+  };
+  const settleRecords = new SettleRecordsStore(records);
+  const detailList = new TransDetailListStore(records);
+  vi.spyOn(settleRecords, 'openTab').mockResolvedValue();
+  vi.spyOn(detailList, 'openTab').mockResolvedValue();
+  return { settleRecords, detailList };
+}
+
 /** A tab whose searches and bill loads wait for the test to answer them. */
-function tab({ end = 'settled' as CollectionEnd } = {}) {
+function tab({ end = 'settled' as EnterpriseSettleEnd } = {}) {
   const searches: Pending<EnterpriseCustomerResp>[] = [];
   const loads: Pending<EmployeeTransDetailResp>[] = [];
-  const dialogs: Array<['cash' | 'combo', CollectionArgs & { paymentMethods?: readonly PaySubject[] }]> = [];
+  const dialogs: Array<
+    ['cash' | 'combo', EnterpriseSettleArgs & { paymentMethods?: readonly PaySubject[] }]
+  > = [];
   const deps = {
     api: {
       queryEmployee: vi.fn(pending(searches)),
@@ -64,21 +79,20 @@ function tab({ end = 'settled' as CollectionEnd } = {}) {
       getRechargeWay: vi.fn(async () => ({ ...OK, data: [CASH, SCAN, BANK] })),
     },
     openers: {
-      cash: vi.fn(async (args: CollectionArgs) => {
+      cash: vi.fn(async (args: EnterpriseSettleArgs) => {
         dialogs.push(['cash', args]);
         return end;
       }),
-      combo: vi.fn(async (args: CollectionArgs & { paymentMethods: readonly PaySubject[] }) => {
+      combo: vi.fn(async (args: EnterpriseSettleArgs & { paymentMethods: readonly PaySubject[] }) => {
         dialogs.push(['combo', args]);
         return end;
       }),
     },
-    settleRecords: { openTab: vi.fn() },
-    detailList: { openTab: vi.fn() },
+    ...recordStores(),
     now: () => new Date(2026, 10, 16, 12, 37),
     closeOverlays: vi.fn(),
   } satisfies EnterpriseCreditDeps;
-  const c = new EnterpriseCreditController(deps as unknown as EnterpriseCreditDeps);
+  const c = new EnterpriseCreditController(deps);
   c.onInitData();
   /** Answers the first request of `list`; done once its overlay has gone or a bill load follows it. */
   const settle = async <T>(list: Pending<T>[], value: T | Error) => {
@@ -461,8 +475,10 @@ describe('payment tiles', () => {
 
   it('a second tap while a dialog is open opens nothing', async () => {
     const t = tab();
-    let close: (end: CollectionEnd) => void = () => {};
-    t.deps.openers.cash.mockImplementation(() => new Promise<CollectionEnd>((resolve) => (close = resolve)));
+    let close: (end: EnterpriseSettleEnd) => void = () => {};
+    t.deps.openers.cash.mockImplementation(
+      () => new Promise<EnterpriseSettleEnd>((resolve) => (close = resolve)),
+    );
     await t.choose(A, bill('1', 1));
     t.c.tickAll(true);
     const first = t.c.selectPaySubject(CASH);

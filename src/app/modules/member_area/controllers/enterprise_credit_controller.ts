@@ -18,6 +18,7 @@ import {
   openBillsBody,
   rangeText,
 } from '../../member';
+import type { EnterpriseSettleArgs, EnterpriseSettleEnd } from '../dialog/enterprise_pay_dialog_openers';
 import { BillTicks } from './enterprise_credit/bill_ticks';
 import {
   COMBINED_GROUP_KEY,
@@ -26,12 +27,7 @@ import {
   CreditTab,
   collectMethodsOf,
 } from './enterprise_credit/collect_texts';
-import type {
-  CollectionArgs,
-  CollectionEnd,
-  CreditRange,
-  EnterpriseCreditDeps,
-} from './enterprise_credit/enterprise_credit_deps';
+import type { CreditRange, EnterpriseCreditDeps } from './enterprise_credit/enterprise_credit_deps';
 import { LatestRequest } from './enterprise_credit/latest_request';
 
 /**
@@ -109,8 +105,8 @@ export class EnterpriseCreditController extends BaseController {
     this.autoDisposeEver(
       () => this.currentTabIndex,
       (index) => {
-        if (index === CreditTab.settleRecords) this.settleRecords.openTab();
-        else if (index === CreditTab.transDetails) this.detailList.openTab();
+        if (index === CreditTab.settleRecords) void this.settleRecords.openTab();
+        else if (index === CreditTab.transDetails) void this.detailList.openTab();
       },
     );
   }
@@ -312,7 +308,7 @@ export class EnterpriseCreditController extends BaseController {
     }
   }
 
-  private collectionArgs(paySubject: PaySubject): CollectionArgs | undefined {
+  private collectionArgs(paySubject: PaySubject): EnterpriseSettleArgs | undefined {
     const customer = this.selectedCustomer;
     const range = this.timeRange.length === 2 ? this.timeRange : defaultCreditRange(this.deps.now());
     if (customer === undefined || range.length !== 2) return undefined;
@@ -326,7 +322,7 @@ export class EnterpriseCreditController extends BaseController {
   }
 
   /** Collected: the overlays close, "收款成功", the rows reload; closed after a lost answer: they reload. */
-  private afterCollection(end: CollectionEnd): void {
+  private afterCollection(end: EnterpriseSettleEnd): void {
     if (end === 'settled') {
       this.deps.closeOverlays();
       StringExtension.successToast(CollectText.collected);

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { remainingCreditText } from '../../member';
 import { CreditData } from '../models/credit_resp';
 import {
   CreditPayText,
   companyShortText,
   creditAmountRefusal,
-  creditLeftText,
   holderShortText,
   overUnpaidText,
   proposedCreditAmount,
@@ -55,5 +55,5 @@ it.each([
   [4979.44, '¥4979.44'],
   [0, '¥0.0'],
 ])('credit left %s shows %s', (value, text) => {
-  expect(creditLeftText(value)).toBe(text);
+  expect(remainingCreditText(value)).toBe(text);
 });

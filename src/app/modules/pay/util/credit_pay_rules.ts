@@ -1,6 +1,6 @@
 import type { CreditData } from '../models/credit_resp';
 import { UNLIMITED_CREDIT } from '../models/credit_resp';
-import { parseAmount, twoDecimals, withDecimalPoint } from './amount_text';
+import { parseAmount, twoDecimals } from './amount_text';
 
 export const CreditPayText = {
   title: '选择挂账支付',
@@ -27,7 +27,6 @@ export const CreditItemText = {
   companyLeft: '企业剩余额度',
   holder: '挂账人:',
   holderLeft: '挂账人剩余额度',
-  unlimited: '不限制',
   change: '切换卡',
 } as const;
 
@@ -40,11 +39,6 @@ export const CreditKeypadTarget = { amount: 0, search: -1 } as const;
 
 const isUnlimited = (value: number | undefined) => value === UNLIMITED_CREDIT;
 const cents = (value: number) => Math.round(value * 100);
-
-/** A remaining credit as a tile shows it: "不限制" for -1, else "¥" with its text form ("¥80.0"). */
-export function creditLeftText(value: number | undefined): string {
-  return isUnlimited(value) ? CreditItemText.unlimited : `¥${withDecimalPoint(value)}`;
-}
 
 /**
  * The amount proposed for an account on the unpaid text: the unpaid amount capped by the enterprise's

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import noDataIcon from '../../../../../assets/images/member/icon_noCustomer.svg';
 import { formatAmountText } from '../../../../../common/view/layout/amount_text_format';
 import { CommonPaginationWidget } from '../../../../../common/view/pagination/common_pagination_widget';
@@ -25,14 +26,14 @@ const SERIAL: readonly TableColumn<never>[] = [
   },
 ];
 
-/** A right-aligned column of a record table. */
+/** A column of a record table: its title centred, its cells right-aligned. */
 export function creditColumn<R>(
   key: string,
   title: string,
   width: number,
-  cell: (row: R) => string,
+  cell: (row: R) => ReactNode,
 ): TableColumn<R> {
-  return { key, title, width, align: 'right', cell };
+  return { key, title: <span className="ecr-head">{title}</span>, width, align: 'right', cell };
 }
 
 /** An amount cell: two decimals. */
@@ -91,4 +92,4 @@ export const CreditRecordTable = observer(function CreditRecordTable<R>({
   store: CreditRecordsStore<R, unknown>;
   columns: readonly TableColumn<R>[];
   testId: string;
-}) => React.ReactNode;
+}) => ReactNode;

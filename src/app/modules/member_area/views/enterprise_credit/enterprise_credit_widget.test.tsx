@@ -11,12 +11,15 @@ import { SharePre } from '../../../../../common/storage/share_pre';
 import { ToastUtils } from '../../../../../common/utils/toast_utils';
 import { PaySubject } from '../../../bill';
 import {
+  EmployeeSettleListResp,
   EmployeeTransDetailModel,
   EmployeeTransDetailResp,
   EnterpriseCustomerModel,
   EnterpriseCustomerResp,
 } from '../../../member';
 import type { EnterpriseCreditDeps } from '../../controllers/enterprise_credit/enterprise_credit_deps';
+import { SettleRecordsStore } from '../../controllers/enterprise_credit/settle_records_store';
+import { TransDetailListStore } from '../../controllers/enterprise_credit/trans_detail_list_store';
 import { EnterpriseCreditController } from '../../controllers/enterprise_credit_controller';
 import { EnterpriseCreditWidget } from './enterprise_credit_widget';
 
@@ -40,6 +43,15 @@ const bill = (n: number, unsettledAmount: number) =>
   });
 
 function show(hits: EnterpriseCustomerModel[], bills: EmployeeTransDetailModel[]) {
+  const recordsApi = {
+    queryEmployeeSettleList: vi.fn(async () => new EmployeeSettleListResp(OK, [])),
+    queryEmployeeTransDetail: vi.fn(async () => new EmployeeTransDetailResp(OK, [])),
+  };
+  const records = {
+    memberApi: recordsApi,
+    exportService: { exportToExcel: vi.fn() },
+    now: () => new Date(2026, 10, 16, 12, 37),
+  };
   const deps = {
     api: {
       queryEmployee: vi.fn(async () => new EnterpriseCustomerResp(OK, hits)),
@@ -52,8 +64,8 @@ function show(hits: EnterpriseCustomerModel[], bills: EmployeeTransDetailModel[]
       })),
     },
     openers: { cash: vi.fn(async () => 'closed' as const), combo: vi.fn(async () => 'closed' as const) },
-    settleRecords: { openTab: vi.fn() },
-    detailList: { openTab: vi.fn() },
+    settleRecords: new SettleRecordsStore(records),
+    detailList: new TransDetailListStore(records),
     now: () => new Date(2026, 10, 16, 12, 37),
     closeOverlays: vi.fn(),
   } satisfies EnterpriseCreditDeps;
@@ -64,7 +76,7 @@ function show(hits: EnterpriseCustomerModel[], bills: EmployeeTransDetailModel[]
       <EnterpriseCreditWidget controller={controller} />
     </RouteScopeProvider>,
   );
-  return { controller, deps, scope };
+  return { controller, deps, scope, recordsApi };
 }
 
 const field = () => screen.getByPlaceholderText('输入企业客户名称/简称/对接人手机号') as HTMLInputElement;
@@ -157,6 +169,21 @@ describe('EnterpriseCreditWidget', () => {
     fireEvent.click(screen.getByRole('checkbox', { name: 'B3' }));
     expect((screen.getByRole('checkbox', { name: '全选' }) as HTMLInputElement).checked).toBe(false);
     expect((screen.getByRole('checkbox', { name: 'B1' }) as HTMLInputElement).checked).toBe(true);
+  });
+
+  it('the record tabs show their views, each loading its first page when chosen', async () => {
+    const { recordsApi } = show([], []);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('tab', { name: '企业客户收款明细' }));
+    });
+    expect(screen.getByTestId('enterprise-settle-list')).toBeTruthy();
+    expect(recordsApi.queryEmployeeSettleList).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('tab', { name: '企业客户消费明细' }));
+    });
+    expect(recordsApi.queryEmployeeTransDetail).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('tab', { name: '企业客户挂账收款' }));
+    expect(screen.getByText('右侧查询企业客户')).toBeTruthy();
   });
 
   it('two hits: the list, then the chosen card with "切换卡", which brings the list back outlined', async () => {

@@ -6,6 +6,8 @@ import { SegmentedWidget } from '../../../../../common/view/widgets/segmented_wi
 import { CreditTab } from '../../controllers/enterprise_credit/collect_texts';
 import { EnterpriseCreditController } from '../../controllers/enterprise_credit_controller';
 import { CreditCollectTab } from './credit_collect_tab';
+import { EnterpriseSettleListView } from './enterprise_settle_list_view';
+import { EnterpriseTransDetailView } from './enterprise_trans_detail_view';
 import './enterprise_credit.css';
 
 type Props = { controller: EnterpriseCreditController };
@@ -14,9 +16,9 @@ type Props = { controller: EnterpriseCreditController };
 const TabContent = observer(function TabContent({ controller: c }: Props) {
   switch (c.currentTabIndex) {
     case CreditTab.settleRecords:
-      return <div className="ec-record-tab" />;
+      return <EnterpriseSettleListView store={c.settleRecords} />;
     case CreditTab.transDetails:
-      return <div className="ec-record-tab" />;
+      return <EnterpriseTransDetailView store={c.detailList} />;
     default:
       return <CreditCollectTab controller={c} />;
   }

@@ -10,13 +10,9 @@ export const SETTLE_COLUMNS: readonly TableColumn<Row>[] = [
   creditColumn('companyCode', '客户编号', 180, (r: Row) => r.companyCode),
   creditColumn('companyName', '客户名称', 180, (r: Row) => r.companyName),
   creditColumn('settledTime', '收款时间', 140, (r: Row) => creditTimeText(r.settledTime)),
-  {
-    key: 'settledNo',
-    title: '收款单据号',
-    width: 180,
-    align: 'right',
-    cell: (r: Row) => <span className="ecr-selectable">{r.settledNo}</span>,
-  },
+  creditColumn('settledNo', '收款单据号', 180, (r: Row) => (
+    <span className="ecr-selectable">{r.settledNo}</span>
+  )),
   creditColumn('billCount', '账单数量', 100, (r: Row) => String(r.billCount)),
   creditColumn('totalHoldAmount', '挂账应收金额', 120, (r: Row) => amountCell(r.totalHoldAmount)),
   creditColumn('totalUnsettledAmount', '未结算金额', 120, (r: Row) => amountCell(r.totalUnsettledAmount)),
