@@ -5,8 +5,11 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { accountRightAuth } from '../../../contract/endpoints/account';
 import { companySettle } from '../../../contract/endpoints/members/enterprise_credit';
+import { wholeOrderRefund } from '../../../contract/endpoints/order';
+import { cancelPay, cashPay, payComplete } from '../../../contract/endpoints/pay';
 import { faultHook } from '../../../contract/endpoints/pay_test_hooks';
 import { SettleText } from '../domain/credit/company_settle';
+import { creditRefundText } from '../domain/credit/credit_charges';
 import { MemberOrderText } from '../domain/member_card/member_orders';
 import { NO_RIGHT_MESSAGE } from '../domain/shared/refusal';
 import { dataOf, refusalOf } from '../testing/answer_of';
@@ -14,17 +17,19 @@ import { CART_COMMON, CART_NOW, type CartFixture } from '../testing/cart_fixture
 import {
   CARD_LINE,
   CASH_LINE,
+  CREDIT_METHOD,
   chargeCredit,
   creditTables,
   postSettle,
   settleBody,
   ZERO_OUT_LINE,
 } from '../testing/credit_fixture';
-import { billOf88 } from '../testing/pay_fixture';
+import { billOf88, cancelLine, ledgerOf, payPost } from '../testing/pay_fixture';
 import { signedPost, testSession } from '../testing/signed_request';
 import { postJson } from '../testing/test_server';
 
 const MANAGER_PWD = '21218cca77804d2ba1922c33e0151105';
+const CASH = { paySubjectGroupCode: '1001', paySubjectCode: '1001001' };
 
 describe('collections of enterprise credit bills', () => {
   let dir: string;
@@ -297,6 +302,55 @@ describe('collections of enterprise credit bills', () => {
 
     expect(dataOf(companySettle, answer).paymentAmount).toBe(12);
     expect(used('E04')).toBe(0);
+  });
+
+  describe('refunds of collected credit', () => {
+    it('a charge partly refunded is collected for the rest; a refund beyond what is uncollected books nothing', async () => {
+      const a = await chargeCredit(fx, 'E04', '10');
+      dataOf(cancelPay, await cancelLine(fx, CREDIT_METHOD, a, '4'));
+      expect(used('E04')).toBe(600);
+      dataOf(companySettle, await postSettle(fx, settleBody('E04', [a], '6.00', [cash('6.00')])));
+      expect(charges()).toEqual([[a, 1000, 600, 4, '20261220']]);
+      const ledger = await ledgerOf(fx);
+      const kept = creditTables(app);
+
+      for (const amount of ['0.01', null]) {
+        const refused = await cancelLine(fx, CREDIT_METHOD, a, amount);
+        expect(refusalOf(refused).msg).toBe(creditRefundText(0));
+      }
+
+      expect(creditTables(app)).toEqual(kept);
+      expect(await ledgerOf(fx)).toEqual(ledger);
+      expect(used('E04')).toBe(0);
+    });
+
+    it('a whole-order refund of a settled bill whose credit is collected is refused, and changes nothing', async () => {
+      const a = await chargeCredit(fx, 'E04', '30');
+      dataOf(
+        cashPay,
+        await payPost(fx, cashPay.path, {
+          billNo: fx.bill.billNo,
+          tableCode: 'A01',
+          ...CASH,
+          payAmount: '58.56',
+        }),
+      );
+      dataOf(payComplete, await fx.post(payComplete.path, { billNo: fx.bill.billNo }));
+      dataOf(companySettle, await postSettle(fx, settleBody('E04', [a], '30.00', [cash('30.00')])));
+      const ledger = await ledgerOf(fx);
+      const kept = creditTables(app);
+
+      const refused = await signedPost(
+        app,
+        wholeOrderRefund.path,
+        { clientType: '2', billNo: fx.bill.billNo, refundReason: '菜品质量问题', refundGoodsType: 1 },
+        { session: fx.managerToken },
+      );
+
+      expect(refusalOf(refused).msg).toBe(creditRefundText(0));
+      expect(await ledgerOf(fx)).toEqual(ledger);
+      expect(creditTables(app)).toEqual(kept);
+    });
   });
 
   it('receipt numbers of one second follow each other', async () => {

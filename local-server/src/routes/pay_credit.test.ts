@@ -167,6 +167,35 @@ describe('enterprise credit payments', () => {
     expect((await ledger()).entries).toEqual([]);
   });
 
+  it.each([
+    // 88.56 × 50% = 44.28 of the 60.00 left
+    [50, 'PAID', 15.72, [[8856, 50, 4428, 0]]],
+    // 88.56 × 80% = 70.848 → 70.85, beyond the 60.00 left
+    [80, 'PAY_CANCELED', 60, []],
+  ])(
+    'at a discount of %i percent the limit takes what is receivable: %s, %d left',
+    async (discount, payStatus, leftAfter, rows) => {
+      app.db.prepare("UPDATE credit_company SET discount = ? WHERE id = 'E03'").run(discount);
+
+      expect(dataOf(holdConsume, await charge({ companyId: 'E03', payAmount: '88.56' })).payStatus).toBe(
+        payStatus,
+      );
+
+      expect(await left('E03')).toEqual([leftAfter, null]);
+      expect(
+        app.db.prepare('SELECT cents, discount, receivable_cents, status FROM credit_charge').raw().all(),
+      ).toEqual(rows);
+    },
+  );
+
+  it('refuses a charge to a closed enterprise and books nothing', async () => {
+    app.db.prepare("UPDATE credit_company SET closed = 1 WHERE id = 'E01'").run();
+
+    expect(refusalOf(await charge({ companyId: 'E01', employeeId: E01.plain.id })).msg).toBe(C.closed);
+    expect((await ledger()).entries).toEqual([]);
+    expect(await left('E01', E01.plain.id)).toEqual([5000, -1]);
+  });
+
   describe('verification by the holder record', () => {
     const verified = (captcha: string, extra: Record<string, unknown> = {}) =>
       charge({ companyId: 'E01', employeeId: E01.verified.id, captcha, ...extra });
