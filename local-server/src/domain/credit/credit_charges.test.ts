@@ -145,21 +145,24 @@ describe('the credit ledger', () => {
     // at 85%: 4.25 of 8.50 collected; 5.00 takes 4.25 receivable, 5.01 would take 4.26
     [85, 1000, 425, 500],
     [100, 1000, 1000, 0],
-  ])('at %i percent, %i fen charged and %i collected can be refunded up to %i', (discount, cents, got, most) => {
-    const payId = charged(cents, discount);
-    collected(payId, got);
-    const charge = repos.credits.charge(payId);
-    expect(charge && refundableCentsOf(charge)).toBe(most);
-    const kept = amounts(payId);
+  ])(
+    'at %i percent, %i fen charged and %i collected can be refunded up to %i',
+    (discount, cents, got, most) => {
+      const payId = charged(cents, discount);
+      collected(payId, got);
+      const charge = repos.credits.charge(payId);
+      expect(charge && refundableCentsOf(charge)).toBe(most);
+      const kept = amounts(payId);
 
-    expect(() => checkCreditRefund(repos, payId, most + 1)).toThrow(creditRefundText(most));
-    expect(amounts(payId)).toEqual(kept);
+      expect(() => checkCreditRefund(repos, payId, most + 1)).toThrow(creditRefundText(most));
+      expect(amounts(payId)).toEqual(kept);
 
-    checkCreditRefund(repos, payId, most);
-    refundCreditCharge(repos, payId, most);
-    expect(amounts(payId)?.slice(4)).toEqual([most > 0 ? 4 : 1]);
-    expect(used()).toEqual([0, 0]);
-  });
+      checkCreditRefund(repos, payId, most);
+      refundCreditCharge(repos, payId, most);
+      expect(amounts(payId)?.slice(4)).toEqual([most > 0 ? 4 : 1]);
+      expect(used()).toEqual([0, 0]);
+    },
+  );
 
   it('a collection takes a part of a bill, dating the bill only once it is cleared', () => {
     const payId = charged(1000);
