@@ -7,6 +7,7 @@ import {
   pressRecordButton,
   recordColumn,
   recordHeaders,
+  scrollRecordsToEnd,
   toggleTransStatuses,
 } from '../screens/enterprise_credit_records';
 import { loadingOverlay } from '../screens/feedback';
@@ -73,6 +74,14 @@ test('the collection records page, change their page size and export the page on
   await expect(recordColumn(page, tab, 'serial').first()).toHaveText('1');
   await expect(loadingOverlay(page)).toHaveCount(0);
   await page.screenshot({ path: 'test-results/enterprise_credit_settle_list.png' });
+
+  // the header scrolls with the rows, "序号" stays, and both stop with the last column at the right edge
+  const end = await scrollRecordsToEnd(page, tab);
+  expect(end.serialLeft).toBe(end.areaLeft);
+  expect(end.lastHeaderRight).toBe(end.areaRight);
+  expect(end.lastCellRight).toBe(end.areaRight);
+  await expect(recordHeaders(page, tab).last()).toHaveText('收款操作员');
+  await page.screenshot({ path: 'test-results/enterprise_credit_settle_list_end.png' });
 
   await records.getByRole('button', { name: '>' }).click();
   await expect(records.getByText('本页11-20/共23条')).toBeVisible();

@@ -76,3 +76,34 @@ export function defaultRangeText(now: Date): string {
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   return `${creditDayText(new Date(today.getTime() - 30 * 86_400_000))}～${creditDayText(today)}`;
 }
+
+/**
+ * Scrolls a record table as far right as it goes and answers where its last header cell, the last
+ * cell of its first row and the scroll area end on the screen, with the frozen "序号" header's left.
+ */
+export async function scrollRecordsToEnd(page: Page, tab: CreditRecordTab) {
+  const table = recordTable(page, tab);
+  const area = table.locator('.two-block-table');
+  await area.evaluate((element) => {
+    element.scrollLeft = element.scrollWidth;
+  });
+  await expect.poll(() => area.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
+  const right = async (locator: Locator) => {
+    const box = await locator.boundingBox();
+    return box ? Math.round(box.x + box.width) : Number.NaN;
+  };
+  const areaBox = await area.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    // the area's right edge inside its vertical scrollbar
+    return { left: Math.round(box.left), right: Math.round(box.left + element.clientWidth) };
+  });
+  return {
+    areaLeft: areaBox.left,
+    areaRight: areaBox.right,
+    serialLeft: Math.round(
+      (await table.locator('.tbt-header .tbt-head-cell').first().boundingBox())?.x ?? Number.NaN,
+    ),
+    lastHeaderRight: await right(table.locator('.tbt-header .tbt-head-cell').last()),
+    lastCellRight: await right(table.locator('.tbt-row[data-row="0"] .tbt-cell').last()),
+  };
+}
