@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
+import { openCreditTab } from '../screens/enterprise_credit';
 import {
   chooseRecordPageSize,
   defaultRangeText,
@@ -11,8 +12,6 @@ import {
   toggleTransStatuses,
 } from '../screens/enterprise_credit_records';
 import { loadingOverlay } from '../screens/feedback';
-import { pressTab } from '../screens/main';
-import { pressMemberTab } from '../screens/member_area';
 import { expect, test } from '../support/logged_in';
 import { expectServerRequest, requestMark, serverRequests } from '../support/request_log';
 
@@ -61,8 +60,7 @@ test('the collection records page, change their page size and export the page on
   request,
   stack,
 }) => {
-  await pressTab(page, '会员');
-  await pressMemberTab(page, '挂账');
+  await openCreditTab(page);
   const tab = '企业客户收款明细';
   const records = await openCreditRecords(page, tab);
 
@@ -112,8 +110,7 @@ test('the consumption details by status, their discounts, a reset that keeps the
   request,
   stack,
 }) => {
-  await pressTab(page, '会员');
-  await pressMemberTab(page, '挂账');
+  await openCreditTab(page);
   const tab = '企业客户消费明细';
   const details = await openCreditRecords(page, tab);
   const statusBox = details.getByTestId('simple-dropdown');

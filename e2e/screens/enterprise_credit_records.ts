@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { memberArea } from './member_area';
+import { chooseCreditSubTab, creditScreen } from './enterprise_credit';
 
 export type CreditRecordTab = '企业客户收款明细' | '企业客户消费明细';
 
@@ -15,14 +15,14 @@ const TABLE_TEST_IDS: Record<CreditRecordTab, string> = {
 
 /** Chooses a record sub-tab of "挂账" and waits for its filter bar. */
 export async function openCreditRecords(page: Page, tab: CreditRecordTab): Promise<Locator> {
-  await memberArea(page).getByRole('tab', { name: tab, exact: true }).click();
+  await chooseCreditSubTab(page, tab);
   const view = recordTab(page, tab);
   await expect(view).toBeVisible();
   return view;
 }
 
 export function recordTab(page: Page, tab: CreditRecordTab): Locator {
-  return memberArea(page).getByTestId(TAB_TEST_IDS[tab]);
+  return creditScreen(page).getByTestId(TAB_TEST_IDS[tab]);
 }
 
 export function recordTable(page: Page, tab: CreditRecordTab): Locator {
