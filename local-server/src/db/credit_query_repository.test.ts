@@ -58,8 +58,16 @@ describe('the credit pages and counts read an index in its order', () => {
       ] as const,
   );
 
-  it.each(cases)('%s', (_, filter) => {
-    const { page, count } = repos.creditQueries.plansOf(filter);
+  it.each(
+    cases.flatMap(
+      ([name, filter]) =>
+        [
+          [name, filter, false],
+          [`${name}, a page past the middle read from the far end`, filter, true],
+        ] as const,
+    ),
+  )('%s', (_, filter, fromFarEnd) => {
+    const { page, count } = repos.creditQueries.plansOf(filter, fromFarEnd);
     expect(count.filter((line) => INDEX.test(line))).toHaveLength(1);
     expect(count.filter((line) => SCAN.test(line))).toEqual([]);
     // the page's ids come from the index in its order; only the page's own rows are sorted again

@@ -123,8 +123,8 @@ const companyCondition = (scope: CompanyScope) =>
 const BILL_CONDITION = `AND c.pay_id LIKE @billPattern ESCAPE '\\'
   AND EXISTS (SELECT 1 FROM pay_entry e WHERE e.pay_id = c.pay_id AND e.bill_no LIKE @billPattern ESCAPE '\\')`;
 
-// The status is computed from the amounts, which SQLite reads from the row, not from an index: a
-// filter that takes every status is left out, so that the count is answered by the index alone.
+// The status is computed from the amounts, and SQLite reads such a column from the row, never from
+// an index: a filter that takes every status is left out, so that the count reads the index alone.
 const STATUS_CONDITION = 'AND ((@statusMask >> c.status) & 1) = 1';
 
 function transWhere(filter: CreditTransFilter): string {
@@ -132,35 +132,74 @@ function transWhere(filter: CreditTransFilter): string {
   return `FROM credit_charge c INDEXED BY ${index}
     WHERE c.store_id = @storeId ${companyCondition(filter.companies)}
       AND c.trans_date BETWEEN @fromDay AND @toDay
-      AND ((@typeMask >> c.trans_type) & 1) = 1
+      ${filter.typeMask === EVERY_CODE ? '' : 'AND ((@typeMask >> c.trans_type) & 1) = 1'}
       ${filter.statusMask === EVERY_CODE ? '' : STATUS_CONDITION}
       ${filter.billPattern === null ? '' : BILL_CONDITION}`;
 }
 
-const transOrder = (oldestFirst: boolean, alias: string) => {
+const transOrder = (oldestFirst: boolean) => {
   const way = oldestFirst ? 'ASC' : 'DESC';
-  return `${alias}.trans_date ${way}, ${alias}.charged_at ${way}, ${alias}.pay_id ${way}`;
+  return `c.trans_date ${way}, c.charged_at ${way}, c.pay_id ${way}`;
 };
 
-const TRANS_COLUMNS = `c.pay_id AS payId, p.bill_no AS billNo, c.company_id AS companyId,
-  co.code AS companyCode, co.name AS companyName, c.holder_id AS holderId, h.name AS holderName,
-  h.phone AS holderPhone, c.charged_at AS chargedAt, c.trans_date AS transDate, c.work_date AS workDate,
-  c.trans_type AS transType, c.status, c.discount,
-  COALESCE(MAX(0, b.line_pay_cents - b.order_discount_cents), c.cents) AS orderCents, c.cents,
-  c.back_cents AS backCents, c.receivable_cents AS receivableCents,
-  c.back_receivable_cents AS backReceivableCents, c.collected_cents AS collectedCents,
-  c.final_payment_date AS finalPaymentDate, p.user_name AS createBy`;
+// Read as plain rows (an object a row costs more than the query), in the order of CreditTransRow.
+const TRANS_COLUMNS = `c.pay_id, p.bill_no, c.company_id, co.code, co.name, c.holder_id, h.name, h.phone,
+  c.charged_at, c.trans_date, c.work_date, c.trans_type, c.status, c.discount,
+  COALESCE(MAX(0, b.line_pay_cents - b.order_discount_cents), c.cents), c.cents, c.back_cents,
+  c.receivable_cents, c.back_receivable_cents, c.collected_cents, c.final_payment_date, p.user_name`;
 
-function transPageSql(filter: CreditTransFilter): string {
+const transRowOf = (v: unknown[]): CreditTransRow => ({
+  payId: v[0] as string,
+  billNo: v[1] as string,
+  companyId: v[2] as string,
+  companyCode: v[3] as string,
+  companyName: v[4] as string,
+  holderId: v[5] as string | null,
+  holderName: v[6] as string | null,
+  holderPhone: v[7] as string | null,
+  chargedAt: v[8] as number,
+  transDate: v[9] as string,
+  workDate: v[10] as string,
+  transType: v[11] as number,
+  status: v[12] as number,
+  discount: v[13] as number,
+  orderCents: v[14] as number,
+  cents: v[15] as number,
+  backCents: v[16] as number,
+  receivableCents: v[17] as number,
+  backReceivableCents: v[18] as number,
+  collectedCents: v[19] as number,
+  finalPaymentDate: v[20] as string,
+  createBy: v[21] as string,
+});
+
+/** The page's rows by the index (read from its far end when that is nearer), then sorted as asked. */
+function transPageSql(filter: CreditTransFilter, fromFarEnd: boolean): string {
   return `SELECT ${TRANS_COLUMNS}
-    FROM (SELECT c.pay_id ${transWhere(filter)}
-          ORDER BY ${transOrder(filter.oldestFirst, 'c')} LIMIT @limit OFFSET @offset) page
-    JOIN credit_charge c ON c.pay_id = page.pay_id
+    FROM (SELECT c.rowid AS id ${transWhere(filter)}
+          ORDER BY ${transOrder(filter.oldestFirst !== fromFarEnd)} LIMIT @limit OFFSET @offset) page
+    JOIN credit_charge c ON c.rowid = page.id
     JOIN pay_entry p ON p.pay_id = c.pay_id
     LEFT JOIN bill b ON b.bill_no = p.bill_no
     JOIN credit_company co ON co.group_id = c.group_id AND co.id = c.company_id
     LEFT JOIN credit_holder h ON h.group_id = c.group_id AND h.id = c.holder_id
-    ORDER BY ${transOrder(filter.oldestFirst, 'c')}`;
+    ORDER BY ${transOrder(filter.oldestFirst)}`;
+}
+
+/**
+ * Where a page of `limit` rows at `offset` of `total` is read from: its offset from the start, or,
+ * past the middle, from the far end, so that no page skips more than half of the rows.
+ */
+export function pageWindow(
+  offset: number,
+  limit: number,
+  total: number,
+): { fromFarEnd: boolean; offset: number; limit: number } {
+  const rows = Math.max(0, Math.min(limit, total - offset));
+  const fromEnd = total - offset - rows;
+  return fromEnd < offset
+    ? { fromFarEnd: true, offset: fromEnd, limit: rows }
+    : { fromFarEnd: false, offset, limit };
 }
 
 function collectionWhere(filter: CreditSettleFilter): string {
@@ -170,7 +209,10 @@ function collectionWhere(filter: CreditSettleFilter): string {
       ${filter.settledNoPattern === null ? '' : "AND c.settled_no LIKE @settledNoPattern ESCAPE '\\'"}`;
 }
 
-const COLLECTION_ORDER = 'c.settled_date DESC, c.settled_at DESC, c.settled_id DESC';
+const collectionOrder = (newestFirst: boolean) => {
+  const way = newestFirst ? 'DESC' : 'ASC';
+  return `c.settled_date ${way}, c.settled_at ${way}, c.settled_id ${way}`;
+};
 
 const COLLECTION_COLUMNS = `c.settled_id AS settledId, c.settled_no AS settledNo, c.group_id AS groupId,
   c.store_id AS storeId, c.store_name AS storeName, c.company_id AS companyId, co.code AS companyCode,
@@ -180,13 +222,13 @@ const COLLECTION_COLUMNS = `c.settled_id AS settledId, c.settled_no AS settledNo
   c.payment_cents AS paymentCents, c.actual_cents AS actualCents, c.allowance_cents AS allowanceCents,
   c.create_by AS createBy, c.settle_query AS settleQuery`;
 
-function collectionPageSql(filter: CreditSettleFilter): string {
+function collectionPageSql(filter: CreditSettleFilter, fromFarEnd: boolean): string {
   return `SELECT ${COLLECTION_COLUMNS}
-    FROM (SELECT c.settled_id ${collectionWhere(filter)}
-          ORDER BY ${COLLECTION_ORDER} LIMIT @limit OFFSET @offset) page
-    JOIN credit_collection c ON c.settled_id = page.settled_id
+    FROM (SELECT c.rowid AS id ${collectionWhere(filter)}
+          ORDER BY ${collectionOrder(!fromFarEnd)} LIMIT @limit OFFSET @offset) page
+    JOIN credit_collection c ON c.rowid = page.id
     JOIN credit_company co ON co.group_id = c.group_id AND co.id = c.company_id
-    ORDER BY ${COLLECTION_ORDER}`;
+    ORDER BY ${collectionOrder(true)}`;
 }
 
 type Params = Record<string, string | number>;
@@ -197,27 +239,29 @@ function scopeParams(scope: CompanyScope): Params {
   return {};
 }
 
-function transParams(filter: CreditTransFilter, paged: boolean): Params {
+type Window = { offset: number; limit: number };
+
+function transParams(filter: CreditTransFilter, window?: Window): Params {
   return {
     storeId: filter.storeId,
     ...scopeParams(filter.companies),
     fromDay: filter.fromDay,
     toDay: filter.toDay,
     ...(filter.statusMask === EVERY_CODE ? {} : { statusMask: filter.statusMask }),
-    typeMask: filter.typeMask,
+    ...(filter.typeMask === EVERY_CODE ? {} : { typeMask: filter.typeMask }),
     ...(filter.billPattern === null ? {} : { billPattern: filter.billPattern }),
-    ...(paged ? { limit: filter.limit, offset: filter.offset } : {}),
+    ...window,
   };
 }
 
-function collectionParams(filter: CreditSettleFilter, paged: boolean): Params {
+function collectionParams(filter: CreditSettleFilter, window?: Window): Params {
   return {
     storeId: filter.storeId,
     ...scopeParams(filter.companies),
     fromDay: filter.fromDay,
     toDay: filter.toDay,
     ...(filter.settledNoPattern === null ? {} : { settledNoPattern: filter.settledNoPattern }),
-    ...(paged ? { limit: filter.limit, offset: filter.offset } : {}),
+    ...window,
   };
 }
 
@@ -225,6 +269,7 @@ const transShape = (f: CreditTransFilter) =>
   [
     f.companies.kind,
     f.statusMask === EVERY_CODE ? '' : 'status',
+    f.typeMask === EVERY_CODE ? '' : 'type',
     f.billPattern === null ? '' : 'bill',
     f.oldestFirst ? 'asc' : 'desc',
   ].join('|');
@@ -275,9 +320,14 @@ export class CreditQueryRepository {
     return this.companyIdsStatement.all({ groupId, pattern });
   }
 
-  transPage(filter: CreditTransFilter): CreditTransRow[] {
-    const statement = this.statement(`trans-page|${transShape(filter)}`, () => transPageSql(filter));
-    return statement.all(transParams(filter, true)) as CreditTransRow[];
+  /** A page of the transactions the filter counts `total` of. */
+  transPage(filter: CreditTransFilter, total: number): CreditTransRow[] {
+    const { fromFarEnd, ...window } = pageWindow(filter.offset, filter.limit, total);
+    if (window.limit === 0) return [];
+    const statement = this.statement(`trans-page|${transShape(filter)}|${fromFarEnd}`, () =>
+      transPageSql(filter, fromFarEnd),
+    );
+    return (statement.raw().all(transParams(filter, window)) as unknown[][]).map(transRowOf);
   }
 
   transCount(filter: CreditTransFilter): number {
@@ -285,14 +335,17 @@ export class CreditQueryRepository {
       `trans-count|${transShape(filter)}`,
       () => `SELECT COUNT(*) ${transWhere(filter)}`,
     );
-    return statement.pluck().get(transParams(filter, false)) as number;
+    return statement.pluck().get(transParams(filter)) as number;
   }
 
-  collectionPage(filter: CreditSettleFilter): CreditSettleRow[] {
-    const statement = this.statement(`collection-page|${collectionShape(filter)}`, () =>
-      collectionPageSql(filter),
+  /** A page of the collections the filter counts `total` of. */
+  collectionPage(filter: CreditSettleFilter, total: number): CreditSettleRow[] {
+    const { fromFarEnd, ...window } = pageWindow(filter.offset, filter.limit, total);
+    if (window.limit === 0) return [];
+    const statement = this.statement(`collection-page|${collectionShape(filter)}|${fromFarEnd}`, () =>
+      collectionPageSql(filter, fromFarEnd),
     );
-    return statement.all(collectionParams(filter, true)) as CreditSettleRow[];
+    return statement.all(collectionParams(filter, window)) as CreditSettleRow[];
   }
 
   collectionCount(filter: CreditSettleFilter): number {
@@ -300,7 +353,7 @@ export class CreditQueryRepository {
       `collection-count|${collectionShape(filter)}`,
       () => `SELECT COUNT(*) ${collectionWhere(filter)}`,
     );
-    return statement.pluck().get(collectionParams(filter, false)) as number;
+    return statement.pluck().get(collectionParams(filter)) as number;
   }
 
   /** The payment lines of the collections, by collection and line number. */
@@ -308,21 +361,32 @@ export class CreditQueryRepository {
     return settledIds.length === 0 ? [] : this.linesStatement.all(JSON.stringify(settledIds));
   }
 
-  /** The plans SQLite takes for a page and for the count of the filter's shape (for tests). */
-  plansOf(filter: CreditTransFilter | CreditSettleFilter): { page: string[]; count: string[] } {
-    const trans = 'statusMask' in filter;
-    const params = trans ? transParams(filter, true) : collectionParams(filter, true);
-    const planOf = (sql: string) => {
+  /**
+   * The plans SQLite takes for the filter's shape (for tests): its count and its page, read from the
+   * start or from the far end.
+   */
+  plansOf(
+    filter: CreditTransFilter | CreditSettleFilter,
+    fromFarEnd = false,
+  ): { page: string[]; count: string[] } {
+    const window = { offset: filter.offset, limit: filter.limit };
+    const planOf = (sql: string, params: Params) => {
       const used = Object.fromEntries(Object.entries(params).filter(([key]) => sql.includes(`@${key}`)));
       const rows = this.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(used) as Array<{ detail: string }>;
       return rows.map((row) => row.detail);
     };
-    return trans
-      ? { page: planOf(transPageSql(filter)), count: planOf(`SELECT COUNT(*) ${transWhere(filter)}`) }
-      : {
-          page: planOf(collectionPageSql(filter)),
-          count: planOf(`SELECT COUNT(*) ${collectionWhere(filter)}`),
-        };
+    if ('statusMask' in filter) {
+      const params = transParams(filter, window);
+      return {
+        page: planOf(transPageSql(filter, fromFarEnd), params),
+        count: planOf(`SELECT COUNT(*) ${transWhere(filter)}`, params),
+      };
+    }
+    const params = collectionParams(filter, window);
+    return {
+      page: planOf(collectionPageSql(filter, fromFarEnd), params),
+      count: planOf(`SELECT COUNT(*) ${collectionWhere(filter)}`, params),
+    };
   }
 
   private statement(key: string, sql: () => string): Statement {

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { Repositories } from '../db/repositories';
 import { recordCreditCharge } from '../domain/credit/credit_charges';
+import { writeCollection } from '../domain/credit/credit_collections';
 import { businessDateOf } from '../domain/order/business_day';
 
 /** The seeded demo store and its group. */
@@ -31,6 +32,42 @@ export class CreditLedgerWriter {
 
   charge(bills: readonly ChargedBill[]): string[] {
     return this.db.transaction(() => bills.map((bill) => this.chargeOne(bill)))();
+  }
+
+  /** Collects `items` of an enterprise's charges with the payment lines (cash when none given). */
+  collect(input: {
+    companyId: string;
+    items: ReadonlyArray<{ payId: string; cents: number }>;
+    at: number;
+    lines?: ReadonlyArray<{
+      code: string;
+      key: string;
+      name: string;
+      groupName: string | null;
+      cents: number;
+    }>;
+    storeId?: string;
+  }): string {
+    const paid = input.items.reduce((sum, item) => sum + item.cents, 0);
+    const lines = input.lines ?? [
+      { code: '1001001', key: 'cash', name: '现金', groupName: '现金', cents: paid },
+    ];
+    return this.db.transaction(
+      () =>
+        writeCollection(this.repos, {
+          groupId: DEMO_STORE.groupId,
+          storeId: input.storeId ?? DEMO_STORE.storeId,
+          storeName: DEMO_STORE.storeName,
+          companyId: input.companyId,
+          items: input.items.map((item) => ({ ...item })),
+          lines: lines.map((line) => ({ ...line })),
+          at: input.at,
+          workDate: businessDateOf(new Date(input.at)),
+          createBy: '王店长',
+          accountId: '30001',
+          settleQuery: null,
+        }).settledId,
+    )();
   }
 
   private chargeOne(bill: ChargedBill): string {

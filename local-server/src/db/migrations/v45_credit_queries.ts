@@ -4,9 +4,9 @@ import type { Migration } from './migration';
 export const CREDIT_QUERY_STEPS: readonly Migration[] = [
   {
     // A store's credit transactions by day, time and id (the order of both lists), for one enterprise
-    // and for all of them, and its collections by day, time and id: the filters (status, type,
-    // enterprise, the bill number through pay_id, the receipt number) are read from the index, so
-    // counting a page's total never reads a row.
+    // and for all of them, and its collections by day, time and id: the filters of type, enterprise,
+    // bill number (through pay_id) and receipt number are read from the index, so counting a page's
+    // total reads no row. The status, computed from the amounts, SQLite reads from the row only.
     version: 45,
     sql: `
       CREATE INDEX credit_charge_company_query ON credit_charge

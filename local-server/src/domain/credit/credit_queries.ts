@@ -168,7 +168,7 @@ export function transDetailPage(work: Work, body: TransDetailBody): CreditPage<E
   };
   const { creditQueries } = work.repos;
   const total = creditQueries.transCount(filter);
-  const rows = filter.offset < total ? creditQueries.transPage(filter) : [];
+  const rows = creditQueries.transPage(filter, total);
   return {
     data: rows.map((row) => transRecordOf(row, store)),
     pageInfo: pageInfoOf(pageNo, pageSize, total),
@@ -240,7 +240,7 @@ export function settleListPage(work: Work, body: SettleListBody): CreditPage<Emp
   };
   const { creditQueries } = work.repos;
   const total = creditQueries.collectionCount(filter);
-  const rows = filter.offset < total ? creditQueries.collectionPage(filter) : [];
+  const rows = creditQueries.collectionPage(filter, total);
   const lines = new Map<string, CreditSettleLineRow[]>();
   for (const line of creditQueries.linesOf(rows.map((row) => row.settledId))) {
     const of = lines.get(line.settledId);
