@@ -9,6 +9,7 @@ import { type CommonRequest, sessionCommonRequest } from '../../../../../common/
 import { ToastUtils } from '../../../../../common/utils/toast_utils';
 import { DEFAULT_LOADING_TEXT } from '../../../../../common/view/loading/loading';
 import { defaultCreditRange, type EmployeeSettlePageInfo, rangeText } from '../../../member';
+import { LatestRequest } from './latest_request';
 
 export const CreditRecordsText = {
   failed: '查询失败',
@@ -62,7 +63,7 @@ export abstract class CreditRecordsStore<R, A> {
   protected readonly now: () => Date;
   private readonly exportService: CreditRecordsDeps<A>['exportService'];
   private readonly commonRequest: () => CommonRequest;
-  private latest = 0;
+  private readonly latest = new LatestRequest();
 
   protected constructor(
     deps: CreditRecordsDeps<A>,
@@ -138,9 +139,8 @@ export abstract class CreditRecordsStore<R, A> {
    * page and its size stay as asked; the totals follow the answer's paging block when it has one.
    */
   async query(): Promise<void> {
-    this.latest += 1;
-    const ticket = this.latest;
-    const current = () => ticket === this.latest;
+    const ticket = this.latest.next();
+    const current = () => this.latest.isLatest(ticket);
     const outcome = await runCall(() => this.send(this.commonRequest()), {
       overlay: DEFAULT_LOADING_TEXT,
       refusal: (answer) => {
