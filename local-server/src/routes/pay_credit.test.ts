@@ -168,10 +168,10 @@ describe('enterprise credit payments', () => {
   });
 
   it.each([
-    // 88.56 × 50% = 44.28 of the 60.00 left
-    [50, 'PAID', 15.72, [[8856, 50, 4428, 0]]],
-    // 88.56 × 80% = 70.848 → 70.85, beyond the 60.00 left
-    [80, 'PAY_CANCELED', 60, []],
+    // 88.56 × 90% = 79.704 → 79.70 of the 80.00 left, where 88.56 itself would be beyond it
+    [90, 'PAID', 0.3, [[8856, 90, 7970, 0]]],
+    // 88.56 × 95% = 84.132 → 84.13, beyond the 80.00 left
+    [95, 'PAY_CANCELED', 80, []],
   ])(
     'at a discount of %i percent the limit takes what is receivable: %s, %d left',
     async (discount, payStatus, leftAfter, rows) => {
@@ -183,7 +183,13 @@ describe('enterprise credit payments', () => {
 
       expect(await left('E03')).toEqual([leftAfter, null]);
       expect(
-        app.db.prepare('SELECT cents, discount, receivable_cents, status FROM credit_charge').raw().all(),
+        app.db
+          .prepare(
+            `SELECT cents, discount, receivable_cents, status FROM credit_charge
+             WHERE pay_id IN (SELECT pay_id FROM pay_entry WHERE bill_no = ?)`,
+          )
+          .raw()
+          .all(fx.bill.billNo),
       ).toEqual(rows);
     },
   );
