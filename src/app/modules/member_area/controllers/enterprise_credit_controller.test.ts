@@ -369,11 +369,13 @@ describe('the ticks belong to one customer', () => {
 describe('open bills', () => {
   it('asks for page 1 of 2000 open bills of the store in the range and order number', async () => {
     const t = tab();
+    t.c.setTransOrderNo('B12');
     t.c.setSearchKey('A');
     void t.c.queryEnterpriseCustomers();
     await t.hits(A);
     expect(t.loads[0]?.body).toMatchObject({
       companyId: 'A',
+      transOrderNo: 'B12',
       pageNo: 1,
       pageSize: 2000,
       transOrgIdList: ['o1'],
@@ -401,7 +403,7 @@ describe('open bills', () => {
     const t = tab();
     await t.choose(A);
     t.c.setTimeRange(new Date(2026, 0, 1), new Date(2026, 0, 2, 23, 59, 59));
-    t.c.transOrderNoController.text = 'B12';
+    t.c.setTransOrderNo('B12');
     t.c.resetTransFilter();
     expect([t.c.getTimeRangeText(), t.c.transOrderNoController.text]).toEqual(['2026-10-17～2026-11-16', '']);
     expect(t.deps.api.queryEmployeeTransDetail).toHaveBeenCalledTimes(1);

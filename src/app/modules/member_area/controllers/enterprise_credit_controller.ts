@@ -269,6 +269,11 @@ export class EnterpriseCreditController extends BaseController {
     return this.ticks.allTicked(this.transDetails.length);
   }
 
+  /** The order-number field of the date filter row. */
+  setTransOrderNo(text: string): void {
+    writeText(this.transOrderNoController, text);
+  }
+
   setTimeRange(start: Date, end: Date): void {
     this.timeRange = [start, end];
   }

@@ -26,9 +26,7 @@ export const CreditDateFilterRow = observer(function CreditDateFilterRow({
         placeholder={DateFilterText.orderHint}
         aria-label={DateFilterText.orderHint}
         value={c.transOrderNoController.text}
-        onChange={(event) => {
-          c.transOrderNoController.text = event.target.value;
-        }}
+        onChange={(event) => c.setTransOrderNo(event.target.value)}
       />
       <button type="button" className="ec-button-primary" onClick={() => void c.queryTransDetails()}>
         {DateFilterText.query}

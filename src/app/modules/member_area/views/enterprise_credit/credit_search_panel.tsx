@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type RefObject, useRef } from 'react';
+import { type ReactNode, type RefObject, useRef } from 'react';
 import searchIcon from '../../../../../assets/images/member/icon_search.svg';
 import { KeyBoardWidget } from '../../../../../common/view/keypads/key_board_widget';
 import type { EnterpriseCreditController } from '../../controllers/enterprise_credit_controller';
@@ -93,7 +93,7 @@ export const CreditSearchPanel = observer(function CreditSearchPanel({
   collecting,
 }: Props & { collecting: boolean }) {
   const field = useRef<HTMLInputElement>(null);
-  let below: React.ReactNode;
+  let below: ReactNode;
   if (collecting && !c.showCustomerList) below = <ChosenCustomer controller={c} />;
   else if (c.customerList.length > 0) below = <CreditHitList controller={c} />;
   else
