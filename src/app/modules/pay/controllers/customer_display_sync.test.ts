@@ -145,7 +145,7 @@ describe('CustomerDisplaySync', () => {
       const { sent, set } = harness();
       set({ lines: many, detail: detail('90.00', '0.00', '90.00') });
       set({ detail: detail('90.00', '10.00', '80.00') });
-      await settled();
+      await vi.waitFor(() => expect(sent).toHaveLength(3));
       expect(sent.map(([name]) => name)).toEqual([
         'sendCashierList',
         'sendCashierStatus',
@@ -162,7 +162,7 @@ describe('CustomerDisplaySync', () => {
       await settled();
       expect(sent).toEqual([]);
       const again = sync.follow(() => detail('90.00', '0.00', '90.00'));
-      await settled();
+      await vi.waitFor(() => expect(sent).toHaveLength(2));
       expect(sent.map(([name]) => name)).toEqual(['sendCashierList', 'sendCashierStatus']);
       again();
     });
