@@ -16,6 +16,7 @@ import {
   type CollectionLine,
   CollectionText,
   companySettleRecordOf,
+  openChargeOf,
   writeCollection,
   zeroOutLine,
 } from './credit_collections';
@@ -61,16 +62,8 @@ export function settleCompany(work: Work, body: SettleBody): CompanySettleRecord
   if (!company) throw refusal(SettleText.noCompany);
   const ids = body.employeeTransIdList;
   if (new Set(ids).size !== ids.length) throw refusal(SettleText.repeatedBill);
-  const charges = ids.map((id) => {
-    const charge = repos.credits.charge(id);
-    const mine =
-      charge &&
-      charge.groupId === caller.groupId &&
-      charge.companyId === company.id &&
-      charge.storeId === caller.storeId;
-    if (!mine || openCentsOf(charge) <= 0) throw refusal(SettleText.changedBills);
-    return charge;
-  });
+  const scope = { groupId: caller.groupId, storeId: caller.storeId, companyId: company.id };
+  const charges = ids.map((id) => openChargeOf(repos, scope, id));
   const openCents = charges.reduce((sum, c) => sum + openCentsOf(c), 0);
   const settleCents = positiveCents(body.settleAmount, SettleText.badSettleAmount);
   if (settleCents !== openCents) throw refusal(SettleText.settleDiffers);

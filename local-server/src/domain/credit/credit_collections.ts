@@ -65,8 +65,11 @@ function nextReceiptNo(repos: Pick<Repositories, 'credits'>, at: number): string
   return `${prefix}${String(seq).padStart(4, '0')}`;
 }
 
-/** The open charge `payId` of the enterprise, or the refusal of a bill no longer open to collect. */
-function openChargeOf(
+/**
+ * The open charge `payId` of the enterprise, run up in the store, or the refusal of a bill no longer
+ * open to collect.
+ */
+export function openChargeOf(
   repos: Pick<Repositories, 'credits'>,
   input: Pick<CollectionInput, 'groupId' | 'storeId' | 'companyId'>,
   payId: string,
