@@ -149,6 +149,7 @@ test('Combined: 100.50 of 演示物流 split over cash, bank card and a zero-out
   for (const name of ['现金', '银行卡', '抹零金额'])
     await expect(combo.getByRole('button', { name, exact: true })).toBeVisible();
   await expect(combo.getByText('暂无金额优惠')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('enterprise_combo_dialog_empty.png') });
   await expect(combo.getByRole('button', { name: '完成支付' })).toHaveCount(0);
   const entry = cashDialog(page);
   const entryConfirm = entry.getByRole('button', { name: /^确定/ });
