@@ -225,7 +225,8 @@ function seededTime(now: number, day: number, hour: number, minutes: number, lea
 }
 
 /**
- * The seed's charges as bills paid on credit in `store` (at 11:00 of their day, a minute apart),
+ * The seed's charges as bills paid on credit in `store` (at 00:45 of their day, a minute apart, so
+ * that today's come after the day's other orders in the lists, newest first),
  * then its collections (at 15:00 of theirs, oldest first), each taking what its charges name.
  */
 function writeSeededBills(
@@ -243,7 +244,7 @@ function writeSeededBills(
         companyId: company.id,
         holderId: charge.holder ?? null,
         cents: charge.amount,
-        at: seededTime(now, charge.day, 11, n, 90 - n),
+        at: seededTime(now, charge.day, 0, 45 + n, 90 - n),
       });
       if (!charge.collected) return;
       const receipt = taken.get(charge.collected.by) ?? { companyId: company.id, items: [] };
