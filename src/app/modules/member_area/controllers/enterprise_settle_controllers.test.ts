@@ -76,13 +76,19 @@ function server(...answers: (CallAnswer | Error)[]) {
 
 function cash(
   api: EnterpriseSettleApi,
-  { subject = CASH, due = '0.30', mode = 0 as 0 | 1, onSettled = vi.fn(() => true) } = {},
+  {
+    subject = CASH,
+    due = '0.30',
+    mode = 0 as 0 | 1,
+    onSettled = vi.fn(() => true),
+    range = RANGE as readonly Date[],
+  } = {},
 ) {
   const c = new EnterpriseCashController({
     paySubject: subject,
     employeeTransIdList: ['T1', 'T2'],
     customer: CUSTOMER,
-    timeRange: RANGE,
+    timeRange: range,
     amountDue: due,
     api,
     paymentType: mode,
@@ -180,6 +186,14 @@ describe('the cash collection', () => {
     const { api, sent } = server();
     await cash(api).c.pay();
     expect(sent[0]?.body.workDate).toBe('20261229');
+  });
+
+  it('sends nothing and tells nothing for a range without its two dates', async () => {
+    const { api, sent } = server();
+    const { c, onSettled } = cash(api, { range: [] });
+    expect(await c.pay()).toBe(false);
+    expect([sent, shown]).toEqual([[], []]);
+    expect(onSettled).not.toHaveBeenCalled();
   });
 
   it('keeps a refused collection open with the server text', async () => {
