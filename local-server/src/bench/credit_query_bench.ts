@@ -150,13 +150,20 @@ async function main(): Promise<void> {
     const cases: Case[] = [
       ...(await pagesOf(app, token, 'details, the store', detailPath, details({}))),
       ...(await pagesOf(app, token, 'details by name', detailPath, details({ companyName: '大客户' }))),
-      ...(await pagesOf(app, token, 'details by bill number', detailPath, details({ transOrderNo: 'K1' }))),
+      ...(await pagesOf(app, token, 'details by bill number', detailPath, details({ transOrderNo: 'K123' }))),
       ...(await pagesOf(
         app,
         token,
         'details by name and bill',
         detailPath,
-        details({ companyName: '大客户', transOrderNo: 'K1' }),
+        details({ companyName: '大客户', transOrderNo: 'K12' }),
+      )),
+      ...(await pagesOf(
+        app,
+        token,
+        'details by a broad bill part',
+        detailPath,
+        details({ transOrderNo: 'K1' }),
       )),
       ...(await pagesOf(app, token, 'collections, the store', settlePath, settles({}))),
       ...(await pagesOf(app, token, 'collections by name', settlePath, settles({ companyName: '大客户' }))),

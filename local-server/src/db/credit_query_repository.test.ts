@@ -20,6 +20,7 @@ const trans = (
   billPattern: string | null,
   oldestFirst: boolean,
 ): CreditTransFilter => ({
+  groupId: '1',
   storeId: 'S',
   companies,
   statusMask: EVERY_CODE,

@@ -82,6 +82,7 @@ export const EVERY_CODE = -1;
 
 /** A page of a store's credit transactions. Days "yyyyMMdd", both ends inclusive. */
 export interface CreditTransFilter {
+  groupId: string;
   storeId: string;
   companies: CompanyScope;
   statusMask: number;
@@ -142,36 +143,43 @@ const transOrder = (oldestFirst: boolean) => {
   return `c.trans_date ${way}, c.charged_at ${way}, c.pay_id ${way}`;
 };
 
-// Read as plain rows (an object a row costs more than the query), in the order of CreditTransRow.
-const TRANS_COLUMNS = `c.pay_id, p.bill_no, c.company_id, co.code, co.name, c.holder_id, h.name, h.phone,
+// Read as plain rows (an object a row costs more than the query); the few enterprises of a page are
+// read once each.
+const TRANS_COLUMNS = `c.pay_id, p.bill_no, c.company_id, c.holder_id, h.name, h.phone,
   c.charged_at, c.trans_date, c.work_date, c.trans_type, c.status, c.discount,
   COALESCE(MAX(0, b.line_pay_cents - b.order_discount_cents), c.cents), c.cents, c.back_cents,
   c.receivable_cents, c.back_receivable_cents, c.collected_cents, c.final_payment_date, p.user_name`;
 
-const transRowOf = (v: unknown[]): CreditTransRow => ({
+const transRowOf = (v: unknown[], company: CompanyNames | undefined): CreditTransRow => ({
   payId: v[0] as string,
   billNo: v[1] as string,
   companyId: v[2] as string,
-  companyCode: v[3] as string,
-  companyName: v[4] as string,
-  holderId: v[5] as string | null,
-  holderName: v[6] as string | null,
-  holderPhone: v[7] as string | null,
-  chargedAt: v[8] as number,
-  transDate: v[9] as string,
-  workDate: v[10] as string,
-  transType: v[11] as number,
-  status: v[12] as number,
-  discount: v[13] as number,
-  orderCents: v[14] as number,
-  cents: v[15] as number,
-  backCents: v[16] as number,
-  receivableCents: v[17] as number,
-  backReceivableCents: v[18] as number,
-  collectedCents: v[19] as number,
-  finalPaymentDate: v[20] as string,
-  createBy: v[21] as string,
+  companyCode: company?.code ?? '',
+  companyName: company?.name ?? '',
+  holderId: v[3] as string | null,
+  holderName: v[4] as string | null,
+  holderPhone: v[5] as string | null,
+  chargedAt: v[6] as number,
+  transDate: v[7] as string,
+  workDate: v[8] as string,
+  transType: v[9] as number,
+  status: v[10] as number,
+  discount: v[11] as number,
+  orderCents: v[12] as number,
+  cents: v[13] as number,
+  backCents: v[14] as number,
+  receivableCents: v[15] as number,
+  backReceivableCents: v[16] as number,
+  collectedCents: v[17] as number,
+  finalPaymentDate: v[18] as string,
+  createBy: v[19] as string,
 });
+
+interface CompanyNames {
+  id: string;
+  code: string;
+  name: string;
+}
 
 /** The page's rows by the index (read from its far end when that is nearer), then sorted as asked. */
 function transPageSql(filter: CreditTransFilter, fromFarEnd: boolean): string {
@@ -181,7 +189,6 @@ function transPageSql(filter: CreditTransFilter, fromFarEnd: boolean): string {
     JOIN credit_charge c ON c.rowid = page.id
     JOIN pay_entry p ON p.pay_id = c.pay_id
     LEFT JOIN bill b ON b.bill_no = p.bill_no
-    JOIN credit_company co ON co.group_id = c.group_id AND co.id = c.company_id
     LEFT JOIN credit_holder h ON h.group_id = c.group_id AND h.id = c.holder_id
     ORDER BY ${transOrder(filter.oldestFirst)}`;
 }
@@ -214,13 +221,33 @@ const collectionOrder = (newestFirst: boolean) => {
   return `c.settled_date ${way}, c.settled_at ${way}, c.settled_id ${way}`;
 };
 
-const COLLECTION_COLUMNS = `c.settled_id AS settledId, c.settled_no AS settledNo, c.group_id AS groupId,
-  c.store_id AS storeId, c.store_name AS storeName, c.company_id AS companyId, co.code AS companyCode,
-  co.name AS companyName, c.settled_at AS settledAt, c.settled_date AS settledDate, c.work_date AS workDate,
-  c.bill_count AS billCount, c.total_hold_cents AS totalHoldCents,
-  c.total_discount_cents AS totalDiscountCents, c.total_unsettled_cents AS totalUnsettledCents,
-  c.payment_cents AS paymentCents, c.actual_cents AS actualCents, c.allowance_cents AS allowanceCents,
-  c.create_by AS createBy, c.settle_query AS settleQuery`;
+const COLLECTION_COLUMNS = `c.settled_id, c.settled_no, c.group_id, c.store_id, c.store_name, c.company_id,
+  co.code, co.name, c.settled_at, c.settled_date, c.work_date, c.bill_count, c.total_hold_cents,
+  c.total_discount_cents, c.total_unsettled_cents, c.payment_cents, c.actual_cents, c.allowance_cents,
+  c.create_by, c.settle_query`;
+
+const settleRowOf = (v: unknown[]): CreditSettleRow => ({
+  settledId: v[0] as string,
+  settledNo: v[1] as string,
+  groupId: v[2] as string,
+  storeId: v[3] as string,
+  storeName: v[4] as string,
+  companyId: v[5] as string,
+  companyCode: v[6] as string,
+  companyName: v[7] as string,
+  settledAt: v[8] as number,
+  settledDate: v[9] as string,
+  workDate: v[10] as string,
+  billCount: v[11] as number,
+  totalHoldCents: v[12] as number,
+  totalDiscountCents: v[13] as number,
+  totalUnsettledCents: v[14] as number,
+  paymentCents: v[15] as number,
+  actualCents: v[16] as number,
+  allowanceCents: v[17] as number,
+  createBy: v[18] as string,
+  settleQuery: v[19] as string | null,
+});
 
 function collectionPageSql(filter: CreditSettleFilter, fromFarEnd: boolean): string {
   return `SELECT ${COLLECTION_COLUMNS}
@@ -285,6 +312,7 @@ export class CreditQueryRepository {
   private readonly customersStatement: Statement<[{ groupId: string; pattern: string }], CreditCustomerRow>;
   private readonly companyIdsStatement: Statement<[{ groupId: string; pattern: string }], string>;
   private readonly linesStatement: Statement<[string], CreditSettleLineRow>;
+  private readonly companyNamesStatement: Statement<[string, string], CompanyNames>;
   private readonly statements = new Map<string, Statement>();
 
   constructor(private readonly db: Database) {
@@ -302,6 +330,10 @@ export class CreditQueryRepository {
          ORDER BY id`,
       )
       .pluck();
+    this.companyNamesStatement = db.prepare(
+      `SELECT id, code, name FROM credit_company
+       WHERE group_id = ? AND id IN (SELECT value FROM json_each(?))`,
+    );
     this.linesStatement = db.prepare(
       `SELECT settled_id AS settledId, line_no AS lineNo, pay_subject_code AS code,
          pay_subject_name AS name, amount_cents AS cents
@@ -327,7 +359,12 @@ export class CreditQueryRepository {
     const statement = this.statement(`trans-page|${transShape(filter)}|${fromFarEnd}`, () =>
       transPageSql(filter, fromFarEnd),
     );
-    return (statement.raw().all(transParams(filter, window)) as unknown[][]).map(transRowOf);
+    const rows = statement.raw().all(transParams(filter, window)) as unknown[][];
+    const ids = [...new Set(rows.map((row) => row[2] as string))];
+    const names = new Map(
+      this.companyNamesStatement.all(filter.groupId, JSON.stringify(ids)).map((c) => [c.id, c] as const),
+    );
+    return rows.map((row) => transRowOf(row, names.get(row[2] as string)));
   }
 
   transCount(filter: CreditTransFilter): number {
@@ -345,7 +382,7 @@ export class CreditQueryRepository {
     const statement = this.statement(`collection-page|${collectionShape(filter)}|${fromFarEnd}`, () =>
       collectionPageSql(filter, fromFarEnd),
     );
-    return statement.all(collectionParams(filter, window)) as CreditSettleRow[];
+    return (statement.raw().all(collectionParams(filter, window)) as unknown[][]).map(settleRowOf);
   }
 
   collectionCount(filter: CreditSettleFilter): number {

@@ -155,6 +155,7 @@ export function transDetailPage(work: Work, body: TransDetailBody): CreditPage<E
   if (companies === 'none') return emptyPage(pageNo, pageSize);
   const store = storeOf(work);
   const filter = {
+    groupId: work.caller.groupId,
     storeId: store.id,
     companies,
     statusMask: everyStatusIn(maskOf(body.transStatusList)),
