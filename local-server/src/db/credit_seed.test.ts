@@ -7,7 +7,7 @@ import { creditBalancesHook } from '../../../contract/endpoints/credit_test_hook
 import { businessDateOf } from '../domain/order/business_day';
 import { dataOf } from '../testing/answer_of';
 import { buildTestServer, postJson } from '../testing/test_server';
-import { loadCreditSeed } from './credit_seed';
+import { loadCreditSeed, seedCreditChargesOnce, seedCreditOnce } from './credit_seed';
 import { loadOrderHistorySeed } from './order_history_seed';
 
 const NOW = new Date(2026, 10, 16, 9, 40);
@@ -148,6 +148,33 @@ describe('the seeded enterprise credit', () => {
       expect([c.sum, c.items, c.actual]).toEqual([c.payment, c.payment, c.payment]);
     }
     expect(collections.some((c) => c.bills === 2)).toBe(true);
+  });
+});
+
+describe('a store seeded before the newer enterprises joined the seed', () => {
+  it('gets them when it starts again, with their bills, and keeps the ones it had', async () => {
+    const app = await buildTestServer({ testHooks: true, now: () => NOW });
+    try {
+      const newer = "('E05', 'E06', 'E07')";
+      app.db.exec(`DELETE FROM credit_holder WHERE company_id IN ${newer};
+        DELETE FROM credit_company WHERE id IN ${newer};
+        UPDATE credit_company SET name = '沃克斯' WHERE id = 'E01'`);
+
+      seedCreditOnce(app.db, app.repos);
+      seedCreditChargesOnce(app.db, app.repos, NOW.getTime());
+
+      const companies = app.db.prepare('SELECT id, name FROM credit_company ORDER BY id').raw().all();
+      expect(companies.map(([id]) => id)).toEqual(['E01', 'E02', 'E03', 'E04', 'E05', 'E06', 'E07']);
+      expect(companies[0]).toEqual(['E01', '沃克斯']);
+      const balances = dataOf(
+        creditBalancesHook,
+        await postJson(app, creditBalancesHook.path, { companyId: 'E05' }),
+      );
+      expect(balances.company.openCents).toBeGreaterThan(0);
+      expect(balances.company.usedCents).toBe(balances.company.openCents);
+    } finally {
+      await app.close();
+    }
   });
 });
 

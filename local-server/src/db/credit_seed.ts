@@ -10,7 +10,7 @@ import { CreditBalanceRepository } from './credit_balance_repository';
 import { CreditBillWriter } from './credit_bill_writer';
 import { UNLIMITED } from './credit_repository';
 import type { Repositories } from './repositories';
-import { loadSeedFile, seedGroupsOnce } from './seed_file';
+import { loadSeedFile } from './seed_file';
 import type { StoreIdentity } from './store_identity_repository';
 
 /** The demo enterprise customers, their credit holders, their charged bills and collections. */
@@ -126,18 +126,24 @@ export function loadCreditSeed(file = DEFAULT_CREDIT_SEED_FILE): CreditSeed {
   return loadSeedFile(creditSeedSchema, file, 'enterprise credit seed');
 }
 
-/** Gives every store group without enterprise customers the seeded ones, in one transaction. */
+/**
+ * Gives every store group the seeded enterprise customers it lacks, with their holders, in one
+ * transaction: all of them to a new group, and to a store made before a customer joined the seed,
+ * that customer alone.
+ */
 export function seedCreditOnce(
   db: Database,
   { credits }: Pick<Repositories, 'credits'>,
   seed?: CreditSeed,
 ): void {
-  seedGroupsOnce(
-    db,
-    (groupId) => credits.hasCompanies(groupId),
-    () => seed ?? loadCreditSeed(),
-    (groupId, data) => {
-      for (const { holders, charges: _, limit: limitCents, ...company } of data.companies) {
+  const groups = db.prepare<[], string>('SELECT id FROM store_group ORDER BY id').pluck().all();
+  if (groups.length === 0) return;
+  const data = seed ?? loadCreditSeed();
+  const missing = (groupId: string) => data.companies.filter((c) => !credits.company(groupId, c.id));
+  if (groups.every((groupId) => missing(groupId).length === 0)) return;
+  db.transaction(() => {
+    for (const groupId of groups) {
+      for (const { holders, charges: _, limit: limitCents, ...company } of missing(groupId)) {
         credits.insertCompany({ groupId, ...company, limitCents, usedCents: 0 });
         for (const holder of holders) {
           credits.insertHolder({
@@ -154,8 +160,8 @@ export function seedCreditOnce(
           });
         }
       }
-    },
-  );
+    }
+  })();
 }
 
 /**

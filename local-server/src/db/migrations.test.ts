@@ -421,7 +421,7 @@ describe('schema migrations', () => {
     ).toThrow(/CHECK/);
   });
 
-  test('credit charges kept before the credit ledger become open, refunded or cleared transactions of their bill', () => {
+  test('credit charges kept before the credit ledger become open, refunded or cleared transactions of their bill, and an account has used what they leave open', () => {
     db.pragma('foreign_keys = ON');
     migrate(
       db,
@@ -431,7 +431,7 @@ describe('schema migrations', () => {
     db.exec(`${SEEDED_ROWS}
       UPDATE bill SET work_date = '20261103' WHERE bill_no = 'B';
       INSERT INTO credit_company (group_id, id, code, name, show_name, limit_cents, used_cents)
-        VALUES ('1', 'E', 'QY1', '企业', '企', -1, 700);
+        VALUES ('1', 'E', 'QY1', '企业', '企', -1, 900), ('1', 'F', 'QY2', '手填', '手', 8000, 2000);
       INSERT INTO pay_entry (pay_id, store_id, bill_no, seq_no, kind, subject_code, group_code, title,
           amount_cents, created_at)
         VALUES ('B-1', 'S', 'B', 1, 'payment', '12001001', '12001', '挂账', 500, ${at}),
@@ -458,9 +458,16 @@ describe('schema migrations', () => {
       ['B-2', 'S', at, day, '20261103', 1, 100, 400, 400, 0, 5, ''],
       ['B-3', 'S', at, day, '20261103', 1, 100, 300, 100, 0, 0, ''],
     ]);
+    // 'F' had its used credit set by hand, without a charge
     expect(
-      db.prepare('SELECT contact_phone, discount, closed, used_cents FROM credit_company').raw().get(),
-    ).toEqual(['', 100, 0, 700]);
+      db
+        .prepare('SELECT id, contact_phone, discount, closed, used_cents FROM credit_company ORDER BY id')
+        .raw()
+        .all(),
+    ).toEqual([
+      ['E', '', 100, 0, 700],
+      ['F', '', 100, 0, 0],
+    ]);
   });
 
   test('a rebuilding step that breaks a reference is refused and leaves the version before it', () => {

@@ -27,6 +27,7 @@ import { CARD_CATALOGUE_STEPS } from './migrations/v42_card_catalogue';
 import { MEMBER_ORDER_STEPS } from './migrations/v43_member_orders';
 import { CREDIT_LEDGER_STEPS } from './migrations/v44_credit_ledger';
 import { CREDIT_QUERY_STEPS } from './migrations/v45_credit_queries';
+import { CREDIT_USED_STEPS } from './migrations/v46_credit_used_from_charges';
 
 export type { Migration } from './migrations/migration';
 
@@ -62,6 +63,7 @@ export const MIGRATIONS: readonly Migration[] = [
   ...MEMBER_ORDER_STEPS,
   ...CREDIT_LEDGER_STEPS,
   ...CREDIT_QUERY_STEPS,
+  ...CREDIT_USED_STEPS,
 ];
 
 /**
