@@ -163,7 +163,10 @@ describe('a store seeded before the newer enterprises joined the seed', () => {
       seedCreditOnce(app.db, app.repos);
       seedCreditChargesOnce(app.db, app.repos, NOW.getTime());
 
-      const companies = app.db.prepare('SELECT id, name FROM credit_company ORDER BY id').raw().all();
+      const companies = app.db
+        .prepare<[], [string, string]>('SELECT id, name FROM credit_company ORDER BY id')
+        .raw()
+        .all();
       expect(companies.map(([id]) => id)).toEqual(['E01', 'E02', 'E03', 'E04', 'E05', 'E06', 'E07']);
       expect(companies[0]).toEqual(['E01', '沃克斯']);
       const balances = dataOf(
