@@ -1,3 +1,4 @@
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import {
@@ -8,7 +9,7 @@ import { businessDateOf } from '../domain/order/business_day';
 import { type ChargedBill, CreditLedgerWriter } from '../testing/credit_ledger';
 import { signedRequest, testSession } from '../testing/signed_request';
 import { buildTestServer } from '../testing/test_server';
-import { figuresLine, measure, type SignedPayload } from './loopback_client';
+import { figuresLine, listen, measure, type SignedPayload } from './loopback_client';
 
 /**
  * The signed answers of the "挂账" tab's record queries over loopback HTTP with keep-alive, the client
@@ -116,6 +117,27 @@ async function pagesOf(
   });
 }
 
+/** The same bytes answered by a bare `node:http` server: what the loopback and the client take. */
+async function bare(body: Buffer, path: string) {
+  const server = createServer((req, res) => {
+    req.resume();
+    req.on('end', () => {
+      res.writeHead(200, {
+        'content-type': 'application/json; charset=utf-8',
+        'content-length': body.length,
+      });
+      res.end(body);
+    });
+  });
+  const port = await listen(server);
+  const request = { headers: { 'content-type': 'application/json' }, payload: '{}' };
+  try {
+    return await measure({ port, path, requests: [request], touch: false }, RUNS);
+  } finally {
+    await new Promise((resolve) => server.close(resolve));
+  }
+}
+
 async function main(): Promise<void> {
   // Answers go out unchecked, as from a real start.
   const app = await buildTestServer({ checkAnswers: false });
@@ -190,6 +212,7 @@ async function main(): Promise<void> {
       },
     ];
     console.log(`${RUNS.runs} signed requests each over keep-alive loopback, after ${RUNS.warmUp} untimed`);
+    const bodies = new Map<string, Buffer>();
     for (const { name, path, body } of cases) {
       const request: SignedPayload = signedRequest(path, body, { accessToken: token });
       const answer = await app.inject({
@@ -203,6 +226,12 @@ async function main(): Promise<void> {
       const figures = await measure({ port, path, requests: [request], touch: false }, RUNS);
       console.log(
         `${figuresLine(name, figures)}   ${json.data.length} rows, ${Math.round(answer.body.length / 1024)} kB`,
+      );
+      if (name.endsWith('100/first') || name.startsWith('collect tab')) bodies.set(name, answer.rawPayload);
+    }
+    for (const [name, bytes] of bodies) {
+      console.log(
+        figuresLine(`bare node:http, bytes of ${name.split(' (')[0]}`, await bare(bytes, detailPath)),
       );
     }
   } finally {

@@ -72,7 +72,8 @@ describe('the credit pages and counts read an index in its order', () => {
     expect(count.filter((line) => INDEX.test(line))).toHaveLength(1);
     expect(count.filter((line) => SCAN.test(line))).toEqual([]);
     // the page's ids come from the index in its order; only the page's own rows are sorted again
-    const ids = page.slice(0, page.indexOf('SCAN page'));
+    const outer = page.indexOf('SCAN page');
+    const ids = outer < 0 ? page : page.slice(0, outer);
     expect(ids.filter((line) => INDEX.test(line))).toHaveLength(1);
     expect(ids.filter((line) => SCAN.test(line) || line.includes('TEMP B-TREE'))).toEqual([]);
   });

@@ -167,9 +167,7 @@ export function transDetailPage(work: Work, body: TransDetailBody): CreditPage<E
     limit: pageSize,
     offset: (pageNo - 1) * pageSize,
   };
-  const { creditQueries } = work.repos;
-  const total = creditQueries.transCount(filter);
-  const rows = creditQueries.transPage(filter, total);
+  const { rows, total } = work.repos.creditQueries.transPage(filter);
   return {
     data: rows.map((row) => transRecordOf(row, store)),
     pageInfo: pageInfoOf(pageNo, pageSize, total),
@@ -240,8 +238,7 @@ export function settleListPage(work: Work, body: SettleListBody): CreditPage<Emp
     offset: (pageNo - 1) * pageSize,
   };
   const { creditQueries } = work.repos;
-  const total = creditQueries.collectionCount(filter);
-  const rows = creditQueries.collectionPage(filter, total);
+  const { rows, total } = creditQueries.collectionPage(filter);
   const lines = new Map<string, CreditSettleLineRow[]>();
   for (const line of creditQueries.linesOf(rows.map((row) => row.settledId))) {
     const of = lines.get(line.settledId);
