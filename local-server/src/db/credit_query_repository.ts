@@ -11,6 +11,7 @@ import {
   collectionParams,
   collectionShape,
   collectionWhere,
+  type HolderNames,
   type Params,
   pageWindow,
   readsRows,
@@ -51,6 +52,7 @@ export class CreditQueryRepository {
   private readonly companyIdsStatement: Statement<[{ groupId: string; pattern: string }], string>;
   private readonly linesStatement: Statement<[string], CreditSettleLineRow>;
   private readonly companyNamesStatement: Statement<[string, string], CompanyNames>;
+  private readonly holderNamesStatement: Statement<[string, string], HolderNames>;
   private readonly transByIdsStatement: Statement<[{ ids: string }], unknown[]>;
   private readonly statements = new Map<string, Statement>();
 
@@ -71,6 +73,10 @@ export class CreditQueryRepository {
       .pluck();
     this.companyNamesStatement = db.prepare(
       `SELECT id, code, name FROM credit_company
+       WHERE group_id = ? AND id IN (SELECT value FROM json_each(?))`,
+    );
+    this.holderNamesStatement = db.prepare(
+      `SELECT id, name, phone FROM credit_holder
        WHERE group_id = ? AND id IN (SELECT value FROM json_each(?))`,
     );
     this.linesStatement = db.prepare(
@@ -175,20 +181,31 @@ export class CreditQueryRepository {
     };
   }
 
-  /** The transactions of rowids in their order, each with its enterprise's number and name. */
+  /** The transactions of rowids in their order, with their enterprises' numbers and names and their holders. */
   private transOf(filter: CreditTransFilter, ids: readonly number[]): CreditTransRow[] {
     if (ids.length === 0) return [];
     const rows: unknown[][] = new Array(ids.length);
     for (const row of this.transByIdsStatement.all({ ids: JSON.stringify(ids) })) {
       rows[row[0] as number] = row.slice(1);
     }
-    const companies = [...new Set(rows.map((row) => row[2] as string))];
-    const names = new Map(
-      this.companyNamesStatement
-        .all(filter.groupId, JSON.stringify(companies))
-        .map((company) => [company.id, company] as const),
+    const found = rows.filter(Boolean);
+    const companies = this.namesOf(this.companyNamesStatement, filter.groupId, found, 2);
+    const holders = this.namesOf(this.holderNamesStatement, filter.groupId, found, 3);
+    return found.map((row) =>
+      transRowOf(row, companies.get(row[2] as string), holders.get(row[3] as string)),
     );
-    return rows.filter(Boolean).map((row) => transRowOf(row, names.get(row[2] as string)));
+  }
+
+  /** The records of the distinct ids in column `at` of the rows, by id. */
+  private namesOf<T extends { id: string }>(
+    statement: Statement<[string, string], T>,
+    groupId: string,
+    rows: readonly unknown[][],
+    at: number,
+  ): Map<string, T> {
+    const ids = [...new Set(rows.map((row) => row[at]).filter((id) => typeof id === 'string'))];
+    if (ids.length === 0) return new Map();
+    return new Map(statement.all(groupId, JSON.stringify(ids)).map((named) => [named.id, named] as const));
   }
 
   private statement(key: string, sql: () => string): Statement {

@@ -112,7 +112,7 @@ export interface CreditSettleFilter {
 export const FIRST_DAY = '';
 export const LAST_DAY = '99999999';
 
-export const companyCondition = (scope: CompanyScope) =>
+const companyCondition = (scope: CompanyScope) =>
   scope.kind === 'one'
     ? 'AND c.company_id = @companyId'
     : scope.kind === 'some'
@@ -121,12 +121,12 @@ export const companyCondition = (scope: CompanyScope) =>
 
 // A credit payment's pay_id starts with its bill number (the ledger numbers its entries
 // "<billNo>-<seq>"), so the index rules out the other rows before the ledger confirms the match.
-export const BILL_CONDITION = `AND c.pay_id LIKE @billPattern ESCAPE '\\'
+const BILL_CONDITION = `AND c.pay_id LIKE @billPattern ESCAPE '\\'
   AND EXISTS (SELECT 1 FROM pay_entry e WHERE e.pay_id = c.pay_id AND e.bill_no LIKE @billPattern ESCAPE '\\')`;
 
 // The status is computed from the amounts, and SQLite reads such a column from the row, never from
 // an index: a filter that takes every status is left out, so that the count reads the index alone.
-export const STATUS_CONDITION = 'AND ((@statusMask >> c.status) & 1) = 1';
+const STATUS_CONDITION = 'AND ((@statusMask >> c.status) & 1) = 1';
 
 export function transWhere(filter: CreditTransFilter): string {
   const index = filter.companies.kind === 'one' ? 'credit_charge_company_query' : 'credit_charge_store_query';
@@ -138,42 +138,52 @@ export function transWhere(filter: CreditTransFilter): string {
       ${filter.billPattern === null ? '' : BILL_CONDITION}`;
 }
 
-export const transOrder = (oldestFirst: boolean) => {
+const transOrder = (oldestFirst: boolean) => {
   const way = oldestFirst ? 'ASC' : 'DESC';
   return `c.trans_date ${way}, c.charged_at ${way}, c.pay_id ${way}`;
 };
 
-// Read as plain rows (an object a row costs more than the query); the few enterprises of a page are
-// read once each.
-export const TRANS_COLUMNS = `c.pay_id, p.bill_no, c.company_id, c.holder_id, h.name, h.phone,
+// Read as plain rows (an object a row costs more than the query); the few enterprises and holders of
+// a page are read once each.
+const TRANS_COLUMNS = `c.pay_id, p.bill_no, c.company_id, c.holder_id,
   c.charged_at, c.trans_date, c.work_date, c.trans_type, c.status, c.discount,
   COALESCE(MAX(0, b.line_pay_cents - b.order_discount_cents), c.cents), c.cents, c.back_cents,
   c.receivable_cents, c.back_receivable_cents, c.collected_cents, c.final_payment_date, p.user_name`;
 
-export const transRowOf = (v: unknown[], company: CompanyNames | undefined): CreditTransRow => ({
+export const transRowOf = (
+  v: unknown[],
+  company: CompanyNames | undefined,
+  holder: HolderNames | undefined,
+): CreditTransRow => ({
   payId: v[0] as string,
   billNo: v[1] as string,
   companyId: v[2] as string,
   companyCode: company?.code ?? '',
   companyName: company?.name ?? '',
   holderId: v[3] as string | null,
-  holderName: v[4] as string | null,
-  holderPhone: v[5] as string | null,
-  chargedAt: v[6] as number,
-  transDate: v[7] as string,
-  workDate: v[8] as string,
-  transType: v[9] as number,
-  status: v[10] as number,
-  discount: v[11] as number,
-  orderCents: v[12] as number,
-  cents: v[13] as number,
-  backCents: v[14] as number,
-  receivableCents: v[15] as number,
-  backReceivableCents: v[16] as number,
-  collectedCents: v[17] as number,
-  finalPaymentDate: v[18] as string,
-  createBy: v[19] as string,
+  holderName: holder?.name ?? null,
+  holderPhone: holder?.phone ?? null,
+  chargedAt: v[4] as number,
+  transDate: v[5] as string,
+  workDate: v[6] as string,
+  transType: v[7] as number,
+  status: v[8] as number,
+  discount: v[9] as number,
+  orderCents: v[10] as number,
+  cents: v[11] as number,
+  backCents: v[12] as number,
+  receivableCents: v[13] as number,
+  backReceivableCents: v[14] as number,
+  collectedCents: v[15] as number,
+  finalPaymentDate: v[16] as string,
+  createBy: v[17] as string,
 });
+
+export interface HolderNames {
+  id: string;
+  name: string;
+  phone: string;
+}
 
 export interface CompanyNames {
   id: string;
@@ -209,12 +219,12 @@ export function collectionWhere(filter: CreditSettleFilter): string {
       ${filter.settledNoPattern === null ? '' : "AND c.settled_no LIKE @settledNoPattern ESCAPE '\\'"}`;
 }
 
-export const collectionOrder = (newestFirst: boolean) => {
+const collectionOrder = (newestFirst: boolean) => {
   const way = newestFirst ? 'DESC' : 'ASC';
   return `c.settled_date ${way}, c.settled_at ${way}, c.settled_id ${way}`;
 };
 
-export const COLLECTION_COLUMNS = `c.settled_id, c.settled_no, c.group_id, c.store_id, c.store_name, c.company_id,
+const COLLECTION_COLUMNS = `c.settled_id, c.settled_no, c.group_id, c.store_id, c.store_name, c.company_id,
   co.code, co.name, c.settled_at, c.settled_date, c.work_date, c.bill_count, c.total_hold_cents,
   c.total_discount_cents, c.total_unsettled_cents, c.payment_cents, c.actual_cents, c.allowance_cents,
   c.create_by, c.settle_query`;
@@ -253,13 +263,13 @@ export function collectionPageSql(filter: CreditSettleFilter, fromFarEnd: boolea
 
 export type Params = Record<string, string | number>;
 
-export function scopeParams(scope: CompanyScope): Params {
+function scopeParams(scope: CompanyScope): Params {
   if (scope.kind === 'one') return { companyId: scope.id };
   if (scope.kind === 'some') return { companyIds: JSON.stringify(scope.ids) };
   return {};
 }
 
-export type Window = { offset: number; limit: number };
+type Window = { offset: number; limit: number };
 
 export function transParams(filter: CreditTransFilter, window?: Window): Params {
   return {
@@ -309,5 +319,4 @@ export const TRANS_BY_IDS_SQL = `SELECT page.key, ${TRANS_COLUMNS}
   FROM json_each(@ids) page
   JOIN credit_charge c ON c.rowid = page.value
   JOIN pay_entry p ON p.pay_id = c.pay_id
-  LEFT JOIN bill b ON b.bill_no = p.bill_no
-  LEFT JOIN credit_holder h ON h.group_id = c.group_id AND h.id = c.holder_id`;
+  LEFT JOIN bill b ON b.bill_no = p.bill_no`;
