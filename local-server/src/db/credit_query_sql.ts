@@ -1,4 +1,5 @@
 // The SQL of the credit tab's reads: one text a shape of filter, bound parameters only.
+import type { CreditCollectionRow } from './credit_repository';
 
 /** An enterprise as the "挂账" tab's search answers it. `limitCents` -1: no limit. */
 export interface CreditCustomerRow {
@@ -38,29 +39,11 @@ export interface CreditTransRow {
   createBy: string;
 }
 
-/** One collection with its enterprise. */
-export interface CreditSettleRow {
-  settledId: string;
-  settledNo: string;
-  groupId: string;
-  storeId: string;
-  storeName: string;
-  companyId: string;
+/** One collection with its enterprise's code and name. */
+export type CreditSettleRow = Omit<CreditCollectionRow, 'accountId'> & {
   companyCode: string;
   companyName: string;
-  settledAt: number;
-  settledDate: string;
-  workDate: string;
-  billCount: number;
-  totalHoldCents: number;
-  totalDiscountCents: number;
-  totalUnsettledCents: number;
-  paymentCents: number;
-  actualCents: number;
-  allowanceCents: number;
-  createBy: string;
-  settleQuery: string | null;
-}
+};
 
 /** One payment line of a collection. */
 export interface CreditSettleLineRow {
