@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { BaseController } from '../../../../common/base/base_controller';
+import { LatestRequest } from '../../../../common/base/latest_request';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { GlobalLog } from '../../../../common/sls/global_log';
 import { commonRequestOf } from '../../../../common/state/common_request';
@@ -28,7 +29,6 @@ import {
   collectMethodsOf,
 } from './enterprise_credit/collect_texts';
 import type { CreditRange, EnterpriseCreditDeps } from './enterprise_credit/enterprise_credit_deps';
-import { LatestRequest } from './enterprise_credit/latest_request';
 
 /**
  * The "挂账" tab: its sub-tab, and the collect tab's customer search (typed or keyed), the chosen

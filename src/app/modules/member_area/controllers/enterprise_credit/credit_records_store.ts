@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { LatestRequest } from '../../../../../common/base/latest_request';
 import { type CallAnswer, runCall } from '../../../../../common/base/run_call';
 import { isToldByTransport } from '../../../../../common/net/told_by_transport';
 import type {
@@ -9,7 +10,6 @@ import { type CommonRequest, sessionCommonRequest } from '../../../../../common/
 import { ToastUtils } from '../../../../../common/utils/toast_utils';
 import { DEFAULT_LOADING_TEXT } from '../../../../../common/view/loading/loading';
 import { defaultCreditRange, type EmployeeSettlePageInfo, rangeText } from '../../../member';
-import { LatestRequest } from './latest_request';
 
 export const CreditRecordsText = {
   failed: '查询失败',
