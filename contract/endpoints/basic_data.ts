@@ -66,12 +66,13 @@ export const posMinCategoryList = defineEndpoint({
   answer: z.array(category),
 });
 
-/** The store's staff, without passwords or rights. */
+/** The store's staff, without passwords or rights; `id` tells the records apart (a receiver's choice). */
 export const accountList = defineEndpoint({
   path: '/dovex/account/getAccountList',
   body: storeBody,
   answer: z.array(
     z.strictObject({
+      id: z.string(),
       accountId: z.string(),
       accountCode: z.string(),
       userName: z.string(),

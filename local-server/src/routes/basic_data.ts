@@ -88,6 +88,7 @@ export async function basicDataRoutes(
   postEndpoint(app, accountList, {}, async (request) =>
     ok(
       repo.accounts(callerOf(request).storeId).map((row) => ({
+        id: row.id,
         accountId: row.id,
         accountCode: row.id,
         userName: row.name,
