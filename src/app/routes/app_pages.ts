@@ -27,6 +27,7 @@ import { RegisterBinding } from '../modules/register/bindings/register_binding';
 import { RegisterSecondaryBinding } from '../modules/register/bindings/register_secondary_binding';
 import { RegisterPage } from '../modules/register/views/register_page';
 import { RegisterSecondaryPage } from '../modules/register/views/register_secondary_page';
+import { ReservationBinding, ReservationPage } from '../modules/shop_service';
 import { SplashBinding } from '../modules/splash/bindings/splash_binding';
 import { SplashPage } from '../modules/splash/views/splash_page';
 import { SubScreenBinding } from '../modules/subscreen/bindings/sub_screen_binding';
@@ -94,6 +95,11 @@ const built: Partial<Record<string, RouteDefinition>> = {
     name: AppRoutes.usbPrinterPage,
     binding: UsbPrinterBinding,
     page: UsbPrinterPage,
+  },
+  [AppRoutes.reservation]: {
+    name: AppRoutes.reservation,
+    binding: ReservationBinding,
+    page: ReservationPage,
   },
 };
 

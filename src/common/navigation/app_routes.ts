@@ -20,4 +20,5 @@ export const AppRoutes = {
   printTasks: '/print_tasks',
   posConfig: '/pos-config',
   registerSecondary: '/register_secondary',
+  reservation: '/reservation',
 } as const;

@@ -3,6 +3,7 @@ export { appTableDialogs } from './bindings/app_table_dialogs';
 export { TableBinding } from './bindings/table_binding';
 export type { TableFormOptions } from './controllers/table_dialogs';
 export { type AccountListData, AccountListReq, AccountListResp } from './models/account_list';
+export { TableArea } from './models/table_area';
 export { TableExclusiveModel } from './models/table_exclusive_model';
 export { TableHeaderInfo, TableHeaderOperation } from './models/table_header_info';
 export { TableAreaListResp, TableListResp } from './models/table_list_resp';
