@@ -20,7 +20,8 @@ describe('the business clock', () => {
   test('a fixed instant serves every route and the grants; null goes back to the base clock', async () => {
     expect(await businessDate()).toBe('20261229');
     const fixed = new Date(2027, 0, 3, 12, 37);
-    expect((await postJson(app, '/__test/clock', { now: fixed.toISOString() })).statusCode).toBe(200);
+    const set = await postJson(app, '/__test/clock', { now: fixed.toISOString() });
+    expect(set.json().data).toEqual({ now: fixed.toISOString() });
     expect(await businessDate()).toBe('20270103');
     const [manager] = app.repos.accounts.byLoginName('manager');
     const id = app.repos.grants.grant({
@@ -38,7 +39,7 @@ describe('the business clock', () => {
 
   test.each([{ now: 'not a time' }, {}, { now: 5 }])('refuses %o and keeps the clock', async (body) => {
     const response = await postJson(app, '/__test/clock', body);
-    expect(response.statusCode).toBe(400);
+    expect(response.json().success).toBe(false);
     expect(await businessDate()).toBe('20261229');
   });
 

@@ -1,12 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import { testClock } from '../../../contract/endpoints/reservation_test_hooks';
 import type { BusinessClock } from '../domain/shared/business_clock';
-import { ApiFailure } from '../http/api_failure';
-import { ok, ResultCode } from '../http/envelope';
-
-interface ClockBody {
-  /** An ISO date-time; null goes back to the real clock. */
-  now: string | null;
-}
+import { postEndpoint } from '../http/endpoint_route';
+import { ok } from '../http/envelope';
 
 /**
  * The reservation journeys' hooks under `/__test/`, registered only with the test flag:
@@ -18,30 +14,9 @@ export async function reservationTestHookRoutes(
 ): Promise<void> {
   const { clock } = options;
 
-  app.post<{ Body: ClockBody }>(
-    '/__test/clock',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['now'],
-          additionalProperties: false,
-          properties: { now: { type: ['string', 'null'] } },
-        },
-      },
-    },
-    async (request) => {
-      const { now } = request.body;
-      if (now === null) {
-        clock.fix(null);
-        return ok(null);
-      }
-      const at = new Date(now);
-      if (Number.isNaN(at.getTime())) {
-        throw new ApiFailure(ResultCode.badRequest, `时间格式不正确: ${now}`, 400);
-      }
-      clock.fix(at);
-      return ok(null);
-    },
-  );
+  postEndpoint(app, testClock, {}, async (request) => {
+    const { now } = request.body;
+    clock.fix(now === null ? null : new Date(now));
+    return ok({ now: clock.now().toISOString() });
+  });
 }
