@@ -118,11 +118,8 @@ export interface Repositories {
   takeaway: TakeawayRepository;
 }
 
-/**
- * Prepares the statements of every repository on `db`, once per server; grants run out on
- * `businessNow`, the server's business clock.
- */
-export function createRepositories(db: Database, businessNow: () => number = Date.now): Repositories {
+/** Prepares the statements of every repository on `db`, once per server. */
+export function createRepositories(db: Database): Repositories {
   const cardLedger = new CardLedgerRepository(db);
   return {
     stores: new StoreRepository(db),
@@ -130,7 +127,7 @@ export function createRepositories(db: Database, businessNow: () => number = Dat
     rights: new StaffRightRepository(db),
     accounts: new StaffAccountRepository(db),
     auth: new AccountAuthRepository(db),
-    grants: new AuthGrantRepository(db, businessNow),
+    grants: new AuthGrantRepository(db),
     loginAccounts: new LoginAccountRepository(db),
     basicData: new BasicDataRepository(db),
     sessions: new SessionRepository(db),
