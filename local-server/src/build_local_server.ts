@@ -10,6 +10,7 @@ import { seedDemoStore } from './db/seed_demo_store';
 import { loadSeedSettings, type SeedSettings } from './db/seed_settings';
 import type { TableSeed } from './db/table_seed';
 import { startWalCheckpoints } from './db/wal_checkpoints';
+import { BusinessClock } from './domain/shared/business_clock';
 import { registerCors } from './http/cors';
 import { registerErrorReplies, replyToError } from './http/error_replies';
 import { registerIdempotency } from './http/idempotency';
@@ -72,6 +73,7 @@ import { printerTestPictureRoutes } from './routes/printer_test_picture';
 import { promotionRoutes } from './routes/promotion';
 import { pushTestHookRoutes } from './routes/push_test_hooks';
 import { requestLogTestHooks } from './routes/request_log_test_hooks';
+import { reservationTestHookRoutes } from './routes/reservation_test_hooks';
 import { serviceFeeRoutes } from './routes/service_fee';
 import { tableLockRoutes } from './routes/table_locks';
 import { tableOperationRoutes } from './routes/table_operations';
@@ -130,6 +132,9 @@ export interface LocalServerOptions {
  */
 export async function buildLocalServer(options: LocalServerOptions): Promise<FastifyInstance> {
   const seed = options.seed ?? loadSeedSettings();
+  // One clock for every route: the test hook `/__test/clock` fixes it for all of them at once.
+  const clock = new BusinessClock(options.now);
+  const now = clock.now;
   const db = openDatabase(options.dbFile);
   const app = Fastify({
     logger: options.logger
@@ -145,7 +150,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     db.close();
   });
   try {
-    const repos = createRepositories(db);
+    const repos = createRepositories(db, clock.nowMs);
     await seedDemoStore(db, repos, seed, { hashCost: options.passwordHashCost, floor: options.floor });
     app.decorate('db', db);
     app.decorate('repos', repos);
@@ -170,50 +175,50 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(accountRightRoutes);
     await app.register(accountRoutes);
     await app.register(enrolmentRoutes);
-    await app.register(loginRoutes, { now: options.now, testHooks: options.testHooks });
+    await app.register(loginRoutes, { now, testHooks: options.testHooks });
     await app.register(goodsRoutes);
     await app.register(abnormalOrderRoutes, { testHooks: options.testHooks });
-    await app.register(tableRoutes, { now: options.now });
-    await app.register(tableOperationRoutes, { now: options.now });
-    await app.register(tableLockRoutes, { now: options.now });
-    await app.register(memberRoutes, { now: options.now });
+    await app.register(tableRoutes, { now });
+    await app.register(tableOperationRoutes, { now });
+    await app.register(tableLockRoutes, { now });
+    await app.register(memberRoutes, { now });
     await app.register(memberLabelRoutes);
-    await app.register(memberCardStatusRoutes, { now: options.now });
+    await app.register(memberCardStatusRoutes, { now });
     await app.register(memberTransactionRoutes);
-    await app.register(memberCardRefundRoutes, { now: options.now });
-    await app.register(memberPasswordPhoneRoutes, { now: options.now });
-    await app.register(memberGiftRoutes, { now: options.now });
-    await app.register(memberCardTransferRoutes, { now: options.now });
-    await app.register(memberCardIdentityRoutes, { now: options.now });
-    await app.register(memberCardLevelRoutes, { now: options.now });
-    await app.register(memberCatalogueRoutes, { now: options.now });
-    await app.register(memberTransactionFollowUpRoutes, { now: options.now });
-    await app.register(memberCardOpeningRoutes, { now: options.now });
-    await app.register(memberRechargeRoutes, { now: options.now });
-    await app.register(memberCreditRoutes, { now: options.now });
-    await app.register(memberScanPayRoutes, { now: options.now });
+    await app.register(memberCardRefundRoutes, { now });
+    await app.register(memberPasswordPhoneRoutes, { now });
+    await app.register(memberGiftRoutes, { now });
+    await app.register(memberCardTransferRoutes, { now });
+    await app.register(memberCardIdentityRoutes, { now });
+    await app.register(memberCardLevelRoutes, { now });
+    await app.register(memberCatalogueRoutes, { now });
+    await app.register(memberTransactionFollowUpRoutes, { now });
+    await app.register(memberCardOpeningRoutes, { now });
+    await app.register(memberRechargeRoutes, { now });
+    await app.register(memberCreditRoutes, { now });
+    await app.register(memberScanPayRoutes, { now });
     await app.register(menuRoutes);
     await app.register(orderHistoryRoutes);
-    await app.register(bookingListRoutes, { now: options.now });
-    await app.register(orderDetailRoutes, { now: options.now });
-    await app.register(orderRefundRoutes, { now: options.now });
-    await app.register(orderAdminRoutes, { now: options.now });
-    await app.register(cartRoutes, { now: options.now });
-    await app.register(promotionRoutes, { now: options.now });
-    await app.register(kitchenRoutes, { now: options.now });
-    await app.register(printRoutes, { now: options.now, testHooks: options.testHooks });
-    await app.register(editAfterOpenRoutes, { now: options.now });
-    await app.register(serviceFeeRoutes, { now: options.now });
-    await app.register(payRoutes, { now: options.now });
-    await app.register(platformCouponRoutes, { now: options.now });
-    await app.register(payReversalRoutes, { now: options.now, testHooks: options.testHooks });
-    await app.register(payVoucherRoutes, { now: options.now });
-    await app.register(payScanRoutes, { now: options.now });
-    await app.register(payMemberRoutes, { now: options.now });
-    await app.register(payCreditRoutes, { now: options.now });
-    await app.register(memberCreditQueryRoutes, { now: options.now });
-    await app.register(takeawayRoutes, { now: options.now });
-    await app.register(takeawayDeliveryRoutes, { now: options.now });
+    await app.register(bookingListRoutes, { now });
+    await app.register(orderDetailRoutes, { now });
+    await app.register(orderRefundRoutes, { now });
+    await app.register(orderAdminRoutes, { now });
+    await app.register(cartRoutes, { now });
+    await app.register(promotionRoutes, { now });
+    await app.register(kitchenRoutes, { now });
+    await app.register(printRoutes, { now, testHooks: options.testHooks });
+    await app.register(editAfterOpenRoutes, { now });
+    await app.register(serviceFeeRoutes, { now });
+    await app.register(payRoutes, { now });
+    await app.register(platformCouponRoutes, { now });
+    await app.register(payReversalRoutes, { now, testHooks: options.testHooks });
+    await app.register(payVoucherRoutes, { now });
+    await app.register(payScanRoutes, { now });
+    await app.register(payMemberRoutes, { now });
+    await app.register(payCreditRoutes, { now });
+    await app.register(memberCreditQueryRoutes, { now });
+    await app.register(takeawayRoutes, { now });
+    await app.register(takeawayDeliveryRoutes, { now });
     // After the floor, menu, basic data and gift cards the past orders use.
     if (options.orderHistory ?? true) {
       seedOrderHistoryOnce(db, repos, options.now?.().getTime());
@@ -227,17 +232,18 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     if (options.testHooks) await payTestHookRoutes(app);
     // Called on the root: a reopened bill leaves the abnormal list by whichever route settles it.
     watchAbnormalOrders(app);
-    await printJobRoutes(app, { now: options.now, testHooks: options.testHooks });
+    await printJobRoutes(app, { now, testHooks: options.testHooks });
     // On the root: the jobs any route writes are pushed after its answer.
     await app.register(printJobPush);
     if (options.testHooks) await app.register(pushTestHookRoutes);
     if (options.testHooks) await app.register(enrolmentTestHookRoutes);
-    if (options.testHooks) await app.register(tableTestHookRoutes, { now: options.now });
+    if (options.testHooks) await app.register(tableTestHookRoutes, { now });
     if (options.testHooks) await app.register(largeMenuTestHooks);
-    if (options.testHooks) await app.register(orderHistoryTestHooks, { now: options.now });
+    if (options.testHooks) await app.register(orderHistoryTestHooks, { now });
     if (options.testHooks) await app.register(memberTestHooks);
-    if (options.testHooks) await app.register(creditTestHooks, { now: options.now });
-    if (options.testHooks) await app.register(takeawayTestHookRoutes, { now: options.now });
+    if (options.testHooks) await app.register(creditTestHooks, { now });
+    if (options.testHooks) await app.register(takeawayTestHookRoutes, { now });
+    if (options.testHooks) await app.register(reservationTestHookRoutes, { clock });
     await app.ready();
   } catch (error) {
     await app.close();

@@ -290,15 +290,40 @@ export function seedBookingList(
     .all(storeId);
   if (tables.length === 0) return;
   const today = new Date(now);
+  // A table is promised once per day and slot: an active booking takes the next table not yet taken,
+  // and is left out on a floor too small to hold it.
+  const taken = new Set(
+    db
+      .prepare<[string], { slot: string }>(
+        `SELECT table_id || '|' || work_date || '|' || classes AS slot FROM table_booking
+         WHERE store_id = ? AND order_status IN (1, 2)`,
+      )
+      .all(storeId)
+      .map((row) => row.slot),
+  );
+  const tableFor = (index: number, status: number, workDate: string, classes: string): string | null => {
+    for (let k = 0; k < tables.length; k += 1) {
+      const id = (tables[(index + k) % tables.length] as { id: string }).id;
+      const slot = `${id}|${workDate}|${classes}`;
+      if (status !== 1 && status !== 2) return id;
+      if (!taken.has(slot)) {
+        taken.add(slot);
+        return id;
+      }
+    }
+    return null;
+  };
   db.transaction(() => {
     BOOKINGS.forEach((seed, index) => {
       const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + seed.day);
       const booked = new Date(day.getTime() - 2 * DAY);
       const no = String(index + 1).padStart(4, '0');
+      const tableId = tableFor(index, seed.status, dayOf(day), seed.classes);
+      if (tableId === null) return;
       const booking: NewListBooking = {
         storeId,
         orderNo: `BK${dayOf(day)}${no}`,
-        tableId: (tables[index % tables.length] as { id: string }).id,
+        tableId,
         extOrderNo: `YD${dayOf(day)}${no}`,
         orderStatus: seed.status,
         workDate: dayOf(day),

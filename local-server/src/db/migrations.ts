@@ -28,6 +28,7 @@ import { MEMBER_ORDER_STEPS } from './migrations/v43_member_orders';
 import { CREDIT_LEDGER_STEPS } from './migrations/v44_credit_ledger';
 import { CREDIT_QUERY_STEPS } from './migrations/v45_credit_queries';
 import { CREDIT_USED_STEPS } from './migrations/v46_credit_used_from_charges';
+import { RESERVATION_STEPS } from './migrations/v47_reservations';
 
 export type { Migration } from './migrations/migration';
 
@@ -64,6 +65,7 @@ export const MIGRATIONS: readonly Migration[] = [
   ...CREDIT_LEDGER_STEPS,
   ...CREDIT_QUERY_STEPS,
   ...CREDIT_USED_STEPS,
+  ...RESERVATION_STEPS,
 ];
 
 /**

@@ -118,8 +118,11 @@ export interface Repositories {
   takeaway: TakeawayRepository;
 }
 
-/** Prepares the statements of every repository on `db`, once per server. */
-export function createRepositories(db: Database): Repositories {
+/**
+ * Prepares the statements of every repository on `db`, once per server; grants run out on
+ * `businessNow`, the server's business clock.
+ */
+export function createRepositories(db: Database, businessNow: () => number = Date.now): Repositories {
   const cardLedger = new CardLedgerRepository(db);
   return {
     stores: new StoreRepository(db),
@@ -127,7 +130,7 @@ export function createRepositories(db: Database): Repositories {
     rights: new StaffRightRepository(db),
     accounts: new StaffAccountRepository(db),
     auth: new AccountAuthRepository(db),
-    grants: new AuthGrantRepository(db),
+    grants: new AuthGrantRepository(db, businessNow),
     loginAccounts: new LoginAccountRepository(db),
     basicData: new BasicDataRepository(db),
     sessions: new SessionRepository(db),
