@@ -1,23 +1,83 @@
-import { makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import type {
+  bookQueryTableList,
+  sendBookingSms,
+  updateBookOrderStatus,
+  updateBookOrderTable,
+} from '../../../../../../../contract/endpoints/reservation';
+import { IntentKeeper } from '../../../../../../common/base/intent_keeper';
+import { LatestRequest } from '../../../../../../common/base/latest_request';
+import type { CallAnswer, CallOutcome, CallRequest } from '../../../../../../common/base/run_call';
+import { getIt } from '../../../../../../common/di/service_locator';
+import { DateTimeExtension } from '../../../../../../common/extension/date_time_extension';
+import { StringExtension } from '../../../../../../common/extension/string_extension';
+import { toggleReason } from '../../../../../../common/mixin/choose_reason_mixin';
+import type { RecordBodyOf } from '../../../../../../common/net/base_api';
+import { LogUtil } from '../../../../../../common/sls/log_util';
+import { ToastUtils } from '../../../../../../common/utils/toast_utils';
+import { DEFAULT_LOADING_TEXT } from '../../../../../../common/view/loading/loading';
 import type { BasicDictModel } from '../../../../common';
 import type { TableArea } from '../../../../table';
+import { ReservationApi } from '../api/reservation_api';
 import type { BookOrderData } from '../models/book_order_data';
 import type { TableInfo } from '../models/table_info';
+import { changeTableIsMeal, isReasonBlank, workDateNumberOf } from '../utils/booking_action_rules';
 import type { ReservationController } from './reservation_controller';
+
+export const BookingActionText = {
+  cancelDone: '撤单成功',
+  cancelRefused: '撤单失败',
+  moveDone: '换桌成功',
+  moveRefused: '换桌失败',
+  noTable: '请选择桌台',
+  smsDone: '短信发送成功',
+  smsFailed: '短信发送失败：',
+} as const;
+
+/** The lock of each action on one booking: a second tap while the first runs sends nothing. */
+export const BookingLocks = {
+  cancel: (orderNo: string) => `reservation.cancel:${orderNo}`,
+  move: (orderNo: string) => `reservation.move:${orderNo}`,
+  sms: (orderNo: string) => `reservation.sms:${orderNo}`,
+} as const;
+
+/** What the actions ask of the reservation client. */
+export interface BookingActionsApi {
+  updateBookOrderStatus(
+    body: RecordBodyOf<typeof updateBookOrderStatus>,
+    request?: CallRequest,
+  ): Promise<CallAnswer>;
+  updateBookOrderTable(
+    body: RecordBodyOf<typeof updateBookOrderTable>,
+    request?: CallRequest,
+  ): Promise<CallAnswer>;
+  sendSms(body: RecordBodyOf<typeof sendBookingSms>, request?: CallRequest): Promise<CallAnswer>;
+  queryTableAreaList(): Promise<CallAnswer & { data?: readonly TableArea[] | null }>;
+  queryTableList(
+    body: RecordBodyOf<typeof bookQueryTableList>,
+  ): Promise<CallAnswer & { data?: { readonly tableList: readonly TableInfo[] } | null }>;
+}
+
+const CANCEL_REASONS = 'YDCD';
+/** The change dialog offers free tables only. */
+const FREE_TABLES = '1';
 
 /** The actions on one booking: cancel with a reason, move to another table, send its SMS. */
 export class BookingActionsStore {
   cancelReasonList: readonly BasicDictModel[] = [];
-  /** The highlight text of the cancel dialog's reason tags. */
+  /** The cancel dialog's reason; its tags show selected while they are entries of it. */
   cancelReason = '';
   changeTableOrder?: BookOrderData = undefined;
   changeTableAreaList: readonly TableArea[] = [];
   changeTableSelectedArea?: TableArea = undefined;
   changeTableList: readonly TableInfo[] = [];
   changeTableSelectedTable?: TableInfo = undefined;
+  private readonly intents = new IntentKeeper();
+  private readonly areaRequests = new LatestRequest();
+  private readonly tableRequests = new LatestRequest();
 
   constructor(readonly host: ReservationController) {
-    makeObservable(this, {
+    makeObservable<BookingActionsStore, 'setCancelReasonList'>(this, {
       cancelReasonList: observable.ref,
       cancelReason: observable,
       changeTableOrder: observable.ref,
@@ -25,20 +85,232 @@ export class BookingActionsStore {
       changeTableSelectedArea: observable.ref,
       changeTableList: observable.ref,
       changeTableSelectedTable: observable.ref,
+      isCancelReasonBlank: computed,
+      openCancel: action,
+      setCancelReason: action,
+      tapCancelReason: action,
+      setCancelReasonList: action,
+      openChangeTable: action,
+      onChangeTableAreaSelected: action,
+      onChangeTableSelected: action,
     });
   }
 
-  async cancelOrder(_order: BookOrderData): Promise<void> {}
+  private get api(): BookingActionsApi {
+    return getIt.get(ReservationApi) as unknown as BookingActionsApi;
+  }
 
-  async getChangeTableAreaList(): Promise<void> {}
+  private get userName(): string | undefined {
+    return this.host.coreDataManager.loginDataModel?.userInfo?.userName;
+  }
 
-  async getChangeTableList(): Promise<void> {}
+  get isCancelReasonBlank(): boolean {
+    return isReasonBlank(this.cancelReason);
+  }
 
-  onChangeTableAreaSelected(_area?: TableArea): void {}
+  /** The cancel dialog opens with an empty reason; the preset reasons load once they are found empty. */
+  openCancel(): void {
+    this.cancelReason = '';
+    if (this.cancelReasonList.length > 0) return;
+    void this.host.refs.queryBasicDict(CANCEL_REASONS).then(
+      (list) => this.setCancelReasonList(list),
+      (error) => LogUtil.w(`YDCD: ${String(error)}`),
+    );
+  }
 
-  onChangeTableSelected(_table: TableInfo): void {}
+  setCancelReason(text: string): void {
+    this.cancelReason = text;
+  }
 
-  async confirmChangeTable(): Promise<void> {}
+  /** A tag adds its reason as an entry, or removes it when it is one already. */
+  tapCancelReason(name: string): void {
+    this.cancelReason = toggleReason(this.cancelReason, name);
+  }
 
-  async sendReservationSms(_order: BookOrderData, _mobile: string): Promise<void> {}
+  /** Cancels the booking with the reason (trimmed) under the blocking overlay. */
+  async cancelOrder(orderNo: string, reason: string): Promise<void> {
+    const refundReason = reason.trim();
+    const outcome = await this.intents.run(`cancel:${orderNo}:${refundReason}`, (traceId) =>
+      this.host.runCall(
+        (request) =>
+          this.api.updateBookOrderStatus(
+            {
+              currentTime: this.host.clock.now().getTime(),
+              actionBy: this.userName ?? null,
+              clientType: 2,
+              orderNo,
+              orderStatus: 4,
+              updateBy: this.userName ?? null,
+              refundReason,
+              sendSms: 0,
+            },
+            request,
+          ),
+        {
+          overlay: DEFAULT_LOADING_TEXT,
+          lock: BookingLocks.cancel(orderNo),
+          traceId,
+          refusal: (answer) => ToastUtils.showError(answer.msg || BookingActionText.cancelRefused),
+        },
+      ),
+    );
+    this.afterWrite(outcome, BookingActionText.cancelDone);
+  }
+
+  /** The change dialog opens with nothing chosen and nothing listed, then loads the areas and tables. */
+  openChangeTable(order: BookOrderData): void {
+    this.changeTableSelectedTable = undefined;
+    this.changeTableSelectedArea = undefined;
+    this.changeTableAreaList = [];
+    this.changeTableList = [];
+    this.changeTableOrder = order;
+    this.areaRequests.drop();
+    this.tableRequests.drop();
+    void this.getChangeTableAreaList();
+  }
+
+  /** The area tabs; a refusal or a lost answer shows nothing and asks for no tables. */
+  async getChangeTableAreaList(): Promise<void> {
+    const ticket = this.areaRequests.next();
+    const outcome = await this.host.runCall(() => this.api.queryTableAreaList(), {
+      refusal: 'silent',
+      lost: 'silent',
+    });
+    if (outcome.kind !== 'done' || !this.areaRequests.isLatest(ticket)) return;
+    runInAction(() => {
+      this.changeTableAreaList = outcome.data ?? [];
+      this.changeTableSelectedArea = undefined;
+    });
+    await this.getChangeTableList();
+  }
+
+  /** The tables free for the booking's day and slot in the chosen area; the latest request wins. */
+  async getChangeTableList(): Promise<void> {
+    const order = this.changeTableOrder;
+    if (!order) return;
+    const ticket = this.tableRequests.next();
+    const { dates } = this.host;
+    const today = DateTimeExtension.toWorkDate(this.host.clock.now());
+    const outcome = await this.host.runCall(
+      () =>
+        this.api.queryTableList({
+          groupId: this.host.coreDataManager.groupId,
+          orgId: this.host.coreDataManager.orgId,
+          clientType: null,
+          actionBy: this.userName ?? '',
+          areaId: this.changeTableSelectedArea?.areaId ?? null,
+          isMeal: changeTableIsMeal(order, today, dates.mealTimeList, (slot) => dates.isMealTime(slot)),
+          statusFlag: FREE_TABLES,
+          classes: order.classes ?? null,
+          workDate: workDateNumberOf(order.workDate),
+        }),
+      {
+        refusal: (answer) => {
+          if (this.tableRequests.isLatest(ticket)) ToastUtils.showError(answer.msg ?? '');
+        },
+        lost: (message) => {
+          if (this.tableRequests.isLatest(ticket)) ToastUtils.showError(message);
+        },
+      },
+    );
+    if (outcome.kind !== 'done' || !this.tableRequests.isLatest(ticket)) return;
+    runInAction(() => {
+      this.changeTableList = outcome.data?.tableList ?? [];
+    });
+  }
+
+  /** Another area tab: the table chosen in the previous one is dropped with its tiles. */
+  onChangeTableAreaSelected(area?: TableArea): void {
+    this.changeTableSelectedArea = area;
+    this.changeTableSelectedTable = undefined;
+    void this.getChangeTableList();
+  }
+
+  onChangeTableSelected(table: TableInfo): void {
+    this.changeTableSelectedTable = table;
+  }
+
+  /** Moves the booking being changed to the chosen table. */
+  async confirmChangeTable(): Promise<void> {
+    const table = this.changeTableSelectedTable;
+    if (!table) {
+      ToastUtils.showWarning(BookingActionText.noTable);
+      return;
+    }
+    const orderNo = this.changeTableOrder?.orderNo ?? '';
+    const outcome = await this.intents.run(`move:${orderNo}:${table.tableCode}`, (traceId) =>
+      this.host.runCall(
+        (request) =>
+          this.api.updateBookOrderTable(
+            {
+              currentTime: this.host.clock.now().getTime(),
+              actionBy: this.userName ?? null,
+              clientType: 2,
+              orderNo,
+              tableBrand: table.tableCode ?? '',
+              tableName: table.tableName,
+              updateBy: this.userName ?? null,
+            },
+            request,
+          ),
+        {
+          lock: BookingLocks.move(orderNo),
+          traceId,
+          refusal: (answer) => ToastUtils.showError(answer.msg || BookingActionText.moveRefused),
+        },
+      ),
+    );
+    if (outcome.kind === 'done') {
+      runInAction(() => {
+        this.changeTableSelectedTable = undefined;
+        this.changeTableSelectedArea = undefined;
+      });
+    }
+    this.afterWrite(outcome, BookingActionText.moveDone);
+  }
+
+  /** Sends the booking's SMS to `mobile` (trimmed); nothing is reloaded unless the answer is lost. */
+  async sendReservationSms(order: { readonly orderNo?: string }, mobile: string): Promise<void> {
+    const orderNo = order.orderNo ?? '';
+    const orderUserMobile = mobile.trim();
+    const outcome = await this.intents.run(`sms:${orderNo}:${orderUserMobile}`, (traceId) =>
+      this.host.runCall(
+        (request) =>
+          this.api.sendSms(
+            {
+              currentTime: this.host.clock.now().getTime(),
+              actionBy: this.userName ?? '',
+              clientType: '2',
+              orderNo,
+              orderUserMobile,
+            },
+            request,
+          ),
+        {
+          lock: BookingLocks.sms(orderNo),
+          traceId,
+          refusal: (answer) => ToastUtils.showError(`${BookingActionText.smsFailed}${answer.msg ?? ''}`),
+          lost: (message) => ToastUtils.showError(`${BookingActionText.smsFailed}${message}`),
+        },
+      ),
+    );
+    if (outcome.kind === 'done') StringExtension.successToast(BookingActionText.smsDone);
+    else if (outcome.kind === 'lost') this.reloadBoardAndList();
+  }
+
+  private setCancelReasonList(list: readonly BasicDictModel[]): void {
+    this.cancelReasonList = list;
+  }
+
+  /** A change done reloads the board and the list; so does one whose answer was lost, which may be done. */
+  private afterWrite(outcome: CallOutcome<CallAnswer>, doneText: string): void {
+    if (outcome.kind === 'done') StringExtension.successToast(doneText);
+    if (outcome.kind === 'done' || outcome.kind === 'lost') this.reloadBoardAndList();
+  }
+
+  /** The board keeps its page and scroll, as on a push. */
+  private reloadBoardAndList(): void {
+    void this.host.board.getTableList({ fromPush: true });
+    void this.host.list.getBookOrderList();
+  }
 }
