@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { ChooseFooterWidget } from '../../../../../../common/view/choose_footer_widget';
 import type { DialogProps } from '../../../../../../common/view/dialogs/dialog_host';
 import {
   type ArrivalPicker,
@@ -48,12 +47,18 @@ export function ArrivalTimePickerDialog({
           onSelect={(minute) => setPicker(selectArrivalMinute(picker, minute))}
         />
       </div>
-      <ChooseFooterWidget
-        cancelText="取消"
-        confirmText="确定"
-        onCancel={() => close()}
-        onConfirm={() => close(arrivalTimeText(picker.selectedHour, minutes.selectedMinute))}
-      />
+      <div className="booking-form-buttons">
+        <button type="button" className="booking-cancel" onClick={() => close()}>
+          取消
+        </button>
+        <button
+          type="button"
+          className="booking-submit"
+          onClick={() => close(arrivalTimeText(picker.selectedHour, minutes.selectedMinute))}
+        >
+          确定
+        </button>
+      </div>
     </div>
   );
 }
