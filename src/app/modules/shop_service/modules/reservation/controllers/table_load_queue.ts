@@ -56,7 +56,7 @@ export class TableLoadQueue {
     }
     if (this.underWay === 0 && this.pushWaiting && !this.stopped()) {
       this.pushWaiting = false;
-      await this.run(true);
+      void this.run(true);
     }
   }
 }
