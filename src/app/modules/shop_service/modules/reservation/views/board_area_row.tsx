@@ -30,7 +30,7 @@ export const BoardAreaRow = observer(function BoardAreaRow({ board }: { board: R
     el.scrollTo({ left, behavior: 'smooth' });
   };
   return (
-    <div className="rsv-area-row" role="group" aria-label="桌台区域">
+    <fieldset className="rsv-area-row" aria-label="桌台区域">
       <AreaLabel
         text="全部"
         selected={board.selectedArea === undefined}
@@ -47,6 +47,6 @@ export const BoardAreaRow = observer(function BoardAreaRow({ board }: { board: R
         ))}
       </div>
       <ArrowButtons label="区域" onBack={() => step(-1)} onForward={() => step(1)} />
-    </div>
+    </fieldset>
   );
 });

@@ -24,7 +24,7 @@ function filterText(board: ReservationBoardStore, filter: TableFilterType): stri
 /** The status filters with the counts of the last answer, and the refresh button at the far right. */
 export const BoardFilterRow = observer(function BoardFilterRow({ board }: { board: ReservationBoardStore }) {
   return (
-    <div className="rsv-filter-row" role="group" aria-label="桌台状态">
+    <fieldset className="rsv-filter-row" aria-label="桌台状态">
       {TABLE_FILTER_TYPES.map((filter) => {
         const selected = board.tableFilterType === filter;
         return (
@@ -50,6 +50,6 @@ export const BoardFilterRow = observer(function BoardFilterRow({ board }: { boar
       >
         <ReloadOutlined />
       </button>
-    </div>
+    </fieldset>
   );
 });
