@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
+import { fixStoreClock, todayAt } from '../screens/clock';
 import { expectOrderingPage, menuButton } from '../screens/ordering_page';
-import { areaChip, nextRequestBody, tableCard, tableForm, tapKeypad } from '../screens/tables';
-import { expect, test } from '../support/logged_in';
+import {
+  areaChip,
+  FLOOR_BOOKINGS_AT,
+  nextRequestBody,
+  tableCard,
+  tableForm,
+  tapKeypad,
+} from '../screens/tables';
+import { expect, openAndLogIn, test } from '../support/logged_in';
 
 /** The warning toast of a right the staff member lacks. */
 const noRight = (page: Page) => page.getByRole('status').filter({ hasText: '当前员工无此权限' });
@@ -143,43 +151,51 @@ test('a table waiting to be cleared clears with a tap', async ({ page }) => {
   await expect(tableCard(page, 'A05')).toHaveAccessibleName('A05 空桌台');
 });
 
-test('a table booked for this meal asks before it opens, for the booking or as an ordinary table', async ({
-  page,
-}) => {
-  await areaChip(page, '包间').click();
-  await expect(tableCard(page, '贵宾04')).toHaveAccessibleName('贵宾04 空桌台');
-  await tableCard(page, '贵宾04').click();
-  const dialog = page.getByTestId('open-booked-table');
-  await expect(dialog).toContainText('是否继续开台?');
-  await expect(dialog).toContainText('【包间 贵宾04】当前餐段有预订，为避免用餐冲突，请再次确认');
-  await expect(dialog).toContainText('王女士');
-  await expect(dialog).toContainText('EXT-20261220-002');
-  const guests = dialog.getByRole('textbox', { name: '就餐人数' });
-  await expect(guests).toHaveValue('12');
-  await page.screenshot({ path: test.info().outputPath('booked.png') });
+test.describe("with the clocks inside the seeded bookings' slot", () => {
+  test.use({ logIn: false });
 
-  // "普通单开台" leads to the ordinary form with the table's own seats, not the booking's guests.
-  await dialog.getByRole('button', { name: '普通单开台' }).click();
-  await expect(tableForm(page)).toContainText('台位名称：贵宾04');
-  await expect(tableForm(page).getByTestId('table-header-guests')).toHaveText('10');
-  await tableForm(page).getByRole('button', { name: '取消' }).click();
+  test('a table booked for this meal asks before it opens, for the booking or as an ordinary table', async ({
+    page,
+    request,
+    stack,
+  }) => {
+    await fixStoreClock(page, request, stack, todayAt(FLOOR_BOOKINGS_AT));
+    await openAndLogIn(page, stack, 'manager');
+    await areaChip(page, '包间').click();
+    await expect(tableCard(page, '贵宾04')).toHaveAccessibleName('贵宾04 空桌台');
+    await tableCard(page, '贵宾04').click();
+    const dialog = page.getByTestId('open-booked-table');
+    await expect(dialog).toContainText('是否继续开台?');
+    await expect(dialog).toContainText('【包间 贵宾04】当前餐段有预订，为避免用餐冲突，请再次确认');
+    await expect(dialog).toContainText('王女士');
+    await expect(dialog).toContainText('EXT-20261220-002');
+    const guests = dialog.getByRole('textbox', { name: '就餐人数' });
+    await expect(guests).toHaveValue('12');
+    await page.screenshot({ path: test.info().outputPath('booked.png') });
 
-  await tableCard(page, '贵宾04').click();
-  await dialog.getByRole('button', { name: '删除', exact: true }).click();
-  await dialog.getByRole('button', { name: '8', exact: true }).click();
-  await expect(guests).toHaveValue('18');
-  const body = await nextRequestBody(page, '/dovex/table/tableOperate', () =>
-    dialog.getByRole('button', { name: '预订单开台' }).click(),
-  );
-  expect(body).toMatchObject({
-    operateType: 'BKT',
-    orderTypeCode: '3',
-    tableCode: 'V04',
-    person: '18',
-    orderNo: 'YD202612200002',
+    // "普通单开台" leads to the ordinary form with the table's own seats, not the booking's guests.
+    await dialog.getByRole('button', { name: '普通单开台' }).click();
+    await expect(tableForm(page)).toContainText('台位名称：贵宾04');
+    await expect(tableForm(page).getByTestId('table-header-guests')).toHaveText('10');
+    await tableForm(page).getByRole('button', { name: '取消' }).click();
+
+    await tableCard(page, '贵宾04').click();
+    await dialog.getByRole('button', { name: '删除', exact: true }).click();
+    await dialog.getByRole('button', { name: '8', exact: true }).click();
+    await expect(guests).toHaveValue('18');
+    const body = await nextRequestBody(page, '/dovex/table/tableOperate', () =>
+      dialog.getByRole('button', { name: '预订单开台' }).click(),
+    );
+    expect(body).toMatchObject({
+      operateType: 'BKT',
+      orderTypeCode: '3',
+      tableCode: 'V04',
+      person: '18',
+      orderNo: 'YD202612200002',
+    });
+    await expect(page.getByRole('status').filter({ hasText: '开台成功' })).toBeVisible();
+    await expectOrderingPage(page);
+    await menuButton(page, '返回').click();
+    await expect(tableCard(page, '贵宾04')).toHaveAccessibleName('贵宾04 待下单');
   });
-  await expect(page.getByRole('status').filter({ hasText: '开台成功' })).toBeVisible();
-  await expectOrderingPage(page);
-  await menuButton(page, '返回').click();
-  await expect(tableCard(page, '贵宾04')).toHaveAccessibleName('贵宾04 待下单');
 });

@@ -5,6 +5,12 @@ import { signedRequest, TEST_DEVICE_ID } from '../../local-server/src/testing/si
 import type { Stack } from '../support/stack';
 import { mainPage } from './main';
 
+/**
+ * A time inside the slot of the seeded floor bookings (today's 晚餐: 贵宾04 booked, A04 held), for
+ * `fixStoreClock`: the floor shows a booking only on its day while its slot is under way.
+ */
+export const FLOOR_BOOKINGS_AT = '18:00';
+
 /** The table floor of the main page. */
 export function tableFloor(page: Page): Locator {
   return mainPage(page).getByTestId('table-page');

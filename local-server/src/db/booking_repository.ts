@@ -15,31 +15,67 @@ export interface NewBooking {
   orderUserTitle?: string | null;
   tableNumber?: number | null;
   workDate?: string | null;
+  /** 1: the floor shows the table held ("已预订") while the booking's slot is under way. */
+  held?: number;
 }
 
-/** The table bookings of the stores; a booking is pending until its table is opened for it. */
+/** What opening a table for a booking checks of it. */
+export interface SeatableBooking {
+  orderNo: string;
+  orderStatus: number | null;
+  workDate: string | null;
+  classes: string | null;
+}
+
+/** Who changed a booking, and when ("yyyyMMddHHmmss"). */
+export interface BookingStamp {
+  updateBy: string;
+  updateTime: string;
+}
+
+/**
+ * The table bookings of the stores, as the floor moves them: a booked booking (1) is seated (2) at
+ * the bill its table was opened with, settled (3) with that bill, and booked again when the opening
+ * is cancelled.
+ */
 export class BookingRepository {
   private readonly insertStatement: Statement<[Required<NewBooking>]>;
-  private readonly pendingStatement: Statement<
+  private readonly onTableStatement: Statement<
     [{ storeId: string; tableId: string; orderNo: string }],
-    { orderNo: string; bookPerson: number | null }
+    SeatableBooking
   >;
-  private readonly openStatement: Statement<[{ storeId: string; orderNo: string }]>;
+  private readonly seatStatement: Statement<
+    [{ storeId: string; orderNo: string; billNo: string } & BookingStamp]
+  >;
+  private readonly followBillStatement: Statement<
+    [{ storeId: string; billNo: string; from: number; to: number; keepBill: number } & BookingStamp]
+  >;
+  private readonly relinkStatement: Statement<[{ storeId: string; from: string; into: string }]>;
   private readonly deleteStoreStatement: Statement<[string]>;
 
   constructor(db: Database) {
     this.insertStatement = db.prepare(
       `INSERT INTO table_booking (store_id, order_no, table_id, book_person, classes, dest_time, ext_order_no,
-         order_remark, order_status, order_user_mobile, order_user_name, order_user_title, table_number, work_date)
+         order_remark, order_status, order_user_mobile, order_user_name, order_user_title, table_number, work_date,
+         held)
        VALUES (@storeId, @orderNo, @tableId, @bookPerson, @classes, @destTime, @extOrderNo, @orderRemark,
-         @orderStatus, @orderUserMobile, @orderUserName, @orderUserTitle, @tableNumber, @workDate)`,
+         @orderStatus, @orderUserMobile, @orderUserName, @orderUserTitle, @tableNumber, @workDate, @held)`,
     );
-    this.pendingStatement = db.prepare(
-      `SELECT order_no AS orderNo, book_person AS bookPerson FROM table_booking
-       WHERE store_id = @storeId AND table_id = @tableId AND order_no = @orderNo AND opened = 0`,
+    this.onTableStatement = db.prepare(
+      `SELECT order_no AS orderNo, order_status AS orderStatus, work_date AS workDate, classes
+       FROM table_booking WHERE store_id = @storeId AND table_id = @tableId AND order_no = @orderNo`,
     );
-    this.openStatement = db.prepare(
-      'UPDATE table_booking SET opened = 1 WHERE store_id = @storeId AND order_no = @orderNo AND opened = 0',
+    const stamp = 'update_by = @updateBy, update_time = @updateTime, revision = COALESCE(revision, 0) + 1';
+    this.seatStatement = db.prepare(
+      `UPDATE table_booking SET order_status = 2, bill_no = @billNo, ${stamp}
+       WHERE store_id = @storeId AND order_no = @orderNo AND order_status = 1`,
+    );
+    this.followBillStatement = db.prepare(
+      `UPDATE table_booking SET order_status = @to, bill_no = CASE WHEN @keepBill = 1 THEN bill_no END, ${stamp}
+       WHERE store_id = @storeId AND bill_no = @billNo AND order_status = @from`,
+    );
+    this.relinkStatement = db.prepare(
+      'UPDATE table_booking SET bill_no = @into WHERE store_id = @storeId AND bill_no = @from',
     );
     this.deleteStoreStatement = db.prepare('DELETE FROM table_booking WHERE store_id = ?');
   }
@@ -57,17 +93,34 @@ export class BookingRepository {
       orderUserTitle: null,
       tableNumber: null,
       workDate: null,
+      held: 0,
       ...booking,
     });
   }
 
-  /** The table's booking `orderNo` while it has not been opened. */
-  pending(storeId: string, tableId: string, orderNo: string) {
-    return this.pendingStatement.get({ storeId, tableId, orderNo });
+  /** The booking `orderNo` of the table, in whatever state it is. */
+  onTable(storeId: string, tableId: string, orderNo: string): SeatableBooking | undefined {
+    return this.onTableStatement.get({ storeId, tableId, orderNo });
   }
 
-  markOpened(storeId: string, orderNo: string): void {
-    this.openStatement.run({ storeId, orderNo });
+  /** Seats a booked booking at `billNo`; false when it is no longer booked. */
+  seat(storeId: string, orderNo: string, billNo: string, stamp: BookingStamp): boolean {
+    return this.seatStatement.run({ storeId, orderNo, billNo, ...stamp }).changes > 0;
+  }
+
+  /** The booking seated at the bill is settled with it. */
+  settleWithBill(storeId: string, billNo: string, stamp: BookingStamp): void {
+    this.followBillStatement.run({ storeId, billNo, from: 2, to: 3, keepBill: 1, ...stamp });
+  }
+
+  /** The booking seated at the bill is booked again, without a bill (its opening was cancelled). */
+  unseatFromBill(storeId: string, billNo: string, stamp: BookingStamp): void {
+    this.followBillStatement.run({ storeId, billNo, from: 2, to: 1, keepBill: 0, ...stamp });
+  }
+
+  /** The bookings of a bill merged into another follow it there. */
+  relinkBill(storeId: string, from: string, into: string): void {
+    this.relinkStatement.run({ storeId, from, into });
   }
 
   deleteStore(storeId: string): void {

@@ -1,8 +1,15 @@
 import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addTables, storeDatabase } from '../testing/store_database';
+import type { NewBooking } from './booking_repository';
 import { containsPattern, FLOOR_COLUMNS, floorRowOf } from './floor_repository';
 import type { Repositories } from './repositories';
+
+/** Bookings of 20261220's 晚餐 hold their tables; nothing else does. */
+const DINNER = {
+  days: ['20261220'],
+  holds: (day: string | null, slot: string | null) => day === '20261220' && slot === '晚餐',
+};
 
 describe('floor repository', () => {
   let db: Database.Database;
@@ -20,7 +27,7 @@ describe('floor repository', () => {
     ['a', ['A_1', 'A%1', 'AB1', 'A\\1']],
   ])('searches %s literally', (search, codes) => {
     expect(containsPattern(search)).toMatch(/^%.*%$/);
-    expect(repos.floor.floor('S', '', search).map((row) => row.code)).toEqual(codes);
+    expect(repos.floor.floor('S', '', search, DINNER).map((row) => row.code)).toEqual(codes);
   });
 
   it('reads every column into the key it is selected as', () => {
@@ -34,7 +41,7 @@ describe('floor repository', () => {
     expect(Object.entries(floorRowOf(values))).toEqual(FLOOR_COLUMNS.map(([key], index) => [key, index]));
   });
 
-  it('sums the occupying bill of each table alone, and shows its earliest pending booking', () => {
+  it('sums the occupying bill of each table alone, and shows its booking of the day and slot under way', () => {
     const bill = (billNo: string, tableId: string, status: 'open' | 'paid' | 'cleared', storeId = 'S') =>
       repos.bills.insert({
         billNo,
@@ -71,14 +78,24 @@ describe('floor repository', () => {
     addTables(repos, 'T', ['X']);
     bill('BT', '0', 'open', 'T');
     line('BT', 1, 1, 100, 50);
-    const booking = (orderNo: string, tableId: string, destTime: string) =>
-      repos.bookings.insert({ storeId: 'S', orderNo, tableId, destTime });
-    booking('YD3', '2', '2026-12-20 19:00');
-    booking('YD2', '2', '2026-12-20 18:00');
-    booking('YD1', '2', '2026-12-20 17:00');
-    repos.bookings.markOpened('S', 'YD1');
+    const booking = (orderNo: string, destTime: string, keys: Partial<NewBooking> = {}) =>
+      repos.bookings.insert({
+        storeId: 'S',
+        orderNo,
+        tableId: '2',
+        destTime,
+        orderStatus: 1,
+        workDate: '20261220',
+        classes: '晚餐',
+        ...keys,
+      });
+    booking('YD0', '11:00', { classes: '午餐' });
+    booking('YD1', '17:00', { orderStatus: 4 });
+    booking('YD2', '18:00');
+    booking('YD3', '18:00', { workDate: '20261221' });
+    booking('YD4', '18:00', { storeId: 'T', tableId: '0' });
 
-    const rows = new Map(repos.floor.floor('S', '', '').map((row) => [row.code, row] as const));
+    const rows = new Map(repos.floor.floor('S', '', '', DINNER).map((row) => [row.code, row] as const));
     // 1.5 × 10.01 + 2 × 3 + 7 = 28.015 → 2802 cents; two placed lines, the first placed at 4000.
     expect(rows.get('A_1')).toMatchObject({
       billNo: 'B0',
@@ -96,10 +113,10 @@ describe('floor repository', () => {
     expect(rows.get('AB1')).toMatchObject({
       billNo: null,
       bookOrderNo: 'YD2',
-      bookDestTime: '2026-12-20 18:00',
+      bookDestTime: '18:00',
     });
     expect(rows.get('A\\1')).toMatchObject({ billNo: null, bookOrderNo: null, totalCents: 0 });
-    expect(repos.floor.floorOf('S', ['0', '2']).map((row) => [row.code, row.totalCents])).toEqual([
+    expect(repos.floor.floorOf('S', ['0', '2'], DINNER).map((row) => [row.code, row.totalCents])).toEqual([
       ['A_1', 2802],
       ['AB1', 0],
     ]);

@@ -1,7 +1,7 @@
 import type { Database, Statement } from 'better-sqlite3';
 import type { TableRow } from './table_repository';
 
-/** A table with what the floor shows of it: area, union group, open bill and pending booking. */
+/** A table with what the floor shows of it: area, union group, open bill and the booking holding it now. */
 export interface FloorRow extends TableRow {
   areaName: string;
   isRoom: number;
@@ -49,6 +49,8 @@ export interface FloorRow extends TableRow {
   bookUserTitle: string | null;
   bookTableNumber: number | null;
   bookWorkDate: string | null;
+  /** 1: the booking holds its table ("已预订"), not only marks it. */
+  bookHeld: number | null;
 }
 
 type Column = readonly [keyof FloorRow, string];
@@ -117,7 +119,7 @@ const BILL_PART: readonly Column[] = [
   ['serviceCents', SERVICE_CENTS],
 ];
 
-/** The table's first pending booking. */
+/** The table's booking for the day and slot under way. */
 const BOOKING_PART: readonly Column[] = [
   ['bookOrderNo', 'bk.order_no'],
   ['bookPerson', 'bk.book_person'],
@@ -131,6 +133,7 @@ const BOOKING_PART: readonly Column[] = [
   ['bookUserTitle', 'bk.order_user_title'],
   ['bookTableNumber', 'bk.table_number'],
   ['bookWorkDate', 'bk.work_date'],
+  ['bookHeld', 'bk.held'],
 ];
 
 /** Each key of `FloorRow` with the expression that selects it, in the order of `floorRowOf`. */
@@ -148,8 +151,8 @@ const NO_BOOKING: readonly null[] = [null, ...BOOKING_PART.map(() => null)];
 const select = (part: readonly Column[]) => part.map(([key, sql]) => `${sql} AS ${key}`).join(', ');
 
 // Read on every refresh of every terminal: the tables, the store's occupying bills with their line
-// sums (kept on each bill, so the read does not grow with the lines), and its pending bookings are
-// read in three narrow passes and joined by table here.
+// sums (kept on each bill, so the read does not grow with the lines), and the bookings of the days
+// under way are read in three narrow passes and joined by table here.
 const TABLES_SELECT = `
   SELECT ${select(TABLE_PART)}
   FROM dining_table t
@@ -163,11 +166,33 @@ const BILLS_SELECT = `
   FROM bill b
   WHERE b.store_id = @storeId AND b.status IN ('open', 'presettled', 'paid') AND b.off_floor = 0`;
 
+// The booked bookings of the days whose slots may be under way, each table's earliest first.
 const BOOKINGS_SELECT = `
-  SELECT bk.table_id, ${select(BOOKING_PART)} FROM (
-    SELECT y.*, ROW_NUMBER() OVER (PARTITION BY y.table_id ORDER BY y.dest_time, y.order_no) AS n
-    FROM table_booking y WHERE y.store_id = @storeId AND y.opened = 0) bk
-  WHERE bk.n = 1`;
+  SELECT bk.table_id, ${select(BOOKING_PART)}
+  FROM table_booking bk
+  WHERE bk.store_id = @storeId AND bk.order_status = 1 AND bk.work_date IN (SELECT value FROM json_each(@days))
+  ORDER BY bk.table_id, bk.dest_time, bk.order_no`;
+
+/** Which booked bookings hold their tables now (see `domain/table/booking_hold.ts`). */
+export interface BookingsNow {
+  /** The business days whose bookings may hold a table now. */
+  days: readonly string[];
+  /** Whether a booking of this day and slot holds its table now. */
+  holds(workDate: string | null, classes: string | null): boolean;
+}
+
+const WORK_DATE = 1 + BOOKING_PART.findIndex(([key]) => key === 'bookWorkDate');
+const CLASSES = 1 + BOOKING_PART.findIndex(([key]) => key === 'bookClasses');
+
+/** Each table's first booking that holds it now. */
+function holdingBookings(rows: unknown[][], now: BookingsNow): Map<unknown, unknown[]> {
+  const map = new Map<unknown, unknown[]>();
+  for (const row of rows) {
+    if (map.has(row[0])) continue;
+    if (now.holds(row[WORK_DATE] as string | null, row[CLASSES] as string | null)) map.set(row[0], row);
+  }
+  return map;
+}
 
 /** Rows of a pass keyed by the table id in their first value. */
 function byTable(rows: unknown[][]): Map<unknown, unknown[]> {
@@ -242,6 +267,7 @@ export function floorRowOf({ table, bill, booking }: FloorValues): FloorRow {
     bookUserTitle: booking[10] as string | null,
     bookTableNumber: booking[11] as number | null,
     bookWorkDate: booking[12] as string | null,
+    bookHeld: booking[13] as number | null,
   };
 }
 
@@ -253,7 +279,7 @@ export class FloorRepository {
   >;
   private readonly tablesByIdsStatement: Statement<[{ storeId: string; ids: string }]>;
   private readonly billsStatement: Statement<[{ storeId: string }]>;
-  private readonly bookingsStatement: Statement<[{ storeId: string }]>;
+  private readonly bookingsStatement: Statement<[{ storeId: string; days: string }]>;
 
   constructor(private readonly db: Database) {
     // Rows changed through this connection, and the commits of other connections to the file.
@@ -288,27 +314,33 @@ export class FloorRepository {
     return this.versionStatement.get()?.version;
   }
 
-  /** The floor of a store: tables of one area ('' = all) whose name or code contains `search`. */
-  floor(storeId: string, areaId: string, search: string): FloorRow[] {
-    return this.floorValues(storeId, areaId, search).map(floorRowOf);
+  /**
+   * The floor of a store: tables of one area ('' = all) whose name or code contains `search`, each
+   * with the booking that holds it now.
+   */
+  floor(storeId: string, areaId: string, search: string, now: BookingsNow): FloorRow[] {
+    return this.floorValues(storeId, areaId, search, now).map(floorRowOf);
   }
 
   /** The floor as `floor` reads it, each table as the values of its three passes. */
-  floorValues(storeId: string, areaId: string, search: string): FloorValues[] {
+  floorValues(storeId: string, areaId: string, search: string, now: BookingsNow): FloorValues[] {
     const tables = this.tablesStatement.all({ storeId, areaId, search, like: containsPattern(search) });
-    return this.joined(storeId, tables as unknown[][]);
+    return this.joined(storeId, tables as unknown[][], now);
   }
 
   /** The floor rows of the given tables, in floor order. */
-  floorOf(storeId: string, ids: readonly string[]): FloorRow[] {
+  floorOf(storeId: string, ids: readonly string[], now: BookingsNow): FloorRow[] {
     const tables = this.tablesByIdsStatement.all({ storeId, ids: JSON.stringify(ids) });
-    return this.joined(storeId, tables as unknown[][]).map(floorRowOf);
+    return this.joined(storeId, tables as unknown[][], now).map(floorRowOf);
   }
 
-  private joined(storeId: string, tables: unknown[][]): FloorValues[] {
+  private joined(storeId: string, tables: unknown[][], now: BookingsNow): FloorValues[] {
     if (tables.length === 0) return [];
     const bills = byTable(this.billsStatement.all({ storeId }) as unknown[][]);
-    const bookings = byTable(this.bookingsStatement.all({ storeId }) as unknown[][]);
+    const bookings = holdingBookings(
+      this.bookingsStatement.all({ storeId, days: JSON.stringify(now.days) }) as unknown[][],
+      now,
+    );
     return tables.map((table) => ({
       table,
       bill: bills.get(table[0]) ?? NO_BILL,

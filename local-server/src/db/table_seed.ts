@@ -58,6 +58,8 @@ const tableSeedSchema = z.strictObject({
       orderUserName: optText,
       orderUserTitle: optText,
       tableNumber: optInt,
+      // 1: the table shows as held for the booking ("已预订") while its slot is under way.
+      held: z.union([z.literal(0), z.literal(1)]).optional(),
       // The deposit the customer left with the booking: its receipt number and amount in yuan.
       deposit: z.strictObject({ receiptNo: z.string().min(1), amount: z.number().positive() }).optional(),
     }),

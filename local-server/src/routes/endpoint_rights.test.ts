@@ -416,14 +416,21 @@ const CASES: Record<string, WalkCase> = {
     body: common({ operateType: 'KT', orderTypeCode: '3', tableId: '1002', tableCode: 'A02', person: '2' }),
   },
   [`${tableOperate.path} operateType=BKT`]: {
-    body: common({
-      operateType: 'BKT',
-      orderTypeCode: '3',
-      tableCode: 'A04',
-      tableId: '1004',
-      person: '12',
-      orderNo: 'YD202612200001',
-    }),
+    body: async (fx) => {
+      // The booking opens only in its day and slot: the fixture's clock is 20261220 at 12:30, 午餐.
+      fx.app.db
+        .prepare("UPDATE table_booking SET work_date = '20261220', classes = '午餐' WHERE order_no = ?")
+        .run('YD202612200001');
+      return {
+        ...CART_COMMON,
+        operateType: 'BKT',
+        orderTypeCode: '3',
+        tableCode: 'A04',
+        tableId: '1004',
+        person: '12',
+        orderNo: 'YD202612200001',
+      };
+    },
   },
   [`${tableOperate.path} operateType=QT`]: {
     body: common({ operateType: 'QT', tableCode: 'A05', tableId: '1005' }),

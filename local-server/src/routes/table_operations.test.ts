@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openBuffetTable, tableList, tableOperate } from '../../../contract/endpoints/table';
 import requestFixture from '../../../contract/fixtures/table_operate_request.json' with { type: 'json' };
 import { answerOf, dataOf } from '../testing/answer_of';
+import { inFloorBookingsSlot } from '../testing/floor_clock';
 import { signedPost, testSession } from '../testing/signed_request';
 import { buildTestServer } from '../testing/test_server';
 import { NO_RIGHT_MESSAGE } from './table_common';
@@ -38,7 +39,7 @@ const exchange = (type: 'HT' | 'BT', from: string, to: string) => ({
 describe('table operations', () => {
   let app: FastifyInstance;
   beforeEach(async () => {
-    app = await buildTestServer();
+    app = await buildTestServer({ now: inFloorBookingsSlot });
   });
   afterEach(() => app.close());
 

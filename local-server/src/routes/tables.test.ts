@@ -8,6 +8,7 @@ import {
   unionTableList,
 } from '../../../contract/endpoints/table';
 import { dataOf } from '../testing/answer_of';
+import { inFloorBookingsSlot } from '../testing/floor_clock';
 import { signedPost, testSession } from '../testing/signed_request';
 import { buildTestServer, postJson } from '../testing/test_server';
 import { NO_RIGHT_MESSAGE } from './table_common';
@@ -17,7 +18,7 @@ const COMMON = { groupId: '10001', orgId: '10001001', clientType: '2', actionBy:
 describe('table floor routes', () => {
   let app: FastifyInstance;
   beforeEach(async () => {
-    app = await buildTestServer();
+    app = await buildTestServer({ now: inFloorBookingsSlot });
   });
   afterEach(() => app.close());
 
@@ -63,7 +64,7 @@ describe('table floor routes', () => {
       cardLevelName: '金卡',
       orderRemark: '少辣',
     });
-    expect(occupied?.occupyTimeInfo).toMatch(/^\d+分钟$/);
+    expect(occupied?.occupyTimeInfo).toMatch(/^(\d+小时)?\d+分钟$/);
     const free = byCode(tables, 'A01');
     expect(free).toMatchObject({ tableStatus: 0, billNo: null, orderKey: null, orderTotalAmount: null });
     expect(byCode(tables, 'A06')).toMatchObject({ posNoticeType: 1, noticeTime: 30 });
@@ -77,7 +78,7 @@ describe('table floor routes', () => {
       bookOrderNo: 'YD202612200001',
       bookOrder: { bookPerson: 6, orderUserName: '张先生', tableNumber: 1 },
     });
-    // A booking that does not hold its table leaves it free, marked as booked.
+    // A booking of this slot that is not held for its table leaves it free, marked as booked.
     expect(byCode(tables, 'V04')).toMatchObject({ tableStatus: 0, isBook: 1, bookOrderNo: 'YD202612200002' });
     const union = tables.filter((t) => t.unionTableGroupName !== null);
     expect(union.map((t) => [t.tableCode, t.unionTableIndex, t.isHostTable])).toEqual([

@@ -22,11 +22,11 @@ export function moveBill(
 }
 
 /**
- * Moves every line and guest of `from` into `into` and closes `from` as merged into it. The caller
- * raises the revision of `into` once its merges are done.
+ * Moves every line and guest of `from` into `into` and closes `from` as merged into it, a booking
+ * seated at `from` with them. The caller raises the revision of `into` once its merges are done.
  */
 export function mergeBill(
-  repos: BillRepos,
+  repos: BillRepos & Pick<Repositories, 'bookings'>,
   storeId: string,
   from: BillRow,
   into: Pick<BillRow, 'billNo'>,
@@ -36,4 +36,5 @@ export function mergeBill(
   repos.bills.moveLines(from.billNo, into.billNo);
   repos.bills.setPerson(into.billNo, (current?.person ?? 0) + from.person);
   moveBill(repos, from, 'merged', now, into.billNo);
+  repos.bookings.relinkBill(storeId, from.billNo, into.billNo);
 }

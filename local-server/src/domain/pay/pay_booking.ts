@@ -25,6 +25,7 @@ import { refusal } from '../shared/refusal';
 import { text } from '../shared/request_text';
 import { requireRight, type Work } from '../shared/work';
 import { notHeldByOther } from '../table/table_checks';
+import { bookingStamp } from '../table/table_record';
 import { billLedgerOf } from './bill_ledger';
 import { cashTenderOf, roundingBookedWith } from './system_rounding';
 
@@ -277,7 +278,8 @@ export function bookDeposit(work: Work, request: DepositRequest, traceId: string
 /**
  * Finishes the checkout of a settled bill: the bill is paid and its table freed, and the checkout
  * ticket is queued. A bill the union group's bills were merged into frees every table of the group,
- * which is dissolved; the bill keeps the service fees it settled. Answers the codes of the tables freed, the bill's own first. Call inside the
+ * which is dissolved; the bill keeps the service fees it settled, and a booking seated at it is
+ * settled with it. Answers the codes of the tables freed, the bill's own first. Call inside the
  * request's transaction.
  */
 export function finishCheckout(work: Work, bill: BillHeadRow): string[] {
@@ -285,6 +287,7 @@ export function finishCheckout(work: Work, bill: BillHeadRow): string[] {
   settleServiceFees(repos, caller.storeId, bill);
   stampCheckout(repos, caller.storeId, bill, caller.userName, now);
   moveBill(repos, bill, 'paid', now);
+  repos.bookings.settleWithBill(caller.storeId, bill.billNo, bookingStamp(work));
   moveBill(repos, { billNo: bill.billNo, status: 'paid' }, 'cleared', now);
   const table = repos.tables.byId(caller.storeId, bill.tableId);
   const group = bill.mergedUnion === 1 ? (table?.unionGroup ?? null) : null;

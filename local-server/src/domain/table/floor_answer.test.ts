@@ -8,8 +8,9 @@ import { tableList } from '../../../../contract/endpoints/table';
 import type { TableSeed } from '../../db/table_seed';
 import { dataOf } from '../../testing/answer_of';
 import { signedPost, testSession } from '../../testing/signed_request';
+import { addTables, storeDatabase } from '../../testing/store_database';
 import { buildTestServer } from '../../testing/test_server';
-import { occupancyTextsChangeAt } from './floor_answer';
+import { FloorAnswers, occupancyTextsChangeAt } from './floor_answer';
 
 const MINUTE = 60_000;
 
@@ -95,7 +96,10 @@ describe('the floor answer', () => {
     const text = async () => (await list(app as FastifyInstance, 'A07')).tables[0]?.occupyTimeInfo;
     const first = await text();
     const minutes = Number(first?.replace('分钟', ''));
-    const changes = occupancyTextsChangeAt(app.repos.floor.floor('10001001', '', 'A07'), now);
+    const changes = occupancyTextsChangeAt(
+      app.repos.floor.floor('10001001', '', 'A07', { days: [], holds: () => false }),
+      now,
+    );
     now = changes - 1;
     expect(await text()).toBe(first);
     now = changes;
@@ -111,5 +115,38 @@ describe('the floor answer', () => {
     other.prepare("UPDATE dining_table SET name = '窗边' WHERE code = 'A01'").run();
     other.close();
     expect((await list(app, 'A01')).tables[0]?.tableName).toBe('窗边');
+  });
+
+  it('marks a booked table from the first minute of its slot, and no longer after its last', () => {
+    const { db, repos } = storeDatabase(['S']);
+    addTables(repos, 'S', ['A01']);
+    repos.basicData.insertMealTime('S', 1, {
+      id: '4',
+      name: '晚餐',
+      code: 'M04',
+      start: '1700',
+      end: '2100',
+    });
+    repos.bookings.insert({
+      storeId: 'S',
+      orderNo: 'YD1',
+      tableId: '0',
+      orderStatus: 1,
+      workDate: '20261220',
+      classes: '晚餐',
+    });
+    const answers = new FloorAnswers(repos);
+    // No bill on the floor: only the slot's edges change the answer.
+    const isBook = (hours: number, minutes: number) => {
+      const json = answers.dataJson(
+        { storeId: 'S', groupId: '1' },
+        '',
+        '',
+        new Date(2026, 11, 20, hours, minutes).getTime(),
+      );
+      return (JSON.parse(json.toString()) as Array<{ isBook: number }>)[0]?.isBook;
+    };
+    expect([isBook(16, 59), isBook(17, 0), isBook(21, 0), isBook(21, 1)]).toEqual([0, 1, 1, 0]);
+    db.close();
   });
 });

@@ -52,8 +52,8 @@ function sameValues(a: FloorValues, b: FloorValues): boolean {
  * The floor's table records as JSON bytes. Every terminal of the store reads the floor on each push
  * and every 30 s, and the floor changes far less often, so:
  * - a whole answer is reused while the database is unchanged (no write on this connection or
- *   another since it was built), outside a transaction, and before any of its occupancy texts turns
- *   to the next minute;
+ *   another since it was built), outside a transaction, before any of its occupancy texts turns
+ *   to the next minute and before a meal slot starts or ends (which moves the bookings' holds);
  * - otherwise each table's record is written again only when its row, its union head or its
  *   occupancy texts changed.
  * Either way the bytes are those of the JSON of the records built afresh.
@@ -63,7 +63,7 @@ export class FloorAnswers {
   private readonly records = new Map<string, CachedRecord>();
 
   constructor(
-    private readonly repos: Pick<Repositories, 'floor' | 'unionGroups'>,
+    private readonly repos: Pick<Repositories, 'floor' | 'unionGroups' | 'basicData'>,
     private readonly capacity = 32,
   ) {}
 
@@ -76,7 +76,7 @@ export class FloorAnswers {
       return cached.json;
     }
     const context = tableContext(this.repos, store, now);
-    const values = this.repos.floor.floorValues(store.storeId, areaId, search);
+    const values = this.repos.floor.floorValues(store.storeId, areaId, search, context.bookings);
     const rows = values.map(floorRowOf);
     const parts: Buffer[] = [OPEN];
     rows.forEach((row, index) => {
@@ -104,7 +104,8 @@ export class FloorAnswers {
     const json = Buffer.concat(parts);
     if (version === undefined) return json;
     this.answers.delete(key);
-    this.answers.set(key, { version, from: now, until: occupancyTextsChangeAt(rows, now), json });
+    const until = Math.min(occupancyTextsChangeAt(rows, now), context.bookings.changesAt);
+    this.answers.set(key, { version, from: now, until, json });
     while (this.answers.size > this.capacity) {
       const oldest = this.answers.keys().next().value;
       if (oldest === undefined) break;

@@ -2,8 +2,10 @@ import { openBill } from '../bill/open_bill';
 import { refusal } from '../shared/refusal';
 import { text } from '../shared/request_text';
 import type { Work } from '../shared/work';
+import { bookingHoldAt } from './booking_hold';
 import { assertFree, tableByCode, tableLabel } from './table_checks';
 import type { BuffetOpeningInput, TableOperationInput, TableOutcome } from './table_operation_input';
+import { bookingStamp } from './table_record';
 
 export const BUFFET_BUSINESS_TYPE = 5;
 /** Business types by their code, as the terminal names them. */
@@ -22,9 +24,32 @@ export function personOf(value: string | null | undefined): number {
   return Number(typed);
 }
 
+/** Why a booking the floor offered can no longer be opened for, by its status now. */
+const NOT_BOOKED: Readonly<Record<number, string>> = {
+  2: '该预订单已入座，请刷新桌台后重试',
+  3: '该预订单已结账，请刷新桌台后重试',
+  4: '该预订单已退订，请刷新桌台后重试',
+};
+const NOT_THIS_SLOT = '该预订单不在当前餐段，请刷新桌台后重试';
+
+/** The booking `orderNo` of the table, checked to be booked for the day and slot under way. */
+function bookingToSeat(work: Work, table: { id: string; name: string }, orderNo: string): string {
+  const { repos, caller, now } = work;
+  const booking = orderNo === '' ? undefined : repos.bookings.onTable(caller.storeId, table.id, orderNo);
+  if (!booking) throw refusal(`${tableLabel(table)}没有此预订单，请刷新桌台后重试`);
+  if (booking.orderStatus !== 1) {
+    throw refusal(NOT_BOOKED[booking.orderStatus ?? 0] ?? '预订单状态已变更，请刷新桌台后重试');
+  }
+  if (!bookingHoldAt(repos, caller.storeId, now).holds(booking.workDate, booking.classes)) {
+    throw refusal(NOT_THIS_SLOT);
+  }
+  return booking.orderNo;
+}
+
 /**
- * "KT" opens a free table; "BKT" (`booked`) opens it for its pending booking `orderNo`, which is
- * then used up. The bill carries the form's guests, remark, staff and member card.
+ * "KT" opens a free table; "BKT" (`booked`) opens it for its booking `orderNo` of the day and slot
+ * under way, which is seated at the new bill. The bill carries the form's guests, remark, staff
+ * and member card.
  */
 export function openTable(work: Work, input: TableOperationInput, booked: boolean): TableOutcome {
   const { repos, caller, now } = work;
@@ -37,14 +62,7 @@ export function openTable(work: Work, input: TableOperationInput, booked: boolea
   const typeCode = text(input.orderTypeCode) || '3';
   const typeName = ORDER_TYPES[typeCode];
   if (typeName === undefined) throw refusal('营业类型不正确');
-  let bookOrderNo: string | null = null;
-  if (booked) {
-    bookOrderNo = text(input.orderNo);
-    if (bookOrderNo === '' || !repos.bookings.pending(caller.storeId, table.id, bookOrderNo)) {
-      throw refusal(`${tableLabel(table)}没有此预订单，请刷新桌台后重试`);
-    }
-    repos.bookings.markOpened(caller.storeId, bookOrderNo);
-  }
+  const bookOrderNo = booked ? bookingToSeat(work, table, text(input.orderNo)) : null;
   const waiters = (input.serviceEmps ?? []).filter((emp) => text(emp.accountId) !== '');
   const bill = openBill(repos, {
     storeId: caller.storeId,
@@ -71,6 +89,11 @@ export function openTable(work: Work, input: TableOperationInput, booked: boolea
     bookOrderNo,
     createdAt: now,
   });
+  if (bookOrderNo !== null) {
+    if (!repos.bookings.seat(caller.storeId, bookOrderNo, bill.billNo, bookingStamp(work))) {
+      throw refusal('预订单状态已变更，请刷新桌台后重试');
+    }
+  }
   return { answerTableId: table.id, tableCodes: [table.code], billNos: [bill.billNo] };
 }
 

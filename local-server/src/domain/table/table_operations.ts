@@ -16,6 +16,7 @@ import {
 import { combineTables, exchangeTable, transferDishes } from './table_moves';
 import { openTable } from './table_opening';
 import type { TableOperationInput, TableOutcome } from './table_operation_input';
+import { bookingStamp } from './table_record';
 import { cancelSplit, splitTable } from './table_splits';
 
 /** "QT": clears a paid table; its bill is done. */
@@ -29,7 +30,10 @@ export function clearTable(work: Work, input: TableOperationInput): TableOutcome
   return { answerTableId: table.id, tableCodes: [table.code], billNos: [] };
 }
 
-/** "CD": cancels an opening with no placed dishes; its unplaced lines go with it. */
+/**
+ * "CD": cancels an opening with no placed dishes; its unplaced lines go with it, and a booking seated
+ * at it is booked again.
+ */
 export function cancelOpening(work: Work, input: TableOperationInput): TableOutcome {
   const { bills } = work.repos;
   const table = tableByCode(work, text(input.tableCode), '请选择待撤销开台桌台');
@@ -42,6 +46,7 @@ export function cancelOpening(work: Work, input: TableOperationInput): TableOutc
   }
   bills.deleteLines(bill.billNo);
   moveBill(work.repos, bill, 'cancelled', work.now);
+  work.repos.bookings.unseatFromBill(work.caller.storeId, bill.billNo, bookingStamp(work));
   return { answerTableId: table.id, tableCodes: [table.code], billNos: [bill.billNo] };
 }
 

@@ -2,6 +2,7 @@ import type { TableRecord } from '../../../../contract/endpoints/table';
 import type { FloorRow } from '../../db/floor_repository';
 import type { Repositories } from '../../db/repositories';
 import { yuanOf } from '../shared/money';
+import { type BookingHold, bookingHoldAt } from './booking_hold';
 import { statusOf } from './table_status';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -10,6 +11,11 @@ const pad = (n: number) => String(n).padStart(2, '0');
 export function compactTime(at: number): string {
   const d = new Date(at);
   return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`;
+}
+
+/** Who changes a booking from the floor, and when. */
+export function bookingStamp(work: { caller: { userName: string }; now: number }) {
+  return { updateBy: work.caller.userName, updateTime: compactTime(work.now) };
 }
 
 const MINUTE = 60_000;
@@ -36,11 +42,13 @@ export interface TableContext {
   now: number;
   /** Table id of each union group's head, by group name. */
   unionHeads: ReadonlyMap<string, string>;
+  /** The bookings that hold their tables at `now`. */
+  bookings: BookingHold;
 }
 
 /** What a table record needs beyond its row, at `now`. */
 export function tableContext(
-  repos: Pick<Repositories, 'unionGroups'>,
+  repos: Pick<Repositories, 'unionGroups' | 'basicData'>,
   store: { storeId: string; groupId: string },
   now: number,
 ): TableContext {
@@ -49,6 +57,7 @@ export function tableContext(
     groupId: store.groupId,
     now,
     unionHeads: repos.unionGroups.heads(store.storeId),
+    bookings: bookingHoldAt(repos, store.storeId, now),
   };
 }
 
@@ -61,11 +70,12 @@ export function tableModelOf(row: FloorRow, context: TableContext): TableRecord 
   const paid = row.paidCents ?? 0;
   const person = row.person ?? 0;
   const head = row.unionGroup === null ? undefined : context.unionHeads.get(row.unionGroup);
-  const booked = row.bookOrderNo !== null;
+  // Only a free table is marked for the booking of the slot under way: it opens for the booking.
+  const booked = row.bookOrderNo !== null && !open;
   return {
     areaId: row.areaId,
     areaName: row.areaName,
-    bookOrderNo: row.bookOrderNo,
+    bookOrderNo: booked ? row.bookOrderNo : null,
     childTableCreatetime: row.childCreatedAt === null ? null : compactTime(row.childCreatedAt),
     childTableIndex: row.childIndex,
     currPerson: open ? person : null,
@@ -148,12 +158,12 @@ export function tableModelOf(row: FloorRow, context: TableContext): TableRecord 
 
 /** The table records of the given tables, in floor order. */
 export function tableModels(
-  repos: Pick<Repositories, 'floor' | 'unionGroups'>,
+  repos: Pick<Repositories, 'floor' | 'unionGroups' | 'basicData'>,
   store: { storeId: string; groupId: string },
   ids: readonly string[],
   now: number,
 ): TableRecord[] {
   if (ids.length === 0) return [];
   const context = tableContext(repos, store, now);
-  return repos.floor.floorOf(store.storeId, ids).map((row) => tableModelOf(row, context));
+  return repos.floor.floorOf(store.storeId, ids, context.bookings).map((row) => tableModelOf(row, context));
 }

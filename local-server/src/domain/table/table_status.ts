@@ -11,18 +11,14 @@ export const TableStatus = {
 } as const;
 export type TableStatus = (typeof TableStatus)[keyof typeof TableStatus];
 
-/** A booking of this status holds its table: the table shows as booked, not free. */
-export const BOOKING_HOLDS_TABLE = 2;
-
 /**
- * The state of a table, from its open bill, its lines and its booking: a free table whose booking
- * holds it is booked; one with another pending booking stays free and carries `isBook` 1.
+ * The state of a table, from its open bill, its lines and the booking of the slot under way: a free
+ * table whose booking is held for it ("已预订") is booked; one with another booking stays free and
+ * carries `isBook` 1.
  */
 export function statusOf(row: FloorRow): TableStatus {
   if (row.billNo === null) {
-    return row.bookOrderNo !== null && row.bookStatus === BOOKING_HOLDS_TABLE
-      ? TableStatus.booked
-      : TableStatus.free;
+    return row.bookOrderNo !== null && row.bookHeld === 1 ? TableStatus.booked : TableStatus.free;
   }
   switch (row.billStatus) {
     case 'paid':

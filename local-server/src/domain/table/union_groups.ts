@@ -28,7 +28,9 @@ export function unionGroupList(work: Work) {
   }));
   // One floor read for every group; the floor orders by area, so rows go back in each group's order.
   const ids = groups.flatMap(({ members }) => members.map((member) => member.id));
-  const byId = new Map(repos.floor.floorOf(caller.storeId, ids).map((row) => [row.id, row] as const));
+  const byId = new Map(
+    repos.floor.floorOf(caller.storeId, ids, context.bookings).map((row) => [row.id, row] as const),
+  );
   return groups.map(({ group, members }) => ({
     index: group.idx,
     unionTableCount: members.length,
