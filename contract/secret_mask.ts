@@ -10,10 +10,10 @@ export const SECRET_MASK = '******';
 /**
  * Names of keys holding card, physical card, gift card and member numbers or phone numbers (a transfer's
  * `cardNoFrom` and `cardNoTo` too), and a member's name (`customerName`, a transfer's
- * `transferCustomerName`, `memberName`): logged by their last four only.
+ * `transferCustomerName`, `memberName`) or a booking guest's (`orderUserName`): logged by their last four only.
  */
 export const LAST_FOUR_KEY_PATTERN =
-  /(?:cardNo|cardNumber|cardSerialNumber|couponNo|memberNo)(?:From|To)?$|(?:phone|mobile)(?:No|Number)?$|^tel(?:ephone)?$|(?:customer|member)Name$/i;
+  /(?:cardNo|cardNumber|cardSerialNumber|couponNo|memberNo)(?:From|To)?$|(?:phone|mobile)(?:No|Number)?$|^tel(?:ephone)?$|(?:customer|member|orderUser)Name$/i;
 
 /** Whether the value under `key` must be masked. */
 export function isSecretKey(key: string): boolean {

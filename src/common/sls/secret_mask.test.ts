@@ -50,9 +50,10 @@ describe('card, member and phone numbers in logs', () => {
       },
     ],
     [
-      "a member's name, but not a staff member's or a level's",
+      "a member's or guest's name, but not a staff member's or a level's",
       {
         customerName: '张三',
+        orderUserName: '李四',
         transferCustomerName: 'Alexander Li',
         memberName: '欧阳娜娜',
         userName: '店长',
@@ -60,6 +61,7 @@ describe('card, member and phone numbers in logs', () => {
       },
       {
         customerName: M,
+        orderUserName: M,
         transferCustomerName: `${M}r Li`,
         memberName: M,
         userName: '店长',

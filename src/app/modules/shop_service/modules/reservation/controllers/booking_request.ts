@@ -1,6 +1,5 @@
-import type { AddBookOrderBody } from '../../../../../../../contract/endpoints/reservation';
 import { CoreDataManager } from '../../../../../../common/state/core_data_manager';
-import { dishTotals } from '../utils/dish_totals';
+import { AddBookOrderReq } from '../models/add_book_order_req';
 import { PRE_ORDER_DISHES } from './booking_edit_load';
 import type { BookingFormStore } from './booking_form_store';
 
@@ -13,62 +12,34 @@ export function carriesDishes(form: BookingFormStore): boolean {
  * The body of a creation or a change, every key in order: the form's values, the board's day and slot,
  * the dishes with totals counted afresh. The stored deposit and state are the server's to keep.
  */
-export function bookingRequestBody(form: BookingFormStore): AddBookOrderBody {
+export function bookingRequestBody(form: BookingFormStore): ReturnType<AddBookOrderReq['toJson']> {
   const core = CoreDataManager.instance;
   const { dates } = form.host;
   const table = form.selectedTable;
   const editing = form.isEditMode ? form.editingOrder : undefined;
-  const totals = dishTotals(form.selectedGoodsList);
-  return {
+  return new AddBookOrderReq({
     orgId: core.orgId,
     groupId: core.groupId,
-    currentTime: null,
     actionBy: core.loginDataModel?.userInfo?.userName ?? null,
-    clientType: '2',
-    orderNo: editing?.orderNo ?? '',
+    ...(editing ? { editing } : {}),
     workDate: dates.workDateText,
-    orderCreateTime: (editing as { orderCreateTime?: string | null } | undefined)?.orderCreateTime ?? null,
     orderRemark: form.remark,
-    bookPerson: String(form.bookPerson),
+    bookPerson: form.bookPerson,
     destTime: form.arrivalTime,
     orderUserName: form.name,
-    countryCode: form.selectedCountryCode?.id ?? '+86',
+    countryCode: form.selectedCountryCode?.id,
     orderUserMobile: form.phone,
-    orderUserTitle: form.isMale ? '先生' : '女士',
-    orderUserCar: '',
-    orderUserUnit: '',
-    salesmanCode: form.selectedAccount?.value.accountId ?? null,
-    salesmanName: form.selectedAccount?.name ?? null,
-    classesModel: '1',
+    isMale: form.isMale,
+    salesman: form.selectedAccount
+      ? { accountId: form.selectedAccount.value.accountId, userName: form.selectedAccount.name }
+      : null,
     classes: dates.selectedMealTime?.name ?? '',
-    areaId: table?.areaId ?? null,
-    areaName: table?.areaName ?? null,
-    tableBrand: table?.tableCode ?? '',
-    tableName: table?.tableName ?? null,
-    tableNumber: '1',
-    unionTable: '',
-    dinnersNumber: null,
-    actualReceiptAmount: '',
-    isVip: '0',
-    isDish: carriesDishes(form) ? '1' : '0',
-    deposit: '0',
-    dishStandard: '0',
-    orderType: '0',
-    orderTypeName: form.selectedPlatform?.name ?? null,
-    orderStatus: '1',
-    isBusinessOrder: '',
-    thirdBusinessCode: '',
-    thirdBusinessName: '',
-    sourceName: form.selectedBookType?.name ?? null,
-    refundReason: '',
-    refundBy: '',
-    refundTime: '',
-    sendSms: form.sendSms ? '1' : '0',
-    detailList: form.selectedGoodsList.map((line) => line.toJson()) as AddBookOrderBody['detailList'],
-    depositList: [],
-    goodsCount: totals.count,
-    goodsQty: totals.qty,
-    orderAmount: totals.amount,
+    table: table ?? {},
+    isDish: carriesDishes(form),
+    channelName: form.selectedPlatform?.name,
+    typeName: form.selectedBookType?.name,
+    sendSms: form.sendSms,
+    dishes: form.selectedGoodsList,
     dishRemark: form.dishRemark,
-  };
+  }).toJson();
 }
