@@ -21,9 +21,9 @@ export interface BookingWriteApi {
 
 const writeApi = () => getIt.get(ReservationApi) as unknown as BookingWriteApi;
 
-/** Reloads the board and the booking list without waiting for them. */
+/** Reloads the board (keeping its page) and the booking list without waiting for them. */
 function reloadBoardAndList(form: BookingFormStore): void {
-  void form.host.board.getTableList();
+  void form.host.board.getTableList({ fromPush: true });
   void form.host.list.getBookOrderList();
 }
 
