@@ -52,9 +52,9 @@ function harness() {
   const areaAnswers: unknown[] = [];
   const api = {
     queryTableAreaList: vi.fn(async () => areaAnswers.shift()),
-    queryTableList: vi.fn((request: { toJson(): Record<string, unknown> }) => {
+    queryTableList: vi.fn((body: Record<string, unknown>) => {
       const { promise, resolve } = deferred<Answer>();
-      sent.push({ body: request.toJson(), reply: resolve });
+      sent.push({ body, reply: resolve });
       return promise;
     }),
   };

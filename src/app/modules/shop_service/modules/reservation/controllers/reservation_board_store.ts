@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import type { CallAnswer } from '../../../../../../common/base/run_call';
 import { getIt } from '../../../../../../common/di/service_locator';
 import { sessionCommonRequest } from '../../../../../../common/state/common_request';
 import { CoreDataManager } from '../../../../../../common/state/core_data_manager';
@@ -7,6 +6,8 @@ import { ToastUtils } from '../../../../../../common/utils/toast_utils';
 import type { TableArea } from '../../../../table';
 import { ReservationApi } from '../api/reservation_api';
 import { TableFilterType } from '../enums/table_filter_type';
+import type { BookTableListData } from '../models/book_table_list_data';
+import { BookTableListReq } from '../models/book_table_list_req';
 import type { TableInfo } from '../models/table_info';
 import { pageAtOffset, pageCountOf, pageOffsetOf } from './board_paging';
 import { bookingIndexForTable } from './booking_for_table';
@@ -15,22 +16,6 @@ import type { ClockTimer } from './reservation_clock';
 import type { ReservationController } from './reservation_controller';
 import { TableLoadQueue } from './table_load_queue';
 import { mergeByTableId } from './table_merge';
-
-/** The board's answer data. */
-interface BoardTables {
-  readonly tableList?: readonly TableInfo[];
-  readonly freeIngNum?: number;
-  readonly reserveIngNum?: number;
-  readonly useIngNum?: number;
-}
-
-/** What the board asks of the reservation client. */
-interface BoardApi {
-  queryTableAreaList(body: Record<string, unknown>): Promise<CallAnswer & { data?: TableArea[] | null }>;
-  queryTableList(request: {
-    toJson(): Record<string, unknown>;
-  }): Promise<CallAnswer & { data?: BoardTables | null }>;
-}
 
 /** A page turn scrolls for this long, and scroll events leave the page alone this long after it. */
 export const PAGE_TURN_MS = 300;
@@ -195,28 +180,26 @@ export class ReservationBoardStore {
     this.settleTimer = undefined;
   }
 
-  private get api(): BoardApi {
-    return getIt.get(ReservationApi) as unknown as BoardApi;
+  private get api(): ReservationApi {
+    return getIt.get(ReservationApi);
   }
 
   /** The query of the selected day, slot, area and filter; none without a day and a slot. */
-  private tableListRequest(): { toJson(): Record<string, unknown> } | undefined {
+  private tableListRequest(): BookTableListReq | undefined {
     const dates = this.host.dates;
     const slot = dates.selectedMealTime;
     if (!dates.selectedDate || !slot) return undefined;
     const core = CoreDataManager.instance;
-    const body = {
+    return new BookTableListReq({
       groupId: core.groupId,
       orgId: core.orgId,
-      clientType: null,
       actionBy: core.loginDataModel?.userInfo?.userName ?? '',
-      areaId: this.selectedArea?.areaId ?? null,
+      areaId: this.selectedArea?.areaId,
       isMeal: dates.isToday && dates.isMealTime(slot) ? 1 : 0,
       statusFlag: this.tableFilterType.status,
       classes: slot.name,
       workDate: dates.workDateNumber,
-    };
-    return { toJson: () => body };
+    });
   }
 
   private turnTo(page: number): void {
@@ -239,7 +222,7 @@ export class ReservationBoardStore {
   private async loadTables(fromPush: boolean, isCurrent: () => boolean): Promise<void> {
     const request = this.tableListRequest();
     if (!request) return;
-    const outcome = await this.host.runCall(() => this.api.queryTableList(request), {
+    const outcome = await this.host.runCall(() => this.api.queryTableList(request.toJson()), {
       refusal: (answer) => {
         if (isCurrent()) ToastUtils.showError(answer.msg ?? '');
       },
@@ -251,7 +234,7 @@ export class ReservationBoardStore {
     this.applyTables(outcome.data, fromPush);
   }
 
-  private applyTables(data: BoardTables | null | undefined, fromPush: boolean): void {
+  private applyTables(data: BookTableListData | undefined, fromPush: boolean): void {
     this.tableList = mergeByTableId(this.tableList, data?.tableList ?? []);
     this.freeCount = data?.freeIngNum ?? 0;
     this.reserveCount = data?.reserveIngNum ?? 0;

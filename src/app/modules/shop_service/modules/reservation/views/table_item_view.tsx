@@ -35,7 +35,7 @@ export const TableItemView = memo(function TableItemView({
       <span className="rsv-tile-name">{table.tableName ?? ''}</span>
       <span className="rsv-tile-seats">
         {PERSON_ICON}
-        {`${(table as { person?: number }).person ?? 0}人`}
+        {`${table.person ?? 0}人`}
       </span>
     </button>
   );
