@@ -73,6 +73,8 @@ import { printerTestPictureRoutes } from './routes/printer_test_picture';
 import { promotionRoutes } from './routes/promotion';
 import { pushTestHookRoutes } from './routes/push_test_hooks';
 import { requestLogTestHooks } from './routes/request_log_test_hooks';
+import { reservationBoardRoutes } from './routes/reservation_board';
+import { reservationListRoutes } from './routes/reservation_list';
 import { reservationTestHookRoutes } from './routes/reservation_test_hooks';
 import { serviceFeeRoutes } from './routes/service_fee';
 import { tableLockRoutes } from './routes/table_locks';
@@ -200,6 +202,9 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(menuRoutes);
     await app.register(orderHistoryRoutes);
     await app.register(bookingListRoutes, { now });
+    // After the booking list and the floor, whose bookings the reservations join.
+    await app.register(reservationListRoutes, { now });
+    await app.register(reservationBoardRoutes, { now });
     await app.register(orderDetailRoutes, { now });
     await app.register(orderRefundRoutes, { now });
     await app.register(orderAdminRoutes, { now });

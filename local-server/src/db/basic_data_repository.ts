@@ -55,6 +55,7 @@ export class BasicDataRepository {
   >;
   private readonly shiftsStatement: Statement<[string], ShiftTimeRow>;
   private readonly dictStatement: Statement<[string, string], DictionaryRow>;
+  private readonly deleteDictStatement: Statement<[string, string]>;
   private readonly mealsStatement: Statement<[string], MealTimeRow>;
   private readonly categoriesStatement: Statement<[string, PosCategoryLevel], PosCategoryRow>;
   private readonly accountsStatement: Statement<[string], StoreAccountRow>;
@@ -83,6 +84,9 @@ export class BasicDataRepository {
     );
     this.dictStatement = db.prepare(
       `SELECT code, name FROM dictionary_entry WHERE store_id = ? AND dict_type = ? ORDER BY sort_order`,
+    );
+    this.deleteDictStatement = db.prepare(
+      'DELETE FROM dictionary_entry WHERE store_id = ? AND dict_type = ?',
     );
     this.mealsStatement = db.prepare(
       `SELECT id, name, code, start_hhmm AS start, end_hhmm AS "end"
@@ -131,6 +135,12 @@ export class BasicDataRepository {
 
   dictionary(storeId: string, dictType: string): DictionaryRow[] {
     return this.dictStatement.all(storeId, dictType);
+  }
+
+  /** Puts `rows` in place of the store's entries of the type; call inside a transaction. */
+  replaceDictionary(storeId: string, dictType: string, rows: readonly DictionaryRow[]): void {
+    this.deleteDictStatement.run(storeId, dictType);
+    for (const [i, row] of rows.entries()) this.insertDictionaryEntry(storeId, dictType, i, row);
   }
 
   mealTimes(storeId: string): MealTimeRow[] {

@@ -61,10 +61,13 @@ export interface NewListBooking {
   dinnersNumber: number | null;
   tableNumber: number;
   destTime: string;
+  /** Left as a deposit of the booking (a pledge) when above 0. */
   depositCents: number | null;
   isVip: number;
   salesmanName: string | null;
   orderCreateTime: string;
+  /** When the booking and its deposit were taken (ms). */
+  createdAt: number;
   refundBy: string | null;
   refundTime: string | null;
   orderRemark: string | null;
@@ -111,6 +114,7 @@ export class BookingListRepository {
   private readonly pageStatement: Statement<[Bound & { limit: number; offset: number }], BookingListRow>;
   private readonly countStatement: Statement<[Bound], { total: number }>;
   private readonly insertStatement: Statement<[NewListBooking]>;
+  private readonly pledgeStatement: Statement<[NewListBooking]>;
   private readonly countListOnly: Statement<[string], { n: number }>;
   private readonly storeStatement: Statement<[string], { storeName: string; groupName: string }>;
   private readonly storesStatement: Statement<[], { id: string }>;
@@ -122,8 +126,8 @@ export class BookingListRepository {
          b.order_user_name AS orderUserName, b.order_user_title AS orderUserTitle,
          b.order_user_mobile AS orderUserMobile, b.book_person AS bookPerson, b.dinners_number AS dinnersNumber,
          b.table_number AS tableNumber, b.dest_time AS destTime,
-         COALESCE(b.deposit_cents, (SELECT SUM(p.amount_cents) FROM cash_pledge p
-           WHERE p.store_id = b.store_id AND p.booking_order_no = b.order_no)) AS depositCents,
+         (SELECT SUM(p.amount_cents) FROM cash_pledge p
+           WHERE p.store_id = b.store_id AND p.booking_order_no = b.order_no) AS depositCents,
          b.is_vip AS isVip, b.salesman_name AS salesmanName, b.order_create_time AS orderCreateTime,
          b.refund_by AS refundBy, b.refund_time AS refundTime, b.order_remark AS orderRemark,
          b.order_source AS orderSource
@@ -135,11 +139,16 @@ export class BookingListRepository {
     this.insertStatement = db.prepare(
       `INSERT INTO table_booking (store_id, order_no, table_id, ext_order_no, order_status, work_date, classes,
          order_user_name, order_user_title, order_user_mobile, book_person, dinners_number, table_number,
-         dest_time, deposit_cents, is_vip, salesman_name, order_create_time, refund_by, refund_time,
+         dest_time, is_vip, salesman_name, order_create_time, refund_by, refund_time,
          order_remark, order_source, opened)
        VALUES (@storeId, @orderNo, @tableId, @extOrderNo, @orderStatus, @workDate, @classes, @orderUserName,
-         @orderUserTitle, @orderUserMobile, @bookPerson, @dinnersNumber, @tableNumber, @destTime, @depositCents,
+         @orderUserTitle, @orderUserMobile, @bookPerson, @dinnersNumber, @tableNumber, @destTime,
          @isVip, @salesmanName, @orderCreateTime, @refundBy, @refundTime, @orderRemark, @orderSource, @opened)`,
+    );
+    this.pledgeStatement = db.prepare(
+      `INSERT INTO cash_pledge (store_id, id, receipt_no, booking_order_no, name, phone, amount_cents, created_at)
+       VALUES (@storeId, 'CP' || @orderNo, 'YJ' || @orderNo, @orderNo, @orderUserName, @orderUserMobile,
+         @depositCents, @createdAt)`,
     );
     this.countListOnly = db.prepare(
       'SELECT COUNT(*) AS n FROM table_booking WHERE store_id = ? AND order_source IS NOT NULL',
@@ -183,8 +192,10 @@ export class BookingListRepository {
     return { rows, total };
   }
 
+  /** Writes the booking, and its deposit as a pledge of it. */
   insert(booking: NewListBooking): void {
     this.insertStatement.run(booking);
+    if ((booking.depositCents ?? 0) > 0) this.pledgeStatement.run(booking);
   }
 
   /** Whether the store has bookings beyond the floor's (those carry their source). */

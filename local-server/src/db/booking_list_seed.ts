@@ -9,6 +9,8 @@ const dayOf = (at: Date) => `${at.getFullYear()}${pad(at.getMonth() + 1)}${pad(a
 /** A booking of the list seed: its day from today, status, slot, arrival "HHmm" and customer. */
 interface SeedBooking {
   day: number;
+  /** The table's code, for a booking that holds one in a meal slot: kept off the tables journeys use as free. */
+  table?: string;
   status: number;
   classes: string;
   arrival: string;
@@ -29,6 +31,7 @@ interface SeedBooking {
 const BOOKINGS: readonly SeedBooking[] = [
   {
     day: 0,
+    table: 'B20',
     status: 1,
     classes: '晚餐',
     arrival: '1800',
@@ -148,6 +151,7 @@ const BOOKINGS: readonly SeedBooking[] = [
   },
   {
     day: 0,
+    table: 'B21',
     status: 1,
     classes: '晚餐',
     arrival: '1730',
@@ -214,6 +218,7 @@ const BOOKINGS: readonly SeedBooking[] = [
   },
   {
     day: 1,
+    table: 'B22',
     status: 1,
     classes: '晚餐',
     arrival: '1800',
@@ -284,11 +289,12 @@ export function seedBookingList(
 ): void {
   if (repo.hasListBookings(storeId)) return;
   const tables = db
-    .prepare<[string], { id: string }>(
-      'SELECT id FROM dining_table WHERE store_id = ? AND parent_table_id IS NULL ORDER BY sort_index, code',
+    .prepare<[string], { id: string; code: string }>(
+      'SELECT id, code FROM dining_table WHERE store_id = ? AND parent_table_id IS NULL ORDER BY sort_index, code',
     )
     .all(storeId);
   if (tables.length === 0) return;
+  const named = new Map(tables.map((table) => [table.code, table.id]));
   const today = new Date(now);
   // A table is promised once per day and slot: an active booking takes the next table not yet taken,
   // and is left out on a floor too small to hold it.
@@ -301,7 +307,18 @@ export function seedBookingList(
       .all(storeId)
       .map((row) => row.slot),
   );
-  const tableFor = (index: number, status: number, workDate: string, classes: string): string | null => {
+  const tableFor = (
+    index: number,
+    status: number,
+    workDate: string,
+    classes: string,
+    code?: string,
+  ): string | null => {
+    const own = code === undefined ? undefined : named.get(code);
+    if (own !== undefined && !taken.has(`${own}|${workDate}|${classes}`)) {
+      taken.add(`${own}|${workDate}|${classes}`);
+      return own;
+    }
     for (let k = 0; k < tables.length; k += 1) {
       const id = (tables[(index + k) % tables.length] as { id: string }).id;
       const slot = `${id}|${workDate}|${classes}`;
@@ -318,7 +335,7 @@ export function seedBookingList(
       const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + seed.day);
       const booked = new Date(day.getTime() - 2 * DAY);
       const no = String(index + 1).padStart(4, '0');
-      const tableId = tableFor(index, seed.status, dayOf(day), seed.classes);
+      const tableId = tableFor(index, seed.status, dayOf(day), seed.classes, seed.table);
       if (tableId === null) return;
       const booking: NewListBooking = {
         storeId,
@@ -339,6 +356,7 @@ export function seedBookingList(
         isVip: seed.vip ? 1 : 0,
         salesmanName: seed.salesman ?? null,
         orderCreateTime: stamp(booked, '1015'),
+        createdAt: booked.getTime(),
         refundBy: seed.refundBy ?? null,
         refundTime: seed.refundBy ? stamp(new Date(day.getTime() - DAY), '1630') : null,
         orderRemark: seed.remark ?? null,

@@ -51,7 +51,7 @@ export class BookingRepository {
     [{ storeId: string; billNo: string; from: number; to: number; keepBill: number } & BookingStamp]
   >;
   private readonly relinkStatement: Statement<[{ storeId: string; from: string; into: string }]>;
-  private readonly deleteStoreStatement: Statement<[string]>;
+  private readonly deleteStoreStatements: Statement<[string]>[];
 
   constructor(db: Database) {
     this.insertStatement = db.prepare(
@@ -77,7 +77,12 @@ export class BookingRepository {
     this.relinkStatement = db.prepare(
       'UPDATE table_booking SET bill_no = @into WHERE store_id = @storeId AND bill_no = @from',
     );
-    this.deleteStoreStatement = db.prepare('DELETE FROM table_booking WHERE store_id = ?');
+    // The bookings' dishes and messages first: they refer to their booking.
+    this.deleteStoreStatements = [
+      db.prepare('DELETE FROM table_booking_line WHERE store_id = ?'),
+      db.prepare('DELETE FROM booking_sms WHERE store_id = ?'),
+      db.prepare('DELETE FROM table_booking WHERE store_id = ?'),
+    ];
   }
 
   insert(booking: NewBooking): void {
@@ -123,7 +128,8 @@ export class BookingRepository {
     this.relinkStatement.run({ storeId, from, into });
   }
 
+  /** Removes the store's bookings with their dishes and messages. */
   deleteStore(storeId: string): void {
-    this.deleteStoreStatement.run(storeId);
+    for (const statement of this.deleteStoreStatements) statement.run(storeId);
   }
 }

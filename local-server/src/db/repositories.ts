@@ -45,6 +45,7 @@ import { PromotionRepository } from './promotion_repository';
 import { RechargePackageRepository } from './recharge_package_repository';
 import { RechargeVoucherRepository } from './recharge_voucher_repository';
 import { RechargeWayRepository } from './recharge_way_repository';
+import { ReservationReadRepository } from './reservation_read_repository';
 import { ScanPaymentRepository } from './scan_payment_repository';
 import { ServiceFeeRepository } from './service_fee_repository';
 import { SessionRepository } from './session_repository';
@@ -111,6 +112,7 @@ export interface Repositories {
   orderDetails: OrderDetailRepository;
   orderRefunds: OrderRefundRepository;
   bookingList: BookingListRepository;
+  reservationReads: ReservationReadRepository;
   platformCoupons: PlatformCouponRepository;
   scanPayments: ScanPaymentRepository;
   memberOrders: MemberOrderRepository;
@@ -177,6 +179,7 @@ export function createRepositories(db: Database, businessNow: () => number = Dat
     orderDetails: new OrderDetailRepository(db),
     orderRefunds: new OrderRefundRepository(db),
     bookingList: new BookingListRepository(db),
+    reservationReads: new ReservationReadRepository(db),
     platformCoupons: new PlatformCouponRepository(db),
     scanPayments: new ScanPaymentRepository(db),
     memberOrders: new MemberOrderRepository(db),

@@ -85,7 +85,11 @@ describe('the demo store seed', () => {
     const allRights = seed.rights.map((right) => right.code).sort();
 
     expect(rightsOf('manager')).toEqual(allRights);
-    expect(rightsOf('trainee')).toEqual(allRights.filter((code) => code !== 'qvx_p_dl_denglu'));
+    // The reservation right is the manager's alone.
+    expect(rightsOf('trainee')).toEqual(
+      allRights.filter((code) => code !== 'qvx_p_dl_denglu' && code !== 'qvx_p_dw_yuding'),
+    );
+    for (const account of ['cashier', 'waiter']) expect(rightsOf(account)).not.toContain('qvx_p_dw_yuding');
     expect(rightsOf('cashier')).toContain('qvx_p_dl_denglu');
     expect(rightsOf('cashier').length).toBeLessThan(allRights.length);
     expect(shortAccounts).toEqual(['waiter']);

@@ -7,11 +7,23 @@ import {
   queryMealTimeList,
   shiftTimeList,
 } from '../../../contract/endpoints/basic_data';
+import type { BasicDataRepository } from '../db/basic_data_repository';
 import { type BasicDataSeed, loadBasicDataSeed, seedBasicData } from '../db/basic_data_seed';
 import { seedRemarkDicts } from '../db/remark_dict_seed';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
 import { callerOf } from './table_common';
+
+/** A dictionary of the store as "/dovex/basic/getDict" answers it. */
+export function dictionaryRecords(repo: BasicDataRepository, storeId: string, dictTypeCode: string) {
+  const store = repo.allStores().find((s) => s.id === storeId);
+  return repo.dictionary(storeId, dictTypeCode).map((row) => ({
+    dictionaryCode: row.code,
+    dictionaryName: row.name,
+    dictTypeCode,
+    groupId: store?.groupId ?? '',
+  }));
+}
 
 export interface BasicDataRoutesOptions {
   /** The lists given to stores that have none; the seed file when absent. */
@@ -28,8 +40,11 @@ export async function basicDataRoutes(
   options: BasicDataRoutesOptions = {},
 ): Promise<void> {
   const repo = app.repos.basicData;
-  seedBasicData(app.db, repo, options.seed ?? loadBasicDataSeed());
+  const seed = options.seed ?? loadBasicDataSeed();
+  seedBasicData(app.db, repo, seed);
   seedRemarkDicts(app.db, repo);
+  // A store seeded before a dictionary joined the seed (the reservation page's, say) gets it too.
+  seedRemarkDicts(app.db, repo, seed.dictionaries);
 
   postEndpoint(app, shiftTimeList, {}, async (request) =>
     ok(
@@ -41,19 +56,9 @@ export async function basicDataRoutes(
     ),
   );
 
-  postEndpoint(app, getDict, {}, async (request) => {
-    const { dictTypeCode } = request.body;
-    const orgId = callerOf(request).storeId;
-    const store = repo.allStores().find((s) => s.id === orgId);
-    return ok(
-      repo.dictionary(orgId, dictTypeCode).map((row) => ({
-        dictionaryCode: row.code,
-        dictionaryName: row.name,
-        dictTypeCode,
-        groupId: store?.groupId ?? '',
-      })),
-    );
-  });
+  postEndpoint(app, getDict, {}, async (request) =>
+    ok(dictionaryRecords(repo, callerOf(request).storeId, request.body.dictTypeCode)),
+  );
 
   postEndpoint(app, queryMealTimeList, {}, async (request) =>
     ok(

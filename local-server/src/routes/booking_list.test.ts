@@ -69,7 +69,11 @@ describe('booking list', () => {
     expect(rows.every((r) => r.workDate === TODAY)).toBe(true);
     expect(rows.filter((r) => r.classes === '晚市')).toEqual([]);
     expect(rows.find((r) => r.tableBrand === 'A04')).toMatchObject({ classes: '晚餐', deposit: 200 });
-    expect(rows.find((r) => r.deposit === 88)).toMatchObject({ isVip: 1, orderRemark: '生日宴，准备蛋糕' });
+    expect(rows.find((r) => r.orderUserName === '李华')).toMatchObject({
+      deposit: 88,
+      isVip: 1,
+      orderRemark: '生日宴，准备蛋糕',
+    });
   });
 
   test('an empty slot or status list means all; every slot and the offered statuses leave out only status 5', async () => {

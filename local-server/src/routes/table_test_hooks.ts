@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { seedSlotBookings } from '../db/reservation_seed';
 import { seedLargeFloor } from '../db/table_seed';
 import { LOCK_LIFETIME_MS } from '../domain/table/occupancy_locks';
 import { ApiFailure } from '../http/api_failure';
@@ -27,8 +28,8 @@ const orgId = { type: 'string', minLength: 1 } as const;
  * Floor hooks for end-to-end tests under `/__test/tables/`, registered only with the test flag:
  * `lock {billNo, userName, deviceName, deviceId?}` makes another device hold a bill;
  * `state {tableCode, tableStatus}` puts a table's bill in a state (0, 1, 3, 4 or 5);
- * `large-floor {count, lines?}` replaces the floor by `count` tables with `lines` bill lines (the
- * benchmark's store).
+ * `large-floor {count, lines?}` replaces the floor by `count` tables with `lines` bill lines and
+ * bookings over today's meal slots (the benchmark's store).
  */
 export async function tableTestHookRoutes(
   app: FastifyInstance,
@@ -153,7 +154,11 @@ export async function tableTestHookRoutes(
     async (request) => {
       const storeId = storeOf(request.body);
       const { count, lines = 0 } = request.body;
-      app.db.transaction(() => seedLargeFloor(app.repos, storeId, count, clock().getTime(), lines))();
+      const now = clock();
+      app.db.transaction(() => {
+        seedLargeFloor(app.repos, storeId, count, now.getTime(), lines);
+        seedSlotBookings(app.db, app.repos, storeId, now);
+      })();
       publishFloorChange(app, []);
       return ok({ count: request.body.count });
     },

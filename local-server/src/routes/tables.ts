@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { z } from 'zod';
 import { rightOf } from '../../../contract/endpoint_rights';
 import {
   areaList,
+  type areaRecord,
   cancelUnionTable,
   mergeUnionTable,
   removeUnionTable,
@@ -9,6 +11,7 @@ import {
   unionTable,
   unionTableList,
 } from '../../../contract/endpoints/table';
+import type { Repositories } from '../db/repositories';
 import { text } from '../domain/shared/request_text';
 import { FloorAnswers } from '../domain/table/floor_answer';
 import {
@@ -21,7 +24,14 @@ import {
 } from '../domain/table/union_groups';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
-import { callerOf, MERGE_UNION, publishFloorChange, requireRight, tableWorkOf } from './table_common';
+import {
+  type Caller,
+  callerOf,
+  MERGE_UNION,
+  publishFloorChange,
+  requireRight,
+  tableWorkOf,
+} from './table_common';
 
 export { UNION_RIGHT };
 
@@ -30,6 +40,30 @@ export interface TableRoutesOptions {
 }
 
 const TABLE_LIST_HEAD = Buffer.from('{"success":true,"code":"000","msg":"","data":');
+
+/** The store's areas in display order, as the terminal's `TableArea` reads them. */
+export function areaRecordsOf(
+  repos: Pick<Repositories, 'areas'>,
+  caller: Caller,
+): z.input<typeof areaRecord>[] {
+  return repos.areas.list(caller.storeId).map((area) => ({
+    areaId: area.id,
+    areaName: area.name,
+    areaNote: area.note,
+    areaSize: null,
+    defaultChannelKey: null,
+    deviceKey: null,
+    goodsCategoryCodeList: null,
+    groupId: caller.groupId,
+    id: area.id,
+    imagePath: null,
+    isActive: 1,
+    noticeTime: area.noticeTime,
+    orgId: caller.storeId,
+    posNoticeType: area.posNoticeType,
+    sortIndex: String(area.sortIndex),
+  }));
+}
 
 /**
  * The floor: "/dovex/table/getAreaList", "/dovex/table/getTableList" (by area, '' = all, and by a
@@ -43,28 +77,7 @@ export async function tableRoutes(app: FastifyInstance, options: TableRoutesOpti
   const floorAnswers = new FloorAnswers(repos);
   const workOf = (request: FastifyRequest) => tableWorkOf(request, clock);
 
-  postEndpoint(app, areaList, {}, async (request) => {
-    const caller = callerOf(request);
-    return ok(
-      repos.areas.list(caller.storeId).map((area) => ({
-        areaId: area.id,
-        areaName: area.name,
-        areaNote: area.note,
-        areaSize: null,
-        defaultChannelKey: null,
-        deviceKey: null,
-        goodsCategoryCodeList: null,
-        groupId: caller.groupId,
-        id: area.id,
-        imagePath: null,
-        isActive: 1,
-        noticeTime: area.noticeTime,
-        orgId: caller.storeId,
-        posNoticeType: area.posNoticeType,
-        sortIndex: String(area.sortIndex),
-      })),
-    );
-  });
+  postEndpoint(app, areaList, {}, async (request) => ok(areaRecordsOf(repos, callerOf(request))));
 
   // Read on every refresh of every terminal: the records go out as bytes kept while the floor is
   // unchanged, inside the envelope written around them (the same bytes as the envelope's JSON).

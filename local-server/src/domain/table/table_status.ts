@@ -20,12 +20,20 @@ export function statusOf(row: FloorRow): TableStatus {
   if (row.billNo === null) {
     return row.bookOrderNo !== null && row.bookHeld === 1 ? TableStatus.booked : TableStatus.free;
   }
-  switch (row.billStatus) {
+  return billTableStatus(row.billStatus, row.placedLines);
+}
+
+/** The state of a table its bill occupies: by the bill's status, and whether any line is placed. */
+export function billTableStatus(
+  billStatus: 'open' | 'presettled' | 'paid' | null,
+  placedLines: number,
+): TableStatus {
+  switch (billStatus) {
     case 'paid':
       return TableStatus.waitClear;
     case 'presettled':
       return TableStatus.preSettled;
     default:
-      return row.placedLines > 0 ? TableStatus.waitPay : TableStatus.waitOrder;
+      return placedLines > 0 ? TableStatus.waitPay : TableStatus.waitOrder;
   }
 }
