@@ -6,10 +6,7 @@ import { containsPattern, FLOOR_COLUMNS, floorRowOf } from './floor_repository';
 import type { Repositories } from './repositories';
 
 /** Bookings of 20261220's 晚餐 hold their tables; nothing else does. */
-const DINNER = {
-  days: ['20261220'],
-  holds: (day: string | null, slot: string | null) => day === '20261220' && slot === '晚餐',
-};
+const DINNER = { underWay: [['20261220', '晚餐']] as const };
 
 describe('floor repository', () => {
   let db: Database.Database;
@@ -120,6 +117,29 @@ describe('floor repository', () => {
       ['A_1', 2802],
       ['AB1', 0],
     ]);
+  });
+
+  it('takes the earlier arrival where two slots under way meet at a minute', () => {
+    const booking = (orderNo: string, classes: string, destTime: string) =>
+      repos.bookings.insert({
+        storeId: 'S',
+        orderNo,
+        tableId: '2',
+        destTime,
+        orderStatus: 1,
+        workDate: 'D',
+        classes,
+      });
+    booking('YD1', '下午茶', '14:00');
+    booking('YD2', '午餐', '13:30');
+    const both = {
+      underWay: [
+        ['D', '下午茶'],
+        ['D', '午餐'],
+      ] as const,
+    };
+    expect(repos.floor.floorOf('S', ['2'], both)[0]?.bookOrderNo).toBe('YD2');
+    expect(repos.floor.floorOf('S', ['2'], { underWay: [['D', '下午茶']] })[0]?.bookOrderNo).toBe('YD1');
   });
 
   it("keeps each bill's line sums equal to a fresh sum of its lines after every kind of line write", () => {

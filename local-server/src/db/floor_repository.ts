@@ -166,33 +166,20 @@ const BILLS_SELECT = `
   FROM bill b
   WHERE b.store_id = @storeId AND b.status IN ('open', 'presettled', 'paid') AND b.off_floor = 0`;
 
-// The booked bookings of the days whose slots may be under way, each table's earliest first.
+// The booked bookings of one day and slot (one a table, by the schema's unique index).
 const BOOKINGS_SELECT = `
   SELECT bk.table_id, ${select(BOOKING_PART)}
   FROM table_booking bk
-  WHERE bk.store_id = @storeId AND bk.order_status = 1 AND bk.work_date IN (SELECT value FROM json_each(@days))
-  ORDER BY bk.table_id, bk.dest_time, bk.order_no`;
+  WHERE bk.store_id = @storeId AND bk.work_date = @workDate AND bk.classes = @classes AND bk.order_status = 1`;
 
-/** Which booked bookings hold their tables now (see `domain/table/booking_hold.ts`). */
+/** The day-and-slot pairs under way, whose booked bookings hold their tables (`domain/table/booking_hold.ts`). */
 export interface BookingsNow {
-  /** The business days whose bookings may hold a table now. */
-  days: readonly string[];
-  /** Whether a booking of this day and slot holds its table now. */
-  holds(workDate: string | null, classes: string | null): boolean;
+  underWay: readonly (readonly [workDate: string, classes: string])[];
 }
 
-const WORK_DATE = 1 + BOOKING_PART.findIndex(([key]) => key === 'bookWorkDate');
-const CLASSES = 1 + BOOKING_PART.findIndex(([key]) => key === 'bookClasses');
-
-/** Each table's first booking that holds it now. */
-function holdingBookings(rows: unknown[][], now: BookingsNow): Map<unknown, unknown[]> {
-  const map = new Map<unknown, unknown[]>();
-  for (const row of rows) {
-    if (map.has(row[0])) continue;
-    if (now.holds(row[WORK_DATE] as string | null, row[CLASSES] as string | null)) map.set(row[0], row);
-  }
-  return map;
-}
+const DEST_TIME = 1 + BOOKING_PART.findIndex(([key]) => key === 'bookDestTime');
+const ORDER_NO = 1 + BOOKING_PART.findIndex(([key]) => key === 'bookOrderNo');
+const sortKey = (row: unknown[]) => `${row[DEST_TIME] ?? ''}\n${row[ORDER_NO]}`;
 
 /** Rows of a pass keyed by the table id in their first value. */
 function byTable(rows: unknown[][]): Map<unknown, unknown[]> {
@@ -279,7 +266,7 @@ export class FloorRepository {
   >;
   private readonly tablesByIdsStatement: Statement<[{ storeId: string; ids: string }]>;
   private readonly billsStatement: Statement<[{ storeId: string }]>;
-  private readonly bookingsStatement: Statement<[{ storeId: string; days: string }]>;
+  private readonly bookingsStatement: Statement<[{ storeId: string; workDate: string; classes: string }]>;
 
   constructor(private readonly db: Database) {
     // Rows changed through this connection, and the commits of other connections to the file.
@@ -334,13 +321,25 @@ export class FloorRepository {
     return this.joined(storeId, tables as unknown[][], now).map(floorRowOf);
   }
 
+  /**
+   * Each table's booking of the slots under way, through the slot index: one slot at a time, the
+   * earlier arrival where two slots meet at a minute.
+   */
+  private holdingBookings(storeId: string, now: BookingsNow): Map<unknown, unknown[]> {
+    const map = new Map<unknown, unknown[]>();
+    for (const [workDate, classes] of now.underWay) {
+      for (const row of this.bookingsStatement.all({ storeId, workDate, classes }) as unknown[][]) {
+        const held = map.get(row[0]);
+        if (!held || sortKey(row) < sortKey(held)) map.set(row[0], row);
+      }
+    }
+    return map;
+  }
+
   private joined(storeId: string, tables: unknown[][], now: BookingsNow): FloorValues[] {
     if (tables.length === 0) return [];
     const bills = byTable(this.billsStatement.all({ storeId }) as unknown[][]);
-    const bookings = holdingBookings(
-      this.bookingsStatement.all({ storeId, days: JSON.stringify(now.days) }) as unknown[][],
-      now,
-    );
+    const bookings = this.holdingBookings(storeId, now);
     return tables.map((table) => ({
       table,
       bill: bills.get(table[0]) ?? NO_BILL,

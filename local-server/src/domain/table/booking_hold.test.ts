@@ -29,8 +29,13 @@ describe('which bookings hold their tables on the floor', () => {
     expect(bookingHoldAt(repos, 'S', now).holds(workDate, classes)).toBe(holds);
   });
 
-  it('reads the bookings of today and of yesterday, whose slot may run past midnight', () => {
-    expect(bookingHoldAt(repos, 'S', at(1, 1)).days).toEqual(['20261201', '20261130']);
+  it.each([
+    ['in a slot', at(20, 18), [['20261220', '晚餐']]],
+    ['past midnight in a slot begun the day before', at(1, 1), [['20261130', '夜宵']]],
+    ['where two slots meet', at(20, 14), [['20261220', '午餐']]],
+    ['between slots', at(20, 15), []],
+  ])('reads only the bookings of the slots under way: %s', (_case, now, underWay) => {
+    expect(bookingHoldAt(repos, 'S', now).underWay).toEqual(underWay);
   });
 
   it.each([

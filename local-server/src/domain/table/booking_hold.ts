@@ -1,10 +1,11 @@
 import type { BookingsNow } from '../../db/floor_repository';
 import type { Repositories } from '../../db/repositories';
-import { businessDateOf } from '../order/business_day';
-import { bookingHoldsTableNow } from '../reservation/booking_slot';
+import { slotDayOf, slotUnderWay } from '../reservation/booking_slot';
 
 /** The bookings that hold their tables at `now`, and when that may next change. */
 export interface BookingHold extends BookingsNow {
+  /** Whether a booked booking of this day and slot holds its table now. */
+  holds(workDate: string | null, classes: string | null): boolean;
   /** The first time after `now` at which a slot starts or ends, or a day begins. */
   changesAt: number;
 }
@@ -27,7 +28,9 @@ export function bookingHoldAt(
   const slots = repos.basicData.mealTimes(storeId);
   const at = new Date(now);
   const today = new Date(at.getFullYear(), at.getMonth(), at.getDate());
-  const yesterday = new Date(at.getFullYear(), at.getMonth(), at.getDate() - 1);
+  const underWay = slots
+    .filter((slot) => slotUnderWay(slot, at))
+    .map((slot) => [slotDayOf(slot, at), slot.name] as const);
   // A slot is under way from its first minute through its last ("HHmm" of its end included).
   const edges = new Set<number>([0]);
   for (const slot of slots) {
@@ -49,8 +52,8 @@ export function bookingHoldAt(
     }
   }
   return {
-    days: [businessDateOf(today), businessDateOf(yesterday)],
-    holds: (workDate, classes) => bookingHoldsTableNow({ orderStatus: 1, workDate, classes }, slots, at),
+    underWay,
+    holds: (workDate, classes) => underWay.some(([day, name]) => day === workDate && name === classes),
     changesAt,
   };
 }

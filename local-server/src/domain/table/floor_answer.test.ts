@@ -97,7 +97,7 @@ describe('the floor answer', () => {
     const first = await text();
     const minutes = Number(first?.replace('分钟', ''));
     const changes = occupancyTextsChangeAt(
-      app.repos.floor.floor('10001001', '', 'A07', { days: [], holds: () => false }),
+      app.repos.floor.floor('10001001', '', 'A07', { underWay: [] }),
       now,
     );
     now = changes - 1;
