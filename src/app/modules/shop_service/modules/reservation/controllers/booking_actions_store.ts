@@ -1,27 +1,25 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import type {
-  bookQueryTableList,
-  sendBookingSms,
-  updateBookOrderStatus,
-  updateBookOrderTable,
-} from '../../../../../../../contract/endpoints/reservation';
 import { IntentKeeper } from '../../../../../../common/base/intent_keeper';
 import { LatestRequest } from '../../../../../../common/base/latest_request';
-import type { CallAnswer, CallOutcome, CallRequest } from '../../../../../../common/base/run_call';
+import type { CallAnswer, CallOutcome } from '../../../../../../common/base/run_call';
 import { getIt } from '../../../../../../common/di/service_locator';
 import { DateTimeExtension } from '../../../../../../common/extension/date_time_extension';
 import { StringExtension } from '../../../../../../common/extension/string_extension';
 import { toggleReason } from '../../../../../../common/mixin/choose_reason_mixin';
-import type { RecordBodyOf } from '../../../../../../common/net/base_api';
 import { LogUtil } from '../../../../../../common/sls/log_util';
 import { ToastUtils } from '../../../../../../common/utils/toast_utils';
 import { DEFAULT_LOADING_TEXT } from '../../../../../../common/view/loading/loading';
 import type { BasicDictModel } from '../../../../common';
 import type { TableArea } from '../../../../table';
 import { ReservationApi } from '../api/reservation_api';
+import { TableFilterType } from '../enums/table_filter_type';
 import type { BookOrderData } from '../models/book_order_data';
+import { BookTableListReq } from '../models/book_table_list_req';
+import { SendSmsReq } from '../models/send_sms_req';
 import type { TableInfo } from '../models/table_info';
-import { changeTableIsMeal, isReasonBlank, workDateNumberOf } from '../utils/booking_action_rules';
+import { UpdateBookOrderStatusReq } from '../models/update_book_order_status_req';
+import { UpdateBookOrderTableReq } from '../models/update_book_order_table_req';
+import { changeTableIsMeal, isReasonBlank } from '../utils/booking_action_rules';
 import type { ReservationController } from './reservation_controller';
 
 export const BookingActionText = {
@@ -41,26 +39,7 @@ export const BookingLocks = {
   sms: (orderNo: string) => `reservation.sms:${orderNo}`,
 } as const;
 
-/** What the actions ask of the reservation client. */
-export interface BookingActionsApi {
-  updateBookOrderStatus(
-    body: RecordBodyOf<typeof updateBookOrderStatus>,
-    request?: CallRequest,
-  ): Promise<CallAnswer>;
-  updateBookOrderTable(
-    body: RecordBodyOf<typeof updateBookOrderTable>,
-    request?: CallRequest,
-  ): Promise<CallAnswer>;
-  sendSms(body: RecordBodyOf<typeof sendBookingSms>, request?: CallRequest): Promise<CallAnswer>;
-  queryTableAreaList(): Promise<CallAnswer & { data?: readonly TableArea[] | null }>;
-  queryTableList(
-    body: RecordBodyOf<typeof bookQueryTableList>,
-  ): Promise<CallAnswer & { data?: { readonly tableList: readonly TableInfo[] } | null }>;
-}
-
 const CANCEL_REASONS = 'YDCD';
-/** The change dialog offers free tables only. */
-const FREE_TABLES = '1';
 
 /** The actions on one booking: cancel with a reason, move to another table, send its SMS. */
 export class BookingActionsStore {
@@ -96,8 +75,8 @@ export class BookingActionsStore {
     });
   }
 
-  private get api(): BookingActionsApi {
-    return getIt.get(ReservationApi) as unknown as BookingActionsApi;
+  private get api(): ReservationApi {
+    return getIt.get(ReservationApi);
   }
 
   private get userName(): string | undefined {
@@ -134,16 +113,12 @@ export class BookingActionsStore {
       this.host.runCall(
         (request) =>
           this.api.updateBookOrderStatus(
-            {
+            new UpdateBookOrderStatusReq({
               currentTime: this.host.clock.now().getTime(),
-              actionBy: this.userName ?? null,
-              clientType: 2,
+              userName: this.userName,
               orderNo,
-              orderStatus: 4,
-              updateBy: this.userName ?? null,
               refundReason,
-              sendSms: 0,
-            },
+            }).toJson(),
             request,
           ),
         {
@@ -193,17 +168,19 @@ export class BookingActionsStore {
     const today = DateTimeExtension.toWorkDate(this.host.clock.now());
     const outcome = await this.host.runCall(
       () =>
-        this.api.queryTableList({
-          groupId: this.host.coreDataManager.groupId,
-          orgId: this.host.coreDataManager.orgId,
-          clientType: null,
-          actionBy: this.userName ?? '',
-          areaId: this.changeTableSelectedArea?.areaId ?? null,
-          isMeal: changeTableIsMeal(order, today, dates.mealTimeList, (slot) => dates.isMealTime(slot)),
-          statusFlag: FREE_TABLES,
-          classes: order.classes ?? null,
-          workDate: workDateNumberOf(order.workDate),
-        }),
+        this.api.queryTableList(
+          new BookTableListReq({
+            groupId: this.host.coreDataManager.groupId,
+            orgId: this.host.coreDataManager.orgId,
+            actionBy: this.userName,
+            areaId: this.changeTableSelectedArea?.areaId,
+            isMeal: changeTableIsMeal(order, today, dates.mealTimeList, (slot) => dates.isMealTime(slot)),
+            // The change dialog offers free tables only.
+            statusFlag: TableFilterType.free.status,
+            classes: order.classes,
+            workDate: BookTableListReq.workDateOf(order.workDate),
+          }).toJson(),
+        ),
       {
         refusal: (answer) => {
           if (this.tableRequests.isLatest(ticket)) ToastUtils.showError(answer.msg ?? '');
@@ -242,15 +219,12 @@ export class BookingActionsStore {
       this.host.runCall(
         (request) =>
           this.api.updateBookOrderTable(
-            {
+            new UpdateBookOrderTableReq({
               currentTime: this.host.clock.now().getTime(),
-              actionBy: this.userName ?? null,
-              clientType: 2,
+              userName: this.userName,
               orderNo,
-              tableBrand: table.tableCode ?? '',
-              tableName: table.tableName,
-              updateBy: this.userName ?? null,
-            },
+              table,
+            }).toJson(),
             request,
           ),
         {
@@ -277,13 +251,12 @@ export class BookingActionsStore {
       this.host.runCall(
         (request) =>
           this.api.sendSms(
-            {
+            new SendSmsReq({
               currentTime: this.host.clock.now().getTime(),
-              actionBy: this.userName ?? '',
-              clientType: '2',
+              actionBy: this.userName,
               orderNo,
               orderUserMobile,
-            },
+            }).toJson(),
             request,
           ),
         {

@@ -1,24 +1,15 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import type { queryBookOrderList } from '../../../../../../../contract/endpoints/reservation';
 import { LatestRequest } from '../../../../../../common/base/latest_request';
-import { type CallAnswer, type CallRequest, refusalText } from '../../../../../../common/base/run_call';
+import { refusalText } from '../../../../../../common/base/run_call';
 import { getIt } from '../../../../../../common/di/service_locator';
-import type { RecordBodyOf } from '../../../../../../common/net/base_api';
 import { ToastUtils } from '../../../../../../common/utils/toast_utils';
 import { ReservationApi } from '../api/reservation_api';
 import type { BookOrderData } from '../models/book_order_data';
+import { BookOrderListReq } from '../models/book_order_list_req';
 import { bookingCounters } from '../utils/booking_card_rules';
 import { type BookingFilter, NO_BOOKING_FILTER } from '../utils/booking_filter';
 import type { ClockTimer } from './reservation_clock';
 import type { ReservationController } from './reservation_controller';
-
-/** What the list asks of the reservation client. */
-export interface BookingListApi {
-  queryBookOrderList(
-    body: RecordBodyOf<typeof queryBookOrderList>,
-    request?: CallRequest,
-  ): Promise<CallAnswer & { data?: readonly BookOrderData[] | null }>;
-}
 
 /** The list's scroll to a booking takes this long; its highlight stays as long again after it. */
 export const SCROLL_TO_ORDER_MS = 500;
@@ -80,8 +71,8 @@ export class BookingListStore {
     });
   }
 
-  private get api(): BookingListApi {
-    return getIt.get(ReservationApi) as unknown as BookingListApi;
+  private get api(): ReservationApi {
+    return getIt.get(ReservationApi);
   }
 
   /** The filter held; every value absent until a filter is applied, and after a reset. */
@@ -114,25 +105,17 @@ export class BookingListStore {
   async getBookOrderList(): Promise<void> {
     const ticket = this.latest.next();
     const { dates } = this.host;
-    const filter = this.filter;
     const outcome = await this.host.runCall(
       () =>
-        this.api.queryBookOrderList({
-          currentTime: null,
-          actionBy: this.host.coreDataManager.loginDataModel?.userInfo?.userName ?? '',
-          clientType: null,
-          workDate: dates.workDateText,
-          classes: dates.selectedMealTime?.name ?? null,
-          searchKey: this.searchText,
-          orderStatus: filter.orderStatus as RecordBodyOf<typeof queryBookOrderList>['orderStatus'],
-          areaName: filter.areaName,
-          sourceName: filter.sourceName,
-          orderTypeName: filter.orderTypeName,
-          tableName: filter.tableName,
-          orderUserName: filter.orderUserName,
-          orderUserMobile: filter.orderUserMobile,
-          extOrderNo: filter.extOrderNo,
-        }),
+        this.api.queryBookOrderList(
+          new BookOrderListReq({
+            actionBy: this.host.coreDataManager.loginDataModel?.userInfo?.userName,
+            workDate: dates.workDateText,
+            classes: dates.selectedMealTime?.name,
+            searchKey: this.searchText,
+            ...this.filter,
+          }).toJson(),
+        ),
       {
         refusal: (answer) => {
           if (this.latest.isLatest(ticket)) ToastUtils.showError(refusalText(answer));

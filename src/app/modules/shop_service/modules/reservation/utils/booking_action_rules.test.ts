@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  bookingSummaryLines,
-  changeTableColumns,
-  changeTableIsMeal,
-  workDateNumberOf,
-} from './booking_action_rules';
+import { bookingSummaryLines, changeTableColumns, changeTableIsMeal } from './booking_action_rules';
 
 describe('dialog summaries', () => {
   const booking = {
@@ -54,16 +49,6 @@ describe('change-table grid', () => {
 });
 
 describe('change-table query', () => {
-  it.each([
-    ['20261116', 20261116],
-    ['', 0],
-    [null, 0],
-    ['2026-11-16', 0],
-    ['明天', 0],
-  ])('day %j is sent as %i', (text, number) => {
-    expect(workDateNumberOf(text)).toBe(number);
-  });
-
   const lunch = { name: '午餐', under: true };
   const dinner = { name: '晚餐', under: false };
   const slots = [lunch, dinner];
@@ -75,6 +60,7 @@ describe('change-table query', () => {
     ['another day', { workDate: '20261117', classes: '午餐' }, 0],
     ['a slot the store lacks', { workDate: '20261116', classes: '夜宵' }, 0],
     ['no day', { classes: '午餐' }, 0],
+    ['an unreadable day', { workDate: '2026-11-16', classes: '午餐' }, 0],
   ])('%s asks isMeal %i', (_name, order, isMeal) => {
     expect(changeTableIsMeal(order, 20261116, slots, underWay)).toBe(isMeal);
   });

@@ -1,4 +1,5 @@
 import { StringDateExtension } from '../../../../../../common/extension/string_date_extension';
+import { BookTableListReq } from '../models/book_table_list_req';
 
 type Maybe<T> = T | null | undefined;
 
@@ -38,12 +39,6 @@ export function changeTableColumns(count: number): number {
   return count;
 }
 
-/** A booking's day "yyyyMMdd" as the number the table query sends; 0 when absent or not digits. */
-export function workDateNumberOf(workDate: Maybe<string>): number {
-  if (!workDate || !/^\d+$/.test(workDate)) return 0;
-  return Number(workDate);
-}
-
 /**
  * Whether the change-table query asks for the slot under way (`isMeal` 1): the booking is for today,
  * its slot is one of the store's and the time of day lies inside that slot.
@@ -54,7 +49,7 @@ export function changeTableIsMeal<S extends { readonly name?: Maybe<string> }>(
   mealTimeList: readonly S[],
   isMealTime: (slot: S) => boolean,
 ): 0 | 1 {
-  if (workDateNumberOf(order.workDate) !== today) return 0;
+  if (BookTableListReq.workDateOf(order.workDate) !== today) return 0;
   const slot = mealTimeList.find((entry) => entry.name === order.classes);
   return slot !== undefined && isMealTime(slot) ? 1 : 0;
 }
