@@ -107,6 +107,14 @@ describe('the floor and the bookings of the day and slot under way', () => {
     expect(booking(BOOKED)).toEqual({ orderStatus: status, billNo: null });
   });
 
+  it('moves a seated booking with its bill when the bill is combined into another table’s', async () => {
+    dataOf(tableOperate, await bkt('V04', BOOKED));
+    const combine = { operateType: 'BT', tableCode: 'A03', fromTableCode: 'V04', toTableCode: 'A03' };
+    const combined = await signedPost(app, tableOperate.path, { ...EMPTY_REQUEST, ...COMMON, ...combine });
+    expect(answerOf(tableOperate, combined).success).toBe(true);
+    expect(booking(BOOKED)).toEqual({ orderStatus: 2, billNo: 'XS202612200103' });
+  });
+
   it('refuses the booking of another table', async () => {
     expect(refusalOf(await bkt('V04', HELD)).msg).toBe('桌台【贵宾04】没有此预订单，请刷新桌台后重试');
     expect(booking(HELD)).toEqual({ orderStatus: 1, billNo: null });
