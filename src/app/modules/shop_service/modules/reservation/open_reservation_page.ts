@@ -1,10 +1,9 @@
+import { RESERVATION_RIGHT } from '../../../../../../contract/endpoints/reservation';
 import { AppRouter } from '../../../../../common/navigation/app_router';
 import { AppRoutes } from '../../../../../common/navigation/app_routes';
 import { PermissionUtil } from '../../../../../common/utils/permission_util';
 import { DialogHost } from '../../../../../common/view/dialogs/dialog_host';
 import { TempAuthDialog } from '../../../common';
-
-const RESERVATION_RIGHT = 'qvx_p_dw_yuding';
 
 function openPage(): void {
   void AppRouter.toName(AppRoutes.reservation);

@@ -72,6 +72,11 @@ export function formHarness(now = new Date(2026, 10, 16, 12, 37)) {
   const writes = new FakeBookingWrites();
   getIt.registerSingleton(ReservationApi, writes as unknown as ReservationApi);
   const c = new ReservationController(standingClock(now));
+  const spies = {
+    tables: vi.spyOn(c.board, 'getTableList').mockResolvedValue(undefined),
+    bookings: vi.spyOn(c.list, 'getBookOrderList').mockResolvedValue(undefined),
+    sms: vi.spyOn(c.actions, 'sendReservationSms').mockResolvedValue(undefined),
+  };
   c.onInit();
   const dict = (code: string, name: string) => ({
     id: code,
@@ -91,11 +96,9 @@ export function formHarness(now = new Date(2026, 10, 16, 12, 37)) {
   c.dates.mealTimeList = [LUNCH, DINNER];
   c.dates.selectedMealTime = LUNCH;
   c.form.clearReservationForm();
-  const spies = {
-    tables: vi.spyOn(c.board, 'getTableList').mockResolvedValue(undefined),
-    bookings: vi.spyOn(c.list, 'getBookOrderList').mockResolvedValue(undefined),
-    sms: vi.spyOn(c.actions, 'sendReservationSms').mockResolvedValue(undefined),
-  };
+  // the slot worker's reload of the choice above has run by now; count only the test's own
+  spies.tables.mockClear();
+  spies.bookings.mockClear();
   return { c, form: c.form, writes, spies };
 }
 

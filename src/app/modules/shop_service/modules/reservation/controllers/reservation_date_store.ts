@@ -1,9 +1,11 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { DateTimeExtension } from '../../../../../../common/extension/date_time_extension';
 import { LogUtil } from '../../../../../../common/sls/log_util';
+import { sessionCommonRequest } from '../../../../../../common/state/common_request';
 import type { MealTimeInfo } from '../../../../reports';
-import type { DatePickItem } from '../models/date_pick_item';
+import { DatePickItem } from '../models/date_pick_item';
 import type { ClockTimer, ReservationClock } from './reservation_clock';
+import type { ReservationController } from './reservation_controller';
 import { dayPlus, isMealTime, isMealTimeBeforeNow, nextSlotStart } from './reservation_slot_rules';
 
 /** Days of the strip after its first entry's day: 14 entries. */
@@ -20,22 +22,8 @@ export interface MealTimeRowScroller {
   animateTo(offset: number, durationMs: number): void;
 }
 
-/** What the store needs of its controller. */
-export interface DateStoreHost {
-  readonly clock: ReservationClock;
-}
-
-function todayEntry(now: Date): DatePickItem {
-  return { label: '今天', subLabel: DateTimeExtension.toMonthDay(now), date: now };
-}
-
-function monthEntry(day: Date): DatePickItem {
-  return {
-    label: `${day.getMonth() + 1}月`,
-    subLabel: DateTimeExtension.toYear(day),
-    date: DateTimeExtension.trimTime(day),
-  };
-}
+const todayEntry = (now: Date) => DatePickItem.today(now);
+const monthEntry = (day: Date) => DatePickItem.month(DateTimeExtension.trimTime(day));
 
 function sameDay(a: Date, b: Date): boolean {
   return DateTimeExtension.toWorkDate(a) === DateTimeExtension.toWorkDate(b);
@@ -60,7 +48,7 @@ export class ReservationDateStore {
   private midnightTimer?: ClockTimer;
   private readonly pendingScrolls = new Set<ClockTimer>();
 
-  constructor(private readonly host: DateStoreHost) {
+  constructor(private readonly host: ReservationController) {
     this.todayItem = todayEntry(host.clock.now());
     makeObservable<ReservationDateStore, 'rebuildAtMidnight' | 'onMealTimeArrived'>(this, {
       todayItem: observable.ref,
@@ -130,14 +118,7 @@ export class ReservationDateStore {
   /** Fills the strip with 14 days from `start`, by calendar days. */
   buildPickDateList(start: Date): void {
     const first = DateTimeExtension.trimTime(start);
-    this.pickDateList = Array.from({ length: STRIP_DAYS }, (_, i) => {
-      const date = dayPlus(first, i);
-      return {
-        label: DateTimeExtension.toWeekDay(date),
-        subLabel: DateTimeExtension.toMonthDay(date),
-        date,
-      };
-    });
+    this.pickDateList = Array.from({ length: STRIP_DAYS }, (_, i) => DatePickItem.day(dayPlus(first, i)));
   }
 
   /** A tap on the today entry or a day entry of the strip. */
@@ -173,6 +154,23 @@ export class ReservationDateStore {
     this.pickMonthItem = monthEntry(picked);
     this.buildPickDateList(picked);
     this.selectedDate = this.pickDateList[0];
+  }
+
+  /** The store's slots; a refusal or a lost answer leaves the list and the choice as they were. */
+  async getMealTimeList(): Promise<void> {
+    const body = { ...sessionCommonRequest(this.host.coreDataManager) };
+    const outcome = await this.host.runCall(
+      async () => {
+        const answer = await this.host.referenceApi.queryMealTimeList(body);
+        return { ...answer, msg: answer.msg ?? undefined };
+      },
+      {
+        refusal: 'silent',
+        lost: (_message, error) => LogUtil.w(`getMealTimeList error: ${String(error)}`),
+      },
+    );
+    if (outcome.kind !== 'done' || this.host.isClosed) return;
+    this.setMealTimeList(outcome.answer.data ?? []);
   }
 
   /** A new slot list from the server; an empty one selects no slot and arms no timer. */

@@ -24,4 +24,14 @@ export class TestClock implements ReservationClock {
       timer.run();
     }
   }
+
+  /** Moves on to `to`, running the timers due by then. */
+  advanceTo(to: Date): void {
+    this.advance(to.getTime() - this.at);
+  }
+
+  /** The times the pending timers are due, soonest first. */
+  get pending(): Date[] {
+    return [...this.timers.values()].map((t) => new Date(t.due)).sort((a, b) => a.getTime() - b.getTime());
+  }
 }
