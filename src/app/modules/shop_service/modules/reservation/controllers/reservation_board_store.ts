@@ -1,10 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { getIt } from '../../../../../../common/di/service_locator';
 import { sessionCommonRequest } from '../../../../../../common/state/common_request';
 import { CoreDataManager } from '../../../../../../common/state/core_data_manager';
 import { ToastUtils } from '../../../../../../common/utils/toast_utils';
 import type { TableArea } from '../../../../table';
-import { ReservationApi } from '../api/reservation_api';
 import { TableFilterType } from '../enums/table_filter_type';
 import type { BookTableListData } from '../models/book_table_list_data';
 import { BookTableListReq } from '../models/book_table_list_req';
@@ -82,7 +80,7 @@ export class ReservationBoardStore {
    * and shows nothing.
    */
   async getTableAreaList(options: { fromPush?: boolean } = {}): Promise<void> {
-    const outcome = await this.host.runCall(() => this.api.queryTableAreaList(sessionCommonRequest()), {
+    const outcome = await this.host.runCall(() => this.host.api.queryTableAreaList(sessionCommonRequest()), {
       refusal: 'silent',
       lost: 'silent',
     });
@@ -180,10 +178,6 @@ export class ReservationBoardStore {
     this.settleTimer = undefined;
   }
 
-  private get api(): ReservationApi {
-    return getIt.get(ReservationApi);
-  }
-
   /** The query of the selected day, slot, area and filter; none without a day and a slot. */
   private tableListRequest(): BookTableListReq | undefined {
     const dates = this.host.dates;
@@ -222,7 +216,7 @@ export class ReservationBoardStore {
   private async loadTables(fromPush: boolean, isCurrent: () => boolean): Promise<void> {
     const request = this.tableListRequest();
     if (!request) return;
-    const outcome = await this.host.runCall(() => this.api.queryTableList(request.toJson()), {
+    const outcome = await this.host.runCall(() => this.host.api.queryTableList(request.toJson()), {
       refusal: (answer) => {
         if (isCurrent()) ToastUtils.showError(answer.msg ?? '');
       },
