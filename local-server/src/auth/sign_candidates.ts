@@ -5,8 +5,11 @@ import { requestSignature } from './request_signature';
 const CLIENT_TYPE = 'clientType';
 /** The client type the terminal puts into every body after signing it. */
 const TERMINAL_CLIENT_TYPE = '"2"';
-/** The integer client types the terminal's own request records hold before the header step overwrites them. */
-const TERMINAL_RECORD_CLIENT_TYPES = ['2', '21', '1'] as const;
+/**
+ * The client types the terminal's own request records hold before the header step overwrites them:
+ * the integers 2, 21 and 1, and null (the reservation bodies leave it to the header step).
+ */
+const TERMINAL_RECORD_CLIENT_TYPES = ['2', '21', '1', 'null'] as const;
 
 /**
  * The body texts the terminal may have signed, given the body text as received. The terminal signs
@@ -14,7 +17,8 @@ const TERMINAL_RECORD_CLIENT_TYPES = ['2', '21', '1'] as const;
  * in place), so besides the body as received the caller's body may have been:
  * - the received body without its "clientType" (appended by the terminal), in the received key order;
  * - the received body with "clientType" as the number 2, 21 or 1 (a caller that held the integer: the
- *   partial refund record holds 21, the coupon write-off record 1);
+ *   partial refund record holds 21, the coupon write-off record 1), or as null (a record that left it
+ *   unset, as the reservation bodies do);
  * - no body at all ("null"), when only {"clientType":"2"} arrived.
  * A caller's own other value (say "7") cannot be recovered from the body, so such a request only
  * matches if it was sent unchanged. No body at all, or an empty one, stands for "null".
@@ -32,7 +36,7 @@ export function signCandidates(rawBody: string | undefined): string[] {
     .filter((member) => member !== clientType)
     .map((member) => rawBody.slice(member.start, member.valueEnd));
   candidates.push(`{${rest.join(',')}}`);
-  // A caller holding an integer: 2, or the record's own 21 (partial refund) or 1 (coupon write-off).
+  // A caller holding an integer (2, or the record's own 21 or 1), or null.
   for (const held of TERMINAL_RECORD_CLIENT_TYPES) {
     candidates.push(`${rawBody.slice(0, clientType.valueStart)}${held}${rawBody.slice(clientType.valueEnd)}`);
   }

@@ -79,6 +79,12 @@ describe('request guard', () => {
         true,
       ],
       [
+        'the caller’s null replaced in place',
+        '{"groupId":"1","clientType":null,"workDate":20261229}',
+        '{"groupId":"1","clientType":"2","workDate":20261229}',
+        true,
+      ],
+      [
         'replaced clientType "7" (its value is lost)',
         '{"clientType":"7","a":"1"}',
         '{"clientType":"2","a":"1"}',
