@@ -60,6 +60,7 @@ const FLOOR: TableSeed = {
 
 let app: FastifyInstance;
 let booked = 0;
+let now = NOW;
 
 function book(tableId: string, workDate: string, classes: string, status: number): void {
   booked++;
@@ -99,7 +100,8 @@ const statuses = (answer: Board) =>
   Object.fromEntries(answer.tableList.map((t) => [t.tableCode, t.tableStatus]));
 
 beforeEach(async () => {
-  app = await buildTestServer({ floor: FLOOR, now: () => NOW });
+  now = NOW;
+  app = await buildTestServer({ floor: FLOOR, now: () => now });
   // Only the bookings below: the booking list's seed has taken these tables too.
   app.db.exec('DELETE FROM table_booking');
   book('1', TODAY, '午餐', 1);
@@ -175,6 +177,16 @@ describe('the reservation board', () => {
     expect(room).toMatchObject({ freeIngNum: 1, reserveIngNum: 0, useIngNum: 0 });
     expect(room.tableList.map((t) => t.tableCode)).toEqual(['R1']);
     expect((await board({ areaId: '' })).tableList).toHaveLength(7);
+  });
+
+  test('an answer asked again shows what was written in between, and the slot the clock moved to', async () => {
+    expect(statuses(await board({ areaId: '2' }))).toEqual({ R1: 0 });
+    book('9', TODAY, '午餐', 1);
+    expect(statuses(await board({ areaId: '2' }))).toEqual({ R1: 2 });
+    app.db.exec("UPDATE bill SET status = 'cancelled' WHERE bill_no = 'XST2'");
+    expect(statuses(await board())).toMatchObject({ T2: 0, T3: 3 });
+    now = new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate(), 14, 1);
+    expect(statuses(await board())).toMatchObject({ T3: 1, T4: 0 });
   });
 
   test('a body naming another store is refused', async () => {

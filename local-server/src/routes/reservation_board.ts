@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { bookQueryAreaList, bookQueryTableList } from '../../../contract/endpoints/reservation';
-import { boardOf } from '../domain/reservation/reservation_board';
+import { BoardAnswers } from '../domain/reservation/reservation_board';
 import { text } from '../domain/shared/request_text';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
@@ -22,6 +22,7 @@ export async function reservationBoardRoutes(
 ): Promise<void> {
   const clock = options.now ?? (() => new Date());
   const { repos } = app;
+  const boards = new BoardAnswers(repos);
 
   postEndpoint(app, bookQueryAreaList, {}, async (request) => ok(areaRecordsOf(repos, callerOf(request))));
 
@@ -30,8 +31,7 @@ export async function reservationBoardRoutes(
     const { areaId, isMeal, statusFlag, classes, workDate } = request.body;
     const area = text(areaId);
     return ok(
-      boardOf(
-        repos,
+      boards.answer(
         caller,
         { areaId: area === '' ? null : area, isMeal, statusFlag, classes: classes ?? null, workDate },
         clock(),

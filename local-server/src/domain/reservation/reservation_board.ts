@@ -51,7 +51,7 @@ function dayText(workDate: number): string | null {
  * area before the status filter.
  */
 export function boardOf(
-  repos: Pick<Repositories, 'reservationReads' | 'basicData'>,
+  repos: Pick<Repositories, 'reservationReads' | 'basicData' | 'floor'>,
   store: { storeId: string; groupId: string },
   query: BoardQuery,
   now: Date,
@@ -114,4 +114,45 @@ export function boardOf(
     });
   }
   return answer;
+}
+
+/**
+ * The boards of the store's terminals, which all ask again on every push: an answer is reused for
+ * the same question within the same second while the database is unchanged (no write on this
+ * connection or another, outside a transaction).
+ */
+export class BoardAnswers {
+  private readonly answers = new Map<string, BoardAnswer>();
+
+  constructor(
+    private readonly repos: Pick<Repositories, 'reservationReads' | 'basicData' | 'floor'>,
+    private readonly capacity = 16,
+  ) {}
+
+  answer(store: { storeId: string; groupId: string }, query: BoardQuery, now: Date): BoardAnswer {
+    const version = this.repos.floor.version();
+    if (version === undefined) return boardOf(this.repos, store, query, now);
+    const { areaId, isMeal, statusFlag, classes, workDate } = query;
+    const key = JSON.stringify([
+      version,
+      Math.floor(now.getTime() / 1000),
+      store.storeId,
+      store.groupId,
+      areaId,
+      isMeal,
+      statusFlag,
+      classes,
+      workDate,
+    ]);
+    const kept = this.answers.get(key);
+    if (kept) return kept;
+    const answer = boardOf(this.repos, store, query, now);
+    this.answers.set(key, answer);
+    while (this.answers.size > this.capacity) {
+      const oldest = this.answers.keys().next().value;
+      if (oldest === undefined) break;
+      this.answers.delete(oldest);
+    }
+    return answer;
+  }
 }
