@@ -32,38 +32,26 @@ export async function openReservations(
   return screen;
 }
 
-/** Today at `hhmm` ("12:37") in the store's zone, Asia/Shanghai, as an ISO text with its offset. */
-export function todayAt(hhmm: string, now = new Date()): string {
-  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(now);
-  return `${day}T${hhmm}:00+08:00`;
-}
-
 /**
- * Sets both clocks to `at` (an ISO text with its offset): the page's, which runs on from there (the
- * page's own short timers keep working), and the local server's business clock.
+ * Both clocks, as the floor's journeys set them: today at "HH:mm" in this machine's zone (the local
+ * server's; journeys keep the browser in it, so that the page and the server read the same wall
+ * clock), and the two clocks set there.
  */
-export async function fixReservationClock(
-  page: Page,
-  request: APIRequestContext,
-  stack: Stack,
-  at: string,
-): Promise<void> {
-  await page.clock.setSystemTime(new Date(at));
-  const answer = await request.post(`${stack.localServerUrl}${testClock.path}`, { data: { now: at } });
-  expect(answer.ok()).toBe(true);
-}
+export { fixStoreClock as fixReservationClock, todayAt } from './clock';
 
 /** Moves both clocks on to `at`, firing the page's timers due on the way. */
 export async function moveReservationClock(
   page: Page,
   request: APIRequestContext,
   stack: Stack,
-  at: string,
+  at: Date,
 ): Promise<void> {
-  const answer = await request.post(`${stack.localServerUrl}${testClock.path}`, { data: { now: at } });
+  const answer = await request.post(`${stack.localServerUrl}${testClock.path}`, {
+    data: { now: at.toISOString() },
+  });
   expect(answer.ok()).toBe(true);
   const now = await page.evaluate(() => Date.now());
-  await page.clock.fastForward(new Date(at).getTime() - now);
+  await page.clock.fastForward(at.getTime() - now);
 }
 
 /** The date strip, its entries and the slot row. */

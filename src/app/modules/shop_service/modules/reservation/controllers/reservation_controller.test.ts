@@ -88,6 +88,9 @@ describe('workers', () => {
       () => {
         board.selectedArea = { areaId: 'A', areaName: '大厅' };
       },
+      () => {
+        board.selectedArea = undefined;
+      },
     ]) {
       t.loads.tables.mockClear();
       t.loads.bookings.mockClear();
@@ -97,6 +100,17 @@ describe('workers', () => {
       expect(t.loads.bookings).not.toHaveBeenCalled();
     }
     expect(t.loads.clearForm).not.toHaveBeenCalled();
+  });
+
+  it('an area moved to its new record with the same id is no change', async () => {
+    const t = reservationUnderTest(nov16('12:37'));
+    await t.start();
+    t.controller.board.selectedArea = { areaId: 'A', areaName: '大厅' };
+    await settle();
+    t.loads.tables.mockClear();
+    t.controller.board.selectedArea = { areaId: 'A', areaName: '大厅(新)' };
+    await settle();
+    expect(t.loads.tables).not.toHaveBeenCalled();
   });
 
   it('choosing the day already chosen reloads nothing unless its slot changes', async () => {
@@ -139,7 +153,7 @@ describe('push', () => {
     await t.start();
     t.loads.areas.mockClear();
     t.controller.receivedMessage(push('MSG_TABLE_AREA_UPDATE'));
-    expect(t.loads.areas).toHaveBeenCalledTimes(1);
+    expect(t.loads.areas).toHaveBeenCalledExactlyOnceWith({ fromPush: true });
     expect(t.controller.canHandleMsg('MSG_TYPE_PRINT_TICKET_TIPS')).toBe(false);
     expect(t.controller.canHandleMsg('MSG_TYPE_ACCOUNT_RIGHT_REFRESH_TIPS')).toBe(true);
   });

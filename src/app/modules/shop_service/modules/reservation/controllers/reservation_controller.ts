@@ -116,6 +116,7 @@ export class ReservationController extends BaseController {
 
   override onClose(): void {
     this.dates.close();
+    this.board.close();
     super.onClose();
   }
 
@@ -136,8 +137,10 @@ export class ReservationController extends BaseController {
         this.reloadBoardAndList();
       },
     );
+    // keyed on the id: after an area update the board moves the held area to its new record, which
+    // is no change of the cashier's
     this.autoDisposeEver(
-      () => this.board.selectedArea,
+      () => this.board.selectedArea?.areaId,
       () => this.reloadTables(),
     );
     this.autoDisposeEver(
@@ -172,7 +175,7 @@ export class ReservationController extends BaseController {
     if (TABLE_PUSHES.has(msgType)) {
       logged(this.board.getTableList({ fromPush: true }), 'getTableList');
     } else if (msgType === RESERVATION_MSG.tableAreaUpdate) {
-      logged(this.board.getTableAreaList(), 'getTableAreaList');
+      logged(this.board.getTableAreaList({ fromPush: true }), 'getTableAreaList');
     } else if (msgType === RESERVATION_MSG.dictionaryUpdate) {
       logged(this.reloadDictionaries(), 'dictionary reload');
     } else {
