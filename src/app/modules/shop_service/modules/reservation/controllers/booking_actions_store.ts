@@ -2,7 +2,6 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { IntentKeeper } from '../../../../../../common/base/intent_keeper';
 import { LatestRequest } from '../../../../../../common/base/latest_request';
 import type { CallAnswer, CallOutcome } from '../../../../../../common/base/run_call';
-import { getIt } from '../../../../../../common/di/service_locator';
 import { DateTimeExtension } from '../../../../../../common/extension/date_time_extension';
 import { StringExtension } from '../../../../../../common/extension/string_extension';
 import { toggleReason } from '../../../../../../common/mixin/choose_reason_mixin';
@@ -11,7 +10,6 @@ import { ToastUtils } from '../../../../../../common/utils/toast_utils';
 import { DEFAULT_LOADING_TEXT } from '../../../../../../common/view/loading/loading';
 import type { BasicDictModel } from '../../../../common';
 import type { TableArea } from '../../../../table';
-import { ReservationApi } from '../api/reservation_api';
 import { TableFilterType } from '../enums/table_filter_type';
 import type { BookOrderData } from '../models/book_order_data';
 import { BookTableListReq } from '../models/book_table_list_req';
@@ -75,10 +73,6 @@ export class BookingActionsStore {
     });
   }
 
-  private get api(): ReservationApi {
-    return getIt.get(ReservationApi);
-  }
-
   private get userName(): string | undefined {
     return this.host.coreDataManager.loginDataModel?.userInfo?.userName;
   }
@@ -112,7 +106,7 @@ export class BookingActionsStore {
     const outcome = await this.intents.run(`cancel:${orderNo}:${refundReason}`, (traceId) =>
       this.host.runCall(
         (request) =>
-          this.api.updateBookOrderStatus(
+          this.host.api.updateBookOrderStatus(
             new UpdateBookOrderStatusReq({
               currentTime: this.host.clock.now().getTime(),
               userName: this.userName,
@@ -147,7 +141,7 @@ export class BookingActionsStore {
   /** The area tabs; a refusal or a lost answer shows nothing and asks for no tables. */
   async getChangeTableAreaList(): Promise<void> {
     const ticket = this.areaRequests.next();
-    const outcome = await this.host.runCall(() => this.api.queryTableAreaList(), {
+    const outcome = await this.host.runCall(() => this.host.api.queryTableAreaList(), {
       refusal: 'silent',
       lost: 'silent',
     });
@@ -168,7 +162,7 @@ export class BookingActionsStore {
     const today = DateTimeExtension.toWorkDate(this.host.clock.now());
     const outcome = await this.host.runCall(
       () =>
-        this.api.queryTableList(
+        this.host.api.queryTableList(
           new BookTableListReq({
             groupId: this.host.coreDataManager.groupId,
             orgId: this.host.coreDataManager.orgId,
@@ -218,7 +212,7 @@ export class BookingActionsStore {
     const outcome = await this.intents.run(`move:${orderNo}:${table.tableCode}`, (traceId) =>
       this.host.runCall(
         (request) =>
-          this.api.updateBookOrderTable(
+          this.host.api.updateBookOrderTable(
             new UpdateBookOrderTableReq({
               currentTime: this.host.clock.now().getTime(),
               userName: this.userName,
@@ -250,7 +244,7 @@ export class BookingActionsStore {
     const outcome = await this.intents.run(`sms:${orderNo}:${orderUserMobile}`, (traceId) =>
       this.host.runCall(
         (request) =>
-          this.api.sendSms(
+          this.host.api.sendSms(
             new SendSmsReq({
               currentTime: this.host.clock.now().getTime(),
               actionBy: this.userName,

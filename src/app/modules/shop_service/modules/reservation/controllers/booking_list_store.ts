@@ -1,9 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { LatestRequest } from '../../../../../../common/base/latest_request';
 import { refusalText } from '../../../../../../common/base/run_call';
-import { getIt } from '../../../../../../common/di/service_locator';
 import { ToastUtils } from '../../../../../../common/utils/toast_utils';
-import { ReservationApi } from '../api/reservation_api';
 import type { BookOrderData } from '../models/book_order_data';
 import { BookOrderListReq } from '../models/book_order_list_req';
 import { bookingCounters } from '../utils/booking_card_rules';
@@ -71,10 +69,6 @@ export class BookingListStore {
     });
   }
 
-  private get api(): ReservationApi {
-    return getIt.get(ReservationApi);
-  }
-
   /** The filter held; every value absent until a filter is applied, and after a reset. */
   get filter(): BookingFilter {
     return {
@@ -107,7 +101,7 @@ export class BookingListStore {
     const { dates } = this.host;
     const outcome = await this.host.runCall(
       () =>
-        this.api.queryBookOrderList(
+        this.host.api.queryBookOrderList(
           new BookOrderListReq({
             actionBy: this.host.coreDataManager.loginDataModel?.userInfo?.userName,
             workDate: dates.workDateText,
