@@ -27,6 +27,14 @@ import {
 } from './endpoints/pay';
 import { billTicketRoute } from './endpoints/print';
 import {
+  addBookOrder,
+  RESERVATION_RIGHT,
+  sendBookingSms,
+  updateBookOrder,
+  updateBookOrderStatus,
+  updateBookOrderTable,
+} from './endpoints/reservation';
+import {
   cancelUnionTable,
   editAfterOpen,
   openBuffetTable,
@@ -60,6 +68,11 @@ export interface EndpointRight {
   readonly right: string;
   /** Whether a manager's grant of the right to the caller's session serves once instead. */
   readonly grant: boolean;
+  /**
+   * Whether the session's entry grant of the right serves instead: given when a manager authorises the
+   * right to open its page, it serves every such request for half an hour and is not used up.
+   */
+  readonly entryGrant?: boolean;
   readonly when?: RightCase;
 }
 
@@ -229,6 +242,22 @@ export const ENDPOINT_RIGHTS: readonly EndpointRight[] = [
     when: { key: RECHARGE_MODE, value: 'amount' },
   },
   { path: companySettle.path, label: '企业客户收款', right: ENTERPRISE_CREDIT_RIGHT, grant: true },
+  // the reservation page's writes: its right, or the entry grant a manager gave to open the page
+  ...(
+    [
+      [addBookOrder, '新建预订'],
+      [updateBookOrder, '修改预订'],
+      [updateBookOrderStatus, '撤单'],
+      [updateBookOrderTable, '换桌'],
+      [sendBookingSms, '发送短信'],
+    ] as const
+  ).map(([endpoint, label]) => ({
+    path: endpoint.path,
+    label,
+    right: RESERVATION_RIGHT,
+    grant: false,
+    entryGrant: true,
+  })),
 ];
 
 /** A card status change sent as `operateType` of "/dovex/member/updateCardStatus". */

@@ -30,6 +30,17 @@ export const BookingRefusal = {
   dayPassed: '预订日期不能早于今天',
   slotOver: '该餐段已结束',
   arrivalOutsideSlot: '到店时间不在餐段内',
+  noPhone: '请输入手机号',
+  noName: '请输入姓名',
+  nameTooLong: '姓名不能超过30个字',
+  noArrival: '请选择到店时间',
+  noReceiver: '请选择接单人',
+  noSlot: '该餐段不存在',
+  badDay: '预订日期不正确',
+  badPersons: '预订人数不正确',
+  badDish: '预点菜品数量或价格不正确',
+  noBooking: '预订单不存在',
+  noReason: '请输入撤单原因',
 } as const;
 
 /** "yyyyMMdd". */

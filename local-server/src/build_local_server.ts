@@ -75,6 +75,7 @@ import { pushTestHookRoutes } from './routes/push_test_hooks';
 import { requestLogTestHooks } from './routes/request_log_test_hooks';
 import { reservationBoardRoutes } from './routes/reservation_board';
 import { reservationListRoutes } from './routes/reservation_list';
+import { reservationOrderRoutes } from './routes/reservation_orders';
 import { reservationTestHookRoutes } from './routes/reservation_test_hooks';
 import { serviceFeeRoutes } from './routes/service_fee';
 import { tableLockRoutes } from './routes/table_locks';
@@ -224,6 +225,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(memberCreditQueryRoutes, { now });
     await app.register(takeawayRoutes, { now });
     await app.register(takeawayDeliveryRoutes, { now });
+    await app.register(reservationOrderRoutes, { now });
     // After the floor, menu, basic data and gift cards the past orders use.
     if (options.orderHistory ?? true) {
       seedOrderHistoryOnce(db, repos, options.now?.().getTime());

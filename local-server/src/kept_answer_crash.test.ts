@@ -43,6 +43,13 @@ import { scanScriptHook } from '../../contract/endpoints/pay_scan_test_hooks';
 import { payLedgerHook } from '../../contract/endpoints/pay_test_hooks';
 import { couponConsume } from '../../contract/endpoints/platform_coupon';
 import { billTicket } from '../../contract/endpoints/print';
+import {
+  addBookOrder,
+  sendBookingSms,
+  updateBookOrder,
+  updateBookOrderStatus,
+  updateBookOrderTable,
+} from '../../contract/endpoints/reservation';
 import { openBuffetTable, tableOperate } from '../../contract/endpoints/table';
 import { takeawayRefund } from '../../contract/endpoints/takeaway';
 import { newOrderHook, refundRequestHook } from '../../contract/endpoints/takeaway/test_hooks';
@@ -53,6 +60,7 @@ import { bookRecharge } from './db/recharge_seed';
 import { createRepositories } from './db/repositories';
 import { recordCreditCharge } from './domain/credit/credit_charges';
 import { businessDateOf } from './domain/order/business_day';
+import { bookingBody } from './testing/booking_fixture';
 import { cartLine, lineId } from './testing/cart_fixture';
 import { CASH_LINE, settleBody } from './testing/credit_fixture';
 import { killChild, type RunningChild, ServerChild } from './testing/server_child';
@@ -147,6 +155,8 @@ class Till {
   madeMembers = 0;
   /** How many cards the rounds have opened, each for a phone of its own. */
   openedCards = 0;
+  /** How many rounds have booked B20, each on a day of its own after today. */
+  bookedDays = 0;
 
   constructor() {
     const hostConfig = defaultHostConfig(randomSigningSecrets());
@@ -603,7 +613,35 @@ class Till {
       });
     }
     await this.memberOrders();
+    await this.bookings();
     return billNo;
+  }
+
+  /** A booking of B20 on a day of its own: changed, messaged, moved to B21 and cancelled. */
+  private async bookings(): Promise<void> {
+    this.bookedDays += 1;
+    const now = new Date();
+    const workDate = businessDateOf(
+      new Date(now.getFullYear(), now.getMonth(), now.getDate() + this.bookedDays),
+    );
+    const booked = await this.once(addBookOrder.path, bookingBody({ workDate }));
+    const orderNo = booked.data as string;
+    const action = { currentTime: now.getTime(), actionBy: COMMON.actionBy, orderNo };
+    await this.once(updateBookOrder.path, bookingBody({ workDate, orderNo, bookPerson: '4' }));
+    await this.once(sendBookingSms.path, { ...action, orderUserMobile: '13800001234' }, false);
+    const move = { ...action, tableBrand: 'B21', tableName: 'B21', updateBy: '王店长' };
+    await this.once(updateBookOrderTable.path, move, false);
+    await this.once(
+      updateBookOrderStatus.path,
+      {
+        ...action,
+        orderStatus: 4,
+        updateBy: '王店长',
+        refundReason: '客人取消',
+        sendSms: 0,
+      },
+      false,
+    );
   }
 
   /** A card opened with its fee in cash and one by payment code; a recharge in cash and one by payment code. */

@@ -2,6 +2,8 @@ import type { Database, Statement } from 'better-sqlite3';
 
 /** How long a grant waits for the action it was given for. */
 export const GRANT_LIFETIME_MS = 5 * 60 * 1000;
+/** How long an entry grant serves the actions of the page it opened. */
+export const ENTRY_GRANT_LIFETIME_MS = 30 * 60 * 1000;
 
 export interface NewAuthGrant {
   storeId: string;
@@ -36,7 +38,8 @@ export interface GrantWanted {
 /**
  * Manager overrides given through "/dovex/accountRight/auth". A grant serves one action of the session
  * it was given to and runs out GRANT_LIFETIME_MS after it was given; `consume` takes the oldest one
- * that fits.
+ * that fits. An entry grant (`grantEntry`) serves every action of its right for the session until
+ * ENTRY_GRANT_LIFETIME_MS after it was given, and is never used up.
  */
 export class AuthGrantRepository {
   private readonly insertStatement: Statement<
@@ -57,6 +60,13 @@ export class AuthGrantRepository {
     AuthGrant
   >;
   private readonly useStatement: Statement<[{ id: number; now: number }]>;
+  private readonly insertEntryStatement: Statement<
+    [{ storeId: string; sessionId: string; rightCode: string; authoriserId: string; grantedAt: number }]
+  >;
+  private readonly entryStatement: Statement<
+    [{ sessionId: string; rightCode: string; since: number }],
+    AuthGrant
+  >;
 
   constructor(
     db: Database,
@@ -70,13 +80,24 @@ export class AuthGrantRepository {
       `SELECT id, right_code AS rightCode, subject, amount, authoriser_id AS authoriserId,
               granted_at AS grantedAt
        FROM auth_grant
-       WHERE session_id = @sessionId AND right_code = @rightCode AND used_at IS NULL
+       WHERE session_id = @sessionId AND right_code = @rightCode AND kind = 'action' AND used_at IS NULL
          AND granted_at > @since
          AND (subject = '' OR @subject = '' OR subject = @subject)
          AND (amount IS NULL OR @amount IS NULL OR amount = @amount)
        ORDER BY granted_at, id LIMIT 1`,
     );
     this.useStatement = db.prepare('UPDATE auth_grant SET used_at = @now WHERE id = @id AND used_at IS NULL');
+    this.insertEntryStatement = db.prepare(
+      `INSERT INTO auth_grant (store_id, session_id, right_code, authoriser_id, granted_at, kind)
+       VALUES (@storeId, @sessionId, @rightCode, @authoriserId, @grantedAt, 'entry')`,
+    );
+    this.entryStatement = db.prepare(
+      `SELECT id, right_code AS rightCode, subject, amount, authoriser_id AS authoriserId,
+              granted_at AS grantedAt
+       FROM auth_grant
+       WHERE session_id = @sessionId AND right_code = @rightCode AND kind = 'entry' AND granted_at > @since
+       ORDER BY granted_at DESC, id DESC LIMIT 1`,
+    );
   }
 
   /** Records an override; returns its id. */
@@ -91,6 +112,23 @@ export class AuthGrantRepository {
       grantedAt: this.now(),
     });
     return Number(result.lastInsertRowid);
+  }
+
+  /** Records an entry grant of `rightCode` to the session; returns its id. */
+  grantEntry(grant: Omit<NewAuthGrant, 'subject' | 'amount'>): number {
+    const result = this.insertEntryStatement.run({
+      storeId: grant.storeId,
+      sessionId: grant.sessionId,
+      rightCode: grant.rightCode,
+      authoriserId: grant.authoriserId,
+      grantedAt: this.now(),
+    });
+    return Number(result.lastInsertRowid);
+  }
+
+  /** The newest running entry grant of the right to the session. */
+  entry(sessionId: string, rightCode: string): AuthGrant | undefined {
+    return this.entryStatement.get({ sessionId, rightCode, since: this.now() - ENTRY_GRANT_LIFETIME_MS });
   }
 
   /** The oldest running grant that fits, without using it. */

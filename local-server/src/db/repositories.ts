@@ -8,6 +8,7 @@ import { BillLineRepository } from './bill_line_repository';
 import { BillRepository } from './bill_repository';
 import { BookingListRepository } from './booking_list_repository';
 import { BookingRepository } from './booking_repository';
+import { BookingWriteRepository } from './booking_write_repository';
 import { CardFollowUpRepository } from './card_follow_up_repository';
 import { CardIdentityRepository } from './card_identity_repository';
 import { CardLedgerRepository } from './card_ledger_repository';
@@ -75,6 +76,7 @@ export interface Repositories {
   tables: TableRepository;
   floor: FloorRepository;
   bookings: BookingRepository;
+  bookingWrites: BookingWriteRepository;
   unionGroups: UnionGroupRepository;
   bills: BillRepository;
   billHeads: BillHeadRepository;
@@ -142,6 +144,7 @@ export function createRepositories(db: Database, businessNow: () => number = Dat
     tables: new TableRepository(db),
     floor: new FloorRepository(db),
     bookings: new BookingRepository(db),
+    bookingWrites: new BookingWriteRepository(db),
     unionGroups: new UnionGroupRepository(db),
     bills: new BillRepository(db),
     billHeads: new BillHeadRepository(db),

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { accountRightAuth } from '../../../contract/endpoints/account';
 import { AUTH_HELD_MESSAGE, managerCheckOf } from '../auth/manager_check';
+import { givesEntryGrant } from '../domain/bill/right_grants';
 import { ApiFailure } from '../http/api_failure';
 import { postEndpoint } from '../http/endpoint_route';
 import { failure, ok } from '../http/envelope';
@@ -41,9 +42,17 @@ export async function accountRightRoutes(app: FastifyInstance): Promise<void> {
       return failure(RIGHT_REFUSED.code, RIGHT_REFUSED.msg);
     }
     managers.succeeded(key);
-    // The override serves the caller's next action that needs the right, within a few minutes.
+    // The override serves the caller's next action that needs the right, within a few minutes; for a
+    // right that opens a page, the page's actions for half an hour.
     const session = request.loginSession;
-    if (session) {
+    if (session && givesEntryGrant(rightCode)) {
+      app.repos.grants.grantEntry({
+        storeId: caller.storeId,
+        sessionId: session.sessionId,
+        rightCode,
+        authoriserId: account.id,
+      });
+    } else if (session) {
       app.repos.grants.grant({
         storeId: caller.storeId,
         sessionId: session.sessionId,

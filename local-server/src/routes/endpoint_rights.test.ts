@@ -52,6 +52,13 @@ import { channelPaymentHook } from '../../../contract/endpoints/pay_reversal_tes
 import { couponConsume } from '../../../contract/endpoints/platform_coupon';
 import { billTicketRoute } from '../../../contract/endpoints/print';
 import {
+  addBookOrder,
+  sendBookingSms,
+  updateBookOrder,
+  updateBookOrderStatus,
+  updateBookOrderTable,
+} from '../../../contract/endpoints/reservation';
+import {
   cancelUnionTable,
   editAfterOpen,
   openBuffetTable,
@@ -63,7 +70,15 @@ import {
 import type { GoodsRecord } from '../../../contract/goods_record';
 import { bookRecharge } from '../db/recharge_seed';
 import { CaptchaType, issueCaptcha } from '../domain/member_card/sms_code';
-import { CART_COMMON, CART_STORE, type CartFixture, cartLine, lineId } from '../testing/cart_fixture';
+import { bookingBody } from '../testing/booking_fixture';
+import {
+  CART_COMMON,
+  CART_NOW,
+  CART_STORE,
+  type CartFixture,
+  cartLine,
+  lineId,
+} from '../testing/cart_fixture';
 import { CASH_LINE, chargeCredit, settleBody } from '../testing/credit_fixture';
 import { billOf88 } from '../testing/pay_fixture';
 import { signedPost, testSession } from '../testing/signed_request';
@@ -71,6 +86,8 @@ import { postJson } from '../testing/test_server';
 import { ROUND_DOWN_NEEDS_MANAGER } from './pay_reversals';
 
 const NO_RIGHT = '当前员工无此权限';
+/** The business day of the fixture's clock. */
+const FIXTURE_DAY = '20261220';
 const MANAGER_PWD = '21218cca77804d2ba1922c33e0151105';
 const CASH = { paySubjectGroupCode: '1001', paySubjectCode: '1001001' };
 const CARD = { paySubjectGroupKey: 'bankCard', paySubjectGroupCode: '11001', paySubjectCode: '11001001' };
@@ -811,7 +828,38 @@ const CASES: Record<string, WalkCase> = {
       ]),
     }),
   },
+  // B20 booked for today's 午餐, changed, cancelled, moved to B21 and messaged
+  [addBookOrder.path]: { body: async () => bookingBody({ workDate: FIXTURE_DAY }) },
+  [updateBookOrder.path]: {
+    body: async (fx) => bookingBody({ workDate: FIXTURE_DAY, orderNo: await bookedB20(fx), bookPerson: '4' }),
+  },
+  [updateBookOrderStatus.path]: { body: onBooking({ orderStatus: 4, refundReason: '客人取消', sendSms: 0 }) },
+  [updateBookOrderTable.path]: { body: onBooking({ tableBrand: 'B21', tableName: 'B21' }) },
+  [sendBookingSms.path]: { body: onBooking({ orderUserMobile: '13800001234' }) },
 };
+
+/** A booking of B20 for today's 午餐 made by the manager; answers its orderNo. */
+async function bookedB20(fx: CartFixture): Promise<string> {
+  const answer = (
+    await signedPost(fx.app, addBookOrder.path, bookingBody({ workDate: FIXTURE_DAY }), {
+      session: fx.managerToken,
+      headers: { traceId: uuidv4() },
+    })
+  ).json();
+  if (!answer.success) throw new Error(`addBookOrder refused: ${answer.msg}`);
+  return answer.data as string;
+}
+
+/** An action body on a booking of B20 made for it. */
+function onBooking(keys: Record<string, unknown>) {
+  return async (fx: CartFixture) => ({
+    currentTime: CART_NOW.getTime(),
+    actionBy: '王店长',
+    orderNo: await bookedB20(fx),
+    ...(keys.orderUserMobile === undefined ? { updateBy: '王店长' } : {}),
+    ...keys,
+  });
+}
 
 /** A recharge of member A's card in cash, as the cash dialog posts it. */
 function cashRecharge(money: string): Record<string, unknown> {
@@ -911,7 +959,11 @@ describe('the rights table walked', () => {
       const answer = await send(fx, row.path, await how.body(fx), cashier);
 
       const unused = fx.app.db.prepare('SELECT COUNT(*) FROM auth_grant WHERE used_at IS NULL').pluck().get();
-      if (row.grant) {
+      if (row.entryGrant) {
+        // an entry grant serves the page's requests and stays
+        expect(answer).toMatchObject({ success: true });
+        expect(unused).toBe(1);
+      } else if (row.grant) {
         expect(answer).toMatchObject({ success: true });
         expect(unused).toBe(0);
       } else {

@@ -29,6 +29,14 @@ export interface TracedOutcome<A> {
   answer: A;
 }
 
+/**
+ * `immediate`: the transaction takes the write lock before it reads, so a change checked against
+ * what it reads cannot lose a race with another connection to the database file.
+ */
+export interface TracedOptions {
+  immediate?: boolean;
+}
+
 /** The stored answer of a repeated request, or the outcome of running it now. */
 export type Traced<A, O extends TracedOutcome<A>> = { replayed: A } | { ran: O };
 
@@ -62,6 +70,7 @@ export function traced<A, O extends TracedOutcome<A>>(
   request: FastifyRequest,
   work: Work,
   run: (traceId: string) => O,
+  options: TracedOptions = {},
 ): Traced<A, O> {
   const { repos, caller, now } = work;
   const traceId = traceIdOf(request);
@@ -70,7 +79,7 @@ export function traced<A, O extends TracedOutcome<A>>(
   if (pruned === undefined || now - pruned >= KEPT_ANSWER_PRUNE_EVERY_MS || now < pruned) {
     pruneKeptAnswers(db, repos, now);
   }
-  return db.transaction((): Traced<A, O> => {
+  const transaction = db.transaction((): Traced<A, O> => {
     if (traceId === '') return { ran: run('') };
     const key = keyOf(request, caller.storeId, caller.deviceId, traceId);
     const bodyDigest = bodyDigestOf(request);
@@ -82,7 +91,8 @@ export function traced<A, O extends TracedOutcome<A>>(
     const outcome = run(traceId);
     repos.keptAnswers.keep(key, { bodyDigest, answer: JSON.stringify(outcome.answer) }, now);
     return { ran: outcome };
-  })();
+  });
+  return options.immediate ? transaction.immediate() : transaction();
 }
 
 /** A change's answer and what to tell after its commit. */
@@ -97,8 +107,9 @@ export function answeredOnce<A>(
   request: FastifyRequest,
   work: Work,
   run: (traceId: string) => AnsweredChange<A>,
+  options: TracedOptions = {},
 ): A {
-  const outcome = traced<A, AnsweredChange<A>>(request, work, run);
+  const outcome = traced<A, AnsweredChange<A>>(request, work, run, options);
   if ('replayed' in outcome) return outcome.replayed;
   outcome.ran.after?.();
   return outcome.ran.answer;

@@ -1,0 +1,198 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { BookingRefusal } from '../../../contract/endpoints/reservation';
+import { ENTRY_GRANT_LIFETIME_MS } from '../db/auth_grant_repository';
+import { NO_RIGHT_MESSAGE } from '../domain/shared/refusal';
+import {
+  BOOKING_NOW,
+  BOOKING_STORE,
+  type BookingFixture,
+  bookingBody,
+  bookingFixture,
+} from '../testing/booking_fixture';
+import { signedPost } from '../testing/signed_request';
+import { postJson } from '../testing/test_server';
+
+const UPDATE = '/dovex/book/order/updateBookOrder';
+const CANCEL = '/dovex/book/order/updateBookOrderStatus';
+const MOVE = '/dovex/book/order/updateBookOrderTable';
+const SMS = '/dovex/book/order/sendSms';
+const AUTH = '/dovex/accountRight/auth';
+const MANAGER_PWD = '21218cca77804d2ba1922c33e0151105';
+
+const action = (orderNo: string, keys: Record<string, unknown>) => ({
+  currentTime: BOOKING_NOW.getTime(),
+  actionBy: '张三',
+  orderNo,
+  ...keys,
+});
+const cancelBody = (orderNo: string, reason = '客人取消，行程变更') =>
+  action(orderNo, { orderStatus: 4, updateBy: '张三', refundReason: reason, sendSms: 0 });
+const moveBody = (orderNo: string, tableBrand = 'B21') =>
+  action(orderNo, { tableBrand, tableName: tableBrand, updateBy: '张三' });
+const smsBody = (orderNo: string, orderUserMobile = '13900001111') => action(orderNo, { orderUserMobile });
+
+let fx: BookingFixture;
+let clock: Date;
+beforeEach(async () => {
+  clock = BOOKING_NOW;
+  fx = await bookingFixture({ now: () => clock });
+});
+afterEach(() => fx.app.close());
+
+describe('the writes of a booking by its state', () => {
+  const WRITES = [
+    ['修改', UPDATE, (orderNo: string) => bookingBody({ orderNo, bookPerson: '4' })],
+    ['撤单', CANCEL, (orderNo: string) => cancelBody(orderNo)],
+    ['换桌', MOVE, (orderNo: string) => moveBody(orderNo)],
+    ['发短信', SMS, (orderNo: string) => smsBody(orderNo)],
+  ] as const;
+
+  test.each(
+    WRITES.flatMap(([name, path, body]) => [2, 3, 4].map((status) => [name, status, path, body] as const)),
+  )('%s of a booking in state %i is refused and changes nothing', async (_name, status, path, body) => {
+    const orderNo = await fx.booked();
+    fx.setStatus(orderNo, status);
+    const before = fx.bookingTables();
+    const answer = (await fx.post(path, body(orderNo))).json();
+    expect(answer).toMatchObject({ success: false, msg: BookingRefusal.stateChanged });
+    expect(fx.bookingTables()).toEqual(before);
+  });
+
+  test.each(WRITES)('%s of a booked booking is served', async (_name, path, body) => {
+    const orderNo = await fx.booked();
+    expect((await fx.post(path, body(orderNo))).json()).toMatchObject({ success: true, data: null });
+  });
+});
+
+describe('updateBookOrderStatus', () => {
+  test('cancels with the reason trimmed, by the session user at the server time, and frees the table', async () => {
+    const orderNo = await fx.booked();
+    await fx.post(CANCEL, cancelBody(orderNo, '  客人取消  '));
+    expect(fx.booking(orderNo)).toMatchObject({
+      orderStatus: 4,
+      refundReason: '客人取消',
+      refundBy: '王店长',
+      refundTime: '20261229123700',
+    });
+    await fx.booked();
+  });
+
+  test('refuses a reason of blanks', async () => {
+    const orderNo = await fx.booked();
+    expect((await fx.post(CANCEL, cancelBody(orderNo, '   '))).json()).toMatchObject({
+      msg: BookingRefusal.noReason,
+    });
+    expect(fx.booking(orderNo)?.orderStatus).toBe(1);
+  });
+});
+
+describe('updateBookOrderTable', () => {
+  test("moves to a free table of the booking's day and slot; the area is the new table's", async () => {
+    const publish = vi.spyOn(fx.app.push, 'publish');
+    const orderNo = await fx.booked();
+    await fx.post(MOVE, moveBody(orderNo, 'V01'));
+    expect(fx.booking(orderNo)).toMatchObject({ tableCode: 'V01', areaId: '103', orderStatus: 1 });
+    expect(publish).toHaveBeenLastCalledWith('tp_table_refresh', {
+      msgType: 'MSG_TYPE_TABLE_REFRESH_TIPS',
+      msgData: { tableCodes: ['B20', 'V01'] },
+    });
+  });
+
+  test.each([
+    ['its own table', 'B20', BookingRefusal.tableBooked],
+    ['a table booked for the slot', 'B21', BookingRefusal.tableBooked],
+    ['a table in use during the slot', 'A03', BookingRefusal.tableInUse],
+    ['an unknown table', 'Z99', BookingRefusal.tableNotBookable],
+  ])('refuses %s', async (_name, tableBrand, msg) => {
+    const orderNo = await fx.booked();
+    await fx.booked({ tableBrand: 'B21' });
+    expect((await fx.post(MOVE, moveBody(orderNo, tableBrand))).json()).toMatchObject({
+      success: false,
+      msg,
+    });
+    expect(fx.booking(orderNo)?.tableCode).toBe('B20');
+  });
+});
+
+describe('sendSms', () => {
+  test('writes one outbox row to the number given; the booking keeps its own', async () => {
+    const orderNo = await fx.booked();
+    await fx.post(SMS, smsBody(orderNo, ' 13900001111 '));
+    const [row] = fx.app.repos.bookingWrites.sms(BOOKING_STORE, orderNo);
+    expect(row).toMatchObject({ mobile: '13900001111', workDate: '20261229', sentAt: BOOKING_NOW.getTime() });
+    expect(row?.text).toContain('李四女士');
+    expect(row?.text).toContain('12月29日 午餐 B B20，到店时间13:05');
+    expect(fx.booking(orderNo)?.orderUserMobile).toBe('13800001234');
+  });
+
+  test.each([
+    ['no number', '  ', BookingRefusal.noPhone],
+    ['letters', '139-0000', BookingRefusal.badMobile],
+    ['four digits', '1390', BookingRefusal.badMobile],
+    ['21 digits', '1'.repeat(21), BookingRefusal.badMobile],
+  ])('refuses %s', async (_name, mobile, msg) => {
+    const orderNo = await fx.booked();
+    expect((await fx.post(SMS, smsBody(orderNo, mobile))).json()).toMatchObject({ success: false, msg });
+    expect(fx.app.repos.bookingWrites.sms(BOOKING_STORE, orderNo)).toEqual([]);
+  });
+
+  test('sends at most five a booking a business day', async () => {
+    const orderNo = await fx.booked();
+    for (let n = 0; n < 5; n += 1) expect((await fx.post(SMS, smsBody(orderNo))).json().success).toBe(true);
+    expect((await fx.post(SMS, smsBody(orderNo))).json()).toMatchObject({ msg: BookingRefusal.smsLimit });
+    clock = new Date(2026, 11, 30, 9, 0);
+    expect((await fx.post(SMS, smsBody(orderNo))).json().success).toBe(true);
+    expect(fx.app.repos.bookingWrites.sms(BOOKING_STORE, orderNo)).toHaveLength(6);
+  });
+});
+
+describe('rights', () => {
+  const authorise = (token: string) =>
+    signedPost(
+      fx.app,
+      AUTH,
+      { loginName: 'manager', loginPwd: MANAGER_PWD, rightCode: 'qvx_p_dw_yuding' },
+      { session: token, headers: { groupId: '10001', orgId: BOOKING_STORE } },
+    );
+
+  test("a manager's authorisation opens the writes for half an hour of the server's clock, not used up", async () => {
+    const before = fx.bookingTables();
+    expect(
+      (await fx.post('/dovex/book/order/addBookOrder', bookingBody(), fx.cashierToken)).json(),
+    ).toMatchObject({
+      success: false,
+      msg: NO_RIGHT_MESSAGE,
+    });
+    expect(fx.bookingTables()).toEqual(before);
+
+    expect((await authorise(fx.cashierToken)).json()).toMatchObject({ success: true, data: true });
+    const add = (keys: Record<string, unknown>) =>
+      fx.post('/dovex/book/order/addBookOrder', bookingBody(keys), fx.cashierToken).then((r) => r.json());
+    const first = await add({});
+    expect(first).toMatchObject({ success: true });
+    expect(fx.booking(first.data)?.salesmanCode).toBe('30001');
+    // the operator is the cashier, who asked, not the manager who authorised
+    expect(fx.booking(first.data)?.createBy).toBe('李收银');
+    expect((await add({ tableBrand: 'B21' })).success).toBe(true);
+    // the waiter's session has no grant of its own
+    expect((await fx.post(SMS, smsBody(first.data), fx.waiterToken)).json()).toMatchObject({
+      msg: NO_RIGHT_MESSAGE,
+    });
+
+    clock = new Date(BOOKING_NOW.getTime() + ENTRY_GRANT_LIFETIME_MS - 1000);
+    expect((await add({ tableBrand: 'B22' })).success).toBe(true);
+    clock = new Date(BOOKING_NOW.getTime() + ENTRY_GRANT_LIFETIME_MS);
+    expect(await add({ tableBrand: 'B23', classes: '晚餐', destTime: '18:00' })).toMatchObject({
+      msg: NO_RIGHT_MESSAGE,
+    });
+  });
+
+  test("the business clock hook decides the entry grant's expiry", async () => {
+    await authorise(fx.cashierToken);
+    await postJson(fx.app, '/__test/clock', {
+      now: new Date(BOOKING_NOW.getTime() + 31 * 60_000).toISOString(),
+    });
+    const answer = (await fx.post('/dovex/book/order/addBookOrder', bookingBody(), fx.cashierToken)).json();
+    expect(answer).toMatchObject({ msg: NO_RIGHT_MESSAGE });
+  });
+});
