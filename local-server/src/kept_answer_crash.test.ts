@@ -155,7 +155,7 @@ class Till {
   madeMembers = 0;
   /** How many cards the rounds have opened, each for a phone of its own. */
   openedCards = 0;
-  /** How many rounds have booked B20, each on a day of its own after today. */
+  /** How many rounds have booked B25, each on a day of its own after today. */
   bookedDays = 0;
 
   constructor() {
@@ -617,7 +617,7 @@ class Till {
     return billNo;
   }
 
-  /** A booking of B20 on a day of its own: changed, messaged, moved to B21 and cancelled. */
+  /** A booking of B25 on a day of its own: changed, messaged, moved to B26 and cancelled. */
   private async bookings(): Promise<void> {
     this.bookedDays += 1;
     const now = new Date();
@@ -629,7 +629,7 @@ class Till {
     const action = { currentTime: now.getTime(), actionBy: COMMON.actionBy, orderNo };
     await this.once(updateBookOrder.path, bookingBody({ workDate, orderNo, bookPerson: '4' }));
     await this.once(sendBookingSms.path, { ...action, orderUserMobile: '13800001234' }, false);
-    const move = { ...action, tableBrand: 'B21', tableName: 'B21', updateBy: '王店长' };
+    const move = { ...action, tableBrand: 'B26', tableName: 'B26', updateBy: '王店长' };
     await this.once(updateBookOrderTable.path, move, false);
     await this.once(
       updateBookOrderStatus.path,

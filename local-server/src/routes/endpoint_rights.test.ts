@@ -828,18 +828,18 @@ const CASES: Record<string, WalkCase> = {
       ]),
     }),
   },
-  // B20 booked for today's 午餐, changed, cancelled, moved to B21 and messaged
+  // B25 booked for today's 午餐, changed, cancelled, moved to B26 and messaged
   [addBookOrder.path]: { body: async () => bookingBody({ workDate: FIXTURE_DAY }) },
   [updateBookOrder.path]: {
-    body: async (fx) => bookingBody({ workDate: FIXTURE_DAY, orderNo: await bookedB20(fx), bookPerson: '4' }),
+    body: async (fx) => bookingBody({ workDate: FIXTURE_DAY, orderNo: await bookedB25(fx), bookPerson: '4' }),
   },
   [updateBookOrderStatus.path]: { body: onBooking({ orderStatus: 4, refundReason: '客人取消', sendSms: 0 }) },
-  [updateBookOrderTable.path]: { body: onBooking({ tableBrand: 'B21', tableName: 'B21' }) },
+  [updateBookOrderTable.path]: { body: onBooking({ tableBrand: 'B26', tableName: 'B26' }) },
   [sendBookingSms.path]: { body: onBooking({ orderUserMobile: '13800001234' }) },
 };
 
-/** A booking of B20 for today's 午餐 made by the manager; answers its orderNo. */
-async function bookedB20(fx: CartFixture): Promise<string> {
+/** A booking of B25 for today's 午餐 made by the manager; answers its orderNo. */
+async function bookedB25(fx: CartFixture): Promise<string> {
   const answer = (
     await signedPost(fx.app, addBookOrder.path, bookingBody({ workDate: FIXTURE_DAY }), {
       session: fx.managerToken,
@@ -850,12 +850,12 @@ async function bookedB20(fx: CartFixture): Promise<string> {
   return answer.data as string;
 }
 
-/** An action body on a booking of B20 made for it. */
+/** An action body on a booking of B25 made for it. */
 function onBooking(keys: Record<string, unknown>) {
   return async (fx: CartFixture) => ({
     currentTime: CART_NOW.getTime(),
     actionBy: '王店长',
-    orderNo: await bookedB20(fx),
+    orderNo: await bookedB25(fx),
     ...(keys.orderUserMobile === undefined ? { updateBy: '王店长' } : {}),
     ...keys,
   });

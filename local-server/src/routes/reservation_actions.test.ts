@@ -27,7 +27,7 @@ const action = (orderNo: string, keys: Record<string, unknown>) => ({
 });
 const cancelBody = (orderNo: string, reason = '客人取消，行程变更') =>
   action(orderNo, { orderStatus: 4, updateBy: '张三', refundReason: reason, sendSms: 0 });
-const moveBody = (orderNo: string, tableBrand = 'B21') =>
+const moveBody = (orderNo: string, tableBrand = 'B26') =>
   action(orderNo, { tableBrand, tableName: tableBrand, updateBy: '张三' });
 const smsBody = (orderNo: string, orderUserMobile = '13900001111') => action(orderNo, { orderUserMobile });
 
@@ -94,23 +94,23 @@ describe('updateBookOrderTable', () => {
     expect(fx.booking(orderNo)).toMatchObject({ tableCode: 'V01', areaId: '103', orderStatus: 1 });
     expect(publish).toHaveBeenLastCalledWith('tp_table_refresh', {
       msgType: 'MSG_TYPE_TABLE_REFRESH_TIPS',
-      msgData: { tableCodes: ['B20', 'V01'] },
+      msgData: { tableCodes: ['B25', 'V01'] },
     });
   });
 
   test.each([
-    ['its own table', 'B20', BookingRefusal.tableBooked],
-    ['a table booked for the slot', 'B21', BookingRefusal.tableBooked],
+    ['its own table', 'B25', BookingRefusal.tableBooked],
+    ['a table booked for the slot', 'B26', BookingRefusal.tableBooked],
     ['a table in use during the slot', 'A03', BookingRefusal.tableInUse],
     ['an unknown table', 'Z99', BookingRefusal.tableNotBookable],
   ])('refuses %s', async (_name, tableBrand, msg) => {
     const orderNo = await fx.booked();
-    await fx.booked({ tableBrand: 'B21' });
+    await fx.booked({ tableBrand: 'B26' });
     expect((await fx.post(MOVE, moveBody(orderNo, tableBrand))).json()).toMatchObject({
       success: false,
       msg,
     });
-    expect(fx.booking(orderNo)?.tableCode).toBe('B20');
+    expect(fx.booking(orderNo)?.tableCode).toBe('B25');
   });
 });
 
@@ -121,7 +121,7 @@ describe('sendSms', () => {
     const [row] = fx.app.repos.bookingWrites.sms(BOOKING_STORE, orderNo);
     expect(row).toMatchObject({ mobile: '13900001111', workDate: '20261229', sentAt: BOOKING_NOW.getTime() });
     expect(row?.text).toContain('李四女士');
-    expect(row?.text).toContain('12月29日 午餐 B B20，到店时间13:05');
+    expect(row?.text).toContain('12月29日 午餐 B B25，到店时间13:05');
     expect(fx.booking(orderNo)?.orderUserMobile).toBe('13800001234');
   });
 
@@ -173,16 +173,16 @@ describe('rights', () => {
     expect(fx.booking(first.data)?.salesmanCode).toBe('30001');
     // the operator is the cashier, who asked, not the manager who authorised
     expect(fx.booking(first.data)?.createBy).toBe('李收银');
-    expect((await add({ tableBrand: 'B21' })).success).toBe(true);
+    expect((await add({ tableBrand: 'B26' })).success).toBe(true);
     // the waiter's session has no grant of its own
     expect((await fx.post(SMS, smsBody(first.data), fx.waiterToken)).json()).toMatchObject({
       msg: NO_RIGHT_MESSAGE,
     });
 
     clock = new Date(BOOKING_NOW.getTime() + ENTRY_GRANT_LIFETIME_MS - 1000);
-    expect((await add({ tableBrand: 'B22' })).success).toBe(true);
+    expect((await add({ tableBrand: 'B27' })).success).toBe(true);
     clock = new Date(BOOKING_NOW.getTime() + ENTRY_GRANT_LIFETIME_MS);
-    expect(await add({ tableBrand: 'B23', classes: '晚餐', destTime: '18:00' })).toMatchObject({
+    expect(await add({ tableBrand: 'B28', classes: '晚餐', destTime: '18:00' })).toMatchObject({
       msg: NO_RIGHT_MESSAGE,
     });
   });

@@ -38,7 +38,7 @@ describe('addBookOrder', () => {
     expect(fx.booking(orderNo)).toMatchObject({
       extOrderNo: expect.stringMatching(/^YD20261229\d{4}$/),
       orderStatus: 1,
-      tableCode: 'B20',
+      tableCode: 'B25',
       areaId: '102',
       workDate: TODAY,
       classes: '午餐',
@@ -53,7 +53,7 @@ describe('addBookOrder', () => {
     expect(fx.app.db.prepare('SELECT COUNT(*) FROM booking_sms').pluck().get()).toBe(0);
     expect(publish).toHaveBeenCalledWith('tp_table_refresh', {
       msgType: 'MSG_TYPE_TABLE_REFRESH_TIPS',
-      msgData: { tableCodes: ['B20'] },
+      msgData: { tableCodes: ['B25'] },
     });
   });
 
@@ -115,7 +115,7 @@ describe('addBookOrder', () => {
     await fx.booked({ workDate: TOMORROW });
 
     fx.setStatus(first, 4);
-    expect(fx.booking(await fx.booked())?.tableCode).toBe('B20');
+    expect(fx.booking(await fx.booked())?.tableCode).toBe('B25');
   });
 
   test('prices the dishes from the menu with its practices, whatever the terminal says', async () => {
@@ -163,9 +163,9 @@ describe('addBookOrder', () => {
     const first = (await fx.post(ADD, bookingBody(), fx.managerToken, traceId)).json();
     const again = (await fx.post(ADD, bookingBody(), fx.managerToken, traceId)).json();
     expect(again).toEqual(first);
-    const other = (await fx.post(ADD, bookingBody({ tableBrand: 'B21' }), fx.managerToken, traceId)).json();
+    const other = (await fx.post(ADD, bookingBody({ tableBrand: 'B26' }), fx.managerToken, traceId)).json();
     expect(other).toMatchObject({ success: false, msg: TRACE_REUSED });
-    expect(fx.bookingsOn('B20') + fx.bookingsOn('B21')).toBe(1);
+    expect(fx.bookingsOn('B25') + fx.bookingsOn('B26')).toBe(1);
   });
 
   test('with the answer lost after the commit, more taps are refused and one booking holds the slot', async () => {
@@ -174,7 +174,7 @@ describe('addBookOrder', () => {
     for (let tap = 0; tap < 20; tap += 1) {
       expect((await fx.post(ADD, bookingBody())).json()).toMatchObject({ msg: BookingRefusal.tableBooked });
     }
-    expect(fx.bookingsOn('B20')).toBe(1);
+    expect(fx.bookingsOn('B25')).toBe(1);
   });
 });
 
@@ -213,9 +213,9 @@ describe('updateBookOrder', () => {
 
   test('moves to another table and day only where it is free; staying put is no conflict', async () => {
     const orderNo = await fx.booked();
-    await fx.booked({ tableBrand: 'B21' });
+    await fx.booked({ tableBrand: 'B26' });
 
-    expect((await fx.post(UPDATE, change(orderNo, { tableBrand: 'B21' }))).json()).toMatchObject({
+    expect((await fx.post(UPDATE, change(orderNo, { tableBrand: 'B26' }))).json()).toMatchObject({
       msg: BookingRefusal.tableBooked,
     });
     expect(
@@ -227,11 +227,11 @@ describe('updateBookOrder', () => {
       success: true,
     });
     expect(
-      (await fx.post(UPDATE, change(orderNo, { tableBrand: 'B22', workDate: TOMORROW }))).json(),
+      (await fx.post(UPDATE, change(orderNo, { tableBrand: 'B27', workDate: TOMORROW }))).json(),
     ).toMatchObject({
       success: true,
     });
-    expect(fx.booking(orderNo)).toMatchObject({ tableCode: 'B22', workDate: TOMORROW });
+    expect(fx.booking(orderNo)).toMatchObject({ tableCode: 'B27', workDate: TOMORROW });
   });
 
   test('replaces the dishes', async () => {

@@ -13,7 +13,7 @@ export const TOMORROW = '20261230';
 /** The manager's account id: the receiver the bodies name. */
 export const MANAGER_ID = '30001';
 
-/** A creation body as the booking form sends it: the 50 keys, booking B20 today for 午餐. */
+/** A creation body as the booking form sends it: the 50 keys, booking B25 today for 午餐. */
 export const bookingBody = (keys: Record<string, unknown> = {}): Record<string, unknown> => ({
   orgId: BOOKING_STORE,
   groupId: '10001',
@@ -37,8 +37,8 @@ export const bookingBody = (keys: Record<string, unknown> = {}): Record<string, 
   classes: '午餐',
   areaId: '102',
   areaName: 'B',
-  tableBrand: 'B20',
-  tableName: 'B20',
+  tableBrand: 'B25',
+  tableName: 'B25',
   tableNumber: '1',
   unionTable: '',
   dinnersNumber: null,

@@ -1,18 +1,10 @@
 import { BookingRefusal } from '../../../../contract/endpoints/reservation';
 import type { BookingLineRow } from '../../db/booking_write_repository';
-import { quantitySum } from '../bill/bill_pricing';
 import { type GoodsRecord, intOf, LineKind, numberOf, practicesOf, textOf } from '../bill/line_values';
 import { MenuPrices } from '../bill/menu_prices';
-import { fenOf, fenTimes } from '../shared/money';
+import { fenOf } from '../shared/money';
 import { refusal } from '../shared/refusal';
 import type { Work } from '../shared/work';
-
-/** The dish totals of a booking: lines and quantity without package heads, amount without package details. */
-export interface BookingTotals {
-  goodsCount: number;
-  goodsQty: number;
-  amountCents: number;
-}
 
 /**
  * The pre-ordered dishes as stored, priced by the menu as the cart prices them (a SKU the menu does
@@ -63,25 +55,4 @@ export function bookingLinesOf(
       tagSkuId: isSideDish ? textOf(sent, 'tagSkuId') || textOf(sent, 'skuId') : '',
     };
   });
-}
-
-/**
- * The totals of stored lines: the count and quantity leave package heads out (their details count),
- * the amount leaves package details out (their head's price holds them) and adds each line's practices
- * per unit.
- */
-export function bookingTotalsOf(
-  lines: ReadonlyArray<Pick<BookingLineRow, 'goodsType' | 'goodsQty' | 'salesPriceCents' | 'practiceCents'>>,
-): BookingTotals {
-  const counted = lines.filter((line) => line.goodsType !== LineKind.packageHead);
-  let amountCents = 0;
-  for (const line of lines) {
-    if (line.goodsType === LineKind.packageDetail) continue;
-    amountCents += fenTimes(line.salesPriceCents + line.practiceCents, line.goodsQty);
-  }
-  return {
-    goodsCount: counted.length,
-    goodsQty: quantitySum(counted.map((line) => line.goodsQty)),
-    amountCents,
-  };
 }
