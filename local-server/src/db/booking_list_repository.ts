@@ -104,6 +104,10 @@ const MATCHING = `
       OR b.order_user_mobile LIKE @customerPattern ESCAPE '\\')
     AND (@salesmanPattern IS NULL OR b.salesman_name LIKE @salesmanPattern ESCAPE '\\')`;
 
+// Arrivals are "HH:mm" (the floor's, the reservations') or stamps of their day: ordered as HHmmss.
+const ARRIVAL_ORDER = `CASE WHEN length(b.dest_time) = 5 THEN replace(b.dest_time, ':', '') || '00'
+  ELSE substr(b.dest_time, 9) END`;
+
 const pattern = (key: string) => {
   const text = key.trim();
   return text === '' ? null : containsPattern(text);
@@ -132,7 +136,7 @@ export class BookingListRepository {
          b.refund_by AS refundBy, b.refund_time AS refundTime, b.order_remark AS orderRemark,
          b.order_source AS orderSource
        ${MATCHING}
-       ORDER BY b.work_date, b.dest_time, b.order_no
+       ORDER BY b.work_date, ${ARRIVAL_ORDER}, b.order_no
        LIMIT @limit OFFSET @offset`,
     );
     this.countStatement = db.prepare(`SELECT COUNT(*) AS total ${MATCHING}`);

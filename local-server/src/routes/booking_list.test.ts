@@ -33,6 +33,7 @@ function query(overrides: Record<string, unknown> = {}) {
 
 interface Booking {
   extOrderNo: string | null;
+  destTime: string | null;
   orderStatus: number;
   workDate: string;
   classes: string;
@@ -68,7 +69,15 @@ describe('booking list', () => {
     expect(new Set(rows.map((r) => r.orderStatus))).toEqual(new Set([1, 2, 3, 4, 5, 6]));
     expect(rows.every((r) => r.workDate === TODAY)).toBe(true);
     expect(rows.filter((r) => r.classes === '晚市')).toEqual([]);
-    expect(rows.find((r) => r.tableBrand === 'A04')).toMatchObject({ classes: '晚餐', deposit: 200 });
+    // The floor's and the reservations' arrivals ("HH:mm") show as stamps of their day, as the list's own do.
+    expect(rows.find((r) => r.tableBrand === 'A04')).toMatchObject({
+      classes: '晚餐',
+      deposit: 200,
+      destTime: `${TODAY}183000`,
+    });
+    expect(rows.every((r) => /^\d{14}$/.test(r.destTime ?? ''))).toBe(true);
+    const arrivals = rows.map((r) => r.destTime ?? '');
+    expect(arrivals).toEqual([...arrivals].sort());
     expect(rows.find((r) => r.orderUserName === '李华')).toMatchObject({
       deposit: 88,
       isVip: 1,

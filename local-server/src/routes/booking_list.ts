@@ -3,6 +3,7 @@ import type { z } from 'zod';
 import { type reserveOrderRecord, reserveQueryList } from '../../../contract/endpoints/order';
 import type { BookingListRow } from '../db/booking_list_repository';
 import { seedBookingList } from '../db/booking_list_seed';
+import { arrivalStampOf } from '../domain/reservation/booking_records';
 import { yuanOf } from '../domain/shared/money';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
@@ -37,7 +38,7 @@ function recordOf(row: BookingListRow, store: Store): ReserveOrderRecord {
     bookPerson: row.bookPerson,
     dinnersNumber: row.dinnersNumber,
     tableNumber: row.tableNumber,
-    destTime: row.destTime,
+    destTime: arrivalStampOf(row.workDate, row.destTime),
     deposit: row.depositCents === null ? null : yuanOf(row.depositCents),
     isVip: row.isVip,
     salesmanName: row.salesmanName,

@@ -32,6 +32,13 @@ export function arrivalOf(destTime: string | null): string | null {
   return destTime;
 }
 
+/** An arrival as the order tab's booking list shows it, "yyyyMMddHHmmss": an "HH:mm" one on its day. */
+export function arrivalStampOf(workDate: string | null, destTime: string | null): string | null {
+  const match = /^(\d{2}):(\d{2})$/.exec(destTime ?? '');
+  if (!match || workDate === null || !/^\d{8}$/.test(workDate)) return destTime;
+  return `${workDate}${match[1]}${match[2]}00`;
+}
+
 /** Minutes of an "HH:mm" arrival from the slot's start ("HHmm"), so that a slot across midnight keeps its order. */
 function minutesIntoSlot(arrival: string | null, slotStart: string | undefined): number {
   const match = /^(\d{2}):(\d{2})$/.exec(arrival ?? '');
