@@ -192,6 +192,24 @@ describe('the booking list of a day and slot', () => {
     for (const row of rows) expect(bookOrderRecord.safeParse(row).success).toBe(true);
   });
 
+  test('a slot across midnight lists its evening arrivals before those after midnight', async () => {
+    app.repos.basicData.insertMealTime(STORE, 9, {
+      id: '9',
+      name: '夜宵',
+      code: 'M09',
+      start: '2200',
+      end: '0200',
+    });
+    const late = app.db.prepare(
+      `INSERT INTO table_booking (store_id, order_no, table_id, work_date, classes, order_status, dest_time)
+       VALUES (?, ?, ?, ?, '夜宵', 1, ?)`,
+    );
+    late.run(STORE, 'N1', '1', TODAY, '01:00');
+    late.run(STORE, 'N2', '2', TODAY, '23:30');
+    late.run(STORE, 'N3', '3', TODAY, '22:05');
+    expect(await numbers({ classes: '夜宵' })).toEqual(['N3', 'N2', 'N1']);
+  });
+
   test.each<[string, Record<string, unknown>, string[]]>([
     ['another slot', { classes: '晚餐' }, ['B5']],
     ['another day', { workDate: TOMORROW }, ['B6']],
