@@ -1,9 +1,8 @@
 import { vi } from 'vitest';
-import { getIt } from '../../../../../../common/di/service_locator';
 import { LoginDataModel } from '../../../../../../common/session/login_data_model';
 import { CoreDataManager } from '../../../../../../common/state/core_data_manager';
 import { MealTimeInfo } from '../../../../reports';
-import { ReservationApi } from '../api/reservation_api';
+import type { ReservationApi } from '../api/reservation_api';
 import type { TableInfo } from '../models/table_info';
 import type { ClockTimer, ReservationClock } from './reservation_clock';
 import { ReservationController } from './reservation_controller';
@@ -33,7 +32,7 @@ export const tableOf = (code: string, extra: Partial<TableInfo> = {}): TableInfo
 /** One answer a fake write hands out: an envelope, or an error for an answer that never came. */
 export type WriteAnswer = { success?: boolean; code?: string; msg?: string; data?: unknown } | Error;
 
-/** The two booking writes, answering in order; a held call waits until released. */
+/** The two booking writes, answering in order (a held call waits until released); the loads refused. */
 export class FakeBookingWrites {
   readonly sent: Array<{ path: 'add' | 'update'; body: Record<string, unknown> }> = [];
   readonly answers: WriteAnswer[] = [];
@@ -54,13 +53,20 @@ export class FakeBookingWrites {
     for (const settle of this.held.splice(0)) settle();
   }
 
+  // The start-up's loads are refused: their lists stay as the harness fills them.
+  private refused = async () => ({ success: false, code: '1000000000', msg: '' }) as never;
+  queryMealTimeList = this.refused;
+  queryTableAreaList = this.refused;
+  queryCountryCodes = this.refused;
+  getAccountList = this.refused;
+
   addBookOrder = vi.fn((body: Record<string, unknown>) => this.answer('add', body));
   updateBookOrder = vi.fn((body: Record<string, unknown>) => this.answer('update', body));
 }
 
 /**
  * A started reservation controller at `now` with the reference lists filled (two codes, two
- * receivers, one channel, two types), lunch and dinner, and fake booking writes; board, list and SMS
+ * receivers, two channels, two types), lunch and dinner, and fake booking writes; board, list and SMS
  * calls are spies.
  */
 export function formHarness(now = new Date(2026, 10, 16, 12, 37)) {
@@ -70,8 +76,12 @@ export function formHarness(now = new Date(2026, 10, 16, 12, 37)) {
     loginDataModel: LoginDataModel.fromJson({ userInfo: { accountId: 'acc-1', userName: '张三' } }),
   });
   const writes = new FakeBookingWrites();
-  getIt.registerSingleton(ReservationApi, writes as unknown as ReservationApi);
-  const c = new ReservationController(standingClock(now));
+  const c = new ReservationController(standingClock(now), {
+    api: writes as unknown as ReservationApi,
+    commonApi: {
+      getBasicDict: vi.fn(async () => ({ success: false, code: '1000000000', msg: '' }) as never),
+    },
+  });
   const spies = {
     tables: vi.spyOn(c.board, 'getTableList').mockResolvedValue(undefined),
     bookings: vi.spyOn(c.list, 'getBookOrderList').mockResolvedValue(undefined),

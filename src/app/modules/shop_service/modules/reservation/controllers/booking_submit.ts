@@ -1,9 +1,7 @@
 import { runInAction } from 'mobx';
 import type { CallAnswer, CallRequest } from '../../../../../../common/base/run_call';
-import { getIt } from '../../../../../../common/di/service_locator';
 import { StringExtension } from '../../../../../../common/extension/string_extension';
 import { ToastUtils } from '../../../../../../common/utils/toast_utils';
-import { ReservationApi } from '../api/reservation_api';
 import { firstFormProblem } from '../utils/form_checks';
 import type { BookingFormStore } from './booking_form_store';
 import { bookingRequestBody } from './booking_request';
@@ -18,8 +16,6 @@ export interface BookingWriteApi {
   addBookOrder(body: BookingBody, request?: CallRequest): Promise<CallAnswer & { data?: string | null }>;
   updateBookOrder(body: BookingBody, request?: CallRequest): Promise<CallAnswer>;
 }
-
-const writeApi = () => getIt.get(ReservationApi) as unknown as BookingWriteApi;
 
 /** Reloads the board (keeping its page) and the booking list without waiting for them. */
 function reloadBoardAndList(form: BookingFormStore): void {
@@ -43,7 +39,7 @@ function closeForm(form: BookingFormStore): void {
  */
 export async function submitBooking(
   form: BookingFormStore,
-  api: BookingWriteApi = writeApi(),
+  api: BookingWriteApi = form.host.api,
 ): Promise<void> {
   if (form.isSubmitting) return;
   const problem = firstFormProblem({
