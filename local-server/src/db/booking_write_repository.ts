@@ -120,6 +120,13 @@ export class BookingWriteRepository {
   private readonly insertSmsStatement: Statement<[Omit<BookingSmsRow, 'id'> & { storeId: string }]>;
   private readonly smsCountStatement: Statement<[Key & { workDate: string }], { n: number }>;
   private readonly smsStatement: Statement<[Key], BookingSmsRow>;
+  private readonly onSlotStatement: Statement<
+    [{ storeId: string; tableId: string; workDate: string; classes: string }],
+    { orderNo: string; orderStatus: number }
+  >;
+  private readonly setStatement: Statement<
+    [Key & { orderStatus: number; tableId: string; workDate: string; classes: string }]
+  >;
 
   constructor(db: Database) {
     this.bookingStatement = db.prepare(
@@ -201,6 +208,16 @@ export class BookingWriteRepository {
       `SELECT id, order_no AS orderNo, mobile, text, work_date AS workDate, sent_at AS sentAt
        FROM booking_sms WHERE store_id = @storeId AND order_no = @orderNo ORDER BY id`,
     );
+    this.onSlotStatement = db.prepare(
+      `SELECT order_no AS orderNo, order_status AS orderStatus FROM table_booking
+       WHERE store_id = @storeId AND table_id = @tableId AND work_date = @workDate AND classes = @classes
+       ORDER BY rowid`,
+    );
+    this.setStatement = db.prepare(
+      `UPDATE table_booking SET order_status = @orderStatus, table_id = @tableId, work_date = @workDate,
+         classes = @classes, revision = revision + 1
+       WHERE store_id = @storeId AND order_no = @orderNo`,
+    );
   }
 
   booking(storeId: string, orderNo: string): StoredBooking | undefined {
@@ -277,5 +294,19 @@ export class BookingWriteRepository {
 
   sms(storeId: string, orderNo: string): BookingSmsRow[] {
     return this.smsStatement.all({ storeId, orderNo });
+  }
+
+  /** Every booking of any status on the table for the day and slot, oldest first. */
+  onSlot(storeId: string, tableId: string, workDate: string, classes: string) {
+    return this.onSlotStatement.all({ storeId, tableId, workDate, classes });
+  }
+
+  /** Puts a booking in a state and place without any check (test hooks). */
+  set(
+    storeId: string,
+    orderNo: string,
+    values: { orderStatus: number; tableId: string; workDate: string; classes: string },
+  ): void {
+    this.setStatement.run({ storeId, orderNo, ...values });
   }
 }

@@ -8,7 +8,9 @@ import {
   type BookingFixture,
   bookingBody,
   bookingFixture,
+  TODAY,
 } from '../testing/booking_fixture';
+import { cartLine, lineId } from '../testing/cart_fixture';
 import { signedPost } from '../testing/signed_request';
 import { postJson } from '../testing/test_server';
 
@@ -194,5 +196,84 @@ describe('rights', () => {
     });
     const answer = (await fx.post('/dovex/book/order/addBookOrder', bookingBody(), fx.cashierToken)).json();
     expect(answer).toMatchObject({ msg: NO_RIGHT_MESSAGE });
+  });
+});
+
+describe('the booking hooks', () => {
+  test('a snapshot holds the booking as listed, its lines, deposits, outbox and its slot', async () => {
+    const orderNo = await fx.booked({
+      isDish: '1',
+      detailList: [
+        cartLine(lineId(1), { skuId: 'S10003', goodsId: 'G10003', goodsName: '宫保鸡丁', goodsQty: 3 }),
+      ],
+    });
+    fx.app.repos.payments.insertPledge({
+      storeId: BOOKING_STORE,
+      id: 'CP1',
+      receiptNo: 'YJ1',
+      bookingOrderNo: orderNo,
+      name: '李四',
+      phone: '13800001234',
+      amountCents: 8800,
+      createdAt: BOOKING_NOW.getTime(),
+    });
+    await fx.post(SMS, smsBody(orderNo));
+    fx.setStatus(orderNo, 4);
+    const again = await fx.booked();
+
+    const snapshot = (await postJson(fx.app, '/__test/reservations/snapshot', { orderNo })).json().data;
+    expect(snapshot.booking).toMatchObject({ orderNo, orderStatus: 4, tableBrand: 'B25', deposit: 88 });
+    expect(snapshot.lines).toMatchObject([{ goodsName: '宫保鸡丁', salesPrice: 38, goodsQty: 3 }]);
+    expect(snapshot.deposits).toMatchObject([{ payAmount: '88.00' }]);
+    expect(snapshot.sms).toMatchObject([{ mobile: '13900001111', sentAt: '20261229123700' }]);
+    expect(snapshot.slotBookings).toEqual([
+      { orderNo, orderStatus: 4 },
+      { orderNo: again, orderStatus: 1 },
+    ]);
+    const bySlot = (
+      await postJson(fx.app, '/__test/reservations/snapshot', {
+        tableCode: 'B25',
+        workDate: TODAY,
+        classes: '午餐',
+      })
+    ).json().data;
+    expect(bySlot).toMatchObject({ booking: null, slotBookings: snapshot.slotBookings });
+  });
+
+  test('a booking set behind the cards without a push refuses their writes; with a push the boards are told', async () => {
+    const publish = vi.spyOn(fx.app.push, 'publish');
+    const orderNo = await fx.booked();
+    const set = (fields: Record<string, unknown>, push: boolean) =>
+      postJson(fx.app, '/__test/reservations/set', { orderNo, fields, push }).then((r) => r.json());
+
+    expect(await set({ orderStatus: 2 }, false)).toMatchObject({ success: true, data: { orderStatus: 2 } });
+    expect(publish).toHaveBeenCalledTimes(1);
+    const before = fx.bookingTables();
+    for (const [path, body] of [
+      [UPDATE, bookingBody({ orderNo })],
+      [CANCEL, cancelBody(orderNo)],
+      [MOVE, moveBody(orderNo)],
+      [SMS, smsBody(orderNo)],
+    ] as const) {
+      expect((await fx.post(path, body)).json()).toMatchObject({ msg: BookingRefusal.stateChanged });
+    }
+    expect(fx.bookingTables()).toEqual(before);
+
+    expect(await set({ orderStatus: 1, tableCode: 'B26', classes: '晚餐' }, true)).toMatchObject({
+      data: { tableBrand: 'B26', classes: '晚餐' },
+    });
+    expect(publish).toHaveBeenLastCalledWith('tp_table_refresh', {
+      msgType: 'MSG_TYPE_TABLE_REFRESH_TIPS',
+      msgData: { tableCodes: ['B25', 'B26'] },
+    });
+    await fx.booked({ tableBrand: 'B27', classes: '晚餐', destTime: '18:00' });
+    const other = await fx.booked({ tableBrand: 'B28' });
+    expect(
+      await postJson(fx.app, '/__test/reservations/set', {
+        orderNo: other,
+        fields: { tableCode: 'B27', classes: '晚餐' },
+        push: false,
+      }).then((r) => r.json()),
+    ).toMatchObject({ success: false, msg: BookingRefusal.tableBooked });
   });
 });
