@@ -53,6 +53,15 @@ test('dishes are pre-ordered on the ordering page, and leaving it with 取消 ch
   await expect(toast(page, '请选择桌台')).toBeVisible();
   await expect(choiceField(page, 'booking-pre-order')).toHaveText('暂不点餐');
 
+  // The calling code in front of the phone grows with the code chosen.
+  const areaCode = bookingForm(page).getByTestId('area-code');
+  await expect(areaCode).toHaveText('中国(+86)');
+  const narrow = (await areaCode.boundingBox())?.width ?? 0;
+  await areaCode.click();
+  await page.getByRole('listbox').getByRole('option', { name: '中国香港(+852)', exact: true }).click();
+  await expect(areaCode).toHaveText('中国香港(+852)');
+  expect((await areaCode.boundingBox())?.width ?? 0).toBeGreaterThan(narrow);
+
   const code = await firstFreeTable(page);
   await boardTile(page, code).click();
   await choose(page, 'booking-pre-order', '直接点餐');
