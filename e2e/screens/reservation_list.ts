@@ -66,11 +66,13 @@ export function changeTableTile(dialog: Locator, tableName: string): Locator {
   return dialog.getByTestId('change-table-tile').filter({ hasText: tableName });
 }
 
-/** A booking as the local server holds it, with its lines, deposits and outbox messages. */
-export async function bookingSnapshot(request: APIRequestContext, stack: Stack, orderNo: string) {
-  const answer = await request.post(`${stack.localServerUrl}${reservationSnapshot.path}`, {
-    data: { orderNo },
-  });
+/** A booking as the local server holds it (by `orderNo`, or by table, day and slot), with its lines, deposits and outbox messages. */
+export async function bookingSnapshot(
+  request: APIRequestContext,
+  stack: Stack,
+  key: { orderNo: string } | { tableCode: string; workDate: string; classes: string },
+) {
+  const answer = await request.post(`${stack.localServerUrl}${reservationSnapshot.path}`, { data: key });
   const json = (await answer.json()) as { code?: string; data: unknown };
   expect(json, reservationSnapshot.path).toMatchObject({ code: '000' });
   return reservationSnapshot.answer.parse(json.data);
