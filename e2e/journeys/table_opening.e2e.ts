@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { fixStoreClock, todayAt } from '../screens/clock';
 import { expectOrderingPage, menuButton } from '../screens/ordering_page';
+import { setBooking } from '../screens/reservation_hooks';
 import {
   areaChip,
   FLOOR_BOOKINGS_AT,
@@ -197,5 +198,30 @@ test.describe("with the clocks inside the seeded bookings' slot", () => {
     await expectOrderingPage(page);
     await menuButton(page, '返回').click();
     await expect(tableCard(page, '贵宾04')).toHaveAccessibleName('贵宾04 待下单');
+  });
+
+  test('a booking cancelled on another terminal while its dialog is open is refused in the server’s words, and the table opens as an ordinary one', async ({
+    page,
+    request,
+    stack,
+  }) => {
+    await fixStoreClock(page, request, stack, todayAt(FLOOR_BOOKINGS_AT));
+    await openAndLogIn(page, stack, 'manager');
+    await areaChip(page, '包间').click();
+    await tableCard(page, '贵宾04').click();
+    const dialog = page.getByTestId('open-booked-table');
+    await expect(dialog).toContainText('王女士');
+    await setBooking(request, stack, 'YD202612200002', { orderStatus: 4 }, false);
+
+    await dialog.getByRole('button', { name: '预订单开台' }).click();
+    await expect(
+      page.getByRole('status').filter({ hasText: '该预订单已退订，请刷新桌台后重试' }),
+    ).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    // The floor has reloaded: the table is free and opens through the ordinary form.
+    await expect(tableCard(page, '贵宾04')).toHaveAccessibleName('贵宾04 空桌台');
+    await tableCard(page, '贵宾04').click();
+    await expect(tableForm(page)).toContainText('台位名称：贵宾04');
+    await expect(dialog).toHaveCount(0);
   });
 });

@@ -1,3 +1,4 @@
+import { BookingRefusal } from '../../../../contract/endpoints/reservation';
 import { openBill } from '../bill/open_bill';
 import { refusal } from '../shared/refusal';
 import { text } from '../shared/request_text';
@@ -38,7 +39,7 @@ function bookingToSeat(work: Work, table: { id: string; name: string }, orderNo:
   const booking = orderNo === '' ? undefined : repos.bookings.onTable(caller.storeId, table.id, orderNo);
   if (!booking) throw refusal(`${tableLabel(table)}没有此预订单，请刷新桌台后重试`);
   if (booking.orderStatus !== 1) {
-    throw refusal(NOT_BOOKED[booking.orderStatus ?? 0] ?? '预订单状态已变更，请刷新桌台后重试');
+    throw refusal(NOT_BOOKED[booking.orderStatus ?? 0] ?? BookingRefusal.stateChanged);
   }
   if (!bookingHoldAt(repos, caller.storeId, now).holds(booking.workDate, booking.classes)) {
     throw refusal(NOT_THIS_SLOT);
@@ -91,7 +92,7 @@ export function openTable(work: Work, input: TableOperationInput, booked: boolea
   });
   if (bookOrderNo !== null) {
     if (!repos.bookings.seat(caller.storeId, bookOrderNo, bill.billNo, bookingStamp(work))) {
-      throw refusal('预订单状态已变更，请刷新桌台后重试');
+      throw refusal(BookingRefusal.stateChanged);
     }
   }
   return { answerTableId: table.id, tableCodes: [table.code], billNos: [bill.billNo] };
