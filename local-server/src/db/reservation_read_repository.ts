@@ -11,6 +11,9 @@ export interface BoardTableRow {
   areaName: string;
 }
 
+/** A board table's columns in their order, as a raw row. */
+type BoardTableValues = [string, string, string, number, string, string];
+
 /** A bill occupying its table, with what the table's floor state follows. */
 export interface OccupyingBillRow {
   tableId: string;
@@ -160,7 +163,7 @@ const BOOKINGS_MATCHING = `
 
 /** The reads of the reservation page: the board of a day and slot, and the bookings with their dishes and deposits. */
 export class ReservationReadRepository {
-  private readonly tablesStatement: Statement<[{ storeId: string; areaId: string | null }], BoardTableRow>;
+  private readonly tablesStatement: Statement<[{ storeId: string; areaId: string | null }]>;
   private readonly billsStatement: Statement<[string], OccupyingBillRow>;
   private readonly slotStatement: Statement<
     [{ storeId: string; workDate: string; classes: string }],
@@ -171,13 +174,16 @@ export class ReservationReadRepository {
   private readonly depositsStatement: Statement<[{ storeId: string; orderNos: string }], BookingDepositRow>;
 
   constructor(db: Database) {
-    this.tablesStatement = db.prepare(
-      `SELECT t.id AS tableId, t.code AS tableCode, t.name AS tableName, t.seats, t.area_id AS areaId,
+    this.tablesStatement = db
+      .prepare(
+        `SELECT t.id AS tableId, t.code AS tableCode, t.name AS tableName, t.seats, t.area_id AS areaId,
          a.name AS areaName
        FROM dining_table t JOIN table_area a ON a.store_id = t.store_id AND a.id = t.area_id
        WHERE t.store_id = @storeId AND t.parent_table_id IS NULL AND (@areaId IS NULL OR t.area_id = @areaId)
        ORDER BY a.sort_index, a.id, t.code`,
-    );
+      )
+      // Read on every board of every terminal: rows as arrays are built at half the cost.
+      .raw(true);
     this.billsStatement = db.prepare(
       `SELECT table_id AS tableId, order_no AS orderNo, status, placed_lines AS placedLines, person,
          created_at AS createdAt
@@ -212,7 +218,15 @@ export class ReservationReadRepository {
 
   /** The store's tables (of one area when given) in area and code order. */
   boardTables(storeId: string, areaId: string | null): BoardTableRow[] {
-    return this.tablesStatement.all({ storeId, areaId });
+    const rows = this.tablesStatement.all({ storeId, areaId }) as BoardTableValues[];
+    return rows.map(([tableId, tableCode, tableName, seats, areaId, areaName]) => ({
+      tableId,
+      tableCode,
+      tableName,
+      seats,
+      areaId,
+      areaName,
+    }));
   }
 
   /** The bills that occupy the store's tables now. */
