@@ -1,4 +1,6 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
+import { reservationSnapshot } from '../../contract/endpoints/reservation_test_hooks';
+import type { Stack } from '../support/stack';
 
 /** The table board of the reservation page. */
 export function reservationBoard(page: Page): Locator {
@@ -98,4 +100,42 @@ export async function expectTileState(
   state: 'free' | 'reserved' | 'inUse',
 ): Promise<void> {
   await expect(boardTile(page, tableCode)).toHaveAttribute('data-state', state);
+}
+
+/** Every booking, of any status, on the table `tableCode` for the day ("yyyyMMdd") and slot, oldest first. */
+export async function slotBookings(
+  request: APIRequestContext,
+  stack: Stack,
+  tableCode: string,
+  workDate: string,
+  classes: string,
+): Promise<Array<{ orderNo: string; orderStatus: number }>> {
+  const answer = await request.post(`${stack.localServerUrl}${reservationSnapshot.path}`, {
+    data: { tableCode, workDate, classes },
+  });
+  const json = (await answer.json()) as { code?: string; data: unknown };
+  expect(json, reservationSnapshot.path).toMatchObject({ code: '000' });
+  return reservationSnapshot.answer.parse(json.data).slotBookings;
+}
+
+declare global {
+  interface Window {
+    /** Set once the board's spinner has been on screen since `watchForSpinner`. */
+    boardSpinnerSeen?: boolean;
+  }
+}
+
+/** From now on, notes whether the board's spinner comes on screen, however briefly. */
+export async function watchForSpinner(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.boardSpinnerSeen = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="rsv-table-loading"]')) window.boardSpinnerSeen = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+/** Whether the spinner came on screen since `watchForSpinner`. */
+export async function spinnerSeen(page: Page): Promise<boolean> {
+  return page.evaluate(() => window.boardSpinnerSeen === true);
 }
