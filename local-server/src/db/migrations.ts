@@ -29,6 +29,7 @@ import { CREDIT_LEDGER_STEPS } from './migrations/v44_credit_ledger';
 import { CREDIT_QUERY_STEPS } from './migrations/v45_credit_queries';
 import { CREDIT_USED_STEPS } from './migrations/v46_credit_used_from_charges';
 import { RESERVATION_STEPS } from './migrations/v47_reservations';
+import { RESERVATION_RIGHT_STEPS } from './migrations/v48_reservation_right';
 
 export type { Migration } from './migrations/migration';
 
@@ -66,6 +67,7 @@ export const MIGRATIONS: readonly Migration[] = [
   ...CREDIT_QUERY_STEPS,
   ...CREDIT_USED_STEPS,
   ...RESERVATION_STEPS,
+  ...RESERVATION_RIGHT_STEPS,
 ];
 
 /**
