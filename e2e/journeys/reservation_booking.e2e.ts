@@ -6,6 +6,7 @@ import { fixReservationClock, openReservations, todayAt } from '../screens/reser
 import { boardCounts, boardTile, boardTiles, expectTileState } from '../screens/reservation_board';
 import {
   bookingForm,
+  bookingSnapshot,
   choiceField,
   chooseGuests,
   formRow,
@@ -85,6 +86,26 @@ test('a free table is booked with its SMS, and the booking is changed without on
   await expect
     .poll(() => boardCounts(page))
     .toEqual({ ...before, free: before.free - 1, reserved: before.reserved + 1 });
+  // The store holds one booking on that table and slot, and its one SMS in the outbox.
+  const slot = await bookingSnapshot(request, stack, {
+    tableCode: code,
+    workDate: today(at).workDate,
+    classes: '午餐',
+  });
+  expect(slot.slotBookings).toHaveLength(1);
+  const orderNo = slot.slotBookings?.[0]?.orderNo ?? '';
+  const made = await bookingSnapshot(request, stack, { orderNo });
+  expect(made.booking).toMatchObject({
+    bookPerson: 6,
+    destTime: '13:05',
+    orderUserName: '李四',
+    orderUserTitle: '女士',
+    countryCode: '+86',
+    orderStatus: 1,
+  });
+  expect(made.sms).toHaveLength(1);
+  expect(made.sms[0]?.mobile).toBe('13912345678');
+
   const card = bookingCards(page, '李四');
   await expect(card).toContainText('1桌6人');
   await expect(card).toContainText('13:05到');
@@ -98,6 +119,9 @@ test('a free table is booked with its SMS, and the booking is changed without on
   await submitButton(page).click();
   await expect(toast(page, '修改成功')).toBeVisible();
   await expect(bookingCards(page, '李四')).toContainText('1桌4人');
+  const changed = await bookingSnapshot(request, stack, { orderNo });
+  expect(changed.booking).toMatchObject({ bookPerson: 4, destTime: '13:05', orderUserName: '李四' });
+  expect(changed.sms).toHaveLength(1);
 });
 
 test('the seeded booking keeps its deposit and its dishes through its own change', async ({
