@@ -30,6 +30,7 @@ import { CREDIT_QUERY_STEPS } from './migrations/v45_credit_queries';
 import { CREDIT_USED_STEPS } from './migrations/v46_credit_used_from_charges';
 import { RESERVATION_STEPS } from './migrations/v47_reservations';
 import { RESERVATION_RIGHT_STEPS } from './migrations/v48_reservation_right';
+import { BOOKING_BILL_STEPS } from './migrations/v49_booking_bills';
 
 export type { Migration } from './migrations/migration';
 
@@ -68,6 +69,7 @@ export const MIGRATIONS: readonly Migration[] = [
   ...CREDIT_USED_STEPS,
   ...RESERVATION_STEPS,
   ...RESERVATION_RIGHT_STEPS,
+  ...BOOKING_BILL_STEPS,
 ];
 
 /**
