@@ -234,6 +234,87 @@ describe('updateBookOrder', () => {
     expect(fx.booking(orderNo)).toMatchObject({ tableCode: 'B27', workDate: TOMORROW });
   });
 
+  test('keeps the price agreed at booking for the dishes it holds; prices new or changed ones by the menu', async () => {
+    const spicy = { practiceId: 'P02', practiceItemId: 'P0203', practiceItemName: '加麻', addPriceType: 2 };
+    const held = cartLine(lineId(1), { skuId: 'S10003', goodsId: 'G10003', practiceJson: [spicy] });
+    const orderNo = await fx.booked({ isDish: '1', detailList: [held] });
+    // the price agreed then, below today's menu
+    fx.app.db
+      .prepare('UPDATE table_booking_line SET sales_price_cents = 2000 WHERE order_no = ?')
+      .run(orderNo);
+    const [stored] = fx.app.repos.bookingWrites.lines(BOOKING_STORE, orderNo);
+    // the form sends a loaded line back with its practices as the stored text
+    const loaded = { ...held, practiceJson: [], practice: stored?.practice };
+
+    await fx.post(
+      UPDATE,
+      change(orderNo, {
+        detailList: [
+          loaded,
+          cartLine(lineId(2), { skuId: 'S10003', goodsId: 'G10003' }),
+          cartLine(lineId(1), { skuId: 'S10003', goodsId: 'G10003', practiceJson: [] }),
+        ],
+      }),
+    );
+
+    const prices = fx.app.repos.bookingWrites
+      .lines(BOOKING_STORE, orderNo)
+      .map((l) => [l.salesPriceCents, l.practiceCents]);
+    expect(prices).toEqual([
+      [2000, 100],
+      [3800, 0],
+      [3800, 0],
+    ]);
+  });
+
+  test("the seeded booking's own change keeps its dishes' prices and its deposit", async () => {
+    const seeded = (
+      await postJson(fx.app, '/__test/reservations/snapshot', {
+        tableCode: 'B10',
+        workDate: TODAY,
+        classes: '午餐',
+      })
+    ).json().data.slotBookings[0].orderNo as string;
+    const { booking } = (await postJson(fx.app, '/__test/reservations/snapshot', { orderNo: seeded })).json()
+      .data;
+    // the lines as the form loads them back
+    const detailList = booking.detailList.map((line: Record<string, unknown>, n: number) =>
+      cartLine(lineId(n + 1), {
+        dataId: line.dataId || line.detailId,
+        detailId: line.detailId,
+        skuId: line.skuId,
+        goodsId: line.goodsId,
+        goodsName: line.goodsName,
+        goodsType: line.goodsType,
+        salesPrice: line.salesPrice,
+        goodsQty: line.goodsQty,
+        relationDataId: line.relationDataId,
+        practice: line.practice,
+      }),
+    );
+    const answer = await fx.post(
+      UPDATE,
+      bookingBody({
+        orderNo: seeded,
+        tableBrand: 'B10',
+        destTime: booking.destTime,
+        orderUserName: booking.orderUserName,
+        orderUserMobile: booking.orderUserMobile,
+        isDish: '1',
+        detailList,
+      }),
+    );
+    expect(answer.json()).toMatchObject({ success: true });
+    const after = (await postJson(fx.app, '/__test/reservations/snapshot', { orderNo: seeded })).json().data
+      .booking;
+    expect(after).toMatchObject({
+      orderAmount: booking.orderAmount,
+      deposit: booking.deposit,
+      orderStatus: 1,
+    });
+    expect(booking.orderAmount).toBe(168);
+  });
+
   test('replaces the dishes', async () => {
     const orderNo = await fx.booked({ isDish: '1', detailList: [cartLine(lineId(1), { skuId: 'S10003' })] });
     await fx.post(UPDATE, change(orderNo, { detailList: [] }));

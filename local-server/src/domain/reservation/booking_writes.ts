@@ -115,8 +115,8 @@ export function bookedBooking(work: Work, orderNo: string): StoredBooking {
 
 /**
  * "/dovex/book/order/updateBookOrder": changes a booked booking's guest, table, day, slot, time,
- * receiver, channel, type, remark and dishes. Its deposits and status stay as stored whatever the
- * body says. A new day or slot must still be open, a new table (or the same one on a new day or slot)
+ * receiver, channel, type, remark and dishes (a dish it already holds keeps its price). Its deposits
+ * and status stay as stored whatever the body says. A new day or slot must still be open, a new table (or the same one on a new day or slot)
  * free. Call in the request's transaction.
  */
 export function updateBooking(work: Work, body: BookingBody): BookingChange<null> {
@@ -135,7 +135,8 @@ export function updateBooking(work: Work, body: BookingBody): BookingChange<null
   if (!repos.bookingWrites.update(caller.storeId, booking.orderNo, fields, caller.userName, at)) {
     throw refusal(BookingRefusal.stateChanged);
   }
-  const lines = bookingLinesOf(work, booking.orderNo, body.detailList as GoodsRecord[]);
+  const held = repos.bookingWrites.lines(caller.storeId, booking.orderNo);
+  const lines = bookingLinesOf(work, booking.orderNo, body.detailList as GoodsRecord[], held);
   repos.bookingWrites.replaceLines(caller.storeId, booking.orderNo, lines, caller.userName, at);
   const tableCodes = booking.tableCode === table.code ? [table.code] : [booking.tableCode, table.code];
   return { answer: null, tableCodes };
