@@ -51,7 +51,7 @@ function dayText(workDate: number): string | null {
  * area before the status filter.
  */
 export function boardOf(
-  repos: Pick<Repositories, 'reservationReads' | 'basicData' | 'floor'>,
+  repos: Pick<Repositories, 'reservationReads' | 'basicData'>,
   store: { storeId: string; groupId: string },
   query: BoardQuery,
   now: Date,
