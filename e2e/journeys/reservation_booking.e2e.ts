@@ -144,5 +144,5 @@ test('the seeded booking keeps its deposit and its dishes through its own change
 
   await tapCardAction(bookingCards(page, '周婷'), '详情');
   await expect(bookingDetail(page)).toContainText('已付订金 88.00元');
-  await expect(bookingDetail(page)).toContainText('预点菜品 共3品 (5份)');
+  await expect(bookingDetail(page)).toContainText('预点菜品 共3品 (5份) 小计168.00元');
 });
