@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { BookingRefusal } from '../../../contract/endpoints/reservation';
+import { BookingRefusal, type BookOrderDetailRecord } from '../../../contract/endpoints/reservation';
 import { TRACE_REUSED } from '../http/idempotency';
 import {
   BOOKING_STORE,
@@ -278,7 +278,7 @@ describe('updateBookOrder', () => {
     const { booking } = (await postJson(fx.app, '/__test/reservations/snapshot', { orderNo: seeded })).json()
       .data;
     // the lines as the form loads them back
-    const detailList = booking.detailList.map((line: Record<string, unknown>, n: number) =>
+    const detailList = booking.detailList.map((line: BookOrderDetailRecord, n: number) =>
       cartLine(lineId(n + 1), {
         dataId: line.dataId || line.detailId,
         detailId: line.detailId,
