@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { AuthGrantRepository, GRANT_LIFETIME_MS } from './auth_grant_repository';
+import { AuthGrantRepository, ENTRY_GRANT_LIFETIME_MS, GRANT_LIFETIME_MS } from './auth_grant_repository';
 import { migrate } from './migrations';
 
 describe('manager grants', () => {
@@ -40,6 +40,25 @@ describe('manager grants', () => {
     });
     expect(grants.consume({ sessionId: 'S1', rightCode: 'qvx_p_dc_tuicai' })).toBeUndefined();
     expect(db.prepare('SELECT used_at FROM auth_grant WHERE id = ?').pluck().get(id)).toBe(now);
+  });
+
+  test('an entry grant and a one-action grant never serve for each other', () => {
+    const entry = grants.grantEntry({
+      storeId: '11',
+      sessionId: 'S1',
+      rightCode: 'R',
+      authoriserId: '30001',
+    });
+    expect(grants.consume({ sessionId: 'S1', rightCode: 'R' })).toBeUndefined();
+    expect(grants.entry('S1', 'R')).toMatchObject({ id: entry });
+    expect(grants.entry('S2', 'R')).toBeUndefined();
+
+    give();
+    expect(grants.entry('S1', 'qvx_p_dc_tuicai')).toBeUndefined();
+    now += ENTRY_GRANT_LIFETIME_MS - 1;
+    expect(grants.entry('S1', 'R')).toMatchObject({ id: entry });
+    now += 1;
+    expect(grants.entry('S1', 'R')).toBeUndefined();
   });
 
   test('a grant runs out five minutes after it was given', () => {
