@@ -6,6 +6,7 @@ import {
   BookingStatus,
   updateBookOrder as updatePath,
 } from '../../../../contract/endpoints/reservation';
+import type { MealTimeRow } from '../../db/basic_data_repository';
 import type { BookingFields, StoredBooking } from '../../db/booking_write_repository';
 import type { TableRow } from '../../db/table_repository';
 import type { GoodsRecord } from '../bill/line_values';
@@ -39,8 +40,13 @@ export interface BookingChange<A> {
 }
 
 /** The fields a booking body sets, checked; the day, slot and table are those of the body. */
-function fieldsOf(work: Work, body: BookingBody, table: TableRow, workDate: string): BookingFields {
-  const slot = mealSlot(work, body.classes);
+function fieldsOf(
+  work: Work,
+  body: BookingBody,
+  table: TableRow,
+  workDate: string,
+  slot: MealTimeRow,
+): BookingFields {
   const bookPerson = personsOf(body.bookPerson);
   const orderUserMobile = mobileOf(body.orderUserMobile);
   const orderUserName = guestNameOf(body.orderUserName);
@@ -84,8 +90,8 @@ export function addBooking(work: Work, body: BookingBody): BookingChange<string>
   requireEndpointRight(work, addPath.path);
   const table = bookableTable(work, body.tableBrand);
   const workDate = bookingDay(body.workDate);
-  const fields = fieldsOf(work, body, table, workDate);
-  const slot = mealSlot(work, fields.classes);
+  const slot = mealSlot(work, body.classes);
+  const fields = fieldsOf(work, body, table, workDate, slot);
   requireOpenSlot(work, workDate, slot);
   requireFreeTable(work, table, workDate, slot);
 
@@ -125,8 +131,8 @@ export function updateBooking(work: Work, body: BookingBody): BookingChange<null
   const booking = bookedBooking(work, body.orderNo);
   const table = bookableTable(work, body.tableBrand);
   const workDate = bookingDay(body.workDate);
-  const fields = fieldsOf(work, body, table, workDate);
-  const slot = mealSlot(work, fields.classes);
+  const slot = mealSlot(work, body.classes);
+  const fields = fieldsOf(work, body, table, workDate, slot);
   const newSlot = workDate !== booking.workDate || fields.classes !== booking.classes;
   if (newSlot) requireOpenSlot(work, workDate, slot);
   if (newSlot || table.id !== booking.tableId) requireFreeTable(work, table, workDate, slot, booking.orderNo);
