@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { inFloorBookingsSlot } from '../../../../../local-server/src/testing/floor_clock';
 import { buildTestServer, postJson } from '../../../../../local-server/src/testing/test_server';
 import { TableHandle } from '../../../../common/enum/table_handle';
 import { AppRoutes } from '../../../../common/navigation/app_routes';
@@ -48,8 +49,8 @@ describe('the table floor against the local server', () => {
     [ToastUtils.instance.current, ...ToastUtils.instance.queue].flatMap((n) => (n ? [n.text] : []));
 
   beforeEach(async () => {
-    // each test on a fresh demo store
-    app = await buildTestServer({ testHooks: true });
+    // each test on a fresh demo store, its clock inside the slot of the seeded floor bookings
+    app = await buildTestServer({ testHooks: true, now: inFloorBookingsSlot });
     await app.listen({ port: 0, host: '127.0.0.1' });
     port = String((app.server.address() as AddressInfo).port);
     vi.restoreAllMocks();
