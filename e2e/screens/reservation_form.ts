@@ -1,6 +1,4 @@
-import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
-import { reservationSnapshot as snapshotHook } from '../../contract/endpoints/reservation_test_hooks';
-import type { Stack } from '../support/stack';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The booking form in the right-hand panel. */
 export function bookingForm(page: Page): Locator {
@@ -82,20 +80,4 @@ export function dishSection(page: Page): Locator {
   return bookingForm(page).getByTestId('booking-dishes');
 }
 
-/** What the test hook holds for one booking, or for a table's bookings of one day and slot. */
-export async function bookingSnapshot(
-  request: APIRequestContext,
-  stack: Stack,
-  key: { orderNo: string } | { tableCode: string; workDate: string; classes: string },
-): Promise<{
-  booking: Record<string, unknown> | null;
-  lines: Record<string, unknown>[];
-  deposits: Record<string, unknown>[];
-  sms: Array<{ orderNo: string; mobile: string }>;
-  slotBookings?: Array<{ orderNo: string; orderStatus: number }>;
-}> {
-  const answer = await request.post(`${stack.localServerUrl}${snapshotHook.path}`, { data: key });
-  const json = await answer.json();
-  expect(json, snapshotHook.path).toMatchObject({ code: '000' });
-  return json.data;
-}
+export { bookingSnapshot } from './reservation_list';

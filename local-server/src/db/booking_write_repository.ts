@@ -45,7 +45,7 @@ export interface NewBookingRow extends BookingFields {
   createTime: string;
 }
 
-/** One pre-ordered dish as stored. */
+/** One pre-ordered dish as stored; prices in fen. */
 export interface BookingLineRow {
   lineNo: number;
   detailId: string;
@@ -58,6 +58,7 @@ export interface BookingLineRow {
   goodsType: number;
   saleUnit: string;
   salesPriceCents: number;
+  /** What the line's practices add to each unit. */
   practiceCents: number;
   goodsQty: number;
   detailRemark: string;

@@ -1,4 +1,5 @@
 import type { Database, Statement } from 'better-sqlite3';
+import type { BookingLineRow as StoredBookingLine } from './booking_write_repository';
 import { containsPattern } from './floor_repository';
 
 /** A table of the board with its area; split children are not bookable and are left out. */
@@ -87,33 +88,9 @@ export interface BookingRow {
   dishRemark: string | null;
 }
 
-/** A pre-ordered dish of a booking; prices in fen. */
-export interface BookingLineRow {
+/** A pre-ordered dish of a booking as the reads give it: the stored line with its booking and author. */
+export interface BookingLineRow extends StoredBookingLine {
   orderNo: string;
-  lineNo: number;
-  detailId: string;
-  goodsId: string;
-  goodsCode: string;
-  goodsName: string;
-  skuId: string;
-  skuCode: string;
-  specs: string;
-  goodsType: number;
-  saleUnit: string;
-  salesPriceCents: number;
-  /** What the line's practices add to each unit. */
-  practiceCents: number;
-  goodsQty: number;
-  detailRemark: string;
-  relationGoodsId: string;
-  relationGoodsCode: string;
-  relationGoodsName: string;
-  relationSkuId: string;
-  practice: string;
-  dataId: string;
-  relationDataId: string;
-  tagId: string;
-  tagSkuId: string;
   createBy: string;
   createTime: string;
 }
