@@ -29,12 +29,6 @@ function boundsOf(slot: SlotBounds | null | undefined): { start: number; end: nu
   return { start: Number(slot.start), end: Number(slot.end) };
 }
 
-/** The slot runs over midnight (its end lies before its start). */
-export function slotCrossesMidnight(slot: SlotBounds): boolean {
-  const bounds = boundsOf(slot);
-  return bounds !== null && bounds.end < bounds.start;
-}
-
 /** The local time of `now` lies inside the slot, both bounds included, across midnight included. */
 export function slotUnderWay(slot: SlotBounds | null | undefined, now: Date): boolean {
   const bounds = boundsOf(slot);
