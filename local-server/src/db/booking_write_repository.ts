@@ -3,7 +3,6 @@ import type { Database, Statement } from 'better-sqlite3';
 /** A booking as its writes read it, with its table. */
 export interface StoredBooking {
   orderNo: string;
-  extOrderNo: string | null;
   orderStatus: number | null;
   tableId: string;
   tableCode: string;
@@ -14,7 +13,6 @@ export interface StoredBooking {
   destTime: string | null;
   orderUserName: string | null;
   orderUserTitle: string | null;
-  revision: number;
 }
 
 /** What a creation or a change writes of a booking. */
@@ -131,10 +129,10 @@ export class BookingWriteRepository {
 
   constructor(db: Database) {
     this.bookingStatement = db.prepare(
-      `SELECT b.order_no AS orderNo, b.ext_order_no AS extOrderNo, b.order_status AS orderStatus,
+      `SELECT b.order_no AS orderNo, b.order_status AS orderStatus,
          b.table_id AS tableId, t.code AS tableCode, t.name AS tableName, a.name AS areaName,
          b.work_date AS workDate, b.classes, b.dest_time AS destTime, b.order_user_name AS orderUserName,
-         b.order_user_title AS orderUserTitle, b.revision
+         b.order_user_title AS orderUserTitle
        FROM table_booking b
        JOIN dining_table t ON t.store_id = b.store_id AND t.id = b.table_id
        LEFT JOIN table_area a ON a.store_id = t.store_id AND a.id = t.area_id
