@@ -34,6 +34,11 @@ export async function reservationTestHookRoutes(
   options: { clock: BusinessClock },
 ): Promise<void> {
   const { clock } = options;
+  const storeOf = () => {
+    const store = app.repos.storeIdentities.first();
+    if (!store) throw new ApiFailure(ResultCode.notFound, '门店不存在', 404);
+    return store;
+  };
 
   postEndpoint(app, testClock, {}, async (request) => {
     const { now } = request.body;
@@ -42,8 +47,7 @@ export async function reservationTestHookRoutes(
   });
 
   postEndpoint(app, reservationDictionary, {}, async (request) => {
-    const store = app.repos.storeIdentities.first();
-    if (!store) throw new ApiFailure(ResultCode.notFound, '门店不存在', 404);
+    const store = storeOf();
     const { type, entries } = request.body;
     app.db.transaction(() => app.repos.basicData.replaceDictionary(store.orgId, type, entries))();
     app.push.publish(DICTIONARY_UPDATE.topic, {
@@ -53,11 +57,6 @@ export async function reservationTestHookRoutes(
     return ok(dictionaryRecords(app.repos.basicData, store.orgId, type));
   });
 
-  const storeOf = () => {
-    const store = app.repos.storeIdentities.first();
-    if (!store) throw new ApiFailure(ResultCode.notFound, '门店不存在', 404);
-    return store;
-  };
   /** The booking as the booking list answers it; null when there is none. */
   const recordOf = (orderNo: string) => {
     const store = storeOf();
