@@ -1,3 +1,4 @@
+import { BookingStatus } from '../../../../../../../contract/endpoints/reservation';
 import { DateTimeExtension } from '../../../../../../common/extension/date_time_extension';
 import { DateUtil } from '../../../../../../common/util/date_util';
 
@@ -32,12 +33,9 @@ export const BOOKING_CARD_ACTIONS = [
 export type BookingCardAction = (typeof BOOKING_CARD_ACTIONS)[number];
 export type BookingCardActionKey = BookingCardAction['key'];
 
-/** Only a booking still booked can be changed, cancelled, moved or messaged. */
-const BOOKED = 1;
-
 /** The card's buttons: all five while the booking is booked, else "详情" alone. */
 export function bookingCardActions(orderStatus: Maybe<number>): readonly BookingCardAction[] {
-  return orderStatus === BOOKED ? BOOKING_CARD_ACTIONS : BOOKING_CARD_ACTIONS.slice(0, 1);
+  return orderStatus === BookingStatus.booked ? BOOKING_CARD_ACTIONS : BOOKING_CARD_ACTIONS.slice(0, 1);
 }
 
 export interface BookingCounters {
