@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { BoardTableStatus } from '../../../../../../../contract/endpoints/reservation';
 import { sessionCommonRequest } from '../../../../../../common/state/common_request';
 import { CoreDataManager } from '../../../../../../common/state/core_data_manager';
 import { ToastUtils } from '../../../../../../common/utils/toast_utils';
@@ -156,7 +157,7 @@ export class ReservationBoardStore {
    */
   onTableTap(table: TableInfo): void {
     const form = this.host.form;
-    if (table.tableStatus === 0) {
+    if (table.tableStatus === BoardTableStatus.free) {
       if (!form.isShowReservationForm) {
         form.clearReservationForm();
         form.isShowReservationForm = true;
@@ -164,7 +165,7 @@ export class ReservationBoardStore {
       form.selectedTable = table;
       return;
     }
-    if (table.tableStatus !== 2) return;
+    if (table.tableStatus !== BoardTableStatus.reserved) return;
     const list = this.host.list;
     const index = bookingIndexForTable(list.bookOrderList, table.tableCode);
     if (index < 0) return;
