@@ -1,3 +1,5 @@
+import { BookingRefusal } from '../../../../../../../contract/endpoints/reservation';
+
 /** What the booking form holds when it is submitted, as far as its checks read it. */
 export interface FormCheckInput {
   readonly hasTable: boolean;
@@ -13,9 +15,9 @@ export interface FormCheckInput {
  */
 export function firstFormProblem(form: FormCheckInput): string | undefined {
   if (!form.hasTable) return '请选择桌台';
-  if (form.phone.length === 0) return '请输入手机号';
-  if (form.name.length === 0) return '请输入姓名';
-  if (form.arrivalTime.length === 0) return '请选择到店时间';
-  if (!form.hasReceiver) return '请选择接单人';
+  if (form.phone.length === 0) return BookingRefusal.noPhone;
+  if (form.name.length === 0) return BookingRefusal.noName;
+  if (form.arrivalTime.length === 0) return BookingRefusal.noArrival;
+  if (!form.hasReceiver) return BookingRefusal.noReceiver;
   return undefined;
 }
