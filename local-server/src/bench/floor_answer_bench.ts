@@ -1,10 +1,9 @@
 import { writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { signedRequest, testSession } from '../testing/signed_request';
 import { buildTestServer, postJson } from '../testing/test_server';
-import { type Figures, figuresLine, listen, measure as measureRuns } from './loopback_client';
+import { type Figures, figuresLine, measure as measureRuns, withBareServer } from './loopback_client';
 
 /**
  * The answer to the 300-table floor list over loopback HTTP with keep-alive, beside a bare
@@ -62,19 +61,7 @@ async function main(): Promise<void> {
     const store = app.db.prepare("UPDATE store SET name = name WHERE id = '10001001'");
     const changed = await measure({ ...job, touch: true }, () => store.run());
 
-    const bare = createServer((req, res) => {
-      req.resume();
-      req.on('end', () => {
-        res.writeHead(200, {
-          'content-type': 'application/json; charset=utf-8',
-          'content-length': answer.length,
-        });
-        res.end(answer);
-      });
-    });
-    const barePort = await listen(bare);
-    const plain = await measure({ ...job, port: barePort });
-    await new Promise((resolve) => bare.close(resolve));
+    const plain = await withBareServer(answer, (barePort) => measure({ ...job, port: barePort }));
 
     const kb = (answer.length / 1024).toFixed(0);
     const line = figuresLine;

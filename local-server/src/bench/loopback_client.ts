@@ -1,4 +1,4 @@
-import type { Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Worker } from 'node:worker_threads';
 
@@ -96,6 +96,29 @@ export function listen(server: Server): Promise<number> {
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)),
   );
+}
+
+/**
+ * Runs `timed` against a bare `node:http` server that answers `body` to every request: what the
+ * loopback and the client take on their own.
+ */
+export async function withBareServer<T>(body: Buffer, timed: (port: number) => Promise<T>): Promise<T> {
+  const server = createServer((req, res) => {
+    req.resume();
+    req.on('end', () => {
+      res.writeHead(200, {
+        'content-type': 'application/json; charset=utf-8',
+        'content-length': body.length,
+      });
+      res.end(body);
+    });
+  });
+  const port = await listen(server);
+  try {
+    return await timed(port);
+  } finally {
+    await new Promise((resolve) => server.close(resolve));
+  }
 }
 
 /** One line of figures under a name. */

@@ -1,11 +1,10 @@
-import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { bookQueryTableList, queryBookOrderList } from '../../../contract/endpoints/reservation';
 import { businessDateOf } from '../domain/order/business_day';
 import { signedRequest, testSession } from '../testing/signed_request';
 import { buildTestServer, postJson } from '../testing/test_server';
-import { figuresLine, listen, measure, type SignedPayload } from './loopback_client';
+import { figuresLine, measure, type SignedPayload, withBareServer } from './loopback_client';
 
 /**
  * The reservation board's answer for 300 tables booked over the day's four meal slots (a quarter of
@@ -94,19 +93,9 @@ async function main(): Promise<void> {
     const bookings = (listed.json() as { data: unknown[] }).data.length;
     const listFigures = await measure(job(queryBookOrderList.path, [list]), RUNS);
 
-    const bare = createServer((req, res) => {
-      req.resume();
-      req.on('end', () => {
-        res.writeHead(200, {
-          'content-type': 'application/json; charset=utf-8',
-          'content-length': answer.length,
-        });
-        res.end(answer);
-      });
-    });
-    const barePort = await listen(bare);
-    const plain = await measure({ ...job(bookQueryTableList.path, [lunch]), port: barePort }, RUNS);
-    await new Promise((resolve) => bare.close(resolve));
+    const plain = await withBareServer(answer, (barePort) =>
+      measure({ ...job(bookQueryTableList.path, [lunch]), port: barePort }, RUNS),
+    );
 
     const kb = (answer.length / 1024).toFixed(0);
     console.log(
