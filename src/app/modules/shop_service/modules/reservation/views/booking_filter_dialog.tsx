@@ -12,6 +12,7 @@ import {
   namedChips,
   ORDER_STATUS_CHIPS,
 } from '../utils/booking_filter';
+import { BookingDialogFooter } from './booking_dialog_footer';
 import './booking_dialogs.css';
 
 export const BookingFilterText = {
@@ -111,32 +112,27 @@ export const BookingFilterDialog = observer(function BookingFilterDialog({ contr
           </label>
         ))}
       </div>
-      <div className="bk-dialog-footer">
-        <button
-          type="button"
-          className="bk-dialog-button"
-          onClick={() => {
-            setDraft(draftOf(NO_BOOKING_FILTER));
-            c.list.resetFilter();
-          }}
-        >
-          {BookingFilterText.reset}
-        </button>
-        <span className="bk-dialog-footer-space" />
-        <button type="button" className="bk-dialog-button" onClick={() => close()}>
-          {BookingFilterText.cancel}
-        </button>
-        <button
-          type="button"
-          className="bk-dialog-button bk-dialog-button-filled"
-          onClick={() => {
-            c.list.applyFilter(filterOfDraft(draft));
-            close();
-          }}
-        >
-          {BookingFilterText.confirm}
-        </button>
-      </div>
+      <BookingDialogFooter
+        leading={
+          <button
+            type="button"
+            className="bk-dialog-button"
+            onClick={() => {
+              setDraft(draftOf(NO_BOOKING_FILTER));
+              c.list.resetFilter();
+            }}
+          >
+            {BookingFilterText.reset}
+          </button>
+        }
+        cancelText={BookingFilterText.cancel}
+        confirmText={BookingFilterText.confirm}
+        onCancel={() => close()}
+        onConfirm={() => {
+          c.list.applyFilter(filterOfDraft(draft));
+          close();
+        }}
+      />
     </div>
   );
 });

@@ -6,6 +6,7 @@ import { BookingLocks } from '../controllers/booking_actions_store';
 import type { ReservationController } from '../controllers/reservation_controller';
 import type { BookOrderData } from '../models/book_order_data';
 import { bookingSummaryLines } from '../utils/booking_action_rules';
+import { BookingDialogFooter } from './booking_dialog_footer';
 import { BookingSummary } from './booking_summary';
 import './booking_dialogs.css';
 
@@ -53,23 +54,16 @@ export const CancelBookingDialog = observer(function CancelBookingDialog({
         value={actions.cancelReason}
         onChange={(event) => actions.setCancelReason(event.target.value)}
       />
-      <div className="bk-dialog-footer">
-        <span className="bk-dialog-footer-space" />
-        <button type="button" className="bk-dialog-button" onClick={() => close()}>
-          {CancelBookingText.cancel}
-        </button>
-        <button
-          type="button"
-          className="bk-dialog-button bk-dialog-button-filled"
-          disabled={disabled}
-          onClick={async () => {
-            await actions.cancelOrder(orderNo, actions.cancelReason);
-            close();
-          }}
-        >
-          {CancelBookingText.confirm}
-        </button>
-      </div>
+      <BookingDialogFooter
+        cancelText={CancelBookingText.cancel}
+        confirmText={CancelBookingText.confirm}
+        onCancel={() => close()}
+        confirmDisabled={disabled}
+        onConfirm={async () => {
+          await actions.cancelOrder(orderNo, actions.cancelReason);
+          close();
+        }}
+      />
     </div>
   );
 });

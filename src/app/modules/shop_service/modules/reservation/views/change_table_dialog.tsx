@@ -7,6 +7,7 @@ import { BookingLocks } from '../controllers/booking_actions_store';
 import type { ReservationController } from '../controllers/reservation_controller';
 import type { BookOrderData } from '../models/book_order_data';
 import { bookingSummaryLines, changeTableColumns } from '../utils/booking_action_rules';
+import { BookingDialogFooter } from './booking_dialog_footer';
 import { BookingSummary } from './booking_summary';
 import './booking_dialogs.css';
 
@@ -99,23 +100,16 @@ export const ChangeTableDialog = observer(function ChangeTableDialog({ controlle
       <BookingSummary lines={bookingSummaryLines(order, 'move')} />
       <AreaTabs controller={c} />
       <TableGrid controller={c} />
-      <div className="bk-dialog-footer">
-        <span className="bk-dialog-footer-space" />
-        <button type="button" className="bk-dialog-button" onClick={() => close()}>
-          {ChangeTableText.cancel}
-        </button>
-        <button
-          type="button"
-          className="bk-dialog-button bk-dialog-button-filled"
-          disabled={disabled}
-          onClick={async () => {
-            await actions.confirmChangeTable();
-            close();
-          }}
-        >
-          {ChangeTableText.confirm}
-        </button>
-      </div>
+      <BookingDialogFooter
+        cancelText={ChangeTableText.cancel}
+        confirmText={ChangeTableText.confirm}
+        onCancel={() => close()}
+        confirmDisabled={disabled}
+        onConfirm={async () => {
+          await actions.confirmChangeTable();
+          close();
+        }}
+      />
     </div>
   );
 });

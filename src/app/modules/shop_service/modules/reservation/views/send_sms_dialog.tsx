@@ -4,6 +4,7 @@ import type { DialogProps } from '../../../../../../common/view/dialogs/dialog_h
 import type { ReservationController } from '../controllers/reservation_controller';
 import type { BookOrderData } from '../models/book_order_data';
 import { bookingSummaryLines } from '../utils/booking_action_rules';
+import { BookingDialogFooter } from './booking_dialog_footer';
 import { BookingSummary } from './booking_summary';
 import './booking_dialogs.css';
 
@@ -37,15 +38,12 @@ export function SendSmsDialog({ controller: c, order, close }: Props) {
         <span>{SendSmsText.phone}</span>
         <input type="tel" inputMode="tel" value={phone} onChange={(event) => setPhone(event.target.value)} />
       </label>
-      <div className="bk-dialog-footer">
-        <span className="bk-dialog-footer-space" />
-        <button type="button" className="bk-dialog-button" onClick={() => close()}>
-          {SendSmsText.cancel}
-        </button>
-        <button type="button" className="bk-dialog-button bk-dialog-button-filled" onClick={send}>
-          {SendSmsText.send}
-        </button>
-      </div>
+      <BookingDialogFooter
+        cancelText={SendSmsText.cancel}
+        confirmText={SendSmsText.send}
+        onCancel={() => close()}
+        onConfirm={send}
+      />
     </div>
   );
 }
