@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { bookQueryTableList, queryBookOrderList } from '../../../contract/endpoints/reservation';
 import { businessDateOf } from '../domain/order/business_day';
+import { listBody } from '../testing/booking_fixture';
 import { signedRequest, testSession } from '../testing/signed_request';
 import { buildTestServer, postJson } from '../testing/test_server';
 import { figuresLine, measure, type SignedPayload, withBareServer } from './loopback_client';
@@ -74,21 +75,7 @@ async function main(): Promise<void> {
       job(bookQueryTableList.path, [signed(bookQueryTableList.path, board({ classes: '晚餐', isMeal: 0 }))]),
       RUNS,
     );
-    const list = signed(queryBookOrderList.path, {
-      currentTime: null,
-      actionBy: COMMON.actionBy,
-      workDate: DAY,
-      classes: '午餐',
-      searchKey: '',
-      orderStatus: null,
-      areaName: null,
-      sourceName: null,
-      orderTypeName: null,
-      tableName: null,
-      orderUserName: null,
-      orderUserMobile: null,
-      extOrderNo: null,
-    });
+    const list = signed(queryBookOrderList.path, listBody(DAY, '午餐'));
     const listed = await app.inject({ method: 'POST', url: queryBookOrderList.path, ...list });
     const bookings = (listed.json() as { data: unknown[] }).data.length;
     const listFigures = await measure(job(queryBookOrderList.path, [list]), RUNS);

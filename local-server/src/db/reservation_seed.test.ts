@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { listBody } from '../testing/booking_fixture';
 import { signedPost } from '../testing/signed_request';
 import { buildTestServer, postJson } from '../testing/test_server';
 
@@ -13,26 +14,8 @@ const NOW = new Date(real.getFullYear(), real.getMonth(), real.getDate(), 12, 37
 const TODAY = dayOf(NOW);
 const TOMORROW = dayOf(new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate() + 1));
 
-const LIST_BODY = {
-  currentTime: null,
-  actionBy: '王店长',
-  searchKey: '',
-  orderStatus: null,
-  areaName: null,
-  sourceName: null,
-  orderTypeName: null,
-  tableName: null,
-  orderUserName: null,
-  orderUserMobile: null,
-  extOrderNo: null,
-};
-
 async function bookings(app: FastifyInstance, workDate: string, classes: string) {
-  const response = await signedPost(app, '/dovex/book/order/queryBookOrderList', {
-    ...LIST_BODY,
-    workDate,
-    classes,
-  });
+  const response = await signedPost(app, '/dovex/book/order/queryBookOrderList', listBody(workDate, classes));
   return response.json().data as Array<Record<string, unknown>>;
 }
 

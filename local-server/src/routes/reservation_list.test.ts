@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { bookOrderRecord } from '../../../contract/endpoints/reservation';
 import type { TableSeed } from '../db/table_seed';
+import { listBody, NO_LIST_FILTER } from '../testing/booking_fixture';
 import { signedPost } from '../testing/signed_request';
 import { buildTestServer } from '../testing/test_server';
 
@@ -153,27 +154,12 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-const NO_FILTER = {
-  orderStatus: null,
-  areaName: null,
-  sourceName: null,
-  orderTypeName: null,
-  tableName: null,
-  orderUserName: null,
-  orderUserMobile: null,
-  extOrderNo: null,
-};
-
 async function list(query: Record<string, unknown> = {}) {
-  const response = await signedPost(app, '/dovex/book/order/queryBookOrderList', {
-    currentTime: null,
-    actionBy: '王店长',
-    workDate: TODAY,
-    classes: '午餐',
-    searchKey: '',
-    ...NO_FILTER,
-    ...query,
-  });
+  const response = await signedPost(
+    app,
+    '/dovex/book/order/queryBookOrderList',
+    listBody(TODAY, '午餐', query),
+  );
   const body = response.json();
   expect(body, response.body).toMatchObject({ success: true, code: '000' });
   return body.data as Array<Record<string, unknown> & { orderNo: string }>;
@@ -225,7 +211,7 @@ describe('the booking list of a day and slot', () => {
     ['booking number', { extOrderNo: 'YD02' }, ['B2']],
     [
       '"" filters nothing',
-      { ...Object.fromEntries(Object.keys(NO_FILTER).map((k) => [k, ''])) },
+      { ...Object.fromEntries(Object.keys(NO_LIST_FILTER).map((k) => [k, ''])) },
       ['B2', 'B4', 'B3', 'B1'],
     ],
     ['filters together', { orderTypeName: '电话', sourceName: '宴会' }, ['B3']],

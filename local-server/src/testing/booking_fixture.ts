@@ -13,6 +13,29 @@ export const TOMORROW = '20261230';
 /** The manager's account id: the receiver the bodies name. */
 export const MANAGER_ID = '30001';
 
+/** The booking list's exact filters, each unset. */
+export const NO_LIST_FILTER = {
+  orderStatus: null,
+  areaName: null,
+  sourceName: null,
+  orderTypeName: null,
+  tableName: null,
+  orderUserName: null,
+  orderUserMobile: null,
+  extOrderNo: null,
+};
+
+/** A booking-list body of a day and slot as the list sends it: no search key, no filters. */
+export const listBody = (workDate: string, classes: string, keys: Record<string, unknown> = {}) => ({
+  currentTime: null,
+  actionBy: '王店长',
+  workDate,
+  classes,
+  searchKey: '',
+  ...NO_LIST_FILTER,
+  ...keys,
+});
+
 /** A creation body as the booking form sends it: the 50 keys, booking B25 today for 午餐. */
 export const bookingBody = (keys: Record<string, unknown> = {}): Record<string, unknown> => ({
   orgId: BOOKING_STORE,
