@@ -22,7 +22,7 @@ function ownCopy(line: unknown, i: number): GoodsModel {
 }
 
 /** The ordering page's arguments in booking mode: the guest, the table and copies of the dishes. */
-export function cartArguments(form: BookingFormStore): Record<string, unknown> {
+function cartArguments(form: BookingFormStore): Record<string, unknown> {
   const { dates } = form.host;
   const day = dates.selectedDate;
   const table = form.selectedTable;

@@ -13,7 +13,7 @@ import { loadBookingIntoForm, PRE_ORDER_DISHES, PRE_ORDER_NONE } from './booking
 import { submitBooking } from './booking_submit';
 import type { ReservationController } from './reservation_controller';
 
-export const PRE_ORDER_TYPE_NAMES = [PRE_ORDER_NONE, PRE_ORDER_DISHES] as const;
+const PRE_ORDER_TYPE_NAMES = [PRE_ORDER_NONE, PRE_ORDER_DISHES] as const;
 
 /** The fields the form's controls write directly. */
 export type EditableField =

@@ -10,8 +10,8 @@ import type { ClockTimer } from './reservation_clock';
 import type { ReservationController } from './reservation_controller';
 
 /** The list's scroll to a booking takes this long; its highlight stays as long again after it. */
-export const SCROLL_TO_ORDER_MS = 500;
-export const ORDER_HIGHLIGHT_MS = 500;
+const SCROLL_TO_ORDER_MS = 500;
+const ORDER_HIGHLIGHT_MS = 500;
 
 /** The bookings of the selected day and slot, their counters, the search and the filter. */
 export class BookingListStore {

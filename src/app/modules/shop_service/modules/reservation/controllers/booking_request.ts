@@ -4,7 +4,7 @@ import { PRE_ORDER_DISHES } from './booking_edit_load';
 import type { BookingFormStore } from './booking_form_store';
 
 /** Whether the booking carries pre-ordered dishes: "直接点餐" with at least one dish. */
-export function carriesDishes(form: BookingFormStore): boolean {
+function carriesDishes(form: BookingFormStore): boolean {
   return form.selectedPreOrderType?.id === PRE_ORDER_DISHES && form.selectedGoodsList.length > 0;
 }
 

@@ -7,7 +7,7 @@ import type { BookingFormStore } from './booking_form_store';
 import { bookingRequestBody } from './booking_request';
 
 /** The lock of the form's submission. */
-export const SUBMIT_LOCK = 'reservation.submit';
+const SUBMIT_LOCK = 'reservation.submit';
 
 type BookingBody = ReturnType<typeof bookingRequestBody>;
 

@@ -17,8 +17,8 @@ import { TableLoadQueue } from './table_load_queue';
 import { mergeByTableId } from './table_merge';
 
 /** A page turn scrolls for this long, and scroll events leave the page alone this long after it. */
-export const PAGE_TURN_MS = 300;
-export const PAGE_TURN_SETTLE_MS = 100;
+const PAGE_TURN_MS = 300;
+const PAGE_TURN_SETTLE_MS = 100;
 
 /** The table board of the selected day and slot: areas, status filter, tables, counts and pages. */
 export class ReservationBoardStore {

@@ -4,7 +4,7 @@ import type { MealTimeInfo } from '../../../../reports';
 export type SlotBounds = Pick<MealTimeInfo, 'timeSlotStart' | 'timeSlotEnd'>;
 
 /** The local wall-clock time as the number HHmm: 09:05 is 905. */
-export function hhmmOf(now: Date): number {
+function hhmmOf(now: Date): number {
   return now.getHours() * 100 + now.getMinutes();
 }
 

@@ -22,7 +22,7 @@ export interface BookingCardSource {
 }
 
 /** The actions of a booking card, in the order they stand. */
-export const BOOKING_CARD_ACTIONS = [
+const BOOKING_CARD_ACTIONS = [
   { key: 'detail', label: '详情' },
   { key: 'edit', label: '修改' },
   { key: 'cancel', label: '撤单' },
@@ -97,7 +97,7 @@ export interface DateLineDay {
   readonly date: Date;
 }
 
-export const NO_MEAL_SLOT_TEXT = '未选择餐段';
+const NO_MEAL_SLOT_TEXT = '未选择餐段';
 
 /** "预订日期：12月17日 周三 午餐", ending "未选择餐段" while no slot is chosen. */
 export function bookingDateLine(

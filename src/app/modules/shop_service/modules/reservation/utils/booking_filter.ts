@@ -29,7 +29,7 @@ export type BookingFilterChipKey = 'orderStatus' | 'areaName' | 'orderTypeName' 
 /** The typed fields of the dialog (their values are trimmed on "确定"). */
 export type BookingFilterInputKey = Exclude<BookingFilterKey, BookingFilterChipKey>;
 
-export const BOOKING_FILTER_INPUT_KEYS: readonly BookingFilterInputKey[] = [
+const BOOKING_FILTER_INPUT_KEYS: readonly BookingFilterInputKey[] = [
   'orderUserName',
   'orderUserMobile',
   'tableName',

@@ -11,8 +11,6 @@ export interface DishTotals {
   readonly amount: number;
 }
 
-export const NO_DISHES: DishTotals = { count: 0, qty: 0, amount: 0 };
-
 /**
  * The totals of a dish list. Plain double sums, as the booking shows and sends them: a package's head
  * line carries its price, its detail lines its count and quantity.

@@ -1,5 +1,5 @@
 /** Height of one entry of a choice list, and the most a list shows before it scrolls. */
-export const LIST_ENTRY_HEIGHT = 35;
+const LIST_ENTRY_HEIGHT = 35;
 export const LIST_MAX_HEIGHT = 200;
 
 /** Where a choice list opens against its field, in canvas units. */
