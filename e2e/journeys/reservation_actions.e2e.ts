@@ -2,6 +2,7 @@ import type { APIRequestContext } from '@playwright/test';
 import { toast } from '../screens/ordering_page';
 import { fixReservationClock, openReservations, todayAt } from '../screens/reservation';
 import { boardTile, chooseBoardArea, expectTileState } from '../screens/reservation_board';
+import { dayText } from '../screens/reservation_hooks';
 import {
   bookingCards,
   bookingDetail,
@@ -25,12 +26,9 @@ const SEATED = '陈晨';
 const CANCELLED = '孙悦';
 const FIVE_ACTIONS = ['详情', '修改', '撤单', '换桌', '发短信'];
 
-const workDateOf = (day: Date) =>
-  `${day.getFullYear()}${String(day.getMonth() + 1).padStart(2, '0')}${String(day.getDate()).padStart(2, '0')}`;
-
 /** The order number of 周婷's booking on B10, as the server keeps it. */
 async function bookedOrderNo(request: APIRequestContext, stack: Stack): Promise<string> {
-  const key = { tableCode: 'B10', workDate: workDateOf(todayAt('12:37')), classes: '午餐' };
+  const key = { tableCode: 'B10', workDate: dayText(todayAt('12:37')), classes: '午餐' };
   const { slotBookings } = await bookingSnapshot(request, stack, key);
   const orderNo = slotBookings.find((b) => b.orderStatus === 1)?.orderNo;
   expect(orderNo, 'the seeded booking on B10').toBeTruthy();

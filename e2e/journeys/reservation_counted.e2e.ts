@@ -13,7 +13,7 @@ import {
   submitButton,
   typeGuest,
 } from '../screens/reservation_form';
-import { setBooking } from '../screens/reservation_hooks';
+import { dayText, setBooking } from '../screens/reservation_hooks';
 import { bookingCards, changeTableTile, listDialog, tapCardAction } from '../screens/reservation_list';
 import { closeErrorNotice, errorNotice } from '../screens/upgrade';
 import { expect, test } from '../support/logged_in';
@@ -33,12 +33,6 @@ async function openAtLunch(page: Page, request: APIRequestContext, stack: Stack)
   await fixReservationClock(page, request, stack, todayAt('12:37'));
   await openReservations(page);
   await expectBoardLoaded(page);
-}
-
-/** Today as the store's "yyyyMMdd". */
-function todayText(): string {
-  const day = todayAt('12:37');
-  return String(day.getFullYear() * 10000 + (day.getMonth() + 1) * 100 + day.getDate());
 }
 
 /** The requests to `path` the server answered after `mark`. */
@@ -71,7 +65,7 @@ async function fillBooking(page: Page, tableCode: string): Promise<void> {
 async function seededOrderNo(request: APIRequestContext, stack: Stack): Promise<string> {
   const held = await bookingSnapshot(request, stack, {
     tableCode: SEEDED.table,
-    workDate: todayText(),
+    workDate: dayText(todayAt('12:37')),
     classes: '午餐',
   });
   const [booking] = held.slotBookings ?? [];
@@ -126,7 +120,7 @@ test('a double tap books once; with the answer lost after the commit, 20 more ta
   expect(retries.map((entry) => entry.code)).toEqual(Array(20).fill(refusal));
   const held = await bookingSnapshot(request, stack, {
     tableCode: second,
-    workDate: todayText(),
+    workDate: dayText(todayAt('12:37')),
     classes: '午餐',
   });
   expect(held.slotBookings).toHaveLength(1);
