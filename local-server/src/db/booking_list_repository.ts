@@ -61,13 +61,9 @@ export interface NewListBooking {
   dinnersNumber: number | null;
   tableNumber: number;
   destTime: string;
-  /** Left as a deposit of the booking (a pledge) when above 0. */
-  depositCents: number | null;
   isVip: number;
   salesmanName: string | null;
   orderCreateTime: string;
-  /** When the booking and its deposit were taken (ms). */
-  createdAt: number;
   refundBy: string | null;
   refundTime: string | null;
   orderRemark: string | null;
@@ -118,7 +114,6 @@ export class BookingListRepository {
   private readonly pageStatement: Statement<[Bound & { limit: number; offset: number }], BookingListRow>;
   private readonly countStatement: Statement<[Bound], { total: number }>;
   private readonly insertStatement: Statement<[NewListBooking]>;
-  private readonly pledgeStatement: Statement<[NewListBooking]>;
   private readonly countListOnly: Statement<[string], { n: number }>;
   private readonly storeStatement: Statement<[string], { storeName: string; groupName: string }>;
   private readonly storesStatement: Statement<[], { id: string }>;
@@ -148,11 +143,6 @@ export class BookingListRepository {
        VALUES (@storeId, @orderNo, @tableId, @extOrderNo, @orderStatus, @workDate, @classes, @orderUserName,
          @orderUserTitle, @orderUserMobile, @bookPerson, @dinnersNumber, @tableNumber, @destTime,
          @isVip, @salesmanName, @orderCreateTime, @refundBy, @refundTime, @orderRemark, @orderSource, @opened)`,
-    );
-    this.pledgeStatement = db.prepare(
-      `INSERT INTO cash_pledge (store_id, id, receipt_no, booking_order_no, name, phone, amount_cents, created_at)
-       VALUES (@storeId, 'CP' || @orderNo, 'YJ' || @orderNo, @orderNo, @orderUserName, @orderUserMobile,
-         @depositCents, @createdAt)`,
     );
     this.countListOnly = db.prepare(
       'SELECT COUNT(*) AS n FROM table_booking WHERE store_id = ? AND order_source IS NOT NULL',
@@ -196,10 +186,8 @@ export class BookingListRepository {
     return { rows, total };
   }
 
-  /** Writes the booking, and its deposit as a pledge of it. */
   insert(booking: NewListBooking): void {
     this.insertStatement.run(booking);
-    if ((booking.depositCents ?? 0) > 0) this.pledgeStatement.run(booking);
   }
 
   /** Whether the store has bookings beyond the floor's (those carry their source). */

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { roundedFen } from '../domain/shared/money';
-import type { BookingListRepository, NewListBooking } from './booking_list_repository';
+import type { NewListBooking } from './booking_list_repository';
+import type { Repositories } from './repositories';
 
 const DAY = 86_400_000;
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -283,11 +284,11 @@ const stamp = (at: Date, hhmm: string) => `${dayOf(at)}${hhmm}00`;
  */
 export function seedBookingList(
   db: Database,
-  repo: BookingListRepository,
+  repos: Pick<Repositories, 'bookingList' | 'payments'>,
   storeId: string,
   now = Date.now(),
 ): void {
-  if (repo.hasListBookings(storeId)) return;
+  if (repos.bookingList.hasListBookings(storeId)) return;
   const tables = db
     .prepare<[string], { id: string; code: string }>(
       'SELECT id, code FROM dining_table WHERE store_id = ? AND parent_table_id IS NULL ORDER BY sort_index, code',
@@ -352,18 +353,30 @@ export function seedBookingList(
         dinnersNumber: seed.dined ?? null,
         tableNumber: 1,
         destTime: stamp(day, seed.arrival),
-        depositCents: seed.deposit === undefined ? null : roundedFen(seed.deposit),
         isVip: seed.vip ? 1 : 0,
         salesmanName: seed.salesman ?? null,
         orderCreateTime: stamp(booked, '1015'),
-        createdAt: booked.getTime(),
         refundBy: seed.refundBy ?? null,
         refundTime: seed.refundBy ? stamp(new Date(day.getTime() - DAY), '1630') : null,
         orderRemark: seed.remark ?? null,
         orderSource: seed.source ?? '门店',
         opened: 1,
       };
-      repo.insert(booking);
+      repos.bookingList.insert(booking);
+      // Its deposit is a pledge of the booking.
+      const depositCents = seed.deposit === undefined ? 0 : roundedFen(seed.deposit);
+      if (depositCents > 0) {
+        repos.payments.insertPledge({
+          storeId,
+          id: `CP${booking.orderNo}`,
+          receiptNo: `YJ${booking.orderNo}`,
+          bookingOrderNo: booking.orderNo,
+          name: booking.orderUserName,
+          phone: booking.orderUserMobile,
+          amountCents: depositCents,
+          createdAt: booked.getTime(),
+        });
+      }
     });
   })();
 }

@@ -82,7 +82,7 @@ export async function bookingListRoutes(
 ): Promise<void> {
   const repo = app.repos.bookingList;
   const now = options.now ?? (() => new Date());
-  for (const storeId of repo.storeIds()) seedBookingList(app.db, repo, storeId, now().getTime());
+  for (const storeId of repo.storeIds()) seedBookingList(app.db, app.repos, storeId, now().getTime());
 
   postEndpoint(app, reserveQueryList, {}, async (request) => {
     const caller = callerOf(request);
