@@ -1,12 +1,8 @@
 import { ReloadOutlined } from '@ant-design/icons';
 import { observer } from 'mobx-react-lite';
+import { argbToCss } from '../../../../../../common/theme/app_theme_model';
 import type { ReservationBoardStore } from '../controllers/reservation_board_store';
 import { TABLE_FILTER_TYPES, type TableFilterType } from '../enums/table_filter_type';
-
-/** ARGB 0xFFRRGGBB as a CSS colour. */
-function cssColor(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
-}
 
 function filterText(board: ReservationBoardStore, filter: TableFilterType): string {
   switch (filter.key) {
@@ -36,7 +32,7 @@ export const BoardFilterRow = observer(function BoardFilterRow({ board }: { boar
             onClick={() => board.onSelectFilter(filter)}
           >
             {filter.color !== undefined && (
-              <span className="rsv-filter-swatch" style={{ background: cssColor(filter.color) }} />
+              <span className="rsv-filter-swatch" style={{ background: argbToCss(filter.color) }} />
             )}
             {filterText(board, filter)}
           </button>
