@@ -1,7 +1,7 @@
 import { MinusCircleOutlined, PlusCircleOutlined } from '@ant-design/icons';
 
-export const MIN_PERSONS = 1;
-export const MAX_PERSONS = 99;
+const MIN_PERSONS = 1;
+const MAX_PERSONS = 99;
 const QUICK = Array.from({ length: 15 }, (_, i) => i + 1);
 
 export interface BookingPersonRowsProps {

@@ -8,14 +8,14 @@ import { TableItemView } from './table_item_view';
 
 /** Columns of the grid, and the rows that fill its visible height. */
 export const GRID_COLUMNS = 5;
-export const GRID_ROWS = 4;
+const GRID_ROWS = 4;
 /** Gap between tiles, in canvas units. */
 export const GRID_GAP = 2.5;
 /** Rows mounted beyond those in view, each way. */
 const OVERSCAN_ROWS = 1;
 
 /** The height of one row so that `GRID_ROWS` rows fill `height`. */
-export function gridRowHeight(height: number): number {
+function gridRowHeight(height: number): number {
   return (height - (GRID_ROWS - 1) * GRID_GAP) / GRID_ROWS;
 }
 

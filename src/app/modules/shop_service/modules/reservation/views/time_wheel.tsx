@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 /** Height of one wheel entry; the wheel shows five, the chosen one in the middle. */
-export const WHEEL_ENTRY_HEIGHT = 30;
+const WHEEL_ENTRY_HEIGHT = 30;
 const VISIBLE = 5;
 const PAD = ((VISIBLE - 1) / 2) * WHEEL_ENTRY_HEIGHT;
 
