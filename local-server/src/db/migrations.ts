@@ -31,6 +31,12 @@ import { CREDIT_USED_STEPS } from './migrations/v46_credit_used_from_charges';
 import { RESERVATION_STEPS } from './migrations/v47_reservations';
 import { RESERVATION_RIGHT_STEPS } from './migrations/v48_reservation_right';
 import { BOOKING_BILL_STEPS } from './migrations/v49_booking_bills';
+import { BUSINESS_DAY_STEPS } from './migrations/v50_business_day';
+import { SHOP_SERVICE_RIGHT_STEPS } from './migrations/v51_shop_service_rights';
+import { CHECKOUT_ACCOUNT_STEPS } from './migrations/v52_checkout_account';
+import { SOLD_OUT_STEPS } from './migrations/v53_sold_out';
+import { SHOP_PARAM_STEPS } from './migrations/v54_shop_params';
+import { CLOUD_ORDER_STEPS } from './migrations/v55_cloud_orders';
 
 export type { Migration } from './migrations/migration';
 
@@ -70,6 +76,12 @@ export const MIGRATIONS: readonly Migration[] = [
   ...RESERVATION_STEPS,
   ...RESERVATION_RIGHT_STEPS,
   ...BOOKING_BILL_STEPS,
+  ...BUSINESS_DAY_STEPS,
+  ...SHOP_SERVICE_RIGHT_STEPS,
+  ...CHECKOUT_ACCOUNT_STEPS,
+  ...SOLD_OUT_STEPS,
+  ...SHOP_PARAM_STEPS,
+  ...CLOUD_ORDER_STEPS,
 ];
 
 /**
