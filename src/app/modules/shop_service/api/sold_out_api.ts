@@ -1,4 +1,54 @@
 import { BaseApi } from '../../../../common/net/base_api';
+import { ApiResult } from '../../../../common/net/models/api_result';
+import type { CommonRequest } from '../../../../common/state/common_request';
+import { SoldOutFoodListResp } from '../modules/sold_out/models/sold_out_food_list_resp';
+import type { SoldOutSettingRequest } from '../modules/sold_out/models/sold_out_setting_request';
 
-/** API client of sold-out settings. */
-export class SoldOutApi extends BaseApi {}
+/** The paths of the sold-out settings, exactly as the back end spells them. */
+export const SoldOutPath = {
+  querySoldOutSet: '/dovex/soldOut/querySoldOutSet',
+  soldOutSet: '/dovex/soldOut/soldOutSet',
+  cancelSoldOutSet: '/dovex/soldOut/cancelSoldOutSet',
+  manualSync: '/dovex/soldOut/manualSync',
+  soldOuTicketPrint: '/dovex/soldOut/soldOuTicketPrint',
+} as const;
+
+const result = (json: unknown, where: string) => ApiResult.fromJson(json, where);
+
+/**
+ * API client of the sold-out settings: each operation posts a copy of its body and decodes the answer
+ * strictly; nothing is caught, and refusals come back decoded for the caller to test.
+ */
+export class SoldOutApi extends BaseApi {
+  /** Every setting of the store in one page. */
+  querySoldOutSet(common: CommonRequest): Promise<SoldOutFoodListResp> {
+    return this.postFor(SoldOutPath.querySoldOutSet, { ...common, pageNo: 1, pageSize: -1 }, (json, where) =>
+      SoldOutFoodListResp.fromJson(json, where),
+    );
+  }
+
+  /** Creates or replaces one dish's setting; the body is the request alone, without the common fields. */
+  soldOutSet(request: SoldOutSettingRequest): Promise<ApiResult> {
+    return this.postFor(SoldOutPath.soldOutSet, request.toJson(), result);
+  }
+
+  /**
+   * Cancels the settings named by `soldOutSettingIds`; without them, every setting of the store. The
+   * key is left out for all, never sent empty.
+   */
+  cancelSoldOutSet(common: CommonRequest, soldOutSettingIds?: readonly string[]): Promise<ApiResult> {
+    const body: Record<string, unknown> = { ...common };
+    if (soldOutSettingIds !== undefined) body.soldOutSettingIds = [...soldOutSettingIds];
+    return this.postFor(SoldOutPath.cancelSoldOutSet, body, result);
+  }
+
+  /** Asks the back end to push the settings to the cloud. */
+  manualSync(common: CommonRequest): Promise<ApiResult> {
+    return this.postFor(SoldOutPath.manualSync, { ...common }, result);
+  }
+
+  /** Asks the back end to print the sold-out list. */
+  soldOuTicketPrint(common: CommonRequest): Promise<ApiResult> {
+    return this.postFor(SoldOutPath.soldOuTicketPrint, { ...common }, result);
+  }
+}
