@@ -71,3 +71,16 @@ export function pushSubscription(deviceId: string, topics: string[], now: () => 
 export function nativeSubscriptionFrame(subscription: PushSubscription): string {
   return JSON.stringify({ event: PushEvent.topicFollow, ...subscription });
 }
+
+/**
+ * The dish refresh: after a change of sold-out settings or remainders, the skus whose `isSoldOut` or
+ * `usableNum` changed, so ordering pages reload just those goods.
+ */
+export const DISH_LIST_REFRESH = {
+  topic: 'tp_dish_list_refresh',
+  msgType: 'MSG_TYPE_DISH_LIST_REFRESH_TIPS',
+} as const;
+
+export interface DishListRefreshData {
+  skuIds: string[];
+}

@@ -21,6 +21,7 @@ const MESSAGE_TYPES: Readonly<Record<string, readonly string[]>> = {
   tp_account_right_refresh: ['MSG_TYPE_ACCOUNT_RIGHT_REFRESH_TIPS'],
   tp_abnormal_order: ['MSG_TYPE_ABNORMAL_ORDER_TIPS'],
   tp_notice_work_date_class: ['MSG_TYPE_WORK_DATE_CLASS_CHANGE_TIPS'],
+  tp_dish_list_refresh: ['MSG_TYPE_DISH_LIST_REFRESH_TIPS'],
   tp_merge_union_table: ['MSG_TYPE_MERGE_UNION_TABLE_TIPS'],
 };
 
