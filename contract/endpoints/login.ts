@@ -2,12 +2,8 @@ import { z } from 'zod';
 import { defineEndpoint, terminalBody } from '../endpoint';
 import { storeFields } from './store_fields';
 
-/** The store's business day and shift, asked before login. */
-export const queryDateAndShift = defineEndpoint({
-  path: '/dovex/shiftDaily/queryDateAndShift',
-  body: terminalBody({ ...storeFields, groupId: z.string(), orgId: z.string() }),
-  answer: z.strictObject({ businessDate: z.string(), shiftName: z.string(), shiftStartTime: z.string() }),
-});
+/** The store's business day and shift, asked before login (and after a shift end or settlement). */
+export { queryDateAndShift } from './shift_daily';
 
 const userInfo = z.strictObject({
   accessToken: z.string(),

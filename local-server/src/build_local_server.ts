@@ -178,7 +178,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(accountRightRoutes);
     await app.register(accountRoutes);
     await app.register(enrolmentRoutes);
-    await app.register(loginRoutes, { now, testHooks: options.testHooks });
+    await app.register(loginRoutes, { testHooks: options.testHooks });
     await app.register(goodsRoutes);
     await app.register(abnormalOrderRoutes, { testHooks: options.testHooks });
     await app.register(tableRoutes, { now });

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { defineEndpoint, terminalBody } from '../../endpoint';
+import { storeFields } from '../store_fields';
 import { int } from './fields';
 
 /** Ticket types of the whole-body reprint request. */
@@ -76,10 +77,29 @@ export const ticketReprint = defineEndpoint({
 
 const orderNoList = z.array(z.string()).min(1);
 
-/** Records an upload of the orders named, of any state; an unknown number is refused by name. */
+/** The order list's upload: the orders named, of any state; an unknown number is refused by name. */
+export const uploadNamedOrdersBody = terminalBody({ orderNoList });
+
+/** After a daily settlement: the common request fields alone start the upload of the settled day. */
+export const uploadSettledDayBody = terminalBody(storeFields);
+
+/**
+ * The abnormal-bill page's re-upload of a day's failed bills (all of the day's failed ones for an
+ * empty list); its `actionBy` is always empty, the actor is the session's.
+ */
+export const reuploadFailedBody = terminalBody({
+  groupId: z.string(),
+  orgId: z.string(),
+  actionBy: z.string(),
+  orderNoList: z.array(z.string().min(1)).max(1000),
+  dailySettlementOrderReuploadFlag: z.literal('1'),
+  businessDate: z.string().regex(/^\d{8}$/),
+});
+
+/** One path, three callers told apart by their keys. */
 export const uploadOrder = defineEndpoint({
   path: '/dovex/shiftdaily/uploadOrder',
-  body: terminalBody({ orderNoList }),
+  body: z.union([reuploadFailedBody, uploadNamedOrdersBody, uploadSettledDayBody]),
   answer: z.null(),
   idempotent: true,
 });

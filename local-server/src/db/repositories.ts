@@ -9,6 +9,7 @@ import { BillRepository } from './bill_repository';
 import { BookingListRepository } from './booking_list_repository';
 import { BookingRepository } from './booking_repository';
 import { BookingWriteRepository } from './booking_write_repository';
+import { BusinessDayRepository } from './business_day_repository';
 import { CardFollowUpRepository } from './card_follow_up_repository';
 import { CardIdentityRepository } from './card_identity_repository';
 import { CardLedgerRepository } from './card_ledger_repository';
@@ -120,6 +121,7 @@ export interface Repositories {
   memberOrders: MemberOrderRepository;
   cloudPrintTasks: CloudPrintRepository;
   takeaway: TakeawayRepository;
+  businessDays: BusinessDayRepository;
 }
 
 /**
@@ -188,5 +190,6 @@ export function createRepositories(db: Database, businessNow: () => number = Dat
     memberOrders: new MemberOrderRepository(db),
     cloudPrintTasks: new CloudPrintRepository(db),
     takeaway: new TakeawayRepository(db),
+    businessDays: new BusinessDayRepository(db, businessNow),
   };
 }

@@ -4,7 +4,7 @@ import { orgParam as orgParamHook } from '../../../contract/endpoints/test_hooks
 import { verifyPasswordDigest } from '../auth/password_hash';
 import { DEFAULT_ORG_PARAM, orgParamsOf } from '../db/org_param_store';
 import type { StoreIdentity } from '../db/store_identity_repository';
-import { ALL_DAY_SHIFT, businessDateOf } from '../domain/order/business_day';
+import { currentBusinessDay } from '../domain/business_day/business_day_state';
 import { ApiFailure } from '../http/api_failure';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok, ResultCode } from '../http/envelope';
@@ -35,13 +35,9 @@ interface StoreBody {
 }
 
 export interface LoginRoutesOptions {
-  /** The clock of the business day; the system clock when absent. */
-  now?: () => Date;
   /** Offers `/__test/org-param`, which changes the store parameters of later logins. */
   testHooks?: boolean;
 }
-
-const pad = (n: number) => String(n).padStart(2, '0');
 
 function header(request: FastifyRequest, name: string): string | undefined {
   const value = request.headers[name];
@@ -70,8 +66,7 @@ function orgInfoOf(store: StoreIdentity) {
  * hash, the login right is required, and the session is started for the calling device.
  */
 export async function loginRoutes(app: FastifyInstance, options: LoginRoutesOptions = {}): Promise<void> {
-  const now = options.now ?? (() => new Date());
-  const { loginAccounts: accounts, storeIdentities: stores, basicData } = app.repos;
+  const { loginAccounts: accounts, storeIdentities: stores } = app.repos;
   const orgParams = orgParamsOf(app.repos);
 
   if (options.testHooks) {
@@ -89,15 +84,8 @@ export async function loginRoutes(app: FastifyInstance, options: LoginRoutesOpti
   };
 
   postEndpoint(app, queryDateAndShift, { config: { session: false } }, async (request) => {
-    const store = storeOf(request);
-    const today = now();
-    const [shift] = basicData.shifts(store.orgId);
-    const day = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
-    return ok({
-      businessDate: businessDateOf(today),
-      shiftName: shift?.name ?? ALL_DAY_SHIFT,
-      shiftStartTime: `${day} 00:00:00`,
-    });
+    const { businessDate, shiftName, shiftStartTime } = currentBusinessDay(app.repos, storeOf(request).orgId);
+    return ok({ businessDate, shiftName, shiftStartTime });
   });
 
   postEndpoint(app, login, { config: { session: false } }, async (request) => {

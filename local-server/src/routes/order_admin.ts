@@ -1,12 +1,13 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { rightOf } from '../../../contract/endpoint_rights';
 import { markTest, uploadOrder } from '../../../contract/endpoints/order';
+import { ShiftDailyCode } from '../../../contract/endpoints/shift_daily';
 import { BillCode } from '../../../contract/refusal_codes';
 import type { NamedOrderRow } from '../db/order_history_repository';
 import { refusal } from '../domain/shared/refusal';
 import { requireRight, type Work } from '../domain/shared/work';
-import { postEndpoint } from '../http/endpoint_route';
-import { ok } from '../http/envelope';
+import { type EndpointReply, postEndpoint } from '../http/endpoint_route';
+import { failure, ok } from '../http/envelope';
 import { tableWorkOf } from './table_common';
 import { answeredOnce } from './traced';
 
@@ -18,6 +19,7 @@ const SETTLED = 20;
 export const OrderAdminMessage = {
   unknown: (orderNos: readonly string[]) => `订单不存在: ${orderNos.join('、')}`,
   notSettled: (orderNos: readonly string[]) => `只能标记已结账的订单: ${orderNos.join('、')}`,
+  noSettledDay: '没有可上传的营业日',
 } as const;
 
 /** The orders of the numbers (each once, in the order given); an unknown number is refused by name. */
@@ -37,7 +39,11 @@ function namedOrders(work: Work, orderNoList: readonly string[]): NamedOrderRow[
  */
 export async function orderAdminRoutes(
   app: FastifyInstance,
-  options: { now?: () => Date } = {},
+  options: {
+    now?: () => Date;
+    /** The settled day's upload and the re-upload of its failed bills, the other two bodies of the path. */
+    dayUpload?: (request: FastifyRequest, work: Work) => Promise<EndpointReply<typeof uploadOrder>>;
+  } = {},
 ): Promise<void> {
   const clock = options.now ?? (() => new Date());
 
@@ -61,8 +67,14 @@ export async function orderAdminRoutes(
   postEndpoint(app, uploadOrder, {}, async (request) => {
     const work = tableWorkOf(request, clock);
     const { caller, now } = work;
+    const body = request.body;
+    if (!('orderNoList' in body) || 'dailySettlementOrderReuploadFlag' in body) {
+      return options.dayUpload
+        ? options.dayUpload(request, work)
+        : failure(ShiftDailyCode.refused, OrderAdminMessage.noSettledDay);
+    }
     return answeredOnce(request, work, () => {
-      for (const order of namedOrders(work, request.body.orderNoList)) {
+      for (const order of namedOrders(work, body.orderNoList)) {
         work.repos.orderHistory.logUpload({
           storeId: caller.storeId,
           orderNo: order.orderNo,
