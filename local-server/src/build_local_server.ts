@@ -78,6 +78,8 @@ import { reservationListRoutes } from './routes/reservation_list';
 import { reservationOrderRoutes } from './routes/reservation_orders';
 import { reservationTestHookRoutes } from './routes/reservation_test_hooks';
 import { serviceFeeRoutes } from './routes/service_fee';
+import { shopParamTestHooks } from './routes/shop_param_test_hooks';
+import { shopParamRoutes } from './routes/shop_params';
 import { tableLockRoutes } from './routes/table_locks';
 import { tableOperationRoutes } from './routes/table_operations';
 import { tableTestHookRoutes } from './routes/table_test_hooks';
@@ -226,6 +228,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(takeawayRoutes, { now });
     await app.register(takeawayDeliveryRoutes, { now });
     await app.register(reservationOrderRoutes, { now });
+    await app.register(shopParamRoutes, { now });
     // After the floor, menu, basic data and gift cards the past orders use.
     if (options.orderHistory ?? true) {
       seedOrderHistoryOnce(db, repos, options.now?.().getTime());
@@ -237,6 +240,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     if (options.testHooks) await testHookRoutes(app);
     if (options.testHooks) await requestLogTestHooks(app);
     if (options.testHooks) await payTestHookRoutes(app);
+    if (options.testHooks) await shopParamTestHooks(app);
     // Called on the root: a reopened bill leaves the abnormal list by whichever route settles it.
     watchAbnormalOrders(app);
     await printJobRoutes(app, { now, testHooks: options.testHooks });

@@ -51,6 +51,7 @@ import { ReservationReadRepository } from './reservation_read_repository';
 import { ScanPaymentRepository } from './scan_payment_repository';
 import { ServiceFeeRepository } from './service_fee_repository';
 import { SessionRepository } from './session_repository';
+import { ShopParamRepository } from './shop_param_repository';
 import { StaffAccountRepository } from './staff_account_repository';
 import { StaffRightRepository } from './staff_right_repository';
 import { StoreIdentityRepository } from './store_identity_repository';
@@ -122,6 +123,7 @@ export interface Repositories {
   cloudPrintTasks: CloudPrintRepository;
   takeaway: TakeawayRepository;
   businessDays: BusinessDayRepository;
+  shopParams: ShopParamRepository;
 }
 
 /**
@@ -191,5 +193,6 @@ export function createRepositories(db: Database, businessNow: () => number = Dat
     cloudPrintTasks: new CloudPrintRepository(db),
     takeaway: new TakeawayRepository(db),
     businessDays: new BusinessDayRepository(db, businessNow),
+    shopParams: new ShopParamRepository(db),
   };
 }
