@@ -53,6 +53,8 @@ describe('host command line', () => {
     });
     expect(parseHostArgs(['--no-local-server'], REPO).localServer).toBeNull();
     expect(parseHostArgs(['--no-printer-doubles'], REPO).printerDoubles).toBe(false);
+    expect(parseHostArgs(['--traversal-refuses-start'], REPO).traversalRefusesStart).toBe(true);
+    expect(parseHostArgs([], REPO).traversalRefusesStart).toBeUndefined();
   });
 
   it.each([

@@ -17,7 +17,8 @@ export const USAGE = `usage: tsx host/src/main.ts [options]
   --mdns-interface IPV4       browse for main cashiers only on the interface with this address
   --printer-ports N,N         ports the network printer channel may dial (default 9100)
   --usb-printer-double H:P    printer double on loopback that the simulated USB printers print to
-  --no-printer-doubles        start no printer doubles beside the local server (a store with real printers)`;
+  --no-printer-doubles        start no printer doubles beside the local server (a store with real printers)
+  --traversal-refuses-start   the simulated traversal service answers false to every start`;
 
 /** A command line that cannot be run; main prints the message and the usage and exits with code 2. */
 export class UsageError extends Error {}
@@ -56,6 +57,7 @@ export function parseHostArgs(argv: string[], repoRoot: string): HostOptions {
       ? {}
       : { usbPrinterDouble: parseLoopbackTarget(values['usb-printer-double']) }),
     printerDoubles: !(values['no-printer-doubles'] ?? false),
+    ...(values['traversal-refuses-start'] ? { traversalRefusesStart: true } : {}),
     repoRoot,
   };
 }
@@ -78,6 +80,7 @@ function parse(argv: string[]) {
       'mdns-interface': { type: 'string' },
       'printer-ports': { type: 'string' },
       'usb-printer-double': { type: 'string' },
+      'traversal-refuses-start': { type: 'boolean' },
       'no-printer-doubles': { type: 'boolean' },
     },
   });

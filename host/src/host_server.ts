@@ -66,6 +66,8 @@ export interface HostOptions {
    * USB printer's too, unless `usbPrinterDouble` names another); none when absent.
    */
   printerDoubles?: boolean;
+  /** Makes the simulated traversal service answer false to every start (tests). */
+  traversalRefusesStart?: boolean;
 }
 
 export interface RunningHost {
@@ -122,7 +124,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     .register(new DownloadChannel(options.dataDir))
     .register(new NativeChannel(options.onExit))
     .register(new RemoteControllerChannel(options.dataDir, hostConfig.config.remoteDesk))
-    .register(new NatTraversalChannel())
+    .register(new NatTraversalChannel({ refuseStart: options.traversalRefusesStart ?? false }))
     .register(new LocalServiceChannel(() => localServer))
     .register(new PermissionChannel())
     .register(mdns)

@@ -73,16 +73,22 @@ describe('native channels', () => {
     [N.remoteController, 'installApk', { filePath: 'other.apk' }, { error: { code: 'forbidden' } }],
     [N.remoteController, 'installApk', { filePath: '../host_config.json' }, { error: { code: 'forbidden' } }],
     [N.remoteController, 'installApk', { filePath: 'gone.apk' }, { error: { code: 'not_found' } }],
-    [
-      N.natTraversal,
-      'startService',
-      { serverHost: 'h', serverPort: '4900', clientKey: 'k' },
-      { error: { code: 'failed', message: '此设备没有网络穿透服务' } },
-    ],
-    [N.natTraversal, 'stopService', undefined, { error: { code: 'failed' } }],
-    [N.natTraversal, 'isServiceRunning', undefined, { result: false }],
   ])('%s %s %j', async (channel, method, args, expected) => {
     expect(await client.call(channel, method, args)).toMatchObject(expected);
+  });
+
+  it('runs the simulated traversal service from a start with a key until a stop', async () => {
+    const start = (clientKey: string) =>
+      client.call(N.natTraversal, 'startService', { serverHost: 'h', serverPort: '4900', clientKey });
+    expect(await start('')).toMatchObject({ result: false });
+    expect(await client.call(N.natTraversal, 'isServiceRunning')).toMatchObject({ result: false });
+    expect(await start('k'.repeat(32))).toMatchObject({ result: true });
+    expect(await client.call(N.natTraversal, 'isServiceRunning')).toMatchObject({ result: true });
+    expect(await client.call(N.natTraversal, 'stopService')).toMatchObject({ result: true });
+    expect(await client.call(N.natTraversal, 'isServiceRunning')).toMatchObject({ result: false });
+    expect(await client.call(N.natTraversal, 'startService', { clientKey: 5 })).toMatchObject({
+      error: { code: 'bad_arguments' },
+    });
   });
 
   it('ends the host after answering an exit request', async () => {
