@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { soldOutEndpoints } from '../../../../../contract/endpoints/sold_out';
 import { ApiClient } from '../../../../common/net/api_client';
 import { captureAdapter, type SentRequest } from '../../../../common/net/testing/capture_adapter';
 import { setUpNetTestTerminal } from '../../../../common/net/testing/net_test_terminal';
@@ -57,10 +58,11 @@ describe('SoldOutApi bodies and paths', () => {
     ['cancelSoldOutSet all', (a) => a.cancelSoldOutSet(COMMON), '/dovex/soldOut/cancelSoldOutSet', COMMON],
     ['manualSync', (a) => a.manualSync(COMMON), '/dovex/soldOut/manualSync', COMMON],
     ['soldOuTicketPrint', (a) => a.soldOuTicketPrint(COMMON), '/dovex/soldOut/soldOuTicketPrint', COMMON],
-  ])('%s posts exactly its body to its path', async (_, call, path, expected) => {
+  ])('%s posts exactly its body to its path, as the contract reads it', async (_, call, path, expected) => {
     await call(api);
     expect(sent[0]?.url).toBe(path);
     expect(body()).toStrictEqual(expected);
+    expect(soldOutEndpoints.find((e) => e.path === path)?.body.safeParse(body()).success).toBe(true);
   });
 
   it('a cancel of everything carries no soldOutSettingIds key at all', async () => {

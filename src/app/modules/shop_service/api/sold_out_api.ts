@@ -1,17 +1,9 @@
-import { BaseApi } from '../../../../common/net/base_api';
+import * as soldOut from '../../../../../contract/endpoints/sold_out';
+import { BaseApi, type RecordBodyOf } from '../../../../common/net/base_api';
 import { ApiResult } from '../../../../common/net/models/api_result';
 import type { CommonRequest } from '../../../../common/state/common_request';
 import { SoldOutFoodListResp } from '../modules/sold_out/models/sold_out_food_list_resp';
 import type { SoldOutSettingRequest } from '../modules/sold_out/models/sold_out_setting_request';
-
-/** The paths of the sold-out settings, exactly as the back end spells them. */
-export const SoldOutPath = {
-  querySoldOutSet: '/dovex/soldOut/querySoldOutSet',
-  soldOutSet: '/dovex/soldOut/soldOutSet',
-  cancelSoldOutSet: '/dovex/soldOut/cancelSoldOutSet',
-  manualSync: '/dovex/soldOut/manualSync',
-  soldOuTicketPrint: '/dovex/soldOut/soldOuTicketPrint',
-} as const;
 
 const result = (json: unknown, where: string) => ApiResult.fromJson(json, where);
 
@@ -22,14 +14,18 @@ const result = (json: unknown, where: string) => ApiResult.fromJson(json, where)
 export class SoldOutApi extends BaseApi {
   /** Every setting of the store in one page. */
   querySoldOutSet(common: CommonRequest): Promise<SoldOutFoodListResp> {
-    return this.postFor(SoldOutPath.querySoldOutSet, { ...common, pageNo: 1, pageSize: -1 }, (json, where) =>
+    return this.postTo(soldOut.querySoldOutSet, { ...common, pageNo: 1, pageSize: -1 }, (json, where) =>
       SoldOutFoodListResp.fromJson(json, where),
     );
   }
 
   /** Creates or replaces one dish's setting; the body is the request alone, without the common fields. */
   soldOutSet(request: SoldOutSettingRequest): Promise<ApiResult> {
-    return this.postFor(SoldOutPath.soldOutSet, request.toJson(), result);
+    return this.postRecord(
+      soldOut.soldOutSet,
+      request.toJson() as RecordBodyOf<typeof soldOut.soldOutSet>,
+      result,
+    );
   }
 
   /**
@@ -37,18 +33,17 @@ export class SoldOutApi extends BaseApi {
    * key is left out for all, never sent empty.
    */
   cancelSoldOutSet(common: CommonRequest, soldOutSettingIds?: readonly string[]): Promise<ApiResult> {
-    const body: Record<string, unknown> = { ...common };
-    if (soldOutSettingIds !== undefined) body.soldOutSettingIds = [...soldOutSettingIds];
-    return this.postFor(SoldOutPath.cancelSoldOutSet, body, result);
+    const ids = soldOutSettingIds === undefined ? {} : { soldOutSettingIds: [...soldOutSettingIds] };
+    return this.postTo(soldOut.cancelSoldOutSet, { ...common, ...ids }, result);
   }
 
   /** Asks the back end to push the settings to the cloud. */
   manualSync(common: CommonRequest): Promise<ApiResult> {
-    return this.postFor(SoldOutPath.manualSync, { ...common }, result);
+    return this.postTo(soldOut.manualSync, { ...common }, result);
   }
 
   /** Asks the back end to print the sold-out list. */
   soldOuTicketPrint(common: CommonRequest): Promise<ApiResult> {
-    return this.postFor(SoldOutPath.soldOuTicketPrint, { ...common }, result);
+    return this.postTo(soldOut.soldOutTicketPrint, { ...common }, result);
   }
 }

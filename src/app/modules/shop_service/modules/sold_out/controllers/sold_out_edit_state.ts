@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
+import { SoldOutType } from '../../../../../../../contract/endpoints/sold_out';
 import { collapsedValue, TextEditingController } from '../../../../../../common/util/text_editing_controller';
-import { type SoldOutFoodInfo, SoldOutType } from '../models/sold_out_food_info';
+import type { SoldOutFoodInfo } from '../models/sold_out_food_info';
 
 /** The three number fields of the setting dialog. */
 export type SoldOutField = 'daily' | 'today' | 'total';

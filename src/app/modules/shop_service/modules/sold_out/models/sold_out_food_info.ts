@@ -21,9 +21,6 @@ export const soldOutFoodInfoSchema = z.object({
 
 export type SoldOutFoodInfoFields = z.output<typeof soldOutFoodInfoSchema>;
 
-/** How a setting counts: by date (a daily limit and today's remainder) or by a total that is not renewed. */
-export const SoldOutType = { byDate: 1, byQuantity: 3 } as const;
-
 /** A dish with its sold-out setting as the store lists it, or a dish without one (three keys only). */
 export class SoldOutFoodInfo {
   readonly skuId: string;

@@ -1,4 +1,4 @@
-import { SoldOutType } from '../models/sold_out_food_info';
+import { SoldOutType } from '../../../../../../../contract/endpoints/sold_out';
 import { type SoldOutSettingFields, SoldOutSettingInfo } from '../models/sold_out_setting_info';
 
 export const TODAY_EMPTY_TEXT = '亲，今日剩余可售不能为空，请修正设置后重试~';
