@@ -27,6 +27,8 @@ export interface MainFrame {
   resetHeaderTitle(): void;
   /** Back to the tables tab with the header of the tabs. */
   changeHeaderAndTab(): void;
+  /** Redraws the footer after the business day or shift was replaced. */
+  updateFooter(): void;
   /** Draws the frame's header bar, bound to this frame. */
   renderHeader(props: FrameHeaderProps): ReactElement;
   /** Lends the frame's own controllers to a page's scope that draws the same header. */

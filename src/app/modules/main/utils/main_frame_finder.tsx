@@ -29,6 +29,7 @@ export function findMainFrame(scope: ControllerScope): MainFrame | undefined {
     changeHeaderTitle: (title) => header.changeHeaderTitle(title),
     resetHeaderTitle: () => header.resetHeaderTitle(),
     changeHeaderAndTab: () => main.changeHeaderAndTab(),
+    updateFooter: () => main.updateFooter(),
     renderHeader: (props) => <FrameHeader scope={scope} {...props} />,
     lendTo: (page) => {
       page.registerInstance(HeaderController, header, { permanent: true });
