@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import type { BodyOf, Endpoint } from '../../../contract/endpoint';
+import { parseKeepingText } from './answer_text';
 import { ApiClient } from './api_client';
 import { CALLER_TRACE_ID_HEADER } from './header_interceptor';
 import { isToldByTransport, markToldByTransport } from './told_by_transport';
@@ -17,6 +18,8 @@ export interface PostOptions {
   headers?: Record<string, string>;
   /** The caller's id of one intent, sent as the `traceId` header in place of a new one. */
   traceId?: string;
+  /** Keeps the answer's JSON text for `answerTextOf` (numbers as they were written). */
+  keepText?: boolean;
 }
 
 /**
@@ -47,6 +50,7 @@ export abstract class BaseApi {
     const response = await this.http.post(path, body === undefined ? undefined : { ...body }, {
       ...(this.baseUrl === undefined ? {} : { baseURL: this.baseUrl }),
       ...(headers ? { headers } : {}),
+      ...(options.keepText ? { responseType: 'text' as const, transformResponse: parseKeepingText } : {}),
     });
     return response.data;
   }

@@ -1,4 +1,11 @@
+import type { BodyOf } from '../../../../../contract/endpoint';
+import {
+  businessTicket,
+  type ShiftFormTicketBody,
+  shiftForm,
+} from '../../../../../contract/endpoints/shift_form';
 import type { CallRequest } from '../../../../common/base/run_call';
+import { answerTextOf } from '../../../../common/net/answer_text';
 import { BaseApi } from '../../../../common/net/base_api';
 import { ApiResult } from '../../../../common/net/models/api_result';
 import { DateShiftModel } from '../../../../common/net/models/date_shift_model';
@@ -6,6 +13,7 @@ import { MaxClassesCheckResp } from '../models/max_classes_check_resp';
 import { QueryUploadOrderResp } from '../models/query_upload_order_resp';
 import type { ShiftEndBody } from '../models/shift_bodies';
 import { ShiftDailyCheckResp } from '../models/shift_daily_check_resp';
+import { ShiftFormResp } from '../models/shift_form_resp';
 
 /** The paths, byte for byte: "shiftDaily" for the shift endpoints, "shiftdaily" for the upload. */
 export const SHIFT_OPERATION_PATHS = {
@@ -76,5 +84,20 @@ export class ShiftOperationApi extends BaseApi {
     return this.postFor(SHIFT_OPERATION_PATHS.queryOssUploadOrderResultHandler, body, (json, where) =>
       QueryUploadOrderResp.fromJson(json, where),
     );
+  }
+
+  /** The shift form of the ticked sections and cashiers; the `businessData` numbers keep their written text. */
+  queryShiftForm(body: BodyOf<typeof shiftForm>): Promise<ShiftFormResp> {
+    return this.postTo(
+      shiftForm,
+      body,
+      (json, where) => ShiftFormResp.fromJson(json, where, answerTextOf(json)),
+      { keepText: true },
+    );
+  }
+
+  /** Prints a business ticket: the shift form with ticket type -9998. */
+  printBusinessTicket(body: ShiftFormTicketBody, request: CallRequest = {}): Promise<ApiResult> {
+    return this.postTo(businessTicket, body, result, request);
   }
 }

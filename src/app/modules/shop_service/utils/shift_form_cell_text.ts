@@ -1,3 +1,5 @@
+import { plainDecimalText } from '../models/shift_bodies';
+
 // The cell texts of the shift form preview. `toFixed` rounds to the nearest text of the binary value,
 // an exact tie away from zero (0.125 → "0.13", 2.5 → "3"), which is the rule the form follows.
 
@@ -27,10 +29,7 @@ export function zeroDecimals(value: number | undefined): string {
 }
 
 /** The shortest text that reads back as `value`, with at least one decimal: 0 → "0.0", 12.5 → "12.5". */
-export function plainDecimal(value: number): string {
-  const text = String(value);
-  return /[.eE]/.test(text) || !Number.isFinite(value) ? text : `${text}.0`;
-}
+export const plainDecimal = plainDecimalText;
 
 const INTEGER_LITERAL = /^-?\d+$/;
 
