@@ -7,11 +7,12 @@ import {
   headerIcon,
   MAIN_TABS,
   mainPage,
-  pane,
   pressTab,
 } from '../screens/main';
 import { expectMemberTab } from '../screens/member_area';
+import { printTasksPage } from '../screens/print_tasks';
 import { publishPush } from '../screens/push';
+import { nestedPage, shopSideTab } from '../screens/shop_service';
 import { expect, test } from '../support/logged_in';
 
 test('after login the frame shows its tabs, panes and footer', async ({ page }) => {
@@ -46,13 +47,16 @@ test('after login the frame shows its tabs, panes and footer', async ({ page }) 
 
   await headerIcon(page, '打印').click();
   await expectMainTab(page, '店务');
-  await expect(pane(page)).toContainText('打印');
+  await expect(shopSideTab(page, '打印')).toHaveAttribute('aria-selected', 'true');
+  await expect(printTasksPage(page)).toBeVisible();
 
   await headerIcon(page, '数据更新').click();
-  await expect(pane(page)).toContainText('更多 · DataUpdate');
+  await expect(shopSideTab(page, '更多')).toHaveAttribute('aria-selected', 'true');
+  await expect(nestedPage(page, 2)).toHaveAttribute('data-route', '/morePage');
 
   await pressTab(page, '店务');
-  await expect(pane(page)).toContainText('报表');
+  await expect(shopSideTab(page, '报表')).toHaveAttribute('aria-selected', 'true');
+  await expect(nestedPage(page, 1)).toHaveAttribute('data-route', '/reportMenu');
   await page.screenshot({ path: test.info().outputPath('shop_service.png') });
 });
 

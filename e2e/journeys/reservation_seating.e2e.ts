@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { fixStoreClock, todayAt } from '../screens/clock';
+import { pressTab } from '../screens/main';
 import { expectOrderingPage, menuButton, toast } from '../screens/ordering_page';
 import { openReservations, reservationPage } from '../screens/reservation';
 import {
@@ -18,6 +19,7 @@ import {
   typeGuest,
 } from '../screens/reservation_form';
 import { bookingCards, cardActions } from '../screens/reservation_list';
+import { moreActionMenu } from '../screens/shop_service';
 import { areaChip, tableCard } from '../screens/tables';
 import { expect, openAndLogIn, test } from '../support/logged_in';
 
@@ -32,11 +34,12 @@ const backArrow = (page: Page) =>
     .getByRole('button', { name: '返回', exact: true })
     .first();
 
-/** Leaves the reservation page and the test page it was opened from, back to the floor. */
+/** Leaves the reservation page for the more-actions menu, then goes to the floor. */
 async function backToFloor(page: Page): Promise<void> {
   await backArrow(page).click();
   await expect(reservationPage(page)).toHaveCount(0);
-  await backArrow(page).click();
+  await expect(moreActionMenu(page)).toBeVisible();
+  await pressTab(page, '桌台');
   await expect(areaChip(page, 'B')).toBeVisible();
 }
 

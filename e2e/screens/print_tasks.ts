@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 import { REPORT_PRINT_ID } from '../../contract/endpoints/print_jobs';
 import type { Stack } from '../support/stack';
-import { openTestPage } from './developer';
+import { openShopService, shopSideTab } from './shop_service';
 import { sendAs } from './tables';
 
 /** The print task page on screen. */
@@ -9,10 +9,10 @@ export function printTasksPage(page: Page): Locator {
   return page.locator('section.route-entry:not([hidden])').getByTestId('print-task-page');
 }
 
-/** Opens the print task page the way staff reach it today: the developer test page's "打印任务". */
+/** Opens the print task list the way staff reach it: "店务" → "打印". */
 export async function openPrintTasks(page: Page): Promise<Locator> {
-  const test = await openTestPage(page);
-  await test.getByRole('button', { name: '打印任务', exact: true }).click();
+  await openShopService(page);
+  await shopSideTab(page, '打印').click();
   const tasks = printTasksPage(page);
   await expect(tasks).toBeVisible();
   return tasks;

@@ -2,7 +2,7 @@ import { type APIRequestContext, expect, type Locator, type Page } from '@playwr
 import { testClock } from '../../contract/endpoints/reservation_test_hooks';
 import type { Stack } from '../support/stack';
 import { seededPassword } from '../support/terminal_state';
-import { openTestPage } from './developer';
+import { openMoreActions, tapMoreAction } from './shop_service';
 import { confirmAuthorisation, tempAuthDialog, typeAuthorisation } from './temp_auth';
 
 /** The reservation page on top. */
@@ -18,8 +18,8 @@ export async function openReservations(
   page: Page,
   { as = 'manager' }: { as?: string } = {},
 ): Promise<Locator> {
-  const test = await openTestPage(page);
-  await test.getByRole('button', { name: '预订', exact: true }).click();
+  await openMoreActions(page);
+  await tapMoreAction(page, '预订');
   if (as !== 'manager') {
     const dialog = tempAuthDialog(page);
     await expect(dialog).toContainText('预订操作已经超过您的最高权限，请店长授权');

@@ -17,8 +17,6 @@ import { MemberActiveView } from '../modules/member_area/views/active/member_act
 import { MemberQueryRoutePage } from '../modules/member_area/views/query/member_query_route_page';
 import { MqttDemoBinding } from '../modules/mqtt_demo/bindings/mqtt_demo_binding';
 import { MqttDemoPage } from '../modules/mqtt_demo/views/mqtt_demo_page';
-import { PrintTaskBinding } from '../modules/print_task/bindings/print_task_binding';
-import { PrintTaskPage } from '../modules/print_task/views/print_task_page';
 import { UsbPrinterBinding } from '../modules/printer/usb/bindings/usb_printer_binding';
 import { UsbPrinterPage } from '../modules/printer/usb/views/usb_printer_page';
 import { printerTestBinding } from '../modules/printer/wifi/bindings/printer_test_binding';
@@ -27,7 +25,12 @@ import { RegisterBinding } from '../modules/register/bindings/register_binding';
 import { RegisterSecondaryBinding } from '../modules/register/bindings/register_secondary_binding';
 import { RegisterPage } from '../modules/register/views/register_page';
 import { RegisterSecondaryPage } from '../modules/register/views/register_secondary_page';
-import { ReservationBinding, ReservationPage } from '../modules/shop_service';
+import {
+  makeShopServiceArea,
+  ReservationBinding,
+  ReservationPage,
+  ShopServiceController,
+} from '../modules/shop_service';
 import { SplashBinding } from '../modules/splash/bindings/splash_binding';
 import { SplashPage } from '../modules/splash/views/splash_page';
 import { SubScreenBinding } from '../modules/subscreen/bindings/sub_screen_binding';
@@ -63,11 +66,13 @@ const built: Partial<Record<string, RouteDefinition>> = {
   [AppRoutes.loginPage]: { name: AppRoutes.loginPage, binding: LoginBinding, page: LoginPage },
   [AppRoutes.mainPage]: {
     name: AppRoutes.mainPage,
-    // the frame's member tab is the member area, which the frame does not import; its screens find it in
-    // the main page's registry
+    // the frame's member and shop-service tabs are areas the frame does not import; their screens find
+    // them in the main page's registry
     binding: (scope) =>
       MainBinding(scope, {
         makeMemberController: () => scope.registerInstance(MemberController, makeMemberArea()),
+        makeShopServiceController: () =>
+          scope.registerInstance(ShopServiceController, makeShopServiceArea({ registry: scope })),
       }),
     page: MainPage,
   },
@@ -85,7 +90,6 @@ const built: Partial<Record<string, RouteDefinition>> = {
   [AppRoutes.testPage]: { name: AppRoutes.testPage, binding: TestBinding, page: TestPage },
   [AppRoutes.webview]: { name: AppRoutes.webview, binding: WebViewBinding, page: WebViewPage },
   [AppRoutes.mqttDemoPage]: { name: AppRoutes.mqttDemoPage, binding: MqttDemoBinding, page: MqttDemoPage },
-  [AppRoutes.printTasks]: { name: AppRoutes.printTasks, binding: PrintTaskBinding, page: PrintTaskPage },
   [AppRoutes.netPrinterTestPage]: {
     name: AppRoutes.netPrinterTestPage,
     binding: printerTestBinding(testNetPrinterIp),

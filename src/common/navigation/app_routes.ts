@@ -17,7 +17,6 @@ export const AppRoutes = {
   memberQuery: '/member/query',
   webview: '/webview',
   subscreen: '/subscreen',
-  printTasks: '/print_tasks',
   posConfig: '/pos-config',
   registerSecondary: '/register_secondary',
   reservation: '/reservation',

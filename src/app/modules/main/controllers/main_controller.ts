@@ -16,11 +16,7 @@ import { CartApi } from '../../bill';
 import { SessionService } from '../../reports';
 import { TakeawaySoundModel } from '../models/takeaway_sound_model';
 import type { FrameAreaController } from '../utils/frame_area';
-import {
-  makeMemberPane,
-  makeShopServicePane,
-  type PlaceholderPaneController,
-} from '../utils/placeholder_pane';
+import { makeMemberPane, makeShopServicePane } from '../utils/placeholder_pane';
 import { readPostedArguments } from '../utils/posted_arguments';
 import { TakeawaySoundPlayer } from '../utils/takeaway_sound_player';
 import { type TakeawaySoundFile, takeawaySound } from '../utils/takeaway_sound_rule';
@@ -38,7 +34,8 @@ export interface MainControllerOptions {
   schedule?: Scheduler;
   /** The member tab's controller, handed in by the composition root; a placeholder without it. */
   makeMemberController?: () => FrameAreaController;
-  makeShopServiceController?: () => PlaceholderPaneController;
+  /** The shop-service tab's controller, handed in by the composition root; a placeholder without it. */
+  makeShopServiceController?: () => FrameAreaController;
 }
 
 function msgDataOf(message: WebSocketMsgModel): unknown {
@@ -55,7 +52,7 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
  */
 export class MainController extends BaseController {
   readonly uiState = new MainUiState();
-  shopServiceController?: PlaceholderPaneController = undefined;
+  shopServiceController?: FrameAreaController = undefined;
   memberController?: FrameAreaController = undefined;
   isInitializing = false;
   sessionService?: SessionService;
@@ -219,7 +216,7 @@ export class MainController extends BaseController {
     this.openShopService((shop) => shop.changeTab(2, { secondPageType: DATA_UPDATE_PAGE }));
   }
 
-  private openShopService(show: (shop: PlaceholderPaneController) => void): void {
+  private openShopService(show: (shop: FrameAreaController) => void): void {
     this.uiState.setCurrentIndex(MainTab.shopServices);
     if (AppRouter.getCurrentPage() !== AppRoutes.mainPage) AppRouter.until();
     this.schedule(

@@ -56,7 +56,7 @@ export const ShopServicePane = observer(function ShopServicePane({ main }: { mai
     <InitializingPane
       main={main}
       area={main.shopServiceController}
-      title={main.shopServiceController?.title ?? '店务'}
+      title="店务"
       text="正在初始化店务管理..."
       initialize={() => main.initializeShopServiceController()}
     />

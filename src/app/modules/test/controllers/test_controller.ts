@@ -4,6 +4,7 @@ import { BaseController } from '../../../../common/base/base_controller';
 import { getIt } from '../../../../common/di/service_locator';
 import { AppRouter } from '../../../../common/navigation/app_router';
 import { ApiService } from '../../../../common/net/api_service';
+import { getRemoteDeskUrlAsync } from '../../../../common/platform/remote_desk_url';
 import {
   type SecondDisplayFacility,
   secondDisplayFacility,
@@ -13,7 +14,7 @@ import { THEME_SYNC } from '../../../../common/theme/theme_sync';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { showAppOpeningDialog } from '../../../../common/view/dialogs/app_opening_dialog';
 import { STATUS_UPDATE, SUB_SCREEN_STATUS } from '../../subscreen';
-import { getRemoteDeskUrlAsync, testRequestBody } from '../utils/developer_settings';
+import { testRequestBody } from '../utils/developer_settings';
 import { PrinterTestRunner } from './printer_test_runner';
 
 export const TEST_DATA = 'test_data';

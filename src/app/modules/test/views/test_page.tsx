@@ -10,7 +10,6 @@ import { ThemeService } from '../../../../common/services/theme_service';
 import { FileStorage } from '../../../../common/storage/file_storage';
 import { argbToCss } from '../../../../common/theme/app_theme_model';
 import { ThemeColors } from '../../../../common/theme/theme_colors';
-import { openReservationPage } from '../../shop_service';
 import { TestController } from '../controllers/test_controller';
 import './test_page.css';
 import { LogUtil } from '../../../../common/sls/log_util';
@@ -108,8 +107,6 @@ export const TestPage = observer(function TestPage() {
           <Button onClick={() => c.openMqttDemo()}>MQTT测试页面</Button>
           <Button onClick={() => void AppRouter.toName(AppRoutes.netPrinterTestPage)}>网络打印机</Button>
           <Button onClick={() => void AppRouter.toName(AppRoutes.usbPrinterPage)}>USB打印机</Button>
-          <Button onClick={() => void AppRouter.toName(AppRoutes.printTasks)}>打印任务</Button>
-          <Button onClick={() => openReservationPage()}>预订</Button>
           <Button onClick={() => void c.cloudEscPrintTest()}>esc云打印机</Button>
           <Button onClick={() => void c.cloudTscPrint()}>tsc云打印机</Button>
           <Button onClick={() => void c.qvxPrintText()}>正餐打印测试</Button>

@@ -1,17 +1,20 @@
 import { RESERVATION_RIGHT } from '../../../../../../contract/endpoints/reservation';
-import { AppRouter } from '../../../../../common/navigation/app_router';
-import { AppRoutes } from '../../../../../common/navigation/app_routes';
 import { PermissionUtil } from '../../../../../common/utils/permission_util';
 import { DialogHost } from '../../../../../common/view/dialogs/dialog_host';
 import { TempAuthDialog } from '../../../common';
+import { ShopServiceNavigation } from '../../utils/shop_service_navigation';
+import { MorePageKey } from '../../utils/shop_service_routes';
 
 function openPage(): void {
-  void AppRouter.toName(AppRoutes.reservation);
+  ShopServiceNavigation.toMoreActionPage(MorePageKey.reservation);
 }
 
-/** "预订": the page for staff with the booking right, else after another account authorises it. */
+/**
+ * "预订": the page inside the shop-service area for staff with the booking right (else a warning),
+ * else after another account authorises it.
+ */
 export function openReservationPage(): void {
-  if (PermissionUtil.hasRight(RESERVATION_RIGHT, { isToast: false })) {
+  if (PermissionUtil.hasRight(RESERVATION_RIGHT)) {
     openPage();
     return;
   }

@@ -2,7 +2,7 @@ import { ArrowLeftOutlined } from '@ant-design/icons';
 import { Button } from 'antd';
 import { observer } from 'mobx-react-lite';
 import { BasePage, usePageController } from '../../../../../../common/base/base_page';
-import { AppRouter } from '../../../../../../common/navigation/app_router';
+import { useRouteBack } from '../../../../../../common/navigation/navigator_context';
 import { ReservationController } from '../controllers/reservation_controller';
 import { BookingDetailView } from './booking_detail_view';
 import { BookingFormView } from './booking_form_view';
@@ -24,10 +24,11 @@ const ReservationArea = observer(function ReservationArea({ controller: c }: Pro
 /** The booking screen: day and slot on top, the table board on the left, the panel on the right. */
 export const ReservationPage = observer(function ReservationPage() {
   const c = usePageController(ReservationController);
+  const back = useRouteBack();
   return (
     <BasePage className="reservation-page">
       <header className="rsv-app-bar">
-        <Button type="text" aria-label="返回" icon={<ArrowLeftOutlined />} onClick={() => AppRouter.back()} />
+        <Button type="text" aria-label="返回" icon={<ArrowLeftOutlined />} onClick={back} />
         <h1>预订</h1>
       </header>
       <div className="rsv-body" data-testid="reservation-page">

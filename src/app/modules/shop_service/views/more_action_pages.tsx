@@ -1,0 +1,37 @@
+import { type ComponentType, useState } from 'react';
+import { useControllerScope } from '../../../../common/base/route_scope_context';
+import type { ControllerScope } from '../../../../common/di/controller_scope';
+import { ReservationBinding } from '../modules/reservation/bindings/reservation_binding';
+import { ReservationPage } from '../modules/reservation/views/reservation_page';
+
+/** A page of the more-actions navigator, with the binding that registers its controllers in the page's scope. */
+interface ActionPage {
+  page: ComponentType;
+  binding?: (scope: ControllerScope) => void;
+}
+
+function EmptyBox() {
+  return <div className="shop-empty-page" data-testid="more-action-empty" />;
+}
+
+/** The second-page keys and their pages. */
+const ACTION_PAGES: Readonly<Record<string, ActionPage>> = {
+  SoldOut: { page: EmptyBox },
+  DataUpdate: { page: EmptyBox },
+  AbnormalBill: { page: EmptyBox },
+  PosConfig: { page: EmptyBox },
+  Reservation: { page: ReservationPage, binding: ReservationBinding },
+};
+
+function BoundPage({ entry }: { entry: ActionPage }) {
+  const scope = useControllerScope();
+  useState(() => entry.binding?.(scope));
+  const Page = entry.page;
+  return <Page />;
+}
+
+/** The page of a second-page key (exact match); an empty box for no key or any other. */
+export function buildActionMenuPage(key?: string) {
+  const entry = key && Object.hasOwn(ACTION_PAGES, key) ? ACTION_PAGES[key] : undefined;
+  return entry ? <BoundPage entry={entry} /> : <EmptyBox />;
+}
