@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteScopeProvider } from '../../../../common/base/route_scope_provider';
 import { ControllerScope } from '../../../../common/di/controller_scope';
 import { getIt } from '../../../../common/di/service_locator';
-import { PrintTaskApi } from '../../print_task/api/print_task_api';
+import { FakePrintTaskApi } from '../../print_task/controllers/print_task_fake_api.testing';
 import { ShiftOperationApi } from '../api/shift_operation_api';
 import { ReportType } from '../models/report_type';
 import { makeShopServiceArea } from '../shop_service_area';
@@ -47,8 +47,7 @@ const topPage = (id: number) =>
 beforeEach(() => {
   frames.length = 0;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const pending = () => new Promise(() => {});
-  getIt.registerSingleton(PrintTaskApi, new Proxy({}, { get: () => pending }) as PrintTaskApi);
+  new FakePrintTaskApi();
   getIt.registerSingleton(ShiftOperationApi, new ShiftOperationApi());
 });
 
