@@ -7,7 +7,7 @@ import { addBookOrder, BookingRefusal } from '../../contract/endpoints/reservati
 import { reservationSnapshot } from '../../contract/endpoints/reservation_test_hooks';
 import { defaultHostConfig } from '../../contract/host_config';
 import { randomSigningSecrets } from './auth/signing_secrets';
-import { businessDateOf } from './domain/order/business_day';
+import { calendarDateOf } from './domain/business_day/calendar_date';
 import { bookingBody } from './testing/booking_fixture';
 import { killChild, type RunningChild, ServerChild } from './testing/server_child';
 import { signedRequest, TEST_DEVICE_ID } from './testing/signed_request';
@@ -64,7 +64,7 @@ describe('two terminals booking one table and slot at once', () => {
     const [first, second] = servers as [RunningChild, RunningChild];
     const now = new Date();
     for (let round = 0; round < ROUNDS; round += 1) {
-      const workDate = businessDateOf(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1 + round));
+      const workDate = calendarDateOf(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1 + round));
       const body = bookingBody({ workDate, tableBrand: 'B25', orderUserName: `客${round}` });
       const answers = await Promise.all([
         post(first, addBookOrder.path, body, tokens[0]),

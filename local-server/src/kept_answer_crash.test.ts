@@ -58,8 +58,8 @@ import { randomSigningSecrets, type SigningSecrets } from './auth/signing_secret
 import { bulkMemberKeys } from './db/member_bulk';
 import { bookRecharge } from './db/recharge_seed';
 import { createRepositories } from './db/repositories';
+import { calendarDateOf } from './domain/business_day/calendar_date';
 import { recordCreditCharge } from './domain/credit/credit_charges';
-import { businessDateOf } from './domain/order/business_day';
 import { bookingBody } from './testing/booking_fixture';
 import { cartLine, lineId } from './testing/cart_fixture';
 import { CASH_LINE, settleBody } from './testing/credit_fixture';
@@ -309,7 +309,7 @@ class Till {
           holderId: null,
           cents,
           at,
-          workDate: businessDateOf(new Date(at)),
+          workDate: calendarDateOf(new Date(at)),
         });
         return payId;
       })(),
@@ -621,7 +621,7 @@ class Till {
   private async bookings(): Promise<void> {
     this.bookedDays += 1;
     const now = new Date();
-    const workDate = businessDateOf(
+    const workDate = calendarDateOf(
       new Date(now.getFullYear(), now.getMonth(), now.getDate() + this.bookedDays),
     );
     const booked = await this.once(addBookOrder.path, bookingBody({ workDate }));

@@ -5,7 +5,7 @@ import {
   queryEmployeeSettleList,
   queryEmployeeTransDetail,
 } from '../../../contract/endpoints/members/enterprise_credit';
-import { businessDateOf } from '../domain/order/business_day';
+import { calendarDateOf } from '../domain/business_day/calendar_date';
 import { type ChargedBill, CreditLedgerWriter } from '../testing/credit_ledger';
 import { signedRequest, testSession } from '../testing/signed_request';
 import { buildTestServer } from '../testing/test_server';
@@ -55,7 +55,7 @@ function fill(app: FastifyInstance): { from: string; to: string } {
       companyId: companyId(company),
       cents: 1_000 + ((i * 37) % 20_000),
       at,
-      billNo: `XS${businessDateOf(new Date(at))}K${String(i).padStart(5, '0')}`,
+      billNo: `XS${calendarDateOf(new Date(at))}K${String(i).padStart(5, '0')}`,
     };
   });
   const ledger = new CreditLedgerWriter(app.db, repos);
@@ -75,7 +75,7 @@ function fill(app: FastifyInstance): { from: string; to: string } {
     ledger.collect({ companyId: first.companyId, items, at: Math.min(now, first.at + DAY) });
   }
   app.db.exec('ANALYZE');
-  return { from: businessDateOf(new Date(start)), to: businessDateOf(new Date(now)) };
+  return { from: calendarDateOf(new Date(start)), to: calendarDateOf(new Date(now)) };
 }
 
 const openOf = (app: FastifyInstance, payId: string) => {

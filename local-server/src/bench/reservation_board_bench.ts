@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { bookQueryTableList, queryBookOrderList } from '../../../contract/endpoints/reservation';
-import { businessDateOf } from '../domain/order/business_day';
+import { calendarDateOf } from '../domain/business_day/calendar_date';
 import { listBody } from '../testing/booking_fixture';
 import { signedRequest, testSession } from '../testing/signed_request';
 import { buildTestServer, postJson } from '../testing/test_server';
@@ -21,7 +21,7 @@ const TARGET_MS = 5;
 const real = new Date();
 // Lunch is under way: the open bills count.
 const NOW = new Date(real.getFullYear(), real.getMonth(), real.getDate(), 12, 37);
-const DAY = businessDateOf(NOW);
+const DAY = calendarDateOf(NOW);
 const COMMON = { groupId: '10001', orgId: '10001001', actionBy: '王店长' };
 
 const board = (extra: Record<string, unknown> = {}) => ({

@@ -1,9 +1,11 @@
 import type { Database } from 'better-sqlite3';
 import { holdConsume } from '../../../contract/endpoints/pay';
 import { groupKeysBookedOn } from '../../../contract/payment_methods';
+import { firstShiftName } from '../domain/business_day/business_day_state';
+import { calendarDateOf } from '../domain/business_day/calendar_date';
+import { mealSlotOf } from '../domain/business_day/meal_slot';
 import { recordCreditCharge } from '../domain/credit/credit_charges';
 import { writeCollection } from '../domain/credit/credit_collections';
-import { businessDateOf, mealSlotOf, shiftOf } from '../domain/order/business_day';
 import { POS_CHANNEL } from '../domain/table/table_opening';
 import type { CreditChargeRow } from './credit_repository';
 import type { PaySubjectRow } from './menu_repository';
@@ -62,7 +64,7 @@ export class CreditBillWriter {
     const { repos, store } = this;
     const storeId = store.orgId;
     const openedAt = charge.at - 39 * MINUTE;
-    const day = businessDateOf(new Date(openedAt));
+    const day = calendarDateOf(new Date(openedAt));
     const seq = pad(repos.bills.nextSequence(), 6);
     const billNo = `XS${day}${seq}`;
     this.bills.write(storeId, store.groupId, {
@@ -77,7 +79,7 @@ export class CreditBillWriter {
       ...POS_CHANNEL,
       person: 2,
       workDate: day,
-      classes: shiftOf(repos, storeId),
+      classes: firstShiftName(repos, storeId),
       timeName: mealSlotOf(repos, storeId, new Date(openedAt)),
       openEmp: MANAGER,
       waiterNames: WAITER.name,
@@ -133,7 +135,7 @@ export class CreditBillWriter {
         return { code: way.code, key: way.subjectKey, name: way.name, groupName: way.groupName, cents };
       }),
       at: collection.at,
-      workDate: businessDateOf(new Date(collection.at)),
+      workDate: calendarDateOf(new Date(collection.at)),
       createBy: MANAGER.name,
       accountId: MANAGER.id,
       settleQuery: null,

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { creditBalancesHook } from '../../../contract/endpoints/credit_test_hooks';
-import { businessDateOf } from '../domain/order/business_day';
+import { calendarDateOf } from '../domain/business_day/calendar_date';
 import { dataOf } from '../testing/answer_of';
 import { buildTestServer, postJson } from '../testing/test_server';
 import { loadCreditSeed, seedCreditChargesOnce, seedCreditOnce } from './credit_seed';
@@ -12,7 +12,7 @@ import { loadOrderHistorySeed } from './order_history_seed';
 
 const NOW = new Date(2026, 10, 16, 9, 40);
 const DAY = 86_400_000;
-const dayOf = (offset: number) => businessDateOf(new Date(NOW.getTime() + offset * DAY));
+const dayOf = (offset: number) => calendarDateOf(new Date(NOW.getTime() + offset * DAY));
 /** The records tabs' default range: 30 days back to today, both inclusive. */
 const RANGE = [dayOf(-30), dayOf(0)] as const;
 

@@ -3,8 +3,8 @@ import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
 import { holdConsume } from '../../../contract/endpoints/pay';
 import { groupKeysBookedOn } from '../../../contract/payment_methods';
+import { calendarDateOf } from '../domain/business_day/calendar_date';
 import { recordCreditCharge } from '../domain/credit/credit_charges';
-import { businessDateOf } from '../domain/order/business_day';
 import { yuanAmount as yuan } from '../domain/shared/money';
 import { CreditBalanceRepository } from './credit_balance_repository';
 import { CreditBillWriter } from './credit_bill_writer';
@@ -210,7 +210,7 @@ function chargePastOrders(
       holderId: null,
       cents: entry.amountCents,
       at: entry.createdAt,
-      workDate: businessDateOf(new Date(entry.createdAt)),
+      workDate: calendarDateOf(new Date(entry.createdAt)),
     });
   }
 }

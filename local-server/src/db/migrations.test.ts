@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { businessDateOf } from '../domain/order/business_day';
+import { calendarDateOf } from '../domain/business_day/calendar_date';
 import { MIGRATIONS, migrate } from './migrations';
 import snapshot from './schema_snapshot.json';
 
@@ -444,7 +444,7 @@ describe('schema migrations', () => {
 
     migrate(db);
 
-    const day = businessDateOf(new Date(at));
+    const day = calendarDateOf(new Date(at));
     expect(
       db
         .prepare(

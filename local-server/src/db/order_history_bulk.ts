@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { businessDateOf } from '../domain/order/business_day';
+import { calendarDateOf } from '../domain/business_day/calendar_date';
 import { ORDER_TYPES } from '../domain/table/table_opening';
 import { CHANNEL_NAMES } from './order_history_seed';
 import { OrderHistoryWriter, type PastLine, type PastOrder, type PastPayment } from './order_history_writer';
@@ -86,7 +86,7 @@ export function fillOrderHistory(
         : [{ ...method(0), cents: total, checkout: 1 } as PastPayment];
       const state: PastOrder['state'] = i % 20 === 7 ? 30 : i % 20 === 13 ? 50 : 20;
       const seq = String(base + i).padStart(7, '0');
-      const workDate = businessDateOf(new Date(openedAt));
+      const workDate = calendarDateOf(new Date(openedAt));
       const channelCode = type === 3 ? (i % 3 === 0 ? '8' : '6') : (CHANNELS[i % CHANNELS.length] ?? '6');
       writer.write(storeId, groupId, {
         billNo: `XS${workDate}${seq}`,

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { businessDateOf } from '../domain/order/business_day';
+import { calendarDateOf } from '../domain/business_day/calendar_date';
 import { signedPost, testSession } from '../testing/signed_request';
 import { buildTestServer } from '../testing/test_server';
 import { loadOrderHistorySeed, pastOrdersOf, seedOrderHistoryOnce } from './order_history_seed';
@@ -44,7 +44,7 @@ describe('the past orders of the demo store', () => {
     expect(all).toHaveLength(40);
     const today = new Date();
     const days = [0, 1, 2, 3, 4].map((back) =>
-      businessDateOf(new Date(today.getFullYear(), today.getMonth(), today.getDate() - back)),
+      calendarDateOf(new Date(today.getFullYear(), today.getMonth(), today.getDate() - back)),
     );
     expect(new Set(all.map((item) => item.workDate))).toEqual(new Set(days));
     expect(new Set(all.map((item) => item.orderStatus))).toEqual(
@@ -124,7 +124,7 @@ describe('the past orders of the demo store', () => {
   });
 
   it("list today's settled and refunded bills by default, test bills only to the manager", async () => {
-    const today = businessDateOf(new Date());
+    const today = calendarDateOf(new Date());
     const body = {
       ...BODY,
       orderCreateTimeStart: today,
@@ -165,7 +165,7 @@ describe("today's past orders seeded just after midnight", () => {
       const now = midnight.getTime() + minutes * 60_000;
       const store = app.repos.storeIdentities.first()?.orgId ?? '';
       const today = pastOrdersOf(app.repos, store, loadOrderHistorySeed(), now).filter(
-        (order) => order.workDate === businessDateOf(midnight),
+        (order) => order.workDate === calendarDateOf(midnight),
       );
 
       expect(today.length).toBeGreaterThanOrEqual(10);

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
-import { businessDateOf, mealSlotOf } from '../domain/order/business_day';
+import { calendarDateOf } from '../domain/business_day/calendar_date';
+import { mealSlotOf } from '../domain/business_day/meal_slot';
 import { yuanAmount as yuan } from '../domain/shared/money';
 import { ORDER_TYPES } from '../domain/table/table_opening';
 import { SEEDED_SEQUENCE } from './order_history_repository';
@@ -132,7 +133,7 @@ export function pastOrdersOf(
       entry.day === 0
         ? Math.min(day.getTime(), now - (seed.orders.length - index) * MINUTE * 3)
         : day.getTime();
-    const workDate = businessDateOf(day);
+    const workDate = calendarDateOf(day);
     const no = `${workDate}${SEEDED_SEQUENCE}${String(index + 1).padStart(5, '0')}`;
     const lineOf = (line: z.output<typeof lineSchema>): PastLine => ({
       goodsName: line.name,

@@ -1,5 +1,5 @@
 import type { Database, Statement } from 'better-sqlite3';
-import { businessDateOf } from '../domain/order/business_day';
+import { calendarDateOf } from '../domain/business_day/calendar_date';
 import { compactTime } from '../domain/table/table_record';
 import type { Repositories } from './repositories';
 
@@ -202,7 +202,7 @@ export function seedReservations(db: Database, repos: Repositories, storeId: str
       if (!table) return;
       const bill = seed.seated ? statements.bill.get({ storeId, tableId: table.id }) : undefined;
       if (seed.seated && !bill) return;
-      const day = businessDateOf(new Date(now.getFullYear(), now.getMonth(), now.getDate() + seed.day));
+      const day = calendarDateOf(new Date(now.getFullYear(), now.getMonth(), now.getDate() + seed.day));
       const no = String(index + 1).padStart(2, '0');
       const orderNo = `${SEED_PREFIX}${day}${no}`;
       const createTime = compactTime(now.getTime() - DAY);
@@ -293,7 +293,7 @@ export function seedSlotBookings(db: Database, repos: Repositories, storeId: str
       'SELECT id FROM dining_table WHERE store_id = ? AND parent_table_id IS NULL ORDER BY sort_index, code',
     )
     .all(storeId);
-  const day = businessDateOf(now);
+  const day = calendarDateOf(now);
   const createTime = compactTime(now.getTime());
   repos.basicData.mealTimes(storeId).forEach((slot, k) => {
     tables.forEach((table, i) => {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { fillOrderHistory } from '../db/order_history_bulk';
 import { loadTableSeed } from '../db/table_seed';
-import { businessDateOf } from '../domain/order/business_day';
+import { calendarDateOf } from '../domain/business_day/calendar_date';
 import { orderListPage } from '../domain/order/order_list';
 import type { Caller } from '../domain/shared/work';
 import { buildTestServer } from '../testing/test_server';
@@ -27,7 +27,7 @@ afterAll(() => app.close());
 const day = (back: number) => {
   const d = new Date();
   d.setDate(d.getDate() - back);
-  return businessDateOf(d);
+  return calendarDateOf(d);
 };
 const BODY = {
   pageNo: 1,

@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import type { Repositories } from '../db/repositories';
+import { calendarDateOf } from '../domain/business_day/calendar_date';
 import { recordCreditCharge } from '../domain/credit/credit_charges';
 import { writeCollection } from '../domain/credit/credit_collections';
-import { businessDateOf } from '../domain/order/business_day';
 
 /** The seeded demo store and its group. */
 export const DEMO_STORE = { groupId: '10001', storeId: '10001001', storeName: '沃克斯演示门店' } as const;
@@ -62,7 +62,7 @@ export class CreditLedgerWriter {
           items: input.items.map((item) => ({ ...item })),
           lines: lines.map((line) => ({ ...line })),
           at: input.at,
-          workDate: businessDateOf(new Date(input.at)),
+          workDate: calendarDateOf(new Date(input.at)),
           createBy: '王店长',
           accountId: '30001',
           settleQuery: null,
@@ -72,7 +72,7 @@ export class CreditLedgerWriter {
 
   private chargeOne(bill: ChargedBill): string {
     const storeId = bill.storeId ?? DEMO_STORE.storeId;
-    const day = businessDateOf(new Date(bill.at));
+    const day = calendarDateOf(new Date(bill.at));
     const billNo = bill.billNo ?? `XS${day}C${String(this.next++).padStart(6, '0')}`;
     this.repos.bills.insert({
       billNo,

@@ -14,7 +14,7 @@ export type BillOpening = Omit<NewBill, 'billNo' | 'orderNo' | 'status'>;
  * opening. Call inside the operation's transaction, after the table was found free.
  */
 export function openBill(
-  repos: Pick<Repositories, 'bills' | 'basicData' | 'orderStamps'>,
+  repos: Pick<Repositories, 'bills' | 'basicData' | 'businessDays' | 'orderStamps'>,
   opening: BillOpening,
 ): BillRow {
   const d = new Date(opening.createdAt);

@@ -17,6 +17,11 @@ export interface BusinessDay {
 
 export type BusinessDayRepos = Pick<Repositories, 'businessDays' | 'basicData'>;
 
+/** The first shift of the store's shift list (the whole day without one). */
+export function firstShiftName(repos: Pick<Repositories, 'basicData'>, storeId: string): string {
+  return repos.basicData.shifts(storeId)[0]?.name ?? ALL_DAY_SHIFT;
+}
+
 /**
  * The one source of the store's business day and shift. A store whose day was never started (none
  * is kept for it) is on the clock's date at its first shift.
@@ -35,7 +40,7 @@ export function currentBusinessDay(repos: BusinessDayRepos, storeId: string): Bu
   const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   return {
     businessDate: calendarDateOf(now),
-    shiftName: repos.basicData.shifts(storeId)[0]?.name ?? ALL_DAY_SHIFT,
+    shiftName: firstShiftName(repos, storeId),
     shiftStartTime: dateTimeText(midnight),
     revision: 0,
   };

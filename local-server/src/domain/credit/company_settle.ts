@@ -5,8 +5,8 @@ import {
   ZERO_OUT_SUBJECT_CODE,
 } from '../../../../contract/endpoints/members/enterprise_credit';
 import { requireEndpointRight } from '../bill/right_grants';
+import { currentBusinessDay } from '../business_day/business_day_state';
 import { cashWayOf } from '../member_card/member_orders';
-import { businessDateOf } from '../order/business_day';
 import { readAmount } from '../shared/money';
 import { refusal } from '../shared/refusal';
 import { text } from '../shared/request_text';
@@ -77,7 +77,7 @@ export function settleCompany(work: Work, body: SettleBody): CompanySettleRecord
     items: charges.map((c) => ({ payId: c.payId, cents: openCentsOf(c) })),
     lines,
     at: work.now,
-    workDate: businessDateOf(new Date(work.now)),
+    workDate: currentBusinessDay(repos, caller.storeId).businessDate,
     createBy: caller.userName,
     accountId: caller.accountId,
     settleQuery: body.settleQueryInfo ?? null,

@@ -1,7 +1,7 @@
 import { CREDIT_CHARGE_TYPE } from '../../../../contract/endpoints/members/enterprise_credit';
 import type { CreditChargeRow } from '../../db/credit_repository';
 import type { Repositories } from '../../db/repositories';
-import { businessDateOf } from '../order/business_day';
+import { calendarDateOf } from '../business_day/calendar_date';
 import { fenPercent, fenText } from '../shared/money';
 import { refusal } from '../shared/refusal';
 
@@ -45,7 +45,7 @@ export function recordCreditCharge(repos: CreditRepos, input: CreditChargeInput)
     cents: input.cents,
     storeId: input.storeId,
     chargedAt: input.at,
-    transDate: businessDateOf(new Date(input.at)),
+    transDate: calendarDateOf(new Date(input.at)),
     workDate: input.workDate,
     transType: CREDIT_CHARGE_TYPE,
     discount: company.discount,

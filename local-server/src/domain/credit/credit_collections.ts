@@ -12,7 +12,7 @@ import type {
   CreditCollectionRow,
 } from '../../db/credit_repository';
 import type { Repositories } from '../../db/repositories';
-import { businessDateOf } from '../order/business_day';
+import { calendarDateOf } from '../business_day/calendar_date';
 import { yuanOf } from '../shared/money';
 import { refusal } from '../shared/refusal';
 import { compactTime } from '../table/table_record';
@@ -120,7 +120,7 @@ export function writeCollection(
     storeName: input.storeName,
     companyId: input.companyId,
     settledAt: input.at,
-    settledDate: businessDateOf(new Date(input.at)),
+    settledDate: calendarDateOf(new Date(input.at)),
     workDate: input.workDate,
     billCount: charges.length,
     totalHoldCents: charges.reduce(

@@ -15,10 +15,11 @@ import type {
 import type { BillPromotionRow } from '../../db/promotion_repository';
 import type { Repositories } from '../../db/repositories';
 import { LineKind } from '../bill/line_values';
+import { firstShiftName } from '../business_day/business_day_state';
+import { mealSlotOf } from '../business_day/meal_slot';
 import { fenText, yuanOf } from '../shared/money';
 import { ORDER_TYPES } from '../table/table_opening';
 import { compactTime } from '../table/table_record';
-import { mealSlotOf, shiftOf } from './business_day';
 
 export const OrderDetailMessage = {
   noBillNo: '订单号不存在',
@@ -177,7 +178,7 @@ function headStampsOf(
   return {
     checkoutAt: head.checkoutAt ?? (settled ? (last?.createdAt ?? null) : null),
     cashier: head.checkoutEmpName || (settled ? (last?.userName ?? '') : ''),
-    classes: head.classes || shiftOf(repos, storeId),
+    classes: head.classes || firstShiftName(repos, storeId),
     timeName: head.timeName || mealSlotOf(repos, storeId, new Date(head.createdAt)),
     deviceName: deviceId === '' ? '' : repos.devices.nameOf(deviceId) || deviceId,
   };

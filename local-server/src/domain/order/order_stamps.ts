@@ -1,20 +1,22 @@
 import type { BillHeadRow } from '../../db/bill_head_repository';
 import type { Repositories } from '../../db/repositories';
+import { currentBusinessDay } from '../business_day/business_day_state';
+import { mealSlotOf } from '../business_day/meal_slot';
 import { billLedgerOf } from '../pay/bill_ledger';
-import { businessDateOf, mealSlotOf, shiftOf } from './business_day';
 
-/** Stamps a bill just opened with the business day, shift and meal slot of its opening. */
+/** Stamps a bill just opened with the store's business day and shift, and the meal slot of its opening. */
 export function stampOpening(
-  repos: Pick<Repositories, 'basicData' | 'orderStamps'>,
+  repos: Pick<Repositories, 'basicData' | 'businessDays' | 'orderStamps'>,
   storeId: string,
   billNo: string,
   openedAt: number,
 ): void {
   const at = new Date(openedAt);
+  const day = currentBusinessDay(repos, storeId);
   repos.orderStamps.stampOpening({
     billNo,
-    workDate: businessDateOf(at),
-    classes: shiftOf(repos, storeId),
+    workDate: day.businessDate,
+    classes: day.shiftName,
     timeName: mealSlotOf(repos, storeId, at),
   });
 }

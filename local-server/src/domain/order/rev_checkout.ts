@@ -3,9 +3,9 @@ import { revCheckout } from '../../../../contract/endpoints/order';
 import type { OrderRefundRepository } from '../../db/order_refund_repository';
 import { type OrderChange, orderChangeOf } from '../bill/bill_revision';
 import { requireRightOrGrant } from '../bill/right_grants';
+import { currentBusinessDay } from '../business_day/business_day_state';
 import { refusal } from '../shared/refusal';
 import type { Work } from '../shared/work';
-import { businessDateOf } from './business_day';
 import { orderOf } from './order_refund';
 
 export const REV_CHECKOUT_RIGHT = rightOf(revCheckout.path);
@@ -51,7 +51,11 @@ export function reopenSettledBill(
   if (bill.orderState === 40) throw refusal(RevCheckoutMessage.reversed);
   if (bill.orderState !== 20) throw refusal(RevCheckoutMessage.notSettled);
   if (bill.manualRefund === 1) throw refusal(RevCheckoutMessage.manualRefund);
-  if (!crossWorkDateAllowed && bill.workDate !== '' && bill.workDate < businessDateOf(new Date(now))) {
+  if (
+    !crossWorkDateAllowed &&
+    bill.workDate !== '' &&
+    bill.workDate < currentBusinessDay(repos, caller.storeId).businessDate
+  ) {
     throw refusal(RevCheckoutMessage.earlierDay);
   }
   const table = repos.tables.byId(caller.storeId, bill.tableId);

@@ -8,8 +8,8 @@ import { groupKeysBookedOn } from '../../../../contract/payment_methods';
 import { type CreditCompanyRow, type CreditHolderRow, UNLIMITED } from '../../db/credit_repository';
 import type { PayEntryRow } from '../../db/payment_repository';
 import type { Repositories } from '../../db/repositories';
+import { currentBusinessDay } from '../business_day/business_day_state';
 import { receivableOf, recordCreditCharge, refundCreditCharge } from '../credit/credit_charges';
-import { businessDateOf } from '../order/business_day';
 import { fenText, yuanOf } from '../shared/money';
 import { refusal } from '../shared/refusal';
 import { text } from '../shared/request_text';
@@ -218,7 +218,7 @@ export function bookCredit(work: Work, request: HoldConsumeRequest, traceId: str
     holderId: holder?.id ?? null,
     cents: amountCents,
     at: work.now,
-    workDate: businessDateOf(new Date(work.now)),
+    workDate: currentBusinessDay(repos, caller.storeId).businessDate,
   });
   return { booked };
 }

@@ -7,7 +7,7 @@ import {
 } from '../../../../contract/endpoints/reservation';
 import type { StoredBooking } from '../../db/booking_write_repository';
 import { requireEndpointRight } from '../bill/right_grants';
-import { businessDateOf } from '../order/business_day';
+import { calendarDateOf } from '../business_day/calendar_date';
 import { refusal } from '../shared/refusal';
 import { text } from '../shared/request_text';
 import type { Work } from '../shared/work';
@@ -92,7 +92,7 @@ export function sendBookingMessage(work: Work, body: SmsBody): BookingChange<nul
   requireEndpointRight(work, sendBookingSms.path);
   const booking = bookedBooking(work, body.orderNo);
   const mobile = mobileOf(body.orderUserMobile);
-  const workDate = businessDateOf(new Date(work.now));
+  const workDate = calendarDateOf(new Date(work.now));
   if (repos.bookingWrites.smsCount(caller.storeId, booking.orderNo, workDate) >= SMS_PER_BOOKING_A_DAY) {
     throw refusal(BookingRefusal.smsLimit);
   }

@@ -1,7 +1,7 @@
 import { BookingRefusal } from '../../../../contract/endpoints/reservation';
 import type { MealTimeRow } from '../../db/basic_data_repository';
 import type { TableRow } from '../../db/table_repository';
-import { businessDateOf } from '../order/business_day';
+import { calendarDateOf } from '../business_day/calendar_date';
 import { refusal } from '../shared/refusal';
 import { text } from '../shared/request_text';
 import type { Work } from '../shared/work';
@@ -42,7 +42,7 @@ export function bookingDay(value: string): string {
 /** A day and slot still open to book: not a day before today, not a slot of today that is over. */
 export function requireOpenSlot(work: Work, workDate: string, slot: MealTimeRow): void {
   const now = new Date(work.now);
-  const today = businessDateOf(now);
+  const today = calendarDateOf(now);
   if (workDate < today) throw refusal(BookingRefusal.dayPassed);
   if (workDate === today && slotOver(slot, now)) throw refusal(BookingRefusal.slotOver);
 }

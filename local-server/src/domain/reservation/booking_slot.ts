@@ -1,4 +1,4 @@
-import { businessDateOf } from '../order/business_day';
+import { calendarDateOf } from '../business_day/calendar_date';
 
 /** A meal slot's bounds, "HHmm"; the end may lie before the start for a slot across midnight. */
 export interface SlotBounds {
@@ -63,9 +63,9 @@ export function timeInSlot(slot: SlotBounds, time: string): boolean {
 export function slotDayOf(slot: SlotBounds, now: Date): string {
   const bounds = boundsOf(slot);
   if (bounds && bounds.end < bounds.start && timeOfDay(now) <= bounds.end) {
-    return businessDateOf(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1));
+    return calendarDateOf(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1));
   }
-  return businessDateOf(now);
+  return calendarDateOf(now);
 }
 
 /**

@@ -11,7 +11,7 @@ import type { BookingFields, StoredBooking } from '../../db/booking_write_reposi
 import type { TableRow } from '../../db/table_repository';
 import type { GoodsRecord } from '../bill/line_values';
 import { requireEndpointRight } from '../bill/right_grants';
-import { businessDateOf } from '../order/business_day';
+import { calendarDateOf } from '../business_day/calendar_date';
 import { refusal } from '../shared/refusal';
 import { text } from '../shared/request_text';
 import type { Work } from '../shared/work';
@@ -95,7 +95,7 @@ export function addBooking(work: Work, body: BookingBody): BookingChange<string>
   requireOpenSlot(work, workDate, slot);
   requireFreeTable(work, table, workDate, slot);
 
-  const day = businessDateOf(new Date(work.now));
+  const day = calendarDateOf(new Date(work.now));
   const orderNo = nextNumber(work, 'orderNo', `BK${day}`, 6);
   const createTime = compactTime(work.now);
   repos.bookingWrites.insert({
