@@ -43,7 +43,7 @@ export function reopenSettledBill(
   input: RevCheckoutInput,
   crossWorkDateAllowed: boolean,
 ): RevCheckoutOutcome {
-  const { repos, caller, now } = work;
+  const { repos, caller } = work;
   const reason = input.revCheckoutReason;
   const bill = orderOf(work, refunds, input.billNo);
   requireRightOrGrant(work, caller.sessionId, REV_CHECKOUT_RIGHT);
