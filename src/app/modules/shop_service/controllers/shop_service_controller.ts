@@ -12,11 +12,7 @@ import {
   REPORT_MENU_ROUTE,
   REPORT_NAVIGATOR_ID,
 } from '../utils/shop_service_routes';
-
-/** What the area keeps of a running order upload: it ends the upload's poll when the area closes. */
-export interface UploadOrderSlot {
-  onClose(): void;
-}
+import type { UploadOrderController } from './upload_order_controller';
 
 export interface ShopServiceControllerOptions {
   /** The registry the area lives in; its clean-up removes the report controllers from it. */
@@ -41,7 +37,7 @@ export class ShopServiceController extends BaseController {
   readonly tabs: readonly ShopServiceTab[] = makeShopServiceTabs();
   selectedIndex = 0;
   /** The order upload after a daily settlement; its poll belongs to the area, not to its dialog. */
-  uploadOrderController: UploadOrderSlot | null = null;
+  uploadOrderController: UploadOrderController | null = null;
   private readonly registry?: ControllerScope;
   private readonly schedule: Scheduler;
 

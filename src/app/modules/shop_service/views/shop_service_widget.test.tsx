@@ -6,6 +6,7 @@ import { ControllerScope } from '../../../../common/di/controller_scope';
 import { getIt } from '../../../../common/di/service_locator';
 import { FakePrintTaskApi } from '../../print_task/controllers/print_task_fake_api.testing';
 import { ShiftOperationApi } from '../api/shift_operation_api';
+import type { UploadOrderController } from '../controllers/upload_order_controller';
 import { ReportType } from '../models/report_type';
 import { makeShopServiceArea } from '../shop_service_area';
 import { NestedNavigatorRegistry } from '../utils/nested_navigator_registry';
@@ -143,7 +144,7 @@ describe('ShopServiceWidget', () => {
     const report = scope.registerInstance(FakeReportController, new FakeReportController());
     // the menu's controller fails to close: the steps after it still run
     scope.registerInstance(FakeMenuController, new FakeMenuController());
-    const upload = { onClose: vi.fn() };
+    const upload = { onClose: vi.fn() } as unknown as UploadOrderController;
     area.uploadOrderController = upload;
     act(() => area.changeTab(2, { secondPageType: 'PosConfig' }));
     nextFrame();
