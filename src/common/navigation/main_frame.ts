@@ -19,10 +19,17 @@ export interface FrameHeaderProps {
 export interface MainFrame {
   /** The tab shown now (a `MainTab` index). */
   readonly currentIndex: number;
-  registerSearchValueListener(key: string, listener: (text: string) => void): void;
+  /** Shows the header's search for `listener`, with the page's hint when it gives one. */
+  registerSearchValueListener(
+    key: string,
+    listener: (text: string) => void,
+    options?: { hintText?: string },
+  ): void;
   removeSearchValueListener(key: string): void;
   /** Empties the header's search field (without telling the listeners). */
   clearSearchField(): void;
+  /** Empties the header's search field and hands the empty text to every listener. */
+  clearSearch(): void;
   changeHeaderTitle(title: string): void;
   resetHeaderTitle(): void;
   /** Back to the tables tab with the header of the tabs. */

@@ -7,3 +7,8 @@ export {
 } from './controllers/goods_operation_dialogs';
 
 export { ShopCartController } from './controllers/shop_cart_controller';
+export { AllCategoryWidget } from './views/category_bar';
+export { ScrollAnimation } from './views/goods_list_widget/scroll_animation';
+export { PageTurningWidget } from './views/page_turning_widget';
+export { TabCategorySecondWidget } from './views/tab_category_second_widget';
+export { TabCategoryWidget } from './views/tab_category_widget';

@@ -23,9 +23,11 @@ export function findMainFrame(scope: ControllerScope): MainFrame | undefined {
     get currentIndex() {
       return main.currentIndex;
     },
-    registerSearchValueListener: (key, listener) => header.registerSearchValueListener(key, listener),
+    registerSearchValueListener: (key, listener, options) =>
+      header.registerSearchValueListener(key, listener, options),
     removeSearchValueListener: (key) => header.removeSearchValueListener(key),
     clearSearchField: () => header.searchController?.clear(),
+    clearSearch: () => header.clearSearch(),
     changeHeaderTitle: (title) => header.changeHeaderTitle(title),
     resetHeaderTitle: () => header.resetHeaderTitle(),
     changeHeaderAndTab: () => main.changeHeaderAndTab(),
