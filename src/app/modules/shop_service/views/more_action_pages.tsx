@@ -3,6 +3,7 @@ import { useControllerScope } from '../../../../common/base/route_scope_context'
 import type { ControllerScope } from '../../../../common/di/controller_scope';
 import { ReservationBinding } from '../modules/reservation/bindings/reservation_binding';
 import { ReservationPage } from '../modules/reservation/views/reservation_page';
+import { SoldOutPage } from '../modules/sold_out/views/sold_out_page';
 
 /** A page of the more-actions navigator, with the binding that registers its controllers in the page's scope. */
 interface ActionPage {
@@ -16,7 +17,7 @@ function EmptyBox() {
 
 /** The second-page keys and their pages. */
 const ACTION_PAGES: Readonly<Record<string, ActionPage>> = {
-  SoldOut: { page: EmptyBox },
+  SoldOut: { page: SoldOutPage },
   DataUpdate: { page: EmptyBox },
   AbnormalBill: { page: EmptyBox },
   PosConfig: { page: EmptyBox },
