@@ -1,4 +1,5 @@
 import type { BodyOf } from '../../../../../contract/endpoint';
+import * as shift from '../../../../../contract/endpoints/shift_daily';
 import {
   businessTicket,
   type ShiftFormTicketBody,
@@ -17,14 +18,14 @@ import { ShiftFormResp } from '../models/shift_form_resp';
 
 /** The paths, byte for byte: "shiftDaily" for the shift endpoints, "shiftdaily" for the upload. */
 export const SHIFT_OPERATION_PATHS = {
-  queryDateAndShift: '/dovex/shiftDaily/queryDateAndShift',
-  maxClassesCheck: '/dovex/shiftDaily/maxClassesCheck',
-  queryShiftDailyCheck: '/dovex/shiftDaily/check',
-  dailySettlementPreCheck: '/dovex/shiftDaily/dailySettlementPreCheck',
-  dailySettlement: '/dovex/shiftDaily/dailySettlement',
-  shiftConfirm: '/dovex/shiftDaily/shiftConfirm',
-  uploadOrder: '/dovex/shiftdaily/uploadOrder',
-  queryOssUploadOrderResultHandler: '/dovex//shiftdaily/queryOssUploadOrderResultHandler',
+  queryDateAndShift: shift.queryDateAndShift.path,
+  maxClassesCheck: shift.maxClassesCheck.path,
+  queryShiftDailyCheck: shift.shiftDailyCheck.path,
+  dailySettlementPreCheck: shift.dailySettlementPreCheck.path,
+  dailySettlement: shift.dailySettlement.path,
+  shiftConfirm: shift.shiftConfirm.path,
+  uploadOrder: shift.uploadOrder.path,
+  queryOssUploadOrderResultHandler: shift.queryUploadResult.path,
 } as const;
 
 type Body = Record<string, unknown>;

@@ -1,3 +1,4 @@
+import { ShiftDailyCode } from '../../../../../contract/endpoints/shift_daily';
 import { IntentKeeper } from '../../../../common/base/intent_keeper';
 import {
   type CallAnswer,
@@ -37,9 +38,9 @@ export const SHIFT_FLOW_START_LOCK = 'shiftFlow.start';
 export const DAILY_SETTLEMENT_LOCK = 'shiftFlow.dailySettlement';
 
 /** The pre-check's code for a business day without business. */
-export const NO_BUSINESS_CODE = '0101010203';
+const NO_BUSINESS_CODE = ShiftDailyCode.noBusiness;
 /** The settlement's code for shifts of the day not yet ended; `msg` names them. */
-export const SHIFTS_OPEN_CODE = 'bizDateAndShiftName';
+const SHIFTS_OPEN_CODE = ShiftDailyCode.shiftsOpen;
 export const DATE_SHIFT_FAILED_TEXT = '获取班次信息失败';
 
 export type { UploadOrderOwner };

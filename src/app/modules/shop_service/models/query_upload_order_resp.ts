@@ -1,8 +1,9 @@
 import { z } from 'zod';
+import { UploadStatus } from '../../../../../contract/endpoints/shift_daily';
 import { ApiResponse } from '../../../../common/net/models/api_response';
 
 /** The `uploadStatus` that reports the upload of the day's orders complete. */
-export const UPLOAD_COMPLETE_STATUS = 10;
+export const UPLOAD_COMPLETE_STATUS = UploadStatus.complete;
 
 /** Answer of the upload-result query: `data` kept as it came, whatever its type. */
 export class QueryUploadOrderResp extends ApiResponse<unknown> {
