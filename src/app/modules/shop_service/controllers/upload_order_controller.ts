@@ -21,7 +21,7 @@ export interface UploadOrderDeps {
 
 /** Holds the upload that outlives its dialog: the shop-service area's controller, which ends it. */
 export interface UploadOrderOwner {
-  uploadOrderController: UploadOrderController | null;
+  uploadOrderController: { onClose(): void } | null;
 }
 
 /**
