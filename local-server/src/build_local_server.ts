@@ -80,6 +80,8 @@ import { reservationTestHookRoutes } from './routes/reservation_test_hooks';
 import { serviceFeeRoutes } from './routes/service_fee';
 import { shopParamTestHooks } from './routes/shop_param_test_hooks';
 import { shopParamRoutes } from './routes/shop_params';
+import { soldOutRoutes } from './routes/sold_out';
+import { soldOutTestHooks } from './routes/sold_out_test_hooks';
 import { tableLockRoutes } from './routes/table_locks';
 import { tableOperationRoutes } from './routes/table_operations';
 import { tableTestHookRoutes } from './routes/table_test_hooks';
@@ -203,6 +205,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(memberCreditRoutes, { now });
     await app.register(memberScanPayRoutes, { now });
     await app.register(menuRoutes);
+    await app.register(soldOutRoutes, { now });
     await app.register(orderHistoryRoutes);
     await app.register(bookingListRoutes, { now });
     // After the booking list and the floor, whose bookings the reservations join.
@@ -255,6 +258,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     if (options.testHooks) await app.register(creditTestHooks, { now });
     if (options.testHooks) await app.register(takeawayTestHookRoutes, { now });
     if (options.testHooks) await app.register(reservationTestHookRoutes, { clock });
+    if (options.testHooks) await app.register(soldOutTestHooks);
     await app.ready();
   } catch (error) {
     await app.close();

@@ -50,6 +50,13 @@ import {
   updateBookOrderStatus,
   updateBookOrderTable,
 } from '../../contract/endpoints/reservation';
+import {
+  cancelSoldOutSet,
+  manualSync,
+  querySoldOutSet,
+  soldOutSet,
+  soldOutTicketPrint,
+} from '../../contract/endpoints/sold_out';
 import { openBuffetTable, tableOperate } from '../../contract/endpoints/table';
 import { takeawayRefund } from '../../contract/endpoints/takeaway';
 import { newOrderHook, refundRequestHook } from '../../contract/endpoints/takeaway/test_hooks';
@@ -459,6 +466,24 @@ class Till {
     const [scanned] = (await this.ledger(billNo)).filter((entry) => entry.payStatus === 2);
     await this.once(payRetry.path, { billNo, payId: scanned?.payId });
     await this.plain(payComplete.path, { billNo });
+
+    // the sold-out setting of a dish, handed to the cloud, printed and cancelled
+    const setting = {
+      soldOutType: 1,
+      skuId: 'S10003',
+      isForceSoldOut: 0,
+      isShopSyncDelivery: 0,
+      usableNum: 5,
+    };
+    await this.once(soldOutSet.path, { soldOutSettingDetails: [setting] }, false);
+    await this.once(manualSync.path, {});
+    await this.once(soldOutTicketPrint.path, {});
+    const settings = (await this.plain(querySoldOutSet.path, { pageNo: 1, pageSize: -1 })).data as Array<{
+      skuId: string;
+      soldOutSettingId: string;
+    }>;
+    const settingId = settings.find((row) => row.skuId === 'S10003')?.soldOutSettingId;
+    await this.once(cancelSoldOutSet.path, { soldOutSettingIds: [settingId] });
 
     // the settled bill
     await this.once(uploadOrder.path, { orderNoList: [orderNo] }, false);

@@ -45,7 +45,7 @@ export interface MenuSkuRow {
   priceCents: number;
   vipPriceCents: number | null;
   packingChargeCents: number | null;
-  /** null: not stock-controlled. */
+  /** The sold-out remainder when it was last set or renewed; null: no sold-out setting. */
   stockQty: number | null;
   forceSoldOut: number;
 }
@@ -133,7 +133,7 @@ const INSERTS = {
     'menu_sku',
     'sku_id goods_id sku_code specs sale_unit price_cents vip_price_cents packing_charge_cents sort_index',
   ],
-  stock: ['menu_stock', 'sku_id stock_qty force_sold_out'],
+  stock: ['sold_out_setting', 'sku_id usable_num force_sold_out'],
   practiceGroup: [
     'menu_practice_group',
     'practice_id name limit_num_type limit_num limit_num_start limit_num_end',
@@ -256,19 +256,22 @@ export class MenuRepository {
     this.skusStatement = db.prepare(
       `SELECT k.sku_id AS skuId, k.goods_id AS goodsId, k.sku_code AS skuCode, k.specs, k.sale_unit AS saleUnit,
          k.price_cents AS priceCents, k.vip_price_cents AS vipPriceCents,
-         k.packing_charge_cents AS packingChargeCents, t.stock_qty AS stockQty,
+         k.packing_charge_cents AS packingChargeCents, t.usable_num AS stockQty,
          COALESCE(t.force_sold_out, 0) AS forceSoldOut
-       FROM menu_sku k LEFT JOIN menu_stock t ON t.store_id = k.store_id AND t.sku_id = k.sku_id
+       FROM menu_sku k LEFT JOIN sold_out_setting t ON t.store_id = k.store_id AND t.sku_id = k.sku_id
        WHERE k.store_id = @storeId AND k.goods_id IN (SELECT value FROM json_each(@ids))
        ORDER BY k.goods_id, k.sort_index`,
     );
-    // What the store's bills have placed and not returned: open ones and those already paid or cleared
-    // (the sale stands); cancelled bills gave their dishes back, merged ones moved their lines away.
+    // What the store's bills have placed against the SKU's sold-out setting since it was counted, not
+    // returned: open ones and those already paid or cleared (the sale stands); cancelled bills gave
+    // their dishes back, merged ones moved their lines away.
     this.placedStatement = db.prepare(
       `SELECT l.sku_id AS skuId, SUM(l.qty) AS qty
        FROM bill b JOIN bill_line l ON l.bill_no = b.bill_no
+       JOIN sold_out_setting s ON s.store_id = b.store_id AND s.sku_id = l.sku_id
        WHERE b.store_id = @storeId AND b.status IN ('open', 'presettled', 'paid', 'cleared')
          AND l.placed = 1 AND l.is_refund = 0 AND l.sku_id IN (SELECT value FROM json_each(@ids))
+         AND COALESCE(l.placed_at, 0) >= s.counted_from
        GROUP BY l.sku_id`,
     );
     this.comboGroupsStatement = db.prepare(
@@ -367,7 +370,7 @@ export class MenuRepository {
     return this.skusStatement.all({ storeId, ids: JSON.stringify(goodsIds) });
   }
 
-  /** The quantity of each SKU that the store's bills have placed and not returned. */
+  /** The quantity of each SKU that the store's bills have placed since its remainder was counted. */
   placedQuantities(storeId: string, skuIds: readonly string[]): Map<string, number> {
     const rows = this.placedStatement.all({ storeId, ids: JSON.stringify(skuIds) });
     return new Map(rows.map((row) => [row.skuId, row.qty]));

@@ -24,7 +24,7 @@ export interface ReopenedBillRow {
   offFloor: number;
 }
 
-/** A returned line of a stock-controlled SKU. */
+/** A returned line counted against a sold-out remainder. */
 export interface StockLineRow {
   detailId: string;
   skuId: string;
@@ -66,11 +66,12 @@ export class OrderRefundRepository {
          refund_deputed_by = @deputedBy, refund_reason = @reason
        WHERE bill_no = @billNo AND is_refund = 0`,
     );
-    // Read before the lines are returned: what the bill still holds of stock-controlled SKUs.
+    // Read before the lines are returned: what the bill still holds against sold-out remainders.
     this.stockLinesStatement = db.prepare(
       `SELECT l.detail_id AS detailId, l.sku_id AS skuId, l.qty
-       FROM bill_line l JOIN menu_stock s ON s.store_id = @storeId AND s.sku_id = l.sku_id
+       FROM bill_line l JOIN sold_out_setting s ON s.store_id = @storeId AND s.sku_id = l.sku_id
        WHERE l.bill_no = @billNo AND l.placed = 1 AND l.is_refund = 0
+         AND COALESCE(l.placed_at, 0) >= s.counted_from
        ORDER BY l.created_at, l.rowid`,
     );
     this.lossStatement = db.prepare(
@@ -78,7 +79,7 @@ export class OrderRefundRepository {
        VALUES (@storeId, @billNo, @detailId, @skuId, @qty, @reason, @at)`,
     );
     this.stockDownStatement = db.prepare(
-      `UPDATE menu_stock SET stock_qty = MAX(0, stock_qty - @qty)
+      `UPDATE sold_out_setting SET usable_num = MAX(0, usable_num - @qty)
        WHERE store_id = @storeId AND sku_id = @skuId`,
     );
     // The next checkout settles the service fees again.
@@ -116,12 +117,12 @@ export class OrderRefundRepository {
     this.returnLinesStatement.run({ billNo, by, deputedBy, reason, at });
   }
 
-  /** The bill's placed, unreturned lines of stock-controlled SKUs. */
+  /** The bill's placed, unreturned lines counted against sold-out remainders. */
   stockLines(storeId: string, billNo: string): StockLineRow[] {
     return this.stockLinesStatement.all({ storeId, billNo });
   }
 
-  /** Books goods that are not sold again: the loss is kept and the stock stays used up. */
+  /** Books goods that are not sold again: the loss is kept and the remainder stays used up. */
   recordLoss(storeId: string, billNo: string, line: StockLineRow, reason: string, at: number): void {
     this.lossStatement.run({ storeId, billNo, ...line, reason, at });
     this.stockDownStatement.run({ storeId, skuId: line.skuId, qty: line.qty });

@@ -52,6 +52,7 @@ import { ScanPaymentRepository } from './scan_payment_repository';
 import { ServiceFeeRepository } from './service_fee_repository';
 import { SessionRepository } from './session_repository';
 import { ShopParamRepository } from './shop_param_repository';
+import { SoldOutRepository } from './sold_out_repository';
 import { StaffAccountRepository } from './staff_account_repository';
 import { StaffRightRepository } from './staff_right_repository';
 import { StoreIdentityRepository } from './store_identity_repository';
@@ -100,6 +101,7 @@ export interface Repositories {
   cardFollowUps: CardFollowUpRepository;
   cardTransactions: CardTransactionRepository;
   menu: MenuRepository;
+  soldOut: SoldOutRepository;
   menuPrices: MenuPriceRepository;
   printJobs: PrintJobRepository;
   printJobRecords: PrintJobRecords;
@@ -170,6 +172,7 @@ export function createRepositories(db: Database, businessNow: () => number = Dat
     cardFollowUps: new CardFollowUpRepository(db, cardLedger),
     cardTransactions: new CardTransactionRepository(db),
     menu: new MenuRepository(db),
+    soldOut: new SoldOutRepository(db),
     menuPrices: new MenuPriceRepository(db),
     printJobs: new PrintJobRepository(db),
     printJobRecords: new PrintJobRecords(db),

@@ -14,6 +14,7 @@ import type { GoodsRecord } from '../domain/bill/line_values';
 import { type CartOutcome, type CartSaveInput, placeOrder, saveCart } from '../domain/bill/place_order';
 import { PromotionsBroken } from '../domain/bill/promotion_execution';
 import type { Work } from '../domain/shared/work';
+import { pushDishRefresh } from '../domain/sold_out/dish_refresh_push';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
 import { cardRecordOf } from './members';
@@ -101,8 +102,22 @@ export async function cartRoutes(app: FastifyInstance, options: CartRoutesOption
     postEndpoint(app, endpoint, { bodyLimit: CART_BODY_LIMIT }, async (request) => {
       const work = tableWorkOf(request, clock);
       return answeredOnce(request, work, () => {
-        const outcome = placeOrder(work, saveInputOf(request.body), fillOrder);
-        return { answer: ok(null), after: () => publish(outcome) };
+        const input = saveInputOf(request.body);
+        const outcome = placeOrder(work, input, fillOrder);
+        // The round lowered the remainders of its goods that have a sold-out setting.
+        const skuIds = (input.detailList ?? []).flatMap((line) =>
+          typeof line.skuId === 'string' ? [line.skuId] : [],
+        );
+        const limited = repos.soldOut
+          .ofSkus(work.caller.storeId, [...new Set(skuIds)])
+          .map((row) => row.skuId);
+        return {
+          answer: ok(null),
+          after: () => {
+            publish(outcome);
+            pushDishRefresh(app.push, work.caller.storeId, limited);
+          },
+        };
       });
     });
   }

@@ -390,7 +390,7 @@ describe('gifts, returns, price changes and quantities in a save', () => {
 
     it('does not refuse a line kept as it was when the stock has gone below it', async () => {
       const lines = (await saved([menuLine(1, 'G10004', 'S100043', '水煮鱼', { goodsQty: 3 })])).detailList;
-      fixture.app.db.prepare("UPDATE menu_stock SET stock_qty = 1 WHERE sku_id = 'S100043'").run();
+      fixture.app.db.prepare("UPDATE sold_out_setting SET usable_num = 1 WHERE sku_id = 'S100043'").run();
 
       expect((await save([...(lines as GoodsRecord[]), line(id(2))])).success).toBe(true);
     });
@@ -565,7 +565,7 @@ describe('gifts, returns, price changes and quantities in a save', () => {
     ])(
       'two bills placing %s at the same moment: as many placed as the stock covers',
       async (_, goodsId, skuId, goodsName, stock, qty, placedBills) => {
-        fixture.app.db.prepare('UPDATE menu_stock SET stock_qty = ? WHERE sku_id = ?').run(stock, skuId);
+        fixture.app.db.prepare('UPDATE sold_out_setting SET usable_num = ? WHERE sku_id = ?').run(stock, skuId);
         const bills: Bill[] = [{ ...fixture.bill, tableId: '1001', tableCode: 'A01' }, await secondBill()];
         for (const bill of bills) {
           await saveOn(bill, [line(id(1), { goodsId, skuId, goodsName, goodsQty: qty })]);

@@ -27,8 +27,10 @@ import templateFixture from '../../../contract/fixtures/print_job_templates.json
 
 const TEMPLATE_FIXTURE = new URL('../../../contract/fixtures/print_job_templates.json', import.meta.url);
 
+import { soldOutTicketPrint } from '../../../contract/endpoints/sold_out';
 import { bookRecharge } from '../db/recharge_seed';
 import { MEMBER_TICKET_TYPE } from '../domain/print/member_ticket_template';
+import { SOLD_OUT_TICKET_TYPE } from '../domain/sold_out/sold_out_ticket';
 import { answerOf, dataOf } from '../testing/answer_of';
 import {
   CART_COMMON,
@@ -188,6 +190,12 @@ describe('print jobs', () => {
     expect(reprinted.json()).toMatchObject({ success: true });
     const [memberJob] = (await records()).jobs.filter((job) => job.ticketType === MEMBER_TICKET_TYPE);
     rendered[`${MEMBER_TICKET_TYPE} 前台打印机`] = (await fetchJob(memberJob?.jobId ?? '')).json();
+    // the store's sold-out list, of the menu's stock-limited goods
+    expect((await signedPost(app, soldOutTicketPrint.path, CART_COMMON)).json()).toMatchObject({
+      success: true,
+    });
+    const [soldOutJob] = (await records()).jobs.filter((job) => job.ticketType === SOLD_OUT_TICKET_TYPE);
+    rendered[`${SOLD_OUT_TICKET_TYPE} 前台打印机`] = (await fetchJob(soldOutJob?.jobId ?? '')).json();
     // UPDATE_PRINT_TEMPLATES=1 writes them anew after a deliberate change of the templates
     if (process.env.UPDATE_PRINT_TEMPLATES === '1') {
       writeFileSync(TEMPLATE_FIXTURE, `${JSON.stringify(rendered, null, 2)}\n`);
@@ -421,6 +429,7 @@ describe('print jobs', () => {
       ['8003', '消费单'],
       ['8004', '留台单'],
       ['8005', '会员交易单'],
+      ['8010', '沽清单'],
       ['10001', '制作单'],
     ]);
     expect(dataOf(printerWarning, await signedPost(app, printerWarning.path, {}))).toEqual([

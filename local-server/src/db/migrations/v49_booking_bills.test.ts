@@ -1,8 +1,12 @@
 import Database from 'better-sqlite3';
 import { expect, test } from 'vitest';
+import { AreaRepository } from '../area_repository';
 import type { BillStatus } from '../bill_repository';
+import { BillRepository } from '../bill_repository';
+import { BookingRepository } from '../booking_repository';
 import { MIGRATIONS, migrate } from '../migrations';
-import { createRepositories } from '../repositories';
+import { StoreRepository } from '../store_repository';
+import { TableRepository } from '../table_repository';
 
 test('a booking opened for before seating is seated at its bill, settled with it, or booked again', () => {
   const db = new Database(':memory:');
@@ -10,7 +14,14 @@ test('a booking opened for before seating is seated at its bill, settled with it
     db,
     MIGRATIONS.filter((step) => step.version < 49),
   );
-  const repos = createRepositories(db);
+  // Only the repositories the step's tables need: later steps change tables others prepare against.
+  const repos = {
+    stores: new StoreRepository(db),
+    areas: new AreaRepository(db),
+    tables: new TableRepository(db),
+    bookings: new BookingRepository(db),
+    bills: new BillRepository(db),
+  };
   repos.stores.insertGroup({ id: '1', name: '集团' });
   repos.stores.insertStore({ id: 'S', groupId: '1', brandId: '1', name: '店', registrationCode: 'C' });
   repos.areas.insert({ storeId: 'S', id: '1', name: '大厅', sortIndex: 1 });
