@@ -186,6 +186,53 @@ describe('the ordering page controller', () => {
     expect(controller.autoClearSearch).toBe(autoClear);
   });
 
+  describe('dish refresh push', () => {
+    const push = (controller: CartController, msgData: unknown) =>
+      controller.handleWebSocketMessage('MSG_TYPE_DISH_LIST_REFRESH_TIPS', {
+        msgType: 'MSG_TYPE_DISH_LIST_REFRESH_TIPS',
+        msgData,
+      } as never);
+
+    async function shown(list: GoodsModel[]) {
+      const world = page();
+      const query = world.controller.queryGoodsList();
+      world.answers[0]?.resolve(goodsAnswer(list));
+      await query;
+      return world;
+    }
+
+    it('asks the shown goods again and takes over only the named ones, never adding to the cart', async () => {
+      const { controller, cartApi, answers, added } = await shown([
+        goods('1001'),
+        goods('1002'),
+        goods('1003'),
+      ]);
+      const before = controller.uiState.goodsList;
+      push(controller, { skuIds: ['S-1002'] });
+      const soldOut = new GoodsModel({ ...goods('1002').toJson(), isSoldOut: 1, usableNum: 0 });
+      answers[1]?.resolve(goodsAnswer([goods('1001'), soldOut, goods('1003')]));
+      await vi.waitFor(() => expect(controller.uiState.goodsList[1]?.usableNum).toBe(0));
+      const after = controller.uiState.goodsList;
+      expect([after[0] === before[0], after[1] === before[1], after[2] === before[2]]).toEqual([
+        true,
+        false,
+        true,
+      ]);
+      expect(cartApi.getGoodsItemList).toHaveBeenCalledTimes(2);
+      expect(added).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, unknown]>([
+      ['a sku that is not shown', { skuIds: ['S-9999'] }],
+      ['no skus', { skuIds: [] }],
+      ['an unreadable payload', { skuIds: 'S-1001' }],
+    ])('asks nothing for %s', async (_, msgData) => {
+      const { controller, cartApi } = await shown([goods('1001')]);
+      push(controller, msgData);
+      expect(cartApi.getGoodsItemList).toHaveBeenCalledTimes(1);
+    });
+  });
+
   describe('opening the settlement page', () => {
     it.each([
       ['a bill of 50 lines opens it at once', 50, 1],

@@ -22,6 +22,7 @@ import {
   nextGoodsTurn,
   previousGoodsTurn,
 } from '../utils/goods_page_turning';
+import { isRefreshedGoods, mergeRefreshedGoods, sameSkuOrder } from '../utils/goods_refresh_merge';
 import { CartCheckoutActions, MEMBER_CARD_PAY } from './cart_checkout_actions';
 import {
   appConfig,
@@ -103,6 +104,7 @@ export class CartController extends BaseController {
       cartDataFactory: this.cartDataFactory,
       navigation: this.navigation,
       reloadGoods: () => void this.queryGoodsList({ isRefresh: false }),
+      refreshGoods: (skuIds) => void this.refreshGoods(skuIds),
       reloadLines: () => void this.shopCartController.queryGoodsList(),
       leaveMergedBill: () => this.orders.leaveMergedBill(),
     });
@@ -269,6 +271,25 @@ export class CartController extends BaseController {
     } finally {
       if (!scanAdd) this.requestKeyFocus();
     }
+  }
+
+  /**
+   * A dish refresh: the shown goods are asked for again (no overlay, never added to the cart) and
+   * merged by `skuId`, so only the named cards draw again; nothing is asked when none is shown.
+   */
+  async refreshGoods(skuIds: ReadonlySet<string>): Promise<void> {
+    if (!this.uiState.goodsList.some((goods) => isRefreshedGoods(goods, skuIds))) return;
+    const list = await this.goodsQuery.goods(this.searchKey, { isRefresh: false, scanAdd: false });
+    if (!list || this.isClosed) return;
+    const shown = this.uiState.goodsList;
+    const merged = mergeRefreshedGoods(shown, list, skuIds);
+    if (merged === shown) return;
+    if (sameSkuOrder(shown, merged)) {
+      this.uiState.update({ goodsList: [...merged] });
+      return;
+    }
+    this.goodsTotal = merged.length;
+    this.uiState.update({ goodsList: [...merged], pageIndex: 0, ...goodsPageButtons(merged.length) });
   }
 
   private async addFound(goods: GoodsModel): Promise<void> {

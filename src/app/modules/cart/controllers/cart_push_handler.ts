@@ -1,3 +1,4 @@
+import { DISH_LIST_REFRESH } from '../../../../../contract/push_topics';
 import { AppRoutes } from '../../../../common/navigation/app_routes';
 import { WebSocketMsgModel } from '../../../../common/net/models/web_socket_msg_model';
 import { LogUtil } from '../../../../common/sls/log_util';
@@ -9,6 +10,7 @@ import type { CartNavigation } from './cart_controller_deps';
 export const MSG_ORDER_REFRESH = 'MSG_TYPE_ORDER_REFRESH_TIPS';
 export const MSG_PAY_COMPLETE = 'MSG_TYPE_PAY_COMPLETE_TIPS';
 export const MSG_MERGE_UNION_TABLE = 'MSG_TYPE_MERGE_UNION_TABLE_TIPS';
+export const MSG_DISH_LIST_REFRESH = DISH_LIST_REFRESH.msgType;
 export const UNION_MERGED_TEXT = '当前订单金额发生变更，将为您返回桌台界面';
 
 /** The push types the ordering page takes. */
@@ -16,6 +18,7 @@ export const CART_MSG_TYPES: ReadonlySet<string> = new Set([
   MSG_ORDER_REFRESH,
   MSG_PAY_COMPLETE,
   MSG_MERGE_UNION_TABLE,
+  MSG_DISH_LIST_REFRESH,
 ]);
 
 /** What the push handling reaches of the ordering page. */
@@ -24,6 +27,8 @@ export interface CartPushTarget {
   readonly navigation: CartNavigation;
   /** Reloads the goods grid without the overlay. */
   reloadGoods(): void;
+  /** Reloads the shown goods and takes over those of `skuIds`. */
+  refreshGoods(skuIds: ReadonlySet<string>): void;
   /** Reloads the cart's lines. */
   reloadLines(): void;
   /** Saves what it can, resets the store and returns to the tables; true when the page was left. */
@@ -43,6 +48,10 @@ export class CartPushHandler {
     try {
       if (msgType === MSG_MERGE_UNION_TABLE) {
         this.handleUnionTableRefresh(message);
+        return;
+      }
+      if (msgType === MSG_DISH_LIST_REFRESH) {
+        this.onDishListRefresh(message);
         return;
       }
       const parsed = WebSocketMsgModel.parseMessage(message, (data) => MsgOrderData.fromJson(data));
@@ -73,6 +82,16 @@ export class CartPushHandler {
     }
   }
 
+  /** Sold-out settings or remainders changed: the shown goods of those skus are reloaded. */
+  onDishListRefresh(message: Record<string, unknown>): void {
+    const skuIds = dishRefreshSkus(message.msgData);
+    if (skuIds === null) {
+      LogUtil.w(`${MSG_DISH_LIST_REFRESH}: unreadable msgData ${JSON.stringify(message.msgData)}`);
+      return;
+    }
+    if (skuIds.size > 0) this.page.refreshGoods(skuIds);
+  }
+
   /** The union group's bills were merged elsewhere: save what can be saved, reset and go back to the tables. */
   handleUnionTableRefresh(message: Record<string, unknown>): void {
     const data = message.msgData;
@@ -83,4 +102,12 @@ export class CartPushHandler {
       if (left) ToastUtils.showWarning(UNION_MERGED_TEXT);
     });
   }
+}
+
+/** The skus of a dish refresh's payload; null when it is not {skuIds: [text…]}. */
+export function dishRefreshSkus(data: unknown): ReadonlySet<string> | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
+  const skuIds = (data as Record<string, unknown>).skuIds;
+  if (!Array.isArray(skuIds) || !skuIds.every((id) => typeof id === 'string')) return null;
+  return new Set(skuIds as string[]);
 }

@@ -78,6 +78,20 @@ describe('GoodsListWidget', () => {
     expect(builds).not.toHaveBeenCalled();
   });
 
+  it('draws only the changed card for a dish refresh of the same skus, in the same scroll box', async () => {
+    const goods = goodsOf(40);
+    const view = grid({ goods });
+    const { rerender } = render(view.element);
+    await afterPaint();
+    const box = screen.getByTestId('goods-grid');
+    const builds = vi.spyOn(GoodsPriceCalculator, 'stdAmount4Render');
+    const merged = [...goods];
+    merged[3] = new GoodsModel({ skuId: 's3', goodsName: 'G3', salesPrice: 10, isSoldOut: 1, usableNum: 0 });
+    rerender(<GoodsListWidget {...view.props} goods={merged} />);
+    expect(builds).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('goods-grid')).toBe(box);
+  });
+
   it('draws the rows about the visible ones; a page turn draws the newly reached rows only', () => {
     vi.useFakeTimers({
       toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout', 'clearTimeout'],

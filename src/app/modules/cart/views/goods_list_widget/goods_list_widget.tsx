@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { GoodsModel } from '../../../bill';
 import { clampedScrollTarget, sameGoodsList } from '../../utils/goods_page_turning';
+import { sameSkuOrder } from '../../utils/goods_refresh_merge';
 import { GOODS_GRID_SPACING, goodsCardHeight } from './goods_card_rules';
 import { GoodsCardWidget } from './goods_card_widget';
 import type { GoodsQuantities } from './goods_quantities';
@@ -103,8 +104,12 @@ function GoodsListWidgetView({
   const [animation] = useState(() => new ScrollAnimation());
   // Each new list gets a new scroll box, which starts at the top: setting the old box's offset
   // would force a layout of the freshly drawn cards inside the task that drew them.
+  // A dish refresh merged into the same skus keeps the box, its place and the unchanged cards.
   const list = useRef({ goods, key: 0 });
-  if (list.current.goods !== goods) list.current = { goods, key: list.current.key + 1 };
+  if (list.current.goods !== goods) {
+    const key = sameSkuOrder(list.current.goods, goods) ? list.current.key : list.current.key + 1;
+    list.current = { goods, key };
+  }
   const listKey = list.current.key;
   const [scrolled, setScrolled] = useState({ listKey, firstRow: 0 });
   const firstRow = scrolled.listKey === listKey ? scrolled.firstRow : 0;

@@ -286,6 +286,21 @@ describe('SoldOutController search and close', () => {
     });
   });
 
+  it('asks grid and list again, search kept and without the overlay, on a dish refresh', async () => {
+    const { controller, cartApi, soldOutApi, listeners } = page();
+    await controller.initData();
+    listeners.get('/shop_service/sold_out')?.('YC01');
+    await settle();
+    const showing = vi.spyOn(Loading, 'show');
+    controller.handleWebSocketMessage('MSG_TYPE_DISH_LIST_REFRESH_TIPS', {
+      msgData: { skuIds: ['K1'] },
+    } as never);
+    await settle();
+    expect(cartApi.getGoodsItemList).toHaveBeenLastCalledWith(expect.objectContaining({ searchKey: 'YC01' }));
+    expect(soldOutApi.querySoldOutSet).toHaveBeenCalledTimes(2);
+    expect(showing).not.toHaveBeenCalled();
+  });
+
   it('removes its search listener at close', async () => {
     const { controller, listeners } = page();
     await controller.initData();

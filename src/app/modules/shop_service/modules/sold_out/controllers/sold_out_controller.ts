@@ -1,9 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { DISH_LIST_REFRESH } from '../../../../../../../contract/push_topics';
 import { BaseController } from '../../../../../../common/base/base_controller';
 import type { CallAnswer, RunCallOptions } from '../../../../../../common/base/run_call';
 import { AutoClearSearchRecord, ConfigKey } from '../../../../../../common/config/default_settings';
 import { getIt } from '../../../../../../common/di/service_locator';
 import { StringExtension } from '../../../../../../common/extension/string_extension';
+import type { WebSocketMsgModel } from '../../../../../../common/net/models/web_socket_msg_model';
 import { LogUtil } from '../../../../../../common/sls/log_util';
 import { type CommonRequest, sessionCommonRequest } from '../../../../../../common/state/common_request';
 import { ToastUtils } from '../../../../../../common/utils/toast_utils';
@@ -169,9 +171,10 @@ export class SoldOutController extends BaseController {
   /** One request under the shared overlay, through the common course. */
   private request<A extends CallAnswer>(
     call: () => Promise<A>,
-    options: RunCallOptions<A> & { mask?: MaskType } = {},
+    options: RunCallOptions<A> & { mask?: MaskType; quiet?: boolean } = {},
   ) {
-    const { mask, ...rest } = options;
+    const { mask, quiet, ...rest } = options;
+    if (quiet) return this.runCall(call, rest);
     return this.overlay.around(() => this.runCall(call, rest), mask);
   }
 
@@ -193,7 +196,7 @@ export class SoldOutController extends BaseController {
   }
 
   /** The grid: a search across all categories, else the chosen category's goods. */
-  async queryGoodsList(searchKey = ''): Promise<void> {
+  async queryGoodsList(searchKey = '', { quiet = false } = {}): Promise<void> {
     const outcome = await this.request(
       () =>
         this.apis.cart.getGoodsItemList({
@@ -204,6 +207,7 @@ export class SoldOutController extends BaseController {
         }),
       {
         mask: 'none',
+        quiet,
         success: 'success',
         lost: (_m, error) => LogUtil.w(`queryGoodsList: ${String(error)}`),
       },
@@ -217,8 +221,9 @@ export class SoldOutController extends BaseController {
   }
 
   /** The dishes with a setting. */
-  async querySoldOutFoodList(): Promise<void> {
+  async querySoldOutFoodList({ quiet = false } = {}): Promise<void> {
     const outcome = await this.request(() => this.apis.soldOut.querySoldOutSet(this.common), {
+      quiet,
       success: 'success',
     });
     if (outcome.kind !== 'done' || this.isClosed) return;
@@ -333,10 +338,19 @@ export class SoldOutController extends BaseController {
     this.header?.clearSearch();
   }
 
-  /** A dish refresh pushed by the server: the grid and the list show the new remainders. */
+  /** A dish refresh pushed by the server: grid and list are asked again, without the overlay. */
   refreshFromPush(): void {
-    void this.queryGoodsList(this.searchText);
-    void this.querySoldOutFoodList();
+    void this.queryGoodsList(this.searchText, { quiet: true });
+    void this.querySoldOutFoodList({ quiet: true });
+  }
+
+  override canHandleMsg(msgType: string): boolean {
+    return msgType === DISH_LIST_REFRESH.msgType || super.canHandleMsg(msgType);
+  }
+
+  override handleWebSocketMessage(msgType: string, message: WebSocketMsgModel): void {
+    if (msgType === DISH_LIST_REFRESH.msgType) this.refreshFromPush();
+    else super.handleWebSocketMessage(msgType, message);
   }
 
   override onClose(): void {
