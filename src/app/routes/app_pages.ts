@@ -27,6 +27,8 @@ import { RegisterPage } from '../modules/register/views/register_page';
 import { RegisterSecondaryPage } from '../modules/register/views/register_secondary_page';
 import {
   makeShopServiceArea,
+  PosConfigBinding,
+  PosConfigView,
   ReservationBinding,
   ReservationPage,
   ShopServiceController,
@@ -105,6 +107,7 @@ const built: Partial<Record<string, RouteDefinition>> = {
     binding: ReservationBinding,
     page: ReservationPage,
   },
+  [AppRoutes.posConfig]: { name: AppRoutes.posConfig, binding: PosConfigBinding, page: PosConfigView },
 };
 
 /** The route table, in its fixed order. Screens not built yet show a placeholder. */

@@ -1,6 +1,7 @@
 import { type ComponentType, useState } from 'react';
 import { useControllerScope } from '../../../../common/base/route_scope_context';
 import type { ControllerScope } from '../../../../common/di/controller_scope';
+import { PosConfigView } from '../modules/pos_config/views/pos_config_view';
 import { ReservationBinding } from '../modules/reservation/bindings/reservation_binding';
 import { ReservationPage } from '../modules/reservation/views/reservation_page';
 import { SoldOutPage } from '../modules/sold_out/views/sold_out_page';
@@ -20,7 +21,7 @@ const ACTION_PAGES: Readonly<Record<string, ActionPage>> = {
   SoldOut: { page: SoldOutPage },
   DataUpdate: { page: EmptyBox },
   AbnormalBill: { page: EmptyBox },
-  PosConfig: { page: EmptyBox },
+  PosConfig: { page: PosConfigView },
   Reservation: { page: ReservationPage, binding: ReservationBinding },
 };
 

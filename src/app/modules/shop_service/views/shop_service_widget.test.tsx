@@ -146,7 +146,8 @@ describe('ShopServiceWidget', () => {
     scope.registerInstance(FakeMenuController, new FakeMenuController());
     const upload = { onClose: vi.fn() } as unknown as UploadOrderController;
     area.uploadOrderController = upload;
-    act(() => area.changeTab(2, { secondPageType: 'PosConfig' }));
+    // a second page of no key: an empty box, whose route entry still has its scope
+    act(() => area.changeTab(2, { secondPageType: 'NoSuchPage' }));
     nextFrame();
 
     const more = NestedNavigatorRegistry.get(2);

@@ -78,6 +78,7 @@ export class SectionTracker {
     if (index < 0 || index >= this.sectionKeys.length || !content || !card) return;
     const top = card.getBoundingClientRect().top - content.getBoundingClientRect().top + content.scrollTop;
     content.scrollTo({ top, behavior: 'smooth' });
+    this.setCurrent(index);
   }
 
   private setCurrent(index: number): void {
