@@ -32,7 +32,7 @@ export const ShiftAlertDialog = observer(function ShiftAlertDialog({
 }: DialogProps<void> & ShiftAlertDialogProps) {
   const busy = busyLock !== undefined && isCallRunning(busyLock);
   return (
-    <div className="shift-alert" role="dialog" aria-label={title ?? secondaryText}>
+    <div className="shift-alert" data-testid="shift-alert-dialog">
       <img className="shift-dialog-icon" src={warningIcon} alt="" />
       {title ? <div className="shift-alert-title">{title}</div> : null}
       <div className="shift-alert-content">{content}</div>

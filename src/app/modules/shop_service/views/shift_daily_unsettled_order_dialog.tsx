@@ -28,7 +28,7 @@ export function ShiftDailyUnsettledOrderDialog({
 }: DialogProps<void> & ShiftDailyUnsettledOrderDialogProps) {
   const texts = shiftDialogTexts();
   return (
-    <div className="shift-unsettled" role="dialog" aria-label="待结账账单">
+    <div className="shift-unsettled" data-testid="shift-unsettled-dialog">
       <div className="shift-unsettled-head">
         <img className="shift-dialog-icon" src={warningIcon} alt="" />
         <span>{unsettledHeadline(orders.length, isShiftEnd)}</span>

@@ -10,7 +10,7 @@ export type ShiftUncompletedDialogProps = {
 /** The settlement refused while shifts of the day are open: their names and "知道了". */
 export function ShiftUncompletedDialog({ close, message }: DialogProps<void> & ShiftUncompletedDialogProps) {
   return (
-    <div className="shift-uncompleted" role="dialog" aria-label="未完成结班">
+    <div className="shift-uncompleted" data-testid="shift-uncompleted-dialog">
       <img className="shift-dialog-icon" src={warningIcon} alt="" />
       <div className="shift-uncompleted-text">以下班次未完成结班，请先完成结班</div>
       <div className="shift-uncompleted-message">{message}</div>

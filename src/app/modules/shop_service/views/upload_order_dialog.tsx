@@ -34,7 +34,7 @@ export const UploadOrderDialog = observer(function UploadOrderDialog({
   const state = controller.uploadState;
   const dayLine = businessDayLine(controller.businessDate);
   return (
-    <div className="upload-order" role="dialog" aria-label="日结上传">
+    <div className="upload-order" data-testid="upload-order-dialog">
       <button type="button" className="upload-order-close" aria-label="关闭" onClick={() => close()}>
         <img src={closeIcon} alt="" />
       </button>
