@@ -130,6 +130,11 @@ export class SoldOutController extends BaseController {
     return sessionCommonRequest(this.coreDataManager);
   }
 
+  /** The page is up: its data is loaded once. */
+  protected override onInitData(): void {
+    void this.initData();
+  }
+
   /** Called once by the page: settings, then after the first frame the search, and both lists at once. */
   initData(): Promise<void> {
     this.initConfig();
