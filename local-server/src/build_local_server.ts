@@ -21,6 +21,7 @@ import { abnormalOrderRoutes, watchAbnormalOrders } from './routes/abnormal_orde
 import { accountRoutes } from './routes/account';
 import { accountRightRoutes } from './routes/account_right';
 import { basicDataRoutes } from './routes/basic_data';
+import { basicSyncRoutes } from './routes/basic_sync';
 import { bookingListRoutes } from './routes/booking_list';
 import { cartRoutes } from './routes/cart';
 import { creditTestHooks } from './routes/credit_test_hooks';
@@ -232,6 +233,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(takeawayDeliveryRoutes, { now });
     await app.register(reservationOrderRoutes, { now });
     await app.register(shopParamRoutes, { now });
+    await app.register(basicSyncRoutes, { testHooks: options.testHooks });
     // After the floor, menu, basic data and gift cards the past orders use.
     if (options.orderHistory ?? true) {
       seedOrderHistoryOnce(db, repos, options.now?.().getTime());

@@ -6,4 +6,5 @@ export { openReservationPage } from './modules/reservation/open_reservation_page
 export { ReservationPage } from './modules/reservation/views/reservation_page';
 export { SoldOutPage } from './modules/sold_out/views/sold_out_page';
 export { makeShopServiceArea, type ShopServiceArea } from './shop_service_area';
+export { runShopAction } from './utils/run_shop_action';
 export { ShopServiceNavigation } from './utils/shop_service_navigation';

@@ -1,6 +1,7 @@
 import { type ComponentType, useState } from 'react';
 import { useControllerScope } from '../../../../common/base/route_scope_context';
 import type { ControllerScope } from '../../../../common/di/controller_scope';
+import { DataUpdateBinding, DataUpdatePage } from '../modules/data_update/views/data_update_page';
 import { PosConfigView } from '../modules/pos_config/views/pos_config_view';
 import { ReservationBinding } from '../modules/reservation/bindings/reservation_binding';
 import { ReservationPage } from '../modules/reservation/views/reservation_page';
@@ -19,7 +20,7 @@ function EmptyBox() {
 /** The second-page keys and their pages. */
 const ACTION_PAGES: Readonly<Record<string, ActionPage>> = {
   SoldOut: { page: SoldOutPage },
-  DataUpdate: { page: EmptyBox },
+  DataUpdate: { page: DataUpdatePage, binding: DataUpdateBinding },
   AbnormalBill: { page: EmptyBox },
   PosConfig: { page: PosConfigView },
   Reservation: { page: ReservationPage, binding: ReservationBinding },

@@ -10,6 +10,7 @@ import { ThemeService } from '../../../../common/services/theme_service';
 import { FileStorage } from '../../../../common/storage/file_storage';
 import { argbToCss } from '../../../../common/theme/app_theme_model';
 import { ThemeColors } from '../../../../common/theme/theme_colors';
+import { runShopAction } from '../../shop_service';
 import { TestController } from '../controllers/test_controller';
 import './test_page.css';
 import { LogUtil } from '../../../../common/sls/log_util';
@@ -116,6 +117,7 @@ export const TestPage = observer(function TestPage() {
           <Button onClick={() => c.sendTestDataToMainScreen()}>发送测试数据</Button>
           <Button onClick={() => c.clearMessages()}>清空消息</Button>
           <Button onClick={() => void c.downloadApk()}>下载远程协助</Button>
+          <Button onClick={() => runShopAction('DownloadData')}>数据下载</Button>
           <Button onClick={zip}>压缩所有应用数据</Button>
           <Button onClick={() => c.openWebViewTest()}>WebView测试</Button>
           <Button onClick={zip}>压缩所有应用数据</Button>
