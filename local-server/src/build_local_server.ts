@@ -24,6 +24,7 @@ import { basicDataRoutes } from './routes/basic_data';
 import { basicSyncRoutes } from './routes/basic_sync';
 import { bookingListRoutes } from './routes/booking_list';
 import { cartRoutes } from './routes/cart';
+import { cloudOrderTestHooks } from './routes/cloud_order_test_hooks';
 import { creditTestHooks } from './routes/credit_test_hooks';
 import { editAfterOpenRoutes } from './routes/edit_after_open';
 import { enrolmentRoutes } from './routes/enrolment';
@@ -53,6 +54,7 @@ import { memberRoutes } from './routes/members';
 import { menuRoutes } from './routes/menu';
 import { orderAdminRoutes } from './routes/order_admin';
 import { orderDetailRoutes } from './routes/order_detail';
+import { orderDownloadRoutes } from './routes/order_download';
 import { orderHistoryRoutes } from './routes/order_history';
 import { orderHistoryTestHooks } from './routes/order_history_test_hooks';
 import { orderRefundRoutes } from './routes/order_refund';
@@ -215,6 +217,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(orderDetailRoutes, { now });
     await app.register(orderRefundRoutes, { now });
     await app.register(orderAdminRoutes, { now });
+    await app.register(orderDownloadRoutes, { now });
     await app.register(cartRoutes, { now });
     await app.register(promotionRoutes, { now });
     await app.register(kitchenRoutes, { now });
@@ -261,6 +264,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     if (options.testHooks) await app.register(takeawayTestHookRoutes, { now });
     if (options.testHooks) await app.register(reservationTestHookRoutes, { clock });
     if (options.testHooks) await app.register(soldOutTestHooks);
+    if (options.testHooks) await app.register(cloudOrderTestHooks);
     await app.ready();
   } catch (error) {
     await app.close();

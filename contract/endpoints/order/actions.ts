@@ -111,7 +111,11 @@ export const markTest = defineEndpoint({
   answer: z.null(),
 });
 
-/** Downloads orders by number or by a range (ms since the epoch); answers the numbers not downloaded. */
+/**
+ * Downloads orders by number (empty texts skipped, at most 100) or by a range of business days (ms
+ * since the epoch, at most 5 days); a download with numbers the cloud does not hold is refused with
+ * those numbers as its `data`, the others downloaded.
+ */
 export const orderDown = defineEndpoint({
   path: '/dovex/order/down',
   body: z.union([
@@ -119,4 +123,5 @@ export const orderDown = defineEndpoint({
     terminalBody({ startDate: int, endDate: int, platformTypeList: z.array(z.string()) }),
   ]),
   answer: z.array(z.string()),
+  failureExtra: { data: z.array(z.string()).optional() },
 });

@@ -54,36 +54,37 @@ const person = z.strictObject({
   level: z.string(),
 });
 
-const orderHistorySchema = z.strictObject({
-  orders: z.array(
-    z.strictObject({
-      /** 0 today, -1 the business day before, … */
-      day: z.number().int().max(0),
-      time: z.string().regex(/^([01]\d|2[0-3])[0-5]\d$/),
-      table: z.string().nullable(),
-      state: z.union([z.literal(20), z.literal(30), z.literal(40), z.literal(50)]).default(20),
-      type: z.union([z.literal(1), z.literal(2), z.literal(3)]).default(3),
-      channel: z.enum(Object.keys(CHANNEL_NAMES) as [string, ...string[]]).default('6'),
-      person: z.number().int().min(1),
-      lines: z.array(lineSchema),
-      payments: z.array(paymentSchema),
-      /** Added and paid after the bill's anti-settlement, in its second checkout. */
-      revCheckout: z.string().optional(),
-      lines2: z.array(lineSchema).default([]),
-      payments2: z.array(paymentSchema).default([]),
-      member: person.optional(),
-      customer: z.strictObject({ name: z.string(), phone: z.string() }).optional(),
-      waiters: z.string().optional(),
-      extOrderNo: z.string().optional(),
-      merchantRemark: z.string().max(100).optional(),
-      test: z.boolean().optional(),
-      invoice: z.strictObject({ title: z.string(), amount: yuan }).optional(),
-      manualRefund: z.boolean().optional(),
-      refundReason: z.string().optional(),
-      printCount: z.number().int().min(0).optional(),
-    }),
-  ),
+/** One past order of the seed; `day` is its business day counted back from today. */
+export const pastOrderEntrySchema = z.strictObject({
+  /** 0 today, -1 the business day before, … */
+  day: z.number().int().max(0),
+  time: z.string().regex(/^([01]\d|2[0-3])[0-5]\d$/),
+  table: z.string().nullable(),
+  state: z.union([z.literal(20), z.literal(30), z.literal(40), z.literal(50)]).default(20),
+  type: z.union([z.literal(1), z.literal(2), z.literal(3)]).default(3),
+  channel: z.enum(Object.keys(CHANNEL_NAMES) as [string, ...string[]]).default('6'),
+  person: z.number().int().min(1),
+  lines: z.array(lineSchema),
+  payments: z.array(paymentSchema),
+  /** Added and paid after the bill's anti-settlement, in its second checkout. */
+  revCheckout: z.string().optional(),
+  lines2: z.array(lineSchema).default([]),
+  payments2: z.array(paymentSchema).default([]),
+  member: person.optional(),
+  customer: z.strictObject({ name: z.string(), phone: z.string() }).optional(),
+  waiters: z.string().optional(),
+  extOrderNo: z.string().optional(),
+  merchantRemark: z.string().max(100).optional(),
+  test: z.boolean().optional(),
+  invoice: z.strictObject({ title: z.string(), amount: yuan }).optional(),
+  manualRefund: z.boolean().optional(),
+  refundReason: z.string().optional(),
+  printCount: z.number().int().min(0).optional(),
 });
+
+const orderHistorySchema = z.strictObject({ orders: z.array(pastOrderEntrySchema) });
+
+export type PastOrderEntry = z.output<typeof pastOrderEntrySchema>;
 
 export type OrderHistorySeed = z.output<typeof orderHistorySchema>;
 
@@ -106,6 +107,86 @@ function shiftAt(shifts: readonly string[], at: Date): string {
   return shifts[Math.min(index, shifts.length - 1)] ?? '全天';
 }
 
+/** Who a past order is: its numbers, business day and opening time. */
+export interface PastOrderIdentity {
+  billNo: string;
+  orderNo: string;
+  workDate: string;
+  openedAt: number;
+  /** Its place in a list: the minutes it lasted vary with it. */
+  index: number;
+}
+
+/** A store's tables, pay subjects, shifts and meal slots, as past orders are written against them. */
+export function pastOrderWriterOf(repos: Repositories, storeId: string) {
+  const subjects = new Map(repos.menu.paySubjects(storeId).map((subject) => [subject.code, subject]));
+  const shifts = repos.basicData.shifts(storeId).map((shift) => shift.name);
+  const tableId = (code: string | null) => {
+    if (code === null) return '';
+    const table = repos.tables.byCode(storeId, code);
+    if (!table) throw new Error(`order history seed names an unknown table ${code}`);
+    return table.id;
+  };
+  const lineOf = (line: z.output<typeof lineSchema>): PastLine => ({
+    goodsName: line.name,
+    skuId: line.sku,
+    qty: line.qty,
+    priceCents: line.price,
+    ...(line.promotion && { promotion: { ...line.promotion, cents: line.promotion.amount } }),
+    staff: { ...WAITER, editable: !line.staffFixed },
+    ...(line.gift && { gift: line.gift }),
+    ...(line.returned && { returned: line.returned }),
+    ...(line.priceChange && { priceChange: line.priceChange }),
+    ...(line.transfer && { transfer: line.transfer }),
+  });
+  const paymentOf =
+    (checkout: 1 | 2) =>
+    (payment: z.output<typeof paymentSchema>): PastPayment => {
+      const subject = subjects.get(payment.method);
+      if (!subject) throw new Error(`order history seed names an unknown pay subject ${payment.method}`);
+      return {
+        subjectCode: subject.code,
+        groupCode: subject.groupCode,
+        groupKey: subject.groupKey,
+        title: subject.name,
+        cents: payment.amount,
+        checkout,
+        ...(payment.giftCard && { giftCard: payment.giftCard }),
+      };
+    };
+  return (entry: PastOrderEntry, who: PastOrderIdentity): PastOrder => ({
+    billNo: who.billNo,
+    orderNo: who.orderNo,
+    tableId: tableId(entry.table),
+    openedAt: who.openedAt,
+    minutes: 35 + (who.index % 4) * 10,
+    state: entry.state,
+    businessType: entry.type,
+    orderTypeName: ORDER_TYPES[String(entry.type)] ?? '堂食',
+    channelCode: entry.channel,
+    channelName: CHANNEL_NAMES[entry.channel] ?? '',
+    person: entry.person,
+    workDate: who.workDate,
+    classes: shiftAt(shifts, new Date(who.openedAt)),
+    timeName: mealSlotOf(repos, storeId, new Date(who.openedAt)),
+    openEmp: MANAGER,
+    waiterNames: entry.waiters ?? '',
+    cashier: CASHIER,
+    ...(entry.member && { member: { ...entry.member, levelName: entry.member.level } }),
+    ...(entry.customer && { customer: entry.customer }),
+    ...(entry.extOrderNo && { extOrderNo: entry.extOrderNo }),
+    ...(entry.merchantRemark && { merchantRemark: entry.merchantRemark }),
+    isTest: entry.test ?? false,
+    ...(entry.invoice && { invoice: { title: entry.invoice.title, cents: entry.invoice.amount } }),
+    manualRefund: entry.manualRefund ?? false,
+    ...(entry.revCheckout !== undefined && { revCheckoutReason: entry.revCheckout }),
+    printCount: entry.printCount ?? 1,
+    ...(entry.refundReason && { refundReason: entry.refundReason }),
+    lines: [...entry.lines, ...entry.lines2].map(lineOf),
+    payments: [...entry.payments.map(paymentOf(1)), ...entry.payments2.map(paymentOf(2))],
+  });
+}
+
 /**
  * The past orders of the seed for a store at `now`: numbered by their business day, opened at their
  * time (today's no later than a few minutes ago), on the store's tables and pay subjects.
@@ -116,14 +197,7 @@ export function pastOrdersOf(
   seed: OrderHistorySeed,
   now: number,
 ): PastOrder[] {
-  const subjects = new Map(repos.menu.paySubjects(storeId).map((subject) => [subject.code, subject]));
-  const shifts = repos.basicData.shifts(storeId).map((shift) => shift.name);
-  const tableId = (code: string | null) => {
-    if (code === null) return '';
-    const table = repos.tables.byCode(storeId, code);
-    if (!table) throw new Error(`order history seed names an unknown table ${code}`);
-    return table.id;
-  };
+  const pastOrderOf = pastOrderWriterOf(repos, storeId);
   const midnight = new Date(now);
   midnight.setHours(0, 0, 0, 0);
   return seed.orders.map((entry, index): PastOrder => {
@@ -135,64 +209,7 @@ export function pastOrdersOf(
         : day.getTime();
     const workDate = calendarDateOf(day);
     const no = `${workDate}${SEEDED_SEQUENCE}${String(index + 1).padStart(5, '0')}`;
-    const lineOf = (line: z.output<typeof lineSchema>): PastLine => ({
-      goodsName: line.name,
-      skuId: line.sku,
-      qty: line.qty,
-      priceCents: line.price,
-      ...(line.promotion && { promotion: { ...line.promotion, cents: line.promotion.amount } }),
-      staff: { ...WAITER, editable: !line.staffFixed },
-      ...(line.gift && { gift: line.gift }),
-      ...(line.returned && { returned: line.returned }),
-      ...(line.priceChange && { priceChange: line.priceChange }),
-      ...(line.transfer && { transfer: line.transfer }),
-    });
-    const paymentOf =
-      (checkout: 1 | 2) =>
-      (payment: z.output<typeof paymentSchema>): PastPayment => {
-        const subject = subjects.get(payment.method);
-        if (!subject) throw new Error(`order history seed names an unknown pay subject ${payment.method}`);
-        return {
-          subjectCode: subject.code,
-          groupCode: subject.groupCode,
-          groupKey: subject.groupKey,
-          title: subject.name,
-          cents: payment.amount,
-          checkout,
-          ...(payment.giftCard && { giftCard: payment.giftCard }),
-        };
-      };
-    return {
-      billNo: `XS${no}`,
-      orderNo: `OD${no}`,
-      tableId: tableId(entry.table),
-      openedAt,
-      minutes: 35 + (index % 4) * 10,
-      state: entry.state,
-      businessType: entry.type,
-      orderTypeName: ORDER_TYPES[String(entry.type)] ?? '堂食',
-      channelCode: entry.channel,
-      channelName: CHANNEL_NAMES[entry.channel] ?? '',
-      person: entry.person,
-      workDate,
-      classes: shiftAt(shifts, new Date(openedAt)),
-      timeName: mealSlotOf(repos, storeId, new Date(openedAt)),
-      openEmp: MANAGER,
-      waiterNames: entry.waiters ?? '',
-      cashier: CASHIER,
-      ...(entry.member && { member: { ...entry.member, levelName: entry.member.level } }),
-      ...(entry.customer && { customer: entry.customer }),
-      ...(entry.extOrderNo && { extOrderNo: entry.extOrderNo }),
-      ...(entry.merchantRemark && { merchantRemark: entry.merchantRemark }),
-      isTest: entry.test ?? false,
-      ...(entry.invoice && { invoice: { title: entry.invoice.title, cents: entry.invoice.amount } }),
-      manualRefund: entry.manualRefund ?? false,
-      ...(entry.revCheckout !== undefined && { revCheckoutReason: entry.revCheckout }),
-      printCount: entry.printCount ?? 1,
-      ...(entry.refundReason && { refundReason: entry.refundReason }),
-      lines: [...entry.lines, ...entry.lines2].map(lineOf),
-      payments: [...entry.payments.map(paymentOf(1)), ...entry.payments2.map(paymentOf(2))],
-    };
+    return pastOrderOf(entry, { billNo: `XS${no}`, orderNo: `OD${no}`, workDate, openedAt, index });
   });
 }
 

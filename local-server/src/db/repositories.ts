@@ -16,6 +16,7 @@ import { CardLedgerRepository } from './card_ledger_repository';
 import { CardOperationRepository } from './card_operation_repository';
 import { CardSchemeRepository } from './card_scheme_repository';
 import { CardTransactionRepository } from './card_transaction_repository';
+import { CloudOrderRepository } from './cloud_order_repository';
 import { CloudPrintRepository } from './cloud_print_repository';
 import { CreditQueryRepository } from './credit_query_repository';
 import { CreditRepository } from './credit_repository';
@@ -123,6 +124,7 @@ export interface Repositories {
   scanPayments: ScanPaymentRepository;
   memberOrders: MemberOrderRepository;
   cloudPrintTasks: CloudPrintRepository;
+  cloudOrders: CloudOrderRepository;
   takeaway: TakeawayRepository;
   businessDays: BusinessDayRepository;
   shopParams: ShopParamRepository;
@@ -194,6 +196,7 @@ export function createRepositories(db: Database, businessNow: () => number = Dat
     scanPayments: new ScanPaymentRepository(db),
     memberOrders: new MemberOrderRepository(db),
     cloudPrintTasks: new CloudPrintRepository(db),
+    cloudOrders: new CloudOrderRepository(db),
     takeaway: new TakeawayRepository(db),
     businessDays: new BusinessDayRepository(db, businessNow),
     shopParams: new ShopParamRepository(db),
