@@ -50,6 +50,7 @@ import {
   updateBookOrderStatus,
   updateBookOrderTable,
 } from '../../contract/endpoints/reservation';
+import { businessTicket } from '../../contract/endpoints/shift_form';
 import {
   cancelSoldOutSet,
   manualSync,
@@ -373,6 +374,12 @@ class Till {
     await this.once(orderCreate.path, await placing([cartLine(lineId(1), { salesPrice: 38 })]));
     await this.once(orderReplenish.path, await placing([cartLine(lineId(2), { salesPrice: 50.56 })]));
     await this.once(billTicket.path, { ticketType: '8001', orderNo, tableCode: A01.tableCode });
+    await this.once(businessTicket.path, {
+      accountIds: [],
+      queryTypeList: [1, 2],
+      ticketType: -9998,
+      notes: '',
+    });
 
     // 88.56 to pay, by every way of paying, the last one a scanned code whose charge waits
     const bill = { billNo, tableCode: A01.tableCode };

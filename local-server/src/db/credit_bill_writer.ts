@@ -16,7 +16,7 @@ import type { StoreIdentity } from './store_identity_repository';
 const MINUTE = 60_000;
 const MANAGER = { id: '30001', name: '王店长' };
 const WAITER = { id: '30004', name: '赵服务' };
-const CASHIER = '李收银';
+const CASHIER = { accountId: '30002', userName: '李收银' };
 /** A charged bill is one temporary dish at the amount charged: no stock of the menu is taken. */
 const DISH = { goodsName: '临时菜', skuId: 'S10024' };
 

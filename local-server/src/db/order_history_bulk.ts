@@ -105,7 +105,7 @@ export function fillOrderHistory(
         timeName: '午餐',
         openEmp: { id: '30001', name: '王店长' },
         waiterNames: '赵服务',
-        cashier: '李收银',
+        cashier: { accountId: '30002', userName: '李收银' },
         ...(i % 3 === 0 && {
           member: {
             id: `MB${i}`,

@@ -98,7 +98,7 @@ const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 const WAITER = { id: '30004', name: '赵服务' };
 const MANAGER = { id: '30001', name: '王店长' };
-const CASHIER = '李收银';
+const CASHIER = { accountId: '30002', userName: '李收银' };
 
 /** The store's shift of a local time: its first shifts taken as morning, afternoon and evening. */
 function shiftAt(shifts: readonly string[], at: Date): string {

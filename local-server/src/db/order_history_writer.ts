@@ -55,7 +55,8 @@ export interface PastOrder {
   timeName: string;
   openEmp: { id: string; name: string };
   waiterNames: string;
-  cashier: string;
+  /** Who checked it out (its refunds too). */
+  cashier: { accountId: string; userName: string };
   member?: { id: string; name: string; phone: string; cardNo: string; levelName: string };
   customer?: { name: string; phone: string };
   extOrderNo?: string;
@@ -180,7 +181,7 @@ export class OrderHistoryWriter {
     const head = repos.billHeads.byBillNo(storeId, order.billNo);
     if (head) {
       settleServiceFees(repos, storeId, head);
-      stampCheckout(repos, storeId, head, order.cashier, closedAt);
+      stampCheckout(repos, storeId, head, { ...order.cashier, classes: order.classes }, closedAt);
     }
     if (order.state === 30) this.refund(storeId, order, paid, closedAt + 30 * MINUTE);
     else if (order.state === 40) {
@@ -274,7 +275,7 @@ export class OrderHistoryWriter {
         title: payment.title,
         amountCents: payment.cents,
         tenderedCents: payment.cents,
-        userName: order.cashier,
+        userName: order.cashier.userName,
         createdAt: at,
       });
       const card = payment.giftCard ? repos.vouchers.giftCard(groupId, payment.giftCard) : undefined;
@@ -309,7 +310,7 @@ export class OrderHistoryWriter {
         title: entry.title,
         amountCents: -entry.amountCents,
         ofPayId: entry.payId,
-        userName: order.cashier,
+        userName: order.cashier.userName,
         createdAt: at,
       });
       const use = repos.vouchers.use(entry.payId);
@@ -319,7 +320,7 @@ export class OrderHistoryWriter {
       }
     }
     const reason = order.refundReason ?? '';
-    this.refundLinesStatement.run({ billNo: order.billNo, by: order.cashier, reason, at });
+    this.refundLinesStatement.run({ billNo: order.billNo, by: order.cashier.userName, reason, at });
     this.refundStatement.run({ billNo: order.billNo, state: 30, reason, at });
   }
 }

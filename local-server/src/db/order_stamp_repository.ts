@@ -8,11 +8,14 @@ export interface OpeningStamp {
   timeName: string;
 }
 
-/** What a bill keeps of its checkout: when, by whom, and its amounts in fen. */
+/** What a bill keeps of its checkout: when, by whom, in which shift, and its amounts in fen. */
 export interface CheckoutStamp {
   billNo: string;
   checkoutAt: number;
+  /** `staff_account.id` of the cashier. */
+  checkoutEmpId: string;
   checkoutEmpName: string;
+  checkoutClasses: string;
   saleCents: number;
   discountCents: number;
   receivedCents: number;
@@ -21,17 +24,12 @@ export interface CheckoutStamp {
 /** The order history's stamps on bills, written where bills open and settle. */
 export class OrderStampRepository {
   private readonly openingStatement: Statement<[OpeningStamp]>;
-  private readonly checkoutStatement: Statement<[CheckoutStamp]>;
+  private checkoutStatement: Statement<[CheckoutStamp]> | null = null;
   private readonly workDateStatement: Statement<[string, string]>;
 
-  constructor(db: Database) {
+  constructor(private readonly db: Database) {
     this.openingStatement = db.prepare(
       `UPDATE bill SET work_date = @workDate, classes = @classes, time_name = @timeName
-       WHERE bill_no = @billNo`,
-    );
-    this.checkoutStatement = db.prepare(
-      `UPDATE bill SET checkout_at = @checkoutAt, checkout_emp_name = @checkoutEmpName,
-         sale_cents = @saleCents, discount_cents = @discountCents, received_cents = @receivedCents
        WHERE bill_no = @billNo`,
     );
     this.workDateStatement = db.prepare('UPDATE bill SET work_date = ? WHERE bill_no = ?');
@@ -47,6 +45,13 @@ export class OrderStampRepository {
   }
 
   stampCheckout(stamp: CheckoutStamp): void {
+    // Prepared at first use: the repositories also serve databases migrated only part of the way.
+    this.checkoutStatement ??= this.db.prepare(
+      `UPDATE bill SET checkout_at = @checkoutAt, checkout_emp_id = @checkoutEmpId,
+         checkout_emp_name = @checkoutEmpName, checkout_classes = @checkoutClasses, sale_cents = @saleCents,
+         discount_cents = @discountCents, received_cents = @receivedCents
+       WHERE bill_no = @billNo`,
+    );
     this.checkoutStatement.run(stamp);
   }
 }

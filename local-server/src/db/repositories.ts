@@ -56,6 +56,7 @@ import { ShopParamRepository } from './shop_param_repository';
 import { SoldOutRepository } from './sold_out_repository';
 import { StaffAccountRepository } from './staff_account_repository';
 import { StaffRightRepository } from './staff_right_repository';
+import { StatisticsRepository } from './statistics_repository';
 import { StoreIdentityRepository } from './store_identity_repository';
 import { StoreRepository } from './store_repository';
 import { TableRepository } from './table_repository';
@@ -128,6 +129,7 @@ export interface Repositories {
   takeaway: TakeawayRepository;
   businessDays: BusinessDayRepository;
   shopParams: ShopParamRepository;
+  statistics: StatisticsRepository;
 }
 
 /**
@@ -200,5 +202,6 @@ export function createRepositories(db: Database, businessNow: () => number = Dat
     takeaway: new TakeawayRepository(db),
     businessDays: new BusinessDayRepository(db, businessNow),
     shopParams: new ShopParamRepository(db),
+    statistics: new StatisticsRepository(db),
   };
 }

@@ -42,7 +42,7 @@ const order = (no: string, day: number, hhmm: string, extra: Partial<PastOrder>)
   timeName: '午餐',
   openEmp: { id: '30001', name: '王店长' },
   waiterNames: '',
-  cashier: '李收银',
+  cashier: { accountId: '30002', userName: '李收银' },
   lines: [],
   payments: [],
   ...extra,

@@ -22,6 +22,7 @@ import {
   pushPrintJobHook,
   ticketTypeList,
 } from '../../../contract/endpoints/print_jobs_server';
+import { businessTicket } from '../../../contract/endpoints/shift_form';
 import { successEnvelope } from '../../../contract/envelope';
 import templateFixture from '../../../contract/fixtures/print_job_templates.json' with { type: 'json' };
 
@@ -30,7 +31,11 @@ const TEMPLATE_FIXTURE = new URL('../../../contract/fixtures/print_job_templates
 import { soldOutTicketPrint } from '../../../contract/endpoints/sold_out';
 import { bookRecharge } from '../db/recharge_seed';
 import { MEMBER_TICKET_TYPE } from '../domain/print/member_ticket_template';
+
 import { SOLD_OUT_TICKET_TYPE } from '../domain/sold_out/sold_out_ticket';
+
+import { SHIFT_FORM_TICKET_CODE } from '../domain/statistics/shift_form_print';
+
 import { answerOf, dataOf } from '../testing/answer_of';
 import {
   CART_COMMON,
@@ -196,6 +201,17 @@ describe('print jobs', () => {
     });
     const [soldOutJob] = (await records()).jobs.filter((job) => job.ticketType === SOLD_OUT_TICKET_TYPE);
     rendered[`${SOLD_OUT_TICKET_TYPE} 前台打印机`] = (await fetchJob(soldOutJob?.jobId ?? '')).json();
+    // the shift form of the day so far
+    const form = await signedPost(app, businessTicket.path, {
+      ...CART_COMMON,
+      accountIds: [],
+      queryTypeList: [1, 2, 60],
+      ticketType: -9998,
+      notes: '交班正常',
+    });
+    expect(form.json()).toMatchObject({ success: true });
+    const [formJob] = (await records()).jobs.filter((job) => job.ticketType === SHIFT_FORM_TICKET_CODE);
+    rendered[`${SHIFT_FORM_TICKET_CODE} 前台打印机`] = (await fetchJob(formJob?.jobId ?? '')).json();
     // UPDATE_PRINT_TEMPLATES=1 writes them anew after a deliberate change of the templates
     if (process.env.UPDATE_PRINT_TEMPLATES === '1') {
       writeFileSync(TEMPLATE_FIXTURE, `${JSON.stringify(rendered, null, 2)}\n`);
@@ -430,6 +446,7 @@ describe('print jobs', () => {
       ['8004', '留台单'],
       ['8005', '会员交易单'],
       ['8010', '沽清单'],
+      ['8011', '结班表'],
       ['10001', '制作单'],
     ]);
     expect(dataOf(printerWarning, await signedPost(app, printerWarning.path, {}))).toEqual([

@@ -1,4 +1,25 @@
 import type { Migration } from './migration';
 
-/** Step 52: the checkout account stamped on bills. */
-export const CHECKOUT_ACCOUNT_STEPS: readonly Migration[] = [{ version: 52, sql: 'SELECT 1;' }];
+/**
+ * Step 52: a bill keeps the account (`staff_account.id`) and the shift of its last checkout, which the
+ * shift form and the reports count it under (an unsettled bill counts under its opening). Bills
+ * checked out before are given the account of their cashier's name in their store and the shift of
+ * their opening. One index covers what the shift form reads of a business day's bills.
+ */
+export const CHECKOUT_ACCOUNT_STEPS: readonly Migration[] = [
+  {
+    version: 52,
+    sql: `
+      ALTER TABLE bill ADD COLUMN checkout_emp_id TEXT NOT NULL DEFAULT '';
+      ALTER TABLE bill ADD COLUMN checkout_classes TEXT NOT NULL DEFAULT '';
+      UPDATE bill SET
+          checkout_emp_id = COALESCE((SELECT s.id FROM staff_account s
+            WHERE s.store_id = bill.store_id AND s.name = bill.checkout_emp_name ORDER BY s.id LIMIT 1), ''),
+          checkout_classes = classes
+        WHERE checkout_at IS NOT NULL;
+      CREATE INDEX bill_shift_form ON bill (store_id, work_date, is_test, order_state, classes, checkout_classes,
+        open_emp_id, checkout_emp_id, person, sale_cents, discount_cents, rev_checkout_count, business_type,
+        order_type_name, bill_no);
+    `,
+  },
+];

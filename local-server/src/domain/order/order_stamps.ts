@@ -23,23 +23,32 @@ export function stampOpening(
 
 type CheckoutRepos = Parameters<typeof billLedgerOf>[0] & Pick<Repositories, 'orderStamps'>;
 
+/** Who checks a bill out, and in which shift (the current one when absent). */
+export interface Checkout {
+  accountId: string;
+  userName: string;
+  classes?: string;
+}
+
 /**
- * Stamps a bill whose checkout finishes with the time, the cashier and its amounts as settled: the
- * subtotal, what came off it (discounts and roundings) and what was received. Call after its service
- * fees are settled, inside the checkout's transaction.
+ * Stamps a bill whose checkout finishes with the time, the cashier, the shift and its amounts as
+ * settled: the subtotal, what came off it (discounts and roundings) and what was received. Call after
+ * its service fees are settled, inside the checkout's transaction.
  */
 export function stampCheckout(
-  repos: CheckoutRepos,
+  repos: CheckoutRepos & Pick<Repositories, 'basicData' | 'businessDays'>,
   storeId: string,
   bill: BillHeadRow,
-  cashier: string,
+  cashier: Checkout,
   now: number,
 ): void {
   const figures = billLedgerOf(repos, storeId, bill);
   repos.orderStamps.stampCheckout({
     billNo: bill.billNo,
     checkoutAt: now,
-    checkoutEmpName: cashier,
+    checkoutEmpId: cashier.accountId,
+    checkoutEmpName: cashier.userName,
+    checkoutClasses: cashier.classes ?? currentBusinessDay(repos, storeId).shiftName,
     saleCents: figures.totalCents,
     discountCents: figures.discountCents,
     receivedCents: figures.receivedCents,

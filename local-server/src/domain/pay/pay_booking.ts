@@ -285,7 +285,7 @@ export function bookDeposit(work: Work, request: DepositRequest, traceId: string
 export function finishCheckout(work: Work, bill: BillHeadRow): string[] {
   const { repos, caller, now } = work;
   settleServiceFees(repos, caller.storeId, bill);
-  stampCheckout(repos, caller.storeId, bill, caller.userName, now);
+  stampCheckout(repos, caller.storeId, bill, caller, now);
   moveBill(repos, bill, 'paid', now);
   repos.bookings.settleWithBill(caller.storeId, bill.billNo, bookingStamp(work));
   moveBill(repos, { billNo: bill.billNo, status: 'paid' }, 'cleared', now);

@@ -1,0 +1,85 @@
+import { printedWidth } from '../../../../contract/print_columns';
+import type { PrinterRow } from '../../db/printer_repository';
+import type { TicketSection, TicketTable } from './shift_form_tables';
+import { paperColumns, wrapToColumns } from './ticket_layout';
+import { cell, printable, type Row, RULE, row, templatePrinterOf, textLines } from './ticket_template';
+
+/** The shift form as its ticket prints it. */
+export interface ShiftFormTicket {
+  storeName: string;
+  ticketTypeName: string;
+  businessDate: string;
+  /** The shifts printed ("全天" for the whole day). */
+  classes: string;
+  /** The cashiers printed ("全部" for all). */
+  userNames: string;
+  sections: readonly TicketSection[];
+  notes: string;
+  printedAt: string;
+  createBy: string;
+  jobId: string;
+}
+
+/**
+ * A table in the paper's columns: every column after the first as wide as its widest text and a
+ * blank, the first (names) in the rest, wrapping within it with the figures on its first line.
+ */
+function tableRows(table: TicketTable, columns: number): Row[] {
+  const all = [table.heads, ...table.rows].filter((cells) => cells.length > 0);
+  const count = Math.max(0, ...all.map((cells) => cells.length));
+  if (count === 0) return [];
+  const widths = Array.from({ length: count }, (_, i) =>
+    i === 0 ? 0 : Math.max(...all.map((cells) => printedWidth(printable(cells[i] ?? '')))) + 1,
+  );
+  const nameColumns = Math.max(4, columns - widths.reduce((a, b) => a + b, 0));
+  const lineOf = (cells: readonly string[]): Row[] => {
+    const [first = '', ...rest] = wrapToColumns(printable(cells[0] ?? ''), nameColumns);
+    const figures = widths.slice(1).map((width, i) => cell(cells[i + 1] ?? '', width, { stringformat1: 2 }));
+    return [row(cell(first, nameColumns), ...figures), ...rest.map((piece) => row(cell(piece, nameColumns)))];
+  };
+  return all.flatMap(lineOf);
+}
+
+/**
+ * The print template of a shift form: the store, the ticket's name, the day, shifts and cashiers,
+ * every section chosen with its tables, the remark, the time and who printed it; it ends with its
+ * job id, as every ticket does. Texts lose their control characters.
+ */
+export function renderShiftFormTicket(ticket: ShiftFormTicket, printer: PrinterRow | null) {
+  const columns = paperColumns(printer);
+  const rows: Row[] = [
+    ...textLines(ticket.storeName, columns, { stringformat1: 1 }),
+    ...textLines(ticket.ticketTypeName, columns, {
+      stringformat1: 1,
+      fontwidth2: 2,
+      fontheight2: 2,
+      fontstyle1: true,
+    }),
+    ...textLines(`营业日期: ${ticket.businessDate}`, columns),
+    ...textLines(`结班班次: ${ticket.classes}`, columns),
+    ...textLines(`收银人员: ${ticket.userNames}`, columns),
+    row(cell(RULE, 1)),
+  ];
+  for (const section of ticket.sections) {
+    rows.push(...textLines(section.title, columns, { fontstyle1: true }));
+    for (const table of section.tables) {
+      if (table.title !== undefined) rows.push(...textLines(table.title, columns, { fontstyle1: true }));
+      rows.push(...tableRows(table, columns));
+    }
+    rows.push(row(cell(RULE, 1)));
+  }
+  rows.push(
+    ...textLines(`备注：${ticket.notes}`, columns),
+    ...textLines(`打印时间：${ticket.printedAt}`, columns),
+    ...textLines(`操作员：${ticket.createBy}`, columns),
+    ...textLines(`任务号：${ticket.jobId}`, columns),
+  );
+  return {
+    content: {
+      cellsList: rows,
+      templatename: ticket.ticketTypeName,
+      width: printer?.pageSize === 1 ? '58' : '80',
+    },
+    printData: { backPrinters: [], printers: printer === null ? [] : [templatePrinterOf(printer)] },
+  };
+}

@@ -1,0 +1,184 @@
+import type { ShiftFormMiddleRecord } from '../../../../contract/endpoints/shift_form';
+import { ShiftSection } from '../../../../contract/endpoints/shift_form';
+import type { MemberOrderEntry } from '../../db/statistics_repository';
+import { yuanOf } from '../shared/money';
+import type { StatisticFacts } from './statistic_facts';
+import { sumOf } from './statistic_math';
+
+/** The name deposits stand under (a deposit keeps no payment method of its own). */
+export const DEPOSIT_NAME = '押金';
+
+interface SubjectSum {
+  code: string;
+  name: string;
+  count: number;
+  cents: number;
+  giveCents: number;
+  pointHundredths: number;
+}
+
+/** Entries summed by `keyOf`, in the order first met. */
+function sums(entries: readonly MemberOrderEntry[], keyOf: (entry: MemberOrderEntry) => [string, string]) {
+  const byKey = new Map<string, SubjectSum>();
+  for (const entry of entries) {
+    const [code, name] = keyOf(entry);
+    const sum = byKey.get(code) ?? { code, name, count: 0, cents: 0, giveCents: 0, pointHundredths: 0 };
+    sum.count += 1;
+    sum.cents += entry.amountCents;
+    sum.giveCents += entry.giveCents;
+    sum.pointHundredths += entry.pointHundredths;
+    byKey.set(code, sum);
+  }
+  return [...byKey.values()];
+}
+
+const bySubject = (entry: MemberOrderEntry): [string, string] => [entry.subjectCode, entry.subjectName];
+const byPackage = (entry: MemberOrderEntry): [string, string] => [entry.packageId, entry.packageName];
+const paid = (entry: MemberOrderEntry) => entry.entryKind === 'payment';
+const rechargesOf = (facts: StatisticFacts) =>
+  facts.reads.memberOrderEntries(facts.scope).filter((entry) => entry.kind === 'recharge');
+
+const paySubjectRows = (rows: readonly SubjectSum[], sign = 1) =>
+  rows.map((row) => ({
+    payCount: row.count,
+    paySubjectCode: row.code,
+    paySubjectName: row.name,
+    sumTransAmount: yuanOf(sign * row.cents),
+  }));
+
+/**
+ * 【会员交易汇总】: the stored value recharged and refunded by payment method (refunds as positive
+ * amounts in their own list, the summary nets them), the cards opened, and what member cards paid on
+ * the checked-out bills, principal and bonus apart.
+ */
+export function memberTransactionSection(facts: StatisticFacts): ShiftFormMiddleRecord {
+  const recharges = rechargesOf(facts);
+  const payments = recharges.filter(paid);
+  const refunds = recharges.filter((entry) => !paid(entry));
+  const card = facts.reads.cardConsumption(facts.scope);
+  const rechargeCents = sumOf(payments, (entry) => entry.amountCents);
+  const giveCents = sumOf(payments, (entry) => entry.giveCents);
+  const refundCents = -sumOf(refunds, (entry) => entry.amountCents);
+  return {
+    queryType: ShiftSection.memberTransaction,
+    cardNum: facts.reads.cardOpenings(facts.scope),
+    cashCardAmount: yuanOf(card.moneyCents),
+    consumeAmount: yuanOf(card.netCents),
+    consumeNum: card.entries,
+    giveCardAmount: yuanOf(card.giveCents),
+    paySubjectSumList: paySubjectRows(sums(payments, bySubject)),
+    rechargeAmount: yuanOf(rechargeCents),
+    rechargeGiveAmount: yuanOf(giveCents),
+    rechargeNum: payments.length,
+    refundPaySubjectSumList: paySubjectRows(sums(refunds, bySubject), -1),
+    refundRechargeAmount: yuanOf(refundCents),
+    refundRechargeGiveAmount: 0,
+    refundRechargeNum: refunds.length,
+    summeryPaySubjecList: paySubjectRows(sums(recharges, bySubject)),
+    totalRechargeAmount: yuanOf(rechargeCents + giveCents),
+    totalRefundRechargeAmount: yuanOf(refundCents),
+    transPointReturn: 0,
+  };
+}
+
+const rechargeRows = (rows: readonly SubjectSum[], sign = 1) =>
+  rows.map((row) => ({
+    name: row.name,
+    nameCode: row.code,
+    totalCount: row.count,
+    totalGetPoint: row.pointHundredths / 100,
+    totalGiveBalance: yuanOf(row.giveCents),
+    totalMoneyBalance: yuanOf(sign * row.cents),
+  }));
+
+/** 【会员储值套餐汇总】: the recharges of a package, by payment method and by package, refunds apart. */
+export function rechargePackageSection(facts: StatisticFacts): ShiftFormMiddleRecord {
+  const packaged = rechargesOf(facts).filter((entry) => entry.packageId !== '');
+  const payments = packaged.filter(paid);
+  const refunds = packaged.filter((entry) => !paid(entry));
+  return {
+    queryType: ShiftSection.rechargePackage,
+    incomePaySubjectDetailList: rechargeRows(sums(payments, bySubject)),
+    refundPaySubjectDetailList: rechargeRows(sums(refunds, bySubject), -1),
+    incomeRechargeDetailList: rechargeRows(sums(payments, byPackage)),
+    refundRechargeDetailList: rechargeRows(sums(refunds, byPackage), -1),
+  };
+}
+
+/** 【券核销统计】: the coupon methods of the checked-out bills, one row per coupon kind. */
+export function couponSection(facts: StatisticFacts): ShiftFormMiddleRecord {
+  const kinds = new Map<string, { name: string; bills: Set<string>; entries: number; cents: number }>();
+  for (const row of facts.payments()) {
+    if (row.groupKey !== 'voucher' && row.groupKey !== 'voucherKey') continue;
+    const kind = kinds.get(row.subjectCode) ?? {
+      name: row.subjectName,
+      bills: new Set(),
+      entries: 0,
+      cents: 0,
+    };
+    kind.bills.add(row.billNo);
+    kind.entries += row.entries;
+    kind.cents += row.netCents;
+    kinds.set(row.subjectCode, kind);
+  }
+  return {
+    queryType: ShiftSection.couponWithdrawal,
+    resultList: [...kinds.values()].map((kind) => ({
+      couponsCount: kind.entries,
+      couponsNumber: kind.entries,
+      isBold: false,
+      payBillCount: kind.bills.size,
+      payTypeName: kind.name,
+      totalPayDisAmount: 0,
+      totalPayActualAmount: yuanOf(kind.cents),
+    })),
+  };
+}
+
+/**
+ * 【押金统计表】: the deposits received in the scope, what is left of them unused and what bills used of
+ * them; deposits are never given back or carried over here, so those lists stay empty.
+ */
+export function depositSection(facts: StatisticFacts): ShiftFormMiddleRecord {
+  const deposits = facts.reads.deposits(facts.scope);
+  const unused = deposits.filter((deposit) => deposit.amountCents > deposit.usedCents);
+  const used = deposits.filter((deposit) => deposit.usedCents > 0);
+  const row = (count: number, cents: number) =>
+    count === 0 ? [] : [{ cashAmount: yuanOf(cents), count, paySubjectName: DEPOSIT_NAME }];
+  return {
+    queryType: ShiftSection.deposit,
+    unuseDataList: row(
+      unused.length,
+      sumOf(unused, (deposit) => deposit.amountCents - deposit.usedCents),
+    ),
+    usedDataList: row(
+      used.length,
+      sumOf(used, (deposit) => deposit.usedCents),
+    ),
+    refundDataList: [],
+    nullifyDataList: [],
+  };
+}
+
+/** 【会员权益包汇总】 and 【会员权益卡汇总】: no benefit sales are recorded yet, so the lists are empty. */
+export function memberBenefitSection(): ShiftFormMiddleRecord {
+  return {
+    queryType: ShiftSection.memberBenefit,
+    incomePaySubjectBenefitSellList: [],
+    refundPaySubjectBenefitSellList: [],
+    incomeMarketNameBenefitSellList: [],
+    refundMarketNameBenefitSellList: [],
+  };
+}
+
+export function memberBenefitCardSection(): ShiftFormMiddleRecord {
+  return {
+    queryType: ShiftSection.memberBenefitCard,
+    incomePaySubjectBenefitSellList: [],
+    refundPaySubjectBenefitSellList: [],
+    incomeCardSchemeBenefitSellList: [],
+    refundCardSchemeBenefitSellList: [],
+    incomeStallsDetailList: [],
+    refundStallsDetailList: [],
+  };
+}
