@@ -1,8 +1,11 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { DISH_LIST_REFRESH } from '../../contract/push_topics';
 import { DEMO_STORE } from '../screens/login';
-import { category, openFreeTable, orderingPage } from '../screens/ordering_page';
+import { category, openFreeTable, orderingPage, searchGoods } from '../screens/ordering_page';
+import { publishPush } from '../screens/push';
 import { openAndLogIn } from '../support/logged_in';
 import { test } from './bench_stack';
+import { countRendersOf } from './render_count';
 import { type Sample, sampleRow, traced } from './trace_summary';
 
 const RUNS = 12;
@@ -161,4 +164,74 @@ test('ordering page of a store with 2,000 goods in 40 categories', async ({
   console.log(
     `\nOrdering page, ${CATEGORIES * GOODS_PER_CATEGORY} goods in ${CATEGORIES} categories (a frame is 16.7 ms):\n${results.join('\n')}\n`,
   );
+});
+
+test('dish refresh push on an ordering page showing 2,000 goods: only the named cards draw again', async ({
+  page,
+  browser,
+  request,
+  stack,
+}) => {
+  test.setTimeout(240_000);
+  await page.addInitScript(countRendersOf, 'goods-card');
+  const seeded = await request.post(`${stack.localServerUrl}/__test/large-menu`, {
+    data: { orgId: DEMO_STORE.orgId, categories: CATEGORIES, goodsPerCategory: GOODS_PER_CATEGORY },
+  });
+  if ((await seeded.json()).code !== '000') throw new Error('the large menu was not seeded');
+  await openAndLogIn(page, stack, 'manager');
+  await openFreeTable(page, 'A01');
+  const cart = orderingPage(page);
+  // every goods of the store in one answer
+  await searchGoods(page, 'YC0');
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const grid = document.querySelector<HTMLElement>(
+          'section.route-entry:not([hidden]) [data-testid="goods-grid"] > div',
+        );
+        return grid ? Number.parseFloat(grid.style.height) : 0;
+      }),
+    )
+    .toBeGreaterThan(300 * 80);
+  await cart.locator(`[data-sku="${firstSku(0)}"]`).waitFor();
+  const samples: Sample[] = [];
+  const renders: number[] = [];
+  for (let run = 0; run < WARM_UP + RUNS; run++) {
+    const named = [0, 1, 2].map((i) => `bench-s${(run * 3 + i) % 15}`);
+    await page.evaluate(() => {
+      if (window.benchRenders) window.benchRenders.count = 0;
+    });
+    const sample = await traced(
+      page,
+      browser,
+      async () => {
+        await publishPush(request, stack, DISH_LIST_REFRESH.topic, DISH_LIST_REFRESH.msgType, {
+          skuIds: named,
+        });
+        await page.evaluate(
+          () =>
+            new Promise<void>((resolve, reject) => {
+              const begin = performance.now();
+              const check = () => {
+                if ((window.benchRenders?.count ?? 0) >= 3) resolve();
+                else if (performance.now() - begin > 10_000)
+                  reject(new Error('the named cards were not drawn'));
+                else requestAnimationFrame(check);
+              };
+              check();
+            }),
+        );
+      },
+      () => twoFrames(page),
+    );
+    if (run < WARM_UP) continue;
+    samples.push(sample);
+    renders.push(await page.evaluate(() => window.benchRenders?.count ?? -1));
+  }
+  console.log(
+    `\nOrdering page showing ${CATEGORIES * GOODS_PER_CATEGORY} goods, a dish refresh naming 3 shown skus ` +
+      `(the 2,000-goods answer decoded in script):\n${row('dish refresh, 3 cards named', samples)}; ` +
+      `cards drawn max ${Math.max(...renders)}\n`,
+  );
+  expect(Math.max(...renders), 'cards drawn by a dish refresh naming three').toBe(3);
 });
