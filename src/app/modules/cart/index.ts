@@ -7,6 +7,7 @@ export {
 } from './controllers/goods_operation_dialogs';
 
 export { ShopCartController } from './controllers/shop_cart_controller';
+export { categoryTextColor } from './utils/category_bar_rules';
 export { AllCategoryWidget } from './views/category_bar';
 export { ScrollAnimation } from './views/goods_list_widget/scroll_animation';
 export { PageTurningWidget } from './views/page_turning_widget';

@@ -5,6 +5,9 @@ import { PageTurningWidget } from './page_turning_widget';
 import { useTabOverflow } from './use_tab_overflow';
 import './category_tabs.css';
 
+/** The name on the highlight blue of the selected tab. */
+const SELECTED_TEXT = '#FFFFFF';
+
 export interface TabCategorySecondWidgetProps {
   categories: readonly CategoryModel[];
   onTap: (index: number) => void;
@@ -36,7 +39,7 @@ export const TabCategorySecondWidget = memo(function TabCategorySecondWidget({
             type="button"
             className={`category-tab-second${index === selectedIndex ? ' selected' : ''}`}
             aria-pressed={index === selectedIndex}
-            style={{ color: textColor }}
+            style={{ color: index === selectedIndex ? SELECTED_TEXT : textColor }}
             onClick={() => {
               const tapped = categoryTap(index, selectedIndex);
               if (tapped !== null) onTap(tapped);

@@ -6,7 +6,7 @@ import { argbToCss } from '../../../../../../common/theme/app_theme_model';
 import { ThemeColors } from '../../../../../../common/theme/theme_colors';
 import { DialogHost } from '../../../../../../common/view/dialogs/dialog_host';
 import type { GoodsModel } from '../../../../bill';
-import { ScrollAnimation, TabCategorySecondWidget } from '../../../../cart';
+import { categoryTextColor, ScrollAnimation, TabCategorySecondWidget } from '../../../../cart';
 import { soldOutControllerIn } from '../bindings/sold_out_binding';
 import type { SoldOutController } from '../controllers/sold_out_controller';
 import type { SoldOutFoodInfo } from '../models/sold_out_food_info';
@@ -27,11 +27,12 @@ async function openSetting(controller: SoldOutController, isSet: boolean, dish: 
   if (done === true) controller.clearSearch();
 }
 
-function counterBackground(): string {
+/** A colour of the theme (ARGB), or `fallback` before the theme is loaded. */
+function themeArgb(name: 'counterBackground' | 'categoryBackground', fallback: number): number {
   try {
-    return argbToCss(ThemeColors.getReactiveColor('counterBackground'));
+    return ThemeColors.getReactiveColor(name);
   } catch {
-    return '#2b2f36';
+    return fallback;
   }
 }
 
@@ -46,7 +47,7 @@ function GoodsTurningView({ grid }: { grid: React.RefObject<HTMLDivElement | nul
     animation.scrollTo(el, to);
   };
   return (
-    <div className="so-turning" style={{ background: counterBackground() }}>
+    <div className="so-turning" style={{ background: argbToCss(themeArgb('counterBackground', 0xfffff3e8)) }}>
       <button type="button" onClick={() => turn(-1)}>
         上一页
       </button>
@@ -82,13 +83,14 @@ const GoodsArea = observer(function GoodsArea({ controller }: { controller: Sold
     [controller],
   );
   const onCategory = useCallback((index: number) => controller.selectTopCategory(index), [controller]);
+  const band = themeArgb('categoryBackground', 0xff2b2f36);
   return (
     <div className="so-right">
-      <div className="so-categories" style={{ background: counterBackground() }}>
+      <div className="so-categories" style={{ background: argbToCss(band) }}>
         <TabCategorySecondWidget
           categories={controller.lastLevelCategories}
           selectedIndex={controller.selectedCategoryIndex}
-          textColor="#FFFFFF"
+          textColor={categoryTextColor(band, '#FFFFFF')}
           onTap={onCategory}
         />
       </div>
