@@ -3,7 +3,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { bindDevice } from '../screens/enrolment';
 import { logInRemembered, openLoginPage } from '../screens/login';
 import { newDataRoot, type Stack, withStack } from './stack';
-import { seedEnrolledTerminal, seededPassword } from './terminal_state';
+import { seedEnrolledTerminal, seededPassword, seedHostConfig } from './terminal_state';
 
 export interface TerminalOptions {
   /**
@@ -16,6 +16,8 @@ export interface TerminalOptions {
    * server's state before the login reads it; it then calls `openAndLogIn`.
    */
   logIn: boolean;
+  /** The remote-assistance package's address in the host's settings; none configured when empty. */
+  remoteDeskUrl: string;
 }
 
 /** Opens the terminal that remembers `account` and logs it in on the login page's keypad. */
@@ -35,8 +37,10 @@ export async function openAndLogIn(page: Page, stack: Stack, account: string): P
 export const test = base.extend<TerminalOptions & { stack: Stack }>({
   account: ['manager', { option: true }],
   logIn: [true, { option: true }],
-  stack: async ({ account, request }, use) => {
+  remoteDeskUrl: ['', { option: true }],
+  stack: async ({ account, request, remoteDeskUrl }, use) => {
     const dataRoot = newDataRoot();
+    if (remoteDeskUrl) seedHostConfig(path.join(dataRoot, 'host'), remoteDeskUrl);
     const deviceId = await seedEnrolledTerminal(path.join(dataRoot, 'host'), account ?? undefined);
     await withStack(dataRoot, async (stack) => {
       await bindDevice(request, stack, deviceId);

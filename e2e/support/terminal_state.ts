@@ -1,6 +1,7 @@
-import { randomUUID } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { defaultHostConfig, HOST_CONFIG_FILE } from '../../contract/host_config';
 import { PrefsFile } from '../../host/src/stores/prefs_file';
 import { SecureFile } from '../../host/src/stores/secure_file';
 
@@ -75,4 +76,19 @@ export async function seedEnrolledTerminal(hostDataDir: string, account?: string
   if (account !== undefined)
     await new SecureFile(hostDataDir, hostKeyDir(hostDataDir)).save(new Map([['share_username', account]]));
   return deviceId;
+}
+
+/**
+ * Writes the host's deployment settings before its first start, as a deployment sets them: fresh local
+ * signing secrets and the remote-assistance package of every processor family at `remoteDeskUrl`.
+ */
+export function seedHostConfig(hostDataDir: string, remoteDeskUrl: string): void {
+  const secret = () => randomBytes(16).toString('hex');
+  const config = defaultHostConfig({ requestSecret: secret(), requestMcSecret: secret() });
+  const remotePackage = { url: remoteDeskUrl, sha256: '' };
+  config.remoteDesk = { arm64: { ...remotePackage }, arm32: { ...remotePackage }, x86: { ...remotePackage } };
+  mkdirSync(hostDataDir, { recursive: true });
+  writeFileSync(path.join(hostDataDir, HOST_CONFIG_FILE), `${JSON.stringify(config, null, 2)}\n`, {
+    mode: 0o600,
+  });
 }
