@@ -77,11 +77,11 @@ test('the page shows the defaults; a change is saved for the tables tab, also af
   await confirmPosConfig(page);
   await expectNoted(page, '配置已更新成功');
   await pressTab(page, '桌台');
-  expect(await tableGridRows(page)).toBe(5);
+  await expect.poll(() => tableGridRows(page)).toBe(5);
 
   await openAndLogIn(page, stack, 'manager');
   await pressTab(page, '桌台');
-  expect(await tableGridRows(page)).toBe(5);
+  await expect.poll(() => tableGridRows(page)).toBe(5);
 
   await openPosConfig(page);
   await chooseNumber(posSection(page, '桌台设置'), '列数', '8列');

@@ -18,9 +18,13 @@ export function posSection(page: Page, title: '桌台设置' | '点餐设置' | 
 /** 店务 → 更多 → "POS设置"; waits for "POS参数设置" with the back end's switches loaded. */
 export async function openPosConfig(page: Page): Promise<Locator> {
   await openMoreActions(page);
+  const queried = page.waitForResponse((response) =>
+    response.url().endsWith('/dovex/param/getParamSettingsByShop'),
+  );
   await tapMoreAction(page, 'POS设置');
   const config = posConfigPage(page);
   await expect(config.getByRole('heading', { name: 'POS参数设置' })).toBeVisible();
+  await queried;
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   return config;
 }

@@ -51,6 +51,7 @@ import {
   updateBookOrderTable,
 } from '../../contract/endpoints/reservation';
 import { businessTicket } from '../../contract/endpoints/shift_form';
+import { saveShopParamValue, tempSaveShopParamValue } from '../../contract/endpoints/shop_param';
 import {
   cancelSoldOutSet,
   manualSync,
@@ -646,7 +647,24 @@ class Till {
     }
     await this.memberOrders();
     await this.bookings();
+    await this.shopParams();
     return billNo;
+  }
+
+  /** An online-restaurant switch temp-saved under a new session and committed. */
+  async shopParams(): Promise<void> {
+    const tempSaveSession = uuidv4();
+    const saved = await this.send(tempSaveShopParamValue.path, {
+      paramType: 1,
+      tempSaveSession,
+      paramDictionaryId: 'PD-APPLET-0002',
+      orgId: COMMON.orgId,
+      paramValue: this.sent.length % 2 === 0 ? '1' : '0',
+      extJson: null,
+      revision: null,
+    });
+    expect(saved, `${tempSaveShopParamValue.path}: ${saved.msg}`).toMatchObject({ success: true });
+    await this.once(saveShopParamValue.path, { tempSaveSession });
   }
 
   /** A booking of B25 on a day of its own: changed, messaged, moved to B26 and cancelled. */
