@@ -84,3 +84,17 @@ export const DISH_LIST_REFRESH = {
 export interface DishListRefreshData {
   skuIds: string[];
 }
+
+/** The business day or shift moved (a shift end, a daily settlement): every terminal shows the new one. */
+export const WORK_DATE_CLASS_CHANGE = {
+  topic: 'tp_notice_work_date_class',
+  msgType: 'MSG_TYPE_WORK_DATE_CLASS_CHANGE_TIPS',
+} as const;
+
+export interface WorkDateClassChangeData {
+  /** "yyyyMMdd". */
+  workDate: string;
+  shiftName: string;
+  /** "yyyy-MM-dd HH:mm:ss". */
+  shiftStartTime: string;
+}

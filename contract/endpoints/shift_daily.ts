@@ -132,9 +132,14 @@ export const failedUploadDay = z.strictObject({
   failReason: z.string(),
 });
 
-/** The store's business days whose upload failed, oldest first. */
+/** The store's business days whose upload failed, newest first. */
 export const queryFailedUploads = defineEndpoint({
   path: '/dovex/shiftdaily/queryAllFailedOssUploadOrderResultHandler',
   body: commonBody,
   answer: z.array(failedUploadDay),
 });
+
+/** The right of a shift end; a settlement at the last shift ends that shift too, so it needs this one as well. */
+export const SHIFT_END_RIGHT = 'qvx_p_dw_jieban';
+/** The right of a daily settlement. */
+export const DAILY_SETTLEMENT_RIGHT = 'qvx_p_dw_rijie';

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { STANDARD_HASH_COST } from './auth/password_hash';
 import type { SigningOptions } from './auth/signing_secrets';
+import { seedBusinessDayOnce, seedSettledDaysOnce } from './db/business_day_seed';
 import { seedCreditChargesOnce } from './db/credit_seed';
 import { openDatabase } from './db/open_database';
 import { seedOrderHistoryOnce } from './db/order_history_seed';
@@ -10,6 +11,7 @@ import { seedDemoStore } from './db/seed_demo_store';
 import { loadSeedSettings, type SeedSettings } from './db/seed_settings';
 import type { TableSeed } from './db/table_seed';
 import { startWalCheckpoints } from './db/wal_checkpoints';
+import { DayUploads } from './domain/business_day/day_uploads';
 import { BusinessClock } from './domain/shared/business_clock';
 import { registerCors } from './http/cors';
 import { registerErrorReplies, replyToError } from './http/error_replies';
@@ -82,6 +84,9 @@ import { reservationListRoutes } from './routes/reservation_list';
 import { reservationOrderRoutes } from './routes/reservation_orders';
 import { reservationTestHookRoutes } from './routes/reservation_test_hooks';
 import { serviceFeeRoutes } from './routes/service_fee';
+import { shiftDailyRoutes } from './routes/shift_daily';
+import { shiftDailyTestHooks } from './routes/shift_daily_test_hooks';
+import { dayUploadHandler, shiftDailyUploadRoutes } from './routes/shift_daily_upload';
 import { shiftFormRoutes } from './routes/shift_form';
 import { shopParamTestHooks } from './routes/shop_param_test_hooks';
 import { shopParamRoutes } from './routes/shop_params';
@@ -163,6 +168,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
   });
   try {
     const repos = createRepositories(db, clock.nowMs);
+    const uploads = new DayUploads(db, repos);
     await seedDemoStore(db, repos, seed, { hashCost: options.passwordHashCost, floor: options.floor });
     app.decorate('db', db);
     app.decorate('repos', repos);
@@ -218,8 +224,10 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(reservationBoardRoutes, { now });
     await app.register(orderDetailRoutes, { now });
     await app.register(orderRefundRoutes, { now });
-    await app.register(orderAdminRoutes, { now });
+    await app.register(orderAdminRoutes, { now, dayUpload: dayUploadHandler(uploads) });
     await app.register(orderDownloadRoutes, { now });
+    await app.register(shiftDailyRoutes, { now });
+    await app.register(shiftDailyUploadRoutes, { now, uploads });
     await app.register(cartRoutes, { now });
     await app.register(promotionRoutes, { now });
     await app.register(kitchenRoutes, { now });
@@ -245,7 +253,9 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     if (options.orderHistory ?? true) {
       seedOrderHistoryOnce(db, repos, options.now?.().getTime());
       seedCreditChargesOnce(db, repos, options.now?.().getTime());
+      seedSettledDaysOnce(db, repos, clock.nowMs());
     }
+    seedBusinessDayOnce(db, repos, clock.nowMs());
     if (options.testHooks) await app.register(payMemberTestHookRoutes);
     if (options.testHooks) await app.register(payScanTestHookRoutes);
     // Called on the root, not registered: its scripted answers hook every path.
@@ -269,6 +279,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     if (options.testHooks) await app.register(reservationTestHookRoutes, { clock });
     if (options.testHooks) await app.register(soldOutTestHooks);
     if (options.testHooks) await app.register(cloudOrderTestHooks);
+    if (options.testHooks) await app.register(shiftDailyTestHooks, { now, uploads });
     await app.ready();
   } catch (error) {
     await app.close();

@@ -20,6 +20,7 @@ import { CloudOrderRepository } from './cloud_order_repository';
 import { CloudPrintRepository } from './cloud_print_repository';
 import { CreditQueryRepository } from './credit_query_repository';
 import { CreditRepository } from './credit_repository';
+import { DayUploadRepository } from './day_upload_repository';
 import { DeviceRepository } from './device_repository';
 import { FloorRepository } from './floor_repository';
 import { GiftTemplateRepository } from './gift_template_repository';
@@ -128,6 +129,7 @@ export interface Repositories {
   cloudOrders: CloudOrderRepository;
   takeaway: TakeawayRepository;
   businessDays: BusinessDayRepository;
+  dayUploads: DayUploadRepository;
   shopParams: ShopParamRepository;
   statistics: StatisticsRepository;
 }
@@ -201,6 +203,7 @@ export function createRepositories(db: Database, businessNow: () => number = Dat
     cloudOrders: new CloudOrderRepository(db),
     takeaway: new TakeawayRepository(db),
     businessDays: new BusinessDayRepository(db, businessNow),
+    dayUploads: new DayUploadRepository(db),
     shopParams: new ShopParamRepository(db),
     statistics: new StatisticsRepository(db),
   };

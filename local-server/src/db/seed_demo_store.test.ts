@@ -85,10 +85,14 @@ describe('the demo store seed', () => {
     const allRights = seed.rights.map((right) => right.code).sort();
 
     expect(rightsOf('manager')).toEqual(allRights);
-    // The reservation right is the manager's alone.
+    // The shop-service rights ("qvx_p_dw_…") are the manager's; the cashier holds shift end and sold out.
     expect(rightsOf('trainee')).toEqual(
-      allRights.filter((code) => code !== 'qvx_p_dl_denglu' && code !== 'qvx_p_dw_yuding'),
+      allRights.filter((code) => code !== 'qvx_p_dl_denglu' && !code.startsWith('qvx_p_dw_')),
     );
+    expect(rightsOf('cashier').filter((code) => String(code).startsWith('qvx_p_dw_'))).toEqual([
+      'qvx_p_dw_guqing',
+      'qvx_p_dw_jieban',
+    ]);
     for (const account of ['cashier', 'waiter']) expect(rightsOf(account)).not.toContain('qvx_p_dw_yuding');
     expect(rightsOf('cashier')).toContain('qvx_p_dl_denglu');
     expect(rightsOf('cashier').length).toBeLessThan(allRights.length);

@@ -172,11 +172,11 @@ describe('login routes', () => {
 
   test.each([
     [
-      'the store',
+      'the store, on the first start’s day at its first shift, opened then',
       COMMON,
       {
         success: true,
-        data: { businessDate: '20260315', shiftName: '早班', shiftStartTime: '2026-03-15 00:00:00' },
+        data: { businessDate: '20260315', shiftName: '早班', shiftStartTime: '2026-03-15 09:30:00' },
       },
     ],
     ['an unknown store', { ...COMMON, orgId: '1' }, { success: false, msg: LoginMessage.unknownStore }],

@@ -17,12 +17,13 @@ const businessDate = async () =>
     .businessDate;
 
 describe('the business clock', () => {
-  test('a fixed instant serves every route and the grants; null goes back to the base clock', async () => {
+  test('a fixed instant serves every route and the grants, never moving the business day; null goes back to the base clock', async () => {
     expect(await businessDate()).toBe('20261229');
     const fixed = new Date(2027, 0, 3, 12, 37);
     const set = await postJson(app, '/__test/clock', { now: fixed.toISOString() });
     expect(set.json().data).toEqual({ now: fixed.toISOString() });
-    expect(await businessDate()).toBe('20270103');
+    // the business day is the store's state: only a settlement moves it
+    expect(await businessDate()).toBe('20261229');
     const [manager] = app.repos.accounts.byLoginName('manager');
     const id = app.repos.grants.grant({
       storeId: '10001001',

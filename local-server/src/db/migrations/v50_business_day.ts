@@ -54,12 +54,12 @@ export const BUSINESS_DAY_STEPS: readonly Migration[] = [
       CREATE TABLE day_upload_item (
         store_id          TEXT NOT NULL,
         business_date     TEXT NOT NULL,
-        bill_no           TEXT NOT NULL,
+        order_no          TEXT NOT NULL,
         status            TEXT NOT NULL CHECK (status IN ('pending', 'uploaded', 'failed')),
         error_code        TEXT,
         error_message     TEXT,
         uploaded_by       TEXT,
-        PRIMARY KEY (store_id, business_date, bill_no)
+        PRIMARY KEY (store_id, business_date, order_no)
       ) WITHOUT ROWID;
       CREATE INDEX day_upload_item_status ON day_upload_item (store_id, business_date, status);
       ALTER TABLE takeout_order ADD COLUMN work_date TEXT NOT NULL DEFAULT '';
