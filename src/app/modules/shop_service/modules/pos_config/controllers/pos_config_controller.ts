@@ -277,20 +277,26 @@ export class PosConfigController extends BaseController {
     if (publicMode && this.#secretKey === '') return StringExtension.waringToast(PosConfigText.noKey);
     if (publicMode && this.networkPort === '') return StringExtension.waringToast(PosConfigText.noPort);
     Loading.show();
-    const { settings, storage, traversal } = this.d;
-    writeValues(settings, this.values, { isMainCashier: this.isMainCashier, failed: logFailedWrite });
-    if (this.isMainCashier && this.#secretKey !== '') {
-      await this.store(storage, SharePreKey.networkSecretKey, this.#secretKey);
-      await this.store(storage, SharePreKey.networkPortKey, this.networkPort);
+    let committed = false;
+    let started: Promise<boolean> | undefined;
+    let stopped: boolean | undefined;
+    try {
+      const { settings, storage, traversal } = this.d;
+      writeValues(settings, this.values, { isMainCashier: this.isMainCashier, failed: logFailedWrite });
+      if (this.isMainCashier && this.#secretKey !== '') {
+        await this.store(storage, SharePreKey.networkSecretKey, this.#secretKey);
+        await this.store(storage, SharePreKey.networkPortKey, this.networkPort);
+      }
+      committed = await this.commitOnlineParams();
+      // The mirrors follow the back end: a refused commit leaves them as they were.
+      if (committed) writeOnlineMirrors(settings, this.values, logFailedWrite);
+      let step: TraversalStep = 'none';
+      if (this.isMainCashier) step = traversalStepOf(this.values.networkMode, await this.isRunning());
+      if (step === 'start') started = traversal.startServiceByConfig().catch(() => false);
+      if (step === 'stop') stopped = await traversal.stopService().catch(() => false);
+    } finally {
+      await Loading.dismiss();
     }
-    const committed = await this.commitOnlineParams();
-    // The mirrors follow the back end: a refused commit leaves them as they were.
-    if (committed) writeOnlineMirrors(settings, this.values, logFailedWrite);
-    let step: TraversalStep = 'none';
-    if (this.isMainCashier) step = traversalStepOf(this.values.networkMode, await this.isRunning());
-    const started = step === 'start' ? traversal.startServiceByConfig().catch(() => false) : undefined;
-    const stopped = step === 'stop' ? await traversal.stopService().catch(() => false) : undefined;
-    await Loading.dismiss();
     if (committed) StringExtension.successToast(PosConfigText.saved);
     // A refused commit keeps the page modified, so that 确定 tries again. The traversal notices follow.
     runInAction(() => {
