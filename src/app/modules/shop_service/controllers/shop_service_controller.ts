@@ -119,6 +119,19 @@ export class ShopServiceController extends BaseController {
     console.log('额外控制器已清理');
   }
 
+  /**
+   * A controller the area keeps while it lives, across visits of the page that uses it: made on first
+   * use in the area's registry (in the area itself without one), closed with the registry.
+   */
+  keep<T>(kind: Token<T>, build: () => T): T {
+    if (this.registry) return this.registry.resolveOrRegister(kind, build);
+    const kept = (this.keptWithoutRegistry.get(kind) as T | undefined) ?? build();
+    this.keptWithoutRegistry.set(kind, kept);
+    return kept;
+  }
+
+  private readonly keptWithoutRegistry = new Map<Token<unknown>, unknown>();
+
   private removeRegistered(kinds: readonly Token<unknown>[]): void {
     const registry = this.registry;
     if (!registry) return;

@@ -1,6 +1,7 @@
 import { type ComponentType, useState } from 'react';
 import { useControllerScope } from '../../../../common/base/route_scope_context';
 import type { ControllerScope } from '../../../../common/di/controller_scope';
+import { AbnormalBillPage } from '../modules/abnormal_bill/views/abnormal_bill_page';
 import { DataUpdateBinding, DataUpdatePage } from '../modules/data_update/views/data_update_page';
 import { PosConfigView } from '../modules/pos_config/views/pos_config_view';
 import { ReservationBinding } from '../modules/reservation/bindings/reservation_binding';
@@ -21,7 +22,7 @@ function EmptyBox() {
 const ACTION_PAGES: Readonly<Record<string, ActionPage>> = {
   SoldOut: { page: SoldOutPage },
   DataUpdate: { page: DataUpdatePage, binding: DataUpdateBinding },
-  AbnormalBill: { page: EmptyBox },
+  AbnormalBill: { page: AbnormalBillPage },
   PosConfig: { page: PosConfigView },
   Reservation: { page: ReservationPage, binding: ReservationBinding },
 };
