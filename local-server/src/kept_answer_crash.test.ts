@@ -50,6 +50,8 @@ import {
   updateBookOrderStatus,
   updateBookOrderTable,
 } from '../../contract/endpoints/reservation';
+import { dailySettlement, shiftConfirm } from '../../contract/endpoints/shift_daily';
+import { businessDayOpenBills } from '../../contract/endpoints/shift_daily_test_hooks';
 import { businessTicket } from '../../contract/endpoints/shift_form';
 import { saveShopParamValue, tempSaveShopParamValue } from '../../contract/endpoints/shop_param';
 import {
@@ -648,7 +650,15 @@ class Till {
     await this.memberOrders();
     await this.bookings();
     await this.shopParams();
+    await this.businessDay();
     return billNo;
+  }
+
+  /** The round's open bills settled, its first shift handed over and its day settled: each round is a day. */
+  async businessDay(): Promise<void> {
+    await this.hook(businessDayOpenBills.path, { action: 'settle' });
+    await this.once(shiftConfirm.path, { inSpareCashAmount: 100, shiftRemark: '' });
+    await this.once(dailySettlement.path, { inSpareCashAmount: '100.0', shiftRemark: '交接完毕' });
   }
 
   /** An online-restaurant switch temp-saved under a new session and committed. */

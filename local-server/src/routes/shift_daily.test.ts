@@ -145,6 +145,20 @@ describe('the business day, each request against each state', () => {
     expect(await send(app, dailySettlement.path)).toMatchObject({ success: false, msg: SETTLED_ALREADY });
   });
 
+  it('stamps an arriving takeaway order with the business day and shift, which then has business', async () => {
+    const app = await storeAt('no bills');
+    await hook(app, businessDaySet.path, { businessDate: '20250131', shiftName: '中班' });
+    const orderNos = await hook(app, '/__test/takeaway/new-order', {});
+    const stamped = app.db
+      .prepare('SELECT work_date AS workDate, classes FROM takeout_order WHERE order_no = ?')
+      .get(orderNos[0]);
+    expect(stamped).toEqual({ workDate: '20250131', classes: '中班' });
+    expect(await send(app, dailySettlement.path)).toMatchObject({
+      code: ShiftDailyCode.shiftsOpen,
+      msg: '中班',
+    });
+  });
+
   it('tells the store’s terminals the new day and shift after each move', async () => {
     const app = await storeAt('no bills');
     const publish = vi.spyOn(app.push, 'publish');

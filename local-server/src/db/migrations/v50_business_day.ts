@@ -3,7 +3,7 @@ import type { Migration } from './migration';
 /**
  * Step 50: the store's business day as state (its date, current shift and a revision), the shift
  * records, the daily settlements, the upload of each settled day with its bills, and the business
- * day and shift on takeaway orders (stamped when they arrive, as bills are when opened).
+ * day and shift on takeaway orders (stamped as they arrive, as bills are when opened).
  */
 export const BUSINESS_DAY_STEPS: readonly Migration[] = [
   {
@@ -64,6 +64,17 @@ export const BUSINESS_DAY_STEPS: readonly Migration[] = [
       CREATE INDEX day_upload_item_status ON day_upload_item (store_id, business_date, status);
       ALTER TABLE takeout_order ADD COLUMN work_date TEXT NOT NULL DEFAULT '';
       ALTER TABLE takeout_order ADD COLUMN classes TEXT NOT NULL DEFAULT '';
+      -- A takeaway order arriving by any path is on the store's business day and shift (a store whose
+      -- day was never started: the order's date at its first shift).
+      CREATE TRIGGER takeout_order_business_day AFTER INSERT ON takeout_order WHEN NEW.work_date = ''
+      BEGIN
+        UPDATE takeout_order SET
+          work_date = COALESCE((SELECT business_date FROM business_day WHERE store_id = NEW.store_id),
+            substr(NEW.order_time, 1, 8)),
+          classes = COALESCE((SELECT shift_name FROM business_day WHERE store_id = NEW.store_id),
+            (SELECT name FROM shift_time WHERE store_id = NEW.store_id ORDER BY sort_order LIMIT 1), '')
+        WHERE order_no = NEW.order_no;
+      END;
     `,
   },
 ];
