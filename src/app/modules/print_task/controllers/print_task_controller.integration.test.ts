@@ -84,6 +84,8 @@ describe('the print task list against the local server', () => {
       '8003',
       '8004',
       '8005',
+      '8010',
+      '8011',
       '10001',
     ]);
     expect(Loading.instance.isShowing).toBe(false);
