@@ -135,3 +135,19 @@ export function shiftForm(page: Page): Locator {
 export function shiftFormButton(page: Page, name: string): Locator {
   return shiftForm(page).getByRole('button', { name, exact: true });
 }
+
+/** A "yyyyMMdd" day as the shift dialogs write it: "yyyy 年 MM 月 dd 日". */
+export function shiftDateText(businessDate: string): string {
+  return `${businessDate.slice(0, 4)} 年 ${businessDate.slice(4, 6)} 月 ${businessDate.slice(6, 8)} 日`;
+}
+
+/** The calendar day after the "yyyyMMdd" day `businessDate`, as "yyyyMMdd". */
+export function nextBusinessDate(businessDate: string): string {
+  const day = new Date(
+    Number(businessDate.slice(0, 4)),
+    Number(businessDate.slice(4, 6)) - 1,
+    Number(businessDate.slice(6, 8)) + 1,
+  );
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}${pad(day.getMonth() + 1)}${pad(day.getDate())}`;
+}

@@ -1,5 +1,7 @@
+import { AxiosError } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { whenCallEnds } from '../../../../common/base/run_call';
+import { DateShiftDataModel } from '../../../../common/session/date_shift_data_model';
 import { CoreDataManager } from '../../../../common/state/core_data_manager';
 import { type DialogEntry, DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { Loading } from '../../../../common/view/loading/loading';
@@ -209,6 +211,23 @@ describe('ShiftFlow', () => {
       expect(kinds()).toEqual([UploadOrderDialog]);
       expect(toasts).toEqual([]);
       expect(CoreDataManager.instance.dateShiftDataModel?.businessDate).toBe('20250201');
+    });
+
+    it('after the commit with the new day pushed meanwhile: still one settlement, and the upload follows', async () => {
+      const send = api.dailySettlement.bind(api);
+      vi.spyOn(api, 'dailySettlement').mockImplementation(async (body, request) => {
+        await send(body, request);
+        CoreDataManager.instance.updateCoreDataManager({
+          dateShiftDataModel: new DateShiftDataModel(server.businessDate, server.shiftName, '08:00'),
+        });
+        throw new AxiosError('Network Error', 'ERR_NETWORK');
+      });
+      await flow.checkMaxClasses(ShiftFlowKind.dailySettlement);
+      await settleNow();
+
+      expect(server.settlements).toBe(1);
+      expect(kinds()).toEqual([UploadOrderDialog]);
+      expect(toasts).toEqual([]);
     });
 
     it('before the commit: the confirmation stays, the loss is told, and the retry is the same intent', async () => {

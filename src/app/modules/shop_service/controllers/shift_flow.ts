@@ -75,8 +75,11 @@ function tellLost(message: string): void {
 export class ShiftFlow {
   private readonly core: CoreDataManager;
   private readonly intents = new IntentKeeper();
-  /** A settlement's answer was lost and no re-read has told yet whether it went through. */
-  private settlementUnknown = false;
+  /**
+   * The business day of a settlement whose answer was lost, until a re-read tells whether it went
+   * through (a push may have moved the login state's day meanwhile, so the day is kept here).
+   */
+  private unknownSettlementOf: string | undefined = undefined;
 
   constructor(readonly deps: ShiftFlowDeps) {
     this.core = deps.core ?? CoreDataManager.instance;
@@ -209,7 +212,8 @@ export class ShiftFlow {
   }
 
   private async settle(body: Record<string, unknown>, how: { closeAllOnRefusal: boolean }): Promise<void> {
-    const intent = `${this.core.dateShiftDataModel?.businessDate ?? ''} ${JSON.stringify(body)}`;
+    const settling = this.core.dateShiftDataModel?.businessDate ?? '';
+    const intent = `${settling} ${JSON.stringify(body)}`;
     const outcome: CallOutcome<CallAnswer> = await this.intents.run(intent, (traceId) =>
       runCall((request) => this.deps.api.dailySettlement(body, request), {
         traceId,
@@ -230,7 +234,7 @@ export class ShiftFlow {
         tellRefusal(outcome.answer);
         return;
       case 'lost': {
-        this.settlementUnknown = true;
+        this.unknownSettlementOf = settling;
         const found = await this.settledMeanwhile();
         if (found.kind !== 'settled') tellLost(outcome.message);
         return;
@@ -245,7 +249,7 @@ export class ShiftFlow {
    * True when the steps stop here (it went through and the upload follows, or it is still unknown).
    */
   private async stopsForLostSettlement(): Promise<boolean> {
-    if (!this.settlementUnknown) return false;
+    if (this.unknownSettlementOf === undefined) return false;
     const found = await this.settledMeanwhile();
     if (found.kind === 'unknown') tellLost(found.message);
     return found.kind !== 'open';
@@ -258,7 +262,7 @@ export class ShiftFlow {
   private async settledMeanwhile(): Promise<
     { kind: 'settled' | 'open' } | { kind: 'unknown'; message: string }
   > {
-    const before = this.core.dateShiftDataModel?.businessDate;
+    const settling = this.unknownSettlementOf;
     const day = await runCall(() => this.deps.api.queryDateAndShift(this.common()), {
       success: 'success',
       refusal: 'silent',
@@ -266,8 +270,8 @@ export class ShiftFlow {
     });
     if (day.kind === 'lost') return { kind: 'unknown', message: day.message };
     if (day.kind !== 'done') return { kind: 'unknown', message: DATE_SHIFT_FAILED_TEXT };
-    this.settlementUnknown = false;
-    if (day.data?.businessDate === undefined || day.data.businessDate === before) return { kind: 'open' };
+    this.unknownSettlementOf = undefined;
+    if (day.data?.businessDate === undefined || day.data.businessDate === settling) return { kind: 'open' };
     await this.afterSettlement(undefined, day.data);
     return { kind: 'settled' };
   }
