@@ -208,6 +208,12 @@ describe('ShiftDailySettlementController', () => {
 
   describe('shift end', () => {
     it('sends the spare cash as a number once for a double tap, then closes and takes the new shift', async () => {
+      CoreDataManager.instance.updateCoreDataManager({
+        loginDataModel: LoginDataModel.fromJson({
+          userInfo: { userName: '张店长' },
+          orgParam: { qvxCloseClassAutoPrnReport: 1 },
+        }),
+      });
       const c = await open();
       typeIn(c, '1', '0', '0');
       c.remarkController.text = '交班正常';
