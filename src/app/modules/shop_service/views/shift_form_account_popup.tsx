@@ -1,9 +1,12 @@
 import { Checkbox } from 'antd';
 import { observer } from 'mobx-react-lite';
 import type { RefObject } from 'react';
-import { canvasRectOf } from '../../../../common/view/popup/canvas_rect';
+import { CANVAS_SIZE, canvasRectOf } from '../../../../common/view/popup/canvas_rect';
 import { PopupManager } from '../../../../common/view/popup/popup_manager';
 import type { ShiftDailySettlementController } from '../controllers/shift_daily_settlement_controller';
+
+/** The cashier list is at most this high (less where the canvas ends sooner). */
+const LIST_MAX_HEIGHT = 300;
 
 /** The state of "全部": ticked with every cashier, empty with none, mixed otherwise. */
 export function selectAllState(ticked: number, all: number): 'all' | 'none' | 'some' {
@@ -15,13 +18,15 @@ export function selectAllState(ticked: number, all: number): 'all' | 'none' | 's
 const AccountList = observer(function AccountList({
   controller,
   width,
+  maxHeight,
 }: {
   controller: ShiftDailySettlementController;
   width: number;
+  maxHeight: number;
 }) {
   const state = selectAllState(controller.selectedAccounts.size, controller.accountList.length);
   return (
-    <div className="shift-form-accounts" style={{ width }} data-testid="shift-form-accounts">
+    <div className="shift-form-accounts" style={{ width, maxHeight }} data-testid="shift-form-accounts">
       <div className="shift-form-account-row">
         <Checkbox
           checked={state === 'all'}
@@ -52,11 +57,18 @@ export function showAccountDropdown(
 ): void {
   const element = anchor.current;
   if (!element) return;
-  const width = canvasRectOf(element).width;
-  PopupManager.showPopup(anchor, <AccountList controller={controller} width={width} />, {
-    popupWidth: width,
-    offset: { dx: 0, dy: 0 },
-    showArrow: false,
-    minTopMargin: 0,
-  });
+  const box = canvasRectOf(element);
+  const width = box.width;
+  const room = CANVAS_SIZE.height - (box.top + box.height) - 4;
+  const maxHeight = Math.max(48, Math.min(LIST_MAX_HEIGHT, room));
+  PopupManager.showPopup(
+    anchor,
+    <AccountList controller={controller} width={width} maxHeight={maxHeight} />,
+    {
+      popupWidth: width,
+      offset: { dx: 0, dy: 0 },
+      showArrow: false,
+      minTopMargin: 0,
+    },
+  );
 }
