@@ -35,6 +35,12 @@ import {
   updateBookOrderTable,
 } from './endpoints/reservation';
 import {
+  DAILY_SETTLEMENT_RIGHT,
+  dailySettlement,
+  SHIFT_END_RIGHT,
+  shiftConfirm,
+} from './endpoints/shift_daily';
+import {
   cancelUnionTable,
   editAfterOpen,
   openBuffetTable,
@@ -242,6 +248,9 @@ export const ENDPOINT_RIGHTS: readonly EndpointRight[] = [
     when: { key: RECHARGE_MODE, value: 'amount' },
   },
   { path: companySettle.path, label: '企业客户收款', right: ENTERPRISE_CREDIT_RIGHT, grant: true },
+  // the business day's two moves (a settlement at the last shift also needs the shift-end right)
+  { path: shiftConfirm.path, label: '结班', right: SHIFT_END_RIGHT, grant: true },
+  { path: dailySettlement.path, label: '日结', right: DAILY_SETTLEMENT_RIGHT, grant: true },
   // the reservation page's writes: its right, or the entry grant a manager gave to open the page
   ...(
     [

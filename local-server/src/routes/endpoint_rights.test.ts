@@ -58,6 +58,8 @@ import {
   updateBookOrderStatus,
   updateBookOrderTable,
 } from '../../../contract/endpoints/reservation';
+import { dailySettlement, shiftConfirm } from '../../../contract/endpoints/shift_daily';
+import { businessDayOpenBills } from '../../../contract/endpoints/shift_daily_test_hooks';
 import {
   cancelUnionTable,
   editAfterOpen,
@@ -836,6 +838,15 @@ const CASES: Record<string, WalkCase> = {
   [updateBookOrderStatus.path]: { body: onBooking({ orderStatus: 4, refundReason: '客人取消', sendSms: 0 }) },
   [updateBookOrderTable.path]: { body: onBooking({ tableBrand: 'B26', tableName: 'B26' }) },
   [sendBookingSms.path]: { body: onBooking({ orderUserMobile: '13800001234' }) },
+  // the shift handed over past the open bill; the day settled once the bill is, after the shift form
+  [shiftConfirm.path]: { body: common({ inSpareCashAmount: 100, shiftRemark: '' }) },
+  [dailySettlement.path]: {
+    body: async (fx) => {
+      const settled = await postJson(fx.app, businessDayOpenBills.path, { action: 'settle' });
+      if (!settled.json().success) throw new Error('open bills not settled');
+      return { ...CART_COMMON, inSpareCashAmount: '100.0', shiftRemark: '' };
+    },
+  },
 };
 
 /** A booking of B25 for today's 午餐 made by the manager; answers its orderNo. */

@@ -37,15 +37,20 @@ afterEach(async () => {
   await Promise.all(opened.splice(0).map((app) => app.close()));
 });
 
-/** A store on DAY at `shift` with its business: none, the 88.56 bill settled, or that bill still open. */
+/**
+ * A store on DAY at `shift` with its business: none (a store started the day before, whose takeaway
+ * orders of that day were seeded, moved on to DAY), the 88.56 bill settled, or that bill still open.
+ */
 async function storeAt(setup: Setup, shift: '早班' | '晚班' = '早班'): Promise<FastifyInstance> {
   const app =
     setup === 'no bills'
-      ? await buildTestServer({ now: () => CART_NOW, testHooks: true })
+      ? await buildTestServer({ now: () => new Date(CART_NOW.getTime() - 24 * 3600_000), testHooks: true })
       : (await billOf88()).app;
   opened.push(app);
   if (setup === 'a settled bill') await hook(app, businessDayOpenBills.path, { action: 'settle' });
-  if (shift !== '早班') await hook(app, businessDaySet.path, { businessDate: DAY, shiftName: shift });
+  if (shift !== '早班' || setup === 'no bills') {
+    await hook(app, businessDaySet.path, { businessDate: DAY, shiftName: shift });
+  }
   return app;
 }
 
@@ -229,12 +234,13 @@ describe('rights and repeats of the two moves', () => {
       const app = await storeAt('no bills');
       const token = testSession(app, 'manager');
       const traceId = uuidv4();
+      const before = await snapshot(app);
       const first = await send(app, endpoint.path, body, token, traceId);
       const again = await send(app, endpoint.path, body, token, traceId);
       expect(again).toEqual(first);
       const after = await snapshot(app);
       expect(count(after)).toBe(1);
-      expect(after.state.revision).toBe(2);
+      expect(after.state.revision).toBe(before.state.revision + 1);
     },
   );
 });

@@ -1,5 +1,5 @@
-import { DAILY_SETTLEMENT_RIGHT, SHIFT_END_RIGHT } from '../../../../contract/endpoints/shift_daily';
-import { requireRightOrGrant } from '../bill/right_grants';
+import { dailySettlement, shiftConfirm } from '../../../../contract/endpoints/shift_daily';
+import { requireEndpointRight } from '../bill/right_grants';
 import { refusal } from '../shared/refusal';
 import type { Work } from '../shared/work';
 import {
@@ -48,8 +48,9 @@ export function settleDay(
   const phase = dayPhaseOf(repos, row);
   const lastSettled = repos.businessDays.lastSettledDate(storeId);
   if (lastSettled !== undefined && lastSettled >= row.businessDate) throw refusal(SETTLED_ALREADY);
-  requireRightOrGrant(work, caller.sessionId, DAILY_SETTLEMENT_RIGHT);
-  if (phase === DayPhase.lastShift) requireRightOrGrant(work, caller.sessionId, SHIFT_END_RIGHT);
+  requireEndpointRight(work, dailySettlement.path);
+  // ending the last shift settles the day, so it takes the shift end's right as well
+  if (phase === DayPhase.lastShift) requireEndpointRight(work, shiftConfirm.path);
   const verdict = verdictOf(
     DayMove.settle,
     {

@@ -1,6 +1,6 @@
-import { SHIFT_END_RIGHT } from '../../../../contract/endpoints/shift_daily';
+import { shiftConfirm } from '../../../../contract/endpoints/shift_daily';
 import type { BusinessDayRow } from '../../db/business_day_repository';
-import { requireRightOrGrant } from '../bill/right_grants';
+import { requireEndpointRight } from '../bill/right_grants';
 import { refusal } from '../shared/refusal';
 import type { Work } from '../shared/work';
 import {
@@ -97,7 +97,7 @@ export function openShiftAt(
  */
 export function endShift(work: Work, handover: Handover): DayChange {
   const { repos, caller } = work;
-  requireRightOrGrant(work, caller.sessionId, SHIFT_END_RIGHT);
+  requireEndpointRight(work, shiftConfirm.path);
   const row = businessDayRowOf(repos, caller.storeId);
   const verdict = verdictOf(
     DayMove.shiftEnd,
