@@ -24,7 +24,7 @@ export interface ScopedBill {
   orderTypeName: string;
 }
 
-/** What one payment method took on one settled bill, less what it gave back; roundings left out. */
+/** What one payment method took on one bill, less what it gave back. */
 export interface BillPayment {
   billNo: string;
   groupCode: string;
@@ -35,6 +35,8 @@ export interface BillPayment {
   netCents: number;
   /** Payment entries (each a coupon for the coupon methods). */
   entries: number;
+  /** 1 for the roundings taken off (and their reversals), which are no money received. */
+  rounding: 0 | 1;
 }
 
 /** The dishes of the settled bills by goods, returned lines left out. */
@@ -127,67 +129,61 @@ const paramsOf = (scope: StatisticScope): Params => ({
   accounts: scope.accountIds === null ? null : JSON.stringify(scope.accountIds),
 });
 
-const BILLS_SQL = `WITH ${SCOPED}
+export const BILLS_SQL = `WITH ${SCOPED}
        SELECT bill_no AS billNo, order_state AS orderState, person, sale_cents AS saleCents,
          discount_cents AS discountCents, rev_checkout_count AS revCheckoutCount,
          CASE WHEN order_type_name <> '' THEN order_type_name ELSE CAST(business_type AS TEXT) END AS orderTypeName
        FROM scoped ORDER BY bill_no`;
-const PAYMENTS_SQL = `WITH ${SCOPED}
-       SELECT e.bill_no AS billNo, e.group_code AS groupCode, e.group_key AS groupKey,
-         COALESCE(MAX(ps.group_name), MAX(e.title)) AS groupName, e.subject_code AS subjectCode,
-         COALESCE(MAX(ps.name), MAX(e.title)) AS subjectName, SUM(e.amount_cents) AS netCents,
-         SUM(e.kind = 'payment') AS entries
-       FROM scoped s
-       JOIN pay_entry e ON e.bill_no = s.bill_no
-       LEFT JOIN pay_entry o ON o.pay_id = e.of_pay_id
-       LEFT JOIN pay_subject ps ON ps.store_id = @storeId AND ps.code = e.subject_code
-       WHERE s.order_state IN ${SETTLED} AND e.pay_status = 1 AND e.kind <> 'rounding'
-         AND COALESCE(o.kind, '') <> 'rounding'
-       GROUP BY e.bill_no, e.group_code, e.group_key, e.subject_code
-       ORDER BY e.group_code, e.subject_code, e.bill_no`;
-const DISHES_SQL = `WITH ${SCOPED}
-       SELECT l.goods_name AS goodsName, COALESCE(c.id, '') AS categoryId, COALESCE(c.name, '其他') AS categoryName,
-         COALESCE(p.name, c.name, '其他') AS subjectName, SUM(l.qty) AS qty,
-         SUM(l.amount_cents) AS saleCents, SUM(l.pay_amount_cents) AS payCents
-       FROM scoped s
-       JOIN bill_line l ON l.bill_no = s.bill_no
-       LEFT JOIN menu_sku k ON k.store_id = @storeId AND k.sku_id = l.sku_id
+/** The bills a read covers, as a JSON list of their numbers. */
+const BILL_LIST = 'json_each(@bills) s';
+export const PAYMENTS_SQL = `SELECT e.bill_no AS billNo, e.group_code AS groupCode, e.group_key AS groupKey,
+         MAX(e.title) AS groupName, e.subject_code AS subjectCode, MAX(e.title) AS subjectName,
+         SUM(e.amount_cents) AS netCents, SUM(e.kind = 'payment') AS entries,
+         CASE WHEN e.of_pay_id IS NULL THEN e.kind = 'rounding'
+           ELSE (SELECT o.kind FROM pay_entry o WHERE o.pay_id = e.of_pay_id) = 'rounding' END AS rounding
+       FROM ${BILL_LIST}
+       JOIN pay_entry e ON e.bill_no = s.value
+       WHERE e.pay_status = 1
+       GROUP BY e.bill_no, e.group_code, e.group_key, e.subject_code, rounding`;
+/** The store's payment methods with their groups' names. */
+const PAY_SUBJECTS_SQL = `SELECT code, name, group_code AS groupCode, group_name AS groupName FROM pay_subject
+       WHERE store_id = @storeId`;
+export const DISHES_SQL = `WITH sold AS (
+         SELECT l.sku_id, l.goods_name, SUM(l.qty) AS qty,
+           SUM(l.amount_cents) AS sale, SUM(l.pay_amount_cents) AS pay
+         FROM ${BILL_LIST} JOIN bill_line l ON l.bill_no = s.value
+         WHERE l.is_refund = 0
+         GROUP BY l.sku_id, l.goods_name)
+       SELECT d.goods_name AS goodsName, COALESCE(c.id, '') AS categoryId, COALESCE(c.name, '其他') AS categoryName,
+         COALESCE(p.name, c.name, '其他') AS subjectName, SUM(d.qty) AS qty,
+         SUM(d.sale) AS saleCents, SUM(d.pay) AS payCents
+       FROM sold d
+       LEFT JOIN menu_sku k ON k.store_id = @storeId AND k.sku_id = d.sku_id
        LEFT JOIN menu_goods g ON g.store_id = @storeId AND g.id = k.goods_id
        LEFT JOIN menu_category c ON c.store_id = @storeId
-         AND c.id = COALESCE(json_extract(l.record, '$.categoryId'), g.category_id)
+         AND c.id = g.category_id
        LEFT JOIN menu_category p ON p.store_id = @storeId AND p.id = c.parent_id
-       WHERE s.order_state IN ${SETTLED} AND l.is_refund = 0
-       GROUP BY COALESCE(c.id, ''), l.goods_name
+       GROUP BY COALESCE(c.id, ''), d.goods_name
        ORDER BY MIN(COALESCE(p.sort_index, c.sort_index, 1e9)), MIN(COALESCE(c.sort_index, 1e9)), COALESCE(c.id, ''),
-         l.goods_name`;
-const MARKS_SQL = `WITH ${SCOPED}
-       SELECT COUNT(DISTINCT CASE WHEN l.is_gift = 1 AND l.is_refund = 0 THEN s.bill_no END) AS giftBills,
+         d.goods_name`;
+export const MARKS_SQL = `SELECT COUNT(DISTINCT CASE WHEN l.is_gift = 1 AND l.is_refund = 0 THEN l.bill_no END) AS giftBills,
          COALESCE(SUM(CASE WHEN l.is_gift = 1 AND l.is_refund = 0 THEN l.amount_cents END), 0) AS giftCents,
-         COUNT(DISTINCT CASE WHEN l.is_refund = 1 THEN s.bill_no END) AS returnedBills,
+         COUNT(DISTINCT CASE WHEN l.is_refund = 1 THEN l.bill_no END) AS returnedBills,
          COALESCE(SUM(CASE WHEN l.is_refund = 1 THEN l.qty END), 0) AS returnedQty,
          COALESCE(SUM(CASE WHEN l.is_refund = 1 THEN l.amount_cents END), 0) AS returnedCents
-       FROM scoped s JOIN bill_line l ON l.bill_no = s.bill_no
-       WHERE s.order_state NOT IN (30, 50)`;
-const PROMOTIONS_SQL = `WITH ${SCOPED}
-       SELECT COALESCE(NULLIF(json_extract(p.record, '$.promotionTypeName'), ''), '优惠活动') AS typeName,
+       FROM ${BILL_LIST} JOIN bill_line l ON l.bill_no = s.value
+       WHERE l.is_gift = 1 OR l.is_refund = 1`;
+const PROMOTIONS_SQL = `SELECT COALESCE(NULLIF(json_extract(p.record, '$.promotionTypeName'), ''), '优惠活动') AS typeName,
          COUNT(DISTINCT p.bill_no) AS bills, SUM(p.amount_cents) AS cents
-       FROM scoped s JOIN bill_promotion p ON p.bill_no = s.bill_no
-       WHERE s.order_state IN ${SETTLED}
+       FROM ${BILL_LIST} JOIN bill_promotion p ON p.bill_no = s.value
        GROUP BY 1 ORDER BY 1`;
-const ROUNDING_SQL = `WITH ${SCOPED}
-       SELECT SUM(e.amount_cents) AS cents
-       FROM scoped s JOIN pay_entry e ON e.bill_no = s.bill_no
-       LEFT JOIN pay_entry o ON o.pay_id = e.of_pay_id
-       WHERE s.order_state IN ${SETTLED} AND e.pay_status = 1
-         AND (e.kind = 'rounding' OR COALESCE(o.kind, '') = 'rounding')`;
-const CARD_SQL = `WITH ${SCOPED}
-       SELECT COUNT(*) AS entries, COALESCE(SUM(e.amount_cents + COALESCE((SELECT SUM(r.amount_cents)
+const CARD_SQL = `SELECT COUNT(*) AS entries, COALESCE(SUM(e.amount_cents + COALESCE((SELECT SUM(r.amount_cents)
            FROM pay_entry r WHERE r.of_pay_id = e.pay_id AND r.pay_status = 1), 0)), 0) AS netCents,
          COALESCE(SUM(u.money_cents - u.money_back_cents), 0) AS moneyCents,
          COALESCE(SUM(u.give_cents - u.give_back_cents), 0) AS giveCents
-       FROM scoped s JOIN pay_entry e ON e.bill_no = s.bill_no
+       FROM ${BILL_LIST} JOIN pay_entry e ON e.bill_no = s.value
        JOIN member_card_use u ON u.pay_id = e.pay_id
-       WHERE s.order_state IN ${SETTLED} AND e.pay_status = 1 AND e.kind = 'payment'`;
+       WHERE e.pay_status = 1 AND e.kind = 'payment'`;
 const MEMBER_SQL = `SELECT m.kind, e.kind AS entryKind, e.subject_code AS subjectCode,
          COALESCE(w.name, ps.name, e.title) AS subjectName, e.amount_cents AS amountCents,
          CASE WHEN e.kind = 'payment' THEN m.give_cents ELSE 0 END AS giveCents,
@@ -211,71 +207,86 @@ const DEPOSITS_SQL = `SELECT p.amount_cents AS amountCents,
        ORDER BY p.created_at`;
 
 /** The reads of the shift form (and the reports after it): every figure from the bills, lines and ledger. */
+/** Bills a read covers: the store and their numbers. */
+export interface BillSet {
+  storeId: string;
+  billNos: readonly string[];
+}
+
+/** The reads of the shift form (and the reports after it): every figure from the bills, lines and ledger. */
 export class StatisticsRepository {
   // Prepared at first use: the repositories also serve databases migrated only part of the way.
-  private readonly statements = new Map<string, Statement<[Params]>>();
+  private readonly statements = new Map<string, Statement<[Record<string, unknown>]>>();
 
   constructor(private readonly db: Database) {}
 
-  private all<Row>(sql: string, scope: StatisticScope): Row[] {
-    return this.statement(sql).all(paramsOf(scope)) as Row[];
-  }
-
-  private get<Row>(sql: string, scope: StatisticScope): Row {
-    return this.statement(sql).get(paramsOf(scope)) as Row;
-  }
-
-  private statement(sql: string): Statement<[Params]> {
+  private statement(sql: string): Statement<[Record<string, unknown>]> {
     let statement = this.statements.get(sql);
     if (!statement) {
-      statement = this.db.prepare<[Params]>(sql);
+      statement = this.db.prepare<[Record<string, unknown>]>(sql);
       this.statements.set(sql, statement);
     }
     return statement;
   }
 
+  private ofScope<Row>(sql: string, scope: StatisticScope): Row[] {
+    return this.statement(sql).all({ ...paramsOf(scope) }) as Row[];
+  }
+
+  private ofBills<Row>(sql: string, set: BillSet): Row[] {
+    return this.statement(sql).all({ storeId: set.storeId, bills: JSON.stringify(set.billNos) }) as Row[];
+  }
+
+  /** The bills of the scope. */
   bills(scope: StatisticScope): ScopedBill[] {
-    return this.all(BILLS_SQL, scope);
+    return this.ofScope(BILLS_SQL, scope);
   }
 
-  payments(scope: StatisticScope): BillPayment[] {
-    return this.all(PAYMENTS_SQL, scope);
+  /** What each method took on each bill, less what it gave back, named by the entries' titles; roundings apart (`rounding` 1). */
+  payments(set: BillSet): BillPayment[] {
+    return this.ofBills(PAYMENTS_SQL, set);
   }
 
-  dishes(scope: StatisticScope): DishSale[] {
-    return this.all(DISHES_SQL, scope);
+  /** The names of the store's payment methods and of their groups, by method code. */
+  paySubjects(storeId: string): Map<string, { name: string; groupName: string }> {
+    const rows = this.statement(PAY_SUBJECTS_SQL).all({ storeId }) as Array<{
+      code: string;
+      name: string;
+      groupName: string;
+    }>;
+    return new Map(rows.map((row) => [row.code, { name: row.name, groupName: row.groupName }]));
   }
 
-  lineMarks(scope: StatisticScope): LineMarks {
-    return this.get(MARKS_SQL, scope);
+  /** The bills' dishes by their menu category (goods off the menu under "其他") and name, returned lines left out. */
+  dishes(set: BillSet): DishSale[] {
+    return this.ofBills(DISHES_SQL, set);
   }
 
-  promotions(scope: StatisticScope): PromotionSum[] {
-    return this.all(PROMOTIONS_SQL, scope);
+  lineMarks(set: BillSet): LineMarks {
+    return this.ofBills<LineMarks>(MARKS_SQL, set)[0] as LineMarks;
   }
 
-  /** The roundings of the settled bills, less what was taken back of them. */
-  roundingCents(scope: StatisticScope): number {
-    return this.get<{ cents: number | null }>(ROUNDING_SQL, scope).cents ?? 0;
+  promotions(set: BillSet): PromotionSum[] {
+    return this.ofBills(PROMOTIONS_SQL, set);
   }
 
-  /** The member card payments of the settled bills, each less what was given back of it. */
-  cardConsumption(scope: StatisticScope): CardConsumption {
-    return this.get(CARD_SQL, scope);
+  /** The member card payments of the bills, each less what was given back of it. */
+  cardConsumption(set: BillSet): CardConsumption {
+    return this.ofBills<CardConsumption>(CARD_SQL, set)[0] as CardConsumption;
   }
 
   /** The ledger entries of member orders (recharges, card openings) booked in the scope's shifts. */
   memberOrderEntries(scope: StatisticScope): MemberOrderEntry[] {
-    return this.all(MEMBER_SQL, scope);
+    return this.ofScope(MEMBER_SQL, scope);
   }
 
   /** The member cards opened in the scope's shifts. */
   cardOpenings(scope: StatisticScope): number {
-    return this.get<{ cards: number }>(OPENINGS_SQL, scope).cards;
+    return this.ofScope<{ cards: number }>(OPENINGS_SQL, scope)[0]?.cards ?? 0;
   }
 
   /** The deposits received in the scope's shifts (deposits record no account: all accounts only). */
   deposits(scope: StatisticScope): DepositFigure[] {
-    return scope.accountIds === null ? this.all(DEPOSITS_SQL, scope) : [];
+    return scope.accountIds === null ? this.ofScope(DEPOSITS_SQL, scope) : [];
   }
 }

@@ -3,7 +3,7 @@ import { ShiftSection } from '../../../../contract/endpoints/shift_form';
 import type { BillPayment } from '../../db/statistics_repository';
 import { yuanOf } from '../shared/money';
 import type { StatisticFacts } from './statistic_facts';
-import { averageFen, exactQty, shareText, sumOf } from './statistic_math';
+import { averageFen, exactQty, groupedBy, shareText, sumOf } from './statistic_math';
 
 /** The name of the payments and promotions total line. */
 export const TOTAL_NAME = '合计';
@@ -129,10 +129,10 @@ export function paymentActivitySection(facts: StatisticFacts): ShiftFormMiddleRe
 
 function promotionRows(facts: StatisticFacts, discountCents: number) {
   const marks = facts.marks();
-  const rows = facts.reads.promotions(facts.scope).filter((row) => row.cents !== 0);
+  const rows = facts.reads.promotions(facts.settledSet()).filter((row) => row.cents !== 0);
   if (marks.giftCents !== 0)
     rows.push({ typeName: GIFT_PROMOTION, bills: marks.giftBills, cents: marks.giftCents });
-  const roundingCents = facts.reads.roundingCents(facts.scope);
+  const roundingCents = facts.roundingCents();
   if (roundingCents !== 0) rows.push({ typeName: ROUNDING_PROMOTION, bills: 0, cents: roundingCents });
   const rest = discountCents - sumOf(rows, (row) => row.cents);
   if (rest !== 0) rows.push({ typeName: OTHER_PROMOTION, bills: 0, cents: rest });

@@ -55,7 +55,7 @@ export function memberTransactionSection(facts: StatisticFacts): ShiftFormMiddle
   const recharges = rechargesOf(facts);
   const payments = recharges.filter(paid);
   const refunds = recharges.filter((entry) => !paid(entry));
-  const card = facts.reads.cardConsumption(facts.scope);
+  const card = facts.reads.cardConsumption(facts.settledSet());
   const rechargeCents = sumOf(payments, (entry) => entry.amountCents);
   const giveCents = sumOf(payments, (entry) => entry.giveCents);
   const refundCents = -sumOf(refunds, (entry) => entry.amountCents);

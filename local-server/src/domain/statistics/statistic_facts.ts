@@ -1,5 +1,6 @@
 import type {
   BillPayment,
+  BillSet,
   DishSale,
   LineMarks,
   ScopedBill,
@@ -19,6 +20,8 @@ export class StatisticFacts {
   private paymentRows: BillPayment[] | null = null;
   private dishRows: DishSale[] | null = null;
   private lineMarks: LineMarks | null = null;
+  private settledBills: BillSet | null = null;
+  private receivedRows: BillPayment[] | null = null;
 
   constructor(
     readonly reads: StatisticsRepository,
@@ -35,18 +38,57 @@ export class StatisticFacts {
     return this.bills().filter((bill) => SETTLED.has(bill.orderState));
   }
 
-  payments(): BillPayment[] {
-    this.paymentRows ??= this.reads.payments(this.scope);
+  /** The checked-out bills as a set to read their lines and ledger by. */
+  settledSet(): BillSet {
+    this.settledBills ??= { storeId: this.scope.storeId, billNos: this.settled().map((bill) => bill.billNo) };
+    return this.settledBills;
+  }
+
+  /** The ledger of the checked-out bills, named by the store's payment methods where it has them. */
+  private ledger(): BillPayment[] {
+    if (this.paymentRows === null) {
+      const subjects = this.reads.paySubjects(this.scope.storeId);
+      this.paymentRows = this.reads.payments(this.settledSet()).map((row) => {
+        const subject = subjects.get(row.subjectCode);
+        return subject ? { ...row, subjectName: subject.name, groupName: subject.groupName } : row;
+      });
+      // Methods in the order of their groups and codes, as the form lists them.
+      this.paymentRows.sort((a, b) =>
+        a.groupCode === b.groupCode
+          ? a.subjectCode.localeCompare(b.subjectCode)
+          : a.groupCode.localeCompare(b.groupCode),
+      );
+    }
     return this.paymentRows;
   }
 
+  /** What each method took on each checked-out bill, less what it gave back; roundings left out. */
+  payments(): BillPayment[] {
+    this.receivedRows ??= this.ledger().filter((row) => row.rounding === 0);
+    return this.receivedRows;
+  }
+
+  /** The roundings of the checked-out bills, less what was taken back of them. */
+  roundingCents(): number {
+    return sumOf(
+      this.ledger().filter((row) => row.rounding === 1),
+      (row) => row.netCents,
+    );
+  }
+
   dishes(): DishSale[] {
-    this.dishRows ??= this.reads.dishes(this.scope);
+    this.dishRows ??= this.reads.dishes(this.settledSet());
     return this.dishRows;
   }
 
+  /** Gifts and returns on the bills not refunded whole or cancelled. */
   marks(): LineMarks {
-    this.lineMarks ??= this.reads.lineMarks(this.scope);
+    this.lineMarks ??= this.reads.lineMarks({
+      storeId: this.scope.storeId,
+      billNos: this.bills()
+        .filter((bill) => bill.orderState !== 30 && bill.orderState !== 50)
+        .map((bill) => bill.billNo),
+    });
     return this.lineMarks;
   }
 

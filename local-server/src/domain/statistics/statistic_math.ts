@@ -27,3 +27,15 @@ export function sumOf<T>(rows: readonly T[], pick: (row: T) => number): number {
   for (const row of rows) total += pick(row);
   return total;
 }
+
+/** `rows` grouped by `keyOf`, groups and rows in the order first met. */
+export function groupedBy<T>(rows: readonly T[], keyOf: (row: T) => string): Map<string, T[]> {
+  const groups = new Map<string, T[]>();
+  for (const row of rows) {
+    const key = keyOf(row);
+    const group = groups.get(key);
+    if (group) group.push(row);
+    else groups.set(key, [row]);
+  }
+  return groups;
+}
