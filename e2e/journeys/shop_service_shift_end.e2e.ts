@@ -25,6 +25,8 @@ test.use({ locale: 'zh-CN', timezoneId: 'Asia/Shanghai', account: 'cashier', log
 
 const SHIFT_FORM = '/dovex/shiftDaily/shiftForm';
 const TICKET = '/dovex/print/businessTicket';
+/** A ticket travels from the server's job through the push and the pipeline to the printer's double. */
+const PRINTED_WITHIN_MS = 20_000;
 
 /** The open bills of the business day as the server lists them for the shift end. */
 async function openBillCount(request: APIRequestContext, stack: Stack): Promise<number> {
@@ -117,7 +119,10 @@ test('the cashier hands the shift over: the form for its choices, the drawer, it
 
     await shiftFormButton(page, '打印结班表').click();
     await expect
-      .poll(() => frontReceipts(stack.printers).length, { message: 'the form on the front printer' })
+      .poll(() => frontReceipts(stack.printers).length, {
+        message: 'the form on the front printer',
+        timeout: PRINTED_WITHIN_MS,
+      })
       .toBe(1);
 
     const beforeEnd = await requestMark(request, stack);
@@ -136,7 +141,12 @@ test('the cashier hands the shift over: the form for its choices, the drawer, it
     await expect
       .poll(async () => (await formTickets(request, stack)).map((t) => t.account))
       .toContain('auto');
-    await expect.poll(() => frontReceipts(stack.printers).length).toBe(2);
+    await expect
+      .poll(() => frontReceipts(stack.printers).length, {
+        message: 'the closed shift printed',
+        timeout: PRINTED_WITHIN_MS,
+      })
+      .toBe(2);
 
     // The next opening keeps the saved sections and starts with an empty spare cash.
     await startShiftEnd(page, await openBillCount(request, stack));
