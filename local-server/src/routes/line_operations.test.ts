@@ -565,7 +565,9 @@ describe('gifts, returns, price changes and quantities in a save', () => {
     ])(
       'two bills placing %s at the same moment: as many placed as the stock covers',
       async (_, goodsId, skuId, goodsName, stock, qty, placedBills) => {
-        fixture.app.db.prepare('UPDATE sold_out_setting SET usable_num = ? WHERE sku_id = ?').run(stock, skuId);
+        fixture.app.db
+          .prepare('UPDATE sold_out_setting SET usable_num = ? WHERE sku_id = ?')
+          .run(stock, skuId);
         const bills: Bill[] = [{ ...fixture.bill, tableId: '1001', tableCode: 'A01' }, await secondBill()];
         for (const bill of bills) {
           await saveOn(bill, [line(id(1), { goodsId, skuId, goodsName, goodsQty: qty })]);
