@@ -3,12 +3,13 @@ import { DateShiftDataModel } from '../../../../common/session/date_shift_data_m
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { DialogHost } from '../../../../common/view/dialogs/dialog_host';
 import { Loading } from '../../../../common/view/loading/loading';
-import { OrderDownResp } from '../../order/models/order_down_resp';
 import { rangeText } from '../utils/download_ranges';
 import { openDownloadDataDialog } from '../views/download_data_dialog_opener';
 import { DownloadDataController, DownloadMode } from './download_data_controller';
 
-const answer = (json: Record<string, unknown>) => OrderDownResp.fromJson({ code: '000', msg: '', ...json });
+/** An answer as the order client decodes it: the envelope and the failed numbers. */
+type DownAnswer = { success: boolean; code: string; msg: string; data?: string[] };
+const answer = (json: Partial<DownAnswer>): DownAnswer => ({ success: false, code: '000', msg: '', ...json });
 const done = () => answer({ success: true, data: [] });
 const failed = (data?: string[]) =>
   answer({ success: false, code: '400', msg: '部分订单下载失败', ...(data && { data }) });
@@ -16,7 +17,8 @@ const failed = (data?: string[]) =>
 function dialog(businessDate = '20250131') {
   const down = vi.fn(async (_body: unknown) => done());
   const close = vi.fn();
-  const controller = new DownloadDataController({ orderApi: { down }, businessDate, close });
+  const orderApi = { down } as unknown as ConstructorParameters<typeof DownloadDataController>[0]['orderApi'];
+  const controller = new DownloadDataController({ orderApi, businessDate, close });
   return { controller, down, close };
 }
 
@@ -151,7 +153,7 @@ describe('order download by business day', () => {
 
   it('one download at a time, and its answer goes to the mode it was sent in', async () => {
     const { controller, down } = dialog();
-    let answerIt: (value: OrderDownResp) => void = () => {};
+    let answerIt: (value: DownAnswer) => void = () => {};
     down.mockImplementationOnce(() => new Promise((resolve) => (answerIt = resolve)));
     const first = controller.download();
     await controller.download();
