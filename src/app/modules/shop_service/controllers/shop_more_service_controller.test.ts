@@ -106,4 +106,18 @@ describe('ShopMoreServiceController', () => {
     expect(shown).toHaveBeenCalledWith('启动下载失败: not available');
     expect(calls).toHaveLength(1);
   });
+
+  it('a second tap on 远程协助 while the address is read opens one dialog', async () => {
+    const { controller, calls, deps } = makeController();
+    let answer = (_url: string) => {};
+    deps.remoteDeskUrl = () => new Promise((resolve) => (answer = resolve));
+    controller.onActionItemTap({ key: 'RemoteAssistance' });
+    controller.onActionItemTap({ key: 'RemoteAssistance' });
+    answer('https://dl.example.test/arm64.apk');
+    await vi.waitFor(() => expect(calls).toEqual(['app https://dl.example.test/arm64.apk']));
+    // once the dialog is open, a later tap may open it again
+    deps.remoteDeskUrl = async () => 'https://dl.example.test/arm64.apk';
+    await controller._handleRemoteAssistance();
+    expect(calls).toHaveLength(2);
+  });
 });

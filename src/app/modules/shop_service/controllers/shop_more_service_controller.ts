@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '../../../../common/base/base_controller';
+import { runLocked } from '../../../../common/base/run_call';
 import { LogUtil } from '../../../../common/sls/log_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import type { ShiftOperationApi } from '../api/shift_operation_api';
@@ -91,8 +92,12 @@ export class ShopMoreServiceController extends BaseController {
     this.deps.openDownloadData();
   }
 
-  /** The remote-assistance download; never fails past the menu. */
+  /** The remote-assistance download; never fails past the menu. A second tap while the address is read does nothing. */
   async _handleRemoteAssistance(): Promise<void> {
+    await runLocked('shopMore.remoteAssistance', () => this.openRemoteAssistance());
+  }
+
+  private async openRemoteAssistance(): Promise<void> {
     try {
       const url = await this.deps.remoteDeskUrl();
       LogUtil.d(`downloadApk - 下载URL: ${url}`);
