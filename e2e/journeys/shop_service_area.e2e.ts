@@ -72,6 +72,11 @@ test.describe('as the cashier', () => {
   test('"日结" without its right asks for an authorisation; remote assistance without a package says why', async ({
     page,
   }) => {
+    // the first visit of the area, through the data-update shortcut
+    await headerIcon(page, '数据更新').click();
+    await expectMainTab(page, '店务');
+    await expect(nestedPage(page, 2)).toContainText('信息类型');
+
     await openMoreActions(page);
     await tapMoreAction(page, '日结');
     await expect(toast(page, '当前员工无此权限')).toBeVisible();

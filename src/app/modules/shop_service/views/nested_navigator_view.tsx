@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import { useControllerScope } from '../../../../common/base/route_scope_context';
 import { AppNavigator } from '../../../../common/navigation/app_navigator';
 import { NavigatorContext } from '../../../../common/navigation/navigator_context';
@@ -21,7 +21,8 @@ export function NestedNavigatorView({
 }) {
   const scope = useControllerScope();
   const navigator = useMemo(() => new AppNavigator(routes, scope), [routes, scope]);
-  useEffect(() => {
+  // before the frame is painted, so a push scheduled after that frame finds the navigator
+  useLayoutEffect(() => {
     if (!navigator.current) void navigator.push(initialRoute);
     NestedNavigatorRegistry.attach(id, navigator);
     return () => NestedNavigatorRegistry.detach(id, navigator);
