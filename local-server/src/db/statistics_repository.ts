@@ -93,7 +93,6 @@ export interface DepositFigure {
   usedCents: number;
 }
 
-const SETTLED = '(20, 30, 40)';
 /** The shift and account a bill counts under. */
 const AT_OPENING = 'b.checkout_at IS NULL OR b.order_state = 10';
 const SHIFT_OF_BILL = `CASE WHEN ${AT_OPENING} THEN b.classes ELSE b.checkout_classes END`;

@@ -3,7 +3,7 @@ import { ShiftSection } from '../../../../contract/endpoints/shift_form';
 import type { BillPayment } from '../../db/statistics_repository';
 import { yuanOf } from '../shared/money';
 import type { StatisticFacts } from './statistic_facts';
-import { averageFen, exactQty, groupedBy, shareText, sumOf } from './statistic_math';
+import { averageFen, exactQty, shareText, sumOf } from './statistic_math';
 
 /** The name of the payments and promotions total line. */
 export const TOTAL_NAME = '合计';

@@ -3,7 +3,7 @@ import { ShiftSection } from '../../../../contract/endpoints/shift_form';
 import type { DishSale } from '../../db/statistics_repository';
 import { yuanOf } from '../shared/money';
 import type { StatisticFacts } from './statistic_facts';
-import { exactQty, groupedBy, shareText, sumOf, wholeQty } from './statistic_math';
+import { exactQty, shareText, sumOf, wholeQty } from './statistic_math';
 
 /**
  * Dishes are the lines of the checked-out bills that were not returned: sold at their line amount,
