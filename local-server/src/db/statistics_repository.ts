@@ -87,6 +87,23 @@ export interface MemberOrderEntry {
   packageName: string;
 }
 
+/** A takeaway order of the scope; money in fen. */
+export interface TakeoutFigure {
+  orderNo: string;
+  /** 110 refunded, 112 cancelled; the others paid on their platform. */
+  status: number;
+  businessType: number;
+  saleCents: number;
+  discountCents: number;
+}
+
+/** What a takeaway order's platform payment took, less its refunds. */
+export interface TakeoutPayment {
+  orderNo: string;
+  payName: string;
+  netCents: number;
+}
+
 /** A deposit received in the scope, with what bills have used of it. */
 export interface DepositFigure {
   amountCents: number;
@@ -183,6 +200,27 @@ const CARD_SQL = `SELECT COUNT(*) AS entries, COALESCE(SUM(e.amount_cents + COAL
        FROM ${BILL_LIST} JOIN pay_entry e ON e.bill_no = s.value
        JOIN member_card_use u ON u.pay_id = e.pay_id
        WHERE e.pay_status = 1 AND e.kind = 'payment'`;
+/** The store's takeaway orders of the scope: they carry the business day and shift; no account checks them out. */
+const TAKEOUT_SCOPE = `t.store_id = @storeId AND t.work_date = @businessDate AND @accounts IS NULL
+         AND (@shifts IS NULL OR t.classes IN (SELECT value FROM json_each(@shifts)))`;
+const TAKEOUT_ORDERS_SQL = `SELECT t.order_no AS orderNo, t.status, t.business_type AS businessType,
+         t.goods_cents + t.package_cents + t.delivery_cents AS saleCents, t.discount_cents AS discountCents
+       FROM takeout_order t WHERE ${TAKEOUT_SCOPE} ORDER BY t.order_no`;
+const TAKEOUT_PAYMENTS_SQL = `SELECT t.order_no AS orderNo, p.pay_name AS payName,
+         SUM(p.amount_cents) - COALESCE(SUM((SELECT SUM(r.amount_cents) FROM takeout_refund r WHERE r.payment_id = p.id)), 0)
+           AS netCents
+       FROM takeout_order t JOIN takeout_payment p ON p.order_no = t.order_no
+       WHERE ${TAKEOUT_SCOPE} AND t.status <> 112
+       GROUP BY t.order_no, p.pay_name ORDER BY p.pay_name, t.order_no`;
+const TAKEOUT_DISHES_SQL = `SELECT l.goods_name AS goodsName, COALESCE(c.id, '') AS categoryId,
+         COALESCE(c.name, '其他') AS categoryName, COALESCE(pc.name, c.name, '其他') AS subjectName,
+         SUM(l.goods_qty) AS qty, SUM(CAST(round(l.goods_qty * l.price_cents) AS INTEGER)) AS saleCents,
+         SUM(CAST(round(l.goods_qty * l.price_cents) AS INTEGER)) AS payCents
+       FROM takeout_order t JOIN takeout_line l ON l.order_no = t.order_no
+       LEFT JOIN menu_category c ON c.store_id = @storeId AND c.id = l.category_id
+       LEFT JOIN menu_category pc ON pc.store_id = @storeId AND pc.id = c.parent_id
+       WHERE ${TAKEOUT_SCOPE} AND t.status NOT IN (110, 112)
+       GROUP BY COALESCE(c.id, ''), l.goods_name`;
 const MEMBER_SQL = `SELECT m.kind, e.kind AS entryKind, e.subject_code AS subjectCode,
          COALESCE(w.name, ps.name, e.title) AS subjectName, e.amount_cents AS amountCents,
          CASE WHEN e.kind = 'payment' THEN m.give_cents ELSE 0 END AS giveCents,
@@ -272,6 +310,19 @@ export class StatisticsRepository {
   /** The member card payments of the bills, each less what was given back of it. */
   cardConsumption(set: BillSet): CardConsumption {
     return this.ofBills<CardConsumption>(CARD_SQL, set)[0] as CardConsumption;
+  }
+
+  /** The takeaway orders of the scope, their payments (cancelled ones left out) and their dishes. */
+  takeoutOrders(scope: StatisticScope): TakeoutFigure[] {
+    return this.ofScope(TAKEOUT_ORDERS_SQL, scope);
+  }
+
+  takeoutPayments(scope: StatisticScope): TakeoutPayment[] {
+    return this.ofScope(TAKEOUT_PAYMENTS_SQL, scope);
+  }
+
+  takeoutDishes(scope: StatisticScope): DishSale[] {
+    return this.ofScope(TAKEOUT_DISHES_SQL, scope);
   }
 
   /** The ledger entries of member orders (recharges, card openings) booked in the scope's shifts. */

@@ -102,6 +102,8 @@ describe('the shift form', () => {
   let app: FastifyInstance;
   beforeEach(async () => {
     app = await buildTestServer({ now: () => NOW, testHooks: true });
+    // The seeded takeaway orders of the day are left out of these figures.
+    app.db.exec("UPDATE takeout_order SET work_date = '20000101'");
     writeDayBills(app, DAY, MORNING);
   });
   afterEach(() => app.close());
@@ -259,6 +261,8 @@ describe('the shift form ticket', () => {
   let app: FastifyInstance;
   beforeEach(async () => {
     app = await buildTestServer({ now: () => NOW, testHooks: true });
+    // The seeded takeaway orders of the day are left out of these figures.
+    app.db.exec("UPDATE takeout_order SET work_date = '20000101'");
     writeDayBills(app, DAY, MORNING);
   });
   afterEach(() => app.close());

@@ -199,3 +199,76 @@ export function writeDayBills(
   })();
   return numbers;
 }
+
+/** A takeaway order of a generated day: paid on its platform, maybe refunded in part or whole, or cancelled. */
+export interface DayTakeaway {
+  shift: string;
+  /** 105 delivered, 109 refunded in part, 110 refunded, 112 cancelled. */
+  status: 105 | 109 | 110 | 112;
+  goodsCents: number;
+  deliveryCents: number;
+  discountCents: number;
+  payments: Array<{ payName: string; cents: number; refundedCents: number }>;
+  lines: Array<{ dish: number; qty: number }>;
+}
+
+/** Writes a day's takeaway orders with their business day, shift, payments, refunds and lines. */
+export function writeDayTakeaway(
+  app: FastifyInstance,
+  businessDate: string,
+  orders: readonly DayTakeaway[],
+): void {
+  const { db } = app;
+  const order = db.prepare(
+    `INSERT INTO takeout_order (order_no, store_id, ext_order_no, platform_order_no, pick_code, channel_type,
+       business_type, book_type, order_time, expect_delivery_time, status, is_ld, is_make_complete, goods_cents,
+       package_cents, delivery_cents, discount_cents, created_at, work_date, classes)
+     VALUES (@orderNo, @storeId, @orderNo, @orderNo, '1', 1, 2, 0, @orderTime, @orderTime, @status, 0, 1, @goodsCents,
+       0, @deliveryCents, @discountCents, 0, @businessDate, @shift)`,
+  );
+  const payment = db.prepare(
+    'INSERT INTO takeout_payment (order_no, pay_name, amount_cents) VALUES (?, ?, ?) RETURNING id',
+  );
+  const refund = db.prepare(
+    'INSERT INTO takeout_refund (order_no, payment_id, amount_cents, whole, created_at) VALUES (?, ?, ?, ?, 0)',
+  );
+  const line = db.prepare(
+    `INSERT INTO takeout_line (order_no, seq, detail_id, goods_id, category_id, goods_name, goods_qty, goods_type,
+       price_cents) VALUES (?, ?, ?, '', ?, ?, ?, 1, ?)`,
+  );
+  const categoryOf = db
+    .prepare(
+      `SELECT g.category_id FROM menu_sku s JOIN menu_goods g ON g.store_id = s.store_id AND g.id = s.goods_id
+     WHERE s.store_id = ? AND s.sku_id = ?`,
+    )
+    .pluck();
+  db.transaction(() => {
+    orders.forEach((takeaway, index) => {
+      const orderNo = `WS${businessDate}${String(index + 1).padStart(5, '0')}`;
+      order.run({
+        ...takeaway,
+        orderNo,
+        storeId: STATS_STORE,
+        businessDate,
+        orderTime: `${businessDate}120000`,
+      });
+      for (const paid of takeaway.payments) {
+        const { id } = payment.get(orderNo, paid.payName, paid.cents) as { id: number };
+        const back = takeaway.status === 110 ? paid.cents : Math.min(paid.refundedCents, paid.cents);
+        if (back > 0) refund.run(orderNo, id, back, takeaway.status === 110 ? 1 : 0);
+      }
+      takeaway.lines.forEach((item, seq) => {
+        const dish = DISHES[item.dish % DISHES.length] ?? DISHES[0];
+        line.run(
+          orderNo,
+          seq,
+          `${orderNo}-${seq}`,
+          categoryOf.get(STATS_STORE, dish.sku) ?? '',
+          dish.name,
+          item.qty,
+          dish.priceCents,
+        );
+      });
+    });
+  })();
+}

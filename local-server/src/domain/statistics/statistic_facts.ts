@@ -8,14 +8,16 @@ import type {
   StatisticsRepository,
 } from '../../db/statistics_repository';
 import { sumOf } from './statistic_math';
+import { mergedDishes, takeawayBills, takeawayPayments } from './takeaway_facts';
 
 const SETTLED = new Set([20, 30, 40]);
 
 /**
  * The facts of one scope, each read once however many sections use it: the bills, what they took
- * by payment method, their dishes.
+ * by payment method, their dishes; the takeaway orders of the scope count among them.
  */
 export class StatisticFacts {
+  private ownBills: ScopedBill[] | null = null;
   private billRows: ScopedBill[] | null = null;
   private paymentRows: BillPayment[] | null = null;
   private dishRows: DishSale[] | null = null;
@@ -28,8 +30,15 @@ export class StatisticFacts {
     readonly scope: StatisticScope,
   ) {}
 
+  /** The store's own bills of the scope (not the takeaway orders). */
+  private storeBills(): ScopedBill[] {
+    this.ownBills ??= this.reads.bills(this.scope);
+    return this.ownBills;
+  }
+
+  /** The bills of the scope and its takeaway orders. */
   bills(): ScopedBill[] {
-    this.billRows ??= this.reads.bills(this.scope);
+    this.billRows ??= [...this.storeBills(), ...takeawayBills(this.reads, this.scope)];
     return this.billRows;
   }
 
@@ -38,9 +47,14 @@ export class StatisticFacts {
     return this.bills().filter((bill) => SETTLED.has(bill.orderState));
   }
 
-  /** The checked-out bills as a set to read their lines and ledger by. */
+  /** The checked-out bills of the store as a set to read their lines and ledger by. */
   settledSet(): BillSet {
-    this.settledBills ??= { storeId: this.scope.storeId, billNos: this.settled().map((bill) => bill.billNo) };
+    this.settledBills ??= {
+      storeId: this.scope.storeId,
+      billNos: this.storeBills()
+        .filter((bill) => SETTLED.has(bill.orderState))
+        .map((bill) => bill.billNo),
+    };
     return this.settledBills;
   }
 
@@ -64,7 +78,10 @@ export class StatisticFacts {
 
   /** What each method took on each checked-out bill, less what it gave back; roundings left out. */
   payments(): BillPayment[] {
-    this.receivedRows ??= this.ledger().filter((row) => row.rounding === 0);
+    this.receivedRows ??= [
+      ...this.ledger().filter((row) => row.rounding === 0),
+      ...takeawayPayments(this.reads, this.scope),
+    ];
     return this.receivedRows;
   }
 
@@ -77,7 +94,10 @@ export class StatisticFacts {
   }
 
   dishes(): DishSale[] {
-    this.dishRows ??= this.reads.dishes(this.settledSet());
+    this.dishRows ??= mergedDishes(
+      this.reads.dishes(this.settledSet()),
+      this.reads.takeoutDishes(this.scope),
+    );
     return this.dishRows;
   }
 
@@ -85,7 +105,7 @@ export class StatisticFacts {
   marks(): LineMarks {
     this.lineMarks ??= this.reads.lineMarks({
       storeId: this.scope.storeId,
-      billNos: this.bills()
+      billNos: this.storeBills()
         .filter((bill) => bill.orderState !== 30 && bill.orderState !== 50)
         .map((bill) => bill.billNo),
     });
