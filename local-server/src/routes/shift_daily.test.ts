@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { v4 as uuidv4 } from 'uuid';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { accountRightAuth } from '../../../contract/endpoints/account';
+import { faultHook } from '../../../contract/endpoints/pay_test_hooks';
 import {
   dailySettlement,
   dailySettlementPreCheck,
@@ -243,6 +244,34 @@ describe('rights and repeats of the two moves', () => {
       expect(after.state.revision).toBe(before.state.revision + 1);
     },
   );
+});
+
+describe('a move whose answer is lost after its commit', () => {
+  it.each([
+    ['the settlement', dailySettlement, {}, { businessDate: '20261221', shiftName: '早班' }],
+    ['the shift end', shiftConfirm, SHIFT_END, { businessDate: DAY, shiftName: '中班' }],
+  ] as const)('%s is carried out once; the day asked again shows it', async (_name, endpoint, body, day) => {
+    const app = await storeAt('no bills');
+    const before = await snapshot(app);
+    await hook(app, faultHook.path, { path: endpoint.path, count: 1, mode: 'drop' });
+    const lost = await signedPost(
+      app,
+      endpoint.path,
+      { ...CART_COMMON, ...body },
+      {
+        session: testSession(app, 'manager'),
+        headers: { traceId: uuidv4() },
+      },
+    );
+    expect(lost.statusCode).toBe(502);
+
+    expect((await send(app, queryDateAndShift.path)).data).toMatchObject(day);
+    const after = await snapshot(app);
+    expect(after.state.revision).toBe(before.state.revision + 1);
+    expect(after.settlements).toHaveLength(endpoint === dailySettlement ? 1 : 0);
+    const closed = (s: Snapshot) => s.shifts.filter((shift) => shift.endedAt !== null).length;
+    expect(closed(after)).toBe(closed(before) + 1);
+  });
 });
 
 type Snapshot = Awaited<ReturnType<typeof snapshot>>;
