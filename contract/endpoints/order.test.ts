@@ -35,6 +35,7 @@ describe('order answers', () => {
     ['an anti-settlement that took the table back', order.revCheckout, answers.revCheckoutTableBack],
     ['a refused refund', order.wholeOrderRefund, answers.refundRefused],
     ['a download with orders left', order.orderDown, answers.orderDownMissing],
+    ['a download refused with the numbers the cloud lacks', order.orderDown, answers.orderDownRefused],
   ])('%s is a valid answer', (_case, endpoint, answer) => {
     expect(answerSchemaOf(endpoint).safeParse(answer).success).toBe(true);
   });

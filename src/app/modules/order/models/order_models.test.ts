@@ -198,6 +198,8 @@ describe('models served to other features', () => {
 
   it('keeps the order numbers a download left', () => {
     expect(OrderDownResp.fromJson(answers.orderDownMissing).data).toEqual(['O202612270009']);
+    const refused = OrderDownResp.fromJson(answers.orderDownRefused);
+    expect([refused.success, refused.data]).toEqual([false, ['OD-NOT-IN-CLOUD']]);
   });
 });
 
