@@ -17,5 +17,7 @@ export default defineConfig({
     restoreMocks: true,
     // Property tables and rendered dialogs take seconds when every core is busy; a hang still fails.
     testTimeout: 20_000,
+    // A fixture that builds a seeded server waits as long as a test may.
+    hookTimeout: 20_000,
   },
 });
