@@ -96,10 +96,30 @@ export const reuploadFailedBody = terminalBody({
   businessDate: z.string().regex(/^\d{8}$/),
 });
 
+const uploadBodies = [reuploadFailedBody, uploadNamedOrdersBody, uploadSettledDayBody] as const;
+type UploadBodies = typeof uploadBodies;
+
+/**
+ * The shape a body of the upload path is read as, by its keys: the re-upload's flag, else a list of
+ * numbers, else the common fields; so a wrong body is refused naming its wrong field.
+ */
+function uploadShapeOf(value: unknown): UploadBodies[number] {
+  const keys = typeof value === 'object' && value !== null ? value : {};
+  if ('dailySettlementOrderReuploadFlag' in keys) return reuploadFailedBody;
+  return 'orderNoList' in keys ? uploadNamedOrdersBody : uploadSettledDayBody;
+}
+
+const uploadOrderBody = z.unknown().transform((value, ctx) => {
+  const read = uploadShapeOf(value).safeParse(value);
+  if (read.success) return read.data;
+  for (const issue of read.error.issues) ctx.addIssue({ ...issue } as Parameters<typeof ctx.addIssue>[0]);
+  return z.NEVER;
+}) as unknown as z.ZodType<z.output<UploadBodies[number]>, z.input<UploadBodies[number]>>;
+
 /** One path, three callers told apart by their keys. */
 export const uploadOrder = defineEndpoint({
   path: '/dovex/shiftdaily/uploadOrder',
-  body: z.union([reuploadFailedBody, uploadNamedOrdersBody, uploadSettledDayBody]),
+  body: uploadOrderBody,
   answer: z.null(),
   idempotent: true,
 });
