@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { v4 as uuidv4 } from 'uuid';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -119,6 +122,46 @@ describe('the upload of a settled day', () => {
     // the page does not reload: the same request again succeeds and changes nothing
     expect(await s.send(uploadOrder.path, body)).toMatchObject({ success: true });
     expect((await s.failed()).map((entry) => entry.businessDate)).not.toContain('20250131');
+  });
+});
+
+describe('an upload left running by a stopped server', () => {
+  it('goes on after the restart until every bill is through', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'day-upload-'));
+    const dbFile = join(dir, 'pos.db');
+    try {
+      const first = await buildTestServer({ dbFile, now: () => NOW, testHooks: true, orderHistory: true });
+      await postJson(first, businessDaySet.path, { businessDate: '20250131', shiftName: '晚班' });
+      const token = testSession(first, 'manager');
+      const settled = await signedPost(first, dailySettlement.path, CART_COMMON, { session: token });
+      expect(settled.json()).toMatchObject({ success: true });
+      // the upload started, stopped before its worker took a step
+      first.db.prepare(`UPDATE day_upload SET state = 'running' WHERE business_date = '20250131'`).run();
+      await first.close();
+
+      const again = await buildTestServer({ dbFile, now: () => NOW, testHooks: true, orderHistory: true });
+      try {
+        const poll = () =>
+          signedPost(again, queryUploadResult.path, CART_COMMON, {
+            session: testSession(again, 'manager'),
+          }).then((r) => r.json().data.uploadStatus);
+        let status = await poll();
+        for (let n = 0; n < 200 && status !== UploadStatus.complete; n += 1) {
+          await new Promise((resolve) => setImmediate(resolve));
+          status = await poll();
+        }
+        expect(status).toBe(UploadStatus.complete);
+        const { uploads } = dataOf(
+          businessDaySnapshot,
+          await postJson(again, businessDaySnapshot.path, { businessDate: '20250131' }),
+        );
+        expect(uploads[0]?.items.every((item) => item.status === 'uploaded')).toBe(true);
+      } finally {
+        await again.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 
