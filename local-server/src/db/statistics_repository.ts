@@ -270,18 +270,48 @@ export class StatisticsRepository {
     return this.statement(sql).all({ ...paramsOf(scope) }) as Row[];
   }
 
+  /** Rows as arrays, which better-sqlite3 builds faster than objects: for the reads of thousands of rows. */
+  private rawRows(sql: string, params: Record<string, unknown>): unknown[][] {
+    const key = `raw ${sql}`;
+    let statement = this.statements.get(key);
+    if (!statement) {
+      statement = this.db.prepare<[Record<string, unknown>]>(sql).raw(true);
+      this.statements.set(key, statement);
+    }
+    return statement.all(params) as unknown[][];
+  }
+
   private ofBills<Row>(sql: string, set: BillSet): Row[] {
     return this.statement(sql).all({ storeId: set.storeId, bills: JSON.stringify(set.billNos) }) as Row[];
   }
 
   /** The bills of the scope. */
   bills(scope: StatisticScope): ScopedBill[] {
-    return this.ofScope(BILLS_SQL, scope);
+    return this.rawRows(BILLS_SQL, { ...paramsOf(scope) }).map((r) => ({
+      billNo: r[0] as string,
+      orderState: r[1] as number,
+      person: r[2] as number,
+      saleCents: r[3] as number,
+      discountCents: r[4] as number,
+      revCheckoutCount: r[5] as number,
+      orderTypeName: r[6] as string,
+    }));
   }
 
   /** What each method took on each bill, less what it gave back, named by the entries' titles; roundings apart (`rounding` 1). */
   payments(set: BillSet): BillPayment[] {
-    return this.ofBills(PAYMENTS_SQL, set);
+    const rows = this.rawRows(PAYMENTS_SQL, { storeId: set.storeId, bills: JSON.stringify(set.billNos) });
+    return rows.map((r) => ({
+      billNo: r[0] as string,
+      groupCode: r[1] as string,
+      groupKey: r[2] as string,
+      groupName: r[3] as string,
+      subjectCode: r[4] as string,
+      subjectName: r[5] as string,
+      netCents: r[6] as number,
+      entries: r[7] as number,
+      rounding: r[8] as 0 | 1,
+    }));
   }
 
   /** The names of the store's payment methods and of their groups, by method code. */
