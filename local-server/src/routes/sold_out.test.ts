@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { goodsItemList } from '../../../contract/endpoints/food';
+import { faultHook } from '../../../contract/endpoints/pay_test_hooks';
 import {
   cancelSoldOutSet,
   manualSync,
@@ -22,6 +23,7 @@ import {
   openCart,
 } from '../testing/cart_fixture';
 import { signedPost } from '../testing/signed_request';
+import { postJson } from '../testing/test_server';
 
 const COMMON = { groupId: '10001', orgId: CART_STORE, actionBy: '王店长' };
 const byDate = (skuId: string, usableNum: number, extra: Record<string, unknown> = {}) => ({
@@ -237,5 +239,35 @@ describe('sold-out settings', () => {
       soldOutSettingDetails: [byDate('S10003', 1)],
     });
     expect(answer.json()).toMatchObject({ success: false });
+  });
+});
+
+describe('a sold-out change whose answer is lost', () => {
+  test.each([
+    ['soldOutSet', soldOutSet.path, { soldOutSettingDetails: [byDate('S10003', 5)] }],
+    ['cancelSoldOutSet', cancelSoldOutSet.path, { ...COMMON }],
+  ])('%s runs once: its retry under the same traceId gets the first answer', async (_, path, body) => {
+    const fx = await openCart({ testHooks: true });
+    try {
+      const { app } = fx;
+      await postJson(app, faultHook.path, { path, count: 1, mode: 'drop' });
+      const headers = { traceId: `lost-${path}` };
+      const lost = await signedPost(app, path, body, { session: fx.managerToken, headers });
+      expect(lost.statusCode).toBe(502);
+      const after = app.repos.soldOut
+        .list(CART_STORE)
+        .map((row) => [row.skuId, row.usableNum, row.settingId]);
+      // carried out before the answer was lost: the dish set, or every setting gone
+      expect(after.length).toBe(path === soldOutSet.path ? 6 : 0);
+      const publish = vi.spyOn(app.push, 'publish');
+      const again = await signedPost(app, path, body, { session: fx.managerToken, headers });
+      expect(again.json()).toMatchObject({ success: true });
+      expect(
+        app.repos.soldOut.list(CART_STORE).map((row) => [row.skuId, row.usableNum, row.settingId]),
+      ).toEqual(after);
+      expect(publish).not.toHaveBeenCalled();
+    } finally {
+      await fx.app.close();
+    }
   });
 });
