@@ -83,6 +83,13 @@ describe('shift and daily-settlement endpoints', () => {
       false,
     ],
     ['shift end negative spare cash', shiftDaily.shiftConfirm, { ...shiftEnd, inSpareCashAmount: -1 }, false],
+    ['shift end spare cash of 0.29', shiftDaily.shiftConfirm, { ...shiftEnd, inSpareCashAmount: 0.29 }, true],
+    [
+      'shift end spare cash of 1.005',
+      shiftDaily.shiftConfirm,
+      { ...shiftEnd, inSpareCashAmount: 1.005 },
+      false,
+    ],
     ['shift end without a remark', shiftDaily.shiftConfirm, { ...shiftEnd, shiftRemark: undefined }, false],
     ['the date query after a settlement', shiftDaily.queryDateAndShift, settlement, true],
     ['the date query after a shift end', shiftDaily.queryDateAndShift, shiftEnd, true],

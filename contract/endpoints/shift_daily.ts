@@ -42,7 +42,11 @@ export const settlementBody = terminalBody({
 /** The shift-end body: spare cash as a number of yuan (0 when the field was empty) and the remark. */
 export const shiftEndBody = terminalBody({
   ...storeFields,
-  inSpareCashAmount: z.number().min(0).max(99_999_999_999),
+  inSpareCashAmount: z
+    .number()
+    .min(0)
+    .max(99_999_999_999)
+    .refine((yuan) => Math.abs(yuan * 100 - Math.round(yuan * 100)) < 1e-6, '备用金最多两位小数'),
   shiftRemark: remark,
 });
 
