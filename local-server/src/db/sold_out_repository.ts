@@ -52,7 +52,6 @@ const FROM = `FROM sold_out_setting s
 /** The sold-out settings of each store. Prepared statements only; writes run in the caller's transaction. */
 export class SoldOutRepository {
   private readonly listStatement: Statement<[string], SoldOutRow>;
-  private readonly ofSkusStatement: Statement<[{ storeId: string; ids: string }], SoldOutRow>;
   private readonly ofIdsStatement: Statement<
     [{ storeId: string; ids: string }],
     { settingId: string; skuId: string }
@@ -61,6 +60,7 @@ export class SoldOutRepository {
   private readonly removeStatement: Statement<[{ storeId: string; ids: string }]>;
   private readonly removeAllStatement: Statement<[string]>;
   private readonly skusStatement: Statement<[string], { skuId: string }>;
+  private readonly limitedStatement: Statement<[{ storeId: string; ids: string }], { skuId: string }>;
   private readonly menuSkusStatement: Statement<[{ storeId: string; ids: string }], { skuId: string }>;
   private readonly syncedStatement: Statement<[string]>;
   private readonly renewStatement: Statement<[{ storeId: string; at: number }], { skuId: string }>;
@@ -68,9 +68,6 @@ export class SoldOutRepository {
 
   constructor(db: Database) {
     this.listStatement = db.prepare(`SELECT ${ROW} ${FROM} WHERE s.store_id = ? ORDER BY s.set_at, s.rowid`);
-    this.ofSkusStatement = db.prepare(
-      `SELECT ${ROW} ${FROM} WHERE s.store_id = @storeId AND s.sku_id IN (SELECT value FROM json_each(@ids))`,
-    );
     this.ofIdsStatement = db.prepare(
       `SELECT setting_id AS settingId, sku_id AS skuId FROM sold_out_setting
        WHERE store_id = @storeId AND setting_id IN (SELECT value FROM json_each(@ids))`,
@@ -92,6 +89,10 @@ export class SoldOutRepository {
        WHERE store_id = @storeId AND setting_id IN (SELECT value FROM json_each(@ids))`,
     );
     this.skusStatement = db.prepare('SELECT sku_id AS skuId FROM sold_out_setting WHERE store_id = ?');
+    this.limitedStatement = db.prepare(
+      `SELECT sku_id AS skuId FROM sold_out_setting
+       WHERE store_id = @storeId AND sku_id IN (SELECT value FROM json_each(@ids))`,
+    );
     this.menuSkusStatement = db.prepare(
       `SELECT sku_id AS skuId FROM menu_sku
        WHERE store_id = @storeId AND sku_id IN (SELECT value FROM json_each(@ids))`,
@@ -115,14 +116,14 @@ export class SoldOutRepository {
     return this.listStatement.all(storeId);
   }
 
-  /** The settings of those SKUs that have one. */
-  ofSkus(storeId: string, skuIds: readonly string[]): SoldOutRow[] {
-    return this.ofSkusStatement.all({ storeId, ids: JSON.stringify(skuIds) });
-  }
-
   /** The store's settings among `settingIds`, with their SKUs. */
   ofIds(storeId: string, settingIds: readonly string[]): Array<{ settingId: string; skuId: string }> {
     return this.ofIdsStatement.all({ storeId, ids: JSON.stringify(settingIds) });
+  }
+
+  /** The skus among `skuIds` that have a setting. */
+  limitedAmong(storeId: string, skuIds: readonly string[]): string[] {
+    return this.limitedStatement.all({ storeId, ids: JSON.stringify(skuIds) }).map((row) => row.skuId);
   }
 
   /** The skus among `skuIds` that the store's menu holds. */

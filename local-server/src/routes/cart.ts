@@ -108,9 +108,7 @@ export async function cartRoutes(app: FastifyInstance, options: CartRoutesOption
         const skuIds = (input.detailList ?? []).flatMap((line) =>
           typeof line.skuId === 'string' ? [line.skuId] : [],
         );
-        const limited = repos.soldOut
-          .ofSkus(work.caller.storeId, [...new Set(skuIds)])
-          .map((row) => row.skuId);
+        const limited = repos.soldOut.limitedAmong(work.caller.storeId, [...new Set(skuIds)]);
         return {
           answer: ok(null),
           after: () => {

@@ -28,6 +28,8 @@ export const SOLD_OUT_STEPS: readonly Migration[] = [
         UNIQUE (store_id, setting_id),
         FOREIGN KEY (store_id, sku_id) REFERENCES menu_sku (store_id, sku_id)
       );
+      -- What was placed of an SKU since its remainder was counted, read per setting.
+      CREATE INDEX bill_line_sku_placed ON bill_line (sku_id, placed_at);
       INSERT INTO sold_out_setting (store_id, sku_id, usable_num, force_sold_out)
         SELECT store_id, sku_id, stock_qty, force_sold_out FROM menu_stock;
       DROP TABLE menu_stock;
