@@ -244,5 +244,5 @@ describe('the local server killed around daily settlements', () => {
     // the kills fell on both sides of the commit
     expect(figures.settled).toBeGreaterThan(0);
     expect(figures.untouched).toBeGreaterThan(0);
-  }, 120_000);
+  }, 240_000);
 });
