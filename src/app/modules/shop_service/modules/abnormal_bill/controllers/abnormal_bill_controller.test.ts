@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ControllerScope } from '../../../../../../common/di/controller_scope';
 import { ApiResult } from '../../../../../../common/net/models/api_result';
 import { LogUtil } from '../../../../../../common/sls/log_util';
 import { CoreDataManager } from '../../../../../../common/state/core_data_manager';
 import { DecodeError } from '../../../../../../common/util/decode';
 import { ToastUtils } from '../../../../../../common/utils/toast_utils';
 import { Loading } from '../../../../../../common/view/loading/loading';
+import { ShopServiceController } from '../../../controllers/shop_service_controller';
 import { AbnormalBillHeader } from '../models/abnormal_bill_header';
 import { AbnormalBillListResp } from '../models/abnormal_bill_list_resp';
 import type { AbnormalBillUploadReq } from '../models/abnormal_bill_upload_req';
@@ -203,5 +205,24 @@ describe('abnormal bill answers', () => {
     ['a null inside the list', [null]],
   ])('%s fails the whole answer', (_, data) => {
     expect(() => listAnswer(data)).toThrow(DecodeError);
+  });
+});
+
+describe('the abnormal-bill controller’s lifetime', () => {
+  it('is kept by the area across visits and closed with the area’s registry', () => {
+    // no frames here: the controllers never reach onReady and its push subscription
+    const registry = new ControllerScope('main-page', undefined, () => {});
+    const area = new ShopServiceController({ registry, schedule: () => {} });
+    let built = 0;
+    const build = () => {
+      built += 1;
+      return page().controller;
+    };
+    const first = area.keep(AbnormalBillController, build);
+    expect(area.keep(AbnormalBillController, build)).toBe(first);
+    expect(built).toBe(1);
+    const close = vi.spyOn(first, 'onClose');
+    registry.dispose();
+    expect(close).toHaveBeenCalledTimes(1);
   });
 });
