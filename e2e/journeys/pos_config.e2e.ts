@@ -1,8 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser } from '@playwright/test';
 import { expectNoted } from '../screens/enrolment';
-import { logInWith } from '../screens/login';
 import { pressTab } from '../screens/main';
 import { toast } from '../screens/ordering_page';
 import {
@@ -19,18 +17,11 @@ import {
   tableGridRows,
   typeAndDone,
 } from '../screens/pos_config';
-import {
-  expectRouteName,
-  localServerPort,
-  openSecondaryAddressPage,
-  pressRegister,
-  typeAddress,
-} from '../screens/secondary';
 import { moreActionMenu } from '../screens/shop_service';
+import { secondCashier } from '../screens/shop_service_shift';
 import { errorNotice } from '../screens/upgrade';
 import { expect, openAndLogIn, test } from '../support/logged_in';
 import { expectServerRequest, requestMark } from '../support/request_log';
-import { launchStack, type Stack } from '../support/stack';
 
 const KEY = 'Vx7pQ2mN9rT4wY6zA1bC3dE5fG8hJ0kL';
 
@@ -182,30 +173,6 @@ test('the public network mode checks key and port, keeps the key in the host’s
     .toBeLessThanOrEqual(12);
 });
 
-/** A secondary cashier of `stack`'s store, logged in as the cashier on its main page. */
-async function secondaryCashier(browser: Browser, stack: Stack) {
-  const second = await launchStack({ sharedConfigOf: stack });
-  const context = await browser.newContext({ viewport: { width: 960, height: 540 }, locale: 'zh-CN' });
-  const stop = async () => {
-    await context.close();
-    await second.stop();
-  };
-  try {
-    const page = await context.newPage();
-    await page.clock.install();
-    await openSecondaryAddressPage(page, second.stack);
-    await typeAddress(page, '127.0.0.1', localServerPort(stack));
-    await pressRegister(page);
-    await expectRouteName(page, '/login_page');
-    await logInWith(page, 'cashier', '666666');
-    await expectRouteName(page, '/main_page');
-    return { page, stop };
-  } catch (error) {
-    await stop();
-    throw error;
-  }
-}
-
 test('a switch committed on the main cashier shows on a secondary cashier, which has no 网络模式', async ({
   page,
   stack,
@@ -218,7 +185,7 @@ test('a switch committed on the main cashier shows on a secondary cashier, which
   await confirmPosConfig(page);
   await expect(toast(page, '配置已更新成功')).toBeVisible();
 
-  const second = await secondaryCashier(browser, stack);
+  const second = await secondCashier(browser, stack);
   try {
     const config = await openPosConfig(second.page);
     await expect(posSwitch(second.page, '自提点单业务')).toBeChecked();
