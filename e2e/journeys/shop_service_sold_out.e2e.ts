@@ -1,15 +1,8 @@
 import type { Browser, Page } from '@playwright/test';
-import { logInWith } from '../screens/login';
 import { doubleTap } from '../screens/option_dialogs';
 import { goodsCard, openFreeTable, toast } from '../screens/ordering_page';
 import { expectReceipts } from '../screens/print_pipeline';
-import {
-  expectRouteName,
-  localServerPort,
-  openSecondaryAddressPage,
-  pressRegister,
-  typeAddress,
-} from '../screens/secondary';
+import { secondCashier } from '../screens/shop_service_shift';
 import {
   openSoldOut,
   pressSoldOutKeys,
@@ -22,8 +15,7 @@ import {
 } from '../screens/shop_service_sold_out';
 import { expect, test } from '../support/print_stack';
 import { requestMark, serverRequests } from '../support/request_log';
-import { launchStack, type Stack } from '../support/stack';
-import { seededPassword } from '../support/terminal_state';
+import type { Stack } from '../support/stack';
 
 const DISH = '宫保鸡丁';
 const SET = '/dovex/soldOut/soldOutSet';
@@ -31,27 +23,15 @@ const CANCEL = '/dovex/soldOut/cancelSoldOutSet';
 
 test.use({ account: 'cashier' });
 
-/** A secondary cashier of `stack`'s store on the ordering page of table A01. */
+/** A second terminal of `stack`'s store on the ordering page of table A01. */
 async function secondTerminal(browser: Browser, stack: Stack) {
-  const second = await launchStack({ sharedConfigOf: stack });
-  const context = await browser.newContext({ viewport: { width: 960, height: 540 }, locale: 'zh-CN' });
-  const stop = async () => {
-    await context.close();
-    await second.stop();
-  };
+  const other = await secondCashier(browser, stack);
   try {
-    const page = await context.newPage();
-    await openSecondaryAddressPage(page, second.stack);
-    await typeAddress(page, '127.0.0.1', localServerPort(stack));
-    await pressRegister(page);
-    await expectRouteName(page, '/login_page');
-    await logInWith(page, 'manager', seededPassword('manager'));
-    await expectRouteName(page, '/main_page');
-    await openFreeTable(page, 'A01');
-    await expect(goodsCard(page, DISH)).toBeVisible();
-    return { page, stop };
+    await openFreeTable(other.page, 'A01');
+    await expect(goodsCard(other.page, DISH)).toBeVisible();
+    return other;
   } catch (error) {
-    await stop();
+    await other.stop();
     throw error;
   }
 }
