@@ -5,6 +5,16 @@ const KEY = 'abcdefghijklmnopqrstuvwxyz012345';
 const args = { serverHost: 'nat.example.test', serverPort: '4900', clientKey: KEY };
 
 describe('the simulated traversal service', () => {
+  it('runs after a start with a key, not with an empty one, and a stop clears it', () => {
+    const channel = new NatTraversalChannel();
+    expect(channel.methods.startService({ ...args, clientKey: '' })).toBe(false);
+    expect(channel.methods.isServiceRunning()).toBe(false);
+    expect(channel.methods.startService(args)).toBe(true);
+    expect(channel.methods.isServiceRunning()).toBe(true);
+    expect(channel.methods.stopService()).toBe(true);
+    expect(channel.methods.isServiceRunning()).toBe(false);
+  });
+
   it('made to refuse, answers false to every start and never runs', () => {
     const channel = new NatTraversalChannel({ refuseStart: true });
     expect(channel.methods.startService(args)).toBe(false);
