@@ -6,7 +6,6 @@ export const APPLET_CATEGORY = 'APPLET';
 
 /** The online-restaurant switches the POS settings page edits: dine-in, self-pickup, own delivery. */
 export const ONLINE_SWITCH_CODES = ['dineinSwitch', 'selfpickSwitch', 'selftakeoutSwitch'] as const;
-export type OnlineSwitchCode = (typeof ONLINE_SWITCH_CODES)[number];
 
 /** How long a temp-save session lives after its last temp-save or commit. */
 export const TEMP_SAVE_SESSION_MS = 30 * 60 * 1000;

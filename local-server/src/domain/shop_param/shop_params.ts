@@ -8,7 +8,7 @@ import { refusal } from '../shared/refusal';
 import type { Work } from '../shared/work';
 
 /** A session unused for this long is dropped with its temp-saves. */
-export const TEMP_SAVE_SESSION_KEPT_MS = 24 * 60 * 60 * 1000;
+const TEMP_SAVE_SESSION_KEPT_MS = 24 * 60 * 60 * 1000;
 
 /** The only parameter type the terminal temp-saves. */
 const SWITCH_PARAM_TYPE = 1;
