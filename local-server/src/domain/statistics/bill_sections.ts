@@ -3,7 +3,7 @@ import { ShiftSection } from '../../../../contract/endpoints/shift_form';
 import type { BillPayment } from '../../db/statistics_repository';
 import { yuanOf } from '../shared/money';
 import type { StatisticFacts } from './statistic_facts';
-import { averageFen, exactQty, shareText, sumOf } from './statistic_math';
+import { averageFen, exactQty, groupedBy, shareText, sumOf } from './statistic_math';
 
 /** The name of the payments and promotions total line. */
 export const TOTAL_NAME = '合计';
@@ -89,10 +89,7 @@ export function paymentActivitySection(facts: StatisticFacts): ShiftFormMiddleRe
       totalDiscountAmount: 0,
       totalPayActualAmount: yuanOf(sumOf(group.rows, (row) => row.netCents)),
     });
-    const subjects = new Map<string, BillPayment[]>();
-    for (const row of group.rows)
-      subjects.set(row.subjectCode, [...(subjects.get(row.subjectCode) ?? []), row]);
-    for (const rows of subjects.values()) {
+    for (const rows of groupedBy(group.rows, (row) => row.subjectCode).values()) {
       payDetailStatisticsList.push({
         couponsCount: coupons(rows),
         isBold: false,

@@ -3,7 +3,7 @@ import { ShiftSection } from '../../../../contract/endpoints/shift_form';
 import type { DishSale } from '../../db/statistics_repository';
 import { yuanOf } from '../shared/money';
 import type { StatisticFacts } from './statistic_facts';
-import { exactQty, shareText, sumOf, wholeQty } from './statistic_math';
+import { exactQty, groupedBy, shareText, sumOf, wholeQty } from './statistic_math';
 
 /**
  * Dishes are the lines of the checked-out bills that were not returned: sold at their line amount,
@@ -13,9 +13,7 @@ import { exactQty, shareText, sumOf, wholeQty } from './statistic_math';
 
 /** 【菜品销售统计】: one row per dish. */
 export function foodDetailSection(facts: StatisticFacts): ShiftFormMiddleRecord {
-  const byName = new Map<string, DishSale[]>();
-  for (const dish of facts.dishes())
-    byName.set(dish.goodsName, [...(byName.get(dish.goodsName) ?? []), dish]);
+  const byName = groupedBy(facts.dishes(), (dish) => dish.goodsName);
   return {
     queryType: ShiftSection.foodDetail,
     foodsSaleStatisticsInfoList: [...byName.entries()].map(([name, rows]) => ({
@@ -58,9 +56,7 @@ export function foodCategorySection(facts: StatisticFacts): ShiftFormMiddleRecor
 
 /** 【收入科目】: the dishes by income subject (their first-level category), each subject's share of the whole. */
 export function incomeSubjectSection(facts: StatisticFacts): ShiftFormMiddleRecord {
-  const subjects = new Map<string, DishSale[]>();
-  for (const dish of facts.dishes())
-    subjects.set(dish.subjectName, [...(subjects.get(dish.subjectName) ?? []), dish]);
+  const subjects = groupedBy(facts.dishes(), (dish) => dish.subjectName);
   const total = sumOf(facts.dishes(), (dish) => dish.payCents);
   return {
     queryType: ShiftSection.incomeSubject,
