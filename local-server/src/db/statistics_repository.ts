@@ -145,14 +145,14 @@ const paramsOf = (scope: StatisticScope): Params => ({
   accounts: scope.accountIds === null ? null : JSON.stringify(scope.accountIds),
 });
 
-export const BILLS_SQL = `WITH ${SCOPED}
+const BILLS_SQL = `WITH ${SCOPED}
        SELECT bill_no AS billNo, order_state AS orderState, person, sale_cents AS saleCents,
          discount_cents AS discountCents, rev_checkout_count AS revCheckoutCount,
          CASE WHEN order_type_name <> '' THEN order_type_name ELSE CAST(business_type AS TEXT) END AS orderTypeName
        FROM scoped ORDER BY bill_no`;
 /** The bills a read covers, as a JSON list of their numbers. */
 const BILL_LIST = 'json_each(@bills) s';
-export const PAYMENTS_SQL = `SELECT e.bill_no AS billNo, e.group_code AS groupCode, e.group_key AS groupKey,
+const PAYMENTS_SQL = `SELECT e.bill_no AS billNo, e.group_code AS groupCode, e.group_key AS groupKey,
          MAX(e.title) AS groupName, e.subject_code AS subjectCode, MAX(e.title) AS subjectName,
          SUM(e.amount_cents) AS netCents, SUM(e.kind = 'payment') AS entries,
          CASE WHEN e.of_pay_id IS NULL THEN e.kind = 'rounding'
@@ -164,7 +164,7 @@ export const PAYMENTS_SQL = `SELECT e.bill_no AS billNo, e.group_code AS groupCo
 /** The store's payment methods with their groups' names. */
 const PAY_SUBJECTS_SQL = `SELECT code, name, group_code AS groupCode, group_name AS groupName FROM pay_subject
        WHERE store_id = @storeId`;
-export const DISHES_SQL = `WITH sold AS (
+const DISHES_SQL = `WITH sold AS (
          SELECT l.sku_id, l.goods_name, SUM(l.qty) AS qty,
            SUM(l.amount_cents) AS sale, SUM(l.pay_amount_cents) AS pay
          FROM ${BILL_LIST} JOIN bill_line l ON l.bill_no = s.value
@@ -182,7 +182,7 @@ export const DISHES_SQL = `WITH sold AS (
        GROUP BY COALESCE(c.id, ''), d.goods_name
        ORDER BY MIN(COALESCE(p.sort_index, c.sort_index, 1e9)), MIN(COALESCE(c.sort_index, 1e9)), COALESCE(c.id, ''),
          d.goods_name`;
-export const MARKS_SQL = `SELECT COUNT(DISTINCT CASE WHEN l.is_gift = 1 AND l.is_refund = 0 THEN l.bill_no END) AS giftBills,
+const MARKS_SQL = `SELECT COUNT(DISTINCT CASE WHEN l.is_gift = 1 AND l.is_refund = 0 THEN l.bill_no END) AS giftBills,
          COALESCE(SUM(CASE WHEN l.is_gift = 1 AND l.is_refund = 0 THEN l.amount_cents END), 0) AS giftCents,
          COUNT(DISTINCT CASE WHEN l.is_refund = 1 THEN l.bill_no END) AS returnedBills,
          COALESCE(SUM(CASE WHEN l.is_refund = 1 THEN l.qty END), 0) AS returnedQty,
@@ -243,7 +243,6 @@ const DEPOSITS_SQL = `SELECT p.amount_cents AS amountCents,
        WHERE p.store_id = @storeId AND ${inShiftSpan('p.created_at')}
        ORDER BY p.created_at`;
 
-/** The reads of the shift form (and the reports after it): every figure from the bills, lines and ledger. */
 /** Bills a read covers: the store and their numbers. */
 export interface BillSet {
   storeId: string;

@@ -13,7 +13,7 @@ export interface ShiftFormRequest {
 }
 
 /** The scope of a request: the whole day when no shift is named, every account when none is. */
-export function scopeOf(request: ShiftFormRequest): StatisticScope {
+function scopeOf(request: ShiftFormRequest): StatisticScope {
   const shifts = request.classesList.filter((name) => name !== '');
   return {
     storeId: request.storeId,

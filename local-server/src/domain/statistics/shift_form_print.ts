@@ -13,10 +13,10 @@ import { STATISTIC_DEFINITIONS } from './statistic_definitions';
 /** The shift form's ticket type among the store's print templates ("结班表"). */
 export const SHIFT_FORM_TICKET_CODE = '8011';
 /** The name printed when no cashier is chosen, and when no shift is. */
-export const ALL_CASHIERS = '全部';
-export const WHOLE_DAY = '全天';
+const ALL_CASHIERS = '全部';
+const WHOLE_DAY = '全天';
 /** The sections the print after a shift end carries: the form's first choice. */
-export const CLOSED_SHIFT_SECTIONS = [
+const CLOSED_SHIFT_SECTIONS = [
   ShiftSection.businessData,
   ShiftSection.paymentActivity,
   ShiftSection.incomeSubject,

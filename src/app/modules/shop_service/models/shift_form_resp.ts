@@ -42,7 +42,7 @@ export class ShiftFormData {
  * The literal number texts of each `businessData` object of the answer text, by entry index; lossless
  * parsing, since `JSON.parse` reads 12.0 as 12. A text that does not parse gives none.
  */
-export function businessDataLiteralsOf(text: string): Array<Map<string, string> | undefined> {
+function businessDataLiteralsOf(text: string): Array<Map<string, string> | undefined> {
   let root: unknown;
   try {
     root = parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });

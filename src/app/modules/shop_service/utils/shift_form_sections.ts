@@ -341,7 +341,7 @@ const builders: Record<number, Builder> = {
 };
 
 /** The order of the sections in the preview. */
-export const PREVIEW_ORDER: readonly ShiftDataTypeMember[] = [
+const PREVIEW_ORDER: readonly ShiftDataTypeMember[] = [
   ShiftDataType.BUSINESS_DATA,
   ShiftDataType.PAYMENT_ACTIVITY_DETAIL,
   ShiftDataType.BUSINESS_TYPE,
