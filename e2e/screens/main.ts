@@ -23,11 +23,6 @@ export async function pressTab(page: Page, label: (typeof MAIN_TABS)[number]): P
   await mainPage(page).getByRole('tab', { name: label, exact: true }).click();
 }
 
-/** The pane under the header: its title and, for the member and shop-service areas, the sub-tab. */
-export function pane(page: Page): Locator {
-  return mainPage(page).getByTestId('main-pane');
-}
-
 export function headerIcon(
   page: Page,
   label: '数据更新' | '帮助中心' | '异常账单' | '打印' | '网络' | '个人中心',
