@@ -2,8 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   cardStock,
   cloudColumn,
-  goodsFlags,
-  plainDecimal,
   soldOutCardSize,
   soldOutTypeMark,
   soldOutWhole,
@@ -56,23 +54,6 @@ describe('sold-out goods cards', () => {
     [{ isSoldOut: 1, usableNum: null }, null],
   ])('%o shows %s', (goods, mark) => {
     expect(cardStock(goods)).toBe(mark);
-  });
-
-  it.each([
-    [10, ['临', '套']],
-    [9, ['临']],
-    [4, ['套']],
-    [1, []],
-  ])('type %i carries the flags %o', (type, flags) => {
-    expect(goodsFlags(type)).toEqual(flags);
-  });
-
-  it.each([
-    [12, '12.0'],
-    [12.5, '12.5'],
-    [0, '0.0'],
-  ])('price %d reads %s', (price, text) => {
-    expect(plainDecimal(price)).toBe(text);
   });
 
   it('fills the space with exactly the configured rows and columns', () => {

@@ -35,20 +35,6 @@ export function cardStock(goods: Pick<GoodsModel, 'isSoldOut' | 'usableNum'>): '
   return left <= 0 ? 'veil' : `剩${GoodsAmountUtil.formatQuantity(left)}`;
 }
 
-/** The flags before a card's name: "临" for a temporary dish or package, then "套" for a package. */
-export function goodsFlags(goodsType: number | null | undefined): ('临' | '套')[] {
-  const flags: ('临' | '套')[] = [];
-  if (goodsType === 9 || goodsType === 10) flags.push('临');
-  if (goodsType === 4 || goodsType === 10) flags.push('套');
-  return flags;
-}
-
-/** A number in its plain decimal form: a whole number with one decimal place (12 → "12.0"). */
-export function plainDecimal(value: number): string {
-  const text = String(value);
-  return /[.e]/.test(text) ? text : `${text}.0`;
-}
-
 /** A card's size: `columns` cards and `rows` rows exactly filling the space, 2.5 apart. */
 export function soldOutCardSize(
   width: number,

@@ -2,13 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { memo, type RefObject } from 'react';
 import soldOutIcon from '../../../../../../assets/images/goods/icon_sold_out.svg';
 import type { GoodsModel } from '../../../../bill';
-import {
-  cardStock,
-  goodsFlags,
-  plainDecimal,
-  SOLD_OUT_GRID_SPACING,
-  soldOutCardSize,
-} from '../utils/sold_out_page_rules';
+import { goodsFlags } from '../../../../cart';
+import { plainDecimalText } from '../../../models/shift_bodies';
+import { cardStock, SOLD_OUT_GRID_SPACING, soldOutCardSize } from '../utils/sold_out_page_rules';
 
 const FLAG_COLOURS = {
   临: { color: '#F2451B', background: '#FDE8E3' },
@@ -42,7 +38,7 @@ function SoldOutPriceWidget({ goods }: { goods: GoodsModel }) {
   return (
     <div className="so-card-price">
       <span className="so-card-yen">¥</span>
-      <span className="so-card-amount">{plainDecimal(goods.salesPrice ?? 0)}</span>
+      <span className="so-card-amount">{plainDecimalText(goods.salesPrice ?? 0)}</span>
       <span className="so-card-unit">/{goods.saleUnit ?? ''}</span>
     </div>
   );
