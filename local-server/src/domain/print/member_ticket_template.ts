@@ -1,7 +1,7 @@
 import type { PrinterRow } from '../../db/printer_repository';
 import { fenText } from '../shared/money';
 import { paperColumns } from './ticket_layout';
-import { cell, figureRows, type Row, RULE, row, templatePrinterOf, textLines } from './ticket_template';
+import { cell, figureRows, printTemplateOf, type Row, RULE, row, textLines } from './ticket_template';
 
 /** The ticket type of a member card's transaction, printed on the front printer. */
 export const MEMBER_TICKET_TYPE = '8005';
@@ -73,12 +73,5 @@ export function renderMemberTicket(ticket: MemberTicket, printer: PrinterRow | n
     ...textLines(`操作员：${ticket.createBy}`, columns),
     ...textLines(`任务号：${ticket.jobId}`, columns),
   ];
-  return {
-    content: {
-      cellsList: rows,
-      templatename: ticket.ticketTypeName,
-      width: printer?.pageSize === 1 ? '58' : '80',
-    },
-    printData: { backPrinters: [], printers: printer === null ? [] : [templatePrinterOf(printer)] },
-  };
+  return printTemplateOf(rows, ticket.ticketTypeName, printer);
 }

@@ -2,7 +2,7 @@ import { printedWidth } from '../../../../contract/print_columns';
 import type { PrinterRow } from '../../db/printer_repository';
 import type { TicketSection, TicketTable } from './shift_form_tables';
 import { paperColumns, wrapToColumns } from './ticket_layout';
-import { cell, printable, type Row, RULE, row, templatePrinterOf, textLines } from './ticket_template';
+import { cell, printable, printTemplateOf, type Row, RULE, row, textLines } from './ticket_template';
 
 /** The shift form as its ticket prints it. */
 export interface ShiftFormTicket {
@@ -74,12 +74,5 @@ export function renderShiftFormTicket(ticket: ShiftFormTicket, printer: PrinterR
     ...textLines(`操作员：${ticket.createBy}`, columns),
     ...textLines(`任务号：${ticket.jobId}`, columns),
   );
-  return {
-    content: {
-      cellsList: rows,
-      templatename: ticket.ticketTypeName,
-      width: printer?.pageSize === 1 ? '58' : '80',
-    },
-    printData: { backPrinters: [], printers: printer === null ? [] : [templatePrinterOf(printer)] },
-  };
+  return printTemplateOf(rows, ticket.ticketTypeName, printer);
 }

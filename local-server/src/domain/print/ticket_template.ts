@@ -173,6 +173,18 @@ export function templatePrinterOf(printer: PrinterRow): Record<string, unknown> 
   return { ...base, serialNo: printer.serialNo };
 }
 
+/** A ticket's rows as a print template for `printer` (its paper width, its printer entry). */
+export function printTemplateOf(rows: Row[], templateName: string, printer: PrinterRow | null) {
+  return {
+    content: {
+      cellsList: rows,
+      templatename: templateName,
+      width: printer?.pageSize === 1 ? '58' : '80',
+    },
+    printData: { backPrinters: [], printers: printer === null ? [] : [templatePrinterOf(printer)] },
+  };
+}
+
 /**
  * The print template of a ticket: its rows in the cell format (every cell with its width, integers as
  * integers) and its printer. A kitchen ticket lists its dishes large, with their practices and
@@ -213,14 +225,7 @@ export function renderTicket(head: TicketHead, lines: readonly TicketLine[], pri
     }
   }
   rows.push(...textLines(`任务号：${head.jobId}`, columns));
-  return {
-    content: {
-      cellsList: rows,
-      templatename: head.ticketTypeName,
-      width: printer?.pageSize === 1 ? '58' : '80',
-    },
-    printData: { backPrinters: [], printers: printer === null ? [] : [templatePrinterOf(printer)] },
-  };
+  return printTemplateOf(rows, head.ticketTypeName, printer);
 }
 
 export type RenderedTicket = ReturnType<typeof renderTicket>;

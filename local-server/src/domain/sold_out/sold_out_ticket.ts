@@ -3,15 +3,7 @@ import type { PrinterRow } from '../../db/printer_repository';
 import type { SoldOutRow } from '../../db/sold_out_repository';
 import { displayTime, issueRenderedJobs } from '../print/print_issue';
 import { paperColumns } from '../print/ticket_layout';
-import {
-  cell,
-  figureRows,
-  type Row,
-  RULE,
-  row,
-  templatePrinterOf,
-  textLines,
-} from '../print/ticket_template';
+import { cell, figureRows, printTemplateOf, type Row, RULE, row, textLines } from '../print/ticket_template';
 import type { Work } from '../shared/work';
 import { remainderOf } from './sold_out_records';
 
@@ -71,14 +63,7 @@ export function renderSoldOutTicket(
     ...textLines(`操作员：${ticket.createBy}`, columns),
     ...textLines(`任务号：${ticket.jobId}`, columns),
   ];
-  return {
-    content: {
-      cellsList: rows,
-      templatename: ticket.ticketTypeName,
-      width: printer?.pageSize === 1 ? '58' : '80',
-    },
-    printData: { backPrinters: [], printers: printer === null ? [] : [templatePrinterOf(printer)] },
-  };
+  return printTemplateOf(rows, ticket.ticketTypeName, printer);
 }
 
 /** Writes the jobs of the store's sold-out list for the printers of its type. Run in the request's transaction. */
