@@ -7,7 +7,6 @@ import { loadTableSeed } from '../db/table_seed';
 import { calendarDateOf, nextCalendarDate } from '../domain/business_day/calendar_date';
 import { settleDay } from '../domain/business_day/daily_settlement';
 import type { Work } from '../domain/shared/work';
-import { renewDailyRemainders } from '../domain/sold_out/sold_out_renewal';
 import { buildTestServer } from '../testing/test_server';
 
 /**
@@ -107,7 +106,7 @@ async function main(): Promise<void> {
       putBack(app, work, day);
       const started = performance.now();
       const settled = app.db
-        .transaction(() => settleDay(work, null, () => renewDailyRemainders(app.db, STORE, now)))
+        .transaction(() => settleDay(work, null, () => app.repos.soldOut.renewDaily(STORE, now)))
         .immediate();
       const took = performance.now() - started;
       if (settled.settledDate !== day || settled.renewedSkuIds.length !== renewable) {

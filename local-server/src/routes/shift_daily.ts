@@ -14,7 +14,6 @@ import { centsOfYuan, endShift } from '../domain/business_day/shift_end';
 import { pushWorkDateChange } from '../domain/business_day/work_date_push';
 import { refusal } from '../domain/shared/refusal';
 import { pushDishRefresh } from '../domain/sold_out/dish_refresh_push';
-import { renewDailyRemainders } from '../domain/sold_out/sold_out_renewal';
 import { printClosedShiftForm } from '../domain/statistics/shift_form_print';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok } from '../http/envelope';
@@ -69,7 +68,7 @@ export async function shiftDailyRoutes(
       work,
       () => {
         const settled = settleDay(work, form, () =>
-          renewDailyRemainders(app.db, work.caller.storeId, work.now),
+          work.repos.soldOut.renewDaily(work.caller.storeId, work.now),
         );
         return {
           answer: ok(null),

@@ -10,7 +10,6 @@ import {
   soldOutTicketPrint,
 } from '../../../contract/endpoints/sold_out';
 import { DISH_LIST_REFRESH } from '../../../contract/push_topics';
-import { renewDailyRemainders } from '../domain/sold_out/sold_out_renewal';
 import { SOLD_OUT_TICKET_TYPE } from '../domain/sold_out/sold_out_ticket';
 import { answerOf, dataOf } from '../testing/answer_of';
 import {
@@ -225,7 +224,7 @@ describe('sold-out settings', () => {
     const start = await fx.reload();
     await fx.place([dish(1)], start.orderSettle.revision);
     const renewedAt = CART_NOW.getTime() + 1;
-    const renewed = app.db.transaction(() => renewDailyRemainders(app.db, CART_STORE, renewedAt))();
+    const renewed = app.db.transaction(() => app.repos.soldOut.renewDaily(CART_STORE, renewedAt))();
     expect(renewed.sort()).toEqual(['S10001', 'S10003']);
     const rows = (await list()) ?? [];
     expect(rows.find((entry) => entry.skuId === 'S10003')?.usableNum).toBe(8);
