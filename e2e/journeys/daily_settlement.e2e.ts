@@ -30,6 +30,18 @@ import { seededPassword } from '../support/terminal_state';
 const TODAY = dayText(new Date());
 const TOMORROW = nextBusinessDate(TODAY);
 
+/** A day before the seeded history, and the one after it. */
+const PAST_DAY = '20250131';
+const PAST_NEXT = '20250201';
+
+/** The store at 晚班 of `PAST_DAY` with one bill of that shift, checked out. */
+async function startOnPastDay(request: APIRequestContext, stack: Stack): Promise<void> {
+  await moveOpenBills(request, stack, 'settle');
+  await setBusinessDay(request, stack, PAST_DAY, '晚班');
+  await openTableOnServer(request, stack, 'A01');
+  await moveOpenBills(request, stack, 'settle');
+}
+
 /** The seeded open bills of the day settled, then the store at `shiftName` of it. */
 async function startAt(request: APIRequestContext, stack: Stack, shiftName: string): Promise<void> {
   await moveOpenBills(request, stack, 'settle');
@@ -42,7 +54,7 @@ test('the manager settles the day at 晚班 through the form: the upload runs, b
   stack,
   browser,
 }) => {
-  await startAt(request, stack, '晚班');
+  await startOnPastDay(request, stack);
   await setUploadOutcome(request, stack, { completeAfterPolls: 3 });
   const other = await secondCashier(browser, stack);
   try {
@@ -58,26 +70,26 @@ test('the manager settles the day at 晚班 through the form: the upload runs, b
     await shiftFormButton(page, '日结').click();
 
     const confirmation = settlementConfirmation(page);
-    await expect(confirmation).toContainText(`当前营业日：${shiftDateText(TODAY)}`);
-    await expect(confirmation).toContainText(`日结后营业日：${shiftDateText(TOMORROW)}`);
-    await expect(settleToButton(page)).toHaveText(`日结到${shiftDateText(TOMORROW)}`);
+    await expect(confirmation).toContainText(`当前营业日：${shiftDateText(PAST_DAY)}`);
+    await expect(confirmation).toContainText(`日结后营业日：${shiftDateText(PAST_NEXT)}`);
+    await expect(settleToButton(page)).toHaveText(`日结到${shiftDateText(PAST_NEXT)}`);
     await expect(shiftForm(page)).toBeVisible();
     await settleToButton(page).click();
 
     await expect(uploadDialog(page)).toContainText('账单正在上传中，请勿关闭服务器主机！！！');
     await expect(uploadDialog(page)).toContainText('日结成功！');
-    await expect(uploadDialog(page)).toContainText(`当前营业日为${shiftDateText(TOMORROW)}`);
+    await expect(uploadDialog(page)).toContainText(`当前营业日为${shiftDateText(PAST_NEXT)}`);
     await uploadDialog(page).getByRole('button', { name: '知道了' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expectFooterDay(page, TOMORROW, '早班');
-    await expectFooterDay(other.page, TOMORROW, '早班');
+    await expectFooterDay(page, PAST_NEXT, '早班');
+    await expectFooterDay(other.page, PAST_NEXT, '早班');
 
     const [settlement] = await serverRequests(request, stack, { path: SHIFT_PATHS.settle, after: mark });
     expect(settlement?.body).toMatchObject({ inSpareCashAmount: '100.0', shiftRemark: '交班' });
-    const held = await businessDay(request, stack, TODAY);
+    const held = await businessDay(request, stack, PAST_DAY);
     expect(held.settlements).toHaveLength(1);
     expect(held.settlements[0]?.spareCashText).toBe('100.0');
-    expect(held.state).toMatchObject({ businessDate: TOMORROW, shiftName: '早班' });
+    expect(held.state).toMatchObject({ businessDate: PAST_NEXT, shiftName: '早班' });
   } finally {
     await other.stop();
   }

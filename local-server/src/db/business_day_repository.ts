@@ -111,6 +111,12 @@ function prepare(db: Database) {
          spare_cash_text AS spareCashText, remark
        FROM daily_settlement WHERE store_id = ? ORDER BY business_date`,
     ),
+    forgetShifts: db.prepare<[string, string]>(
+      'DELETE FROM business_shift WHERE store_id = ? AND business_date >= ?',
+    ),
+    forgetSettlements: db.prepare<[string, string]>(
+      'DELETE FROM daily_settlement WHERE store_id = ? AND business_date >= ?',
+    ),
     lastSettled: db.prepare<[string], { businessDate: string }>(
       `SELECT business_date AS businessDate FROM daily_settlement WHERE store_id = ?
        ORDER BY business_date DESC LIMIT 1`,
@@ -190,6 +196,12 @@ export class BusinessDayRepository {
 
   settlements(storeId: string): SettlementRow[] {
     return this.statements.settlements.all(storeId);
+  }
+
+  /** Drops the store's shift records and settlements dated `businessDate` or later (test servers). */
+  forgetFrom(storeId: string, businessDate: string): void {
+    this.statements.forgetShifts.run(storeId, businessDate);
+    this.statements.forgetSettlements.run(storeId, businessDate);
   }
 
   /** The store's last settled business day, if any. */

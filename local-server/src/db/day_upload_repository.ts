@@ -45,6 +45,12 @@ function prepare(db: Database) {
        ON CONFLICT (store_id, business_date) DO UPDATE SET state = excluded.state,
          fail_reason = excluded.fail_reason, started_at = excluded.started_at`,
     ),
+    forgetJobs: db.prepare<[string, string]>(
+      'DELETE FROM day_upload WHERE store_id = ? AND business_date >= ?',
+    ),
+    forgetItems: db.prepare<[string, string]>(
+      'DELETE FROM day_upload_item WHERE store_id = ? AND business_date >= ?',
+    ),
     running: db.prepare<[], DayUploadRow>(`SELECT ${JOB_COLUMNS} FROM day_upload WHERE state = 'running'`),
     jobs: db.prepare<[string], DayUploadRow>(
       `SELECT ${JOB_COLUMNS} FROM day_upload WHERE store_id = ? ORDER BY business_date`,
@@ -102,6 +108,12 @@ export class DayUploadRepository {
 
   putJob(row: DayUploadRow): void {
     this.statements.putJob.run(row);
+  }
+
+  /** Drops the store's uploads and their bills dated `businessDate` or later (test servers). */
+  forgetFrom(storeId: string, businessDate: string): void {
+    this.statements.forgetItems.run(storeId, businessDate);
+    this.statements.forgetJobs.run(storeId, businessDate);
   }
 
   /** Every running upload, of any store (what a restart resumes). */

@@ -146,8 +146,10 @@ describe('the business day, each request against each state', () => {
       { businessDate: DAY, billCount: 1, saleCents: 8856, spareCashText: '12.5', remark: '现金已点' },
     ]);
     expect(uploads).toMatchObject([{ businessDate: DAY, state: 'idle', items: [{ status: 'pending' }] }]);
-    // the day is over: settling it again is refused, and the new day has no business yet
-    await hook(app, businessDaySet.path, { businessDate: DAY, shiftName: '晚班' });
+    // the day is over: a store put back on it is refused (the set hook would forget the settlement)
+    const storeId = app.repos.storeIdentities.first()?.orgId ?? '';
+    const state = app.repos.businessDays.state(storeId);
+    if (state) app.repos.businessDays.put({ ...state, businessDate: DAY, shiftSeq: 2, shiftName: '晚班' });
     expect(await send(app, dailySettlement.path)).toMatchObject({ success: false, msg: SETTLED_ALREADY });
   });
 

@@ -61,6 +61,9 @@ export async function shiftDailyTestHooks(
     if (seq < 0) throw ApiFailure.badRequest(`班次不存在: ${shiftName}`, 200);
     const work = managerWork(storeId);
     const next = app.db.transaction(() => {
+      // the days from here on start afresh: no settlement, upload or shift record of them is kept
+      repos.businessDays.forgetFrom(storeId, businessDate);
+      repos.dayUploads.forgetFrom(storeId, businessDate);
       names.slice(0, seq).forEach((name, earlier) => {
         repos.businessDays.openShift(storeId, businessDate, earlier, name, work.now);
         repos.businessDays.closeShift({

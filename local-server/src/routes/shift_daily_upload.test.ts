@@ -197,6 +197,24 @@ describe('the seeded failed days and their re-upload', () => {
     else expect(await s.failed()).toEqual(before);
   });
 
+  it('forgets the settlements, uploads and shifts from the day the hook sets on, so that day settles again', async () => {
+    const s = await store();
+    await postJson(s.app, businessDaySet.path, { businessDate: SEEDED.latest, shiftName: '晚班' });
+    const day = await s.snapshot(SEEDED.latest);
+    expect(day.settlements).toEqual([]);
+    expect(day.uploads).toEqual([]);
+    expect(day.shifts.map((shift) => [shift.shiftName, shift.endedAt === null])).toEqual([
+      ['早班', false],
+      ['中班', false],
+      ['晚班', true],
+    ]);
+    expect((await s.snapshot('20250131')).shifts).toEqual([]);
+    expect((await s.failed()).map((failed) => failed.businessDate)).toEqual([SEEDED.wholeDay]);
+    expect(await s.send(dailySettlement.path, {})).toMatchObject({ success: true });
+    expect((await s.snapshot(SEEDED.latest)).settlements).toHaveLength(1);
+    expect((await s.snapshot(SEEDED.wholeDay)).settlements).toHaveLength(1);
+  });
+
   it('keeps the first answer of a re-upload for its traceId', async () => {
     const s = await store();
     const [day] = await s.failed();
