@@ -8,10 +8,8 @@ import kaikaIcon from '../../../../assets/images/member/icon_kaika.svg';
 import kaikaActiveIcon from '../../../../assets/images/member/icon_kaika_active.svg';
 import searchIcon from '../../../../assets/images/member/icon_search.svg';
 import searchActiveIcon from '../../../../assets/images/member/icon_search_active.svg';
-import { argbToCss } from '../../../../common/theme/app_theme_model';
-import { ThemeColors } from '../../../../common/theme/theme_colors';
+import { SideTabColumn } from '../../../../common/view/frame/side_tab_column';
 import type { MemberTab } from '../models/member_tab';
-import '../../../../common/view/frame/side_tab_column.css';
 
 const ICONS: Record<string, string> = {
   'assets/images/member/icon_kaika.svg': kaikaIcon,
@@ -26,17 +24,7 @@ const ICONS: Record<string, string> = {
   'assets/images/member/icon_customer_active.svg': customerActiveIcon,
 };
 
-const FALLBACK_COLUMN = 0xff2b2f36;
-
-function columnColor(): string {
-  try {
-    return argbToCss(ThemeColors.getReactiveColor('categoryBackground'));
-  } catch {
-    return argbToCss(FALLBACK_COLUMN);
-  }
-}
-
-/** The member area's narrow column of tabs: icon above label, the chosen one on a dark background. */
+/** The member area's narrow column of tabs, each with its active icon while chosen. */
 export function MemberTabColumn({
   tabs,
   currentIndex,
@@ -46,24 +34,20 @@ export function MemberTabColumn({
   currentIndex: number;
   onTap: (index: number) => void;
 }) {
+  const items = tabs.map((tab, index) => ({
+    key: tab.id,
+    title: tab.label,
+    icon: ICONS[index === currentIndex ? tab.activeIcon : tab.icon],
+    iconWidth: 17,
+    iconHeight: 17,
+  }));
   return (
-    <div className="side-tab-column" role="tablist" aria-label="会员" style={{ background: columnColor() }}>
-      {tabs.map((tab, index) => {
-        const chosen = index === currentIndex;
-        return (
-          <button
-            key={tab.id}
-            type="button"
-            role="tab"
-            aria-selected={chosen}
-            className={chosen ? 'side-tab member-tab side-tab-on' : 'side-tab member-tab'}
-            onClick={() => onTap(index)}
-          >
-            <img src={ICONS[chosen ? tab.activeIcon : tab.icon]} alt="" width={17} height={17} />
-            <span>{tab.label}</span>
-          </button>
-        );
-      })}
-    </div>
+    <SideTabColumn
+      label="会员"
+      items={items}
+      currentIndex={currentIndex}
+      onTap={onTap}
+      tabClassName="member-tab"
+    />
   );
 }

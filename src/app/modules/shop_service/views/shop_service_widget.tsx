@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { PaneScope } from '../../../../common/base/pane_scope';
-import { argbToCss } from '../../../../common/theme/app_theme_model';
-import { ThemeColors } from '../../../../common/theme/theme_colors';
+import { SideTabColumn } from '../../../../common/view/frame/side_tab_column';
 import { PrintTaskWidget } from '../../print_task';
 import type { ShopServiceController } from '../controllers/shop_service_controller';
 import { MORE_TAB_INDEX, PRINT_TAB_INDEX, REPORT_TAB_INDEX } from '../models/shop_service_tab';
@@ -14,18 +13,7 @@ import {
 import { MORE_ACTION_ROUTES } from './more_action_routes';
 import { NestedNavigatorView } from './nested_navigator_view';
 import { REPORT_ROUTES } from './report_routes';
-import '../../../../common/view/frame/side_tab_column.css';
 import './shop_service.css';
-
-const FALLBACK_COLUMN = 0xff2b2f36;
-
-function columnColor(): string {
-  try {
-    return argbToCss(ThemeColors.getReactiveColor('categoryBackground'));
-  } catch {
-    return argbToCss(FALLBACK_COLUMN);
-  }
-}
 
 function TabContent({ index }: { index: number }) {
   switch (index) {
@@ -62,24 +50,12 @@ export const ShopServiceWidget = observer(function ShopServiceWidget({
   const tab = controller.tabs[index];
   return (
     <div className="shop-service-area" data-testid="shop-service-area">
-      <div className="side-tab-column" role="tablist" aria-label="店务" style={{ background: columnColor() }}>
-        {controller.tabs.map((item, i) => {
-          const chosen = i === index;
-          return (
-            <button
-              key={item.id}
-              type="button"
-              role="tab"
-              aria-selected={chosen}
-              className={chosen ? 'side-tab side-tab-on' : 'side-tab'}
-              onClick={() => controller.changeTab(i)}
-            >
-              <img src={item.icon} alt="" width={item.iconWidth} height={item.iconHeight} />
-              <span>{item.title}</span>
-            </button>
-          );
-        })}
-      </div>
+      <SideTabColumn
+        label="店务"
+        items={controller.tabs.map((item) => ({ ...item, key: item.id }))}
+        currentIndex={index}
+        onTap={(i) => controller.changeTab(i)}
+      />
       <div className="shop-service-content" role="tabpanel" aria-label={tab?.title ?? ''}>
         <PaneScope key={tab?.id ?? 'none'} name={`shop-service-${tab?.id ?? 'none'}`}>
           <TabContent index={index} />
