@@ -1,4 +1,3 @@
-import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import {
@@ -9,7 +8,7 @@ import { calendarDateOf } from '../domain/business_day/calendar_date';
 import { type ChargedBill, CreditLedgerWriter } from '../testing/credit_ledger';
 import { signedRequest, testSession } from '../testing/signed_request';
 import { buildTestServer } from '../testing/test_server';
-import { figuresLine, listen, measure, type SignedPayload } from './loopback_client';
+import { figuresLine, measure, type SignedPayload, withBareServer } from './loopback_client';
 
 /**
  * The signed answers of the "挂账" tab's record queries over loopback HTTP with keep-alive, the client
@@ -118,24 +117,9 @@ async function pagesOf(
 }
 
 /** The same bytes answered by a bare `node:http` server: what the loopback and the client take. */
-async function bare(body: Buffer, path: string) {
-  const server = createServer((req, res) => {
-    req.resume();
-    req.on('end', () => {
-      res.writeHead(200, {
-        'content-type': 'application/json; charset=utf-8',
-        'content-length': body.length,
-      });
-      res.end(body);
-    });
-  });
-  const port = await listen(server);
+function bare(body: Buffer, path: string) {
   const request = { headers: { 'content-type': 'application/json' }, payload: '{}' };
-  try {
-    return await measure({ port, path, requests: [request], touch: false }, RUNS);
-  } finally {
-    await new Promise((resolve) => server.close(resolve));
-  }
+  return withBareServer(body, (port) => measure({ port, path, requests: [request], touch: false }, RUNS));
 }
 
 async function main(): Promise<void> {
