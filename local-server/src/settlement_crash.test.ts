@@ -9,6 +9,7 @@ import { businessDayOpenBills, businessDaySet } from '../../contract/endpoints/s
 import { defaultHostConfig } from '../../contract/host_config';
 import { randomSigningSecrets, type SigningSecrets } from './auth/signing_secrets';
 import { nextCalendarDate } from './domain/business_day/calendar_date';
+import { seededRandom } from './testing/seeded_random';
 import { killChild, ServerChild } from './testing/server_child';
 import { signedRequest, TEST_DEVICE_ID } from './testing/signed_request';
 
@@ -202,15 +203,6 @@ class Lane {
       db.close();
     }
   }
-}
-
-/** A small seeded generator, so that a failing run can be repeated. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
 }
 
 describe('the local server killed around daily settlements', () => {
