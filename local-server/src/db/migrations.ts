@@ -37,6 +37,9 @@ import { CHECKOUT_ACCOUNT_STEPS } from './migrations/v52_checkout_account';
 import { SOLD_OUT_STEPS } from './migrations/v53_sold_out';
 import { SHOP_PARAM_STEPS } from './migrations/v54_shop_params';
 import { CLOUD_ORDER_STEPS } from './migrations/v55_cloud_orders';
+import { REPORT_RIGHT_STEPS } from './migrations/v56_report_rights';
+import { REPORT_GOODS_STEPS } from './migrations/v57_report_goods_facts';
+import { BENEFIT_SALE_STEPS } from './migrations/v58_benefit_sales';
 
 export type { Migration } from './migrations/migration';
 
@@ -82,6 +85,9 @@ export const MIGRATIONS: readonly Migration[] = [
   ...SOLD_OUT_STEPS,
   ...SHOP_PARAM_STEPS,
   ...CLOUD_ORDER_STEPS,
+  ...REPORT_RIGHT_STEPS,
+  ...REPORT_GOODS_STEPS,
+  ...BENEFIT_SALE_STEPS,
 ];
 
 /**
