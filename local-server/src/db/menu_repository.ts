@@ -127,7 +127,7 @@ const INSERTS = {
     'menu_goods',
     `id category_id goods_code goods_name goods_alias mnemonic_code goods_type sale_unit has_specs is_weight
      goods_confirm_quantity min_sale_qty max_sale_qty is_tag_require son_price_cents no_service_fee img_url
-     sort_index`,
+     sort_index pos_min_category_id income_subject_code`,
   ],
   sku: [
     'menu_sku',
@@ -162,6 +162,7 @@ const INSERTS = {
     'code group_code group_key group_name subject_key name rounding_flag face_value_cents sort_index',
   ],
   voucherKind: ['voucher_kind', 'method_code code name face_value_cents sort_index'],
+  incomeSubject: ['income_subject', 'code name sort_index'],
 } as const;
 
 export type MenuTable = keyof typeof INSERTS;

@@ -27,6 +27,11 @@ describe('menu seed', () => {
       'combos',
     ],
     ['a side dish of no goods', (m: MenuJson) => (m.tagGroups[0].items[0].skuId = 'X'), 'tagGroups[0]'],
+    [
+      'an unknown income subject',
+      (m: MenuJson) => (m.goods[0].incomeSubject = '99'),
+      'goods[0].incomeSubject',
+    ],
     ['a price in fractions of a fen', (m: MenuJson) => (m.goods[0].skus[0].price = 38.005), 'price'],
     [
       'several specifications without hasSpecs',

@@ -48,6 +48,10 @@ const goodsSchema = z.strictObject({
   alias: z.string().default(''),
   mnemonicCode: z.string().default(''),
   unit: text,
+  /** The POS minimum category (`pos_category` of level "min") it is counted under in the reports. */
+  posMinCategory: z.string().default(''),
+  /** The income subject (a code of `incomeSubjects`) its sales are booked to. */
+  incomeSubject: z.string().default(''),
   goodsType: z.int().default(1),
   hasSpecs: z.boolean().default(false),
   skus: z.array(skuSchema).min(1),
@@ -118,6 +122,7 @@ const menuSeedSchema = z
         items: z.array(z.strictObject({ tagSkuId: id, skuId: id, price: money, isDefaultRec: flag })).min(1),
       }),
     ),
+    incomeSubjects: z.array(z.strictObject({ code: text, name: text })).default([]),
     goods: z.array(goodsSchema).min(1),
     paySubjects: z
       .array(
@@ -145,7 +150,10 @@ const menuSeedSchema = z
     const practices = new Set(menu.practiceGroups.map((group) => group.practiceId));
     const tags = new Set(menu.tagGroups.map((group) => group.tagId));
     const skus = new Set(menu.goods.flatMap((goods) => goods.skus.map((sku) => sku.skuId)));
+    const subjects = new Set(menu.incomeSubjects.map((subject) => subject.code));
     menu.goods.forEach((goods, i) => {
+      if (goods.incomeSubject !== '' && !subjects.has(goods.incomeSubject))
+        issue(['goods', i, 'incomeSubject'], `unknown income subject ${goods.incomeSubject}`);
       if (!children.has(goods.categoryId))
         issue(['goods', i, 'categoryId'], 'must name a second-level category');
       if (!goods.hasSpecs && goods.skus.length > 1)
@@ -226,6 +234,9 @@ export function seedMenu(repo: MenuRepository, storeId: string, seed: MenuSeed):
       ]);
     }
   }
+  for (const [i, subject] of seed.incomeSubjects.entries()) {
+    row('incomeSubject', storeId, [subject.code, subject.name, i + 1]);
+  }
   for (const [i, goods] of seed.goods.entries()) {
     row('goods', storeId, [
       goods.id,
@@ -246,6 +257,8 @@ export function seedMenu(repo: MenuRepository, storeId: string, seed: MenuSeed):
       goods.noServiceFee ? 1 : 0,
       goods.imgUrl,
       i + 1,
+      goods.posMinCategory,
+      goods.incomeSubject,
     ]);
     for (const [j, sku] of goods.skus.entries()) {
       row('sku', storeId, [

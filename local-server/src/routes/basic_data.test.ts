@@ -37,9 +37,9 @@ describe('basic data routes', () => {
       '/dovex/goods/getGoodsMinCategoryList',
       {},
       { categoryId: '101', categoryName: '热菜', orgId: '10001001' },
-      4,
+      6,
     ],
-    ['/dovex/goods/getPosMinCategoryList', {}, { categoryId: '10101', categoryName: '川菜' }, 4],
+    ['/dovex/goods/getPosMinCategoryList', {}, { categoryId: '10101', categoryName: '川菜' }, 11],
     [
       '/dovex/account/getAccountList',
       {},
