@@ -125,6 +125,23 @@ describe('the payment ledger', () => {
     expect(payments.openPledges('12', 'YJ1')).toEqual([]);
   });
 
+  test('a deposit ended (given back or carried over) has nothing left to pay with, and ends once', () => {
+    payments.insertPledge({ storeId: '11', id: 'CP1', receiptNo: 'YJ1', amountCents: 20000, createdAt: 0 });
+    book({
+      subjectCode: '13001001',
+      groupCode: '13001',
+      title: '押金',
+      amountCents: 5000,
+      cashPledgeId: 'CP1',
+    });
+    const close = { storeId: '11', id: 'CP1', accountId: '1', userName: '店长', at: 9 };
+    payments.closePledge({ ...close, kind: 'refund', cents: 15000 });
+
+    expect(payments.pledge('11', 'CP1')?.remainingCents).toBe(0);
+    expect(payments.openPledges('11', 'YJ1')).toEqual([]);
+    expect(() => payments.closePledge({ ...close, kind: 'carry', cents: 15000 })).toThrow(/ends once/);
+  });
+
   test('a store finishes checkouts by itself only when set so', () => {
     expect(payments.autoFinishCheckout('11')).toBe(false);
     payments.setAutoFinishCheckout('11', true);

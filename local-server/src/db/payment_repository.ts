@@ -61,7 +61,21 @@ export interface NewCashPledge {
   name?: string;
   phone?: string;
   amountCents: number;
+  /** The pay subject it was received by; none kept for the deposits of a booking. */
+  paySubjectCode?: string;
+  paySubjectName?: string;
   createdAt: number;
+}
+
+/** How a deposit ended: what was left of it given back or carried over into the store's income. */
+export interface CashPledgeClose {
+  storeId: string;
+  id: string;
+  kind: 'refund' | 'carry';
+  cents: number;
+  accountId: string;
+  userName: string;
+  at: number;
 }
 
 const ENTRY_COLUMNS = `pay_id AS payId, store_id AS storeId, bill_no AS billNo, seq_no AS seqNo, kind,
@@ -73,8 +87,9 @@ const ENTRY_COLUMNS = `pay_id AS payId, store_id AS storeId, bill_no AS billNo, 
 
 const PLEDGE_COLUMNS = `p.id, p.receipt_no AS receiptNo, p.booking_order_no AS bookingOrderNo, p.name, p.phone,
   p.amount_cents AS amountCents,
-  p.amount_cents - COALESCE((SELECT SUM(e.amount_cents) FROM pay_entry e
-    WHERE e.store_id = p.store_id AND e.cash_pledge_id = p.id AND e.pay_status = 1), 0) AS remainingCents`;
+  CASE WHEN p.closed_at IS NOT NULL THEN 0 ELSE p.amount_cents - COALESCE((SELECT SUM(e.amount_cents)
+    FROM pay_entry e WHERE e.store_id = p.store_id AND e.cash_pledge_id = p.id AND e.pay_status = 1), 0)
+  END AS remainingCents`;
 
 /**
  * The payment ledger of the bills and the deposits. Entries are only
@@ -92,6 +107,7 @@ export class PaymentRepository {
   private readonly takenBackStatement: Statement<[string], { cents: number }>;
   private readonly givenBackStatement: Statement<[string], { cents: number }>;
   private readonly insertPledgeStatement: Statement<[Required<NewCashPledge>]>;
+  private readonly closePledgeStatement: Statement<[CashPledgeClose]>;
   private readonly pledgeStatement: Statement<[{ storeId: string; id: string }], CashPledgeRow>;
   private readonly searchPledgesStatement: Statement<[{ storeId: string; key: string }], CashPledgeRow>;
   private readonly autoFinishStatement: Statement<[string], { autoFinish: number }>;
@@ -136,8 +152,15 @@ export class PaymentRepository {
       'SELECT COALESCE(SUM(amount_cents), 0) AS cents FROM pay_entry WHERE of_pay_id = ? AND pay_status = 1',
     );
     this.insertPledgeStatement = db.prepare(
-      `INSERT INTO cash_pledge (store_id, id, receipt_no, booking_order_no, name, phone, amount_cents, created_at)
-       VALUES (@storeId, @id, @receiptNo, @bookingOrderNo, @name, @phone, @amountCents, @createdAt)`,
+      `INSERT INTO cash_pledge (store_id, id, receipt_no, booking_order_no, name, phone, amount_cents,
+         pay_subject_code, pay_subject_name, created_at)
+       VALUES (@storeId, @id, @receiptNo, @bookingOrderNo, @name, @phone, @amountCents, @paySubjectCode,
+         @paySubjectName, @createdAt)`,
+    );
+    this.closePledgeStatement = db.prepare(
+      `UPDATE cash_pledge SET closed_kind = @kind, closed_cents = @cents, closed_at = @at,
+         closed_by_id = @accountId, closed_by_name = @userName
+       WHERE store_id = @storeId AND id = @id`,
     );
     this.pledgeStatement = db.prepare(
       `SELECT ${PLEDGE_COLUMNS} FROM cash_pledge p WHERE p.store_id = @storeId AND p.id = @id`,
@@ -236,7 +259,19 @@ export class PaymentRepository {
   }
 
   insertPledge(pledge: NewCashPledge): void {
-    this.insertPledgeStatement.run({ bookingOrderNo: null, name: '', phone: '', ...pledge });
+    this.insertPledgeStatement.run({
+      bookingOrderNo: null,
+      name: '',
+      phone: '',
+      paySubjectCode: '',
+      paySubjectName: '',
+      ...pledge,
+    });
+  }
+
+  /** Ends a deposit once (the schema refuses a second end); nothing is left of it to pay with after. */
+  closePledge(close: CashPledgeClose): void {
+    this.closePledgeStatement.run(close);
   }
 
   /** A deposit of the store with what is left of it. */

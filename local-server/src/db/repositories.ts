@@ -3,6 +3,7 @@ import { AccountAuthRepository } from './account_auth_repository';
 import { AreaRepository } from './area_repository';
 import { AuthGrantRepository } from './auth_grant_repository';
 import { BasicDataRepository } from './basic_data_repository';
+import { BenefitSaleRepository } from './benefit_sale_repository';
 import { BillHeadRepository } from './bill_head_repository';
 import { BillLineRepository } from './bill_line_repository';
 import { BillRepository } from './bill_repository';
@@ -125,6 +126,7 @@ export interface Repositories {
   platformCoupons: PlatformCouponRepository;
   scanPayments: ScanPaymentRepository;
   memberOrders: MemberOrderRepository;
+  benefitSales: BenefitSaleRepository;
   cloudPrintTasks: CloudPrintRepository;
   cloudOrders: CloudOrderRepository;
   takeaway: TakeawayRepository;
@@ -199,6 +201,7 @@ export function createRepositories(db: Database, businessNow: () => number = Dat
     platformCoupons: new PlatformCouponRepository(db),
     scanPayments: new ScanPaymentRepository(db),
     memberOrders: new MemberOrderRepository(db),
+    benefitSales: new BenefitSaleRepository(db),
     cloudPrintTasks: new CloudPrintRepository(db),
     cloudOrders: new CloudOrderRepository(db),
     takeaway: new TakeawayRepository(db),
