@@ -73,10 +73,4 @@ describe('shift form known answers', () => {
   ])('%s is not a valid print body', (_case, body) => {
     expect(businessTicket.body.safeParse(body).success).toBe(false);
   });
-
-  test('the report print body is taken whole', () => {
-    expect(
-      businessTicket.body.safeParse({ ticketType: -9999, queryTypeList: [1], dateType: 1 }).success,
-    ).toBe(true);
-  });
 });

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 import { defineEndpoint, terminalBody } from '../endpoint';
+import { businessStatisticShape, checkReportPeriod } from './report_business';
+import { count, money, qty } from './statistic_fields';
 import { storeFields } from './store_fields';
 
 /** The twelve sections of the shift form ("结班表") by their codes, in the order the terminal ticks them. */
@@ -34,16 +36,6 @@ export const BusinessTicketRefusal = {
 
 /** "yyyyMMdd". */
 const day = z.string().regex(/^\d{8}$/);
-/** Money in yuan as a JSON number of at most two decimals. */
-const money = z
-  .number()
-  .refine(
-    (v) => Number.isFinite(v) && Math.abs(v * 100 - Math.round(v * 100)) < 1e-6,
-    'at most two decimals',
-  );
-const count = z.int().min(0);
-/** A quantity (weighed dishes count in fractions). */
-const qty = z.number();
 const text = z.string();
 
 /** The figures of 【综合】; every key always present. */
@@ -334,8 +326,11 @@ export const shiftFormTicketBody = terminalBody({
 });
 export type ShiftFormTicketBody = z.input<typeof shiftFormTicketBody>;
 
-/** The comprehensive report's print body, taken whole until that report is printed here. */
-export const businessReportTicketBody = z.looseObject({ ticketType: z.literal(BUSINESS_REPORT_TICKET_TYPE) });
+/** The comprehensive report's print body: `ticketType` -9999 and the 20 keys of its query. */
+export const businessReportTicketBody = z
+  .strictObject({ ticketType: z.literal(BUSINESS_REPORT_TICKET_TYPE), ...businessStatisticShape })
+  .superRefine(checkReportPeriod);
+export type BusinessReportTicketBody = z.input<typeof businessReportTicketBody>;
 
 /**
  * "/dovex/print/businessTicket": -9998 makes one job of the shift form's ticket type on the front

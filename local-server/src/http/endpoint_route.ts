@@ -96,6 +96,9 @@ function validationIssueOf(
   const instancePath = pointerOf(path);
   const base = { schemaPath: '', message: issue.message };
   const value = valueAt(data, path);
+  // A check that words its own refusal.
+  const refusal = issue.code === 'custom' ? issue.params?.refusal : undefined;
+  if (typeof refusal === 'string') return { ...base, keyword: 'refusal', instancePath, params: { refusal } };
   if (issue.code === 'unrecognized_keys') {
     return {
       ...base,

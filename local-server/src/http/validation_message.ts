@@ -20,6 +20,8 @@ export function validationMessage(issues: readonly FastifySchemaValidationError[
   switch (issue.keyword) {
     case 'required':
       return `缺少参数: ${joinField(field, String(params.missingProperty))}`;
+    case 'refusal':
+      return String(params.refusal);
     case 'additionalProperties':
       return `不支持的参数: ${joinField(field, String(params.additionalProperty))}`;
     case 'type': {

@@ -8,6 +8,7 @@ import {
   shiftForm,
   shiftFormQueriesHook,
 } from '../../../contract/endpoints/shift_form';
+import reportKnown from '../../../contract/fixtures/report_business_answers.json';
 import { orgParamsOf } from '../db/org_param_store';
 import { printClosedShiftForm, SHIFT_FORM_TICKET_CODE } from '../domain/statistics/shift_form_print';
 import { answerOf, dataOf } from '../testing/answer_of';
@@ -310,7 +311,7 @@ describe('the shift form ticket', () => {
   });
 
   it('refuses the report ticket for now, and a body naming another store', async () => {
-    const report = await signedPost(app, businessTicket.path, { ticketType: -9999, queryTypeList: [1] });
+    const report = await signedPost(app, businessTicket.path, { ...reportKnown.printBody, ...COMMON });
     expect(answerOf(businessTicket, report)).toMatchObject({
       success: false,
       msg: BusinessTicketRefusal.reportNotOpen,
