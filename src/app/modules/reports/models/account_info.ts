@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { BaseDataItem, optionalText, textOrEmpty } from './base_data_item';
+import { BaseDataItem, nameOrEmpty, optionalText, textOrEmpty } from './base_data_item';
 
 /** The staff's personal data: kept in memory, never in the stored copy of the list. */
 export const ACCOUNT_PERSONAL_KEYS = ['identityCard', 'userMobile', 'userEmail'] as const;
@@ -41,7 +41,7 @@ export class AccountInfo extends BaseDataItem {
   static readonly schema = z
     .object({
       accountCode: textOrEmpty,
-      userName: textOrEmpty,
+      userName: nameOrEmpty,
       accountId: textOrEmpty,
       accountType: z.number().int().nullish(),
       groupId: optionalText,

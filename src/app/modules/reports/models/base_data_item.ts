@@ -6,6 +6,12 @@ export const asText = z.union([z.string(), z.number()]).transform((v) => String(
 /** A text field that may be absent or null: the empty text then. */
 export const textOrEmpty = asText.nullish().transform((v) => v ?? '');
 
+/** A name: only a JSON string; absent or null gives the empty text. */
+export const nameOrEmpty = z
+  .string()
+  .nullish()
+  .transform((v) => v ?? '');
+
 /** A text field that may be absent or null. */
 export const optionalText = asText.nullish().transform((v) => v ?? undefined);
 

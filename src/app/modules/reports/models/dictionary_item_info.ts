@@ -1,10 +1,10 @@
 import { z } from 'zod';
-import { BaseDataItem, optionalText, textOrEmpty } from './base_data_item';
+import { BaseDataItem, nameOrEmpty, optionalText, textOrEmpty } from './base_data_item';
 
 /** The fields of a dictionary entry of the server. */
 export const dictionaryEntrySchema = z.object({
   dictionaryCode: textOrEmpty,
-  dictionaryName: textOrEmpty,
+  dictionaryName: nameOrEmpty,
   groupId: optionalText,
 });
 

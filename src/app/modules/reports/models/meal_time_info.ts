@@ -1,15 +1,17 @@
 import { z } from 'zod';
-import { BaseDataItem, optionalText, textOrEmpty } from './base_data_item';
+import { BaseDataItem, nameOrEmpty, optionalText, textOrEmpty } from './base_data_item';
 
 /** A meal slot (餐段); start and end as "HHmm". */
 export class MealTimeInfo extends BaseDataItem {
   static readonly schema = z
     .object({
       mealTimeSlotId: textOrEmpty,
-      timeSlotName: textOrEmpty,
+      timeSlotName: nameOrEmpty,
       code: textOrEmpty,
       timeSlotStart: optionalText,
       timeSlotEnd: optionalText,
+      // Read for its type only: the record keeps no field for it.
+      isEnable: z.number().int().nullish(),
     })
     .transform(
       (j) => new MealTimeInfo(j.mealTimeSlotId, j.timeSlotName, j.code, j.timeSlotStart, j.timeSlotEnd),

@@ -1,12 +1,12 @@
 import { z } from 'zod';
-import { BaseDataItem, optionalText, textOrEmpty } from './base_data_item';
+import { BaseDataItem, nameOrEmpty, optionalText, textOrEmpty } from './base_data_item';
 
 /** A POS category (or POS minimum category). */
 export class PosCategoryInfo extends BaseDataItem {
   static readonly schema = z
     .object({
       categoryId: textOrEmpty,
-      categoryName: textOrEmpty,
+      categoryName: nameOrEmpty,
       categoryCode: textOrEmpty,
       groupId: optionalText,
       orgId: optionalText,

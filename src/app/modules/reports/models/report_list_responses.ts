@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { AccountInfo } from './account_info';
+import { AreaInfo } from './area_info';
 import { BusinessTypeInfo } from './business_type_info';
 import { MealTimeInfo } from './meal_time_info';
 import { PlatformTypeInfo } from './platform_type_info';
@@ -35,6 +36,7 @@ export const platformTypeListResponseSchema = listResponseSchema(PlatformTypeInf
 export const mealTimeListResponseSchema = listResponseSchema(MealTimeInfo.schema);
 export const posCategoryListResponseSchema = listResponseSchema(PosCategoryInfo.schema);
 export const accountListResponseSchema = listResponseSchema(AccountInfo.schema);
+export const areaListResponseSchema = listResponseSchema(AreaInfo.schema);
 
 export type ShiftTimeListResponse = ListResponse<ShiftTimeInfo>;
 export type BusinessTypeListResponse = ListResponse<BusinessTypeInfo>;
@@ -42,3 +44,4 @@ export type PlatformTypeListResponse = ListResponse<PlatformTypeInfo>;
 export type MealTimeListResponse = ListResponse<MealTimeInfo>;
 export type PosCategoryListResponse = ListResponse<PosCategoryInfo>;
 export type AccountListResponse = ListResponse<AccountInfo>;
+export type AreaListResponse = ListResponse<AreaInfo>;
