@@ -15,6 +15,11 @@ const PAY_SUBJECT_NAME: Readonly<Record<string, string>> = {
   '70010002': '支付宝补录',
 };
 
+/** The name the card ledger gives a pay subject of its movements; "其他" for one it does not know. */
+export function ledgerPaySubjectName(code: string): string {
+  return PAY_SUBJECT_NAME[code] ?? '其他';
+}
+
 export const TransactionQueryMessage = {
   badTime: '查询时间格式不正确',
   endBeforeStart: '结束时间不能早于开始时间',
