@@ -16,12 +16,12 @@ export type TableAreaStatisticsData = RowOf<typeof TableAreaStatisticsData.shape
 const subjectShape = () => ({
   actualAmount: optFloat(),
   actualAmountPercentage: optText(),
-  goodsQty: optInt(),
+  goodsQty: optQty(),
   orderAmount: optFloat(),
   subjectName: optText(),
 });
 
-/** One cashier line; no section decodes its rows with it. */
+/** One cashier line; no section decodes its rows with it. Quantities keep a fraction. */
 export const CashierStatisticsData = rowRecord('CashierStatisticsData', subjectShape());
 export type CashierStatisticsData = RowOf<typeof CashierStatisticsData.shape>;
 
@@ -29,11 +29,11 @@ export type CashierStatisticsData = RowOf<typeof CashierStatisticsData.shape>;
 export const IncomeSubjectStatisticsData = rowRecord('IncomeSubjectStatisticsData', subjectShape());
 export type IncomeSubjectStatisticsData = RowOf<typeof IncomeSubjectStatisticsData.shape>;
 
-/** One order taker of 【点菜人员】. */
+/** One order taker of 【点菜人员】; the dishes ordered keep a fraction. */
 export const OrderTakerStatisticsData = rowRecord('OrderTakerStatisticsData', {
   orderAmount: optFloat(),
   orderCount: optInt(),
-  orderNum: optInt(),
+  orderNum: optQty(),
   waiterName: optText(),
 });
 export type OrderTakerStatisticsData = RowOf<typeof OrderTakerStatisticsData.shape>;

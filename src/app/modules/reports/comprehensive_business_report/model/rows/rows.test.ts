@@ -70,6 +70,9 @@ describe('row records', () => {
     [rows.PracticeData, 'saleCount', 2.7, 2.7],
     [rows.DishDetail, 'goodsQty', 2.5, 2.5],
     [rows.DishDetail, 'refundCount', 0.5, 0.5],
+    [rows.IncomeSubjectStatisticsData, 'goodsQty', 1.5, 1.5],
+    [rows.OrderTakerStatisticsData, 'orderNum', 3.5, 3.5],
+    [rows.BusinessData, 'refundedCount', 1.5, 1.5],
     [rows.BusinessData, 'totalActualAmount', 12.345, 12.345],
   ] as const)('%#: %s reads %s %s as %s', (record, key, sent, read) => {
     const row = (record as RowRecord<RowShape>).fromJson({

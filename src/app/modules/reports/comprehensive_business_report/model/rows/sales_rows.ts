@@ -1,7 +1,7 @@
 import { optBool, optFloat, optInt, optText } from '../../../../../../common/util/decode';
-import { type RowOf, rowRecord } from './row_record';
+import { optQty, type RowOf, rowRecord } from './row_record';
 
-/** Totals of 【综合】. */
+/** Totals of 【综合】; the returned quantity keeps a fraction. */
 export const BusinessData = rowRecord('BusinessData', {
   actualAmountOrderAvg: optFloat(),
   actualReceiptPerCapitaAmount: optFloat(),
@@ -12,7 +12,7 @@ export const BusinessData = rowRecord('BusinessData', {
   giftTotalAmount: optFloat(),
   orderAvgAmount: optFloat(),
   orderCount: optInt(),
-  refundedCount: optInt(),
+  refundedCount: optQty(),
   refundedOrderCount: optInt(),
   refundedTotalAmount: optFloat(),
   refundedWholeOrderCount: optInt(),
