@@ -52,6 +52,8 @@ export async function largeMenuTestHooks(app: FastifyInstance): Promise<void> {
             0,
             '',
             g + 1,
+            '',
+            '',
           ]);
           menu.insert('sku', orgId, [
             `bench-s${n}`,
