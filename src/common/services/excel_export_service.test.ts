@@ -3,12 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHostChannel } from '../platform/fake_host_channel';
 import { Loading } from '../view/loading/loading';
 import {
-  buildExportWorkbook,
   type ExcelExportConfig,
   type ExcelExportItem,
   ExcelExportService,
   excelFileName,
+  exportSheetOf,
 } from './excel_export_service';
+import { writeXlsx } from './xlsx_writer';
 
 const row = (...values: unknown[]): ExcelExportItem => ({ getRowData: () => values });
 
@@ -34,8 +35,8 @@ async function readBack(bytes: ArrayBuffer | Uint8Array) {
 }
 
 async function layout(data: ExcelExportItem[], config: ExcelExportConfig = CONFIG) {
-  const workbook = await buildExportWorkbook(data, config);
-  return readBack(await workbook.xlsx.writeBuffer());
+  const sheet = exportSheetOf(data, config);
+  return readBack(writeXlsx({ ...sheet, rows: sheet.rowsBetween(0, sheet.total) }));
 }
 
 describe('export workbook layout', () => {
@@ -96,15 +97,14 @@ describe('export workbook layout', () => {
     expect(sheet.rows[1]).toEqual(['only']);
   });
 
-  it('reports progress after each row, ending at 1', async () => {
-    const seen: number[] = [];
-    await buildExportWorkbook(
-      Array.from({ length: 10 }, (_, i) => row(i)),
-      CONFIG,
-      (f) => seen.push(f),
-    );
-    expect(seen).toEqual(Array.from({ length: 10 }, (_, k) => (k + 1) / 10));
-    expect(seen.at(-1)).toBe(1);
+  it('keeps texts exactly, escaping what XML needs and dropping what it cannot carry', async () => {
+    const sheet = await layout([row('  <a & "b"> ', 'x\u0001y')]);
+    expect(sheet.rows[1]).toEqual(['  <a & "b"> ', 'xy']);
+  });
+
+  it('cuts a sheet name longer than 31 characters', async () => {
+    const sheet = await layout([row('d', 1)], { ...CONFIG, sheetName: '营'.repeat(40) });
+    expect(sheet.name).toBe('营'.repeat(31));
   });
 });
 

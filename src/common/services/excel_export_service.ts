@@ -1,8 +1,8 @@
-import type { Workbook } from 'exceljs';
 import { StringExtension } from '../extension/string_extension';
 import { type HostChannel, hostChannel } from '../platform/host_channel';
 import { formatDate } from '../util/date_format';
 import { Loading } from '../view/loading/loading';
+import { type EncodedExport, type ExportSource, OffThreadExport } from './off_thread_export';
 
 /** One row of an export: its cell values in column order. */
 export interface ExcelExportItem {
@@ -39,45 +39,23 @@ export function excelCellValue(value: unknown): string | number | boolean {
 }
 
 /**
- * Writes the header rows and then one row per item into a new one-sheet workbook, calling
- * `progress` with (k + 1) / n after data row k. A row fills at most as many columns as `headers`.
+ * The sheet of an export: the header rows (`multiLevelHeaders` when not empty, else `headers`), then
+ * one row per item, each cut to as many cells as `headers` has and read only when its chunk is due.
  */
-export async function buildExportWorkbook(
-  data: readonly ExcelExportItem[],
-  config: ExcelExportConfig,
-  progress?: (fraction: number) => void,
-): Promise<Workbook> {
-  const { default: ExcelJS } = await import('exceljs');
-  const workbook = new ExcelJS.Workbook();
-  const sheet = workbook.addWorksheet(config.sheetName);
+export function exportSheetOf(data: readonly ExcelExportItem[], config: ExcelExportConfig): ExportSource {
   const headerRows =
     config.multiLevelHeaders && config.multiLevelHeaders.length > 0
       ? config.multiLevelHeaders
       : [config.headers];
-  headerRows.forEach((titles, i) => {
-    const row = sheet.getRow(i + 1);
-    titles.forEach((title, j) => {
-      row.getCell(j + 1).value = String(title);
-    });
-  });
   const columns = config.headers.length;
-  data.forEach((item, k) => {
-    const values = item.getRowData();
-    const row = sheet.getRow(headerRows.length + k + 1);
-    const m = Math.min(columns, values.length);
-    for (let j = 0; j < m; j++) row.getCell(j + 1).value = excelCellValue(values[j]);
-    progress?.((k + 1) / data.length);
-  });
-  return workbook;
-}
-
-/** Base64 of bytes, in chunks so that large files do not overflow the argument list. */
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
+  return {
+    sheetName: config.sheetName,
+    headerRows: headerRows.map((titles) => titles.map((title) => String(title))),
+    columns,
+    total: data.length,
+    rowsBetween: (from, to) =>
+      data.slice(from, to).map((item) => item.getRowData().slice(0, columns).map(excelCellValue)),
+  };
 }
 
 export interface ExcelExportOptions {
@@ -85,6 +63,8 @@ export interface ExcelExportOptions {
   now?: () => Date;
   /** Offers the file to the browser as a download; the default uses a Blob and an anchor. */
   download?: (name: string, bytes: Uint8Array) => void;
+  /** Writes the files; the default uses a module worker. */
+  encoder?: OffThreadExport;
 }
 
 function browserDownload(name: string, bytes: Uint8Array): void {
@@ -101,7 +81,7 @@ function browserDownload(name: string, bytes: Uint8Array): void {
 }
 
 /**
- * Exports report rows as an .xlsx file: saved by the host into its exports folder and offered as
+ * Exports report rows as an .xlsx file, written off the page's thread (see `OffThreadExport`): saved by the host into its exports folder and offered as
  * a browser download. Never fails towards the caller; the user sees a notice either way.
  */
 export class ExcelExportService {
@@ -109,11 +89,13 @@ export class ExcelExportService {
   private readonly channel: () => HostChannel;
   private readonly now: () => Date;
   private readonly download: (name: string, bytes: Uint8Array) => void;
+  private readonly encoder: OffThreadExport;
 
   private constructor(options: ExcelExportOptions = {}) {
     this.channel = options.channel ?? hostChannel;
     this.now = options.now ?? (() => new Date());
     this.download = options.download ?? browserDownload;
+    this.encoder = options.encoder ?? new OffThreadExport();
   }
 
   static get instance(): ExcelExportService {
@@ -139,8 +121,8 @@ export class ExcelExportService {
     const loading = Loading.instance;
     try {
       loading.show(EXPORTING_TEXT);
-      const workbook = await buildExportWorkbook(data, config, progress);
-      const path = await this.save(workbook, config.fileName);
+      const file = await this.encoder.encode(exportSheetOf(data, config), progress);
+      const path = await this.save(file, config.fileName);
       loading.hide();
       StringExtension.successToast(`${config.successMessage}\n文件已保存到: ${path}`);
     } catch (error) {
@@ -151,15 +133,13 @@ export class ExcelExportService {
     }
   }
 
-  /** Encodes the workbook, has the host write it and offers the download; answers the saved path. */
-  private async save(workbook: Workbook, fileName: string): Promise<string> {
+  /** Has the host write the file and offers the download; answers the saved path. */
+  private async save({ bytes, base64 }: EncodedExport, fileName: string): Promise<string> {
     const name = excelFileName(fileName, this.now());
-    const bytes = new Uint8Array(await workbook.xlsx.writeBuffer());
-    if (bytes.length === 0) throw new Error('Excel生成失败');
     const written = await this.channel().invoke<unknown>('files', 'write', {
       folder: EXPORTS_FOLDER,
       name,
-      data: toBase64(bytes),
+      data: base64,
       encoding: 'base64',
     });
     const path = typeof written === 'string' && written !== '' ? written : `${EXPORTS_FOLDER}/${name}`;
