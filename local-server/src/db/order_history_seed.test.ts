@@ -41,7 +41,7 @@ describe('the past orders of the demo store', () => {
   afterAll(() => app.close());
 
   it('cover today and four earlier business days, every state, business type and channel', () => {
-    expect(all).toHaveLength(40);
+    expect(all).toHaveLength(45);
     const today = new Date();
     const days = [0, 1, 2, 3, 4].map((back) =>
       calendarDateOf(new Date(today.getFullYear(), today.getMonth(), today.getDate() - back)),
@@ -121,6 +121,46 @@ describe('the past orders of the demo store', () => {
     expect(marks?.members).toBeGreaterThanOrEqual(2);
     expect(marks?.promotions).toBeGreaterThanOrEqual(2);
     expect(marks?.lineMarks).toBeGreaterThanOrEqual(4);
+  });
+
+  it('hold what the dish reports count, today and on an earlier day', () => {
+    const today = calendarDateOf(new Date());
+    const lines = rows<Record<string, string | number>>(
+      `SELECT b.work_date = ? AS today, l.goods_name AS name, l.qty, l.goods_type AS type, l.sale_unit AS unit,
+         l.amount_cents AS cents, l.user_name AS staff, b.checkout_emp_name AS cashier, l.record,
+         (SELECT h.goods_name FROM bill_line h WHERE h.bill_no = l.bill_no AND h.data_id = l.relation_data_id
+           AND l.relation_data_id <> '') AS head
+       FROM bill_line l JOIN bill b ON b.bill_no = l.bill_no
+       WHERE substr(b.bill_no, 11, 1) = '9' AND b.table_id = (SELECT id FROM dining_table WHERE code = 'V02')
+       ORDER BY b.work_date, l.position`,
+      today,
+    );
+    const todays = lines.filter((line) => line.today === 1);
+    // A package head takes its price and its details' surcharges (加麻 +1); its details are worth nothing.
+    expect(todays.filter((line) => line.type === 4 || line.head === '双人特惠套餐')).toMatchObject([
+      { name: '双人特惠套餐', cents: 12900, head: null },
+      { name: '宫保鸡丁', type: 5, cents: 0 },
+      { name: '米饭', type: 5, qty: 2 },
+      { name: '拍黄瓜', type: 5 },
+      { name: '可口可乐', type: 5 },
+      { name: '雪碧', type: 5 },
+    ]);
+    expect(todays.find((line) => line.name === '基围虾')).toMatchObject({
+      qty: 1.5,
+      unit: '斤',
+      cents: 13200,
+    });
+    // A surcharge per guest: four guests at 2 yuan.
+    expect(todays.find((line) => line.name === '水煮鱼')).toMatchObject({ unit: '中份', cents: 8600 });
+    expect(todays.find((line) => line.name === '时价海鲜')).toMatchObject({
+      type: 9,
+      record: '{"isTemp":1}',
+    });
+    expect(JSON.parse(String(todays.find((line) => line.head !== null)?.record)).practiceJson).toMatchObject([
+      { practiceItemName: '加麻', addPriceType: 2, increaseAmount: 1 },
+    ]);
+    expect(new Set(lines.map((line) => `${line.staff}/${line.cashier}`))).toEqual(new Set(['王店长/王店长']));
+    expect(lines.some((line) => line.today === 0 && line.type === 9)).toBe(true);
   });
 
   it("list today's settled and refunded bills by default, test bills only to the manager", async () => {

@@ -25,6 +25,15 @@ export const CHANNEL_NAMES: Readonly<Record<string, string>> = {
 };
 
 const by = z.strictObject({ by: z.string(), reason: z.string() });
+/** Ids of practice items of the goods' practice groups. */
+const practices = z.array(z.string().min(1)).optional();
+/** A dish of a package: its price is the package's. */
+const partSchema = z.strictObject({
+  name: z.string().min(1),
+  sku: z.string().min(1),
+  qty: z.number().positive(),
+  practices,
+});
 const lineSchema = z.strictObject({
   name: z.string().min(1),
   sku: z.string().min(1),
@@ -44,8 +53,16 @@ const lineSchema = z.strictObject({
   priceChange: by.optional(),
   transfer: z.strictObject({ by: z.string(), time: z.string(), remark: z.string() }).optional(),
   staffFixed: z.boolean().optional(),
+  practices,
+  parts: z.array(partSchema).optional(),
 });
-const paymentSchema = z.strictObject({ method: z.string(), amount: yuan, giftCard: z.string().optional() });
+const paymentSchema = z.strictObject({
+  method: z.string(),
+  amount: yuan,
+  giftCard: z.string().optional(),
+  /** The receipt number of the store's deposit it is paid from. */
+  deposit: z.string().optional(),
+});
 const person = z.strictObject({
   id: z.string(),
   name: z.string(),
@@ -73,6 +90,10 @@ export const pastOrderEntrySchema = z.strictObject({
   member: person.optional(),
   customer: z.strictObject({ name: z.string(), phone: z.string() }).optional(),
   waiters: z.string().optional(),
+  /** The account that ordered its dishes; the waiter when absent. */
+  orderedBy: z.string().optional(),
+  /** The account that checked it out; the cashier when absent. */
+  cashier: z.string().optional(),
   extOrderNo: z.string().optional(),
   merchantRemark: z.string().max(100).optional(),
   test: z.boolean().optional(),
@@ -95,6 +116,8 @@ export function loadOrderHistorySeed(file = DEFAULT_ORDER_HISTORY_FILE): OrderHi
 }
 
 const MINUTE = 60_000;
+/** Three-minute steps kept free before now for today's last order to have been checked out. */
+const TODAY_ROOM = 30;
 const DAY = 24 * 60 * MINUTE;
 const WAITER = { id: '30004', name: '赵服务' };
 const MANAGER = { id: '30001', name: '王店长' };
@@ -127,18 +150,40 @@ export function pastOrderWriterOf(repos: Repositories, storeId: string) {
     if (!table) throw new Error(`order history seed names an unknown table ${code}`);
     return table.id;
   };
-  const lineOf = (line: z.output<typeof lineSchema>): PastLine => ({
+  const staffOf = (accountId: string) => {
+    const staff = repos.accounts.staffOf(accountId);
+    if (!staff || staff.storeId !== storeId)
+      throw new Error(`order history seed names an unknown account ${accountId}`);
+    return staff;
+  };
+  const lineOf = (line: z.output<typeof lineSchema>, staff: { id: string; name: string }): PastLine => ({
     goodsName: line.name,
     skuId: line.sku,
     qty: line.qty,
     priceCents: line.price,
     ...(line.promotion && { promotion: { ...line.promotion, cents: line.promotion.amount } }),
-    staff: { ...WAITER, editable: !line.staffFixed },
+    staff: { ...staff, editable: !line.staffFixed },
     ...(line.gift && { gift: line.gift }),
     ...(line.returned && { returned: line.returned }),
     ...(line.priceChange && { priceChange: line.priceChange }),
     ...(line.transfer && { transfer: line.transfer }),
+    ...(line.practices && { practices: line.practices }),
+    ...(line.parts && {
+      parts: line.parts.map((part) => ({
+        goodsName: part.name,
+        skuId: part.sku,
+        qty: part.qty,
+        priceCents: 0,
+        staff: { ...staff, editable: !line.staffFixed },
+        ...(part.practices && { practices: part.practices }),
+      })),
+    }),
   });
+  const depositOf = (receiptNo: string) => {
+    const pledge = repos.payments.openPledges(storeId, receiptNo).find((row) => row.receiptNo === receiptNo);
+    if (!pledge) throw new Error(`order history seed names an unknown deposit ${receiptNo}`);
+    return pledge.id;
+  };
   const paymentOf =
     (checkout: 1 | 2) =>
     (payment: z.output<typeof paymentSchema>): PastPayment => {
@@ -152,39 +197,45 @@ export function pastOrderWriterOf(repos: Repositories, storeId: string) {
         cents: payment.amount,
         checkout,
         ...(payment.giftCard && { giftCard: payment.giftCard }),
+        ...(payment.deposit && { cashPledgeId: depositOf(payment.deposit) }),
       };
     };
-  return (entry: PastOrderEntry, who: PastOrderIdentity): PastOrder => ({
-    billNo: who.billNo,
-    orderNo: who.orderNo,
-    tableId: tableId(entry.table),
-    openedAt: who.openedAt,
-    minutes: 35 + (who.index % 4) * 10,
-    state: entry.state,
-    businessType: entry.type,
-    orderTypeName: ORDER_TYPES[String(entry.type)] ?? '堂食',
-    channelCode: entry.channel,
-    channelName: CHANNEL_NAMES[entry.channel] ?? '',
-    person: entry.person,
-    workDate: who.workDate,
-    classes: shiftAt(shifts, new Date(who.openedAt)),
-    timeName: mealSlotOf(repos, storeId, new Date(who.openedAt)),
-    openEmp: MANAGER,
-    waiterNames: entry.waiters ?? '',
-    cashier: CASHIER,
-    ...(entry.member && { member: { ...entry.member, levelName: entry.member.level } }),
-    ...(entry.customer && { customer: entry.customer }),
-    ...(entry.extOrderNo && { extOrderNo: entry.extOrderNo }),
-    ...(entry.merchantRemark && { merchantRemark: entry.merchantRemark }),
-    isTest: entry.test ?? false,
-    ...(entry.invoice && { invoice: { title: entry.invoice.title, cents: entry.invoice.amount } }),
-    manualRefund: entry.manualRefund ?? false,
-    ...(entry.revCheckout !== undefined && { revCheckoutReason: entry.revCheckout }),
-    printCount: entry.printCount ?? 1,
-    ...(entry.refundReason && { refundReason: entry.refundReason }),
-    lines: [...entry.lines, ...entry.lines2].map(lineOf),
-    payments: [...entry.payments.map(paymentOf(1)), ...entry.payments2.map(paymentOf(2))],
-  });
+  return (entry: PastOrderEntry, who: PastOrderIdentity): PastOrder => {
+    const waiter = entry.orderedBy ? staffOf(entry.orderedBy) : undefined;
+    const cashier = entry.cashier ? staffOf(entry.cashier) : undefined;
+    const staff = waiter ? { id: waiter.accountId, name: waiter.userName } : WAITER;
+    return {
+      billNo: who.billNo,
+      orderNo: who.orderNo,
+      tableId: tableId(entry.table),
+      openedAt: who.openedAt,
+      minutes: 35 + (who.index % 4) * 10,
+      state: entry.state,
+      businessType: entry.type,
+      orderTypeName: ORDER_TYPES[String(entry.type)] ?? '堂食',
+      channelCode: entry.channel,
+      channelName: CHANNEL_NAMES[entry.channel] ?? '',
+      person: entry.person,
+      workDate: who.workDate,
+      classes: shiftAt(shifts, new Date(who.openedAt)),
+      timeName: mealSlotOf(repos, storeId, new Date(who.openedAt)),
+      openEmp: MANAGER,
+      waiterNames: entry.waiters ?? '',
+      cashier: cashier ? { accountId: cashier.accountId, userName: cashier.userName } : CASHIER,
+      ...(entry.member && { member: { ...entry.member, levelName: entry.member.level } }),
+      ...(entry.customer && { customer: entry.customer }),
+      ...(entry.extOrderNo && { extOrderNo: entry.extOrderNo }),
+      ...(entry.merchantRemark && { merchantRemark: entry.merchantRemark }),
+      isTest: entry.test ?? false,
+      ...(entry.invoice && { invoice: { title: entry.invoice.title, cents: entry.invoice.amount } }),
+      manualRefund: entry.manualRefund ?? false,
+      ...(entry.revCheckout !== undefined && { revCheckoutReason: entry.revCheckout }),
+      printCount: entry.printCount ?? 1,
+      ...(entry.refundReason && { refundReason: entry.refundReason }),
+      lines: [...entry.lines, ...entry.lines2].map((line) => lineOf(line, staff)),
+      payments: [...entry.payments.map(paymentOf(1)), ...entry.payments2.map(paymentOf(2))],
+    };
+  };
 }
 
 /**
@@ -200,12 +251,14 @@ export function pastOrdersOf(
   const pastOrderOf = pastOrderWriterOf(repos, storeId);
   const midnight = new Date(now);
   midnight.setHours(0, 0, 0, 0);
+  // Today's orders still to come after each one: the later in the list, the closer to now it may open.
+  let todayLeft = seed.orders.filter((entry) => entry.day === 0).length;
   return seed.orders.map((entry, index): PastOrder => {
     const day = new Date(midnight.getTime() + entry.day * DAY + DAY / 2);
     day.setHours(Number(entry.time.slice(0, 2)), Number(entry.time.slice(2)), 0, 0);
     const openedAt =
       entry.day === 0
-        ? Math.min(day.getTime(), now - (seed.orders.length - index) * MINUTE * 3)
+        ? Math.min(day.getTime(), now - (TODAY_ROOM + todayLeft--) * MINUTE * 3)
         : day.getTime();
     const workDate = calendarDateOf(day);
     const no = `${workDate}${SEEDED_SEQUENCE}${String(index + 1).padStart(5, '0')}`;

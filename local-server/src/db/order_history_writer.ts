@@ -1,4 +1,7 @@
 import type { Database, Statement } from 'better-sqlite3';
+import { GoodsKind, type PracticeJsonRecord } from '../../../contract/goods_record';
+import { priceLines } from '../domain/bill/bill_pricing';
+import type { PracticeCharge } from '../domain/bill/line_values';
 import { settleServiceFees } from '../domain/bill/service_fee';
 import { stampCheckout } from '../domain/order/order_stamps';
 import { fenText } from '../domain/shared/money';
@@ -21,6 +24,10 @@ export interface PastLine {
   returned?: { by: string; reason: string };
   priceChange?: { by: string; reason: string };
   transfer?: { by: string; time: string; remark: string };
+  /** Ids of the practice items chosen on it, of its goods' practice groups. */
+  practices?: readonly string[];
+  /** The dishes of a package, written under it as its details. */
+  parts?: readonly PastLine[];
 }
 
 /** A payment of a past order: its method, amount in fen, the checkout it was booked in, a card. */
@@ -33,6 +40,8 @@ export interface PastPayment {
   checkout: 1 | 2;
   /** The gift card it was paid from (its use is recorded when the card exists). */
   giftCard?: string;
+  /** The store's deposit it was paid from. */
+  cashPledgeId?: string;
 }
 
 /** A past order, written as the bill, its lines, promotions and ledger that its life left. */
@@ -73,7 +82,35 @@ export interface PastOrder {
   payments: PastPayment[];
 }
 
+/** What a past line's SKU is on the menu. */
+interface SkuFacts {
+  goodsId: string;
+  goodsType: number;
+  saleUnit: string;
+}
+
+/** A line as written: its place on the bill, the package it belongs to, its menu facts. */
+interface LineRow {
+  line: PastLine;
+  dataId: string;
+  /** The package head's `dataId` for a package detail, else ''. */
+  relationDataId: string;
+  sku: SkuFacts;
+  practices: PracticeJsonRecord[];
+}
+
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+const NO_GOODS: SkuFacts = { goodsId: '', goodsType: 0, saleUnit: '' };
+
+/** Goods types of the temporary dish and the temporary package. */
+const TEMPORARY_KINDS: ReadonlySet<number> = new Set([9, 10]);
+
+const practicesOf = (row: LineRow): PracticeCharge[] =>
+  row.practices.map((practice) => ({
+    addPriceType: practice.addPriceType ?? 0,
+    increaseAmount: practice.increaseAmount ?? 0,
+  }));
 
 /**
  * Writes past orders through the tables live bills use: the bill, its lines and promotions, its
@@ -90,6 +127,7 @@ export class OrderHistoryWriter {
   private readonly refundLinesStatement: Statement<
     [{ billNo: string; by: string; reason: string; at: number }]
   >;
+  private readonly skuStatement: Statement<[{ storeId: string; skuId: string }], SkuFacts>;
 
   constructor(
     db: Database,
@@ -99,11 +137,18 @@ export class OrderHistoryWriter {
       `INSERT INTO bill_line (detail_id, bill_no, data_id, sku_id, goods_name, qty, price_cents, placed, placed_at,
          created_at, amount_cents, pay_amount_cents, user_id, user_name, ld_time, position, is_gift, is_refund,
          refund_qty, refund_at, refund_by, refund_reason, modify_price_at, modify_price_by, modify_price_reason,
-         transfer_by, transfer_time, transfer_remark, give_by, give_reason, give_at, serve_at, staff_editable)
+         transfer_by, transfer_time, transfer_remark, give_by, give_reason, give_at, serve_at, staff_editable,
+         goods_id, goods_type, sale_unit, relation_data_id, record)
        VALUES (@detailId, @billNo, @dataId, @skuId, @goodsName, @qty, @priceCents, 1, @at, @at, @amountCents,
          @payAmountCents, @userId, @userName, @ldTime, @position, @isGift, @isRefund, @refundQty, @refundAt,
          @refundBy, @refundReason, @modifyPriceAt, @modifyPriceBy, @modifyPriceReason, @transferBy, @transferTime,
-         @transferRemark, @giveBy, @giveReason, @giveAt, @serveAt, @staffEditable)`,
+         @transferRemark, @giveBy, @giveReason, @giveAt, @serveAt, @staffEditable, @goodsId, @goodsType, @saleUnit,
+         @relationDataId, @record)`,
+    );
+    this.skuStatement = db.prepare(
+      `SELECT k.goods_id AS goodsId, g.goods_type AS goodsType, k.sale_unit AS saleUnit
+       FROM menu_sku k JOIN menu_goods g ON g.store_id = k.store_id AND g.id = k.goods_id
+       WHERE k.store_id = @storeId AND k.sku_id = @skuId`,
     );
     this.headStatement = db.prepare(
       `UPDATE bill SET closed_at = @closedAt, work_date = @workDate, classes = @classes, time_name = @timeName,
@@ -171,7 +216,7 @@ export class OrderHistoryWriter {
       customerName: order.customer?.name ?? '',
       customerPhone: order.customer?.phone ?? '',
     });
-    this.writeLines(order);
+    this.writeLines(storeId, order);
     if (order.state === 50) return;
     const paid = this.book(storeId, groupId, order, 1, order.openedAt + (order.minutes - 1) * MINUTE);
     if (order.revCheckoutReason !== undefined) {
@@ -189,15 +234,78 @@ export class OrderHistoryWriter {
     }
   }
 
-  private writeLines(order: PastOrder): void {
+  /** The order's lines in bill order, each package followed by its details, with their menu facts. */
+  private rowsOf(storeId: string, order: PastOrder): LineRow[] {
+    const rows: LineRow[] = [];
+    const add = (line: PastLine, relationDataId: string) => {
+      const n = `${order.billNo.slice(-6)}${pad(rows.length + 1, 3)}`;
+      // Goods no longer on the menu keep a line of no kind.
+      const menu = this.skuStatement.get({ storeId, skuId: line.skuId }) ?? NO_GOODS;
+      const sku = relationDataId === '' ? menu : { ...menu, goodsType: GoodsKind.packageDetail };
+      const row = {
+        line,
+        dataId: `7${order.billNo.slice(2, 10)}${n}`,
+        relationDataId,
+        sku,
+        practices: this.practicesOf(storeId, sku.goodsId, line),
+      };
+      rows.push(row);
+      for (const part of line.parts ?? []) add(part, row.dataId);
+    };
+    for (const line of order.lines) add(line, '');
+    return rows;
+  }
+
+  /** The chosen practices of a line as the terminal records them. */
+  private practicesOf(storeId: string, goodsId: string, line: PastLine): PracticeJsonRecord[] {
+    if (!line.practices?.length) return [];
+    const { groups, items } = this.repos.menu.practicesOf(storeId, goodsId);
+    return line.practices.map((id) => {
+      const item = items.find((candidate) => candidate.id === id);
+      if (!item) throw new Error(`past line ${line.goodsName} names a practice ${id} its goods lacks`);
+      return {
+        addPriceType: item.addPriceType,
+        increaseAmount: item.addPriceCents / 100,
+        goodsId,
+        goodsName: line.goodsName,
+        practiceId: item.practiceId,
+        practiceItemId: item.id,
+        practiceItemName: item.name,
+        practiceName: groups.find((group) => group.groupId === item.practiceId)?.name ?? '',
+      };
+    });
+  }
+
+  private writeLines(storeId: string, order: PastOrder): void {
     const promotions: Array<{ dataId: string; cents: number; record: string }> = [];
-    order.lines.forEach((line, index) => {
+    const rows = this.rowsOf(storeId, order);
+    // Priced as live lines are: surcharges on their line, a package's details' surcharges on its head.
+    const amounts = priceLines(
+      rows.map((row) => ({
+        dataId: row.dataId,
+        relationDataId: row.relationDataId,
+        goodsType: row.sku.goodsType,
+        qty: row.line.qty,
+        priceCents: row.line.priceCents,
+        practices: practicesOf(row),
+        isRefund: 0,
+        isGift: 0,
+      })),
+      order.person,
+    );
+    rows.forEach((row, index) => {
+      const { line, dataId } = row;
       const at = order.openedAt + (index + 1) * MINUTE;
-      const n = `${order.billNo.slice(-6)}${pad(index + 1, 3)}`;
-      const dataId = `7${order.billNo.slice(2, 10)}${n}`;
-      const amountCents = Math.round(line.qty * line.priceCents);
+      const amountCents = amounts[index]?.amountCents ?? 0;
       const offCents = line.gift ? amountCents : (line.promotion?.cents ?? 0);
       const stamp = (part: unknown, value: unknown) => (part ? value : null);
+      const record = {
+        ...(row.practices.length > 0 && {
+          practiceJson: row.practices,
+          practice: row.practices.map((practice) => practice.practiceItemName).join(','),
+        }),
+        ...(TEMPORARY_KINDS.has(row.sku.goodsType) && { isTemp: 1 }),
+      };
       this.lineStatement.run({
         detailId: `D${order.billNo}${pad(index + 1, 3)}`,
         billNo: order.billNo,
@@ -231,6 +339,11 @@ export class OrderHistoryWriter {
         giveAt: stamp(line.gift, at),
         serveAt: at + 10 * MINUTE,
         staffEditable: line.staff.editable ? 1 : 0,
+        goodsId: row.sku.goodsId,
+        goodsType: row.sku.goodsType,
+        saleUnit: row.sku.saleUnit,
+        relationDataId: row.relationDataId,
+        record: JSON.stringify(record),
       });
       if (line.promotion) {
         const { typeName, name, cents, by, reason } = line.promotion;
@@ -275,6 +388,7 @@ export class OrderHistoryWriter {
         title: payment.title,
         amountCents: payment.cents,
         tenderedCents: payment.cents,
+        cashPledgeId: payment.cashPledgeId ?? null,
         userName: order.cashier.userName,
         createdAt: at,
       });
