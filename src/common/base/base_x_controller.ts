@@ -1,8 +1,17 @@
 import { action, makeObservable, observable } from 'mobx';
+import { isToldByTransport } from '../net/told_by_transport';
 import { ToastUtils } from '../utils/toast_utils';
 import { Loading } from '../view/loading/loading';
 import { AppState } from './app_state';
 import { BaseController } from './base_controller';
+import { isCallRunning } from './run_call';
+
+export interface ExecuteRequestOptions {
+  /** Show `errorText` as an error notice on failure (the default). */
+  showToast?: boolean;
+  /** While a request with this key runs, another one with it sends nothing and answers undefined. */
+  lock?: string;
+}
 
 /** A controller that runs requests with the loading overlay and reports their failures. */
 export abstract class BaseXController extends BaseController {
@@ -13,24 +22,31 @@ export abstract class BaseXController extends BaseController {
     makeObservable<BaseXController, 'updateState'>(this, { appState: observable.ref, updateState: action });
   }
 
-  /** Awaits `request`; on failure records and (with showToast) shows `errorText`, and answers undefined. */
+  /**
+   * Awaits `request` through `runCall` (its lock, its log line of the failure's kind and message);
+   * on failure records and (with showToast) shows `errorText`, and answers undefined. Never rejects.
+   */
   async executeRequest<T>(
     request: () => Promise<T>,
     errorText: string,
     showLoading: boolean,
-    { showToast = true }: { showToast?: boolean } = {},
+    { showToast = true, lock }: ExecuteRequestOptions = {},
   ): Promise<T | undefined> {
+    if (lock !== undefined && isCallRunning(lock)) return undefined;
     if (showLoading) this.showLoadingState();
-    try {
-      const result = await request();
+    const outcome = await this.runCall(async () => ({ success: true, data: await request() }), {
+      lock,
+      lost: 'silent',
+    });
+    if (outcome.kind === 'done') {
       if (showLoading) Loading.instance.hide();
-      return result;
-    } catch (error) {
-      console.log(`请求失败${String(error)}`);
-      this.setError(errorText);
-      if (showToast) this.showError(errorText);
-      return undefined;
+      return outcome.data;
     }
+    if (outcome.kind === 'lost') {
+      this.setError(errorText);
+      if (showToast && !isToldByTransport(outcome.error)) this.showError(errorText);
+    }
+    return undefined;
   }
 
   showLoadingState(): void {
