@@ -121,7 +121,7 @@ export class ReportController extends BaseXController {
   /** Takes the report client and puts the date type back to 营业日期 (today's period) once. */
   override onInit(): void {
     try {
-      this.reportApi = this.deps.api ?? (getIt.get(ReportApi) as unknown as ReportQueryApi);
+      this.reportApi = this.deps.api ?? getIt.get(ReportApi);
     } catch (error) {
       LogUtil.e(`Error getting ReportApi: ${describe(error)}`);
       throw error;
