@@ -3,6 +3,8 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ReportDataType } from '../../model/report_data_type';
 import type { SectionData } from '../../report_list_item';
+import { DISH_MONEY_SECTION_CASES } from './dish_money_section_cases.testing';
+import { OPERATION_SECTION_CASES } from './operation_section_cases.testing';
 import { renderSection } from './section_lines.testing';
 
 /**
@@ -70,6 +72,8 @@ const CASES: readonly SectionCase[] = [
     lines: ['【业务类型】', BUSINESS_TYPE_HEAD, '---'],
     logged: '解析orderTypeStatisticsList出错: ',
   },
+  ...OPERATION_SECTION_CASES,
+  ...DISH_MONEY_SECTION_CASES,
 ];
 
 describe('the section views', () => {
