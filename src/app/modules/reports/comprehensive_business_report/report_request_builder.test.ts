@@ -1,4 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { businessStatisticReq } from '../../../../../contract/endpoints/report_business';
+import {
+  BUSINESS_REPORT_TICKET_TYPE,
+  businessReportTicketBody,
+} from '../../../../../contract/endpoints/shift_form';
 import { buildBusinessStatisticRequest, isAllSelected } from './report_request_builder';
 import { ReportState, type ReportStateFields } from './report_state';
 import { fixtureLists } from './testing/fake_report_api';
@@ -116,6 +121,20 @@ describe('buildBusinessStatisticRequest', () => {
       clientType: null,
     });
     expect(() => build({}, { ...COMMON, clientType: 2 })).toThrow();
+  });
+
+  it.each([1, 2, 3])('with date type %i is a body the server takes, as query and as print', (dateType) => {
+    const body = build({
+      dateType,
+      timeRange: [d(5, 8, 30), d(7, 23, 59, 59)],
+      queryTypeList: new Set([1, 60, 170]),
+      selectedClassesList: ['1'],
+      selectedAccountIds: [],
+      selectedOrderStatusList: '已结账待结账',
+    });
+    expect(businessStatisticReq.safeParse(body).error).toBeUndefined();
+    const print = { ticketType: BUSINESS_REPORT_TICKET_TYPE, ...body };
+    expect(businessReportTicketBody.safeParse(print).error).toBeUndefined();
   });
 
   it('refuses an empty period', () => {
