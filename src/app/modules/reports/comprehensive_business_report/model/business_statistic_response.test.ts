@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import known from '../../../../../../contract/fixtures/report_business_answers.json' with { type: 'json' };
 import { DecodeError } from '../../../../../common/util/decode';
 import { BusinessStatisticData } from './business_statistic_data';
 import { BusinessStatisticResponse } from './business_statistic_response';
@@ -216,6 +217,30 @@ describe('BusinessStatisticData.extractDataByQueryType', () => {
     const rows = BusinessStatisticData.fromJson({ queryType: 80, dataList: [{ area: '大厅' }] });
     expect(rows.extractDataByQueryType()?.dataList).toBe(rows.extractDataByQueryType()?.dataList);
   });
+});
+
+describe('the known answer', () => {
+  /** The keys of a JSON object or of the first object of a list. */
+  const keysOf = (value: unknown): string[] => {
+    const first = Array.isArray(value) ? value[0] : value;
+    return first && typeof first === 'object' ? Object.keys(first).sort() : [];
+  };
+
+  it.each(known.answer.data.map((sent) => [sent.queryType, sent] as const))(
+    'section %i reaches its view with every key the server sends',
+    (queryType, sent) => {
+      const data = BusinessStatisticData.fromJson(sent).extractDataByQueryType() ?? {};
+      if (queryType === 1) {
+        expect(Object.keys(data).sort()).toEqual(keysOf((sent as { businessData: unknown }).businessData));
+        return;
+      }
+      for (const [key, value] of Object.entries(sent)) {
+        if (key === 'queryType') continue;
+        expect(data, key).toHaveProperty(key);
+        expect(keysOf(data[key]), key).toEqual(keysOf(value));
+      }
+    },
+  );
 });
 
 describe('PrintReportResponse.fromJson', () => {
