@@ -4,6 +4,7 @@ import { STANDARD_HASH_COST } from './auth/password_hash';
 import type { SigningOptions } from './auth/signing_secrets';
 import { seedBusinessDayOnce, seedSettledDaysOnce } from './db/business_day_seed';
 import { seedCreditChargesOnce } from './db/credit_seed';
+import { seedMemberActivityOnce } from './db/member_activity_seed';
 import { openDatabase } from './db/open_database';
 import { seedOrderHistoryOnce } from './db/order_history_seed';
 import { createRepositories, type Repositories } from './db/repositories';
@@ -251,6 +252,8 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(basicSyncRoutes, { testHooks: options.testHooks });
     // After the floor, menu, basic data and gift cards the past orders use.
     if (options.orderHistory ?? true) {
+      // Before the past orders: their deposit and member card payments name its deposits and cards.
+      seedMemberActivityOnce(db, repos, options.now?.().getTime());
       seedOrderHistoryOnce(db, repos, options.now?.().getTime());
       seedCreditChargesOnce(db, repos, options.now?.().getTime());
       seedSettledDaysOnce(db, repos, clock.nowMs());
