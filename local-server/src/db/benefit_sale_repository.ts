@@ -26,15 +26,12 @@ export interface BenefitSale {
   createdAt: number;
 }
 
-const COLUMNS = `id, store_id AS storeId, group_id AS groupId, kind, refund_of AS refundOf, member_id AS memberId,
-  card_no AS cardNo, item_code AS itemCode, item_name AS itemName, stall_name AS stallName,
-  pay_subject_code AS paySubjectCode, pay_subject_name AS paySubjectName, amount_cents AS amountCents,
-  account_id AS accountId, user_name AS userName, created_at AS createdAt`;
-
-/** The store's benefit package and benefit card sales and their refunds. Writes run in the caller's transaction. */
+/**
+ * Writes the store's benefit package and benefit card sales and their refunds, in the caller's
+ * transaction; the report reads them (`MemberReportRepository.benefitSales`).
+ */
 export class BenefitSaleRepository {
   private readonly insertStatement: Statement<[BenefitSale]>;
-  private readonly betweenStatement: Statement<[{ storeId: string; from: number; to: number }], BenefitSale>;
   private readonly countStatement: Statement<[string], { n: number }>;
 
   constructor(db: Database) {
@@ -44,21 +41,11 @@ export class BenefitSaleRepository {
        VALUES (@id, @storeId, @groupId, @kind, @refundOf, @memberId, @cardNo, @itemCode, @itemName, @stallName,
          @paySubjectCode, @paySubjectName, @amountCents, @accountId, @userName, @createdAt)`,
     );
-    this.betweenStatement = db.prepare(
-      `SELECT ${COLUMNS} FROM member_benefit_sale
-       WHERE store_id = @storeId AND created_at BETWEEN @from AND @to
-       ORDER BY created_at, id`,
-    );
     this.countStatement = db.prepare('SELECT COUNT(*) AS n FROM member_benefit_sale WHERE store_id = ?');
   }
 
   insert(sale: BenefitSale): void {
     this.insertStatement.run(sale);
-  }
-
-  /** The store's sales and refunds made from `from` to `to` (epoch milliseconds, both included), oldest first. */
-  between(storeId: string, from: number, to: number): BenefitSale[] {
-    return this.betweenStatement.all({ storeId, from, to });
   }
 
   count(storeId: string): number {

@@ -18,7 +18,7 @@ import {
 import { RecordScope } from '../domain/statistics/report/record_scope';
 import { buildTestServer } from '../testing/test_server';
 import { seedMoment } from './member_activity_seed';
-import { MemberReportRepository } from './member_report_repository';
+import { MemberReportRepository, readerOn } from './member_report_repository';
 
 const NOW = new Date(2026, 10, 16, 12, 40);
 const DAY = 86_400_000;
@@ -34,11 +34,10 @@ describe('the seeded member activity', () => {
   const facts = (offset: number) => {
     const store = app.repos.storeIdentities.first();
     if (!store) throw new Error('no store');
-    const reads = new MemberReportRepository(app.db);
+    const reads = new MemberReportRepository(readerOn(app.db));
     const day = dayOf(offset);
     return new MemberFacts({
       reads,
-      benefitSales: app.repos.benefitSales,
       storeId: store.orgId,
       groupId: store.groupId,
       scope: new RecordScope(

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { RechargeStatus } from '../domain/member_card/recharge_cancel';
 import { yuanAmount as yuan } from '../domain/shared/money';
 import { CardTradeType } from './card_ledger_repository';
-import { MemberReportRepository } from './member_report_repository';
+import { MemberReportRepository, readerOn } from './member_report_repository';
 import type { Repositories } from './repositories';
 import { loadSeedFile } from './seed_file';
 import type { StoreIdentity } from './store_identity_repository';
@@ -393,7 +393,7 @@ export function seedMemberActivityOnce(
   const store = repos.storeIdentities.first();
   if (!store || repos.benefitSales.count(store.orgId) > 0) return;
   const seed = load();
-  const reads = new MemberReportRepository(db);
+  const reads = new MemberReportRepository(readerOn(db));
   db.transaction(() => {
     if (repos.benefitSales.count(store.orgId) > 0) return;
     writeActivity(repos, reads, store, seed, now);

@@ -1,4 +1,5 @@
-import type { Database, Statement } from 'better-sqlite3';
+import type { Database } from 'better-sqlite3';
+import type { BenefitSale } from './benefit_sale_repository';
 
 /** A time range in epoch milliseconds, both ends included. */
 export interface TimeRange {
@@ -200,6 +201,14 @@ const COLLECTION_LINES_SQL = `SELECT k.settled_id AS settledId, k.work_date AS w
        WHERE k.store_id = @storeId
          AND (k.settled_at BETWEEN @from AND @to OR k.work_date BETWEEN @fromDay AND @toDay)
        ORDER BY k.settled_at, k.settled_id, l.line_no`;
+const GROUP_SQL = 'SELECT group_id AS groupId FROM store WHERE id = @storeId';
+const BENEFIT_SALES_SQL = `SELECT id, store_id AS storeId, group_id AS groupId, kind, refund_of AS refundOf,
+         member_id AS memberId, card_no AS cardNo, item_code AS itemCode, item_name AS itemName,
+         stall_name AS stallName, pay_subject_code AS paySubjectCode, pay_subject_name AS paySubjectName,
+         amount_cents AS amountCents, account_id AS accountId, user_name AS userName, created_at AS createdAt
+       FROM member_benefit_sale
+       WHERE store_id = @storeId AND created_at BETWEEN @from AND @to
+       ORDER BY created_at, id`;
 const SPANS_SQL = `SELECT business_date AS businessDate, shift_name AS shiftName, started_at AS startedAt,
          ended_at AS endedAt
        FROM business_shift WHERE store_id = @storeId ORDER BY started_at, seq`;
@@ -207,24 +216,42 @@ const ACCOUNT_NAMES_SQL = 'SELECT id, name FROM staff_account WHERE store_id = @
 const SUBJECT_NAMES_SQL = `SELECT code, name FROM pay_subject WHERE store_id = @storeId
        UNION ALL SELECT code, name FROM member_recharge_way WHERE store_id = @storeId`;
 
+/** Runs a read with bound parameters: the report context's, or a database's own. */
+export type ReportReader = <Row>(sql: string, params: Record<string, unknown>) => Row[];
+
+/** A reader on `db` that prepares each statement once. */
+export function readerOn(db: Database): ReportReader {
+  const statements = new Map<string, ReturnType<Database['prepare']>>();
+  return <Row>(sql: string, params: Record<string, unknown>) => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = db.prepare(sql);
+      statements.set(sql, statement);
+    }
+    return statement.all(params) as Row[];
+  };
+}
+
 /**
  * The reads of the report's member, deposit and credit sections: the card ledger of the store's
  * group (the local server serves one store), the store's openings, benefit sales, deposits and
  * credit, each in a time range or on the bills the report covers. Reads only.
  */
 export class MemberReportRepository {
-  // Prepared at first use, as the other statistics reads.
-  private readonly statements = new Map<string, Statement<[Record<string, unknown>]>>();
-
-  constructor(private readonly db: Database) {}
+  constructor(private readonly read: ReportReader) {}
 
   private all<Row>(sql: string, params: Record<string, unknown>): Row[] {
-    let statement = this.statements.get(sql);
-    if (!statement) {
-      statement = this.db.prepare<[Record<string, unknown>]>(sql);
-      this.statements.set(sql, statement);
-    }
-    return statement.all(params) as Row[];
+    return this.read<Row>(sql, params);
+  }
+
+  /** The store group of a store ('' for none). */
+  groupOf(storeId: string): string {
+    return this.all<{ groupId: string }>(GROUP_SQL, { storeId })[0]?.groupId ?? '';
+  }
+
+  /** The store's benefit sales and refunds made in the range, oldest first. */
+  benefitSales(storeId: string, range: TimeRange): BenefitSale[] {
+    return this.all(BENEFIT_SALES_SQL, { storeId, ...range });
   }
 
   /** The group's card movements in the range (the opening rows of cards kept before the ledger left out). */

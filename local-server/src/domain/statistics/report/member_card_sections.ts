@@ -136,7 +136,7 @@ export function memberTransactionDetail(facts: MemberFacts) {
 export function memberRegistration(facts: MemberFacts) {
   return {
     resultList: facts.openings().map((row) => ({
-      birthday: row.birthday,
+      birthday: row.birthday === '' ? null : row.birthday,
       cardFee: yuanOf(row.feeCents),
       cardNo: row.cardNo,
       createTime: compactTime(row.createdAt),

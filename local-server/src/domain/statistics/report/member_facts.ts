@@ -1,4 +1,4 @@
-import type { BenefitSale, BenefitSaleRepository } from '../../../db/benefit_sale_repository';
+import type { BenefitSale } from '../../../db/benefit_sale_repository';
 import type {
   CardOpeningRow,
   CardPaymentRow,
@@ -16,7 +16,6 @@ import type { RecordScope } from './record_scope';
 /** What the member, deposit and credit sections read of a report: the store and the scope of its records. */
 export interface MemberReportSource {
   reads: MemberReportRepository;
-  benefitSales: BenefitSaleRepository;
   storeId: string;
   groupId: string;
   scope: RecordScope;
@@ -72,10 +71,10 @@ export class MemberFacts {
   }
 
   benefitSales(): BenefitSale[] {
-    const { benefitSales, storeId, scope } = this.source;
+    const { reads, storeId, scope } = this.source;
     return this.once('benefitSales', () =>
-      benefitSales
-        .between(storeId, this.range.from, this.range.to)
+      reads
+        .benefitSales(storeId, this.range)
         .filter((sale) => scope.covers(sale.createdAt) && scope.byAccount(sale.accountId)),
     );
   }

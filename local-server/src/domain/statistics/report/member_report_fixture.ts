@@ -1,10 +1,10 @@
 import Database from 'better-sqlite3';
 import { CardTradeType } from '../../../db/card_ledger_repository';
-import { MemberReportRepository } from '../../../db/member_report_repository';
+import { MemberReportRepository, readerOn } from '../../../db/member_report_repository';
 import { migrate } from '../../../db/migrations';
 import { createRepositories, type Repositories } from '../../../db/repositories';
 import { MemberFacts } from './member_facts';
-import { RecordScope, type ReportFilter, type ReportPeriod } from './record_scope';
+import { type RecordPeriod, RecordScope, type ReportFilter } from './record_scope';
 
 export const D1 = '20261201';
 export const D2 = '20261202';
@@ -288,11 +288,10 @@ export function memberReportFixture() {
 /** The member facts of a report over the fixture: B1, of day 1 at 12:00, is the one bill it may cover. */
 export function factsOf(
   db: Database.Database,
-  repos: Repositories,
-  period: ReportPeriod,
+  period: RecordPeriod,
   filters: { shifts?: ReportFilter; accountIds?: ReportFilter } = {},
 ): MemberFacts {
-  const reads = new MemberReportRepository(db);
+  const reads = new MemberReportRepository(readerOn(db));
   const scope = new RecordScope(
     period,
     reads.shiftSpans('S1'),
@@ -302,7 +301,6 @@ export function factsOf(
   );
   return new MemberFacts({
     reads,
-    benefitSales: repos.benefitSales,
     storeId: 'S1',
     groupId: 'G1',
     scope,

@@ -1,6 +1,10 @@
 import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import type { Repositories } from '../../../db/repositories';
+import {
+  type BusinessStatisticReq,
+  reportSectionSchemas,
+} from '../../../../../contract/endpoints/report_business';
+import { readerOn } from '../../../db/member_report_repository';
 import { creditStatistics, depositStatistics } from './deposit_credit_sections';
 import {
   memberPlanSummary,
@@ -9,25 +13,26 @@ import {
   memberTransactionSummary,
 } from './member_card_sections';
 import { at, D1, D2, factsOf, memberReportFixture } from './member_report_fixture';
+import { MEMBER_REPORT_SECTIONS } from './member_report_sections';
 import {
   memberBenefitCard,
   memberBenefitPackage,
   memberCost,
   memberRechargePackage,
 } from './member_sale_sections';
-import type { ReportPeriod } from './record_scope';
+import type { RecordPeriod } from './record_scope';
+import type { ReportBill, ReportSlice } from './report_facts';
 
-const day1: ReportPeriod = { dateType: 1, fromDay: D1, toDay: D1 };
-const day2: ReportPeriod = { dateType: 1, fromDay: D2, toDay: D2 };
-const bothDays: ReportPeriod = { dateType: 1, fromDay: D1, toDay: D2 };
+const day1: RecordPeriod = { dateType: 1, fromDay: D1, toDay: D1 };
+const day2: RecordPeriod = { dateType: 1, fromDay: D2, toDay: D2 };
+const bothDays: RecordPeriod = { dateType: 1, fromDay: D1, toDay: D2 };
 
 describe('the member, deposit and credit sections', () => {
   let db: Database.Database;
-  let repos: Repositories;
-  const facts = (period: ReportPeriod, filters?: Parameters<typeof factsOf>[3]) =>
-    factsOf(db, repos, period, filters);
+  const facts = (period: RecordPeriod, filters?: Parameters<typeof factsOf>[2]) =>
+    factsOf(db, period, filters);
 
-  beforeEach(() => ({ db, repos } = memberReportFixture()));
+  beforeEach(() => ({ db } = memberReportFixture()));
   afterEach(() => db.close());
 
   test('the transaction summary sums recharges, cancellations, openings and the covered bills’ card payments', () => {
@@ -244,5 +249,46 @@ describe('the member, deposit and credit sections', () => {
     const other = creditStatistics(facts(day1, { accountIds: ['30001'] }));
     expect(other.companyTransSettledList).toEqual([]);
     expect(creditStatistics(facts(day2)).companyTransSettledList).toEqual([]);
+  });
+});
+
+describe('the member sections in the report', () => {
+  let db: Database.Database;
+  beforeEach(() => ({ db } = memberReportFixture()));
+  afterEach(() => db.close());
+
+  /** A slice of day 1 covering B1, read through the context as the report reads. */
+  const sliceOf = (request: Partial<BusinessStatisticReq>): ReportSlice => {
+    const memo = new Map<string, unknown>();
+    const read = readerOn(db);
+    return {
+      bills: [{ billNo: 'B1' } as ReportBill],
+      lines: [],
+      payments: [],
+      context: {
+        storeId: 'S1',
+        request: { classesList: null, accountIds: null, ...request } as BusinessStatisticReq,
+        period: { dateType: 1, from: D1, to: D1, fromAt: at(1, 0), toAt: at(2, 0) - 1 },
+        query: (sql, params) => read(sql, params),
+        shared: <T>(key: string, compute: () => T) => {
+          if (!memo.has(key)) memo.set(key, compute());
+          return memo.get(key) as T;
+        },
+      },
+    };
+  };
+
+  test('every section answers its contract, queryType first', () => {
+    const slice = sliceOf({});
+    for (const definition of MEMBER_REPORT_SECTIONS) {
+      const section = definition.build(slice);
+      expect(Object.keys(section)[0]).toBe('queryType');
+      expect(reportSectionSchemas[definition.queryType].safeParse(section).error).toBeUndefined();
+    }
+  });
+
+  test('the request’s cashier filter reaches the records', () => {
+    const cashier = MEMBER_REPORT_SECTIONS[0].build(sliceOf({ accountIds: ['30002'] }));
+    expect([cashier.rechargeNum, cashier.refundRechargeNum, cashier.cardNum]).toEqual([2, 1, 0]);
   });
 });

@@ -5,7 +5,7 @@ import { calendarDateOf } from '../../business_day/calendar_date';
  * The period of a report: business days (type 1, "yyyyMMdd" both included), or a range of moments
  * (types 2 and 3, epoch milliseconds, both included).
  */
-export type ReportPeriod =
+export type RecordPeriod =
   { dateType: 1; fromDay: string; toDay: string } | { dateType: 2 | 3; from: number; to: number };
 
 /** A filter of ids or names; null and [] both mean no restriction. */
@@ -35,7 +35,7 @@ export class RecordScope {
   private readonly operatorNames: ReadonlySet<string> | null;
 
   constructor(
-    private readonly period: ReportPeriod,
+    private readonly period: RecordPeriod,
     private readonly spans: readonly ShiftSpan[],
     shifts: ReportFilter,
     accountIds: ReportFilter,

@@ -1,11 +1,12 @@
 import type { ReportQueryTypeCode } from '../../../../../contract/endpoints/report_business';
+import { MEMBER_REPORT_SECTIONS } from './member_report_sections';
 import type { ReportSectionDefinition } from './report_facts';
 
 /**
  * Every section of the comprehensive report: code, title, builder; one line each. The answer holds
  * the asked ones in the asked order. Add a line as `sectionDefinition(Q.x, '【…】', xSection)`.
  */
-export const REPORT_SECTION_DEFINITIONS: readonly ReportSectionDefinition[] = [];
+export const REPORT_SECTION_DEFINITIONS: readonly ReportSectionDefinition[] = [...MEMBER_REPORT_SECTIONS];
 
 const byQueryType = new Map<number, ReportSectionDefinition>(
   REPORT_SECTION_DEFINITIONS.map((definition) => [definition.queryType, definition]),
