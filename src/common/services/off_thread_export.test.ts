@@ -8,6 +8,7 @@ import type { XlsxCell } from './xlsx_writer';
 class FakeExportWorker {
   onmessage: ((event: MessageEvent) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
+  onmessageerror: ((event: MessageEvent) => void) | null = null;
   readonly received: ExportWorkerMessage[] = [];
   terminated = false;
   private readonly jobs = new ExportJobs((message) => {

@@ -69,6 +69,7 @@ export class OffThreadExport {
     if (!this.worker) return undefined;
     this.worker.onmessage = (event: MessageEvent<ExportWorkerReply>) => this.settle(event.data);
     this.worker.onerror = (event) => this.fail(event.message || 'export worker failed');
+    this.worker.onmessageerror = () => this.fail('export worker answer unreadable');
     return this.worker;
   }
 
