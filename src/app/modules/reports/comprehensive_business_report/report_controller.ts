@@ -11,13 +11,13 @@ import { ReportApi } from '../api/report_api';
 import { SessionService } from '../services/session_service';
 import { ORDER_STATUS_GROUPS, OrderStatus, type OrderStatusGroup } from './model/order_status';
 import { OrderStatusInfo } from './model/order_status_info';
-import { filterList, ReportDataType } from './model/report_data_type';
-import { ReportListItem } from './model/report_list_item';
-import { ReportModel } from './model/report_model';
+import { filterList } from './model/report_data_type';
+import type { ReportModel } from './model/report_model';
 import { ReportFilterLoaders, type SessionLists } from './report_filter_loaders';
 import { type FilterConditionTexts, filterConditionTexts, reportHeaderData } from './report_header_texts';
 import type { AnsweredSection, ReportQueryApi } from './report_query_api';
 import { buildBusinessStatisticRequest } from './report_request_builder';
+import { reportItemsOf, reportModelsOf } from './report_sections';
 import { ReportDateType, ReportState, type ReportStateFields } from './report_state';
 import { defaultTimeRange, timeRangeForDateType } from './report_time_range';
 import { type FilterConditionPrefs, ReportConfigUtil, restoreQueryTypes } from './saved_filter_conditions';
@@ -326,27 +326,12 @@ export class ReportController extends BaseXController {
 
   /** One model per answered section, in the answer's order. */
   _convertBusinessStatisticToReportModel(sections: readonly AnsweredSection[]): ReportModel[] {
-    return sections.map((section) => {
-      const queryType = section.queryType ?? 0;
-      return new ReportModel(queryType, reportNameOf(queryType), section.extractDataByQueryType());
-    });
+    return reportModelsOf(sections);
   }
 
   /** The report list: one data item per model whose code is a section type; others are dropped. */
   buildReportItems(): void {
-    const items: ReportListItem[] = [];
-    for (const model of this.state.reportData) {
-      const type = ReportDataType.fromValue(model.queryType);
-      if (!type) {
-        LogUtil.w(
-          `未知报表类型 ${model.queryType}，已知: ${ReportDataType.values.map((t) => t.value).join(',')}`,
-        );
-        continue;
-      }
-      items.push(ReportListItem.section(type, model.data));
-      LogUtil.d(`添加报表: ${type.displayName} ${type.description}`);
-    }
-    this._updateState({ reportItems: items }, ['report_data']);
+    this._updateState({ reportItems: reportItemsOf(this.state.reportData) }, ['report_data']);
   }
 
   private _updateReportHeaderData(): void {
@@ -401,12 +386,4 @@ export class ReportController extends BaseXController {
     StringExtension.errorToast(ReportText.printFailed);
     Loading.instance.hide();
   }
-}
-
-/** A section's display name; 4 is "支付统计", any other unknown code "未知报表(code)". */
-export function reportNameOf(queryType: number): string {
-  const type = ReportDataType.fromValue(queryType);
-  if (type) return type.displayName;
-  if (queryType === 4) return '支付统计';
-  return `未知报表(${queryType})`;
 }
