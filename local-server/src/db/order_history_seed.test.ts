@@ -3,7 +3,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { calendarDateOf } from '../domain/business_day/calendar_date';
 import { signedPost, testSession } from '../testing/signed_request';
 import { buildTestServer } from '../testing/test_server';
-import { loadOrderHistorySeed, pastOrdersOf, seedOrderHistoryOnce } from './order_history_seed';
+import {
+  loadOrderHistorySeed,
+  pastOrderEntrySchema,
+  pastOrdersOf,
+  seedOrderHistoryOnce,
+} from './order_history_seed';
+import { OrderHistoryWriter } from './order_history_writer';
 
 const BODY = {
   pageNo: 1,
@@ -212,4 +218,75 @@ describe("today's past orders seeded just after midnight", () => {
       for (const order of today) expect(order.openedAt + order.minutes * 60_000).toBeLessThanOrEqual(now);
     },
   );
+});
+
+describe('a past order paid from a deposit and a member card', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await buildTestServer();
+  });
+  afterAll(() => app.close());
+
+  it('books the deposit on its entry and takes the card payment off the card, giving it back with a refund', () => {
+    const store = app.repos.storeIdentities.first();
+    if (!store) throw new Error('no store');
+    app.repos.payments.insertPledge({
+      storeId: store.orgId,
+      id: 'P1',
+      receiptNo: 'R1',
+      amountCents: 5000,
+      createdAt: Date.now(),
+    });
+    const cardMoney = () => app.repos.members.cardById(store.groupId, 'C0001')?.moneyCents ?? 0;
+    const before = cardMoney();
+    const entry = (state: 20 | 30, day: number) =>
+      pastOrderEntrySchema.parse({
+        day,
+        time: '1200',
+        table: 'B20',
+        state,
+        person: 1,
+        lines: [{ name: '宫保鸡丁', sku: 'S10003', qty: 1, price: 38 }],
+        payments: [
+          { method: '13001001', amount: 18, pledge: 'P1' },
+          { method: '3001', amount: 20, card: 'C0001' },
+        ],
+      });
+    const orders = pastOrdersOf(
+      app.repos,
+      store.orgId,
+      { orders: [entry(20, -1), entry(30, -2)] },
+      Date.now(),
+    );
+    const writer = new OrderHistoryWriter(app.db, app.repos);
+    app.db.transaction(() => {
+      for (const order of orders) writer.write(store.orgId, store.groupId, order);
+    })();
+
+    const entries = app.db
+      .prepare(
+        `SELECT e.kind, e.cash_pledge_id AS pledge, u.money_cents AS money, u.money_back_cents AS back
+         FROM pay_entry e LEFT JOIN member_card_use u ON u.pay_id = e.pay_id
+         WHERE e.bill_no = ? AND e.kind = 'payment' ORDER BY e.seq_no`,
+      )
+      .all(orders[0]?.billNo);
+    expect(entries).toEqual([
+      { kind: 'payment', pledge: 'P1', money: null, back: null },
+      { kind: 'payment', pledge: null, money: 2000, back: 0 },
+    ]);
+    expect(cardMoney()).toBe(before - 2000);
+  });
+
+  it('refuses a deposit the store does not have', () => {
+    const store = app.repos.storeIdentities.first()?.orgId ?? '';
+    const entry = pastOrderEntrySchema.parse({
+      day: -1,
+      time: '1200',
+      table: 'B20',
+      person: 1,
+      lines: [],
+      payments: [{ method: '13001001', amount: 18, pledge: 'NONE' }],
+    });
+    expect(() => pastOrdersOf(app.repos, store, { orders: [entry] }, Date.now())).toThrow('NONE');
+  });
 });

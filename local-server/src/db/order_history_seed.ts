@@ -60,8 +60,10 @@ const paymentSchema = z.strictObject({
   method: z.string(),
   amount: yuan,
   giftCard: z.string().optional(),
-  /** The receipt number of the store's deposit it is paid from. */
-  deposit: z.string().optional(),
+  /** The store's deposit it is paid from (`cash_pledge` id). */
+  pledge: z.string().optional(),
+  /** The member card it is paid from (`member_card` id). */
+  card: z.string().optional(),
 });
 const person = z.strictObject({
   id: z.string(),
@@ -179,10 +181,10 @@ export function pastOrderWriterOf(repos: Repositories, storeId: string) {
       })),
     }),
   });
-  const depositOf = (receiptNo: string) => {
-    const pledge = repos.payments.openPledges(storeId, receiptNo).find((row) => row.receiptNo === receiptNo);
-    if (!pledge) throw new Error(`order history seed names an unknown deposit ${receiptNo}`);
-    return pledge.id;
+  const pledgeOf = (id: string) => {
+    if (!repos.payments.pledge(storeId, id))
+      throw new Error(`order history seed names an unknown deposit ${id}`);
+    return id;
   };
   const paymentOf =
     (checkout: 1 | 2) =>
@@ -197,7 +199,8 @@ export function pastOrderWriterOf(repos: Repositories, storeId: string) {
         cents: payment.amount,
         checkout,
         ...(payment.giftCard && { giftCard: payment.giftCard }),
-        ...(payment.deposit && { cashPledgeId: depositOf(payment.deposit) }),
+        ...(payment.pledge && { cashPledgeId: pledgeOf(payment.pledge) }),
+        ...(payment.card && { memberCardId: payment.card }),
       };
     };
   return (entry: PastOrderEntry, who: PastOrderIdentity): PastOrder => {
