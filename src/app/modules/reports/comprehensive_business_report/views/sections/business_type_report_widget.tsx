@@ -1,28 +1,13 @@
-import { z } from 'zod';
-import { decode, optFloat, optInt, optText } from '../../../../../../common/util/decode';
+import { OrderTypeStatistics } from '../../model/rows';
 import { countText, plainAmountText, textCell } from './report_value_formats';
-import type { JsonRow } from './section_reading';
 import { tableSection } from './table_section';
 
-const orderTypeRow = z.object({
-  orderTypeName: optText(),
-  totalOrderCount: optInt(),
-  totalAmount: optFloat(),
-  totalDiscountAmount: optFloat(),
-  totalActualAmount: optFloat(),
-  totalAmountPercent: optText(),
-});
-type OrderTypeRow = z.output<typeof orderTypeRow>;
-
-const decodeOrderType = (json: JsonRow): OrderTypeRow =>
-  decode(orderTypeRow, json, 'orderTypeStatisticsList');
-
 /** 【业务类型】: one row per business type; without rows a bare table. */
-export const BusinessTypeReportWidget = tableSection<OrderTypeRow>('BusinessTypeReportWidget', {
+export const BusinessTypeReportWidget = tableSection<OrderTypeStatistics>('BusinessTypeReportWidget', {
   title: '【业务类型】',
   key: 'orderTypeStatisticsList',
   reading: 'strict',
-  decode: decodeOrderType,
+  decode: OrderTypeStatistics.fromJson,
   failMessage: '解析orderTypeStatisticsList出错: ',
   alignment: 'edge',
   headBold: true,

@@ -7,7 +7,8 @@ export interface SectionViewCase {
   readonly type: ReportDataType;
   readonly data: SectionData | undefined;
   readonly lines: readonly string[];
-  readonly logged?: string;
+  /** The console texts a reading failure must print. */
+  readonly logged?: string | readonly string[];
 }
 
 const SHIFT_HEAD = '班次|单数|单均|实收金额|占比%';

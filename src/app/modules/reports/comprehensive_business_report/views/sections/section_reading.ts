@@ -12,8 +12,8 @@ export type JsonRow = Readonly<Record<string, unknown>>;
  */
 export type ReadingMode = 'lenient' | 'strict';
 
-/** Decodes one JSON object into a row; throws on a value of the wrong type. */
-export type RowDecoder<Row> = (json: JsonRow) => Row;
+/** Decodes one JSON object (a list's element `index`) into a row; throws on a value of the wrong type. */
+export type RowDecoder<Row> = (json: JsonRow, index?: number) => Row;
 
 export function isJsonObject(value: unknown): value is JsonRow {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -38,9 +38,25 @@ export function decodeList<Row>(value: unknown, mode: ReadingMode, decode: RowDe
       if (mode === 'lenient') return;
       throw new TypeError(`element ${index}: expected an object, got ${kindOf(element)}`);
     }
-    rows.push(decode(element));
+    rows.push(decode(element, index));
   });
   return rows;
+}
+
+/**
+ * `decode`, with a failing element reported on its own first: `message` and the error, then
+ * "问题数据: " and the element's position (its values may name a member, so they stay off the console).
+ */
+export function reportingElements<Row>(decode: RowDecoder<Row>, message: string): RowDecoder<Row> {
+  return (json, index) => {
+    try {
+      return decode(json, index);
+    } catch (error) {
+      LogUtil.e(`${message}${errorText(error)}`);
+      LogUtil.e(`问题数据: 第${(index ?? 0) + 1}项`);
+      throw error;
+    }
+  };
 }
 
 /**
@@ -75,7 +91,7 @@ export function readObject<Row>(
   if (value === undefined || value === null) return undefined;
   try {
     if (!isJsonObject(value)) throw new TypeError(`expected an object, got ${kindOf(value)}`);
-    return decode(value);
+    return decode(value, 0);
   } catch (error) {
     logReadingFailure(failMessage, error);
     return undefined;

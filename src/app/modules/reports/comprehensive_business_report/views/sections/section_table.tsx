@@ -30,10 +30,20 @@ interface TableLineProps {
   /** Height units above and below the line. */
   readonly padding?: number;
   readonly line: 'head' | 'row';
+  /** The first cell's weight where it differs from the others'. */
+  readonly firstWeight?: number;
 }
 
 /** One line of cells, each in its column's flex and alignment. */
-export function TableLine({ cells, layout, fontSize = 8, fontWeight = 400, padding, line }: TableLineProps) {
+export function TableLine({
+  cells,
+  layout,
+  fontSize = 8,
+  fontWeight = 400,
+  padding,
+  line,
+  firstWeight,
+}: TableLineProps) {
   const style: CSSProperties = {
     fontSize,
     fontWeight,
@@ -49,7 +59,11 @@ export function TableLine({ cells, layout, fontSize = 8, fontWeight = 400, paddi
           key={index}
           className="report-cell"
           data-cell
-          style={{ ...flexCell(layout.flexes[index] ?? 0), textAlign: cellAlign(layout.alignment, index) }}
+          style={{
+            ...flexCell(layout.flexes[index] ?? 0),
+            textAlign: cellAlign(layout.alignment, index),
+            ...(index === 0 && firstWeight !== undefined ? { fontWeight: firstWeight } : {}),
+          }}
         >
           {cell}
         </div>
