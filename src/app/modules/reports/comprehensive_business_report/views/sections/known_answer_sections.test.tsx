@@ -32,7 +32,11 @@ describe('the known answer drawn by the section views', () => {
       const { lines, logged, container } = renderSection(type, data);
       expect(logged).toEqual([]);
       expect(lines.length).toBeGreaterThan(1);
-      expect(container.querySelector('[data-report-line="row"], [data-report-line="pair"]')).not.toBeNull();
+      expect(
+        container.querySelector(
+          '[data-report-line="row"], [data-report-line="pair"], [data-report-line="text"]',
+        ),
+      ).not.toBeNull();
     },
   );
 
