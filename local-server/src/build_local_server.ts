@@ -14,6 +14,7 @@ import type { TableSeed } from './db/table_seed';
 import { startWalCheckpoints } from './db/wal_checkpoints';
 import { DayUploads } from './domain/business_day/day_uploads';
 import { BusinessClock } from './domain/shared/business_clock';
+import { ReportFactStore } from './domain/statistics/report/report_fact_store';
 import { registerCors } from './http/cors';
 import { registerErrorReplies, replyToError } from './http/error_replies';
 import { registerIdempotency } from './http/idempotency';
@@ -79,6 +80,7 @@ import { printJobRoutes } from './routes/print_jobs';
 import { printerTestPictureRoutes } from './routes/printer_test_picture';
 import { promotionRoutes } from './routes/promotion';
 import { pushTestHookRoutes } from './routes/push_test_hooks';
+import { reportBusinessRoutes } from './routes/report_business';
 import { requestLogTestHooks } from './routes/request_log_test_hooks';
 import { reservationBoardRoutes } from './routes/reservation_board';
 import { reservationListRoutes } from './routes/reservation_list';
@@ -173,6 +175,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await seedDemoStore(db, repos, seed, { hashCost: options.passwordHashCost, floor: options.floor });
     app.decorate('db', db);
     app.decorate('repos', repos);
+    app.decorate('reportFacts', new ReportFactStore(db));
     app.decorate('passwordHashCost', options.passwordHashCost ?? STANDARD_HASH_COST);
     app.decorate('availability', new ServiceAvailability());
     app.decorate('checkAnswers', options.checkAnswers ?? false);
@@ -234,6 +237,7 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
     await app.register(kitchenRoutes, { now });
     await app.register(printRoutes, { now, testHooks: options.testHooks });
     await app.register(shiftFormRoutes, { testHooks: options.testHooks });
+    await app.register(reportBusinessRoutes);
     await app.register(businessTicketRoutes, { now, testHooks: options.testHooks });
     await app.register(editAfterOpenRoutes, { now });
     await app.register(serviceFeeRoutes, { now });
@@ -259,6 +263,8 @@ export async function buildLocalServer(options: LocalServerOptions): Promise<Fas
       seedSettledDaysOnce(db, repos, clock.nowMs());
     }
     seedBusinessDayOnce(db, repos, clock.nowMs());
+    // The report copy is built at start, from what the seeds left.
+    app.reportFacts.warm();
     if (options.testHooks) await app.register(payMemberTestHookRoutes);
     if (options.testHooks) await app.register(payScanTestHookRoutes);
     // Called on the root, not registered: its scripted answers hook every path.

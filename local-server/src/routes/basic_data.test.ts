@@ -18,7 +18,7 @@ describe('basic data routes', () => {
     [
       '/dovex/basic/getDict',
       { dictTypeCode: 'businessType' },
-      { dictionaryCode: '1', dictionaryName: '堂食', groupId: '10001' },
+      { dictionaryCode: '3', dictionaryName: '堂食', groupId: '10001' },
       5,
     ],
     [

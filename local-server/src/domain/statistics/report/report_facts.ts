@@ -117,6 +117,14 @@ export interface ReportPayment {
   rounding: boolean;
 }
 
+/** A promotion applied to a bill: its kind ("满减" …), its name, what it took off in fen. */
+export interface ReportPromotion {
+  bill: ReportBill;
+  typeName: string;
+  name: string;
+  cents: number;
+}
+
 /** The period of a query: business days "yyyyMMdd" (type 1) or moments (types 2, 3), both ends inclusive. */
 export interface ReportPeriod {
   dateType: 1 | 2 | 3;
@@ -146,6 +154,7 @@ export interface ReportSlice {
   bills: readonly ReportBill[];
   lines: readonly ReportLine[];
   payments: readonly ReportPayment[];
+  promotions: readonly ReportPromotion[];
   context: ReportContext;
 }
 

@@ -1,12 +1,36 @@
-import type { ReportQueryTypeCode } from '../../../../../contract/endpoints/report_business';
+import {
+  ReportQueryType as Q,
+  type ReportQueryTypeCode,
+} from '../../../../../contract/endpoints/report_business';
+import { businessTypeSection, comprehensiveSection, paymentActivitySection } from './bill_report_sections';
+import {
+  cashierSection,
+  channelSection,
+  mealTimeSection,
+  shiftSection,
+  tableAreaSection,
+} from './dimension_report_sections';
 import { MEMBER_REPORT_SECTIONS } from './member_report_sections';
-import type { ReportSectionDefinition } from './report_facts';
+import { activityCategorySection, couponSection } from './promotion_report_sections';
+import { type ReportSectionDefinition, sectionDefinition } from './report_facts';
 
 /**
  * Every section of the comprehensive report: code, title, builder; one line each. The answer holds
  * the asked ones in the asked order. Add a line as `sectionDefinition(Q.x, '【…】', xSection)`.
  */
-export const REPORT_SECTION_DEFINITIONS: readonly ReportSectionDefinition[] = [...MEMBER_REPORT_SECTIONS];
+export const REPORT_SECTION_DEFINITIONS: readonly ReportSectionDefinition[] = [
+  sectionDefinition(Q.comprehensive, '【综合】', comprehensiveSection),
+  sectionDefinition(Q.paymentActivity, '【支付明细】', paymentActivitySection),
+  sectionDefinition(Q.businessType, '【业务类型】', businessTypeSection),
+  sectionDefinition(Q.couponVerification, '【券核销统计】', couponSection),
+  sectionDefinition(Q.shiftStatistics, '【班次统计】', shiftSection),
+  sectionDefinition(Q.tableAreaStatistics, '【桌台区域统计】', tableAreaSection),
+  sectionDefinition(Q.cashierStatistics, '【收银人员】', cashierSection),
+  sectionDefinition(Q.channelCategoryStatistics, '【订单渠道占比】', channelSection),
+  sectionDefinition(Q.mealTimeStatistics, '【餐段统计】', mealTimeSection),
+  sectionDefinition(Q.activityCategoryStatistics, '【活动分类统计】', activityCategorySection),
+  ...MEMBER_REPORT_SECTIONS,
+];
 
 const byQueryType = new Map<number, ReportSectionDefinition>(
   REPORT_SECTION_DEFINITIONS.map((definition) => [definition.queryType, definition]),

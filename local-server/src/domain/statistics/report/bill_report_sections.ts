@@ -1,0 +1,149 @@
+import { ReportQueryType, type ReportSectionOf } from '../../../../../contract/endpoints/report_business';
+import { yuanOf } from '../../shared/money';
+import { TOTAL_NAME } from '../bill_sections';
+import { averageFen, exactQty, groupedBy, shareText, sumOf } from '../statistic_math';
+import { BillState, type ReportBill, type ReportPayment, type ReportSlice } from './report_facts';
+
+/** The bills whose money counts (settled and not refunded whole): 销售, 优惠, 实收 are theirs. */
+export const effectiveBills = (slice: ReportSlice): readonly ReportBill[] =>
+  slice.context.shared('effective', () =>
+    slice.bills.filter((bill) => bill.orderState === BillState.settled),
+  );
+
+/** The ledger of the effective bills, roundings left out: what 实收 is made of. */
+export const receivedPayments = (slice: ReportSlice): readonly ReportPayment[] =>
+  slice.context.shared('received', () =>
+    slice.payments.filter((payment) => !payment.rounding && payment.bill.orderState === BillState.settled),
+  );
+
+const billCount = (rows: readonly { bill: ReportBill }[]) => new Set(rows.map((row) => row.bill)).size;
+
+/**
+ * 【综合】: 账单数量 over every selected bill, 已结账 the settled and refunded ones, 有效单数 the settled
+ * ones, whose 销售, 优惠 and 实收 (the ledger) the money figures are; returns and gifts over the lines
+ * of bills not refunded whole; the open bills apart.
+ */
+export function comprehensiveSection(slice: ReportSlice): ReportSectionOf<1> {
+  const bills = slice.bills;
+  const effective = effectiveBills(slice);
+  const open = bills.filter((bill) => bill.orderState === BillState.open);
+  const refunded = bills.filter((bill) => bill.orderState === BillState.refunded).length;
+  const lines = slice.lines.filter((line) => line.bill.orderState !== BillState.refunded);
+  const returned = lines.filter((line) => line.returnedQty > 0);
+  const gifts = lines.filter((line) => line.gift && !line.returned);
+  const diners = sumOf(effective, (bill) => bill.persons);
+  const saleCents = sumOf(effective, (bill) => bill.saleCents);
+  const receivedCents = sumOf(effective, (bill) => bill.receivedCents);
+  const openLines = slice.lines.filter((line) => line.bill.orderState === BillState.open && !line.returned);
+  return {
+    queryType: ReportQueryType.comprehensive,
+    businessData: {
+      actualAmountOrderAvg: yuanOf(averageFen(receivedCents, effective.length)),
+      actualReceiptPerCapitaAmount: yuanOf(averageFen(receivedCents, diners)),
+      dinersAvgAmount: yuanOf(averageFen(saleCents, diners)),
+      dinersCount: diners,
+      effectiveBillCount: effective.length,
+      giftCount: billCount(gifts),
+      giftTotalAmount: yuanOf(sumOf(gifts, (line) => line.saleCents)),
+      orderAvgAmount: yuanOf(averageFen(saleCents, effective.length)),
+      orderCount: bills.length,
+      refundedCount: exactQty(sumOf(returned, (line) => line.returnedQty)),
+      refundedOrderCount: billCount(returned),
+      refundedTotalAmount: yuanOf(
+        sumOf(returned, (line) =>
+          line.qty === 0 ? 0 : Math.round((line.saleCents * line.returnedQty) / line.qty),
+        ),
+      ),
+      refundedWholeOrderCount: refunded,
+      revCheckoutBillCount: bills.filter((bill) => bill.revCheckoutCount > 0).length,
+      revCheckoutCount: sumOf(bills, (bill) => bill.revCheckoutCount),
+      totalActualAmount: yuanOf(receivedCents),
+      totalDiscountAmount: yuanOf(sumOf(effective, (bill) => bill.discountCents)),
+      totalFlowingAmount: yuanOf(saleCents),
+      waitPayCount: open.length,
+      waitPayTotalAmount: yuanOf(sumOf(openLines, (line) => line.saleCents)),
+      yjzBillCount: effective.length + refunded,
+      ytdBillCount: refunded,
+    },
+  };
+}
+
+/** Coupon methods count their entries as coupons. */
+export const COUPON_GROUP_KEYS = new Set(['voucher', 'voucherKey']);
+const couponsOf = (rows: readonly ReportPayment[]) =>
+  sumOf(rows, (row) => (COUPON_GROUP_KEYS.has(row.groupKey) ? row.entries : 0));
+
+/**
+ * 支付活动明细: a bold row per payment group over a row per method (实收 of the effective bills); a
+ * row per promotion kind; the total line with 实收 and 优惠.
+ */
+export function paymentActivitySection(slice: ReportSlice): ReportSectionOf<2> {
+  const payDetailStatisticsList: ReportSectionOf<2>['payDetailStatisticsList'] = [];
+  for (const group of groupedBy(receivedPayments(slice), (row) => row.groupCode).values()) {
+    payDetailStatisticsList.push({
+      couponsCount: couponsOf(group),
+      isBold: true,
+      payBillCount: billCount(group),
+      payTypeName: group[0]?.groupName ?? '',
+      totalDiscountAmount: 0,
+      totalPayActualAmount: yuanOf(sumOf(group, (row) => row.netCents)),
+    });
+    for (const rows of groupedBy(group, (row) => row.methodCode).values()) {
+      payDetailStatisticsList.push({
+        couponsCount: couponsOf(rows),
+        isBold: false,
+        payBillCount: billCount(rows),
+        payTypeName: rows[0]?.methodName ?? '',
+        totalDiscountAmount: 0,
+        totalPayActualAmount: yuanOf(sumOf(rows, (row) => row.netCents)),
+      });
+    }
+  }
+  const effective = effectiveBills(slice);
+  const promotions = slice.promotions.filter(
+    (row) => row.bill.orderState === BillState.settled && row.cents !== 0,
+  );
+  return {
+    queryType: ReportQueryType.paymentActivity,
+    payDetailStatisticsList,
+    payPromotionSumStatistics: {
+      billCount: effective.length,
+      couponsCount: couponsOf(receivedPayments(slice)),
+      sumName: TOTAL_NAME,
+      totalActualAmount: yuanOf(sumOf(effective, (bill) => bill.receivedCents)),
+      totalDiscountAmount: yuanOf(sumOf(effective, (bill) => bill.discountCents)),
+    },
+    promotionDetailStatisticsList: [...groupedBy(promotions, (row) => row.typeName).entries()].map(
+      ([typeName, rows]) => ({
+        couponsCount: 0,
+        isBold: false,
+        promotionBillCount: billCount(rows),
+        promotionTypeName: typeName,
+        totalPayActualAmount: yuanOf(
+          sumOf([...new Set(rows.map((row) => row.bill))], (bill) => bill.receivedCents),
+        ),
+        totalPromotionAmount: yuanOf(sumOf(rows, (row) => row.cents)),
+      }),
+    ),
+  };
+}
+
+/** 【业务类型】: the effective bills by business type, each type's share of 实收 with its "%". */
+export function businessTypeSection(slice: ReportSlice): ReportSectionOf<3> {
+  const effective = effectiveBills(slice);
+  const total = sumOf(effective, (bill) => bill.receivedCents);
+  return {
+    queryType: ReportQueryType.businessType,
+    orderTypeStatisticsList: [...groupedBy(effective, (bill) => bill.businessType).values()].map((bills) => {
+      const received = sumOf(bills, (bill) => bill.receivedCents);
+      return {
+        orderTypeName: bills[0]?.businessTypeName ?? '',
+        totalActualAmount: yuanOf(received),
+        totalAmount: yuanOf(sumOf(bills, (bill) => bill.saleCents)),
+        totalAmountPercent: `${shareText(received, total)}%`,
+        totalDiscountAmount: yuanOf(sumOf(bills, (bill) => bill.discountCents)),
+        totalOrderCount: bills.length,
+      };
+    }),
+  };
+}
