@@ -265,6 +265,7 @@ describe('the member sections in the report', () => {
       bills: [{ billNo: 'B1' } as ReportBill],
       lines: [],
       payments: [],
+      promotions: [],
       context: {
         storeId: 'S1',
         request: { classesList: null, accountIds: null, ...request } as BusinessStatisticReq,
