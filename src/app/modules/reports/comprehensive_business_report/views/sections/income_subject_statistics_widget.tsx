@@ -1,8 +1,8 @@
 import { IncomeSubjectStatisticsData } from '../../model/rows';
-import { countText, plainAmountText, textCell } from './report_value_formats';
+import { plainAmountText, quantityText, textCell } from './report_value_formats';
 import { tableSection } from './table_section';
 
-/** 【收入科目】: one row per income subject. */
+/** 【收入科目】: one row per income subject; a weighed quantity keeps its fraction. */
 export const IncomeSubjectStatisticsWidget = tableSection<IncomeSubjectStatisticsData>(
   'IncomeSubjectStatisticsWidget',
   {
@@ -14,7 +14,7 @@ export const IncomeSubjectStatisticsWidget = tableSection<IncomeSubjectStatistic
     alignment: 'centred',
     columns: [
       { head: '科目名称', flex: 15, cell: (row) => textCell(row.subjectName) },
-      { head: '销量', flex: 10, cell: (row) => countText(row.goodsQty) },
+      { head: '销量', flex: 10, cell: (row) => quantityText(row.goodsQty) },
       { head: '销售金额', flex: 10, cell: (row) => plainAmountText(row.orderAmount) },
       { head: '实收金额', flex: 10, cell: (row) => plainAmountText(row.actualAmount) },
       { head: '占比%', flex: 10, cell: (row) => textCell(row.actualAmountPercentage) },

@@ -94,8 +94,14 @@ export const OPERATION_SECTION_CASES: readonly SectionViewCase[] = [
   {
     name: '点菜人员: lenient reading skips a string; the third column counts dishes ordered',
     type: ReportDataType.orderTakerStatistics,
-    data: { dataList: ['x', { waiterName: '小李', orderCount: 4, orderNum: 11, orderAmount: 268 }] },
-    lines: ['【点菜人员】', '点菜员|单数|点菜数|销售金额', '小李|4|11|268.0', '---'],
+    data: {
+      dataList: [
+        'x',
+        { waiterName: '小李', orderCount: 4, orderNum: 11, orderAmount: 268 },
+        { waiterName: '小王', orderCount: 1, orderNum: 1.5 },
+      ],
+    },
+    lines: ['【点菜人员】', '点菜员|单数|点菜数|销售金额', '小李|4|11|268.0', '小王|1|1.5|0.0', '---'],
   },
   {
     name: '订单渠道占比: six columns',
@@ -145,7 +151,7 @@ export const OPERATION_SECTION_CASES: readonly SectionViewCase[] = [
     logged: '解析收入科目类型统计数据出错: ',
   },
   {
-    name: '收入科目: one row per subject',
+    name: '收入科目: one row per subject, a weighed quantity kept',
     type: ReportDataType.incomeSubjectStatistics,
     data: {
       dataList: [
@@ -156,9 +162,16 @@ export const OPERATION_SECTION_CASES: readonly SectionViewCase[] = [
           actualAmount: 280,
           actualAmountPercentage: '93.33',
         },
+        { subjectName: '海鲜收入', goodsQty: 2.5 },
       ],
     },
-    lines: ['【收入科目】', '科目名称|销量|销售金额|实收金额|占比%', '菜品收入|9|300.0|280.0|93.33', '---'],
+    lines: [
+      '【收入科目】',
+      '科目名称|销量|销售金额|实收金额|占比%',
+      '菜品收入|9|300.0|280.0|93.33',
+      '海鲜收入|2.5|0.0|0.0|',
+      '---',
+    ],
   },
   {
     name: '餐段统计: the head count is "dinnerNumber"',
