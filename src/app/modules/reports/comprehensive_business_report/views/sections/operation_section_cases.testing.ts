@@ -1,5 +1,5 @@
 import { ReportDataType } from '../../model/report_data_type';
-import type { SectionData } from '../../report_list_item';
+import type { SectionData } from './section_reading';
 
 /** One case of the section views' table: a data map and the lines it shows (see `sectionLines`). */
 export interface SectionViewCase {

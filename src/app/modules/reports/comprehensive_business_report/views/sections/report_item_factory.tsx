@@ -1,14 +1,23 @@
 import type { ReactNode } from 'react';
-import { type ReportListItem, ReportListItemType } from '../../report_list_item';
+import { type ReportListItem, ReportListItemType } from '../../model/report_list_item';
+import { ReportFooterWidget } from '../report_footer_widget';
+import { ReportHeaderWidget } from '../report_header_widget';
 import { SECTION_VIEWS } from './section_views';
 
 /** Turns entries of the report list into views. */
 export const ReportItemFactory = {
-  /** The view of one entry; an entry of an unknown kind gives nothing. */
+  /**
+   * The view of one entry: a header without header data (an empty store line, no filter rows), the
+   * section view of a data entry, the footer; an entry of an unknown kind gives nothing.
+   */
   buildItem(item: ReportListItem): ReactNode {
     switch (item.type) {
+      case ReportListItemType.header:
+        return <ReportHeaderWidget />;
       case ReportListItemType.data:
         return ReportItemFactory._buildDataItem(item);
+      case ReportListItemType.footer:
+        return <ReportFooterWidget />;
       default:
         return null;
     }

@@ -1,8 +1,9 @@
 import { cleanup, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { ReportDataType } from '../../model/report_data_type';
-import { ReportListItemType, type SectionData } from '../../report_list_item';
+import { ReportListItemType } from '../../model/report_list_item';
 import { ReportItemFactory } from './report_item_factory';
+import type { SectionData } from './section_reading';
 
 /**
  * The lines a rendered section shows, top to bottom: a divider as "---", a line of cells as its cell

@@ -1,7 +1,8 @@
 import { LogUtil } from '../../../../../../common/sls/log_util';
-import type { SectionData } from '../../report_list_item';
+import type { ReportDataMap } from '../../model/report_list_item';
 
-export type { SectionData };
+/** The data map of one section, from the answer's keys to JSON values. */
+export type SectionData = ReportDataMap;
 
 /** A JSON object (string-keyed map), the only kind of element a row decoder takes. */
 export type JsonRow = Readonly<Record<string, unknown>>;

@@ -3,8 +3,8 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ReportDataType } from '../../model/report_data_type';
-import type { SectionData } from '../../report_list_item';
 import { renderSection } from './section_lines.testing';
+import type { SectionData } from './section_reading';
 
 // How the sections lay their tables out: column flexes, alignment, bold rows and spacers.
 

@@ -2,11 +2,11 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ReportDataType } from '../../model/report_data_type';
-import type { SectionData } from '../../report_list_item';
 import { DISH_MONEY_SECTION_CASES } from './dish_money_section_cases.testing';
 import { OPERATION_SECTION_CASES, type SectionViewCase } from './operation_section_cases.testing';
 import { SALES_MEMBER_SECTION_CASES } from './sales_member_section_cases.testing';
 import { renderSection } from './section_lines.testing';
+import type { SectionData } from './section_reading';
 
 /**
  * One row per case: a section's data map and the lines it shows (see `sectionLines`); [] is a
