@@ -10,6 +10,7 @@ import {
   shiftSection,
   tableAreaSection,
 } from './dimension_report_sections';
+import { DISH_REPORT_SECTIONS } from './dish_report_sections';
 import { MEMBER_REPORT_SECTIONS } from './member_report_sections';
 import { activityCategorySection, couponSection } from './promotion_report_sections';
 import { type ReportSectionDefinition, sectionDefinition } from './report_facts';
@@ -30,6 +31,7 @@ export const REPORT_SECTION_DEFINITIONS: readonly ReportSectionDefinition[] = [
   sectionDefinition(Q.mealTimeStatistics, '【餐段统计】', mealTimeSection),
   sectionDefinition(Q.activityCategoryStatistics, '【活动分类统计】', activityCategorySection),
   ...MEMBER_REPORT_SECTIONS,
+  ...DISH_REPORT_SECTIONS,
 ];
 
 const byQueryType = new Map<number, ReportSectionDefinition>(
