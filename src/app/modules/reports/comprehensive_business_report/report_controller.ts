@@ -305,6 +305,8 @@ export class ReportController extends BaseXController {
       true,
       { lock: this.queryLock },
     );
+    // a page left while its query ran shows nothing of it
+    if (this.isClosed) return;
     const sections = answer?.data ?? [];
     LogUtil.d(
       `查询结果: success=${String(answer?.success)}, 共${sections.length}个, queryType=${sections.map((s) => s.queryType).join(',')}`,
