@@ -47,7 +47,7 @@ describe('the seeded member activity', () => {
         null,
         reads.accountNames(store.orgId),
       ),
-      coversBill: () => true,
+      coveredBills: (billNos) => billNos,
     });
   };
 

@@ -176,7 +176,7 @@ const CARD_PAYMENTS_SQL = `SELECT e.bill_no AS billNo, c.scheme_id AS schemeId,
            WHERE r.of_pay_id = e.pay_id AND r.pay_status = 1), 0) AS netCents,
          u.money_cents - u.money_back_cents AS moneyCents, u.give_cents - u.give_back_cents AS giveCents
        FROM member_card_use u
-       JOIN pay_entry e ON e.pay_id = u.pay_id
+       CROSS JOIN pay_entry e ON e.pay_id = u.pay_id
        JOIN member_card c ON c.group_id = u.group_id AND c.id = u.card_id
        LEFT JOIN card_scheme s ON s.group_id = c.group_id AND s.id = c.scheme_id
        WHERE u.group_id = @groupId AND e.store_id = @storeId AND e.pay_status = 1 AND e.kind = 'payment'`;

@@ -19,8 +19,8 @@ export interface MemberReportSource {
   storeId: string;
   groupId: string;
   scope: RecordScope;
-  /** Whether a bill is one the report covers (its date, filters and order states). */
-  coversBill: (billNo: string) => boolean;
+  /** Which of these bills the report covers (by its date, filters and order states). */
+  coveredBills: (billNos: ReadonlySet<string>) => ReadonlySet<string>;
 }
 
 /**
@@ -85,27 +85,36 @@ export class MemberFacts {
     return this.once('deposits', () => reads.deposits(storeId, this.range));
   }
 
-  /** The entries that paid the covered bills from a deposit, with the deposits' pay subject names. */
-  depositUses(): { uses: DepositUse[]; names: Map<string, string> } {
-    const { reads, storeId, coversBill } = this.source;
-    return this.once('depositUses', () => {
-      const { uses, names } = reads.depositUses(storeId);
-      return { uses: uses.filter((use) => coversBill(use.billNo)), names };
+  /**
+   * What hangs on the covered bills: deposit uses, card payments, credit charges. Read whole (they
+   * are few) and kept to the covered bills in one look over them.
+   */
+  private onBills() {
+    const { reads, storeId, groupId, coveredBills } = this.source;
+    return this.once('onBills', () => {
+      const deposits = reads.depositUses(storeId);
+      const cards = reads.cardPayments(groupId, storeId);
+      const credit = reads.creditCharges(storeId);
+      const rows: ReadonlyArray<{ billNo: string }> = [...deposits.uses, ...cards, ...credit];
+      const covered =
+        rows.length === 0 ? new Set<string>() : coveredBills(new Set(rows.map((row) => row.billNo)));
+      const on = <T extends { billNo: string }>(list: T[]) => list.filter((row) => covered.has(row.billNo));
+      return { uses: on(deposits.uses), names: deposits.names, cards: on(cards), credit: on(credit) };
     });
   }
 
+  /** The entries that paid the covered bills from a deposit, with the deposits' pay subject names. */
+  depositUses(): { uses: DepositUse[]; names: Map<string, string> } {
+    const { uses, names } = this.onBills();
+    return { uses, names };
+  }
+
   cardPayments(): CardPaymentRow[] {
-    const { reads, storeId, groupId, coversBill } = this.source;
-    return this.once('cardPayments', () =>
-      reads.cardPayments(groupId, storeId).filter((row) => coversBill(row.billNo)),
-    );
+    return this.onBills().cards;
   }
 
   creditCharges(): CreditChargeRow[] {
-    const { reads, storeId, coversBill } = this.source;
-    return this.once('creditCharges', () =>
-      reads.creditCharges(storeId).filter((row) => coversBill(row.billNo)),
-    );
+    return this.onBills().credit;
   }
 
   collectionLines(): CollectionLineRow[] {

@@ -304,6 +304,7 @@ export function factsOf(
     storeId: 'S1',
     groupId: 'G1',
     scope,
-    coversBill: (billNo) => billNo === 'B1' && scope.covers(at(1, 12)),
+    coveredBills: (billNos) =>
+      new Set([...billNos].filter((billNo) => billNo === 'B1' && scope.covers(at(1, 12)))),
   });
 }

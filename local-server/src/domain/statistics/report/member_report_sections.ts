@@ -29,7 +29,6 @@ function memberFactsOf(slice: ReportSlice): MemberFacts {
   const { context } = slice;
   return context.shared('memberFacts', () => {
     const reads = new MemberReportRepository((sql, params) => context.query(sql, params));
-    const bills = new Set(slice.bills.map((bill) => bill.billNo));
     const scope = new RecordScope(
       recordPeriodOf(context.period),
       reads.shiftSpans(context.storeId),
@@ -42,7 +41,11 @@ function memberFactsOf(slice: ReportSlice): MemberFacts {
       storeId: context.storeId,
       groupId: reads.groupOf(context.storeId),
       scope,
-      coversBill: (billNo) => bills.has(billNo),
+      coveredBills: (billNos) => {
+        const covered = new Set<string>();
+        for (const bill of slice.bills) if (billNos.has(bill.billNo)) covered.add(bill.billNo);
+        return covered;
+      },
     });
   });
 }
