@@ -107,6 +107,16 @@ describe('ReportController', () => {
     expect(c.state.accountList.map((a) => a.name)).toEqual(['张三', '李四', '王五']);
   });
 
+  it('waits for a session load under way and takes its lists without asking again', async () => {
+    const loading = session.initSessionData();
+    expect(session.isLoading).toBe(true);
+    const c = await started();
+    await loading;
+    expect(api.bodies('getShiftTimeList')).toHaveLength(1);
+    expect(api.bodies('getAccountList')).toHaveLength(1);
+    expect(c.state.shiftTimeList?.map((s) => s.name)).toEqual(['早班', '晚班']);
+  });
+
   it('reloads the cache for a list it lacks, then asks the client itself', async () => {
     api.lists.getMealTimeList = () => grantedAnswer([]);
     await session.initSessionData();
