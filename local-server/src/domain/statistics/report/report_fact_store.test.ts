@@ -1,0 +1,125 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CASHIER_ID, type DayBill, STATS_STORE, writeDayBills } from '../../../testing/statistics_fixture';
+import { buildTestServer } from '../../../testing/test_server';
+import type { ReportFactCopy } from './report_fact_copy';
+
+const bill = (over: Partial<DayBill> = {}): DayBill => ({
+  shift: '早班',
+  openedBy: CASHIER_ID,
+  checkedOutBy: CASHIER_ID,
+  state: 20,
+  person: 2,
+  lines: [
+    { dish: 0, qty: 1 },
+    { dish: 3, qty: 2 },
+  ],
+  payments: [{ method: 'cash', cents: 4200 }],
+  ...over,
+});
+
+/** What a copy holds, as plain data in its order. */
+const contents = (copy: ReportFactCopy) => JSON.parse(JSON.stringify(copy.bills()));
+
+describe('the report fact copy', () => {
+  let app: FastifyInstance;
+  let billNos: string[];
+  beforeEach(async () => {
+    app = await buildTestServer({ now: () => new Date(2025, 0, 31, 15, 0, 0) });
+    billNos = writeDayBills(app, '20250131', [
+      bill(),
+      bill({ state: 10, payments: [] }),
+      bill({ state: 30 }),
+    ]);
+  });
+  afterEach(() => app.close());
+
+  const same = () =>
+    expect(contents(app.reportFacts.copyOf(STATS_STORE))).toEqual(
+      contents(app.reportFacts.rebuilt(STATS_STORE)),
+    );
+
+  it('stays what a rebuild from SQLite gives after each kind of write', () => {
+    same();
+    const [settled, open, refunded] = billNos as [string, string, string];
+    const steps: Array<[string, () => void]> = [
+      ['more bills', () => void writeDayBills(app, '20250130', [bill(), bill({ checkoutShift: '晚班' })])],
+      [
+        'a line given',
+        () =>
+          app.db
+            .prepare("UPDATE bill_line SET is_gift = 1, give_reason = '老客户' WHERE bill_no = ?")
+            .run(open),
+      ],
+      [
+        'a line removed',
+        () => app.db.prepare('DELETE FROM bill_line WHERE bill_no = ? AND detail_id LIKE ?').run(open, '%-1'),
+      ],
+      [
+        'a payment refunded in part',
+        () =>
+          app.repos.payments.insert({
+            storeId: STATS_STORE,
+            billNo: settled,
+            kind: 'refund',
+            subjectCode: '1001001',
+            groupCode: '1001',
+            groupKey: 'cash',
+            title: '现金',
+            amountCents: -500,
+            ofPayId: app.db
+              .prepare("SELECT pay_id FROM pay_entry WHERE bill_no = ? AND kind = 'payment'")
+              .pluck()
+              .get(settled) as string,
+            createdAt: Date.now(),
+          }),
+      ],
+      [
+        'a bill cancelled',
+        () => app.db.prepare('UPDATE bill SET order_state = 50 WHERE bill_no = ?').run(refunded),
+      ],
+      [
+        'a bill deleted with its lines and ledger',
+        () =>
+          app.db.transaction(() => {
+            for (const sql of [
+              'DELETE FROM pay_entry WHERE bill_no = ? AND of_pay_id IS NOT NULL',
+              'DELETE FROM pay_entry WHERE bill_no = ?',
+              'DELETE FROM bill_line WHERE bill_no = ?',
+              'DELETE FROM bill WHERE bill_no = ?',
+            ])
+              app.db.prepare(sql).run(refunded);
+          })(),
+      ],
+      [
+        'a category renamed',
+        () =>
+          app.db.prepare("UPDATE menu_category SET name = name || '新' WHERE store_id = ?").run(STATS_STORE),
+      ],
+      [
+        'a cashier renamed',
+        () => app.db.prepare("UPDATE staff_account SET name = '李新' WHERE id = ?").run(CASHIER_ID),
+      ],
+      [
+        'a write rolled back',
+        () => {
+          try {
+            app.db.transaction(() => {
+              app.db.prepare('UPDATE bill SET person = 99 WHERE bill_no = ?').run(settled);
+              throw new Error('undone');
+            })();
+          } catch {}
+        },
+      ],
+    ];
+    for (const [, write] of steps) {
+      write();
+      same();
+    }
+    const kept = app.reportFacts.copyOf(STATS_STORE);
+    expect(kept.has(refunded)).toBe(false);
+    const facts = kept.bills().find((entry) => entry.bill.billNo === settled);
+    expect(facts?.bill).toMatchObject({ receivedCents: 3700, accountName: '李新', persons: 2 });
+    expect(facts?.lines[0]?.categoryName.endsWith('新')).toBe(true);
+  });
+});
