@@ -81,6 +81,25 @@ describe('ReportController on the local server', () => {
     expect(toasts).toEqual(['查询完成']);
   });
 
+  it('is answered with every section, by checkout time, for one cashier and both status groups', async () => {
+    await logIn('manager');
+    const c = controller();
+    await c._initializeData();
+    const [cashier] = c.state.accountList;
+    c.setDateType(3);
+    c.updateSelectedAccountIds([cashier?.id ?? '']);
+    c.updateSelectedOrderStatusList('已结账待结账');
+    for (const { queryType } of ReportController.filterList.slice(1))
+      c._updateState({
+        queryTypeList: new Set([...c.state.queryTypeList, queryType]),
+      });
+    toasts.length = 0;
+    await c.searchReport();
+    expect(toasts).toEqual(['查询完成']);
+    expect(c.state.reportItems).toHaveLength(34);
+    expect(c.state.reportHeaderData?.account).toBe(cashier?.name);
+  });
+
   it('as the waiter: the refused query shows no report, and no log line carries the token', async () => {
     const token = await logIn('waiter');
     const c = controller();
