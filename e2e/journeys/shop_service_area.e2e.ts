@@ -28,9 +28,9 @@ test.describe('as the manager, on a host with the remote-assistance package conf
     await expect(shopSideTab(page, '报表')).toHaveAttribute('aria-selected', 'true');
 
     // a report opens inside the area, and "报表" brings the menu back
-    await nestedPage(page, 1).getByRole('button', { name: '营业统计表', exact: true }).click();
+    await nestedPage(page, 1).getByRole('button', { name: '综合营业统计表', exact: true }).click();
     await expect(nestedPage(page, 1)).toHaveAttribute('data-route', '/reportPage');
-    await expect(nestedPage(page, 1)).toContainText('营业统计表');
+    await expect(nestedPage(page, 1).getByTestId('comprehensive-report-page')).toBeVisible();
     await shopSideTab(page, '报表').click();
     await expect(nestedPage(page, 1)).toHaveAttribute('data-route', '/reportMenu');
 

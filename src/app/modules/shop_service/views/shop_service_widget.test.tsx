@@ -5,6 +5,7 @@ import { RouteScopeProvider } from '../../../../common/base/route_scope_provider
 import { ControllerScope } from '../../../../common/di/controller_scope';
 import { getIt } from '../../../../common/di/service_locator';
 import { FakePrintTaskApi } from '../../print_task/controllers/print_task_fake_api.testing';
+import { ReportApi, ReportController } from '../../reports';
 import { ShiftOperationApi } from '../api/shift_operation_api';
 import type { UploadOrderController } from '../controllers/upload_order_controller';
 import { ReportType } from '../models/report_type';
@@ -50,6 +51,8 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   new FakePrintTaskApi();
   getIt.registerSingleton(ShiftOperationApi, new ShiftOperationApi());
+  // a report page takes its client at once and starts after a frame these tests never run
+  getIt.registerSingleton(ReportApi, {} as ReportApi);
 });
 
 afterEach(() => {
@@ -127,13 +130,27 @@ describe('ShopServiceWidget', () => {
     expect(stackOf(2)).toEqual(['/moreMenu']);
   });
 
-  it('the report menu opens a report page naming it; a covered menu stays mounted', () => {
+  it('the menu opens the comprehensive report on a controller of its own, closed with the page; the menu stays mounted', () => {
     showArea();
     const menu = topPage(1);
-    fireEvent.click(within(menu).getByRole('button', { name: '赠菜统计表' }));
-    expect(within(topPage(1)).getByText('赠菜统计表')).toBeTruthy();
+    expect(
+      within(menu)
+        .getAllByRole('button')
+        .map((tile) => tile.textContent),
+    ).toEqual(['综合营业统计表']);
+    const open = () => {
+      fireEvent.click(within(menu).getByRole('button', { name: '综合营业统计表' }));
+      expect(within(topPage(1)).getByTestId('comprehensive-report-page')).toBeTruthy();
+      return NestedNavigatorRegistry.get(1)?.current?.scope.resolve(ReportController) as ReportController;
+    };
+    const first = open();
     expect(menu.isConnected).toBe(true);
     expect(menu.hidden).toBe(true);
+    act(() => ShopServiceNavigation.reportNavigatorBack());
+    expect(first.isClosed).toBe(true);
+    const second = open();
+    expect(second).not.toBe(first);
+    expect(second.isClosed).toBe(false);
   });
 
   it('closing resets the navigators, the tab and the registered report controllers, step by step', () => {

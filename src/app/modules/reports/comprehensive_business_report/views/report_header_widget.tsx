@@ -1,9 +1,9 @@
-import type { ReportHeaderTexts } from './report_header_texts';
+import type { ReportHeaderData } from '../model/report_header_data';
 import './report_header_footer.css';
 import { ReportDivider, ReportTitle, Spacer } from './sections/report_ext_widgets';
 
 /** The filter rows of the header: label, then the header text it shows. */
-const HEADER_ROWS: ReadonlyArray<{ label: string; field: keyof ReportHeaderTexts }> = [
+const HEADER_ROWS: ReadonlyArray<{ label: string; field: keyof ReportHeaderData }> = [
   { label: '营业日期', field: 'dateRange' },
   { label: '收银班次', field: 'shiftTime' },
   { label: '收银人员', field: 'account' },
@@ -18,7 +18,7 @@ const HEADER_ROWS: ReadonlyArray<{ label: string; field: keyof ReportHeaderTexts
  * The report's head: the store name (an empty line without one), "营业数据表" and, with header data,
  * the filters that made the report; the label stays "营业日期" whatever the date type.
  */
-export function ReportHeaderWidget({ headerData }: { headerData?: ReportHeaderTexts }) {
+export function ReportHeaderWidget({ headerData }: { headerData?: ReportHeaderData }) {
   return (
     <div className="report-header" data-testid="report-header">
       <ReportTitle text={headerData?.storeName || '\u00a0'} />
