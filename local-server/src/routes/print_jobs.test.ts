@@ -448,6 +448,8 @@ describe('print jobs', () => {
       ['8010', '沽清单'],
       ['8011', '结班表'],
       ['10001', '制作单'],
+      // a text key, after the integer ones however the store lists them
+      ['-9999', '综合营业统计表'],
     ]);
     expect(dataOf(printerWarning, await signedPost(app, printerWarning.path, {}))).toEqual([
       { printId: 'P0001', printName: '前台打印机' },

@@ -5,6 +5,8 @@ export interface TicketTable {
   title?: string;
   heads: string[];
   rows: string[][];
+  /** Per row: whether it prints bold (a category line among its dishes). */
+  bold?: boolean[];
 }
 
 /** A section as the ticket prints it: its title and its tables. */

@@ -1,8 +1,8 @@
-import { printedWidth } from '../../../../contract/print_columns';
 import type { PrinterRow } from '../../db/printer_repository';
-import type { TicketSection, TicketTable } from './shift_form_tables';
-import { paperColumns, wrapToColumns } from './ticket_layout';
-import { cell, printable, printTemplateOf, type Row, RULE, row, textLines } from './ticket_template';
+import type { TicketSection } from './shift_form_tables';
+import { paperColumns } from './ticket_layout';
+import { ticketTableRows } from './ticket_table_rows';
+import { cell, printTemplateOf, type Row, RULE, row, textLines } from './ticket_template';
 
 /** The shift form as its ticket prints it. */
 export interface ShiftFormTicket {
@@ -18,26 +18,6 @@ export interface ShiftFormTicket {
   printedAt: string;
   createBy: string;
   jobId: string;
-}
-
-/**
- * A table in the paper's columns: every column after the first as wide as its widest text and a
- * blank, the first (names) in the rest, wrapping within it with the figures on its first line.
- */
-function tableRows(table: TicketTable, columns: number): Row[] {
-  const all = [table.heads, ...table.rows].filter((cells) => cells.length > 0);
-  const count = Math.max(0, ...all.map((cells) => cells.length));
-  if (count === 0) return [];
-  const widths = Array.from({ length: count }, (_, i) =>
-    i === 0 ? 0 : Math.max(...all.map((cells) => printedWidth(printable(cells[i] ?? '')))) + 1,
-  );
-  const nameColumns = Math.max(4, columns - widths.reduce((a, b) => a + b, 0));
-  const lineOf = (cells: readonly string[]): Row[] => {
-    const [first = '', ...rest] = wrapToColumns(printable(cells[0] ?? ''), nameColumns);
-    const figures = widths.slice(1).map((width, i) => cell(cells[i + 1] ?? '', width, { stringformat1: 2 }));
-    return [row(cell(first, nameColumns), ...figures), ...rest.map((piece) => row(cell(piece, nameColumns)))];
-  };
-  return all.flatMap(lineOf);
 }
 
 /**
@@ -64,7 +44,7 @@ export function renderShiftFormTicket(ticket: ShiftFormTicket, printer: PrinterR
     rows.push(...textLines(section.title, columns, { fontstyle1: true }));
     for (const table of section.tables) {
       if (table.title !== undefined) rows.push(...textLines(table.title, columns, { fontstyle1: true }));
-      rows.push(...tableRows(table, columns));
+      rows.push(...ticketTableRows(table, columns));
     }
     rows.push(row(cell(RULE, 1)));
   }
