@@ -280,13 +280,15 @@ describe('a past order paid from a deposit and a member card', () => {
   it('refuses a deposit the store does not have', () => {
     const store = app.repos.storeIdentities.first()?.orgId ?? '';
     const entry = pastOrderEntrySchema.parse({
-      day: -1,
+      day: -3,
       time: '1200',
       table: 'B20',
       person: 1,
       lines: [],
       payments: [{ method: '13001001', amount: 18, pledge: 'NONE' }],
     });
-    expect(() => pastOrdersOf(app.repos, store, { orders: [entry] }, Date.now())).toThrow('NONE');
+    const [order] = pastOrdersOf(app.repos, store, { orders: [entry] }, Date.now());
+    const writer = new OrderHistoryWriter(app.db, app.repos);
+    expect(() => app.db.transaction(() => order && writer.write(store, '10001', order))()).toThrow('NONE');
   });
 });

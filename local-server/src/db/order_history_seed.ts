@@ -181,11 +181,6 @@ export function pastOrderWriterOf(repos: Repositories, storeId: string) {
       })),
     }),
   });
-  const pledgeOf = (id: string) => {
-    if (!repos.payments.pledge(storeId, id))
-      throw new Error(`order history seed names an unknown deposit ${id}`);
-    return id;
-  };
   const paymentOf =
     (checkout: 1 | 2) =>
     (payment: z.output<typeof paymentSchema>): PastPayment => {
@@ -199,7 +194,7 @@ export function pastOrderWriterOf(repos: Repositories, storeId: string) {
         cents: payment.amount,
         checkout,
         ...(payment.giftCard && { giftCard: payment.giftCard }),
-        ...(payment.pledge && { cashPledgeId: pledgeOf(payment.pledge) }),
+        ...(payment.pledge && { cashPledgeId: payment.pledge }),
         ...(payment.card && { memberCardId: payment.card }),
       };
     };

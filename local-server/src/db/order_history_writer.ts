@@ -174,6 +174,9 @@ export class OrderHistoryWriter {
     const { repos } = this;
     const entries: PayEntryRow[] = [];
     for (const payment of order.payments.filter((p) => p.checkout === checkout)) {
+      if (payment.cashPledgeId && !repos.payments.pledge(storeId, payment.cashPledgeId)) {
+        throw new Error(`past order ${order.billNo} names an unknown deposit ${payment.cashPledgeId}`);
+      }
       const entry = repos.payments.insert({
         storeId,
         billNo: order.billNo,
