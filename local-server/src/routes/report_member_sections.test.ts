@@ -102,7 +102,8 @@ describe('the member, deposit and credit sections of the seeded store', () => {
     const registrations = async (accountIds: string[]) => {
       const answer = await sections(-1, { accountIds });
       const section = answer.get(Q.memberRegistration);
-      return section && 'resultList' in section ? section.resultList.map((row) => row.customerName) : [];
+      if (section?.queryType !== Q.memberRegistration) return [];
+      return section.resultList.map((row) => row.customerName);
     };
     expect(await registrations(['30001'])).toEqual(['吴佳']);
     expect(await registrations(['30002'])).toEqual(['郑好']);
