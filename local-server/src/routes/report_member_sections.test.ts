@@ -81,6 +81,25 @@ describe('the member, deposit and credit sections of the seeded store', () => {
     expect(summary && 'consumeNum' in summary && summary.consumeNum).toBeGreaterThan(0);
   });
 
+  it('a filter of the bills keeps to what hangs on bills; recharges and openings hang on none', async () => {
+    const figures = async (overrides: Partial<BusinessStatisticReq>) => {
+      const answer = await sections(0, overrides);
+      const summary = answer.get(Q.memberTransactionSummary);
+      const deposits = answer.get(Q.depositStatistics);
+      if (summary?.queryType !== Q.memberTransactionSummary || deposits?.queryType !== Q.depositStatistics)
+        throw new Error('missing sections');
+      return {
+        recharges: [summary.rechargeNum, summary.cardNum],
+        consumed: summary.consumeNum,
+        used: deposits.usedDataList.length,
+      };
+    };
+    const all = await figures({});
+    const noBill = await figures({ orderTypes: ['999'] });
+    expect(noBill).toEqual({ recharges: all.recharges, consumed: 0, used: 0 });
+    expect(all.consumed).toBeGreaterThan(0);
+  });
+
   it('a range of both days counts what each day counts, and a cashier only what the cashier did', async () => {
     const count = (answer: Awaited<ReturnType<typeof sections>>) => {
       const summary = answer.get(Q.memberTransactionSummary);
