@@ -1,7 +1,7 @@
 import { BusinessData } from '../../model/rows';
 import { DataRowWidget, ReportDivider, ReportTitle, SectionBox, Spacer } from './report_ext_widgets';
 import { countText, fixedAmountText } from './report_value_formats';
-import { logReadingFailure } from './section_reading';
+import { readSectionRecord } from './sub_table';
 import { sectionView } from './table_section';
 
 type Figures = BusinessData;
@@ -63,14 +63,8 @@ function Lines({ figures, lines }: { figures: Figures; lines: readonly FigureLin
 
 /** 【综合】: the overall business figures, then the unsettled bills; no figures, no section. */
 export const ComprehensiveReportWidget = sectionView('ComprehensiveReportWidget', ({ data }) => {
-  if (data === undefined) return null;
-  let figures: Figures;
-  try {
-    figures = BusinessData.fromJson(data);
-  } catch (error) {
-    logReadingFailure('解析综合数据出错: ', error);
-    return null;
-  }
+  const figures = readSectionRecord(data, BusinessData.fromJson, '解析综合数据出错: ');
+  if (figures === undefined) return null;
   return (
     <SectionBox name="ComprehensiveReportWidget">
       <Spacer height={5} />

@@ -138,6 +138,13 @@ export const SALES_MEMBER_SECTION_CASES: readonly SectionViewCase[] = [
   },
   { name: '综合: no figures, no section', type: ReportDataType.comprehensive, data: undefined, lines: [] },
   {
+    name: '综合: a count sent as text hides the section',
+    type: ReportDataType.comprehensive,
+    data: { orderCount: '2' },
+    lines: [],
+    logged: '解析综合数据出错: ',
+  },
+  {
     name: '支付明细/活动明细: a bold payment row is a heading, counts joined by "/", plain amounts, the totals',
     type: ReportDataType.paymentActivity,
     data: {
