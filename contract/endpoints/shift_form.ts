@@ -28,11 +28,8 @@ export const BUSINESS_REPORT_TICKET_TYPE = -9999;
 export const SHIFT_FORM_TICKET_NAME = '结班表';
 
 /** What the print path answers when it refuses: `code` and the `msg` the cashier reads. */
-export const BusinessTicketCode = { reportNotOpen: '0101020001', noPrinter: '0101020002' } as const;
-export const BusinessTicketRefusal = {
-  reportNotOpen: '综合营业统计表暂不支持打印',
-  noPrinter: '未配置前台打印机',
-} as const;
+export const BusinessTicketCode = { noPrinter: '0101020002' } as const;
+export const BusinessTicketRefusal = { noPrinter: '未配置前台打印机' } as const;
 
 /** "yyyyMMdd". */
 const day = z.string().regex(/^\d{8}$/);
@@ -334,7 +331,8 @@ export type BusinessReportTicketBody = z.input<typeof businessReportTicketBody>;
 
 /**
  * "/dovex/print/businessTicket": -9998 makes one job of the shift form's ticket type on the front
- * printer from the same figures as the form; -9999 is refused until the comprehensive report prints.
+ * printer from the same figures as the form, -9999 one of the comprehensive report's from the same
+ * figures as "/dovex/report/business" with the same checks and right.
  * A repeated `traceId` is answered with the first answer: a retry prints one ticket.
  */
 export const businessTicket = defineEndpoint({

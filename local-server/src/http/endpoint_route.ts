@@ -5,7 +5,7 @@ import type {
   FastifyRequest,
   FastifySchemaValidationError,
 } from 'fastify';
-import { ZodArray, ZodNullable, ZodObject, ZodOptional, type z } from 'zod';
+import { ZodArray, ZodDiscriminatedUnion, ZodNullable, ZodObject, ZodOptional, type z } from 'zod';
 import type { Endpoint } from '../../../contract/endpoint';
 import { answerSchemaOf } from '../../../contract/endpoint';
 import type { FailureEnvelope } from '../../../contract/envelope';
@@ -118,7 +118,7 @@ function validationIssueOf(
   const expected = issue.code === 'invalid_type' ? issue.expected : expectedOfValues(issue, value);
   if (expected === undefined) return { ...base, keyword: issue.code, instancePath, params: {} };
   // A field that also takes null says so.
-  const nullable = schemaAt(schema, path)?.safeParse(null).success === true;
+  const nullable = schemaAt(schema, path, data)?.safeParse(null).success === true;
   return {
     ...base,
     keyword: 'type',
@@ -136,16 +136,34 @@ function expectedOfValues(issue: z.core.$ZodIssue, value: unknown): string | und
   return typeof first;
 }
 
-/** The schema of the field at `path`, through optional, nullable, objects and arrays. */
-function schemaAt(schema: z.ZodType, path: readonly string[]): z.ZodType | undefined {
+/**
+ * The schema of the field at `path` of `data`, through optional, nullable, objects, arrays and the
+ * option of a discriminated union that `data` names.
+ */
+function schemaAt(schema: z.ZodType, path: readonly string[], data: unknown): z.ZodType | undefined {
   let current: z.ZodType | undefined = schema;
+  let value = data;
   for (const key of path) {
     current = unwrap(current);
+    if (current instanceof ZodDiscriminatedUnion) current = optionOf(current, value);
     if (current instanceof ZodObject) current = current.shape[key] as z.ZodType | undefined;
     else if (current instanceof ZodArray) current = current.element as z.ZodType;
     else return undefined;
+    value = typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
   }
   return current;
+}
+
+/** The option of a discriminated union whose discriminator takes the one `value` carries. */
+function optionOf(union: ZodDiscriminatedUnion, value: unknown): z.ZodType | undefined {
+  const { discriminator, options } = union.def;
+  const tag =
+    typeof value === 'object' && value !== null
+      ? (value as Record<string, unknown>)[discriminator]
+      : undefined;
+  return options.find(
+    (option) => option instanceof ZodObject && option.shape[discriminator]?.safeParse(tag).success === true,
+  ) as z.ZodType | undefined;
 }
 
 function unwrap(schema: z.ZodType | undefined): z.ZodType | undefined {

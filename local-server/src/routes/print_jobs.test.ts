@@ -25,6 +25,7 @@ import {
 import { businessTicket } from '../../../contract/endpoints/shift_form';
 import { successEnvelope } from '../../../contract/envelope';
 import templateFixture from '../../../contract/fixtures/print_job_templates.json' with { type: 'json' };
+import reportKnown from '../../../contract/fixtures/report_business_answers.json' with { type: 'json' };
 
 const TEMPLATE_FIXTURE = new URL('../../../contract/fixtures/print_job_templates.json', import.meta.url);
 
@@ -34,6 +35,7 @@ import { MEMBER_TICKET_TYPE } from '../domain/print/member_ticket_template';
 
 import { SOLD_OUT_TICKET_TYPE } from '../domain/sold_out/sold_out_ticket';
 
+import { BUSINESS_REPORT_TICKET_CODE } from '../domain/statistics/business_report_print';
 import { SHIFT_FORM_TICKET_CODE } from '../domain/statistics/shift_form_print';
 
 import { answerOf, dataOf } from '../testing/answer_of';
@@ -212,6 +214,20 @@ describe('print jobs', () => {
     expect(form.json()).toMatchObject({ success: true });
     const [formJob] = (await records()).jobs.filter((job) => job.ticketType === SHIFT_FORM_TICKET_CODE);
     rendered[`${SHIFT_FORM_TICKET_CODE} 前台打印机`] = (await fetchJob(formJob?.jobId ?? '')).json();
+    // the comprehensive report of the day, the bill still open
+    const reportPrint = await signedPost(app, businessTicket.path, {
+      ...reportKnown.printBody,
+      ...CART_COMMON,
+      queryTypeList: [1, 2, 60, 170],
+      sWorkDate: '20261220',
+      eWorkDate: '20261220',
+      orderStatusList: ['20', '10', '30'],
+    });
+    expect(reportPrint.json()).toMatchObject({ success: true });
+    const [reportJob] = (await records()).jobs.filter(
+      (job) => job.ticketType === BUSINESS_REPORT_TICKET_CODE,
+    );
+    rendered[`${BUSINESS_REPORT_TICKET_CODE} 前台打印机`] = (await fetchJob(reportJob?.jobId ?? '')).json();
     // UPDATE_PRINT_TEMPLATES=1 writes them anew after a deliberate change of the templates
     if (process.env.UPDATE_PRINT_TEMPLATES === '1') {
       writeFileSync(TEMPLATE_FIXTURE, `${JSON.stringify(rendered, null, 2)}\n`);

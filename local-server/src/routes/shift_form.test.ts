@@ -1,14 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
-  BusinessTicketRefusal,
   businessTicket,
   businessTicketsHook,
   ShiftSection,
   shiftForm,
   shiftFormQueriesHook,
 } from '../../../contract/endpoints/shift_form';
-import reportKnown from '../../../contract/fixtures/report_business_answers.json';
 import { orgParamsOf } from '../db/org_param_store';
 import { printClosedShiftForm, SHIFT_FORM_TICKET_CODE } from '../domain/statistics/shift_form_print';
 import { answerOf, dataOf } from '../testing/answer_of';
@@ -310,12 +308,7 @@ describe('the shift form ticket', () => {
     ).toEqual([[-9998, MANAGER_ID]]);
   });
 
-  it('refuses the report ticket for now, and a body naming another store', async () => {
-    const report = await signedPost(app, businessTicket.path, { ...reportKnown.printBody, ...COMMON });
-    expect(answerOf(businessTicket, report)).toMatchObject({
-      success: false,
-      msg: BusinessTicketRefusal.reportNotOpen,
-    });
+  it('refuses a body naming another store', async () => {
     const other = await signedPost(app, businessTicket.path, { ...ticketBody, orgId: '99999' });
     expect(answerOf(businessTicket, other).success).toBe(false);
     expect(jobsOf()).toEqual([]);
