@@ -15,34 +15,12 @@ export const isSold = (line: ReportLine): boolean => !line.returned;
 export const isSoldItem = (line: ReportLine): boolean =>
   isSold(line) && line.goodsType !== GoodsKind.packageDetail;
 
-/** A sold dish ordered on its own: neither a package head nor a dish inside one. */
-export const isSoldSingle = (line: ReportLine): boolean => isSoldItem(line) && !line.isPackageHead;
-
 /** A dish returned on a bill that was not refunded whole. */
 export const isDishReturn = (line: ReportLine): boolean =>
   line.returned && line.bill.orderState !== BillState.refunded;
 
 /** A dish given on a bill, not returned since. */
 export const isDishGift = (line: ReportLine): boolean => line.gift && !line.returned;
-
-/** A quantity summed over lines without the float noise of the sum (0.1 + 0.2 → 0.3). */
-export function qtyOf(lines: readonly ReportLine[], pick: (line: ReportLine) => number): number {
-  let thousandths = 0;
-  for (const line of lines) thousandths += Math.round(pick(line) * 1000);
-  return thousandths / 1000;
-}
-
-/** The sum of `pick` over the lines (fen). */
-export function fenOf(lines: readonly ReportLine[], pick: (line: ReportLine) => number): number {
-  let total = 0;
-  for (const line of lines) total += pick(line);
-  return total;
-}
-
-/** How many bills the lines are on. */
-export function billCountOf(lines: readonly ReportLine[]): number {
-  return new Set(lines.map((line) => line.bill.billNo)).size;
-}
 
 /** A shown text for a name the store left empty. */
 export const nameOr = (name: string, fallback: string): string => (name === '' ? fallback : name);

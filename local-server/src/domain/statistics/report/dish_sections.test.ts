@@ -98,12 +98,23 @@ function line(
   };
 }
 
+/** A context that computes each shared figure once, as an answer's does. */
+function contextOf(): ReportSlice['context'] {
+  const shared = new Map<string, unknown>();
+  return {
+    shared: <T>(key: string, compute: () => T): T => {
+      if (!shared.has(key)) shared.set(key, compute());
+      return shared.get(key) as T;
+    },
+  } as ReportSlice['context'];
+}
+
 const sliceOf = (lines: ReportLine[]): ReportSlice => ({
   bills: [...new Set(lines.map((l) => l.bill))],
   lines,
   payments: [],
   promotions: [],
-  context: {} as ReportSlice['context'],
+  context: contextOf(),
 });
 
 /** The section of `queryType` built from the slice, checked against the answer's contract. */
