@@ -56,11 +56,6 @@ export function reportAction(page: Page, name: '保存条件筛选' | '打印'):
   return comprehensiveReportPage(page).getByRole('button', { name, exact: true });
 }
 
-/** The value shown beside `label` (as "实收金额:") in the report, as text. */
-export function reportLine(page: Page, label: string): Locator {
-  return reportPanel(page).getByText(label, { exact: true });
-}
-
 /** The report's header (store name, "营业数据表", the filter rows). */
 export function reportHeader(page: Page): Locator {
   return reportPanel(page).getByTestId('report-header');
@@ -69,4 +64,115 @@ export function reportHeader(page: Page): Locator {
 /** The time field of the search form. */
 export function timeField(page: Page): Locator {
   return searchForm(page).getByRole('button', { name: '时间范围' });
+}
+
+/** A section of the report, by its title (as "【收银人员】"). */
+export function reportSection(page: Page, title: string): Locator {
+  return reportPanel(page)
+    .locator('section[data-section]')
+    .filter({ has: page.locator('[data-report-line="title"]', { hasText: title }) });
+}
+
+/** The value of the label line `label` (as "实收金额:") in the report. */
+export function reportFigure(page: Page, label: string): Locator {
+  return reportPanel(page)
+    .locator('[data-report-line="pair"]')
+    .filter({ has: page.locator('[data-cell]').getByText(label, { exact: true }) })
+    .locator('[data-cell]')
+    .nth(1);
+}
+
+/** A section's table as shown: the cells of its first header line and of each row. */
+export interface ShownTable {
+  heads: string[];
+  rows: string[][];
+}
+
+/** Reads the table of the section titled `title`. */
+export async function sectionTable(page: Page, title: string): Promise<ShownTable> {
+  const section = reportSection(page, title);
+  await expect(section).toBeVisible();
+  return section.evaluate((element) => {
+    const cells = (line: Element) =>
+      [...line.querySelectorAll('[data-cell]')].map((cell) => (cell.textContent ?? '').trim());
+    const head = element.querySelector('[data-report-line="head"]');
+    return {
+      heads: head ? cells(head) : [],
+      rows: [...element.querySelectorAll('[data-report-line="row"]')].map(cells),
+    };
+  });
+}
+
+/** The cell under `head` of the row whose first cell is `name`; undefined when there is none. */
+export function cellOf(table: ShownTable, name: string, head: string): string | undefined {
+  const column = table.heads.indexOf(head);
+  return table.rows.find((row) => row[0] === name)?.[column];
+}
+
+/** The open filter popup. */
+export function filterPopup(page: Page): Locator {
+  return page.locator('[data-testid^="report-filter-"]');
+}
+
+/** Closes the open popup by tapping outside it. */
+export async function closePopup(page: Page): Promise<void> {
+  await page.getByTestId('popup-barrier').click({ position: { x: 5, y: 5 } });
+  await expect(filterPopup(page)).toHaveCount(0);
+}
+
+/** Opens the dropdown showing `caption` and leaves exactly `name` ticked ("已选择1项"). */
+export async function restrictTo(page: Page, caption: string, name: string): Promise<void> {
+  await filterDropdown(page, caption).click();
+  const popup = filterPopup(page);
+  const all = popup.getByRole('button', { name: '全部', exact: true });
+  if ((await all.getAttribute('aria-pressed')) !== 'true') await all.click();
+  await all.click();
+  await popup.getByRole('button', { name, exact: true }).click();
+  await closePopup(page);
+  await expect(filterDropdown(page, '已选择1项')).toBeVisible();
+}
+
+/** Opens the dropdown showing `caption`, ticks "全部" and closes it again. */
+export async function restrictToAll(page: Page, caption: string): Promise<void> {
+  await filterDropdown(page, caption).click();
+  const all = filterPopup(page).getByRole('button', { name: '全部', exact: true });
+  if ((await all.getAttribute('aria-pressed')) !== 'true') await all.click();
+  await closePopup(page);
+}
+
+/** The amount in a text such as "1884.80元" or "300.0". */
+export function amountOf(text: string | undefined | null): number {
+  return Number.parseFloat((text ?? '').replace(/[^\d.-]/g, ''));
+}
+
+/** One line of a section as shown: its kind (title, head, row, pair, …) and its cells' texts. */
+export interface ShownLine {
+  line: string;
+  cells: string[];
+}
+
+/** The lines of the section titled `title`, top to bottom (a title's cell is its text). */
+export async function sectionLines(page: Page, title: string): Promise<ShownLine[]> {
+  const section = reportSection(page, title);
+  await expect(section).toBeVisible();
+  return section.evaluate((element) =>
+    [...element.querySelectorAll('[data-report-line]')].map((line) => {
+      const cells = [...line.querySelectorAll('[data-cell]')].map((cell) => (cell.textContent ?? '').trim());
+      return {
+        line: line.getAttribute('data-report-line') ?? '',
+        cells: cells.length > 0 ? cells : [(line.textContent ?? '').trim()],
+      };
+    }),
+  );
+}
+
+/** The rows under the sub-title `subTitle` of a section's lines, up to the next title. */
+export function rowsUnder(lines: readonly ShownLine[], subTitle: string): string[][] {
+  const start = lines.findIndex((l) => l.line === 'title' && l.cells[0] === subTitle);
+  if (start < 0) return [];
+  const end = lines.findIndex((l, i) => i > start && l.line === 'title');
+  return lines
+    .slice(start + 1, end < 0 ? undefined : end)
+    .filter((l) => l.line === 'row')
+    .map((l) => l.cells);
 }
