@@ -73,6 +73,36 @@ describe('the seeded history in the comprehensive report', () => {
     expect(empty).toEqual([]);
   });
 
+  it('gives over five business days the sum of each day, dish by dish and category by category', async () => {
+    const days = [4, 3, 2, 1, 0].map(dayBack);
+    const asked = { queryTypeList: [Q.dishReturn, Q.dishGift, Q.dishSales, Q.salesCategoryStatistics] };
+    /** Quantity and amount per row name of each asked section, in fen and thousandths. */
+    const figures = (sections: Array<Record<string, unknown>>) => {
+      const out = new Map<string, number>();
+      const add = (key: string, value: unknown) =>
+        out.set(key, (out.get(key) ?? 0) + Math.round(Number(value) * 1000));
+      for (const entry of sections) {
+        const rows = (entry.resultList ?? entry.foodsSaleStatisticsInfoList ?? entry.dataList) as Array<
+          Record<string, unknown>
+        >;
+        for (const row of rows) {
+          const name = String(row.goodsName ?? row.foodsName ?? row.categoryName);
+          add(`${entry.queryType}/${name}/qty`, row.goodsQty ?? row.saleCount);
+          add(`${entry.queryType}/${name}/sale`, row.goodsSaleAmount ?? row.saleAmount ?? row.orderAmount);
+        }
+      }
+      return out;
+    };
+    const summed = new Map<string, number>();
+    for (const day of days) {
+      for (const [key, value] of figures(await sectionsOf(day, asked)))
+        summed.set(key, (summed.get(key) ?? 0) + value);
+    }
+    const whole = figures(await sectionsOf(days[0] ?? '', { ...asked, eWorkDate: days[4] ?? '' }));
+    expect(Object.fromEntries(whole)).toEqual(Object.fromEntries(summed));
+    expect(whole.size).toBeGreaterThan(20);
+  });
+
   it("shows today's weighed dish, package, temporary dish, return and gift as they were ordered", async () => {
     const sections = await sectionsOf(dayBack(0));
     const of = (queryType: number, list: string) =>
