@@ -6,14 +6,15 @@ import { defineEndpoint } from '../endpoint';
 /**
  * For the next `count` calls to `path`, the server carries the call out and commits, then loses the
  * answer: "drop" answers HTTP 502 with an empty body, "close" closes the connection without an
- * answer. After `count` calls the path answers normally again; `count` 0 ends a fault at once.
+ * answer; "noCode" sends the answer without its `code` key (which the report clients cannot read).
+ * After `count` calls the path answers normally again; `count` 0 ends a fault at once.
  */
 export const faultHook = defineEndpoint({
   path: '/__test/fault',
   body: z.strictObject({
     path: z.string().regex(/^\//),
     count: z.int().min(0).max(1000),
-    mode: z.enum(['drop', 'close']),
+    mode: z.enum(['drop', 'close', 'noCode']),
   }),
   answer: z.null(),
 });

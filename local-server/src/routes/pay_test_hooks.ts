@@ -4,7 +4,20 @@ import { ApiFailure } from '../http/api_failure';
 import { postEndpoint } from '../http/endpoint_route';
 import { ok, ResultCode } from '../http/envelope';
 
-type FaultMode = 'drop' | 'close';
+type FaultMode = 'drop' | 'close' | 'noCode';
+
+/** A JSON answer without its `code` key; anything else as it is. */
+function withoutCode(payload: unknown): unknown {
+  if (typeof payload !== 'string') return payload;
+  try {
+    const answer = JSON.parse(payload) as unknown;
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return payload;
+    const { code: _, ...rest } = answer as Record<string, unknown>;
+    return JSON.stringify(rest);
+  } catch {
+    return payload;
+  }
+}
 
 /**
  * The payment journeys' hooks under `/__test/`: the fault that loses the answers of a path after
@@ -22,6 +35,7 @@ export async function payTestHookRoutes(app: FastifyInstance): Promise<void> {
     if (!fault) return payload;
     fault.count -= 1;
     if (fault.count <= 0) faults.delete(path);
+    if (fault.mode === 'noCode') return withoutCode(payload);
     const raw = reply.raw;
     if (fault.mode === 'close') {
       raw.writeHead = (() => raw) as unknown as typeof raw.writeHead;

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { faultHook } from '../../../contract/endpoints/pay_test_hooks';
 import { type BusinessStatisticReq, businessReport } from '../../../contract/endpoints/report_business';
 import known from '../../../contract/fixtures/report_business_answers.json';
 import { NO_RIGHT_MESSAGE } from '../domain/shared/refusal';
@@ -12,7 +13,7 @@ import {
   STATS_STORE,
   writeDayBills,
 } from '../testing/statistics_fixture';
-import { buildTestServer } from '../testing/test_server';
+import { buildTestServer, postJson } from '../testing/test_server';
 
 const NOW = new Date(2025, 0, 31, 15, 0, 0);
 const DAY = '20250131';
@@ -252,5 +253,23 @@ describe('the comprehensive report', () => {
     expect(changes()).toBe(before);
     app.db.prepare('UPDATE bill SET person = person + 10 WHERE bill_no = ?').run(billNos[0]);
     expect((await figures()).dinersCount).toBe(17);
+  });
+});
+
+describe('the fault hook on the report', () => {
+  it('sends the next answers without their code, then answers whole again', async () => {
+    const app = await buildTestServer({ now: () => NOW, testHooks: true });
+    try {
+      await postJson(app, faultHook.path, { path: businessReport.path, count: 1, mode: 'noCode' });
+      const faulty = (await signedPost(app, businessReport.path, query())).json();
+      expect(faulty).toMatchObject({ success: true, data: [{ queryType: 1 }] });
+      expect(faulty).not.toHaveProperty('code');
+      expect((await signedPost(app, businessReport.path, query())).json()).toMatchObject({
+        success: true,
+        code: '000',
+      });
+    } finally {
+      await app.close();
+    }
   });
 });
