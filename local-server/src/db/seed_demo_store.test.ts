@@ -86,9 +86,18 @@ describe('the demo store seed', () => {
 
     expect(rightsOf('manager')).toEqual(allRights);
     // The shop-service rights ("qvx_p_dw_…") are the manager's; the cashier holds shift end and sold out.
+    // The comprehensive report is the manager's and the cashier's.
     expect(rightsOf('trainee')).toEqual(
-      allRights.filter((code) => code !== 'qvx_p_dl_denglu' && !code.startsWith('qvx_p_dw_')),
+      allRights.filter(
+        (code) =>
+          code !== 'qvx_p_dl_denglu' &&
+          !code.startsWith('qvx_p_dw_') &&
+          code !== 'qvx_p_bb_zongheyingyetongjibiao',
+      ),
     );
+    for (const account of ['manager', 'cashier'])
+      expect(rightsOf(account)).toContain('qvx_p_bb_zongheyingyetongjibiao');
+    expect(rightsOf('waiter')).not.toContain('qvx_p_bb_zongheyingyetongjibiao');
     expect(rightsOf('cashier').filter((code) => String(code).startsWith('qvx_p_dw_'))).toEqual([
       'qvx_p_dw_guqing',
       'qvx_p_dw_jieban',

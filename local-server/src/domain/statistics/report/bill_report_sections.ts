@@ -1,7 +1,7 @@
 import { ReportQueryType, type ReportSectionOf } from '../../../../../contract/endpoints/report_business';
 import { yuanOf } from '../../shared/money';
 import { TOTAL_NAME } from '../bill_sections';
-import { averageFen, exactQty, groupedBy, shareText, sumOf } from '../statistic_math';
+import { averageFen, groupedBy, shareText, sumOf } from '../statistic_math';
 import { BillState, type ReportBill, type ReportPayment, type ReportSlice } from './report_facts';
 
 /** The bills whose money counts (settled and not refunded whole): 销售, 优惠, 实收 are theirs. */
@@ -26,15 +26,47 @@ const billCount = (rows: readonly { bill: ReportBill }[]) => new Set(rows.map((r
 export function comprehensiveSection(slice: ReportSlice): ReportSectionOf<1> {
   const bills = slice.bills;
   const effective = effectiveBills(slice);
-  const open = bills.filter((bill) => bill.orderState === BillState.open);
-  const refunded = bills.filter((bill) => bill.orderState === BillState.refunded).length;
-  const lines = slice.lines.filter((line) => line.bill.orderState !== BillState.refunded);
-  const returned = lines.filter((line) => line.returnedQty > 0);
-  const gifts = lines.filter((line) => line.gift && !line.returned);
-  const diners = sumOf(effective, (bill) => bill.persons);
-  const saleCents = sumOf(effective, (bill) => bill.saleCents);
-  const receivedCents = sumOf(effective, (bill) => bill.receivedCents);
-  const openLines = slice.lines.filter((line) => line.bill.orderState === BillState.open && !line.returned);
+  let open = 0;
+  let refunded = 0;
+  let revCheckouts = 0;
+  let revCheckoutBills = 0;
+  for (const bill of bills) {
+    if (bill.orderState === BillState.open) open += 1;
+    else if (bill.orderState === BillState.refunded) refunded += 1;
+    revCheckouts += bill.revCheckoutCount;
+    if (bill.revCheckoutCount > 0) revCheckoutBills += 1;
+  }
+  // One pass over the lines: returns and gifts of bills not refunded whole, the open bills' amount.
+  const returnedBills = new Set<ReportBill>();
+  const giftBills = new Set<ReportBill>();
+  let returnedThousandths = 0;
+  let returnedCents = 0;
+  let giftCents = 0;
+  let openCents = 0;
+  for (const line of slice.lines) {
+    const state = line.bill.orderState;
+    if (state === BillState.open && !line.returned) openCents += line.saleCents;
+    if (state === BillState.refunded) continue;
+    if (line.returnedQty > 0) {
+      returnedBills.add(line.bill);
+      returnedThousandths += Math.round(line.returnedQty * 1000);
+      returnedCents += line.qty === 0 ? 0 : Math.round((line.saleCents * line.returnedQty) / line.qty);
+    }
+    if (line.gift && !line.returned) {
+      giftBills.add(line.bill);
+      giftCents += line.saleCents;
+    }
+  }
+  let diners = 0;
+  let saleCents = 0;
+  let discountCents = 0;
+  let receivedCents = 0;
+  for (const bill of effective) {
+    diners += bill.persons;
+    saleCents += bill.saleCents;
+    discountCents += bill.discountCents;
+    receivedCents += bill.receivedCents;
+  }
   return {
     queryType: ReportQueryType.comprehensive,
     businessData: {
@@ -43,25 +75,21 @@ export function comprehensiveSection(slice: ReportSlice): ReportSectionOf<1> {
       dinersAvgAmount: yuanOf(averageFen(saleCents, diners)),
       dinersCount: diners,
       effectiveBillCount: effective.length,
-      giftCount: billCount(gifts),
-      giftTotalAmount: yuanOf(sumOf(gifts, (line) => line.saleCents)),
+      giftCount: giftBills.size,
+      giftTotalAmount: yuanOf(giftCents),
       orderAvgAmount: yuanOf(averageFen(saleCents, effective.length)),
       orderCount: bills.length,
-      refundedCount: exactQty(sumOf(returned, (line) => line.returnedQty)),
-      refundedOrderCount: billCount(returned),
-      refundedTotalAmount: yuanOf(
-        sumOf(returned, (line) =>
-          line.qty === 0 ? 0 : Math.round((line.saleCents * line.returnedQty) / line.qty),
-        ),
-      ),
+      refundedCount: returnedThousandths / 1000,
+      refundedOrderCount: returnedBills.size,
+      refundedTotalAmount: yuanOf(returnedCents),
       refundedWholeOrderCount: refunded,
-      revCheckoutBillCount: bills.filter((bill) => bill.revCheckoutCount > 0).length,
-      revCheckoutCount: sumOf(bills, (bill) => bill.revCheckoutCount),
+      revCheckoutBillCount: revCheckoutBills,
+      revCheckoutCount: revCheckouts,
       totalActualAmount: yuanOf(receivedCents),
-      totalDiscountAmount: yuanOf(sumOf(effective, (bill) => bill.discountCents)),
+      totalDiscountAmount: yuanOf(discountCents),
       totalFlowingAmount: yuanOf(saleCents),
-      waitPayCount: open.length,
-      waitPayTotalAmount: yuanOf(sumOf(openLines, (line) => line.saleCents)),
+      waitPayCount: open,
+      waitPayTotalAmount: yuanOf(openCents),
       yjzBillCount: effective.length + refunded,
       ytdBillCount: refunded,
     },
