@@ -69,7 +69,7 @@ describe('ReportController on the local server', () => {
     return c;
   }
 
-  it('opens as the manager with the store lists and the first query answered', async () => {
+  it('opens as the manager with the store lists and the first query answered, and prints it', async () => {
     await logIn('manager');
     const c = controller();
     await c._initializeData();
@@ -79,6 +79,9 @@ describe('ReportController on the local server', () => {
     expect(c.state.reportItems.map((item) => item.dataType?.value)).toEqual([1]);
     expect(c.state.reportItems[0]?.data).toHaveProperty('totalActualAmount');
     expect(toasts).toEqual(['查询完成']);
+    toasts.length = 0;
+    await c.printReport();
+    expect(toasts).toEqual(['打印请求已发送']);
   });
 
   it('is answered with every section, by checkout time, for one cashier and both status groups', async () => {
@@ -100,12 +103,15 @@ describe('ReportController on the local server', () => {
     expect(c.state.reportHeaderData?.account).toBe(cashier?.name);
   });
 
-  it('as the waiter: the refused query shows no report, and no log line carries the token', async () => {
+  it('as the waiter: the query and the print are refused, and no log line carries the token', async () => {
     const token = await logIn('waiter');
     const c = controller();
     await c._initializeData();
     expect(c.hasReport).toBe(false);
     expect(toasts).toEqual(['查询失败，请重试']);
+    c.setTimeRange([new Date()]);
+    await c.printReport();
+    expect(toasts).toEqual(['查询失败，请重试', '打印失败，请重试']);
     expect(terminal.consoleLines.some((line) => line.includes(token))).toBe(false);
   });
 });
