@@ -104,10 +104,17 @@ export interface TakeoutPayment {
   netCents: number;
 }
 
-/** A deposit received in the scope, with what bills have used of it. */
+/** A deposit received in the scope, with what bills have used of it and whether it has ended. */
 export interface DepositFigure {
   amountCents: number;
   usedCents: number;
+  ended: 0 | 1;
+}
+
+/** A deposit ended in the scope: what was left of it given back ('refund') or carried over ('carry'). */
+export interface DepositEnd {
+  kind: 'refund' | 'carry';
+  cents: number;
 }
 
 /** The shift and account a bill counts under. */
@@ -238,10 +245,15 @@ const OPENINGS_SQL = `SELECT COUNT(*) AS cards FROM member_card_opening o
        WHERE o.store_id = @storeId AND ${inShiftSpan('o.created_at')} AND ${byAccount('o.account_id')}`;
 const DEPOSITS_SQL = `SELECT p.amount_cents AS amountCents,
          COALESCE((SELECT SUM(e.amount_cents) FROM pay_entry e
-           WHERE e.store_id = p.store_id AND e.cash_pledge_id = p.id AND e.pay_status = 1), 0) AS usedCents
+           WHERE e.store_id = p.store_id AND e.cash_pledge_id = p.id AND e.pay_status = 1), 0) AS usedCents,
+         p.closed_at IS NOT NULL AS ended
        FROM cash_pledge p
        WHERE p.store_id = @storeId AND ${inShiftSpan('p.created_at')}
        ORDER BY p.created_at`;
+const DEPOSIT_ENDS_SQL = `SELECT p.closed_kind AS kind, p.closed_cents AS cents FROM cash_pledge p
+       WHERE p.store_id = @storeId AND p.closed_at IS NOT NULL AND ${inShiftSpan('p.closed_at')}
+         AND ${byAccount('p.closed_by_id')}
+       ORDER BY p.closed_at`;
 
 /** Bills a read covers: the store and their numbers. */
 export interface BillSet {
@@ -367,5 +379,10 @@ export class StatisticsRepository {
   /** The deposits received in the scope's shifts (deposits record no account: all accounts only). */
   deposits(scope: StatisticScope): DepositFigure[] {
     return scope.accountIds === null ? this.ofScope(DEPOSITS_SQL, scope) : [];
+  }
+
+  /** The deposits ended in the scope's shifts, by the accounts of the scope. */
+  depositEnds(scope: StatisticScope): DepositEnd[] {
+    return this.ofScope(DEPOSIT_ENDS_SQL, scope);
   }
 }

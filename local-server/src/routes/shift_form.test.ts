@@ -227,6 +227,48 @@ describe('the shift form', () => {
     });
   });
 
+  it('lists a deposit ended in the shift under its end, never as unused', async () => {
+    const deposits = async () =>
+      section(await form({ showDataTypeList: [ShiftSection.deposit] }), ShiftSection.deposit);
+    // the floor's seeded bookings hold deposits of their own
+    const [seeded] = (await deposits())?.unuseDataList ?? [];
+    const at = NOW.getTime();
+    const pledge = (id: string, cents: number) =>
+      app.repos.payments.insertPledge({
+        storeId: STATS_STORE,
+        id,
+        receiptNo: `YJ${id}`,
+        amountCents: cents,
+        createdAt: at,
+      });
+    const end = (id: string, kind: 'refund' | 'carry', cents: number) =>
+      app.repos.payments.closePledge({
+        storeId: STATS_STORE,
+        id,
+        kind,
+        cents,
+        accountId: MANAGER_ID,
+        userName: '王店长',
+        at,
+      });
+    pledge('P1', 10000);
+    pledge('P2', 8000);
+    pledge('P3', 6000);
+    end('P2', 'refund', 8000);
+    end('P3', 'carry', 6000);
+    expect(await deposits()).toMatchObject({
+      unuseDataList: [
+        {
+          paySubjectName: '押金',
+          count: (seeded?.count ?? 0) + 1,
+          cashAmount: (seeded?.cashAmount ?? 0) + 100,
+        },
+      ],
+      refundDataList: [{ paySubjectName: '押金', count: 1, cashAmount: 80 }],
+      nullifyDataList: [{ paySubjectName: '押金', count: 1, cashAmount: 60 }],
+    });
+  });
+
   it('puts each category in bold over its dishes, adding up to them', async () => {
     const rows = section(await form({ showDataTypeList: [62] }), 62)?.goodsCateDetailStatisticsInfoList ?? [];
     expect(rows.map((row) => [row.foodsName, row.isBold, row.saleCount, row.saleAmount])).toEqual([

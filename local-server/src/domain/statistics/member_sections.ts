@@ -1,6 +1,6 @@
 import type { ShiftFormMiddleRecord } from '../../../../contract/endpoints/shift_form';
 import { ShiftSection } from '../../../../contract/endpoints/shift_form';
-import type { MemberOrderEntry } from '../../db/statistics_repository';
+import type { DepositEnd, MemberOrderEntry } from '../../db/statistics_repository';
 import { yuanOf } from '../shared/money';
 import type { StatisticFacts } from './statistic_facts';
 import { sumOf } from './statistic_math';
@@ -136,12 +136,14 @@ export function couponSection(facts: StatisticFacts): ShiftFormMiddleRecord {
 }
 
 /**
- * 【押金统计表】: the deposits received in the scope, what is left of them unused and what bills used of
- * them; deposits are never given back or carried over here, so those lists stay empty.
+ * 【押金统计表】: the deposits received in the scope, what is left of them unused (an ended one has
+ * nothing left) and what bills used of them; what was left of the deposits ended in the scope, given
+ * back or carried over.
  */
 export function depositSection(facts: StatisticFacts): ShiftFormMiddleRecord {
   const deposits = facts.reads.deposits(facts.scope);
-  const unused = deposits.filter((deposit) => deposit.amountCents > deposit.usedCents);
+  const ends = facts.reads.depositEnds(facts.scope);
+  const unused = deposits.filter((deposit) => deposit.ended === 0 && deposit.amountCents > deposit.usedCents);
   const used = deposits.filter((deposit) => deposit.usedCents > 0);
   const row = (count: number, cents: number) =>
     count === 0 ? [] : [{ cashAmount: yuanOf(cents), count, paySubjectName: DEPOSIT_NAME }];
@@ -155,9 +157,17 @@ export function depositSection(facts: StatisticFacts): ShiftFormMiddleRecord {
       used.length,
       sumOf(used, (deposit) => deposit.usedCents),
     ),
-    refundDataList: [],
-    nullifyDataList: [],
+    refundDataList: endRows(ends, 'refund'),
+    nullifyDataList: endRows(ends, 'carry'),
   };
+}
+
+/** The deposits ended one way, as one row under the deposits' name; none when there are none. */
+function endRows(ends: readonly DepositEnd[], kind: DepositEnd['kind']) {
+  const of = ends.filter((end) => end.kind === kind);
+  return of.length === 0
+    ? []
+    : [{ cashAmount: yuanOf(sumOf(of, (end) => end.cents)), count: of.length, paySubjectName: DEPOSIT_NAME }];
 }
 
 /** 【会员权益包汇总】 and 【会员权益卡汇总】: no benefit sales are recorded yet, so the lists are empty. */
