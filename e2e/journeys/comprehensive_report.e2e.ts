@@ -1,3 +1,5 @@
+import type { APIRequestContext } from '@playwright/test';
+import { doubleTap, expectRequestCount } from '../screens/goods_operations';
 import { toast } from '../screens/ordering_page';
 import {
   chosenTiles,
@@ -10,10 +12,14 @@ import {
   reportPanel,
   reportSection,
   searchForm,
+  sectionTile,
+  tapSearch,
   timeField,
 } from '../screens/reports';
+import { sendAs } from '../screens/tables';
 import { expect, test } from '../support/logged_in';
 import { expectServerRequest, requestMark } from '../support/request_log';
+import type { Stack } from '../support/stack';
 
 const REPORT_PATH = '/dovex/report/business';
 
@@ -39,6 +45,14 @@ const QUERY_KEYS = [
   'actionBy',
   'clientType',
 ];
+
+/** The local server refuses the next report query with a message. */
+async function refuseNextQuery(request: APIRequestContext, stack: Stack): Promise<void> {
+  const answer = await request.post(`${stack.localServerUrl}/__test/answer-code`, {
+    data: { path: REPORT_PATH, code: 'E5001', msg: '报表服务繁忙' },
+  });
+  expect(await answer.json()).toMatchObject({ code: '000' });
+}
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** Today on this machine's clock, the page's and the server's, as `y{sep}M{sep}d`. */
@@ -125,5 +139,93 @@ test('the first opening shows "加载中..." then today\'s 【综合】 under it
     timeSlotIds: null,
     offlineCategoryIds: null,
     orderStatusList: ['20', '30'],
+  });
+});
+
+test('a refused first query shows no report and no actions until a later "查询"; a refused later one leaves the report as shown', async ({
+  page,
+  request,
+  stack,
+}) => {
+  await refuseNextQuery(request, stack);
+  await openComprehensiveReport(page);
+  await expect(toast(page, '查询失败，请重试')).toBeVisible();
+  await expect(reportPanel(page)).toHaveCount(0);
+  await expect(reportAction(page, '保存条件筛选')).toHaveCount(0);
+  await expect(reportAction(page, '打印')).toHaveCount(0);
+  // a refusal is an answer: the failed-call notice does not show
+  await expect(toast(page, '查询报表失败')).toHaveCount(0);
+  await expect(toast(page, '查询失败，请重试')).toHaveCount(0);
+
+  await tapSearch(page);
+  await expect(reportFigure(page, '实收金额:')).toHaveText(/元$/);
+  await expect(reportAction(page, '保存条件筛选')).toBeVisible();
+  await expect(reportAction(page, '打印')).toBeVisible();
+  const shown = await reportPanel(page).locator('section[data-section]').allTextContents();
+
+  await refuseNextQuery(request, stack);
+  await tapSearch(page);
+  await expect(toast(page, '查询失败，请重试')).toBeVisible();
+  expect(await reportPanel(page).locator('section[data-section]').allTextContents()).toEqual(shown);
+  await expect(reportAction(page, '打印')).toBeVisible();
+});
+
+test('a body the server cannot take is refused with a message and answers no sections', async ({
+  page,
+  request,
+  stack,
+}) => {
+  const mark = await requestMark(request, stack);
+  await openComprehensiveReport(page);
+  await expect(reportSection(page, '【综合】')).toBeVisible();
+  const { body } = await expectServerRequest(request, stack, REPORT_PATH, mark);
+  const { sWorkDate, ...withoutStart } = body;
+  const bad: Array<[string, Record<string, unknown>]> = [
+    ['a misspelt key', { ...withoutStart, sworkDate: sWorkDate }],
+    ['date type 4', { ...body, dateType: 4 }],
+    ['a start after the end', { ...body, sWorkDate: '20991231', eWorkDate: '20990101' }],
+  ];
+  for (const [why, sent] of bad) {
+    const answer = await sendAs(request, stack, 'manager', REPORT_PATH, sent);
+    expect(answer, why).toMatchObject({ success: false });
+    expect(String(answer.msg ?? ''), why).not.toBe('');
+    expect(answer.data ?? null, why).toBeNull();
+  }
+  expect(await sendAs(request, stack, 'manager', REPORT_PATH, body)).toMatchObject({ success: true });
+});
+
+test('a double tap on "查询" or on a tile sends one query each', async ({ page, request, stack }) => {
+  await openComprehensiveReport(page);
+  await expect(reportSection(page, '【综合】')).toBeVisible();
+
+  let mark = await requestMark(request, stack);
+  await doubleTap(searchForm(page).getByRole('button', { name: '查询', exact: true }));
+  await expect(toast(page, '查询完成').first()).toBeVisible();
+  await expectRequestCount(request, stack, mark, 1, REPORT_PATH);
+
+  mark = await requestMark(request, stack);
+  await doubleTap(sectionTile(page, '支付活动明细'));
+  await expect(reportPanel(page).getByText('【支付明细】', { exact: true })).toBeVisible();
+  await expectRequestCount(request, stack, mark, 1, REPORT_PATH);
+  expect(await chosenTiles(page)).toEqual(['综合', '支付活动明细']);
+});
+
+test.describe("as the waiter, without the report's right", () => {
+  test.use({ account: 'waiter' });
+
+  test('the query is refused, and so is the same body sent straight to the server', async ({
+    page,
+    request,
+    stack,
+  }) => {
+    const mark = await requestMark(request, stack);
+    await openComprehensiveReport(page);
+    await expect(toast(page, '查询失败，请重试')).toBeVisible();
+    await expect(reportPanel(page)).toHaveCount(0);
+    const { body } = await expectServerRequest(request, stack, REPORT_PATH, mark);
+    expect(await sendAs(request, stack, 'waiter', REPORT_PATH, body)).toMatchObject({
+      success: false,
+      msg: '当前员工无此权限',
+    });
   });
 });
