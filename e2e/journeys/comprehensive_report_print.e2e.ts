@@ -75,6 +75,19 @@ test('a refused print says "打印失败，请重试"', async ({ page, request, 
   await expect(toast(page, '打印请求已发送')).toHaveCount(0);
 });
 
+test('an answer without "code" says "打印报表失败" then "打印失败，请重试"', async ({
+  page,
+  request,
+  stack,
+}) => {
+  await openReport(page);
+  await loseAnswers(request, stack, TICKET_PATH, 1, 'noCode');
+  await reportAction(page, '打印').click();
+  await expect(toast(page, '打印报表失败')).toBeVisible();
+  await expect(toast(page, '打印失败，请重试')).toBeVisible();
+  await expect(toast(page, '打印请求已发送')).toHaveCount(0);
+});
+
 test('counted: a double-tapped "打印" sends one request and prints one receipt', async ({
   page,
   request,

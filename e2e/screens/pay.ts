@@ -52,7 +52,7 @@ export async function settleMapoTofuBill(
 }
 
 /** How the fault hook loses an answer: dropped, or the connection closed. */
-export type FaultMode = 'drop' | 'close';
+export type FaultMode = 'drop' | 'close' | 'noCode';
 
 /** The local server carries out the next `count` calls to `path`, then drops their answers or closes the connection. */
 export async function loseAnswers(
