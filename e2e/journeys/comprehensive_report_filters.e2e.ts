@@ -4,7 +4,9 @@ import { confirmPicker, pickerDialog, tapDay } from '../screens/pickers';
 import {
   amountOf,
   cellOf,
+  closePopup,
   filterDropdown,
+  filterPopup,
   openComprehensiveReport,
   reportFigure,
   reportHeader,
@@ -17,6 +19,7 @@ import {
   tapSearch,
   timeField,
 } from '../screens/reports';
+import { sendAs } from '../screens/tables';
 import { expect, test } from '../support/logged_in';
 import { expectServerRequest, requestMark } from '../support/request_log';
 
@@ -142,4 +145,50 @@ test('"已结账待结账" counts the open bills, "结账时间" asks by checkou
   expect(sent.body.sSaleDate).toMatch(new RegExp(`^${day(1).replaceAll('.', '')}\\d{6}$`));
   expect(sent.body.eSaleDate).toBe(`${day(2).replaceAll('.', '')}235959`);
   await expect(toast(page, '查询完成').first()).toBeVisible();
+});
+
+test("two cashiers left out are sent as the others' account codes and named in the header; business types all ticked go as [] and reopen unticked", async ({
+  page,
+  request,
+  stack,
+}) => {
+  const staff = (await sendAs(request, stack, 'manager', '/dovex/account/getAccountList', {
+    groupId: '10001',
+    orgId: '10001001',
+    actionBy: '',
+  })) as { data: Array<{ userName: string; accountCode: string }> };
+  await openComprehensiveReport(page);
+  await expect(reportSection(page, '【综合】')).toBeVisible();
+
+  await filterDropdown(page, '收银员').click();
+  const cashiers = filterPopup(page).getByRole('button');
+  const names = (await cashiers.allTextContents()).slice(1);
+  expect(names.length).toBeGreaterThan(2);
+  await expect(cashiers.first()).toHaveText('全部');
+  const [first, second, ...kept] = names;
+  for (const name of [first, second])
+    await filterPopup(page).getByRole('button', { name, exact: true }).click();
+  await closePopup(page);
+  await expect(filterDropdown(page, `已选择${kept.length}项`)).toBeVisible();
+
+  await filterDropdown(page, '业务类型').click();
+  const all = filterPopup(page).getByRole('button', { name: '全部', exact: true });
+  await all.click();
+  await expect(all).toHaveAttribute('aria-pressed', 'false');
+  await all.click();
+  await expect(all).toHaveAttribute('aria-pressed', 'true');
+  await closePopup(page);
+  await expect(filterDropdown(page, '业务类型')).toBeVisible();
+  await filterDropdown(page, '业务类型').click();
+  await expect(filterPopup(page).locator('button[aria-pressed="true"]')).toHaveCount(0);
+  await closePopup(page);
+
+  const mark = await requestMark(request, stack);
+  await tapSearch(page);
+  await expect(reportHeader(page)).toContainText(`收银人员:${kept.join('、')}`);
+  await expect(reportHeader(page)).toContainText('业务类型:全部');
+  const sent = await expectServerRequest(request, stack, REPORT_PATH, mark);
+  const codeOf = (name: string) => staff.data.find((account) => account.userName === name)?.accountCode;
+  expect(sent.body.accountIds).toEqual(kept.map(codeOf));
+  expect(sent.body.orderTypes).toEqual([]);
 });
