@@ -1,8 +1,12 @@
+import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { dailySettlement } from '../../../contract/endpoints/shift_daily';
+import { businessDayOpenBills, businessDaySet } from '../../../contract/endpoints/shift_daily_test_hooks';
 import { calendarDateOf } from '../domain/business_day/calendar_date';
+import { CART_COMMON } from '../testing/cart_fixture';
 import { signedPost, testSession } from '../testing/signed_request';
-import { buildTestServer } from '../testing/test_server';
+import { buildTestServer, postJson } from '../testing/test_server';
 import {
   loadOrderHistorySeed,
   pastOrderEntrySchema,
@@ -216,6 +220,42 @@ describe("today's past orders seeded just after midnight", () => {
 
       expect(today.length).toBeGreaterThanOrEqual(10);
       for (const order of today) expect(order.openedAt + order.minutes * 60_000).toBeLessThanOrEqual(now);
+    },
+  );
+});
+
+describe("today's past orders at any hour of the day", () => {
+  const opened: FastifyInstance[] = [];
+  afterAll(() => Promise.all(opened.map((app) => app.close())));
+
+  // 16:30 and 21:00 find the 14:00 order past its hour; 00:30 opens today's orders the evening before.
+  it.each(['16:30', '21:00', '00:30'])(
+    'seeded at %s, all stand in the shift the day started at, so 中班 settles the day without the form',
+    async (hhmm) => {
+      const [hours, minutes] = hhmm.split(':').map(Number);
+      const at = new Date();
+      at.setHours(hours ?? 0, minutes ?? 0, 0, 0);
+      const app = await buildTestServer({ orderHistory: true, testHooks: true, now: () => at });
+      opened.push(app);
+      const today = calendarDateOf(at);
+      const shifts = app.db
+        .prepare(`SELECT DISTINCT classes FROM bill WHERE work_date = ? AND substr(bill_no, 11, 1) = '9'`)
+        .pluck()
+        .all(today);
+      expect(shifts).toEqual(['早班']);
+
+      const hook = (path: string, body: Record<string, unknown>) =>
+        postJson(app, path, body).then((answer) =>
+          expect(answer.json(), path).toMatchObject({ code: '000' }),
+        );
+      await hook(businessDayOpenBills.path, { action: 'settle' });
+      await hook(businessDaySet.path, { businessDate: today, shiftName: '中班' });
+      const settled = await signedPost(app, dailySettlement.path, CART_COMMON, {
+        session: testSession(app, 'manager'),
+        headers: { traceId: randomUUID() },
+      });
+      expect(settled.json()).toMatchObject({ success: true });
+      expect(app.repos.businessDays.lastSettledDate('10001001')).toBe(today);
     },
   );
 });

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
+import { businessDayRowOf } from '../domain/business_day/business_day_state';
 import { calendarDateOf } from '../domain/business_day/calendar_date';
 import { mealSlotOf } from '../domain/business_day/meal_slot';
 import { yuanAmount as yuan } from '../domain/shared/money';
@@ -238,7 +239,9 @@ export function pastOrderWriterOf(repos: Repositories, storeId: string) {
 
 /**
  * The past orders of the seed for a store at `now`: numbered by their business day, opened at their
- * time (today's no later than a few minutes ago), on the store's tables and pay subjects.
+ * time (today's no later than a few minutes ago), on the store's tables and pay subjects. Those of the
+ * store's current business day were all taken in its current shift, whatever their hour: the day has
+ * opened no other shift yet.
  */
 export function pastOrdersOf(
   repos: Repositories,
@@ -247,6 +250,7 @@ export function pastOrdersOf(
   now: number,
 ): PastOrder[] {
   const pastOrderOf = pastOrderWriterOf(repos, storeId);
+  const current = businessDayRowOf(repos, storeId);
   const midnight = new Date(now);
   midnight.setHours(0, 0, 0, 0);
   // Today's orders still to come after each one: the later in the list, the closer to now it may open.
@@ -260,7 +264,8 @@ export function pastOrdersOf(
         : day.getTime();
     const workDate = calendarDateOf(day);
     const no = `${workDate}${SEEDED_SEQUENCE}${String(index + 1).padStart(5, '0')}`;
-    return pastOrderOf(entry, { billNo: `XS${no}`, orderNo: `OD${no}`, workDate, openedAt, index });
+    const order = pastOrderOf(entry, { billNo: `XS${no}`, orderNo: `OD${no}`, workDate, openedAt, index });
+    return workDate === current.businessDate ? { ...order, classes: current.shiftName } : order;
   });
 }
 
