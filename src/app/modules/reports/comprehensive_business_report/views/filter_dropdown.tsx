@@ -23,7 +23,6 @@ export const FilterDropdown = observer(function FilterDropdown({
       ref={anchor}
       text={caption}
       width={134}
-      height={30}
       onTap={() => PopupManager.showPopup(anchor, <FilterSelectorView controller={controller} kind={kind} />)}
     />
   );

@@ -35,7 +35,6 @@ export const OrderStatusDropdown = observer(function OrderStatusDropdown({
       ref={anchor}
       text={chosen}
       width={134}
-      height={30}
       onTap={showCheckoutStatePicker}
     />
   );
