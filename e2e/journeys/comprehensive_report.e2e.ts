@@ -114,9 +114,9 @@ test('the first opening shows "加载中..." then today\'s 【综合】 under it
   await expect(reportFigure(page, '账单数量:')).toHaveText(/^\d+笔$/);
   await expect(reportFigure(page, '实收金额:')).toHaveText(/^\d+\.\d\d元$/);
   await expect(reportFigure(page, '未结账单数量')).toHaveText(/^\d+单$/);
-  for (const text of ['备注:', '签字:', '打印时间: ', '本系统由Voxa提供']) {
-    await expect(report.getByTestId('report-footer')).toContainText(text);
-  }
+  await expect(report.getByTestId('report-footer')).toHaveText(
+    /^备注:签字:打印时间: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d本系统由Voxa提供$/,
+  );
   await expect(reportAction(page, '保存条件筛选')).toBeVisible();
   await expect(reportAction(page, '打印')).toBeVisible();
 
