@@ -144,13 +144,12 @@ export class DishTotals {
       kinds = [];
       this.goods.set(line.skuId, kinds);
     }
-    let sold = kinds.find(
-      (kind) => kind.line.goodsName === line.goodsName && kind.line.categoryId === line.categoryId,
-    );
-    if (!sold) {
-      sold = { line, tally: new Tally(line.skuId, line.goodsName) };
-      kinds.push(sold);
+    for (const kind of kinds) {
+      if (kind.line.goodsName === line.goodsName && kind.line.categoryId === line.categoryId)
+        return kind.tally;
     }
+    const sold = { line, tally: new Tally(line.skuId, line.goodsName) };
+    kinds.push(sold);
     return sold.tally;
   }
 
