@@ -277,6 +277,11 @@ export class StatisticsRepository {
     return statement;
   }
 
+  /** Any read by bound parameters on the same prepared statements (the member figures read through it). */
+  query<Row>(sql: string, params: Record<string, unknown>): Row[] {
+    return this.statement(sql).all(params) as Row[];
+  }
+
   private ofScope<Row>(sql: string, scope: StatisticScope): Row[] {
     return this.statement(sql).all({ ...paramsOf(scope) }) as Row[];
   }

@@ -269,6 +269,60 @@ describe('the shift form', () => {
     });
   });
 
+  it('lists the benefit packages and cards sold in the shift, refunds apart', async () => {
+    const sale = {
+      storeId: STATS_STORE,
+      groupId: '10001',
+      memberId: '',
+      cardNo: '',
+      paySubjectCode: '1001001',
+    };
+    const sold = (
+      id: string,
+      kind: 'package' | 'card',
+      item: string,
+      stall: string,
+      cents: number,
+      refundOf: string | null = null,
+    ) =>
+      app.repos.benefitSales.insert({
+        ...sale,
+        id,
+        kind,
+        refundOf,
+        itemCode: item,
+        itemName: item,
+        stallName: stall,
+        paySubjectName: '现金',
+        amountCents: cents,
+        accountId: MANAGER_ID,
+        userName: '王店长',
+        createdAt: NOW.getTime(),
+      });
+    sold('S1', 'package', '会员日权益包', '', 9900);
+    sold('S2', 'card', '畅享权益卡', '月卡', 3000);
+    sold('S3', 'card', '畅享权益卡', '月卡', 3000, 'S2');
+    const data = await form({
+      showDataTypeList: [ShiftSection.memberBenefit, ShiftSection.memberBenefitCard],
+    });
+    const row = (name: string, cents: number, stallsName = '') => ({
+      name,
+      nameCode: name,
+      saleAmount: cents / 100,
+      saleCount: 1,
+      stallsName,
+    });
+    expect(section(data, ShiftSection.memberBenefit)).toMatchObject({
+      incomeMarketNameBenefitSellList: [row('会员日权益包', 9900)],
+      refundMarketNameBenefitSellList: [],
+    });
+    expect(section(data, ShiftSection.memberBenefitCard)).toMatchObject({
+      incomeStallsDetailList: [row('畅享权益卡', 3000, '月卡')],
+      refundStallsDetailList: [row('畅享权益卡', 3000, '月卡')],
+      refundPaySubjectBenefitSellList: [{ ...row('现金', 3000), nameCode: '1001001' }],
+    });
+  });
+
   it('puts each category in bold over its dishes, adding up to them', async () => {
     const rows = section(await form({ showDataTypeList: [62] }), 62)?.goodsCateDetailStatisticsInfoList ?? [];
     expect(rows.map((row) => [row.foodsName, row.isBold, row.saleCount, row.saleAmount])).toEqual([

@@ -1,7 +1,11 @@
 import type { ShiftFormMiddleRecord } from '../../../../contract/endpoints/shift_form';
 import { ShiftSection } from '../../../../contract/endpoints/shift_form';
+import { MemberReportRepository } from '../../db/member_report_repository';
 import type { DepositEnd, MemberOrderEntry } from '../../db/statistics_repository';
 import { yuanOf } from '../shared/money';
+import { MemberFacts } from './report/member_facts';
+import { memberBenefitCard, memberBenefitPackage } from './report/member_sale_sections';
+import { RecordScope } from './report/record_scope';
 import type { StatisticFacts } from './statistic_facts';
 import { sumOf } from './statistic_math';
 
@@ -170,25 +174,53 @@ function endRows(ends: readonly DepositEnd[], kind: DepositEnd['kind']) {
     : [{ cashAmount: yuanOf(sumOf(of, (end) => end.cents)), count: of.length, paySubjectName: DEPOSIT_NAME }];
 }
 
-/** 【会员权益包汇总】 and 【会员权益卡汇总】: no benefit sales are recorded yet, so the lists are empty. */
-export function memberBenefitSection(): ShiftFormMiddleRecord {
+/** The benefit sales of the form's scope, as the comprehensive report reads them (no bill carries one). */
+function benefitFacts(facts: StatisticFacts): MemberFacts {
+  const reads = new MemberReportRepository((sql, params) => facts.reads.query(sql, params));
+  const { storeId, businessDate, shifts, accountIds } = facts.scope;
+  const scope = new RecordScope(
+    { dateType: 1, fromDay: businessDate, toDay: businessDate },
+    reads.shiftSpans(storeId),
+    shifts,
+    accountIds,
+    reads.accountNames(storeId),
+  );
+  return new MemberFacts({
+    reads,
+    storeId,
+    groupId: reads.groupOf(storeId),
+    scope,
+    coveredBills: () => new Set(),
+  });
+}
+
+/** Rows of the form's benefit tables, which carry a stall on every row. */
+const withStall = (
+  rows: ReadonlyArray<{ name: string; nameCode: string; saleAmount: number; saleCount: number }>,
+) => rows.map((row) => ({ stallsName: '', ...row }));
+
+/** 【会员权益包汇总】: the benefit packages sold and refunded in the scope, by pay subject and activity. */
+export function memberBenefitSection(facts: StatisticFacts): ShiftFormMiddleRecord {
+  const lists = memberBenefitPackage(benefitFacts(facts));
   return {
     queryType: ShiftSection.memberBenefit,
-    incomePaySubjectBenefitSellList: [],
-    refundPaySubjectBenefitSellList: [],
-    incomeMarketNameBenefitSellList: [],
-    refundMarketNameBenefitSellList: [],
+    incomePaySubjectBenefitSellList: withStall(lists.incomePaySubjectBenefitSellList),
+    refundPaySubjectBenefitSellList: withStall(lists.refundPaySubjectBenefitSellList),
+    incomeMarketNameBenefitSellList: withStall(lists.incomeMarketNameBenefitSellList),
+    refundMarketNameBenefitSellList: withStall(lists.refundMarketNameBenefitSellList),
   };
 }
 
-export function memberBenefitCardSection(): ShiftFormMiddleRecord {
+/** 【会员权益卡汇总】: the benefit cards sold and refunded in the scope, by pay subject, card and stall. */
+export function memberBenefitCardSection(facts: StatisticFacts): ShiftFormMiddleRecord {
+  const lists = memberBenefitCard(benefitFacts(facts));
   return {
     queryType: ShiftSection.memberBenefitCard,
-    incomePaySubjectBenefitSellList: [],
-    refundPaySubjectBenefitSellList: [],
-    incomeCardSchemeBenefitSellList: [],
-    refundCardSchemeBenefitSellList: [],
-    incomeStallsDetailList: [],
-    refundStallsDetailList: [],
+    incomePaySubjectBenefitSellList: withStall(lists.incomePaySubjectBenefitSellList),
+    refundPaySubjectBenefitSellList: withStall(lists.refundPaySubjectBenefitSellList),
+    incomeCardSchemeBenefitSellList: lists.incomeCardSchemeBenefitSellList,
+    refundCardSchemeBenefitSellList: lists.refundCardSchemeBenefitSellList,
+    incomeStallsDetailList: lists.incomeStallsDetailList,
+    refundStallsDetailList: lists.refundStallsDetailList,
   };
 }
