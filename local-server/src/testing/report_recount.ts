@@ -1,0 +1,223 @@
+import type { BusinessStatisticReq } from '../../../contract/endpoints/report_business';
+import {
+  type BillFate,
+  billTimes,
+  CASH,
+  GIFT_REASONS,
+  HISTORY_ACCOUNTS,
+  HISTORY_CHANNELS,
+  HISTORY_MEAL_SLOTS,
+  HISTORY_METHODS,
+  HISTORY_SHIFTS,
+  type HistoryBill,
+  historyBillNo,
+  historyDay,
+  historyTable,
+  lineAmounts,
+  PROMOTION_KINDS,
+  paymentSplit,
+  RETURN_REASONS,
+  reopenedRefund,
+  type StoreHistory,
+  type StoreRefs,
+} from './report_history';
+
+/**
+ * The comprehensive report recounted by hand from a generated history: each bill as its events
+ * leave it, the query's filters, and the figures of the sections computed from bills, lines and
+ * payments. Money in fen until the section objects, which carry yuan as the answer does.
+ */
+
+export interface RecountLine {
+  name: string;
+  posMinCategoryId: string;
+  qty: number;
+  saleCents: number;
+  payCents: number;
+  returned: boolean;
+  returnReason: string;
+  gift: boolean;
+  giftReason: string;
+}
+
+export interface RecountBill {
+  billNo: string;
+  workDate: string;
+  openedAt: number;
+  checkoutAt: number | null;
+  state: number;
+  shiftName: string;
+  accountCode: string;
+  businessType: string;
+  channelCode: string;
+  areaId: string;
+  mealSlotName: string;
+  mealSlotId: string;
+  persons: number;
+  saleCents: number;
+  discountCents: number;
+  receivedCents: number;
+  revCheckouts: number;
+  lines: RecountLine[];
+  /** Per pay subject code: net fen and payment entries. */
+  payments: Map<string, { cents: number; entries: number }>;
+  promotions: { typeName: string; cents: number }[];
+}
+
+const STATE_OF: Record<BillFate, number> = {
+  open: 10,
+  settled: 20,
+  refunded: 30,
+  reversed: 40,
+  cancelled: 50,
+  reopened: 10,
+  resettled: 20,
+};
+
+/** Each bill of the history as its events leave it. */
+export function recountBills(refs: StoreRefs, history: StoreHistory): RecountBill[] {
+  return history.days.flatMap((bills, d) => {
+    const { workDate, midnight } = historyDay(history.firstDay + d);
+    return bills.map((bill, n) =>
+      recountBill(refs, bill, historyBillNo(workDate, n), workDate, midnight, historyTable(bill.table, d, n)),
+    );
+  });
+}
+
+function recountBill(
+  refs: StoreRefs,
+  bill: HistoryBill,
+  billNo: string,
+  workDate: string,
+  midnight: number,
+  table: string,
+): RecountBill {
+  const state = STATE_OF[bill.fate];
+  const { openedAt, checkouts } = billTimes(midnight, bill);
+  const checkedOut = bill.fate !== 'open' && bill.fate !== 'cancelled';
+  const second = bill.fate === 'resettled';
+  const atOpening = state === 10;
+  const slot = HISTORY_MEAL_SLOTS[bill.mealSlot] ?? '';
+  const lines = bill.lines.map((l): RecountLine => {
+    const amounts = lineAmounts(refs, l);
+    const goods = refs.goods[l.goods];
+    return {
+      name: goods?.name ?? '',
+      posMinCategoryId: goods?.posMinCategoryId ?? '',
+      qty: l.qty,
+      saleCents: amounts.saleCents,
+      payCents: amounts.payCents,
+      // A bill refunded whole returns every line still on it.
+      returned: l.returned !== null || bill.fate === 'refunded',
+      returnReason: l.returned !== null ? (RETURN_REASONS[l.returned] ?? '') : '客人不要',
+      gift: l.gift !== null,
+      giftReason: l.gift !== null ? (GIFT_REASONS[l.gift] ?? '') : '',
+    };
+  });
+  const saleCents = bill.lines.reduce(
+    (sum, l) => (l.returned !== null ? sum : sum + lineAmounts(refs, l).saleCents),
+    0,
+  );
+  const split = paymentSplit(refs, bill);
+  const payments = new Map<string, { cents: number; entries: number }>();
+  const pay = (code: string, cents: number, entries: number) => {
+    const row = payments.get(code) ?? { cents: 0, entries: 0 };
+    payments.set(code, { cents: row.cents + cents, entries: row.entries + entries });
+  };
+  if (checkedOut) {
+    bill.payments.forEach((p, n) => {
+      const cents = split.amounts[n] ?? 0;
+      if (cents > 0) pay(HISTORY_METHODS[p.method] ?? CASH, cents, 1);
+    });
+    if (bill.fate === 'reopened' || second) {
+      const refund = reopenedRefund(refs, bill);
+      const from = bill.payments[refund.payment];
+      if (from && refund.cents > 0) {
+        pay(HISTORY_METHODS[from.method] ?? CASH, -refund.cents, 0);
+        if (second) pay(HISTORY_METHODS[bill.repayMethod] ?? CASH, refund.cents, 1);
+      }
+    }
+  }
+  const accountIndex = atOpening ? bill.openedBy : second ? bill.secondCashier : bill.cashier;
+  const shiftIndex = atOpening ? bill.shift : second ? bill.secondShift : bill.shift;
+  return {
+    billNo,
+    workDate,
+    openedAt,
+    checkoutAt: checkedOut ? ((second ? checkouts[1] : checkouts[0]) ?? null) : null,
+    state,
+    shiftName: HISTORY_SHIFTS[shiftIndex] ?? '',
+    accountCode: HISTORY_ACCOUNTS[accountIndex] ?? '',
+    businessType: String(bill.businessType),
+    channelCode: HISTORY_CHANNELS[bill.channel] ?? '',
+    areaId: refs.areaOfTable.get(table)?.id ?? '',
+    mealSlotName: slot,
+    mealSlotId: refs.mealSlotIds.get(slot) ?? '',
+    persons: bill.person,
+    saleCents,
+    discountCents: saleCents - split.payableCents + split.roundingCents,
+    receivedCents: [...payments.values()].reduce((sum, p) => sum + p.cents, 0),
+    revCheckouts: bill.fate === 'reopened' || second ? 1 : 0,
+    lines,
+    payments,
+    promotions: bill.lines
+      .filter((l) => l.gift === null && l.returned === null && l.promotionCents > 0)
+      .map((l) => ({
+        typeName: PROMOTION_KINDS[l.promotionKind] ?? '',
+        cents: Math.min(l.promotionCents, lineAmounts(refs, l).saleCents),
+      })),
+  };
+}
+
+/** "yyyyMMdd[HHmmss]" as local epoch milliseconds. */
+export function localMs(text: string): number {
+  const part = (from: number, to: number) => Number(text.slice(from, to) || 0);
+  return new Date(part(0, 4), part(4, 6) - 1, part(6, 8), part(8, 10), part(10, 12), part(12, 14)).getTime();
+}
+
+const restricting = (list: readonly string[] | null) => (list && list.length > 0 ? new Set(list) : null);
+
+/** A bill the query selects, with the lines it counts. */
+export interface Selected {
+  bill: RecountBill;
+  lines: RecountLine[];
+}
+
+/** The bills and lines the query selects, in bill order. */
+export function selectBills(bills: readonly RecountBill[], request: BusinessStatisticReq): Selected[] {
+  const inPeriod = (bill: RecountBill) => {
+    if (request.dateType === 1) {
+      return bill.workDate >= (request.sWorkDate ?? '') && bill.workDate <= (request.eWorkDate ?? '');
+    }
+    const [from, to] =
+      request.dateType === 2
+        ? [request.sOpenDate, request.eOpenDate]
+        : [request.sSaleDate, request.eSaleDate];
+    const at = request.dateType === 2 ? bill.openedAt : bill.checkoutAt;
+    return at !== null && at >= localMs(from ?? '') && at <= localMs(to ?? '') + 999;
+  };
+  const states = restricting(request.orderStatusList) ?? new Set(['10', '20', '30']);
+  const filters: Array<[Set<string> | null, (bill: RecountBill) => string]> = [
+    [restricting(request.classesList), (b) => b.shiftName],
+    [restricting(request.accountIds), (b) => b.accountCode],
+    [restricting(request.orderTypes), (b) => b.businessType],
+    [restricting(request.platformTypes), (b) => b.channelCode],
+    [restricting(request.tableAreas), (b) => b.areaId],
+    [restricting(request.timeSlotIds), (b) => b.mealSlotId],
+  ];
+  const categories = restricting(request.offlineCategoryIds);
+  const chosen: Selected[] = [];
+  for (const bill of bills) {
+    if (!states.has(String(bill.state)) || !inPeriod(bill)) continue;
+    if (filters.some(([set, of]) => set !== null && !set.has(of(bill)))) continue;
+    const lines = categories ? bill.lines.filter((l) => categories.has(l.posMinCategoryId)) : bill.lines;
+    if (categories && lines.length === 0) continue;
+    chosen.push({ bill, lines });
+  }
+  return chosen.sort(
+    (a, b) =>
+      (a.bill.workDate < b.bill.workDate ? -1 : a.bill.workDate > b.bill.workDate ? 1 : 0) ||
+      a.bill.openedAt - b.bill.openedAt ||
+      (a.bill.billNo < b.bill.billNo ? -1 : 1),
+  );
+}
