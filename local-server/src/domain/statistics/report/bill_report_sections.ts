@@ -16,8 +16,6 @@ export const receivedPayments = (slice: ReportSlice): readonly ReportPayment[] =
     slice.payments.filter((payment) => !payment.rounding && payment.bill.orderState === BillState.settled),
   );
 
-const billCount = (rows: readonly { bill: ReportBill }[]) => new Set(rows.map((row) => row.bill)).size;
-
 /**
  * 【综合】: 账单数量 over every selected bill, 已结账 the settled and refunded ones, 有效单数 the settled
  * ones, whose 销售, 优惠 and 实收 (the ledger) the money figures are; returns and gifts over the lines
@@ -98,60 +96,87 @@ export function comprehensiveSection(slice: ReportSlice): ReportSectionOf<1> {
 
 /** Coupon methods count their entries as coupons. */
 export const COUPON_GROUP_KEYS = new Set(['voucher', 'voucherKey']);
-const couponsOf = (rows: readonly ReportPayment[]) =>
-  sumOf(rows, (row) => (COUPON_GROUP_KEYS.has(row.groupKey) ? row.entries : 0));
+
+interface PayTotal {
+  name: string;
+  bills: number;
+  lastBill: ReportBill | null;
+  coupons: number;
+  cents: number;
+}
+
+const payTotal = (name: string): PayTotal => ({ name, bills: 0, lastBill: null, coupons: 0, cents: 0 });
+
+/** Adds a payment; the slice holds a bill's payments together, so a new bill is one not seen last. */
+function addPayment(total: PayTotal, payment: ReportPayment): void {
+  if (total.lastBill !== payment.bill) {
+    total.bills += 1;
+    total.lastBill = payment.bill;
+  }
+  if (COUPON_GROUP_KEYS.has(payment.groupKey)) total.coupons += payment.entries;
+  total.cents += payment.netCents;
+}
 
 /**
  * 支付活动明细: a bold row per payment group over a row per method (实收 of the effective bills); a
  * row per promotion kind; the total line with 实收 and 优惠.
  */
 export function paymentActivitySection(slice: ReportSlice): ReportSectionOf<2> {
-  const payDetailStatisticsList: ReportSectionOf<2>['payDetailStatisticsList'] = [];
-  for (const group of groupedBy(receivedPayments(slice), (row) => row.groupCode).values()) {
-    payDetailStatisticsList.push({
-      couponsCount: couponsOf(group),
-      isBold: true,
-      payBillCount: billCount(group),
-      payTypeName: group[0]?.groupName ?? '',
-      totalDiscountAmount: 0,
-      totalPayActualAmount: yuanOf(sumOf(group, (row) => row.netCents)),
-    });
-    for (const rows of groupedBy(group, (row) => row.methodCode).values()) {
-      payDetailStatisticsList.push({
-        couponsCount: couponsOf(rows),
-        isBold: false,
-        payBillCount: billCount(rows),
-        payTypeName: rows[0]?.methodName ?? '',
-        totalDiscountAmount: 0,
-        totalPayActualAmount: yuanOf(sumOf(rows, (row) => row.netCents)),
-      });
+  const groups = new Map<string, { total: PayTotal; methods: Map<string, PayTotal> }>();
+  const all = payTotal(TOTAL_NAME);
+  for (const payment of receivedPayments(slice)) {
+    let group = groups.get(payment.groupCode);
+    if (!group) {
+      group = { total: payTotal(payment.groupName), methods: new Map() };
+      groups.set(payment.groupCode, group);
     }
+    let method = group.methods.get(payment.methodCode);
+    if (!method) {
+      method = payTotal(payment.methodName);
+      group.methods.set(payment.methodCode, method);
+    }
+    addPayment(group.total, payment);
+    addPayment(method, payment);
+    addPayment(all, payment);
   }
+  const row = (total: PayTotal, isBold: boolean) => ({
+    couponsCount: total.coupons,
+    isBold,
+    payBillCount: total.bills,
+    payTypeName: total.name,
+    totalDiscountAmount: 0,
+    totalPayActualAmount: yuanOf(total.cents),
+  });
+  const payDetailStatisticsList = [...groups.values()].flatMap((group) => [
+    row(group.total, true),
+    ...[...group.methods.values()].map((method) => row(method, false)),
+  ]);
   const effective = effectiveBills(slice);
   const promotions = slice.promotions.filter(
-    (row) => row.bill.orderState === BillState.settled && row.cents !== 0,
+    (entry) => entry.bill.orderState === BillState.settled && entry.cents !== 0,
   );
   return {
     queryType: ReportQueryType.paymentActivity,
     payDetailStatisticsList,
     payPromotionSumStatistics: {
       billCount: effective.length,
-      couponsCount: couponsOf(receivedPayments(slice)),
+      couponsCount: all.coupons,
       sumName: TOTAL_NAME,
       totalActualAmount: yuanOf(sumOf(effective, (bill) => bill.receivedCents)),
       totalDiscountAmount: yuanOf(sumOf(effective, (bill) => bill.discountCents)),
     },
-    promotionDetailStatisticsList: [...groupedBy(promotions, (row) => row.typeName).entries()].map(
-      ([typeName, rows]) => ({
-        couponsCount: 0,
-        isBold: false,
-        promotionBillCount: billCount(rows),
-        promotionTypeName: typeName,
-        totalPayActualAmount: yuanOf(
-          sumOf([...new Set(rows.map((row) => row.bill))], (bill) => bill.receivedCents),
-        ),
-        totalPromotionAmount: yuanOf(sumOf(rows, (row) => row.cents)),
-      }),
+    promotionDetailStatisticsList: [...groupedBy(promotions, (entry) => entry.typeName).entries()].map(
+      ([typeName, rows]) => {
+        const bills = new Set(rows.map((entry) => entry.bill));
+        return {
+          couponsCount: 0,
+          isBold: false,
+          promotionBillCount: bills.size,
+          promotionTypeName: typeName,
+          totalPayActualAmount: yuanOf(sumOf([...bills], (bill) => bill.receivedCents)),
+          totalPromotionAmount: yuanOf(sumOf(rows, (entry) => entry.cents)),
+        };
+      },
     ),
   };
 }

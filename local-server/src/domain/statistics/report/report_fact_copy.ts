@@ -13,6 +13,18 @@ export interface BillFacts {
   promotions: ReportPromotion[];
 }
 
+/** The copy in bill order, with each bill's lines, ledger and promotions as ranges of flat lists. */
+export interface OrderedFacts {
+  bills: readonly BillFacts[];
+  lines: readonly ReportLine[];
+  payments: readonly ReportPayment[];
+  promotions: readonly ReportPromotion[];
+  /** Where bill i's rows start in each flat list; entry `bills.length` is the end. */
+  lineStart: Int32Array;
+  paymentStart: Int32Array;
+  promotionStart: Int32Array;
+}
+
 /** Equal texts as one string, so that the copy holds each name once and groupings hash it once. */
 class Texts {
   private readonly seen = new Map<string, string>();
@@ -51,6 +63,7 @@ function practicesOf(json: unknown): { name: string; cents: number }[] {
 export class ReportFactCopy {
   private readonly byBill = new Map<string, BillFacts>();
   private orderedBills: BillFacts[] | null = null;
+  private flat: OrderedFacts | null = null;
   private readonly texts = new Texts();
 
   constructor(
@@ -71,6 +84,32 @@ export class ReportFactCopy {
       );
     }
     return this.orderedBills;
+  }
+
+  /** The same with the flat lists the report selects ranges of. */
+  ordered(): OrderedFacts {
+    if (this.flat === null) {
+      const bills = this.bills();
+      const lineStart = new Int32Array(bills.length + 1);
+      const paymentStart = new Int32Array(bills.length + 1);
+      const promotionStart = new Int32Array(bills.length + 1);
+      const lines: ReportLine[] = [];
+      const payments: ReportPayment[] = [];
+      const promotions: ReportPromotion[] = [];
+      bills.forEach((facts, i) => {
+        lineStart[i] = lines.length;
+        paymentStart[i] = payments.length;
+        promotionStart[i] = promotions.length;
+        for (const line of facts.lines) lines.push(line);
+        for (const payment of facts.payments) payments.push(payment);
+        for (const promotion of facts.promotions) promotions.push(promotion);
+      });
+      lineStart[bills.length] = lines.length;
+      paymentStart[bills.length] = payments.length;
+      promotionStart[bills.length] = promotions.length;
+      this.flat = { bills, lines, payments, promotions, lineStart, paymentStart, promotionStart };
+    }
+    return this.flat;
   }
 
   has(billNo: string): boolean {
@@ -185,5 +224,6 @@ export class ReportFactCopy {
     }
     for (const [billNo, facts] of fresh) this.byBill.set(billNo, facts);
     this.orderedBills = null;
+    this.flat = null;
   }
 }

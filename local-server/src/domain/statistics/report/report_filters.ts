@@ -62,30 +62,56 @@ export function selectSlice(
   const areas = chosen(request.tableAreas);
   const slots = chosen(request.timeSlotIds);
   const categories = chosen(request.offlineCategoryIds);
+  const flat = copy.ordered();
   const bills: ReportBill[] = [];
   const lines: ReportLine[] = [];
-  const payments: ReportPayment[] = [];
-  const promotions: ReportPromotion[] = [];
-  for (const facts of copy.bills()) {
+  // Runs of consecutive selected bills, whose rows are taken as ranges of the flat lists.
+  const runs: number[] = [];
+  let runStart = -1;
+  const endRun = (end: number) => {
+    if (runStart >= 0) runs.push(runStart, end);
+    runStart = -1;
+  };
+  flat.bills.forEach((facts, i) => {
     const bill = facts.bill;
-    if (!inPeriod(bill, period)) continue;
-    if (states !== null && !states.has(String(bill.orderState))) continue;
-    if (shifts !== null && !shifts.has(bill.shiftName)) continue;
-    if (accounts !== null && !accounts.has(bill.accountCode)) continue;
-    if (types !== null && !types.has(bill.businessType)) continue;
-    if (channels !== null && !channels.has(bill.channelCode)) continue;
-    if (areas !== null && !areas.has(bill.areaId)) continue;
-    if (slots !== null && !slots.has(bill.mealSlotId)) continue;
-    if (categories === null) {
-      for (const line of facts.lines) lines.push(line);
-    } else {
+    if (
+      !inPeriod(bill, period) ||
+      (states !== null && !states.has(String(bill.orderState))) ||
+      (shifts !== null && !shifts.has(bill.shiftName)) ||
+      (accounts !== null && !accounts.has(bill.accountCode)) ||
+      (types !== null && !types.has(bill.businessType)) ||
+      (channels !== null && !channels.has(bill.channelCode)) ||
+      (areas !== null && !areas.has(bill.areaId)) ||
+      (slots !== null && !slots.has(bill.mealSlotId))
+    ) {
+      endRun(i);
+      return;
+    }
+    if (categories !== null) {
       const before = lines.length;
       for (const line of facts.lines) if (categories.has(line.posMinCategoryId)) lines.push(line);
-      if (lines.length === before) continue;
+      if (lines.length === before) {
+        endRun(i);
+        return;
+      }
     }
     bills.push(bill);
-    for (const payment of facts.payments) payments.push(payment);
-    for (const promotion of facts.promotions) promotions.push(promotion);
-  }
-  return { bills, lines, payments, promotions, context };
+    if (runStart < 0) runStart = i;
+  });
+  endRun(flat.bills.length);
+  const ranges = <T>(rows: readonly T[], start: Int32Array): T[] => {
+    const parts: T[][] = [];
+    for (let r = 0; r < runs.length; r += 2) {
+      parts.push(rows.slice(start[runs[r] as number], start[runs[r + 1] as number]));
+    }
+    if (parts.length === 1) return parts[0] as T[];
+    if (parts.length <= 64) return ([] as T[]).concat(...parts);
+    const all: T[] = [];
+    for (const part of parts) for (const row of part) all.push(row);
+    return all;
+  };
+  const payments: ReportPayment[] = ranges(flat.payments, flat.paymentStart);
+  const promotions: ReportPromotion[] = ranges(flat.promotions, flat.promotionStart);
+  const selectedLines = categories === null ? ranges(flat.lines, flat.lineStart) : lines;
+  return { bills, lines: selectedLines, payments, promotions, context };
 }
