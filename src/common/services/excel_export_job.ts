@@ -1,6 +1,6 @@
 import { writeXlsx, type XlsxCell } from './xlsx_writer';
 
-/** What the page posts to the export worker: a job's start, a chunk of its rows, its end. */
+/** What the page posts to the export worker: a job's start, a chunk of its rows, its end or its cancel. */
 export type ExportWorkerMessage =
   | {
       kind: 'start';
@@ -11,7 +11,8 @@ export type ExportWorkerMessage =
       total: number;
     }
   | { kind: 'rows'; id: number; rows: readonly (readonly XlsxCell[])[] }
-  | { kind: 'end'; id: number };
+  | { kind: 'end'; id: number }
+  | { kind: 'cancel'; id: number };
 
 /** What the export worker answers: progress of a job, its file (bytes and their base64), or its failure. */
 export type ExportWorkerReply =
@@ -49,6 +50,10 @@ export class ExportJobs {
     if (message.kind === 'start') {
       const { id, kind: _, ...job } = message;
       this.jobs.set(id, { ...job, rows: [] });
+      return;
+    }
+    if (message.kind === 'cancel') {
+      this.jobs.delete(message.id);
       return;
     }
     const job = this.jobs.get(message.id);

@@ -114,6 +114,31 @@ describe('OffThreadExport', () => {
     expect(made).toHaveLength(2);
   });
 
+  it('fails when reading the rows fails, and leaves no job behind for a later worker failure', async () => {
+    const worker = new FakeExportWorker();
+    const encoder = new OffThreadExport(() => worker as unknown as Worker);
+    const rows = bigRows().slice(0, 2 * EXPORT_CHUNK_ROWS);
+    const source = sourceOf(rows);
+    const broken: ExportSource = {
+      ...source,
+      rowsBetween: (from, to) => {
+        if (from > 0) throw new Error('row unreadable');
+        return source.rowsBetween(from, to);
+      },
+    };
+    const stray: unknown[] = [];
+    const onStray = (reason: unknown) => void stray.push(reason);
+    process.on('unhandledRejection', onStray);
+    try {
+      await expect(encoder.encode(broken)).rejects.toThrow('row unreadable');
+      worker.onerror?.({ message: 'worker crashed' } as ErrorEvent);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(stray).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onStray);
+    }
+  });
+
   it('fails with the writer’s reason, and keeps the other jobs apart', async () => {
     const encoder = new OffThreadExport(() => new FakeExportWorker() as unknown as Worker);
     const rows = bigRows().slice(0, 2);

@@ -44,10 +44,16 @@ export class OffThreadExport {
       this.pending.set(id, { progress, resolve, reject });
     });
     const { sheetName, headerRows, columns, total } = source;
-    post({ kind: 'start', id, sheetName, headerRows, columns, total });
-    for (let from = 0; from < total && this.pending.has(id); from += EXPORT_CHUNK_ROWS) {
-      post({ kind: 'rows', id, rows: source.rowsBetween(from, Math.min(total, from + EXPORT_CHUNK_ROWS)) });
-      await nextTask();
+    try {
+      post({ kind: 'start', id, sheetName, headerRows, columns, total });
+      for (let from = 0; from < total && this.pending.has(id); from += EXPORT_CHUNK_ROWS) {
+        post({ kind: 'rows', id, rows: source.rowsBetween(from, Math.min(total, from + EXPORT_CHUNK_ROWS)) });
+        await nextTask();
+      }
+    } catch (error) {
+      // The rows could not be read or handed over: the job ends here, on both sides.
+      if (this.pending.delete(id)) post({ kind: 'cancel', id });
+      throw error;
     }
     if (this.pending.has(id)) post({ kind: 'end', id });
     return done;
