@@ -1,26 +1,13 @@
+import { avg, distinct, groups, qty, share, sum, yuan } from './recount_math';
+import { type CountedLine, lineSections } from './report_expected_lines';
 import type { StoreRefs } from './report_history';
-import type { RecountBill, RecountLine, Selected } from './report_recount';
+import type { RecountBill, Selected } from './report_recount';
 
 /**
  * The figures of the sections computed from bills, lines and payments, recounted by hand over the
  * bills a query selects, in the answer's shape (yuan, finished share texts). Lists whose order the
  * sections leave to first appearance are sorted by `sortedRows` before comparing.
  */
-
-const yuan = (fen: number) => fen / 100;
-/** fen ÷ count, half away from zero (all figures here are ≥ 0); 0 for no count. */
-const avg = (fen: number, count: number) => (count === 0 ? 0 : yuan(Math.round(fen / count)));
-const share = (part: number, whole: number) =>
-  whole === 0 ? '0.00' : (Math.round((part * 10_000) / whole) / 100).toFixed(2);
-const qty = (n: number) => Math.round(n * 1000) / 1000;
-const sum = <T>(rows: readonly T[], pick: (row: T) => number) => rows.reduce((s, r) => s + pick(r), 0);
-const distinct = <T>(rows: readonly T[]) => new Set(rows).size;
-
-function groups<T>(rows: readonly T[], key: (row: T) => string): Map<string, T[]> {
-  const map = new Map<string, T[]>();
-  for (const row of rows) map.set(key(row), [...(map.get(key(row)) ?? []), row]);
-  return map;
-}
 
 /** Names the store gives the dimension values of a bill. */
 export interface Names {
@@ -38,8 +25,7 @@ export function expectedSections(selected: readonly Selected[], names: Names): S
   const received = sum(effective, (b) => b.receivedCents);
   const sale = sum(effective, (b) => b.saleCents);
   const diners = sum(effective, (b) => b.persons);
-  type Counted = RecountLine & { bill: RecountBill };
-  const lines: Counted[] = selected.flatMap((s) => s.lines.map((l) => ({ ...l, bill: s.bill })));
+  const lines: CountedLine[] = selected.flatMap((s) => s.lines.map((l) => ({ ...l, bill: s.bill })));
   const kept = lines.filter((l) => l.bill.state !== 30);
   const returns = kept.filter((l) => l.returned);
   const gifts = kept.filter((l) => l.gift && !l.returned);
@@ -184,62 +170,14 @@ export function expectedSections(selected: readonly Selected[], names: Names): S
     })),
   });
 
-  const tally = (rows: Counted[]) => ({
-    qty: qty(sum(rows, (l) => l.qty)),
-    sale: yuan(sum(rows, (l) => l.saleCents)),
-  });
-  const dishReturns = lines.filter((l) => l.returned && l.bill.state !== 30);
-  sections.set(20, {
-    resultList: [...groups(dishReturns, (l) => l.name)].map(([name, rows]) => ({
-      goodsName: name,
-      goodsQty: tally(rows).qty,
-      goodsSaleAmount: tally(rows).sale,
-      refundCount: tally(rows).qty,
-      isRefundGoods: 1,
-    })),
-  });
-  sections.set(21, {
-    resultList: [...groups(dishReturns, (l) => l.returnReason)].map(([reason, rows]) => ({
-      refundGoodsReason: reason,
-      goodsQty: rows.length,
-      refundCount: tally(rows).qty,
-      goodsSaleAmount: tally(rows).sale,
-    })),
-  });
-  const given = lines.filter((l) => l.gift && !l.returned);
-  sections.set(30, {
-    resultList: [...groups(given, (l) => l.name)].map(([name, rows]) => ({
-      goodsName: name,
-      goodsQty: tally(rows).qty,
-      goodsSaleAmount: tally(rows).sale,
-      isGift: 1,
-    })),
-  });
-  sections.set(31, {
-    resultList: [...groups(given, (l) => l.giftReason)].map(([reason, rows]) => ({
-      giveGoodsReason: reason,
-      goodsQty: tally(rows).qty,
-      goodsSaleAmount: tally(rows).sale,
-    })),
-  });
-  const sold = lines.filter((l) => !l.returned);
-  sections.set(60, {
-    foodsSaleStatisticsInfoList: [...groups(sold, (l) => l.name)]
-      .map(([name, rows]) => ({
-        foodsName: name,
-        saleAmount: tally(rows).sale,
-        saleCount: tally(rows).qty,
-        totalActualAmount: yuan(sum(rows, (l) => l.payCents)),
-        cents: sum(rows, (l) => l.saleCents),
-      }))
-      .sort((a, b) => b.cents - a.cents || a.foodsName.localeCompare(b.foodsName))
-      .map(({ cents: _, ...row }) => row),
-  });
+  for (const [code, section] of lineSections(lines)) sections.set(code, section);
   return sections;
 }
 
 /** The codes `expectedSections` recounts. */
-export const RECOUNTED = [1, 2, 3, 20, 21, 30, 31, 60, 70, 80, 90, 100, 140] as const;
+export const RECOUNTED = [
+  1, 2, 3, 20, 21, 30, 31, 40, 60, 62, 70, 80, 90, 91, 100, 110, 120, 140, 150,
+] as const;
 
 /** A section with its lists in a fixed order (rows by their texts), so that first-met orders compare. */
 export function sortedRows(section: Record<string, unknown>, keepOrder: readonly string[] = []): unknown {

@@ -36,9 +36,15 @@ export const HISTORY_CHANNELS = ['1', '6', '8', ''] as const;
 export const GIFT_REASONS = ['老客户', '菜品质量'] as const;
 export const RETURN_REASONS = ['上错菜', '客人不要'] as const;
 export const PROMOTION_KINDS = ['满减', '折扣'] as const;
+/** Who orders the lines. */
+export const LINE_STAFF = [
+  { id: '30004', name: '赵服务' },
+  { id: '30001', name: '王店长' },
+] as const;
 
 export interface HistoryLine {
   goods: number;
+  staff: number;
   qty: number;
   gift: number | null;
   returned: number | null;
@@ -92,6 +98,7 @@ export interface HistoryBill {
 
 const line: fc.Arbitrary<HistoryLine> = fc.record({
   goods: fc.integer({ min: 0, max: HISTORY_SKUS.length - 1 }),
+  staff: fc.integer({ min: 0, max: LINE_STAFF.length - 1 }),
   qty: fc.constantFrom(1, 1, 2, 3, 0.5, 1.5),
   gift: fc.option(fc.integer({ min: 0, max: GIFT_REASONS.length - 1 }), { freq: 5 }),
   returned: fc.option(fc.integer({ min: 0, max: RETURN_REASONS.length - 1 }), { freq: 5 }),
@@ -160,6 +167,14 @@ export interface GoodsFacts {
   name: string;
   priceCents: number;
   posMinCategoryId: string;
+  categoryId: string;
+  categoryName: string;
+  /** The first-level category: the parent of its own, or its own when it has none. */
+  firstCategoryId: string;
+  firstCategoryName: string;
+  incomeSubjectCode: string;
+  incomeSubjectName: string;
+  saleUnit: string;
 }
 
 /** A pay subject of the store as its ledger entries carry it. */
@@ -187,8 +202,14 @@ export function storeRefsOf(db: Database): StoreRefs {
     const row = db
       .prepare(
         `SELECT k.sku_id AS skuId, g.goods_name AS name, k.price_cents AS priceCents,
-           COALESCE(g.pos_min_category_id, '') AS posMinCategoryId
+           COALESCE(g.pos_min_category_id, '') AS posMinCategoryId, COALESCE(c.id, '') AS categoryId,
+           COALESCE(c.name, '') AS categoryName, COALESCE(p.id, c.id, '') AS firstCategoryId,
+           COALESCE(p.name, c.name, '') AS firstCategoryName, COALESCE(g.income_subject_code, '') AS incomeSubjectCode,
+           COALESCE(i.name, '') AS incomeSubjectName, COALESCE(k.sale_unit, g.sale_unit, '') AS saleUnit
          FROM menu_sku k JOIN menu_goods g ON g.store_id = k.store_id AND g.id = k.goods_id
+         LEFT JOIN menu_category c ON c.store_id = g.store_id AND c.id = g.category_id
+         LEFT JOIN menu_category p ON p.store_id = g.store_id AND p.id = c.parent_id
+         LEFT JOIN income_subject i ON i.store_id = g.store_id AND i.code = g.income_subject_code
          WHERE k.store_id = ? AND k.sku_id = ?`,
       )
       .get(STATS_STORE, sku) as GoodsFacts | undefined;

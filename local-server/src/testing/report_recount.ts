@@ -4,6 +4,7 @@ import {
   billTimes,
   CASH,
   GIFT_REASONS,
+  type GoodsFacts,
   HISTORY_ACCOUNTS,
   HISTORY_CHANNELS,
   HISTORY_MEAL_SLOTS,
@@ -13,6 +14,7 @@ import {
   historyBillNo,
   historyDay,
   historyTable,
+  LINE_STAFF,
   lineAmounts,
   PROMOTION_KINDS,
   paymentSplit,
@@ -30,6 +32,10 @@ import {
 
 export interface RecountLine {
   name: string;
+  goods: GoodsFacts;
+  staffName: string;
+  priceChanged: boolean;
+  priceCents: number;
   posMinCategoryId: string;
   qty: number;
   saleCents: number;
@@ -42,6 +48,7 @@ export interface RecountLine {
 
 export interface RecountBill {
   billNo: string;
+  tableName: string;
   workDate: string;
   openedAt: number;
   checkoutAt: number | null;
@@ -100,10 +107,14 @@ function recountBill(
   const slot = HISTORY_MEAL_SLOTS[bill.mealSlot] ?? '';
   const lines = bill.lines.map((l): RecountLine => {
     const amounts = lineAmounts(refs, l);
-    const goods = refs.goods[l.goods];
+    const goods = refs.goods[l.goods] as GoodsFacts;
     return {
-      name: goods?.name ?? '',
-      posMinCategoryId: goods?.posMinCategoryId ?? '',
+      name: goods.name,
+      goods,
+      staffName: LINE_STAFF[l.staff]?.name ?? '',
+      priceChanged: l.pricePercent !== null,
+      priceCents: amounts.priceCents,
+      posMinCategoryId: goods.posMinCategoryId,
       qty: l.qty,
       saleCents: amounts.saleCents,
       payCents: amounts.payCents,
@@ -142,6 +153,8 @@ function recountBill(
   const shiftIndex = atOpening ? bill.shift : second ? bill.secondShift : bill.shift;
   return {
     billNo,
+    // Copies of the demo tables are named by their ids; a bill off the floor has no table name.
+    tableName: refs.areaOfTable.has(table) ? table : '',
     workDate,
     openedAt,
     checkoutAt: checkedOut ? ((second ? checkouts[1] : checkouts[0]) ?? null) : null,

@@ -11,6 +11,7 @@ import {
 import known from '../../../../../contract/fixtures/report_business_answers.json';
 import { createRepositories } from '../../../db/repositories';
 import { expectedSections, RECOUNTED, type Sections, sortedRows } from '../../../testing/report_expected';
+import { ORDERED_LISTS } from '../../../testing/report_expected_lines';
 import {
   addHistoryTables,
   HISTORY_ACCOUNTS,
@@ -274,7 +275,7 @@ describe('the comprehensive report over generated histories', () => {
               const want = expected.get(section.queryType);
               if (!want) continue;
               const { queryType, ...got } = section as Row;
-              const keep = queryType === 60 ? ['foodsSaleStatisticsInfoList'] : [];
+              const keep = [ORDERED_LISTS[queryType as number] ?? ''];
               expect(sortedRows(got, keep), `section ${queryType}`).toEqual(sortedRows(want, keep));
             }
             const whole = new Map(
