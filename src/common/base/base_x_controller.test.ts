@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { markToldByTransport } from '../net/told_by_transport';
 import { ToastUtils } from '../utils/toast_utils';
 import { Loading } from '../view/loading/loading';
 import { BaseXController } from './base_x_controller';
@@ -55,6 +56,38 @@ describe('executeRequest', () => {
       expect(notice).toHaveBeenCalledTimes(n);
     },
   );
+
+  it('a failure the transport has already told records the error text and shows no second notice', async () => {
+    const result = await c.executeRequest(
+      async () => {
+        throw markToldByTransport(new Error('本收银设备未注册'));
+      },
+      '查询失败',
+      true,
+    );
+    expect(result).toBeUndefined();
+    expect(c.appState.errorText).toBe('查询失败');
+    expect(notice).not.toHaveBeenCalled();
+    expect(Loading.instance.isShowing).toBe(false);
+  });
+
+  it('under a lock: a second request while the first runs is not sent and answers undefined; the lock frees after', async () => {
+    let finish: (value: string) => void = () => undefined;
+    const first = vi.fn(() => new Promise<string>((resolve) => (finish = resolve)));
+    const second = vi.fn(async () => 'second');
+    const running = c.executeRequest(first, '查询失败', true, { lock: 'report.query' });
+    await expect(
+      c.executeRequest(second, '查询失败', true, { lock: 'report.query' }),
+    ).resolves.toBeUndefined();
+    expect(second).not.toHaveBeenCalled();
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(notice).not.toHaveBeenCalled();
+    finish('first');
+    await expect(running).resolves.toBe('first');
+    await expect(c.executeRequest(second, '查询失败', true, { lock: 'report.query' })).resolves.toBe(
+      'second',
+    );
+  });
 
   it('does not stack a second overlay', () => {
     Loading.instance.show('同步中');
