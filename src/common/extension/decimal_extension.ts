@@ -1,3 +1,4 @@
+import { shortestNumberText } from '../../../contract/report_value_formats';
 import { FormatError } from '../util/format_error';
 
 /** An exact decimal value: a fraction in lowest terms with a positive denominator; zero is 0/1. */
@@ -15,9 +16,7 @@ const DECIMAL_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
  */
 export function shortestText(value: number): string {
   if (!Number.isFinite(value)) throw new FormatError(`Not a finite number: ${value}`);
-  if (Object.is(value, -0)) return '-0.0';
-  const text = String(value);
-  return text.includes('.') || text.includes('e') ? text : `${text}.0`;
+  return shortestNumberText(value);
 }
 
 function gcd(a: bigint, b: bigint): bigint {

@@ -1,5 +1,11 @@
 import type { ReportSectionOf } from '../../../../contract/endpoints/report_business';
-import { countText, fixedText, momentText, plainText, textOf } from './report_ticket_formats';
+import {
+  countText,
+  fixedAmountText,
+  plainAmountText,
+  textCell,
+} from '../../../../contract/report_value_formats';
+import { momentText } from './report_ticket_formats';
 import { lines, table, tableSection } from './report_ticket_tables';
 import type { TicketSection, TicketTable } from './shift_form_tables';
 
@@ -10,7 +16,7 @@ type PaySubject = Section<10>['paySubjectSumList'][number];
 
 const PAY_SUBJECT_HEADS = ['支付方式', '笔数', '金额'];
 const paySubjectCells = (r: PaySubject) => [
-  textOf(r.paySubjectName),
+  textCell(r.paySubjectName),
   String(r.payCount),
   String(r.sumTransAmount),
 ];
@@ -21,8 +27,8 @@ export function memberTransactionSummary(s: Section<10>): TicketSection {
     lines([
       ['新增会员卡数:', countText(s.cardNum)],
       ['储值笔数:', `${countText(s.rechargeNum)}笔`],
-      ['储值金额:', `${plainText(s.rechargeAmount)}元`],
-      ['储值赠送金额:', `${plainText(s.rechargeGiveAmount)}元`],
+      ['储值金额:', `${plainAmountText(s.rechargeAmount)}元`],
+      ['储值赠送金额:', `${plainAmountText(s.rechargeGiveAmount)}元`],
       ['储值支付明细:', ''],
     ]),
   ];
@@ -31,7 +37,7 @@ export function memberTransactionSummary(s: Section<10>): TicketSection {
   tables.push(
     lines([
       ['储值退款笔数:', `${countText(s.refundRechargeNum)}笔`],
-      ['储值退款金额:', `${plainText(s.refundRechargeAmount)}元`],
+      ['储值退款金额:', `${plainAmountText(s.refundRechargeAmount)}元`],
       ['储值退款支付明细:', ''],
     ]),
   );
@@ -41,10 +47,10 @@ export function memberTransactionSummary(s: Section<10>): TicketSection {
   tables.push(
     lines([
       ['会员消费笔数:', `${countText(s.consumeNum)}笔`],
-      ['会员消费金额:', `${plainText(s.consumeAmount)}元`],
-      ['现金卡值付款金额:', `${plainText(s.cashCardAmount)}元`],
-      ['赠送卡值付款金额:', `${plainText(s.giveCardAmount)}元`],
-      ['会员消费返积分数:', `${plainText(s.transPointReturn)}分`],
+      ['会员消费金额:', `${plainAmountText(s.consumeAmount)}元`],
+      ['现金卡值付款金额:', `${plainAmountText(s.cashCardAmount)}元`],
+      ['赠送卡值付款金额:', `${plainAmountText(s.giveCardAmount)}元`],
+      ['会员消费返积分数:', `${plainAmountText(s.transPointReturn)}分`],
     ]),
   );
   return { title: '【会员交易汇总】', tables };
@@ -57,20 +63,20 @@ export function memberTransactionDetail(s: Section<11>): TicketSection | undefin
     title: '【会员交易明细】',
     tables: s.resultList.map((r) =>
       lines([
-        ['交易类型:', textOf(r.transTypeStr)],
-        ['交易流水号:', textOf(r.transId)],
-        ['交易时间:', textOf(r.transTime)],
-        ['交易操作人员:', textOf(r.operator)],
-        ['交易关联单号:', textOf(r.transOrderNo)],
-        ['交易卡号:', textOf(r.cardNo)],
-        ['会员姓名:', textOf(r.customerName)],
-        ['会员手机:', textOf(r.customerPhone)],
-        ['消费金额:', plainText(r.transAmount)],
-        ['交易现金卡值:', plainText(r.transMoneyAmount)],
-        ['交易赠送卡值:', plainText(r.transGiveAmount)],
-        ['交易余额变动:', plainText(r.balanceChange)],
-        ['交易积分变动:', plainText(r.pointChange)],
-        ['交易备注:', textOf(r.transRemark)],
+        ['交易类型:', textCell(r.transTypeStr)],
+        ['交易流水号:', textCell(r.transId)],
+        ['交易时间:', textCell(r.transTime)],
+        ['交易操作人员:', textCell(r.operator)],
+        ['交易关联单号:', textCell(r.transOrderNo)],
+        ['交易卡号:', textCell(r.cardNo)],
+        ['会员姓名:', textCell(r.customerName)],
+        ['会员手机:', textCell(r.customerPhone)],
+        ['消费金额:', plainAmountText(r.transAmount)],
+        ['交易现金卡值:', plainAmountText(r.transMoneyAmount)],
+        ['交易赠送卡值:', plainAmountText(r.transGiveAmount)],
+        ['交易余额变动:', plainAmountText(r.balanceChange)],
+        ['交易积分变动:', plainAmountText(r.pointChange)],
+        ['交易备注:', textCell(r.transRemark)],
       ]),
     ),
   };
@@ -82,12 +88,12 @@ export function memberRegistration(s: Section<12>): TicketSection {
     title: '【会员入会办卡】',
     tables: s.resultList.map((r) =>
       lines([
-        ['卡号:', textOf(r.cardNo)],
-        ['办卡工本费:', r.cardFee === null || r.cardFee === undefined ? '' : plainText(r.cardFee)],
+        ['卡号:', textCell(r.cardNo)],
+        ['办卡工本费:', r.cardFee === null || r.cardFee === undefined ? '' : plainAmountText(r.cardFee)],
         ['会员姓名/性别:', `${r.customerName || '-'}/${r.customerSexText || '-'}`],
-        ['会员手机:', textOf(r.customerPhone)],
-        ['会员生日:', textOf(r.birthday)],
-        ['办卡操作人员:', textOf(r.operator)],
+        ['会员手机:', textCell(r.customerPhone)],
+        ['会员生日:', textCell(r.birthday)],
+        ['办卡操作人员:', textCell(r.operator)],
         ['办卡操作时间:', momentText(r.createTime)],
       ]),
     ),
@@ -99,20 +105,20 @@ export function memberPlanSummary(s: Section<13>): TicketSection {
   return {
     title: '【会员方案汇总】',
     tables: s.memberSchemeSumList.flatMap((r) => [
-      { heads: [], rows: [['会员方案:', textOf(r.cardSchemeName)]], bold: [true] },
+      { heads: [], rows: [['会员方案:', textCell(r.cardSchemeName)]], bold: [true] },
       lines([
         ['储值笔数:', `${countText(r.rechargeNum)}笔`],
-        ['储值现金卡值:', `${plainText(r.rechargeAmount)}元`],
-        ['储值赠送卡值:', `${plainText(r.rechargeGiveAmount)}元`],
-        ['储值卡值合计:', `${plainText(r.totalRechargeAmount)}元`],
+        ['储值现金卡值:', `${plainAmountText(r.rechargeAmount)}元`],
+        ['储值赠送卡值:', `${plainAmountText(r.rechargeGiveAmount)}元`],
+        ['储值卡值合计:', `${plainAmountText(r.totalRechargeAmount)}元`],
         ['储值退款笔数:', `${countText(r.refundRechargeNum)}笔`],
-        ['储值退款现金卡值:', `${plainText(r.refundRechargeAmount)}元`],
-        ['储值退款赠送卡值:', `${plainText(r.refundRechargeGiveAmount)}元`],
-        ['储值退款合计金额:', `${plainText(r.totalRefundRechargeAmount)}元`],
+        ['储值退款现金卡值:', `${plainAmountText(r.refundRechargeAmount)}元`],
+        ['储值退款赠送卡值:', `${plainAmountText(r.refundRechargeGiveAmount)}元`],
+        ['储值退款合计金额:', `${plainAmountText(r.totalRefundRechargeAmount)}元`],
         ['消费笔数:', `${countText(r.consumeNum)}笔`],
-        ['消费现金卡值:', `${plainText(r.cashCardAmount)}元`],
-        ['消费赠送卡值:', `${plainText(r.giveCardAmount)}元`],
-        ['消费卡值合计:', `${plainText(r.consumeAmount)}元`],
+        ['消费现金卡值:', `${plainAmountText(r.cashCardAmount)}元`],
+        ['消费赠送卡值:', `${plainAmountText(r.giveCardAmount)}元`],
+        ['消费卡值合计:', `${plainAmountText(r.consumeAmount)}元`],
       ]),
     ]),
   };
@@ -120,10 +126,10 @@ export function memberPlanSummary(s: Section<13>): TicketSection {
 
 type Recharge = Section<14>['incomePaySubjectDetailList'][number];
 const bySubject = (r: Recharge) => [
-  textOf(r.name),
+  textCell(r.name),
   countText(r.totalCount),
-  plainText(r.totalMoneyBalance),
-  plainText(r.totalGiveBalance),
+  plainAmountText(r.totalMoneyBalance),
+  plainAmountText(r.totalGiveBalance),
   countText(r.totalGetPoint),
 ];
 const byPackage = (r: Recharge) => bySubject(r).slice(0, 4);
@@ -151,12 +157,12 @@ export function memberRechargePackage(s: Section<14>): TicketSection {
 
 type Sale = Section<15>['incomePaySubjectBenefitSellList'][number];
 type StallSale = Section<16>['incomeStallsDetailList'][number];
-const sale = (r: Sale) => [textOf(r.name), countText(r.saleCount), plainText(r.saleAmount)];
+const sale = (r: Sale) => [textCell(r.name), countText(r.saleCount), plainAmountText(r.saleAmount)];
 const stallSale = (r: StallSale) => [
-  textOf(r.name),
-  textOf(r.stallsName),
+  textCell(r.name),
+  textCell(r.stallsName),
   countText(r.saleCount),
-  plainText(r.saleAmount),
+  plainAmountText(r.saleAmount),
 ];
 const saleTable = (title: string, first: string, amount: string, rows: readonly Sale[]) =>
   table([first, '笔数', amount], rows, sale, { title });
@@ -194,8 +200,8 @@ export function memberBenefitCard(s: Section<16>): TicketSection {
 /** 【会员工本费】: card fees by payment subject. */
 export function memberCost(s: Section<17>): TicketSection {
   return tableSection('【会员工本费】', s.memberCardFeeDetailPosVoList, ['支付方式', '笔数', '金额'], (r) => [
-    textOf(r.paySubjectName),
+    textCell(r.paySubjectName),
     countText(r.orderCount),
-    fixedText(r.actualAmount),
+    fixedAmountText(r.actualAmount),
   ]);
 }

@@ -5,12 +5,12 @@ import {
 } from '../../../../contract/endpoints/report_business';
 import {
   countText,
-  fixedText,
-  plainText,
+  fixedAmountText,
+  plainAmountText,
   quantityText,
-  textOf,
+  textCell,
   threeDecimalText,
-} from './report_ticket_formats';
+} from '../../../../contract/report_value_formats';
 import {
   memberBenefitCard,
   memberBenefitPackage,
@@ -40,25 +40,25 @@ function comprehensive(s: S<1>): TicketSection {
         ['已结账数量:', `${countText(b.yjzBillCount)}笔`],
         ['已退单数量:', `${countText(b.ytdBillCount)}笔`],
         ['有效单数:', `${countText(b.effectiveBillCount)}笔`],
-        ['销售金额:', `${fixedText(b.totalFlowingAmount)}元`],
-        ['优惠金额:', `${fixedText(b.totalDiscountAmount)}元`],
-        ['实收金额:', `${fixedText(b.totalActualAmount)}元`],
-        ['销售人均:', `${fixedText(b.dinersAvgAmount)}元`],
-        ['销售单均:', `${fixedText(b.orderAvgAmount)}元`],
-        ['实收人均:', `${fixedText(b.actualReceiptPerCapitaAmount)}元`],
-        ['实收单均:', `${fixedText(b.actualAmountOrderAvg)}元`],
+        ['销售金额:', `${fixedAmountText(b.totalFlowingAmount)}元`],
+        ['优惠金额:', `${fixedAmountText(b.totalDiscountAmount)}元`],
+        ['实收金额:', `${fixedAmountText(b.totalActualAmount)}元`],
+        ['销售人均:', `${fixedAmountText(b.dinersAvgAmount)}元`],
+        ['销售单均:', `${fixedAmountText(b.orderAvgAmount)}元`],
+        ['实收人均:', `${fixedAmountText(b.actualReceiptPerCapitaAmount)}元`],
+        ['实收单均:', `${fixedAmountText(b.actualAmountOrderAvg)}元`],
         ['退菜单数:', `${countText(b.refundedOrderCount)}单`],
         ['退菜数量:', quantityText(b.refundedCount)],
-        ['退菜金额:', `${fixedText(b.refundedTotalAmount)}元`],
+        ['退菜金额:', `${fixedAmountText(b.refundedTotalAmount)}元`],
         ['赠菜单数:', `${countText(b.giftCount)}单`],
-        ['赠菜金额:', `${fixedText(b.giftTotalAmount)}元`],
+        ['赠菜金额:', `${fixedAmountText(b.giftTotalAmount)}元`],
         ['反结账次数:', `${countText(b.revCheckoutCount)}次`],
         ['反结账单数:', `${countText(b.revCheckoutBillCount)}单`],
         ['整单退数:', `${countText(b.refundedWholeOrderCount)}单`],
       ]),
       lines([
         ['未结账单数量', `${countText(b.waitPayCount)}单`],
-        ['未结账单金额', `${fixedText(b.waitPayTotalAmount)}元`],
+        ['未结账单金额', `${fixedAmountText(b.waitPayTotalAmount)}元`],
       ]),
     ],
   };
@@ -77,12 +77,12 @@ function paymentActivity(s: S<2>): TicketSection {
         s.payDetailStatisticsList,
         (r) =>
           r.isBold
-            ? [textOf(r.payTypeName)]
+            ? [textCell(r.payTypeName)]
             : [
-                textOf(r.payTypeName),
+                textCell(r.payTypeName),
                 `${countText(r.payBillCount)}/${countText(r.couponsCount)}`,
-                plainText(r.totalPayActualAmount),
-                plainText(r.totalDiscountAmount),
+                plainAmountText(r.totalPayActualAmount),
+                plainAmountText(r.totalDiscountAmount),
               ],
         { title: '【支付明细】', bold: (r) => r.isBold },
       ),
@@ -91,12 +91,12 @@ function paymentActivity(s: S<2>): TicketSection {
         s.promotionDetailStatisticsList,
         (r) =>
           r.isBold
-            ? [textOf(r.promotionTypeName)]
+            ? [textCell(r.promotionTypeName)]
             : [
-                textOf(r.promotionTypeName),
+                textCell(r.promotionTypeName),
                 `${countText(r.promotionBillCount)}/${countText(r.couponsCount)}`,
-                plainText(r.totalPayActualAmount),
-                plainText(r.totalPromotionAmount),
+                plainAmountText(r.totalPayActualAmount),
+                plainAmountText(r.totalPromotionAmount),
               ],
         { title: '【活动明细】', bold: (r) => r.isBold },
       ),
@@ -106,8 +106,8 @@ function paymentActivity(s: S<2>): TicketSection {
           [
             sum.sumName || '合计',
             countText(sum.billCount),
-            plainText(sum.totalActualAmount),
-            plainText(sum.totalDiscountAmount),
+            plainAmountText(sum.totalActualAmount),
+            plainAmountText(sum.totalDiscountAmount),
           ],
         ],
       },
@@ -118,7 +118,7 @@ function paymentActivity(s: S<2>): TicketSection {
 /** 【改价明细】: one line per price change. */
 function priceChanges(s: S<40>): TicketSection {
   return tableSection('【改价明细】', s.resultList, [], (r) => [
-    `${textOf(r.tableName)} ${textOf(r.billNo)} ${textOf(r.goodsName)} 改为¥${String(r.salesPrice)}元 ${textOf(r.modifyPriceBy)} ${textOf(r.modifyPriceReason)}`,
+    `${textCell(r.tableName)} ${textCell(r.billNo)} ${textCell(r.goodsName)} 改为¥${String(r.salesPrice)}元 ${textCell(r.modifyPriceBy)} ${textCell(r.modifyPriceReason)}`,
   ]);
 }
 
@@ -128,10 +128,10 @@ const rankingTable = (title: string, name: string, amount: string, rows: readonl
     [name, '单量', '销售数量', amount],
     rows,
     (r) => [
-      textOf(r.dishesName),
+      textCell(r.dishesName),
       countText(r.orderCount),
       threeDecimalText(r.saleCount),
-      fixedText(r.orderAmount),
+      fixedAmountText(r.orderAmount),
     ],
     { title },
   );
@@ -141,7 +141,7 @@ const depositTable = (title: string, amount: string, rows: readonly Deposit[]) =
   table(
     ['支付方式', '笔数', amount],
     rows,
-    (r) => [textOf(r.paySubjectName), countText(r.count), fixedText(r.cashAmount)],
+    (r) => [textCell(r.paySubjectName), countText(r.count), fixedAmountText(r.cashAmount)],
     {
       title,
     },
@@ -160,11 +160,11 @@ export function reportTicketSectionOf(section: ReportSection): TicketSection | u
         section.orderTypeStatisticsList,
         ['名称', '有效单数', '销售', '优惠', '实收', '占比'],
         (r) => [
-          textOf(r.orderTypeName),
+          textCell(r.orderTypeName),
           countText(r.totalOrderCount),
-          plainText(r.totalAmount),
-          plainText(r.totalDiscountAmount),
-          plainText(r.totalActualAmount),
+          plainAmountText(r.totalAmount),
+          plainAmountText(r.totalDiscountAmount),
+          plainAmountText(r.totalActualAmount),
           r.totalAmountPercent ?? '0%',
         ],
         { whenEmpty: 'bare' },
@@ -187,9 +187,9 @@ export function reportTicketSectionOf(section: ReportSection): TicketSection | u
       return memberCost(section);
     case Q.dishReturn:
       return tableSection('【退菜汇总】', section.resultList, ['菜品名称', '退菜数量', '退菜金额'], (r) => [
-        textOf(r.goodsName),
+        textCell(r.goodsName),
         quantityText(r.goodsQty),
-        plainText(r.goodsSaleAmount),
+        plainAmountText(r.goodsSaleAmount),
       ]);
     case Q.dishReturnReason:
       return tableSection(
@@ -197,24 +197,24 @@ export function reportTicketSectionOf(section: ReportSection): TicketSection | u
         section.resultList,
         ['退菜原因', '次数', '退菜数量', '退菜金额'],
         (r) => [
-          textOf(r.refundGoodsReason),
+          textCell(r.refundGoodsReason),
           quantityText(r.goodsQty),
           quantityText(r.refundCount),
-          plainText(r.goodsSaleAmount),
+          plainAmountText(r.goodsSaleAmount),
         ],
       );
     case Q.dishGift:
       return tableSection('【赠菜汇总】', section.resultList, ['菜品名称', '赠菜数量', '赠菜金额'], (r) => [
-        textOf(r.goodsName),
+        textCell(r.goodsName),
         quantityText(r.goodsQty),
-        plainText(r.goodsSaleAmount),
+        plainAmountText(r.goodsSaleAmount),
       ]);
     case Q.dishGiftReason:
       return tableSection(
         '【赠菜原因汇总】',
         section.resultList,
         ['赠菜原因', '赠菜数量', '赠菜金额'],
-        (r) => [textOf(r.giveGoodsReason), quantityText(r.goodsQty), plainText(r.goodsSaleAmount)],
+        (r) => [textCell(r.giveGoodsReason), quantityText(r.goodsQty), plainAmountText(r.goodsSaleAmount)],
       );
     case Q.dishPriceChange:
       return priceChanges(section);
@@ -224,10 +224,10 @@ export function reportTicketSectionOf(section: ReportSection): TicketSection | u
         section.resultList,
         ['券名称', '核销数量', '实收', '优惠'],
         (r) => [
-          textOf(r.payTypeName),
+          textCell(r.payTypeName),
           countText(r.payBillCount),
-          plainText(r.totalPayActualAmount),
-          plainText(r.totalPayDisAmount),
+          plainAmountText(r.totalPayActualAmount),
+          plainAmountText(r.totalPayDisAmount),
         ],
       );
     case Q.dishSales:
@@ -237,10 +237,10 @@ export function reportTicketSectionOf(section: ReportSection): TicketSection | u
         section.foodsSaleStatisticsInfoList,
         [section.queryType === Q.dishSales ? '菜品名称' : '套餐名称', '销售数量', '销售金额', '实收金额'],
         (r) => [
-          textOf(r.foodsName),
+          textCell(r.foodsName),
           quantityText(r.saleCount),
-          plainText(r.saleAmount),
-          plainText(r.totalActualAmount),
+          plainAmountText(r.saleAmount),
+          plainAmountText(r.totalActualAmount),
         ],
       );
     case Q.dishCategoryDetail:
@@ -249,10 +249,10 @@ export function reportTicketSectionOf(section: ReportSection): TicketSection | u
         section.goodsCateDetailStatisticsInfoList,
         ['菜品名称', '数量', '销售金额', '实收金额'],
         (r) => [
-          textOf(r.foodsName),
+          textCell(r.foodsName),
           quantityText(r.saleCount),
-          plainText(r.saleAmount),
-          plainText(r.totalActualAmount),
+          plainAmountText(r.saleAmount),
+          plainAmountText(r.totalActualAmount),
         ],
         { bold: (r) => r.isBold },
       );
@@ -262,11 +262,11 @@ export function reportTicketSectionOf(section: ReportSection): TicketSection | u
         section.dataList,
         ['班次', '单数', '单均', '实收金额', '占比%'],
         (r) => [
-          textOf(r.classes),
+          textCell(r.classes),
           countText(r.orderCount),
-          plainText(r.avgOrderAmount),
-          plainText(r.actualOrderAmount),
-          textOf(r.orderAmountPercentage),
+          plainAmountText(r.avgOrderAmount),
+          plainAmountText(r.actualOrderAmount),
+          textCell(r.orderAmountPercentage),
         ],
       );
     case Q.tableAreaStatistics:
@@ -275,27 +275,27 @@ export function reportTicketSectionOf(section: ReportSection): TicketSection | u
         section.dataList,
         ['区域', '人数', '单数', '实收金额', '占比%'],
         (r) => [
-          textOf(r.area),
+          textCell(r.area),
           countText(r.dinnersNumber),
           countText(r.orderCount),
-          plainText(r.actualOrderAmount),
-          textOf(r.orderAmountPercentage),
+          plainAmountText(r.actualOrderAmount),
+          textCell(r.orderAmountPercentage),
         ],
       );
     case Q.cashierStatistics:
       // the cashier rows show their numbers as received
       return tableSection('【收银人员】', section.dataList, ['收银员', '单数', '实收金额', '占比%'], (r) => [
-        textOf(r.operatorName),
+        textCell(r.operatorName),
         String(r.orderCount),
         String(r.actualOrderAmount),
-        textOf(r.orderAmountPercentage),
+        textCell(r.orderAmountPercentage),
       ]);
     case Q.orderTakerStatistics:
       return tableSection('【点菜人员】', section.dataList, ['点菜员', '单数', '点菜数', '销售金额'], (r) => [
-        textOf(r.waiterName),
+        textCell(r.waiterName),
         countText(r.orderCount),
         quantityText(r.orderNum),
-        plainText(r.orderAmount),
+        plainAmountText(r.orderAmount),
       ]);
     case Q.channelCategoryStatistics:
       return tableSection(
@@ -303,12 +303,12 @@ export function reportTicketSectionOf(section: ReportSection): TicketSection | u
         section.dataList,
         ['渠道', '单数', '单均', '销售', '实收', '占比%'],
         (r) => [
-          textOf(r.clientClassName),
+          textCell(r.clientClassName),
           countText(r.orderCount),
-          plainText(r.avgOrderAmount),
-          plainText(r.totalAmount),
-          plainText(r.actualOrderAmount),
-          textOf(r.orderAmountPercentage),
+          plainAmountText(r.avgOrderAmount),
+          plainAmountText(r.totalAmount),
+          plainAmountText(r.actualOrderAmount),
+          textCell(r.orderAmountPercentage),
         ],
       );
     case Q.salesCategoryStatistics:
@@ -317,11 +317,11 @@ export function reportTicketSectionOf(section: ReportSection): TicketSection | u
         section.dataList,
         ['分类名称', '销售数量', '销售金额', '实收金额', '占比%'],
         (r) => [
-          textOf(r.categoryName),
+          textCell(r.categoryName),
           quantityText(r.saleCount),
-          plainText(r.orderAmount),
-          plainText(r.actualOrderAmount),
-          textOf(r.orderActualAmountPercentage),
+          plainAmountText(r.orderAmount),
+          plainAmountText(r.actualOrderAmount),
+          textCell(r.orderActualAmountPercentage),
         ],
       );
     case Q.incomeSubjectStatistics:
@@ -330,11 +330,11 @@ export function reportTicketSectionOf(section: ReportSection): TicketSection | u
         section.dataList,
         ['科目名称', '销量', '销售金额', '实收金额', '占比%'],
         (r) => [
-          textOf(r.subjectName),
+          textCell(r.subjectName),
           quantityText(r.goodsQty),
-          plainText(r.orderAmount),
-          plainText(r.actualAmount),
-          textOf(r.actualAmountPercentage),
+          plainAmountText(r.orderAmount),
+          plainAmountText(r.actualAmount),
+          textCell(r.actualAmountPercentage),
         ],
       );
     case Q.dishSalesRanking:
@@ -352,11 +352,11 @@ export function reportTicketSectionOf(section: ReportSection): TicketSection | u
         section.dataList,
         ['餐段', '人数', '单数', '销售金额', '实收金额'],
         (r) => [
-          textOf(r.timeSlot),
+          textCell(r.timeSlot),
           countText(r.dinnerNumber),
           countText(r.orderCount),
-          plainText(r.orderSaleAmount),
-          plainText(r.actualAmount),
+          plainAmountText(r.orderSaleAmount),
+          plainAmountText(r.actualAmount),
         ],
       );
     case Q.specificationSummary:
@@ -365,10 +365,10 @@ export function reportTicketSectionOf(section: ReportSection): TicketSection | u
         section.saleUnitStatisticsInfoList,
         ['规格', '数量', '销售金额', '平均值'],
         (r) => [
-          textOf(r.saleUnit),
+          textCell(r.saleUnit),
           quantityText(r.saleCount),
-          plainText(r.saleAmount),
-          plainText(r.avgAmount),
+          plainAmountText(r.saleAmount),
+          plainAmountText(r.avgAmount),
         ],
       );
     case Q.temporaryDish:
@@ -377,10 +377,10 @@ export function reportTicketSectionOf(section: ReportSection): TicketSection | u
         section.goodsCateDetailStatisticsInfoList,
         ['菜品名称', '数量', '销售金额', '实收金额'],
         (r) => [
-          textOf(r.foodsName),
+          textCell(r.foodsName),
           quantityText(r.saleCount),
-          fixedText(r.saleAmount),
-          fixedText(r.totalActualAmount),
+          fixedAmountText(r.saleAmount),
+          fixedAmountText(r.totalActualAmount),
         ],
         { whenEmpty: 'bare', bold: (r) => r.isBold },
       );
@@ -401,24 +401,24 @@ export function reportTicketSectionOf(section: ReportSection): TicketSection | u
           table(
             ['结算方式', '笔数', '实收金额'],
             section.companyTransSettledList,
-            (r) => [textOf(r.paySubjectName), countText(r.payCount), fixedText(r.settleActualAmount)],
+            (r) => [textCell(r.paySubjectName), countText(r.payCount), fixedAmountText(r.settleActualAmount)],
             { title: '挂账-结算' },
           ),
           table(
             ['客户名称', '挂账人', '结算方式', '实收金额'],
             section.companyTransSettledDetails,
             (r) => [
-              textOf(r.companyName),
-              textOf(r.employeeName),
-              textOf(r.paySubjectName),
-              fixedText(r.settleActualAmount),
+              textCell(r.companyName),
+              textCell(r.employeeName),
+              textCell(r.paySubjectName),
+              fixedAmountText(r.settleActualAmount),
             ],
             { title: '挂账-结算明细' },
           ),
           table(
             ['客户名称', '挂账人', '挂账金额'],
             section.companyTransList,
-            (r) => [textOf(r.companyName), textOf(r.employeeName), fixedText(r.transAmount)],
+            (r) => [textCell(r.companyName), textCell(r.employeeName), fixedAmountText(r.transAmount)],
             { title: '挂账-消费明细' },
           ),
         ],
@@ -429,10 +429,10 @@ export function reportTicketSectionOf(section: ReportSection): TicketSection | u
         section.dataList,
         ['活动类型', '笔数/券数', '实收', '优惠'],
         (r) => [
-          textOf(r.payTypeName),
+          textCell(r.payTypeName),
           `${countText(r.payBillCount)}/${countText(r.couponsCount)}`,
-          plainText(r.totalPayActualAmount),
-          plainText(r.totalDiscountAmount),
+          plainAmountText(r.totalPayActualAmount),
+          plainAmountText(r.totalDiscountAmount),
         ],
       );
   }

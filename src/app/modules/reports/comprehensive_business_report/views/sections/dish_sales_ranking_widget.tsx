@@ -1,17 +1,12 @@
 import type { DishesSaleRanking, PracticeData } from '../../model/rows';
 import { DishSalesRankingStatistics } from '../../model/section_statistics';
 import { DefaultTitleWidget, ReportDivider, ReportTitle, SectionBox, Spacer } from './report_ext_widgets';
-import { countText, fixedAmountText, textCell } from './report_value_formats';
+import { countText, fixedAmountText, textCell, threeDecimalText } from './report_value_formats';
 import { readSectionRecord, SubTable } from './sub_table';
 import { sectionView, type TableSpec } from './table_section';
 
 const TITLE = '【菜品销售排行Top20】';
 const NAME = 'DishSalesRankingWidget';
-
-/** Three decimals (5 → "5.000", 1.5 → "1.500"); `absent` when absent. */
-function threeDecimalText(value: number | undefined, absent: string): string {
-  return value === undefined ? absent : value.toFixed(3);
-}
 
 /**
  * The columns of a ranking table: the name 15 (header and rows alike), then 10, 10, 10; the first
