@@ -66,27 +66,6 @@ export interface PromotionSum {
   cents: number;
 }
 
-/** What a member card paid on the settled bills, principal and bonus apart. */
-export interface CardConsumption {
-  entries: number;
-  netCents: number;
-  moneyCents: number;
-  giveCents: number;
-}
-
-/** A member order's ledger entry in the scope: a recharge or an opening, paid or refunded. */
-export interface MemberOrderEntry {
-  kind: 'opening' | 'recharge';
-  entryKind: 'payment' | 'refund' | 'cancel';
-  subjectCode: string;
-  subjectName: string;
-  amountCents: number;
-  giveCents: number;
-  pointHundredths: number;
-  packageId: string;
-  packageName: string;
-}
-
 /** A takeaway order of the scope; money in fen. */
 export interface TakeoutFigure {
   orderNo: string;
@@ -104,19 +83,6 @@ export interface TakeoutPayment {
   netCents: number;
 }
 
-/** A deposit received in the scope, with what bills have used of it and whether it has ended. */
-export interface DepositFigure {
-  amountCents: number;
-  usedCents: number;
-  ended: 0 | 1;
-}
-
-/** A deposit ended in the scope: what was left of it given back ('refund') or carried over ('carry'). */
-export interface DepositEnd {
-  kind: 'refund' | 'carry';
-  cents: number;
-}
-
 /** The shift and account a bill counts under. */
 const AT_OPENING = 'b.checkout_at IS NULL OR b.order_state = 10';
 const SHIFT_OF_BILL = `CASE WHEN ${AT_OPENING} THEN b.classes ELSE b.checkout_classes END`;
@@ -129,14 +95,6 @@ const SCOPED = `scoped AS (
   WHERE b.store_id = @storeId AND b.work_date = @businessDate AND b.is_test = 0 AND b.order_state <> 0
     AND (@shifts IS NULL OR (${SHIFT_OF_BILL}) IN (SELECT value FROM json_each(@shifts)))
     AND (@accounts IS NULL OR (${ACCOUNT_OF_BILL}) IN (SELECT value FROM json_each(@accounts))))`;
-
-/** Whether the time `column` falls in a shift of the scope (records that carry no business day). */
-const inShiftSpan = (column: string) => `EXISTS (SELECT 1 FROM business_shift bs
-  WHERE bs.store_id = @storeId AND bs.business_date = @businessDate
-    AND (@shifts IS NULL OR bs.shift_name IN (SELECT value FROM json_each(@shifts)))
-    AND bs.started_at <= ${column} AND (bs.ended_at IS NULL OR ${column} < bs.ended_at))`;
-const byAccount = (column: string) =>
-  `(@accounts IS NULL OR ${column} IN (SELECT value FROM json_each(@accounts)))`;
 
 interface Params {
   storeId: string;
@@ -200,13 +158,6 @@ const PROMOTIONS_SQL = `SELECT COALESCE(NULLIF(json_extract(p.record, '$.promoti
          COUNT(DISTINCT p.bill_no) AS bills, SUM(p.amount_cents) AS cents
        FROM ${BILL_LIST} JOIN bill_promotion p ON p.bill_no = s.value
        GROUP BY 1 ORDER BY 1`;
-const CARD_SQL = `SELECT COUNT(*) AS entries, COALESCE(SUM(e.amount_cents + COALESCE((SELECT SUM(r.amount_cents)
-           FROM pay_entry r WHERE r.of_pay_id = e.pay_id AND r.pay_status = 1), 0)), 0) AS netCents,
-         COALESCE(SUM(u.money_cents - u.money_back_cents), 0) AS moneyCents,
-         COALESCE(SUM(u.give_cents - u.give_back_cents), 0) AS giveCents
-       FROM ${BILL_LIST} JOIN pay_entry e ON e.bill_no = s.value
-       JOIN member_card_use u ON u.pay_id = e.pay_id
-       WHERE e.pay_status = 1 AND e.kind = 'payment'`;
 /** The store's takeaway orders of the scope: they carry the business day and shift; no account checks them out. */
 const TAKEOUT_SCOPE = `t.store_id = @storeId AND t.work_date = @businessDate AND @accounts IS NULL
          AND (@shifts IS NULL OR t.classes IN (SELECT value FROM json_each(@shifts)))`;
@@ -228,33 +179,6 @@ const TAKEOUT_DISHES_SQL = `SELECT l.goods_name AS goodsName, COALESCE(c.id, '')
        LEFT JOIN menu_category pc ON pc.store_id = @storeId AND pc.id = c.parent_id
        WHERE ${TAKEOUT_SCOPE} AND t.status NOT IN (110, 112)
        GROUP BY COALESCE(c.id, ''), l.goods_name`;
-const MEMBER_SQL = `SELECT m.kind, e.kind AS entryKind, e.subject_code AS subjectCode,
-         COALESCE(w.name, ps.name, e.title) AS subjectName, e.amount_cents AS amountCents,
-         CASE WHEN e.kind = 'payment' THEN m.give_cents ELSE 0 END AS giveCents,
-         CASE WHEN e.kind = 'payment' THEN m.point_hundredths ELSE 0 END AS pointHundredths,
-         m.package_id AS packageId, COALESCE(k.name, '') AS packageName
-       FROM pay_entry e
-       JOIN member_order m ON m.order_no = e.member_order_no
-       LEFT JOIN member_recharge_way w ON w.store_id = @storeId AND w.code = e.subject_code
-       LEFT JOIN pay_subject ps ON ps.store_id = @storeId AND ps.code = e.subject_code
-       LEFT JOIN member_recharge_package k ON k.group_id = m.group_id AND k.id = m.package_id
-       WHERE e.store_id = @storeId AND e.pay_status = 1 AND e.kind <> 'rounding'
-         AND ${inShiftSpan('e.created_at')} AND ${byAccount('m.account_id')}
-       ORDER BY e.subject_code, e.created_at`;
-const OPENINGS_SQL = `SELECT COUNT(*) AS cards FROM member_card_opening o
-       WHERE o.store_id = @storeId AND ${inShiftSpan('o.created_at')} AND ${byAccount('o.account_id')}`;
-const DEPOSITS_SQL = `SELECT p.amount_cents AS amountCents,
-         COALESCE((SELECT SUM(e.amount_cents) FROM pay_entry e
-           WHERE e.store_id = p.store_id AND e.cash_pledge_id = p.id AND e.pay_status = 1), 0) AS usedCents,
-         p.closed_at IS NOT NULL AS ended
-       FROM cash_pledge p
-       WHERE p.store_id = @storeId AND ${inShiftSpan('p.created_at')}
-       ORDER BY p.created_at`;
-const DEPOSIT_ENDS_SQL = `SELECT p.closed_kind AS kind, p.closed_cents AS cents FROM cash_pledge p
-       WHERE p.store_id = @storeId AND p.closed_at IS NOT NULL AND ${inShiftSpan('p.closed_at')}
-         AND ${byAccount('p.closed_by_id')}
-       ORDER BY p.closed_at`;
-
 /** Bills a read covers: the store and their numbers. */
 export interface BillSet {
   storeId: string;
@@ -353,11 +277,6 @@ export class StatisticsRepository {
     return this.ofBills(PROMOTIONS_SQL, set);
   }
 
-  /** The member card payments of the bills, each less what was given back of it. */
-  cardConsumption(set: BillSet): CardConsumption {
-    return this.ofBills<CardConsumption>(CARD_SQL, set)[0] as CardConsumption;
-  }
-
   /** The takeaway orders of the scope, their payments (cancelled ones left out) and their dishes. */
   takeoutOrders(scope: StatisticScope): TakeoutFigure[] {
     return this.ofScope(TAKEOUT_ORDERS_SQL, scope);
@@ -369,25 +288,5 @@ export class StatisticsRepository {
 
   takeoutDishes(scope: StatisticScope): DishSale[] {
     return this.ofScope(TAKEOUT_DISHES_SQL, scope);
-  }
-
-  /** The ledger entries of member orders (recharges, card openings) booked in the scope's shifts. */
-  memberOrderEntries(scope: StatisticScope): MemberOrderEntry[] {
-    return this.ofScope(MEMBER_SQL, scope);
-  }
-
-  /** The member cards opened in the scope's shifts. */
-  cardOpenings(scope: StatisticScope): number {
-    return this.ofScope<{ cards: number }>(OPENINGS_SQL, scope)[0]?.cards ?? 0;
-  }
-
-  /** The deposits received in the scope's shifts (deposits record no account: all accounts only). */
-  deposits(scope: StatisticScope): DepositFigure[] {
-    return scope.accountIds === null ? this.ofScope(DEPOSITS_SQL, scope) : [];
-  }
-
-  /** The deposits ended in the scope's shifts, by the accounts of the scope. */
-  depositEnds(scope: StatisticScope): DepositEnd[] {
-    return this.ofScope(DEPOSIT_ENDS_SQL, scope);
   }
 }

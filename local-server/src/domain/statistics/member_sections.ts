@@ -1,112 +1,77 @@
 import type { ShiftFormMiddleRecord } from '../../../../contract/endpoints/shift_form';
 import { ShiftSection } from '../../../../contract/endpoints/shift_form';
+import { CardTradeType } from '../../db/card_ledger_repository';
 import { MemberReportRepository } from '../../db/member_report_repository';
-import type { DepositEnd, MemberOrderEntry } from '../../db/statistics_repository';
 import { yuanOf } from '../shared/money';
+import { depositStatistics } from './report/deposit_credit_sections';
+import { memberTransactionSummary } from './report/member_card_sections';
 import { MemberFacts } from './report/member_facts';
-import { memberBenefitCard, memberBenefitPackage } from './report/member_sale_sections';
+import {
+  memberBenefitCard,
+  memberBenefitPackage,
+  memberRechargePackage,
+} from './report/member_sale_sections';
 import { RecordScope } from './report/record_scope';
 import type { StatisticFacts } from './statistic_facts';
-import { sumOf } from './statistic_math';
+import { groupedBy, sumOf } from './statistic_math';
 
-/** The name deposits stand under (a deposit keeps no payment method of its own). */
-export const DEPOSIT_NAME = '押金';
-
-interface SubjectSum {
-  code: string;
-  name: string;
-  count: number;
-  cents: number;
-  giveCents: number;
-  pointHundredths: number;
-}
-
-/** Entries summed by `keyOf`, in the order first met. */
-function sums(entries: readonly MemberOrderEntry[], keyOf: (entry: MemberOrderEntry) => [string, string]) {
-  const byKey = new Map<string, SubjectSum>();
-  for (const entry of entries) {
-    const [code, name] = keyOf(entry);
-    const sum = byKey.get(code) ?? { code, name, count: 0, cents: 0, giveCents: 0, pointHundredths: 0 };
-    sum.count += 1;
-    sum.cents += entry.amountCents;
-    sum.giveCents += entry.giveCents;
-    sum.pointHundredths += entry.pointHundredths;
-    byKey.set(code, sum);
-  }
-  return [...byKey.values()];
-}
-
-const bySubject = (entry: MemberOrderEntry): [string, string] => [entry.subjectCode, entry.subjectName];
-const byPackage = (entry: MemberOrderEntry): [string, string] => [entry.packageId, entry.packageName];
-const paid = (entry: MemberOrderEntry) => entry.entryKind === 'payment';
-const rechargesOf = (facts: StatisticFacts) =>
-  facts.reads.memberOrderEntries(facts.scope).filter((entry) => entry.kind === 'recharge');
-
-const paySubjectRows = (rows: readonly SubjectSum[], sign = 1) =>
-  rows.map((row) => ({
-    payCount: row.count,
-    paySubjectCode: row.code,
-    paySubjectName: row.name,
-    sumTransAmount: yuanOf(sign * row.cents),
-  }));
+const memberFacts = new WeakMap<StatisticFacts, MemberFacts>();
 
 /**
- * 【会员交易汇总】: the stored value recharged and refunded by payment method (refunds as positive
- * amounts in their own list, the summary nets them), the cards opened, and what member cards paid on
- * the checked-out bills, principal and bonus apart.
+ * The member, deposit and benefit records of the form's scope, read as the comprehensive report reads
+ * them (one business day, its shifts, its accounts); what hangs on bills, on the checked-out ones.
+ */
+function memberFactsOf(facts: StatisticFacts): MemberFacts {
+  let found = memberFacts.get(facts);
+  if (!found) {
+    const reads = new MemberReportRepository((sql, params) => facts.reads.query(sql, params));
+    const { storeId, businessDate, shifts, accountIds } = facts.scope;
+    const scope = new RecordScope(
+      { dateType: 1, fromDay: businessDate, toDay: businessDate },
+      reads.shiftSpans(storeId),
+      shifts,
+      accountIds,
+      reads.accountNames(storeId),
+    );
+    const settled = new Set(facts.settledSet().billNos);
+    found = new MemberFacts({
+      reads,
+      storeId,
+      groupId: reads.groupOf(storeId),
+      scope,
+      coveredBills: (billNos) => new Set([...billNos].filter((billNo) => settled.has(billNo))),
+    });
+    memberFacts.set(facts, found);
+  }
+  return found;
+}
+
+/**
+ * 【会员交易汇总】: as the report's, and the recharges with their cancellations netted by pay subject
+ * (the form's summary list).
  */
 export function memberTransactionSection(facts: StatisticFacts): ShiftFormMiddleRecord {
-  const recharges = rechargesOf(facts);
-  const payments = recharges.filter(paid);
-  const refunds = recharges.filter((entry) => !paid(entry));
-  const card = facts.reads.cardConsumption(facts.settledSet());
-  const rechargeCents = sumOf(payments, (entry) => entry.amountCents);
-  const giveCents = sumOf(payments, (entry) => entry.giveCents);
-  const refundCents = -sumOf(refunds, (entry) => entry.amountCents);
+  const members = memberFactsOf(facts);
+  const moved = members
+    .ledger()
+    .filter(
+      (row) => row.tradeType === CardTradeType.recharge || row.tradeType === CardTradeType.rechargeRefund,
+    );
   return {
     queryType: ShiftSection.memberTransaction,
-    cardNum: facts.reads.cardOpenings(facts.scope),
-    cashCardAmount: yuanOf(card.moneyCents),
-    consumeAmount: yuanOf(card.netCents),
-    consumeNum: card.entries,
-    giveCardAmount: yuanOf(card.giveCents),
-    paySubjectSumList: paySubjectRows(sums(payments, bySubject)),
-    rechargeAmount: yuanOf(rechargeCents),
-    rechargeGiveAmount: yuanOf(giveCents),
-    rechargeNum: payments.length,
-    refundPaySubjectSumList: paySubjectRows(sums(refunds, bySubject), -1),
-    refundRechargeAmount: yuanOf(refundCents),
-    refundRechargeGiveAmount: 0,
-    refundRechargeNum: refunds.length,
-    summeryPaySubjecList: paySubjectRows(sums(recharges, bySubject)),
-    totalRechargeAmount: yuanOf(rechargeCents + giveCents),
-    totalRefundRechargeAmount: yuanOf(refundCents),
-    transPointReturn: 0,
+    ...memberTransactionSummary(members),
+    summeryPaySubjecList: [...groupedBy(moved, (row) => row.paySubjectCode)].map(([code, rows]) => ({
+      payCount: rows.length,
+      paySubjectCode: code,
+      paySubjectName: members.subjectName(code),
+      sumTransAmount: yuanOf(sumOf(rows, (row) => row.moneyCents)),
+    })),
   };
 }
 
-const rechargeRows = (rows: readonly SubjectSum[], sign = 1) =>
-  rows.map((row) => ({
-    name: row.name,
-    nameCode: row.code,
-    totalCount: row.count,
-    totalGetPoint: row.pointHundredths / 100,
-    totalGiveBalance: yuanOf(row.giveCents),
-    totalMoneyBalance: yuanOf(sign * row.cents),
-  }));
-
-/** 【会员储值套餐汇总】: the recharges of a package, by payment method and by package, refunds apart. */
+/** 【会员储值套餐汇总】: as the report's. */
 export function rechargePackageSection(facts: StatisticFacts): ShiftFormMiddleRecord {
-  const packaged = rechargesOf(facts).filter((entry) => entry.packageId !== '');
-  const payments = packaged.filter(paid);
-  const refunds = packaged.filter((entry) => !paid(entry));
-  return {
-    queryType: ShiftSection.rechargePackage,
-    incomePaySubjectDetailList: rechargeRows(sums(payments, bySubject)),
-    refundPaySubjectDetailList: rechargeRows(sums(refunds, bySubject), -1),
-    incomeRechargeDetailList: rechargeRows(sums(payments, byPackage)),
-    refundRechargeDetailList: rechargeRows(sums(refunds, byPackage), -1),
-  };
+  return { queryType: ShiftSection.rechargePackage, ...memberRechargePackage(memberFactsOf(facts)) };
 }
 
 /** 【券核销统计】: the coupon methods of the checked-out bills, one row per coupon kind. */
@@ -139,59 +104,9 @@ export function couponSection(facts: StatisticFacts): ShiftFormMiddleRecord {
   };
 }
 
-/**
- * 【押金统计表】: the deposits received in the scope, what is left of them unused (an ended one has
- * nothing left) and what bills used of them; what was left of the deposits ended in the scope, given
- * back or carried over.
- */
+/** 【押金统计表】: as the report's, what bills used of deposits being on the checked-out bills. */
 export function depositSection(facts: StatisticFacts): ShiftFormMiddleRecord {
-  const deposits = facts.reads.deposits(facts.scope);
-  const ends = facts.reads.depositEnds(facts.scope);
-  const unused = deposits.filter((deposit) => deposit.ended === 0 && deposit.amountCents > deposit.usedCents);
-  const used = deposits.filter((deposit) => deposit.usedCents > 0);
-  const row = (count: number, cents: number) =>
-    count === 0 ? [] : [{ cashAmount: yuanOf(cents), count, paySubjectName: DEPOSIT_NAME }];
-  return {
-    queryType: ShiftSection.deposit,
-    unuseDataList: row(
-      unused.length,
-      sumOf(unused, (deposit) => deposit.amountCents - deposit.usedCents),
-    ),
-    usedDataList: row(
-      used.length,
-      sumOf(used, (deposit) => deposit.usedCents),
-    ),
-    refundDataList: endRows(ends, 'refund'),
-    nullifyDataList: endRows(ends, 'carry'),
-  };
-}
-
-/** The deposits ended one way, as one row under the deposits' name; none when there are none. */
-function endRows(ends: readonly DepositEnd[], kind: DepositEnd['kind']) {
-  const of = ends.filter((end) => end.kind === kind);
-  return of.length === 0
-    ? []
-    : [{ cashAmount: yuanOf(sumOf(of, (end) => end.cents)), count: of.length, paySubjectName: DEPOSIT_NAME }];
-}
-
-/** The benefit sales of the form's scope, as the comprehensive report reads them (no bill carries one). */
-function benefitFacts(facts: StatisticFacts): MemberFacts {
-  const reads = new MemberReportRepository((sql, params) => facts.reads.query(sql, params));
-  const { storeId, businessDate, shifts, accountIds } = facts.scope;
-  const scope = new RecordScope(
-    { dateType: 1, fromDay: businessDate, toDay: businessDate },
-    reads.shiftSpans(storeId),
-    shifts,
-    accountIds,
-    reads.accountNames(storeId),
-  );
-  return new MemberFacts({
-    reads,
-    storeId,
-    groupId: reads.groupOf(storeId),
-    scope,
-    coveredBills: () => new Set(),
-  });
+  return { queryType: ShiftSection.deposit, ...depositStatistics(memberFactsOf(facts)) };
 }
 
 /** Rows of the form's benefit tables, which carry a stall on every row. */
@@ -201,7 +116,7 @@ const withStall = (
 
 /** 【会员权益包汇总】: the benefit packages sold and refunded in the scope, by pay subject and activity. */
 export function memberBenefitSection(facts: StatisticFacts): ShiftFormMiddleRecord {
-  const lists = memberBenefitPackage(benefitFacts(facts));
+  const lists = memberBenefitPackage(memberFactsOf(facts));
   return {
     queryType: ShiftSection.memberBenefit,
     incomePaySubjectBenefitSellList: withStall(lists.incomePaySubjectBenefitSellList),
@@ -213,7 +128,7 @@ export function memberBenefitSection(facts: StatisticFacts): ShiftFormMiddleReco
 
 /** 【会员权益卡汇总】: the benefit cards sold and refunded in the scope, by pay subject, card and stall. */
 export function memberBenefitCardSection(facts: StatisticFacts): ShiftFormMiddleRecord {
-  const lists = memberBenefitCard(benefitFacts(facts));
+  const lists = memberBenefitCard(memberFactsOf(facts));
   return {
     queryType: ShiftSection.memberBenefitCard,
     incomePaySubjectBenefitSellList: withStall(lists.incomePaySubjectBenefitSellList),
