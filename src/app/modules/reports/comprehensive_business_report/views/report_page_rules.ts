@@ -1,4 +1,6 @@
 import { formatDate } from '../../../../../common/util/date_format';
+import { ReportDateType } from '../report_state';
+import { defaultTimeRange, rangeEnd, rangeStart } from '../report_time_range';
 
 /** The date types of the search form, in the selector's order. */
 export const DATE_TYPE_OPTIONS: ReadonlyArray<{ value: number; label: string }> = [
@@ -26,15 +28,11 @@ export function filterCaption(
 
 /** The time field's caption: days for the business date, moments for the other two types. */
 export function timeRangeText(range: readonly Date[], dateType: number): string {
-  const start = range[0];
-  if (!start) return '请选择时间';
-  const end = range[range.length - 1] ?? start;
-  const pattern = dateType === 1 ? 'yyyy.MM.dd' : 'yyyy.MM.dd HH:mm:ss';
+  const start = rangeStart(range);
+  const end = rangeEnd(range);
+  if (!start || !end) return '请选择时间';
+  const pattern = dateType === ReportDateType.workDate ? 'yyyy.MM.dd' : 'yyyy.MM.dd HH:mm:ss';
   return `${formatDate(start, pattern)} ~ ${formatDate(end, pattern)}`;
-}
-
-function atTime(day: Date, hours: number, minutes: number, seconds: number): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes, seconds);
 }
 
 /** Where the range dialog opens: the stored range, or now (business date) / today's whole day. */
@@ -43,12 +41,16 @@ export function pickerStartAndEnd(
   dateType: number,
   now: Date,
 ): { start: Date; end: Date } {
-  const first = range[0];
-  if (dateType === 1) {
-    return { start: first ?? now, end: range.length >= 2 ? (range[range.length - 1] as Date) : now };
+  const start = rangeStart(range);
+  const end = rangeEnd(range);
+  if (dateType === ReportDateType.workDate) {
+    return { start: start ?? now, end: range.length >= 2 && end ? end : now };
   }
-  if (!first) return { start: atTime(now, 0, 0, 0), end: atTime(now, 23, 59, 59) };
-  return { start: first, end: range[range.length - 1] ?? first };
+  if (!start || !end) {
+    const [todayStart, todayEnd] = defaultTimeRange(now) as [Date, Date];
+    return { start: todayStart, end: todayEnd };
+  }
+  return { start, end };
 }
 
 /**
