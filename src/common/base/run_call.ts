@@ -179,7 +179,8 @@ export async function whenCallEnds(key: string): Promise<void> {
   for (let held = running.get(key); held; held = running.get(key)) await held.ended;
 }
 
-function describeError(error: unknown): string {
+/** An error for the log: its kind and message, nothing else it carries (such as a request's headers). */
+export function describeError(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   return String(error);
 }

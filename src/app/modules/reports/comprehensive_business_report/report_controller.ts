@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { BUSINESS_REPORT_TICKET_TYPE } from '../../../../../contract/endpoints/shift_form';
 import { BaseXController } from '../../../../common/base/base_x_controller';
-import { isCallRunning, runLocked } from '../../../../common/base/run_call';
+import { describeError, isCallRunning, runLocked } from '../../../../common/base/run_call';
 import { getIt } from '../../../../common/di/service_locator';
 import { StringExtension } from '../../../../common/extension/string_extension';
 import { LogUtil } from '../../../../common/sls/log_util';
@@ -46,10 +46,6 @@ export interface ReportControllerDeps {
 }
 
 let instances = 0;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /**
  * The comprehensive business report ("综合营业统计表"): the filter lists, the chosen sections, the
@@ -123,7 +119,7 @@ export class ReportController extends BaseXController {
     try {
       this.reportApi = this.deps.api ?? getIt.get(ReportApi);
     } catch (error) {
-      LogUtil.e(`Error getting ReportApi: ${describe(error)}`);
+      LogUtil.e(`Error getting ReportApi: ${describeError(error)}`);
       throw error;
     }
     this.setDateType(ReportDateType.workDate);
@@ -155,9 +151,9 @@ export class ReportController extends BaseXController {
       this._setDefaultTimeRange();
       await this._loadSavedFilterConditions();
       LogUtil.d('=== 首次进入自动查询 ===');
-      await this.search().catch((error: unknown) => LogUtil.e(`首次查询失败: ${describe(error)}`));
+      await this.search().catch((error: unknown) => LogUtil.e(`首次查询失败: ${describeError(error)}`));
     } catch (error) {
-      LogUtil.e(`${ReportText.initFailed}: ${describe(error)}`);
+      LogUtil.e(`${ReportText.initFailed}: ${describeError(error)}`);
       StringExtension.errorToast(ReportText.initFailed);
     } finally {
       this.setStarting(false);
@@ -195,7 +191,7 @@ export class ReportController extends BaseXController {
     try {
       queryTypeList = restoreQueryTypes(await ReportConfigUtil.loadFilterConditions(this.deps.prefs));
     } catch (error) {
-      LogUtil.e(`加载保存的筛选条件失败: ${describe(error)}`);
+      LogUtil.e(`加载保存的筛选条件失败: ${describeError(error)}`);
       queryTypeList = restoreQueryTypes(undefined);
     }
     this._updateState({ queryTypeList }, ['filter_conditions']);
@@ -278,7 +274,7 @@ export class ReportController extends BaseXController {
     try {
       await this.search();
     } catch (error) {
-      LogUtil.e(`筛选查询失败: ${describe(error)}`);
+      LogUtil.e(`筛选查询失败: ${describeError(error)}`);
       ToastUtils.showError(ReportText.queryFailed, { autoDismiss: true });
     }
   }
@@ -363,7 +359,7 @@ export class ReportController extends BaseXController {
         );
         this.showSuccess(ReportText.saved);
       } catch (error) {
-        LogUtil.e(`保存筛选条件失败: ${describe(error)}`);
+        LogUtil.e(`保存筛选条件失败: ${describeError(error)}`);
         StringExtension.errorToast(ReportText.saveFailed);
       }
     });

@@ -1,3 +1,4 @@
+import { describeError } from '../../../../common/base/run_call';
 import { LogUtil } from '../../../../common/sls/log_util';
 import { type CommonRequest, sessionCommonRequest } from '../../../../common/state/common_request';
 import type { CoreDataManager } from '../../../../common/state/core_data_manager';
@@ -103,10 +104,6 @@ export interface FilterLoaderHost {
   storeLists(fields: Partial<ReportStateFields>): void;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 /**
  * The eight filter lists of the report's start: table areas from the report client always, the
  * other seven from the session cache first and from the client only when the cache has none. Each
@@ -165,7 +162,7 @@ export class ReportFilterLoaders {
         return;
       }
     } catch (error) {
-      LogUtil.e(`从SessionService加载${spec.word}列表失败: ${describe(error)}`);
+      LogUtil.e(`从SessionService加载${spec.word}列表失败: ${describeError(error)}`);
     }
     LogUtil.d(`SessionService中${spec.word}数据为空，尝试从API获取`);
     await this.loadFromApi(spec);
@@ -195,7 +192,7 @@ export class ReportFilterLoaders {
       const prefix = spec.field === 'mealTimeList' ? '查询餐段失败:' : 'API请求失败: ';
       LogUtil.w(`${prefix}${answer?.msg ?? ''}`);
     } catch (error) {
-      LogUtil.e(`从API加载${spec.word}列表失败: ${describe(error)}`);
+      LogUtil.e(`从API加载${spec.word}列表失败: ${describeError(error)}`);
     }
   }
 }
