@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
-import { RechargeStatus } from '../domain/member_card/recharge_cancel';
+import { RechargeStatus, reversalOrderNo } from '../domain/member_card/recharge_cancel';
 import { yuanAmount as yuan } from '../domain/shared/money';
 import { CardTradeType } from './card_ledger_repository';
 import { MemberReportRepository, readerOn } from './member_report_repository';
@@ -309,7 +309,7 @@ function writeActivity(
       pointHundredths: 0 - amounts.pointHundredths,
       paySubjectCode: recharge.method,
       operator: nameOf(recharge.cancelled.account),
-      orderNo: `CX${orderNo}`,
+      orderNo: reversalOrderNo(orderNo),
       linkedId: row.id,
       remark: '取消充值',
       createdAt: seedMoment(now, recharge.day, recharge.cancelled.time),
