@@ -30,12 +30,5 @@ export const OrderStatusDropdown = observer(function OrderStatusDropdown({
       { showArrow: false, popupWidth: 100 },
     );
   };
-  return (
-    <SimpleDropdownWidget
-      ref={anchor}
-      text={chosen}
-      width={134}
-      onTap={showCheckoutStatePicker}
-    />
-  );
+  return <SimpleDropdownWidget ref={anchor} text={chosen} width={134} onTap={showCheckoutStatePicker} />;
 });
