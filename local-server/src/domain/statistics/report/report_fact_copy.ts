@@ -1,4 +1,6 @@
 import type { ReportFactReads } from '../../../db/report_fact_reads';
+import { surchargeCents } from '../../bill/bill_pricing';
+import { intOf, numberOf } from '../../bill/line_values';
 import type { ReportBill, ReportLine, ReportPayment, ReportPromotion } from './report_facts';
 
 const PACKAGE_HEAD = 4;
@@ -40,7 +42,8 @@ class Texts {
 
 const num = (value: unknown): number => (typeof value === 'number' ? value : Number(value ?? 0) || 0);
 
-function practicesOf(json: unknown): { name: string; cents: number }[] {
+/** The practices chosen on a line, each with the surcharge it put on the line in fen. */
+function practicesOf(json: unknown, qty: number, persons: number): { name: string; cents: number }[] {
   if (typeof json !== 'string' || json === '') return [];
   try {
     const list = JSON.parse(json) as unknown;
@@ -49,7 +52,11 @@ function practicesOf(json: unknown): { name: string; cents: number }[] {
       .filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null)
       .map((item) => ({
         name: typeof item.practiceItemName === 'string' ? item.practiceItemName : '',
-        cents: typeof item.increaseAmount === 'number' ? Math.round(item.increaseAmount * 100) : 0,
+        cents: surchargeCents(
+          [{ addPriceType: intOf(item, 'addPriceType'), increaseAmount: numberOf(item, 'increaseAmount') }],
+          qty,
+          persons,
+        ),
       }));
   } catch {
     return [];
@@ -197,7 +204,7 @@ export class ReportFactCopy {
         saleCents: num(r[29]),
         payCents: num(r[30]),
         staffName: t.of(r[31]),
-        practices: practicesOf(r[32]),
+        practices: practicesOf(r[32], qty, facts.bill.persons),
       });
     }
     for (const r of this.reads.payments(store, billNos)) {

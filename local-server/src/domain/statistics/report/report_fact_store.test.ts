@@ -122,4 +122,31 @@ describe('the report fact copy', () => {
     expect(facts?.bill).toMatchObject({ receivedCents: 3700, accountName: '李新', persons: 2 });
     expect(facts?.lines[0]?.categoryName.endsWith('新')).toBe(true);
   });
+  it('holds the surcharge each practice put on its line: once, per portion, per guest, or none', () => {
+    const [settled] = billNos as [string];
+    const practices = [
+      { practiceItemName: '加麻', addPriceType: 2, increaseAmount: 1 },
+      { practiceItemName: '多放肉', addPriceType: 3, increaseAmount: 5 },
+      { practiceItemName: '每位加配菜', addPriceType: 4, increaseAmount: 2 },
+      { practiceItemName: '微辣', addPriceType: 1, increaseAmount: 3 },
+    ];
+    app.db
+      .prepare(
+        `UPDATE bill_line SET record = json_set(record, '$.practiceJson', json(?))
+         WHERE bill_no = ? AND qty = 2`,
+      )
+      .run(JSON.stringify(practices), settled);
+    app.db.prepare('UPDATE bill SET person = 3 WHERE bill_no = ?').run(settled);
+    const facts = app.reportFacts
+      .copyOf(STATS_STORE)
+      .bills()
+      .find((entry) => entry.bill.billNo === settled);
+    expect(facts?.lines.find((line) => line.qty === 2)?.practices).toEqual([
+      { name: '加麻', cents: 100 },
+      { name: '多放肉', cents: 1000 },
+      { name: '每位加配菜', cents: 600 },
+      { name: '微辣', cents: 0 },
+    ]);
+    same();
+  });
 });
