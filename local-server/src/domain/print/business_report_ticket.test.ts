@@ -113,6 +113,36 @@ describe('the comprehensive report ticket', () => {
       ['【临时菜统计表】', '菜品名称|数量|销售金额|实收金额', '-'.repeat(32)],
     ],
     [
+      'a card opening of a member without a name, as the screen shows it',
+      {
+        queryType: 12,
+        resultList: [
+          {
+            birthday: null,
+            cardFee: 0,
+            cardNo: 'C9',
+            createTime: '20261229093000',
+            customerName: '',
+            customerPhone: '13800000000',
+            customerSex: 0,
+            customerSexText: '女',
+            operator: '店长',
+          },
+        ],
+      },
+      [
+        '【会员入会办卡】',
+        '卡号:|C9',
+        '办卡工本费:|0.0',
+        '会员姓名/性别:|/女',
+        '会员手机:|13800000000',
+        '会员生日:',
+        '办卡操作人员:|店长',
+        '办卡操作时间:|2026-12-29 09:30:00',
+        '-'.repeat(32),
+      ],
+    ],
+    [
       'the recharge packages show every table',
       {
         queryType: 14,

@@ -90,7 +90,7 @@ export function memberRegistration(s: Section<12>): TicketSection {
       lines([
         ['卡号:', textCell(r.cardNo)],
         ['办卡工本费:', r.cardFee === null || r.cardFee === undefined ? '' : plainAmountText(r.cardFee)],
-        ['会员姓名/性别:', `${r.customerName || '-'}/${r.customerSexText || '-'}`],
+        ['会员姓名/性别:', `${r.customerName}/${r.customerSexText}`],
         ['会员手机:', textCell(r.customerPhone)],
         ['会员生日:', textCell(r.birthday)],
         ['办卡操作人员:', textCell(r.operator)],
