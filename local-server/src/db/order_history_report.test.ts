@@ -103,6 +103,15 @@ describe('the seeded history in the comprehensive report', () => {
     expect(whole.size).toBeGreaterThan(20);
   });
 
+  it('ranks a practice by the surcharge it put on its line: per portion, once or per guest', async () => {
+    const sections = await sectionsOf(dayBack(1), { queryTypeList: [Q.dishSalesRanking] });
+    // The day before: 多放肉 +5 on two portions of 担担面, 加麻 +1 once on 宫保鸡丁.
+    expect(sections[0]?.practiceDataList).toEqual([
+      { dishesName: '多放肉', orderCount: 1, saleCount: 2, orderAmount: 10 },
+      { dishesName: '加麻', orderCount: 1, saleCount: 1, orderAmount: 1 },
+    ]);
+  });
+
   it("shows today's weighed dish, package, temporary dish, return and gift as they were ordered", async () => {
     const sections = await sectionsOf(dayBack(0));
     const of = (queryType: number, list: string) =>
