@@ -257,6 +257,16 @@ describe('ReportController', () => {
     expect(print).toMatchObject({ dateType: 3, sSaleDate: '20251203000000', eSaleDate: '20251203235959' });
   });
 
+  it('prints the report shown, not the form as changed since its query', async () => {
+    const c = await started();
+    await c.searchReport();
+    const shown = lastQuery();
+    c.setDateType(3);
+    c.updateSelectedOrderStatusList('已结账待结账');
+    await c.printReport();
+    expect(api.bodies('printReport')[0]).toEqual({ ticketType: -9999, ...shown });
+  });
+
   it.each([
     ['granted', () => ({ success: true, code: '000' }), ['打印请求已发送']],
     ['refused with code 000', () => ({ success: false, code: '000' }), ['打印失败，请重试']],

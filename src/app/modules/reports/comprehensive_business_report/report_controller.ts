@@ -9,6 +9,7 @@ import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { Loading } from '../../../../common/view/loading/loading';
 import { ReportApi } from '../api/report_api';
 import { SessionService } from '../services/session_service';
+import type { BusinessStatisticReq } from './model/business_statistic_req';
 import { ORDER_STATUS_GROUPS, OrderStatus, type OrderStatusGroup } from './model/order_status';
 import { OrderStatusInfo } from './model/order_status_info';
 import { filterList } from './model/report_data_type';
@@ -64,6 +65,8 @@ export class ReportController extends BaseXController {
   private readonly saveLock: string;
   private reportApi?: ReportQueryApi;
   private starting = false;
+  /** The body of the query whose answer is shown: "打印" prints that report, not the form as changed since. */
+  private shownRequest: BusinessStatisticReq | null = null;
   private readonly loaders: ReportFilterLoaders;
   private readonly now: () => Date;
 
@@ -290,9 +293,10 @@ export class ReportController extends BaseXController {
       StringExtension.waringToast(ReportText.emptyTimeRange);
       return;
     }
+    let request: BusinessStatisticReq | null = null;
     const answer = await this.executeRequest(
       () => {
-        const request = buildBusinessStatisticRequest(this.state, this.coreDataManager.commonReq);
+        request = buildBusinessStatisticRequest(this.state, this.coreDataManager.commonReq);
         const { actionBy: _actionBy, ...logged } = request.toJson();
         LogUtil.d(`综合营业统计查询: ${JSON.stringify(logged)}`);
         return this.api.getBusinessStatistic(request.toJson());
@@ -312,6 +316,7 @@ export class ReportController extends BaseXController {
       StringExtension.errorToast(ReportText.queryFailed);
       return;
     }
+    this.shownRequest = request;
     const first = this.state.isFirstLoad;
     this._updateState(
       { reportData: this._convertBusinessStatisticToReportModel(sections), isFirstLoad: false },
@@ -365,12 +370,13 @@ export class ReportController extends BaseXController {
     });
   }
 
-  /** "打印": the last query's body with ticket type -9999. Inert while a print runs. */
+  /** "打印": the shown report's query body with ticket type -9999. Inert while a print runs. */
   async printReport(): Promise<void> {
     if (this.isPrinting) return;
     const answer = await this.executeRequest(
       () => {
-        const request = buildBusinessStatisticRequest(this.state, this.coreDataManager.commonReq);
+        const request =
+          this.shownRequest ?? buildBusinessStatisticRequest(this.state, this.coreDataManager.commonReq);
         return this.api.printReport({ ticketType: BUSINESS_REPORT_TICKET_TYPE, ...request.toJson() });
       },
       ReportText.printError,
