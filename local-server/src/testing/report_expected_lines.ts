@@ -24,6 +24,23 @@ const itemRows = (rows: readonly CountedLine[]) =>
     .sort((a, b) => b.cents - a.cents || a.name.localeCompare(b.name))
     .map((t) => ({ foodsName: t.name, saleAmount: t.sale, saleCount: t.qty, totalActualAmount: t.pay }));
 
+/** A ranking: the largest quantity first, then the largest amount, then by name (fewer than twenty here). */
+function ranked<T extends CountedLine>(rows: readonly T[], cents: (row: T) => number) {
+  return [...groups(rows, (l) => l.name)]
+    .map(([name, of]) => ({
+      dishesName: name,
+      orderCount: distinct(of.map((l) => l.bill)),
+      saleCount: qty(sum(of, (l) => l.qty)),
+      cents: sum(of, cents),
+      thousandths: sum(of, (l) => Math.round(l.qty * 1000)),
+    }))
+    .sort(
+      (a, b) =>
+        b.thousandths - a.thousandths || b.cents - a.cents || a.dishesName.localeCompare(b.dishesName),
+    )
+    .map(({ cents: c, thousandths: _, ...row }) => ({ ...row, orderAmount: yuan(c) }));
+}
+
 export function lineSections(lines: readonly CountedLine[]): Map<number, Record<string, unknown>> {
   const sections = new Map<number, Record<string, unknown>>();
   const dishReturns = lines.filter((l) => l.returned && l.bill.state !== 30);
@@ -72,9 +89,33 @@ export function lineSections(lines: readonly CountedLine[]): Map<number, Record<
         modifyPriceReason: '老客户',
       })),
   });
-  const sold = lines.filter((l) => !l.returned);
+  // Items: dishes and package heads, not the dishes inside packages.
+  const sold = lines.filter((l) => !l.returned && !l.part);
   const soldPay = sum(sold, (l) => l.payCents);
   sections.set(60, { foodsSaleStatisticsInfoList: itemRows(sold) });
+  sections.set(61, { foodsSaleStatisticsInfoList: itemRows(sold.filter((l) => l.packageHead)) });
+  sections.set(160, {
+    goodsCateDetailStatisticsInfoList: itemRows(sold.filter((l) => l.temporary)).map((row) => ({
+      ...row,
+      isBold: false,
+    })),
+  });
+  const practices = lines
+    .filter((l) => !l.returned)
+    .flatMap((l) =>
+      l.practices.filter((p) => p.cents > 0).map((p) => ({ ...l, name: p.name, practiceCents: p.cents })),
+    );
+  sections.set(130, {
+    dataList: ranked(
+      sold.filter((l) => !l.packageHead),
+      (l) => l.saleCents,
+    ),
+    packgeDataList: ranked(
+      sold.filter((l) => l.packageHead),
+      (l) => l.saleCents,
+    ),
+    practiceDataList: ranked(practices, (l) => l.practiceCents),
+  });
   sections.set(62, {
     goodsCateDetailStatisticsInfoList: [...groups(sold, (l) => l.goods.categoryId)]
       .sort(([a], [b]) => a.localeCompare(b))
@@ -140,8 +181,11 @@ export function lineSections(lines: readonly CountedLine[]): Map<number, Record<
 }
 
 /** Lists whose order is part of the figure (largest sales first; a category over its dishes). */
-export const ORDERED_LISTS: Readonly<Record<number, string>> = {
-  60: 'foodsSaleStatisticsInfoList',
-  62: 'goodsCateDetailStatisticsInfoList',
-  150: 'saleUnitStatisticsInfoList',
+export const ORDERED_LISTS: Readonly<Record<number, readonly string[]>> = {
+  60: ['foodsSaleStatisticsInfoList'],
+  61: ['foodsSaleStatisticsInfoList'],
+  62: ['goodsCateDetailStatisticsInfoList'],
+  130: ['dataList', 'packgeDataList', 'practiceDataList'],
+  150: ['saleUnitStatisticsInfoList'],
+  160: ['goodsCateDetailStatisticsInfoList'],
 };

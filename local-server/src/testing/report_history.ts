@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import fc from 'fast-check';
+import { sum } from './recount_math';
 import { STATS_STORE } from './statistics_fixture';
 
 /**
@@ -10,7 +11,27 @@ import { STATS_STORE } from './statistics_fixture';
 const MINUTE = 60_000;
 
 /** The goods lines are ordered from (sku of the demo menu; price and categories are read from it). */
-export const HISTORY_SKUS = ['S10003', 'S10001', 'S10015', 'S10008', 'S10009'] as const;
+export const HISTORY_SKUS = ['S10003', 'S10001', 'S10015', 'S10008', 'S10009', 'S10022', 'S10024'] as const;
+/** Goods of `HISTORY_SKUS` by role: the dish with practices, the package, the temporary dish. */
+export const WITH_PRACTICES = 0;
+export const PACKAGE = 5;
+export const TEMPORARY = 6;
+/** The dishes of the package, with their quantities per package. */
+export const PACKAGE_PARTS = [
+  { skuId: 'S10008', qty: 1 },
+  { skuId: 'S10015', qty: 2 },
+] as const;
+/** Practices of the dish with practices: none, once, per portion (its menu's items). */
+export const PRACTICES = [
+  { id: 'P0101', name: '微辣', addPriceType: 1, cents: 0 },
+  { id: 'P0203', name: '加麻', addPriceType: 2, cents: 100 },
+  { id: 'P0204', name: '多放肉', addPriceType: 3, cents: 500 },
+] as const;
+/** Names and prices a temporary dish is given at the till. */
+export const TEMPORARY_DISHES = [
+  { name: '临时小炒', priceCents: 1200 },
+  { name: '临时汤', priceCents: 850 },
+] as const;
 export const HISTORY_SHIFTS = ['早班', '晚班'] as const;
 export const HISTORY_ACCOUNTS = ['30001', '30002', '30003'] as const;
 /** Pay subjects of the demo store, by code: every group, two methods of one group, both coupon kinds. */
@@ -46,6 +67,10 @@ export interface HistoryLine {
   goods: number;
   staff: number;
   qty: number;
+  /** Indices of `PRACTICES` (on the dish with practices only). */
+  practices: number[];
+  /** Index of `TEMPORARY_DISHES` (on the temporary dish only). */
+  temporary: number;
   gift: number | null;
   returned: number | null;
   /** What a promotion took off, in fen (capped at the line's amount), of kind `promotionKind`. */
@@ -99,6 +124,8 @@ export interface HistoryBill {
 const line: fc.Arbitrary<HistoryLine> = fc.record({
   goods: fc.integer({ min: 0, max: HISTORY_SKUS.length - 1 }),
   staff: fc.integer({ min: 0, max: LINE_STAFF.length - 1 }),
+  practices: fc.subarray([0, 1, 2]),
+  temporary: fc.integer({ min: 0, max: TEMPORARY_DISHES.length - 1 }),
   qty: fc.constantFrom(1, 1, 2, 3, 0.5, 1.5),
   gift: fc.option(fc.integer({ min: 0, max: GIFT_REASONS.length - 1 }), { freq: 5 }),
   returned: fc.option(fc.integer({ min: 0, max: RETURN_REASONS.length - 1 }), { freq: 5 }),
@@ -141,7 +168,7 @@ export const historyBill: fc.Arbitrary<HistoryBill> = fc.record({
   table: index(HISTORY_TABLES),
   mealSlot: index(HISTORY_MEAL_SLOTS),
   person: fc.integer({ min: 0, max: 8 }),
-  lines: fc.array(line, { minLength: 1, maxLength: 5 }),
+  lines: fc.array(line.map(plainPackage), { minLength: 1, maxLength: 5 }),
   payments: fc.array(payment, { minLength: 1, maxLength: 3 }),
   roundingCents: fc.constantFrom(0, 0, 10, 30),
   refundOf: fc.integer({ min: 0, max: 2 }),
@@ -189,6 +216,8 @@ export interface MethodFacts {
 /** What of the store's own lists the histories name. */
 export interface StoreRefs {
   goods: GoodsFacts[];
+  /** The package's dishes by sku. */
+  parts: Map<string, GoodsFacts>;
   methods: MethodFacts[];
   areaOfTable: Map<string, { id: string; name: string }>;
   mealSlotIds: Map<string, string>;
@@ -198,7 +227,7 @@ export interface StoreRefs {
 
 export function storeRefsOf(db: Database): StoreRefs {
   const rows = <T>(sql: string, ...params: unknown[]) => db.prepare(sql).all(...params) as T[];
-  const goods = HISTORY_SKUS.map((sku) => {
+  const goodsOf = (sku: string) => {
     const row = db
       .prepare(
         `SELECT k.sku_id AS skuId, g.goods_name AS name, k.price_cents AS priceCents,
@@ -215,7 +244,8 @@ export function storeRefsOf(db: Database): StoreRefs {
       .get(STATS_STORE, sku) as GoodsFacts | undefined;
     if (!row) throw new Error(`the demo menu lacks ${sku}`);
     return row;
-  });
+  };
+  const goods = HISTORY_SKUS.map(goodsOf);
   const methods = HISTORY_METHODS.map((code) => {
     const row = db
       .prepare(
@@ -236,6 +266,7 @@ export function storeRefsOf(db: Database): StoreRefs {
     );
   return {
     goods,
+    parts: new Map(PACKAGE_PARTS.map((part) => [part.skuId, goodsOf(part.skuId)])),
     methods,
     areaOfTable: new Map(
       rows<{ table: string; id: string; name: string }>(
@@ -271,11 +302,33 @@ export function lineAmounts(
   l: HistoryLine,
 ): { priceCents: number; saleCents: number; payCents: number } {
   const goods = refs.goods[l.goods] as GoodsFacts;
-  const priceCents =
-    l.pricePercent === null ? goods.priceCents : Math.round((goods.priceCents * l.pricePercent) / 100);
-  const saleCents = Math.round(l.qty * priceCents);
+  const listed = l.goods === TEMPORARY ? (TEMPORARY_DISHES[l.temporary]?.priceCents ?? 0) : goods.priceCents;
+  const priceCents = l.pricePercent === null ? listed : Math.round((listed * l.pricePercent) / 100);
+  const saleCents = Math.round(l.qty * priceCents) + sum(surcharges(l), (p) => p.cents);
   const off = l.gift !== null ? saleCents : Math.min(l.promotionCents, saleCents);
   return { priceCents, saleCents, payCents: l.returned !== null ? 0 : saleCents - off };
+}
+
+/** The practices chosen on a line with what each adds to it: once, or per portion. */
+export function surcharges(l: HistoryLine): { id: string; name: string; cents: number }[] {
+  if (l.goods !== WITH_PRACTICES) return [];
+  return l.practices.map((n) => {
+    const practice = PRACTICES[n] ?? PRACTICES[0];
+    const cents =
+      practice.addPriceType === 2
+        ? practice.cents
+        : practice.addPriceType === 3
+          ? Math.round(practice.cents * l.qty)
+          : 0;
+    return { id: practice.id, name: practice.name, cents };
+  });
+}
+
+/** A package is only ordered and paid: never given, returned, repriced or discounted on its own. */
+export function plainPackage(l: HistoryLine): HistoryLine {
+  return l.goods === PACKAGE
+    ? { ...l, gift: null, returned: null, promotionCents: 0, pricePercent: null }
+    : l;
 }
 
 /** What each payment of a checkout comes to: the due money (less the rounding) split by weight. */

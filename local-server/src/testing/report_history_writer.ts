@@ -24,12 +24,18 @@ import {
   LINE_STAFF,
   lineAmounts,
   type MethodFacts,
+  PACKAGE,
+  PACKAGE_PARTS,
   PROMOTION_KINDS,
   paymentSplit,
   RETURN_REASONS,
   reopenedRefund,
   type StoreHistory,
   type StoreRefs,
+  surcharges,
+  TEMPORARY,
+  TEMPORARY_DISHES,
+  WITH_PRACTICES,
 } from './report_history';
 import { STAFF_NAMES, STATS_STORE } from './statistics_fixture';
 
@@ -110,12 +116,23 @@ export class HistoryWriter {
   private pastLine(l: HistoryLine): PastLine {
     const goods = this.refs.goods[l.goods] as GoodsFacts;
     const { priceCents, saleCents } = lineAmounts(this.refs, l);
+    const staff = { ...(LINE_STAFF[l.staff] ?? LINE_STAFF[0]), editable: true };
+    const parts =
+      l.goods === PACKAGE
+        ? PACKAGE_PARTS.map((part) => {
+            const dish = this.refs.parts.get(part.skuId) as GoodsFacts;
+            return { goodsName: dish.name, skuId: dish.skuId, qty: part.qty * l.qty, priceCents: 0, staff };
+          })
+        : [];
     return {
-      goodsName: goods.name,
+      goodsName: l.goods === TEMPORARY ? (TEMPORARY_DISHES[l.temporary]?.name ?? '') : goods.name,
       skuId: goods.skuId,
       qty: l.qty,
       priceCents,
-      staff: { ...(LINE_STAFF[l.staff] ?? LINE_STAFF[0]), editable: true },
+      staff,
+      ...(parts.length > 0 && { parts }),
+      ...(l.goods === WITH_PRACTICES &&
+        l.practices.length > 0 && { practices: surcharges(l).map((p) => p.id) }),
       ...(l.gift !== null && { gift: { by: '王店长', reason: GIFT_REASONS[l.gift] ?? '' } }),
       ...(l.returned !== null && { returned: { by: '王店长', reason: RETURN_REASONS[l.returned] ?? '' } }),
       ...(l.pricePercent !== null && { priceChange: { by: '王店长', reason: '老客户' } }),

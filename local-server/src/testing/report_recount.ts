@@ -16,12 +16,17 @@ import {
   historyTable,
   LINE_STAFF,
   lineAmounts,
+  PACKAGE,
+  PACKAGE_PARTS,
   PROMOTION_KINDS,
   paymentSplit,
   RETURN_REASONS,
   reopenedRefund,
   type StoreHistory,
   type StoreRefs,
+  surcharges,
+  TEMPORARY,
+  TEMPORARY_DISHES,
 } from './report_history';
 
 /**
@@ -32,6 +37,12 @@ import {
 
 export interface RecountLine {
   name: string;
+  /** A package head, a dish inside a package, a temporary dish. */
+  packageHead: boolean;
+  part: boolean;
+  temporary: boolean;
+  /** Practices with their surcharge on the line, fen. */
+  practices: { name: string; cents: number }[];
   goods: GoodsFacts;
   staffName: string;
   priceChanged: boolean;
@@ -105,13 +116,19 @@ function recountBill(
   const second = bill.fate === 'resettled';
   const atOpening = state === 10;
   const slot = HISTORY_MEAL_SLOTS[bill.mealSlot] ?? '';
-  const lines = bill.lines.map((l): RecountLine => {
+  const returnedWhole = bill.fate === 'refunded';
+  const lines = bill.lines.flatMap((l): RecountLine[] => {
     const amounts = lineAmounts(refs, l);
     const goods = refs.goods[l.goods] as GoodsFacts;
-    return {
-      name: goods.name,
+    const staffName = LINE_STAFF[l.staff]?.name ?? '';
+    const head: RecountLine = {
+      name: l.goods === TEMPORARY ? (TEMPORARY_DISHES[l.temporary]?.name ?? '') : goods.name,
+      packageHead: l.goods === PACKAGE,
+      part: false,
+      temporary: l.goods === TEMPORARY,
+      practices: surcharges(l),
       goods,
-      staffName: LINE_STAFF[l.staff]?.name ?? '',
+      staffName,
       priceChanged: l.pricePercent !== null,
       priceCents: amounts.priceCents,
       posMinCategoryId: goods.posMinCategoryId,
@@ -119,11 +136,33 @@ function recountBill(
       saleCents: amounts.saleCents,
       payCents: amounts.payCents,
       // A bill refunded whole returns every line still on it.
-      returned: l.returned !== null || bill.fate === 'refunded',
+      returned: l.returned !== null || returnedWhole,
       returnReason: l.returned !== null ? (RETURN_REASONS[l.returned] ?? '') : '客人不要',
       gift: l.gift !== null,
       giftReason: l.gift !== null ? (GIFT_REASONS[l.gift] ?? '') : '',
     };
+    if (l.goods !== PACKAGE) return [head];
+    // The package's dishes: worth nothing of their own, under their head.
+    const parts = PACKAGE_PARTS.map((part): RecountLine => {
+      const dish = refs.parts.get(part.skuId) as GoodsFacts;
+      return {
+        ...head,
+        name: dish.name,
+        packageHead: false,
+        part: true,
+        practices: [],
+        goods: dish,
+        priceChanged: false,
+        priceCents: 0,
+        posMinCategoryId: dish.posMinCategoryId,
+        qty: part.qty * l.qty,
+        saleCents: 0,
+        payCents: 0,
+        returned: returnedWhole,
+        returnReason: '客人不要',
+      };
+    });
+    return [head, ...parts];
   });
   const saleCents = bill.lines.reduce(
     (sum, l) => (l.returned !== null ? sum : sum + lineAmounts(refs, l).saleCents),
