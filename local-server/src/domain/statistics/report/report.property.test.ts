@@ -33,11 +33,6 @@ import { ReportFactStore } from './report_fact_store';
 const ALL_CODES = Object.values(ReportQueryType) as number[];
 /** Every section but the ranking, whose Top20 cut does not add up over days. */
 const ADDITIVE_CODES = ALL_CODES.filter((code) => code !== ReportQueryType.dishSalesRanking);
-/**
- * Lists left out of the comparison: the kept copy prices a practice at its amount once, whatever its
- * kind, so a per-portion surcharge on 1.5 portions ranks as 5.00 rather than 7.50.
- */
-const NOT_YET_COMPARED: Readonly<Record<number, readonly string[]>> = { 130: ['practiceDataList'] };
 const RUNS = Number(process.env.REPORT_PROPERTY_RUNS ?? 200);
 
 /** A query over the history's days: sections, period, states and every filter null, [] or a subset. */
@@ -279,13 +274,9 @@ describe('the comprehensive report over generated histories', () => {
             for (const section of answer) reportSectionSchemas[section.queryType].parse(section);
             const expected: Sections = expectedSections(selectBills(bills, body), names);
             for (const section of answer) {
-              const want = { ...expected.get(section.queryType) };
-              if (!expected.has(section.queryType)) continue;
+              const want = expected.get(section.queryType);
+              if (!want) continue;
               const { queryType, ...got } = section as Row;
-              for (const key of NOT_YET_COMPARED[queryType as number] ?? []) {
-                delete got[key];
-                delete want[key];
-              }
               const keep = ORDERED_LISTS[queryType as number] ?? [];
               expect(sortedRows(got, keep), `section ${queryType}`).toEqual(sortedRows(want, keep));
             }
@@ -320,5 +311,5 @@ describe('the comprehensive report over generated histories', () => {
       },
     );
     fc.assert(run, { numRuns: RUNS, ...(process.env.CI === 'true' && { seed: 39_200 }) });
-  });
+  }, 180_000);
 });
