@@ -61,7 +61,7 @@ export function lineSections(lines: readonly CountedLine[]): Map<number, Record<
       goodsSaleAmount: tally(rows).sale,
     })),
   });
-  const given = lines.filter((l) => l.gift && !l.returned);
+  const given = lines.filter((l) => l.gift && !l.returned && l.bill.state !== 30);
   sections.set(30, {
     resultList: [...groups(given, (l) => l.name)].map(([name, rows]) => ({
       goodsName: name,

@@ -19,8 +19,9 @@ export const isSoldItem = (line: ReportLine): boolean =>
 export const isDishReturn = (line: ReportLine): boolean =>
   line.returned && line.bill.orderState !== BillState.refunded;
 
-/** A dish given on a bill, not returned since. */
-export const isDishGift = (line: ReportLine): boolean => line.gift && !line.returned;
+/** A dish given on a bill that was not refunded whole, not returned since. */
+export const isDishGift = (line: ReportLine): boolean =>
+  line.gift && !line.returned && line.bill.orderState !== BillState.refunded;
 
 /** A shown text for a name the store left empty. */
 export const nameOr = (name: string, fallback: string): string => (name === '' ? fallback : name);

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { reportSectionSchemas } from '../../../../../contract/endpoints/report_business';
+import { comprehensiveSection } from './bill_report_sections';
 import { DISH_REPORT_SECTIONS } from './dish_report_sections';
 import type { ReportBill, ReportLine, ReportSlice } from './report_facts';
 
@@ -146,8 +147,9 @@ describe('returns and gifts', () => {
     line(B, '可口可乐', 1, 600, { gift: true, giftReason: '生日赠送', payCents: 0 }),
     // Given, then returned: a return only.
     line(B, '米饭', 1, 200, { gift: true, giftReason: '老客户', ...returned('上错菜', 1) }),
-    // A bill refunded whole gives its dishes back with it: no dish return.
+    // A bill refunded whole gives its dishes back with it: no dish return, no gift.
     line(refundedWhole, '宫保鸡丁', 1, 3800, returned('顾客取消', 1)),
+    line(refundedWhole, '可口可乐', 1, 600, { gift: true, giftReason: '老客户', payCents: 0 }),
     line(A, '宫保鸡丁', 1, 3800),
   ]);
 
@@ -170,6 +172,11 @@ describe('returns and gifts', () => {
       { giveGoodsReason: '老客户', goodsQty: 2, goodsSaleAmount: 12 },
       { giveGoodsReason: '生日赠送', goodsQty: 1, goodsSaleAmount: 6 },
     ]);
+    // The overall section's returns and gifts are these rows' totals.
+    expect(comprehensiveSection(slice).businessData).toMatchObject({
+      refundedTotalAmount: 28 + 76 + 44 + 2,
+      giftTotalAmount: 18,
+    });
   });
 
   test('a price change is listed with its table, bill, new price, who and why', () => {
