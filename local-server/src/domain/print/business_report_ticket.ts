@@ -1,3 +1,4 @@
+import { REPORT_HEADER_ROWS } from '../../../../contract/report_header_rows';
 import type { PrinterRow } from '../../db/printer_repository';
 import type { ReportHeaderTexts } from '../statistics/report_header_texts';
 import type { TicketSection } from './shift_form_tables';
@@ -13,18 +14,6 @@ export interface BusinessReportTicket {
   printedAt: string;
   jobId: string;
 }
-
-/** The filter lines of the header: label, then the header text it shows. */
-const HEADER_ROWS: ReadonlyArray<readonly [string, keyof ReportHeaderTexts]> = [
-  ['营业日期', 'dateRange'],
-  ['收银班次', 'shiftTime'],
-  ['收银人员', 'account'],
-  ['桌台区域', 'tableArea'],
-  ['业务类型', 'businessType'],
-  ['订单渠道', 'platformType'],
-  ['餐段', 'mealTime'],
-  ['POS分类', 'posCategory'],
-];
 
 const BOLD = { fontstyle1: true };
 const CENTRED = { stringformat1: 1 };
@@ -43,7 +32,7 @@ export function renderBusinessReportTicket(ticket: BusinessReportTicket, printer
     row(cell(RULE, 1)),
     ...textLines('营业数据表', columns, { ...CENTRED, ...BOLD, fontwidth2: 2, fontheight2: 2 }),
     row(cell(RULE, 1)),
-    ...HEADER_ROWS.flatMap(([label, field]) => textLines(`${label}:${header[field]}`, columns)),
+    ...REPORT_HEADER_ROWS.flatMap(({ label, field }) => textLines(`${label}:${header[field]}`, columns)),
     row(cell(RULE, 1)),
   ];
   for (const section of ticket.sections) {

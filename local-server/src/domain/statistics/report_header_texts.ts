@@ -2,19 +2,12 @@ import {
   type BusinessStatisticReq,
   REPORT_PERIOD_KEYS,
 } from '../../../../contract/endpoints/report_business';
+import type { ReportFilterTexts } from '../../../../contract/report_header_rows';
 import type { Repositories } from '../../db/repositories';
 
 /** The store and the filters a report was asked for, as its header names them. */
-export interface ReportHeaderTexts {
+export interface ReportHeaderTexts extends ReportFilterTexts {
   storeName: string;
-  dateRange: string;
-  shiftTime: string;
-  account: string;
-  tableArea: string;
-  businessType: string;
-  platformType: string;
-  mealTime: string;
-  posCategory: string;
 }
 
 const ALL = '全部';

@@ -1,3 +1,4 @@
+import type { ReportFilterTexts } from '../../../../../contract/report_header_rows';
 import { formatDate } from '../../../../common/util/date_format';
 import type { BaseDataItem } from '../models/base_data_item';
 import { ReportHeaderData } from './model/report_header_data';
@@ -7,17 +8,8 @@ import { rangeEnd, rangeStart } from './report_time_range';
 
 export const ALL_TEXT = '全部';
 
-/** The header's filter texts, under these keys. */
-export interface FilterConditionTexts {
-  dateRange: string;
-  shiftTime: string;
-  account: string;
-  tableArea: string;
-  businessType: string;
-  platformType: string;
-  mealTime: string;
-  posCategory: string;
-}
+/** The header's filter texts, under the keys of its lines. */
+export type FilterConditionTexts = ReportFilterTexts;
 
 /**
  * "全部" for no selection and wherever the query sends no restriction; otherwise the names of the
