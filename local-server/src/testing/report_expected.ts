@@ -106,6 +106,34 @@ export function expectedSections(selected: readonly Selected[], names: Names): S
     })),
   });
 
+  sections.set(50, {
+    resultList: [
+      ...groups(
+        paid.filter((r) => r.method?.groupKey === 'voucher' || r.method?.groupKey === 'voucherKey'),
+        (r) => r.method?.code ?? '',
+      ),
+    ].map(([, rows]) => ({
+      couponsNumber: sum(rows, (r) => r.entries),
+      payBillCount: distinct(rows.map((r) => r.bill)),
+      payTypeName: rows[0]?.method?.name ?? '',
+      totalPayActualAmount: yuan(sum(rows, (r) => r.cents)),
+      totalPayDisAmount: yuan(sum([...new Set(rows.map((r) => r.bill))], (b) => b.discountCents)),
+    })),
+  });
+  const activity = (rows: typeof promotions, isBold: boolean, name: string) => ({
+    couponsCount: 0,
+    isBold,
+    payBillCount: distinct(rows.map((r) => r.bill)),
+    payTypeName: name,
+    totalDiscountAmount: yuan(sum(rows, (r) => r.cents)),
+    totalPayActualAmount: yuan(sum([...new Set(rows.map((r) => r.bill))], (b) => b.receivedCents)),
+  });
+  sections.set(190, {
+    dataList: [
+      ...[...groups(promotions, (p) => p.typeName)].map(([name, rows]) => activity(rows, false, name)),
+      ...(promotions.length > 0 ? [activity(promotions, true, '合计')] : []),
+    ],
+  });
   const by = (key: (b: RecountBill) => string) => [...groups(effective, key)];
   const money = (rows: RecountBill[]) => ({
     count: rows.length,

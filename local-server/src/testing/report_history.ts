@@ -91,9 +91,10 @@ export interface HistoryPayment {
 /**
  * What happens to a bill: left open; settled; settled and refunded whole; settled and reversed;
  * cancelled before paying; reopened by an anti-settlement and left open; reopened, part of a payment
- * given back, and settled a second time.
+ * given back, and settled a second time; merged into another bill before paying.
  */
-export type BillFate = 'open' | 'settled' | 'refunded' | 'reversed' | 'cancelled' | 'reopened' | 'resettled';
+export type BillFate =
+  'open' | 'settled' | 'refunded' | 'reversed' | 'cancelled' | 'merged' | 'reopened' | 'resettled';
 
 export interface HistoryBill {
   fate: BillFate;
@@ -152,6 +153,7 @@ export const historyBill: fc.Arbitrary<HistoryBill> = fc.record({
     'refunded',
     'reversed',
     'cancelled',
+    'merged',
     'reopened',
     'resettled',
     'resettled',

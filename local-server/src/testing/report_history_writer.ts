@@ -47,7 +47,7 @@ import { STAFF_NAMES, STATS_STORE } from './statistics_fixture';
 
 /**
  * Writes a history's bills in three steps, so that a report between them sees each bill change
- * after it was first counted: `open` (bill, opening stamps, lines; cancelled ones end here),
+ * after it was first counted: `open` (bill, opening stamps, lines; cancelled and merged ones end here),
  * `checkout` (payments, rounding, checkout stamps), `after` (refunds, reversals, anti-settlements
  * and second checkouts).
  */
@@ -111,6 +111,7 @@ export class HistoryWriter {
       lines: bill.lines.map((l) => this.pastLine(l)),
     });
     if (bill.fate === 'cancelled') moveBill(repos, { billNo, status: 'open' }, 'cancelled', openedAt);
+    if (bill.fate === 'merged') moveBill(repos, { billNo, status: 'open' }, 'merged', openedAt, `M${billNo}`);
   }
 
   private pastLine(l: HistoryLine): PastLine {
@@ -152,7 +153,7 @@ export class HistoryWriter {
   }
 
   private checkout(billNo: string, at: number, bill: HistoryBill): void {
-    if (bill.fate === 'open' || bill.fate === 'cancelled') return;
+    if (bill.fate === 'open' || bill.fate === 'cancelled' || bill.fate === 'merged') return;
     const { amounts, roundingCents } = paymentSplit(this.refs, bill);
     // Nothing is booked of a payment that comes to nothing (a bill of gifts only).
     const entries = bill.payments.map((p, n) => {

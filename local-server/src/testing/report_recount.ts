@@ -88,6 +88,7 @@ const STATE_OF: Record<BillFate, number> = {
   refunded: 30,
   reversed: 40,
   cancelled: 50,
+  merged: 0,
   reopened: 10,
   resettled: 20,
 };
@@ -112,7 +113,7 @@ function recountBill(
 ): RecountBill {
   const state = STATE_OF[bill.fate];
   const { openedAt, checkouts } = billTimes(midnight, bill);
-  const checkedOut = bill.fate !== 'open' && bill.fate !== 'cancelled';
+  const checkedOut = bill.fate !== 'open' && bill.fate !== 'cancelled' && bill.fate !== 'merged';
   const second = bill.fate === 'resettled';
   const atOpening = state === 10;
   const slot = HISTORY_MEAL_SLOTS[bill.mealSlot] ?? '';
