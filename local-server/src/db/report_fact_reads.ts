@@ -90,12 +90,19 @@ export const LINE_COLUMNS = [
   'saleCents',
   'payCents',
   'staffName',
-  'practiceJson',
+  'recordKeys',
 ] as const;
 
-/** A text of the line's column, else of its record (live lines keep reasons and who there). */
-const lineText = (column: string, key: string) =>
-  `COALESCE(NULLIF(l.${column}, ''), json_extract(l.record, '$.${key}'), '')`;
+/** The keys of a line's record read beside its columns (live lines keep reasons and who there), in one parse. */
+export const LINE_RECORD_KEYS = [
+  'refundGoodsReason',
+  'refundBy',
+  'giveGoodsReason',
+  'giveBy',
+  'modifyPriceBy',
+  'modifyPriceReason',
+  'practiceJson',
+] as const;
 
 const LINES_SQL = `SELECT l.bill_no, l.detail_id, COALESCE(g.id, NULLIF(l.goods_id, ''), ''), l.sku_id, l.goods_name,
     COALESCE(l.sale_unit, ''), COALESCE(k.specs, ''),
@@ -104,13 +111,11 @@ const LINES_SQL = `SELECT l.bill_no, l.detail_id, COALESCE(g.id, NULLIF(l.goods_
     COALESCE(g.income_subject_code, ''), COALESCE(i.name, ''),
     COALESCE(l.goods_type, 0), COALESCE(l.relation_data_id, ''),
     l.qty, l.refund_qty, l.is_refund,
-    ${lineText('refund_reason', 'refundGoodsReason')}, ${lineText('refund_by', 'refundBy')},
-    l.is_gift, ${lineText('give_reason', 'giveGoodsReason')}, ${lineText('give_by', 'giveBy')},
-    (l.modify_price_at IS NOT NULL OR COALESCE(l.modify_price_by, '') <> ''
-      OR COALESCE(json_extract(l.record, '$.modifyPriceBy'), '') <> ''),
-    ${lineText('modify_price_by', 'modifyPriceBy')}, ${lineText('modify_price_reason', 'modifyPriceReason')},
+    COALESCE(l.refund_reason, ''), COALESCE(l.refund_by, ''),
+    l.is_gift, COALESCE(l.give_reason, ''), COALESCE(l.give_by, ''),
+    (l.modify_price_at IS NOT NULL), COALESCE(l.modify_price_by, ''), COALESCE(l.modify_price_reason, ''),
     l.price_cents, l.amount_cents, l.pay_amount_cents, COALESCE(l.user_name, ''),
-    json_extract(l.record, '$.practiceJson')
+    json_extract(l.record, ${LINE_RECORD_KEYS.map((key) => `'$.${key}'`).join(', ')})
   FROM bill b
   JOIN bill_line l ON l.bill_no = b.bill_no
   LEFT JOIN menu_sku k ON k.store_id = b.store_id AND k.sku_id = l.sku_id

@@ -42,25 +42,38 @@ class Texts {
 
 const num = (value: unknown): number => (typeof value === 'number' ? value : Number(value ?? 0) || 0);
 
-/** The practices chosen on a line, each with the surcharge it put on the line in fen. */
-function practicesOf(json: unknown, qty: number, persons: number): { name: string; cents: number }[] {
-  if (typeof json !== 'string' || json === '') return [];
+/** The record's keys of `LINE_RECORD_KEYS`, read from the one JSON array SQLite answers. */
+function recordKeysOf(json: unknown): unknown[] {
+  if (typeof json !== 'string') return [];
   try {
-    const list = JSON.parse(json) as unknown;
-    if (!Array.isArray(list)) return [];
-    return list
-      .filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null)
-      .map((item) => ({
-        name: typeof item.practiceItemName === 'string' ? item.practiceItemName : '',
-        cents: surchargeCents(
-          [{ addPriceType: intOf(item, 'addPriceType'), increaseAmount: numberOf(item, 'increaseAmount') }],
-          qty,
-          persons,
-        ),
-      }));
+    const keys = JSON.parse(json) as unknown;
+    return Array.isArray(keys) ? keys : [];
   } catch {
     return [];
   }
+}
+
+/** The practices chosen on a line (the record's list, or its JSON text), each with the surcharge it put on the line in fen. */
+function practicesOf(value: unknown, qty: number, persons: number): { name: string; cents: number }[] {
+  let list = value;
+  if (typeof list === 'string') {
+    try {
+      list = JSON.parse(list) as unknown;
+    } catch {
+      return [];
+    }
+  }
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null)
+    .map((item) => ({
+      name: typeof item.practiceItemName === 'string' ? item.practiceItemName : '',
+      cents: surchargeCents(
+        [{ addPriceType: intOf(item, 'addPriceType'), increaseAmount: numberOf(item, 'increaseAmount') }],
+        qty,
+        persons,
+      ),
+    }));
 }
 
 /**
@@ -169,6 +182,11 @@ export class ReportFactCopy {
       const qty = num(r[17]);
       const returned = num(r[19]) === 1;
       const refundQty = num(r[18]);
+      // refundGoodsReason, refundBy, giveGoodsReason, giveBy, modifyPriceBy, modifyPriceReason, practiceJson.
+      const kept = recordKeysOf(r[32]);
+      const or = (column: unknown, key: number) =>
+        t.of(column === '' || column === null ? kept[key] : column);
+      const priceChangeBy = or(r[26], 4);
       facts.lines.push({
         bill: facts.bill,
         detailId: t.of(r[1]),
@@ -192,19 +210,19 @@ export class ReportFactCopy {
         qty,
         returnedQty: returned && refundQty === 0 ? qty : refundQty,
         returned,
-        returnReason: t.of(r[20]),
-        returnBy: t.of(r[21]),
+        returnReason: or(r[20], 0),
+        returnBy: or(r[21], 1),
         gift: num(r[22]) === 1,
-        giftReason: t.of(r[23]),
-        giftBy: t.of(r[24]),
-        priceChanged: num(r[25]) === 1,
-        priceChangeBy: t.of(r[26]),
-        priceChangeReason: t.of(r[27]),
+        giftReason: or(r[23], 2),
+        giftBy: or(r[24], 3),
+        priceChanged: num(r[25]) === 1 || priceChangeBy !== '',
+        priceChangeBy,
+        priceChangeReason: or(r[27], 5),
         priceCents: num(r[28]),
         saleCents: num(r[29]),
         payCents: num(r[30]),
         staffName: t.of(r[31]),
-        practices: practicesOf(r[32], qty, facts.bill.persons),
+        practices: practicesOf(kept[6], qty, facts.bill.persons),
       });
     }
     for (const r of this.reads.payments(store, billNos)) {
