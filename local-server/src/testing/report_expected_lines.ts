@@ -90,7 +90,7 @@ export function lineSections(lines: readonly CountedLine[]): Map<number, Record<
       })),
   });
   // Items: dishes and package heads, not the dishes inside packages.
-  const sold = lines.filter((l) => !l.returned && !l.part);
+  const sold = lines.filter((l) => !l.returned && !l.part && l.bill.state !== 30);
   const soldPay = sum(sold, (l) => l.payCents);
   sections.set(60, { foodsSaleStatisticsInfoList: itemRows(sold) });
   sections.set(61, { foodsSaleStatisticsInfoList: itemRows(sold.filter((l) => l.packageHead)) });
@@ -101,7 +101,7 @@ export function lineSections(lines: readonly CountedLine[]): Map<number, Record<
     })),
   });
   const practices = lines
-    .filter((l) => !l.returned)
+    .filter((l) => !l.returned && l.bill.state !== 30)
     .flatMap((l) =>
       l.practices.filter((p) => p.cents > 0).map((p) => ({ ...l, name: p.name, practiceCents: p.cents })),
     );

@@ -217,9 +217,13 @@ describe('sales', () => {
     line(B, '时价海鲜', 1, 8800, { goodsType: 9, temporary: true }),
     line(B, '可口可乐', 2, 1200, { gift: true, payCents: 0 }),
     line(B, '鱼香肉丝', 1, 2800, returned('上菜慢', 1)),
+    // Given back with its bill refunded whole: not sold.
+    line(bill('C01-1', { orderState: 30 }), '宫保鸡丁', 1, 3800, {
+      practices: [{ name: '加麻', cents: 100 }],
+    }),
   ]);
 
-  test('every item sold counts once: a package by its head, its dishes not again, a returned dish not at all', () => {
+  test('every item sold counts once: a package by its head, its dishes not again, a returned dish or one of a bill refunded whole not at all', () => {
     expect(section(60, slice).foodsSaleStatisticsInfoList).toEqual([
       { foodsName: '基围虾', saleCount: 1.5, saleAmount: 132, totalActualAmount: 132 },
       { foodsName: '双人特惠套餐', saleCount: 1, saleAmount: 129, totalActualAmount: 129 },
