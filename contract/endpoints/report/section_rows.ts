@@ -426,31 +426,4 @@ export const mealTimeRow = z.strictObject({
   actualAmount: money,
 });
 
-// Deposit and credit rows.
-
-export const depositRow = z.strictObject({
-  cashAmount: money,
-  count,
-  paySubjectName: text,
-});
-
-export const companyTransRow = z.strictObject({
-  companyName: text,
-  employeeName: text,
-  transAmount: money,
-});
-
-export const companyTransSettledDetailRow = z.strictObject({
-  companyName: text,
-  employeeName: text,
-  paySubjectCode: text,
-  paySubjectName: text,
-  settleActualAmount: money,
-});
-
-export const companyTransSettledRow = z.strictObject({
-  payCount: count,
-  paySubjectCode: text,
-  paySubjectName: text,
-  settleActualAmount: money,
-});
+export * from './deposit_credit_rows';

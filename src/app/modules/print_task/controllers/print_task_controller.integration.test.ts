@@ -87,6 +87,7 @@ describe('the print task list against the local server', () => {
       '8010',
       '8011',
       '10001',
+      '-9999',
     ]);
     expect(Loading.instance.isShowing).toBe(false);
   });
