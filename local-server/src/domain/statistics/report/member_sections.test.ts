@@ -5,6 +5,7 @@ import {
   reportSectionSchemas,
 } from '../../../../../contract/endpoints/report_business';
 import { readerOn } from '../../../db/member_report_repository';
+import { at, D1, D2, factsOf, memberReportFixture } from '../../../testing/member_report_fixture';
 import { creditStatistics, depositStatistics } from './deposit_credit_sections';
 import {
   memberPlanSummary,
@@ -12,7 +13,6 @@ import {
   memberTransactionDetail,
   memberTransactionSummary,
 } from './member_card_sections';
-import { at, D1, D2, factsOf, memberReportFixture } from './member_report_fixture';
 import { MEMBER_REPORT_SECTIONS } from './member_report_sections';
 import {
   memberBenefitCard,

@@ -1,10 +1,10 @@
 import Database from 'better-sqlite3';
-import { CardTradeType } from '../../../db/card_ledger_repository';
-import { MemberReportRepository, readerOn } from '../../../db/member_report_repository';
-import { migrate } from '../../../db/migrations';
-import { createRepositories, type Repositories } from '../../../db/repositories';
-import { MemberFacts } from './member_facts';
-import { type RecordPeriod, RecordScope, type ReportFilter } from './record_scope';
+import { CardTradeType } from '../db/card_ledger_repository';
+import { MemberReportRepository, readerOn } from '../db/member_report_repository';
+import { migrate } from '../db/migrations';
+import { createRepositories, type Repositories } from '../db/repositories';
+import { MemberFacts } from '../domain/statistics/report/member_facts';
+import { type RecordPeriod, RecordScope, type ReportFilter } from '../domain/statistics/report/record_scope';
 
 export const D1 = '20261201';
 export const D2 = '20261202';
