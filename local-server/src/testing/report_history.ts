@@ -56,6 +56,8 @@ export const HISTORY_MEAL_SLOTS = ['早餐', '午餐', '晚餐', ''] as const;
 export const HISTORY_CHANNELS = ['1', '6', '8', ''] as const;
 export const GIFT_REASONS = ['老客户', '菜品质量'] as const;
 export const RETURN_REASONS = ['上错菜', '客人不要'] as const;
+/** The reason of a line returned on a reopened bill. */
+export const REOPEN_RETURN_REASON = '结账后退菜';
 export const PROMOTION_KINDS = ['满减', '折扣'] as const;
 /** Who orders the lines. */
 export const LINE_STAFF = [
@@ -118,6 +120,8 @@ export interface HistoryBill {
   roundingCents: number;
   /** Of a reopened bill: the payment given back from and the share of it, percent; the method paying it again. */
   refundOf: number;
+  /** Of a reopened bill: the line returned while it is open again (when it can be), and what it paid given back. */
+  reopenReturn: number;
   refundPercent: number;
   repayMethod: number;
 }
@@ -174,6 +178,7 @@ export const historyBill: fc.Arbitrary<HistoryBill> = fc.record({
   payments: fc.array(payment, { minLength: 1, maxLength: 3 }),
   roundingCents: fc.constantFrom(0, 0, 10, 30),
   refundOf: fc.integer({ min: 0, max: 2 }),
+  reopenReturn: fc.integer({ min: 0, max: 4 }),
   refundPercent: fc.constantFrom(10, 50, 100),
   repayMethod: index(HISTORY_METHODS),
 });
@@ -350,6 +355,31 @@ export function paymentSplit(
 }
 
 /** Of a reopened bill: which payment gives back how much (0 when nothing can be). */
+/**
+ * Of a reopened bill: the line returned while it is open again, if it can be (a dish ordered and paid
+ * in full, what it paid still held by the payments), and what each payment gives back of it.
+ */
+export function reopenedReturn(
+  refs: StoreRefs,
+  bill: HistoryBill,
+): { line: number | null; backs: { payment: number; cents: number }[] } {
+  const none = { line: null, backs: [] };
+  if (bill.fate !== 'reopened' && bill.fate !== 'resettled') return none;
+  const index = bill.reopenReturn % bill.lines.length;
+  const l = bill.lines[index] as HistoryLine;
+  if (l.gift !== null || l.returned !== null || l.promotionCents > 0 || l.goods === PACKAGE) return none;
+  let owed = lineAmounts(refs, l).payCents;
+  const refund = reopenedRefund(refs, bill);
+  const backs: { payment: number; cents: number }[] = [];
+  paymentSplit(refs, bill).amounts.forEach((amount, payment) => {
+    const left = amount - (payment === refund.payment ? refund.cents : 0);
+    const cents = Math.min(left, owed);
+    if (cents > 0) backs.push({ payment, cents });
+    owed -= cents;
+  });
+  return owed === 0 && backs.length > 0 ? { line: index, backs } : none;
+}
+
 export function reopenedRefund(refs: StoreRefs, bill: HistoryBill): { payment: number; cents: number } {
   const { amounts } = paymentSplit(refs, bill);
   const payment = bill.refundOf % amounts.length;

@@ -28,8 +28,10 @@ import {
   PACKAGE_PARTS,
   PROMOTION_KINDS,
   paymentSplit,
+  REOPEN_RETURN_REASON,
   RETURN_REASONS,
   reopenedRefund,
+  reopenedReturn,
   type StoreHistory,
   type StoreRefs,
   surcharges,
@@ -192,12 +194,36 @@ export class HistoryWriter {
       const refund = reopenedRefund(this.refs, bill);
       const entry = paid[refund.payment];
       if (entry && refund.cents > 0) this.giveBack(billNo, entry, refund.cents, at);
+      const back = reopenedReturn(this.refs, bill);
+      if (back.line !== null) {
+        this.returnLine(billNo, bill, back.line);
+        for (const { payment, cents } of back.backs) {
+          const from = paid[payment];
+          if (from) this.giveBack(billNo, from, cents, at);
+        }
+      }
       if (bill.fate === 'resettled') {
         if (refund.cents > 0)
           this.book(billNo, HISTORY_METHODS[bill.repayMethod] ?? CASH, refund.cents, 0, at);
         this.finish(billNo, bill.secondCashier, bill.secondShift, at);
       }
     }
+  }
+
+  /** Returns a line as the till does: returned, paying nothing, its reason and who in its record. */
+  private returnLine(billNo: string, bill: HistoryBill, index: number): void {
+    const rows = bill.lines
+      .slice(0, index)
+      .reduce((n, l) => n + (l.goods === PACKAGE ? 1 + PACKAGE_PARTS.length : 1), 0);
+    const detailId = `D${billNo}${String(rows + 1).padStart(3, '0')}`;
+    const line = this.repos.billLines.linesOf(billNo).find((row) => row.detailId === detailId);
+    if (!line) throw new Error(`no line ${detailId}`);
+    const record = {
+      ...(JSON.parse(line.record || '{}') as object),
+      refundGoodsReason: REOPEN_RETURN_REASON,
+      refundBy: '王店长',
+    };
+    this.repos.billLines.update({ ...line, isRefund: 1, payAmountCents: 0, record: JSON.stringify(record) });
   }
 
   private book(billNo: string, code: string, cents: number, overCents: number, at: number): PayEntryRow {

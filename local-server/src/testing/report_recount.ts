@@ -11,6 +11,7 @@ import {
   HISTORY_METHODS,
   HISTORY_SHIFTS,
   type HistoryBill,
+  type HistoryLine,
   historyBillNo,
   historyDay,
   historyTable,
@@ -20,8 +21,10 @@ import {
   PACKAGE_PARTS,
   PROMOTION_KINDS,
   paymentSplit,
+  REOPEN_RETURN_REASON,
   RETURN_REASONS,
   reopenedRefund,
+  reopenedReturn,
   type StoreHistory,
   type StoreRefs,
   surcharges,
@@ -118,7 +121,9 @@ function recountBill(
   const atOpening = state === 10;
   const slot = HISTORY_MEAL_SLOTS[bill.mealSlot] ?? '';
   const returnedWhole = bill.fate === 'refunded';
-  const lines = bill.lines.flatMap((l): RecountLine[] => {
+  const back = reopenedReturn(refs, bill);
+  const lines = bill.lines.flatMap((l, index): RecountLine[] => {
+    const returnedLater = index === back.line;
     const amounts = lineAmounts(refs, l);
     const goods = refs.goods[l.goods] as GoodsFacts;
     const staffName = LINE_STAFF[l.staff]?.name ?? '';
@@ -135,10 +140,15 @@ function recountBill(
       posMinCategoryId: goods.posMinCategoryId,
       qty: l.qty,
       saleCents: amounts.saleCents,
-      payCents: amounts.payCents,
+      payCents: returnedLater ? 0 : amounts.payCents,
       // A bill refunded whole returns every line still on it.
-      returned: l.returned !== null || returnedWhole,
-      returnReason: l.returned !== null ? (RETURN_REASONS[l.returned] ?? '') : '客人不要',
+      returned: l.returned !== null || returnedWhole || returnedLater,
+      returnReason:
+        l.returned !== null
+          ? (RETURN_REASONS[l.returned] ?? '')
+          : returnedLater
+            ? REOPEN_RETURN_REASON
+            : '客人不要',
       gift: l.gift !== null,
       giftReason: l.gift !== null ? (GIFT_REASONS[l.gift] ?? '') : '',
     };
@@ -165,11 +175,18 @@ function recountBill(
     });
     return [head, ...parts];
   });
+  // 销售 and 优惠 as stamped at the last checkout: after a second one without the line returned before it.
+  const returnedBefore = (l: HistoryLine, index: number) =>
+    l.returned !== null || (second && index === back.line);
   const saleCents = bill.lines.reduce(
-    (sum, l) => (l.returned !== null ? sum : sum + lineAmounts(refs, l).saleCents),
+    (sum, l, index) => (returnedBefore(l, index) ? sum : sum + lineAmounts(refs, l).saleCents),
     0,
   );
   const split = paymentSplit(refs, bill);
+  const payableCents = bill.lines.reduce(
+    (sum, l, index) => (returnedBefore(l, index) ? sum : sum + lineAmounts(refs, l).payCents),
+    0,
+  );
   const payments = new Map<string, { cents: number; entries: number }>();
   const pay = (code: string, cents: number, entries: number) => {
     const row = payments.get(code) ?? { cents: 0, entries: 0 };
@@ -186,6 +203,9 @@ function recountBill(
       if (from && refund.cents > 0) {
         pay(HISTORY_METHODS[from.method] ?? CASH, -refund.cents, 0);
         if (second) pay(HISTORY_METHODS[bill.repayMethod] ?? CASH, refund.cents, 1);
+      }
+      for (const { payment, cents } of back.backs) {
+        pay(HISTORY_METHODS[bill.payments[payment]?.method ?? 0] ?? CASH, -cents, 0);
       }
     }
   }
@@ -208,7 +228,7 @@ function recountBill(
     mealSlotId: refs.mealSlotIds.get(slot) ?? '',
     persons: bill.person,
     saleCents,
-    discountCents: saleCents - split.payableCents + split.roundingCents,
+    discountCents: saleCents - payableCents + split.roundingCents,
     receivedCents: [...payments.values()].reduce((sum, p) => sum + p.cents, 0),
     revCheckouts: bill.fate === 'reopened' || second ? 1 : 0,
     lines,
