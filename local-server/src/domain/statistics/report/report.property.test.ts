@@ -265,6 +265,8 @@ describe('the comprehensive report over generated histories', () => {
         const { db, facts } = storeWith(history);
         try {
           const bills = recountBills(refs, history);
+          const writes = db.prepare('SELECT total_changes()').pluck();
+          const written = writes.get();
           const names = { account: (code: string) => accountNames.get(code) ?? code, refs };
           for (const spec of specs) {
             const period = periodOf(spec, history.firstDay);
@@ -300,6 +302,7 @@ describe('the comprehensive report over generated histories', () => {
               Object.fromEntries([...figures].filter(([, value]) => value !== 0));
             expect(nonZero(byDays), 'the range is the sum of its days').toEqual(nonZero(range));
           }
+          expect(writes.get(), 'a report never writes').toBe(written);
           const contents = (copy: ReturnType<ReportFactStore['copyOf']>) =>
             JSON.parse(JSON.stringify(copy.bills()));
           expect(contents(facts.copyOf(STATS_STORE)), 'the kept copy').toEqual(
