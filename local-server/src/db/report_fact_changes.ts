@@ -6,6 +6,10 @@ const BILL_TABLES = [
   { table: 'bill_line', store: null, bill: 'bill_no' },
   { table: 'bill_promotion', store: null, bill: 'bill_no' },
   { table: 'pay_entry', store: 'store_id', bill: 'bill_no' },
+  { table: 'takeout_order', store: 'store_id', bill: 'order_no' },
+  { table: 'takeout_line', store: null, bill: 'order_no' },
+  { table: 'takeout_payment', store: null, bill: 'order_no' },
+  { table: 'takeout_refund', store: null, bill: 'order_no' },
 ] as const;
 
 /** Tables the copy takes names and dimensions from: a change marks the whole store. */
@@ -30,7 +34,7 @@ export interface FactChanges {
 }
 
 /**
- * Notes every write to the bills, their lines, promotions and ledger, and to the tables the report
+ * Notes every write to the bills, their lines, promotions and ledger (takeaway orders' too), and to the tables the report
  * copy names things by, whichever code path makes it: temporary triggers on this connection call back
  * into this object (no table is written). A rolled-back write leaves a mark too, which only costs a
  * re-read of what SQLite still holds.

@@ -162,6 +162,49 @@ const PROMOTIONS_SQL = `SELECT p.bill_no,
   WHERE ${COUNTED} AND ${CHOSEN}
   ORDER BY b.work_date, b.created_at, b.bill_no, p.position`;
 
+/** A store's takeaway orders as bills (cancelled ones never count), in the columns of `BILL_COLUMNS`. */
+const TAKEOUT_COUNTED = 't.store_id = @storeId AND t.status <> 112';
+const TAKEOUT_CHOSEN = '(@bills IS NULL OR t.order_no IN (SELECT value FROM json_each(@bills)))';
+
+const TAKEOUT_BILLS_SQL = `SELECT t.order_no, t.order_no, t.work_date, t.created_at, t.created_at, t.status, t.classes,
+    '', '', CAST(t.business_type AS TEXT), CAST(t.business_type AS TEXT),
+    CAST(t.channel_type AS TEXT), COALESCE(c.name, CAST(t.channel_type AS TEXT)), '', '', '', '', '', 0,
+    t.goods_cents + t.package_cents + t.delivery_cents, t.discount_cents, 0
+  FROM takeout_order t
+  LEFT JOIN dictionary_entry c ON c.store_id = t.store_id AND c.dict_type = 'platformType'
+    AND c.code = CAST(t.channel_type AS TEXT)
+  WHERE ${TAKEOUT_COUNTED} AND ${TAKEOUT_CHOSEN}
+  ORDER BY t.work_date, t.created_at, t.order_no`;
+
+/** Their lines in the columns of `LINE_COLUMNS`: sold at their price, never returned, given or repriced. */
+const TAKEOUT_LINES_SQL = `SELECT t.order_no, l.detail_id, COALESCE(g.id, NULLIF(l.goods_id, ''), ''), '', l.goods_name,
+    COALESCE(g.sale_unit, ''), l.specs,
+    COALESCE(c.id, ''), COALESCE(c.name, ''), COALESCE(p.id, ''), COALESCE(p.name, ''),
+    COALESCE(g.pos_min_category_id, ''), COALESCE(pc.name, ''),
+    COALESCE(g.income_subject_code, ''), COALESCE(i.name, ''),
+    0, '', l.goods_qty, 0, 0, '', '', 0, '', '', 0, '', '',
+    l.price_cents, CAST(round(l.goods_qty * l.price_cents) AS INTEGER),
+    CAST(round(l.goods_qty * l.price_cents) AS INTEGER), '', NULL
+  FROM takeout_order t
+  JOIN takeout_line l ON l.order_no = t.order_no
+  LEFT JOIN menu_goods g ON g.store_id = t.store_id AND g.id = l.goods_id
+  LEFT JOIN menu_category c ON c.store_id = t.store_id AND c.id = COALESCE(NULLIF(l.category_id, ''), g.category_id)
+  LEFT JOIN menu_category p ON p.store_id = t.store_id AND p.id = c.parent_id
+  LEFT JOIN pos_category pc ON pc.store_id = t.store_id AND pc.id = g.pos_min_category_id AND pc.level = 'min'
+  LEFT JOIN income_subject i ON i.store_id = t.store_id AND i.code = g.income_subject_code
+  WHERE ${TAKEOUT_COUNTED} AND ${TAKEOUT_CHOSEN}
+  ORDER BY t.work_date, t.created_at, t.order_no, l.seq`;
+
+/** What each platform payment took less its refunds, in the columns of `PAYMENT_COLUMNS` (group and method named by the copy). */
+const TAKEOUT_PAYMENTS_SQL = `SELECT t.order_no, '', '', '', p.pay_name, p.pay_name,
+    SUM(p.amount_cents) - COALESCE(SUM((SELECT SUM(r.amount_cents) FROM takeout_refund r WHERE r.payment_id = p.id)), 0),
+    1, 0
+  FROM takeout_order t
+  JOIN takeout_payment p ON p.order_no = t.order_no
+  WHERE ${TAKEOUT_COUNTED} AND ${TAKEOUT_CHOSEN}
+  GROUP BY t.order_no, p.pay_name
+  ORDER BY t.work_date, t.created_at, t.order_no, p.pay_name`;
+
 export type FactRow = unknown[];
 
 export class ReportFactReads {
@@ -194,18 +237,38 @@ export class ReportFactReads {
     return this.rows(PROMOTIONS_SQL, storeId, billNos);
   }
 
+  takeoutOrders(storeId: string, orderNos: readonly string[] | null): FactRow[] {
+    return this.rows(TAKEOUT_BILLS_SQL, storeId, orderNos);
+  }
+
+  takeoutLines(storeId: string, orderNos: readonly string[] | null): FactRow[] {
+    return this.rows(TAKEOUT_LINES_SQL, storeId, orderNos);
+  }
+
+  takeoutPayments(storeId: string, orderNos: readonly string[] | null): FactRow[] {
+    return this.rows(TAKEOUT_PAYMENTS_SQL, storeId, orderNos);
+  }
+
   /** The stores of the given bills (those that exist). */
   storesOf(billNos: readonly string[]): Map<string, string> {
     const rows = this.db
-      .prepare('SELECT bill_no, store_id FROM bill WHERE bill_no IN (SELECT value FROM json_each(?))')
+      .prepare(
+        `SELECT bill_no, store_id FROM bill WHERE bill_no IN (SELECT value FROM json_each(@bills))
+         UNION ALL SELECT order_no, store_id FROM takeout_order WHERE order_no IN (SELECT value FROM json_each(@bills))`,
+      )
       .raw(true)
-      .all(JSON.stringify(billNos)) as [string, string][];
+      .all({ bills: JSON.stringify(billNos) }) as [string, string][];
     return new Map(rows);
   }
 
-  /** The stores that have bills. */
+  /** The stores that have bills or takeaway orders. */
   stores(): string[] {
-    return (this.db.prepare('SELECT DISTINCT store_id FROM bill').pluck().all() as string[]).sort();
+    return (
+      this.db
+        .prepare('SELECT store_id FROM bill UNION SELECT store_id FROM takeout_order')
+        .pluck()
+        .all() as string[]
+    ).sort();
   }
 
   /** Reads of other tables for the section builders: bound parameters, each statement prepared once. */

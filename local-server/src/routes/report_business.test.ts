@@ -2,9 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { faultHook } from '../../../contract/endpoints/pay_test_hooks';
 import { type BusinessStatisticReq, businessReport } from '../../../contract/endpoints/report_business';
+import { ShiftSection, shiftForm } from '../../../contract/endpoints/shift_form';
 import known from '../../../contract/fixtures/report_business_answers.json';
 import { NO_RIGHT_MESSAGE } from '../domain/shared/refusal';
-import { answerOf } from '../testing/answer_of';
+import { answerOf, dataOf } from '../testing/answer_of';
 import { signedPost, testSession } from '../testing/signed_request';
 import {
   CASHIER_ID,
@@ -104,6 +105,8 @@ describe('the comprehensive report', () => {
   let billNos: string[];
   beforeEach(async () => {
     app = await buildTestServer({ now: () => NOW });
+    // The seeded takeaway orders of the day are left out of these figures (they have their own test).
+    app.db.exec("UPDATE takeout_order SET work_date = '20000101'");
     billNos = writeDayBills(app, DAY, BILLS);
   });
   afterEach(() => app.close());
@@ -270,6 +273,48 @@ describe('the fault hook on the report', () => {
       });
     } finally {
       await app.close();
+    }
+  });
+});
+
+describe('the report and the shift form on the seeded store', () => {
+  let app: FastifyInstance;
+  beforeEach(async () => {
+    app = await buildTestServer({ now: () => NOW });
+    writeDayBills(app, DAY, BILLS);
+  });
+  afterEach(() => app.close());
+
+  it('agree on 实收 of the business day, its takeaway orders counted, for the day and for each shift', async () => {
+    const accessToken = testSession(app, 'manager');
+    const takeaways = app.db
+      .prepare('SELECT COUNT(*) FROM takeout_order WHERE work_date = ? AND status <> 112')
+      .pluck()
+      .get(DAY) as number;
+    expect(takeaways).toBeGreaterThan(0);
+    for (const classes of [null, ['早班'], ['晚班']]) {
+      const shift = dataOf(
+        shiftForm,
+        await signedPost(app, shiftForm.path, {
+          groupId: '10001',
+          orgId: STATS_STORE,
+          clientType: '2',
+          actionBy: '王店长',
+          accountIds: [],
+          classesList: classes ?? [''],
+          showDataTypeList: [ShiftSection.businessData],
+        }),
+      ).middle.find((entry) => entry.queryType === ShiftSection.businessData);
+      const answer = answerOf(
+        businessReport,
+        await signedPost(app, businessReport.path, query({ classesList: classes }), { accessToken }),
+      );
+      if (!answer.success) throw new Error(answer.msg);
+      const [overall] = answer.data;
+      if (overall?.queryType !== 1) throw new Error('no 【综合】');
+      expect(overall.businessData.totalActualAmount, String(classes)).toBe(
+        shift?.businessData.totalActualAmount,
+      );
     }
   });
 });

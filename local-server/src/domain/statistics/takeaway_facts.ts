@@ -13,6 +13,21 @@ export const TAKEOUT_GROUP = { code: 'TAKEOUT', key: 'takeout', name: '外卖平
 const REFUNDED = 110;
 const CANCELLED = 112;
 
+/** A takeaway order's status as a bill's state: refunded whole 30, cancelled 50, else settled 20. */
+export function takeawayOrderState(status: number): number {
+  return status === CANCELLED ? 50 : status === REFUNDED ? 30 : 20;
+}
+
+/** The business type a takeaway order names (外卖 when it names none the store knows). */
+export function takeawayTypeName(businessType: number | string): string {
+  return ORDER_TYPES[String(businessType)] ?? '外卖';
+}
+
+/** The method a platform payment counts under on the form and the report. */
+export function takeawayMethodCode(payName: string): string {
+  return `${TAKEOUT_GROUP.code}:${payName}`;
+}
+
 /**
  * The takeaway orders of the scope as the form counts bills: paid on their platform when they came
  * (checked out), refunded whole at 110, cancelled at 112; no guests, no anti-settlement.
@@ -20,12 +35,12 @@ const CANCELLED = 112;
 export function takeawayBills(reads: StatisticsRepository, scope: StatisticScope): ScopedBill[] {
   return reads.takeoutOrders(scope).map((order) => ({
     billNo: order.orderNo,
-    orderState: order.status === CANCELLED ? 50 : order.status === REFUNDED ? 30 : 20,
+    orderState: takeawayOrderState(order.status),
     person: 0,
     saleCents: order.saleCents,
     discountCents: order.discountCents,
     revCheckoutCount: 0,
-    orderTypeName: ORDER_TYPES[String(order.businessType)] ?? '外卖',
+    orderTypeName: takeawayTypeName(order.businessType),
   }));
 }
 
@@ -36,7 +51,7 @@ export function takeawayPayments(reads: StatisticsRepository, scope: StatisticSc
     groupCode: TAKEOUT_GROUP.code,
     groupKey: TAKEOUT_GROUP.key,
     groupName: TAKEOUT_GROUP.name,
-    subjectCode: `${TAKEOUT_GROUP.code}:${payment.payName}`,
+    subjectCode: takeawayMethodCode(payment.payName),
     subjectName: payment.payName,
     netCents: payment.netCents,
     entries: 1,

@@ -1,6 +1,7 @@
 import type { ReportFactReads } from '../../../db/report_fact_reads';
 import { surchargeCents } from '../../bill/bill_pricing';
 import { intOf, numberOf } from '../../bill/line_values';
+import { TAKEOUT_GROUP, takeawayMethodCode, takeawayOrderState, takeawayTypeName } from '../takeaway_facts';
 import type { ReportBill, ReportLine, ReportPayment, ReportPromotion } from './report_facts';
 
 const PACKAGE_HEAD = 4;
@@ -142,40 +143,61 @@ export class ReportFactCopy {
     this.load(billNos);
   }
 
+  /** The takeaway orders' platform payments as ledger rows of their own group, as the shift form counts them. */
+  private takeoutPaymentRows(store: string, billNos: readonly string[] | null): unknown[][] {
+    return this.reads.takeoutPayments(store, billNos).map((r) => {
+      const payName = typeof r[4] === 'string' ? r[4] : String(r[4] ?? '');
+      return [
+        r[0],
+        TAKEOUT_GROUP.code,
+        TAKEOUT_GROUP.key,
+        TAKEOUT_GROUP.name,
+        takeawayMethodCode(payName),
+        payName,
+        ...r.slice(6),
+      ];
+    });
+  }
+
   private load(billNos: readonly string[] | null): void {
     const store = this.storeId;
     const t = this.texts;
     const fresh = new Map<string, BillFacts>();
-    for (const r of this.reads.bills(store, billNos)) {
-      const bill: ReportBill = {
-        billNo: t.of(r[0]),
-        orderNo: t.of(r[1]),
-        workDate: t.of(r[2]),
-        openedAt: num(r[3]),
-        checkoutAt: r[4] === null ? null : num(r[4]),
-        orderState: num(r[5]),
-        shiftName: t.of(r[6]),
-        accountCode: t.of(r[7]),
-        accountName: t.of(r[8]),
-        businessType: t.of(r[9]),
-        businessTypeName: t.of(r[10]),
-        channelCode: t.of(r[11]),
-        channelName: t.of(r[12]),
-        areaId: t.of(r[13]),
-        areaName: t.of(r[14]),
-        tableName: t.of(r[15]),
-        mealSlotId: t.of(r[16]),
-        mealSlotName: t.of(r[17]),
-        persons: num(r[18]),
-        saleCents: num(r[19]),
-        discountCents: num(r[20]),
-        receivedCents: 0,
-        revCheckoutCount: num(r[21]),
-        takeaway: false,
-      };
-      fresh.set(bill.billNo, { bill, lines: [], payments: [], promotions: [] });
-    }
-    for (const r of this.reads.lines(store, billNos)) {
+    const sources = [
+      { takeaway: false, bills: this.reads.bills(store, billNos) },
+      { takeaway: true, bills: this.reads.takeoutOrders(store, billNos) },
+    ];
+    for (const { takeaway, bills } of sources)
+      for (const r of bills) {
+        const bill: ReportBill = {
+          billNo: t.of(r[0]),
+          orderNo: t.of(r[1]),
+          workDate: t.of(r[2]),
+          openedAt: num(r[3]),
+          checkoutAt: r[4] === null ? null : num(r[4]),
+          orderState: takeaway ? takeawayOrderState(num(r[5])) : num(r[5]),
+          shiftName: t.of(r[6]),
+          accountCode: t.of(r[7]),
+          accountName: t.of(r[8]),
+          businessType: t.of(r[9]),
+          businessTypeName: t.of(takeaway ? takeawayTypeName(num(r[10])) : r[10]),
+          channelCode: t.of(r[11]),
+          channelName: t.of(r[12]),
+          areaId: t.of(r[13]),
+          areaName: t.of(r[14]),
+          tableName: t.of(r[15]),
+          mealSlotId: t.of(r[16]),
+          mealSlotName: t.of(r[17]),
+          persons: num(r[18]),
+          saleCents: num(r[19]),
+          discountCents: num(r[20]),
+          receivedCents: 0,
+          revCheckoutCount: num(r[21]),
+          takeaway,
+        };
+        fresh.set(bill.billNo, { bill, lines: [], payments: [], promotions: [] });
+      }
+    for (const r of [...this.reads.lines(store, billNos), ...this.reads.takeoutLines(store, billNos)]) {
       const facts = fresh.get(r[0] as string);
       if (!facts) continue;
       const goodsType = num(r[15]);
@@ -225,7 +247,7 @@ export class ReportFactCopy {
         practices: practicesOf(kept[6], qty, facts.bill.persons),
       });
     }
-    for (const r of this.reads.payments(store, billNos)) {
+    for (const r of [...this.reads.payments(store, billNos), ...this.takeoutPaymentRows(store, billNos)]) {
       const facts = fresh.get(r[0] as string);
       if (!facts) continue;
       const payment: ReportPayment = {

@@ -1,6 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CASHIER_ID, type DayBill, STATS_STORE, writeDayBills } from '../../../testing/statistics_fixture';
+import {
+  CASHIER_ID,
+  type DayBill,
+  type DayTakeaway,
+  STATS_STORE,
+  writeDayBills,
+  writeDayTakeaway,
+} from '../../../testing/statistics_fixture';
 import { buildTestServer } from '../../../testing/test_server';
 import type { ReportFactCopy } from './report_fact_copy';
 
@@ -15,6 +22,17 @@ const bill = (over: Partial<DayBill> = {}): DayBill => ({
     { dish: 3, qty: 2 },
   ],
   payments: [{ method: 'cash', cents: 4200 }],
+  ...over,
+});
+
+const takeaway = (over: Partial<DayTakeaway> = {}): DayTakeaway => ({
+  shift: '早班',
+  status: 105,
+  goodsCents: 6000,
+  deliveryCents: 500,
+  discountCents: 1000,
+  payments: [{ payName: '美团支付', cents: 5500, refundedCents: 0 }],
+  lines: [{ dish: 0, qty: 2 }],
   ...over,
 });
 
@@ -121,6 +139,79 @@ describe('the report fact copy', () => {
     const facts = kept.bills().find((entry) => entry.bill.billNo === settled);
     expect(facts?.bill).toMatchObject({ receivedCents: 3700, accountName: '李新', persons: 2 });
     expect(facts?.lines[0]?.categoryName.endsWith('新')).toBe(true);
+  });
+  it('holds the takeaway orders as bills and follows every write to them', () => {
+    same();
+    const ordered = '20250131';
+    const orderNo = (n: number) => `WS${ordered}${String(n).padStart(5, '0')}`;
+    const steps: Array<[string, () => void]> = [
+      [
+        'orders come',
+        () =>
+          writeDayTakeaway(app, ordered, [
+            takeaway(),
+            takeaway({ status: 112 }),
+            takeaway({ payments: [{ payName: '美团支付', cents: 5500, refundedCents: 1500 }] }),
+          ]),
+      ],
+      [
+        'a line added',
+        () =>
+          app.db
+            .prepare(
+              "INSERT INTO takeout_line (order_no, seq, detail_id, goods_name, goods_qty, goods_type, price_cents) VALUES (?, 9, 'x', '米饭', 1, 1, 200)",
+            )
+            .run(orderNo(1)),
+      ],
+      [
+        'a payment refunded in part',
+        () =>
+          app.db
+            .prepare(
+              `INSERT INTO takeout_refund (order_no, payment_id, amount_cents, whole, created_at)
+               SELECT order_no, id, 500, 0, 0 FROM takeout_payment WHERE order_no = ?`,
+            )
+            .run(orderNo(1)),
+      ],
+      [
+        'an order refunded whole',
+        () => app.db.prepare('UPDATE takeout_order SET status = 110 WHERE order_no = ?').run(orderNo(3)),
+      ],
+      [
+        'an order cancelled',
+        () => app.db.prepare('UPDATE takeout_order SET status = 112 WHERE order_no = ?').run(orderNo(3)),
+      ],
+    ];
+    for (const [name, write] of steps) {
+      write();
+      expect(contents(app.reportFacts.copyOf(STATS_STORE)), name).toEqual(
+        contents(app.reportFacts.rebuilt(STATS_STORE)),
+      );
+    }
+    const held = app.reportFacts
+      .copyOf(STATS_STORE)
+      .bills()
+      .filter((entry) => entry.bill.takeaway && entry.bill.billNo.startsWith('WS'));
+    expect(held.map((entry) => entry.bill.billNo)).toEqual([orderNo(1)]);
+    const [facts] = held;
+    expect(facts?.bill).toMatchObject({
+      workDate: ordered,
+      shiftName: '早班',
+      orderState: 20,
+      businessTypeName: '外卖',
+      channelName: '美团',
+      accountCode: '',
+      saleCents: 6500,
+      discountCents: 1000,
+      receivedCents: 5000,
+    });
+    expect(facts?.lines.map((line) => [line.goodsName, line.qty, line.saleCents === line.payCents])).toEqual([
+      [expect.any(String), 2, true],
+      ['米饭', 1, true],
+    ]);
+    expect(facts?.payments).toMatchObject([
+      { groupName: '外卖平台', methodName: '美团支付', netCents: 5000, rounding: false },
+    ]);
   });
   it('holds the surcharge each practice put on its line: once, per portion, per guest, or none', () => {
     const [settled] = billNos as [string];
