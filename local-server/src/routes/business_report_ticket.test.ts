@@ -111,7 +111,8 @@ describe('printing the comprehensive report', () => {
     expect(lines.slice(0, 3)).toEqual([storeName, '-'.repeat(32), '营业数据表']);
     expect(lines).toContain('营业日期:2025-01-31-2025-01-31');
     const receipts = await reportedReceipts(body);
-    expect(receipts).toBe(108);
+    // 108 of the bills and 661 of the seeded takeaway orders: 701 paid on the platforms less 40 refunded
+    expect(receipts).toBe(769);
     expect(lines).toContain(`实收金额:|${receipts.toFixed(2)}元`);
     expect(lines).toContain('【支付明细】');
     expect(lines).toContain('【收银人员】');

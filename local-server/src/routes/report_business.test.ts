@@ -313,7 +313,7 @@ describe('the report and the shift form on the seeded store', () => {
       const [overall] = answer.data;
       if (overall?.queryType !== 1) throw new Error('no 【综合】');
       expect(overall.businessData.totalActualAmount, String(classes)).toBe(
-        shift?.businessData.totalActualAmount,
+        shift?.businessData?.totalActualAmount,
       );
     }
   });

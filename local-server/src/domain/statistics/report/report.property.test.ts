@@ -222,9 +222,18 @@ describe('the comprehensive report over generated histories', () => {
   let accountNames: Map<string, string>;
   beforeAll(async () => {
     const app = await buildTestServer({ now: () => new Date(2025, 0, 31, 15, 0, 0) });
-    // The seed's own bills go: each history starts from a store with none.
+    // The seed's own bills and takeaway orders go: each history starts from a store with none.
     app.db.pragma('foreign_keys = OFF');
-    for (const table of ['pay_entry', 'bill_promotion', 'bill_line', 'bill'])
+    for (const table of [
+      'pay_entry',
+      'bill_promotion',
+      'bill_line',
+      'bill',
+      'takeout_refund',
+      'takeout_payment',
+      'takeout_line',
+      'takeout_order',
+    ])
       app.db.prepare(`DELETE FROM ${table}`).run();
     addHistoryTables(app.db);
     base = app.db.serialize();
