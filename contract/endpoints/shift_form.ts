@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { defineEndpoint, terminalBody } from '../endpoint';
+import { foodsSaleRow, orderTypeRow, payDetailRow, promotionDetailRow } from './report/section_rows';
 import { businessStatisticShape, checkReportPeriod } from './report_business';
 import { count, money, qty } from './statistic_fields';
 import { storeFields } from './store_fields';
@@ -30,6 +31,9 @@ export const SHIFT_FORM_TICKET_NAME = '结班表';
 /** What the print path answers when it refuses: `code` and the `msg` the cashier reads. */
 export const BusinessTicketCode = { noPrinter: '0101020002' } as const;
 export const BusinessTicketRefusal = { noPrinter: '未配置前台打印机' } as const;
+
+/** The rows the shift form shares with the report. */
+export { foodsSaleRow, orderTypeRow, payDetailRow, promotionDetailRow };
 
 /** "yyyyMMdd". */
 const day = z.string().regex(/^\d{8}$/);
@@ -62,12 +66,6 @@ export const businessDataRecord = z.strictObject({
 });
 export type BusinessDataRecord = z.input<typeof businessDataRecord>;
 
-export const foodsSaleRow = z.strictObject({
-  foodsName: text,
-  saleAmount: money,
-  saleCount: qty,
-  totalActualAmount: money,
-});
 /** A category row (`isBold` true) followed by the rows of its dishes. */
 export const goodsCateDetailRow = z.strictObject({
   foodsName: text,
@@ -83,36 +81,12 @@ export const incomeSubjectRow = z.strictObject({
   orderAmount: money,
   subjectName: text,
 });
-export const payDetailRow = z.strictObject({
-  couponsCount: count,
-  isBold: z.boolean(),
-  payBillCount: count,
-  payTypeName: text,
-  totalDiscountAmount: money,
-  totalPayActualAmount: money,
-});
 export const payPromotionSum = z.strictObject({
   billCount: count,
   couponsCount: count,
   sumName: text,
   totalActualAmount: money,
   totalDiscountAmount: money,
-});
-export const promotionDetailRow = z.strictObject({
-  couponsCount: count,
-  isBold: z.boolean(),
-  promotionBillCount: count,
-  promotionTypeName: text,
-  totalPayActualAmount: money,
-  totalPromotionAmount: money,
-});
-export const orderTypeRow = z.strictObject({
-  orderTypeName: text,
-  totalActualAmount: money,
-  totalAmount: money,
-  totalAmountPercent: text,
-  totalDiscountAmount: money,
-  totalOrderCount: count,
 });
 export const couponDetailRow = z.strictObject({
   couponsCount: count,
